@@ -1,0 +1,204 @@
+// The stand-in service: the remote service's envelope, a request log and
+// per-path fault switches. Endpoints register themselves by path.
+
+export interface DevRequest {
+  path: string;
+  body: unknown;
+  headers: Record<string, string | undefined>;
+}
+
+export interface DevReply {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+export type DevFault =
+  | { kind: 'delay'; ms: number }
+  | { kind: 'timeout' }
+  | { kind: 'drop' }
+  | { kind: 'http500' }
+  | { kind: 'notJson' }
+  | { kind: 'jsonList' }
+  | { kind: 'noCode' }
+  | { kind: 'code'; code: number; message?: string };
+
+export interface DevFaultRule {
+  path: string;
+  fault: DevFault;
+  /** How many requests it applies to; absent means until cleared. */
+  times?: number;
+}
+
+export interface DevLogEntry {
+  seq: number;
+  path: string;
+  body: unknown;
+  token: string | null;
+  at: number;
+}
+
+export class DevServiceError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface DevContext {
+  state: DevState;
+  request: DevRequest;
+  token: string | null;
+  /** The signed-in account of the token, when it belongs to one. */
+  userId: number | null;
+}
+
+export type DevHandler = (body: Record<string, unknown>, ctx: DevContext) => unknown;
+
+export interface DevEndpoint {
+  handler: DevHandler;
+  /** Paths that answer without a valid token (the visitor-token fetch). */
+  open?: boolean;
+  /** Handler builds the whole envelope itself. */
+  raw?: boolean;
+}
+
+export interface TokenInfo {
+  userId: number | null;
+}
+
+/** In-memory state of one stand-in process. Features hang their data here. */
+export class DevState {
+  tokens = new Map<string, TokenInfo>();
+  tokenSeq = 0;
+  data = new Map<string, unknown>();
+
+  issueToken(userId: number | null): string {
+    this.tokenSeq += 1;
+    const rand = Math.random().toString(36).slice(2, 10);
+    const token = `${userId === null ? 'v' : 'u'}${this.tokenSeq}${rand}`;
+    this.tokens.set(token, { userId });
+    return token;
+  }
+
+  /** Per-feature bag, created on first use. */
+  bag<T>(name: string, init: () => T): T {
+    if (!this.data.has(name)) this.data.set(name, init());
+    return this.data.get(name) as T;
+  }
+}
+
+export const envelope = (code: number, message: string, data?: unknown): string =>
+  JSON.stringify(data === undefined ? { code, message } : { code, message, data });
+
+const json = (status: number, body: string): DevReply => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  body,
+});
+
+export class DevService {
+  state = new DevState();
+  private endpoints = new Map<string, DevEndpoint>();
+  private faults: DevFaultRule[] = [];
+  private log: DevLogEntry[] = [];
+  private seq = 0;
+
+  register(path: string, handler: DevHandler, options: Omit<DevEndpoint, 'handler'> = {}): void {
+    this.endpoints.set(path, { handler, ...options });
+  }
+
+  setFaults(rules: DevFaultRule[]): void {
+    this.faults = rules.map((r) => ({ ...r }));
+  }
+
+  addFault(rule: DevFaultRule): void {
+    this.faults.push({ ...rule });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  readLog(): DevLogEntry[] {
+    return this.log.slice();
+  }
+
+  clearLog(): void {
+    this.log = [];
+  }
+
+  forgetTokens(): void {
+    this.state.tokens.clear();
+  }
+
+  reset(): void {
+    this.state = new DevState();
+    this.faults = [];
+    this.log = [];
+  }
+
+  /** The fault to apply to this request, consuming one use of it. */
+  takeFault(path: string): DevFault | null {
+    const i = this.faults.findIndex((r) => r.path === path || r.path === '*');
+    if (i < 0) return null;
+    const rule = this.faults[i]!;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.faults.splice(i, 1);
+    }
+    return rule.fault;
+  }
+
+  /**
+   * Handles one request after transport-level faults (delay, drop, time-out)
+   * were applied by the server layer.
+   */
+  handle(req: DevRequest, fault: DevFault | null): DevReply {
+    const token = req.headers['token'] ?? null;
+    this.seq += 1;
+    this.log.push({ seq: this.seq, path: req.path, body: req.body, token, at: Date.now() });
+
+    if (fault) {
+      switch (fault.kind) {
+        case 'http500':
+          return { status: 500, contentType: 'text/plain', body: 'Internal Server Error' };
+        case 'notJson':
+          return { status: 200, contentType: 'text/html', body: '<html>not json</html>' };
+        case 'jsonList':
+          return json(200, '[1,2,3]');
+        case 'noCode':
+          return json(200, JSON.stringify({ message: 'ok', data: {} }));
+        case 'code':
+          return json(200, envelope(fault.code, fault.message ?? ''));
+        default:
+          break;
+      }
+    }
+
+    const endpoint = this.endpoints.get(req.path);
+    if (!endpoint) return json(200, envelope(404, `未知接口 ${req.path}`));
+
+    let userId: number | null = null;
+    if (!endpoint.open) {
+      const info = token ? this.state.tokens.get(token) : undefined;
+      if (!info) return json(200, envelope(70003, '登录已失效，请重新登录'));
+      userId = info.userId;
+    }
+
+    const body =
+      req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+        ? (req.body as Record<string, unknown>)
+        : {};
+    try {
+      const out = endpoint.handler(body, { state: this.state, request: req, token, userId });
+      if (endpoint.raw) return json(200, typeof out === 'string' ? out : JSON.stringify(out));
+      return json(200, envelope(1, '操作成功', out === undefined ? null : out));
+    } catch (e) {
+      if (e instanceof DevServiceError) return json(200, envelope(e.code, e.message));
+      return json(200, envelope(500, '服务异常'));
+    }
+  }
+}

@@ -1,0 +1,132 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Plugin, Connect } from 'vite';
+import { DevService, type DevFaultRule } from './core';
+import { registerAllEndpoints } from './endpoints';
+
+export const SERVICE_BASE_PATH = '/lanshi/app';
+export const UPLOAD_PATH = '/lanshi/common/tool/uploadList';
+export const CONTROL_PATH = '/__dev';
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(buf: Buffer): unknown {
+  const text = buf.toString('utf8');
+  if (!text) return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function send(res: ServerResponse, status: number, contentType: string, body: string): void {
+  res.statusCode = status;
+  res.setHeader('content-type', contentType);
+  res.setHeader('cache-control', 'no-store');
+  res.end(body);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Cookie naming the stand-in instance; parallel browser tests each get their own. */
+export const TENANT_COOKIE = 'dev_tenant';
+
+function tenantOf(req: IncomingMessage): string {
+  const cookie = String(req.headers.cookie ?? '');
+  const m = new RegExp(`(?:^|;\\s*)${TENANT_COOKIE}=([A-Za-z0-9_-]{1,64})`).exec(cookie);
+  return m?.[1] ?? 'default';
+}
+
+export function createDevServiceMiddleware(
+  serviceFor: (tenant: string) => DevService,
+): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    const url = req.url ?? '';
+    const path = url.split('?')[0] ?? '';
+    const service = serviceFor(tenantOf(req));
+    void (async () => {
+      if (path.startsWith(CONTROL_PATH + '/')) {
+        const what = path.slice(CONTROL_PATH.length + 1);
+        const body = parseJson(await readBody(req));
+        switch (what) {
+          case 'log':
+            return send(res, 200, 'application/json', JSON.stringify(service.readLog()));
+          case 'clear-log':
+            service.clearLog();
+            return send(res, 200, 'application/json', '{}');
+          case 'faults':
+            service.setFaults(Array.isArray(body) ? (body as DevFaultRule[]) : []);
+            return send(res, 200, 'application/json', '{}');
+          case 'forget-tokens':
+            service.forgetTokens();
+            return send(res, 200, 'application/json', '{}');
+          case 'reset':
+            service.reset();
+            registerAllEndpoints(service);
+            return send(res, 200, 'application/json', '{}');
+          default:
+            return send(res, 404, 'text/plain', 'unknown control');
+        }
+      }
+
+      let servicePath: string | null = null;
+      if (path === UPLOAD_PATH) servicePath = UPLOAD_PATH;
+      else if (path.startsWith(SERVICE_BASE_PATH + '/'))
+        servicePath = path.slice(SERVICE_BASE_PATH.length);
+      if (servicePath === null || req.method !== 'POST') return next();
+
+      const raw = await readBody(req);
+      const contentType = String(req.headers['content-type'] ?? '');
+      const body = contentType.includes('json')
+        ? parseJson(raw)
+        : { raw: raw.toString('latin1'), contentType };
+      const fault = service.takeFault(servicePath);
+      if (fault?.kind === 'delay') await sleep(fault.ms);
+      if (fault?.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault?.kind === 'timeout') {
+        // Never answers; the client's own time-out ends the request.
+        req.on('close', () => undefined);
+        return;
+      }
+      const headers: Record<string, string | undefined> = {};
+      for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v[0] : v;
+      const reply = service.handle({ path: servicePath, body, headers }, fault);
+      send(res, reply.status, reply.contentType, reply.body);
+    })().catch((e: unknown) => {
+      send(res, 500, 'text/plain', String(e));
+    });
+  };
+}
+
+/** Mounts the stand-in service on the dev and preview servers when no service host is set. */
+export function devServicePlugin(enabled: boolean): Plugin {
+  const services = new Map<string, DevService>();
+  const middleware = createDevServiceMiddleware((tenant) => {
+    let service = services.get(tenant);
+    if (!service) {
+      service = new DevService();
+      registerAllEndpoints(service);
+      services.set(tenant, service);
+    }
+    return service;
+  });
+  return {
+    name: 'tamberlyn-dev-service',
+    configureServer(server) {
+      if (enabled) server.middlewares.use(middleware);
+    },
+    configurePreviewServer(server) {
+      if (enabled) server.middlewares.use(middleware);
+    },
+  };
+}

@@ -1,0 +1,23 @@
+#!/usr/bin/env bash
+# Installs what is needed, then runs type check, lint, unit and browser tests.
+# Ends with one line: "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+out=test-results
+mkdir -p "$out"
+rm -f "$out"/unit.json "$out"/e2e.json
+
+npm ci --no-audit --no-fund || exit 1
+bash scripts/ensure_browser.sh || exit 1
+
+status=0
+echo "== type check"; npx tsc --noEmit -p . || status=1
+echo "== lint"; npx eslint . --max-warnings=0 || status=1
+echo "== format"; npx prettier --check . >/dev/null || { npx prettier --check . | tail -20; status=1; }
+echo "== unit tests"
+npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json" || status=1
+echo "== browser tests"
+PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json || status=1
+
+node scripts/summarise.mjs "$out/unit.json" "$out/e2e.json" || status=1
+exit $status

@@ -1,0 +1,40 @@
+// Build-time configuration. The hosts are settings (VITE_SERVICE_HOST,
+// VITE_UPLOAD_HOST, VITE_WEB_HOST); without a service host the app talks to
+// the stand-in service on its own origin.
+
+export const API_ENV = 'prod';
+export const SERVICE_BASE_PATH = '/lanshi/app';
+export const UPLOAD_PATH = '/lanshi/common/tool/uploadList';
+
+const env = import.meta.env;
+const serviceHost = (env.VITE_SERVICE_HOST ?? '').trim();
+const uploadHost = (env.VITE_UPLOAD_HOST ?? '').trim() || serviceHost;
+
+function originFor(host: string): string {
+  if (host) return `https://${host}`;
+  return typeof location !== 'undefined' ? location.origin : 'http://localhost';
+}
+
+/** The service's origin: only requests there carry the session token. */
+export const serviceOrigin = originFor(serviceHost);
+export const uploadOrigin = originFor(uploadHost);
+export const baseUrl = serviceOrigin + SERVICE_BASE_PATH;
+export const uploadUrl = uploadOrigin + UPLOAD_PATH;
+/** The maker's web host (VIP pages, help centre); empty when not set. */
+export const webHost = (env.VITE_WEB_HOST ?? '').trim();
+
+export const platformValue = 'Android';
+export const loginTypeValue = '2';
+export const appCode = 'jzzhz';
+export const appTitle = 'Tamberlyn';
+
+const LEARN_COIN_PRODUCT_PREFIX = 'com.orvonet.quillbay';
+
+export function walletLearnCoinProductIdOf(amountText: string): string {
+  return LEARN_COIN_PRODUCT_PREFIX + amountText;
+}
+
+/** Books (107) and book sets (108) are physical; every other product type is virtual. */
+export function isVirtualProductType(productTypeId: number): boolean {
+  return productTypeId !== 107 && productTypeId !== 108;
+}

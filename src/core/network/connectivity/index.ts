@@ -1,0 +1,15 @@
+export {
+  platformConnectivityMonitor,
+  type ConnectivityKind,
+  type ConnectivityMonitor,
+} from './connectivity_monitor';
+export {
+  AppNetworkStatus,
+  NetworkStatusService,
+  appNetworkStatusText,
+  networkStatusProvider,
+  networkStatusService,
+  networkStatusServiceProvider,
+  resolveNetworkStatus,
+  setNetworkStatusServiceForTests,
+} from './network_status_service';

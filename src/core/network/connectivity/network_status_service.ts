@@ -1,0 +1,106 @@
+// One app-wide network status: whether the device has any connection at all.
+// It says nothing about whether the service itself is reachable.
+import { provider, streamProvider, type StreamLike } from '@/core/state';
+import {
+  platformConnectivityMonitor,
+  type ConnectivityKind,
+  type ConnectivityMonitor,
+} from './connectivity_monitor';
+
+export enum AppNetworkStatus {
+  unknown = 'unknown',
+  online = 'online',
+  offline = 'offline',
+}
+
+export function appNetworkStatusText(status: AppNetworkStatus): string {
+  return `AppNetworkStatus.${status}`;
+}
+
+export function resolveNetworkStatus(kinds: readonly ConnectivityKind[]): AppNetworkStatus {
+  if (kinds.length === 0) return AppNetworkStatus.unknown;
+  if (kinds.some((k) => k !== 'none')) return AppNetworkStatus.online;
+  return AppNetworkStatus.offline;
+}
+
+type StatusListener = (status: AppNetworkStatus) => void;
+
+export class NetworkStatusService {
+  private status = AppNetworkStatus.unknown;
+  private pending: Promise<void> | null = null;
+  private subscribed = false;
+  private listeners = new Set<StatusListener>();
+
+  constructor(private readonly monitor: ConnectivityMonitor = platformConnectivityMonitor) {}
+
+  get currentStatus(): AppNetworkStatus {
+    return this.status;
+  }
+
+  ensureInitialized(): Promise<void> {
+    this.pending ??= this.initialize();
+    return this.pending;
+  }
+
+  private async initialize(): Promise<void> {
+    try {
+      this.status = resolveNetworkStatus(await this.monitor.checkConnectivity());
+      if (!this.subscribed) {
+        this.subscribed = true;
+        await this.monitor.onConnectivityChanged((kinds) => this.onChange(kinds));
+      }
+    } catch (e) {
+      this.status = AppNetworkStatus.unknown;
+      const trace = e instanceof Error ? (e.stack ?? '') : '';
+      console.log(`NetworkStatusService initialization failed: ${String(e)}\n${trace}`);
+    }
+  }
+
+  private onChange(kinds: readonly ConnectivityKind[]): void {
+    const next = resolveNetworkStatus(kinds);
+    if (next === this.status) return;
+    this.status = next;
+    for (const l of [...this.listeners]) l(next);
+  }
+
+  isOffline(): boolean {
+    return this.status === AppNetworkStatus.offline;
+  }
+
+  /** The current status once initialised, then every change. */
+  watchStatus(): StreamLike<AppNetworkStatus> {
+    return {
+      listen: (onValue) => {
+        let active = true;
+        void this.ensureInitialized().then(() => {
+          if (!active) return;
+          onValue(this.status);
+          this.listeners.add(onValue);
+        });
+        return () => {
+          active = false;
+          this.listeners.delete(onValue);
+        };
+      },
+    };
+  }
+}
+
+let instance: NetworkStatusService | null = null;
+
+export function networkStatusService(): NetworkStatusService {
+  instance ??= new NetworkStatusService();
+  return instance;
+}
+
+export function setNetworkStatusServiceForTests(service: NetworkStatusService | null): void {
+  instance = service;
+}
+
+export const networkStatusServiceProvider = provider(() => networkStatusService(), {
+  keepAlive: true,
+});
+
+export const networkStatusProvider = streamProvider(() => networkStatusService().watchStatus(), {
+  keepAlive: true,
+});

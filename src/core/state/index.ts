@@ -1,0 +1,49 @@
+// State idioms shared by every feature. See provider.ts for the vocabulary and
+// state_idioms.test.ts for a worked example.
+export { AsyncValue, whenAsync, type AsyncStatus } from './async_value';
+export {
+  DEFAULT_MAX_RETRIES,
+  defaultRetryDelay,
+  defaultRetryPolicy,
+  isProgrammingError,
+  registerNonRetryableError,
+  retryPolicy,
+  setRetryPolicy,
+  type RetryDecision,
+} from './retry';
+export {
+  AsyncProvider,
+  Provider,
+  ProviderBase,
+  StateProvider,
+  StreamProvider,
+  streamProvider,
+  type StreamLike,
+  asyncProvider,
+  family,
+  invalidate,
+  listen,
+  provider,
+  read,
+  readFuture,
+  refresh,
+  setState,
+  stableKey,
+  stateProvider,
+  type AsyncProviderOptions,
+  type Family,
+  type Invalidatable,
+  type ProviderOptions,
+  type Ref,
+} from './provider';
+export { Controller, ControllerProvider, controllerProvider, readController } from './controller';
+export { currentStore, resetStoreForTests, type Store } from './store';
+export {
+  AppStateScope,
+  useController,
+  useInvalidate,
+  useListen,
+  useStore,
+  useWatch,
+} from './hooks';
+export { Generation } from './generation';

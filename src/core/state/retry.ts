@@ -1,0 +1,57 @@
+// The container's default retry of failed provider loads: 10 further attempts,
+// the first 200 ms after the failure, each wait twice the one before, at most 6.4 s.
+// Programming errors, errors passed on from another provider and session-ending
+// errors are never retried.
+
+export type RetryDecision = (attempt: number, error: unknown) => number | null;
+
+export const DEFAULT_MAX_RETRIES = 10;
+
+export function defaultRetryDelay(attempt: number): number {
+  // attempt counts from 0 for the first retry
+  return Math.min(200 * 2 ** attempt, 6400);
+}
+
+const PROGRAMMING_ERRORS = [
+  TypeError,
+  RangeError,
+  ReferenceError,
+  SyntaxError,
+  EvalError,
+  URIError,
+];
+
+export function isProgrammingError(error: unknown): boolean {
+  return PROGRAMMING_ERRORS.some((C) => error instanceof C);
+}
+
+type NonRetryablePredicate = (error: unknown) => boolean;
+const nonRetryable: NonRetryablePredicate[] = [isProgrammingError];
+
+/** Lets lower layers name errors that must never be retried (session-ending ones). */
+export function registerNonRetryableError(predicate: NonRetryablePredicate): void {
+  nonRetryable.push(predicate);
+}
+
+export function isNonRetryable(error: unknown): boolean {
+  return nonRetryable.some((p) => p(error));
+}
+
+const defaultDecision: RetryDecision = (attempt, error) => {
+  if (attempt >= DEFAULT_MAX_RETRIES) return null;
+  if (isNonRetryable(error)) return null;
+  return defaultRetryDelay(attempt);
+};
+
+let current: RetryDecision = defaultDecision;
+
+/** The policy in force; tests may swap in a short schedule. */
+export function retryPolicy(): RetryDecision {
+  return current;
+}
+
+export function setRetryPolicy(policy: RetryDecision | null): void {
+  current = policy ?? defaultDecision;
+}
+
+export { defaultDecision as defaultRetryPolicy };

@@ -1,0 +1,26 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppStateScope } from '@/core/state';
+import { baseUrl, API_ENV } from '@/core/constants';
+import { networkStatusService } from '@/core/network/connectivity';
+import { preferencesService } from '@/core/storage';
+import { registerWebPlatform } from '@/platform';
+
+async function main(): Promise<void> {
+  registerWebPlatform();
+  await Promise.all([
+    networkStatusService().ensureInitialized(),
+    preferencesService().ensureInitialized(),
+  ]);
+  console.log(`[AppConfig] API_ENV=${API_ENV}, baseUrl=${baseUrl}`);
+  const root = createRoot(document.getElementById('root')!);
+  root.render(
+    <StrictMode>
+      <AppStateScope>
+        <div style={{ minHeight: '100vh', background: '#F7F7F7' }} data-testid="app-frame" />
+      </AppStateScope>
+    </StrictMode>,
+  );
+}
+
+void main();

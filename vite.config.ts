@@ -1,0 +1,32 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath, URL } from 'node:url';
+import { devServicePlugin } from './dev_service/plugin';
+
+// Settings (all optional):
+//   VITE_SERVICE_HOST  host of the remote service; empty = the stand-in on this origin
+//   VITE_UPLOAD_HOST   host of the upload path; defaults to the service host
+//   VITE_WEB_HOST      the maker's web host (VIP pages, help centre)
+// Mode "e2e" (and dev) builds in the test hooks; "production" never does.
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const serviceHost = env.VITE_SERVICE_HOST ?? '';
+  const testHooks = mode !== 'production';
+  return {
+    plugins: [react(), devServicePlugin(serviceHost === '')],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      },
+    },
+    define: {
+      __TEST_HOOKS__: JSON.stringify(testHooks),
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+    },
+    server: { port: 5173, host: '127.0.0.1' },
+    preview: { port: 4173, host: '127.0.0.1' },
+  };
+});
