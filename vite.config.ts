@@ -22,6 +22,8 @@ export default defineConfig(({ mode }) => {
     define: {
       __TEST_HOOKS__: JSON.stringify(testHooks),
     },
+    // Error text forms name their class; keep class names through minification.
+    esbuild: { keepNames: true },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -1,0 +1,14 @@
+export {
+  AppScreenAdaptation,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  designSizeFor,
+  metricsFor,
+  type DesignSize,
+  type ScreenMetrics,
+} from './screen_adaptation';
+export {
+  AppScreenAdaptationScope,
+  applyScreenUnits,
+  useScreenMetrics,
+} from './app_screen_adaptation_scope';

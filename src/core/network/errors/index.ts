@@ -1,0 +1,12 @@
+export {
+  ApiException,
+  SESSION_ENDING_CODES,
+  SessionTerminatedException,
+  isSessionEndingCode,
+} from './api_exception';
+export {
+  TransportError,
+  TransportErrorType,
+  isConnectivityTransportError,
+  type TransportReply,
+} from './transport_error';

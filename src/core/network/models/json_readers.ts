@@ -1,0 +1,208 @@
+// Field readers for service objects, in two families:
+//
+// strict — the rules of the generated `…DtoMapper` readers: each field is read
+//   by its declared type; a value that cannot be that type fails the decoding of
+//   the whole reply (JsonDecodeError); a missing or null key gives the default.
+// lenient — the rules of hand-written readers: never fail; numbers fall back to
+//   0, texts to "", flags to false; some readers try alternative keys in order.
+//
+// JSON cannot tell 1.0 from 1, so rules that depend on that are out of reach.
+
+export type JsonMap = Record<string, unknown>;
+
+export class JsonDecodeError extends Error {
+  override readonly name = 'JsonDecodeError';
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`字段 ${key} 预期 ${expected}，实际 ${jsonKindName(actual)}`);
+  }
+
+  override toString(): string {
+    return `JsonDecodeError(${this.message})`;
+  }
+}
+
+/** The JSON kind of a value: "Object", "Array", "String", "Number", "Boolean" or "Null". */
+export function jsonKindName(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  if (Array.isArray(value)) return 'Array';
+  switch (typeof value) {
+    case 'string':
+      return 'String';
+    case 'number':
+    case 'bigint':
+      return 'Number';
+    case 'boolean':
+      return 'Boolean';
+    default:
+      return 'Object';
+  }
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Half away from zero. */
+export function roundHalfAwayFromZero(n: number): number {
+  return n < 0 ? -Math.round(-n) : Math.round(n);
+}
+
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A text that holds a number, parsed; null when it holds none. */
+export function parseNumberText(text: string): number | null {
+  const t = text.trim();
+  if (!NUMBER_TEXT.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The text form of any JSON value. */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+// ---- strict (generated mappers) ------------------------------------------
+
+const absent = (v: unknown) => v === undefined || v === null;
+
+export const strict = {
+  text(json: JsonMap, key: string): string | null {
+    const v = json[key];
+    return absent(v) ? null : textForm(v);
+  },
+  int(json: JsonMap, key: string): number | null {
+    const v = json[key];
+    if (absent(v)) return null;
+    if (typeof v === 'number' && Number.isFinite(v)) return roundHalfAwayFromZero(v);
+    if (typeof v === 'string') {
+      const n = parseNumberText(v);
+      if (n !== null) return roundHalfAwayFromZero(n);
+    }
+    throw new JsonDecodeError(key, 'int', v);
+  },
+  double(json: JsonMap, key: string): number | null {
+    const v = json[key];
+    if (absent(v)) return null;
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
+    if (typeof v === 'string') {
+      const n = parseNumberText(v);
+      if (n !== null) return n;
+    }
+    throw new JsonDecodeError(key, 'double', v);
+  },
+  bool(json: JsonMap, key: string): boolean | null {
+    const v = json[key];
+    if (absent(v)) return null;
+    if (typeof v === 'boolean') return v;
+    if (typeof v === 'number') return v !== 0;
+    return v === 'true';
+  },
+  map(json: JsonMap, key: string): JsonMap | null {
+    const v = json[key];
+    if (absent(v)) return null;
+    if (isJsonMap(v)) return v;
+    throw new JsonDecodeError(key, 'Map', v);
+  },
+  /** A list of items, each read by `item`; an element of the wrong shape fails. */
+  list<T>(json: JsonMap, key: string, item: (element: unknown, index: number) => T): T[] | null {
+    const v = json[key];
+    if (absent(v)) return null;
+    if (!Array.isArray(v)) throw new JsonDecodeError(key, 'List', v);
+    return v.map(item);
+  },
+  /** A list of objects decoded by a mapper. */
+  mapList<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | null {
+    return strict.list(json, key, (e, i) => {
+      if (!isJsonMap(e)) throw new JsonDecodeError(`${key}[${i}]`, 'Map', e);
+      return fromJson(e);
+    });
+  },
+  textList(json: JsonMap, key: string): string[] | null {
+    return strict.list(json, key, (e) => textForm(e));
+  },
+  intList(json: JsonMap, key: string): number[] | null {
+    return strict.list(json, key, (e, i) => {
+      const n = strict.int({ [`${key}[${i}]`]: e }, `${key}[${i}]`);
+      if (n === null) throw new JsonDecodeError(`${key}[${i}]`, 'int', e);
+      return n;
+    });
+  },
+};
+
+// ---- lenient (hand-written readers) --------------------------------------
+
+function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
+  for (const k of keys) {
+    const v = json[k];
+    if (!absent(v)) return v;
+  }
+  return undefined;
+}
+
+const keysOf = (key: string | readonly string[]) => (typeof key === 'string' ? [key] : key);
+
+export const lenient = {
+  /** An int, a decimal (truncated) or an integer text; else 0. */
+  int(json: JsonMap, key: string | readonly string[]): number {
+    return lenient.intOf(firstPresent(json, keysOf(key)));
+  },
+  intOf(v: unknown): number {
+    if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+    if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return Number.parseInt(v.trim(), 10);
+    return 0;
+  },
+  /** A number or a numeric text; else 0. */
+  double(json: JsonMap, key: string | readonly string[]): number {
+    return lenient.doubleOf(firstPresent(json, keysOf(key)));
+  },
+  doubleOf(v: unknown): number {
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
+    if (typeof v === 'string') return parseNumberText(v) ?? 0;
+    return 0;
+  },
+  /** Any value in its text form; a missing value is "". */
+  text(json: JsonMap, key: string | readonly string[]): string {
+    return lenient.textOf(firstPresent(json, keysOf(key)));
+  },
+  textOf(v: unknown): string {
+    return absent(v) ? '' : textForm(v);
+  },
+  /** true for true, 1 (also 1.0), "1" or "true" (trimmed, any case). */
+  flag(json: JsonMap, key: string | readonly string[]): boolean {
+    return lenient.flagOf(firstPresent(json, keysOf(key)));
+  },
+  flagOf(v: unknown): boolean {
+    if (v === true || v === 1) return true;
+    if (typeof v === 'string') {
+      const t = v.trim().toLowerCase();
+      return t === '1' || t === 'true';
+    }
+    return false;
+  },
+  map(json: JsonMap, key: string | readonly string[]): JsonMap {
+    const v = firstPresent(json, keysOf(key));
+    return isJsonMap(v) ? v : {};
+  },
+  /** The objects of a list; anything else is skipped. */
+  mapList(json: JsonMap, key: string | readonly string[]): JsonMap[] {
+    const v = firstPresent(json, keysOf(key));
+    return Array.isArray(v) ? v.filter(isJsonMap) : [];
+  },
+  list(json: JsonMap, key: string | readonly string[]): unknown[] {
+    const v = firstPresent(json, keysOf(key));
+    return Array.isArray(v) ? v : [];
+  },
+};
