@@ -14,6 +14,7 @@ import { currentStore, type Store } from './store';
 
 export abstract class Controller<S> {
   private current!: S;
+  private latestRef: Ref | undefined;
   private publish: ((s: S) => void) | undefined;
   private boundStore: Store | undefined;
   private disposed = false;
@@ -51,8 +52,18 @@ export abstract class Controller<S> {
     this.publish = publish;
   }
 
+  /**
+   * The ref of the latest build: its signal is aborted once the controller is
+   * rebuilt or disposed, which tells late async results to go away.
+   */
+  protected get ref(): Ref {
+    if (!this.latestRef) throw new Error('Controller used before it was built');
+    return this.latestRef;
+  }
+
   /** @internal */
   runBuild(ref: Ref): S {
+    this.latestRef = ref;
     this.current = this.build(ref);
     return this.current;
   }
