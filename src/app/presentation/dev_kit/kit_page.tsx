@@ -291,7 +291,12 @@ export function KitPage() {
     });
     return () => setPageNavigation(null);
   }, []);
-  if (params.get('view') === 'states') return <StatesPage back={back} />;
+  if (params.get('view') === 'states')
+    return (
+      <div className={styles.statesPage}>
+        <StatesPage back={back} />
+      </div>
+    );
   return (
     <div className={styles.page}>
       <AppTopNavBar title="页面组件" actionText="完成" actionEnabled={false} />
