@@ -17,6 +17,10 @@ test('each toast type shows in its colour and leaves by itself', async ({ page }
     await expect(toast).toBeVisible();
     await expect(page.getByTestId('app-toast')).toHaveCount(1);
     expect(await toast.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(colour);
+    await page.screenshot({
+      path: `/tmp/kit_toast_${button}.png`,
+      clip: { x: 0, y: 0, width: 375, height: 120 },
+    });
     await expect(toast).toBeHidden({ timeout: 6000 });
   }
 });
