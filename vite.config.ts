@@ -27,6 +27,15 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The page-kit demo page (kit.html) ships only in dev and test builds.
+      ...(mode !== 'production' && {
+        rollupOptions: {
+          input: {
+            main: fileURLToPath(new URL('./index.html', import.meta.url)),
+            kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
+          },
+        },
+      }),
     },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },

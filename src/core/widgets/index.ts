@@ -1,0 +1,85 @@
+// The page kit: frame, top bar, state views, request-state view, filter bar,
+// image preview.
+export {
+  defaultPageBack,
+  pageNavigation,
+  setPageNavigation,
+  type PageNavigation,
+  type PresentPageOptions,
+} from './page_navigation';
+export { AppBackButton, type AppBackButtonProps } from './app_back_button';
+export {
+  AppTopNavBar,
+  AppTopNavBarMetrics,
+  ACTION_DISABLED_COLOR,
+  ACTION_ENABLED_COLOR,
+  type AppTopNavBarProps,
+} from './app_top_nav_bar';
+export {
+  AppPageScaffold,
+  DEFAULT_PAGE_PADDING,
+  navBarInset,
+  resolveInsets,
+  type AppInsets,
+  type AppPageScaffoldProps,
+  type ResolvedInsets,
+} from './app_page_scaffold';
+export {
+  AppEmptyView,
+  AppErrorView,
+  AppLoading,
+  EMPTY_ILLUSTRATION,
+  ERROR_ILLUSTRATION,
+  type AppEmptyViewProps,
+  type AppErrorViewProps,
+  type AppLoadingProps,
+} from './app_state_views';
+export {
+  AppPasswordVisibilityButton,
+  type AppPasswordVisibilityButtonProps,
+} from './app_password_visibility_button';
+export {
+  BackChevronIcon,
+  CheckCircleIcon,
+  ChevronDownIcon,
+  ChevronUpIcon,
+  CloseIcon,
+  CloudOffIcon,
+  CrossCircleIcon,
+  InboxIcon,
+  WarningTriangleIcon,
+  type AppIconProps,
+} from './app_icons';
+export { assetUrl, dh, dw, fs, type AppLength } from './units';
+export {
+  AppRequestFailureKind,
+  AppRequestPageFailure,
+  AppRequestPageLayout,
+  AppRequestPageRetryConfig,
+  AppRequestPageState,
+  AppRequestPageStatus,
+  resolveAppRequestPageFailure,
+} from './request_state/app_request_page_state';
+export {
+  AppRequestPageView,
+  DEFAULT_FAILURE_MESSAGE,
+  type AppRequestPageViewProps,
+} from './request_state/app_request_page_view';
+export {
+  AppDropdownFilterBar,
+  AppDropdownFilterPanel,
+  FILTER_ACCENT_COLOR,
+  type AppDropdownFilterBarProps,
+  type AppDropdownFilterConfig,
+  type AppDropdownFilterOption,
+  type AppDropdownFilterPanelProps,
+} from './dropdown_filter/app_dropdown_filter';
+export {
+  AppNetworkImagePreviewPage,
+  IMAGE_LOAD_FAILED_TEXT,
+  type AppNetworkImagePreviewPageProps,
+} from './image_preview/app_network_image_preview_page';
+export {
+  showAppNetworkImageGallery,
+  showAppNetworkImagePreview,
+} from './image_preview/show_app_network_image_preview';
