@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppScreenAdaptationScope } from '@/app/layout';
+import '@/app/theme/theme.css';
 import { AppStateScope } from '@/core/state';
 import { baseUrl, API_ENV } from '@/core/constants';
 import { networkStatusService } from '@/core/network/connectivity';
@@ -17,7 +19,9 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <AppStateScope>
-        <div style={{ minHeight: '100vh', background: '#F7F7F7' }} data-testid="app-frame" />
+        <AppScreenAdaptationScope>
+          <div style={{ minHeight: '100vh', background: '#F7F7F7' }} data-testid="app-frame" />
+        </AppScreenAdaptationScope>
       </AppStateScope>
     </StrictMode>,
   );

@@ -7,10 +7,16 @@ export { ObservableFlag } from './observable_flag';
 export {
   PreferenceKeys,
   PreferencesService,
+  StateError,
   preferencesService,
   setPreferencesServiceForTests,
 } from './preferences_service';
-export { MemorySecureStore, WebCryptoSecureStore, type SecureStore } from './secure_store';
+export {
+  MemorySecureStore,
+  SECURE_DB_NAME,
+  WebCryptoSecureStore,
+  type SecureStore,
+} from './secure_store';
 export {
   SecureKeys,
   SecureStorageService,

@@ -15,24 +15,35 @@ export const PreferenceKeys = {
 
 const TRUE = 'true';
 
+/** A write the store refused, or a call made in a state where it cannot succeed. */
+export class StateError extends Error {
+  override name = 'StateError';
+}
+
 function readFlag(raw: string | null): boolean {
   return raw === TRUE;
 }
 
 function readInt(raw: string | null): number | null {
   if (raw === null || !/^-?\d+$/.test(raw.trim())) return null;
-  return Number.parseInt(raw.trim(), 10);
+  const n = Number.parseInt(raw.trim(), 10);
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 function readDecimal(raw: string | null): number | null {
-  if (raw === null || raw.trim() === '') return null;
-  const n = Number(raw);
+  if (raw === null || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(raw.trim())) return null;
+  const n = Number.parseFloat(raw.trim());
   return Number.isFinite(n) ? n : null;
+}
+
+/** Ids are positive integers; anything else never reaches a key. */
+function isId(id: number): boolean {
+  return Number.isSafeInteger(id) && id > 0;
 }
 
 /** Ids in keys are written as decimal integers. */
 function idText(id: number): string {
-  return Math.trunc(id).toString(10);
+  return id.toString(10);
 }
 
 export class PreferencesService {
@@ -40,6 +51,10 @@ export class PreferencesService {
   cachedLoggedIn = false;
   agreementAccepted = false;
   readonly agreementAcceptedListenable = new ObservableFlag(false);
+  // The login flag may be loaded by its own reads and writes before start-up
+  // initialises; the agreement flag is then still to be read.
+  private agreementLoaded = false;
+  private pendingInit: Promise<void> | null = null;
 
   constructor(private readonly store: KeyValueStore = capacitorPreferencesStore) {}
 
@@ -49,15 +64,28 @@ export class PreferencesService {
   }
 
   async ensureInitialized(): Promise<void> {
-    if (this.initialized) return;
+    if (this.initialized && this.agreementLoaded) return;
+    this.pendingInit ??= this.loadFlags().finally(() => {
+      this.pendingInit = null;
+    });
+    return this.pendingInit;
+  }
+
+  private async loadFlags(): Promise<void> {
     const [loggedIn, accepted] = await Promise.all([
       this.store.get(PreferenceKeys.isLoggedIn),
       this.store.get(PreferenceKeys.agreementAccepted),
     ]);
-    this.cachedLoggedIn = readFlag(loggedIn);
-    this.agreementAccepted = readFlag(accepted);
-    this.agreementAcceptedListenable.value = this.agreementAccepted;
-    this.initialized = true;
+    // A flag set while the read was running is newer than what was read.
+    if (!this.initialized) {
+      this.cachedLoggedIn = readFlag(loggedIn);
+      this.initialized = true;
+    }
+    if (!this.agreementLoaded) {
+      this.agreementAccepted = readFlag(accepted);
+      this.agreementAcceptedListenable.value = this.agreementAccepted;
+      this.agreementLoaded = true;
+    }
   }
 
   async isLoggedIn(): Promise<boolean> {
@@ -84,6 +112,7 @@ export class PreferencesService {
 
   async setAgreementAccepted(): Promise<void> {
     this.agreementAccepted = true;
+    this.agreementLoaded = true;
     await this.store.set(PreferenceKeys.agreementAccepted, TRUE);
     this.agreementAcceptedListenable.value = true;
   }
@@ -107,8 +136,8 @@ export class PreferencesService {
   async setMyTikuCloseBook(value: boolean): Promise<void> {
     try {
       await this.store.set(PreferenceKeys.myTikuCloseBook, value ? TRUE : 'false');
-    } catch {
-      throw new Error('练习模式保存失败');
+    } catch (cause) {
+      throw new StateError('练习模式保存失败', { cause });
     }
   }
 
@@ -117,6 +146,7 @@ export class PreferencesService {
   }
 
   async savePdfLastPage(documentKey: string, page: number): Promise<void> {
+    if (!Number.isSafeInteger(page)) return;
     await this.store.set(PreferenceKeys.pdfReaderLastPagePrefix + documentKey, idText(page));
   }
 
@@ -125,29 +155,29 @@ export class PreferencesService {
   }
 
   async getLiveReplayProgress(classId: number, lessonId: number): Promise<number | null> {
-    if (classId < 1 || lessonId < 1) return null;
+    if (!isId(classId) || !isId(lessonId)) return null;
     return readDecimal(await this.store.get(this.progressKey(classId, lessonId)));
   }
 
   async saveLiveReplayProgress(classId: number, lessonId: number, position: number): Promise<void> {
-    if (!(classId > 0 && lessonId > 0 && position > 0)) return;
+    if (!isId(classId) || !isId(lessonId) || !(Number.isFinite(position) && position > 0)) return;
     await this.store.set(this.progressKey(classId, lessonId), String(position));
   }
 
   async clearLiveReplayProgress(classId: number, lessonId: number): Promise<void> {
-    if (!(classId > 0 && lessonId > 0)) return;
+    if (!isId(classId) || !isId(lessonId)) return;
     await this.store.remove(this.progressKey(classId, lessonId));
   }
 
   async getLiveReplayLastLessonId(classId: number): Promise<number | null> {
-    if (classId < 1) return null;
+    if (!isId(classId)) return null;
     return readInt(
       await this.store.get(PreferenceKeys.liveReplayLastLessonPrefix + idText(classId)),
     );
   }
 
   async saveLiveReplayLastLessonId(classId: number, lessonId: number): Promise<void> {
-    if (!(classId > 0 && lessonId > 0)) return;
+    if (!isId(classId) || !isId(lessonId)) return;
     await this.store.set(
       PreferenceKeys.liveReplayLastLessonPrefix + idText(classId),
       idText(lessonId),

@@ -27,6 +27,10 @@ function kindsOf(status: ConnectionStatus): ConnectivityKind[] {
 
 type Listener = (kinds: ConnectivityKind[]) => void;
 
+function sameKinds(a: readonly ConnectivityKind[], b: readonly ConnectivityKind[]): boolean {
+  return a.length === b.length && a.every((k, i) => k === b[i]);
+}
+
 class CapacitorConnectivityMonitor implements ConnectivityMonitor {
   private override: ConnectivityKind | null = null;
   private listeners = new Set<Listener>();
@@ -44,6 +48,15 @@ class CapacitorConnectivityMonitor implements ConnectivityMonitor {
       this.last = kindsOf(status);
       if (!this.override) listener(this.last);
     });
+    // A change between the last check and this subscription has no event of
+    // its own: pass on the state now, the receiver ignores it when unchanged.
+    if (!this.override) {
+      const now = kindsOf(await Network.getStatus());
+      if (!sameKinds(now, this.last)) {
+        this.last = now;
+        listener(now);
+      }
+    }
     return () => {
       this.listeners.delete(listener);
       void handle.remove();
@@ -53,12 +66,12 @@ class CapacitorConnectivityMonitor implements ConnectivityMonitor {
   /** Test hook: pretend the device is on this kind of network; `null` follows the browser. */
   setOverride(kind: ConnectivityKind | null): void {
     this.override = kind;
-    const kinds = kind
+    const kinds: ConnectivityKind[] = kind
       ? [kind]
       : this.last.length
         ? this.last
         : [navigator.onLine ? 'other' : 'none'];
-    for (const l of [...this.listeners]) l(kinds as ConnectivityKind[]);
+    for (const l of [...this.listeners]) l(kinds);
   }
 
   get currentOverride(): ConnectivityKind | null {

@@ -60,7 +60,14 @@ export class NetworkStatusService {
     const next = resolveNetworkStatus(kinds);
     if (next === this.status) return;
     this.status = next;
-    for (const l of [...this.listeners]) l(next);
+    for (const l of [...this.listeners]) {
+      try {
+        l(next);
+      } catch (e) {
+        // One failing watcher must not keep the change from the others.
+        console.error(e);
+      }
+    }
   }
 
   isOffline(): boolean {
@@ -72,14 +79,16 @@ export class NetworkStatusService {
     return {
       listen: (onValue) => {
         let active = true;
+        // Each watcher gets its own entry, even when two pass the same function.
+        const forward: StatusListener = (status) => onValue(status);
         void this.ensureInitialized().then(() => {
           if (!active) return;
+          this.listeners.add(forward);
           onValue(this.status);
-          this.listeners.add(onValue);
         });
         return () => {
           active = false;
-          this.listeners.delete(onValue);
+          this.listeners.delete(forward);
         };
       },
     };

@@ -1,0 +1,106 @@
+// Shared pieces of the benchmarks: builds, preview servers, the browser and figures.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const outRoot = join(repoRoot, 'bench', 'out');
+
+/** The pages under test: the app in production mode and an empty Vite page. */
+export const targets = {
+  app: { root: repoRoot, configFile: undefined, outDir: join(outRoot, 'app') },
+  empty: {
+    root: join(repoRoot, 'bench', 'empty'),
+    configFile: false,
+    outDir: join(outRoot, 'empty'),
+  },
+};
+
+export async function buildTargets() {
+  for (const t of Object.values(targets)) {
+    await build({
+      root: t.root,
+      configFile: t.configFile,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: t.outDir, emptyOutDir: true },
+    });
+  }
+}
+
+function freePort() {
+  return new Promise((res, rej) => {
+    const srv = createServer();
+    srv.once('error', rej);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => res(port));
+    });
+  });
+}
+
+/** Serves every target with `vite preview` on a free loopback port; returns their URLs. */
+export async function serveTargets() {
+  const servers = [];
+  const urls = {};
+  for (const [name, t] of Object.entries(targets)) {
+    const port = await freePort();
+    const server = await preview({
+      root: t.root,
+      configFile: t.configFile,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: t.outDir },
+      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+    });
+    servers.push(server);
+    urls[name] = `http://127.0.0.1:${port}/`;
+  }
+  return { urls, close: () => Promise.all(servers.map((s) => s.close())) };
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+}
+
+/** A fresh phone-sized page (cold cache) with the CPU slowed down `cpuSlowdown` times. */
+export async function newPhonePage(browser, { cpuSlowdown = 4 } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { page, context, close: () => context.close() };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Gzip size of a built file, by its URL path. */
+export function gzipBytesOf(outDir, urlPath) {
+  return gzipSync(readFileSync(join(outDir, decodeURIComponent(urlPath))), { level: 9 }).length;
+}
+
+export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+export const ms = (t) => `${t.toFixed(0)} ms`;
+export const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}×` : '—');

@@ -1,0 +1,22 @@
+/** The colours of the one light theme; theme.css holds the same values as custom properties. */
+export const AppColors = {
+  brand: '#FF7A00',
+  onBrand: '#FFFFFF',
+  error: '#FF4D4F',
+  onError: '#FFFFFF',
+  surface: '#FFFFFF',
+  onSurface: '#222222',
+  background: '#FFFFFF',
+  onBackground: '#000000',
+  canvas: '#FFFFFF',
+  scaffold: '#F7F7F7',
+  text: '#222222',
+  textSecondary: '#666666',
+  textHint: '#999999',
+  divider: '#EEEEEE',
+  border: '#E5E5E5',
+  disabled: '#CCCCCC',
+  snackBar: 'rgba(0, 0, 0, 0.6)',
+  white: '#FFFFFF',
+  transparent: 'transparent',
+} as const;
