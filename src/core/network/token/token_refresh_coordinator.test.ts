@@ -169,7 +169,7 @@ describe('the visitor token', () => {
       'an HTTP failure is a failed fetch',
       { text: 'x', status: 502 },
       TransportErrorType.unknown,
-      '获取游客 token 失败: TransportError(type: badResponse, path: /user/visitorToken status 502)',
+      '获取游客 token 失败: TransportError(type: badResponse, path: /user/visitorToken, status: 502)',
     ],
   ])('fetch failure: %s', async (_, reply, type, text) => {
     const rig = await transportRig();
