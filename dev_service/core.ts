@@ -15,6 +15,11 @@ export interface DevReply {
 
 export type DevFault =
   | { kind: 'delay'; ms: number }
+  /**
+   * Holds the reply until the log has `count` requests for `path` (at most
+   * `maxMs`), then `thenMs` more, so that their replies reach the client first.
+   */
+  | { kind: 'awaitRequests'; path: string; count: number; maxMs?: number; thenMs?: number }
   | { kind: 'timeout' }
   | { kind: 'drop' }
   | { kind: 'http500' }
@@ -130,6 +135,26 @@ export class DevService {
     this.log = [];
   }
 
+  private logWaiters = new Set<() => void>();
+
+  /** Resolves once the log holds `count` requests for `path`, or after `maxMs`. */
+  waitForRequests(path: string, count: number, maxMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.log.filter((e) => e.path === path).length < count) return;
+        done();
+      };
+      const timer = setTimeout(() => done(), maxMs);
+      const done = () => {
+        clearTimeout(timer);
+        this.logWaiters.delete(check);
+        resolve();
+      };
+      this.logWaiters.add(check);
+      check();
+    });
+  }
+
   forgetTokens(): void {
     this.state.tokens.clear();
   }
@@ -160,6 +185,7 @@ export class DevService {
     const token = req.headers['token'] ?? null;
     this.seq += 1;
     this.log.push({ seq: this.seq, path: req.path, body: req.body, token, at: Date.now() });
+    for (const check of [...this.logWaiters]) check();
 
     if (fault) {
       switch (fault.kind) {

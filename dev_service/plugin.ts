@@ -89,6 +89,10 @@ export function createDevServiceMiddleware(
         : { raw: raw.toString('latin1'), contentType };
       const fault = service.takeFault(servicePath);
       if (fault?.kind === 'delay') await sleep(fault.ms);
+      if (fault?.kind === 'awaitRequests') {
+        await service.waitForRequests(fault.path, fault.count, fault.maxMs ?? 10_000);
+        await sleep(fault.thenMs ?? 100);
+      }
       if (fault?.kind === 'drop') {
         req.socket.destroy();
         return;

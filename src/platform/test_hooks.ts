@@ -1,4 +1,5 @@
 // Handles for browser tests, on window.__tamberlyn; dev and test builds only.
+import axios from 'axios';
 import { nativeBridge } from '@/core/native';
 import {
   networkStatusService,
@@ -6,7 +7,26 @@ import {
   type AppNetworkStatus,
   type ConnectivityKind,
 } from '@/core/network/connectivity';
-import { secureStorageService } from '@/core/storage';
+import { baseUrl } from '@/core/constants';
+import { HttpClient } from '@/core/network/http_client';
+import { httpTransport } from '@/core/network/transport';
+import { sessionEventBus } from '@/core/network/session';
+import { preferencesService, secureStorageService } from '@/core/storage';
+
+export interface HttpTestHooks {
+  /** A service call through HttpClient: the envelope, or the failure's text form. */
+  post(
+    path: string,
+    body?: Record<string, unknown>,
+  ): Promise<{ code: number; message: string; data: unknown } | { error: string }>;
+  /** The same request by bare axios, without the interceptors (for the benchmark). */
+  barePost(path: string, body: Record<string, unknown>, token: string): Promise<number>;
+  transport: typeof httpTransport;
+  /** Session events emitted since start, in order. */
+  events: Array<{ type: string; message: string }>;
+  session(): Promise<{ token: string | null; isLoggedIn: boolean; userInfo: string | null }>;
+  setSession(session: { loggedIn?: boolean; userInfo?: string }): Promise<void>;
+}
 
 export interface TestHooks {
   native: typeof nativeBridge;
@@ -17,12 +37,50 @@ export interface TestHooks {
     saveToken(token: string): Promise<void>;
     getToken(): Promise<string | null>;
   };
+  http: HttpTestHooks;
 }
 
 declare global {
   interface Window {
     __tamberlyn?: TestHooks;
   }
+}
+
+function httpTestHooks(): HttpTestHooks {
+  const events: HttpTestHooks['events'] = [];
+  sessionEventBus.stream.listen((e) => events.push({ type: e.type, message: e.message }));
+  const client = new HttpClient();
+  const bare = axios.create({ baseURL: baseUrl, timeout: 20_000 });
+  return {
+    async post(path, body) {
+      try {
+        const reply = await client.post(path, body);
+        return { code: reply.code, message: reply.message, data: reply.data };
+      } catch (e) {
+        return { error: String(e) };
+      }
+    },
+    async barePost(path, body, token) {
+      const res = await bare.post(path, body, { headers: { token } });
+      return res.status;
+    },
+    transport: httpTransport,
+    events,
+    async session() {
+      const prefs = preferencesService();
+      return {
+        token: await secureStorageService().getToken(),
+        isLoggedIn: await prefs.isLoggedIn(),
+        userInfo: await prefs.getUserInfoJson(),
+      };
+    },
+    async setSession({ loggedIn, userInfo }) {
+      const prefs = preferencesService();
+      if (loggedIn === true) await prefs.setLoggedIn();
+      if (loggedIn === false) await prefs.clearLoggedIn();
+      if (userInfo !== undefined) await prefs.saveUserInfoJson(userInfo);
+    },
+  };
 }
 
 export function installTestHooks(): void {
@@ -38,5 +96,6 @@ export function installTestHooks(): void {
       saveToken: (token) => secureStorageService().saveToken(token),
       getToken: () => secureStorageService().getToken(),
     },
+    http: httpTestHooks(),
   };
 }

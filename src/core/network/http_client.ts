@@ -1,21 +1,47 @@
-// Placeholder of the service client's surface, so features can be written
-// against it; the transport-backed implementation replaces this file.
-import type { JsonMap } from './models';
+// The client every feature API class uses: a POST of a JSON object through the
+// shared transport, answered by the service envelope.
+import { ApiException, SessionTerminatedException, isSessionEndingCode } from './errors';
+import {
+  type ApiResponseDto,
+  ApiResponseDtoMapper,
+  isJsonMap,
+  jsonKindName,
+  type JsonMap,
+} from './models';
+import { httpTransport } from './transport/create_http_transport';
+import type { HttpTransport } from './transport/http_transport';
+// Registers the session-error test with the providers' retry.
+import './session/is_session_terminated_error';
 
-export class ApiResponseDto {
-  constructor(
-    readonly code: number,
-    readonly message: string,
-    readonly data?: unknown,
-  ) {}
+export { ApiResponseDto, ApiResponseDtoMapper } from './models';
+
+export const MALFORMED_REPLY_PREFIX = '接口响应格式异常: 预期 Map，实际 ';
+
+function malformed(value: unknown): ApiException {
+  return new ApiException(-1, MALFORMED_REPLY_PREFIX + jsonKindName(value));
 }
 
 export class HttpClient {
-  async post(_path: string, _body?: JsonMap): Promise<ApiResponseDto> {
-    throw new Error('HttpClient is not wired yet');
+  constructor(private readonly transport: HttpTransport = httpTransport) {}
+
+  /**
+   * The envelope, whatever its code; throws for the session codes, for a
+   * reply that is not a JSON object or not an envelope, and for transport failures.
+   */
+  async post(path: string, body?: JsonMap): Promise<ApiResponseDto> {
+    const response = await this.transport.post(path, body ?? {});
+    const data = response.data;
+    if (!isJsonMap(data)) throw malformed(data);
+    const envelope = ApiResponseDtoMapper.fromMap(data);
+    if (isSessionEndingCode(envelope.code))
+      throw new SessionTerminatedException(envelope.code, envelope.message);
+    return envelope;
   }
 
-  async postModel<T>(_path: string, _mapper: (data: JsonMap) => T, _body?: JsonMap): Promise<T> {
-    throw new Error('HttpClient is not wired yet');
+  /** Maps `data` when it is an object; the code is not looked at (callers that need it use post). */
+  async postModel<T>(path: string, mapper: (data: JsonMap) => T, body?: JsonMap): Promise<T> {
+    const envelope = await this.post(path, body);
+    if (!isJsonMap(envelope.data)) throw malformed(envelope.data);
+    return mapper(envelope.data);
   }
 }

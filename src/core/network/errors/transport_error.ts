@@ -34,8 +34,9 @@ export class TransportError extends Error {
   readonly error: unknown;
   readonly reply: TransportReply | undefined;
 
+  /** Kind, path, status and the inner error: never headers, bodies or the token. */
   override toString(): string {
-    const status = this.reply ? ` status ${this.reply.status}` : '';
+    const status = this.reply ? `, status: ${this.reply.status}` : '';
     const inner = this.error !== undefined ? `, error: ${String(this.error)}` : '';
     return `TransportError(type: ${this.type}, path: ${this.path}${status}${inner})`;
   }

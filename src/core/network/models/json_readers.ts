@@ -48,7 +48,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 /** Half away from zero. */
 export function roundHalfAwayFromZero(n: number): number {
-  return n < 0 ? -Math.round(-n) : Math.round(n);
+  // `+ 0` turns -0 into 0.
+  return (n < 0 ? -Math.round(-n) : Math.round(n)) + 0;
 }
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -5,10 +5,12 @@ import {
   isSessionEndingCode,
 } from '../errors';
 import { RepositoryException } from '@/core/error/repository_exception';
+import { registerNonRetryableError } from '@/core/state';
 
 /**
- * The wrapper in which the HTTP client passes a value between interceptors.
- * Our transport never lets one escape, but a caller could still hold one.
+ * The wrapper in which the transport passes a value between interceptors
+ * (FinalTransportFailure). The transport never lets one escape, but a caller
+ * could still hold one.
  */
 export interface InterceptorChainState {
   readonly isInterceptorChainState: true;
@@ -47,3 +49,6 @@ export function isSessionTerminatedError(error: unknown): boolean {
       : apiExceptionIn(error);
   return api !== null && isSessionEndingCode(api.code);
 }
+
+// Providers never retry a load that failed because the session ended.
+registerNonRetryableError(isSessionTerminatedError);

@@ -1,0 +1,62 @@
+// Service calls fired through the app's own client (the http test hook), and
+// a watch over everything the page sends and logs, to prove that the session
+// token never leaves in anything but the "token" header.
+import type { Page } from '@playwright/test';
+
+export type CallOutcome = { code: number; message: string; data: unknown } | { error: string };
+
+export async function postFromApp(
+  page: Page,
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<CallOutcome> {
+  return page.evaluate(([p, b]) => window.__tamberlyn!.http.post(p, b), [path, body] as const);
+}
+
+/** Fires `count` calls at once; the i-th body is {i}. */
+export async function burstFromApp(
+  page: Page,
+  path: string,
+  count: number,
+): Promise<CallOutcome[]> {
+  return page.evaluate(
+    ([p, n]) =>
+      Promise.all(Array.from({ length: n }, (_, i) => window.__tamberlyn!.http.post(p, { i }))),
+    [path, count] as const,
+  );
+}
+
+export async function storedSession(page: Page) {
+  return page.evaluate(() => window.__tamberlyn!.http.session());
+}
+
+export async function sessionEvents(page: Page) {
+  return page.evaluate(() => window.__tamberlyn!.http.events.slice());
+}
+
+export interface PageWatch {
+  /** Texts the page sent or logged, except the value of the "token" header. */
+  outgoing(): string[];
+  consoleLines: string[];
+  pageErrors: string[];
+}
+
+export function watchPage(page: Page): PageWatch {
+  const sent: string[] = [];
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('request', (req) => {
+    sent.push(req.url());
+    const body = req.postData();
+    if (body) sent.push(body);
+    for (const [name, value] of Object.entries(req.headers()))
+      if (name.toLowerCase() !== 'token') sent.push(`${name}: ${value}`);
+  });
+  page.on('console', (msg) => consoleLines.push(msg.text()));
+  page.on('pageerror', (err) => pageErrors.push(String(err)));
+  return {
+    outgoing: () => [...sent, ...consoleLines],
+    consoleLines,
+    pageErrors,
+  };
+}
