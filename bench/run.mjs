@@ -4,8 +4,19 @@
 // { lines, failures }; ctx has { browser, urls: { app, empty } }. Add new ones to the list.
 import { buildTargets, launchBrowser, serveTargets } from './lib.mjs';
 import firstFrame from './first_frame.mjs';
+import { runTransportBench } from './transport_bench.mjs';
 
-const benchmarks = [firstFrame];
+// The transport figure needs the test hooks, so it builds and serves its own copy.
+const transport = {
+  name: 'transport',
+  async run() {
+    const lines = [];
+    await runTransportBench({ log: (line) => lines.push(line) });
+    return { lines, failures: [] };
+  },
+};
+
+const benchmarks = [firstFrame, transport];
 
 async function main() {
   await buildTargets();

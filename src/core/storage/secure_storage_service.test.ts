@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SecureStorageService } from './secure_storage_service';
 import { WebCryptoSecureStore } from './secure_store';
 
@@ -138,5 +138,47 @@ describe('SecureStorageService over the WebCrypto store', () => {
       service.getToken(),
     ]);
     expect(results.filter((_, i) => i % 2 === 1)).toEqual(['a', 'b', null]);
+  });
+});
+
+describe('the in-memory token', () => {
+  it('reads the store once, follows writes and deletes, and forgets on a reset', async () => {
+    const { MemorySecureStore } = await import('./secure_store');
+    let resetListener: (() => void) | undefined;
+    const store = new MemorySecureStore();
+    const reads = vi.spyOn(store, 'read');
+    (store as { onReset?: (l: () => void) => void }).onReset = (l) => (resetListener = l);
+    const service = new SecureStorageService(store);
+    await store.write('token', 't1');
+    expect(await service.getToken()).toBe('t1');
+    expect(await service.getToken()).toBe('t1');
+    expect(reads).toHaveBeenCalledTimes(1);
+    await service.saveToken('t2');
+    expect(await service.getToken()).toBe('t2');
+    await service.deleteToken();
+    expect(await service.getToken()).toBeNull();
+    expect(reads).toHaveBeenCalledTimes(1);
+    store.values.delete('token');
+    await service.saveToken('t3');
+    store.values.clear();
+    resetListener!();
+    expect(await service.getToken()).toBeNull();
+  });
+
+  it('does not cache a value read while a write was running', async () => {
+    const { MemorySecureStore } = await import('./secure_store');
+    const store = new MemorySecureStore();
+    await store.write('token', 'old');
+    let release!: () => void;
+    const slowRead = vi
+      .spyOn(store, 'read')
+      .mockImplementationOnce(() => new Promise((r) => (release = () => r('old'))));
+    const service = new SecureStorageService(store);
+    const reading = service.getToken();
+    await service.saveToken('new');
+    release();
+    expect(await reading).toBe('old');
+    expect(await service.getToken()).toBe('new');
+    expect(slowRead).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,18 +7,38 @@ export const SecureKeys = {
 } as const;
 
 export class SecureStorageService {
-  constructor(private readonly store: SecureStore = new WebCryptoSecureStore()) {}
+  // Every request reads the token; decrypting it each time costs more than the
+  // request's own work, so it is kept in memory once read or written here.
+  private tokenCache: { value: string | null } | null = null;
+  private tokenChanges = 0;
 
-  getToken(): Promise<string | null> {
-    return this.store.read(SecureKeys.token);
+  constructor(private readonly store: SecureStore = new WebCryptoSecureStore()) {
+    store.onReset?.(() => {
+      this.tokenChanges += 1;
+      this.tokenCache = null;
+    });
   }
 
-  saveToken(token: string): Promise<void> {
-    return this.store.write(SecureKeys.token, token);
+  async getToken(): Promise<string | null> {
+    if (this.tokenCache) return this.tokenCache.value;
+    const seen = this.tokenChanges;
+    const value = await this.store.read(SecureKeys.token);
+    if (seen === this.tokenChanges) this.tokenCache = { value };
+    return value;
   }
 
-  deleteToken(): Promise<void> {
-    return this.store.delete(SecureKeys.token);
+  async saveToken(token: string): Promise<void> {
+    const change = ++this.tokenChanges;
+    this.tokenCache = null;
+    await this.store.write(SecureKeys.token, token);
+    if (change === this.tokenChanges) this.tokenCache = { value: token };
+  }
+
+  async deleteToken(): Promise<void> {
+    const change = ++this.tokenChanges;
+    this.tokenCache = null;
+    await this.store.delete(SecureKeys.token);
+    if (change === this.tokenChanges) this.tokenCache = { value: null };
   }
 
   getTerminalUniqueId(): Promise<string | null> {

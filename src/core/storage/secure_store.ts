@@ -7,6 +7,8 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Told when the store was wiped because a value could not be decrypted. */
+  onReset?(listener: () => void): void;
 }
 
 export const SECURE_DB_NAME = 'tamberlyn_secure';
@@ -64,8 +66,13 @@ export class WebCryptoSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | null = null;
   // Writes and reads run one after another, so a reset never races a write.
   private queue: Promise<unknown> = Promise.resolve();
+  private resetListeners: Array<() => void> = [];
 
   constructor(private readonly dbName: string = SECURE_DB_NAME) {}
+
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
 
   private serial<T>(task: () => Promise<T>): Promise<T> {
     const run = this.queue.then(task, task);
@@ -130,6 +137,7 @@ export class WebCryptoSecureStore implements SecureStore {
     tx.objectStore(VALUES).clear();
     await done(tx);
     this.key = null;
+    for (const l of this.resetListeners) l();
   }
 
   read(key: string): Promise<string | null> {

@@ -78,6 +78,13 @@ export class BusinessCodeInterceptor implements TransportInterceptor {
 
   private async onTokenInvalid(response: TransportResponse): Promise<TransportResponse> {
     const request = response.request;
+    // A guest request whose reply arrives after sign-in must not fetch a visitor
+    // token over the new session's token, nor end that session.
+    if (
+      !isExtraTrue(request.extra, 'requestWasLoggedIn') &&
+      (await this.preferences().isLoggedIn())
+    )
+      throw this.staleGuestFailure(response);
     const replayable =
       !isExtraTrue(request.extra, 'requestWasLoggedIn') &&
       servicePathOf(request.url, this.addresses) !== VISITOR_TOKEN_PATH &&
@@ -111,11 +118,19 @@ export class BusinessCodeInterceptor implements TransportInterceptor {
       return response;
     }
     // A guest request whose reply arrives after sign-in says nothing about the new session.
-    throw new FinalTransportFailure(
-      new TransportError(TransportErrorType.cancel, redactedPathOf(request.url, this.addresses), {
-        error: STALE_GUEST_RESPONSE,
-        reply: { status: response.status, data: response.data },
-      }),
+    throw this.staleGuestFailure(response);
+  }
+
+  private staleGuestFailure(response: TransportResponse): FinalTransportFailure {
+    return new FinalTransportFailure(
+      new TransportError(
+        TransportErrorType.cancel,
+        redactedPathOf(response.request.url, this.addresses),
+        {
+          error: STALE_GUEST_RESPONSE,
+          reply: { status: response.status, data: response.data },
+        },
+      ),
     );
   }
 

@@ -212,29 +212,38 @@ describe('a guest request answered 70003', () => {
   });
 });
 
-describe('login required (70006)', () => {
-  it('a guest request sent before sign-in and answered after it fails as cancelled and clears nothing', async () => {
-    const { rig, client, token } = await signedInRig(false);
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    rig.service.on('/x', async () => {
-      await gate;
-      return { json: { code: 70006, message: '请先登录' } };
-    });
-    const pending = failureOf(client.post('/x'));
-    await rig.settle();
-    await rig.prefs.setLoggedIn();
-    release();
-    const err = (await pending) as TransportError;
-    expect(err).toBeInstanceOf(TransportError);
-    expect(err.type).toBe(TransportErrorType.cancel);
-    expect(err.error).toBe('stale guest response after login');
-    expect(err.reply?.data).toEqual({ code: 70006, message: '请先登录' });
-    expect(await stored(rig)).toEqual({ token, loggedIn: 'true', userInfo: USER_INFO });
-    await rig.settle();
-    expect(rig.events).toEqual([]);
-  });
+describe('a guest reply that arrives after sign-in', () => {
+  it.each([
+    [70006, '请先登录'],
+    [70003, 'bad'],
+  ])(
+    'with code %i fails as cancelled, fetches no token and clears nothing',
+    async (code, message) => {
+      const { rig, client, token } = await signedInRig(false);
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      rig.service.on('/x', async () => {
+        await gate;
+        return { json: { code, message } };
+      });
+      const pending = failureOf(client.post('/x'));
+      await rig.settle();
+      await rig.prefs.setLoggedIn();
+      release();
+      const err = (await pending) as TransportError;
+      expect(err).toBeInstanceOf(TransportError);
+      expect(err.type).toBe(TransportErrorType.cancel);
+      expect(err.error).toBe('stale guest response after login');
+      expect(err.reply?.data).toEqual({ code, message });
+      expect(await stored(rig)).toEqual({ token, loggedIn: 'true', userInfo: USER_INFO });
+      expect(rig.service.paths()).toEqual(['/x']);
+      await rig.settle();
+      expect(rig.events).toEqual([]);
+    },
+  );
+});
 
+describe('login required (70006)', () => {
   const suppression: Array<[string, number, SessionEventType[]]> = [
     [
       '1.5 s after an other-device event is not announced',
