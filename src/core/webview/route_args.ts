@@ -54,6 +54,11 @@ export class HtmlWebViewRouteArgs {
   }
 }
 
+function isPlainObject(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 export class RouteExtraError extends Error {
   override readonly name = 'RouteExtraError';
 }
@@ -64,7 +69,7 @@ function readExtra<T>(
   type: { name: string; fromJson(json: JsonMap): T } & (abstract new (...a: never[]) => T),
 ): T {
   if (extra instanceof type) return extra;
-  if (isJsonMap(extra)) {
+  if (isJsonMap(extra) && isPlainObject(extra)) {
     const copy: JsonMap = {};
     for (const [k, v] of Object.entries(extra)) copy[String(k)] = v;
     return type.fromJson(copy);
