@@ -51,7 +51,12 @@ const PROMO = page(
 <button id="go-unknown" onclick="window.go_page.postMessage('{&quot;target_code&quot;:&quot;not_a_page&quot;}')">未知跳转</button>
 <a class="link" id="to-detail" href="/demo-web/detail.html">活动详情</a>
 <a class="link" id="call-us" href="tel:4000000000">电话咨询 400-000-0000</a>
-<a class="link" id="script-link" href="javascript:alert(1)">无效链接</a>`,
+<a class="link" id="script-link" href="javascript:alert(1)">无效链接</a>
+<script>
+  // A script (no tap) asking for another app: the app must refuse it.
+  if (location.search.indexOf('auto-call') >= 0)
+    window.parent.postMessage({ __tamberlyn: 'navigate', url: 'tel:12345' }, '*');
+</script>`,
 );
 
 const DETAIL = page(

@@ -41,6 +41,8 @@ class IframeWebView implements WebViewInstance {
   private timeout: ReturnType<typeof setTimeout> | null = null;
   private probe: AbortController | null = null;
   private disposed = false;
+  /** The page now shown has failed; its error page's load is no success. */
+  private failedShow = false;
   private readonly channels: ReadonlySet<string>;
 
   constructor(
@@ -108,6 +110,7 @@ class IframeWebView implements WebViewInstance {
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     frame.addEventListener('load', () => this.onLoad(frame));
     this.frame = frame;
+    this.failedShow = false;
     this.pendingLoads = 1;
     this.shown = describe(entry);
     if (entry.kind === 'url') frame.src = entry.url;
@@ -152,7 +155,8 @@ class IframeWebView implements WebViewInstance {
   }
 
   private fail(): void {
-    if (this.disposed) return;
+    if (this.disposed || this.failedShow) return;
+    this.failedShow = true;
     this.stopWatching();
     this.callbacks.onResourceError();
   }
@@ -167,6 +171,7 @@ class IframeWebView implements WebViewInstance {
       // The page navigated by itself: from now on we cannot vouch for it.
       this.shown = null;
     }
+    if (this.failedShow) return;
     this.callbacks.onProgress(100);
     this.callbacks.onPageFinished(this.shown);
   }

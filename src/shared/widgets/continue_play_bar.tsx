@@ -1,5 +1,5 @@
 // The bar that offers to resume the last item played or read.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { fitOneLineFontSize } from './fit_font_size';
 import styles from './continue_play_bar.module.css';
 
@@ -14,28 +14,27 @@ export interface ContinuePlayBarProps {
 
 export function ContinuePlayBar({ title, caption, actionLabel, onTap }: ContinuePlayBarProps) {
   const titleRef = useRef<HTMLDivElement>(null);
-  const [fontSize, setFontSize] = useState<number | null>(null);
 
+  // Sized directly on the element: a re-measure at an unchanged size must not
+  // lose the size already set.
   useLayoutEffect(() => {
     const el = titleRef.current;
     if (!el) return;
     const measure = () => {
-      el.style.fontSize = '';
-      const start = Number.parseFloat(getComputedStyle(el).fontSize) || 14;
       const probe = document.createElement('span');
+      probe.className = styles.title ?? '';
       probe.style.cssText =
-        'position:absolute;visibility:hidden;white-space:nowrap;left:-9999px;top:0;';
-      probe.style.fontFamily = getComputedStyle(el).fontFamily;
-      probe.style.fontWeight = '600';
+        'position:absolute;visibility:hidden;width:auto;white-space:nowrap;left:-9999px;top:0;';
       probe.textContent = title;
-      document.body.appendChild(probe);
+      el.parentElement?.appendChild(probe);
+      const start = Number.parseFloat(getComputedStyle(probe).fontSize) || 14;
       const widthAt = (size: number) => {
         probe.style.fontSize = `${size}px`;
         return probe.getBoundingClientRect().width;
       };
       const size = fitOneLineFontSize(start, el.clientWidth, widthAt);
       probe.remove();
-      setFontSize(size);
+      el.style.fontSize = `${size}px`;
     };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
@@ -49,11 +48,7 @@ export function ContinuePlayBar({ title, caption, actionLabel, onTap }: Continue
         <span className={styles.caption}>{caption}</span>
         <span className={styles.pill}>{actionLabel}</span>
       </div>
-      <div
-        ref={titleRef}
-        className={styles.title}
-        style={fontSize === null ? undefined : { fontSize: `${fontSize}px` }}
-      >
+      <div ref={titleRef} className={styles.title}>
         {title}
       </div>
     </button>
