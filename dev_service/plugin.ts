@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin, Connect } from 'vite';
 import { DevService, type DevFaultRule } from './core';
 import { registerAllEndpoints } from './endpoints';
+import { demoWebPage } from './demo_web';
 
 export const SERVICE_BASE_PATH = '/lanshi/app';
 export const UPLOAD_PATH = '/lanshi/common/tool/uploadList';
@@ -75,6 +76,9 @@ export function createDevServiceMiddleware(
             return send(res, 404, 'text/plain', 'unknown control');
         }
       }
+
+      const demo = req.method === 'GET' ? demoWebPage(path) : null;
+      if (demo) return send(res, 200, demo.contentType, demo.body);
 
       let servicePath: string | null = null;
       if (path === UPLOAD_PATH) servicePath = UPLOAD_PATH;

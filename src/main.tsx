@@ -15,6 +15,12 @@ async function main(): Promise<void> {
     preferencesService().ensureInitialized(),
   ]);
   console.log(`[AppConfig] API_ENV=${API_ENV}, baseUrl=${baseUrl}`);
+  // Component gallery of the dev and test builds; absent from production.
+  if (__TEST_HOOKS__ && location.pathname === '/__gallery') {
+    const { renderGallery } = await import('@/platform/dev_gallery/gallery');
+    renderGallery(document.getElementById('root')!);
+    return;
+  }
   const root = createRoot(document.getElementById('root')!);
   root.render(
     <StrictMode>

@@ -1,11 +1,13 @@
 import type { DevService } from '../core';
 import { registerDevKitEndpoints } from './dev_kit';
+import { registerHomeEndpoints } from './home';
 import { registerSessionEndpoints } from './session_endpoints';
 
-// Each feature adds its endpoints here.
+// Each feature adds its endpoints here, one line each.
 const registrars: Array<(service: DevService) => void> = [
   registerSessionEndpoints,
   registerDevKitEndpoints,
+  registerHomeEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -1,0 +1,80 @@
+// A few web pages of our own for the in-app web view, served by the stand-in
+// on the app's origin under "/demo-web/". They speak to the app the way the
+// browser's web view expects (see src/platform/web_view/iframe_web_view.ts).
+
+export const DEMO_WEB_PREFIX = '/demo-web/';
+
+// What the system web view injects on a device; demo pages include it themselves.
+const BRIDGE_JS = `(function () {
+  function send(m) { try { window.parent.postMessage(m, '*'); } catch (e) {} }
+  window.go_page = {
+    postMessage: function (text) { send({ __tamberlyn: 'channel', name: 'go_page', payload: String(text) }); }
+  };
+  window.android = window.android || {};
+  if (typeof window.android.go_page !== 'function') {
+    window.android.go_page = function (payload) {
+      try { window.go_page.postMessage(typeof payload === 'string' ? payload : JSON.stringify(payload)); } catch (e) {}
+    };
+  }
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!a) return;
+    e.preventDefault();
+    send({ __tamberlyn: 'navigate', url: a.href });
+  }, true);
+  function title() { send({ __tamberlyn: 'title', title: document.title }); }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', title);
+  else title();
+})();
+`;
+
+const STYLE = `body{margin:0;padding:20px 16px;font-family:-apple-system,'Noto Sans CJK SC',sans-serif;color:#222;background:#fff}
+h1{font-size:20px;margin:0 0 12px}p{font-size:14px;line-height:1.6;color:#555}
+.hero{height:120px;border-radius:14px;background:linear-gradient(135deg,#ff9b4a,#ff5c7c);color:#fff;display:flex;align-items:center;justify-content:center;font-size:22px;font-weight:700;margin-bottom:16px}
+button,a.btn{display:block;width:100%;box-sizing:border-box;margin:10px 0;padding:12px;border:0;border-radius:22px;background:#ff7a00;color:#fff;font-size:15px;text-align:center;text-decoration:none}
+a.link{display:block;margin:12px 0;color:#2780ff;font-size:14px}`;
+
+function page(title: string, body: string): string {
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title><style>${STYLE}</style>
+<script src="/demo-web/bridge.js"></script></head><body>${body}</body></html>`;
+}
+
+const PROMO = page(
+  '暑期备考季',
+  `<div class="hero">暑期备考季</div>
+<h1>名师直播 · 体系课程限时优惠</h1>
+<p>精选一级建造师、二级建造师等热门考试课程，报名即送配套讲义与题库。</p>
+<button id="go-course-system" onclick="window.go_page.postMessage(JSON.stringify({target_code:' product_sys ',target_id:'1',memo:'一级建造师'}))">查看课程体系</button>
+<button id="go-public-list" onclick="window.android.go_page({target_code:'pub_list',target_id:2})">免费公开课</button>
+<button id="go-unknown" onclick="window.go_page.postMessage('{&quot;target_code&quot;:&quot;not_a_page&quot;}')">未知跳转</button>
+<a class="link" id="to-detail" href="/demo-web/detail.html">活动详情</a>
+<a class="link" id="call-us" href="tel:4000000000">电话咨询 400-000-0000</a>
+<a class="link" id="script-link" href="javascript:alert(1)">无效链接</a>
+<script>
+  // A script (no tap) asking for another app: the app must refuse it.
+  if (location.search.indexOf('auto-call') >= 0)
+    window.parent.postMessage({ __tamberlyn: 'navigate', url: 'tel:12345' }, '*');
+</script>`,
+);
+
+const DETAIL = page(
+  '活动详情',
+  `<h1>活动详情</h1>
+<p>活动期间购买任意体系课程，可享受限时优惠价格，并获得专属班主任服务。</p>
+<a class="link" id="back-home" href="/demo-web/promo.html">返回活动首页</a>
+<button id="go-home-tab" onclick="window.go_page.postMessage(JSON.stringify({target_code:'app_home'}))">回到首页</button>`,
+);
+
+const PAGES: Record<string, { contentType: string; body: string }> = {
+  'bridge.js': { contentType: 'text/javascript; charset=utf-8', body: BRIDGE_JS },
+  'promo.html': { contentType: 'text/html; charset=utf-8', body: PROMO },
+  'detail.html': { contentType: 'text/html; charset=utf-8', body: DETAIL },
+};
+
+/** The demo page at a path under "/demo-web/", or null. */
+export function demoWebPage(path: string): { contentType: string; body: string } | null {
+  if (!path.startsWith(DEMO_WEB_PREFIX)) return null;
+  return PAGES[path.slice(DEMO_WEB_PREFIX.length)] ?? null;
+}

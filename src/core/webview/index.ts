@@ -1,0 +1,52 @@
+export {
+  EXTERNAL_SCHEMES,
+  decideNavigation,
+  isGoPageSourceAllowed,
+  isWebAddress,
+  parseGoPageMessage,
+  type BridgeOrigins,
+  type GoPageMessage,
+  type NavigationDecision,
+} from './bridge_rules';
+export {
+  launchExternalUrl,
+  setExternalUrlLauncherForTests,
+  type ExternalUrlLauncher,
+} from './external_url_launcher';
+export {
+  articleFontScale,
+  helpArticleDocument,
+  setHelpArticleFetcherForTests,
+  type HelpArticle,
+  type HelpArticleFetcher,
+} from './help_article';
+export {
+  HtmlWebViewPage,
+  FONT_SCALE_CHANNEL,
+  type HtmlWebViewPageProps,
+} from './html_web_view_page';
+export {
+  HTML_WEBVIEW_ROUTE,
+  HtmlWebViewRouteArgs,
+  RouteExtraError,
+  URL_WEBVIEW_ROUTE,
+  UrlWebViewRouteArgs,
+  readHtmlWebViewExtra,
+  readUrlWebViewExtra,
+} from './route_args';
+export { GO_PAGE_CHANNEL, UrlWebViewPage, type UrlWebViewPageProps } from './url_web_view_page';
+export { WebViewHost, type WebViewHostProps } from './web_view_host';
+export {
+  setWebViewPageHost,
+  webViewPageHost,
+  type WebViewPageContext,
+  type WebViewPageHost,
+} from './web_view_page_host';
+export {
+  setWebViewPlatform,
+  webViewPlatform,
+  type WebViewCallbacks,
+  type WebViewInstance,
+  type WebViewOptions,
+  type WebViewPlatform,
+} from './web_view_platform';

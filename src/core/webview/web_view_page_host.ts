@@ -1,0 +1,49 @@
+// What the web pages need of the app around them: the router's pop, the way
+// home, the system back and the "go_page" dispatcher. The app's wiring installs
+// the real ones; until then the browser's own history stands in.
+import { serviceOrigin } from '@/core/constants';
+import type { BridgeOrigins, GoPageMessage } from './bridge_rules';
+import { webHost } from '@/core/constants';
+
+export interface WebViewPageContext {
+  isMounted(): boolean;
+}
+
+export interface WebViewPageHost {
+  canPop(): boolean;
+  pop(): void;
+  /** Shows the root route "/". */
+  goRoot(): void;
+  /** Routes the system back to `handler` while the page is open; returns how to stop. */
+  onSystemBack(handler: () => void): () => void;
+  /** Hands a page's "go_page" message to the banner-jump dispatcher. */
+  goPage(message: GoPageMessage, context: WebViewPageContext): void | Promise<void>;
+  /** The pages allowed to speak "go_page". */
+  readonly origins: BridgeOrigins;
+}
+
+// Without a service host the app runs against the stand-in on its own origin.
+const standInOrigin =
+  (import.meta.env.VITE_SERVICE_HOST ?? '').trim() === '' ? serviceOrigin : null;
+
+const unwired: WebViewPageHost = {
+  canPop: () => window.history.length > 1,
+  pop: () => window.history.back(),
+  goRoot: () => window.location.assign('/'),
+  onSystemBack: () => () => undefined,
+  goPage: (message) => {
+    console.warn(`[WebView] go_page is not wired yet; dropped "${message.targetCode}"`);
+  },
+  origins: { webHost, standInOrigin },
+};
+
+let current: WebViewPageHost = unwired;
+
+export function webViewPageHost(): WebViewPageHost {
+  return current;
+}
+
+/** Installs the router, back dispatcher and go_page dispatcher; unset members keep their default. */
+export function setWebViewPageHost(host: Partial<WebViewPageHost> | null): void {
+  current = host ? { ...unwired, ...host } : unwired;
+}

@@ -1,0 +1,64 @@
+// The one way into the customer-service chat, which the native side runs.
+import { Toast } from 'antd-mobile';
+import { MethodChannel, PlatformException } from '@/core/native';
+import { PreferencesService } from '@/core/storage';
+import { storedProfileIsVip } from '@/features/customer_service/data/stored_vip_flag';
+
+export const CUSTOMER_SERVICE_CHANNEL = 'tamberlyn/customer_service';
+export const OPEN_CUSTOMER_SERVICE_FAILED_TEXT = '打开客服失败，请稍后重试';
+
+// The provider's address is a setting (VITE_CUSTOMER_SERVICE_HOST); https only.
+const providerHost = (
+  (import.meta.env as Record<string, string | undefined>).VITE_CUSTOMER_SERVICE_HOST ?? ''
+).trim();
+export const customerServiceSourceUrl = providerHost ? `https://${providerHost}/` : '';
+
+const channel = new MethodChannel(CUSTOMER_SERVICE_CHANNEL);
+
+let showErrorToast: (message: string) => void = (message) => {
+  Toast.show({ content: message, icon: 'fail' });
+};
+
+let preferences: PreferencesService | null = null;
+
+export const CustomerServiceLauncher = {
+  /** Opens the chat; never throws: every failure becomes an error toast. */
+  async open(): Promise<void> {
+    try {
+      const vip = await loadVipFlag();
+      await channel.invokeMethod('openCustomerService', {
+        sessionTitle: '知舟客服',
+        sourceTitle: '知舟客服',
+        sourceUrl: customerServiceSourceUrl,
+        customInfo: 'Android',
+        vipLevel: vip ? 1 : 0,
+      });
+    } catch (e) {
+      const message = e instanceof PlatformException ? (e.platformMessage ?? '').trim() : '';
+      showErrorToast(message || OPEN_CUSTOMER_SERVICE_FAILED_TEXT);
+    }
+  },
+
+  /** Replaces the error toast (the app's toast queue, or a test double). */
+  setErrorToast(fn: ((message: string) => void) | null): void {
+    showErrorToast =
+      fn ??
+      ((message) => {
+        Toast.show({ content: message, icon: 'fail' });
+      });
+  },
+
+  /** Replaces the launcher's own preference service; for tests. */
+  setPreferencesForTests(p: PreferencesService | null): void {
+    preferences = p;
+  },
+};
+
+async function loadVipFlag(): Promise<boolean> {
+  preferences ??= new PreferencesService();
+  try {
+    return storedProfileIsVip(await preferences.getUserInfoJson());
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,226 @@
+// The one place that decides where a banner, or a web page's "go_page"
+// message, takes the user.
+import { useCallback, useEffect, useRef } from 'react';
+import { Banner } from '@/shared/entities/banner';
+import type { GoPageMessage } from '@/core/webview';
+import { UrlWebViewRouteArgs } from '@/core/webview';
+import { CourseSystemListPageArgs } from '@/features/course_system/presentation/routes/course_system_list_page_args';
+import { bannerJumpHost, type BannerJumpHost, type PushNamedOptions } from './banner_jump_host';
+
+/** The calling view: pushes are dropped once it has gone. */
+export interface BannerJumpContext {
+  isMounted(): boolean;
+}
+
+const alwaysMounted: BannerJumpContext = { isMounted: () => true };
+
+export const BANNER_NO_LINK_TEXT = '该内容暂未配置链接';
+export const BANNER_UNSUPPORTED_TEXT = '暂不支持的跳转类型';
+export const BANNER_NOT_VIP_TEACHER_TEXT = '只有VIP用户才有专属老师哦';
+
+const VIP_PAGE_PATH = '/zhuanti/app-vip/';
+const VIP_TEACHER_PAGE_PATH = '/zhuanti/app-vip-laoshi/';
+
+// A bare host name with an optional port; anything else is a misconfiguration.
+const HOST_NAME =
+  /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*(:\d{1,5})?$/;
+
+/**
+ * The address of a token web page on the maker's web host: always https, the
+ * token URL-encoded. Null when no usable web host is set, so the token never
+ * goes anywhere else.
+ */
+export function tokenWebPageUrl(host: string, path: string, token: string | null): string | null {
+  const h = host.trim();
+  if (!HOST_NAME.test(h)) return null;
+  return `https://${h}${path}?token=${encodeURIComponent(token ?? '')}`;
+}
+
+function push(host: BannerJumpHost, name: string, options: Partial<PushNamedOptions> = {}): void {
+  void host
+    .pushNamed(name, {
+      pathParameters: options.pathParameters ?? {},
+      queryParameters: options.queryParameters ?? {},
+      ...('extra' in options ? { extra: options.extra } : {}),
+    })
+    .catch((e: unknown) => console.warn(`[home] push of "${name}" failed: ${String(e)}`));
+}
+
+async function openTokenWebPage(
+  host: BannerJumpHost,
+  context: BannerJumpContext,
+  path: string,
+  title: string,
+): Promise<void> {
+  let token: string | null = null;
+  try {
+    token = await host.readToken();
+  } catch {
+    token = null;
+  }
+  if (!context.isMounted()) return;
+  const url = tokenWebPageUrl(host.webHost, path, token);
+  if (url === null) {
+    host.showWarningToast(BANNER_NO_LINK_TEXT);
+    return;
+  }
+  push(host, 'url-webview-page', { extra: new UrlWebViewRouteArgs(url, title) });
+}
+
+async function afterLogin(
+  host: BannerJumpHost,
+  context: BannerJumpContext,
+  then: () => void,
+): Promise<void> {
+  let ok = false;
+  try {
+    ok = await host.ensureLoggedIn();
+  } catch {
+    ok = false;
+  }
+  if (ok && context.isMounted()) then();
+}
+
+/**
+ * Opens a banner's target. Callers start it from a tap and do not await it;
+ * the promise settles once the dispatch is done (after the login flow or the
+ * token read where those run).
+ */
+export async function handleBannerJump(
+  banner: Banner,
+  context: BannerJumpContext = alwaysMounted,
+  host: BannerJumpHost = bannerJumpHost(),
+): Promise<void> {
+  if (banner.typeId === 0) {
+    if (banner.linkUrl === '') {
+      host.showWarningToast(BANNER_NO_LINK_TEXT);
+      return;
+    }
+    const title = banner.memo === '' ? null : banner.memo;
+    push(host, 'url-webview-page', { extra: new UrlWebViewRouteArgs(banner.linkUrl, title) });
+    return;
+  }
+
+  const id = String(banner.targetId);
+  switch (banner.targetCode) {
+    case 'product_sys':
+      push(host, 'course-system-page', {
+        pathParameters: { examId: id },
+        queryParameters: { examName: banner.examName },
+      });
+      return;
+    case 'product_course_list':
+      push(host, 'course-system-list-page', {
+        extra: new CourseSystemListPageArgs(banner.targetId, banner.examName || '课程列表', true),
+      });
+      return;
+    case 'product_list':
+      push(host, 'course-system-list-page', {
+        extra: new CourseSystemListPageArgs(
+          banner.targetId,
+          banner.examName || '产品集列表',
+          false,
+        ),
+      });
+      return;
+    case 'product_details':
+    case 'book_details':
+      push(host, 'store-detail-page', { pathParameters: { productSetId: id } });
+      return;
+    case 'pub_list':
+      push(host, 'live-public-course-page', { extra: banner.targetId });
+      return;
+    case 'pub_details':
+      push(host, 'public-course-detail', { pathParameters: { productId: id } });
+      return;
+    case 'book_index':
+      push(host, 'store-book-page');
+      return;
+    case 'book_list':
+      push(host, 'store-booklist-page', { queryParameters: { examId: id } });
+      return;
+    case 'ebook_list':
+      push(host, 'store-booklist-page', { queryParameters: { examId: '-1' } });
+      return;
+    case 'ebook_details':
+      push(host, 'store-ebook-detail-page', { pathParameters: { ebookId: id } });
+      return;
+    case 'tiku_list':
+      push(host, 'store-tiku-page', { queryParameters: { examId: id } });
+      return;
+    case 'my_coupon_unused':
+      push(host, 'coupon-page');
+      return;
+    case 'my_wallet':
+      push(host, 'wallet-page');
+      return;
+    case 'my_question':
+      push(host, 'my-questions-page');
+      return;
+    case 'my_material':
+      push(host, 'learning-materials-page');
+      return;
+    case 'my_exchange_course':
+      push(host, 'redeem-entry-page');
+      return;
+    case 'app_cart':
+      await afterLogin(host, context, () => push(host, 'cart-page'));
+      return;
+    case 'pub_play':
+    case 'my_study_plan':
+      return;
+    case 'app_home':
+      host.selectMainTab(0);
+      return;
+    case 'my_center':
+      await afterLogin(host, context, () => host.selectMainTab(2));
+      return;
+    case 'vip_details':
+      await openTokenWebPage(host, context, VIP_PAGE_PATH, 'VIP会员');
+      return;
+    case 'my_own_teacher':
+      if (host.isLoggedIn()) {
+        await openTokenWebPage(host, context, VIP_TEACHER_PAGE_PATH, '我的专属老师');
+      } else {
+        host.showWarningToast(BANNER_NOT_VIP_TEACHER_TEXT);
+      }
+      return;
+    case 'vip_open':
+      push(host, 'open-vip-page');
+      return;
+    default:
+      host.showWarningToast(BANNER_UNSUPPORTED_TEXT);
+  }
+}
+
+/** The banner a web page's "go_page" message stands for: always a jump by code. */
+export function bannerFromGoPage(message: GoPageMessage): Banner {
+  return Banner.of({
+    typeId: 1,
+    targetCode: message.targetCode,
+    targetId: message.targetId,
+    memo: message.memo,
+  });
+}
+
+/** The dispatcher for a web view's "go_page" messages. */
+export function dispatchGoPageMessage(
+  message: GoPageMessage,
+  context: BannerJumpContext = alwaysMounted,
+): Promise<void> {
+  return handleBannerJump(bannerFromGoPage(message), context);
+}
+
+/** A tap handler for banners bound to the calling component's lifetime. */
+export function useBannerJump(): (banner: Banner) => void {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback((banner: Banner) => {
+    void handleBannerJump(banner, { isMounted: () => mounted.current });
+  }, []);
+}

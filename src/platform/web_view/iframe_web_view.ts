@@ -1,0 +1,218 @@
+// The browser's stand-in for the system web view: a sandboxed frame without
+// allow-same-origin, so a page's scripts never reach the app's storage, its
+// cookies or its document. The frame keeps no history of its own (each page is
+// a fresh frame), so the app's history stays the app's; this view keeps the
+// page history itself and always knows which page it shows.
+//
+// Pages speak to the app with window.parent.postMessage:
+//   {__tamberlyn: 'channel', name, payload}   a JavaScript channel ("go_page")
+//   {__tamberlyn: 'navigate', url}            a link the user followed
+//   {__tamberlyn: 'title', title}             the document's title
+// and the app calls a page function with {__tamberlyn: 'call', fn, arg}.
+import {
+  setWebViewPlatform,
+  type WebViewCallbacks,
+  type WebViewInstance,
+  type WebViewOptions,
+  type WebViewPlatform,
+} from '@/core/webview';
+
+const SANDBOX = 'allow-scripts allow-forms';
+const LOAD_TIMEOUT_MS = 20_000;
+
+type Entry = { kind: 'url'; url: string } | { kind: 'html'; html: string };
+
+function describe(entry: Entry): string | null {
+  return entry.kind === 'url' ? entry.url : 'about:srcdoc';
+}
+
+function hasUserActivation(): boolean {
+  // A click inside the frame activates its ancestors too; a script alone cannot.
+  const ua = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return ua?.isActive === true;
+}
+
+class IframeWebView implements WebViewInstance {
+  private entries: Entry[] = [];
+  private frame: HTMLIFrameElement | null = null;
+  private pendingLoads = 0;
+  /** The page shown, or null once the frame navigated on its own. */
+  private shown: string | null = null;
+  private timeout: ReturnType<typeof setTimeout> | null = null;
+  private probe: AbortController | null = null;
+  private disposed = false;
+  /** The page now shown has failed; its error page's load is no success. */
+  private failedShow = false;
+  private readonly channels: ReadonlySet<string>;
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly callbacks: WebViewCallbacks,
+    options: WebViewOptions,
+  ) {
+    this.channels = new Set(options.channels);
+    window.addEventListener('message', this.onMessage);
+  }
+
+  loadUrl(url: string): void {
+    this.push({ kind: 'url', url });
+  }
+
+  loadHtml(html: string): void {
+    this.push({ kind: 'html', html });
+  }
+
+  reload(): void {
+    const entry = this.entries[this.entries.length - 1];
+    if (entry) this.show(entry);
+  }
+
+  canGoBack(): boolean {
+    return this.entries.length > 1;
+  }
+
+  goBack(): void {
+    if (this.entries.length < 2) return;
+    this.entries.pop();
+    this.show(this.entries[this.entries.length - 1]!);
+  }
+
+  currentUrl(): string | null {
+    return this.shown;
+  }
+
+  callPageFunction(name: string, argument: string): void {
+    this.frame?.contentWindow?.postMessage({ __tamberlyn: 'call', fn: name, arg: argument }, '*');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    window.removeEventListener('message', this.onMessage);
+    this.stopWatching();
+    this.frame?.remove();
+    this.frame = null;
+  }
+
+  private push(entry: Entry): void {
+    this.entries.push(entry);
+    this.show(entry);
+  }
+
+  private show(entry: Entry): void {
+    if (this.disposed) return;
+    this.stopWatching();
+    this.frame?.remove();
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', SANDBOX);
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.setAttribute('allow', '');
+    frame.setAttribute('title', 'web-view');
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    frame.addEventListener('load', () => this.onLoad(frame));
+    this.frame = frame;
+    this.failedShow = false;
+    this.pendingLoads = 1;
+    this.shown = describe(entry);
+    if (entry.kind === 'url') frame.src = entry.url;
+    else frame.srcdoc = entry.html;
+    this.container.appendChild(frame);
+    this.callbacks.onPageStarted(this.shown);
+    this.callbacks.onProgress(10);
+    this.timeout = setTimeout(() => this.fail(), LOAD_TIMEOUT_MS);
+    if (entry.kind === 'url') this.probeAddress(entry.url);
+  }
+
+  // A frame does not report failed loads; a request beside it tells a dead
+  // address (offline, refused, unknown host) or, on our own origin, an error page.
+  private probeAddress(url: string): void {
+    if (!navigator.onLine) {
+      queueMicrotask(() => this.fail());
+      return;
+    }
+    const probe = new AbortController();
+    this.probe = probe;
+    const sameOrigin = new URL(url, location.href).origin === location.origin;
+    fetch(url, {
+      mode: sameOrigin ? 'same-origin' : 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+      signal: probe.signal,
+    })
+      .then((r) => {
+        if (sameOrigin && r.status >= 400 && this.probe === probe) this.fail();
+      })
+      .catch(() => {
+        if (this.probe === probe && !probe.signal.aborted) this.fail();
+      });
+  }
+
+  private stopWatching(): void {
+    if (this.timeout) clearTimeout(this.timeout);
+    this.timeout = null;
+    this.probe?.abort();
+    this.probe = null;
+  }
+
+  private fail(): void {
+    if (this.disposed || this.failedShow) return;
+    this.failedShow = true;
+    this.stopWatching();
+    this.callbacks.onResourceError();
+  }
+
+  private onLoad(frame: HTMLIFrameElement): void {
+    if (frame !== this.frame || this.disposed) return;
+    if (this.timeout) clearTimeout(this.timeout);
+    this.timeout = null;
+    if (this.pendingLoads > 0) {
+      this.pendingLoads -= 1;
+    } else {
+      // The page navigated by itself: from now on we cannot vouch for it.
+      this.shown = null;
+    }
+    if (this.failedShow) return;
+    this.callbacks.onProgress(100);
+    this.callbacks.onPageFinished(this.shown);
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (!this.frame || event.source !== this.frame.contentWindow) return;
+    const data: unknown = event.data;
+    if (typeof data !== 'object' || data === null) return;
+    const m = data as Record<string, unknown>;
+    switch (m.__tamberlyn) {
+      case 'channel': {
+        const name = typeof m.name === 'string' ? m.name : '';
+        if (!this.channels.has(name)) return;
+        const payload = typeof m.payload === 'string' ? m.payload : JSON.stringify(m.payload);
+        if (typeof payload !== 'string') return;
+        this.callbacks.onChannelMessage(name, payload, this.shown);
+        return;
+      }
+      case 'navigate': {
+        if (typeof m.url !== 'string') return;
+        let url: string;
+        try {
+          url = new URL(m.url, this.shown ?? undefined).href;
+        } catch {
+          url = m.url;
+        }
+        if (this.callbacks.onNavigationRequest(url, hasUserActivation())) this.loadUrl(url);
+        return;
+      }
+      case 'title':
+        if (typeof m.title === 'string') this.callbacks.onTitleChanged(m.title);
+        return;
+      default:
+    }
+  };
+}
+
+export const iframeWebViewPlatform: WebViewPlatform = {
+  create: (container, callbacks, options) => new IframeWebView(container, callbacks, options),
+};
+
+export function registerIframeWebView(): void {
+  setWebViewPlatform(iframeWebViewPlatform);
+}

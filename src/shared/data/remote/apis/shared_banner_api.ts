@@ -1,0 +1,10 @@
+import { HttpClient } from '@/core/network/http_client';
+import { BannerListDtoMapper, type BannerListDto } from '@/shared/models/banner_list_dto';
+
+export class SharedBannerApi {
+  constructor(private readonly client: HttpClient = new HttpClient()) {}
+
+  fetchBannerList(code: string): Promise<BannerListDto> {
+    return this.client.postModel('/advert/getAdvertList', BannerListDtoMapper.fromMap, { code });
+  }
+}

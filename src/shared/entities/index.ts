@@ -1,0 +1,3 @@
+export { Banner } from './banner';
+export { ExamItem } from './exam_item';
+export { CourseExamCountdownData } from './course_exam_countdown_data';

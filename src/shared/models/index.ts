@@ -1,0 +1,2 @@
+export { BannerDto, BannerDtoMapper, BannerListDto, BannerListDtoMapper } from './banner_list_dto';
+export { ExamItemDto, ExamItemDtoMapper, ExamListDto, ExamListDtoMapper } from './exam_list_dto';
