@@ -4,7 +4,8 @@
 import { DevService } from '../../../../dev_service/core';
 import { registerAuthEndpoints } from '../../../../dev_service/endpoints/auth';
 import { SessionTerminatedException, isSessionEndingCode } from '@/core/network/errors';
-import { ApiResponseDto, HttpClient } from '@/core/network/http_client';
+// Type-only: tests put this class in place of the client module itself.
+import type { ApiResponseDto } from '@/core/network/http_client';
 import type { JsonMap } from '@/core/network/models';
 import { secureStorageService } from '@/core/storage';
 
@@ -25,10 +26,8 @@ export function resetAuthStandIn(): DevService {
   return current;
 }
 
-export class StandInHttpClient extends HttpClient {
-  constructor(private readonly service: () => DevService = () => current) {
-    super();
-  }
+export class StandInHttpClient {
+  constructor(private readonly service: () => DevService = () => current) {}
 
   private send(path: string, body: JsonMap, token: string | null): ApiResponseDto {
     const reply = this.service().handle(
@@ -36,10 +35,10 @@ export class StandInHttpClient extends HttpClient {
       this.service().takeFault(path),
     );
     const json = JSON.parse(reply.body) as { code: number; message: string; data?: unknown };
-    return new ApiResponseDto(json.code, json.message, json.data);
+    return { code: json.code, message: json.message, data: json.data };
   }
 
-  override async post(path: string, body: JsonMap = {}): Promise<ApiResponseDto> {
+  async post(path: string, body: JsonMap = {}): Promise<ApiResponseDto> {
     const secure = secureStorageService();
     let token = await secure.getToken();
     if (!token && path !== '/user/visitorToken') {
@@ -52,5 +51,9 @@ export class StandInHttpClient extends HttpClient {
       throw new SessionTerminatedException(reply.code, reply.message);
     }
     return reply;
+  }
+
+  async postModel<T>(path: string, mapper: (data: JsonMap) => T, body?: JsonMap): Promise<T> {
+    return mapper((await this.post(path, body)).data as JsonMap);
   }
 }
