@@ -1,3 +1,4 @@
+import type * as HttpClientModule from '@/core/network/http_client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServiceError } from '../../../../../dev_service/core';
 import { userSessionRevisionProvider } from '@/core/network/session';
@@ -8,7 +9,7 @@ import { authControllerProvider } from './auth_controller';
 import { authLoginStatusProvider } from './auth_providers';
 
 vi.mock('@/core/network/http_client', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/core/network/http_client')>();
+  const original = await importOriginal<typeof HttpClientModule>();
   const { StandInHttpClient } = await import('../../testing/stand_in_http_client');
   return { ...original, HttpClient: StandInHttpClient };
 });
