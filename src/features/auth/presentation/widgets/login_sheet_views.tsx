@@ -258,9 +258,9 @@ export function LoginSkyline({ height }: { height: number }) {
   return (
     <div className={styles.skyline} style={{ height }} aria-hidden="true">
       <svg viewBox="0 0 100 100" preserveAspectRatio="none" style={{ height: '100%' }}>
-        <rect x={0} y={72} width={100} height={28} fill="#f2f7ff" />
+        <rect x={0} y={72} width={100} height={28} fill="#f5f9ff" />
         {buildings.map(([x, w, h, strong, spire]) => (
-          <g key={x} fill={strong ? '#d6e6ff' : '#eaf2ff'}>
+          <g key={x} fill={strong ? '#deebff' : '#eef4ff'}>
             <rect x={x} y={100 - h} width={w} height={h + 2} rx={1.2} ry={1.6} />
             {spire && <rect x={x + w / 2 - 0.3} y={100 - h - 9} width={0.6} height={9} />}
           </g>
