@@ -195,10 +195,13 @@ function createAccount(bag: AuthBag, mobile: string, nickname: string): DevAccou
   return account;
 }
 
-/** The token of this request now answers for the account. */
+/**
+ * The token of this request now answers for the account. The reply's data only
+ * has to be non-blank; it carries the account number, never a token.
+ */
 function signIn(ctx: DevContext, account: DevAccount): string {
   if (ctx.token) ctx.state.tokens.set(ctx.token, { userId: account.userId });
-  return ctx.token ?? '';
+  return String(account.userId);
 }
 
 function takeWechatCode(bag: AuthBag, code: string): string {
