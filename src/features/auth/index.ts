@@ -47,7 +47,6 @@ export { AuthViewState } from './presentation/providers/auth_view_state';
 export { AppToastType, type ShowToast } from './presentation/providers/app_toast_type';
 export {
   LoginFlowSheet,
-  showBindConfirmDialog,
   type LoginFlowSheetHandle,
   type LoginFlowSheetProps,
   type LoginStep,

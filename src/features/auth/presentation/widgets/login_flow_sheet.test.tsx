@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as HttpClientModule from '@/core/network/http_client';
@@ -268,6 +268,39 @@ describe('WeChat sign-in and phone binding', () => {
     expect(toasts().at(-1)).toBe('success:手机号绑定成功');
     // The bound account has no exam purpose yet.
     expect(props.onNeedExamPurpose).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks with its own dialog when no confirmation is given', async () => {
+    const { confirmBinding: _unused, ...rest } = props;
+    render(
+      <AppStateScope store={env.store}>
+        <LoginFlowSheet
+          {...rest}
+          wechatAuthService={props.wechatAuthService as unknown as WechatAuthService}
+        />
+      </AppStateScope>,
+    );
+    await user.click(step().view.getByTestId('auth-agreement-toggle'));
+    await user.click(await screen.findByRole('button', { name: '微信登录' }));
+    await vi.waitFor(() => expect(step().name).toBe('bindPhone'));
+    await typeInto('请输入手机号码', '13700000000');
+    await user.click(step().view.getByRole('button', { name: '获取验证码' }));
+    await vi.waitFor(() => expect(sent('/sms/notLoginSend')).toHaveLength(1));
+    await typeInto('请输入短信验证码', '123456');
+
+    await user.click(step().view.getByRole('button', { name: '提交' }));
+    expect(
+      await screen.findByText('若手机号为已注册账号，当前游客账号内容会和老账号合并。'),
+    ).toBeInTheDocument();
+    // The dialog takes no pointer events while it animates in; a plain click will do.
+    fireEvent.click(screen.getByText('取消'));
+    await act(async () => undefined);
+    expect(sent('/user/bingMobile')).toHaveLength(0);
+
+    await user.click(step().view.getByRole('button', { name: '提交' }));
+    fireEvent.click(await screen.findByText('确定绑定'));
+    await vi.waitFor(() => expect(props.onClose).toHaveBeenCalled());
+    expect(sent('/user/bingMobile')).toHaveLength(1);
   });
 
   it.each([

@@ -98,32 +98,6 @@ const EMPTY_FIELDS = Object.fromEntries(FIELD_KEYS.map((k) => [k, ''])) as Recor
 export const WECHAT_ICON = `${import.meta.env.BASE_URL}assets/images/ic_profile_wechat.webp`;
 const TITLE = '欢迎登录澜石知舟';
 
-/** The binding confirmation: true for 确定绑定, false for 取消, null when closed otherwise. */
-export function showBindConfirmDialog(): Promise<boolean | null> {
-  return new Promise((resolve) => {
-    let answered = false;
-    Dialog.show({
-      title: T.bindTitle,
-      content: T.bindText,
-      closeOnMaskClick: true,
-      closeOnAction: true,
-      actions: [
-        [
-          { key: 'cancel', text: T.bindCancel },
-          { key: 'confirm', text: T.bindConfirm, bold: true },
-        ],
-      ],
-      onAction: (action) => {
-        answered = true;
-        resolve(action.key === 'confirm');
-      },
-      onClose: () => {
-        if (!answered) resolve(null);
-      },
-    });
-  });
-}
-
 export interface LoginFlowSheetHandle {
   /** What the system back does: a step back, or closing from the first steps. */
   goBack(): void;
@@ -139,6 +113,7 @@ export interface LoginFlowSheetProps {
   showAgreementDialog: () => Promise<boolean>;
   /** Pushes the help-article page above the sheet. */
   onOpenHelpArticle: (code: string, title: string) => void;
+  /** The binding confirmation (true: 确定绑定); the sheet's own dialog when absent. */
   confirmBinding?: () => Promise<boolean | null>;
   wechatAuthService?: WechatAuthService;
   ref?: Ref<LoginFlowSheetHandle>;
@@ -187,6 +162,8 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
   const [wechatAvailable, setWechatAvailable] = useState(false);
   const [focusBlocked, setFocusBlocked] = useState(false);
   const countdowns = useCodeCountdowns();
+  // The open binding confirmation: how it answers (true, false, or null when dismissed).
+  const [bindAnswer, setBindAnswer] = useState<((answer: boolean | null) => void) | null>(null);
 
   const inputs = useRefs<FieldKey, HTMLInputElement>(FIELD_KEYS);
   const wrappers = useRefs<FieldKey, HTMLDivElement>(FIELD_KEYS);
@@ -337,9 +314,17 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
     const code = fields.bindCode.trim();
     if (!validateMobile(mobile)) return;
     if (code === '') return showMessage(T.missingSmsCode);
-    const confirmed = await (props.confirmBinding ?? showBindConfirmDialog)();
+    const confirmed = await (props.confirmBinding ?? askBindConfirmation)();
     if (confirmed !== true || !mounted.current) return;
     if ((await controller.bindMobile(mobile, code)) && mounted.current) await handleLoginResult();
+  };
+
+  const askBindConfirmation = () =>
+    new Promise<boolean | null>((resolve) => setBindAnswer(() => resolve));
+
+  const answerBinding = (answer: boolean | null) => {
+    bindAnswer?.(answer);
+    setBindAnswer(null);
   };
 
   const sendCode = async (kind: CountdownKind, mobileText: string, type: number) => {
@@ -751,6 +736,19 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
           </div>
         ))}
       </div>
+      <Dialog
+        visible={bindAnswer !== null}
+        title={T.bindTitle}
+        content={T.bindText}
+        closeOnMaskClick
+        onClose={() => answerBinding(null)}
+        actions={[
+          [
+            { key: 'cancel', text: T.bindCancel, onClick: () => answerBinding(false) },
+            { key: 'confirm', text: T.bindConfirm, bold: true, onClick: () => answerBinding(true) },
+          ],
+        ]}
+      />
     </div>
   );
 }
