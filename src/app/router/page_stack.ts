@@ -150,6 +150,12 @@ export class PageStack {
     return this.snapshot;
   };
 
+  /** The root page's entry. */
+  get root(): StackEntry {
+    this.ensureRoot();
+    return this.entries[0]!;
+  }
+
   get top(): StackEntry {
     this.ensureRoot();
     return this.entries[this.entries.length - 1]!;

@@ -56,15 +56,17 @@ describe('PageStackHost', () => {
     const stack = makeStack();
     render(<PageStackHost navigator={stack} history={null} />);
     act(() => void stack.pushNamed('live-a'));
+    expect(layerOf('a')).not.toHaveClass('covered');
     act(() => void stack.pushNamed('live-b'));
-    // While b slides in, a still shows under it.
-    expect(layerOf('a')).not.toHaveAttribute('aria-hidden');
-    act(() => void vi.advanceTimersByTime(300));
+    // Covered at once (CSS hides it once b has slid in), still mounted.
+    expect(layerOf('a')).toHaveClass('covered');
     expect(layerOf('a')).toHaveAttribute('aria-hidden', 'true');
     expect(layerOf('a')).toHaveAttribute('inert');
+    expect(layerOf('b')).not.toHaveClass('covered');
     expect(lifecycle).toEqual(['mount a', 'mount b']);
 
     act(() => void stack.pop());
+    expect(layerOf('a')).not.toHaveClass('covered');
     expect(layerOf('a')).not.toHaveAttribute('aria-hidden');
     expect(screen.getByTestId('b')).toBeInTheDocument();
     act(() => void vi.advanceTimersByTime(300));
@@ -94,7 +96,7 @@ describe('PageStackHost', () => {
     render(<PageStackHost navigator={stack} history={null} />, { onCaughtError: () => undefined });
     act(() => void stack.pushNamed('session-page'));
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(document.querySelector('[data-route="session-page"]')).toBeEmptyDOMElement();
+    expect(document.querySelector('[data-route="session-page"]')).toHaveTextContent(/^$/);
   });
 
   it.each([

@@ -18,7 +18,6 @@ import type { PageStack, StackEntry } from './page_stack';
 import { RouteEntryContext, type RouteEntryScope } from './route_entry_context';
 import styles from './page_stack.module.css';
 
-const PAGE_ENTER_MS = 280;
 const PAGE_EXIT_MS = 240;
 const DIALOG_EXIT_MS = 200;
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -30,7 +29,6 @@ function exitMsOf(entry: StackEntry): number {
 interface Track {
   entries: readonly StackEntry[];
   leaving: Leaving[];
-  entering: ReadonlySet<string>;
 }
 
 interface Leaving {
@@ -43,15 +41,11 @@ interface Leaving {
 
 function nextTrack(track: Track, entries: readonly StackEntry[]): Track {
   const now = new Set(entries);
-  const was = new Set(track.entries);
   const gone: Leaving[] = [];
   track.entries.forEach((entry, position) => {
     if (!now.has(entry)) gone.push({ entry, position, animate: position >= entries.length });
   });
-  const entering = new Set(track.entering);
-  for (const entry of entries) if (!was.has(entry)) entering.add(entry.id);
-  for (const g of gone) entering.delete(g.entry.id);
-  return { entries, leaving: [...track.leaving, ...gone], entering };
+  return { entries, leaving: [...track.leaving, ...gone] };
 }
 
 /** The Android back button: the same back request as browser back; at the root it leaves the app. */
@@ -75,7 +69,6 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
   const [track, setTrack] = useState<Track>(() => ({
     entries,
     leaving: [],
-    entering: new Set(),
   }));
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
 
@@ -86,7 +79,7 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
     current = nextTrack(track, entries);
     setTrack(current);
   }
-  const { leaving, entering } = current;
+  const { leaving } = current;
 
   useLayoutEffect(() => {
     const detachHistory = history ? navigator.attachHistory(history) : () => undefined;
@@ -118,26 +111,13 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
         setTrack((t) => ({ ...t, leaving: t.leaving.filter((x) => x !== l) })),
       );
     }
-    for (const id of entering) {
-      later(`enter:${id}`, PAGE_ENTER_MS, () =>
-        setTrack((t) => {
-          const next = new Set(t.entering);
-          next.delete(id);
-          return { ...t, entering: next };
-        }),
-      );
-    }
-  }, [leaving, entering]);
+  }, [leaving]);
 
-  // Below the topmost page that has finished entering, nothing is drawn.
-  let coverFrom = 0;
-  for (let i = entries.length - 1; i >= 0; i -= 1) {
-    const entry = entries[i]!;
-    if (entry.kind === 'page' && !entering.has(entry.id)) {
-      coverFrom = i;
-      break;
-    }
-  }
+  // Pages under the topmost page are covered: hidden once the top one has slid in.
+  let topPage = 0;
+  entries.forEach((entry, i) => {
+    if (entry.kind === 'page') topPage = i;
+  });
 
   // One keyed list: an entry moving to the leaving part keeps its mounted tree.
   const layers = [
@@ -147,8 +127,7 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
         navigator={navigator}
         entry={entry}
         z={i * 2}
-        hidden={i < coverFrom}
-        entering={entering.has(entry.id)}
+        covered={i < topPage}
         exit="none"
       />
     )),
@@ -158,8 +137,7 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
         navigator={navigator}
         entry={l.entry}
         z={l.animate ? l.position * 2 + 1 : l.position * 2 - 1}
-        hidden={false}
-        entering={false}
+        covered={false}
         exit={l.animate ? 'animate' : 'still'}
       />
     )),
@@ -175,8 +153,7 @@ interface EntryLayerProps {
   navigator: PageStack;
   entry: StackEntry;
   z: number;
-  hidden: boolean;
-  entering: boolean;
+  covered: boolean;
   exit: 'none' | 'animate' | 'still';
 }
 
@@ -184,37 +161,55 @@ const EntryLayer = memo(function EntryLayer({
   navigator,
   entry,
   z,
-  hidden,
-  entering,
+  covered,
   exit,
 }: EntryLayerProps) {
   const scope = useMemo<RouteEntryScope>(() => ({ navigator, entry }), [navigator, entry]);
   const leaving = exit !== 'none';
-  const classes = [styles.layer];
-  if (entry.kind === 'page') classes.push(styles.page);
-  if (hidden) classes.push(styles.hidden);
-  if (leaving) classes.push(styles.leaving);
-  if (entry.kind === 'page' && entering) classes.push(styles.pageEnter);
-  if (entry.kind === 'page' && exit === 'animate') classes.push(styles.pageExit);
+  const isPage = entry.kind === 'page';
+  // The outer element covers (by CSS, after the page above has slid in), the
+  // inner one slides: no render is needed when an enter animation ends.
+  const outer = [styles.layer];
+  if (covered) outer.push(styles.covered);
+  const inner = [styles.surface];
+  if (isPage) inner.push(styles.page);
+  if (isPage && entry !== navigator.root) inner.push(styles.pageEnter);
+  if (isPage && exit === 'animate') inner.push(styles.pageExit);
   return (
     <div
-      className={classes.join(' ')}
+      className={outer.join(' ')}
       style={{ zIndex: z }}
-      inert={hidden || leaving}
-      aria-hidden={hidden || undefined}
+      inert={covered || leaving}
+      aria-hidden={covered || undefined}
       data-route={entry.page?.state.name}
       data-entry={entry.kind}
     >
-      <RouteEntryContext.Provider value={scope}>
-        <EntryErrorBoundary navigator={navigator} entry={entry}>
-          {entry.page ? (
-            <PageContent entry={entry} />
-          ) : (
-            <DialogContent navigator={navigator} entry={entry} leaving={exit === 'animate'} />
-          )}
-        </EntryErrorBoundary>
-      </RouteEntryContext.Provider>
+      <div className={inner.join(' ')}>
+        <EntryBody scope={scope} leaving={exit === 'animate'} />
+      </div>
     </div>
+  );
+});
+
+/** What an entry shows; drawn again only when it starts leaving, not when it is covered. */
+const EntryBody = memo(function EntryBody({
+  scope,
+  leaving,
+}: {
+  scope: RouteEntryScope;
+  leaving: boolean;
+}) {
+  const { navigator, entry } = scope;
+  return (
+    <RouteEntryContext.Provider value={scope}>
+      <EntryErrorBoundary navigator={navigator} entry={entry}>
+        {entry.page ? (
+          <PageContent entry={entry} />
+        ) : (
+          <DialogContent navigator={navigator} entry={entry} leaving={leaving} />
+        )}
+      </EntryErrorBoundary>
+    </RouteEntryContext.Provider>
   );
 });
 
