@@ -5,6 +5,7 @@ import { SessionTerminatedException } from '@/core/network/errors';
 import { appNavigatorOverlayContext } from './app_navigator';
 import { PageStack } from './page_stack';
 import { PageStackHost } from './page_stack_host';
+import { pendingRoute } from './pending_route';
 import { requireRouteExtra } from './require_route_extra';
 import { CourseRouteArgs, testTable } from './testing/test_table';
 
@@ -30,6 +31,7 @@ function makeStack() {
           <div>{requireRouteExtra(state, 'typed-page', CourseRouteArgs).courseId}</div>
         ),
       },
+      pendingRoute('later-page', 'later/:id'),
       {
         name: 'session-page',
         path: 'session',
@@ -108,6 +110,15 @@ describe('PageStackHost', () => {
     act(() => void stack.showDialog(() => <p>内容</p>, { barrierDismissible: dismissible }));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(stack.getSnapshot().filter((e) => e.kind === 'dialog')).toHaveLength(left);
+  });
+
+  it('a route of a feature not built yet opens by name and shows the empty view', () => {
+    const stack = makeStack();
+    render(<PageStackHost navigator={stack} history={null} />);
+    act(() => void stack.pushNamed('later-page', { pathParameters: { id: '9' } }));
+    expect(screen.getByText('暂无内容')).toBeInTheDocument();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(stack.depth).toBe(0);
   });
 
   it('offers the overlay only while it is mounted', () => {
