@@ -2,6 +2,8 @@ import type { DevService } from '../core';
 import { registerAuthEndpoints } from './auth';
 import { registerDevKitEndpoints } from './dev_kit';
 import { registerHomeEndpoints } from './home';
+import { registerNewsEndpoints } from './news';
+import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 
 // Each feature adds its endpoints here, one line each.
@@ -10,6 +12,8 @@ const registrars: Array<(service: DevService) => void> = [
   registerAuthEndpoints,
   registerDevKitEndpoints,
   registerHomeEndpoints,
+  registerSearchEndpoints,
+  registerNewsEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -1,6 +1,10 @@
 // The route lists of the features, hung under "/" in this order. Each feature
 // fills its own list; those not built yet are empty.
 import type { AppRoute } from './route_types';
+import { articleRoutes } from '@/features/article/presentation/routes/article_routes';
+import { searchRoutes } from '@/features/search/presentation/routes/search_routes';
+import { storeRoutes } from '@/features/store/presentation/routes/store_routes';
+import { webviewRoutes } from './webview_routes';
 
 export const myTikuRoutes: AppRoute[] = [];
 export const errorQuestionRoutes: AppRoute[] = [];
@@ -17,13 +21,13 @@ export const profileRoutes: AppRoute[] = [];
 export const pdfReaderRoutes: AppRoute[] = [];
 export const studyCenterRoutes: AppRoute[] = [];
 export const valueAddedServicesRoutes: AppRoute[] = [];
-export const articleRoutes: AppRoute[] = [];
+export { articleRoutes } from '@/features/article/presentation/routes/article_routes';
 export const courseSystemRoutes: AppRoute[] = [];
-export const storeRoutes: AppRoute[] = [];
+export { storeRoutes } from '@/features/store/presentation/routes/store_routes';
 export const couponRoutes: AppRoute[] = [];
 export const redeemRoutes: AppRoute[] = [];
-export const searchRoutes: AppRoute[] = [];
-export const webviewRoutes: AppRoute[] = [];
+export { searchRoutes } from '@/features/search/presentation/routes/search_routes';
+export { webviewRoutes } from './webview_routes';
 
 /** All feature routes, in the order they hang under "/". */
 export function featureRouteLists(): readonly (readonly AppRoute[])[] {
