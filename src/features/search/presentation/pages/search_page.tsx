@@ -39,8 +39,10 @@ export function SearchPage() {
   };
 
   // Every back action goes through the page: results first give way to the initial view.
+  // Run after the navigator has finished with the refused back, whose history
+  // entry it puts back, so that leaving the page steps back exactly once.
   usePopScope(false, (didPop) => {
-    if (!didPop) onCancelOrBack();
+    if (!didPop) queueMicrotask(onCancelOrBack);
   });
 
   return (

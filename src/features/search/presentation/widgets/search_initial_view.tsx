@@ -48,7 +48,13 @@ function SearchHistorySection({ onSearch }: { onSearch(word: string): void }) {
       </div>
       <div className={styles.chips}>
         {history.value!.map((word, i) => (
-          <button key={i} type="button" className={styles.chip} onClick={() => onSearch(word)}>
+          <button
+            key={i}
+            type="button"
+            className={styles.chip}
+            data-testid="history-chip"
+            onClick={() => onSearch(word)}
+          >
             {word}
           </button>
         ))}

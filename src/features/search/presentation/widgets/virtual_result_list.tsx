@@ -47,7 +47,13 @@ export function VirtualResultList<T>({
   }, [hasMore, isLoading, lastShown, items.length]);
 
   return (
-    <div ref={scroller} className={styles.scroller} data-testid={testId}>
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      data-testid={testId}
+      data-row-count={items.length}
+      data-has-more={hasMore}
+    >
       <PullToRefresh
         onRefresh={async () => {
           // The loading view takes the list's place until page 1 is back.
