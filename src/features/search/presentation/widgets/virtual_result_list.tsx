@@ -34,6 +34,9 @@ export function VirtualResultList<T>({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
+    // A row measured while its page is hidden (covered by another page) reads 0:
+    // keep the estimate then, so the list does not collapse.
+    measureElement: (el) => el.getBoundingClientRect().height || estimateSize,
     overscan: 6,
   });
   const rows = virtualizer.getVirtualItems();
