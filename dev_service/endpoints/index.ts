@@ -1,4 +1,5 @@
 import type { DevService } from '../core';
+import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
 import { registerHomeEndpoints } from './home';
 import { registerSessionEndpoints } from './session_endpoints';
@@ -8,6 +9,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerSessionEndpoints,
   registerDevKitEndpoints,
   registerHomeEndpoints,
+  registerCatalogueEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {
