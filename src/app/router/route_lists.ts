@@ -1,6 +1,7 @@
 // The route lists of the features, hung under "/" in this order. Each feature
 // fills its own list; those not built yet are empty.
 import type { AppRoute } from './route_types';
+import { webviewRouteList } from './webview_routes';
 
 export const myTikuRoutes: AppRoute[] = [];
 export const errorQuestionRoutes: AppRoute[] = [];
@@ -23,7 +24,7 @@ export const storeRoutes: AppRoute[] = [];
 export const couponRoutes: AppRoute[] = [];
 export const redeemRoutes: AppRoute[] = [];
 export const searchRoutes: AppRoute[] = [];
-export const webviewRoutes: AppRoute[] = [];
+export const webviewRoutes: AppRoute[] = webviewRouteList;
 
 /** All feature routes, in the order they hang under "/". */
 export function featureRouteLists(): readonly (readonly AppRoute[])[] {
