@@ -1,19 +1,36 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppScreenAdaptationScope } from '@/app/layout';
 import '@/app/theme/theme.css';
-import { AppStateScope } from '@/core/state';
-import { baseUrl, API_ENV } from '@/core/constants';
+import { createRootErrorHooks, installUncaughtErrorHook } from '@/app/application/error_hooks';
+import { addPostFrameCallback } from '@/app/presentation/first_frame';
+import { MyApp } from '@/app/presentation/tamber_app';
+import { installAppHosts } from '@/app/presentation/app_hosts';
+import { appRouter } from '@/app/router/app_router';
+import { privacyComplianceGate, registerGatedSdkInitializers } from '@/core/compliance';
+import { API_ENV, baseUrl } from '@/core/constants';
 import { networkStatusService } from '@/core/network/connectivity';
+import { AppStateScope } from '@/core/state';
 import { preferencesService } from '@/core/storage';
 import { registerWebPlatform } from '@/platform';
+import { installRouterTestHook } from '@/platform/test_hooks';
 
 async function main(): Promise<void> {
+  // 1. The native side's web stand-ins, before anything uses a channel.
   registerWebPlatform();
+  // 2. Connectivity catches its own failures. Unreadable preferences leave the
+  //    defaults (signed out, agreement not accepted) rather than a blank screen.
   await Promise.all([
     networkStatusService().ensureInitialized(),
-    preferencesService().ensureInitialized(),
+    preferencesService()
+      .ensureInitialized()
+      .catch((error: unknown) => console.error('[AppStart] preferences unavailable', error)),
   ]);
+  // 3. Consent-bound SDKs wait for the agreement.
+  registerGatedSdkInitializers(privacyComplianceGate);
+  // 4 and 5. Session-ending errors stay quiet.
+  const errorHooks = createRootErrorHooks();
+  installUncaughtErrorHook();
+  // 6.
   console.log(`[AppConfig] API_ENV=${API_ENV}, baseUrl=${baseUrl}`);
   // Component gallery of the dev and test builds; absent from production.
   if (__TEST_HOOKS__ && location.pathname === '/__gallery') {
@@ -21,16 +38,20 @@ async function main(): Promise<void> {
     renderGallery(document.getElementById('root')!);
     return;
   }
-  const root = createRoot(document.getElementById('root')!);
-  root.render(
+  // 7.
+  installAppHosts(appRouter());
+  if (__TEST_HOOKS__) installRouterTestHook(appRouter());
+  createRoot(document.getElementById('root')!, errorHooks).render(
     <StrictMode>
       <AppStateScope>
-        <AppScreenAdaptationScope>
-          <div style={{ minHeight: '100vh', background: '#F7F7F7' }} data-testid="app-frame" />
-        </AppScreenAdaptationScope>
+        <MyApp />
       </AppStateScope>
     </StrictMode>,
   );
+  // 8. On a run after acceptance the gated SDKs start right after the first frame.
+  addPostFrameCallback(() => {
+    void privacyComplianceGate.runIfAccepted(preferencesService().agreementAccepted);
+  });
 }
 
 void main();

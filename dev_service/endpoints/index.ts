@@ -1,4 +1,5 @@
 import type { DevService } from '../core';
+import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
 import { registerHomeEndpoints } from './home';
@@ -7,6 +8,7 @@ import { registerSessionEndpoints } from './session_endpoints';
 // Each feature adds its endpoints here, one line each.
 const registrars: Array<(service: DevService) => void> = [
   registerSessionEndpoints,
+  registerAuthEndpoints,
   registerDevKitEndpoints,
   registerHomeEndpoints,
   registerCatalogueEndpoints,

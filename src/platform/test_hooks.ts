@@ -28,6 +28,28 @@ export interface HttpTestHooks {
   setSession(session: { loggedIn?: boolean; userInfo?: string }): Promise<void>;
 }
 
+/** The page stack as browser tests drive it. */
+export interface RouterTestTarget {
+  pushNamed(
+    name: string,
+    options?: { pathParameters?: Record<string, string>; queryParameters?: Record<string, string> },
+  ): Promise<unknown>;
+  pop(result?: unknown): boolean;
+  maybePop(): boolean;
+  readonly depth: number;
+}
+
+export interface RouterTestHook {
+  pushNamed(
+    name: string,
+    options?: { pathParameters?: Record<string, string>; queryParameters?: Record<string, string> },
+  ): Promise<unknown>;
+  pop(result?: unknown): boolean;
+  /** The Android back button. */
+  backButton(): boolean;
+  depth(): number;
+}
+
 export interface TestHooks {
   native: typeof nativeBridge;
   setConnectivity(kind: ConnectivityKind | null): void;
@@ -38,6 +60,7 @@ export interface TestHooks {
     getToken(): Promise<string | null>;
   };
   http: HttpTestHooks;
+  router?: RouterTestHook;
 }
 
 declare global {
@@ -97,5 +120,15 @@ export function installTestHooks(): void {
       getToken: () => secureStorageService().getToken(),
     },
     http: httpTestHooks(),
+  };
+}
+
+export function installRouterTestHook(router: RouterTestTarget): void {
+  if (!window.__tamberlyn) installTestHooks();
+  window.__tamberlyn!.router = {
+    pushNamed: (name, options) => router.pushNamed(name, options),
+    pop: (result) => router.pop(result),
+    backButton: () => router.maybePop(),
+    depth: () => router.depth,
   };
 }

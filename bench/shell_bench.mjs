@@ -1,0 +1,181 @@
+// Start-up and page-stack benchmark, in Debian's Chromium at phone size with
+// the CPU slowed 4× (CDP Emulation.setCPUThrottlingRate).
+//
+//   startup   navigation → tab bar drawn and the main thread free, second start
+//   push/pop  main-thread work (CDP TaskDuration) of pushing and popping an empty page,
+//             from the call to the frame that shows it; `transition` adds the
+//             frames of the slide animation until it has ended
+//   floors    start-up of an empty document; a no-op measured the same way
+//             (subtracted); a bare element plus a history entry, for scale
+//
+// Standalone: node bench/shell_bench.mjs [--url http://127.0.0.1:PORT] [--runs N]
+// Without --url it builds the test-hook build and serves it itself.
+/* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver */
+import { chromium } from '@playwright/test';
+import { chromiumPath, isMainModule, median, serveHooksBuild } from './lib.mjs';
+
+const FRAME_BUDGET_MS = 1000 / 60;
+const SETTLE_MS = 450; // longer than the page enter and exit animations
+
+const round = (n) => Math.round(n * 100) / 100;
+
+// Records when `selector` is in the document and a task after the next frame has run.
+function readyProbe(selector) {
+  const done = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.__benchReady = performance.now();
+      }, 0),
+    );
+  const check = () => {
+    if (!document.querySelector(selector)) return false;
+    done();
+    return true;
+  };
+  new MutationObserver((_, observer) => {
+    if (check()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value;
+}
+
+async function newThrottledPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+async function timeToReady(page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__benchReady);
+}
+
+async function measureStartup(browser, baseURL, runs) {
+  const { context, page } = await newThrottledPage(browser);
+  await page.addInitScript(readyProbe, '[data-testid="main-tab-bar"]');
+  await timeToReady(page, baseURL + '/'); // first start fills the cache
+  const app = [];
+  for (let i = 0; i < runs; i += 1) app.push(await timeToReady(page, baseURL + '/'));
+  await context.close();
+
+  const blank = await newThrottledPage(browser);
+  await blank.page.addInitScript(readyProbe, '#empty');
+  const emptyUrl = 'data:text/html,<!doctype html><html><body><div id="empty"></div></body></html>';
+  const floor = [];
+  for (let i = 0; i < runs; i += 1) floor.push(await timeToReady(blank.page, emptyUrl));
+  await blank.context.close();
+  return { medianMs: round(median(app)), floorMs: round(median(floor)) };
+}
+
+// Runs `op` in the page and resolves once the frame that shows its result
+// has been drawn (the task after the next animation frame).
+function inPageOp(op) {
+  const router = window.__tamberlyn.router;
+  const act = {
+    none: () => undefined,
+    push: () => void router.pushNamed('test-empty-page'),
+    pop: () => router.pop(),
+    bareIn: () => {
+      const el = document.createElement('div');
+      el.id = 'bench-bare';
+      el.style.cssText = 'position:fixed;inset:0;background:#fff;z-index:99';
+      document.body.append(el);
+      window.history.pushState(window.history.state, '', window.location.href);
+    },
+    bareOut: () => {
+      document.getElementById('bench-bare').remove();
+      window.history.replaceState(window.history.state, '', window.location.href);
+    },
+  }[op];
+  act();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+async function measureStack(browser, baseURL, runs) {
+  const { context, page, cdp } = await newThrottledPage(browser);
+  await page.goto(baseURL + '/');
+  await page.getByTestId('main-tab-bar').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+
+  // Main-thread work from the call to the frame that shows it; and, apart,
+  // the whole transition until its animations have ended.
+  const work = async (op) => {
+    const before = await taskSeconds(cdp);
+    await page.evaluate(inPageOp, op);
+    const framed = await taskSeconds(cdp);
+    await page.waitForTimeout(SETTLE_MS);
+    const settled = await taskSeconds(cdp);
+    return { frame: (framed - before) * 1000, transition: (settled - before) * 1000 };
+  };
+  const samples = { none: [], push: [], pop: [], bareIn: [], bareOut: [] };
+  for (let i = 0; i < runs; i += 1) {
+    for (const op of ['none', 'bareIn', 'bareOut', 'push']) samples[op].push(await work(op));
+    await page.getByTestId('empty-page').waitFor();
+    samples.pop.push(await work('pop'));
+    await page.getByTestId('empty-page').waitFor({ state: 'detached' });
+  }
+  await context.close();
+  const floor = median(samples.none.map((s) => s.frame));
+  const floorTransition = median(samples.none.map((s) => s.transition));
+  const net = (op) => Math.max(0, median(samples[op].map((s) => s.frame)) - floor);
+  const netTransition = (op) =>
+    Math.max(0, median(samples[op].map((s) => s.transition)) - floorTransition);
+  return {
+    pushMs: round(net('push')),
+    popMs: round(net('pop')),
+    bareInMs: round(net('bareIn')),
+    bareOutMs: round(net('bareOut')),
+    floorMs: round(floor),
+    pushFrames: round(net('push') / FRAME_BUDGET_MS),
+    popFrames: round(net('pop') / FRAME_BUDGET_MS),
+    withinFrame: net('push') < FRAME_BUDGET_MS && net('pop') < FRAME_BUDGET_MS,
+    transition: {
+      pushMs: round(netTransition('push')),
+      popMs: round(netTransition('pop')),
+      settleMs: SETTLE_MS,
+    },
+  };
+}
+
+/** Runs the benchmark against a served test-hook build at `baseURL`. */
+export async function runShellBench({ baseURL, runs = 15, browser } = {}) {
+  const own = !browser;
+  const b =
+    browser ?? (await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] }));
+  try {
+    return {
+      name: 'shell',
+      cpuThrottling: 4,
+      runs,
+      startup: await measureStartup(b, baseURL, runs),
+      pageStack: await measureStack(b, baseURL, runs),
+    };
+  } finally {
+    if (own) await b.close();
+  }
+}
+
+if (isMainModule(import.meta.url)) {
+  const arg = (flag) => {
+    const i = process.argv.indexOf(flag);
+    return i > 0 ? process.argv[i + 1] : undefined;
+  };
+  const given = arg('--url');
+  const server = given ? { url: given, stop: () => undefined } : await serveHooksBuild();
+  try {
+    const result = await runShellBench({ baseURL: server.url, runs: Number(arg('--runs') ?? 15) });
+    console.log(JSON.stringify(result, null, 2));
+  } finally {
+    server.stop();
+  }
+}

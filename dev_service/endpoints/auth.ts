@@ -1,0 +1,342 @@
+// Account endpoints of the stand-in service: sign-in by name, SMS code and
+// WeChat code, phone binding, password recovery, the profile and sign-out.
+// A sign-in moves the token that carried it to the account, as the service does.
+import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
+
+export const DEMO_MOBILE = '13800000000';
+export const DEMO_PASSWORD = 'abc12345';
+/** The account without an exam purpose. */
+export const NO_PURPOSE_MOBILE = '13900000000';
+/** Every SMS code the stand-in sends. */
+export const DEMO_SMS_CODE = '123456';
+/** The web WeChat stand-in hands out codes with this prefix. */
+export const DEMO_WECHAT_CODE_PREFIX = 'demo_wx_';
+export const DEMO_WECHAT_OPEN_ID = 'demo_openid_wechat';
+
+export interface DevAddress {
+  addressId: string;
+  provinceId: string;
+  provinceName: string;
+  cityId: string;
+  cityName: string;
+  areaId: string;
+  areaName: string;
+  realName: string;
+  mobile: string;
+  address: string;
+  isDefault: number;
+}
+
+export interface DevAccount {
+  userId: number;
+  userName: string;
+  commonname: string;
+  nickname: string;
+  mobile: string;
+  password: string;
+  email: string;
+  accountAmount: string;
+  learncoin: string;
+  purposeId: number;
+  purposeName: string;
+  purposeTime: string;
+  headImgUrl: string;
+  isVip: number;
+  wechatOpenId: string | null;
+  addresses: DevAddress[];
+}
+
+export interface AuthBag {
+  accounts: DevAccount[];
+  nextUserId: number;
+  /** "<type>:<mobile>" → the code sent and not used yet. */
+  smsCodes: Map<string, string>;
+  /** Mobiles whose recovery code was accepted. */
+  resetAllowed: Set<string>;
+  /** Visitor tokens of a WeChat sign-in that waits for a phone number. */
+  pendingWechat: Map<string, string>;
+  usedWechatCodes: Set<string>;
+}
+
+const MOBILE = /^1\d{10}$/;
+const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[^A-Za-z\d]).{8,20}$/;
+const WECHAT_CODE = /^demo_wx_[A-Za-z0-9]{4,64}$/;
+
+function seedAccounts(): DevAccount[] {
+  return [
+    {
+      userId: 10001,
+      userName: 'lanshi_demo',
+      commonname: '林知远',
+      nickname: '澜石学员',
+      mobile: DEMO_MOBILE,
+      password: DEMO_PASSWORD,
+      email: 'demo@example.com',
+      accountAmount: '128.50',
+      learncoin: '60',
+      purposeId: 3,
+      purposeName: '一级建造师',
+      purposeTime: '2025-09-20',
+      headImgUrl: '',
+      isVip: 1,
+      wechatOpenId: null,
+      addresses: [
+        {
+          addressId: '501',
+          provinceId: '110000',
+          provinceName: '北京市',
+          cityId: '110100',
+          cityName: '北京市',
+          areaId: '110108',
+          areaName: '海淀区',
+          realName: '林知远',
+          mobile: DEMO_MOBILE,
+          address: '中关村南大街 5 号 3 单元 402',
+          isDefault: 1,
+        },
+        {
+          addressId: '502',
+          provinceId: '310000',
+          provinceName: '上海市',
+          cityId: '310100',
+          cityName: '上海市',
+          areaId: '310104',
+          areaName: '徐汇区',
+          realName: '林知远',
+          mobile: DEMO_MOBILE,
+          address: '漕溪北路 88 号 12 楼',
+          isDefault: 0,
+        },
+      ],
+    },
+    {
+      userId: 10002,
+      userName: 'lanshi_new',
+      commonname: '',
+      nickname: '新学员',
+      mobile: NO_PURPOSE_MOBILE,
+      password: DEMO_PASSWORD,
+      email: '',
+      accountAmount: '0',
+      learncoin: '0',
+      purposeId: 0,
+      purposeName: '',
+      purposeTime: '',
+      headImgUrl: '',
+      isVip: 0,
+      wechatOpenId: null,
+      addresses: [],
+    },
+  ];
+}
+
+/** The account data of one stand-in instance; other features' endpoints read it too. */
+export function authBag(state: DevState): AuthBag {
+  return state.bag<AuthBag>('auth', () => ({
+    accounts: seedAccounts(),
+    nextUserId: 20001,
+    smsCodes: new Map(),
+    resetAllowed: new Set(),
+    pendingWechat: new Map(),
+    usedWechatCodes: new Set(),
+  }));
+}
+
+export function devAccountOf(state: DevState, userId: number | null): DevAccount | undefined {
+  if (userId === null) return undefined;
+  return authBag(state).accounts.find((a) => a.userId === userId);
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function requireLoginParams(body: Record<string, unknown>): void {
+  if (body.loginType !== '2' || text(body.terminalUniqueId).trim() === '') {
+    throw new DevServiceError(0, '参数错误');
+  }
+}
+
+function requireSignedIn(ctx: DevContext): DevAccount {
+  const account = devAccountOf(ctx.state, ctx.userId);
+  if (!account) throw new DevServiceError(70006, '请先登录');
+  return account;
+}
+
+/** Accepts the code sent to this number for this kind, once. */
+function takeSmsCode(bag: AuthBag, type: number, mobile: string, code: string): void {
+  const key = `${type}:${mobile}`;
+  if (!bag.smsCodes.has(key) || bag.smsCodes.get(key) !== code) {
+    throw new DevServiceError(0, '验证码错误或已失效');
+  }
+  bag.smsCodes.delete(key);
+}
+
+function createAccount(bag: AuthBag, mobile: string, nickname: string): DevAccount {
+  const userId = bag.nextUserId;
+  bag.nextUserId += 1;
+  const account: DevAccount = {
+    userId,
+    userName: `u${mobile}`,
+    commonname: '',
+    nickname,
+    mobile,
+    password: '',
+    email: '',
+    accountAmount: '0',
+    learncoin: '0',
+    purposeId: 0,
+    purposeName: '',
+    purposeTime: '',
+    headImgUrl: '',
+    isVip: 0,
+    wechatOpenId: null,
+    addresses: [],
+  };
+  bag.accounts.push(account);
+  return account;
+}
+
+/**
+ * The token of this request now answers for the account. The reply's data only
+ * has to be non-blank; it carries the account number, never a token.
+ */
+function signIn(ctx: DevContext, account: DevAccount): string {
+  if (ctx.token) ctx.state.tokens.set(ctx.token, { userId: account.userId });
+  return String(account.userId);
+}
+
+function takeWechatCode(bag: AuthBag, code: string): string {
+  if (!WECHAT_CODE.test(code) || bag.usedWechatCodes.has(code)) {
+    throw new DevServiceError(0, '微信授权已失效，请重新授权');
+  }
+  bag.usedWechatCodes.add(code);
+  return DEMO_WECHAT_OPEN_ID;
+}
+
+export function profileOf(account: DevAccount): Record<string, unknown> {
+  return {
+    userName: account.userName,
+    commonname: account.commonname,
+    nickname: account.nickname,
+    extendUserId: account.userId,
+    mobile: account.mobile,
+    accountAmount: account.accountAmount,
+    learncoin: account.learncoin,
+    email: account.email,
+    addressList: account.addresses.map((a) => ({ ...a })),
+    purposeId: account.purposeId,
+    purposeName: account.purposeName,
+    headImgUrl: account.headImgUrl,
+    isVip: account.isVip,
+    isBindPhone: account.mobile ? 1 : 0,
+    isBindWeChat: account.wechatOpenId ? 1 : 0,
+    purposeTime: account.purposeTime,
+    weChatQrcode: '',
+    existPSW: account.password !== '',
+    iosUserId: '',
+    iosBangDing: false,
+  };
+}
+
+export function registerAuthEndpoints(service: DevService): void {
+  service.register('/user/loginByName', (body, ctx) => {
+    requireLoginParams(body);
+    const name = text(body.longinName).trim();
+    const password = text(body.password);
+    const account = authBag(ctx.state).accounts.find(
+      (a) => a.password !== '' && (a.userName === name || a.mobile === name),
+    );
+    if (!account || account.password !== password) {
+      throw new DevServiceError(0, '账号或密码错误');
+    }
+    return signIn(ctx, account);
+  });
+
+  service.register('/user/loginByMobile', (body, ctx) => {
+    requireLoginParams(body);
+    const bag = authBag(ctx.state);
+    const mobile = text(body.mobile);
+    if (!MOBILE.test(mobile)) throw new DevServiceError(0, '手机号格式不正确');
+    takeSmsCode(bag, 1, mobile, text(body.code));
+    const account =
+      bag.accounts.find((a) => a.mobile === mobile) ?? createAccount(bag, mobile, '新学员');
+    return signIn(ctx, account);
+  });
+
+  service.register('/appThirdLogin/wxAppLogin', (body, ctx) => {
+    requireLoginParams(body);
+    if (body.appCode !== 'jzzhz') throw new DevServiceError(0, '参数错误');
+    const bag = authBag(ctx.state);
+    const openId = takeWechatCode(bag, text(body.wxCode));
+    const account = bag.accounts.find((a) => a.wechatOpenId === openId);
+    if (account) return signIn(ctx, account);
+    // Known WeChat user without a phone number: the sign-in waits for binding.
+    if (ctx.token) bag.pendingWechat.set(ctx.token, openId);
+    return null;
+  });
+
+  service.register('/appThirdLogin/appBingVx', (body, ctx) => {
+    requireLoginParams(body);
+    const account = requireSignedIn(ctx);
+    const bag = authBag(ctx.state);
+    const openId = takeWechatCode(bag, text(body.wxCode));
+    const other = bag.accounts.find((a) => a.wechatOpenId === openId && a !== account);
+    if (other) throw new DevServiceError(0, '该微信已绑定其他账号');
+    account.wechatOpenId = openId;
+    return null;
+  });
+
+  service.register('/sms/notLoginSend', (body, ctx) => {
+    const mobile = text(body.mobile);
+    if (!MOBILE.test(mobile)) throw new DevServiceError(0, '手机号格式不正确');
+    if (body.type !== 0 && body.type !== 1) throw new DevServiceError(0, '参数错误');
+    authBag(ctx.state).smsCodes.set(`${body.type}:${mobile}`, DEMO_SMS_CODE);
+    return null;
+  });
+
+  service.register('/user/bingMobile', (body, ctx) => {
+    const bag = authBag(ctx.state);
+    const openId = ctx.token ? bag.pendingWechat.get(ctx.token) : undefined;
+    if (!openId) throw new DevServiceError(0, '当前账号无需绑定手机号');
+    const mobile = text(body.mobile);
+    if (!MOBILE.test(mobile)) throw new DevServiceError(0, '手机号格式不正确');
+    takeSmsCode(bag, 0, mobile, text(body.code));
+    // A registered number takes the WeChat user over (the guest's content merges into it).
+    const account =
+      bag.accounts.find((a) => a.mobile === mobile) ?? createAccount(bag, mobile, '微信用户');
+    account.wechatOpenId = openId;
+    bag.pendingWechat.delete(ctx.token!);
+    signIn(ctx, account);
+    return null;
+  });
+
+  service.register('/user/checkForgetPSWCode', (body, ctx) => {
+    const bag = authBag(ctx.state);
+    const mobile = text(body.mobile);
+    if (!bag.accounts.some((a) => a.mobile === mobile)) {
+      throw new DevServiceError(0, '该手机号未注册');
+    }
+    takeSmsCode(bag, 1, mobile, text(body.code));
+    bag.resetAllowed.add(mobile);
+    return null;
+  });
+
+  service.register('/user/updateForgetPSW', (body, ctx) => {
+    const bag = authBag(ctx.state);
+    const mobile = text(body.mobile);
+    const account = bag.accounts.find((a) => a.mobile === mobile);
+    if (!account || !bag.resetAllowed.has(mobile)) throw new DevServiceError(0, '请先验证手机号');
+    const password = text(body.passWords);
+    if (!PASSWORD.test(password)) throw new DevServiceError(0, '密码格式不正确');
+    account.password = password;
+    bag.resetAllowed.delete(mobile);
+    return null;
+  });
+
+  service.register('/user/userInfo', (_body, ctx) => profileOf(requireSignedIn(ctx)));
+
+  service.register('/user/loginOut', (_body, ctx) => {
+    requireSignedIn(ctx);
+    if (ctx.token) ctx.state.tokens.delete(ctx.token);
+    return null;
+  });
+}

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PageStack } from '@/app/router/page_stack';
+import { testTable } from '@/app/router/testing/test_table';
+import {
+  MemoryKeyValueStore,
+  PreferencesService,
+  setPreferencesServiceForTests,
+} from '@/core/storage';
+import { LoginFlowCoordinator, ensureLoggedIn } from './login_flow_coordinator';
+
+function dialogs(stack: PageStack) {
+  return stack.getSnapshot().filter((e) => e.kind === 'dialog');
+}
+
+describe('LoginFlowCoordinator', () => {
+  let prefs: PreferencesService;
+  let stack: PageStack;
+
+  beforeEach(() => {
+    prefs = new PreferencesService(new MemoryKeyValueStore());
+    setPreferencesServiceForTests(prefs);
+    stack = new PageStack(testTable);
+  });
+
+  afterEach(() => {
+    stack.popUntilFirst();
+  });
+
+  it('passes a signed-in user at once, without a dialog', async () => {
+    await prefs.setLoggedIn();
+    await expect(LoginFlowCoordinator.requireLogin(stack)).resolves.toBe(true);
+    await expect(ensureLoggedIn(stack)).resolves.toBe(true);
+    expect(dialogs(stack)).toHaveLength(0);
+  });
+
+  it('shows one non-dismissible dialog for concurrent callers, who all get the same answer', async () => {
+    const callers = [
+      LoginFlowCoordinator.requireLogin(stack),
+      LoginFlowCoordinator.requireLogin(stack),
+      ensureLoggedIn(stack),
+    ];
+    expect(dialogs(stack)).toHaveLength(1);
+    expect(dialogs(stack)[0]!.dialog!.options).toMatchObject({
+      barrierLabel: 'login',
+      barrierDismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.24)',
+    });
+    await prefs.setLoggedIn();
+    stack.pop();
+    await expect(Promise.all(callers)).resolves.toEqual([true, true, true]);
+  });
+
+  it('closing the dialog signed out answers false, and the next call opens a new one', async () => {
+    const first = LoginFlowCoordinator.requireLogin(stack);
+    stack.pop();
+    await expect(first).resolves.toBe(false);
+    const second = LoginFlowCoordinator.requireLogin(stack);
+    expect(dialogs(stack)).toHaveLength(1);
+    stack.pop();
+    await expect(second).resolves.toBe(false);
+  });
+
+  it('a dialog that cannot be shown fails every waiting caller; the next call tries again', async () => {
+    // No navigator given and none mounted.
+    const callers = [LoginFlowCoordinator.requireLogin(), LoginFlowCoordinator.requireLogin()];
+    for (const c of callers) await expect(c).rejects.toThrow(/navigator is not ready/);
+    const next = LoginFlowCoordinator.requireLogin(stack);
+    expect(dialogs(stack)).toHaveLength(1);
+    stack.pop();
+    await expect(next).resolves.toBe(false);
+  });
+});

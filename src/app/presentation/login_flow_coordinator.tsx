@@ -1,0 +1,50 @@
+import { appNavigatorOverlayContext } from '@/app/router/app_navigator';
+import type { PageStack } from '@/app/router/page_stack';
+import { isLoggedIn } from './login_status';
+import { LoginFlowPlaceholder } from './login_flow_placeholder';
+import styles from './login_flow_dialog.module.css';
+
+// The pending completion of the open login dialog: every caller that comes
+// while it is open waits for it instead of opening another.
+let openDialog: Promise<void> | null = null;
+
+const LOGIN_TRANSITION_MS = 260;
+
+async function showLoginDialog(navigator: PageStack | null): Promise<void> {
+  const target = navigator ?? appNavigatorOverlayContext();
+  if (!target)
+    throw new Error('The root navigator is not ready; the login dialog cannot be shown.');
+  await target.showDialog((close) => <LoginFlowPlaceholder onClose={() => close()} />, {
+    barrierColor: 'rgba(0, 0, 0, 0.24)',
+    barrierDismissible: false,
+    barrierLabel: 'login',
+    enterClassName: styles.enter,
+    exitClassName: styles.exit,
+    exitMs: LOGIN_TRANSITION_MS,
+  });
+}
+
+export const LoginFlowCoordinator = {
+  /** The login status after the login flow; at most one login dialog is open at a time. */
+  async requireLogin(navigator: PageStack | null = null): Promise<boolean> {
+    if (isLoggedIn()) return true;
+    if (openDialog) {
+      await openDialog;
+      return isLoggedIn();
+    }
+    const shown = showLoginDialog(navigator);
+    openDialog = shown;
+    try {
+      await shown;
+    } finally {
+      if (openDialog === shown) openDialog = null;
+    }
+    return isLoggedIn();
+  },
+};
+
+/** True at once for a signed-in user; otherwise the result of the login flow. */
+export function ensureLoggedIn(navigator: PageStack | null = null): Promise<boolean> {
+  if (isLoggedIn()) return Promise.resolve(true);
+  return LoginFlowCoordinator.requireLogin(navigator);
+}

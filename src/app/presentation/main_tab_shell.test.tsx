@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PageStack } from '@/app/router/page_stack';
+import { PageStackHost } from '@/app/router/page_stack_host';
+import { RouteTable } from '@/app/router/route_table';
+import { AppStateScope, readController, resetStoreForTests, type Store } from '@/core/state';
+import {
+  MemoryKeyValueStore,
+  PreferencesService,
+  setPreferencesServiceForTests,
+} from '@/core/storage';
+import { MainTabShell } from './main_tab_shell';
+import { mainTabIndexProvider } from './main_tab_index_provider';
+
+function renderShell(store: Store) {
+  const stack = new PageStack(
+    () => new RouteTable({ name: 'root', path: '/', build: () => <MainTabShell /> }),
+  );
+  render(
+    <AppStateScope store={store}>
+      <PageStackHost navigator={stack} history={null} />
+    </AppStateScope>,
+  );
+  return stack;
+}
+
+const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+
+describe('MainTabShell', () => {
+  let store: Store;
+  let prefs: PreferencesService;
+
+  beforeEach(() => {
+    store = resetStoreForTests();
+    prefs = new PreferencesService(new MemoryKeyValueStore());
+    setPreferencesServiceForTests(prefs);
+  });
+
+  it('shows the nearest tab for a stored index outside 0..2', () => {
+    readController(mainTabIndexProvider, store).select(7);
+    renderShell(store);
+    expect(selectedTab()).toBe('我的');
+    expect(screen.getByTestId('tab-page-mine')).toBeInTheDocument();
+    act(() => readController(mainTabIndexProvider, store).select(-3));
+    expect(selectedTab()).toBe('首页');
+    expect(screen.queryByTestId('tab-page-mine')).toBeNull();
+  });
+
+  it('a guest stays on the tab they were on when the login dialog closes', async () => {
+    const stack = renderShell(store);
+    fireEvent.click(screen.getByRole('tab', { name: '分类' }));
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    expect(screen.getByRole('dialog', { name: 'login' })).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    });
+    expect(stack.depth).toBe(0);
+    expect(selectedTab()).toBe('分类');
+    expect(readController(mainTabIndexProvider, store).state).toBe(1);
+  });
+
+  it('a user who signs in while the dialog is open lands on 我的', async () => {
+    const stack = renderShell(store);
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    await prefs.setLoggedIn();
+    await act(async () => void stack.pop());
+    expect(selectedTab()).toBe('我的');
+  });
+});

@@ -1,0 +1,93 @@
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useNavigator } from '@/app/router/route_entry_context';
+import { useController, useWatch } from '@/core/state';
+import { LoginFlowCoordinator } from './login_flow_coordinator';
+import { clampMainTabIndex, mainTabIndexProvider } from './main_tab_index_provider';
+import { TabCategoryIcon, TabHomeIcon, TabMineIcon } from './tab_icons';
+import { ClassificationPage, HomePage, ProfilePage } from './tab_placeholders';
+import styles from './main_tab_shell.module.css';
+
+interface MainTab {
+  label: string;
+  Icon: ComponentType<{ selected: boolean }>;
+}
+
+const tabs: readonly MainTab[] = [
+  { label: '首页', Icon: TabHomeIcon },
+  { label: '分类', Icon: TabCategoryIcon },
+  { label: '我的', Icon: TabMineIcon },
+];
+
+const PROFILE_TAB = 2;
+
+/** The root page: 首页 and 分类 stay alive across switches, 我的 is built while selected. */
+export function MainTabShell() {
+  const index = clampMainTabIndex(useWatch(mainTabIndexProvider));
+  const notifier = useController(mainTabIndexProvider);
+  const navigator = useNavigator();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const select = async (i: number) => {
+    if (i === index) return;
+    if (i === PROFILE_TAB) {
+      let signedIn: boolean;
+      try {
+        signedIn = await LoginFlowCoordinator.requireLogin(navigator);
+      } catch (error) {
+        console.error(error);
+        return;
+      }
+      if (!alive.current || !signedIn) return;
+    }
+    if (alive.current) notifier.select(i);
+  };
+
+  const panel = (i: number, content: ReactNode) => (
+    <div
+      className={`${styles.tab} ${i === index ? '' : styles.tabHidden}`}
+      role="tabpanel"
+      id={`main-tab-panel-${i}`}
+      aria-hidden={i !== index || undefined}
+      inert={i !== index}
+    >
+      {content}
+    </div>
+  );
+
+  return (
+    <div className={styles.shell}>
+      <div className={styles.body}>
+        {panel(0, <HomePage />)}
+        {panel(1, <ClassificationPage />)}
+        {panel(2, index === PROFILE_TAB ? <ProfilePage /> : null)}
+      </div>
+      <nav className={styles.bar} role="tablist" data-testid="main-tab-bar">
+        {tabs.map((tab, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-controls={`main-tab-panel-${i}`}
+              className={`${styles.item} ${selected ? styles.selected : ''}`}
+              onClick={() => void select(i)}
+            >
+              <span className={styles.icon}>
+                <tab.Icon selected={selected} />
+              </span>
+              <span className={styles.label}>{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

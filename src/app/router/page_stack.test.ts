@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageStack } from './page_stack';
+import { FakeHistory } from './testing/fake_history';
+import { CourseRouteArgs, testTable } from './testing/test_table';
+
+function names(stack: PageStack): string[] {
+  return stack.getSnapshot().map((e) => e.name);
+}
+
+function idxOf(state: unknown): number {
+  return (state as { tamberlyn: { idx: number } }).tamberlyn.idx;
+}
+
+describe('PageStack', () => {
+  let history: FakeHistory;
+  let stack: PageStack;
+
+  beforeEach(() => {
+    history = new FakeHistory();
+    stack = new PageStack(testTable);
+    stack.attachHistory(history);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts afresh at "/" whatever the address was', () => {
+    expect(history.urls).toEqual(['/']);
+    expect(names(stack)).toEqual(['root']);
+    expect(stack.canPop()).toBe(false);
+    expect(stack.pop('x')).toBe(false);
+  });
+
+  it('resolves a push with the value the page pops with', async () => {
+    const result = stack.pushNamed<string>('a-page');
+    expect(history.url).toBe('/a');
+    expect(stack.pop('chosen')).toBe(true);
+    await expect(result).resolves.toBe('chosen');
+    history.landAll();
+    expect(history.url).toBe('/');
+  });
+
+  it('keeps the typed extra in memory, never in history', () => {
+    const args = new CourseRouteArgs(42);
+    void stack.pushNamed('course-page', { pathParameters: { courseId: '42' }, extra: args });
+    expect(stack.top.page?.state.extra).toBe(args);
+    expect(JSON.stringify(history.slots.map((s) => s.state))).not.toContain('42');
+    expect(history.url).toBe('/course/42');
+  });
+
+  it('fails at once for a route name that does not exist', () => {
+    expect(() => stack.pushNamed('nowhere-page')).toThrow('No route named "nowhere-page".');
+    expect(names(stack)).toEqual(['root']);
+  });
+
+  it('pops one page on browser back; the popped page gets no result', async () => {
+    const a = stack.pushNamed('a-page');
+    const b = stack.pushNamed('b-page');
+    history.user(-1);
+    await expect(b).resolves.toBeUndefined();
+    expect(names(stack)).toEqual(['root', 'a-page']);
+    history.user(-1);
+    await expect(a).resolves.toBeUndefined();
+    expect(names(stack)).toEqual(['root']);
+  });
+
+  it('keeps a page that refuses back and gives it its history entry again', () => {
+    void stack.pushNamed('a-page');
+    const invoked: boolean[] = [];
+    let allow = false;
+    stack.top.addGuard({ canPop: () => allow, onPopInvoked: (d) => invoked.push(d) });
+
+    history.user(-1);
+    expect(names(stack)).toEqual(['root', 'a-page']);
+    expect(history.url).toBe('/a');
+    expect(idxOf(history.state)).toBe(1);
+    expect(stack.maybePop()).toBe(true);
+    expect(names(stack)).toEqual(['root', 'a-page']);
+
+    allow = true;
+    history.user(-1);
+    expect(names(stack)).toEqual(['root']);
+    expect(invoked).toEqual([false, false, true]);
+  });
+
+  it('a dialog that may not be closed by back stays, one that may is closed', async () => {
+    const locked = stack.showDialog(() => null, { canPop: false });
+    expect(history.url).toBe('/');
+    expect(history.slots).toHaveLength(2);
+    history.user(-1);
+    expect(stack.top.kind).toBe('dialog');
+    stack.pop('done');
+    await expect(locked).resolves.toBe('done');
+    history.landAll();
+
+    const open = stack.showDialog(() => null);
+    expect(stack.maybePop()).toBe(true);
+    await expect(open).resolves.toBeUndefined();
+    expect(stack.maybePop()).toBe(false);
+  });
+
+  it('walks back off forward entries of pages that were popped', () => {
+    void stack.pushNamed('a-page');
+    stack.pop();
+    history.landAll();
+    history.user(+1);
+    expect(names(stack)).toEqual(['root']);
+    expect(history.pending).toBe(1);
+    history.land();
+    expect(history.url).toBe('/');
+  });
+
+  it('treats an entry from before the start as a step back to the root', () => {
+    history = new FakeHistory();
+    history.push({ from: 'an earlier run' }, '/old/page');
+    stack = new PageStack(testTable);
+    stack.attachHistory(history);
+    history.user(-1);
+    expect(names(stack)).toEqual(['root']);
+    expect(history.url).toBe('/');
+    expect(idxOf(history.state)).toBe(0);
+  });
+
+  it('writes history in order: a push after a pop waits for the pop to land', () => {
+    void stack.pushNamed('a-page');
+    stack.pop();
+    void stack.pushNamed('b-page');
+    expect(history.urls).toEqual(['/', '/a']);
+    history.land();
+    expect(history.urls).toEqual(['/', '/b']);
+    expect(history.index).toBe(1);
+  });
+
+  it('does not hold history writes forever when a traversal never lands', () => {
+    vi.useFakeTimers();
+    void stack.pushNamed('a-page');
+    stack.pop();
+    void stack.pushNamed('b-page');
+    vi.advanceTimersByTime(1000);
+    expect(history.url).toBe('/b');
+  });
+
+  it('pops everything above the root at once, in one traversal', async () => {
+    const results = [
+      stack.pushNamed('a-page'),
+      stack.showDialog(() => null),
+      stack.pushNamed('b-page'),
+    ];
+    stack.popUntilFirst();
+    expect(names(stack)).toEqual(['root']);
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(history.pending).toBe(1);
+    history.land();
+    expect(history.url).toBe('/');
+  });
+
+  it('go shows one page above the root; go("/") the root alone', () => {
+    void stack.pushNamed('a-page');
+    void stack.pushNamed('b-page');
+    stack.go('/course/5?tab=2');
+    expect(names(stack)).toEqual(['root', 'course-page']);
+    expect(stack.top.page?.state.queryParameters).toEqual({ tab: '2' });
+    history.landAll();
+    expect(history.urls).toEqual(['/', '/course/5?tab=2']);
+    stack.go('/');
+    expect(names(stack)).toEqual(['root']);
+  });
+
+  it('replaces the top page, completing it with the given result', async () => {
+    const a = stack.pushNamed('a-page');
+    const b = stack.pushReplacementNamed('b-page', {}, 'replaced');
+    await expect(a).resolves.toBe('replaced');
+    expect(names(stack)).toEqual(['root', 'b-page']);
+    expect(history.urls).toEqual(['/', '/b']);
+    stack.pop(1);
+    await expect(b).resolves.toBe(1);
+  });
+
+  it('tells pages when a page covers them, not when a dialog does', () => {
+    const root = stack.top;
+    const seen: string[] = [];
+    root.onCoverageChange((c) => seen.push(c ? 'covered' : 'uncovered'));
+    void stack.showDialog(() => null);
+    expect(seen).toEqual([]);
+    void stack.pushNamed('a-page');
+    stack.pop();
+    stack.pop();
+    expect(seen).toEqual(['covered', 'uncovered']);
+  });
+});

@@ -1,0 +1,391 @@
+// The app's one navigator: a stack of pages and dialogs above the root page.
+// Pages below the top stay mounted (the host hides them with CSS); typed
+// extras live on the entries in memory, and browser history only carries the
+// entry's place in the stack, so a reload starts afresh at "/".
+import type { ReactNode } from 'react';
+import type { HistoryPort } from './history_port';
+import type { ResolvedRoute, RouteTable } from './route_table';
+import type { PushOptions } from './route_types';
+
+export type EntryKind = 'page' | 'dialog';
+
+export interface DialogOptions {
+  /** CSS colour of the barrier; black at 54 % when absent. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier closes the dialog (with no result). Default true. */
+  barrierDismissible?: boolean;
+  /** The barrier's and the dialog's accessible name. */
+  barrierLabel?: string;
+  /** Whether back (browser, Android button) closes the dialog. Default true. */
+  canPop?: boolean;
+  /** CSS classes for the content's enter and exit animations, and the exit's length. */
+  enterClassName?: string;
+  exitClassName?: string;
+  exitMs?: number;
+}
+
+export type DialogBuilder = (close: (result?: unknown) => void) => ReactNode;
+
+/** A page's say in back navigation: `canPop` false refuses it. */
+export interface PopGuard {
+  canPop(): boolean;
+  /** Told after each back request that reached this entry, whether it popped or not. */
+  onPopInvoked?(didPop: boolean): void;
+}
+
+let nextEntryId = 1;
+
+export class StackEntry {
+  readonly id = `e${nextEntryId++}`;
+  covered = false;
+  readonly completion: Promise<unknown>;
+  private settle!: (value: unknown) => void;
+  private settled = false;
+  private readonly guards = new Set<PopGuard>();
+  private readonly coverageListeners = new Set<(covered: boolean) => void>();
+
+  constructor(
+    readonly kind: EntryKind,
+    readonly uri: string,
+    readonly page: ResolvedRoute | null,
+    readonly dialog: { builder: DialogBuilder; options: DialogOptions } | null,
+  ) {
+    this.completion = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get name(): string {
+    return this.page?.state.name ?? this.dialog?.options.barrierLabel ?? 'dialog';
+  }
+
+  addGuard(guard: PopGuard): () => void {
+    this.guards.add(guard);
+    return () => this.guards.delete(guard);
+  }
+
+  /** Whether a back request may pop this entry. */
+  mayPopByBack(): boolean {
+    if (this.dialog && this.dialog.options.canPop === false) return false;
+    for (const guard of this.guards) if (!guard.canPop()) return false;
+    return true;
+  }
+
+  notifyPopInvoked(didPop: boolean): void {
+    for (const guard of [...this.guards]) guard.onPopInvoked?.(didPop);
+  }
+
+  onCoverageChange(listener: (covered: boolean) => void): () => void {
+    this.coverageListeners.add(listener);
+    return () => this.coverageListeners.delete(listener);
+  }
+
+  /** @internal */
+  setCovered(covered: boolean): void {
+    if (this.covered === covered) return;
+    this.covered = covered;
+    for (const listener of [...this.coverageListeners]) listener(covered);
+  }
+
+  /** @internal */
+  complete(result: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.settle(result);
+  }
+}
+
+interface HistoryEntryState {
+  tamberlyn: { session: string; idx: number };
+}
+
+function readEntryState(raw: unknown): { session: string; idx: number } | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const inner = (raw as Partial<HistoryEntryState>).tamberlyn;
+  if (!inner || typeof inner.session !== 'string' || !Number.isInteger(inner.idx)) return null;
+  return inner;
+}
+
+// A traversal that never reports back (it should not happen) must not hold
+// history writes forever.
+const TRAVERSAL_FALLBACK_MS = 1000;
+
+export class PageStack {
+  private entries: StackEntry[] = [];
+  private snapshot: readonly StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private tableValue: RouteTable | undefined;
+
+  private history: HistoryPort | null = null;
+  private unlisten: (() => void) | null = null;
+  private readonly session = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  private readonly ops: Array<() => void> = [];
+  private traversing = false;
+  private traversalTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly tableFactory: () => RouteTable) {}
+
+  get table(): RouteTable {
+    this.tableValue ??= this.tableFactory();
+    return this.tableValue;
+  }
+
+  private ensureRoot(): void {
+    if (this.entries.length > 0) return;
+    const root = this.table.resolveLocation('/');
+    if (!root) throw new Error('No route for "/".');
+    this.entries = [new StackEntry('page', '/', root, null)];
+    this.snapshot = this.entries;
+  }
+
+  // ---- reading ------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly StackEntry[] => {
+    this.ensureRoot();
+    return this.snapshot;
+  };
+
+  /** The root page's entry. */
+  get root(): StackEntry {
+    this.ensureRoot();
+    return this.entries[0]!;
+  }
+
+  get top(): StackEntry {
+    this.ensureRoot();
+    return this.entries[this.entries.length - 1]!;
+  }
+
+  get depth(): number {
+    this.ensureRoot();
+    return this.entries.length - 1;
+  }
+
+  canPop(): boolean {
+    return this.depth > 0;
+  }
+
+  isTop(entry: StackEntry): boolean {
+    return this.top === entry;
+  }
+
+  // ---- opening ------------------------------------------------------------
+
+  /** Opens a named route; resolves with the value the page pops with. */
+  pushNamed<T = unknown>(name: string, options?: PushOptions): Promise<T | undefined> {
+    return this.pushResolved(this.table.resolveNamed(name, options)) as Promise<T | undefined>;
+  }
+
+  /** Opens the route matching a location ("/search-page?q=1"). */
+  pushLocation<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const resolved = this.table.resolveLocation(location, extra);
+    if (!resolved) throw new Error(`No route for "${location}".`);
+    return this.pushResolved(resolved) as Promise<T | undefined>;
+  }
+
+  /** Replaces the top page: it completes with `result`, the new one takes its place. */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    options?: PushOptions,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const resolved = this.table.resolveNamed(name, options);
+    if (this.depth === 0) return this.pushResolved(resolved) as Promise<T | undefined>;
+    const entry = new StackEntry('page', resolved.state.uri, resolved, null);
+    const old = this.entries[this.entries.length - 1]!;
+    this.entries = [...this.entries.slice(0, -1), entry];
+    const idx = this.depth;
+    this.write(() => this.history?.replace(this.stateFor(idx), entry.uri));
+    old.complete(result);
+    this.changed();
+    return entry.completion as Promise<T | undefined>;
+  }
+
+  /** Shows a dialog or sheet as an entry of the stack; resolves with its result. */
+  showDialog<T = unknown>(
+    builder: DialogBuilder,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    const entry = new StackEntry('dialog', this.top.uri, null, { builder, options });
+    this.pushEntry(entry);
+    return entry.completion as Promise<T | undefined>;
+  }
+
+  private pushResolved(resolved: ResolvedRoute): Promise<unknown> {
+    const entry = new StackEntry('page', resolved.state.uri, resolved, null);
+    this.pushEntry(entry);
+    return entry.completion;
+  }
+
+  private pushEntry(entry: StackEntry): void {
+    this.ensureRoot();
+    this.entries = [...this.entries, entry];
+    const idx = this.depth;
+    this.write(() => this.history?.push(this.stateFor(idx), entry.uri));
+    this.changed();
+  }
+
+  // ---- closing ------------------------------------------------------------
+
+  /** Pops the top entry with `result`, whatever it says about back. False at the root. */
+  pop(result?: unknown): boolean {
+    if (this.depth === 0) return false;
+    this.removeTop(1, result);
+    this.traverse(-1);
+    return true;
+  }
+
+  /** Pops `entry` when it is the top one. */
+  popEntry(entry: StackEntry, result?: unknown): boolean {
+    if (!this.isTop(entry) || this.depth === 0) return false;
+    return this.pop(result);
+  }
+
+  /** A back request: the top entry may refuse it. False when there is nothing to pop. */
+  maybePop(): boolean {
+    if (this.depth === 0) return false;
+    const top = this.top;
+    if (!top.mayPopByBack()) {
+      top.notifyPopInvoked(false);
+      return true;
+    }
+    this.pop();
+    top.notifyPopInvoked(true);
+    return true;
+  }
+
+  /** Back to the root page; every entry above it completes with no result. */
+  popUntilFirst(): void {
+    const n = this.depth;
+    if (n === 0) return;
+    this.removeTop(n, undefined);
+    this.traverse(-n);
+  }
+
+  /** Shows `location` as the only page above the root ("/" shows the root alone). */
+  go(location: string): void {
+    const resolved = this.table.resolveLocation(location);
+    if (!resolved) throw new Error(`No route for "${location}".`);
+    this.popUntilFirst();
+    if (resolved.route !== this.entries[0]?.page?.route) this.pushResolved(resolved);
+  }
+
+  private removeTop(count: number, result: unknown): void {
+    const removed = this.entries.slice(this.entries.length - count).reverse();
+    this.entries = this.entries.slice(0, this.entries.length - count);
+    this.changed();
+    for (const entry of removed) entry.complete(result);
+  }
+
+  private changed(): void {
+    this.snapshot = this.entries;
+    let pageAbove = false;
+    const coverage: Array<[StackEntry, boolean]> = [];
+    for (let i = this.entries.length - 1; i >= 0; i -= 1) {
+      const entry = this.entries[i]!;
+      coverage.push([entry, pageAbove]);
+      if (entry.kind === 'page') pageAbove = true;
+    }
+    for (const listener of [...this.listeners]) listener();
+    for (const [entry, covered] of coverage) entry.setCovered(covered);
+  }
+
+  // ---- history ------------------------------------------------------------
+
+  /**
+   * Binds the stack to browser history: the current entry becomes the root at
+   * "/" (a reload is a new start), and traversals become back requests.
+   */
+  attachHistory(port: HistoryPort): () => void {
+    this.detachHistory();
+    this.ensureRoot();
+    this.history = port;
+    this.entries.forEach((entry, i) => {
+      if (i === 0) port.replace(this.stateFor(0), entry.uri);
+      else port.push(this.stateFor(i), entry.uri);
+    });
+    this.unlisten = port.listen((state) => this.onTraversal(state));
+    return () => this.detachHistory();
+  }
+
+  private detachHistory(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+    this.history = null;
+    this.ops.length = 0;
+    this.traversing = false;
+    clearTimeout(this.traversalTimer);
+  }
+
+  private stateFor(idx: number): HistoryEntryState {
+    return { tamberlyn: { session: this.session, idx } };
+  }
+
+  /** History writes run in order, each after the previous traversal has landed. */
+  private write(op: () => void): void {
+    if (!this.history) return;
+    this.ops.push(op);
+    this.flush();
+  }
+
+  private traverse(delta: number): void {
+    this.write(() => {
+      if (!this.history) return;
+      this.traversing = true;
+      this.traversalTimer = setTimeout(() => this.traversalLanded(), TRAVERSAL_FALLBACK_MS);
+      this.history.go(delta);
+    });
+  }
+
+  private traversalLanded(): void {
+    clearTimeout(this.traversalTimer);
+    this.traversing = false;
+    this.flush();
+  }
+
+  private flush(): void {
+    while (!this.traversing && this.ops.length > 0) this.ops.shift()!();
+  }
+
+  private onTraversal(raw: unknown): void {
+    if (this.traversing) {
+      this.traversalLanded();
+      return;
+    }
+    const state = readEntryState(raw);
+    const depth = this.depth;
+    if (state && state.session === this.session) {
+      if (state.idx === depth) return;
+      // Forward onto pages that were popped: they are gone, so step back.
+      if (state.idx > depth) this.traverse(depth - state.idx);
+      else this.backTo(state.idx, false);
+      return;
+    }
+    // An entry from before this start (or none of ours): a step back past our pages.
+    this.backTo(0, true);
+  }
+
+  /** The user went back to `target`; entries that refuse back stay, and get history entries again. */
+  private backTo(target: number, foreign: boolean): void {
+    while (this.depth > target) {
+      const top = this.top;
+      if (!top.mayPopByBack()) {
+        top.notifyPopInvoked(false);
+        break;
+      }
+      this.removeTop(1, undefined);
+      top.notifyPopInvoked(true);
+    }
+    const depth = this.depth;
+    if (foreign) this.write(() => this.history?.replace(this.stateFor(0), '/'));
+    for (let i = foreign ? 1 : target + 1; i <= depth; i += 1) {
+      const uri = this.entries[i]!.uri;
+      this.write(() => this.history?.push(this.stateFor(i), uri));
+    }
+  }
+}

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionTerminatedException } from '@/core/network/errors';
+import { appNavigatorOverlayContext } from './app_navigator';
+import { PageStack } from './page_stack';
+import { PageStackHost } from './page_stack_host';
+import { pendingRoute } from './pending_route';
+import { requireRouteExtra } from './require_route_extra';
+import { CourseRouteArgs, testTable } from './testing/test_table';
+
+const lifecycle: string[] = [];
+
+function LivePage({ id }: { id: string }) {
+  useEffect(() => {
+    lifecycle.push(`mount ${id}`);
+    return () => void lifecycle.push(`unmount ${id}`);
+  }, [id]);
+  return <div data-testid={id}>{id}</div>;
+}
+
+function makeStack() {
+  return new PageStack(() =>
+    testTable([
+      { name: 'live-a', path: 'a', build: () => <LivePage id="a" /> },
+      { name: 'live-b', path: 'b', build: () => <LivePage id="b" /> },
+      {
+        name: 'typed-page',
+        path: 'typed',
+        build: (state) => (
+          <div>{requireRouteExtra(state, 'typed-page', CourseRouteArgs).courseId}</div>
+        ),
+      },
+      pendingRoute('later-page', 'later/:id'),
+      {
+        name: 'session-page',
+        path: 'session',
+        build: () => {
+          throw new SessionTerminatedException(70001, '账号已在其他设备登录');
+        },
+      },
+    ]),
+  );
+}
+
+const layerOf = (testId: string) => screen.getByTestId(testId).closest('[data-entry]')!;
+
+describe('PageStackHost', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    lifecycle.length = 0;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps covered pages mounted and hidden; a popped page leaves after its exit', () => {
+    const stack = makeStack();
+    render(<PageStackHost navigator={stack} history={null} />);
+    act(() => void stack.pushNamed('live-a'));
+    expect(layerOf('a')).not.toHaveClass('covered');
+    act(() => void stack.pushNamed('live-b'));
+    // Covered at once (CSS hides it once b has slid in), still mounted.
+    expect(layerOf('a')).toHaveClass('covered');
+    expect(layerOf('a')).toHaveAttribute('aria-hidden', 'true');
+    expect(layerOf('a')).toHaveAttribute('inert');
+    expect(layerOf('b')).not.toHaveClass('covered');
+    expect(lifecycle).toEqual(['mount a', 'mount b']);
+
+    act(() => void stack.pop());
+    expect(layerOf('a')).not.toHaveClass('covered');
+    expect(layerOf('a')).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByTestId('b')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('b')).toBeNull();
+    expect(lifecycle).toEqual(['mount a', 'mount b', 'unmount b']);
+  });
+
+  it('a page built without its typed argument fails alone, with the route error text', () => {
+    const stack = makeStack();
+    const onCaughtError = vi.fn();
+    render(<PageStackHost navigator={stack} history={null} />, { onCaughtError });
+    act(() => void stack.pushNamed('typed-page', { extra: { courseId: 3 } }));
+    expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
+    expect(screen.getByText('root')).toBeInTheDocument();
+    expect(onCaughtError.mock.calls[0]![0]).toEqual(
+      new Error('Route "typed-page" requires extra of type CourseRouteArgs.'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(stack.depth).toBe(0);
+
+    act(() => void stack.pushNamed('typed-page', { extra: new CourseRouteArgs(3) }));
+    expect(screen.getByText('3')).toBeInTheDocument();
+  });
+
+  it('a page ended by a session error goes blank, without the error view', () => {
+    const stack = makeStack();
+    render(<PageStackHost navigator={stack} history={null} />, { onCaughtError: () => undefined });
+    act(() => void stack.pushNamed('session-page'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(document.querySelector('[data-route="session-page"]')).toHaveTextContent(/^$/);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('a barrier tap with barrierDismissible %s leaves %i dialogs', (dismissible, left) => {
+    const stack = makeStack();
+    render(<PageStackHost navigator={stack} history={null} />);
+    act(() => void stack.showDialog(() => <p>内容</p>, { barrierDismissible: dismissible }));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(stack.getSnapshot().filter((e) => e.kind === 'dialog')).toHaveLength(left);
+  });
+
+  it('a route of a feature not built yet opens by name and shows the empty view', () => {
+    const stack = makeStack();
+    render(<PageStackHost navigator={stack} history={null} />);
+    act(() => void stack.pushNamed('later-page', { pathParameters: { id: '9' } }));
+    expect(screen.getByText('暂无内容')).toBeInTheDocument();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(stack.depth).toBe(0);
+  });
+
+  it('offers the overlay only while it is mounted', () => {
+    const stack = makeStack();
+    expect(appNavigatorOverlayContext()).toBeNull();
+    const { unmount } = render(<PageStackHost navigator={stack} history={null} />);
+    expect(appNavigatorOverlayContext()).toBe(stack);
+    unmount();
+    expect(appNavigatorOverlayContext()).toBeNull();
+  });
+});

@@ -1,0 +1,308 @@
+import {
+  Component,
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { isSessionTerminatedError } from '@/core/error';
+import { setMountedNavigator } from './app_navigator';
+import { browserHistoryPort, type HistoryPort } from './history_port';
+import type { PageStack, StackEntry } from './page_stack';
+import { RouteEntryContext, type RouteEntryScope } from './route_entry_context';
+import styles from './page_stack.module.css';
+
+const PAGE_EXIT_MS = 240;
+const DIALOG_EXIT_MS = 200;
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+function exitMsOf(entry: StackEntry): number {
+  return entry.dialog ? (entry.dialog.options.exitMs ?? DIALOG_EXIT_MS) : PAGE_EXIT_MS;
+}
+
+interface Track {
+  entries: readonly StackEntry[];
+  leaving: Leaving[];
+}
+
+interface Leaving {
+  entry: StackEntry;
+  /** Its place when it left; it is drawn there until its exit has run. */
+  position: number;
+  /** It left from the top, so its exit animation plays. */
+  animate: boolean;
+}
+
+function nextTrack(track: Track, entries: readonly StackEntry[]): Track {
+  const now = new Set(entries);
+  const gone: Leaving[] = [];
+  track.entries.forEach((entry, position) => {
+    if (!now.has(entry)) gone.push({ entry, position, animate: position >= entries.length });
+  });
+  return { entries, leaving: [...track.leaving, ...gone] };
+}
+
+/** The Android back button: the same back request as browser back; at the root it leaves the app. */
+function listenToBackButton(navigator: PageStack): () => void {
+  if (!Capacitor.isNativePlatform()) return () => undefined;
+  const handle = App.addListener('backButton', () => {
+    if (!navigator.maybePop()) void App.exitApp();
+  });
+  return () => void handle.then((h) => h.remove());
+}
+
+export interface PageStackHostProps {
+  navigator: PageStack;
+  /** Browser history by default; null leaves history alone (tests). */
+  history?: HistoryPort | null;
+}
+
+/** Draws the stack: every entry mounted, those under a settled page hidden. */
+export function PageStackHost({ navigator, history = browserHistoryPort }: PageStackHostProps) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const [track, setTrack] = useState<Track>(() => ({
+    entries,
+    leaving: [],
+  }));
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+
+  // Worked out during render, so an entry that leaves is never unmounted
+  // before its exit has run.
+  let current = track;
+  if (track.entries !== entries) {
+    current = nextTrack(track, entries);
+    setTrack(current);
+  }
+  const { leaving } = current;
+
+  useLayoutEffect(() => {
+    const detachHistory = history ? navigator.attachHistory(history) : () => undefined;
+    const stopBackButton = listenToBackButton(navigator);
+    setMountedNavigator(navigator);
+    const pending = timers.current;
+    return () => {
+      setMountedNavigator(null);
+      stopBackButton();
+      detachHistory();
+      for (const t of pending.values()) clearTimeout(t);
+      pending.clear();
+    };
+  }, [navigator, history]);
+
+  useEffect(() => {
+    const later = (key: string, ms: number, fn: () => void) => {
+      if (timers.current.has(key)) return;
+      timers.current.set(
+        key,
+        setTimeout(() => {
+          timers.current.delete(key);
+          fn();
+        }, ms),
+      );
+    };
+    for (const l of leaving) {
+      later(`leave:${l.entry.id}`, exitMsOf(l.entry), () =>
+        setTrack((t) => ({ ...t, leaving: t.leaving.filter((x) => x !== l) })),
+      );
+    }
+  }, [leaving]);
+
+  // Pages under the topmost page are covered: hidden once the top one has slid in.
+  let topPage = 0;
+  entries.forEach((entry, i) => {
+    if (entry.kind === 'page') topPage = i;
+  });
+
+  // One keyed list: an entry moving to the leaving part keeps its mounted tree.
+  const layers = [
+    ...entries.map((entry, i) => (
+      <EntryLayer
+        key={entry.id}
+        navigator={navigator}
+        entry={entry}
+        z={i * 2}
+        covered={i < topPage}
+        exit="none"
+      />
+    )),
+    ...leaving.map((l) => (
+      <EntryLayer
+        key={l.entry.id}
+        navigator={navigator}
+        entry={l.entry}
+        z={l.animate ? l.position * 2 + 1 : l.position * 2 - 1}
+        covered={false}
+        exit={l.animate ? 'animate' : 'still'}
+      />
+    )),
+  ];
+
+  return (
+    <div className={styles.stack} data-testid="page-stack">
+      {layers}
+    </div>
+  );
+}
+interface EntryLayerProps {
+  navigator: PageStack;
+  entry: StackEntry;
+  z: number;
+  covered: boolean;
+  exit: 'none' | 'animate' | 'still';
+}
+
+const EntryLayer = memo(function EntryLayer({
+  navigator,
+  entry,
+  z,
+  covered,
+  exit,
+}: EntryLayerProps) {
+  const scope = useMemo<RouteEntryScope>(() => ({ navigator, entry }), [navigator, entry]);
+  const leaving = exit !== 'none';
+  const isPage = entry.kind === 'page';
+  // The outer element covers (by CSS, after the page above has slid in), the
+  // inner one slides: no render is needed when an enter animation ends.
+  const outer = [styles.layer];
+  if (covered) outer.push(styles.covered);
+  const inner = [styles.surface];
+  if (isPage) inner.push(styles.page);
+  if (isPage && entry !== navigator.root) inner.push(styles.pageEnter);
+  if (isPage && exit === 'animate') inner.push(styles.pageExit);
+  return (
+    <div
+      className={outer.join(' ')}
+      style={{ zIndex: z }}
+      inert={covered || leaving}
+      aria-hidden={covered || undefined}
+      data-route={entry.page?.state.name}
+      data-entry={entry.kind}
+    >
+      <div className={inner.join(' ')}>
+        <EntryBody scope={scope} leaving={exit === 'animate'} />
+      </div>
+    </div>
+  );
+});
+
+/** What an entry shows; drawn again only when it starts leaving, not when it is covered. */
+const EntryBody = memo(function EntryBody({
+  scope,
+  leaving,
+}: {
+  scope: RouteEntryScope;
+  leaving: boolean;
+}) {
+  const { navigator, entry } = scope;
+  return (
+    <RouteEntryContext.Provider value={scope}>
+      <EntryErrorBoundary navigator={navigator} entry={entry}>
+        {entry.page ? (
+          // Pages of later features load with their route.
+          <Suspense fallback={null}>
+            <PageContent entry={entry} />
+          </Suspense>
+        ) : (
+          <DialogContent navigator={navigator} entry={entry} leaving={leaving} />
+        )}
+      </EntryErrorBoundary>
+    </RouteEntryContext.Provider>
+  );
+});
+
+/** The route's page, built inside the entry so a failing build stays inside it. */
+function PageContent({ entry }: { entry: StackEntry }) {
+  const { route, state } = entry.page!;
+  return <>{route.build(state)}</>;
+}
+
+function DialogContent({
+  navigator,
+  entry,
+  leaving,
+}: {
+  navigator: PageStack;
+  entry: StackEntry;
+  leaving: boolean;
+}) {
+  const { builder, options } = entry.dialog!;
+  const dismissible = options.barrierDismissible ?? true;
+  const close = useMemo(
+    () => (result?: unknown) => void navigator.popEntry(entry, result),
+    [navigator, entry],
+  );
+  const content = useMemo(() => builder(close), [builder, close]);
+  const contentClass = leaving
+    ? (options.exitClassName ?? styles.dialogExit)
+    : (options.enterClassName ?? styles.dialogEnter);
+  return (
+    <>
+      <div
+        className={`${styles.barrier} ${leaving ? styles.barrierExit : ''}`}
+        style={{ background: options.barrierColor ?? DEFAULT_BARRIER }}
+        data-testid="dialog-barrier"
+        onClick={dismissible ? () => close() : undefined}
+      />
+      <div
+        className={`${styles.dialogContent} ${contentClass}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.barrierLabel}
+      >
+        {content}
+      </div>
+    </>
+  );
+}
+
+interface BoundaryProps {
+  navigator: PageStack;
+  entry: StackEntry;
+  children: ReactNode;
+}
+
+/** One failing page (a missing route argument, a render error) does not take the app down. */
+class EntryErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error ?? new Error('Unknown render error') };
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    // A session end is handled by the feedback listener; the page just goes blank.
+    if (isSessionTerminatedError(error)) return null;
+    return <RouteErrorView navigator={this.props.navigator} entry={this.props.entry} />;
+  }
+}
+
+function RouteErrorView({ navigator, entry }: { navigator: PageStack; entry: StackEntry }) {
+  const [canGoBack, setCanGoBack] = useState(false);
+  useEffect(
+    () => setCanGoBack(navigator.depth > 0 && entry !== navigator.getSnapshot()[0]),
+    [navigator, entry],
+  );
+  return (
+    <div className={styles.errorView} role="alert">
+      <span>页面加载失败</span>
+      {canGoBack && (
+        <button
+          type="button"
+          className={styles.errorBack}
+          onClick={() => navigator.popEntry(entry)}
+        >
+          返回
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { PageStack, StackEntry } from './page_stack';
+
+export interface RouteEntryScope {
+  readonly navigator: PageStack;
+  readonly entry: StackEntry;
+}
+
+export const RouteEntryContext = createContext<RouteEntryScope | null>(null);
+
+function useScope(hook: string): RouteEntryScope {
+  const scope = useContext(RouteEntryContext);
+  if (!scope) throw new Error(`${hook} must be used inside a page or dialog of the page stack.`);
+  return scope;
+}
+
+/** The navigator that shows the calling page. */
+export function useNavigator(): PageStack {
+  return useScope('useNavigator').navigator;
+}
+
+export interface RouteEntryHandle {
+  readonly entry: StackEntry;
+  /** Pops this page or dialog with `result` when it is on top. */
+  pop(result?: unknown): boolean;
+}
+
+/** The calling page's own stack entry. */
+export function useRouteEntry(): RouteEntryHandle {
+  const { navigator, entry } = useScope('useRouteEntry');
+  return { entry, pop: (result?: unknown) => navigator.popEntry(entry, result) };
+}
+
+/**
+ * Lets the calling page refuse back (browser back, the Android back button,
+ * `maybePop`) while `canPop` is false. `onPopInvoked` hears every back request.
+ */
+export function usePopScope(canPop: boolean, onPopInvoked?: (didPop: boolean) => void): void {
+  const { entry } = useScope('usePopScope');
+  const latest = useRef({ canPop, onPopInvoked });
+  useEffect(() => {
+    latest.current = { canPop, onPopInvoked };
+  });
+  useEffect(
+    () =>
+      entry.addGuard({
+        canPop: () => latest.current.canPop,
+        onPopInvoked: (didPop) => latest.current.onPopInvoked?.(didPop),
+      }),
+    [entry],
+  );
+}
+
+/** Tells the calling page when another page covers it and when it is uncovered again. */
+export function useRouteCoverage(listener: (covered: boolean) => void): void {
+  const { entry } = useScope('useRouteCoverage');
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => entry.onCoverageChange((covered) => latest.current(covered)), [entry]);
+}
+
+/** Whether a page lies above the calling page. */
+export function useIsRouteCovered(): boolean {
+  const { entry } = useScope('useIsRouteCovered');
+  return useSyncExternalStore(
+    (onChange) => entry.onCoverageChange(onChange),
+    () => entry.covered,
+  );
+}

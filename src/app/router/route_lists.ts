@@ -1,0 +1,55 @@
+// The route lists of the features, hung under "/" in this order. Each feature
+// fills its own list; those not built yet are empty.
+import type { AppRoute } from './route_types';
+import { webviewRouteList } from './webview_routes';
+
+export const myTikuRoutes: AppRoute[] = [];
+export const errorQuestionRoutes: AppRoute[] = [];
+export const vodRoutes: AppRoute[] = [];
+export const liveRoutes: AppRoute[] = [];
+export const downloadRoutes: AppRoute[] = [];
+export const audioRoutes: AppRoute[] = [];
+export const freePublicCourseRoutes: AppRoute[] = [];
+export const giftBagRoutes: AppRoute[] = [];
+export const myQuestionsRoutes: AppRoute[] = [];
+export const ordersRoutes: AppRoute[] = [];
+export const paymentRoutes: AppRoute[] = [];
+export const profileRoutes: AppRoute[] = [];
+export const pdfReaderRoutes: AppRoute[] = [];
+export const studyCenterRoutes: AppRoute[] = [];
+export const valueAddedServicesRoutes: AppRoute[] = [];
+export const articleRoutes: AppRoute[] = [];
+export const courseSystemRoutes: AppRoute[] = [];
+export const storeRoutes: AppRoute[] = [];
+export const couponRoutes: AppRoute[] = [];
+export const redeemRoutes: AppRoute[] = [];
+export const searchRoutes: AppRoute[] = [];
+export const webviewRoutes: AppRoute[] = webviewRouteList;
+
+/** All feature routes, in the order they hang under "/". */
+export function featureRouteLists(): readonly (readonly AppRoute[])[] {
+  return [
+    myTikuRoutes,
+    errorQuestionRoutes,
+    vodRoutes,
+    liveRoutes,
+    downloadRoutes,
+    audioRoutes,
+    freePublicCourseRoutes,
+    giftBagRoutes,
+    myQuestionsRoutes,
+    ordersRoutes,
+    paymentRoutes,
+    profileRoutes,
+    pdfReaderRoutes,
+    studyCenterRoutes,
+    valueAddedServicesRoutes,
+    articleRoutes,
+    courseSystemRoutes,
+    storeRoutes,
+    couponRoutes,
+    redeemRoutes,
+    searchRoutes,
+    webviewRoutes,
+  ];
+}

@@ -1,0 +1,97 @@
+// Pages that exist only in dev and test builds, for browser tests and
+// benchmarks of the page stack. Inline styles only: nothing of this file may
+// reach the production bundle.
+import { useState } from 'react';
+import type { AppRoute } from './route_types';
+import { useNavigator, usePopScope, useRouteCoverage, useRouteEntry } from './route_entry_context';
+
+const box = { padding: 16, display: 'flex', flexDirection: 'column', gap: 12 } as const;
+
+function StackTestPage({ level }: { level: number }) {
+  const navigator = useNavigator();
+  const { pop } = useRouteEntry();
+  const [result, setResult] = useState('无');
+  const [refuseBack, setRefuseBack] = useState(false);
+  const [refused, setRefused] = useState(0);
+  const [coverage, setCoverage] = useState<string[]>([]);
+  usePopScope(!refuseBack, (didPop) => {
+    if (!didPop) setRefused((n) => n + 1);
+  });
+  useRouteCoverage((covered) => setCoverage((log) => [...log, covered ? '覆盖' : '显示']));
+
+  const openChild = async () => {
+    const value = await navigator.pushNamed<string>('test-stack-page', {
+      pathParameters: { level: String(level + 1) },
+    });
+    setResult(value ?? '空');
+  };
+  const openDialog = async () => {
+    const value = await navigator.showDialog<string>(
+      (close) => (
+        <div style={{ ...box, margin: 'auto', marginTop: 200, width: 280, background: '#fff' }}>
+          <span>测试对话框</span>
+          <button
+            type="button"
+            onClick={() =>
+              void navigator.pushNamed('test-stack-page', { pathParameters: { level: '99' } })
+            }
+          >
+            从对话框打开页面
+          </button>
+          <button type="button" onClick={() => close('对话框结果')}>
+            关闭对话框
+          </button>
+        </div>
+      ),
+      { barrierLabel: 'test-dialog' },
+    );
+    setResult(value ?? '空');
+  };
+
+  return (
+    <div style={{ ...box, height: '100%', background: '#fff' }} data-testid={`stack-page-${level}`}>
+      <h1 style={{ fontSize: 18 }}>测试页 {level}</h1>
+      <input aria-label="输入" />
+      <button type="button" onClick={() => void openChild()}>
+        打开下一页
+      </button>
+      <button type="button" onClick={() => pop(`值-${level}`)}>
+        带值返回
+      </button>
+      <button type="button" onClick={() => void openDialog()}>
+        打开对话框
+      </button>
+      <label>
+        <input
+          type="checkbox"
+          checked={refuseBack}
+          onChange={(e) => setRefuseBack(e.target.checked)}
+        />
+        拒绝返回
+      </label>
+      <button type="button" onClick={() => navigator.popUntilFirst()}>
+        回到首页
+      </button>
+      <output data-testid="result">返回值：{result}</output>
+      <output data-testid="refused">拒绝次数：{refused}</output>
+      <output data-testid="coverage">{coverage.join(',')}</output>
+    </div>
+  );
+}
+
+function EmptyTestPage() {
+  return <div style={{ height: '100%', background: '#fff' }} data-testid="empty-page" />;
+}
+
+export function testRoutes(): AppRoute[] {
+  return [
+    {
+      name: 'test-stack-page',
+      path: 'test/stack/:level',
+      build: (state) => (
+        <StackTestPage level={Number.parseInt(state.pathParameters.level ?? '1', 10) || 1} />
+      ),
+    },
+    { name: 'test-empty-page', path: 'test/empty', build: () => <EmptyTestPage /> },
+  ];
+}

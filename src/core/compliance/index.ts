@@ -1,0 +1,6 @@
+export {
+  PrivacyComplianceGate,
+  privacyComplianceGate,
+  registerGatedSdkInitializers,
+  type GatedInitializer,
+} from './privacy_compliance_gate';

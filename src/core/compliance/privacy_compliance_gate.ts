@@ -1,0 +1,62 @@
+// Holds back the SDKs that may start only after the user has accepted the
+// service agreement and the privacy policy.
+
+export type GatedInitializer = () => Promise<void>;
+
+export class PrivacyComplianceGate {
+  private readonly initializers = new Map<string, GatedInitializer>();
+  private readonly done = new Set<string>();
+
+  register(name: string, initializer: GatedInitializer): void {
+    if (this.initializers.has(name)) {
+      throw new Error(`PrivacyComplianceGate: initializer "${name}" already registered.`);
+    }
+    this.initializers.set(name, initializer);
+  }
+
+  /** The registered names, in registration order. */
+  get registeredNames(): string[] {
+    return [...this.initializers.keys()];
+  }
+
+  /** Runs the pending initialisers when the stored agreement flag is true. */
+  async runIfAccepted(accepted: boolean): Promise<void> {
+    if (!accepted) return;
+    await this.runPending();
+  }
+
+  /** The user has just agreed. */
+  async markAccepted(): Promise<void> {
+    await this.runPending();
+  }
+
+  private async runPending(): Promise<void> {
+    for (const [name, initializer] of this.initializers) {
+      if (this.done.has(name)) continue;
+      try {
+        await initializer();
+        this.done.add(name);
+      } catch (error) {
+        // Left pending: the next run tries it again.
+        const trace = error instanceof Error ? (error.stack ?? '') : '';
+        console.log(
+          `[PrivacyComplianceGate] initializer "${name}" failed: ${String(error)}\n${trace}`,
+        );
+      }
+    }
+  }
+}
+
+/** The one gate of the process. */
+export const privacyComplianceGate = new PrivacyComplianceGate();
+
+// The native side's consent-bound SDKs and the analytics SDK. Both start
+// nothing yet; their bridges replace these bodies.
+async function initializeNativeGatedSdks(): Promise<void> {}
+async function initializeAnalytics(): Promise<void> {}
+
+/** Registers the consent-bound initialisers; nothing runs yet. */
+export function registerGatedSdkInitializers(gate: PrivacyComplianceGate): void {
+  gate.register('native', initializeNativeGatedSdks);
+  gate.register('umeng', initializeAnalytics);
+}

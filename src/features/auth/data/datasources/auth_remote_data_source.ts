@@ -1,0 +1,80 @@
+// Judges the account replies and keeps on the device what they carry for later:
+// the profile as "user_info", the visitor token under "token".
+import { ApiException } from '@/core/network/errors';
+import type { ApiResponseDto } from '@/core/network/http_client';
+import { isJsonMap, textForm } from '@/core/network/models/json_readers';
+import {
+  preferencesService,
+  secureStorageService,
+  type PreferencesService,
+  type SecureStorageService,
+} from '@/core/storage';
+import { AuthApi } from '../remote/apis/auth_api';
+import { AuthLoginResultDto } from '../models/auth_login_result_dto';
+import { AuthUserInfoDto, AuthUserInfoDtoMapper } from '../models/auth_user_info_dto';
+
+function requireSuccess(envelope: ApiResponseDto): ApiResponseDto {
+  if (envelope.code !== 1) throw new ApiException(envelope.code, envelope.message);
+  return envelope;
+}
+
+export class AuthRemoteDataSource {
+  constructor(
+    readonly api: AuthApi = new AuthApi(),
+    private readonly secure: SecureStorageService = secureStorageService(),
+    private readonly preferences: PreferencesService = preferencesService(),
+  ) {}
+
+  // A login reply is never an exception for its code: the outcome says what happened.
+  async loginByName(loginName: string, password: string): Promise<AuthLoginResultDto> {
+    return AuthLoginResultDto.fromResponse(await this.api.loginByName(loginName, password));
+  }
+
+  async loginByMobile(mobile: string, code: string): Promise<AuthLoginResultDto> {
+    return AuthLoginResultDto.fromResponse(await this.api.loginByMobile(mobile, code));
+  }
+
+  async loginByWechat(wxCode: string): Promise<AuthLoginResultDto> {
+    return AuthLoginResultDto.fromResponse(await this.api.loginByWechat(wxCode));
+  }
+
+  async sendNotLoggedInSms(mobile: string, type: number): Promise<void> {
+    requireSuccess(await this.api.sendNotLoggedInSms(mobile, type));
+  }
+
+  async bindMobile(mobile: string, code: string): Promise<void> {
+    requireSuccess(await this.api.bindMobile(mobile, code));
+  }
+
+  async checkForgetPasswordCode(mobile: string, code: string): Promise<void> {
+    requireSuccess(await this.api.checkForgetPasswordCode(mobile, code));
+  }
+
+  async updateForgetPassword(mobile: string, password: string): Promise<void> {
+    requireSuccess(await this.api.updateForgetPassword(mobile, password));
+  }
+
+  async logout(): Promise<void> {
+    requireSuccess(await this.api.logout());
+  }
+
+  /** Stores a non-empty token; answers the token text either way. */
+  async fetchVisitorToken(): Promise<string> {
+    const { data } = requireSuccess(await this.api.fetchVisitorToken());
+    const token = data === undefined || data === null ? '' : textForm(data);
+    if (token !== '') await this.secure.saveToken(token);
+    return token;
+  }
+
+  /**
+   * Stores the profile object as it came before decoding it, so a decoding
+   * failure still leaves the new "user_info". Data that is no object gives the
+   * empty profile and keeps what was stored.
+   */
+  async fetchUserInfo(): Promise<AuthUserInfoDto> {
+    const { data } = requireSuccess(await this.api.fetchUserInfo());
+    if (!isJsonMap(data)) return new AuthUserInfoDto();
+    await this.preferences.saveUserInfoJson(JSON.stringify(data));
+    return AuthUserInfoDtoMapper.fromMap(data);
+  }
+}

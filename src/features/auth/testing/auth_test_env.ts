@@ -1,0 +1,43 @@
+// Fresh stores, state and stand-in service for each unit test.
+import type { DevService } from '../../../../dev_service/core';
+import { resetStoreForTests, setRetryPolicy, type Store } from '@/core/state';
+import {
+  MemoryKeyValueStore,
+  MemorySecureStore,
+  PreferencesService,
+  SecureStorageService,
+  setPreferencesServiceForTests,
+  setSecureStorageServiceForTests,
+} from '@/core/storage';
+import { resetAuthStandIn } from './stand_in_http_client';
+
+export interface AuthTestEnv {
+  store: Store;
+  service: DevService;
+  prefs: PreferencesService;
+  secure: SecureStorageService;
+  /** Paths the stand-in received, oldest first. */
+  paths(): string[];
+}
+
+export async function setUpAuthTestEnv(options: { loggedIn?: boolean } = {}): Promise<AuthTestEnv> {
+  const keyValues = new MemoryKeyValueStore();
+  if (options.loggedIn) await keyValues.set('is_logged_in', 'true');
+  const prefs = new PreferencesService(keyValues);
+  await prefs.ensureInitialized();
+  const secure = new SecureStorageService(new MemorySecureStore());
+  await secure.saveTerminalUniqueId('test-terminal');
+  setPreferencesServiceForTests(prefs);
+  setSecureStorageServiceForTests(secure);
+  setRetryPolicy(() => null);
+  const service = resetAuthStandIn();
+  const store = resetStoreForTests();
+  return { store, service, prefs, secure, paths: () => service.readLog().map((e) => e.path) };
+}
+
+/** Signs the stored token in as an account of the stand-in, as a finished login would. */
+export async function signInDirectly(env: AuthTestEnv, userId: number): Promise<void> {
+  const token = env.service.state.issueToken(userId);
+  await env.secure.saveToken(token);
+  await env.prefs.setLoggedIn();
+}

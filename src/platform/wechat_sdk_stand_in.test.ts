@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nativeBridge } from '@/core/native';
+import {
+  WechatAuthService,
+  WechatAuthorizationStatus as Status,
+} from '@/features/auth/data/services/wechat_auth_service';
+import { registerWechatStandIn, wechatStandIn } from './wechat_sdk_stand_in';
+
+// The stand-in's accepted codes are checked against the service in its own tests.
+describe('web stand-in', () => {
+  beforeEach(() => {
+    nativeBridge.resetForTests();
+    registerWechatStandIn(false);
+  });
+  afterEach(() => wechatStandIn.setMode('absent'));
+
+  it('answers as a phone without WeChat by default', async () => {
+    wechatStandIn.setMode('absent');
+    expect(await new WechatAuthService().authorize()).toMatchObject({
+      status: Status.unavailable,
+    });
+  });
+
+  it('approves in demo mode with a code the stand-in service accepts', async () => {
+    wechatStandIn.setMode('approve');
+    const result = await new WechatAuthService().authorize();
+    expect(result.status).toBe(Status.success);
+    expect(result.code).toMatch(/^demo_wx_[0-9a-f]{24}$/);
+  });
+
+  it('can refuse', async () => {
+    wechatStandIn.setMode('deny');
+    expect((await new WechatAuthService().authorize()).status).toBe(Status.cancelled);
+  });
+});
