@@ -147,7 +147,7 @@ function courseListOf(examId: number, examName: string) {
       {
         courseId: `${examId}501`,
         courseName: `${examName}零基础入门精讲（含试听）`,
-        courseImgUrl: img('cover_1.svg'),
+        courseImgUrl: img('course_1.svg'),
         courseTeacherName: '王老师',
         coursePrice: '199.00',
         isHaveFree: 1,
@@ -159,7 +159,7 @@ function courseListOf(examId: number, examName: string) {
       {
         courseId: `${examId}502`,
         courseName: `${examName}章节强化提升班`,
-        courseImgUrl: img('cover_2.svg'),
+        courseImgUrl: img('course_2.svg'),
         courseTeacherName: '李老师',
         coursePrice: '399',
         isHaveFree: 0,

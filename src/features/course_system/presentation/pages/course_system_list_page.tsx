@@ -1,6 +1,6 @@
 // The courses (or product sets) of one exam as cards with price, buy and trial.
 import { useEffect, useRef } from 'react';
-import { AppEmptyView, AppTopNavBar } from '@/core/widgets';
+import { AppEmptyView, AppTopNavBar, dw } from '@/core/widgets';
 import { lenient } from '@/core/network/models';
 import { useInvalidate, useStore, useWatch } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
@@ -77,7 +77,7 @@ export function CourseSystemListPage({ examId, title, isCourseList }: CourseSyst
   return (
     <div className={styles.page} data-testid="course-system-list-page">
       <div className={styles.safeTop} />
-      <AppTopNavBar title={title} style={{ marginLeft: 12, marginRight: 12 }} />
+      <AppTopNavBar title={title} style={{ marginLeft: dw(12), marginRight: dw(12) }} />
       <div className={styles.body}>{body}</div>
     </div>
   );

@@ -1,15 +1,13 @@
-// What the catalogue pages need of the app: named pushes and the login gate.
-import { bannerJumpHost } from '@/features/home/presentation/banner_jump/banner_jump_host';
+// What the catalogue pages need of the app: named pushes and the login gate,
+// on the navigator that shows the page.
+import { useContext } from 'react';
+import { appNavigatorKey } from '@/app/router/app_navigator';
+import { RouteEntryContext } from '@/app/router/route_entry_context';
+import type { PushOptions } from '@/app/router/route_types';
+import { ensureLoggedIn } from '@/app/presentation/login_flow_coordinator';
 
 export interface CatalogueNavigator {
-  pushNamed(
-    name: string,
-    options?: {
-      pathParameters?: Record<string, string>;
-      queryParameters?: Record<string, string>;
-      extra?: unknown;
-    },
-  ): Promise<unknown>;
+  pushNamed(name: string, options?: PushOptions): Promise<unknown>;
   /** True at once when signed in; otherwise the outcome of the login flow. */
   ensureLoggedIn(): Promise<boolean>;
 }
@@ -22,15 +20,15 @@ export function setCatalogueNavigatorForTests(navigator: CatalogueNavigator | nu
 }
 
 export function useCatalogueNavigator(): CatalogueNavigator {
+  const scope = useContext(RouteEntryContext);
   if (override) return override;
-  const host = bannerJumpHost();
+  const navigator = () => {
+    const n = scope?.navigator ?? appNavigatorKey.currentState;
+    if (!n) throw new Error('The page stack is not ready.');
+    return n;
+  };
   return {
-    pushNamed: (name, options = {}) =>
-      host.pushNamed(name, {
-        pathParameters: options.pathParameters ?? {},
-        queryParameters: options.queryParameters ?? {},
-        ...('extra' in options ? { extra: options.extra } : {}),
-      }),
-    ensureLoggedIn: () => host.ensureLoggedIn(),
+    pushNamed: (name, options) => navigator().pushNamed(name, options),
+    ensureLoggedIn: () => ensureLoggedIn(scope?.navigator ?? null),
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VodPlayerRouteArgs } from './vod_player_route_args';
+import { requireVodPlayerRouteArgs } from './vod_routes';
 
 const full = new VodPlayerRouteArgs({
   classId: '501',
@@ -73,5 +74,14 @@ describe('VodPlayerRouteArgs', () => {
       new VodPlayerRouteArgs({ ...full.toJson(), restoredFromPictureInPicture: false }),
     );
     expect(full.restoredFromPictureInPicture).toBe(true);
+  });
+});
+
+describe('vod-player-page', () => {
+  it('fails for an extra that is neither the typed object nor its map', () => {
+    expect(() => requireVodPlayerRouteArgs('501')).toThrow(
+      'Route "vod-player-page" requires extra of type VodPlayerRouteArgs.',
+    );
+    expect(requireVodPlayerRouteArgs({ classId: 7 }).classId).toBe('7');
   });
 });
