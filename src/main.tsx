@@ -4,6 +4,7 @@ import '@/app/theme/theme.css';
 import { createRootErrorHooks, installUncaughtErrorHook } from '@/app/application/error_hooks';
 import { addPostFrameCallback } from '@/app/presentation/first_frame';
 import { MyApp } from '@/app/presentation/tamber_app';
+import { installAppHosts } from '@/app/presentation/app_hosts';
 import { appRouter } from '@/app/router/app_router';
 import { privacyComplianceGate, registerGatedSdkInitializers } from '@/core/compliance';
 import { API_ENV, baseUrl } from '@/core/constants';
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
     return;
   }
   // 7.
+  installAppHosts(appRouter());
   if (__TEST_HOOKS__) installRouterTestHook(appRouter());
   createRoot(document.getElementById('root')!, errorHooks).render(
     <StrictMode>

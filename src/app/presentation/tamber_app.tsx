@@ -5,6 +5,7 @@ import { AppScreenAdaptationScope } from '@/app/layout';
 import { appRouter } from '@/app/router/app_router';
 import { PageStackHost } from '@/app/router/page_stack_host';
 import { appTitle } from '@/core/constants';
+import { AppFeedbackOverlayHost } from '@/shared/feedback';
 import {
   AppAgreementGateBootstrap,
   AppFeedbackListener,
@@ -44,8 +45,8 @@ export function TamberApp() {
           <HandoutDownloadBootstrap />
           <AppAgreementGateBootstrap />
           <AppUpdateBootstrap />
-          {/* Toasts and the blocking spinner (AppFeedbackOverlayHost from
-              shared/feedback) mount here: above the pages, below the splash. */}
+          {/* Toasts and the blocking spinner: above the pages, below the splash. */}
+          <AppFeedbackOverlayHost />
           <AppSplashOverlay />
         </div>
       </ConfigProvider>

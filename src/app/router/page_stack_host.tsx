@@ -1,6 +1,7 @@
 import {
   Component,
   memo,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -204,7 +205,10 @@ const EntryBody = memo(function EntryBody({
     <RouteEntryContext.Provider value={scope}>
       <EntryErrorBoundary navigator={navigator} entry={entry}>
         {entry.page ? (
-          <PageContent entry={entry} />
+          // Pages of later features load with their route.
+          <Suspense fallback={null}>
+            <PageContent entry={entry} />
+          </Suspense>
         ) : (
           <DialogContent navigator={navigator} entry={entry} leaving={leaving} />
         )}

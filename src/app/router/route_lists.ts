@@ -1,14 +1,16 @@
 // The route lists of the features, hung under "/" in this order. Each feature
 // fills its own list; those not built yet are empty.
 import type { AppRoute } from './route_types';
-import { articleRoutes } from '@/features/article/presentation/routes/article_routes';
-import { searchRoutes } from '@/features/search/presentation/routes/search_routes';
-import { storeRoutes } from '@/features/store/presentation/routes/store_routes';
-import { webviewRoutes } from './webview_routes';
+import { articleRouteList } from '@/features/article/presentation/routes/article_routes';
+import { webviewRouteList } from './webview_routes';
+import { courseSystemRouteList } from '@/features/course_system/presentation/routes/course_system_routes';
+import { searchRouteList } from '@/features/search/presentation/routes/search_routes';
+import { storeRouteList } from '@/features/store/presentation/routes/store_routes';
+import { vodRouteList } from '@/features/vod/presentation/routes/vod_routes';
 
 export const myTikuRoutes: AppRoute[] = [];
 export const errorQuestionRoutes: AppRoute[] = [];
-export const vodRoutes: AppRoute[] = [];
+export const vodRoutes: AppRoute[] = vodRouteList;
 export const liveRoutes: AppRoute[] = [];
 export const downloadRoutes: AppRoute[] = [];
 export const audioRoutes: AppRoute[] = [];
@@ -21,13 +23,13 @@ export const profileRoutes: AppRoute[] = [];
 export const pdfReaderRoutes: AppRoute[] = [];
 export const studyCenterRoutes: AppRoute[] = [];
 export const valueAddedServicesRoutes: AppRoute[] = [];
-export { articleRoutes } from '@/features/article/presentation/routes/article_routes';
-export const courseSystemRoutes: AppRoute[] = [];
-export { storeRoutes } from '@/features/store/presentation/routes/store_routes';
+export const articleRoutes: AppRoute[] = articleRouteList;
+export const courseSystemRoutes: AppRoute[] = courseSystemRouteList;
+export const storeRoutes: AppRoute[] = storeRouteList;
 export const couponRoutes: AppRoute[] = [];
 export const redeemRoutes: AppRoute[] = [];
-export { searchRoutes } from '@/features/search/presentation/routes/search_routes';
-export { webviewRoutes } from './webview_routes';
+export const searchRoutes: AppRoute[] = searchRouteList;
+export const webviewRoutes: AppRoute[] = webviewRouteList;
 
 /** All feature routes, in the order they hang under "/". */
 export function featureRouteLists(): readonly (readonly AppRoute[])[] {

@@ -1,17 +1,18 @@
-// The in-app web-view pages, opened by name with their typed argument (or its JSON map).
-import {
-  HTML_WEBVIEW_ROUTE,
-  HtmlWebViewPage,
-  URL_WEBVIEW_ROUTE,
-  UrlWebViewPage,
-  readHtmlWebViewExtra,
-  readUrlWebViewExtra,
-} from '@/core/webview';
+import { lazy } from 'react';
+import { readHtmlWebViewExtra, readUrlWebViewExtra } from '@/core/webview/route_args';
 import type { AppRoute } from './route_types';
 
-export const webviewRoutes: AppRoute[] = [
+const UrlWebViewPage = lazy(() =>
+  import('@/core/webview/url_web_view_page').then((m) => ({ default: m.UrlWebViewPage })),
+);
+const HtmlWebViewPage = lazy(() =>
+  import('@/core/webview/html_web_view_page').then((m) => ({ default: m.HtmlWebViewPage })),
+);
+
+/** The in-app web pages: a web address, or a help article by code. */
+export const webviewRouteList: AppRoute[] = [
   {
-    name: URL_WEBVIEW_ROUTE,
+    name: 'url-webview-page',
     path: 'webview/url',
     build: (state) => {
       const args = readUrlWebViewExtra(state.extra);
@@ -19,7 +20,7 @@ export const webviewRoutes: AppRoute[] = [
     },
   },
   {
-    name: HTML_WEBVIEW_ROUTE,
+    name: 'html-webview-page',
     path: 'webview/html',
     build: (state) => {
       const args = readHtmlWebViewExtra(state.extra);

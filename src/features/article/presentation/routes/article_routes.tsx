@@ -35,7 +35,7 @@ export function resolveNewsId(pathValue: string | undefined): number {
 }
 
 /** Callers open the news page with the path parameter "examId" as decimal text. */
-export const articleRoutes: AppRoute[] = [
+export const articleRouteList: AppRoute[] = [
   {
     name: ARTICLE_ROUTE,
     path: 'article/:examId',

@@ -4,6 +4,6 @@ import { SearchPage } from '@/features/search/presentation/pages/search_page';
 export const SEARCH_ROUTE = 'search-page';
 
 /** Pushed by name from the search boxes of the home tab and the book store. */
-export const searchRoutes: AppRoute[] = [
+export const searchRouteList: AppRoute[] = [
   { name: SEARCH_ROUTE, path: 'search', build: () => <SearchPage /> },
 ];

@@ -9,11 +9,11 @@ import type {
 import { openEbookReader } from '@/features/profile/presentation/ebook_reader/open_ebook_reader';
 import { useNavigator } from '@/app/router/route_entry_context';
 import type { PageStack } from '@/app/router/page_stack';
-import {
-  STORE_DETAIL_ROUTE,
-  STORE_EBOOK_DETAIL_ROUTE,
-} from '@/features/store/presentation/routes/store_routes';
 import styles from './search_result_items.module.css';
+
+// The store's detail pages: path "productSetId" / "ebookId" as decimal text, no extra.
+export const STORE_DETAIL_ROUTE = 'store-detail-page';
+export const STORE_EBOOK_DETAIL_ROUTE = 'store-ebook-detail-page';
 
 /** Whether a result row opens anything; rows without a usable id ignore taps. */
 export const searchRowTarget = {

@@ -1,0 +1,76 @@
+// Hands the router, the tab shell, the login gate and the toasts to the parts
+// of the app that cannot import them (core widgets, web views) or that are
+// shared by many features (the banner-jump dispatcher). Runs once at start.
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import type { PageStack } from '@/app/router/page_stack';
+import { setPageNavigation } from '@/core/widgets';
+import { setWebViewPageHost } from '@/core/webview';
+import { readController } from '@/core/state';
+import { secureStorageService } from '@/core/storage';
+import { AppToast } from '@/shared/feedback';
+import { setBannerJumpHost } from '@/features/home/presentation/banner_jump/banner_jump_host';
+import { dispatchGoPageMessage } from '@/features/home/presentation/banner_jump/handle_banner_jump';
+import { CustomerServiceLauncher } from '@/features/customer_service/presentation/customer_service_launcher';
+import { ensureLoggedIn } from './login_flow_coordinator';
+import { isLoggedIn } from './login_status';
+import { mainTabIndexProvider } from './main_tab_index_provider';
+
+// antd-mobile's imperative Dialog/Toast render through this under React 19.
+function installAntdRender(): void {
+  unstableSetRender((node, container) => {
+    const holder = container as Element & { __root?: ReturnType<typeof createRoot> };
+    holder.__root ??= createRoot(container);
+    holder.__root.render(node);
+    return async () => {
+      await Promise.resolve();
+      holder.__root?.unmount();
+      delete holder.__root;
+    };
+  });
+}
+
+export function installAppHosts(router: PageStack): void {
+  installAntdRender();
+
+  setPageNavigation({
+    canPop: () => router.canPop(),
+    pop: () => void router.pop(),
+    go: (location) => router.go(location),
+    presentPage: async (build, options) => {
+      await router.showDialog((close) => build(() => close()), {
+        barrierColor: 'transparent',
+        barrierLabel: 'image-preview',
+        exitMs: options.closeMs,
+      });
+    },
+  });
+
+  setWebViewPageHost({
+    canPop: () => router.canPop(),
+    pop: () => void router.pop(),
+    goRoot: () => router.popUntilFirst(),
+    onSystemBack: (handler) =>
+      router.top.addGuard({
+        canPop: () => false,
+        onPopInvoked: (didPop) => {
+          if (!didPop) handler();
+        },
+      }),
+    goPage: (message, context) => dispatchGoPageMessage(message, context),
+  });
+
+  setBannerJumpHost({
+    pushNamed: (name, options) => router.pushNamed(name, options),
+    selectMainTab: (index) => {
+      router.popUntilFirst();
+      readController(mainTabIndexProvider).select(index);
+    },
+    ensureLoggedIn: () => ensureLoggedIn(router),
+    isLoggedIn: () => isLoggedIn(),
+    readToken: () => secureStorageService().getToken(),
+    showWarningToast: (message) => AppToast.warning(message),
+  });
+
+  CustomerServiceLauncher.setErrorToast((message) => AppToast.error(message));
+}
