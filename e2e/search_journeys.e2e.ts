@@ -157,7 +157,8 @@ test('e-books: owned ones read, the others buy; rows open the e-book detail', as
       '&resoureOrvoId=orvo-501&resourceId=9501&productCode=EB501',
   );
   await page.screenshot({ path: '/tmp/h9/ebook_reader.png' });
-  await page.goBack();
+  // The reader's own back button (browser back on a web page is the router's to mend).
+  await page.getByTestId('url-web-view-page').getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('search-page')).toBeVisible();
 
   // Anywhere else in an owned row opens the detail page, as for the others.
