@@ -57,6 +57,8 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   await expect(page.getByTestId('news-item')).toHaveCount(25);
   await expect(page.getByTestId('news-banner-dots').locator('span')).toHaveCount(3);
   expect(await currentDot(page)).toBe(0);
+  // Let the page's slide-in finish before the picture.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/news.png' });
 
   // A swipe to the left turns one banner on, and the dots follow.
@@ -87,6 +89,8 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   expect(await pageRequests(devService)).toEqual(
     [1, 2, 3, 4].map((typeId) => ({ examId: 2, typeId, pageNum: 1, pageSize: 20 })),
   );
+  // Let the page's slide-in finish before the picture.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/news_category.png' });
 
   // A swipe over the hint line turns the exam.
@@ -103,6 +107,8 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   await expect(page.getByTestId('news-exam-page')).toHaveAttribute('data-exam-id', '5');
   await page.getByTestId('news-categories').getByRole('tab', { name: '政策解读' }).click();
   await expect(page.getByText('暂无资讯')).toBeVisible();
+  // Let the page's slide-in finish before the picture.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/news_empty.png' });
 });
 
@@ -137,6 +143,8 @@ test('an article shows title, author, date and body; one without content says so
   }));
   expect(widths.page).toBeLessThanOrEqual(375);
   expect(widths.table).toBeGreaterThan(widths.shown);
+  // Let the page's slide-in finish before the picture.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/article_table.png' });
   // A link is drawn but goes nowhere.
   await html.getByText('查看官方公告').click();
@@ -147,6 +155,8 @@ test('an article shows title, author, date and body; one without content says so
 
   await page.getByTestId('news-item').filter({ hasText: '报名入口即将开放' }).click();
   await expect(page.getByTestId('article-detail').getByText('暂无内容')).toBeVisible();
+  // Let the page's slide-in finish before the picture.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/article_empty.png' });
 
   const infos = (await devService.log()).filter((e) => e.path === '/consult/info');
@@ -186,5 +196,7 @@ test('a hostile article runs no script and keeps no handler or script link', asy
   });
   expect(found).toEqual({ ran: 0, scripts: 0, handlers: [], hrefs: [null], bodyShown: 'block' });
   expect(dialogs).toEqual([]);
+  // Let the page's slide-in finish before the picture.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/article_hostile.png' });
 });

@@ -49,6 +49,8 @@ test('history, hot words, paged course results, a book, back, cancel and clear',
     'rgb(196, 196, 196)',
     'rgb(196, 196, 196)',
   ]);
+  // Let the page's slide-in finish before the picture.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/search_initial.png' });
 
   // A query of blanks does nothing.
@@ -66,6 +68,8 @@ test('history, hot words, paged course results, a book, back, cancel and clear',
   expect(await bodiesOf(devService, '/search/searchCourse')).toEqual([
     { content: '会计', pageNum: '1', pageSize: '20' },
   ]);
+  // Let the page's slide-in finish before the picture.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/search_courses.png' });
 
   await scrollToEnd(page, 'search-course-tab-list');
@@ -87,6 +91,8 @@ test('history, hot words, paged course results, a book, back, cancel and clear',
   await page.getByRole('tab', { name: '书籍' }).click();
   const bookRow = page.getByTestId('search-book-row').first();
   await expect(bookRow).toContainText('会计实务考点精编 第1册');
+  // Let the page's slide-in finish before the picture.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/search_books.png' });
   await bookRow.click();
   await expect(page.getByText('暂无内容')).toBeVisible();
@@ -142,6 +148,8 @@ test('e-books: owned ones read, the others buy; rows open the e-book detail', as
   await expect(notOwned.getByRole('button', { name: '立即购买' })).toBeVisible();
   await expect(notOwnedNoPrice.getByTestId('price-text')).toHaveCount(0);
   await expect(notOwnedNoPrice.getByRole('button', { name: '立即购买' })).toBeVisible();
+  // Let the page's slide-in finish before the picture.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/search_ebooks.png' });
 
   await owned.getByRole('button', { name: '开始阅读' }).click();
@@ -156,6 +164,8 @@ test('e-books: owned ones read, the others buy; rows open the e-book detail', as
       '%E4%BC%9A%E8%AE%A1%E5%AE%9E%E5%8A%A1%E7%94%B5%E5%AD%90%E8%AE%B2%E4%B9%89%EF%BC%88%E5%B7%B2%E8%B4%AD%EF%BC%89' +
       '&resoureOrvoId=orvo-501&resourceId=9501&productCode=EB501',
   );
+  // Let the page's slide-in finish before the picture.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/ebook_reader.png' });
   // The reader's own back button (browser back on a web page is the router's to mend).
   await page.getByTestId('url-web-view-page').getByRole('button', { name: '返回' }).click();
