@@ -1,6 +1,8 @@
 import type { DevService } from '../core';
 import { registerAuthEndpoints } from './auth';
 import { registerDevKitEndpoints } from './dev_kit';
+import { registerExamPurposeEndpoints } from './exam_purpose';
+import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
 import { registerSessionEndpoints } from './session_endpoints';
 
@@ -10,6 +12,8 @@ const registrars: Array<(service: DevService) => void> = [
   registerAuthEndpoints,
   registerDevKitEndpoints,
   registerHomeEndpoints,
+  registerHelpEndpoints,
+  registerExamPurposeEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {
