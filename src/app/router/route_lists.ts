@@ -1,6 +1,7 @@
 // The route lists of the features, hung under "/" in this order. Each feature
 // fills its own list; those not built yet are empty.
 import type { AppRoute } from './route_types';
+import { profileRouteList } from '@/features/profile/presentation/routes/profile_routes';
 import { webviewRouteList } from './webview_routes';
 
 export const myTikuRoutes: AppRoute[] = [];
@@ -14,7 +15,7 @@ export const giftBagRoutes: AppRoute[] = [];
 export const myQuestionsRoutes: AppRoute[] = [];
 export const ordersRoutes: AppRoute[] = [];
 export const paymentRoutes: AppRoute[] = [];
-export const profileRoutes: AppRoute[] = [];
+export const profileRoutes: AppRoute[] = profileRouteList;
 export const pdfReaderRoutes: AppRoute[] = [];
 export const studyCenterRoutes: AppRoute[] = [];
 export const valueAddedServicesRoutes: AppRoute[] = [];

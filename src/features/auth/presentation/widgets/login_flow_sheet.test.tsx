@@ -277,10 +277,10 @@ describe('WeChat sign-in and phone binding', () => {
     await vi.waitFor(() => expect(step().name).toBe('bindPhone'));
     expect(toasts()).toEqual(['warning:该账号需要先绑定手机号']);
 
-    await typeInto('请输入手机号码', '13700000000');
+    await typeInto('请输入手机号码', '13611110000');
     await user.click(step().view.getByRole('button', { name: '获取验证码' }));
     await vi.waitFor(() => expect(sent('/sms/notLoginSend')).toHaveLength(1));
-    expect(sent('/sms/notLoginSend')[0]?.body).toEqual({ mobile: '13700000000', type: 0 });
+    expect(sent('/sms/notLoginSend')[0]?.body).toEqual({ mobile: '13611110000', type: 0 });
     await typeInto('请输入短信验证码', '123456');
 
     props.confirmBinding.mockResolvedValueOnce(false);
