@@ -11,22 +11,29 @@ import { build, preview } from 'vite';
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outRoot = join(repoRoot, 'bench', 'out');
 
-/** The pages under test: the app in production mode and an empty Vite page. */
+/**
+ * The pages under test: the app in production mode, an empty Vite page, and the
+ * app built with its test hooks (for figures that drive the app from a script).
+ */
 export const targets = {
-  app: { root: repoRoot, configFile: undefined, outDir: join(outRoot, 'app') },
+  app: { root: repoRoot, configFile: undefined, outDir: join(outRoot, 'app'), mode: 'production' },
   empty: {
     root: join(repoRoot, 'bench', 'empty'),
     configFile: false,
     outDir: join(outRoot, 'empty'),
+    mode: 'production',
   },
+  hooks: { root: repoRoot, configFile: undefined, outDir: join(outRoot, 'hooks'), mode: 'e2e' },
 };
 
-export async function buildTargets() {
-  for (const t of Object.values(targets)) {
+const pick = (names) => (names ?? Object.keys(targets)).map((name) => [name, targets[name]]);
+
+export async function buildTargets(names) {
+  for (const [, t] of pick(names)) {
     await build({
       root: t.root,
       configFile: t.configFile,
-      mode: 'production',
+      mode: t.mode,
       logLevel: 'warn',
       build: { outDir: t.outDir, emptyOutDir: true },
     });
@@ -45,15 +52,15 @@ function freePort() {
 }
 
 /** Serves every target with `vite preview` on a free loopback port; returns their URLs. */
-export async function serveTargets() {
+export async function serveTargets(names) {
   const servers = [];
   const urls = {};
-  for (const [name, t] of Object.entries(targets)) {
+  for (const [name, t] of pick(names)) {
     const port = await freePort();
     const server = await preview({
       root: t.root,
       configFile: t.configFile,
-      mode: 'production',
+      mode: t.mode,
       logLevel: 'warn',
       build: { outDir: t.outDir },
       preview: { host: '127.0.0.1', port, strictPort: true, open: false },
@@ -64,9 +71,29 @@ export async function serveTargets() {
   return { urls, close: () => Promise.all(servers.map((s) => s.close())) };
 }
 
-function chromiumPath() {
+/** Debian's Chromium from CHROMIUM_PATH or PATH; never a downloaded browser. */
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** Builds and serves the test-hook build alone, for a benchmark run on its own. */
+export async function serveHooksBuild() {
+  await buildTargets(['hooks']);
+  const servers = await serveTargets(['hooks']);
+  return { url: servers.urls.hooks.replace(/\/$/, ''), stop: () => servers.close() };
+}
+
+/** Whether `importMetaUrl` is the script node was started with. */
+export function isMainModule(importMetaUrl) {
+  return Boolean(process.argv[1]) && fileURLToPath(importMetaUrl) === resolve(process.argv[1]);
 }
 
 export function launchBrowser() {

@@ -4,19 +4,31 @@
 // { lines, failures }; ctx has { browser, urls: { app, empty } }. Add new ones to the list.
 import { buildTargets, launchBrowser, serveTargets } from './lib.mjs';
 import firstFrame from './first_frame.mjs';
+import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
 
-// The transport figure needs the test hooks, so it builds and serves its own copy.
+// Figures that drive the app from a script run against the test-hook build.
 const transport = {
   name: 'transport',
-  async run() {
+  async run({ urls }) {
     const lines = [];
-    await runTransportBench({ log: (line) => lines.push(line) });
+    await runTransportBench({
+      url: urls.hooks.replace(/\/$/, ''),
+      log: (line) => lines.push(line),
+    });
     return { lines, failures: [] };
   },
 };
 
-const benchmarks = [firstFrame, transport];
+const shell = {
+  name: 'shell',
+  async run({ urls, browser }) {
+    const r = await runShellBench({ baseURL: urls.hooks.replace(/\/$/, ''), browser });
+    return { lines: [`shell (CPU 4× slower, medians): ${JSON.stringify(r)}`], failures: [] };
+  },
+};
+
+const benchmarks = [firstFrame, transport, shell];
 
 async function main() {
   await buildTargets();

@@ -10,31 +10,12 @@
 //
 // Standalone: node bench/shell_bench.mjs [--url http://127.0.0.1:PORT] [--runs N]
 // Without --url it builds the test-hook build and serves it itself.
-/* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver, fetch */
+/* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver */
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { pathToFileURL } from 'node:url';
+import { chromiumPath, isMainModule, median, serveHooksBuild } from './lib.mjs';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 const SETTLE_MS = 450; // longer than the page enter and exit animations
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const round = (n) => Math.round(n * 100) / 100;
 
@@ -184,51 +165,13 @@ export async function runShellBench({ baseURL, runs = 15, browser } = {}) {
   }
 }
 
-async function serveBuild(port) {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-    },
-  );
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--mode',
-      'e2e',
-      '--outDir',
-      'dist-bench',
-      '--port',
-      String(port),
-      '--strictPort',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(url + '/')).ok) return { url, stop: () => process.kill(-server.pid) };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  process.kill(-server.pid);
-  throw new Error('preview server did not start');
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (isMainModule(import.meta.url)) {
   const arg = (flag) => {
     const i = process.argv.indexOf(flag);
     return i > 0 ? process.argv[i + 1] : undefined;
   };
   const given = arg('--url');
-  const server = given
-    ? { url: given, stop: () => undefined }
-    : await serveBuild(Number(process.env.BENCH_PORT ?? 4413));
+  const server = given ? { url: given, stop: () => undefined } : await serveHooksBuild();
   try {
     const result = await runShellBench({ baseURL: server.url, runs: Number(arg('--runs') ?? 15) });
     console.log(JSON.stringify(result, null, 2));

@@ -6,89 +6,17 @@
 //   node bench/transport_bench.mjs            builds dist-bench and serves it
 //   BENCH_URL=http://127.0.0.1:4402 node ...  uses a server that already runs
 //   BENCH_REQUESTS=1000 BENCH_PORT=4492       request count and port
-/* global URL, fetch, setTimeout, window, performance */
-import { spawn, execFileSync } from 'node:child_process';
+/* global window, performance */
 import { randomUUID } from 'node:crypto';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-async function waitForServer(url, child) {
-  for (let i = 0; i < 600; i += 1) {
-    if (child.exitCode !== null) throw new Error('preview server exited');
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no server at ${url}`);
-}
-
-async function startServer(port) {
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  execFileSync(npx, ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  const child = spawn(
-    npx,
-    [
-      'vite',
-      'preview',
-      '--mode',
-      'e2e',
-      '--outDir',
-      'dist-bench',
-      '--port',
-      String(port),
-      '--strictPort',
-    ],
-    { cwd: root, stdio: 'ignore', detached: true },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  await waitForServer(url + '/', child);
-  return {
-    url,
-    stop: () => {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    },
-  };
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+import { chromiumPath, isMainModule, median, serveHooksBuild } from './lib.mjs';
 
 /** Runs the benchmark; returns the medians in milliseconds and their ratio. */
 export async function runTransportBench(options = {}) {
   const requests = options.requests ?? Number(process.env.BENCH_REQUESTS ?? 1000);
   const log = options.log ?? ((line) => console.log(line));
   const given = options.url ?? process.env.BENCH_URL;
-  const server = given
-    ? { url: given, stop: () => undefined }
-    : await startServer(Number(process.env.BENCH_PORT ?? 4492));
+  const server = given ? { url: given, stop: () => undefined } : await serveHooksBuild();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu'],
@@ -138,7 +66,7 @@ export async function runTransportBench(options = {}) {
   }
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+if (isMainModule(import.meta.url)) {
   runTransportBench().catch((e) => {
     console.error(e);
     process.exitCode = 1;
