@@ -37,13 +37,12 @@ function iconOf(p: DevExamPurpose): string {
   );
 }
 
-/** A pale wash with two soft circles at the right. */
+/** A pale corner decoration: a quarter disc with a small ring, for the tile's lower left. */
 function backgroundOf(p: DevExamPurpose): string {
   return svg(
-    `<rect width="180" height="80" fill="hsl(${p.hue},80%,96%)"/>` +
-      `<circle cx="158" cy="14" r="30" fill="hsl(${p.hue},80%,90%)"/>` +
-      `<circle cx="128" cy="74" r="22" fill="hsl(${p.hue},70%,92%)"/>`,
-    180,
+    `<path d="M0 80 L0 22 A58 58 0 0 1 58 80 Z" fill="hsl(${p.hue},80%,94%)"/>` +
+      `<circle cx="58" cy="30" r="9" fill="none" stroke="hsl(${p.hue},70%,88%)" stroke-width="4"/>`,
+    80,
     80,
   );
 }

@@ -47,10 +47,10 @@ describe('login dialog', () => {
     expect(step()).toBe('password');
     act(() => fireEvent.click(screen.getByRole('button', { name: '忘记密码？' })));
     expect(step()).toBe('forgotPassword');
-    act(() => void stack.maybePop());
+    await act(async () => void stack.maybePop());
     expect(step()).toBe('password');
     expect(stack.depth).toBe(1);
-    act(() => void stack.maybePop());
+    await act(async () => void stack.maybePop());
     await expect(answer).resolves.toBe(false);
     expect(stack.depth).toBe(0);
   });

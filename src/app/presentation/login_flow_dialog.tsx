@@ -20,9 +20,11 @@ export interface LoginFlowDialogProps {
 
 export function LoginFlowDialog({ navigator, onClose }: LoginFlowDialogProps) {
   const sheet = useRef<LoginFlowSheetHandle>(null);
-  // Back is the sheet's: a step back, or closing from its first steps.
+  // Back is the sheet's: a step back, or closing from its first steps. It runs
+  // once the refused back request has settled, so that a close then pops the
+  // history entry the stack has put back for the dialog.
   usePopScope(false, (didPop) => {
-    if (!didPop) sheet.current?.goBack();
+    if (!didPop) queueMicrotask(() => sheet.current?.goBack());
   });
   return (
     <LoginFlowSheet
