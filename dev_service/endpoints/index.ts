@@ -1,5 +1,6 @@
 import type { DevService } from '../core';
 import { registerAuthEndpoints } from './auth';
+import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
 import { registerExamPurposeEndpoints } from './exam_purpose';
 import { registerHelpEndpoints } from './help';
@@ -12,6 +13,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerAuthEndpoints,
   registerDevKitEndpoints,
   registerHomeEndpoints,
+  registerCatalogueEndpoints,
   registerHelpEndpoints,
   registerExamPurposeEndpoints,
 ];

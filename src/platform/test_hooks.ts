@@ -12,6 +12,7 @@ import { HttpClient } from '@/core/network/http_client';
 import { httpTransport } from '@/core/network/transport';
 import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
+import { defaultRetryPolicy, setRetryPolicy } from '@/core/state';
 
 export interface HttpTestHooks {
   /** A service call through HttpClient: the envelope, or the failure's text form. */
@@ -61,6 +62,8 @@ export interface TestHooks {
   };
   http: HttpTestHooks;
   router?: RouterTestHook;
+  /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
+  setRetryDelay(ms: number | null): void;
 }
 
 declare global {
@@ -120,6 +123,12 @@ export function installTestHooks(): void {
       getToken: () => secureStorageService().getToken(),
     },
     http: httpTestHooks(),
+    setRetryDelay: (ms) =>
+      setRetryPolicy(
+        ms === null
+          ? null
+          : (attempt, error) => (defaultRetryPolicy(attempt, error) === null ? null : ms),
+      ),
   };
 }
 
