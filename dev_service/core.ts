@@ -26,7 +26,8 @@ export type DevFault =
   | { kind: 'notJson' }
   | { kind: 'jsonList' }
   | { kind: 'noCode' }
-  | { kind: 'code'; code: number; message?: string };
+  /** Answers this code; `delayMs` holds the reply back first (a late refusal). */
+  | { kind: 'code'; code: number; message?: string; delayMs?: number };
 
 export interface DevFaultRule {
   path: string;

@@ -93,6 +93,7 @@ export function createDevServiceMiddleware(
         : { raw: raw.toString('latin1'), contentType };
       const fault = service.takeFault(servicePath);
       if (fault?.kind === 'delay') await sleep(fault.ms);
+      if (fault?.kind === 'code' && fault.delayMs) await sleep(fault.delayMs);
       if (fault?.kind === 'awaitRequests') {
         await service.waitForRequests(fault.path, fault.count, fault.maxMs ?? 10_000);
         await sleep(fault.thenMs ?? 100);

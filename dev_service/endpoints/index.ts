@@ -2,6 +2,8 @@ import type { DevService } from '../core';
 import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
+import { registerExamPurposeEndpoints } from './exam_purpose';
+import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
 import { registerNewsEndpoints } from './news';
 import { registerSearchEndpoints } from './search';
@@ -16,6 +18,8 @@ const registrars: Array<(service: DevService) => void> = [
   registerCatalogueEndpoints,
   registerSearchEndpoints,
   registerNewsEndpoints,
+  registerHelpEndpoints,
+  registerExamPurposeEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

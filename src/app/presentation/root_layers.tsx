@@ -1,9 +1,28 @@
 // The root layers above every page. Those of features not built yet draw
 // nothing and start nothing; each feature fills its own in.
 import type { ReactNode } from 'react';
+import { useListen } from '@/core/state';
+import { AppToast, AppToastType } from '@/shared/feedback';
+import { authControllerProvider } from '@/features/auth';
 
-/** Session events, connectivity and controller error toasts, around the page. */
+interface ToastingState {
+  message: string;
+  messageType: AppToastType | null;
+}
+
+/** A new error message (not the one before) is toasted; success and warning are the pages'. */
+export function toastNewError(previous: ToastingState | undefined, next: ToastingState): void {
+  if (next.messageType !== AppToastType.error || next.message === '') return;
+  if (previous && previous.message === next.message) return;
+  AppToast.error(next.message);
+}
+
+/**
+ * Session events, connectivity and controller error toasts, around the page.
+ * For now the error toasts of the auth controller; the other sources join it.
+ */
 export function AppFeedbackListener({ children }: { children: ReactNode }) {
+  useListen(authControllerProvider, toastNewError);
   return <>{children}</>;
 }
 

@@ -2,6 +2,7 @@
 // fills its own list; those not built yet are empty.
 import type { AppRoute } from './route_types';
 import { articleRouteList } from '@/features/article/presentation/routes/article_routes';
+import { profileRouteList } from '@/features/profile/presentation/routes/profile_routes';
 import { webviewRouteList } from './webview_routes';
 import { courseSystemRouteList } from '@/features/course_system/presentation/routes/course_system_routes';
 import { searchRouteList } from '@/features/search/presentation/routes/search_routes';
@@ -19,7 +20,7 @@ export const giftBagRoutes: AppRoute[] = [];
 export const myQuestionsRoutes: AppRoute[] = [];
 export const ordersRoutes: AppRoute[] = [];
 export const paymentRoutes: AppRoute[] = [];
-export const profileRoutes: AppRoute[] = [];
+export const profileRoutes: AppRoute[] = profileRouteList;
 export const pdfReaderRoutes: AppRoute[] = [];
 export const studyCenterRoutes: AppRoute[] = [];
 export const valueAddedServicesRoutes: AppRoute[] = [];
