@@ -51,7 +51,9 @@ test('the secure store keeps the token only encrypted', async ({ page }) => {
 
   expect(await page.evaluate(() => window.__tamberlyn!.secureStorage.getToken())).toBe(token);
 
-  // After a reload (a new start) the token is still there.
-  await openApp(page);
+  // After a reload (a new start) the token is still there. The stand-in does not
+  // know this token, so the start-up update check is kept from replacing it.
+  await page.route('**/manager/appInfo', (route) => route.abort());
+  await openApp(page, { waitForUpdateCheck: false });
   expect(await page.evaluate(() => window.__tamberlyn!.secureStorage.getToken())).toBe(token);
 });

@@ -31,8 +31,9 @@ test('a burst of guest requests from a fresh start fetches one visitor token and
   expect(fetches[0]!.body).toEqual({ platform: 'Android', appCode: 'jzzhz' });
 
   const { token } = await storedSession(page);
+  // The start-up update check shares the one visitor token.
   const others = log.filter((e) => e.path !== '/user/visitorToken');
-  expect(others).toHaveLength(20);
+  expect(others.filter((e) => e.path === '/dev/echo')).toHaveLength(20);
   expect(others.every((e) => e.token === token)).toBe(true);
   expectNoLeak(watch, token);
 });

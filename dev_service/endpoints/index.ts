@@ -1,6 +1,8 @@
 import type { DevService } from '../core';
+import { registerAppUpdateEndpoints } from './app_update';
 import { registerAuthEndpoints } from './auth';
 import { registerDevKitEndpoints } from './dev_kit';
+import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
 import { registerSessionEndpoints } from './session_endpoints';
 
@@ -10,6 +12,8 @@ const registrars: Array<(service: DevService) => void> = [
   registerAuthEndpoints,
   registerDevKitEndpoints,
   registerHomeEndpoints,
+  registerAppUpdateEndpoints,
+  registerHelpEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {
