@@ -47,9 +47,13 @@ export function DownloadProgressView({ progress }: { progress: number }) {
         aria-valuenow={progress > 0 ? percent : undefined}
       >
         {progress > 0 ? (
-          <div className={styles.bar} style={{ width: `${clamp01(progress) * 100}%` }} />
+          <div
+            key="determinate"
+            className={styles.bar}
+            style={{ width: `${clamp01(progress) * 100}%` }}
+          />
         ) : (
-          <div className={`${styles.bar} ${styles.indeterminate}`} />
+          <div key="indeterminate" className={`${styles.bar} ${styles.indeterminate}`} />
         )}
       </div>
       <div className={styles.progressText}>
