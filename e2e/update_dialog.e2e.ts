@@ -31,6 +31,7 @@ async function allowInstalls(page: Page): Promise<void> {
 test('an optional update: later for this run; next run it downloads with progress and is installed', async ({
   page,
   context,
+  devService,
 }) => {
   await configureAppUpdate(context.request, { scenario: 'optional', download: 'slow' });
   await openApp(page);
@@ -43,6 +44,10 @@ test('an optional update: later for this run; next run it downloads with progres
   await expect(notes.locator('img')).toHaveCount(0);
   await expect(card.getByRole('button', { name: '立即更新' })).toBeVisible();
   await page.screenshot({ path: '/tmp/r6_update_optional.png' });
+
+  // One check per run.
+  const checks = (await devService.log()).filter((e) => e.path === '/manager/appInfo');
+  expect(checks.map((e) => e.body)).toEqual([{ appType: 1 }]);
 
   await card.getByRole('button', { name: '稍后更新' }).click();
   await expect(card).toHaveCount(0);
