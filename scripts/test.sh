@@ -3,7 +3,7 @@
 # Ends with one line: "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
-out=test-results
+out=.test-summary
 mkdir -p "$out"
 rm -f "$out"/unit.json "$out"/e2e.json
 

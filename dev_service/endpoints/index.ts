@@ -1,6 +1,7 @@
 import type { DevService } from '../core';
 import { registerAppUpdateEndpoints } from './app_update';
 import { registerAuthEndpoints } from './auth';
+import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
@@ -12,6 +13,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerAuthEndpoints,
   registerDevKitEndpoints,
   registerHomeEndpoints,
+  registerCatalogueEndpoints,
   registerAppUpdateEndpoints,
   registerHelpEndpoints,
 ];

@@ -83,9 +83,11 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
     { key: AGREEMENT_ACCEPTED_KEY, accepted, skipSplash },
   );
   const waitForCheck = options.waitForUpdateCheck ?? accepted;
+  // Answered or failed (a test may keep the service away): either way it is over.
   const updateCheck = waitForCheck
     ? page
-        .waitForResponse((r) => r.url().endsWith('/manager/appInfo'), { timeout: 15_000 })
+        .waitForRequest((r) => r.url().endsWith('/manager/appInfo'), { timeout: 15_000 })
+        .then((request) => request.response())
         .catch(() => null)
     : null;
   await page.goto('/');

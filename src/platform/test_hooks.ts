@@ -12,7 +12,7 @@ import { HttpClient } from '@/core/network/http_client';
 import { httpTransport } from '@/core/network/transport';
 import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
-import { readController } from '@/core/state';
+import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
 import { authControllerProvider } from '@/features/auth';
 
 export interface HttpTestHooks {
@@ -72,6 +72,8 @@ export interface TestHooks {
       password: string,
     ): Promise<{ message: string; messageType: string | null }>;
   };
+  /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
+  setRetryDelay(ms: number | null): void;
 }
 
 declare global {
@@ -139,6 +141,12 @@ export function installTestHooks(): void {
         return { message: controller.state.message, messageType: controller.state.messageType };
       },
     },
+    setRetryDelay: (ms) =>
+      setRetryPolicy(
+        ms === null
+          ? null
+          : (attempt, error) => (defaultRetryPolicy(attempt, error) === null ? null : ms),
+      ),
   };
 }
 

@@ -14,10 +14,6 @@ export function HomePage() {
   return <Placeholder label="首页" testId="tab-page-home" />;
 }
 
-export function ClassificationPage() {
-  return <Placeholder label="分类" testId="tab-page-category" />;
-}
-
 export function ProfilePage() {
   return <Placeholder label="我的" testId="tab-page-mine" />;
 }

@@ -2,10 +2,13 @@
 // fills its own list; those not built yet are empty.
 import type { AppRoute } from './route_types';
 import { webviewRouteList } from './webview_routes';
+import { courseSystemRouteList } from '@/features/course_system/presentation/routes/course_system_routes';
+import { storeRouteList } from '@/features/store/presentation/routes/store_routes';
+import { vodRouteList } from '@/features/vod/presentation/routes/vod_routes';
 
 export const myTikuRoutes: AppRoute[] = [];
 export const errorQuestionRoutes: AppRoute[] = [];
-export const vodRoutes: AppRoute[] = [];
+export const vodRoutes: AppRoute[] = vodRouteList;
 export const liveRoutes: AppRoute[] = [];
 export const downloadRoutes: AppRoute[] = [];
 export const audioRoutes: AppRoute[] = [];
@@ -19,8 +22,8 @@ export const pdfReaderRoutes: AppRoute[] = [];
 export const studyCenterRoutes: AppRoute[] = [];
 export const valueAddedServicesRoutes: AppRoute[] = [];
 export const articleRoutes: AppRoute[] = [];
-export const courseSystemRoutes: AppRoute[] = [];
-export const storeRoutes: AppRoute[] = [];
+export const courseSystemRoutes: AppRoute[] = courseSystemRouteList;
+export const storeRoutes: AppRoute[] = storeRouteList;
 export const couponRoutes: AppRoute[] = [];
 export const redeemRoutes: AppRoute[] = [];
 export const searchRoutes: AppRoute[] = [];
