@@ -1,4 +1,5 @@
 import type { DevService } from '../core';
+import { registerAppUpdateEndpoints } from './app_update';
 import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
@@ -20,6 +21,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerNewsEndpoints,
   registerHelpEndpoints,
   registerExamPurposeEndpoints,
+  registerAppUpdateEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -12,7 +12,8 @@ import { HttpClient } from '@/core/network/http_client';
 import { httpTransport } from '@/core/network/transport';
 import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
-import { defaultRetryPolicy, setRetryPolicy } from '@/core/state';
+import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
+import { authControllerProvider } from '@/features/auth';
 
 export interface HttpTestHooks {
   /** A service call through HttpClient: the envelope, or the failure's text form. */
@@ -62,6 +63,15 @@ export interface TestHooks {
   };
   http: HttpTestHooks;
   router?: RouterTestHook;
+  /** Exit codes the app ended with (the process-exit stand-in), oldest first. */
+  exitCodes: number[];
+  /** Signs in through the auth controller, as the login sheet does. */
+  auth: {
+    signIn(
+      account: string,
+      password: string,
+    ): Promise<{ message: string; messageType: string | null }>;
+  };
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
   setRetryDelay(ms: number | null): void;
 }
@@ -123,6 +133,14 @@ export function installTestHooks(): void {
       getToken: () => secureStorageService().getToken(),
     },
     http: httpTestHooks(),
+    exitCodes: [],
+    auth: {
+      async signIn(account, password) {
+        const controller = readController(authControllerProvider);
+        await controller.loginByName(account, password);
+        return { message: controller.state.message, messageType: controller.state.messageType };
+      },
+    },
     setRetryDelay: (ms) =>
       setRetryPolicy(
         ms === null

@@ -10,7 +10,8 @@ import {
   setPreferencesServiceForTests,
 } from '@/core/storage';
 import { HTML_WEBVIEW_ROUTE, HtmlWebViewRouteArgs } from '@/core/webview/route_args';
-import { showAgreementAcceptDialog, showBindingConfirmDialog } from './agreement_dialogs';
+import { showAgreementAcceptDialog } from './agreement/agreement_dialogs';
+import { showBindingConfirmDialog } from './binding_confirm_dialog';
 import { LoginFlowCoordinator } from './login_flow_coordinator';
 
 let store: Store;

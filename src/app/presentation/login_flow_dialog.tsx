@@ -7,11 +7,8 @@ import { usePopScope } from '@/app/router/route_entry_context';
 import { AppToast } from '@/shared/feedback';
 import { LoginFlowSheet, type LoginFlowSheetHandle } from '@/features/auth';
 import { EXAM_PURPOSE_ROUTE } from '@/features/profile/presentation/routes/profile_routes';
-import {
-  openHelpArticle,
-  showAgreementAcceptDialog,
-  showBindingConfirmDialog,
-} from './agreement_dialogs';
+import { openHelpArticle, showAgreementAcceptDialog } from './agreement/agreement_dialogs';
+import { showBindingConfirmDialog } from './binding_confirm_dialog';
 
 export interface LoginFlowDialogProps {
   navigator: PageStack;

@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppToast, AppToastType } from '@/shared/feedback';
-import { toastNewError } from './root_layers';
-
-afterEach(() => vi.restoreAllMocks());
+import { describe, expect, it } from 'vitest';
+import { AppToastType } from '@/shared/feedback';
+import { errorToastOf } from './app_feedback_listener';
 
 const state = (message: string, messageType: AppToastType | null = AppToastType.error) => ({
   message,
   messageType,
 });
 
-describe('error toast rule', () => {
+describe('error toast rule of the controllers the listener watches', () => {
   it.each([
     ['a new error', state(''), state('账号或密码错误'), true],
     ['the first state', undefined, state('账号或密码错误'), true],
@@ -19,8 +17,6 @@ describe('error toast rule', () => {
     ['a warning', state(''), state('该账号需要先绑定手机号', AppToastType.warning), false],
     ['a message without type (a session end)', state(''), state('登录已失效', null), false],
   ])('%s: toasted %s', (_name, previous, next, toasted) => {
-    const error = vi.spyOn(AppToast, 'error').mockImplementation(() => undefined);
-    toastNewError(previous, next);
-    expect(error).toHaveBeenCalledTimes(toasted ? 1 : 0);
+    expect(errorToastOf(previous, next)).toBe(toasted ? next.message : null);
   });
 });
