@@ -5,7 +5,7 @@ import {
   asyncProvider,
   controllerProvider,
   family,
-  retryPolicy,
+  retryWithPolicy,
   type Ref,
 } from '@/core/state';
 import type {
@@ -29,20 +29,6 @@ export function setSearchRepositoryFactoryForTests(factory: (() => SearchReposit
 export type SearchCourseState = SearchResultState<SearchCourseItem>;
 export type SearchBookState = SearchResultState<SearchBookItem>;
 export type SearchEBookState = SearchResultState<SearchEBookItem>;
-
-const wait = (ms: number, signal: AbortSignal) =>
-  new Promise<void>((resolve, reject) => {
-    if (signal.aborted) return reject(signal.reason);
-    const t = setTimeout(() => {
-      signal.removeEventListener('abort', stop);
-      resolve();
-    }, ms);
-    const stop = () => {
-      clearTimeout(t);
-      reject(signal.reason);
-    };
-    signal.addEventListener('abort', stop, { once: true });
-  });
 
 /** The results of one tab for one query, page by page. */
 export abstract class SearchResultController<T> extends Controller<
@@ -81,26 +67,9 @@ export abstract class SearchResultController<T> extends Controller<
   // The provider's own first page: retried by the container's default policy.
   private async firstLoad(signal: AbortSignal, seq: number): Promise<void> {
     await Promise.resolve(); // never publish while the build itself runs
-    const stale = () => signal.aborted || seq !== this.loadSeq;
-    for (let attempt = 0; ; attempt += 1) {
-      try {
-        const state = await this.search(1, 0);
-        if (!stale()) this.state = AsyncValue.data(state);
-        return;
-      } catch (e) {
-        if (stale()) return;
-        const delay = retryPolicy()(attempt, e);
-        if (delay === null) {
-          this.state = AsyncValue.error(e);
-          return;
-        }
-        try {
-          await wait(delay, signal);
-        } catch {
-          return;
-        }
-      }
-    }
+    const outcome = await retryWithPolicy(() => this.search(1, 0), signal);
+    if (!outcome || signal.aborted || seq !== this.loadSeq) return;
+    this.state = outcome.ok ? AsyncValue.data(outcome.value) : AsyncValue.error(outcome.error);
   }
 
   /** The loading view, then page 1 again or its failure (never retried). */
