@@ -10,10 +10,6 @@ function Placeholder({ label, testId }: { label: string; testId: string }) {
   );
 }
 
-export function HomePage() {
-  return <Placeholder label="首页" testId="tab-page-home" />;
-}
-
 export function ClassificationPage() {
   return <Placeholder label="分类" testId="tab-page-category" />;
 }

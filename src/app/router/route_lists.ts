@@ -2,6 +2,12 @@
 // fills its own list; those not built yet are empty.
 import type { AppRoute } from './route_types';
 import { webviewRouteList } from './webview_routes';
+import { couponRouteList } from '@/features/coupon/presentation/routes/coupon_routes';
+import { freePublicCourseRouteList } from '@/features/free_public_course/presentation/routes/free_public_course_routes';
+import { myQuestionsRouteList } from '@/features/my_questions/presentation/routes/my_questions_routes';
+import { profileCentreRouteList } from '@/features/profile/presentation/routes/profile_centre_routes';
+import { redeemRouteList } from '@/features/redeem/presentation/routes/redeem_routes';
+import { walletRouteList } from '@/features/wallet/presentation/routes/wallet_routes';
 
 export const myTikuRoutes: AppRoute[] = [];
 export const errorQuestionRoutes: AppRoute[] = [];
@@ -9,20 +15,21 @@ export const vodRoutes: AppRoute[] = [];
 export const liveRoutes: AppRoute[] = [];
 export const downloadRoutes: AppRoute[] = [];
 export const audioRoutes: AppRoute[] = [];
-export const freePublicCourseRoutes: AppRoute[] = [];
+export const freePublicCourseRoutes: AppRoute[] = freePublicCourseRouteList;
 export const giftBagRoutes: AppRoute[] = [];
-export const myQuestionsRoutes: AppRoute[] = [];
+export const myQuestionsRoutes: AppRoute[] = myQuestionsRouteList;
 export const ordersRoutes: AppRoute[] = [];
-export const paymentRoutes: AppRoute[] = [];
-export const profileRoutes: AppRoute[] = [];
+// The wallet has no list of its own: its pages hang with the payment routes.
+export const paymentRoutes: AppRoute[] = [...walletRouteList];
+export const profileRoutes: AppRoute[] = [...profileCentreRouteList];
 export const pdfReaderRoutes: AppRoute[] = [];
 export const studyCenterRoutes: AppRoute[] = [];
 export const valueAddedServicesRoutes: AppRoute[] = [];
 export const articleRoutes: AppRoute[] = [];
 export const courseSystemRoutes: AppRoute[] = [];
 export const storeRoutes: AppRoute[] = [];
-export const couponRoutes: AppRoute[] = [];
-export const redeemRoutes: AppRoute[] = [];
+export const couponRoutes: AppRoute[] = couponRouteList;
+export const redeemRoutes: AppRoute[] = redeemRouteList;
 export const searchRoutes: AppRoute[] = [];
 export const webviewRoutes: AppRoute[] = webviewRouteList;
 
