@@ -12,6 +12,7 @@ import { HttpClient } from '@/core/network/http_client';
 import { httpTransport } from '@/core/network/transport';
 import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
+import { registerCustomerServiceStandIn } from './customer_service';
 
 export interface HttpTestHooks {
   /** A service call through HttpClient: the envelope, or the failure's text form. */
@@ -61,6 +62,8 @@ export interface TestHooks {
   };
   http: HttpTestHooks;
   router?: RouterTestHook;
+  /** Chooses how a stand-in answers: as the demo build (success) or as without the native app. */
+  standIns: { customerService(demo: boolean): void };
 }
 
 declare global {
@@ -120,6 +123,7 @@ export function installTestHooks(): void {
       getToken: () => secureStorageService().getToken(),
     },
     http: httpTestHooks(),
+    standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
   };
 }
 

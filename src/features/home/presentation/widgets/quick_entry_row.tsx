@@ -15,7 +15,7 @@ export const QUICK_ENTRIES: readonly QuickEntry[] = [
 
 export function QuickEntryRow({ onTap }: { onTap(name: string): void }) {
   return (
-    <div className={styles.quickRow}>
+    <div className={styles.quickRow} data-testid="home-quick-entries">
       {QUICK_ENTRIES.map((entry) => (
         <button
           key={entry.name}
