@@ -1,6 +1,9 @@
 import { test, expect, openApp } from './support/fixtures';
 
 test('the secure store keeps the token only encrypted', async ({ page }) => {
+  // The shell's own start-up requests (the 分类 tab loads at start) would swap
+  // the token under test for a visitor token; keep them from the service.
+  await page.route('**/lanshi/app/**', (route) => route.abort());
   await openApp(page);
   const token = `tok-${Date.now()}-安全-${Math.random().toString(36).slice(2)}`;
   await page.evaluate((t) => window.__tamberlyn!.secureStorage.saveToken(t), token);

@@ -1,5 +1,6 @@
 // Home-tab endpoints of the stand-in: banners, exam lists, home content, teachers.
 import { DevServiceError, type DevService, type DevState } from '../core';
+import { CATALOGUE_CATEGORIES } from './catalogue';
 
 const img = (name: string) => `/assets/demo/${name}`;
 
@@ -58,7 +59,7 @@ const EXAMS = [
 /** The exams each page offers, by page id. */
 const EXAMS_BY_PAGE: Record<number, typeof EXAMS> = {
   0: EXAMS,
-  1: EXAMS,
+  1: CATALOGUE_CATEGORIES, // 分类: with typeId, icon and background
   2: EXAMS.slice(0, 3),
   3: EXAMS,
   4: EXAMS.slice(0, 4),

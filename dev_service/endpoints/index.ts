@@ -1,5 +1,6 @@
 import type { DevService } from '../core';
 import { registerAuthEndpoints } from './auth';
+import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
 import { registerHomeEndpoints } from './home';
 import { registerSessionEndpoints } from './session_endpoints';
@@ -10,6 +11,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerAuthEndpoints,
   registerDevKitEndpoints,
   registerHomeEndpoints,
+  registerCatalogueEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -13,6 +13,7 @@ import { httpTransport } from '@/core/network/transport';
 import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
+import { defaultRetryPolicy, setRetryPolicy } from '@/core/state';
 
 export interface HttpTestHooks {
   /** A service call through HttpClient: the envelope, or the failure's text form. */
@@ -64,6 +65,8 @@ export interface TestHooks {
   router?: RouterTestHook;
   /** Chooses how a stand-in answers: as the demo build (success) or as without the native app. */
   standIns: { customerService(demo: boolean): void };
+  /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
+  setRetryDelay(ms: number | null): void;
 }
 
 declare global {
@@ -124,6 +127,12 @@ export function installTestHooks(): void {
     },
     http: httpTestHooks(),
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
+    setRetryDelay: (ms) =>
+      setRetryPolicy(
+        ms === null
+          ? null
+          : (attempt, error) => (defaultRetryPolicy(attempt, error) === null ? null : ms),
+      ),
   };
 }
 

@@ -4,8 +4,9 @@ import { useController, useWatch } from '@/core/state';
 import { LoginFlowCoordinator } from './login_flow_coordinator';
 import { clampMainTabIndex, mainTabIndexProvider } from './main_tab_index_provider';
 import { TabCategoryIcon, TabHomeIcon, TabMineIcon } from './tab_icons';
+import { ClassificationPage } from '@/features/classification/presentation/pages/classification_page';
 import { HomePage } from '@/features/home/presentation/pages/home_page';
-import { ClassificationPage, ProfilePage } from './tab_placeholders';
+import { ProfilePage } from './tab_placeholders';
 import styles from './main_tab_shell.module.css';
 
 interface MainTab {

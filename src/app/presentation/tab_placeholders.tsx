@@ -10,10 +10,6 @@ function Placeholder({ label, testId }: { label: string; testId: string }) {
   );
 }
 
-export function ClassificationPage() {
-  return <Placeholder label="分类" testId="tab-page-category" />;
-}
-
 export function ProfilePage() {
   return <Placeholder label="我的" testId="tab-page-mine" />;
 }

@@ -8,10 +8,13 @@ import { myQuestionsRouteList } from '@/features/my_questions/presentation/route
 import { profileCentreRouteList } from '@/features/profile/presentation/routes/profile_centre_routes';
 import { redeemRouteList } from '@/features/redeem/presentation/routes/redeem_routes';
 import { walletRouteList } from '@/features/wallet/presentation/routes/wallet_routes';
+import { courseSystemRouteList } from '@/features/course_system/presentation/routes/course_system_routes';
+import { storeRouteList } from '@/features/store/presentation/routes/store_routes';
+import { vodRouteList } from '@/features/vod/presentation/routes/vod_routes';
 
 export const myTikuRoutes: AppRoute[] = [];
 export const errorQuestionRoutes: AppRoute[] = [];
-export const vodRoutes: AppRoute[] = [];
+export const vodRoutes: AppRoute[] = vodRouteList;
 export const liveRoutes: AppRoute[] = [];
 export const downloadRoutes: AppRoute[] = [];
 export const audioRoutes: AppRoute[] = [];
@@ -26,8 +29,8 @@ export const pdfReaderRoutes: AppRoute[] = [];
 export const studyCenterRoutes: AppRoute[] = [];
 export const valueAddedServicesRoutes: AppRoute[] = [];
 export const articleRoutes: AppRoute[] = [];
-export const courseSystemRoutes: AppRoute[] = [];
-export const storeRoutes: AppRoute[] = [];
+export const courseSystemRoutes: AppRoute[] = courseSystemRouteList;
+export const storeRoutes: AppRoute[] = storeRouteList;
 export const couponRoutes: AppRoute[] = couponRouteList;
 export const redeemRoutes: AppRoute[] = redeemRouteList;
 export const searchRoutes: AppRoute[] = [];

@@ -1,0 +1,284 @@
+// Catalogue endpoints of the stand-in: the 分类 categories, course systems,
+// course lists, the cart add and virtual orders.
+import { DevServiceError, type DevContext, type DevService } from '../core';
+
+const img = (name: string) => `/assets/demo/catalogue/${name}`;
+
+/** 分类 (page id 1): typeId 2 product-set list, 3 course list, anything else the overview. */
+export const CATALOGUE_CATEGORIES = [
+  { examId: 1, examName: '一级建造师', typeId: 1 },
+  { examId: 2, examName: '二级建造师', typeId: 3 },
+  { examId: 3, examName: '消防工程师', typeId: 2 },
+  { examId: 4, examName: '造价工程师', typeId: 1 },
+  { examId: 5, examName: '监理工程师', typeId: 0 },
+  { examId: 6, examName: '安全工程师', typeId: 3 },
+  { examId: 7, examName: '咨询工程师', typeId: 1 },
+  { examId: 8, examName: '环评工程师', typeId: 3 },
+].map((c, i) => ({
+  ...c,
+  appIconUrl: img(`icon_${(i % 4) + 1}.svg`),
+  appBackGroundUrl: img(`tile_${(i % 4) + 1}.svg`),
+}));
+
+const STAGE_NAMES = [
+  '入门导学',
+  '基础精讲',
+  '强化提升',
+  '章节练习',
+  '专题突破',
+  '真题解析',
+  '案例精练',
+  '模考测评',
+  '查漏补缺',
+  '考前冲刺',
+  '押题密训',
+];
+
+function productSet(examId: number, n: number, extra: Record<string, unknown> = {}) {
+  return {
+    productSetId: `${examId}${String(n).padStart(2, '0')}`,
+    orderId: n,
+    productSetName: `${STAGE_NAMES[(n - 1) % STAGE_NAMES.length]}班`,
+    productSetShor: '名师系统讲解，配套讲义与章节练习，助你稳步提分',
+    productSetTypeId: 104,
+    productSetTypeName: '套餐',
+    productSetImgUrl: img(`cover_${(n % 3) + 1}.svg`),
+    originalPrice: '1280.00',
+    price: n % 2 === 0 ? '699.00' : '399',
+    vipPrice: '0',
+    isUserVip: 0,
+    isOpenVipPrice: 0,
+    isOpenActivityPrice: 0,
+    activityIcon: '',
+    isFree: 0,
+    isPub: 1,
+    publicProductTime: '',
+    learnNum: 100 + n * 37,
+    ...extra,
+  };
+}
+
+function overviewOf(examId: number, examName: string) {
+  if (examId === 5 || examId === 0) return {};
+  const books = [
+    {
+      productSetId: `${examId}901`,
+      productSetName: `${examName}考试教材（全套）`,
+      productSetImgUrl: img('book_1.svg'),
+      originalPrice: '398.00',
+      price: '298.00',
+      vipPrice: '0',
+      isUserVip: 0,
+      isOpenVipPrice: 0,
+      isOpenActivityPrice: 0,
+      activityIcon: '',
+    },
+    {
+      productSetId: `${examId}902`,
+      productSetName: `${examName}历年真题汇编`,
+      productSetImgUrl: '',
+      originalPrice: '88.00',
+      price: '68',
+      vipPrice: '0',
+      isUserVip: 0,
+      isOpenVipPrice: 0,
+      isOpenActivityPrice: 0,
+      activityIcon: '',
+    },
+  ];
+  if (examId === 4) return { examBookList: books }; // an exam with books only
+  return {
+    // Headline sets come under both key families; only two are shown.
+    systemProduceSetList: [
+      {
+        productSetId: `${examId}001`,
+        productSetName: `${examName}全科协议班`,
+        productSetShor: '四科联报，不过退费，班主任全程督学',
+        productSetTypeId: 104,
+        productSetTypeName: '套餐',
+        productSetImgUrl: img('headline_1.svg'),
+        originalPrice: '6980.00',
+        price: '4980.00',
+        activityIcon: img('tag_hot.svg'),
+        isFree: 0,
+        learnNum: 2316,
+        orderId: 1,
+      },
+      {
+        produceSetId: `${examId}002`,
+        produceSetName: `${examName}精品VIP班`,
+        produceSetShor: '直播加录播，配套题库与纸质讲义',
+        produceSetTypeId: 104,
+        produceSetTypeName: '套餐',
+        produceSetImgUrl: img('headline_2.svg'),
+        originalPrice: '3980.00',
+        price: '2680',
+        activityIcon: '',
+        isFree: 0,
+        learnNum: '1208',
+        orderId: 2,
+      },
+      {
+        productSetId: `${examId}003`,
+        productSetName: `${examName}冲刺班`,
+        productSetImgUrl: img('headline_1.svg'),
+        price: '980.00',
+      },
+    ],
+    stageProduceSetList: STAGE_NAMES.map((stageName, i) => ({
+      stageName,
+      stageOrderId: i + 1,
+      produceSetList:
+        i === 3
+          ? []
+          : [
+              productSet(examId, i * 2 + 1, i === 0 ? { isFree: 1, price: '0' } : {}),
+              ...(i < 2 ? [productSet(examId, i * 2 + 2)] : []),
+            ],
+    })),
+    examBookList: books,
+  };
+}
+
+function courseListOf(examId: number, examName: string) {
+  if (examId === 8) return { list: [] };
+  return {
+    list: [
+      {
+        courseId: `${examId}501`,
+        courseName: `${examName}零基础入门精讲（含试听）`,
+        courseImgUrl: img('course_1.svg'),
+        courseTeacherName: '王老师',
+        coursePrice: '199.00',
+        isHaveFree: 1,
+        lessonId: `${examId}5011`,
+        productTypeId: 101,
+        userStatus: 0,
+        videoType: 1,
+      },
+      {
+        courseId: `${examId}502`,
+        courseName: `${examName}章节强化提升班`,
+        courseImgUrl: img('course_2.svg'),
+        courseTeacherName: '李老师',
+        coursePrice: '399',
+        isHaveFree: 0,
+        lessonId: '',
+        productTypeId: 101,
+        userStatus: 0,
+        videoType: 1,
+      },
+      {
+        courseId: `${examId}503`,
+        courseName: `${examName}真题解析与考前押题直播课，名师带你逐题精讲`,
+        courseImgUrl: '',
+        courseTeacherName: '陈老师',
+        coursePrice: '',
+        isHaveFree: 1,
+        lessonId: `${examId}5031`,
+        productTypeId: 102,
+        userStatus: 0,
+        videoType: 2,
+      },
+    ],
+  };
+}
+
+/** Ids of everything the catalogue sells, by product type. */
+function knownProducts(): Map<number, Set<number>> {
+  const byType = new Map<number, Set<number>>();
+  const add = (type: number, id: number) => {
+    if (!byType.has(type)) byType.set(type, new Set());
+    byType.get(type)!.add(id);
+  };
+  for (const { examId, examName } of CATALOGUE_CATEGORIES) {
+    for (const c of courseListOf(examId, examName).list) add(c.productTypeId, Number(c.courseId));
+  }
+  return byType;
+}
+
+interface CatalogueState {
+  /** Cart lines per account: "type:id". */
+  carts: Map<number, Set<string>>;
+  orderSeq: number;
+  /** How many more overview replies carry a non-numeric "learnNum". */
+  brokenLearnNum: number;
+}
+
+const stateOf = (ctx: DevContext) =>
+  ctx.state.bag<CatalogueState>('catalogue', () => ({
+    carts: new Map(),
+    orderSeq: 0,
+    brokenLearnNum: 0,
+  }));
+
+function requireUser(ctx: DevContext): number {
+  if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
+  return ctx.userId;
+}
+
+export const CATALOGUE_SEED_PATH = '/devSeed/catalogue';
+
+export function registerCatalogueEndpoints(service: DevService): void {
+  // A switch for tests: the next `brokenLearnNum` overview replies carry letters in "learnNum".
+  service.register(
+    CATALOGUE_SEED_PATH,
+    (body, ctx) => {
+      const n = body.brokenLearnNum;
+      stateOf(ctx).brokenLearnNum = typeof n === 'number' && n > 0 ? Math.floor(n) : 0;
+      return {};
+    },
+    { open: true },
+  );
+
+  service.register('/courseSystem/getCourseSystem/v2', (body, ctx) => {
+    const exam = CATALOGUE_CATEGORIES.find((c) => c.examId === body.examId);
+    const overview: Record<string, unknown> = exam ? overviewOf(exam.examId, exam.examName) : {};
+    const state = stateOf(ctx);
+    if (state.brokenLearnNum > 0) {
+      state.brokenLearnNum -= 1;
+      const list = (overview.systemProduceSetList as Array<Record<string, unknown>>) ?? [];
+      overview.systemProduceSetList = [
+        { ...(list[0] ?? {}), learnNum: '很多人' },
+        ...list.slice(1),
+      ];
+    }
+    return overview;
+  });
+
+  service.register('/courseSystem/getCourseList', (body) => {
+    const exam = CATALOGUE_CATEGORIES.find((c) => c.examId === body.examId);
+    return exam ? courseListOf(exam.examId, exam.examName) : { list: [] };
+  });
+
+  service.register('/cart/add', (body, ctx) => {
+    const userId = requireUser(ctx);
+    const ids = body.productId;
+    const type = body.productTypeId;
+    if (!Array.isArray(ids) || ids.length === 0 || typeof type !== 'number')
+      throw new DevServiceError(0, '参数错误');
+    const known = knownProducts().get(type);
+    if (!ids.every((id) => typeof id === 'number' && known?.has(id)))
+      throw new DevServiceError(0, '商品不存在或已下架');
+    const carts = stateOf(ctx).carts;
+    if (!carts.has(userId)) carts.set(userId, new Set());
+    const cart = carts.get(userId)!;
+    for (const id of ids) cart.add(`${type}:${id}`);
+    return { cartSize: cart.size };
+  });
+
+  service.register('/order/IOSVirOrder', (body, ctx) => {
+    requireUser(ctx);
+    const ids = body.productId;
+    if (
+      typeof body.productTypeId !== 'string' ||
+      !Array.isArray(ids) ||
+      ids.length === 0 ||
+      !ids.every((id) => typeof id === 'string' && /^\d+$/.test(id))
+    )
+      throw new DevServiceError(0, '商品信息有误');
+    const state = stateOf(ctx);
+    state.orderSeq += 1;
+    return { orderId: 20250000 + state.orderSeq };
+  });
+}

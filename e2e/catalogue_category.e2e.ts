@@ -1,0 +1,72 @@
+import { test, expect } from './support/fixtures';
+import { openCategoryTab, pathOf } from './catalogue_support';
+
+test('分类 shows the categories as a two-column grid', async ({ page }) => {
+  await openCategoryTab(page);
+  await expect(page.getByRole('heading', { name: '课程分类' })).toBeVisible();
+  const grid = page.getByTestId('classification-grid');
+  await expect(grid.locator('[data-testid^="classification-card-"]')).toHaveCount(8);
+  const boxes = await grid.locator('[data-testid^="classification-card-"]').evaluateAll((els) =>
+    els.slice(0, 3).map((el) => {
+      const b = el.getBoundingClientRect();
+      return { x: b.x, y: b.y, w: b.width, h: b.height };
+    }),
+  );
+  // Two columns, 20 between them and 20 from the edges; width 2.25 times the height.
+  expect(boxes[0]!.x).toBeCloseTo(20, 1);
+  expect(boxes[1]!.x).toBeCloseTo(20 + boxes[0]!.w + 20, 1);
+  expect(boxes[1]!.x + boxes[1]!.w).toBeCloseTo(355, 1);
+  expect(boxes[0]!.w / boxes[0]!.h).toBeCloseTo(2.25, 1);
+  expect(boxes[2]!.y - (boxes[0]!.y + boxes[0]!.h)).toBeCloseTo(20, 0);
+  await page.screenshot({ path: '/tmp/h8_category_tab.png' });
+});
+
+test('a press that slides off a tile opens nothing', async ({ page }) => {
+  await openCategoryTab(page);
+  const card = page.getByTestId('classification-card-1');
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(card).toHaveAttribute('data-selected', 'true');
+  await page.screenshot({ path: '/tmp/h8_category_pressed.png' });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height + 120, { steps: 6 });
+  await expect(card).toHaveAttribute('data-selected', 'false');
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  expect(pathOf(page)).toBe('/');
+  await expect(page.getByTestId('classification-page')).toBeVisible();
+});
+
+test('tiles open by their type: course list, product-set list, overview', async ({ page }) => {
+  await openCategoryTab(page);
+
+  // typeId 3: the course list, titled with the exam name, with trials.
+  await page.getByTestId('classification-card-2').click();
+  const list = page.getByTestId('course-system-list-page');
+  await expect(list.getByRole('heading', { name: '二级建造师' })).toBeVisible();
+  const cards = list.getByTestId('course-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0).getByRole('button')).toHaveText(['去试听', '购买']);
+  await expect(cards.nth(1).getByRole('button')).toHaveText(['购买']);
+  await expect(cards.nth(2).getByRole('button')).toHaveText(['去试听', '购买']);
+  await page.screenshot({ path: '/tmp/h8_course_list.png' });
+  await list.getByRole('button', { name: '返回' }).click();
+  await expect(list).toHaveCount(0);
+
+  // typeId 2: the product-set list, never with trials.
+  await page.getByTestId('classification-card-3').click();
+  const sets = page.getByTestId('course-system-list-page');
+  await expect(sets.getByRole('heading', { name: '消防工程师' })).toBeVisible();
+  await expect(sets.getByTestId('course-card')).toHaveCount(3);
+  await expect(sets.getByRole('button', { name: '去试听' })).toHaveCount(0);
+  await expect(sets.getByRole('button', { name: '购买' })).toHaveCount(3);
+  await page.screenshot({ path: '/tmp/h8_product_set_list.png' });
+  await page.goBack();
+  await expect(sets).toHaveCount(0);
+
+  // typeId 1: the overview, titled with the exam name.
+  await page.getByTestId('classification-card-1').click();
+  await expect(page.getByRole('heading', { name: '一级建造师' })).toBeVisible();
+  await expect(page.getByTestId('course-system-overview')).toBeVisible();
+  expect(pathOf(page)).toBe('/curriculum/1');
+});

@@ -1,0 +1,20 @@
+import { asyncProvider } from '@/core/state';
+import { HttpClient } from '@/core/network/http_client';
+import type { ClassificationCategoryItem } from '@/features/classification/domain/entities/classification_category_item';
+import { ClassificationApi } from '@/features/classification/data/remote/apis/classification_api';
+import { ClassificationRemoteDataSource } from '@/features/classification/data/datasources/classification_remote_data_source';
+import { ClassificationRepositoryImpl } from '@/features/classification/data/repositories/classification_repository_impl';
+
+/**
+ * The 分类 tab's categories. A fresh chain per load; it does not follow the
+ * signed-in account, so signing in or out does not reload it.
+ */
+export const classificationCategoryListProvider = asyncProvider<
+  readonly ClassificationCategoryItem[]
+>(
+  () =>
+    new ClassificationRepositoryImpl(
+      new ClassificationRemoteDataSource(new ClassificationApi(new HttpClient())),
+    ).fetchCategoryList(),
+  { name: 'classificationCategoryListProvider' },
+);

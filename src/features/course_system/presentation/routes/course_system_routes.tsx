@@ -1,0 +1,45 @@
+import { lazy } from 'react';
+import type { AppRoute } from '@/app/router/route_types';
+import {
+  COURSE_SYSTEM_LIST_PAGE,
+  COURSE_SYSTEM_PAGE,
+  courseSystemListPageArgsOf,
+  courseSystemPageProps,
+} from './course_system_route_props';
+
+const CourseSystemPage = lazy(() =>
+  import('@/features/course_system/presentation/pages/course_system_page').then((m) => ({
+    default: m.CourseSystemPage,
+  })),
+);
+const CourseSystemListPage = lazy(() =>
+  import('@/features/course_system/presentation/pages/course_system_list_page').then((m) => ({
+    default: m.CourseSystemListPage,
+  })),
+);
+
+/** The course system of one exam: its overview, and its course or product-set list. */
+export const courseSystemRouteList: AppRoute[] = [
+  {
+    name: COURSE_SYSTEM_PAGE,
+    path: 'curriculum/:examId',
+    build: (state) => {
+      const props = courseSystemPageProps(state);
+      return <CourseSystemPage examId={props.examId} examName={props.examName} />;
+    },
+  },
+  {
+    name: COURSE_SYSTEM_LIST_PAGE,
+    path: 'course-list',
+    build: (state) => {
+      const args = courseSystemListPageArgsOf(state.extra);
+      return (
+        <CourseSystemListPage
+          examId={args.examId}
+          title={args.title}
+          isCourseList={args.isCourseList}
+        />
+      );
+    },
+  },
+];
