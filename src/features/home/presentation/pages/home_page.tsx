@@ -76,9 +76,9 @@ function ExamTabBar({
     const tab = el?.children[selected] as HTMLElement | undefined;
     if (!el || !tab) return;
     const left = tab.offsetLeft - el.offsetLeft;
-    if (left < el.scrollLeft) el.scrollTo({ left, behavior: 'smooth' });
+    if (left < el.scrollLeft) el.scrollTo?.({ left, behavior: 'smooth' });
     else if (left + tab.offsetWidth > el.scrollLeft + el.clientWidth)
-      el.scrollTo({ left: left + tab.offsetWidth - el.clientWidth, behavior: 'smooth' });
+      el.scrollTo?.({ left: left + tab.offsetWidth - el.clientWidth, behavior: 'smooth' });
   }, [selected]);
   return (
     <div className={styles.tabBar} role="tablist" ref={bar} data-testid="home-exam-tabs">
@@ -138,7 +138,7 @@ function ExamTabs({ exams, shown }: { exams: readonly ExamItem[]; shown: boolean
     if (!el) return;
     const adjacent = Math.abs(index - selected) <= 1;
     programmatic.current = !adjacent;
-    el.scrollTo({ left: index * el.clientWidth, behavior: adjacent ? 'smooth' : 'instant' });
+    el.scrollTo?.({ left: index * el.clientWidth, behavior: adjacent ? 'smooth' : 'instant' });
   };
 
   const onScroll = () => {
@@ -191,7 +191,8 @@ export function HomePage({ active = true }: HomePageProps) {
   const documentVisible = useDocumentVisible();
   const shown = active && !covered && documentVisible;
 
-  const list = exams.status === 'data' ? exams.value : undefined;
+  // A reload keeps the tabs (and the selected one) until the new list is in.
+  const list = exams.status !== 'error' && exams.hasValue ? exams.value : undefined;
   // The first exams' content starts loading with the tabs; the others when built.
   const prefetchKey = list
     ?.slice(0, PREFETCHED_EXAMS)
