@@ -47,6 +47,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx vite preview --mode e2e --outDir dist-e2e --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
+    // The maker's web host of the test build (VIP pages); tests answer its requests.
+    env: { VITE_WEB_HOST: 'web.tamberlyn.test' },
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
   },

@@ -4,6 +4,7 @@
 // { lines, failures }; ctx has { browser, urls: { app, empty } }. Add new ones to the list.
 import { buildTargets, launchBrowser, serveTargets } from './lib.mjs';
 import firstFrame from './first_frame.mjs';
+import homeTab from './home_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
 
@@ -28,7 +29,7 @@ const shell = {
   },
 };
 
-const benchmarks = [firstFrame, transport, shell];
+const benchmarks = [firstFrame, transport, shell, homeTab];
 
 async function main() {
   await buildTargets();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const tab = (page: Page, label: string) =>
+  page.getByTestId('main-tab-bar').getByRole('tab', { name: label });
 
 async function signInBeforeStart(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_logged_in', 'true'));
@@ -18,7 +19,11 @@ async function scrollAndTag(page: Page, testId: string, top: number): Promise<vo
 
 test('the shell starts on 首页 with its three tabs', async ({ page }) => {
   await openApp(page);
-  await expect(page.getByRole('tab')).toHaveText(['首页', '分类', '我的']);
+  await expect(page.getByTestId('main-tab-bar').getByRole('tab')).toHaveText([
+    '首页',
+    '分类',
+    '我的',
+  ]);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('tab-page-home')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
@@ -38,19 +43,22 @@ test('the bottom bar has the design metrics at 375 wide', async ({ page }) => {
   });
   expect(bar).toEqual({ top: 812 - 64, height: 64, bottom: 812, bg: 'rgb(255, 255, 255)' });
 
-  const items = await page.getByRole('tab').evaluateAll((els) =>
-    els.map((el) => {
-      const icon = el.querySelector('svg')!.getBoundingClientRect();
-      const label = el.lastElementChild as HTMLElement;
-      const style = getComputedStyle(label);
-      return {
-        width: Math.round(el.getBoundingClientRect().width * 100) / 100,
-        icon: [icon.width, icon.height],
-        gap: label.getBoundingClientRect().top - icon.bottom,
-        font: [style.fontSize, style.fontWeight, style.color],
-      };
-    }),
-  );
+  const items = await page
+    .getByTestId('main-tab-bar')
+    .getByRole('tab')
+    .evaluateAll((els) =>
+      els.map((el) => {
+        const icon = el.querySelector('svg')!.getBoundingClientRect();
+        const label = el.lastElementChild as HTMLElement;
+        const style = getComputedStyle(label);
+        return {
+          width: Math.round(el.getBoundingClientRect().width * 100) / 100,
+          icon: [icon.width, icon.height],
+          gap: label.getBoundingClientRect().top - icon.bottom,
+          font: [style.fontSize, style.fontWeight, style.color],
+        };
+      }),
+    );
   const width = Math.round((375 / 3) * 100) / 100;
   const selected = ['12px', '600', 'rgb(34, 34, 34)'];
   const unselected = ['12px', '400', 'rgb(102, 102, 102)'];
@@ -64,7 +72,9 @@ test('the bottom bar has the design metrics at 375 wide', async ({ page }) => {
 test('首页 keeps its scroll across tab switches while 我的 is built afresh', async ({ page }) => {
   await signInBeforeStart(page);
   await openApp(page);
-  await scrollAndTag(page, 'tab-page-home', 600);
+  // 首页's scroll area is the first exam's column, once it has its content.
+  await expect(page.getByTestId('home-tab-content-1').getByText('课程体系')).toBeVisible();
+  await scrollAndTag(page, 'home-tab-content-1', 600);
 
   await tab(page, '分类').click();
   await expect(page.getByTestId('tab-page-home')).toBeHidden();
@@ -73,7 +83,7 @@ test('首页 keeps its scroll across tab switches while 我的 is built afresh',
   await scrollAndTag(page, 'tab-page-mine', 300);
 
   await tab(page, '首页').click();
-  const home = page.getByTestId('tab-page-home');
+  const home = page.getByTestId('home-tab-content-1');
   await expect(home).toBeVisible();
   await expect(home).toHaveAttribute('data-tagged', 'yes');
   expect(await home.evaluate((el) => el.scrollTop)).toBe(600);

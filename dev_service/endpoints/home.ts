@@ -1,8 +1,52 @@
 // Home-tab endpoints of the stand-in: banners, exam lists, home content, teachers.
-import { DevServiceError, type DevService } from '../core';
+import { DevServiceError, type DevService, type DevState } from '../core';
 import { CATALOGUE_CATEGORIES } from './catalogue';
 
 const img = (name: string) => `/assets/demo/${name}`;
+
+/** The stand-in's switch for tests, demos and benchmarks (POST, open). */
+export const HOME_SCENARIO_PATH = '/devHome/scenario';
+
+/**
+ * What the home endpoints answer instead of their seed data, per stand-in
+ * instance. Absent members keep the seed.
+ */
+export interface HomeScenario {
+  /** The "app_index" banners, as the service sends them. */
+  homeBanners?: unknown[];
+  /** So many recommended courses for every exam. */
+  recommendCount?: number;
+  /** So many teachers. */
+  teacherCount?: number;
+  /** Hostile text in the home banners and the content (markup, script, javascript: links). */
+  hostile?: boolean;
+}
+
+const scenarioOf = (state: DevState) =>
+  state.bag<{ current: HomeScenario }>('home-scenario', () => ({ current: {} }));
+
+const HOSTILE_MARKUP = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
+
+const HOSTILE_BANNERS = [
+  {
+    bannerImgUrl: 'javascript:window.__pwned=3',
+    adName: HOSTILE_MARKUP,
+    linkUrl: 'javascript:window.__pwned=4',
+    typeId: 0,
+    appCode: '',
+    appParamId: 0,
+    examName: HOSTILE_MARKUP,
+  },
+  {
+    bannerImgUrl: img('banner_vip.svg'),
+    adName: HOSTILE_MARKUP,
+    linkUrl: 'data:text/html,<script>parent.__pwned=5</script>',
+    typeId: 0,
+    appCode: '',
+    appParamId: 0,
+    examName: '',
+  },
+];
 
 const EXAMS = [
   { examId: 1, examName: '一级建造师' },
@@ -178,10 +222,68 @@ function homeListOf(examId: number, examName: string) {
   };
 }
 
+function manyCourses(examId: number, examName: string, n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    recommendId: examId * 1000 + i + 1,
+    recommendName: `${examName}精品课程 第${i + 1}期`,
+    recommendImgUrl: img(i % 2 ? 'course_b.svg' : 'course_a.svg'),
+    recommendLabelList: i % 3 ? ['名师直播', '配套讲义'] : ['考前冲刺'],
+    originalPrice: 999 + i,
+    price: `${599 + i}.00`,
+    productTypeId: 104,
+  }));
+}
+
+const manyTeachers = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    teacherName: `第${i + 1}位老师`,
+    appImgUrl: img(['teacher_wang.svg', 'teacher_li.svg', 'teacher_chen.svg'][i % 3]!),
+  }));
+
+function hostileContent(examId: number, examName: string) {
+  const base = homeListOf(examId, examName) as ReturnType<typeof homeListOf> & {
+    freePubList?: Array<Record<string, unknown>>;
+    recommendList?: Array<Record<string, unknown>>;
+    guideList?: Array<Record<string, unknown>>;
+  };
+  return {
+    ...base,
+    freePubList: (base.freePubList ?? []).map((c) => ({ ...c, publicProductName: HOSTILE_MARKUP })),
+    recommendList: (base.recommendList ?? []).map((c) => ({
+      ...c,
+      recommendName: HOSTILE_MARKUP,
+      recommendImgUrl: 'javascript:window.__pwned=6',
+    })),
+    guideList: [
+      { guideQues: HOSTILE_MARKUP, guideAnswer: '<a href="javascript:window.__pwned=7">答</a>' },
+    ],
+  };
+}
+
 export function registerHomeEndpoints(service: DevService): void {
-  service.register('/advert/getAdvertList', (body) => {
+  service.register(
+    HOME_SCENARIO_PATH,
+    (body, ctx) => {
+      scenarioOf(ctx.state).current = body as HomeScenario;
+      return {};
+    },
+    { open: true },
+  );
+
+  service.register('/advert/getAdvertList', (body, ctx) => {
     const code = typeof body.code === 'string' ? body.code : '';
-    return { list: BANNERS[code] ?? [] };
+    const scenario = scenarioOf(ctx.state).current;
+    if (code === 'app_index' && scenario.hostile) return { list: HOSTILE_BANNERS };
+    if (code === 'app_index' && scenario.homeBanners) return { list: scenario.homeBanners };
+    // Links to the demo pages are absolute, on the origin the app talks to.
+    const host = ctx.request.headers['host'] ?? '127.0.0.1';
+    const list = (BANNERS[code] ?? []).map((b) => {
+      const banner = b as { linkUrl: string };
+      return banner.linkUrl.startsWith('/')
+        ? { ...banner, linkUrl: `http://${host}${banner.linkUrl}` }
+        : banner;
+    });
+    return { list };
   });
 
   service.register('/pageExam/getExamList', (body) => {
@@ -191,11 +293,21 @@ export function registerHomeEndpoints(service: DevService): void {
     return { list };
   });
 
-  service.register('/home/getHomeList', (body) => {
+  service.register('/home/getHomeList', (body, ctx) => {
     const exam = EXAMS.find((e) => e.examId === body.examId);
     if (!exam) return {};
-    return homeListOf(exam.examId, exam.examName);
+    const scenario = scenarioOf(ctx.state).current;
+    if (scenario.hostile) return hostileContent(exam.examId, exam.examName);
+    const content = homeListOf(exam.examId, exam.examName);
+    if (scenario.recommendCount === undefined) return content;
+    return {
+      ...content,
+      recommendList: manyCourses(exam.examId, exam.examName, scenario.recommendCount),
+    };
   });
 
-  service.register('/home/getTeacherList', () => ({ list: TEACHERS }));
+  service.register('/home/getTeacherList', (_body, ctx) => {
+    const count = scenarioOf(ctx.state).current.teacherCount;
+    return { list: count === undefined ? TEACHERS : manyTeachers(count) };
+  });
 }

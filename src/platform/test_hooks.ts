@@ -14,6 +14,7 @@ import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
 import { authControllerProvider } from '@/features/auth';
+import { registerCustomerServiceStandIn } from './customer_service';
 
 export interface HttpTestHooks {
   /** A service call through HttpClient: the envelope, or the failure's text form. */
@@ -72,6 +73,8 @@ export interface TestHooks {
       password: string,
     ): Promise<{ message: string; messageType: string | null }>;
   };
+  /** Chooses how a stand-in answers: as the demo build (success) or as without the native app. */
+  standIns: { customerService(demo: boolean): void };
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
   setRetryDelay(ms: number | null): void;
 }
@@ -141,6 +144,7 @@ export function installTestHooks(): void {
         return { message: controller.state.message, messageType: controller.state.messageType };
       },
     },
+    standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
     setRetryDelay: (ms) =>
       setRetryPolicy(
         ms === null

@@ -5,7 +5,8 @@ import { LoginFlowCoordinator } from './login_flow_coordinator';
 import { clampMainTabIndex, mainTabIndexProvider } from './main_tab_index_provider';
 import { TabCategoryIcon, TabHomeIcon, TabMineIcon } from './tab_icons';
 import { ClassificationPage } from '@/features/classification/presentation/pages/classification_page';
-import { HomePage, ProfilePage } from './tab_placeholders';
+import { HomePage } from '@/features/home/presentation/pages/home_page';
+import { ProfilePage } from './tab_placeholders';
 import styles from './main_tab_shell.module.css';
 
 interface MainTab {
@@ -64,7 +65,7 @@ export function MainTabShell() {
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
-        {panel(0, <HomePage />)}
+        {panel(0, <HomePage active={index === 0} />)}
         {panel(1, <ClassificationPage />)}
         {panel(2, index === PROFILE_TAB ? <ProfilePage /> : null)}
       </div>

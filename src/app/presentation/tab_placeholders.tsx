@@ -10,10 +10,6 @@ function Placeholder({ label, testId }: { label: string; testId: string }) {
   );
 }
 
-export function HomePage() {
-  return <Placeholder label="首页" testId="tab-page-home" />;
-}
-
 export function ProfilePage() {
   return <Placeholder label="我的" testId="tab-page-mine" />;
 }

@@ -49,6 +49,18 @@ describe('PageStack', () => {
     expect(history.url).toBe('/course/42');
   });
 
+  it('opens a page without a route of its own at the location below it', async () => {
+    void stack.pushNamed('a-page');
+    history.landAll();
+    const result = stack.pushPage<string>(() => null, 'message-page');
+    expect(names(stack)).toEqual(['root', 'a-page', 'message-page']);
+    expect(history.urls.at(-1)).toBe('/a');
+    expect(stack.top.covered).toBe(false);
+    expect(stack.getSnapshot()[1]!.covered).toBe(true);
+    stack.pop('read');
+    await expect(result).resolves.toBe('read');
+  });
+
   it('fails at once for a route name that does not exist', () => {
     expect(() => stack.pushNamed('nowhere-page')).toThrow('No route named "nowhere-page".');
     expect(names(stack)).toEqual(['root']);

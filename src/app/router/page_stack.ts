@@ -188,6 +188,25 @@ export class PageStack {
     return this.pushResolved(resolved) as Promise<T | undefined>;
   }
 
+  /**
+   * Opens a page that has no route of its own (a plain page route); it shows
+   * at the location of the page below it. Resolves with the value it pops with.
+   */
+  pushPage<T = unknown>(build: () => ReactNode, name = 'page'): Promise<T | undefined> {
+    this.ensureRoot();
+    const uri = this.top.uri;
+    const route = { name, path: uri, build };
+    const state = {
+      name,
+      pattern: '',
+      uri,
+      pathParameters: {},
+      queryParameters: {},
+      extra: undefined,
+    };
+    return this.pushResolved({ route, state }) as Promise<T | undefined>;
+  }
+
   /** Replaces the top page: it completes with `result`, the new one takes its place. */
   pushReplacementNamed<T = unknown>(
     name: string,

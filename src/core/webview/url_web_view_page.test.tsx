@@ -77,6 +77,25 @@ describe('UrlWebViewPage', () => {
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
   });
 
+  it('shows the progress a view reports as soon as it starts loading', () => {
+    // Like the browser's web view: the first report comes while the page mounts.
+    const fake = fakeWebViewPlatform();
+    setWebViewPlatform({
+      create(container, callbacks, options) {
+        const v = fake.platform.create(container, callbacks, options);
+        const load = v.loadUrl.bind(v);
+        v.loadUrl = (url) => {
+          load(url);
+          callbacks.onProgress(10);
+        };
+        return v;
+      },
+    });
+    render(<UrlWebViewPage initialUrl="https://www.maker.example/a" />);
+    expect(progressLoading()).toBe('true');
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('10');
+  });
+
   it('shows the failure view on a resource error until a refresh or later progress', () => {
     render(<UrlWebViewPage initialUrl="https://www.maker.example/a" />);
     act(() => view().callbacks.onResourceError());

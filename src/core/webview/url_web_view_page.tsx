@@ -1,5 +1,5 @@
 // A web address in a page of the app's own, with the "go_page" bridge.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   decideNavigation,
   isGoPageSourceAllowed,
@@ -32,7 +32,10 @@ export function UrlWebViewPage({ initialUrl, title }: UrlWebViewPageProps) {
   const mounted = useRef(false);
   const context = useRef({ isMounted: () => mounted.current }).current;
 
-  useEffect(() => {
+  // A layout effect: the web view starts loading in its own (passive) effect,
+  // which runs before this page's passive effects, and its first progress
+  // report must not be dropped as if the page were gone.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

@@ -1,7 +1,7 @@
 // The one way into the customer-service chat, which the native side runs.
-import { Toast } from 'antd-mobile';
 import { MethodChannel, PlatformException } from '@/core/native';
 import { PreferencesService } from '@/core/storage';
+import { AppToast } from '@/shared/feedback';
 import { storedProfileIsVip } from '@/features/customer_service/data/stored_vip_flag';
 
 export const CUSTOMER_SERVICE_CHANNEL = 'tamberlyn/customer_service';
@@ -15,9 +15,9 @@ export const customerServiceSourceUrl = providerHost ? `https://${providerHost}/
 
 const channel = new MethodChannel(CUSTOMER_SERVICE_CHANNEL);
 
-let showErrorToast: (message: string) => void = (message) => {
-  Toast.show({ content: message, icon: 'fail' });
-};
+const appErrorToast = (message: string) => AppToast.error(message);
+
+let showErrorToast: (message: string) => void = appErrorToast;
 
 let preferences: PreferencesService | null = null;
 
@@ -41,11 +41,7 @@ export const CustomerServiceLauncher = {
 
   /** Replaces the error toast (the app's toast queue, or a test double). */
   setErrorToast(fn: ((message: string) => void) | null): void {
-    showErrorToast =
-      fn ??
-      ((message) => {
-        Toast.show({ content: message, icon: 'fail' });
-      });
+    showErrorToast = fn ?? appErrorToast;
   },
 
   /** Replaces the launcher's own preference service; for tests. */

@@ -1,9 +1,9 @@
 // What the banner-jump dispatcher needs of the app: the router, the tab shell,
 // the login gate, the session token and toasts. The app's wiring installs the
 // real ones with setBannerJumpHost; until then pushes go nowhere.
-import { Toast } from 'antd-mobile';
 import { webHost } from '@/core/constants';
 import { preferencesService, secureStorageService } from '@/core/storage';
+import { AppToast } from '@/shared/feedback';
 
 export interface PushNamedOptions {
   pathParameters: Record<string, string>;
@@ -38,9 +38,7 @@ const unwired: BannerJumpHost = {
   ensureLoggedIn: () => Promise.resolve(preferencesService().cachedLoggedIn),
   isLoggedIn: () => preferencesService().cachedLoggedIn,
   readToken: () => secureStorageService().getToken(),
-  showWarningToast: (message) => {
-    Toast.show({ content: message });
-  },
+  showWarningToast: (message) => AppToast.warning(message),
   webHost,
 };
 

@@ -148,6 +148,26 @@ describe('target codes', () => {
   );
 });
 
+describe('routes that cannot open', () => {
+  it.each([
+    [
+      'throws at once',
+      () => {
+        throw new Error('No route named "store-tiku-page".');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('page failed'))],
+  ])('a push that %s settles the dispatch without a failure', async (_label, pushNamed) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { host, toasts } = fakeHost({ pushNamed: pushNamed as BannerJumpHost['pushNamed'] });
+    await expect(handleBannerJump(jump('tiku_list'), undefined, host)).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(toasts).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('store-tiku-page'));
+    warn.mockRestore();
+  });
+});
+
 describe('plain web links', () => {
   it('opens the link, titled by the memo or untitled', async () => {
     const { host, pushes } = fakeHost();

@@ -37,13 +37,19 @@ export function tokenWebPageUrl(host: string, path: string, token: string | null
 }
 
 function push(host: BannerJumpHost, name: string, options: Partial<PushNamedOptions> = {}): void {
-  void host
-    .pushNamed(name, {
-      pathParameters: options.pathParameters ?? {},
-      queryParameters: options.queryParameters ?? {},
-      ...('extra' in options ? { extra: options.extra } : {}),
-    })
-    .catch((e: unknown) => console.warn(`[home] push of "${name}" failed: ${String(e)}`));
+  const failed = (e: unknown) => console.warn(`[home] push of "${name}" failed: ${String(e)}`);
+  try {
+    void host
+      .pushNamed(name, {
+        pathParameters: options.pathParameters ?? {},
+        queryParameters: options.queryParameters ?? {},
+        ...('extra' in options ? { extra: options.extra } : {}),
+      })
+      .catch(failed);
+  } catch (e) {
+    // A route that cannot be resolved throws at once; the tap just does nothing.
+    failed(e);
+  }
 }
 
 async function openTokenWebPage(

@@ -1,0 +1,92 @@
+// Helpers of the home-tab browser tests: the stand-in's home switch, a signed-in
+// VIP session, a finger's pull and the home tab's ready state.
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp } from './support/fixtures';
+
+export const WEB_HOST = 'web.tamberlyn.test';
+
+export interface HomeScenario {
+  homeBanners?: unknown[];
+  recommendCount?: number;
+  teacherCount?: number;
+  hostile?: boolean;
+}
+
+/** What the stand-in's home endpoints answer for this test's instance. */
+export async function setHomeScenario(page: Page, scenario: HomeScenario): Promise<void> {
+  const res = await page.request.post('/lanshi/app/devHome/scenario', { data: scenario });
+  expect(res.ok()).toBe(true);
+}
+
+/** A banner as the service sends it. */
+export function rawBanner(fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    bannerImgUrl: '/assets/demo/banner_summer.svg',
+    adName: '',
+    linkUrl: '',
+    typeId: 1,
+    appCode: '',
+    appParamId: 0,
+    isNeedParam: 0,
+    examName: '',
+    ...fields,
+  };
+}
+
+/** Opens the app and waits until the first exam's column is shown. */
+export async function openHome(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(firstTab(page).getByText('课程体系')).toBeVisible();
+}
+
+export const firstTab = (page: Page): Locator => page.getByTestId('home-tab-content-1');
+
+/** Signs the stand-in's VIP account in through the service and stores its profile, as a sign-in does. */
+export async function signInAsVip(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const hooks = window.__tamberlyn!;
+    const login = await hooks.http.post('/user/loginByName', {
+      longinName: '13800000000',
+      password: 'abc12345',
+      loginType: '2',
+      terminalUniqueId: 'e2e-device-home',
+    });
+    if (!('code' in login) || login.code !== 1) throw new Error(JSON.stringify(login));
+    const info = await hooks.http.post('/user/userInfo', {});
+    if (!('code' in info) || info.code !== 1) throw new Error(JSON.stringify(info));
+    await hooks.http.setSession({ loggedIn: true, userInfo: JSON.stringify(info.data) });
+  });
+}
+
+/** A finger pulling down from `y` by `distance` CSS pixels, then letting go. */
+export async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let dy = 10; dy <= distance; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger swiping sideways across `y` from `fromX` to `toX`. */
+export async function swipe(page: Page, y: number, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  const at = (i: number) => [{ x: fromX + ((toX - fromX) * i) / steps, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Requests the stand-in saw for `path`, with their bodies. */
+export async function bodiesOf(
+  log: () => Promise<Array<{ path: string; body: unknown }>>,
+  path: string,
+): Promise<unknown[]> {
+  return (await log()).filter((e) => e.path === path).map((e) => e.body);
+}

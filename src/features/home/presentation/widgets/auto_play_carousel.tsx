@@ -1,0 +1,250 @@
+// An endless pager that turns by itself: the home banners and the teachers.
+// Only the few pages around the visible ones exist; their positions are
+// written straight to the DOM each frame, so an animation or a drag renders
+// nothing through React. The timer runs only while the pager can be seen.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { CarouselMotion, neighbourScale, pageItemIndex } from './carousel_motion';
+import styles from './auto_play_carousel.module.css';
+
+export interface AutoPlayCarouselProps {
+  /** The number of items, at least 1. */
+  count: number;
+  /** The share of the width one page takes; the neighbours peek in beside it. */
+  viewportFraction: number;
+  periodMs: number;
+  /** The pager is not seen (page covered, tab hidden): no timer runs. */
+  paused: boolean;
+  renderItem(index: number): ReactNode;
+  /** Neighbours shrink with their distance from the centre. */
+  scaleNeighbours?: boolean;
+  label: string;
+  testId?: string;
+}
+
+const DRAG_SLOP_PX = 6;
+
+interface Drag {
+  pointerId: number;
+  x0: number;
+  y0: number;
+  from: number;
+  horizontal: boolean | null;
+  samples: Array<{ t: number; x: number }>;
+}
+
+function useInView(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setInView(last.isIntersecting);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return inView;
+}
+
+export function AutoPlayCarousel({
+  count,
+  viewportFraction,
+  periodMs,
+  paused,
+  renderItem,
+  scaleNeighbours = false,
+  label,
+  testId,
+}: AutoPlayCarouselProps) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const motion = useMemo(() => new CarouselMotion(count), [count]);
+  const [firstPage, setFirstPage] = useState(() => Math.floor(motion.position));
+  const firstRef = useRef(firstPage);
+  const pages = useRef(new Map<number, HTMLElement>());
+  const width = useRef(0);
+  const frame = useRef(0);
+  const drag = useRef<Drag | null>(null);
+  const swallowClick = useRef(false);
+  const inView = useInView(viewport);
+  const running = !paused && inView;
+
+  const apply = useCallback(() => {
+    const w = width.current;
+    const pageWidth = w * viewportFraction;
+    const offset = (w - pageWidth) / 2;
+    const pos = motion.position;
+    const centre = Math.round(pos);
+    for (const [p, el] of pages.current) {
+      const x = (p - pos) * pageWidth + offset;
+      el.style.transform = scaleNeighbours
+        ? `translate3d(${x}px,0,0) scale(${neighbourScale(p, pos)})`
+        : `translate3d(${x}px,0,0)`;
+      const hidden = p !== centre;
+      if (el.hasAttribute('aria-hidden') !== hidden) el.toggleAttribute('aria-hidden', hidden);
+    }
+    viewport.current?.setAttribute('data-current-index', String(pageItemIndex(centre, count)));
+    const first = Math.floor(pos);
+    if (first !== firstRef.current) {
+      firstRef.current = first;
+      setFirstPage(first);
+    }
+  }, [motion, viewportFraction, scaleNeighbours, count]);
+
+  const stopFrames = () => {
+    if (frame.current) cancelAnimationFrame(frame.current);
+    frame.current = 0;
+  };
+
+  const runFrames = useCallback(() => {
+    if (frame.current) cancelAnimationFrame(frame.current);
+    const loop = (now: number) => {
+      const going = motion.step(now);
+      apply();
+      frame.current = going ? requestAnimationFrame(loop) : 0;
+    };
+    frame.current = requestAnimationFrame(loop);
+  }, [motion, apply]);
+
+  // Sizes: the page width follows the pager's width.
+  useLayoutEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    width.current = el.clientWidth;
+    apply();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      width.current = el.clientWidth;
+      apply();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [apply]);
+
+  // New pages get their place before they are painted.
+  useLayoutEffect(() => {
+    apply();
+  });
+
+  // Auto-play, only while seen; a hidden pager's animation ends where it was going.
+  useEffect(() => {
+    if (!running) {
+      motion.finish();
+      stopFrames();
+      apply();
+      return;
+    }
+    const timer = setInterval(() => {
+      // Only a pager that is laid out moves on.
+      if (!viewport.current || width.current <= 0 || drag.current?.horizontal) return;
+      motion.tick(performance.now());
+      runFrames();
+    }, periodMs);
+    return () => clearInterval(timer);
+  }, [running, periodMs, motion, runFrames, apply]);
+
+  useEffect(() => stopFrames, []);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    swallowClick.current = false;
+    drag.current = {
+      pointerId: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      from: motion.position,
+      horizontal: null,
+      samples: [{ t: e.timeStamp, x: e.clientX }],
+    };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const dx = e.clientX - d.x0;
+    const dy = e.clientY - d.y0;
+    if (d.horizontal === null) {
+      if (Math.abs(dx) < DRAG_SLOP_PX && Math.abs(dy) < DRAG_SLOP_PX) return;
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (!d.horizontal) {
+        drag.current = null;
+        return;
+      }
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      stopFrames();
+      motion.hold();
+      d.from = motion.position;
+      d.x0 = e.clientX;
+    }
+    const pageWidth = width.current * viewportFraction;
+    if (pageWidth <= 0) return;
+    motion.position = d.from - (e.clientX - d.x0) / pageWidth;
+    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    if (d.samples.length > 5) d.samples.shift();
+    apply();
+  };
+
+  const endDrag = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!d.horizontal) return;
+    swallowClick.current = true;
+    const first = d.samples[0]!;
+    const last = d.samples[d.samples.length - 1]!;
+    const pageWidth = width.current * viewportFraction;
+    const dt = last.t - first.t;
+    const velocity = dt > 0 && pageWidth > 0 ? -(last.x - first.x) / dt / pageWidth : 0;
+    motion.release(d.from, velocity, performance.now());
+    runFrames();
+  };
+
+  const rendered: number[] = [];
+  for (let p = firstPage - 1; p <= firstPage + 2; p += 1) rendered.push(p);
+
+  return (
+    <div
+      ref={viewport}
+      className={styles.viewport}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+      data-testid={testId}
+      data-running={running}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      onClickCapture={(e) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+    >
+      {rendered.map((p) => (
+        <div
+          key={p}
+          className={styles.page}
+          style={{ width: `${viewportFraction * 100}%` }}
+          data-item-index={pageItemIndex(p, count)}
+          ref={(el) => {
+            if (el) pages.current.set(p, el);
+            else pages.current.delete(p);
+          }}
+        >
+          {renderItem(pageItemIndex(p, count))}
+        </div>
+      ))}
+    </div>
+  );
+}

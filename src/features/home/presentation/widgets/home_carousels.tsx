@@ -1,0 +1,78 @@
+// The home banners (0.9 of the width, every 4 s) and the teachers (0.8, every
+// 3 s, neighbours shrunk).
+import { useState } from 'react';
+import type { Banner } from '@/shared/entities/banner';
+import type { HomeTeacher } from '@/features/home/domain/entities/home_content';
+import { AutoPlayCarousel } from './auto_play_carousel';
+import { TeacherBannerCard } from './teacher_banner_card';
+import styles from './home_tab.module.css';
+
+export const BANNER_PERIOD_MS = 4000;
+export const TEACHER_PERIOD_MS = 3000;
+
+function BannerImage({ banner, onTap }: { banner: Banner; onTap(banner: Banner): void }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <button
+      type="button"
+      className={styles.bannerButton}
+      onClick={() => onTap(banner)}
+      aria-label={banner.memo || '广告'}
+    >
+      {banner.imageUrl !== '' && !failed && (
+        <img
+          className={styles.bannerImage}
+          src={banner.imageUrl}
+          alt=""
+          draggable={false}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </button>
+  );
+}
+
+export function HomeBannerCarousel({
+  banners,
+  paused,
+  onTap,
+}: {
+  banners: readonly Banner[];
+  paused: boolean;
+  onTap(banner: Banner): void;
+}) {
+  return (
+    <AutoPlayCarousel
+      key={banners.length}
+      count={banners.length}
+      viewportFraction={0.9}
+      periodMs={BANNER_PERIOD_MS}
+      paused={paused}
+      label="首页广告"
+      testId="home-banner-carousel"
+      renderItem={(i) => <BannerImage banner={banners[i]!} onTap={onTap} />}
+    />
+  );
+}
+
+export function TeacherAutoPlayCarousel({
+  teachers,
+  paused,
+}: {
+  teachers: readonly HomeTeacher[];
+  paused: boolean;
+}) {
+  return (
+    <AutoPlayCarousel
+      key={teachers.length}
+      count={teachers.length}
+      viewportFraction={0.8}
+      periodMs={TEACHER_PERIOD_MS}
+      paused={paused}
+      scaleNeighbours
+      label="讲师介绍"
+      testId="home-teacher-carousel"
+      renderItem={(i) => <TeacherBannerCard teacher={teachers[i]!} />}
+    />
+  );
+}
