@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { devServicePlugin } from './dev_service/plugin';
 
@@ -7,11 +8,28 @@ import { devServicePlugin } from './dev_service/plugin';
 //   VITE_SERVICE_HOST  host of the remote service; empty = the stand-in on this origin
 //   VITE_UPLOAD_HOST   host of the upload path; defaults to the service host
 //   VITE_WEB_HOST      the maker's web host (VIP pages, help centre)
+//   VITE_ANALYTICS_ANDROID_KEY, VITE_ANALYTICS_IOS_KEY  the analytics SDK's keys
+//                      (24 lower-case hex characters; dev and test builds have demo keys)
 // Mode "e2e" (and dev) builds in the test hooks; "production" never does.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serviceHost = env.VITE_SERVICE_HOST ?? '';
   const testHooks = mode !== 'production';
+  const appVersion = (
+    JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+      version: string;
+    }
+  ).version;
+  const demoAnalyticsKeys: Record<string, string> = testHooks
+    ? {
+        'import.meta.env.VITE_ANALYTICS_ANDROID_KEY': JSON.stringify(
+          env.VITE_ANALYTICS_ANDROID_KEY || '5f1c2a9e0b7d4c3a8e6f1029',
+        ),
+        'import.meta.env.VITE_ANALYTICS_IOS_KEY': JSON.stringify(
+          env.VITE_ANALYTICS_IOS_KEY || '9a0e3b7c1d2f4e5a6b8c0d13',
+        ),
+      }
+    : {};
   return {
     plugins: [react(), devServicePlugin(serviceHost === '')],
     resolve: {
@@ -21,6 +39,8 @@ export default defineConfig(({ mode }) => {
     },
     define: {
       __TEST_HOOKS__: JSON.stringify(testHooks),
+      __APP_VERSION__: JSON.stringify(appVersion),
+      ...demoAnalyticsKeys,
     },
     // Error text forms name their class; keep class names through minification.
     esbuild: { keepNames: true },

@@ -10,7 +10,7 @@
 //
 // Standalone: node bench/shell_bench.mjs [--url http://127.0.0.1:PORT] [--runs N]
 // Without --url it builds the test-hook build and serves it itself.
-/* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver */
+/* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver, localStorage */
 import { chromium } from '@playwright/test';
 import { chromiumPath, isMainModule, median, serveHooksBuild } from './lib.mjs';
 
@@ -48,6 +48,10 @@ async function newThrottledPage(browser) {
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  // A second start: the agreement was accepted on the first one.
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.agreement_accepted', 'true'),
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Performance.enable');
@@ -103,6 +107,10 @@ function inPageOp(op) {
 
 async function measureStack(browser, baseURL, runs) {
   const { context, page, cdp } = await newThrottledPage(browser);
+  // The splash never takes touches, but it would paint over every frame measured.
+  await page.addInitScript(() => {
+    window.__tamberlynSkipSplash = true;
+  });
   await page.goto(baseURL + '/');
   await page.getByTestId('main-tab-bar').waitFor();
   await page.waitForTimeout(SETTLE_MS);

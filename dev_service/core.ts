@@ -26,7 +26,8 @@ export type DevFault =
   | { kind: 'notJson' }
   | { kind: 'jsonList' }
   | { kind: 'noCode' }
-  | { kind: 'code'; code: number; message?: string };
+  /** Answers this code; `delayMs` holds the reply back first (a late refusal). */
+  | { kind: 'code'; code: number; message?: string; delayMs?: number };
 
 export interface DevFaultRule {
   path: string;
@@ -69,6 +70,19 @@ export interface DevEndpoint {
   /** Handler builds the whole envelope itself. */
   raw?: boolean;
 }
+
+/** A file the stand-in serves by GET on the app's origin (an update package…). */
+export interface DevFile {
+  contentType: string;
+  body: Uint8Array;
+  /** Sent in pieces of this size, `chunkDelayMs` apart, so progress can be seen. */
+  chunkBytes?: number;
+  chunkDelayMs?: number;
+  /** The connection is cut after this many bytes: a partial download. */
+  cutAfterBytes?: number;
+}
+
+export type DevFileHandler = (state: DevState) => DevFile | null;
 
 export interface TokenInfo {
   userId: number | null;
@@ -113,6 +127,18 @@ export class DevService {
 
   register(path: string, handler: DevHandler, options: Omit<DevEndpoint, 'handler'> = {}): void {
     this.endpoints.set(path, { handler, ...options });
+  }
+
+  private files = new Map<string, DevFileHandler>();
+
+  /** Serves a file by GET at `path` (on the app's origin, outside the base path). */
+  registerFile(path: string, handler: DevFileHandler): void {
+    this.files.set(path, handler);
+  }
+
+  /** The file at `path`, or null when there is none. */
+  file(path: string): DevFile | null {
+    return this.files.get(path)?.(this.state) ?? null;
   }
 
   setFaults(rules: DevFaultRule[]): void {

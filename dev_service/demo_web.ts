@@ -67,10 +67,24 @@ const DETAIL = page(
 <button id="go-home-tab" onclick="window.go_page.postMessage(JSON.stringify({target_code:'app_home'}))">回到首页</button>`,
 );
 
+// The e-book reader's stand-in: shows the book the reading ticket names.
+const READER = page(
+  '电子书阅读',
+  `<h1 id="reader-title">电子书阅读</h1>
+<p id="reader-resource"></p>
+<p>第一章 总论：本章介绍会计的基本概念、会计要素与会计等式。</p>
+<script>
+  var q = new URLSearchParams(location.search);
+  document.getElementById('reader-title').textContent = q.get('title') || '电子书阅读';
+  document.getElementById('reader-resource').textContent = '资源编号 ' + (q.get('resourceId') || '');
+</script>`,
+);
+
 const PAGES: Record<string, { contentType: string; body: string }> = {
   'bridge.js': { contentType: 'text/javascript; charset=utf-8', body: BRIDGE_JS },
   'promo.html': { contentType: 'text/html; charset=utf-8', body: PROMO },
   'detail.html': { contentType: 'text/html; charset=utf-8', body: DETAIL },
+  read_al: { contentType: 'text/html; charset=utf-8', body: READER },
 };
 
 /** The demo page at a path under "/demo-web/", or null. */

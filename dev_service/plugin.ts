@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin, Connect } from 'vite';
-import { DevService, type DevFaultRule } from './core';
+import { DevService, type DevFaultRule, type DevFile } from './core';
 import { registerAllEndpoints } from './endpoints';
 import { demoWebPage } from './demo_web';
 
@@ -35,6 +35,25 @@ function send(res: ServerResponse, status: number, contentType: string, body: st
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Streams a stand-in file, in pieces when asked, cutting it short when asked. */
+async function sendFile(res: ServerResponse, file: DevFile): Promise<void> {
+  res.statusCode = 200;
+  res.setHeader('content-type', file.contentType);
+  res.setHeader('content-length', String(file.body.length));
+  res.setHeader('cache-control', 'no-store');
+  const size = file.chunkBytes && file.chunkBytes > 0 ? file.chunkBytes : file.body.length;
+  const end = file.cutAfterBytes ?? file.body.length;
+  for (let at = 0; at < file.body.length; at += size) {
+    if (at >= end) {
+      res.socket?.destroy();
+      return;
+    }
+    res.write(file.body.subarray(at, Math.min(at + size, end)));
+    if (file.chunkDelayMs) await sleep(file.chunkDelayMs);
+  }
+  res.end();
+}
 
 /** Cookie naming the stand-in instance; parallel browser tests each get their own. */
 export const TENANT_COOKIE = 'dev_tenant';
@@ -77,6 +96,9 @@ export function createDevServiceMiddleware(
         }
       }
 
+      const file = req.method === 'GET' ? service.file(path) : null;
+      if (file) return sendFile(res, file);
+
       const demo = req.method === 'GET' ? demoWebPage(path) : null;
       if (demo) return send(res, 200, demo.contentType, demo.body);
 
@@ -93,6 +115,7 @@ export function createDevServiceMiddleware(
         : { raw: raw.toString('latin1'), contentType };
       const fault = service.takeFault(servicePath);
       if (fault?.kind === 'delay') await sleep(fault.ms);
+      if (fault?.kind === 'code' && fault.delayMs) await sleep(fault.delayMs);
       if (fault?.kind === 'awaitRequests') {
         await service.waitForRequests(fault.path, fault.count, fault.maxMs ?? 10_000);
         await sleep(fault.thenMs ?? 100);

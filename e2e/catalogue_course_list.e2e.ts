@@ -23,10 +23,10 @@ test('a guest who taps 购买 gets the login dialog first', async ({ page, devSe
   await page.getByTestId('classification-card-2').click();
   const list = page.getByTestId('course-system-list-page');
   await list.getByTestId('course-card').first().getByRole('button', { name: '购买' }).click();
-  const sheet = page.getByTestId('login-sheet');
+  const sheet = page.getByTestId('login-flow-sheet');
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: '/tmp/h8_buy_login.png' });
-  await sheet.getByRole('button', { name: '关闭' }).click();
+  await sheet.getByTestId('login-back-button').click();
   await expect(sheet).toHaveCount(0);
   await expect(list).toBeVisible();
   expect((await devService.log()).some((e) => e.path === '/cart/add')).toBe(false);

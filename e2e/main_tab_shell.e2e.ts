@@ -101,7 +101,9 @@ test('a guest tapping 我的 gets the login dialog, and closing it leaves 首页
   await tab(page, '我的').click();
   const dialog = page.getByRole('dialog', { name: 'login' });
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByText('登录功能即将开放')).toBeVisible();
+  await expect(
+    dialog.getByTestId('login-step-password').getByText('欢迎登录澜石知舟'),
+  ).toBeVisible();
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState === 'finished'),
   );
@@ -111,7 +113,7 @@ test('a guest tapping 我的 gets the login dialog, and closing it leaves 首页
   await page.mouse.click(187, 100);
   await expect(dialog).toBeVisible();
 
-  await dialog.getByRole('button', { name: '关闭' }).click();
+  await dialog.getByTestId('login-back-button').click();
   await expect(dialog).toHaveCount(0);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('tab-page-mine')).toHaveCount(0);
@@ -124,7 +126,7 @@ test('two quick taps on 我的 open one login dialog', async ({ page }) => {
     el.click();
   });
   await expect(page.getByRole('dialog', { name: 'login' })).toHaveCount(1);
-  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByTestId('login-back-button').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 });
@@ -136,4 +138,7 @@ test('browser back closes the login dialog', async ({ page }) => {
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  // Still the app: closing did not step back past its first entry.
+  await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
 });

@@ -31,7 +31,7 @@ test('a burst of guest requests from a fresh start fetches one visitor token and
   expect(fetches[0]!.body).toEqual({ platform: 'Android', appCode: 'jzzhz' });
 
   const { token } = await storedSession(page);
-  // Besides the burst, the shell's own start-up requests (the 分类 tab) carry it too.
+  // Besides the burst, the start-up requests (the update check, the 分类 tab) carry it too.
   const others = log.filter((e) => e.path !== '/user/visitorToken');
   expect(others.filter((e) => e.path === '/dev/echo')).toHaveLength(20);
   expect(others.every((e) => e.token === token)).toBe(true);

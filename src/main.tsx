@@ -7,6 +7,7 @@ import { MyApp } from '@/app/presentation/tamber_app';
 import { installAppHosts } from '@/app/presentation/app_hosts';
 import { appRouter } from '@/app/router/app_router';
 import { privacyComplianceGate, registerGatedSdkInitializers } from '@/core/compliance';
+import { addProcessExitHook } from '@/core/native/process_exit';
 import { API_ENV, baseUrl } from '@/core/constants';
 import { networkStatusService } from '@/core/network/connectivity';
 import { AppStateScope } from '@/core/state';
@@ -41,7 +42,10 @@ async function main(): Promise<void> {
   // 7.
   installAppHosts(appRouter());
   if (__TEST_HOOKS__) installRouterTestHook(appRouter());
-  createRoot(document.getElementById('root')!, errorHooks).render(
+  const root = createRoot(document.getElementById('root')!, errorHooks);
+  // Ending the process takes the UI down with it.
+  addProcessExitHook(() => root.unmount());
+  root.render(
     <StrictMode>
       <AppStateScope>
         <MyApp />

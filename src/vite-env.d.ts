@@ -3,8 +3,13 @@
 /** True in dev and test builds; the production bundle has no test hooks. */
 declare const __TEST_HOOKS__: boolean;
 
+/** The app's version name, from package.json. */
+declare const __APP_VERSION__: string;
+
 interface ImportMetaEnv {
   readonly VITE_SERVICE_HOST?: string;
   readonly VITE_UPLOAD_HOST?: string;
   readonly VITE_WEB_HOST?: string;
+  readonly VITE_ANALYTICS_ANDROID_KEY?: string;
+  readonly VITE_ANALYTICS_IOS_KEY?: string;
 }

@@ -81,6 +81,52 @@ describe('stand-in account endpoints', () => {
     expect(call('/user/loginByName', relogin).code).toBe(1);
   });
 
+  it('sets the new password only for the number this visitor session verified', () => {
+    call('/sms/notLoginSend', { mobile: '13800000000', type: 1 });
+    expect(call('/user/checkForgetPSWCode', { mobile: '13800000000', code: '123456' }).code).toBe(
+      1,
+    );
+    // Another visitor session, or another number of this one, is refused.
+    const stranger = service.state.issueToken(null);
+    const reset = { mobile: '13800000000', passWords: 'new#pass9' };
+    expect(call('/user/updateForgetPSW', reset, stranger).code).toBe(0);
+    expect(call('/user/updateForgetPSW', { ...reset, mobile: '13900000000' }).code).toBe(0);
+    expect(call('/user/updateForgetPSW', reset).code).toBe(1);
+    // Used once.
+    expect(call('/user/updateForgetPSW', { ...reset, passWords: 'other#pass9' }).code).toBe(0);
+  });
+
+  it('asks the account without a mobile to bind one, then signs it in', () => {
+    const name = { longinName: 'lanshi_nophone', password: 'abc12345', ...login };
+    expect(call('/user/loginByName', name)).toMatchObject({ code: 1, data: null });
+    expect(userOfToken()).toBeNull();
+    call('/sms/notLoginSend', { mobile: '13611113333', type: 0 });
+    expect(call('/user/bingMobile', { mobile: '13611113333', code: '123456' }).code).toBe(1);
+    expect(userOfToken()).toBe(10004);
+    const profile = call('/user/userInfo').data as Record<string, unknown>;
+    expect(profile).toMatchObject({ mobile: '13611113333', purposeId: 3, isBindPhone: 1 });
+    // Bound now: the next sign-in completes at once.
+    const other = service.state.issueToken(null);
+    expect(call('/user/loginByName', name, other)).toMatchObject({ code: 1, data: '10004' });
+  });
+
+  it('merges the account without a mobile into the one that has the number', () => {
+    call('/user/loginByName', { longinName: 'lanshi_nophone', password: 'abc12345', ...login });
+    call('/sms/notLoginSend', { mobile: '13700000000', type: 0 });
+    expect(call('/user/bingMobile', { mobile: '13700000000', code: '123456' }).code).toBe(1);
+    expect(userOfToken()).toBe(10003);
+    expect((call('/user/userInfo').data as Record<string, unknown>).isVip).toBe(1);
+  });
+
+  it.each([
+    ['with a purpose', 'lanshi_demo', 1, 0],
+    ['without a purpose', '13900000000', 0, 0],
+    ['VIP', 'lanshi_vip', 2, 1],
+  ])('seeds an account %s', (_label, longinName, purposeId, isVip) => {
+    expect(call('/user/loginByName', { longinName, password: 'abc12345', ...login }).code).toBe(1);
+    expect(call('/user/userInfo').data).toMatchObject({ purposeId, isVip });
+  });
+
   it('refuses recovery for an unknown number', () => {
     call('/sms/notLoginSend', { mobile: '13500000000', type: 1 });
     const reply = call('/user/checkForgetPSWCode', { mobile: '13500000000', code: '123456' });

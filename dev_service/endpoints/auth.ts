@@ -7,8 +7,17 @@ export const DEMO_MOBILE = '13800000000';
 export const DEMO_PASSWORD = 'abc12345';
 /** The account without an exam purpose. */
 export const NO_PURPOSE_MOBILE = '13900000000';
-/** Every SMS code the stand-in sends. */
-export const DEMO_SMS_CODE = '123456';
+/** The VIP account. */
+export const VIP_MOBILE = '13700000000';
+/** The account without a mobile number: its sign-in asks for one. */
+export const NO_MOBILE_USER_NAME = 'lanshi_nophone';
+/** Every SMS code the stand-in sends: the DEV_SMS_CODE setting, else 123456. */
+export const DEMO_SMS_CODE = readSmsCodeSetting();
+
+function readSmsCodeSetting(): string {
+  const env = typeof process === 'undefined' ? undefined : process.env.DEV_SMS_CODE;
+  return env && /^\d{6}$/.test(env) ? env : '123456';
+}
 /** The web WeChat stand-in hands out codes with this prefix. */
 export const DEMO_WECHAT_CODE_PREFIX = 'demo_wx_';
 export const DEMO_WECHAT_OPEN_ID = 'demo_openid_wechat';
@@ -51,12 +60,15 @@ export interface AuthBag {
   nextUserId: number;
   /** "<type>:<mobile>" → the code sent and not used yet. */
   smsCodes: Map<string, string>;
-  /** Mobiles whose recovery code was accepted. */
-  resetAllowed: Set<string>;
-  /** Visitor tokens of a WeChat sign-in that waits for a phone number. */
-  pendingWechat: Map<string, string>;
+  /** Token of the visitor session → the mobile whose recovery code it verified. */
+  resetAllowed: Map<string, string>;
+  /** Token → the sign-in that waits for a phone number (a WeChat user or an account). */
+  pendingBinding: Map<string, PendingBinding>;
   usedWechatCodes: Set<string>;
 }
+
+export type PendingBinding =
+  { kind: 'wechat'; openId: string } | { kind: 'account'; userId: number };
 
 const MOBILE = /^1\d{10}$/;
 const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[^A-Za-z\d]).{8,20}$/;
@@ -74,11 +86,11 @@ function seedAccounts(): DevAccount[] {
       email: 'demo@example.com',
       accountAmount: '128.50',
       learncoin: '60',
-      purposeId: 3,
+      purposeId: 1,
       purposeName: '一级建造师',
       purposeTime: '2025-09-20',
       headImgUrl: '',
-      isVip: 1,
+      isVip: 0,
       wechatOpenId: null,
       addresses: [
         {
@@ -127,6 +139,42 @@ function seedAccounts(): DevAccount[] {
       wechatOpenId: null,
       addresses: [],
     },
+    {
+      userId: 10003,
+      userName: 'lanshi_vip',
+      commonname: '',
+      nickname: '澜石会员',
+      mobile: VIP_MOBILE,
+      password: DEMO_PASSWORD,
+      email: '',
+      accountAmount: '560.00',
+      learncoin: '300',
+      purposeId: 2,
+      purposeName: '二级建造师',
+      purposeTime: '2025-06-01',
+      headImgUrl: '',
+      isVip: 1,
+      wechatOpenId: null,
+      addresses: [],
+    },
+    {
+      userId: 10004,
+      userName: NO_MOBILE_USER_NAME,
+      commonname: '',
+      nickname: '待绑定学员',
+      mobile: '',
+      password: DEMO_PASSWORD,
+      email: '',
+      accountAmount: '0',
+      learncoin: '0',
+      purposeId: 3,
+      purposeName: '消防工程师',
+      purposeTime: '2025-11-08',
+      headImgUrl: '',
+      isVip: 0,
+      wechatOpenId: null,
+      addresses: [],
+    },
   ];
 }
 
@@ -136,8 +184,8 @@ export function authBag(state: DevState): AuthBag {
     accounts: seedAccounts(),
     nextUserId: 20001,
     smsCodes: new Map(),
-    resetAllowed: new Set(),
-    pendingWechat: new Map(),
+    resetAllowed: new Map(),
+    pendingBinding: new Map(),
     usedWechatCodes: new Set(),
   }));
 }
@@ -242,11 +290,17 @@ export function registerAuthEndpoints(service: DevService): void {
     requireLoginParams(body);
     const name = text(body.longinName).trim();
     const password = text(body.password);
-    const account = authBag(ctx.state).accounts.find(
-      (a) => a.password !== '' && (a.userName === name || a.mobile === name),
+    const bag = authBag(ctx.state);
+    const account = bag.accounts.find(
+      (a) => a.password !== '' && name !== '' && (a.userName === name || a.mobile === name),
     );
     if (!account || account.password !== password) {
       throw new DevServiceError(0, '账号或密码错误');
+    }
+    // No mobile yet: the sign-in waits for one (code 1 without data).
+    if (account.mobile === '') {
+      if (ctx.token) bag.pendingBinding.set(ctx.token, { kind: 'account', userId: account.userId });
+      return null;
     }
     return signIn(ctx, account);
   });
@@ -270,7 +324,7 @@ export function registerAuthEndpoints(service: DevService): void {
     const account = bag.accounts.find((a) => a.wechatOpenId === openId);
     if (account) return signIn(ctx, account);
     // Known WeChat user without a phone number: the sign-in waits for binding.
-    if (ctx.token) bag.pendingWechat.set(ctx.token, openId);
+    if (ctx.token) bag.pendingBinding.set(ctx.token, { kind: 'wechat', openId });
     return null;
   });
 
@@ -295,16 +349,28 @@ export function registerAuthEndpoints(service: DevService): void {
 
   service.register('/user/bingMobile', (body, ctx) => {
     const bag = authBag(ctx.state);
-    const openId = ctx.token ? bag.pendingWechat.get(ctx.token) : undefined;
-    if (!openId) throw new DevServiceError(0, '当前账号无需绑定手机号');
+    const pending = ctx.token ? bag.pendingBinding.get(ctx.token) : undefined;
+    if (!pending) throw new DevServiceError(0, '当前账号无需绑定手机号');
     const mobile = text(body.mobile);
     if (!MOBILE.test(mobile)) throw new DevServiceError(0, '手机号格式不正确');
     takeSmsCode(bag, 0, mobile, text(body.code));
-    // A registered number takes the WeChat user over (the guest's content merges into it).
-    const account =
-      bag.accounts.find((a) => a.mobile === mobile) ?? createAccount(bag, mobile, '微信用户');
-    account.wechatOpenId = openId;
-    bag.pendingWechat.delete(ctx.token!);
+    // A registered number takes the waiting user over (its content merges into it).
+    const registered = bag.accounts.find((a) => a.mobile === mobile);
+    let account: DevAccount;
+    if (pending.kind === 'wechat') {
+      account = registered ?? createAccount(bag, mobile, '微信用户');
+      account.wechatOpenId = pending.openId;
+    } else {
+      const waiting = devAccountOf(ctx.state, pending.userId)!;
+      if (registered) {
+        bag.accounts = bag.accounts.filter((a) => a !== waiting);
+        account = registered;
+      } else {
+        waiting.mobile = mobile;
+        account = waiting;
+      }
+    }
+    bag.pendingBinding.delete(ctx.token!);
     signIn(ctx, account);
     return null;
   });
@@ -316,7 +382,8 @@ export function registerAuthEndpoints(service: DevService): void {
       throw new DevServiceError(0, '该手机号未注册');
     }
     takeSmsCode(bag, 1, mobile, text(body.code));
-    bag.resetAllowed.add(mobile);
+    // Only this visitor session may set the new password, and only for this number.
+    if (ctx.token) bag.resetAllowed.set(ctx.token, mobile);
     return null;
   });
 
@@ -324,11 +391,14 @@ export function registerAuthEndpoints(service: DevService): void {
     const bag = authBag(ctx.state);
     const mobile = text(body.mobile);
     const account = bag.accounts.find((a) => a.mobile === mobile);
-    if (!account || !bag.resetAllowed.has(mobile)) throw new DevServiceError(0, '请先验证手机号');
+    const verified = ctx.token ? bag.resetAllowed.get(ctx.token) : undefined;
+    if (!account || mobile === '' || verified !== mobile) {
+      throw new DevServiceError(0, '请先验证手机号');
+    }
     const password = text(body.passWords);
     if (!PASSWORD.test(password)) throw new DevServiceError(0, '密码格式不正确');
     account.password = password;
-    bag.resetAllowed.delete(mobile);
+    bag.resetAllowed.delete(ctx.token!);
     return null;
   });
 

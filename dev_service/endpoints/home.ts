@@ -120,6 +120,26 @@ const BANNERS: Record<string, unknown[]> = {
       isNeedParam: 0,
       examName: '',
     },
+    {
+      bannerImgUrl: img('banner_news_guide.svg'),
+      adName: '报考指南',
+      linkUrl: '/demo-web/promo.html',
+      typeId: 0,
+      appCode: '',
+      appParamId: 0,
+      isNeedParam: 0,
+      examName: '',
+    },
+    {
+      bannerImgUrl: img('banner_news_policy.svg'),
+      adName: '政策解读',
+      linkUrl: '',
+      typeId: 1,
+      appCode: 'product_sys',
+      appParamId: 2,
+      isNeedParam: 1,
+      examName: '二级建造师',
+    },
   ],
   app_book_index: [
     {

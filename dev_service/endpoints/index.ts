@@ -1,8 +1,13 @@
 import type { DevService } from '../core';
+import { registerAppUpdateEndpoints } from './app_update';
 import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
+import { registerExamPurposeEndpoints } from './exam_purpose';
+import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
+import { registerNewsEndpoints } from './news';
+import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 
 // Each feature adds its endpoints here, one line each.
@@ -12,6 +17,11 @@ const registrars: Array<(service: DevService) => void> = [
   registerDevKitEndpoints,
   registerHomeEndpoints,
   registerCatalogueEndpoints,
+  registerSearchEndpoints,
+  registerNewsEndpoints,
+  registerHelpEndpoints,
+  registerExamPurposeEndpoints,
+  registerAppUpdateEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

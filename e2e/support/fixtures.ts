@@ -52,8 +52,45 @@ export const test = base.extend<{ devService: DevServiceHandle; tenant: string }
 
 export { expect };
 
-/** Opens the app at "/" and waits for its first frame. */
-export async function openApp(page: Page): Promise<void> {
+export interface OpenAppOptions {
+  /** Start as a user who accepted the agreement in an earlier run (default true). */
+  agreementAccepted?: boolean;
+  /** "skip" (default) starts without the splash; "show" keeps it. */
+  splash?: 'skip' | 'show';
+  /**
+   * Wait until the start-up update check has been answered, so that it does
+   * not mix with what a test sends (default: when the agreement is accepted).
+   */
+  waitForUpdateCheck?: boolean;
+}
+
+/** The preference the app reads to know that the agreement was accepted. */
+export const AGREEMENT_ACCEPTED_KEY = 'CapacitorStorage.agreement_accepted';
+
+/**
+ * Opens the app at "/" and waits for its first frame. By default the app
+ * starts as on a later run: the agreement accepted, no splash, the update
+ * check done. The settings also hold for reloads of the page.
+ */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  const accepted = options.agreementAccepted ?? true;
+  const skipSplash = (options.splash ?? 'skip') === 'skip';
+  await page.addInitScript(
+    ({ key, accepted, skipSplash }) => {
+      if (accepted) localStorage.setItem(key, 'true');
+      if (skipSplash) window.__tamberlynSkipSplash = true;
+    },
+    { key: AGREEMENT_ACCEPTED_KEY, accepted, skipSplash },
+  );
+  const waitForCheck = options.waitForUpdateCheck ?? accepted;
+  // Answered or failed (a test may keep the service away): either way it is over.
+  const updateCheck = waitForCheck
+    ? page
+        .waitForRequest((r) => r.url().endsWith('/manager/appInfo'), { timeout: 15_000 })
+        .then((request) => request.response())
+        .catch(() => null)
+    : null;
   await page.goto('/');
   await page.locator('[data-testid="app-frame"]').waitFor();
+  await updateCheck;
 }

@@ -3,6 +3,10 @@ import { installTestHooks } from './test_hooks';
 import { registerIframeWebView } from './web_view/iframe_web_view';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { registerWechatStandIn } from './wechat_sdk_stand_in';
+import { Capacitor } from '@capacitor/core';
+import { registerAppInstallerStandIn } from './app_installer_stand_in';
+import { registerGatedSdkStandIns } from './gated_sdk_stand_ins';
+import { registerProcessExitStandIn } from './process_exit_stand_in';
 
 // A build without a service host runs against the stand-in service: the demo.
 const isDemoBuild = (import.meta.env.VITE_SERVICE_HOST ?? '').trim() === '';
@@ -12,4 +16,11 @@ export function registerWebPlatform(): void {
   if (__TEST_HOOKS__) installTestHooks();
   registerIframeWebView();
   registerCustomerServiceStandIn(isDemoBuild);
+  if (!Capacitor.isNativePlatform()) {
+    registerGatedSdkStandIns();
+    registerAppInstallerStandIn();
+    registerProcessExitStandIn((code) => {
+      if (__TEST_HOOKS__) window.__tamberlyn?.exitCodes.push(code);
+    });
+  }
 }

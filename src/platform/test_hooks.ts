@@ -13,7 +13,8 @@ import { httpTransport } from '@/core/network/transport';
 import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
-import { defaultRetryPolicy, setRetryPolicy } from '@/core/state';
+import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
+import { authControllerProvider } from '@/features/auth';
 
 export interface HttpTestHooks {
   /** A service call through HttpClient: the envelope, or the failure's text form. */
@@ -65,6 +66,15 @@ export interface TestHooks {
   router?: RouterTestHook;
   /** Chooses how a stand-in answers: as the demo build (success) or as without the native app. */
   standIns: { customerService(demo: boolean): void };
+  /** Exit codes the app ended with (the process-exit stand-in), oldest first. */
+  exitCodes: number[];
+  /** Signs in through the auth controller, as the login sheet does. */
+  auth: {
+    signIn(
+      account: string,
+      password: string,
+    ): Promise<{ message: string; messageType: string | null }>;
+  };
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
   setRetryDelay(ms: number | null): void;
 }
@@ -127,6 +137,14 @@ export function installTestHooks(): void {
     },
     http: httpTestHooks(),
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
+    exitCodes: [],
+    auth: {
+      async signIn(account, password) {
+        const controller = readController(authControllerProvider);
+        await controller.loginByName(account, password);
+        return { message: controller.state.message, messageType: controller.state.messageType };
+      },
+    },
     setRetryDelay: (ms) =>
       setRetryPolicy(
         ms === null

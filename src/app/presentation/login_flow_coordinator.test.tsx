@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { testTable } from '@/app/router/testing/test_table';
+import { readController, resetStoreForTests } from '@/core/state';
 import {
   MemoryKeyValueStore,
   PreferencesService,
   setPreferencesServiceForTests,
 } from '@/core/storage';
+import { authLoginStatusProvider } from '@/features/auth';
 import { LoginFlowCoordinator, ensureLoggedIn } from './login_flow_coordinator';
+
+const signIn = () => readController(authLoginStatusProvider).setLoggedIn(true);
 
 function dialogs(stack: PageStack) {
   return stack.getSnapshot().filter((e) => e.kind === 'dialog');
@@ -19,6 +23,7 @@ describe('LoginFlowCoordinator', () => {
   beforeEach(() => {
     prefs = new PreferencesService(new MemoryKeyValueStore());
     setPreferencesServiceForTests(prefs);
+    resetStoreForTests();
     stack = new PageStack(testTable);
   });
 
@@ -27,7 +32,7 @@ describe('LoginFlowCoordinator', () => {
   });
 
   it('passes a signed-in user at once, without a dialog', async () => {
-    await prefs.setLoggedIn();
+    await signIn();
     await expect(LoginFlowCoordinator.requireLogin(stack)).resolves.toBe(true);
     await expect(ensureLoggedIn(stack)).resolves.toBe(true);
     expect(dialogs(stack)).toHaveLength(0);
@@ -45,7 +50,7 @@ describe('LoginFlowCoordinator', () => {
       barrierDismissible: false,
       barrierColor: 'rgba(0, 0, 0, 0.24)',
     });
-    await prefs.setLoggedIn();
+    await signIn();
     stack.pop();
     await expect(Promise.all(callers)).resolves.toEqual([true, true, true]);
   });

@@ -1,7 +1,7 @@
 import { appNavigatorOverlayContext } from '@/app/router/app_navigator';
 import type { PageStack } from '@/app/router/page_stack';
 import { isLoggedIn } from './login_status';
-import { LoginFlowPlaceholder } from './login_flow_placeholder';
+import { LoginFlowDialog } from './login_flow_dialog';
 import styles from './login_flow_dialog.module.css';
 
 // The pending completion of the open login dialog: every caller that comes
@@ -14,14 +14,17 @@ async function showLoginDialog(navigator: PageStack | null): Promise<void> {
   const target = navigator ?? appNavigatorOverlayContext();
   if (!target)
     throw new Error('The root navigator is not ready; the login dialog cannot be shown.');
-  await target.showDialog((close) => <LoginFlowPlaceholder onClose={() => close()} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.24)',
-    barrierDismissible: false,
-    barrierLabel: 'login',
-    enterClassName: styles.enter,
-    exitClassName: styles.exit,
-    exitMs: LOGIN_TRANSITION_MS,
-  });
+  await target.showDialog(
+    (close) => <LoginFlowDialog navigator={target} onClose={() => close()} />,
+    {
+      barrierColor: 'rgba(0, 0, 0, 0.24)',
+      barrierDismissible: false,
+      barrierLabel: 'login',
+      enterClassName: styles.enter,
+      exitClassName: styles.exit,
+      exitMs: LOGIN_TRANSITION_MS,
+    },
+  );
 }
 
 export const LoginFlowCoordinator = {

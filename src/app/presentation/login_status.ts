@@ -1,7 +1,7 @@
-import { preferencesService } from '@/core/storage';
+import { read } from '@/core/state';
+import { authLoginStatusProvider } from '@/features/auth';
 
-// Until the signed-in state has its own provider, the cached login flag stands
-// in for it. This is the one place that reads it.
+/** The app-wide signed-in flag, read outside React. */
 export function isLoggedIn(): boolean {
-  return preferencesService().cachedLoggedIn;
+  return read(authLoginStatusProvider);
 }

@@ -9,6 +9,7 @@ import {
   PreferencesService,
   setPreferencesServiceForTests,
 } from '@/core/storage';
+import { authLoginStatusProvider } from '@/features/auth';
 import { MainTabShell } from './main_tab_shell';
 import { mainTabIndexProvider } from './main_tab_index_provider';
 
@@ -51,8 +52,9 @@ describe('MainTabShell', () => {
     fireEvent.click(screen.getByRole('tab', { name: '分类' }));
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
     expect(screen.getByRole('dialog', { name: 'login' })).toBeInTheDocument();
+    // The sheet's back button closes it from its first step.
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+      fireEvent.click(screen.getByTestId('login-back-button'));
     });
     expect(stack.depth).toBe(0);
     expect(selectedTab()).toBe('分类');
@@ -62,7 +64,7 @@ describe('MainTabShell', () => {
   it('a user who signs in while the dialog is open lands on 我的', async () => {
     const stack = renderShell(store);
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
-    await prefs.setLoggedIn();
+    await act(() => readController(authLoginStatusProvider, store).setLoggedIn(true));
     await act(async () => void stack.pop());
     expect(selectedTab()).toBe('我的');
   });

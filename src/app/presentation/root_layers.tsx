@@ -1,48 +1,11 @@
-// The root layers above every page. Those of features not built yet draw
-// nothing and start nothing; each feature fills its own in.
-import type { ReactNode } from 'react';
-
-/** Session events, connectivity and controller error toasts, around the page. */
-export function AppFeedbackListener({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
-/** Starts the coin-purchase observation. */
-export function WalletPurchaseBootstrap() {
-  return null;
-}
-
-/** Reopens the replay player page when the native side asks. */
-export function LiveReplayPlayerRouteBootstrap() {
-  return null;
-}
-
-/** Reopens the recorded-lesson player page when the native side asks. */
-export function VodPlayerRouteBootstrap() {
-  return null;
-}
-
-/** Pushes the download policy and reconciles downloads after the first frame and on resume. */
-export function DownloadLifecycleBootstrap() {
-  return null;
-}
-
-/** Starts the handout download service. */
-export function HandoutDownloadBootstrap() {
-  return null;
-}
-
-/** The first-run agreement dialog. */
-export function AppAgreementGateBootstrap() {
-  return null;
-}
-
-/** One update check per run. */
-export function AppUpdateBootstrap() {
-  return null;
-}
-
-/** The start-up splash; never takes touches. */
-export function AppSplashOverlay() {
-  return null;
-}
+// The root layers above every page, bottom to top. Those of features not
+// built yet draw nothing and start nothing; each feature fills its own in.
+export { AppFeedbackListener } from './app_feedback_listener';
+export { WalletPurchaseBootstrap } from '@/features/wallet';
+export { LiveReplayPlayerRouteBootstrap } from '@/features/live';
+export { VodPlayerRouteBootstrap } from '@/features/vod';
+export { DownloadLifecycleBootstrap } from '@/features/download';
+export { HandoutDownloadBootstrap } from '@/features/handout_download';
+export { AppAgreementGateBootstrap } from './agreement/app_agreement_gate_bootstrap';
+export { AppUpdateBootstrap } from '@/features/app_update';
+export { AppSplashOverlay } from './app_splash_overlay';

@@ -96,6 +96,23 @@ describe('PageStack', () => {
     expect(invoked).toEqual([false, false, true]);
   });
 
+  it('a page that pops itself when told of a refused back leaves history in step', () => {
+    void stack.pushNamed('a-page');
+    void stack.pushNamed('b-page');
+    const top = stack.top;
+    top.addGuard({
+      canPop: () => false,
+      onPopInvoked: (didPop) => {
+        if (!didPop) stack.popEntry(top);
+      },
+    });
+    history.user(-1);
+    history.landAll();
+    expect(names(stack)).toEqual(['root', 'a-page']);
+    expect(history.url).toBe('/a');
+    expect(idxOf(history.state)).toBe(1);
+  });
+
   it('a dialog that may not be closed by back stays, one that may is closed', async () => {
     const locked = stack.showDialog(() => null, { canPop: false });
     expect(history.url).toBe('/');

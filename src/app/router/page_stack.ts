@@ -391,10 +391,11 @@ export class PageStack {
 
   /** The user went back to `target`; entries that refuse back stay, and get history entries again. */
   private backTo(target: number, foreign: boolean): void {
+    let refused: StackEntry | null = null;
     while (this.depth > target) {
       const top = this.top;
       if (!top.mayPopByBack()) {
-        top.notifyPopInvoked(false);
+        refused = top;
         break;
       }
       this.removeTop(1, undefined);
@@ -406,5 +407,8 @@ export class PageStack {
       const uri = this.entries[i]!.uri;
       this.write(() => this.history?.push(this.stateFor(i), uri));
     }
+    // Told only once its history entries are back, so a page that pops itself
+    // in answer steps back over its own entry, not one further.
+    refused?.notifyPopInvoked(false);
   }
 }

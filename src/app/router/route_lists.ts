@@ -1,6 +1,8 @@
 // The route lists of the features, hung under "/" in this order. Each feature
 // fills its own list; those not built yet are empty.
 import type { AppRoute } from './route_types';
+import { articleRouteList } from '@/features/article/presentation/routes/article_routes';
+import { profileRouteList } from '@/features/profile/presentation/routes/profile_routes';
 import { webviewRouteList } from './webview_routes';
 import { couponRouteList } from '@/features/coupon/presentation/routes/coupon_routes';
 import { freePublicCourseRouteList } from '@/features/free_public_course/presentation/routes/free_public_course_routes';
@@ -9,6 +11,7 @@ import { profileCentreRouteList } from '@/features/profile/presentation/routes/p
 import { redeemRouteList } from '@/features/redeem/presentation/routes/redeem_routes';
 import { walletRouteList } from '@/features/wallet/presentation/routes/wallet_routes';
 import { courseSystemRouteList } from '@/features/course_system/presentation/routes/course_system_routes';
+import { searchRouteList } from '@/features/search/presentation/routes/search_routes';
 import { storeRouteList } from '@/features/store/presentation/routes/store_routes';
 import { vodRouteList } from '@/features/vod/presentation/routes/vod_routes';
 
@@ -24,16 +27,16 @@ export const myQuestionsRoutes: AppRoute[] = myQuestionsRouteList;
 export const ordersRoutes: AppRoute[] = [];
 // The wallet has no list of its own: its pages hang with the payment routes.
 export const paymentRoutes: AppRoute[] = [...walletRouteList];
-export const profileRoutes: AppRoute[] = [...profileCentreRouteList];
+export const profileRoutes: AppRoute[] = [...profileRouteList, ...profileCentreRouteList];
 export const pdfReaderRoutes: AppRoute[] = [];
 export const studyCenterRoutes: AppRoute[] = [];
 export const valueAddedServicesRoutes: AppRoute[] = [];
-export const articleRoutes: AppRoute[] = [];
+export const articleRoutes: AppRoute[] = articleRouteList;
 export const courseSystemRoutes: AppRoute[] = courseSystemRouteList;
 export const storeRoutes: AppRoute[] = storeRouteList;
 export const couponRoutes: AppRoute[] = couponRouteList;
 export const redeemRoutes: AppRoute[] = redeemRouteList;
-export const searchRoutes: AppRoute[] = [];
+export const searchRoutes: AppRoute[] = searchRouteList;
 export const webviewRoutes: AppRoute[] = webviewRouteList;
 
 /** All feature routes, in the order they hang under "/". */

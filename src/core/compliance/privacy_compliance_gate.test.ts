@@ -1,5 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { PrivacyComplianceGate, registerGatedSdkInitializers } from './privacy_compliance_gate';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nativeBridge } from '@/core/native';
+import { ANALYTICS_CHANNEL } from '@/core/native/analytics';
+import { PRIVACY_COMPLIANCE_CHANNEL } from '@/core/native/compliance';
+import {
+  PrivacyComplianceGate,
+  analyticsStartOptions,
+  registerGatedSdkInitializers,
+} from './privacy_compliance_gate';
 
 function recordingGate(failOnce: string[] = []) {
   const gate = new PrivacyComplianceGate();
@@ -55,5 +62,79 @@ describe('PrivacyComplianceGate', () => {
     expect(() => gate.register('umeng', async () => undefined)).toThrow(
       'PrivacyComplianceGate: initializer "umeng" already registered.',
     );
+  });
+});
+
+describe('the registered initialisers', () => {
+  afterEach(() => {
+    nativeBridge.setHandler(PRIVACY_COMPLIANCE_CHANNEL, null);
+    nativeBridge.setHandler(ANALYTICS_CHANNEL, null);
+    nativeBridge.clearCalls();
+  });
+
+  const gatedCalls = () =>
+    nativeBridge
+      .calls()
+      .filter((c) => c.channel === PRIVACY_COMPLIANCE_CHANNEL || c.channel === ANALYTICS_CHANNEL)
+      .map((c) => [c.channel, c.method, c.arguments]);
+
+  it('start the native SDKs first, then analytics with both keys and the channel name', async () => {
+    nativeBridge.setHandler(PRIVACY_COMPLIANCE_CHANNEL, () => null);
+    nativeBridge.setHandler(ANALYTICS_CHANNEL, () => null);
+    const gate = new PrivacyComplianceGate();
+    registerGatedSdkInitializers(gate);
+    await gate.runIfAccepted(false);
+    expect(gatedCalls()).toEqual([]);
+
+    await gate.markAccepted();
+    expect(gatedCalls()).toEqual([
+      [PRIVACY_COMPLIANCE_CHANNEL, 'initializeGatedSdks', undefined],
+      [
+        ANALYTICS_CHANNEL,
+        'initCommon',
+        {
+          androidAppKey: analyticsStartOptions.androidAppKey,
+          iosAppKey: analyticsStartOptions.iosAppKey,
+          channel: 'channel_android',
+        },
+      ],
+    ]);
+    // Each runs once per process.
+    await gate.runIfAccepted(true);
+    expect(gatedCalls()).toHaveLength(2);
+  });
+
+  it('a native side without the handler leaves "native" pending while analytics starts', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    nativeBridge.setHandler(ANALYTICS_CHANNEL, () => null);
+    const gate = new PrivacyComplianceGate();
+    registerGatedSdkInitializers(gate);
+    await gate.markAccepted();
+    expect(log.mock.calls[0]![0]).toMatch(
+      /^\[PrivacyComplianceGate\] initializer "native" failed: MissingPluginException/,
+    );
+
+    nativeBridge.setHandler(PRIVACY_COMPLIANCE_CHANNEL, () => null);
+    await gate.runIfAccepted(true);
+    expect(gatedCalls().map(([, method]) => method)).toEqual([
+      'initializeGatedSdks',
+      'initCommon',
+      'initializeGatedSdks',
+    ]);
+  });
+});
+
+describe('AnalyticsSdk.start', () => {
+  it.each([
+    ['blank keys', '', ''],
+    ['upper-case hex', '5F1C2A9E0B7D4C3A8E6F1029', '9a0e3b7c1d2f4e5a6b8c0d13'],
+    ['too short', '5f1c2a9e0b7d4c3a8e6f102', '9a0e3b7c1d2f4e5a6b8c0d13'],
+  ])('refuses %s without calling the SDK', async (_, androidAppKey, iosAppKey) => {
+    const { AnalyticsSdk } = await import('@/core/native/analytics');
+    nativeBridge.clearCalls();
+    await expect(
+      AnalyticsSdk.start({ androidAppKey, iosAppKey, channel: 'channel_android' }),
+    ).rejects.toThrow('Analytics application keys are not configured');
+    expect(nativeBridge.calls(ANALYTICS_CHANNEL)).toEqual([]);
   });
 });

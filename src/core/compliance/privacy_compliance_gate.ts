@@ -1,5 +1,7 @@
 // Holds back the SDKs that may start only after the user has accepted the
 // service agreement and the privacy policy.
+import { AnalyticsSdk } from '@/core/native/analytics';
+import { PrivacyComplianceBridge } from '@/core/native/compliance';
 
 export type GatedInitializer = () => Promise<void>;
 
@@ -50,13 +52,16 @@ export class PrivacyComplianceGate {
 /** The one gate of the process. */
 export const privacyComplianceGate = new PrivacyComplianceGate();
 
-// The native side's consent-bound SDKs and the analytics SDK. Both start
-// nothing yet; their bridges replace these bodies.
-async function initializeNativeGatedSdks(): Promise<void> {}
-async function initializeAnalytics(): Promise<void> {}
+// Build settings; the analytics SDK refuses to start without them.
+const env = import.meta.env;
+export const analyticsStartOptions = {
+  androidAppKey: (env.VITE_ANALYTICS_ANDROID_KEY ?? '').trim(),
+  iosAppKey: (env.VITE_ANALYTICS_IOS_KEY ?? '').trim(),
+  channel: 'channel_android',
+} as const;
 
 /** Registers the consent-bound initialisers; nothing runs yet. */
 export function registerGatedSdkInitializers(gate: PrivacyComplianceGate): void {
-  gate.register('native', initializeNativeGatedSdks);
-  gate.register('umeng', initializeAnalytics);
+  gate.register('native', () => PrivacyComplianceBridge.initializeGatedSdks());
+  gate.register('umeng', () => AnalyticsSdk.start(analyticsStartOptions));
 }

@@ -8,8 +8,10 @@ export {
   isProgrammingError,
   registerNonRetryableError,
   retryPolicy,
+  retryWithPolicy,
   setRetryPolicy,
   type RetryDecision,
+  type RetryOutcome,
 } from './retry';
 export {
   AsyncProvider,

@@ -55,3 +55,43 @@ export function setRetryPolicy(policy: RetryDecision | null): void {
 }
 
 export { defaultDecision as defaultRetryPolicy };
+
+export type RetryOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+function pause(ms: number, signal: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve(false);
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(true);
+    }, ms);
+    const onAbort = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+/**
+ * Runs `task` as an async provider's load runs: failures are tried again on the
+ * retry policy in force, and only the last one is the outcome. Null once
+ * `signal` is aborted. For controllers whose first load must behave like a
+ * provider's while their later actions (refresh, next page) are not retried.
+ */
+export async function retryWithPolicy<T>(
+  task: () => Promise<T>,
+  signal: AbortSignal,
+): Promise<RetryOutcome<T> | null> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      const value = await task();
+      return signal.aborted ? null : { ok: true, value };
+    } catch (error) {
+      if (signal.aborted) return null;
+      const delay = retryPolicy()(attempt, error);
+      if (delay === null) return { ok: false, error };
+      if (!(await pause(delay, signal))) return null;
+    }
+  }
+}

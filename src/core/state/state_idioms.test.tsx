@@ -373,3 +373,37 @@ describe('worked example: a controller with a revision check', () => {
     expect(AsyncValue.loading().status).toBe('loading');
   });
 });
+
+describe('retryWithPolicy, for a controller whose first load behaves like a provider load', () => {
+  it('tries again on the policy, gives the last failure, and stops when aborted', async () => {
+    vi.useFakeTimers();
+    const { retryWithPolicy } = await import('./index');
+    setRetryPolicy((attempt) => (attempt < 2 ? 10 : null));
+    let calls = 0;
+    const failing = retryWithPolicy(async () => {
+      calls += 1;
+      throw new Error(`boom ${calls}`);
+    }, new AbortController().signal);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(calls).toBe(3);
+    await expect(failing).resolves.toMatchObject({ ok: false, error: new Error('boom 3') });
+
+    let n = 0;
+    const flaky = retryWithPolicy(async () => {
+      n += 1;
+      if (n < 2) throw new Error('once');
+      return 'ok';
+    }, new AbortController().signal);
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(flaky).resolves.toEqual({ ok: true, value: 'ok' });
+
+    const abort = new AbortController();
+    const aborted = retryWithPolicy(async () => {
+      throw new Error('down');
+    }, abort.signal);
+    await vi.advanceTimersByTimeAsync(1);
+    abort.abort();
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(aborted).resolves.toBeNull();
+  });
+});

@@ -23,3 +23,13 @@ export {
   secureStorageService,
   setSecureStorageServiceForTests,
 } from './secure_storage_service';
+export {
+  MemoryFileStore,
+  OpfsFileStore,
+  fileStore,
+  pathSegments,
+  setFileStoreForTests,
+  type AppFolder,
+  type FileData,
+  type FileStore,
+} from './file_store';

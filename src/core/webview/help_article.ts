@@ -1,8 +1,8 @@
 // Help articles ("service_agreement", "privacy_policy", "about_us"): the fetch
 // and the local document that shows one at the system text size.
 import DOMPurify from 'dompurify';
-import { HttpClient } from '@/core/network/http_client';
 import { isJsonMap, lenient } from '@/core/network/models';
+import { httpTransport, type HttpTransport } from '@/core/network/transport';
 
 export interface HelpArticle {
   title: string;
@@ -12,12 +12,38 @@ export interface HelpArticle {
 
 export type HelpArticleFetcher = (code: string) => Promise<HelpArticle>;
 
-const defaultFetcher: HelpArticleFetcher = async (code) => {
-  const reply = await new HttpClient().post('/help/getHelp', { code });
+export const HELP_ARTICLE_PATH = '/help/getHelp';
+/** Send and receive alike (a browser cannot tell them apart). */
+export const HELP_ARTICLE_TIMEOUT_MS = 5000;
+
+/** Why an attempt failed; never shown. */
+export class HelpArticleError extends Error {
+  override readonly name = 'HelpArticleError';
+}
+
+/**
+ * One attempt over the shared transport itself (token header, session rules and
+ * the re-send after a connection error apply). A refusal (any code but 1) fails
+ * the attempt like a reply of the wrong shape.
+ */
+export async function fetchHelpArticle(
+  code: string,
+  transport: HttpTransport = httpTransport,
+): Promise<HelpArticle> {
+  const response = await transport.post(
+    HELP_ARTICLE_PATH,
+    { code },
+    { query: { code }, timeoutMs: HELP_ARTICLE_TIMEOUT_MS },
+  );
+  const reply = response.data;
+  if (!isJsonMap(reply)) throw new HelpArticleError('接口响应格式异常');
+  if (lenient.int(reply, 'code') !== 1) throw new HelpArticleError('接口拒绝');
   const data = reply.data;
-  if (!isJsonMap(data)) throw new Error('数据格式异常');
+  if (!isJsonMap(data)) throw new HelpArticleError('数据格式异常');
   return { title: lenient.text(data, 'helpTitle'), content: lenient.text(data, 'helpContent') };
-};
+}
+
+const defaultFetcher: HelpArticleFetcher = (code) => fetchHelpArticle(code);
 
 let fetcher: HelpArticleFetcher = defaultFetcher;
 

@@ -14,7 +14,11 @@ export {
   type ExternalUrlLauncher,
 } from './external_url_launcher';
 export {
+  HELP_ARTICLE_PATH,
+  HELP_ARTICLE_TIMEOUT_MS,
+  HelpArticleError,
   articleFontScale,
+  fetchHelpArticle,
   helpArticleDocument,
   setHelpArticleFetcherForTests,
   type HelpArticle,

@@ -44,10 +44,12 @@ export {
   type SessionCleared,
 } from './presentation/providers/auth_controller';
 export { AuthViewState } from './presentation/providers/auth_view_state';
-export { AppToastType, type ShowToast } from './presentation/providers/app_toast_type';
+// The toast kinds are the feedback layer's own.
+export { AppToastType } from '@/shared/feedback';
 export {
   LoginFlowSheet,
   type LoginFlowSheetHandle,
   type LoginFlowSheetProps,
   type LoginStep,
+  type ShowToast,
 } from './presentation/widgets/login_flow_sheet';

@@ -171,17 +171,17 @@ describe('reply rules', () => {
     expect(await secure.getToken()).toBe('v-new');
   });
 
-  it('stores the profile object before decoding it', async () => {
+  it('stores the profile object once it decodes, and never a broken one', async () => {
     const profile = { nickname: '小林', addressList: [] };
     http.replies.push(new ApiResponseDto(1, 'ok', profile));
     expect((await source.fetchUserInfo()).toEntity().nickname).toBe('小林');
     expect(await prefs.getUserInfoJson()).toBe(JSON.stringify(profile));
 
-    // Stored first: a profile that fails to decode is still the stored one.
+    // A profile that fails to decode leaves the good one stored.
     const broken = { nickname: 'x', addressList: 7 };
     http.replies.push(new ApiResponseDto(1, 'ok', broken));
     await expect(source.fetchUserInfo()).rejects.toThrow();
-    expect(await prefs.getUserInfoJson()).toBe(JSON.stringify(broken));
+    expect(await prefs.getUserInfoJson()).toBe(JSON.stringify(profile));
   });
 
   it.each([[[1, 2]], ['text'], [42], [null]])(

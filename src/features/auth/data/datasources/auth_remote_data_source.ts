@@ -67,14 +67,16 @@ export class AuthRemoteDataSource {
   }
 
   /**
-   * Stores the profile object as it came before decoding it, so a decoding
-   * failure still leaves the new "user_info". Data that is no object gives the
+   * Decodes the profile object, then stores it as it came. A profile that does
+   * not decode fails the fetch and leaves the stored "user_info" untouched, so
+   * a bad reply never replaces a good profile. Data that is no object gives the
    * empty profile and keeps what was stored.
    */
   async fetchUserInfo(): Promise<AuthUserInfoDto> {
     const { data } = requireSuccess(await this.api.fetchUserInfo());
     if (!isJsonMap(data)) return new AuthUserInfoDto();
+    const profile = AuthUserInfoDtoMapper.fromMap(data);
     await this.preferences.saveUserInfoJson(JSON.stringify(data));
-    return AuthUserInfoDtoMapper.fromMap(data);
+    return profile;
   }
 }

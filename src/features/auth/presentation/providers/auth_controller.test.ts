@@ -221,6 +221,23 @@ describe('signing out and clearing the session', () => {
     expect(await env.prefs.getUserInfoJson()).toBeNull();
   });
 
+  it('logout goes on past a failing clean-up, which is only logged', async () => {
+    await signedIn();
+    const steps = recordSteps();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await controller().logout(
+      () => steps.push('after'),
+      async () => {
+        steps.push('cleanup');
+        throw new Error('player stuck');
+      },
+    );
+    expect(steps).toEqual(['cleanup', 'token', 'user_info', 'loggedIn=false', 'after']);
+    expect(state()).toMatchObject({ message: '登出成功', messageType: 'success' });
+    expect(log.mock.calls[0]?.[0]).toBe('[SessionCleanup] cleanup failed: Error: player stuck');
+    expect(loggedIn()).toBe(false);
+  });
+
   it('logout that the service refuses clears nothing', async () => {
     await signedIn();
     const token = await env.secure.getToken();

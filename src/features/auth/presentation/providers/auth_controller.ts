@@ -11,7 +11,7 @@ import {
 } from '@/core/storage';
 import { AuthLoginOutcome, type AuthLoginResult } from '../../domain/entities/auth_login_result';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
-import { AppToastType } from './app_toast_type';
+import { AppToastType } from '@/shared/feedback';
 import {
   authLoginStatusProvider,
   authRepositoryProvider,

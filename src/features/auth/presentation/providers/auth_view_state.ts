@@ -1,6 +1,6 @@
 import type { AuthLoginOutcome } from '../../domain/entities/auth_login_result';
 import type { AuthUser } from '../../domain/entities/auth_user';
-import type { AppToastType } from './app_toast_type';
+import type { AppToastType } from '@/shared/feedback';
 
 export interface AuthViewStateChange {
   isLoading: boolean;

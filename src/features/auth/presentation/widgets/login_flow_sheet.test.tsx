@@ -9,7 +9,7 @@ import {
   type WechatAuthService,
 } from '../../data/services/wechat_auth_service';
 import { setUpAuthTestEnv, type AuthTestEnv } from '../../testing/auth_test_env';
-import type { ShowToast } from '../providers/app_toast_type';
+import type { ShowToast } from './login_flow_sheet';
 import { authLoginStatusProvider } from '../providers/auth_providers';
 import { LoginFlowSheet } from './login_flow_sheet';
 
@@ -230,6 +230,31 @@ describe('SMS sign-in and code countdowns', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('sends one request and starts one countdown for taps while a code request is out', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    renderSheet();
+    await user.click(step().view.getByRole('button', { name: '验证码登录' }));
+    await typeInto('请输入手机号码', '13800000000');
+    // Hold the request before it leaves: the token read waits.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const getToken = env.secure.getToken.bind(env.secure);
+    const spy = vi.spyOn(env.secure, 'getToken').mockImplementation(async () => {
+      await held;
+      return getToken();
+    });
+    const link = screen.getByTestId('login-code-link-sms');
+    await user.click(link);
+    await user.click(link);
+    await user.click(link);
+    spy.mockRestore();
+    release();
+    await vi.waitFor(() => expect(link).toHaveTextContent('60秒后重新获取'));
+    expect(sent('/sms/notLoginSend')).toHaveLength(1);
+    expect(toasts()).toEqual(['success:验证码已发送']);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('toasts a refused code request as an error and starts no countdown', async () => {
     env.service.addFault({
       path: '/sms/notLoginSend',
@@ -252,10 +277,10 @@ describe('WeChat sign-in and phone binding', () => {
     await vi.waitFor(() => expect(step().name).toBe('bindPhone'));
     expect(toasts()).toEqual(['warning:该账号需要先绑定手机号']);
 
-    await typeInto('请输入手机号码', '13700000000');
+    await typeInto('请输入手机号码', '13611110000');
     await user.click(step().view.getByRole('button', { name: '获取验证码' }));
     await vi.waitFor(() => expect(sent('/sms/notLoginSend')).toHaveLength(1));
-    expect(sent('/sms/notLoginSend')[0]?.body).toEqual({ mobile: '13700000000', type: 0 });
+    expect(sent('/sms/notLoginSend')[0]?.body).toEqual({ mobile: '13611110000', type: 0 });
     await typeInto('请输入短信验证码', '123456');
 
     props.confirmBinding.mockResolvedValueOnce(false);

@@ -19,7 +19,7 @@ import {
 } from '../../data/services/wechat_auth_service';
 import { SmsCodeType } from '../../data/remote/apis/auth_api';
 import { AuthLoginOutcome } from '../../domain/entities/auth_login_result';
-import { AppToastType, type ShowToast } from '../providers/app_toast_type';
+import { AppToastType } from '@/shared/feedback';
 import { authControllerProvider } from '../providers/auth_controller';
 import { authLoginStatusProvider } from '../providers/auth_providers';
 import { AuthStepViewport } from './auth_step_viewport';
@@ -98,6 +98,9 @@ const EMPTY_FIELDS = Object.fromEntries(FIELD_KEYS.map((k) => [k, ''])) as Recor
 export const WECHAT_ICON = `${import.meta.env.BASE_URL}assets/images/ic_profile_wechat.webp`;
 const TITLE = '欢迎登录澜石知舟';
 
+/** Shows a short message; an empty text shows nothing. */
+export type ShowToast = (message: string, type: AppToastType) => void;
+
 export interface LoginFlowSheetHandle {
   /** What the system back does: a step back, or closing from the first steps. */
   goBack(): void;
@@ -171,6 +174,7 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
   const agreedNow = useRef(false);
   agreedNow.current = agreed;
   const wechat = useRef<WechatAuthService | null>(null);
+  const sendingCode = useRef(new Set<CountdownKind>());
 
   const keyboardInset = useKeyboardInset();
   const keyboardOpen = keyboardInset > 0;
@@ -328,10 +332,17 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
   };
 
   const sendCode = async (kind: CountdownKind, mobileText: string, type: number) => {
-    if (countdowns.remaining(kind) !== 0) return false;
+    // A second tap while the first request is out sends nothing.
+    if (countdowns.remaining(kind) !== 0 || sendingCode.current.has(kind)) return false;
     const mobile = mobileText.trim();
     if (!validateMobile(mobile)) return false;
-    const sent = await controller.sendNotLoggedInSms(mobile, type);
+    sendingCode.current.add(kind);
+    let sent: boolean;
+    try {
+      sent = await controller.sendNotLoggedInSms(mobile, type);
+    } finally {
+      sendingCode.current.delete(kind);
+    }
     if (mounted.current) {
       showMessage(
         read(authControllerProvider, store).message,

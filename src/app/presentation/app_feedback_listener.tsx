@@ -1,0 +1,141 @@
+// The bottom root layer, around every routed page. It is the only listener of
+// the session event bus: when the service ends the session it tears the
+// account down, returns to the first tab and tells the user. It also toasts
+// connectivity changes and the error messages of the controllers whose
+// actions outlive their pages.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { appNavigatorKey } from '@/app/router/app_navigator';
+import { userSessionActivityCoordinatorProvider } from '@/app/application/user_session_activity_coordinator';
+import { AppNetworkStatus, networkStatusProvider } from '@/core/network/connectivity';
+import { SESSION_EVENT_TYPES, sessionEventBus, type SessionEvent } from '@/core/network/session';
+import {
+  invalidate,
+  read,
+  readController,
+  useListen,
+  useStore,
+  type AsyncValue,
+  type ProviderBase,
+  type Store,
+} from '@/core/state';
+import { AppToast, AppToastType } from '@/shared/feedback';
+import { authControllerProvider, profileUserInfoProvider } from '@/features/auth';
+import { liveActionsControllerProvider } from '@/features/live';
+import { ordersActionControllerProvider } from '@/features/orders';
+import { paymentControllerProvider } from '@/features/payment';
+import { mainTabIndexProvider } from './main_tab_index_provider';
+
+export const NetworkToastTexts = {
+  offline: '当前网络不可用，请检查网络设置',
+  restored: '网络已恢复',
+} as const;
+
+interface ToastingState {
+  readonly message: string;
+  readonly messageType: string | null;
+}
+
+/** An error message that is new compared with the previous state is toasted. */
+export function errorToastOf(
+  previous: ToastingState | undefined,
+  next: ToastingState,
+): string | null {
+  if (next.messageType !== AppToastType.error) return null;
+  if (next.message === '' || next.message === previous?.message) return null;
+  return next.message;
+}
+
+function statusOf(value: AsyncValue<AppNetworkStatus> | undefined): AppNetworkStatus | null {
+  return value?.hasValue ? (value.value ?? null) : null;
+}
+
+/** The toast for a change of connectivity, if any. */
+export function connectivityToastOf(
+  previous: AsyncValue<AppNetworkStatus> | undefined,
+  next: AsyncValue<AppNetworkStatus>,
+): { message: string; type: AppToastType } | null {
+  const before = statusOf(previous);
+  const after = statusOf(next);
+  if (after === null || after === before) return null;
+  if (after === AppNetworkStatus.offline)
+    return { message: NetworkToastTexts.offline, type: AppToastType.warning };
+  if (before === AppNetworkStatus.offline)
+    return { message: NetworkToastTexts.restored, type: AppToastType.success };
+  return null;
+}
+
+/** The first-declared session event type is an error; the other two warn. */
+export function sessionToastType(event: SessionEvent): AppToastType {
+  return event.type === SESSION_EVENT_TYPES[0] ? AppToastType.error : AppToastType.warning;
+}
+
+/**
+ * Runs the teardown for one session event. An identical event that arrives
+ * while one is being handled joins it, so a burst of failing requests ends the
+ * session once.
+ */
+export function createSessionEventHandler(store: Store, isMounted: () => boolean) {
+  const inFlight = new Map<string, Promise<void>>();
+
+  const handle = async (event: SessionEvent): Promise<void> => {
+    const auth = readController(authControllerProvider, store);
+    const coordinator = read(userSessionActivityCoordinatorProvider, store);
+    try {
+      await auth.clearLocalSession(
+        () => coordinator.releaseAccountResources(),
+        () => coordinator.shutdown(),
+        event.message,
+      );
+    } catch (error) {
+      // The user is still sent back and told; the next start reads the stores again.
+      console.log(`[SessionGuard] local session clearing failed: ${String(error)}`);
+    }
+    invalidate(profileUserInfoProvider, store);
+    readController(mainTabIndexProvider, store).select(0);
+    appNavigatorKey.currentState?.popUntilFirst();
+    if (isMounted()) AppToast.show(event.message, sessionToastType(event));
+  };
+
+  return (event: SessionEvent): Promise<void> => {
+    const key = `${event.type}\u0000${event.message}`;
+    const running = inFlight.get(key);
+    if (running) return running;
+    const run = handle(event).finally(() => inFlight.delete(key));
+    inFlight.set(key, run);
+    return run;
+  };
+}
+
+function useErrorToasts<S extends ToastingState>(p: ProviderBase<S>): void {
+  useListen<S>(p, (previous, next) => {
+    const message = errorToastOf(previous, next);
+    if (message !== null) AppToast.error(message);
+  });
+}
+
+export function AppFeedbackListener({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const onEvent = createSessionEventHandler(store, () => mounted.current);
+    const stop = sessionEventBus.stream.listen((event) => void onEvent(event));
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [store]);
+
+  useListen(networkStatusProvider, (previous, next) => {
+    const toast = connectivityToastOf(previous, next);
+    if (toast) AppToast.show(toast.message, toast.type);
+  });
+  useErrorToasts(authControllerProvider);
+  useErrorToasts(liveActionsControllerProvider);
+  useErrorToasts(paymentControllerProvider);
+  useErrorToasts(ordersActionControllerProvider);
+  // The personal centre's account controller joins here once it is built.
+
+  return <>{children}</>;
+}

@@ -1,0 +1,1 @@
+export { ANALYTICS_CHANNEL, AnalyticsSdk, type AnalyticsStartOptions } from './analytics_sdk';

@@ -1,0 +1,170 @@
+// The application's folders on the device: temporary, documents and
+// application support. Paths are absolute within the store ("/temporary/a.bin").
+// In the browser the files live in the Origin Private File System; unit tests
+// use the in-memory store.
+
+export type AppFolder = 'temporary' | 'documents' | 'applicationSupport';
+
+const FOLDER_NAMES: Readonly<Record<AppFolder, string>> = {
+  temporary: 'temporary',
+  documents: 'documents',
+  applicationSupport: 'application_support',
+};
+
+export type FileData = Blob | ArrayBuffer | Uint8Array;
+
+export interface FileStore {
+  /** The folder's path, without a trailing "/". */
+  folderPath(folder: AppFolder): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Writes the whole file at once; a write that fails leaves no new file behind. */
+  write(path: string, data: FileData): Promise<void>;
+  /** The file's content, or null when there is none. */
+  read(path: string): Promise<Blob | null>;
+  /** Deletes the file; a missing file is no error. */
+  delete(path: string): Promise<void>;
+}
+
+/** The segments of an absolute path; ".." and empty segments are refused. */
+export function pathSegments(path: string): string[] {
+  if (!path.startsWith('/')) throw new Error(`Not an absolute path: ${path}`);
+  const parts = path.slice(1).split('/');
+  if (parts.some((p) => p === '' || p === '.' || p === '..')) {
+    throw new Error(`Invalid path: ${path}`);
+  }
+  return parts;
+}
+
+function toBlob(data: FileData): Blob {
+  if (data instanceof Blob) return data;
+  if (data instanceof Uint8Array) return new Blob([data.slice()]);
+  return new Blob([data]);
+}
+
+export class MemoryFileStore implements FileStore {
+  private readonly files = new Map<string, Blob>();
+  /** Set to make the next writes fail (tests). */
+  failWrites = false;
+
+  async folderPath(folder: AppFolder): Promise<string> {
+    return `/${FOLDER_NAMES[folder]}`;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    pathSegments(path);
+    return this.files.has(path);
+  }
+
+  async write(path: string, data: FileData): Promise<void> {
+    pathSegments(path);
+    if (this.failWrites) throw new Error('write failed');
+    this.files.set(path, toBlob(data));
+  }
+
+  async read(path: string): Promise<Blob | null> {
+    pathSegments(path);
+    return this.files.get(path) ?? null;
+  }
+
+  async delete(path: string): Promise<void> {
+    pathSegments(path);
+    this.files.delete(path);
+  }
+
+  /** Every stored path (tests). */
+  paths(): string[] {
+    return [...this.files.keys()].sort();
+  }
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+export class OpfsFileStore implements FileStore {
+  private async directory(
+    segments: string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle | null> {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of segments) {
+      try {
+        dir = await dir.getDirectoryHandle(name, { create });
+      } catch (error) {
+        if (isNotFound(error)) return null;
+        throw error;
+      }
+    }
+    return dir;
+  }
+
+  private async file(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+    const segments = pathSegments(path);
+    const dir = await this.directory(segments.slice(0, -1), create);
+    if (!dir) return null;
+    try {
+      return await dir.getFileHandle(segments[segments.length - 1]!, { create });
+    } catch (error) {
+      if (
+        isNotFound(error) ||
+        (error instanceof DOMException && error.name === 'TypeMismatchError')
+      )
+        return null;
+      throw error;
+    }
+  }
+
+  async folderPath(folder: AppFolder): Promise<string> {
+    return `/${FOLDER_NAMES[folder]}`;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.file(path, false)) !== null;
+  }
+
+  async write(path: string, data: FileData): Promise<void> {
+    const existed = await this.exists(path);
+    const handle = (await this.file(path, true))!;
+    // The content lands on close; an aborted write keeps nothing of it.
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(toBlob(data));
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      if (!existed) await this.delete(path).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async read(path: string): Promise<Blob | null> {
+    const handle = await this.file(path, false);
+    return handle ? await handle.getFile() : null;
+  }
+
+  async delete(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const dir = await this.directory(segments.slice(0, -1), false);
+    if (!dir) return;
+    try {
+      await dir.removeEntry(segments[segments.length - 1]!);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+}
+
+let instance: FileStore | null = null;
+
+/** The one file store of the process: OPFS where the browser has it, else in memory. */
+export function fileStore(): FileStore {
+  instance ??=
+    typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
+      ? new OpfsFileStore()
+      : new MemoryFileStore();
+  return instance;
+}
+
+export function setFileStoreForTests(store: FileStore | null): void {
+  instance = store;
+}

@@ -1,0 +1,20 @@
+import { ApiException } from '@/core/network/errors';
+import { HttpClient } from '@/core/network/http_client';
+import { isJsonMap } from '@/core/network/models';
+import { AppUpdateInfoDtoMapper, type AppUpdateInfoDto } from '../../models/app_update_info_dto';
+
+export const AppUpdatePaths = { appInfo: '/manager/appInfo' } as const;
+
+export class AppUpdateApi {
+  constructor(private readonly client: HttpClient = new HttpClient()) {}
+
+  /**
+   * The newest Android version; null when the reply's data is not an object.
+   * A refused reply is a failure, not "up to date".
+   */
+  async fetchAppUpdateInfo(): Promise<AppUpdateInfoDto | null> {
+    const reply = await this.client.post(AppUpdatePaths.appInfo, { appType: 1 });
+    if (reply.code !== 1) throw new ApiException(reply.code, reply.message);
+    return isJsonMap(reply.data) ? AppUpdateInfoDtoMapper.fromJson(reply.data) : null;
+  }
+}

@@ -1,0 +1,33 @@
+import type { PageStack } from '@/app/router/page_stack';
+import { currentStore, read, type Store } from '@/core/state';
+import { installedVersionName } from '../data/package_info';
+import { AppUpdateCheckResult } from '../domain/entities/app_update_info';
+import { checkAppUpdateUseCaseProvider } from './providers/app_update_providers';
+import { showAppUpdateDialog } from './widgets/app_update_dialog';
+
+export interface CheckAppUpdateOptions {
+  store?: Store;
+  /** Whether the caller is still shown; a gone caller shows no dialog. */
+  isMounted?: () => boolean;
+  /** The installed version; the package's by default. */
+  currentVersion?: () => Promise<string>;
+}
+
+/** Asks the service for a newer version and, when there is one, shows the update dialog. */
+export async function checkAppUpdateAndPrompt(
+  navigator: PageStack,
+  options: CheckAppUpdateOptions = {},
+): Promise<AppUpdateCheckResult> {
+  const store = options.store ?? currentStore();
+  try {
+    const version = await (options.currentVersion ?? installedVersionName)();
+    const info = await read(checkAppUpdateUseCaseProvider, store).call(version);
+    if (!info) return AppUpdateCheckResult.upToDate;
+    if (options.isMounted && !options.isMounted()) return AppUpdateCheckResult.failed;
+    void showAppUpdateDialog(navigator, info, store);
+    return AppUpdateCheckResult.updateAvailable;
+  } catch (error) {
+    console.log(`[AppUpdate] check failed: ${String(error)}`);
+    return AppUpdateCheckResult.failed;
+  }
+}

@@ -1,0 +1,57 @@
+// One news article: title, author and date, then its sanitised HTML.
+import { AppErrorView, AppLoading, AppPageScaffold } from '@/core/widgets';
+import { useInvalidate, useWatch } from '@/core/state';
+import type { NewsDetail } from '@/features/article/domain/entities/news_entities';
+import { newsDetailProvider } from '@/features/article/presentation/providers/article_providers';
+import { ArticleHtml } from '@/features/article/presentation/widgets/article_html';
+import styles from './article_detail_page.module.css';
+
+export const NO_CONTENT_TEXT = '暂无内容';
+
+function ArticleContent({ detail }: { detail: NewsDetail }) {
+  return (
+    <div className={styles.scroll} data-testid="article-detail">
+      <h1 className={styles.title}>{detail.title}</h1>
+      <div className={styles.meta}>
+        {detail.author !== '' && <span className={styles.author}>{detail.author}</span>}
+        {detail.author !== '' && detail.pushDate !== '' && <span className={styles.gap} />}
+        {detail.pushDate !== '' && <span className={styles.date}>{detail.pushDate}</span>}
+      </div>
+      {detail.content === '' ? (
+        <div className={styles.noContent}>{NO_CONTENT_TEXT}</div>
+      ) : (
+        <ArticleHtml html={detail.content} />
+      )}
+    </div>
+  );
+}
+
+export function ArticleDetailPage({ newsId }: { newsId: number }) {
+  const provider = newsDetailProvider({ id: newsId });
+  const detail = useWatch(provider);
+  const invalidate = useInvalidate();
+  let body;
+  if (detail.status === 'data' || (detail.status === 'loading' && detail.hasValue)) {
+    body = <ArticleContent detail={detail.value!} />;
+  } else if (detail.status === 'error') {
+    body = (
+      <AppErrorView
+        title="加载失败"
+        message={String(detail.error)}
+        actionLabel="重新加载"
+        onRetry={() => invalidate(provider)}
+      />
+    );
+  } else {
+    body = <AppLoading message="加载中..." />;
+  }
+  return (
+    <AppPageScaffold
+      title="资讯详情"
+      backgroundColor="#FFFFFF"
+      fullWidthBody
+      padding={{}}
+      body={body}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+import { isJsonMap } from '@/core/network/models';
+import type { AppRoute } from '@/app/router/route_types';
+import { ArticlePage } from '@/features/article/presentation/pages/article_page';
+import { ArticleDetailPage } from '@/features/article/presentation/pages/article_detail_page';
+
+export const ARTICLE_ROUTE = 'article-page';
+export const ARTICLE_DETAIL_ROUTE = 'article-detail-page';
+
+const INT_TEXT = /^[+-]?\d+$/;
+
+/** A decimal integer text; anything else is null. */
+function parseIntText(text: string | undefined): number | null {
+  if (text === undefined || !INT_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The exam from the path, else from an extra map's "examId" (an int or its text), else 0. */
+export function resolveExamId(pathValue: string | undefined, extra: unknown): number {
+  if (pathValue !== undefined && pathValue !== '') {
+    const fromPath = parseIntText(pathValue);
+    if (fromPath !== null) return fromPath;
+  }
+  if (isJsonMap(extra)) {
+    const v = extra.examId;
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+    if (typeof v === 'string') return parseIntText(v) ?? 0;
+  }
+  return 0;
+}
+
+/** The news id from the path; missing or not a number gives 0. */
+export function resolveNewsId(pathValue: string | undefined): number {
+  return parseIntText(pathValue) ?? 0;
+}
+
+/** Callers open the news page with the path parameter "examId" as decimal text. */
+export const articleRouteList: AppRoute[] = [
+  {
+    name: ARTICLE_ROUTE,
+    path: 'article/:examId',
+    build: (state) => (
+      <ArticlePage examId={resolveExamId(state.pathParameters.examId, state.extra)} />
+    ),
+  },
+  {
+    name: ARTICLE_DETAIL_ROUTE,
+    path: 'article-detail/:newsId',
+    build: (state) => <ArticleDetailPage newsId={resolveNewsId(state.pathParameters.newsId)} />,
+  },
+];

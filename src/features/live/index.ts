@@ -1,0 +1,7 @@
+// What other features use of live classes.
+export {
+  LiveActionsController,
+  LiveActionsState,
+  liveActionsControllerProvider,
+} from './presentation/providers/live_actions_controller';
+export { LiveReplayPlayerRouteBootstrap } from './presentation/widgets/live_replay_player_route_bootstrap';

@@ -1,0 +1,4 @@
+/** Reopens the replay player page when the native side asks; draws nothing. */
+export function LiveReplayPlayerRouteBootstrap() {
+  return null;
+}

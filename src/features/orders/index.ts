@@ -1,0 +1,6 @@
+// What other features use of orders.
+export {
+  OrdersActionController,
+  OrdersActionState,
+  ordersActionControllerProvider,
+} from './presentation/providers/orders_action_controller';

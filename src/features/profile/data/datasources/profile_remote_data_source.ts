@@ -1,0 +1,29 @@
+// Maps the personal centre's replies.
+import { ApiException } from '@/core/network/errors';
+import type { ApiResponseDto } from '@/core/network/http_client';
+import { isJsonMap, textForm } from '@/core/network/models';
+import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import { ProfileModelMapper } from '../models/profile_model_mapper';
+import { ProfileExamApi } from '../remote/apis/profile_exam_api';
+
+function requireSuccess(envelope: ApiResponseDto): ApiResponseDto {
+  if (envelope.code !== 1) throw new ApiException(envelope.code, envelope.message);
+  return envelope;
+}
+
+export class ProfileRemoteDataSource {
+  constructor(readonly examApi: ProfileExamApi = new ProfileExamApi()) {}
+
+  /** The objects of a list `data` in reply order; anything else is an empty list. */
+  async fetchExamPurposes(): Promise<ExamPurpose[]> {
+    const { data } = await this.examApi.fetchExamPurposes();
+    if (!Array.isArray(data)) return [];
+    return data.filter(isJsonMap).map((json) => ProfileModelMapper.examPurpose(json));
+  }
+
+  /** A refusal fails: a choice the service did not store is never reported as made. */
+  async addExamPurpose(examId: string): Promise<string> {
+    const { data } = requireSuccess(await this.examApi.addExamPurpose(examId));
+    return data === undefined || data === null ? '' : textForm(data);
+  }
+}

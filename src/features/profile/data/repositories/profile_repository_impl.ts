@@ -1,0 +1,35 @@
+import { guardRepositoryCall } from '@/core/error';
+import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import {
+  ProfileRepositoryException,
+  type ProfileRepository,
+} from '../../domain/repositories/profile_repository';
+import { ProfileRemoteDataSource } from '../datasources/profile_remote_data_source';
+
+const factory = (message: string, originalError: unknown) =>
+  new ProfileRepositoryException(message, originalError);
+
+export const ProfileFailureTexts = {
+  fetchExamPurposes: '获取意向考试列表失败',
+  addExamPurpose: '选择意向考试失败',
+} as const;
+
+export class ProfileRepositoryImpl implements ProfileRepository {
+  constructor(private readonly remote: ProfileRemoteDataSource = new ProfileRemoteDataSource()) {}
+
+  fetchExamPurposes(): Promise<ExamPurpose[]> {
+    return guardRepositoryCall(
+      () => this.remote.fetchExamPurposes(),
+      factory,
+      ProfileFailureTexts.fetchExamPurposes,
+    );
+  }
+
+  addExamPurpose(examId: string): Promise<string> {
+    return guardRepositoryCall(
+      () => this.remote.addExamPurpose(examId),
+      factory,
+      ProfileFailureTexts.addExamPurpose,
+    );
+  }
+}

@@ -1,0 +1,56 @@
+// Opens a bought e-book in the web reader: asks the service for a reading
+// ticket and shows the reader page in the in-app web view.
+import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
+import { AppToast } from '@/shared/feedback';
+import { FetchEbookReaderUseCase } from '@/features/profile/domain/usecases/fetch_ebook_reader_use_case';
+
+export const EBOOK_READ_FAILED_TEXT = '获取阅读内容失败，请稍后重试';
+export const EBOOK_NO_CONTENT_TEXT = '暂无阅读内容';
+
+/** The calling view: results that arrive after it went away are dropped. */
+export interface EbookReaderCaller {
+  isMounted(): boolean;
+  /** The navigator that shows the calling view. */
+  readonly navigator: {
+    pushNamed(name: string, options?: { extra?: unknown }): Promise<unknown>;
+  };
+}
+
+// Shared by every caller: a book being opened, or open in the reader, is not opened twice.
+const inFlightEbookIds = new Set<number>();
+
+let newUseCase: () => FetchEbookReaderUseCase = () => new FetchEbookReaderUseCase();
+
+export function setEbookReaderUseCaseForTests(factory: (() => FetchEbookReaderUseCase) | null) {
+  newUseCase = factory ?? (() => new FetchEbookReaderUseCase());
+  inFlightEbookIds.clear();
+}
+
+/** Never fails to its caller: every failure ends in a toast or, once the caller is gone, in nothing. */
+export async function openEbookReader(
+  caller: EbookReaderCaller,
+  ebookId: number,
+  fallbackTitle: string,
+): Promise<void> {
+  if (!Number.isInteger(ebookId) || ebookId <= 0) return;
+  if (inFlightEbookIds.has(ebookId)) return;
+  inFlightEbookIds.add(ebookId);
+  try {
+    const reader = await newUseCase().call({ id: ebookId });
+    if (!caller.isMounted()) return;
+    const url = reader.readerUrl.trim();
+    if (url === '') {
+      AppToast.error(EBOOK_NO_CONTENT_TEXT);
+      return;
+    }
+    const title = reader.title !== '' ? reader.title : fallbackTitle;
+    // The id stays in flight while the reader is open.
+    await caller.navigator.pushNamed(URL_WEBVIEW_ROUTE, {
+      extra: new UrlWebViewRouteArgs(url, title),
+    });
+  } catch {
+    if (caller.isMounted()) AppToast.error(EBOOK_READ_FAILED_TEXT);
+  } finally {
+    inFlightEbookIds.delete(ebookId);
+  }
+}

@@ -1,0 +1,25 @@
+import { watchUserSessionRevision } from '@/core/network/session';
+import { asyncProvider, provider } from '@/core/state';
+import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
+import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import type { ProfileRepository } from '../../domain/repositories/profile_repository';
+import { ProfileAccountUseCase } from '../../domain/usecases/profile_account_use_case';
+
+export const profileRepositoryProvider = provider<ProfileRepository>(
+  () => new ProfileRepositoryImpl(),
+  { keepAlive: true, name: 'profileRepositoryProvider' },
+);
+
+export const profileAccountUseCaseProvider = provider(
+  (ref) => new ProfileAccountUseCase(ref.watch(profileRepositoryProvider)),
+  { keepAlive: true, name: 'profileAccountUseCaseProvider' },
+);
+
+/** The exam purposes the service offers; loaded again for the next account. */
+export const examPurposeListProvider = asyncProvider<ExamPurpose[]>(
+  async (ref) => {
+    watchUserSessionRevision(ref);
+    return ref.watch(profileAccountUseCaseProvider).fetchExamPurposes();
+  },
+  { keepAlive: true, name: 'examPurposeListProvider' },
+);

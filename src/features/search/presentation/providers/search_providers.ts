@@ -1,0 +1,158 @@
+// Search state: one controller per tab and query, plus the history, hot words and clear.
+import {
+  AsyncValue,
+  Controller,
+  asyncProvider,
+  controllerProvider,
+  family,
+  retryWithPolicy,
+  type Ref,
+} from '@/core/state';
+import type {
+  SearchBookItem,
+  SearchCourseItem,
+  SearchEBookItem,
+  SearchResultPage,
+} from '@/features/search/domain/entities/search_entities';
+import type { SearchRepository } from '@/features/search/domain/repositories/search_repository';
+import { SearchRepositoryImpl } from '@/features/search/data/repositories/search_repository_impl';
+import { SearchResultState, searchHasMore } from './search_state';
+
+// Every request builds its own chain over the one shared transport.
+let newRepository: () => SearchRepository = () => new SearchRepositoryImpl();
+
+/** Replaces the repository every request builds; `null` restores the real one. */
+export function setSearchRepositoryFactoryForTests(factory: (() => SearchRepository) | null): void {
+  newRepository = factory ?? (() => new SearchRepositoryImpl());
+}
+
+export type SearchCourseState = SearchResultState<SearchCourseItem>;
+export type SearchBookState = SearchResultState<SearchBookItem>;
+export type SearchEBookState = SearchResultState<SearchEBookItem>;
+
+/** The results of one tab for one query, page by page. */
+export abstract class SearchResultController<T> extends Controller<
+  AsyncValue<SearchResultState<T>>
+> {
+  constructor(readonly query: string) {
+    super();
+  }
+
+  // Only the latest load may write its outcome.
+  private loadSeq = 0;
+
+  protected abstract fetch(
+    repository: SearchRepository,
+    query: string,
+    pageNum: string,
+  ): Promise<SearchResultPage<T>>;
+
+  protected build(ref: Ref): AsyncValue<SearchResultState<T>> {
+    void this.firstLoad(ref.signal, ++this.loadSeq);
+    return AsyncValue.loading();
+  }
+
+  private async search(pageNum: number, loadedBefore: number): Promise<SearchResultState<T>> {
+    const page = await this.fetch(newRepository(), this.query, String(pageNum));
+    return new SearchResultState(
+      page.items,
+      pageNum,
+      page.pageSize,
+      page.total,
+      searchHasMore(loadedBefore + page.items.length, page.items.length, page.total),
+      false,
+    );
+  }
+
+  // The provider's own first page: retried by the container's default policy.
+  private async firstLoad(signal: AbortSignal, seq: number): Promise<void> {
+    await Promise.resolve(); // never publish while the build itself runs
+    const outcome = await retryWithPolicy(() => this.search(1, 0), signal);
+    if (!outcome || signal.aborted || seq !== this.loadSeq) return;
+    this.state = outcome.ok ? AsyncValue.data(outcome.value) : AsyncValue.error(outcome.error);
+  }
+
+  /** The loading view, then page 1 again or its failure (never retried). */
+  async refresh(): Promise<void> {
+    const signal = this.ref.signal;
+    const seq = ++this.loadSeq;
+    this.state = AsyncValue.loading();
+    let next: AsyncValue<SearchResultState<T>>;
+    try {
+      next = AsyncValue.data(await this.search(1, 0));
+    } catch (e) {
+      next = AsyncValue.error(e);
+    }
+    if (!signal.aborted && seq === this.loadSeq) this.state = next;
+  }
+
+  /** Appends the next page; a failure replaces the list by the failure view. */
+  async loadMore(): Promise<void> {
+    const current = this.state;
+    if (current.status !== 'data') return;
+    const value = current.value!;
+    if (value.isLoading || !value.hasMore) return;
+    const signal = this.ref.signal;
+    const seq = this.loadSeq;
+    this.state = AsyncValue.data(value.copyWith({ isLoading: true }));
+    let next: AsyncValue<SearchResultState<T>>;
+    try {
+      const page = await this.search(value.pageNum + 1, value.items.length);
+      next = AsyncValue.data(page.copyWith({ items: [...value.items, ...page.items] }));
+    } catch (e) {
+      next = AsyncValue.error(e);
+    }
+    if (!signal.aborted && seq === this.loadSeq) this.state = next;
+  }
+}
+
+export class SearchCourseController extends SearchResultController<SearchCourseItem> {
+  protected fetch(repository: SearchRepository, query: string, pageNum: string) {
+    return repository.searchCourse(query, pageNum);
+  }
+}
+
+export class SearchBookController extends SearchResultController<SearchBookItem> {
+  protected fetch(repository: SearchRepository, query: string, pageNum: string) {
+    return repository.searchBook(query, pageNum);
+  }
+}
+
+export class SearchEBookController extends SearchResultController<SearchEBookItem> {
+  protected fetch(repository: SearchRepository, query: string, pageNum: string) {
+    return repository.searchEbook(query, pageNum);
+  }
+}
+
+export const searchCourseControllerProvider = family((query: string) =>
+  controllerProvider(() => new SearchCourseController(query), {
+    name: 'searchCourseControllerProvider',
+  }),
+);
+
+export const searchBookControllerProvider = family((query: string) =>
+  controllerProvider(() => new SearchBookController(query), {
+    name: 'searchBookControllerProvider',
+  }),
+);
+
+export const searchEBookControllerProvider = family((query: string) =>
+  controllerProvider(() => new SearchEBookController(query), {
+    name: 'searchEBookControllerProvider',
+  }),
+);
+
+export const searchHistoryProvider = asyncProvider<readonly string[]>(
+  () => newRepository().fetchHistory(),
+  { name: 'searchHistoryProvider' },
+);
+
+export const hotSearchProvider = asyncProvider<readonly string[]>(
+  () => newRepository().fetchHotSearch(),
+  { name: 'hotSearchProvider' },
+);
+
+export const clearSearchHistoryProvider = asyncProvider<void>(
+  () => newRepository().clearHistory(),
+  { name: 'clearSearchHistoryProvider' },
+);

@@ -1,0 +1,9 @@
+import type { AppRoute } from '@/app/router/route_types';
+import { SearchPage } from '@/features/search/presentation/pages/search_page';
+
+export const SEARCH_ROUTE = 'search-page';
+
+/** Pushed by name from the search boxes of the home tab and the book store. */
+export const searchRouteList: AppRoute[] = [
+  { name: SEARCH_ROUTE, path: 'search', build: () => <SearchPage /> },
+];

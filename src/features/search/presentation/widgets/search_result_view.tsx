@@ -1,0 +1,154 @@
+// Three result tabs over a swipeable pager; each tab page watches its own
+// family member for the query and lets it go when it leaves the screen.
+import { useState, type ReactNode } from 'react';
+import { useScreenMetrics } from '@/app/layout';
+import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
+import { useController, useWatch, type ControllerProvider } from '@/core/state';
+import type {
+  SearchBookItem,
+  SearchCourseItem,
+  SearchEBookItem,
+} from '@/features/search/domain/entities/search_entities';
+import {
+  searchBookControllerProvider,
+  searchCourseControllerProvider,
+  searchEBookControllerProvider,
+  type SearchResultController,
+} from '@/features/search/presentation/providers/search_providers';
+import type { SearchResultState } from '@/features/search/presentation/providers/search_state';
+import type { AsyncValue } from '@/core/state';
+import {
+  SearchBookItemWidget,
+  SearchCourseItemWidget,
+  SearchEBookItemWidget,
+} from './search_result_items';
+import { TabPager } from './tab_pager';
+import { VirtualResultList } from './virtual_result_list';
+import styles from './search_result_view.module.css';
+
+export const SEARCH_TABS = ['课程', '书籍', '电子书'] as const;
+
+const EMPTY_DESCRIPTION = '当前还没有可展示的数据';
+
+interface ResultTabProps<T> {
+  provider: ControllerProvider<SearchResultController<T>, AsyncValue<SearchResultState<T>>>;
+  emptyTitle: string;
+  /** Row height in design units, for the first estimate. */
+  rowUnits: number;
+  renderItem(item: T): ReactNode;
+  testId: string;
+}
+
+function ResultTab<T>({ provider, emptyTitle, rowUnits, renderItem, testId }: ResultTabProps<T>) {
+  const value = useWatch(provider);
+  const controller = useController(provider);
+  const { widthScale } = useScreenMetrics();
+  let body: ReactNode;
+  if (value.status === 'loading') {
+    body = <AppLoading message="搜索中..." />;
+  } else if (value.status === 'error') {
+    body = (
+      <AppErrorView
+        title="搜索失败"
+        message={String(value.error)}
+        actionLabel="重新加载"
+        onRetry={() => void controller.refresh()}
+      />
+    );
+  } else if (value.value!.items.length === 0) {
+    body = <AppEmptyView title={emptyTitle} description={EMPTY_DESCRIPTION} />;
+  } else {
+    const state = value.value!;
+    body = (
+      <VirtualResultList
+        items={state.items}
+        hasMore={state.hasMore}
+        isLoading={state.isLoading}
+        onLoadMore={() => void controller.loadMore()}
+        onRefresh={() => void controller.refresh()}
+        renderItem={(item) => renderItem(item)}
+        estimateSize={rowUnits * widthScale}
+        testId={`${testId}-list`}
+      />
+    );
+  }
+  return (
+    <div className={styles.tabPage} data-testid={testId}>
+      {body}
+    </div>
+  );
+}
+
+function CourseResultTab({ query }: { query: string }) {
+  return (
+    <ResultTab<SearchCourseItem>
+      provider={searchCourseControllerProvider(query)}
+      emptyTitle="暂无相关课程"
+      rowUnits={114}
+      renderItem={(item) => <SearchCourseItemWidget item={item} />}
+      testId="search-course-tab"
+    />
+  );
+}
+
+function BookResultTab({ query }: { query: string }) {
+  return (
+    <ResultTab<SearchBookItem>
+      provider={searchBookControllerProvider(query)}
+      emptyTitle="暂无相关书籍"
+      rowUnits={154}
+      renderItem={(item) => <SearchBookItemWidget item={item} />}
+      testId="search-book-tab"
+    />
+  );
+}
+
+function EBookResultTab({ query }: { query: string }) {
+  return (
+    <ResultTab<SearchEBookItem>
+      provider={searchEBookControllerProvider(query)}
+      emptyTitle="暂无相关电子书"
+      rowUnits={136}
+      renderItem={(item) => <SearchEBookItemWidget item={item} />}
+      testId="search-ebook-tab"
+    />
+  );
+}
+
+/** The selected tab stays while the result view does, also across new queries. */
+export function SearchResultView({ query }: { query: string }) {
+  const [index, setIndex] = useState(0);
+  return (
+    <div className={styles.view} data-testid="search-result-view">
+      <div className={styles.tabs} role="tablist">
+        {SEARCH_TABS.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={styles.tab}
+            onClick={() => setIndex(i)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <TabPager
+        count={SEARCH_TABS.length}
+        index={index}
+        onIndexChange={setIndex}
+        testId="search-result-pager"
+        renderPage={(i) =>
+          i === 0 ? (
+            <CourseResultTab query={query} />
+          ) : i === 1 ? (
+            <BookResultTab query={query} />
+          ) : (
+            <EBookResultTab query={query} />
+          )
+        }
+      />
+    </div>
+  );
+}

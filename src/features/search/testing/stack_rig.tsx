@@ -1,0 +1,49 @@
+// Pages of these features inside a real page stack, with stand-ins for the
+// routes they open, so tests see what a tap pushes.
+import { act, render } from '@testing-library/react';
+import { PageStack } from '@/app/router/page_stack';
+import { PageStackHost } from '@/app/router/page_stack_host';
+import { RouteTable } from '@/app/router/route_table';
+import type { AppRoute, PushOptions, RouteState } from '@/app/router/route_types';
+import { AppStateScope } from '@/core/state';
+
+const TARGETS = [
+  ['store-detail-page', 'store/:productSetId'],
+  ['store-ebook-detail-page', 'ebook/:ebookId'],
+  ['url-webview-page', 'webview/url'],
+  ['article-detail-page', 'article-detail/:newsId'],
+] as const;
+
+export function renderInStack(routes: AppRoute[], first: string, options?: PushOptions) {
+  const own = new Set(routes.map((r) => r.name));
+  const targets: AppRoute[] = TARGETS.filter(([name]) => !own.has(name)).map(([name, path]) => ({
+    name,
+    path,
+    build: (state: RouteState) => <div data-testid="pushed-target">{state.name}</div>,
+  }));
+  const stack = new PageStack(
+    () =>
+      new RouteTable({
+        name: 'root',
+        path: '/',
+        build: () => <div>root</div>,
+        routes: [...routes, ...targets],
+      }),
+  );
+  const view = render(
+    <AppStateScope>
+      <PageStackHost navigator={stack} history={null} />
+    </AppStateScope>,
+  );
+  let completion: Promise<unknown> = Promise.resolve();
+  act(() => {
+    completion = stack.pushNamed(first, options);
+  });
+  /** The route states of the pages above the first one, bottom to top. */
+  const above = () =>
+    stack
+      .getSnapshot()
+      .slice(2)
+      .map((e) => e.page!.state);
+  return { stack, view, completion, above };
+}
