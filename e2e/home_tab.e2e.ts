@@ -235,3 +235,29 @@ test('screenshots of 首页', async ({ page }) => {
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/r7/home_end.png' });
 });
+
+test('the search box and the quick entries open their pages', async ({ page }) => {
+  await openHome(page);
+  const topRoute = () =>
+    page.evaluate(() => {
+      const layers = [...document.querySelectorAll('[data-testid="page-stack"] > [data-entry]')];
+      return layers.at(-1)?.getAttribute('data-route') ?? null;
+    });
+  const back = () => page.evaluate(() => window.__tamberlyn!.router!.backButton());
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect.poll(topRoute).toBe('search-page');
+  await back();
+  await expect.poll(topRoute).toBe('root');
+  const entries = firstTab(page).getByTestId('home-quick-entries');
+  for (const [entry, route] of [
+    ['课程体系', 'course-system-page'],
+    ['在线题库', 'store-tiku-page'],
+    ['精品书城', 'store-book-page'],
+    ['考试资讯', 'article-page'],
+  ]) {
+    await entries.getByRole('button', { name: entry }).click();
+    await expect.poll(topRoute).toBe(route);
+    await back();
+    await expect.poll(topRoute).toBe('root');
+  }
+});
