@@ -2,6 +2,7 @@
 // per case and a person taps it.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { DEMO, signInWithPassword } from './support/auth_journeys';
 import { WEB_HOST, firstTab, openHome, rawBanner, setHomeScenario } from './home_support';
 
 const depth = (page: Page) => page.evaluate(() => window.__tamberlyn!.router!.depth());
@@ -94,8 +95,8 @@ const cases: JumpCase[] = [
       // Signing in this time: 我的 is selected with only the root route left.
       await tapBanner(page);
       await expect(dialog).toBeVisible();
-      await page.evaluate(() => window.__tamberlyn!.http.setSession({ loggedIn: true }));
-      await dialog.getByRole('button', { name: '关闭' }).click();
+      await signInWithPassword(page, DEMO.account, DEMO.password);
+      await expect(dialog).toHaveCount(0);
       await expect(
         page.getByTestId('main-tab-bar').getByRole('tab', { name: '我的' }),
       ).toHaveAttribute('aria-selected', 'true');

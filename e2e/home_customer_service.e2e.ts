@@ -1,9 +1,12 @@
 // The promotion picture on 首页 opens the customer-service chat of the native side.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { firstTab, openHome, signInAsVip } from './home_support';
+import { signInWithPassword } from './support/auth_journeys';
+import { firstTab, openHome } from './home_support';
 
 const CHANNEL = 'tamberlyn/customer_service';
+/** The stand-in's VIP seed account. */
+const VIP = { account: 'lanshi_vip', password: 'abc12345' };
 
 const calls = (page: Page) => page.evaluate((ch) => window.__tamberlyn!.native.calls(ch), CHANNEL);
 
@@ -42,7 +45,15 @@ test('the demo chat opens with vipLevel 0 for a guest and 1 for the VIP account'
   await tapPromotion(page);
   await expect.poll(() => calls(page)).toEqual([session(0)]);
 
-  await signInAsVip(page);
+  // The VIP account signs in from 我的, then comes back to 首页.
+  const tabBar = page.getByTestId('main-tab-bar');
+  await tabBar.getByRole('tab', { name: '我的' }).click();
+  await signInWithPassword(page, VIP.account, VIP.password);
+  await expect(tabBar.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => page.evaluate(async () => (await window.__tamberlyn!.http.session()).userInfo))
+    .toContain('"isVip":1');
+  await tabBar.getByRole('tab', { name: '首页' }).click();
   await tapPromotion(page);
   await expect.poll(() => calls(page)).toEqual([session(0), session(1)]);
   await expect(page.getByTestId('app-toast')).toHaveCount(0);

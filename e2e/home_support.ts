@@ -41,23 +41,6 @@ export async function openHome(page: Page): Promise<void> {
 
 export const firstTab = (page: Page): Locator => page.getByTestId('home-tab-content-1');
 
-/** Signs the stand-in's VIP account in through the service and stores its profile, as a sign-in does. */
-export async function signInAsVip(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const hooks = window.__tamberlyn!;
-    const login = await hooks.http.post('/user/loginByName', {
-      longinName: '13800000000',
-      password: 'abc12345',
-      loginType: '2',
-      terminalUniqueId: 'e2e-device-home',
-    });
-    if (!('code' in login) || login.code !== 1) throw new Error(JSON.stringify(login));
-    const info = await hooks.http.post('/user/userInfo', {});
-    if (!('code' in info) || info.code !== 1) throw new Error(JSON.stringify(info));
-    await hooks.http.setSession({ loggedIn: true, userInfo: JSON.stringify(info.data) });
-  });
-}
-
 /** A finger pulling down from `y` by `distance` CSS pixels, then letting go. */
 export async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

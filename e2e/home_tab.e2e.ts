@@ -33,7 +33,9 @@ test('首页 shows the search box, the exam tabs and the first exam’s column',
 
   // Page id 0 for the tabs; the first three exams' content loads with the tabs, the rest later.
   const log = () => devService.log();
-  expect(await bodiesOf(log, '/pageExam/getExamList')).toEqual([{ pageId: 0 }]);
+  // (分类 asks for its own list, page id 1.)
+  const examLists = await bodiesOf(log, '/pageExam/getExamList');
+  expect(examLists.filter((b) => (b as { pageId: number }).pageId !== 1)).toEqual([{ pageId: 0 }]);
   expect(await bodiesOf(log, '/advert/getAdvertList')).toEqual([{ code: 'app_index' }]);
   const homeLists = async () =>
     ((await bodiesOf(log, '/home/getHomeList')) as Array<{ examId: number }>)
@@ -195,17 +197,16 @@ test('a failed exam list shows the error view, whose button loads it again', asy
   page,
   devService,
 }) => {
-  await devService.faults([
-    { path: '/pageExam/getExamList', fault: { kind: 'http500' }, times: 11 },
-  ]);
-  await page.clock.install();
+  await devService.faults([{ path: '/pageExam/getExamList', fault: { kind: 'http500' } }]);
   await openApp(page);
-  // The default retry runs its course before the page shows the failure.
-  for (let i = 0; i < 12; i += 1) await page.clock.runFor(7000);
-  await expect(page.getByText('加载失败')).toBeVisible();
-  await expect(page.getByText('请点击重试')).toBeVisible();
+  // The default retry runs its course (with short waits) before the page shows the failure.
+  await page.evaluate(() => window.__tamberlyn!.setRetryDelay(20));
+  const home = page.getByTestId('tab-page-home');
+  await expect(home.getByText('加载失败')).toBeVisible();
+  await expect(home.getByText('请点击重试')).toBeVisible();
   await expect(page.getByText('搜索书籍和课程')).toHaveCount(0);
-  await page.getByRole('button', { name: '重新加载' }).click();
+  await devService.faults([]);
+  await home.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByText('搜索书籍和课程')).toBeVisible();
 });
 
@@ -233,4 +234,30 @@ test('screenshots of 首页', async ({ page }) => {
   await firstTab(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/r7/home_end.png' });
+});
+
+test('the search box and the quick entries open their pages', async ({ page }) => {
+  await openHome(page);
+  const topRoute = () =>
+    page.evaluate(() => {
+      const layers = [...document.querySelectorAll('[data-testid="page-stack"] > [data-entry]')];
+      return layers.at(-1)?.getAttribute('data-route') ?? null;
+    });
+  const back = () => page.evaluate(() => window.__tamberlyn!.router!.backButton());
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect.poll(topRoute).toBe('search-page');
+  await back();
+  await expect.poll(topRoute).toBe('root');
+  const entries = firstTab(page).getByTestId('home-quick-entries');
+  for (const [entry, route] of [
+    ['课程体系', 'course-system-page'],
+    ['在线题库', 'store-tiku-page'],
+    ['精品书城', 'store-book-page'],
+    ['考试资讯', 'article-page'],
+  ]) {
+    await entries.getByRole('button', { name: entry }).click();
+    await expect.poll(topRoute).toBe(route);
+    await back();
+    await expect.poll(topRoute).toBe('root');
+  }
 });

@@ -2,6 +2,7 @@
 // links and back, the "go_page" bridge, other origins and failures.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { DEMO, signInWithPassword } from './support/auth_journeys';
 import { firstTab, openHome, rawBanner, setHomeScenario } from './home_support';
 
 const webView = (page: Page) => page.frameLocator('iframe[title="web-view"]');
@@ -104,8 +105,8 @@ test('my_center from a web page: after sign-in 我的 shows with only the root r
   await webView(page).locator('#centre').click();
   const dialog = page.getByRole('dialog', { name: 'login' });
   await expect(dialog).toBeVisible();
-  await page.evaluate(() => window.__tamberlyn!.http.setSession({ loggedIn: true }));
-  await dialog.getByRole('button', { name: '关闭' }).click();
+  await signInWithPassword(page, DEMO.account, DEMO.password);
+  await expect(dialog).toHaveCount(0);
   const mine = page.getByTestId('main-tab-bar').getByRole('tab', { name: '我的' });
   await expect(mine).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => depth(page)).toBe(0);

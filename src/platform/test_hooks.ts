@@ -12,9 +12,9 @@ import { HttpClient } from '@/core/network/http_client';
 import { httpTransport } from '@/core/network/transport';
 import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
+import { registerCustomerServiceStandIn } from './customer_service';
 import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
 import { authControllerProvider } from '@/features/auth';
-import { registerCustomerServiceStandIn } from './customer_service';
 
 export interface HttpTestHooks {
   /** A service call through HttpClient: the envelope, or the failure's text form. */
@@ -64,6 +64,8 @@ export interface TestHooks {
   };
   http: HttpTestHooks;
   router?: RouterTestHook;
+  /** Chooses how a stand-in answers: as the demo build (success) or as without the native app. */
+  standIns: { customerService(demo: boolean): void };
   /** Exit codes the app ended with (the process-exit stand-in), oldest first. */
   exitCodes: number[];
   /** Signs in through the auth controller, as the login sheet does. */
@@ -73,8 +75,6 @@ export interface TestHooks {
       password: string,
     ): Promise<{ message: string; messageType: string | null }>;
   };
-  /** Chooses how a stand-in answers: as the demo build (success) or as without the native app. */
-  standIns: { customerService(demo: boolean): void };
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
   setRetryDelay(ms: number | null): void;
 }
@@ -136,6 +136,7 @@ export function installTestHooks(): void {
       getToken: () => secureStorageService().getToken(),
     },
     http: httpTestHooks(),
+    standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
     exitCodes: [],
     auth: {
       async signIn(account, password) {
@@ -144,7 +145,6 @@ export function installTestHooks(): void {
         return { message: controller.state.message, messageType: controller.state.messageType };
       },
     },
-    standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
     setRetryDelay: (ms) =>
       setRetryPolicy(
         ms === null

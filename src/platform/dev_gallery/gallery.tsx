@@ -38,6 +38,7 @@ import {
 } from '@/features/home/presentation/widgets';
 import { dispatchGoPageMessage } from '@/features/home/presentation/banner_jump/handle_banner_jump';
 import { setBannerJumpHost } from '@/features/home/presentation/banner_jump/banner_jump_host';
+import { AppFeedbackOverlayHost } from '@/shared/feedback';
 
 interface GalleryRecord {
   kind: 'push' | 'tab' | 'pop' | 'root' | 'external';
@@ -249,6 +250,8 @@ export function renderGallery(root: HTMLElement): void {
           </div>
         )}
         {view === 'cards' && <Cards />}
+        {/* The banner jumps' warnings are the app's toasts. */}
+        <AppFeedbackOverlayHost />
       </AppScreenAdaptationScope>
     </AppStateScope>,
   );
