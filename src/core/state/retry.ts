@@ -76,22 +76,25 @@ function pause(ms: number, signal: AbortSignal): Promise<boolean> {
 /**
  * Runs `task` as an async provider's load runs: failures are tried again on the
  * retry policy in force, and only the last one is the outcome. Null once
- * `signal` is aborted. For controllers whose first load must behave like a
+ * `signal` is aborted or the load is superseded. For controllers whose first load must behave like a
  * provider's while their later actions (refresh, next page) are not retried.
  */
 export async function retryWithPolicy<T>(
   task: () => Promise<T>,
   signal: AbortSignal,
+  /** A newer load took over: stop without an outcome. */
+  superseded: () => boolean = () => false,
 ): Promise<RetryOutcome<T> | null> {
+  const gone = () => signal.aborted || superseded();
   for (let attempt = 0; ; attempt += 1) {
     try {
       const value = await task();
-      return signal.aborted ? null : { ok: true, value };
+      return gone() ? null : { ok: true, value };
     } catch (error) {
-      if (signal.aborted) return null;
+      if (gone()) return null;
       const delay = retryPolicy()(attempt, error);
       if (delay === null) return { ok: false, error };
-      if (!(await pause(delay, signal))) return null;
+      if (!(await pause(delay, signal)) || gone()) return null;
     }
   }
 }

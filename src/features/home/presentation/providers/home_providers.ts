@@ -4,7 +4,7 @@ import {
   asyncProvider,
   controllerProvider,
   family,
-  retryPolicy,
+  retryWithPolicy,
   type Ref,
 } from '@/core/state';
 import type { ExamItem } from '@/shared/entities/exam_item';
@@ -32,20 +32,6 @@ export const teacherListProvider = asyncProvider<readonly HomeTeacher[]>(
   { name: 'teacherListProvider' },
 );
 
-const wait = (ms: number, signal: AbortSignal) =>
-  new Promise<void>((resolve, reject) => {
-    if (signal.aborted) return reject(signal.reason);
-    const t = setTimeout(() => {
-      signal.removeEventListener('abort', stop);
-      resolve();
-    }, ms);
-    const stop = () => {
-      clearTimeout(t);
-      reject(signal.reason);
-    };
-    signal.addEventListener('abort', stop, { once: true });
-  });
-
 /** The home content of one exam; `refresh` reloads it in place. */
 export class HomeContentNotifier extends Controller<AsyncValue<HomeContent>> {
   constructor(readonly examId: number) {
@@ -64,26 +50,13 @@ export class HomeContentNotifier extends Controller<AsyncValue<HomeContent>> {
   private async firstLoad(signal: AbortSignal, seq: number): Promise<void> {
     await Promise.resolve(); // never publish while the build itself runs
     const repository = newRepository();
-    const stale = () => signal.aborted || seq !== this.loadSeq;
-    for (let attempt = 0; ; attempt += 1) {
-      try {
-        const content = await repository.fetchHomeContent(this.examId);
-        if (!stale()) this.state = AsyncValue.data(content);
-        return;
-      } catch (e) {
-        if (stale()) return;
-        const delay = retryPolicy()(attempt, e);
-        if (delay === null) {
-          this.state = AsyncValue.error(e);
-          return;
-        }
-        try {
-          await wait(delay, signal);
-        } catch {
-          return;
-        }
-      }
-    }
+    const outcome = await retryWithPolicy(
+      () => repository.fetchHomeContent(this.examId),
+      signal,
+      () => seq !== this.loadSeq,
+    );
+    if (!outcome) return;
+    this.state = outcome.ok ? AsyncValue.data(outcome.value) : AsyncValue.error(outcome.error);
   }
 
   /** Loading, then the new content or failure; set by the controller, so never retried. */

@@ -67,8 +67,12 @@ export abstract class SearchResultController<T> extends Controller<
   // The provider's own first page: retried by the container's default policy.
   private async firstLoad(signal: AbortSignal, seq: number): Promise<void> {
     await Promise.resolve(); // never publish while the build itself runs
-    const outcome = await retryWithPolicy(() => this.search(1, 0), signal);
-    if (!outcome || signal.aborted || seq !== this.loadSeq) return;
+    const outcome = await retryWithPolicy(
+      () => this.search(1, 0),
+      signal,
+      () => seq !== this.loadSeq,
+    );
+    if (!outcome) return;
     this.state = outcome.ok ? AsyncValue.data(outcome.value) : AsyncValue.error(outcome.error);
   }
 
