@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 // The pieces of the course-system overview: section headers, headline cards,
 // stages, books, the question-bank pictures and the service block.
 import { assetUrl } from '@/shared/widgets/asset_url';
@@ -8,6 +9,34 @@ import type {
 } from '@/features/course_system/domain/entities/course_system';
 import { CatalogueImage, ImageSpinner, ImageText } from './catalogue_image';
 import styles from './course_system_sections.module.css';
+
+/** A card or row that opens something on a tap, or Enter from the keyboard. */
+function TapTarget({
+  className,
+  testId,
+  onTap,
+  children,
+}: {
+  className: string | undefined;
+  testId: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={className}
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 const PRICE_RED = '#FF4D4F';
 
@@ -43,16 +72,7 @@ export function ProductSetCard({
   onTap: () => void;
 }) {
   return (
-    <div
-      className={styles.productSetCard}
-      role="button"
-      tabIndex={0}
-      data-testid="product-set-card"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-    >
+    <TapTarget className={styles.productSetCard} testId="product-set-card" onTap={onTap}>
       <CatalogueImage
         src={productSet.productSetImgUrl}
         className={styles.banner}
@@ -82,7 +102,7 @@ export function ProductSetCard({
         <span className={styles.spacer} />
         <span className={styles.buyPill}>立即购买</span>
       </div>
-    </div>
+    </TapTarget>
   );
 }
 
@@ -121,16 +141,7 @@ export function PhaseCourseItem({
   onTap: () => void;
 }) {
   return (
-    <div
-      className={styles.phaseItem}
-      role="button"
-      tabIndex={0}
-      data-testid="phase-course-item"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-    >
+    <TapTarget className={styles.phaseItem} testId="phase-course-item" onTap={onTap}>
       <CatalogueImage
         src={productSet.productSetImgUrl}
         className={styles.phaseCover}
@@ -151,22 +162,13 @@ export function PhaseCourseItem({
           />
         )}
       </div>
-    </div>
+    </TapTarget>
   );
 }
 
 export function BookRow({ book, onTap }: { book: CourseSystemBook; onTap: () => void }) {
   return (
-    <div
-      className={styles.bookRow}
-      role="button"
-      tabIndex={0}
-      data-testid="book-row"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-    >
+    <TapTarget className={styles.bookRow} testId="book-row" onTap={onTap}>
       <CatalogueImage
         src={book.productSetImgUrl}
         className={styles.bookCover}
@@ -181,7 +183,7 @@ export function BookRow({ book, onTap }: { book: CourseSystemBook; onTap: () => 
           style={{ fontSize: 'var(--font-body)', color: PRICE_RED, fontWeight: 600 }}
         />
       </div>
-    </div>
+    </TapTarget>
   );
 }
 
