@@ -13,11 +13,10 @@ import { networkStatusService } from '@/core/network/connectivity';
 import { AppStateScope } from '@/core/state';
 import { preferencesService } from '@/core/storage';
 import { registerWebPlatform } from '@/platform';
-import { installRouterTestHook } from '@/platform/test_hooks';
 
 async function main(): Promise<void> {
   // 1. The native side's web stand-ins, before anything uses a channel.
-  registerWebPlatform();
+  await registerWebPlatform();
   // 2. Connectivity catches its own failures. Unreadable preferences leave the
   //    defaults (signed out, agreement not accepted) rather than a blank screen.
   await Promise.all([
@@ -41,7 +40,10 @@ async function main(): Promise<void> {
   }
   // 7.
   installAppHosts(appRouter());
-  if (__TEST_HOOKS__) installRouterTestHook(appRouter());
+  if (__TEST_HOOKS__) {
+    const { installRouterTestHook } = await import('@/platform/test_hooks');
+    installRouterTestHook(appRouter());
+  }
   const root = createRoot(document.getElementById('root')!, errorHooks);
   // Ending the process takes the UI down with it.
   addProcessExitHook(() => root.unmount());

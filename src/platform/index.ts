@@ -1,5 +1,4 @@
 // Web implementations of the native side, registered once at start.
-import { installTestHooks } from './test_hooks';
 import { registerIframeWebView } from './web_view/iframe_web_view';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { registerWechatStandIn } from './wechat_sdk_stand_in';
@@ -11,9 +10,11 @@ import { registerProcessExitStandIn } from './process_exit_stand_in';
 // A build without a service host runs against the stand-in service: the demo.
 const isDemoBuild = (import.meta.env.VITE_SERVICE_HOST ?? '').trim() === '';
 
-export function registerWebPlatform(): void {
+export async function registerWebPlatform(): Promise<void> {
+  // The test hooks (and what they reach into) are left out of production builds.
+  const testHooks = __TEST_HOOKS__ ? await import('./test_hooks') : null;
   registerWechatStandIn(isDemoBuild);
-  if (__TEST_HOOKS__) installTestHooks();
+  testHooks?.installTestHooks();
   registerIframeWebView();
   registerCustomerServiceStandIn(isDemoBuild);
   if (!Capacitor.isNativePlatform()) {

@@ -19,7 +19,8 @@ import {
   type Store,
 } from '@/core/state';
 import { AppToast, AppToastType } from '@/shared/feedback';
-import { authControllerProvider, profileUserInfoProvider } from '@/features/auth';
+import { authControllerProvider } from '@/features/auth/presentation/providers/auth_controller';
+import { profileUserInfoProvider } from '@/features/auth/presentation/providers/auth_providers';
 import { liveActionsControllerProvider } from '@/features/live';
 import { ordersActionControllerProvider } from '@/features/orders';
 import { paymentControllerProvider } from '@/features/payment';

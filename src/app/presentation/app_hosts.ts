@@ -5,7 +5,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import type { PageStack } from '@/app/router/page_stack';
 import { setPageNavigation } from '@/core/widgets';
-import { setWebViewPageHost } from '@/core/webview';
+import { setWebViewPageHost } from '@/core/webview/web_view_page_host';
 import { readController } from '@/core/state';
 import { secureStorageService } from '@/core/storage';
 import { AppToast } from '@/shared/feedback';

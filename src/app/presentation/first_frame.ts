@@ -1,8 +1,11 @@
 // Callbacks for the end of a frame. Before the first frame they wait for it;
 // afterwards each runs after the next frame has been drawn.
+import { useEffect, useState } from 'react';
+
 type FrameCallback = () => void;
 
 let firstFrameDone = false;
+let firstFrameDrawn = false;
 let waiting: FrameCallback[] = [];
 
 function afterNextPaint(callback: FrameCallback): void {
@@ -31,13 +34,34 @@ export function notifyFirstFrame(): void {
   if (firstFrameDone) return;
   firstFrameDone = true;
   afterNextPaint(() => {
+    firstFrameDrawn = true;
     const list = waiting;
     waiting = [];
     for (const callback of list) runSafely(callback);
   });
 }
 
+/**
+ * False until the app's first frame has been drawn. Content that the first
+ * frame does not need waits for it, so that loading it cannot hold that frame up.
+ */
+export function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(() => firstFrameDrawn);
+  useEffect(() => {
+    if (drawn) return;
+    let live = true;
+    addPostFrameCallback(() => {
+      if (live) setDrawn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawn]);
+  return drawn;
+}
+
 export function resetFirstFrameForTests(): void {
   firstFrameDone = false;
+  firstFrameDrawn = false;
   waiting = [];
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { testTable } from '@/app/router/testing/test_table';
 import { readController, resetStoreForTests } from '@/core/state';
@@ -14,6 +14,12 @@ const signIn = () => readController(authLoginStatusProvider).setLoggedIn(true);
 
 function dialogs(stack: PageStack) {
   return stack.getSnapshot().filter((e) => e.kind === 'dialog');
+}
+
+// The sheet's code is loaded before the dialog opens.
+async function openDialogs(stack: PageStack) {
+  await vi.waitFor(() => expect(dialogs(stack).length).toBeGreaterThan(0));
+  return dialogs(stack);
 }
 
 describe('LoginFlowCoordinator', () => {
@@ -44,7 +50,7 @@ describe('LoginFlowCoordinator', () => {
       LoginFlowCoordinator.requireLogin(stack),
       ensureLoggedIn(stack),
     ];
-    expect(dialogs(stack)).toHaveLength(1);
+    expect(await openDialogs(stack)).toHaveLength(1);
     expect(dialogs(stack)[0]!.dialog!.options).toMatchObject({
       barrierLabel: 'login',
       barrierDismissible: false,
@@ -57,10 +63,11 @@ describe('LoginFlowCoordinator', () => {
 
   it('closing the dialog signed out answers false, and the next call opens a new one', async () => {
     const first = LoginFlowCoordinator.requireLogin(stack);
+    await openDialogs(stack);
     stack.pop();
     await expect(first).resolves.toBe(false);
     const second = LoginFlowCoordinator.requireLogin(stack);
-    expect(dialogs(stack)).toHaveLength(1);
+    expect(await openDialogs(stack)).toHaveLength(1);
     stack.pop();
     await expect(second).resolves.toBe(false);
   });
@@ -70,7 +77,7 @@ describe('LoginFlowCoordinator', () => {
     const callers = [LoginFlowCoordinator.requireLogin(), LoginFlowCoordinator.requireLogin()];
     for (const c of callers) await expect(c).rejects.toThrow(/navigator is not ready/);
     const next = LoginFlowCoordinator.requireLogin(stack);
-    expect(dialogs(stack)).toHaveLength(1);
+    expect(await openDialogs(stack)).toHaveLength(1);
     stack.pop();
     await expect(next).resolves.toBe(false);
   });

@@ -1,7 +1,6 @@
 import { appNavigatorOverlayContext } from '@/app/router/app_navigator';
 import type { PageStack } from '@/app/router/page_stack';
 import { isLoggedIn } from './login_status';
-import { LoginFlowDialog } from './login_flow_dialog';
 import styles from './login_flow_dialog.module.css';
 
 // The pending completion of the open login dialog: every caller that comes
@@ -14,6 +13,8 @@ async function showLoginDialog(navigator: PageStack | null): Promise<void> {
   const target = navigator ?? appNavigatorOverlayContext();
   if (!target)
     throw new Error('The root navigator is not ready; the login dialog cannot be shown.');
+  // The login sheet comes with its own chunk, the first time it is needed.
+  const { LoginFlowDialog } = await import('./login_flow_dialog');
   await target.showDialog(
     (close) => <LoginFlowDialog navigator={target} onClose={() => close()} />,
     {

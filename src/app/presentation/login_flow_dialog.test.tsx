@@ -45,6 +45,7 @@ describe('login dialog', () => {
     act(() => {
       answer = LoginFlowCoordinator.requireLogin(stack);
     });
+    await screen.findByTestId('login-flow-sheet');
     expect(step()).toBe('password');
     act(() => fireEvent.click(screen.getByRole('button', { name: '忘记密码？' })));
     expect(step()).toBe('forgotPassword');

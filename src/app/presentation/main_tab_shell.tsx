@@ -1,13 +1,23 @@
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { useNavigator } from '@/app/router/route_entry_context';
 import { useController, useWatch } from '@/core/state';
+import { useFirstFrameDrawn } from './first_frame';
 import { LoginFlowCoordinator } from './login_flow_coordinator';
 import { clampMainTabIndex, mainTabIndexProvider } from './main_tab_index_provider';
 import { TabCategoryIcon, TabHomeIcon, TabMineIcon } from './tab_icons';
-import { ClassificationPage } from '@/features/classification/presentation/pages/classification_page';
-import { HomePage } from '@/features/home/presentation/pages/home_page';
+import { lazyComponent } from '@/core/widgets/lazy_component';
 import { ProfilePage } from './tab_placeholders';
 import styles from './main_tab_shell.module.css';
+
+// Each tab's page comes with its own chunk: the shell and its bar draw first.
+const HomePage = lazyComponent(
+  () => import('@/features/home/presentation/pages/home_page'),
+  'HomePage',
+);
+const ClassificationPage = lazyComponent(
+  () => import('@/features/classification/presentation/pages/classification_page'),
+  'ClassificationPage',
+);
 
 interface MainTab {
   label: string;
@@ -27,6 +37,8 @@ export function MainTabShell() {
   const index = clampMainTabIndex(useWatch(mainTabIndexProvider));
   const notifier = useController(mainTabIndexProvider);
   const navigator = useNavigator();
+  // The shell and its bar make the first frame (under the splash); the tab pages follow.
+  const pagesShown = useFirstFrameDrawn();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -58,15 +70,15 @@ export function MainTabShell() {
       aria-hidden={i !== index || undefined}
       inert={i !== index}
     >
-      {content}
+      <Suspense fallback={null}>{content}</Suspense>
     </div>
   );
 
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
-        {panel(0, <HomePage active={index === 0} />)}
-        {panel(1, <ClassificationPage />)}
+        {panel(0, pagesShown ? <HomePage active={index === 0} /> : null)}
+        {panel(1, pagesShown ? <ClassificationPage /> : null)}
         {panel(2, index === PROFILE_TAB ? <ProfilePage /> : null)}
       </div>
       <nav className={styles.bar} role="tablist" data-testid="main-tab-bar">

@@ -1,12 +1,14 @@
-import { lazy } from 'react';
+import { lazyComponent } from '@/core/widgets/lazy_component';
 import { readHtmlWebViewExtra, readUrlWebViewExtra } from '@/core/webview/route_args';
 import type { AppRoute } from './route_types';
 
-const UrlWebViewPage = lazy(() =>
-  import('@/core/webview/url_web_view_page').then((m) => ({ default: m.UrlWebViewPage })),
+const UrlWebViewPage = lazyComponent(
+  () => import('@/core/webview/url_web_view_page'),
+  'UrlWebViewPage',
 );
-const HtmlWebViewPage = lazy(() =>
-  import('@/core/webview/html_web_view_page').then((m) => ({ default: m.HtmlWebViewPage })),
+const HtmlWebViewPage = lazyComponent(
+  () => import('@/core/webview/html_web_view_page'),
+  'HtmlWebViewPage',
 );
 
 /** The in-app web pages: a web address, or a help article by code. */

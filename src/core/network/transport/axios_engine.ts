@@ -1,13 +1,9 @@
 // The HTTP engine under the transport: one axios instance, replies taken as
 // text and decoded here by content type, failures mapped to the transport's
 // kinds. Raw axios errors never leave this file: they hold the request's
-// config and headers, the token among them.
-import axios, {
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-} from 'axios';
+// config and headers, the token among them. axios itself is loaded with the
+// first request, so that it is not part of the start-up download.
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { TransportError, TransportErrorType } from '../errors';
 import type { TransportRequest, TransportResponse } from './transport_types';
 
@@ -71,7 +67,9 @@ function isFormData(data: unknown): boolean {
 
 function lowerCaseHeaders(headers: AxiosResponse['headers']): Record<string, string> {
   const out: Record<string, string> = {};
-  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : (headers ?? {});
+  const withJson = headers as { toJSON?: () => Record<string, unknown> } | undefined;
+  const plain: Record<string, unknown> =
+    typeof withJson?.toJSON === 'function' ? withJson.toJSON() : (headers ?? {});
   for (const [k, v] of Object.entries(plain)) {
     if (v === undefined || v === null) continue;
     out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
@@ -79,11 +77,29 @@ function lowerCaseHeaders(headers: AxiosResponse['headers']): Record<string, str
   return out;
 }
 
+// The same tests as axios.isCancel and axios.isAxiosError, without loading axios.
+function isAxiosCancel(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { __CANCEL__?: unknown }).__CANCEL__ === true;
+}
+
+function isAxiosError(e: unknown): e is AxiosError {
+  return (
+    typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+/** The engine's code could not be loaded (offline before the first request, in a browser). */
+export class EngineLoadError extends Error {
+  override readonly name = 'EngineLoadError';
+}
+
 /** The transport's failure kind for anything the engine threw. */
 export function toTransportError(e: unknown, logPath: string): TransportError {
   if (e instanceof TransportError) return e;
-  if (axios.isCancel(e)) return new TransportError(TransportErrorType.cancel, logPath);
-  if (axios.isAxiosError(e)) {
+  if (e instanceof EngineLoadError)
+    return new TransportError(TransportErrorType.connectionError, logPath);
+  if (isAxiosCancel(e)) return new TransportError(TransportErrorType.cancel, logPath);
+  if (isAxiosError(e)) {
     switch (e.code) {
       case 'ETIMEDOUT':
         return new TransportError(TransportErrorType.receiveTimeout, logPath);
@@ -108,10 +124,18 @@ export function toTransportError(e: unknown, logPath: string): TransportError {
   return new TransportError(TransportErrorType.unknown, logPath, { error: e });
 }
 
+async function loadAxios(): Promise<AxiosStatic> {
+  try {
+    return (await import('axios')).default;
+  } catch {
+    throw new EngineLoadError('the HTTP engine could not be loaded');
+  }
+}
+
 export function createAxiosEngine(adapter?: AxiosAdapter): TransportEngine {
-  let instance: AxiosInstance | null = null;
-  const client = (): AxiosInstance => {
-    instance ??= axios.create({
+  let instance: Promise<AxiosInstance> | null = null;
+  const create = async (): Promise<AxiosInstance> =>
+    (await loadAxios()).create({
       timeout: TRANSPORT_TIMEOUT_MS,
       responseType: 'text',
       // Statuses are judged by the engine, so a custom adapter needs no settle step.
@@ -125,6 +149,12 @@ export function createAxiosEngine(adapter?: AxiosAdapter): TransportEngine {
       },
       ...(adapter ? { adapter } : { adapter: ['xhr', 'fetch'] }),
     });
+  const client = (): Promise<AxiosInstance> => {
+    // A failed load is tried again by the next request.
+    instance ??= create().catch((e: unknown) => {
+      instance = null;
+      throw e;
+    });
     return instance;
   };
 
@@ -134,7 +164,9 @@ export function createAxiosEngine(adapter?: AxiosAdapter): TransportEngine {
     if (!isFormData(request.data)) headers['Content-Type'] = 'application/json';
     let res: AxiosResponse<unknown>;
     try {
-      res = await client().request({
+      res = await (
+        await client()
+      ).request({
         url: request.url,
         method: request.method,
         data: request.data,

@@ -146,8 +146,8 @@ describe('downloading the package', () => {
     fail?: Error;
   };
 
-  function transportReplying(reply: Reply) {
-    const transport: AxiosInstance = createDownloadTransport();
+  async function transportReplying(reply: Reply) {
+    const transport: AxiosInstance = await createDownloadTransport();
     const seen: Array<{ url?: string; headers: Record<string, unknown> }> = [];
     const adapter: AxiosAdapter = async (config) => {
       seen.push({ url: config.url, headers: { ...config.headers } });
@@ -169,11 +169,18 @@ describe('downloading the package', () => {
       };
     };
     transport.defaults.adapter = adapter;
-    return { source: new AppUpdateRemoteDataSource(undefined, transport, () => files), seen };
+    return {
+      source: new AppUpdateRemoteDataSource(
+        undefined,
+        () => Promise.resolve(transport),
+        () => files,
+      ),
+      seen,
+    };
   }
 
   it('writes "/temporary/app_update.apk", reports progress only with a known total, and sends no token', async () => {
-    const { source, seen } = transportReplying({
+    const { source, seen } = await transportReplying({
       body: new Blob(['0123456789']),
       headers: { 'content-length': '10' },
       progress: [
@@ -196,7 +203,7 @@ describe('downloading the package', () => {
 
   it('replaces an earlier package', async () => {
     await files.write('/temporary/app_update.apk', new Blob(['old']));
-    const { source } = transportReplying({ body: new Blob(['new']) });
+    const { source } = await transportReplying({ body: new Blob(['new']) });
     await source.downloadApk(URL_OK, () => undefined);
     expect(await textOf(await files.read('/temporary/app_update.apk'))).toBe('new');
   });
@@ -210,20 +217,20 @@ describe('downloading the package', () => {
     ],
   ])('%s leaves no package behind', async (_, reply, message) => {
     await files.write('/temporary/app_update.apk', new Blob(['old']));
-    const { source } = transportReplying(reply);
+    const { source } = await transportReplying(reply);
     await expect(source.downloadApk(URL_OK, () => undefined)).rejects.toThrow(message);
     expect(files.paths()).toEqual([]);
   });
 
   it('a write that fails leaves no package behind', async () => {
     files.failWrites = true;
-    const { source } = transportReplying({});
+    const { source } = await transportReplying({});
     await expect(source.downloadApk(URL_OK, () => undefined)).rejects.toThrow('write failed');
     expect(files.paths()).toEqual([]);
   });
 
   it('the repository turns a failed download into its fixed text', async () => {
-    const { source } = transportReplying({ fail: new Error('Network Error') });
+    const { source } = await transportReplying({ fail: new Error('Network Error') });
     await expect(
       new AppUpdateRepositoryImpl(source).downloadApk(URL_OK, () => undefined),
     ).rejects.toSatisfy(
@@ -232,7 +239,7 @@ describe('downloading the package', () => {
   });
 
   it('refuses a package that does not come over https, without a request', async () => {
-    const { source, seen } = transportReplying({});
+    const { source, seen } = await transportReplying({});
     await expect(
       source.downloadApk('http://cdn.example.com/app.apk', () => undefined),
     ).rejects.toThrow('The package address is not https');

@@ -269,7 +269,7 @@ describe('checkAppUpdateAndPrompt', () => {
       currentVersion: version,
     });
     expect(result).toBe(AppUpdateCheckResult.updateAvailable);
-    expect(nav.showDialog).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(nav.showDialog).toHaveBeenCalledOnce());
     expect(nav.showDialog.mock.calls[0]).toMatchObject([
       expect.any(Function),
       { canPop: true, barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.6)' },
@@ -280,6 +280,7 @@ describe('checkAppUpdateAndPrompt', () => {
     vi.spyOn(CheckAppUpdateUseCase.prototype, 'call').mockResolvedValue(info(AppUpdateFlag.force));
     const nav = navigator();
     await checkAppUpdateAndPrompt(nav as unknown as PageStack, { currentVersion: version });
+    await vi.waitFor(() => expect(nav.showDialog).toHaveBeenCalledOnce());
     expect(nav.showDialog.mock.calls[0]).toMatchObject([expect.any(Function), { canPop: false }]);
   });
 

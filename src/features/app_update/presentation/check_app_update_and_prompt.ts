@@ -3,7 +3,6 @@ import { currentStore, read, type Store } from '@/core/state';
 import { installedVersionName } from '../data/package_info';
 import { AppUpdateCheckResult } from '../domain/entities/app_update_info';
 import { checkAppUpdateUseCaseProvider } from './providers/app_update_providers';
-import { showAppUpdateDialog } from './widgets/app_update_dialog';
 
 export interface CheckAppUpdateOptions {
   store?: Store;
@@ -24,7 +23,11 @@ export async function checkAppUpdateAndPrompt(
     const info = await read(checkAppUpdateUseCaseProvider, store).call(version);
     if (!info) return AppUpdateCheckResult.upToDate;
     if (options.isMounted && !options.isMounted()) return AppUpdateCheckResult.failed;
-    void showAppUpdateDialog(navigator, info, store);
+    // The dialog comes with its own chunk: most starts never show it.
+    void import('./widgets/app_update_dialog').then(
+      ({ showAppUpdateDialog }) => showAppUpdateDialog(navigator, info, store),
+      (error: unknown) => console.log(`[AppUpdate] dialog unavailable: ${String(error)}`),
+    );
     return AppUpdateCheckResult.updateAvailable;
   } catch (error) {
     console.log(`[AppUpdate] check failed: ${String(error)}`);

@@ -1,7 +1,7 @@
 // The version check goes through the service client; the package comes over
 // a plain transport of its own (absolute address, no service interceptors, so
 // no session token) into the temporary folder.
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { serviceOrigin } from '@/core/constants';
 import { fileStore, type FileStore } from '@/core/storage';
 import type { AppUpdateInfo } from '../../domain/entities/app_update_info';
@@ -27,14 +27,16 @@ export function isAllowedPackageAddress(address: string): boolean {
   return url.protocol === 'https:' || url.origin === serviceOrigin;
 }
 
-export function createDownloadTransport(): AxiosInstance {
+/** Loaded with the first download: most runs never fetch a package. */
+export async function createDownloadTransport(): Promise<AxiosInstance> {
+  const { default: axios } = await import('axios');
   return axios.create({ timeout: RECEIVE_TIMEOUT_MS });
 }
 
 export class AppUpdateRemoteDataSource {
   constructor(
     private readonly api: AppUpdateApi = new AppUpdateApi(),
-    private readonly transport: AxiosInstance = createDownloadTransport(),
+    private readonly transport: () => Promise<AxiosInstance> = createDownloadTransport,
     private readonly files: () => FileStore = fileStore,
   ) {}
 
@@ -52,7 +54,8 @@ export class AppUpdateRemoteDataSource {
       throw new UnsafeDownloadAddressError('The package address is not https');
     }
     try {
-      const response = await this.transport.get<Blob>(address, {
+      const transport = await this.transport();
+      const response = await transport.get<Blob>(address, {
         responseType: 'blob',
         onDownloadProgress: (event) => {
           if (event.total !== undefined && event.total > 0) onProgress(event.loaded / event.total);

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { PageStack } from '@/app/router/page_stack';
 import { exitProcess } from '@/core/native/process_exit';
 import { read, type Store } from '@/core/state';
-import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
+import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
 import { AppToast } from '@/shared/feedback';
 import { AppUpdateFlag, type AppUpdateInfo } from '../../domain/entities/app_update_info';
 import {

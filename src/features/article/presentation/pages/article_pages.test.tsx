@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { currentStore, invalidate, resetStoreForTests, setRetryPolicy } from '@/core/state';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
 import { articleRouteList as articleRoutes } from '@/features/article/presentation/routes/article_routes';
@@ -59,6 +59,10 @@ beforeEach(() => {
   setRetryPolicy(() => null);
 });
 afterEach(() => setRetryPolicy(null));
+
+// The routes load their pages lazily; load them once here so the first test
+// does not spend its wait on compiling them.
+beforeAll(() => Promise.all([import('./article_page'), import('./article_detail_page')]));
 
 describe('the news page', () => {
   it('asks for the exams of page 3 and selects the page exam', async () => {

@@ -1,7 +1,15 @@
 import { isJsonMap } from '@/core/network/models';
 import type { AppRoute } from '@/app/router/route_types';
-import { ArticlePage } from '@/features/article/presentation/pages/article_page';
-import { ArticleDetailPage } from '@/features/article/presentation/pages/article_detail_page';
+import { lazyComponent } from '@/core/widgets/lazy_component';
+
+const ArticlePage = lazyComponent(
+  () => import('@/features/article/presentation/pages/article_page'),
+  'ArticlePage',
+);
+const ArticleDetailPage = lazyComponent(
+  () => import('@/features/article/presentation/pages/article_detail_page'),
+  'ArticleDetailPage',
+);
 
 export const ARTICLE_ROUTE = 'article-page';
 export const ARTICLE_DETAIL_ROUTE = 'article-detail-page';

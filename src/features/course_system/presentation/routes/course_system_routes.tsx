@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyComponent } from '@/core/widgets/lazy_component';
 import type { AppRoute } from '@/app/router/route_types';
 import {
   COURSE_SYSTEM_LIST_PAGE,
@@ -7,15 +7,13 @@ import {
   courseSystemPageProps,
 } from './course_system_route_props';
 
-const CourseSystemPage = lazy(() =>
-  import('@/features/course_system/presentation/pages/course_system_page').then((m) => ({
-    default: m.CourseSystemPage,
-  })),
+const CourseSystemPage = lazyComponent(
+  () => import('@/features/course_system/presentation/pages/course_system_page'),
+  'CourseSystemPage',
 );
-const CourseSystemListPage = lazy(() =>
-  import('@/features/course_system/presentation/pages/course_system_list_page').then((m) => ({
-    default: m.CourseSystemListPage,
-  })),
+const CourseSystemListPage = lazyComponent(
+  () => import('@/features/course_system/presentation/pages/course_system_list_page'),
+  'CourseSystemListPage',
 );
 
 /** The course system of one exam: its overview, and its course or product-set list. */

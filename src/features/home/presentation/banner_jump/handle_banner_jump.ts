@@ -2,8 +2,8 @@
 // message, takes the user.
 import { useCallback, useEffect, useRef } from 'react';
 import { Banner } from '@/shared/entities/banner';
-import type { GoPageMessage } from '@/core/webview';
-import { UrlWebViewRouteArgs } from '@/core/webview';
+import type { GoPageMessage } from '@/core/webview/bridge_rules';
+import { UrlWebViewRouteArgs } from '@/core/webview/route_args';
 import { CourseSystemListPageArgs } from '@/features/course_system/presentation/routes/course_system_list_page_args';
 import { bannerJumpHost, type BannerJumpHost, type PushNamedOptions } from './banner_jump_host';
 

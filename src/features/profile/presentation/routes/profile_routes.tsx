@@ -1,8 +1,9 @@
-import { lazy } from 'react';
+import { lazyComponent } from '@/core/widgets/lazy_component';
 import type { AppRoute } from '@/app/router/route_types';
 
-const ExamPurposePage = lazy(() =>
-  import('../pages/exam_purpose_page').then((m) => ({ default: m.ExamPurposePage })),
+const ExamPurposePage = lazyComponent(
+  () => import('../pages/exam_purpose_page'),
+  'ExamPurposePage',
 );
 
 export const EXAM_PURPOSE_ROUTE = 'exam-purpose-page';

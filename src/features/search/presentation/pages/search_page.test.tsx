@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetStoreForTests, setRetryPolicy } from '@/core/state';
 import { searchRouteList as searchRoutes } from '@/features/search/presentation/routes/search_routes';
 import { fakeEnvelopes, ok, type EnvelopeReply } from '@/features/search/testing/fake_envelopes';
@@ -39,6 +39,10 @@ function submit(text: string) {
 }
 
 givePhoneSizedBoxes();
+
+// The route loads its page lazily; load it once here so the first test does not
+// spend its wait on compiling the page.
+beforeAll(() => import('./search_page'));
 
 beforeEach(() => {
   resetStoreForTests();

@@ -1,5 +1,10 @@
 import type { AppRoute } from '@/app/router/route_types';
-import { SearchPage } from '@/features/search/presentation/pages/search_page';
+import { lazyComponent } from '@/core/widgets/lazy_component';
+
+const SearchPage = lazyComponent(
+  () => import('@/features/search/presentation/pages/search_page'),
+  'SearchPage',
+);
 
 export const SEARCH_ROUTE = 'search-page';
 
