@@ -1,4 +1,4 @@
-/* global window, performance, requestAnimationFrame, setTimeout, PerformanceObserver */
+/* global window, performance, requestAnimationFrame, setTimeout, PerformanceObserver, localStorage */
 // The home tab with a long column: 200 recommended courses and 50 teachers (a
 // stand-in switch), at phone size with the CPU slowed 4×, in the production
 // build. Figures (medians of RUNS cold loads):
@@ -50,6 +50,11 @@ async function measureOnce(browser, baseURL) {
       data: { recommendCount: 200, teacherCount: 50 },
     });
     if (!res.ok()) throw new Error(`scenario switch failed: ${res.status()}`);
+    // A later start: the agreement was accepted on the first one (its dialog
+    // would otherwise cover the page and take the taps).
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.agreement_accepted', 'true'),
+    );
     await page.addInitScript(observeLongTasks);
     await page.goto(baseURL, { waitUntil: 'commit' });
     const column = page.getByTestId('home-tab-content-1');

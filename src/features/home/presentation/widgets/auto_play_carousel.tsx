@@ -91,6 +91,11 @@ export function AutoPlayCarousel({
         : `translate3d(${x}px,0,0)`;
       const hidden = p !== centre;
       if (el.hasAttribute('aria-hidden') !== hidden) el.toggleAttribute('aria-hidden', hidden);
+      // A page wholly outside the pager (the one kept ready on the far side)
+      // is neither painted nor decoded.
+      const outside = w > 0 && (x >= w || x + pageWidth <= 0);
+      const visibility = outside ? 'hidden' : '';
+      if (el.style.visibility !== visibility) el.style.visibility = visibility;
     }
     viewport.current?.setAttribute('data-current-index', String(pageItemIndex(centre, count)));
     const first = Math.floor(pos);
@@ -115,13 +120,17 @@ export function AutoPlayCarousel({
     frame.current = requestAnimationFrame(loop);
   }, [motion, apply]);
 
-  // Sizes: the page width follows the pager's width.
+  // Sizes: the page width follows the pager's width. The observer's first
+  // report comes after the first layout and before the first paint; reading
+  // the width here instead would force a layout of the page in the commit.
   useLayoutEffect(() => {
     const el = viewport.current;
     if (!el) return;
-    width.current = el.clientWidth;
-    apply();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      width.current = el.clientWidth;
+      apply();
+      return;
+    }
     const observer = new ResizeObserver(() => {
       width.current = el.clientWidth;
       apply();

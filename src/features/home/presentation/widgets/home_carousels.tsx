@@ -1,6 +1,6 @@
 // The home banners (0.9 of the width, every 4 s) and the teachers (0.8, every
 // 3 s, neighbours shrunk).
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Banner } from '@/shared/entities/banner';
 import type { HomeTeacher } from '@/features/home/domain/entities/home_content';
 import { AutoPlayCarousel } from './auto_play_carousel';
@@ -22,6 +22,7 @@ function BannerImage({ banner, onTap }: { banner: Banner; onTap(banner: Banner):
       {banner.imageUrl !== '' && !failed && (
         <img
           className={styles.bannerImage}
+          decoding="async"
           src={banner.imageUrl}
           alt=""
           draggable={false}
@@ -32,7 +33,8 @@ function BannerImage({ banner, onTap }: { banner: Banner; onTap(banner: Banner):
   );
 }
 
-export function HomeBannerCarousel({
+// Memoised: the column around them renders again as it is built.
+export const HomeBannerCarousel = memo(function HomeBannerCarousel({
   banners,
   paused,
   onTap,
@@ -53,9 +55,9 @@ export function HomeBannerCarousel({
       renderItem={(i) => <BannerImage banner={banners[i]!} onTap={onTap} />}
     />
   );
-}
+});
 
-export function TeacherAutoPlayCarousel({
+export const TeacherAutoPlayCarousel = memo(function TeacherAutoPlayCarousel({
   teachers,
   paused,
 }: {
@@ -75,4 +77,4 @@ export function TeacherAutoPlayCarousel({
       renderItem={(i) => <TeacherBannerCard teacher={teachers[i]!} />}
     />
   );
-}
+});

@@ -2,7 +2,18 @@
 // recommended courses, the guide, the consultation picture, the teachers and
 // the promotion. It is its own scroll area and stays mounted while other exam
 // tabs show, so its scroll position and carousels survive tab switches.
-import { Fragment, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Fragment,
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useScreenMetrics } from '@/app/layout';
@@ -13,7 +24,12 @@ import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { assetUrl } from '@/shared/widgets';
 import { CustomerServiceLauncher } from '@/features/customer_service/presentation/customer_service_launcher';
-import type { HomeRecommendCourse } from '@/features/home/domain/entities/home_content';
+import type { Banner } from '@/shared/entities/banner';
+import type {
+  HomeContent,
+  HomeRecommendCourse,
+  HomeTeacher,
+} from '@/features/home/domain/entities/home_content';
 import { useBannerJump } from '@/features/home/presentation/banner_jump/handle_banner_jump';
 import {
   homeContentProvider,
@@ -29,6 +45,11 @@ import { SectionHeader } from './section_header';
 import styles from './home_tab.module.css';
 
 export const HOME_BANNER_CODE = 'app_index';
+
+// The pull-to-refresh's own defaults, given so that it does not measure them
+// with a forced layout in each of its renders (the column renders once per part).
+const PULL_HEAD_HEIGHT = 40;
+const PULL_THRESHOLD = 60;
 
 /** A recommended course card with its 6 units above and below. */
 const RECOMMEND_ITEM_UNITS = 152;
@@ -67,6 +88,25 @@ export function quickEntryRoute(name: string, examId: number): [string, PushOpti
   }
 }
 
+/** One row of the list: moves with its offset, its card renders only for another course. */
+const RecommendRow = memo(function RecommendRow({
+  course,
+  offset,
+  height,
+  onTap,
+}: {
+  course: HomeRecommendCourse;
+  offset: number;
+  height: number;
+  onTap(course: HomeRecommendCourse): void;
+}) {
+  return (
+    <div className={styles.recommendItem} style={{ height, transform: `translateY(${offset}px)` }}>
+      <RecommendCourseCard course={course} onTap={onTap} />
+    </div>
+  );
+});
+
 // Long lists of recommended courses: only the cards near the screen exist.
 function RecommendCourseList({
   courses,
@@ -80,9 +120,12 @@ function RecommendCourseList({
   const { widthScale } = useScreenMetrics();
   const itemSize = RECOMMEND_ITEM_UNITS * widthScale;
   const listRef = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  // Unknown until the list has been laid out once.
+  const [margin, setMargin] = useState<number | null>(null);
 
-  // Where the list starts in the scroll area; what lies above it may change size.
+  // Where the list starts in the scroll area; what lies above it may change
+  // size. Read when the column has been laid out (a resize observer reports
+  // after layout), not during the commit, which would force a layout of it.
   useLayoutEffect(() => {
     const list = listRef.current;
     const scroller = scrollRef.current;
@@ -92,24 +135,40 @@ function RecommendCourseList({
         list.getBoundingClientRect().top -
         scroller.getBoundingClientRect().top +
         scroller.scrollTop;
-      setMargin((m) => (Math.abs(m - top) < 0.5 ? m : top));
+      setMargin((m) => (m !== null && Math.abs(m - top) < 0.5 ? m : top));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
-    const column = list.parentElement;
+    observer.observe(list.parentElement ?? list);
+    const column = list.closest(`.${styles.column}`);
     if (column) observer.observe(column);
     return () => observer.disconnect();
   }, [scrollRef]);
+
+  // Built in three commits: the empty list (the virtualizer reads the scroll
+  // area as it attaches, which lays out what is new, and the list's place is
+  // measured after that layout), the cards on the screen, then the ones
+  // around them.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    if (margin !== null && !warm) startTransition(() => setWarm(true));
+  }, [margin, warm]);
 
   const virtualizer = useVirtualizer({
     count: courses.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => itemSize,
-    scrollMargin: margin,
-    overscan: 4,
+    scrollMargin: margin ?? 0,
+    overscan: warm ? 4 : 0,
     initialRect: { width: 375 * widthScale, height: 812 * widthScale },
+    // Rows follow a scroll in their own task, not inside the scrolled frame;
+    // the overscan keeps them ahead of the screen.
+    useFlushSync: false,
   });
+  const items = margin === null ? [] : virtualizer.getVirtualItems();
 
   return (
     <div
@@ -119,18 +178,15 @@ function RecommendCourseList({
       data-testid="recommend-course-list"
       data-count={courses.length}
     >
-      {virtualizer.getVirtualItems().map((item) => {
-        const course = courses[item.index]!;
-        return (
-          <div
-            key={item.key}
-            className={styles.recommendItem}
-            style={{ height: itemSize, transform: `translateY(${item.start - margin}px)` }}
-          >
-            <RecommendCourseCard course={course} onTap={() => onTap(course)} />
-          </div>
-        );
-      })}
+      {items.map((item) => (
+        <RecommendRow
+          key={item.key}
+          course={courses[item.index]!}
+          offset={item.start - (margin ?? 0)}
+          height={itemSize}
+          onTap={onTap}
+        />
+      ))}
     </div>
   );
 }
@@ -141,15 +197,194 @@ export interface HomeTabContentProps {
   visible: boolean;
 }
 
+/**
+ * When each part of the column is built: the parts top to bottom, one commit
+ * each (one per public course card), so that no frame lays out much new
+ * text at once; the first layout of new text is what costs most.
+ */
+function columnParts(content: HomeContent, hasBanners: boolean) {
+  let next = 0;
+  const part = () => next++;
+  const banners = hasBanners ? part() : -1;
+  const quickEntries = part();
+  const publicCourses = content.freePublicCourses.map(part);
+  const recommendCourses = part();
+  const guides = part();
+  const teachers = part();
+  return {
+    banners,
+    quickEntries,
+    publicCourses,
+    recommendCourses,
+    guides,
+    teachers,
+    last: next - 1,
+  };
+}
+
+/** The column of one exam with its content in, built part by part. */
+function HomeColumn({
+  exam,
+  content,
+  banners,
+  teachers,
+  visible,
+  scrollRef,
+  onRefresh,
+}: {
+  exam: ExamItem;
+  content: HomeContent;
+  banners: readonly Banner[];
+  teachers: readonly HomeTeacher[];
+  visible: boolean;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onRefresh(): Promise<void>;
+}) {
+  const open = useOpenRoute();
+  const jump = useBannerJump();
+  const hasBanners = banners.length > 0;
+  const parts = columnParts(content, hasBanners);
+  const [built, setBuilt] = useState(0);
+  const has = (at: number) => built >= at;
+
+  // The next part once this one is committed, as an interruptible render.
+  useEffect(() => {
+    if (built >= parts.last) return;
+    startTransition(() => setBuilt((b) => b + 1));
+  }, [built, parts.last]);
+
+  const openCourse = useCallback(
+    (course: HomeRecommendCourse) =>
+      open('store-detail-page', {
+        pathParameters: { productSetId: String(course.productSetId) },
+      }),
+    [open],
+  );
+
+  const { freePublicCourses, recommendCourses, guides } = content;
+  const shownPublicCourses = freePublicCourses.filter((_, i) => has(parts.publicCourses[i]!));
+  return (
+    <PullToRefresh onRefresh={onRefresh} headHeight={PULL_HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
+      <div className={styles.column}>
+        {hasBanners && (
+          <div className={styles.bannerArea}>
+            <HomeBannerCarousel banners={banners} paused={!visible} onTap={jump} />
+          </div>
+        )}
+        {has(parts.quickEntries) && (
+          <>
+            <div className={hasBanners ? undefined : styles.quickAfterNothing}>
+              <QuickEntryRow
+                onTap={(name) => {
+                  const target = quickEntryRoute(name, exam.examId);
+                  if (target) open(target[0], target[1]);
+                }}
+              />
+            </div>
+            <div className={styles.gap20} />
+          </>
+        )}
+        {shownPublicCourses.length > 0 && (
+          <section className={styles.publicBlock} data-testid="home-free-public-courses">
+            <div className={styles.headerPad}>
+              <SectionHeader
+                title="免费公开课"
+                actionText="查看全部"
+                onAction={() => open('live-public-course-page', { extra: exam.examId })}
+              />
+            </div>
+            {shownPublicCourses.map((course, i) => (
+              <Fragment key={i}>
+                {i > 0 && <div className={styles.divider} />}
+                <div className={styles.cardPad}>
+                  <FreePublicCourseCard
+                    course={course}
+                    onTap={() => {
+                      if (course.productId !== '')
+                        open('public-course-detail', {
+                          pathParameters: { productId: course.productId },
+                        });
+                    }}
+                  />
+                </div>
+              </Fragment>
+            ))}
+            <div className={styles.gap12} />
+          </section>
+        )}
+        {has(parts.recommendCourses) && recommendCourses.length > 0 && (
+          <section data-testid="home-recommend-courses">
+            <div className={styles.headerPad}>
+              <SectionHeader title="推荐课程" />
+            </div>
+            <RecommendCourseList
+              courses={recommendCourses}
+              scrollRef={scrollRef}
+              onTap={openCourse}
+            />
+          </section>
+        )}
+        {has(parts.guides) && (
+          <>
+            {guides.length > 0 && (
+              <section data-testid="home-guides">
+                <div className={styles.headerPad}>
+                  <SectionHeader title="备考指导" />
+                </div>
+                {guides.map((guide, i) => (
+                  <div key={i} className={styles.cardPad}>
+                    <GuideItem guide={guide} />
+                  </div>
+                ))}
+              </section>
+            )}
+            <img
+              className={styles.consult}
+              src={assetUrl('assets/images/img_home_consult.webp')}
+              alt=""
+              draggable={false}
+            />
+          </>
+        )}
+        {has(parts.teachers) && (
+          <>
+            {teachers.length > 0 && (
+              <section data-testid="home-teachers">
+                <div className={styles.headerPad}>
+                  <SectionHeader title="讲师介绍" />
+                </div>
+                <TeacherAutoPlayCarousel teachers={teachers} paused={!visible} />
+              </section>
+            )}
+            <div className={styles.gap20} />
+            <button
+              type="button"
+              className={styles.promoButton}
+              aria-label="联系客服"
+              onClick={() => void CustomerServiceLauncher.open()}
+            >
+              <img
+                className={styles.promo}
+                src={assetUrl('assets/images/img_home_promo_banner.webp')}
+                alt=""
+                draggable={false}
+              />
+            </button>
+          </>
+        )}
+      </div>
+    </PullToRefresh>
+  );
+}
+
 export function HomeTabContent({ exam, visible }: HomeTabContentProps) {
   const provider = homeContentProvider(exam.examId);
-  const content = useWatch(provider);
+  // The content that arrives is drawn in an interruptible render.
+  const content = useDeferredValue(useWatch(provider));
   const notifier = useController(provider);
   const teachers = useWatch(teacherListProvider);
   const banners = useWatch(sharedBannerListProvider({ code: HOME_BANNER_CODE }));
   const scrollRef = useRef<HTMLDivElement>(null);
-  const open = useOpenRoute();
-  const jump = useBannerJump();
 
   // Reloads only this exam's content: banners and teachers stay as they are.
   const onRefresh = useCallback(() => notifier.refresh(), [notifier]);
@@ -160,113 +395,16 @@ export function HomeTabContent({ exam, visible }: HomeTabContentProps) {
   } else if (content.status !== 'data' || !content.value) {
     body = <HomeLoadingState />;
   } else {
-    const { freePublicCourses, recommendCourses, guides } = content.value;
-    const bannerList = banners.status === 'data' ? (banners.value ?? []) : [];
-    const teacherList = teachers.status === 'data' ? (teachers.value ?? []) : [];
-    const hasBanners = bannerList.length > 0;
     body = (
-      <PullToRefresh onRefresh={onRefresh}>
-        <div className={styles.column}>
-          {hasBanners && (
-            <div className={styles.bannerArea}>
-              <HomeBannerCarousel banners={bannerList} paused={!visible} onTap={jump} />
-            </div>
-          )}
-          <div className={hasBanners ? undefined : styles.quickAfterNothing}>
-            <QuickEntryRow
-              onTap={(name) => {
-                const target = quickEntryRoute(name, exam.examId);
-                if (target) open(target[0], target[1]);
-              }}
-            />
-          </div>
-          <div className={styles.gap20} />
-          {freePublicCourses.length > 0 && (
-            <section className={styles.publicBlock} data-testid="home-free-public-courses">
-              <div className={styles.headerPad}>
-                <SectionHeader
-                  title="免费公开课"
-                  actionText="查看全部"
-                  onAction={() => open('live-public-course-page', { extra: exam.examId })}
-                />
-              </div>
-              {freePublicCourses.map((course, i) => (
-                <Fragment key={i}>
-                  {i > 0 && <div className={styles.divider} />}
-                  <div className={styles.cardPad}>
-                    <FreePublicCourseCard
-                      course={course}
-                      onTap={() => {
-                        if (course.productId !== '')
-                          open('public-course-detail', {
-                            pathParameters: { productId: course.productId },
-                          });
-                      }}
-                    />
-                  </div>
-                </Fragment>
-              ))}
-              <div className={styles.gap12} />
-            </section>
-          )}
-          {recommendCourses.length > 0 && (
-            <section data-testid="home-recommend-courses">
-              <div className={styles.headerPad}>
-                <SectionHeader title="推荐课程" />
-              </div>
-              <RecommendCourseList
-                courses={recommendCourses}
-                scrollRef={scrollRef}
-                onTap={(course) =>
-                  open('store-detail-page', {
-                    pathParameters: { productSetId: String(course.productSetId) },
-                  })
-                }
-              />
-            </section>
-          )}
-          {guides.length > 0 && (
-            <section data-testid="home-guides">
-              <div className={styles.headerPad}>
-                <SectionHeader title="备考指导" />
-              </div>
-              {guides.map((guide, i) => (
-                <div key={i} className={styles.cardPad}>
-                  <GuideItem guide={guide} />
-                </div>
-              ))}
-            </section>
-          )}
-          <img
-            className={styles.consult}
-            src={assetUrl('assets/images/img_home_consult.webp')}
-            alt=""
-            draggable={false}
-          />
-          {teacherList.length > 0 && (
-            <section data-testid="home-teachers">
-              <div className={styles.headerPad}>
-                <SectionHeader title="讲师介绍" />
-              </div>
-              <TeacherAutoPlayCarousel teachers={teacherList} paused={!visible} />
-            </section>
-          )}
-          <div className={styles.gap20} />
-          <button
-            type="button"
-            className={styles.promoButton}
-            aria-label="联系客服"
-            onClick={() => void CustomerServiceLauncher.open()}
-          >
-            <img
-              className={styles.promo}
-              src={assetUrl('assets/images/img_home_promo_banner.webp')}
-              alt=""
-              draggable={false}
-            />
-          </button>
-        </div>
-      </PullToRefresh>
+      <HomeColumn
+        exam={exam}
+        content={content.value}
+        banners={banners.status === 'data' ? (banners.value ?? []) : []}
+        teachers={teachers.status === 'data' ? (teachers.value ?? []) : []}
+        visible={visible}
+        scrollRef={scrollRef}
+        onRefresh={onRefresh}
+      />
     );
   }
 

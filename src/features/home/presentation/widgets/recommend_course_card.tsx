@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { AppPriceText } from '@/shared/widgets';
 import type { HomeRecommendCourse } from '@/features/home/domain/entities/home_content';
 import styles from './home_cards.module.css';
@@ -10,12 +10,14 @@ const ORIGINAL_STYLE = {
   textDecoration: 'line-through',
 };
 
-export function RecommendCourseCard({
+// Memoised: a scrolling list renders its rows again each frame, the cards need not.
+export const RecommendCourseCard = memo(function RecommendCourseCard({
   course,
   onTap,
 }: {
   course: HomeRecommendCourse;
-  onTap(): void;
+  /** Given the card's course, so that one callback can serve every card. */
+  onTap(course: HomeRecommendCourse): void;
 }) {
   const [failed, setFailed] = useState(false);
   const hasOriginal = course.originalPrice !== '';
@@ -23,12 +25,13 @@ export function RecommendCourseCard({
     <button
       type="button"
       className={styles.recommendCard}
-      onClick={onTap}
+      onClick={() => onTap(course)}
       data-testid="recommend-course-card"
     >
       {course.imageUrl !== '' && !failed && (
         <img
           className={styles.recommendImage}
+          decoding="async"
           src={course.imageUrl}
           alt=""
           loading="lazy"
@@ -60,4 +63,4 @@ export function RecommendCourseCard({
       </div>
     </button>
   );
-}
+});

@@ -12,6 +12,7 @@ export function TeacherBannerCard({ teacher }: { teacher: HomeTeacher }) {
       {showImage && (
         <img
           className={styles.teacherImage}
+          decoding="async"
           src={teacher.imageUrl}
           alt=""
           loading="lazy"
