@@ -16,7 +16,12 @@ function LivePage({ id }: { id: string }) {
     lifecycle.push(`mount ${id}`);
     return () => void lifecycle.push(`unmount ${id}`);
   }, [id]);
-  return <div data-testid={id}>{id}</div>;
+  return (
+    <div data-testid={id}>
+      {id}
+      <button type="button">{`button ${id}`}</button>
+    </div>
+  );
 }
 
 function makeStack() {
@@ -59,17 +64,23 @@ describe('PageStackHost', () => {
     render(<PageStackHost navigator={stack} history={null} />);
     act(() => void stack.pushNamed('live-a'));
     expect(layerOf('a')).not.toHaveClass('covered');
+    screen.getByRole('button', { name: 'button a' }).focus();
     act(() => void stack.pushNamed('live-b'));
-    // Covered at once (CSS hides it once b has slid in), still mounted.
+    // Covered at once (CSS hides it once b has slid in), still mounted; keys no longer reach it.
     expect(layerOf('a')).toHaveClass('covered');
     expect(layerOf('a')).toHaveAttribute('aria-hidden', 'true');
-    expect(layerOf('a')).toHaveAttribute('inert');
+    expect(layerOf('a')).not.toContainElement(document.activeElement as HTMLElement);
     expect(layerOf('b')).not.toHaveClass('covered');
     expect(lifecycle).toEqual(['mount a', 'mount b']);
 
+    screen.getByRole('button', { name: 'button b' }).focus();
     act(() => void stack.pop());
     expect(layerOf('a')).not.toHaveClass('covered');
     expect(layerOf('a')).not.toHaveAttribute('aria-hidden');
+    // On its way out b takes no taps and no keys.
+    expect(layerOf('b')).toHaveClass('leaving');
+    expect(layerOf('b')).toHaveAttribute('aria-hidden', 'true');
+    expect(layerOf('b')).not.toContainElement(document.activeElement as HTMLElement);
     expect(screen.getByTestId('b')).toBeInTheDocument();
     act(() => void vi.advanceTimersByTime(300));
     expect(screen.queryByTestId('b')).toBeNull();
