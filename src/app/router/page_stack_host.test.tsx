@@ -10,6 +10,12 @@ import { requireRouteExtra } from './require_route_extra';
 import { CourseRouteArgs, testTable } from './testing/test_table';
 
 const lifecycle: string[] = [];
+const renders = new Map<string, number>();
+
+function CountedPage({ id }: { id: string }) {
+  renders.set(id, (renders.get(id) ?? 0) + 1);
+  return <div data-testid={id} />;
+}
 
 function LivePage({ id }: { id: string }) {
   useEffect(() => {
@@ -29,6 +35,11 @@ function makeStack() {
     testTable([
       { name: 'live-a', path: 'a', build: () => <LivePage id="a" /> },
       { name: 'live-b', path: 'b', build: () => <LivePage id="b" /> },
+      {
+        name: 'counted',
+        path: 'counted/:id',
+        build: (s) => <CountedPage id={s.pathParameters.id!} />,
+      },
       {
         name: 'typed-page',
         path: 'typed',
@@ -54,6 +65,7 @@ describe('PageStackHost', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     lifecycle.length = 0;
+    renders.clear();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -85,6 +97,22 @@ describe('PageStackHost', () => {
     act(() => void vi.advanceTimersByTime(300));
     expect(screen.queryByTestId('b')).toBeNull();
     expect(lifecycle).toEqual(['mount a', 'mount b', 'unmount b']);
+  });
+
+  it('builds a page once: being covered, uncovered or popped draws no page again', () => {
+    const stack = makeStack();
+    render(<PageStackHost navigator={stack} history={null} />);
+    const open = (id: string) =>
+      act(() => void stack.pushNamed('counted', { pathParameters: { id } }));
+    open('1');
+    open('2');
+    act(() => void stack.showDialog(() => <p>内容</p>));
+    act(() => void stack.pop());
+    act(() => void stack.pop());
+    expect(layerOf('2')).toHaveClass('leaving');
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('2')).toBeNull();
+    expect(Object.fromEntries(renders)).toEqual({ '1': 1, '2': 1 });
   });
 
   it('a page built without its typed argument fails alone, with the route error text', () => {

@@ -201,13 +201,14 @@ const EntryLayer = memo(function EntryLayer({
       data-entry={entry.kind}
     >
       <div className={inner.join(' ')}>
-        <EntryBody scope={scope} leaving={exit === 'animate'} />
+        {/* Only a dialog draws its exit: a page leaving is not built again. */}
+        <EntryBody scope={scope} leaving={!isPage && exit === 'animate'} />
       </div>
     </div>
   );
 });
 
-/** What an entry shows; drawn again only when it starts leaving, not when it is covered. */
+/** What an entry shows; not drawn again when it is covered, uncovered or, for a page, leaving. */
 const EntryBody = memo(function EntryBody({
   scope,
   leaving,
