@@ -217,4 +217,60 @@ describe('PageStack', () => {
     stack.pop();
     expect(seen).toEqual(['covered', 'uncovered']);
   });
+
+  describe('with notices deferred to a frame', () => {
+    let frames: Array<() => void>;
+    const drawFrame = () => frames.splice(0).forEach((run) => run());
+
+    beforeEach(() => {
+      frames = [];
+      stack.deferCoverageNotices((run) => {
+        frames.push(run);
+        return () => (frames = frames.filter((f) => f !== run));
+      });
+    });
+
+    it('tells the pages below once the frame has been drawn, and the stack has moved at once', () => {
+      const root = stack.top;
+      const seen: boolean[] = [];
+      root.onCoverageChange((c) => seen.push(c));
+      void stack.pushNamed('a-page');
+      expect(names(stack)).toEqual(['root', 'a-page']);
+      expect(seen).toEqual([]);
+      expect(root.covered).toBe(false);
+      drawFrame();
+      expect(seen).toEqual([true]);
+      expect(root.covered).toBe(true);
+      stack.pop();
+      drawFrame();
+      expect(seen).toEqual([true, false]);
+    });
+
+    it('folds the changes of one frame into the state they end at', () => {
+      const root = stack.top;
+      const seen: boolean[] = [];
+      root.onCoverageChange((c) => seen.push(c));
+      void stack.pushNamed('a-page');
+      stack.pop();
+      expect(frames).toHaveLength(1);
+      drawFrame();
+      expect(seen).toEqual([]);
+
+      void stack.pushNamed('a-page');
+      const a = stack.top;
+      void stack.pushNamed('b-page');
+      drawFrame();
+      expect([root.covered, a.covered, stack.top.covered]).toEqual([true, true, false]);
+    });
+
+    it('delivers what is waiting when notices go back to immediate', () => {
+      const root = stack.top;
+      void stack.pushNamed('a-page');
+      stack.deferCoverageNotices(null);
+      expect(root.covered).toBe(true);
+      expect(frames).toEqual([]);
+      stack.pop();
+      expect(root.covered).toBe(false);
+    });
+  });
 });

@@ -3,6 +3,7 @@
 // extras live on the entries in memory, and browser history only carries the
 // entry's place in the stack, so a reload starts afresh at "/".
 import type { ReactNode } from 'react';
+import type { FrameScheduler } from './after_frame';
 import type { HistoryPort } from './history_port';
 import type { ResolvedRoute, RouteTable } from './route_table';
 import type { PushOptions } from './route_types';
@@ -122,6 +123,8 @@ export class PageStack {
   private readonly ops: Array<() => void> = [];
   private traversing = false;
   private traversalTimer: ReturnType<typeof setTimeout> | undefined;
+  private noticeScheduler: FrameScheduler | null = null;
+  private cancelNotices: (() => void) | null = null;
 
   constructor(private readonly tableFactory: () => RouteTable) {}
 
@@ -303,6 +306,19 @@ export class PageStack {
 
   private changed(): void {
     this.snapshot = this.entries;
+    for (const listener of [...this.listeners]) listener();
+    if (!this.noticeScheduler) {
+      this.deliverCoverage();
+    } else if (!this.cancelNotices) {
+      this.cancelNotices = this.noticeScheduler(() => {
+        this.cancelNotices = null;
+        this.deliverCoverage();
+      });
+    }
+  }
+
+  /** Tells each entry whether a page lies above it now; changes in between fold into one. */
+  private deliverCoverage(): void {
     let pageAbove = false;
     const coverage: Array<[StackEntry, boolean]> = [];
     for (let i = this.entries.length - 1; i >= 0; i -= 1) {
@@ -310,8 +326,22 @@ export class PageStack {
       coverage.push([entry, pageAbove]);
       if (entry.kind === 'page') pageAbove = true;
     }
-    for (const listener of [...this.listeners]) listener();
     for (const [entry, covered] of coverage) entry.setCovered(covered);
+  }
+
+  /**
+   * Delays covered/uncovered notices until `scheduler` runs them (the host:
+   * after the frame that shows the change); null delivers them at once.
+   * Notices still waiting are delivered when the scheduler is replaced.
+   */
+  deferCoverageNotices(scheduler: FrameScheduler | null): void {
+    const pending = this.cancelNotices;
+    this.cancelNotices = null;
+    this.noticeScheduler = scheduler;
+    if (pending) {
+      pending();
+      this.deliverCoverage();
+    }
   }
 
   // ---- history ------------------------------------------------------------

@@ -10,13 +10,24 @@ import { requireRouteExtra } from './require_route_extra';
 import { CourseRouteArgs, testTable } from './testing/test_table';
 
 const lifecycle: string[] = [];
+const renders = new Map<string, number>();
+
+function CountedPage({ id }: { id: string }) {
+  renders.set(id, (renders.get(id) ?? 0) + 1);
+  return <div data-testid={id} />;
+}
 
 function LivePage({ id }: { id: string }) {
   useEffect(() => {
     lifecycle.push(`mount ${id}`);
     return () => void lifecycle.push(`unmount ${id}`);
   }, [id]);
-  return <div data-testid={id}>{id}</div>;
+  return (
+    <div data-testid={id}>
+      {id}
+      <button type="button">{`button ${id}`}</button>
+    </div>
+  );
 }
 
 function makeStack() {
@@ -24,6 +35,11 @@ function makeStack() {
     testTable([
       { name: 'live-a', path: 'a', build: () => <LivePage id="a" /> },
       { name: 'live-b', path: 'b', build: () => <LivePage id="b" /> },
+      {
+        name: 'counted',
+        path: 'counted/:id',
+        build: (s) => <CountedPage id={s.pathParameters.id!} />,
+      },
       {
         name: 'typed-page',
         path: 'typed',
@@ -49,6 +65,7 @@ describe('PageStackHost', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     lifecycle.length = 0;
+    renders.clear();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -59,21 +76,43 @@ describe('PageStackHost', () => {
     render(<PageStackHost navigator={stack} history={null} />);
     act(() => void stack.pushNamed('live-a'));
     expect(layerOf('a')).not.toHaveClass('covered');
+    screen.getByRole('button', { name: 'button a' }).focus();
     act(() => void stack.pushNamed('live-b'));
-    // Covered at once (CSS hides it once b has slid in), still mounted.
+    // Covered at once (CSS hides it once b has slid in), still mounted; keys no longer reach it.
     expect(layerOf('a')).toHaveClass('covered');
     expect(layerOf('a')).toHaveAttribute('aria-hidden', 'true');
-    expect(layerOf('a')).toHaveAttribute('inert');
+    expect(layerOf('a')).not.toContainElement(document.activeElement as HTMLElement);
     expect(layerOf('b')).not.toHaveClass('covered');
     expect(lifecycle).toEqual(['mount a', 'mount b']);
 
+    screen.getByRole('button', { name: 'button b' }).focus();
     act(() => void stack.pop());
     expect(layerOf('a')).not.toHaveClass('covered');
     expect(layerOf('a')).not.toHaveAttribute('aria-hidden');
+    // On its way out b takes no taps and no keys.
+    expect(layerOf('b')).toHaveClass('leaving');
+    expect(layerOf('b')).toHaveAttribute('aria-hidden', 'true');
+    expect(layerOf('b')).not.toContainElement(document.activeElement as HTMLElement);
     expect(screen.getByTestId('b')).toBeInTheDocument();
     act(() => void vi.advanceTimersByTime(300));
     expect(screen.queryByTestId('b')).toBeNull();
     expect(lifecycle).toEqual(['mount a', 'mount b', 'unmount b']);
+  });
+
+  it('builds a page once: being covered, uncovered or popped draws no page again', () => {
+    const stack = makeStack();
+    render(<PageStackHost navigator={stack} history={null} />);
+    const open = (id: string) =>
+      act(() => void stack.pushNamed('counted', { pathParameters: { id } }));
+    open('1');
+    open('2');
+    act(() => void stack.showDialog(() => <p>内容</p>));
+    act(() => void stack.pop());
+    act(() => void stack.pop());
+    expect(layerOf('2')).toHaveClass('leaving');
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('2')).toBeNull();
+    expect(Object.fromEntries(renders)).toEqual({ '1': 1, '2': 1 });
   });
 
   it('a page built without its typed argument fails alone, with the route error text', () => {

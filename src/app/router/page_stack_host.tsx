@@ -13,6 +13,7 @@ import {
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { isSessionTerminatedError } from '@/core/error';
+import { afterNextFrame } from './after_frame';
 import { setMountedNavigator } from './app_navigator';
 import { browserHistoryPort, type HistoryPort } from './history_port';
 import type { PageStack, StackEntry } from './page_stack';
@@ -85,10 +86,14 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
   useLayoutEffect(() => {
     const detachHistory = history ? navigator.attachHistory(history) : () => undefined;
     const stopBackButton = listenToBackButton(navigator);
+    // What pages below do on being covered or uncovered waits for the frame
+    // that shows the push or pop.
+    navigator.deferCoverageNotices(afterNextFrame);
     setMountedNavigator(navigator);
     const pending = timers.current;
     return () => {
       setMountedNavigator(null);
+      navigator.deferCoverageNotices(null);
       stopBackButton();
       detachHistory();
       for (const t of pending.values()) clearTimeout(t);
@@ -166,33 +171,44 @@ const EntryLayer = memo(function EntryLayer({
   exit,
 }: EntryLayerProps) {
   const scope = useMemo<RouteEntryScope>(() => ({ navigator, entry }), [navigator, entry]);
+  const ref = useRef<HTMLDivElement>(null);
   const leaving = exit !== 'none';
   const isPage = entry.kind === 'page';
+  // A layer going under or away gives up the focus, so keys do not reach it.
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if ((covered || leaving) && active instanceof HTMLElement && ref.current?.contains(active))
+      active.blur();
+  }, [covered, leaving]);
+  // Class changes on this element only: an attribute such as inert would make
+  // the browser restyle the whole page below in the frame of the push or pop.
   // The outer element covers (by CSS, after the page above has slid in), the
   // inner one slides: no render is needed when an enter animation ends.
   const outer = [styles.layer];
   if (covered) outer.push(styles.covered);
+  if (leaving) outer.push(styles.leaving);
   const inner = [styles.surface];
   if (isPage) inner.push(styles.page);
   if (isPage && entry !== navigator.root) inner.push(styles.pageEnter);
   if (isPage && exit === 'animate') inner.push(styles.pageExit);
   return (
     <div
+      ref={ref}
       className={outer.join(' ')}
       style={{ zIndex: z }}
-      inert={covered || leaving}
-      aria-hidden={covered || undefined}
+      aria-hidden={covered || leaving || undefined}
       data-route={entry.page?.state.name}
       data-entry={entry.kind}
     >
       <div className={inner.join(' ')}>
-        <EntryBody scope={scope} leaving={exit === 'animate'} />
+        {/* Only a dialog draws its exit: a page leaving is not built again. */}
+        <EntryBody scope={scope} leaving={!isPage && exit === 'animate'} />
       </div>
     </div>
   );
 });
 
-/** What an entry shows; drawn again only when it starts leaving, not when it is covered. */
+/** What an entry shows; not drawn again when it is covered, uncovered or, for a page, leaving. */
 const EntryBody = memo(function EntryBody({
   scope,
   leaving,

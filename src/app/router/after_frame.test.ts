@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterNextFrame } from './after_frame';
+
+// A stand-in for the browser's rendering update: resize observers are told
+// when a frame is drawn.
+class FakeResizeObserver {
+  static live = new Set<FakeResizeObserver>();
+  constructor(private readonly callback: () => void) {}
+  observe() {
+    FakeResizeObserver.live.add(this);
+  }
+  disconnect() {
+    FakeResizeObserver.live.delete(this);
+  }
+  static drawFrame() {
+    for (const o of [...FakeResizeObserver.live]) o.callback();
+  }
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('afterNextFrame', () => {
+  beforeEach(() => {
+    FakeResizeObserver.live.clear();
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('runs in a task after the next frame, once', async () => {
+    const run = vi.fn();
+    afterNextFrame(run);
+    await nextTask();
+    expect(run).not.toHaveBeenCalled();
+    FakeResizeObserver.drawFrame();
+    expect(run).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
+    FakeResizeObserver.drawFrame();
+    await nextTask();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not run once cancelled', async () => {
+    const run = vi.fn();
+    afterNextFrame(run)();
+    FakeResizeObserver.drawFrame();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('runs on its fallback timer in a document that draws no frames', () => {
+    vi.useFakeTimers();
+    const run = vi.fn();
+    afterNextFrame(run);
+    vi.advanceTimersByTime(99);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs at once where frames cannot be observed', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    const run = vi.fn();
+    afterNextFrame(run);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
