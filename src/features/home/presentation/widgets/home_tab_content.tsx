@@ -14,7 +14,6 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useScreenMetrics } from '@/app/layout';
 import { useNavigator } from '@/app/router/route_entry_context';
@@ -39,17 +38,13 @@ import { FreePublicCourseCard } from './free_public_course_card';
 import { GuideItem } from './guide_item';
 import { HomeBannerCarousel, TeacherAutoPlayCarousel } from './home_carousels';
 import { HomeErrorState, HomeLoadingState } from './home_state_views';
+import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import { QuickEntryRow } from './quick_entry_row';
 import { RecommendCourseCard } from './recommend_course_card';
 import { SectionHeader } from './section_header';
 import styles from './home_tab.module.css';
 
 export const HOME_BANNER_CODE = 'app_index';
-
-// The pull-to-refresh's own defaults, given so that it does not measure them
-// with a forced layout in each of its renders (the column renders once per part).
-const PULL_HEAD_HEIGHT = 40;
-const PULL_THRESHOLD = 60;
 
 /** A recommended course card with its 6 units above and below. */
 const RECOMMEND_ITEM_UNITS = 152;
@@ -264,7 +259,7 @@ function HomeColumn({
   const { freePublicCourses, recommendCourses, guides } = content;
   const shownPublicCourses = freePublicCourses.filter((_, i) => has(parts.publicCourses[i]!));
   return (
-    <PullToRefresh onRefresh={onRefresh} headHeight={PULL_HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
+    <AppPullToRefresh onRefresh={onRefresh}>
       <div className={styles.column}>
         {hasBanners && (
           <div className={styles.bannerArea}>
@@ -373,7 +368,7 @@ function HomeColumn({
           </>
         )}
       </div>
-    </PullToRefresh>
+    </AppPullToRefresh>
   );
 }
 

@@ -1,10 +1,10 @@
 // A long result list: only the rows near the screen are in the page. Pull
 // down to refresh; nearing the end asks for the next page while there is one,
 // shown by a last row with a spinner.
-import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode } from 'react';
 import styles from './search_result_view.module.css';
+import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 
 export interface VirtualResultListProps<T> {
   items: readonly T[];
@@ -57,7 +57,7 @@ export function VirtualResultList<T>({
       data-row-count={items.length}
       data-has-more={hasMore}
     >
-      <PullToRefresh
+      <AppPullToRefresh
         onRefresh={async () => {
           // The loading view takes the list's place until page 1 is back.
           onRefresh();
@@ -82,7 +82,7 @@ export function VirtualResultList<T>({
             </div>
           ))}
         </div>
-      </PullToRefresh>
+      </AppPullToRefresh>
     </div>
   );
 }
