@@ -2,7 +2,7 @@
 // per exam of the home page's list, and under each the exam's column. Guests
 // and signed-in users see the same page.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useIsRouteCovered, useNavigator } from '@/app/router/route_entry_context';
+import { useNavigator } from '@/app/router/route_entry_context';
 import { read, useInvalidate, useStore, useWatch } from '@/core/state';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { assetUrl } from '@/shared/widgets';
@@ -187,9 +187,9 @@ export function HomePage({ active = true }: HomePageProps) {
   const store = useStore();
   const navigator = useNavigator();
   const open = useOpenRoute();
-  const covered = useIsRouteCovered();
   const documentVisible = useDocumentVisible();
-  const shown = active && !covered && documentVisible;
+  // Whether a page covers home, the carousels hear themselves.
+  const shown = active && documentVisible;
 
   // A reload keeps the tabs (and the selected one) until the new list is in.
   const list = exams.status !== 'error' && exams.hasValue ? exams.value : undefined;

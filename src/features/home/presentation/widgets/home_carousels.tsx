@@ -6,6 +6,7 @@ import type { HomeTeacher } from '@/features/home/domain/entities/home_content';
 import { AutoPlayCarousel } from './auto_play_carousel';
 import { TeacherBannerCard } from './teacher_banner_card';
 import styles from './home_tab.module.css';
+import { useIsRouteCovered } from '@/app/router/route_entry_context';
 
 export const BANNER_PERIOD_MS = 4000;
 export const TEACHER_PERIOD_MS = 3000;
@@ -33,7 +34,8 @@ function BannerImage({ banner, onTap }: { banner: Banner; onTap(banner: Banner):
   );
 }
 
-// Memoised: the column around them renders again as it is built.
+// Memoised: the column around them renders again as it is built. Each pauses
+// itself while a page covers home, so covering home draws nothing else again.
 export const HomeBannerCarousel = memo(function HomeBannerCarousel({
   banners,
   paused,
@@ -43,13 +45,14 @@ export const HomeBannerCarousel = memo(function HomeBannerCarousel({
   paused: boolean;
   onTap(banner: Banner): void;
 }) {
+  const covered = useIsRouteCovered();
   return (
     <AutoPlayCarousel
       key={banners.length}
       count={banners.length}
       viewportFraction={0.9}
       periodMs={BANNER_PERIOD_MS}
-      paused={paused}
+      paused={paused || covered}
       label="首页广告"
       testId="home-banner-carousel"
       renderItem={(i) => <BannerImage banner={banners[i]!} onTap={onTap} />}
@@ -64,13 +67,14 @@ export const TeacherAutoPlayCarousel = memo(function TeacherAutoPlayCarousel({
   teachers: readonly HomeTeacher[];
   paused: boolean;
 }) {
+  const covered = useIsRouteCovered();
   return (
     <AutoPlayCarousel
       key={teachers.length}
       count={teachers.length}
       viewportFraction={0.8}
       periodMs={TEACHER_PERIOD_MS}
-      paused={paused}
+      paused={paused || covered}
       scaleNeighbours
       label="讲师介绍"
       testId="home-teacher-carousel"

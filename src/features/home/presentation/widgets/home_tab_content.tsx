@@ -188,7 +188,7 @@ function RecommendCourseList({
 
 export interface HomeTabContentProps {
   exam: ExamItem;
-  /** This exam's tab is the one shown, on a shown and uncovered home page. */
+  /** This exam's tab is the one shown, on a shown home page. */
   visible: boolean;
 }
 
