@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoPlayCarousel } from './auto_play_carousel';
 
@@ -25,5 +25,82 @@ describe('AutoPlayCarousel pages', () => {
     // The pages from one before the current to two after it.
     expect(pages.map((p) => p.style.visibility)).toEqual(['', '', '', 'hidden']);
     expect(pages.map((p) => p.hasAttribute('aria-hidden'))).toEqual([true, false, true, true]);
+  });
+});
+
+// A stack entry as the pager sees it: covered or not, and telling when that changes.
+function coverageSource(covered = false) {
+  const listeners = new Set<(covered: boolean) => void>();
+  return {
+    covered,
+    onCoverageChange(listener: (covered: boolean) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(next: boolean) {
+      this.covered = next;
+      for (const l of [...listeners]) l(next);
+    },
+    get listening() {
+      return listeners.size;
+    },
+  };
+}
+
+describe('AutoPlayCarousel under a page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const pager = (coverage: ReturnType<typeof coverageSource>, renderItem = vi.fn()) => {
+    renderItem.mockImplementation((i: number) => <span>{`第${i}页`}</span>);
+    const view = render(
+      <AutoPlayCarousel
+        count={3}
+        viewportFraction={0.9}
+        periodMs={4000}
+        paused={false}
+        coverage={coverage}
+        label="首页广告"
+        testId="pager"
+        renderItem={renderItem}
+      />,
+    );
+    return { ...view, el: screen.getByTestId('pager'), renderItem };
+  };
+  const turnFor = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  it('stops turning while covered and turns again once uncovered, without drawing again', () => {
+    const coverage = coverageSource();
+    const { el, renderItem } = pager(coverage);
+    expect(el).toHaveAttribute('data-running', 'true');
+    expect(el).toHaveAttribute('data-current-index', '0');
+
+    act(() => coverage.set(true));
+    const drawn = renderItem.mock.calls.length;
+    expect(el).toHaveAttribute('data-running', 'false');
+    turnFor(9000);
+    expect(el).toHaveAttribute('data-current-index', '0');
+
+    act(() => coverage.set(false));
+    expect(el).toHaveAttribute('data-running', 'true');
+    expect(renderItem.mock.calls.length).toBe(drawn);
+    turnFor(4000 + 1000);
+    expect(el).toHaveAttribute('data-current-index', '1');
+  });
+
+  it('starts paused under a page that is already covered, and stops listening when gone', () => {
+    const coverage = coverageSource(true);
+    const { el, unmount } = pager(coverage);
+    expect(el).toHaveAttribute('data-running', 'false');
+    turnFor(9000);
+    expect(el).toHaveAttribute('data-current-index', '0');
+    unmount();
+    expect(coverage.listening).toBe(0);
   });
 });

@@ -21,13 +21,24 @@ export interface AutoPlayCarouselProps {
   /** The share of the width one page takes; the neighbours peek in beside it. */
   viewportFraction: number;
   periodMs: number;
-  /** The pager is not seen (page covered, tab hidden): no timer runs. */
+  /** The pager is not seen (its tab hidden): no timer runs. */
   paused: boolean;
+  /**
+   * While this says covered (a page above the one holding the pager) no timer
+   * runs either; it is heard without a render, so a push or pop draws nothing.
+   */
+  coverage?: CoverageSource;
   renderItem(index: number): ReactNode;
   /** Neighbours shrink with their distance from the centre. */
   scaleNeighbours?: boolean;
   label: string;
   testId?: string;
+}
+
+/** Something that can lie covered and tells when that changes (a page's stack entry). */
+export interface CoverageSource {
+  readonly covered: boolean;
+  onCoverageChange(listener: (covered: boolean) => void): () => void;
 }
 
 const DRAG_SLOP_PX = 6;
@@ -65,6 +76,7 @@ export function AutoPlayCarousel({
   scaleNeighbours = false,
   label,
   testId,
+  coverage,
 }: AutoPlayCarouselProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const motion = useMemo(() => new CarouselMotion(count), [count]);
@@ -76,7 +88,7 @@ export function AutoPlayCarousel({
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
   const inView = useInView(viewport);
-  const running = !paused && inView;
+  const seen = !paused && inView;
 
   const apply = useCallback(() => {
     const w = width.current;
@@ -144,22 +156,39 @@ export function AutoPlayCarousel({
     apply();
   });
 
-  // Auto-play, only while seen; a hidden pager's animation ends where it was going.
+  // Auto-play, only while seen and not covered; a hidden pager's animation
+  // ends where it was going. Coverage starts and stops the timer straight
+  // away: nothing renders.
   useEffect(() => {
-    if (!running) {
-      motion.finish();
-      stopFrames();
-      apply();
-      return;
-    }
-    const timer = setInterval(() => {
-      // Only a pager that is laid out moves on.
-      if (!viewport.current || width.current <= 0 || drag.current?.horizontal) return;
-      motion.tick(performance.now());
-      runFrames();
-    }, periodMs);
-    return () => clearInterval(timer);
-  }, [running, periodMs, motion, runFrames, apply]);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let running: boolean | undefined;
+    const sync = (covered: boolean) => {
+      const next = seen && !covered;
+      if (next === running) return;
+      running = next;
+      viewport.current?.setAttribute('data-running', String(next));
+      if (!next) {
+        clearInterval(timer);
+        timer = undefined;
+        motion.finish();
+        stopFrames();
+        apply();
+        return;
+      }
+      timer = setInterval(() => {
+        // Only a pager that is laid out moves on.
+        if (!viewport.current || width.current <= 0 || drag.current?.horizontal) return;
+        motion.tick(performance.now());
+        runFrames();
+      }, periodMs);
+    };
+    sync(coverage?.covered ?? false);
+    const stopListening = coverage?.onCoverageChange(sync);
+    return () => {
+      stopListening?.();
+      clearInterval(timer);
+    };
+  }, [seen, coverage, periodMs, motion, runFrames, apply]);
 
   useEffect(() => stopFrames, []);
 
@@ -228,7 +257,6 @@ export function AutoPlayCarousel({
       aria-roledescription="carousel"
       aria-label={label}
       data-testid={testId}
-      data-running={running}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}

@@ -6,7 +6,7 @@ import type { HomeTeacher } from '@/features/home/domain/entities/home_content';
 import { AutoPlayCarousel } from './auto_play_carousel';
 import { TeacherBannerCard } from './teacher_banner_card';
 import styles from './home_tab.module.css';
-import { useIsRouteCovered } from '@/app/router/route_entry_context';
+import { useRouteEntry } from '@/app/router/route_entry_context';
 
 export const BANNER_PERIOD_MS = 4000;
 export const TEACHER_PERIOD_MS = 3000;
@@ -35,7 +35,8 @@ function BannerImage({ banner, onTap }: { banner: Banner; onTap(banner: Banner):
 }
 
 // Memoised: the column around them renders again as it is built. Each pauses
-// itself while a page covers home, so covering home draws nothing else again.
+// itself while a page covers home, without a render, so a push or pop over
+// home draws nothing of it again.
 export const HomeBannerCarousel = memo(function HomeBannerCarousel({
   banners,
   paused,
@@ -45,14 +46,15 @@ export const HomeBannerCarousel = memo(function HomeBannerCarousel({
   paused: boolean;
   onTap(banner: Banner): void;
 }) {
-  const covered = useIsRouteCovered();
+  const { entry } = useRouteEntry();
   return (
     <AutoPlayCarousel
       key={banners.length}
       count={banners.length}
       viewportFraction={0.9}
       periodMs={BANNER_PERIOD_MS}
-      paused={paused || covered}
+      paused={paused}
+      coverage={entry}
       label="首页广告"
       testId="home-banner-carousel"
       renderItem={(i) => <BannerImage banner={banners[i]!} onTap={onTap} />}
@@ -67,14 +69,15 @@ export const TeacherAutoPlayCarousel = memo(function TeacherAutoPlayCarousel({
   teachers: readonly HomeTeacher[];
   paused: boolean;
 }) {
-  const covered = useIsRouteCovered();
+  const { entry } = useRouteEntry();
   return (
     <AutoPlayCarousel
       key={teachers.length}
       count={teachers.length}
       viewportFraction={0.8}
       periodMs={TEACHER_PERIOD_MS}
-      paused={paused || covered}
+      paused={paused}
+      coverage={entry}
       scaleNeighbours
       label="讲师介绍"
       testId="home-teacher-carousel"
