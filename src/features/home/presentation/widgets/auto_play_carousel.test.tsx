@@ -103,4 +103,31 @@ describe('AutoPlayCarousel under a page', () => {
     unmount();
     expect(coverage.listening).toBe(0);
   });
+
+  it('stops turning while scrolled out of view, without drawing again', () => {
+    let report: (entries: Array<{ isIntersecting: boolean }>) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { el, renderItem } = pager(coverageSource());
+      const drawn = renderItem.mock.calls.length;
+      act(() => report([{ isIntersecting: false }]));
+      expect(el).toHaveAttribute('data-running', 'false');
+      turnFor(9000);
+      expect(el).toHaveAttribute('data-current-index', '0');
+      act(() => report([{ isIntersecting: true }]));
+      expect(el).toHaveAttribute('data-running', 'true');
+      expect(renderItem.mock.calls.length).toBe(drawn);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

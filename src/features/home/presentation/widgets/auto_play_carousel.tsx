@@ -52,21 +52,6 @@ interface Drag {
   samples: Array<{ t: number; x: number }>;
 }
 
-function useInView(ref: React.RefObject<HTMLElement | null>): boolean {
-  const [inView, setInView] = useState(true);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) setInView(last.isIntersecting);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return inView;
-}
-
 export function AutoPlayCarousel({
   count,
   viewportFraction,
@@ -87,8 +72,8 @@ export function AutoPlayCarousel({
   const frame = useRef(0);
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
-  const inView = useInView(viewport);
-  const seen = !paused && inView;
+  // Whether the pager is on screen; heard without a render.
+  const inView = useRef(true);
 
   const apply = useCallback(() => {
     const w = width.current;
@@ -156,17 +141,19 @@ export function AutoPlayCarousel({
     apply();
   });
 
-  // Auto-play, only while seen and not covered; a hidden pager's animation
-  // ends where it was going. Coverage starts and stops the timer straight
-  // away: nothing renders.
+  // Auto-play, only while seen: not paused, on screen and not covered. A
+  // hidden pager's animation ends where it was going. Scrolling out of view,
+  // covering and uncovering start and stop the timer straight away: nothing
+  // renders, so a push or pop over the page sets off no work here.
   useEffect(() => {
+    const el = viewport.current;
     let timer: ReturnType<typeof setInterval> | undefined;
     let running: boolean | undefined;
-    const sync = (covered: boolean) => {
-      const next = seen && !covered;
+    const sync = () => {
+      const next = !paused && inView.current && !(coverage?.covered ?? false);
       if (next === running) return;
       running = next;
-      viewport.current?.setAttribute('data-running', String(next));
+      el?.setAttribute('data-running', String(next));
       if (!next) {
         clearInterval(timer);
         timer = undefined;
@@ -182,13 +169,24 @@ export function AutoPlayCarousel({
         runFrames();
       }, periodMs);
     };
-    sync(coverage?.covered ?? false);
+    sync();
     const stopListening = coverage?.onCoverageChange(sync);
+    let observer: IntersectionObserver | undefined;
+    if (el && typeof IntersectionObserver !== 'undefined') {
+      observer = new IntersectionObserver((entries) => {
+        const last = entries[entries.length - 1];
+        if (!last) return;
+        inView.current = last.isIntersecting;
+        sync();
+      });
+      observer.observe(el);
+    }
     return () => {
+      observer?.disconnect();
       stopListening?.();
       clearInterval(timer);
     };
-  }, [seen, coverage, periodMs, motion, runFrames, apply]);
+  }, [paused, coverage, periodMs, motion, runFrames, apply]);
 
   useEffect(() => stopFrames, []);
 
