@@ -109,6 +109,9 @@ test('a storm of 70003 replies makes one visitor-token fetch, one replay each an
 }) => {
   const watch = watchPage(page);
   await openApp(page);
+  // The home tab's first load is over: its requests would otherwise meet the
+  // token the storm leaves deleted and rightly fetch a new one.
+  await page.waitForLoadState('networkidle');
   await postFromApp(page, '/dev/echo');
   const { token } = await storedSession(page);
   await devService.clearLog();
