@@ -22,6 +22,7 @@ const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 5);
 const trace = (m) => process.env.HOME_BENCH_TRACE && console.error(`[home bench] ${m}`);
 const LONG_TASK_MS = 50;
 const IDLE_WINDOW_MS = 8000;
+const OTHER_TAB_SETTLE_MS = 3000;
 
 // Before any script of the page: collects long tasks from the start.
 function observeLongTasks() {
@@ -103,7 +104,9 @@ async function measureOnce(browser, baseURL) {
     trace('covered');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('main-tab-bar').getByRole('tab', { name: '分类' }).click();
-    await page.waitForTimeout(500);
+    // 分类 draws its grid and pictures the first time it is shown; that is its
+    // own work, not the hidden home tab's.
+    await page.waitForTimeout(OTHER_TAB_SETTLE_MS);
     const otherTab = await perSecond();
     return { render: summary(render), scroll: summary(scroll), shown, covered, otherTab };
   } finally {
