@@ -39,6 +39,7 @@ export {
   type Ref,
 } from './provider';
 export { Controller, ControllerProvider, controllerProvider, readController } from './controller';
+export { ReloadableController } from './reloadable_controller';
 export { currentStore, resetStoreForTests, type Store } from './store';
 export {
   AppStateScope,

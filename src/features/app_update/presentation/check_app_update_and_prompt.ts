@@ -25,7 +25,11 @@ export async function checkAppUpdateAndPrompt(
     if (options.isMounted && !options.isMounted()) return AppUpdateCheckResult.failed;
     // The dialog comes with its own chunk: most starts never show it.
     void import('./widgets/app_update_dialog').then(
-      ({ showAppUpdateDialog }) => showAppUpdateDialog(navigator, info, store),
+      ({ showAppUpdateDialog }) => {
+        // The caller may have gone while the dialog's code loaded.
+        if (options.isMounted && !options.isMounted()) return;
+        void showAppUpdateDialog(navigator, info, store);
+      },
       (error: unknown) => console.log(`[AppUpdate] dialog unavailable: ${String(error)}`),
     );
     return AppUpdateCheckResult.updateAvailable;

@@ -1,12 +1,10 @@
 // Search state: one controller per tab and query, plus the history, hot words and clear.
 import {
   AsyncValue,
-  Controller,
+  ReloadableController,
   asyncProvider,
   controllerProvider,
   family,
-  retryWithPolicy,
-  type Ref,
 } from '@/core/state';
 import type {
   SearchBookItem,
@@ -31,15 +29,10 @@ export type SearchBookState = SearchResultState<SearchBookItem>;
 export type SearchEBookState = SearchResultState<SearchEBookItem>;
 
 /** The results of one tab for one query, page by page. */
-export abstract class SearchResultController<T> extends Controller<
-  AsyncValue<SearchResultState<T>>
-> {
+export abstract class SearchResultController<T> extends ReloadableController<SearchResultState<T>> {
   constructor(readonly query: string) {
     super();
   }
-
-  // Only the latest load may write its outcome.
-  private loadSeq = 0;
 
   protected abstract fetch(
     repository: SearchRepository,
@@ -47,9 +40,9 @@ export abstract class SearchResultController<T> extends Controller<
     pageNum: string,
   ): Promise<SearchResultPage<T>>;
 
-  protected build(ref: Ref): AsyncValue<SearchResultState<T>> {
-    void this.firstLoad(ref.signal, ++this.loadSeq);
-    return AsyncValue.loading();
+  // The first page; a refresh loads it again.
+  protected load(): Promise<SearchResultState<T>> {
+    return this.search(1, 0);
   }
 
   private async search(pageNum: number, loadedBefore: number): Promise<SearchResultState<T>> {
@@ -64,49 +57,17 @@ export abstract class SearchResultController<T> extends Controller<
     );
   }
 
-  // The provider's own first page: retried by the container's default policy.
-  private async firstLoad(signal: AbortSignal, seq: number): Promise<void> {
-    await Promise.resolve(); // never publish while the build itself runs
-    const outcome = await retryWithPolicy(
-      () => this.search(1, 0),
-      signal,
-      () => seq !== this.loadSeq,
-    );
-    if (!outcome) return;
-    this.state = outcome.ok ? AsyncValue.data(outcome.value) : AsyncValue.error(outcome.error);
-  }
-
-  /** The loading view, then page 1 again or its failure (never retried). */
-  async refresh(): Promise<void> {
-    const signal = this.ref.signal;
-    const seq = ++this.loadSeq;
-    this.state = AsyncValue.loading();
-    let next: AsyncValue<SearchResultState<T>>;
-    try {
-      next = AsyncValue.data(await this.search(1, 0));
-    } catch (e) {
-      next = AsyncValue.error(e);
-    }
-    if (!signal.aborted && seq === this.loadSeq) this.state = next;
-  }
-
   /** Appends the next page; a failure replaces the list by the failure view. */
   async loadMore(): Promise<void> {
     const current = this.state;
     if (current.status !== 'data') return;
     const value = current.value!;
     if (value.isLoading || !value.hasMore) return;
-    const signal = this.ref.signal;
-    const seq = this.loadSeq;
     this.state = AsyncValue.data(value.copyWith({ isLoading: true }));
-    let next: AsyncValue<SearchResultState<T>>;
-    try {
+    await this.settle(async () => {
       const page = await this.search(value.pageNum + 1, value.items.length);
-      next = AsyncValue.data(page.copyWith({ items: [...value.items, ...page.items] }));
-    } catch (e) {
-      next = AsyncValue.error(e);
-    }
-    if (!signal.aborted && seq === this.loadSeq) this.state = next;
+      return page.copyWith({ items: [...value.items, ...page.items] });
+    });
   }
 }
 
