@@ -1,5 +1,6 @@
 import { test, expect, openApp } from './support/fixtures';
 import { bodiesOf, firstTab, openHome, pullDown, swipe } from './home_support';
+import { homeSettled } from './support/service_calls';
 
 const EXAMS = ['一级建造师', '二级建造师', '消防工程师', '造价工程师', '监理工程师'];
 
@@ -183,6 +184,8 @@ test('pulling down reloads the exam’s content while the banners stay', async (
   devService,
 }) => {
   await openHome(page);
+  // The other exams' first loads must not land in the log below.
+  await homeSettled(page, devService);
   await devService.clearLog();
   await devService.faults([{ path: '/home/getHomeList', fault: { kind: 'delay', ms: 1500 } }]);
   await pullDown(page, 187, 320, 200);

@@ -1,6 +1,7 @@
 import { test, expect, openApp } from './support/fixtures';
 import {
   burstFromApp,
+  homeSettled,
   postFromApp,
   sessionEvents,
   storedSession,
@@ -44,6 +45,7 @@ test('when the service forgets every token, the next guest request refreshes onc
 }) => {
   const watch = watchPage(page);
   await openApp(page);
+  await homeSettled(page, devService);
   expect(await postFromApp(page, '/dev/echo', { n: 1 })).toMatchObject({ code: 1 });
   const { token: first } = await storedSession(page);
   await devService.forgetTokens();
@@ -109,9 +111,9 @@ test('a storm of 70003 replies makes one visitor-token fetch, one replay each an
 }) => {
   const watch = watchPage(page);
   await openApp(page);
-  // The home tab's first load is over: its requests would otherwise meet the
-  // token the storm leaves deleted and rightly fetch a new one.
-  await page.waitForLoadState('networkidle');
+  // The home tab's requests would otherwise meet the token the storm leaves
+  // deleted and rightly fetch a new one.
+  await homeSettled(page, devService);
   await postFromApp(page, '/dev/echo');
   const { token } = await storedSession(page);
   await devService.clearLog();

@@ -1,7 +1,8 @@
 // Service calls fired through the app's own client (the http test hook), and
 // a watch over everything the page sends and logs, to prove that the session
 // token never leaves in anything but the "token" header.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import type { DevServiceHandle } from './fixtures';
 
 export type CallOutcome = { code: number; message: string; data: unknown } | { error: string };
 
@@ -24,6 +25,18 @@ export async function burstFromApp(
       Promise.all(Array.from({ length: n }, (_, i) => window.__tamberlyn!.http.post(p, { i }))),
     [path, count] as const,
   );
+}
+
+/**
+ * Waits until the home tab's start-up requests (teachers, banners, the first
+ * three exams' content) have been answered and the network is quiet, so that a
+ * test's own log holds only its own requests.
+ */
+export async function homeSettled(page: Page, devService: DevServiceHandle): Promise<void> {
+  await expect
+    .poll(async () => (await devService.log()).filter((e) => e.path === '/home/getHomeList').length)
+    .toBeGreaterThanOrEqual(3);
+  await page.waitForLoadState('networkidle');
 }
 
 export async function storedSession(page: Page) {
