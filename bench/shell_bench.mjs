@@ -2,9 +2,11 @@
 // the CPU slowed 4× (CDP Emulation.setCPUThrottlingRate).
 //
 //   startup   navigation → tab bar drawn and the main thread free, second start
-//   push/pop  main-thread work (CDP TaskDuration) of pushing and popping an empty page,
-//             from the call to the frame that shows it; `transition` adds the
-//             frames of the slide animation until it has ended
+//   push/pop  main-thread work of pushing and popping an empty page, from the call
+//             to the frame that shows it (the renderer's tasks in a trace, up to
+//             and with the task that draws that frame); `afterFrame` is what runs
+//             after it until the script's own round trip ends, `transition` (CDP
+//             TaskDuration) the whole slide until its animations have ended
 //   floors    start-up of an empty document; a no-op measured the same way
 //             (subtracted); a bare element plus a history entry, for scale
 //
@@ -82,7 +84,8 @@ async function measureStartup(browser, baseURL, runs) {
 }
 
 // Runs `op` in the page and resolves once the frame that shows its result
-// has been drawn (the task after the next animation frame).
+// has been drawn (the task after the next animation frame). The time stamp
+// marks the call in the trace.
 function inPageOp(op) {
   const router = window.__tamberlyn.router;
   const act = {
@@ -101,8 +104,46 @@ function inPageOp(op) {
       window.history.replaceState(window.history.state, '', window.location.href);
     },
   }[op];
+  console.timeStamp('bench-op');
   act();
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+const TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline';
+
+/**
+ * Traces `run` and splits the renderer main thread's tasks at the frame that
+ * follows the 'bench-op' time stamp (the first animation frame after it):
+ * `frame` is the work from the task of the call to that frame's task, both
+ * included; `after` is everything later in the trace.
+ */
+async function traceOp(cdp, run) {
+  const events = [];
+  const collect = (d) => events.push(...d.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  await run();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+
+  const thread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid);
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X');
+  const stamp = onMain.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-op');
+  const rafAfter = onMain.find((e) => e.name === 'FireAnimationFrame' && e.ts > stamp.ts);
+  const holding = (e) => tasks.find((t) => t.ts <= e.ts && e.ts <= t.ts + t.dur);
+  const first = holding(stamp);
+  const last = holding(rafAfter);
+  let frame = 0;
+  let after = 0;
+  for (const t of tasks) {
+    if (t.ts < first.ts) continue;
+    if (t.ts <= last.ts) frame += t.dur / 1000;
+    else after += t.dur / 1000;
+  }
+  return { frame, after };
 }
 
 async function measureStack(browser, baseURL, runs) {
@@ -115,15 +156,14 @@ async function measureStack(browser, baseURL, runs) {
   await page.getByTestId('main-tab-bar').waitFor();
   await page.waitForTimeout(SETTLE_MS);
 
-  // Main-thread work from the call to the frame that shows it; and, apart,
-  // the whole transition until its animations have ended.
+  // Main-thread work from the call to the frame that shows it, what follows
+  // it, and apart, the whole transition until its animations have ended.
   const work = async (op) => {
     const before = await taskSeconds(cdp);
-    await page.evaluate(inPageOp, op);
-    const framed = await taskSeconds(cdp);
+    const { frame, after } = await traceOp(cdp, () => page.evaluate(inPageOp, op));
     await page.waitForTimeout(SETTLE_MS);
     const settled = await taskSeconds(cdp);
-    return { frame: (framed - before) * 1000, transition: (settled - before) * 1000 };
+    return { frame, after, transition: (settled - before) * 1000 };
   };
   const samples = { none: [], push: [], pop: [], bareIn: [], bareOut: [] };
   for (let i = 0; i < runs; i += 1) {
@@ -134,8 +174,10 @@ async function measureStack(browser, baseURL, runs) {
   }
   await context.close();
   const floor = median(samples.none.map((s) => s.frame));
+  const floorAfter = median(samples.none.map((s) => s.after));
   const floorTransition = median(samples.none.map((s) => s.transition));
   const net = (op) => Math.max(0, median(samples[op].map((s) => s.frame)) - floor);
+  const netAfter = (op) => Math.max(0, median(samples[op].map((s) => s.after)) - floorAfter);
   const netTransition = (op) =>
     Math.max(0, median(samples[op].map((s) => s.transition)) - floorTransition);
   return {
@@ -147,6 +189,7 @@ async function measureStack(browser, baseURL, runs) {
     pushFrames: round(net('push') / FRAME_BUDGET_MS),
     popFrames: round(net('pop') / FRAME_BUDGET_MS),
     withinFrame: net('push') < FRAME_BUDGET_MS && net('pop') < FRAME_BUDGET_MS,
+    afterFrame: { pushMs: round(netAfter('push')), popMs: round(netAfter('pop')) },
     transition: {
       pushMs: round(netTransition('push')),
       popMs: round(netTransition('pop')),

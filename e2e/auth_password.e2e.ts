@@ -1,5 +1,5 @@
 // Signing in with account and password from the 我的 tab.
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, test, goBack } from './support/fixtures';
 import {
   DEMO,
   fill,
@@ -83,7 +83,7 @@ test('the agreement links open their articles above the sheet, back returns to i
   await expect(
     page.getByTestId('html-web-view-page').getByRole('heading', { name: '隐私政策' }),
   ).toBeVisible();
-  await page.goBack();
+  await goBack(page);
   await expect(page.getByTestId('html-web-view-page')).toHaveCount(0);
   await expect(loginDialog(page)).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, goBack } from './support/fixtures';
 import { openCategoryTab, pathOf } from './catalogue_support';
 
 test('分类 shows the categories as a two-column grid', async ({ page }) => {
@@ -33,7 +33,7 @@ test('a press that slides off a tile opens nothing', async ({ page }) => {
   await expect(card).toHaveAttribute('data-selected', 'false');
   await page.mouse.up();
   await page.waitForTimeout(300);
-  expect(pathOf(page)).toBe('/');
+  await expect.poll(() => pathOf(page)).toBe('/');
   await expect(page.getByTestId('classification-page')).toBeVisible();
 });
 
@@ -61,12 +61,12 @@ test('tiles open by their type: course list, product-set list, overview', async 
   await expect(sets.getByRole('button', { name: '去试听' })).toHaveCount(0);
   await expect(sets.getByRole('button', { name: '购买' })).toHaveCount(3);
   await page.screenshot({ path: '/tmp/h8_product_set_list.png' });
-  await page.goBack();
+  await goBack(page);
   await expect(sets).toHaveCount(0);
 
   // typeId 1: the overview, titled with the exam name.
   await page.getByTestId('classification-card-1').click();
   await expect(page.getByRole('heading', { name: '一级建造师' })).toBeVisible();
   await expect(page.getByTestId('course-system-overview')).toBeVisible();
-  expect(pathOf(page)).toBe('/curriculum/1');
+  await expect.poll(() => pathOf(page)).toBe('/curriculum/1');
 });

@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, goBack } from './support/fixtures';
 import { openCategoryTab, pathOf, signInThroughStandIn } from './catalogue_support';
 
 test('去试听 opens the recorded-lesson player of the course at its trial lesson; back returns', async ({
@@ -12,8 +12,8 @@ test('去试听 opens the recorded-lesson player of the course at its trial less
   const player = page.getByTestId('vod-player-route');
   await expect(player).toHaveAttribute('data-class-id', '2501');
   await expect(player).toHaveAttribute('data-lesson-id', '25011');
-  expect(pathOf(page)).toBe('/vod/player');
-  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/vod/player');
+  await goBack(page);
   await expect(list).toBeVisible();
   await expect(list.getByTestId('course-card')).toHaveCount(3);
 });
@@ -48,7 +48,7 @@ test('a signed-in user buys through the cart; a refused add shows the failure an
   await firstBuy.click();
   await expect(page.getByText('加入购物车失败')).toBeVisible();
   await page.screenshot({ path: '/tmp/h8_buy_refused.png' });
-  expect(pathOf(page)).toBe('/course-list');
+  await expect.poll(() => pathOf(page)).toBe('/course-list');
 
   await firstBuy.click();
   await expect.poll(() => pathOf(page)).toBe('/cart');
@@ -57,6 +57,6 @@ test('a signed-in user buys through the cart; a refused add shows the failure an
   expect(JSON.stringify(adds[1]!.body)).toBe(
     '{"productId":[2501],"productTypeId":101,"sourceType":1,"bizType":"qvdzhz"}',
   );
-  await page.goBack();
+  await goBack(page);
   await expect(list).toBeVisible();
 });

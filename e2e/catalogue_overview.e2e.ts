@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './support/fixtures';
+import { test, expect, openApp, goBack } from './support/fixtures';
 import { pathOf, pushRoute } from './catalogue_support';
 
 test('the overview: headline cards, stages, question bank, books and service', async ({ page }) => {
@@ -24,7 +24,7 @@ test('the overview: headline cards, stages, question bank, books and service', a
   // "查看全部" opens the book list of this exam.
   await overview.getByRole('button', { name: '查看全部' }).click();
   await expect.poll(() => page.url()).toContain('/book-list?examId=1');
-  await page.goBack();
+  await goBack(page);
   await expect(overview).toBeVisible();
 
   // A book row opens the store detail of that book.
@@ -32,7 +32,7 @@ test('the overview: headline cards, stages, question bank, books and service', a
   await expect.poll(() => pathOf(page)).toBe('/store/1901');
   await expect(page.getByText('暂无内容')).toHaveCount(1);
   await expect(page.getByText('暂无内容')).toBeVisible();
-  await page.goBack();
+  await goBack(page);
   await expect(overview).toBeVisible();
 });
 

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { AGREEMENT_ACCEPTED_KEY, expect, openApp, test } from './support/fixtures';
+import {
+  AGREEMENT_ACCEPTED_KEY,
+  expect,
+  expectCovered,
+  goBack,
+  openApp,
+  test,
+} from './support/fixtures';
 import { exitCodes, nativeCalls } from './support/native_calls';
 
 const PRIVACY = 'tamberlyn/privacy_compliance';
@@ -40,7 +47,7 @@ test('first start: splash, then the agreement card; the SDKs start only after Âê
 
   // Neither the barrier nor back closes it.
   await page.mouse.click(12, 20);
-  await page.goBack();
+  await goBack(page);
   await page.waitForTimeout(400);
   await expect(card(page)).toBeVisible();
 
@@ -90,10 +97,10 @@ test('the two articles open above the card, and back returns to it', async ({ pa
     await expect(
       article.frameLocator('iframe').getByRole('heading', { name: heading }),
     ).toBeVisible();
-    await expect(card(page)).toBeHidden();
+    await expectCovered(card(page));
     await page.screenshot({ path: `/tmp/r6_first_run_article_${title}.png` });
 
-    await page.goBack();
+    await goBack(page);
     await expect(article).toHaveCount(0);
     await expect(card(page)).toBeVisible();
   }

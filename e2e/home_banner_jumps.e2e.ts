@@ -1,7 +1,7 @@
 // Banner taps on 首页, one table of targets: the stand-in serves a single banner
 // per case and a person taps it.
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, framesDrawn, goBack } from './support/fixtures';
 import { DEMO, signInWithPassword } from './support/auth_journeys';
 import { WEB_HOST, firstTab, openHome, rawBanner, setHomeScenario } from './home_support';
 
@@ -75,6 +75,7 @@ const cases: JumpCase[] = [
       );
       await expect(page.frameLocator('iframe[title="web-view"]').locator('#vip')).toBeVisible();
       // The token stays out of the app's own address and history.
+      await framesDrawn(page);
       expect(page.url()).not.toContain('token');
     },
   },
@@ -84,7 +85,7 @@ const cases: JumpCase[] = [
     async check(page) {
       const dialog = page.getByRole('dialog', { name: 'login' });
       await expect(dialog).toBeVisible();
-      await page.goBack();
+      await goBack(page);
       await expect(dialog).toHaveCount(0);
       await expect(
         page.getByTestId('main-tab-bar').getByRole('tab', { name: '首页' }),

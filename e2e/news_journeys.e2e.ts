@@ -2,7 +2,7 @@
 // The home tab's "考试资讯" entry is not built yet, so the page is opened by
 // name with the exam of the second home tab, as that entry would.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type DevServiceHandle } from './support/fixtures';
+import { test, expect, openApp, type DevServiceHandle, goBack } from './support/fixtures';
 
 async function openNews(page: Page, examId: string): Promise<void> {
   await openApp(page);
@@ -122,14 +122,14 @@ test('an article shows title, author, date and body; one without content says so
   await expect(article.getByRole('heading', { level: 1 })).toHaveText('考试大纲变化速览');
   await expect(article.getByText('今年大纲新增了两个章节')).toBeVisible();
   await expect(article.getByText('2025-05-23')).toBeVisible();
-  await page.goBack();
+  await goBack(page);
   await expect(page.getByTestId('article-detail')).toHaveCount(0);
 
   await page.getByTestId('news-item').nth(4).click();
   await expect(page.getByTestId('article-detail').getByText('知舟资讯中心')).toBeVisible();
   await expect(page.getByTestId('article-detail').getByText('2025-05-01')).toBeVisible();
   await expect(page.getByTestId('article-html')).toContainText('请考生合理安排复习时间');
-  await page.goBack();
+  await goBack(page);
   await expect(page.getByTestId('article-detail')).toHaveCount(0);
 
   await page.getByTestId('news-item').filter({ hasText: '2025年各地考试时间安排汇总' }).click();
@@ -149,8 +149,8 @@ test('an article shows title, author, date and body; one without content says so
   // A link is drawn but goes nowhere.
   await html.getByText('查看官方公告').click();
   await expect(page.getByTestId('article-detail')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/article-detail/9001');
-  await page.goBack();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/article-detail/9001');
+  await goBack(page);
   await expect(page.getByTestId('article-detail')).toHaveCount(0);
 
   await page.getByTestId('news-item').filter({ hasText: '报名入口即将开放' }).click();

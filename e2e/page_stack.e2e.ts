@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './support/fixtures';
+import { test, expect, expectCovered, goBack, openApp } from './support/fixtures';
 
 /** Opens the first test page through the router hook, as a feature link would. */
 async function openStackPage(page: Page): Promise<void> {
@@ -24,15 +24,21 @@ test('a pushed page returns its value to the caller, which stayed alive below', 
 
   const second = page.getByTestId('stack-page-2');
   await expect(second).toBeVisible();
-  await expect(first).toBeHidden();
-  expect(pathOf(page)).toBe('/test/stack/2');
+  await expectCovered(first);
+  await expect.poll(() => pathOf(page)).toBe('/test/stack/2');
+  // The Tab key walks the page above, never into the page it covers.
+  const focusBelow = () => first.evaluate((el) => el.contains(document.activeElement));
+  for (let i = 0; i < 8; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusBelow()).toBe(false);
+  }
 
   await second.getByRole('button', { name: '带值返回' }).click();
   await expect(second).toHaveCount(0);
   await expect(first.getByTestId('result')).toHaveText('返回值：值-2');
   await expect(first.getByLabel('输入')).toHaveValue('留着');
   await expect(first.getByTestId('coverage')).toHaveText('覆盖,显示');
-  expect(pathOf(page)).toBe('/test/stack/1');
+  await expect.poll(() => pathOf(page)).toBe('/test/stack/1');
 });
 
 test('browser back pops one page at a time', async ({ page }) => {
@@ -40,15 +46,15 @@ test('browser back pops one page at a time', async ({ page }) => {
   await page.getByTestId('stack-page-1').getByRole('button', { name: '打开下一页' }).click();
   await expect(page.getByTestId('stack-page-2')).toBeVisible();
 
-  await page.goBack();
+  await goBack(page);
   await expect(page.getByTestId('stack-page-2')).toHaveCount(0);
   await expect(page.getByTestId('stack-page-1')).toBeVisible();
   await expect(page.getByTestId('stack-page-1').getByTestId('result')).toHaveText('返回值：空');
 
-  await page.goBack();
+  await goBack(page);
   await expect(page.getByTestId('stack-page-1')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  expect(pathOf(page)).toBe('/');
+  await expect.poll(() => pathOf(page)).toBe('/');
 });
 
 test('a page that refuses back stays, for browser back and the Android button', async ({
@@ -58,10 +64,10 @@ test('a page that refuses back stays, for browser back and the Android button', 
   const first = page.getByTestId('stack-page-1');
   await first.getByLabel('拒绝返回').check();
 
-  await page.goBack();
+  await goBack(page);
   await expect(first.getByTestId('refused')).toHaveText('拒绝次数：1');
   await expect(first).toBeVisible();
-  expect(pathOf(page)).toBe('/test/stack/1');
+  await expect.poll(() => pathOf(page)).toBe('/test/stack/1');
 
   expect(await page.evaluate(() => window.__tamberlyn!.router!.backButton())).toBe(true);
   await expect(first.getByTestId('refused')).toHaveText('拒绝次数：2');
@@ -69,9 +75,9 @@ test('a page that refuses back stays, for browser back and the Android button', 
 
   // Once it allows back, one back leaves it.
   await first.getByLabel('拒绝返回').uncheck();
-  await page.goBack();
+  await goBack(page);
   await expect(first).toHaveCount(0);
-  expect(pathOf(page)).toBe('/');
+  await expect.poll(() => pathOf(page)).toBe('/');
 });
 
 test('a page pushed from a dialog covers it; back closes the page, then the dialog', async ({
@@ -84,10 +90,10 @@ test('a page pushed from a dialog covers it; back closes the page, then the dial
   await expect(page.getByTestId('stack-page-99')).toBeVisible();
   await expect(dialog).toBeHidden();
 
-  await page.goBack();
+  await goBack(page);
   await expect(page.getByTestId('stack-page-99')).toHaveCount(0);
   await expect(dialog).toBeVisible();
-  await page.goBack();
+  await goBack(page);
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('stack-page-1').getByTestId('result')).toHaveText('返回值：空');
 });
@@ -96,11 +102,11 @@ test('after a reload the app starts afresh at "/"', async ({ page }) => {
   await openStackPage(page);
   await page.getByTestId('stack-page-1').getByRole('button', { name: '打开下一页' }).click();
   await expect(page.getByTestId('stack-page-2')).toBeVisible();
-  expect(pathOf(page)).toBe('/test/stack/2');
+  await expect.poll(() => pathOf(page)).toBe('/test/stack/2');
 
   await page.reload();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-route="test-stack-page"]')).toHaveCount(0);
-  expect(pathOf(page)).toBe('/');
+  await expect.poll(() => pathOf(page)).toBe('/');
   expect(await page.evaluate(() => window.__tamberlyn!.router!.depth())).toBe(0);
 });

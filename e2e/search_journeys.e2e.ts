@@ -1,7 +1,7 @@
 // Search: history and hot words, paged results, the result rows and where they lead.
 // The home tab's search box is not built yet, so the page is opened by name.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type DevServiceHandle } from './support/fixtures';
+import { test, expect, openApp, type DevServiceHandle, goBack } from './support/fixtures';
 
 async function openSearch(page: Page): Promise<void> {
   await openApp(page);
@@ -96,8 +96,8 @@ test('history, hot words, paged course results, a book, back, cancel and clear',
   await page.screenshot({ path: '/tmp/h9/search_books.png' });
   await bookRow.click();
   await expect(page.getByText('暂无内容')).toBeVisible();
-  expect(pathOf(page)).toBe('/store/301');
-  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/store/301');
+  await goBack(page);
   await expect(page.getByTestId('search-page')).toBeVisible();
   await expect(page.getByRole('tab', { name: '书籍' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('search-book-row').first()).toBeVisible();
@@ -120,10 +120,10 @@ test('back from the results shows the initial view, and a second back leaves the
   await page.getByTestId('hot-search').getByRole('button', { name: '消防工程师' }).click();
   await expect(page.getByPlaceholder('搜索书籍和课程')).toHaveValue('消防工程师');
   await expect(page.getByTestId('search-course-row')).toHaveCount(1);
-  await page.goBack();
+  await goBack(page);
   await expect(page.getByTestId('search-initial-view')).toBeVisible();
   await expect(page.getByPlaceholder('搜索书籍和课程')).toHaveValue('');
-  await page.goBack();
+  await goBack(page);
   await expect(page.getByTestId('search-page')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
@@ -174,16 +174,16 @@ test('e-books: owned ones read, the others buy; rows open the e-book detail', as
   // Anywhere else in an owned row opens the detail page, as for the others.
   await owned.locator('p').click();
   await expect(page.getByText('暂无内容')).toBeVisible();
-  expect(pathOf(page)).toBe('/ebook/501');
-  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/ebook/501');
+  await goBack(page);
   await expect(page.getByText('暂无内容')).toHaveCount(0);
   await notOwned.getByRole('button', { name: '立即购买' }).click();
   await expect(page.getByText('暂无内容')).toBeVisible();
-  expect(pathOf(page)).toBe('/ebook/502');
-  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/ebook/502');
+  await goBack(page);
   await expect(page.getByText('暂无内容')).toHaveCount(0);
   await notOwnedNoPrice.getByTestId('ebook-cart-icon').click();
-  expect(pathOf(page)).toBe('/ebook/504');
+  await expect.poll(() => pathOf(page)).toBe('/ebook/504');
 });
 
 test('a reply without a page size still stops at the reported total', async ({

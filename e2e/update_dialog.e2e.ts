@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, test, goBack } from './support/fixtures';
 import { configureAppUpdate, storedPackageSize } from './support/app_update';
 import { exitCodes, nativeCalls } from './support/native_calls';
 import { recordToasts, toastsSeen } from './support/toasts';
@@ -101,7 +101,7 @@ test('a forced update cannot be left; installs must be allowed; a failed downloa
 
   // Neither the barrier nor back leaves it.
   await page.mouse.click(10, 20);
-  await page.goBack();
+  await goBack(page);
   await page.waitForTimeout(400);
   await expect(card).toBeVisible();
 

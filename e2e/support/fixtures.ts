@@ -1,6 +1,12 @@
 // Every browser test gets its own stand-in service instance (by cookie) and
 // helpers to read its request log and switch its faults.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 export interface DevFaultRule {
@@ -93,4 +99,53 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   await page.goto('/');
   await page.locator('[data-testid="app-frame"]').waitFor();
   await updateCheck;
+}
+
+/** Waits until the frame after the last change has been drawn (the app writes history just after it). */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
+/** Browser back as a person presses it: once the page they look at has been drawn. */
+export async function goBack(page: Page): Promise<void> {
+  await framesDrawn(page);
+  await page.goBack();
+}
+
+/**
+ * A page under another one: still there, but out of sight and reach: its
+ * layer is hidden from screen readers and the page above, slid in all the
+ * way, takes the taps.
+ */
+export async function expectCovered(target: Locator): Promise<void> {
+  await expect(target.locator('xpath=ancestor-or-self::*[@data-entry][1]')).toHaveAttribute(
+    'aria-hidden',
+    'true',
+  );
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        const sliding = document
+          .getAnimations()
+          .some(
+            (a) =>
+              a instanceof CSSAnimation &&
+              a.animationName.includes('page-in') &&
+              a.playState === 'running',
+          );
+        if (sliding) return false;
+        const box = el.getBoundingClientRect();
+        const y = box.top + box.height / 2;
+        return [box.left + 1, box.left + box.width / 2].every((x) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit !== null && hit.closest('[data-entry]') !== el.closest('[data-entry]');
+        });
+      }),
+    )
+    .toBe(true);
 }

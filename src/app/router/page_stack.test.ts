@@ -218,13 +218,13 @@ describe('PageStack', () => {
     expect(seen).toEqual(['covered', 'uncovered']);
   });
 
-  describe('with notices deferred to a frame', () => {
+  describe('with notices and history writes deferred to a frame', () => {
     let frames: Array<() => void>;
     const drawFrame = () => frames.splice(0).forEach((run) => run());
 
     beforeEach(() => {
       frames = [];
-      stack.deferCoverageNotices((run) => {
+      stack.deferToAfterFrame((run) => {
         frames.push(run);
         return () => (frames = frames.filter((f) => f !== run));
       });
@@ -252,7 +252,8 @@ describe('PageStack', () => {
       root.onCoverageChange((c) => seen.push(c));
       void stack.pushNamed('a-page');
       stack.pop();
-      expect(frames).toHaveLength(1);
+      // One callback for the notices, one for the history writes.
+      expect(frames).toHaveLength(2);
       drawFrame();
       expect(seen).toEqual([]);
 
@@ -263,11 +264,51 @@ describe('PageStack', () => {
       expect([root.covered, a.covered, stack.top.covered]).toEqual([true, true, false]);
     });
 
+    it('writes history once the frame has been drawn, in order', () => {
+      void stack.pushNamed('a-page');
+      void stack.pushNamed('b-page');
+      expect(history.urls).toEqual(['/']);
+      drawFrame();
+      expect(history.urls).toEqual(['/', '/a', '/b']);
+      expect(idxOf(history.state)).toBe(2);
+
+      // A pop and a push in one frame: the step back lands before the new entry is written.
+      stack.pop();
+      void stack.pushNamed('course-page', { pathParameters: { courseId: '7' } });
+      drawFrame();
+      expect(history.pending).toBe(1);
+      history.landAll();
+      expect(history.urls).toEqual(['/', '/a', '/course/7']);
+      expect(idxOf(history.state)).toBe(2);
+    });
+
+    it.each([
+      // [pages open and written, pages pushed but not yet written, user steps back, pages left]
+      [['a-page'], ['b-page'], 1, ['root', 'a-page']],
+      [['a-page', 'b-page'], ['a-page'], 2, ['root', 'a-page']],
+      [[], ['a-page', 'b-page'], 0, ['root', 'a-page', 'b-page']],
+    ] as const)(
+      'a back before the latest writes: written %j, waiting %j, back %i steps',
+      (written, waiting, steps, left) => {
+        for (const name of written) void stack.pushNamed(name);
+        drawFrame();
+        for (const name of waiting) void stack.pushNamed(name);
+        if (steps > 0) history.user(-steps);
+        drawFrame();
+        history.landAll();
+        // The user went back from what they saw by as many pages as history moved.
+        expect(names(stack)).toEqual(left);
+        expect(idxOf(history.state)).toBe(left.length - 1);
+        expect(history.url).toBe(stack.top.uri);
+      },
+    );
+
     it('delivers what is waiting when notices go back to immediate', () => {
       const root = stack.top;
       void stack.pushNamed('a-page');
-      stack.deferCoverageNotices(null);
+      stack.deferToAfterFrame(null);
       expect(root.covered).toBe(true);
+      expect(history.url).toBe('/a');
       expect(frames).toEqual([]);
       stack.pop();
       expect(root.covered).toBe(false);

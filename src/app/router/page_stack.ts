@@ -123,8 +123,11 @@ export class PageStack {
   private readonly ops: Array<() => void> = [];
   private traversing = false;
   private traversalTimer: ReturnType<typeof setTimeout> | undefined;
-  private noticeScheduler: FrameScheduler | null = null;
+  /** Where history stands as far as the writes made so far go. */
+  private shownIdx = 0;
+  private frameScheduler: FrameScheduler | null = null;
   private cancelNotices: (() => void) | null = null;
+  private cancelHeldWrites: (() => void) | null = null;
 
   constructor(private readonly tableFactory: () => RouteTable) {}
 
@@ -222,7 +225,7 @@ export class PageStack {
     const old = this.entries[this.entries.length - 1]!;
     this.entries = [...this.entries.slice(0, -1), entry];
     const idx = this.depth;
-    this.write(() => this.history?.replace(this.stateFor(idx), entry.uri));
+    this.write(() => this.replaceHistory(idx, entry.uri));
     old.complete(result);
     this.changed();
     return entry.completion as Promise<T | undefined>;
@@ -248,7 +251,7 @@ export class PageStack {
     this.ensureRoot();
     this.entries = [...this.entries, entry];
     const idx = this.depth;
-    this.write(() => this.history?.push(this.stateFor(idx), entry.uri));
+    this.write(() => this.pushHistory(idx, entry.uri));
     this.changed();
   }
 
@@ -307,10 +310,10 @@ export class PageStack {
   private changed(): void {
     this.snapshot = this.entries;
     for (const listener of [...this.listeners]) listener();
-    if (!this.noticeScheduler) {
+    if (!this.frameScheduler) {
       this.deliverCoverage();
     } else if (!this.cancelNotices) {
-      this.cancelNotices = this.noticeScheduler(() => {
+      this.cancelNotices = this.frameScheduler(() => {
         this.cancelNotices = null;
         this.deliverCoverage();
       });
@@ -330,18 +333,20 @@ export class PageStack {
   }
 
   /**
-   * Delays covered/uncovered notices until `scheduler` runs them (the host:
-   * after the frame that shows the change); null delivers them at once.
-   * Notices still waiting are delivered when the scheduler is replaced.
+   * Delays covered/uncovered notices and history writes until `scheduler`
+   * runs them (the host: after the frame that shows the change); null does
+   * both at once. Work still waiting is done when the scheduler is replaced.
    */
-  deferCoverageNotices(scheduler: FrameScheduler | null): void {
-    const pending = this.cancelNotices;
+  deferToAfterFrame(scheduler: FrameScheduler | null): void {
+    const notices = this.cancelNotices;
+    const writes = this.cancelHeldWrites;
     this.cancelNotices = null;
-    this.noticeScheduler = scheduler;
-    if (pending) {
-      pending();
-      this.deliverCoverage();
-    }
+    this.cancelHeldWrites = null;
+    this.frameScheduler = scheduler;
+    notices?.();
+    writes?.();
+    if (notices) this.deliverCoverage();
+    if (writes) this.flush();
   }
 
   // ---- history ------------------------------------------------------------
@@ -355,8 +360,8 @@ export class PageStack {
     this.ensureRoot();
     this.history = port;
     this.entries.forEach((entry, i) => {
-      if (i === 0) port.replace(this.stateFor(0), entry.uri);
-      else port.push(this.stateFor(i), entry.uri);
+      if (i === 0) this.replaceHistory(0, entry.uri);
+      else this.pushHistory(i, entry.uri);
     });
     this.unlisten = port.listen((state) => this.onTraversal(state));
     return () => this.detachHistory();
@@ -366,6 +371,7 @@ export class PageStack {
     this.unlisten?.();
     this.unlisten = null;
     this.history = null;
+    this.dropHeldWrites();
     this.ops.length = 0;
     this.traversing = false;
     clearTimeout(this.traversalTimer);
@@ -375,11 +381,44 @@ export class PageStack {
     return { tamberlyn: { session: this.session, idx } };
   }
 
-  /** History writes run in order, each after the previous traversal has landed. */
+  private pushHistory(idx: number, uri: string): void {
+    if (!this.history) return;
+    this.history.push(this.stateFor(idx), uri);
+    this.shownIdx = idx;
+  }
+
+  private replaceHistory(idx: number, uri: string): void {
+    if (!this.history) return;
+    this.history.replace(this.stateFor(idx), uri);
+    this.shownIdx = idx;
+  }
+
+  /**
+   * History writes run in order, each after the previous traversal has
+   * landed; with a frame scheduler, after the frame that shows the change
+   * (writing an entry costs the browser more than the frame can spare, and
+   * nothing on screen waits for it).
+   */
   private write(op: () => void): void {
     if (!this.history) return;
     this.ops.push(op);
-    this.flush();
+    if (!this.frameScheduler) {
+      this.flush();
+      return;
+    }
+    this.cancelHeldWrites ??= this.frameScheduler(() => {
+      this.cancelHeldWrites = null;
+      this.flush();
+    });
+  }
+
+  /** Forgets writes still waiting for the frame; true when there were any. */
+  private dropHeldWrites(): boolean {
+    if (!this.cancelHeldWrites) return false;
+    this.cancelHeldWrites();
+    this.cancelHeldWrites = null;
+    this.ops.length = 0;
+    return true;
   }
 
   private traverse(delta: number): void {
@@ -387,6 +426,7 @@ export class PageStack {
       if (!this.history) return;
       this.traversing = true;
       this.traversalTimer = setTimeout(() => this.traversalLanded(), TRAVERSAL_FALLBACK_MS);
+      this.shownIdx += delta;
       this.history.go(delta);
     });
   }
@@ -398,6 +438,9 @@ export class PageStack {
   }
 
   private flush(): void {
+    if (this.traversing) return;
+    this.cancelHeldWrites?.();
+    this.cancelHeldWrites = null;
     while (!this.traversing && this.ops.length > 0) this.ops.shift()!();
   }
 
@@ -407,8 +450,18 @@ export class PageStack {
       return;
     }
     const state = readEntryState(raw);
+    const shown = this.shownIdx;
+    // The user moved through history before the latest writes reached it:
+    // they went back from what they saw as far as history moved, and the
+    // entries above where history now stands are written again.
+    if (this.dropHeldWrites() && state && state.session === this.session && state.idx < shown) {
+      this.shownIdx = state.idx;
+      this.backTo(Math.max(0, this.depth - (shown - state.idx)), false, state.idx);
+      return;
+    }
     const depth = this.depth;
     if (state && state.session === this.session) {
+      this.shownIdx = state.idx;
       if (state.idx === depth) return;
       // Forward onto pages that were popped: they are gone, so step back.
       if (state.idx > depth) this.traverse(depth - state.idx);
@@ -419,8 +472,11 @@ export class PageStack {
     this.backTo(0, true);
   }
 
-  /** The user went back to `target`; entries that refuse back stay, and get history entries again. */
-  private backTo(target: number, foreign: boolean): void {
+  /**
+   * The user went back to `target`; entries that refuse back stay, and every
+   * entry above where history stands (`historyAt`) gets its history entry again.
+   */
+  private backTo(target: number, foreign: boolean, historyAt = target): void {
     let refused: StackEntry | null = null;
     while (this.depth > target) {
       const top = this.top;
@@ -432,10 +488,10 @@ export class PageStack {
       top.notifyPopInvoked(true);
     }
     const depth = this.depth;
-    if (foreign) this.write(() => this.history?.replace(this.stateFor(0), '/'));
-    for (let i = foreign ? 1 : target + 1; i <= depth; i += 1) {
+    if (foreign) this.write(() => this.replaceHistory(0, '/'));
+    for (let i = foreign ? 1 : historyAt + 1; i <= depth; i += 1) {
       const uri = this.entries[i]!.uri;
-      this.write(() => this.history?.push(this.stateFor(i), uri));
+      this.write(() => this.pushHistory(i, uri));
     }
     // Told only once its history entries are back, so a page that pops itself
     // in answer steps back over its own entry, not one further.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionTerminatedException } from '@/core/network/errors';
@@ -75,19 +75,18 @@ describe('PageStackHost', () => {
     const stack = makeStack();
     render(<PageStackHost navigator={stack} history={null} />);
     act(() => void stack.pushNamed('live-a'));
-    expect(layerOf('a')).not.toHaveClass('covered');
+    expect(layerOf('a')).not.toHaveAttribute('aria-hidden');
     screen.getByRole('button', { name: 'button a' }).focus();
     act(() => void stack.pushNamed('live-b'));
-    // Covered at once (CSS hides it once b has slid in), still mounted; keys no longer reach it.
-    expect(layerOf('a')).toHaveClass('covered');
+    // Covered at once, still mounted; screen readers and keys no longer reach it.
     expect(layerOf('a')).toHaveAttribute('aria-hidden', 'true');
     expect(layerOf('a')).not.toContainElement(document.activeElement as HTMLElement);
-    expect(layerOf('b')).not.toHaveClass('covered');
+    expect(screen.queryByRole('button', { name: 'button a' })).toBeNull();
+    expect(layerOf('b')).not.toHaveAttribute('aria-hidden');
     expect(lifecycle).toEqual(['mount a', 'mount b']);
 
     screen.getByRole('button', { name: 'button b' }).focus();
     act(() => void stack.pop());
-    expect(layerOf('a')).not.toHaveClass('covered');
     expect(layerOf('a')).not.toHaveAttribute('aria-hidden');
     // On its way out b takes no taps and no keys.
     expect(layerOf('b')).toHaveClass('leaving');
@@ -97,6 +96,26 @@ describe('PageStackHost', () => {
     act(() => void vi.advanceTimersByTime(300));
     expect(screen.queryByTestId('b')).toBeNull();
     expect(lifecycle).toEqual(['mount a', 'mount b', 'unmount b']);
+  });
+
+  it('sends focus that strays into a covered page on to the top one', () => {
+    const stack = makeStack();
+    render(<PageStackHost navigator={stack} history={null} />);
+    act(() => void stack.pushNamed('live-a'));
+    act(() => void stack.pushNamed('live-b'));
+    const covered = within(layerOf('a') as HTMLElement).getByText('button a', {
+      selector: 'button',
+    });
+    act(() => covered.focus());
+    expect(document.activeElement).toBe(layerOf('b'));
+
+    // A dialog above b is the top entry now; b itself is not covered by it.
+    act(() => void stack.showDialog(() => <button type="button">dialog button</button>));
+    act(() => covered.focus());
+    expect(document.activeElement).toBe(document.querySelector('[data-entry="dialog"]'));
+    const uncovered = screen.getByRole('button', { name: 'button b' });
+    act(() => uncovered.focus());
+    expect(document.activeElement).toBe(uncovered);
   });
 
   it('builds a page once: being covered, uncovered or popped draws no page again', () => {

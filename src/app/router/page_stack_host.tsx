@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type FocusEvent,
   type ReactNode,
 } from 'react';
 import { App } from '@capacitor/app';
@@ -65,7 +66,21 @@ export interface PageStackHostProps {
   history?: HistoryPort | null;
 }
 
-/** Draws the stack: every entry mounted, those under a settled page hidden. */
+/**
+ * Focus that lands in a covered or leaving layer (the Tab key wrapping round
+ * the document) moves on to the topmost layer: those layers stay drawn under
+ * the page above and so keep their focusable elements.
+ */
+function keepFocusOnTop(event: FocusEvent<HTMLDivElement>): void {
+  const target = event.target;
+  const layer = target instanceof Element ? target.closest('[data-entry]') : null;
+  if (layer?.getAttribute('aria-hidden') !== 'true') return;
+  const top = event.currentTarget.querySelector<HTMLElement>('[data-entry][data-top]');
+  if (top && top !== layer) top.focus({ preventScroll: true });
+  else if (target instanceof HTMLElement) target.blur();
+}
+
+/** Draws the stack: every entry mounted, those under a page covered by it. */
 export function PageStackHost({ navigator, history = browserHistoryPort }: PageStackHostProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const [track, setTrack] = useState<Track>(() => ({
@@ -86,14 +101,14 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
   useLayoutEffect(() => {
     const detachHistory = history ? navigator.attachHistory(history) : () => undefined;
     const stopBackButton = listenToBackButton(navigator);
-    // What pages below do on being covered or uncovered waits for the frame
-    // that shows the push or pop.
-    navigator.deferCoverageNotices(afterNextFrame);
+    // What pages below do on being covered or uncovered, and the history
+    // entries, wait for the frame that shows the push or pop.
+    navigator.deferToAfterFrame(afterNextFrame);
     setMountedNavigator(navigator);
     const pending = timers.current;
     return () => {
       setMountedNavigator(null);
-      navigator.deferCoverageNotices(null);
+      navigator.deferToAfterFrame(null);
       stopBackButton();
       detachHistory();
       for (const t of pending.values()) clearTimeout(t);
@@ -119,7 +134,7 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
     }
   }, [leaving]);
 
-  // Pages under the topmost page are covered: hidden once the top one has slid in.
+  // Pages under the topmost page are covered by it.
   let topPage = 0;
   entries.forEach((entry, i) => {
     if (entry.kind === 'page') topPage = i;
@@ -134,6 +149,7 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
         entry={entry}
         z={i * 2}
         covered={i < topPage}
+        top={i === entries.length - 1}
         exit="none"
       />
     )),
@@ -144,13 +160,14 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
         entry={l.entry}
         z={l.animate ? l.position * 2 + 1 : l.position * 2 - 1}
         covered={false}
+        top={false}
         exit={l.animate ? 'animate' : 'still'}
       />
     )),
   ];
 
   return (
-    <div className={styles.stack} data-testid="page-stack">
+    <div className={styles.stack} data-testid="page-stack" onFocus={keepFocusOnTop}>
       {layers}
     </div>
   );
@@ -160,6 +177,8 @@ interface EntryLayerProps {
   entry: StackEntry;
   z: number;
   covered: boolean;
+  /** The topmost live entry, where focus goes that strays below. */
+  top: boolean;
   exit: 'none' | 'animate' | 'still';
 }
 
@@ -168,6 +187,7 @@ const EntryLayer = memo(function EntryLayer({
   entry,
   z,
   covered,
+  top,
   exit,
 }: EntryLayerProps) {
   const scope = useMemo<RouteEntryScope>(() => ({ navigator, entry }), [navigator, entry]);
@@ -180,12 +200,13 @@ const EntryLayer = memo(function EntryLayer({
     if ((covered || leaving) && active instanceof HTMLElement && ref.current?.contains(active))
       active.blur();
   }, [covered, leaving]);
-  // Class changes on this element only: an attribute such as inert would make
-  // the browser restyle the whole page below in the frame of the push or pop.
-  // The outer element covers (by CSS, after the page above has slid in), the
-  // inner one slides: no render is needed when an enter animation ends.
+  // Being covered changes no style of the page below: inert, visibility or
+  // pointer-events are inherited and would make the browser restyle (and, when
+  // uncovered, paint) the whole page in the frame of the push or pop. It is
+  // kept from taps by the opaque page above, from screen readers by
+  // aria-hidden, and from the focus by the stack. The inner element slides: no
+  // render is needed when an enter animation ends.
   const outer = [styles.layer];
-  if (covered) outer.push(styles.covered);
   if (leaving) outer.push(styles.leaving);
   const inner = [styles.surface];
   if (isPage) inner.push(styles.page);
@@ -197,6 +218,8 @@ const EntryLayer = memo(function EntryLayer({
       className={outer.join(' ')}
       style={{ zIndex: z }}
       aria-hidden={covered || leaving || undefined}
+      tabIndex={top ? -1 : undefined}
+      data-top={top || undefined}
       data-route={entry.page?.state.name}
       data-entry={entry.kind}
     >
