@@ -6,7 +6,8 @@
 //             to the frame that shows it (the renderer's tasks in a trace, up to
 //             and with the task that draws that frame); `afterFrame` is what runs
 //             after it until the script's own round trip ends, `transition` (CDP
-//             TaskDuration) the whole slide until its animations have ended
+//             TaskDuration) the whole slide until its animations have ended; each
+//             run's no-op is subtracted from that run's figures
 //   floors    start-up of an empty document; a no-op measured the same way
 //             (subtracted); a bare element plus a history entry, for scale
 //
@@ -173,13 +174,14 @@ async function measureStack(browser, baseURL, runs) {
     await page.getByTestId('empty-page').waitFor({ state: 'detached' });
   }
   await context.close();
+  // Each run's no-op is subtracted from the same run's figures (the machine's
+  // speed drifts between runs), then the median is taken.
+  const netOf = (op, key) =>
+    Math.max(0, median(samples[op].map((s, i) => s[key] - samples.none[i][key])));
   const floor = median(samples.none.map((s) => s.frame));
-  const floorAfter = median(samples.none.map((s) => s.after));
-  const floorTransition = median(samples.none.map((s) => s.transition));
-  const net = (op) => Math.max(0, median(samples[op].map((s) => s.frame)) - floor);
-  const netAfter = (op) => Math.max(0, median(samples[op].map((s) => s.after)) - floorAfter);
-  const netTransition = (op) =>
-    Math.max(0, median(samples[op].map((s) => s.transition)) - floorTransition);
+  const net = (op) => netOf(op, 'frame');
+  const netAfter = (op) => netOf(op, 'after');
+  const netTransition = (op) => netOf(op, 'transition');
   return {
     pushMs: round(net('push')),
     popMs: round(net('pop')),

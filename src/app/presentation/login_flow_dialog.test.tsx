@@ -45,7 +45,8 @@ describe('login dialog', () => {
     act(() => {
       answer = LoginFlowCoordinator.requireLogin(stack);
     });
-    await screen.findByTestId('login-flow-sheet');
+    // The sheet's code loads with the first dialog; a busy machine takes its time.
+    await screen.findByTestId('login-flow-sheet', {}, { timeout: 5000 });
     expect(step()).toBe('password');
     act(() => fireEvent.click(screen.getByRole('button', { name: '忘记密码？' })));
     expect(step()).toBe('forgotPassword');

@@ -67,3 +67,37 @@ describe('afterNextFrame', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('afterNextFrame batches', () => {
+  beforeEach(() => {
+    FakeResizeObserver.live.clear();
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('runs what was asked for before a frame together, in order, and the rest after the next one', async () => {
+    const seen: string[] = [];
+    afterNextFrame(() => seen.push('a'));
+    const cancelB = afterNextFrame(() => seen.push('b'));
+    afterNextFrame(() => {
+      throw new Error('one failing callback');
+    });
+    afterNextFrame(() => seen.push('c'));
+    cancelB();
+    expect(FakeResizeObserver.live.size).toBe(1);
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+
+    FakeResizeObserver.drawFrame();
+    // Asked for after the frame was drawn: it waits for the next one.
+    afterNextFrame(() => seen.push('d'));
+    await vi.waitFor(() => expect(seen).toEqual(['a', 'c']));
+    expect(reported).toHaveBeenCalledWith(new Error('one failing callback'));
+    await nextTask();
+    expect(seen).toEqual(['a', 'c']);
+    FakeResizeObserver.drawFrame();
+    await vi.waitFor(() => expect(seen).toEqual(['a', 'c', 'd']));
+  });
+});

@@ -204,18 +204,16 @@ const EntryLayer = memo(function EntryLayer({
   // pointer-events are inherited and would make the browser restyle (and, when
   // uncovered, paint) the whole page in the frame of the push or pop. It is
   // kept from taps by the opaque page above, from screen readers by
-  // aria-hidden, and from the focus by the stack. The inner element slides: no
-  // render is needed when an enter animation ends.
-  const outer = [styles.layer];
-  if (leaving) outer.push(styles.leaving);
-  const inner = [styles.surface];
-  if (isPage) inner.push(styles.page);
-  if (isPage && entry !== navigator.root) inner.push(styles.pageEnter);
-  if (isPage && exit === 'animate') inner.push(styles.pageExit);
+  // aria-hidden, and from the focus by the stack. The layer itself slides.
+  const classes = [styles.layer];
+  if (leaving) classes.push(styles.leaving);
+  if (isPage) classes.push(styles.page);
+  if (isPage && entry !== navigator.root) classes.push(styles.pageEnter);
+  if (isPage && exit === 'animate') classes.push(styles.pageExit);
   return (
     <div
       ref={ref}
-      className={outer.join(' ')}
+      className={classes.join(' ')}
       style={{ zIndex: z }}
       aria-hidden={covered || leaving || undefined}
       tabIndex={top ? -1 : undefined}
@@ -223,10 +221,8 @@ const EntryLayer = memo(function EntryLayer({
       data-route={entry.page?.state.name}
       data-entry={entry.kind}
     >
-      <div className={inner.join(' ')}>
-        {/* Only a dialog draws its exit: a page leaving is not built again. */}
-        <EntryBody scope={scope} leaving={!isPage && exit === 'animate'} />
-      </div>
+      {/* Only a dialog draws its exit: a page leaving is not built again. */}
+      <EntryBody scope={scope} leaving={!isPage && exit === 'animate'} />
     </div>
   );
 });

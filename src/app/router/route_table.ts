@@ -19,6 +19,7 @@ function joinPath(parent: string, child: string): string {
 }
 
 function queryText(query: Record<string, string>): string {
+  if (Object.keys(query).length === 0) return '';
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries(query)) params.append(key, value);
   const text = params.toString();
@@ -62,7 +63,10 @@ export class RouteTable {
     if (!named) throw new Error(`No route named "${name}".`);
     const pathParameters = { ...(options.pathParameters ?? {}) };
     const queryParameters = { ...(options.queryParameters ?? {}) };
-    const path = generatePath(named.pattern, pathParameters);
+    // Most patterns have no parameters: nothing to fill in.
+    const path = /[:*]/.test(named.pattern)
+      ? generatePath(named.pattern, pathParameters)
+      : named.pattern;
     return {
       route: named.route,
       state: {
