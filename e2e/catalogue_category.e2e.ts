@@ -1,5 +1,5 @@
-import { test, expect, goBack } from './support/fixtures';
-import { openCategoryTab, pathOf } from './catalogue_support';
+import { test, expect, goBack, pathOf } from './support/fixtures';
+import { openCategoryTab } from './catalogue_support';
 
 test('分类 shows the categories as a two-column grid', async ({ page }) => {
   await openCategoryTab(page);

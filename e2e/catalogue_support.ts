@@ -2,8 +2,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp } from './support/fixtures';
 
-export const pathOf = (page: Page) => new URL(page.url()).pathname;
-
 /** Opens the app on the 分类 tab and waits for its grid. */
 export async function openCategoryTab(page: Page): Promise<void> {
   await openApp(page);

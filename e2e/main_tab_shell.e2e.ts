@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, goBack } from './support/fixtures';
+import { test, expect, openApp, goBack, pathOf } from './support/fixtures';
 
 const tab = (page: Page, label: string) =>
   page.getByTestId('main-tab-bar').getByRole('tab', { name: label });
@@ -26,7 +26,7 @@ test('the shell starts on 首页 with its three tabs', async ({ page }) => {
   ]);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('tab-page-home')).toBeVisible();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  await expect.poll(() => pathOf(page)).toBe('/');
   await page.screenshot({ path: '/tmp/h3_shell.png' });
 });
 
@@ -140,5 +140,5 @@ test('browser back closes the login dialog', async ({ page }) => {
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   // Still the app: closing did not step back past its first entry.
   await expect(page.getByTestId('main-tab-bar')).toBeVisible();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  await expect.poll(() => pathOf(page)).toBe('/');
 });

@@ -2,7 +2,7 @@
 // The home tab's "考试资讯" entry is not built yet, so the page is opened by
 // name with the exam of the second home tab, as that entry would.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type DevServiceHandle, goBack } from './support/fixtures';
+import { test, expect, openApp, type DevServiceHandle, goBack, pathOf } from './support/fixtures';
 
 async function openNews(page: Page, examId: string): Promise<void> {
   await openApp(page);
@@ -149,7 +149,7 @@ test('an article shows title, author, date and body; one without content says so
   // A link is drawn but goes nowhere.
   await html.getByText('查看官方公告').click();
   await expect(page.getByTestId('article-detail')).toBeVisible();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/article-detail/9001');
+  await expect.poll(() => pathOf(page)).toBe('/article-detail/9001');
   await goBack(page);
   await expect(page.getByTestId('article-detail')).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectCovered, goBack, openApp } from './support/fixtures';
+import { test, expect, expectCovered, goBack, openApp, pathOf } from './support/fixtures';
 
 /** Opens the first test page through the router hook, as a feature link would. */
 async function openStackPage(page: Page): Promise<void> {
@@ -11,8 +11,6 @@ async function openStackPage(page: Page): Promise<void> {
   });
   await expect(page.getByTestId('stack-page-1')).toBeVisible();
 }
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 test('a pushed page returns its value to the caller, which stayed alive below', async ({
   page,

@@ -1,7 +1,7 @@
 // Search: history and hot words, paged results, the result rows and where they lead.
 // The home tab's search box is not built yet, so the page is opened by name.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type DevServiceHandle, goBack } from './support/fixtures';
+import { test, expect, openApp, type DevServiceHandle, goBack, pathOf } from './support/fixtures';
 
 async function openSearch(page: Page): Promise<void> {
   await openApp(page);
@@ -23,8 +23,6 @@ async function submit(page: Page, text: string): Promise<void> {
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 test('history, hot words, paged course results, a book, back, cancel and clear', async ({
   page,

@@ -101,6 +101,9 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   await updateCheck;
 }
 
+/** The path of the address the page shows now. */
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
 /** Waits until the frame after the last change has been drawn (the app writes history just after it). */
 export async function framesDrawn(page: Page): Promise<void> {
   await page.evaluate(
