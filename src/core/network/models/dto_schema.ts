@@ -64,8 +64,7 @@ export const lenientField = {
   mapList: (keys: Keys) => new Field(firstKey(keys), (json) => lenient.mapList(json, keys)),
   list: (keys: Keys) => new Field(firstKey(keys), (json) => lenient.list(json, keys)),
   /** A value read by a rule of its own (for a field whose rule no shared reader has). */
-  by: <T>(key: string, rule: (value: unknown) => T) =>
-    new Field(key, (json) => rule(json[key])),
+  by: <T>(key: string, rule: (value: unknown) => T) => new Field(key, (json) => rule(json[key])),
 };
 
 export type Fields = Record<string, Field<unknown>>;
