@@ -80,6 +80,12 @@ describe('a declared reply object', () => {
     });
   });
 
+  it('gives each object its own default list', () => {
+    const [a, b] = [ShelfDtoMapper.fromMap({}), ShelfDtoMapper.fromMap({})];
+    expect(a.books).not.toBe(b.books);
+    expect(new BookDto({ bookId: 1, bookName: '' }).bookName).toBe('');
+  });
+
   it.each([
     ['a number field holding letters', { total: 'many' }, 'total'],
     ['a decimal field holding letters', { price: '1,5' }, 'price'],

@@ -27,10 +27,17 @@ export class Field<T> {
     readonly fallback?: T,
   ) {}
 
-  /** A missing or null value becomes `fallback`. */
+  /** A missing or null value becomes `fallback` (a list or object default is a fresh copy). */
   or(fallback: NonNullable<T>): Field<NonNullable<T>> {
-    return new Field(this.key, (json) => this.read(json) ?? fallback, fallback);
+    return new Field(this.key, (json) => this.read(json) ?? fresh(fallback), fallback);
   }
+}
+
+/** A default list or object is copied for each read, so no two objects share one. */
+function fresh<T>(value: T): T {
+  if (Array.isArray(value)) return value.slice() as T;
+  if (typeof value === 'object' && value !== null) return { ...value };
+  return value;
 }
 
 const firstKey = (keys: Keys): string => (typeof keys === 'string' ? keys : (keys[0] ?? ''));
@@ -111,7 +118,7 @@ export function dto<F extends Fields>(fields: F): DtoClass<F> {
       const self = this as unknown as Record<string, unknown>;
       for (const name of Object.keys(fields)) {
         const v = (values as Record<string, unknown>)[name];
-        self[name] = v === undefined || v === null ? (fields[name]!.fallback ?? v ?? null) : v;
+        self[name] = v === undefined || v === null ? (fresh(fields[name]!.fallback) ?? null) : v;
       }
     }
   }
