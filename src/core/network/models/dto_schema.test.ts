@@ -106,10 +106,9 @@ describe('a declared reply object', () => {
     expect(() => ShelfDtoMapper.fromMap({ ids: ['x'], total: 'y' })).toThrow(/total/);
   });
 
-  it('builds by hand with the same defaults, and reads through the class too', () => {
+  it('builds by hand with the same defaults', () => {
     const book = new BookDto({ bookId: 1, bookName: null as unknown as string });
     expect(book.bookName).toBe('');
-    expect(BookDto.fromMap({ bookName: '书' })).toBeInstanceOf(BookDto);
     expect(BookDto.fields.bookName.key).toBe('bookName');
   });
 });

@@ -42,34 +42,46 @@ function fresh<T>(value: T): T {
 
 const firstKey = (keys: Keys): string => (typeof keys === 'string' ? keys : (keys[0] ?? ''));
 
+/** A field kind over one strict reader. */
+const strictKind =
+  <T>(reader: (json: JsonMap, key: string) => T) =>
+  (key: string): Field<T> =>
+    new Field(key, (json) => reader(json, key));
+
+/** A field kind over one lenient reader. */
+const lenientKind =
+  <T>(reader: (json: JsonMap, keys: Keys) => T) =>
+  (keys: Keys): Field<T> =>
+    new Field(firstKey(keys), (json) => reader(json, keys));
+
 /** Strict kinds: missing or null is null (unless `.or` gives a default); a wrong type fails. */
 export const field = {
-  text: (key: string) => new Field(key, (json) => strict.text(json, key)),
-  int: (key: string) => new Field(key, (json) => strict.int(json, key)),
-  double: (key: string) => new Field(key, (json) => strict.double(json, key)),
-  bool: (key: string) => new Field(key, (json) => strict.bool(json, key)),
-  map: (key: string) => new Field(key, (json) => strict.map(json, key)),
+  text: strictKind(strict.text),
+  int: strictKind(strict.int),
+  double: strictKind(strict.double),
+  bool: strictKind(strict.bool),
+  map: strictKind(strict.map),
   /** A list of objects, each read by a mapper; an element that is no object fails. */
   list: <T>(key: string, item: { fromMap(json: JsonMap): T }) =>
     new Field(key, (json) => strict.mapList(json, key, (m) => item.fromMap(m))),
   /** A list whose elements are read by `item`. */
   listOf: <T>(key: string, item: (element: unknown, index: number) => T) =>
     new Field(key, (json) => strict.list(json, key, item)),
-  textList: (key: string) => new Field(key, (json) => strict.textList(json, key)),
-  intList: (key: string) => new Field(key, (json) => strict.intList(json, key)),
+  textList: strictKind(strict.textList),
+  intList: strictKind(strict.intList),
   /** The value as it came, unread; missing is null. */
-  raw: (key: string) => new Field<unknown>(key, (json) => json[key] ?? null),
+  raw: strictKind<unknown>((json, key) => json[key] ?? null),
 };
 
 /** Lenient kinds: never fail; a list of keys is tried in order, the first present wins. */
 export const lenientField = {
-  int: (keys: Keys) => new Field(firstKey(keys), (json) => lenient.int(json, keys)),
-  double: (keys: Keys) => new Field(firstKey(keys), (json) => lenient.double(json, keys)),
-  text: (keys: Keys) => new Field(firstKey(keys), (json) => lenient.text(json, keys)),
-  flag: (keys: Keys) => new Field(firstKey(keys), (json) => lenient.flag(json, keys)),
-  map: (keys: Keys) => new Field(firstKey(keys), (json) => lenient.map(json, keys)),
-  mapList: (keys: Keys) => new Field(firstKey(keys), (json) => lenient.mapList(json, keys)),
-  list: (keys: Keys) => new Field(firstKey(keys), (json) => lenient.list(json, keys)),
+  int: lenientKind(lenient.int),
+  double: lenientKind(lenient.double),
+  text: lenientKind(lenient.text),
+  flag: lenientKind(lenient.flag),
+  map: lenientKind(lenient.map),
+  mapList: lenientKind(lenient.mapList),
+  list: lenientKind(lenient.list),
   /** A value read by a rule of its own (for a field whose rule no shared reader has). */
   by: <T>(key: string, rule: (value: unknown) => T) => new Field(key, (json) => rule(json[key])),
 };
@@ -98,8 +110,6 @@ export function fieldsToJson<F extends Fields>(fields: F, values: FieldValues<F>
 export interface DtoClass<F extends Fields> {
   new (values: FieldValues<F>): FieldValues<F>;
   readonly fields: F;
-  /** Reads a reply object into an instance of the class it is called on. */
-  fromMap<D>(this: new (values: FieldValues<F>) => D, json: JsonMap): D;
 }
 
 /**
@@ -109,10 +119,6 @@ export interface DtoClass<F extends Fields> {
 export function dto<F extends Fields>(fields: F): DtoClass<F> {
   class Dto {
     static readonly fields = fields;
-
-    static fromMap(this: new (values: FieldValues<F>) => unknown, json: JsonMap): unknown {
-      return new this(readFields(fields, json));
-    }
 
     constructor(values: FieldValues<F>) {
       const self = this as unknown as Record<string, unknown>;

@@ -162,11 +162,11 @@ export class AuthUserInfoDto extends dto(userFields) {
   }
 }
 
+const userInfoMapper = mapperOf(AuthUserInfoDto);
+
 export const AuthUserInfoDtoMapper = {
   /** Fails only when "addressList" is present and not an array. */
-  fromMap(json: JsonMap): AuthUserInfoDto {
-    return AuthUserInfoDto.fromMap(json);
-  },
+  fromMap: userInfoMapper.fromMap,
 
   /** Decodes the stored "user_info" text; a text that is not a JSON object fails. */
   fromJson(text: string): AuthUserInfoDto {
