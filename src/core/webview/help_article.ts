@@ -1,6 +1,6 @@
 // Help articles ("service_agreement", "privacy_policy", "about_us"): the fetch
 // and the local document that shows one at the system text size.
-import DOMPurify from 'dompurify';
+import { sanitizeServiceHtml } from '@/core/widgets/service_html';
 import { isJsonMap, lenient } from '@/core/network/models';
 import { httpTransport, type HttpTransport } from '@/core/network/transport';
 
@@ -80,7 +80,7 @@ function randomNonce(): string {
  * links to the app.
  */
 export function helpArticleDocument(fragment: string, scale: string): string {
-  const body = DOMPurify.sanitize(fragment, { FORBID_TAGS: ['style', 'form'] });
+  const body = sanitizeServiceHtml(fragment);
   const nonce = randomNonce();
   const css = [
     `html{font-size:calc(16px * ${scale});}`,
