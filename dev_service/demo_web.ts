@@ -5,8 +5,20 @@
 export const DEMO_WEB_PREFIX = '/demo-web/';
 
 // What the system web view injects on a device; demo pages include it themselves.
+// The browser's web view hands the page it loaded a key (at the end of the
+// fragment, or in a meta element): only messages with it are heard.
 const BRIDGE_JS = `(function () {
-  function send(m) { try { window.parent.postMessage(m, '*'); } catch (e) {} }
+  var key = '';
+  var meta = document.querySelector('meta[name="tamberlyn-bridge"]');
+  if (meta) key = meta.getAttribute('content') || '';
+  var found = /[#&]tamberlyn-bridge=([0-9a-f]+)$/.exec(location.hash);
+  if (found) {
+    key = found[1];
+    var rest = location.hash.slice(0, found.index);
+    try { history.replaceState(history.state, '', location.pathname + location.search + (rest.length > 1 ? rest : '')); } catch (e) {}
+  }
+  function send(m) { m.key = key; try { window.parent.postMessage(m, '*'); } catch (e) {} }
+  window.__tamberlynSend = send;
   window.go_page = {
     postMessage: function (text) { send({ __tamberlyn: 'channel', name: 'go_page', payload: String(text) }); }
   };
@@ -55,7 +67,7 @@ const PROMO = page(
 <script>
   // A script (no tap) asking for another app: the app must refuse it.
   if (location.search.indexOf('auto-call') >= 0)
-    window.parent.postMessage({ __tamberlyn: 'navigate', url: 'tel:12345' }, '*');
+    window.__tamberlynSend({ __tamberlyn: 'navigate', url: 'tel:12345' });
 </script>`,
 );
 

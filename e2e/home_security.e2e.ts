@@ -71,7 +71,7 @@ test('a javascript: link and scripts in a demo page reach nothing of the app', a
   await expect(page.getByRole('heading', { name: '暑期备考季' })).toBeVisible();
   await expect(page.locator('iframe[title="web-view"]')).toHaveAttribute(
     'src',
-    /\/demo-web\/promo\.html$/,
+    /\/demo-web\/promo\.html#tamberlyn-bridge=[0-9a-f]{32}$/,
   );
   // The page's own scripts cannot touch the app's storage or document.
   const reach = await page

@@ -20,9 +20,11 @@ async function tapBanner(page: Page): Promise<void> {
     .click();
 }
 
+// A page's bridge sends the key its web view gave it (the fragment's end).
 const BRIDGE = `<script>
+  var bridgeKey = (/[#&]tamberlyn-bridge=([0-9a-f]+)$/.exec(location.hash) || [])[1];
   function goPage(payload) {
-    window.parent.postMessage({ __tamberlyn: 'channel', name: 'go_page', payload: payload }, '*');
+    window.parent.postMessage({ __tamberlyn: 'channel', key: bridgeKey, name: 'go_page', payload: payload }, '*');
   }
 </script>`;
 

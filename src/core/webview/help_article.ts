@@ -90,7 +90,8 @@ export function helpArticleDocument(fragment: string, scale: string): string {
     '@media (prefers-color-scheme: dark){body{color:#eee;background:#121212;}}',
   ].join('');
   const script = `(function(){
-var send=function(m){try{parent.postMessage(m,'*');}catch(e){}};
+var km=document.querySelector('meta[name="tamberlyn-bridge"]');var key=km?km.getAttribute('content'):'';
+var send=function(m){m.key=key;try{parent.postMessage(m,'*');}catch(e){}};
 window.__fontScaleCallback=function(s){document.documentElement.style.fontSize='calc(16px * '+Number(s)+')';};
 var ask=function(){send({__tamberlyn:'channel',name:'fontScale',payload:'get'});};
 ask();setInterval(ask,2000);
