@@ -36,8 +36,50 @@ function send(res: ServerResponse, status: number, contentType: string, body: st
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The byte range a "Range" header asks of `size` bytes; null when none, "bad" when unsatisfiable. */
+export function requestedRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'bad' {
+  if (!header) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return 'bad';
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    // A suffix: the last N bytes.
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (start >= size || end < start) return 'bad';
+  return { start, end };
+}
+
+function sendRange(req: IncomingMessage, res: ServerResponse, file: DevFile): void {
+  const size = file.body.length;
+  res.setHeader('content-type', file.contentType);
+  res.setHeader('accept-ranges', 'bytes');
+  res.setHeader('cache-control', 'no-store');
+  const range = requestedRange(req.headers.range, size);
+  if (range === 'bad') {
+    res.statusCode = 416;
+    res.setHeader('content-range', `bytes */${size}`);
+    res.end();
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  res.statusCode = range ? 206 : 200;
+  if (range) res.setHeader('content-range', `bytes ${start}-${end}/${size}`);
+  res.setHeader('content-length', String(end - start + 1));
+  res.end(file.body.subarray(start, end + 1));
+}
+
 /** Streams a stand-in file, in pieces when asked, cutting it short when asked. */
-async function sendFile(res: ServerResponse, file: DevFile): Promise<void> {
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: DevFile): Promise<void> {
+  if (file.ranges) return sendRange(req, res, file);
   res.statusCode = 200;
   res.setHeader('content-type', file.contentType);
   res.setHeader('content-length', String(file.body.length));
@@ -97,7 +139,7 @@ export function createDevServiceMiddleware(
       }
 
       const file = req.method === 'GET' ? service.file(path) : null;
-      if (file) return sendFile(res, file);
+      if (file) return sendFile(req, res, file);
 
       const demo = req.method === 'GET' ? demoWebPage(path) : null;
       if (demo) return send(res, 200, demo.contentType, demo.body);

@@ -6,6 +6,7 @@ import { registerDevKitEndpoints } from './dev_kit';
 import { registerExamPurposeEndpoints } from './exam_purpose';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
+import { registerMediaEndpoints } from './media';
 import { registerNewsEndpoints } from './news';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
@@ -22,6 +23,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerHelpEndpoints,
   registerExamPurposeEndpoints,
   registerAppUpdateEndpoints,
+  registerMediaEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -6,6 +6,8 @@ import { Capacitor } from '@capacitor/core';
 import { registerAppInstallerStandIn } from './app_installer_stand_in';
 import { registerGatedSdkStandIns } from './gated_sdk_stand_ins';
 import { registerProcessExitStandIn } from './process_exit_stand_in';
+import { registerUserSessionStandIn } from './user_session_stand_in';
+import { registerVodPlayerStandIn } from './vod_player/vod_player_stand_in';
 
 // A build without a service host runs against the stand-in service: the demo.
 const isDemoBuild = (import.meta.env.VITE_SERVICE_HOST ?? '').trim() === '';
@@ -20,6 +22,8 @@ export async function registerWebPlatform(): Promise<void> {
   if (!Capacitor.isNativePlatform()) {
     registerGatedSdkStandIns();
     registerAppInstallerStandIn();
+    registerUserSessionStandIn();
+    registerVodPlayerStandIn();
     registerProcessExitStandIn((code) => {
       if (__TEST_HOOKS__) window.__tamberlyn?.exitCodes.push(code);
     });

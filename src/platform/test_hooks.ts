@@ -13,6 +13,7 @@ import { httpTransport } from '@/core/network/transport';
 import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
+import { vodPlayerStandInViews } from './vod_player/vod_player_stand_in';
 import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
 import { authControllerProvider } from '@/features/auth';
 
@@ -75,8 +76,53 @@ export interface TestHooks {
       password: string,
     ): Promise<{ message: string; messageType: string | null }>;
   };
+  /** The recorded-lesson player stand-in's views. */
+  vodPlayer: VodPlayerTestHook;
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
   setRetryDelay(ms: number | null): void;
+}
+
+export interface VodPlayerTestHook {
+  /** Ids of the views that exist now, oldest first. */
+  viewIds(): number[];
+  /** The calls the view with this id received from the app (also after it went away). */
+  calls(viewId: number): Array<{ method: string; arguments: unknown }>;
+  /** Sends any player event to the app, as the player would. */
+  inject(viewId: number, method: string, args?: unknown): Promise<unknown>;
+  /** What the view's video is doing (`src` as set, empty once it let go). */
+  state(viewId: number): {
+    src: string;
+    currentTime: number;
+    paused: boolean;
+    fullscreen: boolean;
+    disposed: boolean;
+  } | null;
+  /** The small window closes and the player comes back, as after picture-in-picture. */
+  leavePictureInPicture(viewId: number): void;
+}
+
+function vodPlayerTestHook(): VodPlayerTestHook {
+  const channel = (id: number) => `tamberlyn/vod_player_view/${id}`;
+  return {
+    viewIds: () => [...vodPlayerStandInViews().keys()],
+    calls: (id) =>
+      nativeBridge.calls(channel(id)).map((c) => ({ method: c.method, arguments: c.arguments })),
+    inject: (id, method, args) => nativeBridge.deliverToApp(channel(id), method, args),
+    state(id) {
+      const view = vodPlayerStandInViews().get(id);
+      if (!view) return null;
+      return {
+        src: view.video.getAttribute('src') ?? '',
+        currentTime: view.video.currentTime,
+        paused: view.video.paused,
+        fullscreen: view.isFullscreen,
+        disposed: view.isDisposed,
+      };
+    },
+    leavePictureInPicture(id) {
+      vodPlayerStandInViews().get(id)?.video.dispatchEvent(new Event('leavepictureinpicture'));
+    },
+  };
 }
 
 declare global {
@@ -137,6 +183,7 @@ export function installTestHooks(): void {
     },
     http: httpTestHooks(),
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
+    vodPlayer: vodPlayerTestHook(),
     exitCodes: [],
     auth: {
       async signIn(account, password) {

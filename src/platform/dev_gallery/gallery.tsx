@@ -39,6 +39,7 @@ import {
 import { dispatchGoPageMessage } from '@/features/home/presentation/banner_jump/handle_banner_jump';
 import { setBannerJumpHost } from '@/features/home/presentation/banner_jump/banner_jump_host';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';
+import { VodPlayerHost } from './vod_player_host';
 
 interface GalleryRecord {
   kind: 'push' | 'tab' | 'pop' | 'root' | 'external';
@@ -250,6 +251,7 @@ export function renderGallery(root: HTMLElement): void {
           </div>
         )}
         {view === 'cards' && <Cards />}
+        {view === 'vod' && <VodPlayerHost ccId={params.get('cc') ?? 'A1B2C3D4E5F60718'} />}
         {/* The banner jumps' warnings are the app's toasts. */}
         <AppFeedbackOverlayHost />
       </AppScreenAdaptationScope>

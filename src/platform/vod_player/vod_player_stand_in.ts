@@ -1,0 +1,383 @@
+// The browser's recorded-lesson player: a <video> view that speaks the native
+// player's messages. A video id plays the stand-in service's sample clip; an
+// offline task plays its file from the file store, but only from the current
+// account's download folder. Media never comes from any other origin.
+import { nativeBridge, registerPlatformViewFactory, type PlatformViewContext } from '@/core/native';
+import { fileStore, pathSegments, preferencesService } from '@/core/storage';
+import { onUserSessionTerminated } from '../user_session_stand_in';
+
+const VIEW_TYPE = 'tamberlyn/vod_player_view';
+const PLAYER_CHANNEL = 'tamberlyn/vod_player';
+/** Where the download engine keeps an account's videos. */
+export const OFFLINE_VIDEO_ROOT = '/documents/video_downloads';
+const MEDIA_PATH = '/media/vod/';
+const SPEEDS = ['1.0', '1.25', '1.5', '2.0', '0.75'] as const;
+
+export function offlineVideoFolder(accountId: string): string {
+  return `${OFFLINE_VIDEO_ROOT}/${accountId}`;
+}
+
+/** The account whose downloads may be played: the signed-in user's positive id. */
+async function currentAccountId(): Promise<string | null> {
+  try {
+    const raw = await preferencesService().getUserInfoJson();
+    if (!raw) return null;
+    const id = (JSON.parse(raw) as { extendUserId?: unknown }).extendUserId;
+    const n = typeof id === 'number' ? Math.trunc(id) : Number.parseInt(String(id ?? ''), 10);
+    return Number.isFinite(n) && n > 0 ? String(n) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The offline file's path when it lies in the account's folder; null otherwise. */
+export function offlinePathWithin(path: string, accountId: string | null): string | null {
+  if (!accountId) return null;
+  try {
+    pathSegments(path);
+  } catch {
+    return null;
+  }
+  return path.startsWith(`${offlineVideoFolder(accountId)}/`) ? path : null;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+interface PlaylistEntry {
+  lessonId: unknown;
+  lessonName: string;
+  canPlay: boolean;
+}
+
+interface OpenLesson {
+  map: Record<string, unknown>;
+  playlist: PlaylistEntry[];
+}
+
+function readLesson(args: unknown): OpenLesson | null {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) return null;
+  const map = args as Record<string, unknown>;
+  const playlist = Array.isArray(map.playlist)
+    ? map.playlist
+        .filter((i): i is Record<string, unknown> => typeof i === 'object' && i !== null)
+        .map((i) => ({
+          lessonId: i.lessonId,
+          lessonName: text(i.lessonName),
+          canPlay: i.canPlay === true,
+        }))
+    : [];
+  return { map, playlist };
+}
+
+function button(label: string, aria: string, onTap: () => void): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.textContent = label;
+  b.setAttribute('aria-label', aria);
+  b.style.cssText =
+    'background:rgba(0,0,0,.45);color:#fff;border:0;border-radius:12px;padding:4px 10px;font-size:12px;min-height:28px';
+  b.addEventListener('click', onTap);
+  return b;
+}
+
+/** One embedded player; lives as long as its platform view. */
+export class VodPlayerStandInView {
+  readonly video: HTMLVideoElement;
+  private readonly root: HTMLDivElement;
+  private readonly title: HTMLSpanElement;
+  private readonly message: HTMLDivElement;
+  private readonly playlistPanel: HTMLDivElement;
+  private readonly fullscreenButton: HTMLButtonElement;
+  private readonly speedButton: HTMLButtonElement;
+  private lesson: OpenLesson | null = null;
+  private objectUrl: string | null = null;
+  private started = false;
+  private fullscreen = false;
+  private speed = 0;
+  private disposed = false;
+  /** Bumped by each load, so a slow file read of an older lesson is dropped. */
+  private loadSeq = 0;
+  private readonly stopListening: () => void;
+
+  constructor(
+    container: HTMLElement,
+    readonly context: PlatformViewContext,
+  ) {
+    this.root = document.createElement('div');
+    this.root.dataset.testid = 'vod-player-stand-in';
+    this.root.style.cssText = 'position:absolute;inset:0;background:#000;color:#fff;font-size:12px';
+    this.video = document.createElement('video');
+    this.video.playsInline = true;
+    this.video.controls = true;
+    this.video.preload = 'auto';
+    this.video.setAttribute('aria-label', '录播视频');
+    this.video.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block';
+
+    const top = document.createElement('div');
+    top.style.cssText =
+      'position:absolute;left:0;right:0;top:0;display:flex;gap:8px;align-items:center;padding:8px';
+    this.title = document.createElement('span');
+    this.title.style.cssText = 'flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
+    top.append(
+      button('‹', '返回', () => this.send('playerBackPressed')),
+      this.title,
+    );
+
+    const bottom = document.createElement('div');
+    bottom.style.cssText =
+      'position:absolute;right:8px;bottom:44px;display:flex;gap:6px;justify-content:flex-end';
+    this.speedButton = button('1.0x', '倍速', () => this.nextSpeed());
+    this.fullscreenButton = button('全屏', '全屏', () =>
+      this.send('playerFullscreenRequested', !this.fullscreen),
+    );
+    bottom.append(
+      this.speedButton,
+      button('选集', '选集', () => this.togglePlaylist()),
+      button('小窗', '小窗播放', () => void this.enterPictureInPicture()),
+      this.fullscreenButton,
+    );
+
+    this.playlistPanel = document.createElement('div');
+    this.playlistPanel.setAttribute('role', 'list');
+    this.playlistPanel.setAttribute('aria-label', '选集');
+    this.playlistPanel.style.cssText =
+      'position:absolute;right:0;top:0;bottom:0;width:55%;overflow-y:auto;background:rgba(0,0,0,.8);padding:8px;flex-direction:column;gap:6px';
+    this.showPlaylist(false);
+
+    this.message = document.createElement('div');
+    this.message.setAttribute('role', 'alert');
+    this.message.hidden = true;
+    this.message.style.cssText =
+      'position:absolute;left:0;right:0;top:45%;text-align:center;pointer-events:none';
+
+    this.root.append(this.video, top, bottom, this.playlistPanel, this.message);
+    container.append(this.root);
+
+    this.video.addEventListener('playing', this.onPlaying);
+    this.video.addEventListener('pause', this.onPause);
+    this.video.addEventListener('error', this.onError);
+    this.video.addEventListener('leavepictureinpicture', this.onLeavePictureInPicture);
+    this.stopListening = onUserSessionTerminated(() => this.stop());
+    nativeBridge.setHandler(context.channelName, (method, args) => this.answer(method, args));
+  }
+
+  get isFullscreen(): boolean {
+    return this.fullscreen;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The app's calls to the player. */
+  private async answer(method: string, args: unknown): Promise<unknown> {
+    switch (method) {
+      case 'loadLesson': {
+        const lesson = readLesson(args);
+        if (lesson) await this.load(lesson);
+        return null;
+      }
+      case 'suspendPlayback':
+        this.video.pause();
+        return null;
+      case 'setFullscreen': {
+        const flag = (args as { fullscreen?: unknown } | null)?.fullscreen;
+        if (typeof flag === 'boolean') this.setFullscreen(flag);
+        return null;
+      }
+      case 'dispose':
+        this.stop();
+        this.disposed = true;
+        return null;
+      default:
+        return null;
+    }
+  }
+
+  private async load(lesson: OpenLesson): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.lesson = lesson;
+    this.started = false;
+    this.title.textContent = text(lesson.map.lessonName);
+    this.message.hidden = true;
+    this.renderPlaylist();
+    const src = await this.sourceOf(lesson.map);
+    if (seq !== this.loadSeq || this.disposed) return;
+    if (!src) {
+      this.fail();
+      return;
+    }
+    this.releaseObjectUrl();
+    if (src.startsWith('blob:')) this.objectUrl = src;
+    this.video.src = src;
+    void this.play();
+  }
+
+  private async sourceOf(map: Record<string, unknown>): Promise<string | null> {
+    const task = map.offlineTask;
+    if (typeof task === 'object' && task !== null) {
+      const t = task as Record<string, unknown>;
+      const wanted = text(t.playPath) || text(t.filePath);
+      const path = offlinePathWithin(wanted, await currentAccountId());
+      if (!path) return null;
+      try {
+        const blob = await fileStore().read(path);
+        return blob && blob.size > 0 ? URL.createObjectURL(blob) : null;
+      } catch {
+        return null;
+      }
+    }
+    const ccId = text(map.ccId).trim();
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(ccId)) return null;
+    return `${location.origin}${MEDIA_PATH}${ccId}.webm`;
+  }
+
+  private async play(): Promise<void> {
+    try {
+      await this.video.play();
+    } catch (error) {
+      // Without a gesture the browser only lets a muted video start.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        this.video.muted = true;
+        await this.video.play().catch(() => undefined);
+      }
+    }
+  }
+
+  private readonly onPlaying = () => {
+    if (!this.started) {
+      this.started = true;
+      this.send('playerPlaybackStarted');
+    }
+    this.send('playerPlaybackStateChanged', true);
+  };
+
+  private readonly onPause = () => {
+    if (this.started && !this.disposed) this.send('playerPlaybackStateChanged', false);
+  };
+
+  private readonly onError = () => {
+    if (this.video.getAttribute('src')) this.fail();
+  };
+
+  private fail(): void {
+    this.message.textContent = '视频加载失败';
+    this.message.hidden = false;
+    this.send('playerPlaybackFailed');
+  }
+
+  private nextSpeed(): void {
+    this.speed = (this.speed + 1) % SPEEDS.length;
+    const speed = SPEEDS[this.speed]!;
+    this.video.playbackRate = Number(speed);
+    this.speedButton.textContent = `${speed}x`;
+    this.send('playerSpeedChanged', speed);
+  }
+
+  private setFullscreen(flag: boolean): void {
+    if (flag === this.fullscreen) return;
+    this.fullscreen = flag;
+    this.root.dataset.fullscreen = String(flag);
+    this.fullscreenButton.textContent = flag ? '退出全屏' : '全屏';
+    this.fullscreenButton.setAttribute('aria-label', flag ? '退出全屏' : '全屏');
+    this.send('playerFullscreenStateChanged', flag);
+  }
+
+  private togglePlaylist(): void {
+    this.showPlaylist(this.playlistPanel.hidden);
+  }
+
+  private showPlaylist(show: boolean): void {
+    this.playlistPanel.hidden = !show;
+    this.playlistPanel.style.display = show ? 'flex' : 'none';
+  }
+
+  private renderPlaylist(): void {
+    const items = (this.lesson?.playlist ?? []).map((item) => {
+      const b = button(item.lessonName, item.lessonName, () => {
+        this.showPlaylist(false);
+        this.send('playerSelectLesson', item.lessonId);
+      });
+      b.setAttribute('role', 'listitem');
+      b.style.textAlign = 'left';
+      if (!item.canPlay) b.style.opacity = '0.6';
+      return b;
+    });
+    this.playlistPanel.replaceChildren(...items);
+  }
+
+  private async enterPictureInPicture(): Promise<void> {
+    try {
+      if (document.pictureInPictureEnabled) await this.video.requestPictureInPicture();
+    } catch {
+      // Not offered here (no video yet, or the browser refuses).
+    }
+  }
+
+  /** Back from the small window: the native side asks for its page again. */
+  private readonly onLeavePictureInPicture = () => {
+    const map = this.lesson?.map;
+    if (!map || this.disposed) return;
+    const routeArgs = {
+      classId: text(map.classId),
+      className: text(map.className),
+      teacherName: text(map.teacherName),
+      imageUrl: text(map.coverUrl),
+      initialLessonId: typeof map.lessonId === 'number' ? map.lessonId : 0,
+      classMode: typeof map.classMode === 'number' ? map.classMode : 0,
+      handoutNumber: 0,
+      isDownload: 0,
+      offlineMode: typeof map.offlineTask === 'object' && map.offlineTask !== null,
+      restoredFromPictureInPicture: true,
+    };
+    void nativeBridge
+      .deliverToApp(PLAYER_CHANNEL, 'restoreVodPlayerPage', routeArgs)
+      .catch(() => undefined);
+  };
+
+  /** Stops playing and lets go of the media. */
+  stop(): void {
+    this.loadSeq++;
+    this.video.pause();
+    this.video.removeAttribute('src');
+    this.video.load();
+    this.releaseObjectUrl();
+  }
+
+  private releaseObjectUrl(): void {
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
+  }
+
+  private send(method: string, args?: unknown): void {
+    if (this.disposed) return;
+    void nativeBridge.deliverToApp(this.context.channelName, method, args).catch(() => undefined);
+  }
+
+  /** The platform view goes away. */
+  teardown(): void {
+    this.stop();
+    this.disposed = true;
+    this.stopListening();
+    nativeBridge.setHandler(this.context.channelName, null);
+    this.root.remove();
+  }
+}
+
+const views = new Map<number, VodPlayerStandInView>();
+
+/** The live views by id, for the test hooks. */
+export function vodPlayerStandInViews(): ReadonlyMap<number, VodPlayerStandInView> {
+  return views;
+}
+
+export function registerVodPlayerStandIn(): void {
+  registerPlatformViewFactory(VIEW_TYPE, (container, context) => {
+    const view = new VodPlayerStandInView(container, context);
+    views.set(context.viewId, view);
+    return () => {
+      views.delete(context.viewId);
+      view.teardown();
+    };
+  });
+}
