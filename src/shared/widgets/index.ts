@@ -25,3 +25,9 @@ export {
 export { fitOneLineFontSize } from './fit_font_size';
 export { studyScheduleToProgress } from './study_schedule_to_progress';
 export { assetUrl } from './asset_url';
+export {
+  PlayerDirectoryPositioner,
+  type ElementKey,
+  type FrameScheduler,
+  type ScheduleOptions,
+} from './player_directory_positioner';
