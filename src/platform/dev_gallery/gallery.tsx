@@ -4,7 +4,7 @@
 import '@/app/theme/theme.css';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
-import { AppScreenAdaptationScope } from '@/app/layout';
+import { AppScreenAdaptationScope } from '@/core/layout';
 import { AppStateScope } from '@/core/state';
 import {
   HtmlWebViewPage,
@@ -199,8 +199,12 @@ function wireLoggingWebView(): void {
 function wireRecordingHosts(): void {
   const records: GalleryRecord[] = (window.__galleryRecords = []);
   setBannerJumpHost({
-    pushNamed: async (name, options) => {
-      records.push({ kind: 'push', name, options: JSON.parse(JSON.stringify(options)) as unknown });
+    pushNamed: async (route, options) => {
+      records.push({
+        kind: 'push',
+        name: route.name,
+        options: JSON.parse(JSON.stringify(options)) as unknown,
+      });
       return undefined;
     },
     selectMainTab: (i) => records.push({ kind: 'tab', name: String(i) }),
