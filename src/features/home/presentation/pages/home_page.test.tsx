@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStack } from '@/app/router/page_stack';
-import { PageStackHost } from '@/app/router/page_stack_host';
-import { RouteTable } from '@/app/router/route_table';
+import { PageStack, PageStackHost, RouteTable } from '@/app/router';
 import type { AppRoute } from '@/core/navigation';
 import type { JsonMap } from '@/core/network/models';
 import { AppStateScope, invalidate, resetStoreForTests, setRetryPolicy } from '@/core/state';
