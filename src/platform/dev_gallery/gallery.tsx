@@ -22,6 +22,7 @@ import {
   CourseExamCountdown,
   ExamCategoryGridCard,
 } from '@/shared/widgets';
+// The gallery shows the home tab's own widgets, so it reaches inside the feature.
 import {
   HomeFreePublicCourse,
   HomeGuide,
@@ -36,8 +37,7 @@ import {
   SectionHeader,
   TeacherBannerCard,
 } from '@/features/home/presentation/widgets';
-import { dispatchGoPageMessage } from '@/features/home/presentation/banner_jump/handle_banner_jump';
-import { setBannerJumpHost } from '@/features/home/presentation/banner_jump/banner_jump_host';
+import { dispatchGoPageMessage, setBannerJumpHost } from '@/features/home';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';
 
 interface GalleryRecord {
