@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IosMediaPlaybackCoordinator } from '@/core/media';
 import { nativeBridge, PlatformException } from '@/core/native';
-import { read, readController, resetStoreForTests, type Store } from '@/core/state';
+import { read, readController, type Store } from '@/core/state';
 import {
   DownloadTask,
   DownloadTaskSourceType,
@@ -23,6 +23,7 @@ import {
   UserSessionActivityCoordinator,
   userSessionActivityCoordinatorProvider,
 } from './user_session_activity_coordinator';
+import { startTestRun } from '@/core/testing/test_run';
 
 const task = (id: string, state: DownloadTaskState) =>
   new DownloadTask(id, DownloadTaskSourceType.vod, 7, Number(id.slice(1)), `cc${id}`, 'hd', state);
@@ -38,7 +39,7 @@ const logged = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
 const cleanupLines = () => logged().filter((l: string) => l.startsWith('[SessionCleanup]'));
 
 beforeEach(() => {
-  store = resetStoreForTests();
+  store = startTestRun();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   nativeBridge.setHandler(USER_SESSION_ACTIVITY_CHANNEL, () => null);
   nativeBridge.clearCalls();

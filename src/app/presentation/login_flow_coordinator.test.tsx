@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { testTable } from '@/app/router/testing/test_table';
-import { readController, resetStoreForTests } from '@/core/state';
+import { readController } from '@/core/state';
 import {
   MemoryKeyValueStore,
   PreferencesService,
@@ -9,6 +9,7 @@ import {
 } from '@/core/storage';
 import { authLoginStatusProvider } from '@/features/auth';
 import { LoginFlowCoordinator, ensureLoggedIn } from './login_flow_coordinator';
+import { startTestRun } from '@/core/testing/test_run';
 
 const signIn = () => readController(authLoginStatusProvider).setLoggedIn(true);
 
@@ -29,7 +30,7 @@ describe('LoginFlowCoordinator', () => {
   beforeEach(() => {
     prefs = new PreferencesService(new MemoryKeyValueStore());
     setPreferencesServiceForTests(prefs);
-    resetStoreForTests();
+    startTestRun();
     stack = new PageStack(testTable);
   });
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { PageStackHost } from '@/app/router/page_stack_host';
 import { testTable } from '@/app/router/testing/test_table';
-import { AppStateScope, resetStoreForTests, type Store } from '@/core/state';
+import { AppStateScope, type Store } from '@/core/state';
 import {
   MemoryKeyValueStore,
   PreferencesService,
@@ -13,13 +13,14 @@ import { HTML_WEBVIEW_ROUTE, HtmlWebViewRouteArgs } from '@/core/webview/route_a
 import { showAgreementAcceptDialog } from './agreement/agreement_dialogs';
 import { showBindingConfirmDialog } from './binding_confirm_dialog';
 import { LoginFlowCoordinator } from './login_flow_coordinator';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 let stack: PageStack;
 
 beforeEach(() => {
   setPreferencesServiceForTests(new PreferencesService(new MemoryKeyValueStore()));
-  store = resetStoreForTests();
+  store = startTestRun();
   stack = new PageStack(() =>
     testTable([
       {

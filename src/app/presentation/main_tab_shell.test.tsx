@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { PageStackHost } from '@/app/router/page_stack_host';
 import { RouteTable } from '@/app/router/route_table';
-import { AppStateScope, readController, resetStoreForTests, type Store } from '@/core/state';
+import { AppStateScope, readController, type Store } from '@/core/state';
 import {
   MemoryKeyValueStore,
   PreferencesService,
@@ -12,6 +12,7 @@ import {
 import { authLoginStatusProvider } from '@/features/auth';
 import { MainTabShell } from './main_tab_shell';
 import { mainTabIndexProvider } from './main_tab_index_provider';
+import { startTestRun } from '@/core/testing/test_run';
 
 function renderShell(store: Store) {
   const stack = new PageStack(
@@ -32,7 +33,7 @@ describe('MainTabShell', () => {
   let prefs: PreferencesService;
 
   beforeEach(() => {
-    store = resetStoreForTests();
+    store = startTestRun();
     prefs = new PreferencesService(new MemoryKeyValueStore());
     setPreferencesServiceForTests(prefs);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionTerminatedException } from '@/core/network/errors';
-import { listen, readFuture, resetStoreForTests, setRetryPolicy } from '@/core/state';
+import { listen, readFuture, setRetryPolicy } from '@/core/state';
 import { Banner } from '@/shared/entities/banner';
 import { ExamItem } from '@/shared/entities/exam_item';
 import { SharedBannerRepositoryException } from '@/shared/data/repositories/shared_banner_repository_impl';
@@ -8,9 +8,10 @@ import { SharedExamRepositoryException } from '@/shared/data/repositories/shared
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
 import { fakeServiceData } from '@/shared/testing/fake_http_client';
+import { startTestRun } from '@/core/testing/test_run';
 
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => setRetryPolicy(null));

@@ -4,7 +4,6 @@ import {
   asyncProvider,
   invalidate,
   read,
-  resetStoreForTests,
   setState,
   stateProvider,
   type Store,
@@ -27,6 +26,7 @@ import {
   resolveAppRequestPageFailure,
 } from './app_request_page_state';
 import { installFakeNetwork } from './test_network';
+import { startTestRun } from '@/core/testing/test_run';
 
 class CourseRepositoryException extends RepositoryException {}
 
@@ -101,7 +101,7 @@ describe('fromAsyncValue', () => {
   });
 
   it('follows a real provider through invalidation and a dependency change', async () => {
-    const store: Store = resetStoreForTests();
+    const store: Store = startTestRun();
     const page = stateProvider(1);
     let fail = true;
     const p = asyncProvider(

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStateScope, resetStoreForTests, type Store } from '@/core/state';
+import { AppStateScope, type Store } from '@/core/state';
 import {
   setNetworkStatusServiceForTests,
   type ConnectivityKind,
@@ -13,6 +13,7 @@ import {
 } from './app_request_page_state';
 import { AppRequestPageView } from './app_request_page_view';
 import { installFakeNetwork, type FakeConnectivity } from './test_network';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 let network: FakeConnectivity;
@@ -24,7 +25,7 @@ const flush = () =>
 
 async function setup(kinds: ConnectivityKind[]) {
   network = await installFakeNetwork(kinds);
-  store = resetStoreForTests();
+  store = startTestRun();
 }
 
 afterEach(() => {

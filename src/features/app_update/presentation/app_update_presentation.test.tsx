@@ -4,7 +4,7 @@ import type { PageStack } from '@/app/router/page_stack';
 import { nativeBridge } from '@/core/native';
 import { APP_INSTALLER_CHANNEL } from '@/core/native/app_update';
 import { resetProcessExitForTests, setProcessExitImplementation } from '@/core/native/process_exit';
-import { resetStoreForTests, type Store } from '@/core/state';
+import { type Store } from '@/core/state';
 import {
   AppFeedbackOverlayHost,
   AppToast,
@@ -22,6 +22,7 @@ import { DownloadApkUseCase } from '../domain/usecases/download_apk_use_case';
 import { checkAppUpdateAndPrompt } from './check_app_update_and_prompt';
 import { AppUpdateDialog, progressPercent } from './widgets/app_update_dialog';
 import { releaseNotesContent } from './widgets/app_update_release_notes';
+import { startTestRun } from '@/core/testing/test_run';
 
 describe('release notes', () => {
   it.each([
@@ -78,7 +79,7 @@ describe('the update dialog', () => {
   const navigator = { pushNamed: vi.fn() } as unknown as PageStack;
 
   beforeEach(() => {
-    store = resetStoreForTests();
+    store = startTestRun();
     resetToastsForTests();
     close.mockReset();
     installer = { allowed: [true], calls: [], installFails: false };
@@ -257,7 +258,7 @@ describe('checkAppUpdateAndPrompt', () => {
   const version = async () => '1.0.0';
 
   beforeEach(() => {
-    resetStoreForTests();
+    startTestRun();
   });
 
   it('shows the dialog for a newer version', async () => {

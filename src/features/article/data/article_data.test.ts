@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionTerminatedException } from '@/core/network/errors';
-import { readFuture, resetStoreForTests, setRetryPolicy } from '@/core/state';
+import { readFuture, setRetryPolicy } from '@/core/state';
 import {
   NewsCategoryItem,
   NewsDetail,
@@ -15,11 +15,12 @@ import {
   newsListProvider,
 } from '@/features/article/presentation/providers/article_providers';
 import { fakeEnvelopes, ok } from '@/features/search/testing/fake_envelopes';
+import { startTestRun } from '@/core/testing/test_run';
 
 let repo: ArticleRepositoryImpl;
 beforeEach(() => {
   repo = new ArticleRepositoryImpl();
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 

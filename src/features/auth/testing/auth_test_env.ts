@@ -1,6 +1,6 @@
 // Fresh stores, state and stand-in service for each unit test.
 import type { DevService } from '../../../../dev_service/core';
-import { resetStoreForTests, setRetryPolicy, type Store } from '@/core/state';
+import { setRetryPolicy, type Store } from '@/core/state';
 import {
   MemoryKeyValueStore,
   MemorySecureStore,
@@ -10,6 +10,7 @@ import {
   setSecureStorageServiceForTests,
 } from '@/core/storage';
 import { resetAuthStandIn } from './stand_in_http_client';
+import { startTestRun } from '@/core/testing/test_run';
 
 export interface AuthTestEnv {
   store: Store;
@@ -31,7 +32,7 @@ export async function setUpAuthTestEnv(options: { loggedIn?: boolean } = {}): Pr
   setSecureStorageServiceForTests(secure);
   setRetryPolicy(() => null);
   const service = resetAuthStandIn();
-  const store = resetStoreForTests();
+  const store = startTestRun();
   return { store, service, prefs, secure, paths: () => service.readLog().map((e) => e.path) };
 }
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readFuture, resetStoreForTests, setRetryPolicy } from '@/core/state';
+import { readFuture, setRetryPolicy } from '@/core/state';
 import { fakeServiceData } from '@/shared/testing/fake_http_client';
 import { classificationCategoryListProvider } from '@/features/classification/presentation/providers/classification_providers';
 import { ClassificationRepositoryException } from './repositories/classification_repository_impl';
+import { startTestRun } from '@/core/testing/test_run';
 
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => setRetryPolicy(null));

@@ -5,16 +5,17 @@ import {
   TransportError,
   TransportErrorType,
 } from '@/core/network/errors';
-import { readFuture, resetStoreForTests, setRetryPolicy } from '@/core/state';
+import { readFuture, setRetryPolicy } from '@/core/state';
 import { fakeServiceData } from '@/shared/testing/fake_http_client';
 import { CourseSystemRepositoryException } from './repositories/course_system_repository_impl';
 import {
   courseSystemCourseListProvider,
   courseSystemOverviewProvider,
 } from '@/features/course_system/presentation/providers/course_system_providers';
+import { startTestRun } from '@/core/testing/test_run';
 
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => setRetryPolicy(null));
@@ -133,7 +134,7 @@ describe('course-system overview decoding', () => {
     expect(await readFuture(courseSystemOverviewProvider({ examId: 1 })).catch((e) => e)).toBe(
       session,
     );
-    resetStoreForTests();
+    startTestRun();
     const timeout = new TransportError(TransportErrorType.receiveTimeout, OVERVIEW);
     fakeServiceData({ [OVERVIEW]: timeout });
     const error = (await readFuture(courseSystemOverviewProvider({ examId: 1 })).catch(

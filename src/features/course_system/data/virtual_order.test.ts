@@ -6,13 +6,14 @@ import {
   TransportErrorType,
 } from '@/core/network/errors';
 import { resolveErrorMessage } from '@/core/error';
-import { readFuture, resetStoreForTests, setRetryPolicy, type Store } from '@/core/state';
+import { readFuture, setRetryPolicy, type Store } from '@/core/state';
 import { createVirtualOrderProvider } from '@/features/course_system/presentation/providers/virtual_order_providers';
 import { VirtualOrderRepositoryException } from './repositories/virtual_order_repository_impl';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 beforeEach(() => {
-  store = resetStoreForTests();
+  store = startTestRun();
   setRetryPolicy(null);
 });
 afterEach(() => setRetryPolicy(null));
@@ -74,7 +75,7 @@ describe('createVirtualOrderProvider', () => {
     expect(error.message).toBe('生成虚拟订单失败');
     expect(error.originalError).toBe(timeout);
 
-    store = resetStoreForTests();
+    store = startTestRun();
     const session = new SessionTerminatedException(70006, '请先登录');
     replies(session);
     expect(await order().catch((e: unknown) => e)).toBe(session);

@@ -5,7 +5,6 @@ import {
   read,
   readController,
   readFuture,
-  resetStoreForTests,
   setRetryPolicy,
   type AsyncProvider,
 } from '@/core/state';
@@ -20,9 +19,10 @@ import {
   teacherListProvider,
 } from '@/features/home/presentation/providers/home_providers';
 import { priceText } from './models/home_dto';
+import { startTestRun } from '@/core/testing/test_run';
 
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => {

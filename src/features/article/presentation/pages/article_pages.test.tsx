@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { currentStore, invalidate, resetStoreForTests, setRetryPolicy } from '@/core/state';
+import { currentStore, invalidate, setRetryPolicy } from '@/core/state';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
 import { articleRouteList as articleRoutes } from '@/features/article/presentation/routes/article_routes';
 import { fakeEnvelopes, ok, type EnvelopeReply } from '@/features/search/testing/fake_envelopes';
 import { renderInStack } from '@/features/search/testing/stack_rig';
+import { startTestRun } from '@/core/testing/test_run';
 
 const EXAMS = [
   { examId: 1, examName: '一级建造师' },
@@ -55,7 +56,7 @@ const selectedExam = () =>
     .find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => setRetryPolicy(null));

@@ -1,15 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppStateScope, resetStoreForTests, setRetryPolicy, type Store } from '@/core/state';
+import { AppStateScope, setRetryPolicy, type Store } from '@/core/state';
 import { fakeServiceData, type FakeReply } from '@/shared/testing/fake_http_client';
 import { CourseSystemListPageArgs } from '@/features/course_system/presentation/routes/course_system_list_page_args';
 import { setCatalogueNavigatorForTests } from '@/features/course_system/presentation/routes/catalogue_navigation';
 import { ClassificationPage } from './classification_page';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 let pushes: Array<[string, unknown]>;
 beforeEach(() => {
-  store = resetStoreForTests();
+  store = startTestRun();
   setRetryPolicy(() => null);
   pushes = [];
   setCatalogueNavigatorForTests({

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponseDto, HttpClient } from '@/core/network/http_client';
-import { AppStateScope, resetStoreForTests, setRetryPolicy, type Store } from '@/core/state';
+import { AppStateScope, setRetryPolicy, type Store } from '@/core/state';
 import { AppFeedbackOverlayHost, AppToast, resetToastsForTests } from '@/shared/feedback';
 import { fakeServiceData, type FakeReply } from '@/shared/testing/fake_http_client';
 import { VodPlayerRouteArgs } from '@/features/vod/presentation/routes/vod_player_route_args';
@@ -11,12 +11,13 @@ import {
 } from '@/features/course_system/presentation/routes/catalogue_navigation';
 import { CourseSystemListPage } from './course_system_list_page';
 import { CourseSystemPage } from './course_system_page';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 let pushes: Array<[string, unknown]>;
 let loginAnswer: () => Promise<boolean>;
 beforeEach(() => {
-  store = resetStoreForTests();
+  store = startTestRun();
   setRetryPolicy(() => null);
   resetToastsForTests();
   pushes = [];

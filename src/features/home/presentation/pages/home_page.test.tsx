@@ -5,12 +5,13 @@ import { PageStackHost } from '@/app/router/page_stack_host';
 import { RouteTable } from '@/app/router/route_table';
 import type { AppRoute } from '@/app/router/route_types';
 import type { JsonMap } from '@/core/network/models';
-import { AppStateScope, invalidate, resetStoreForTests, setRetryPolicy } from '@/core/state';
+import { AppStateScope, invalidate, setRetryPolicy } from '@/core/state';
 import { fakeServiceData, type FakeReply } from '@/shared/testing/fake_http_client';
 import { examListProvider } from '@/features/home/presentation/providers/home_providers';
 import { quickEntryRoute } from '@/features/home/presentation/widgets/home_tab_content';
 import tabStyles from '@/features/home/presentation/widgets/home_tab.module.css';
 import { HomePage } from './home_page';
+import { startTestRun } from '@/core/testing/test_run';
 
 const exams = (n: number) => ({
   list: Array.from({ length: n }, (_, i) => ({ examId: i + 1, examName: `考试${i + 1}` })),
@@ -55,7 +56,7 @@ function renderHome(replies: Record<string, FakeReply>) {
     '/home/getTeacherList': { list: [{ appImgUrl: '' }] },
     ...replies,
   });
-  const store = resetStoreForTests();
+  const store = startTestRun();
   const stack = new PageStack(
     () => new RouteTable({ name: 'root', path: '/', build: () => <HomePage />, routes: targets }),
   );

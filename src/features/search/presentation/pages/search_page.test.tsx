@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetStoreForTests, setRetryPolicy } from '@/core/state';
+import { setRetryPolicy } from '@/core/state';
 import { searchRouteList as searchRoutes } from '@/features/search/presentation/routes/search_routes';
 import { fakeEnvelopes, ok, type EnvelopeReply } from '@/features/search/testing/fake_envelopes';
 import { givePhoneSizedBoxes } from '@/features/search/testing/layout_stub';
 import { renderInStack } from '@/features/search/testing/stack_rig';
+import { startTestRun } from '@/core/testing/test_run';
 
 const courses = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
@@ -45,7 +46,7 @@ givePhoneSizedBoxes();
 beforeAll(() => import('./search_page'));
 
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => setRetryPolicy(null));

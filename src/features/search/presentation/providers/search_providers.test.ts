@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AsyncValue } from '@/core/state';
-import {
-  currentStore,
-  listen,
-  read,
-  readController,
-  resetStoreForTests,
-  setRetryPolicy,
-} from '@/core/state';
+import { currentStore, listen, read, readController, setRetryPolicy } from '@/core/state';
 import { SessionTerminatedException } from '@/core/network/errors';
 import {
   SearchCourseItem,
@@ -23,6 +16,7 @@ import {
 } from './search_providers';
 import { clearSearchHistory } from './clear_search_history';
 import { searchHasMore, type SearchResultState } from './search_state';
+import { startTestRun } from '@/core/testing/test_run';
 
 const course = (n: number) => new SearchCourseItem(String(n), `课程${n}`, '', '', '1', '', false);
 
@@ -73,7 +67,7 @@ async function settled<T>(p: { atom: unknown }, done: (v: T) => boolean, store =
 
 let stop: Array<() => void> = [];
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => {

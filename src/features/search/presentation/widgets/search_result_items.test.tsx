@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetStoreForTests } from '@/core/state';
+
 import { UrlWebViewRouteArgs } from '@/core/webview';
 import {
   SearchBookItem,
@@ -17,6 +17,7 @@ import {
   SearchEBookItemWidget,
   showsVipBadge,
 } from './search_result_items';
+import { startTestRun } from '@/core/testing/test_run';
 
 function renderRow(row: ReactNode) {
   return renderInStack([{ name: 'rows-page', path: 'rows', build: () => row }], 'rows-page');
@@ -37,7 +38,7 @@ const ebookOf = (ebookId: number, status: number, price = '19.90') =>
   new SearchEBookItem(ebookId, '会计电子书', '', price, status);
 
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setEbookReaderUseCaseForTests(null);
 });
 afterEach(() => setEbookReaderUseCaseForTests(null));

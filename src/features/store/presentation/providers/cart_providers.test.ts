@@ -6,7 +6,7 @@ import {
   TransportError,
   TransportErrorType,
 } from '@/core/network/errors';
-import { asyncProvider, read, resetStoreForTests, setRetryPolicy, type Store } from '@/core/state';
+import { asyncProvider, read, setRetryPolicy, type Store } from '@/core/state';
 import { StoreRepositoryException } from '@/features/store/data/repositories/store_repository_impl';
 import {
   addToCart,
@@ -14,10 +14,11 @@ import {
   invalidateCartCaches,
   registerCartCache,
 } from './cart_providers';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 beforeEach(() => {
-  store = resetStoreForTests();
+  store = startTestRun();
   setRetryPolicy(null);
 });
 afterEach(() => setRetryPolicy(null));
