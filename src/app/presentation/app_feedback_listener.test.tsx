@@ -1,4 +1,3 @@
-import type * as HttpClientModule from '@/core/network/http_client';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMountedNavigator } from '@/app/router/app_navigator';
@@ -26,12 +25,6 @@ import {
   errorToastOf,
 } from './app_feedback_listener';
 import { mainTabIndexProvider } from './main_tab_index_provider';
-
-vi.mock('@/core/network/http_client', async (importOriginal) => {
-  const original = await importOriginal<typeof HttpClientModule>();
-  const { StandInHttpClient } = await import('@/features/auth/testing/stand_in_http_client');
-  return { ...original, HttpClient: StandInHttpClient };
-});
 
 describe('errorToastOf', () => {
   const s = (message: string, messageType: string | null) => ({ message, messageType });

@@ -1,4 +1,5 @@
-// Fresh stores, state and stand-in service for each unit test.
+// A fresh run, stores and stand-in service for each unit test; the app's own
+// client talks to the stand-in through the core service fake.
 import type { DevService } from '../../../../dev_service/core';
 import { setRetryPolicy, type Store } from '@/core/state';
 import {
@@ -9,7 +10,8 @@ import {
   setPreferencesServiceForTests,
   setSecureStorageServiceForTests,
 } from '@/core/storage';
-import { resetAuthStandIn } from './stand_in_http_client';
+import { fakeService } from '@/core/testing/fake_service';
+import { createAuthStandIn } from './auth_stand_in';
 import { startTestRun } from '@/core/testing/test_run';
 
 export interface AuthTestEnv {
@@ -31,7 +33,8 @@ export async function setUpAuthTestEnv(options: { loggedIn?: boolean } = {}): Pr
   setPreferencesServiceForTests(prefs);
   setSecureStorageServiceForTests(secure);
   setRetryPolicy(() => null);
-  const service = resetAuthStandIn();
+  const service = createAuthStandIn();
+  fakeService({}, { standIn: service });
   const store = startTestRun();
   return { store, service, prefs, secure, paths: () => service.readLog().map((e) => e.path) };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFuture, setRetryPolicy } from '@/core/state';
-import { fakeServiceData } from '@/shared/testing/fake_http_client';
+import { fakeService, okReplies } from '@/core/testing/fake_service';
 import { classificationCategoryListProvider } from '@/features/classification/presentation/providers/classification_providers';
 import { ClassificationRepositoryException } from './repositories/classification_repository_impl';
 import { startTestRun } from '@/core/testing/test_run';
@@ -13,7 +13,7 @@ afterEach(() => setRetryPolicy(null));
 
 const PATH = '/pageExam/getExamList';
 const load = (data: Record<string, unknown> | Error) => {
-  const fake = fakeServiceData({ [PATH]: data });
+  const fake = fakeService(okReplies({ [PATH]: data }));
   return { fake, list: readFuture(classificationCategoryListProvider) };
 };
 

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponseDto, HttpClient } from '@/core/network/http_client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiResponseDto } from '@/core/network/http_client';
+import type { JsonMap } from '@/core/network/models';
+import { fakeService } from '@/core/testing/fake_service';
 import {
   SessionTerminatedException,
   TransportError,
@@ -20,14 +22,19 @@ afterEach(() => setRetryPolicy(null));
 
 function replies(...answers: Array<ApiResponseDto | Error>) {
   const calls: Array<{ path: string; body: unknown }> = [];
-  vi.spyOn(HttpClient.prototype, 'post').mockImplementation(async (path, body) => {
-    calls.push({ path, body });
-    const next = answers.shift();
-    if (!next) throw new Error('no reply left');
-    if (next instanceof Error) throw next;
-    return next;
+  fakeService({
+    '/order/IOSVirOrder': (body) => {
+      calls.push({ path: '/order/IOSVirOrder', body });
+      return envelopeOf(answers.shift());
+    },
   });
   return calls;
+}
+
+function envelopeOf(next: ApiResponseDto | Error | undefined) {
+  if (!next) return new Error('no reply left');
+  if (next instanceof Error) return next;
+  return { code: next.code, message: next.message, data: next.data as JsonMap };
 }
 
 const order = (productIds: string[] = ['101'], productTypeId = '118') =>

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { currentStore, invalidate, setRetryPolicy } from '@/core/state';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
 import { articleRouteList as articleRoutes } from '@/features/article/presentation/routes/article_routes';
-import { fakeEnvelopes, ok, type EnvelopeReply } from '@/features/search/testing/fake_envelopes';
+import { fakeService, ok, type ServiceReply } from '@/core/testing/fake_service';
 import { renderInStack } from '@/features/search/testing/stack_rig';
 import { startTestRun } from '@/core/testing/test_run';
 
@@ -21,8 +21,8 @@ const items = (n: number) =>
     pic: 'https://img.example/p.png',
   }));
 
-function service(overrides: Record<string, EnvelopeReply> = {}) {
-  return fakeEnvelopes({
+function service(overrides: Record<string, ServiceReply> = {}) {
+  return fakeService({
     '/pageExam/getExamList': ok({ list: EXAMS }),
     '/advert/getAdvertList': ok({
       list: [

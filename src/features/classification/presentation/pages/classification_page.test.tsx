@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppStateScope, setRetryPolicy, type Store } from '@/core/state';
-import { fakeServiceData, type FakeReply } from '@/shared/testing/fake_http_client';
+import { fakeService, okReplies, type DataReply } from '@/core/testing/fake_service';
 import { CourseSystemListPageArgs } from '@/features/course_system/presentation/routes/course_system_list_page_args';
 import { setCatalogueNavigatorForTests } from '@/features/course_system/presentation/routes/catalogue_navigation';
 import { ClassificationPage } from './classification_page';
@@ -32,8 +32,8 @@ const item = (examId: number | undefined, examName: string, typeId?: unknown) =>
   ...(typeId === undefined ? {} : { typeId }),
 });
 
-function renderPage(reply: FakeReply) {
-  fakeServiceData({ [PATH]: reply });
+function renderPage(reply: DataReply) {
+  fakeService(okReplies({ [PATH]: reply }));
   render(
     <AppStateScope store={store}>
       <ClassificationPage />

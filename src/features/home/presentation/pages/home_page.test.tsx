@@ -6,7 +6,7 @@ import { RouteTable } from '@/app/router/route_table';
 import type { AppRoute } from '@/app/router/route_types';
 import type { JsonMap } from '@/core/network/models';
 import { AppStateScope, invalidate, setRetryPolicy } from '@/core/state';
-import { fakeServiceData, type FakeReply } from '@/shared/testing/fake_http_client';
+import { fakeService, okReplies, type DataReply } from '@/core/testing/fake_service';
 import { examListProvider } from '@/features/home/presentation/providers/home_providers';
 import { quickEntryRoute } from '@/features/home/presentation/widgets/home_tab_content';
 import tabStyles from '@/features/home/presentation/widgets/home_tab.module.css';
@@ -50,12 +50,14 @@ const targets: AppRoute[] = [
   ),
 }));
 
-function renderHome(replies: Record<string, FakeReply>) {
-  const service = fakeServiceData({
-    '/advert/getAdvertList': { list: [] },
-    '/home/getTeacherList': { list: [{ appImgUrl: '' }] },
-    ...replies,
-  });
+function renderHome(replies: Record<string, DataReply>) {
+  const service = fakeService(
+    okReplies({
+      '/advert/getAdvertList': { list: [] },
+      '/home/getTeacherList': { list: [{ appImgUrl: '' }] },
+      ...replies,
+    }),
+  );
   const store = startTestRun();
   const stack = new PageStack(
     () => new RouteTable({ name: 'root', path: '/', build: () => <HomePage />, routes: targets }),

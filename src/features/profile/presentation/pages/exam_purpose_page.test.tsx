@@ -5,7 +5,6 @@ import { registerExamPurposeEndpoints } from '../../../../../dev_service/endpoin
 import { PageStack } from '@/app/router/page_stack';
 import { PageStackHost } from '@/app/router/page_stack_host';
 import { testTable } from '@/app/router/testing/test_table';
-import type * as HttpClientModule from '@/core/network/http_client';
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { AppStateScope, readController, readFuture } from '@/core/state';
 import { setPageNavigation } from '@/core/widgets';
@@ -17,12 +16,6 @@ import {
 } from '@/features/auth/testing/auth_test_env';
 import { ProfileModelMapper } from '../../data/models/profile_model_mapper';
 import { EXAM_PURPOSE_ROUTE, profileRouteList } from '../routes/profile_routes';
-
-vi.mock('@/core/network/http_client', async (importOriginal) => {
-  const original = await importOriginal<typeof HttpClientModule>();
-  const { StandInHttpClient } = await import('@/features/auth/testing/stand_in_http_client');
-  return { ...original, HttpClient: StandInHttpClient };
-});
 
 let env: AuthTestEnv;
 let stack: PageStack;

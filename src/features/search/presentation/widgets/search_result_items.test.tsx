@@ -9,7 +9,7 @@ import {
   SearchEBookItem,
 } from '@/features/search/domain/entities/search_entities';
 import { setEbookReaderUseCaseForTests } from '@/features/profile/presentation/ebook_reader/open_ebook_reader';
-import { fakeEnvelopes, ok } from '@/features/search/testing/fake_envelopes';
+import { fakeService, ok } from '@/core/testing/fake_service';
 import { renderInStack } from '@/features/search/testing/stack_rig';
 import {
   SearchBookItemWidget,
@@ -173,7 +173,7 @@ describe('taps', () => {
   });
 
   it('"开始阅读" opens the reader with the ticket, titled by the book when the ticket has no title', async () => {
-    const { bodies } = fakeEnvelopes({
+    const { bodies } = fakeService({
       '/personalCenter/bookElectron/bookElectronRead': ok({
         token: 'tk',
         title: '',
