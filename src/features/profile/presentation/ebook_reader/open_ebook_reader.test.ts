@@ -3,6 +3,7 @@ import { AppToast, resetToastsForTests } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
 import { UrlWebViewRouteArgs } from '@/core/webview';
 import { SessionTerminatedException } from '@/core/network/errors';
+import { startTestRun } from '@/core/testing/test_run';
 import { fakeService, ok } from '@/core/testing/fake_service';
 import {
   formEncode,
@@ -13,7 +14,7 @@ import {
   ProfileEbookRepository,
   ProfileRepositoryException,
 } from '@/features/profile/data/repositories/profile_ebook_repository';
-import { openEbookReader, setEbookReaderUseCaseForTests } from './open_ebook_reader';
+import { openEbookReader } from './open_ebook_reader';
 
 const PATH = '/personalCenter/bookElectron/bookElectronRead';
 
@@ -46,7 +47,7 @@ function caller() {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 let unregister: () => void = () => undefined;
 beforeEach(() => {
-  setEbookReaderUseCaseForTests(null);
+  startTestRun();
   resetToastsForTests();
   unregister = registerToastHost();
 });

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AsyncValue } from '@/core/state';
-import { currentStore, listen, read, readController, setRetryPolicy } from '@/core/state';
+import {
+  currentStore,
+  listen,
+  overrideProvider,
+  read,
+  readController,
+  setRetryPolicy,
+} from '@/core/state';
 import { SessionTerminatedException } from '@/core/network/errors';
 import {
   SearchCourseItem,
@@ -12,7 +19,7 @@ import {
   searchBookControllerProvider,
   searchCourseControllerProvider,
   searchHistoryProvider,
-  setSearchRepositoryFactoryForTests,
+  searchRepositoryProvider,
 } from './search_providers';
 import { clearSearchHistory } from './clear_search_history';
 import { searchHasMore, type SearchResultState } from './search_state';
@@ -36,7 +43,7 @@ function fakeRepository(searchCourse: PageFn, extra: Partial<SearchRepository> =
     clearHistory: () => Promise.resolve(),
     ...extra,
   } as unknown as SearchRepository;
-  setSearchRepositoryFactoryForTests(() => repository);
+  overrideProvider(currentStore(), searchRepositoryProvider, repository);
   return { calls };
 }
 
@@ -74,7 +81,6 @@ afterEach(() => {
   stop.forEach((s) => s());
   stop = [];
   setRetryPolicy(null);
-  setSearchRepositoryFactoryForTests(null);
 });
 
 /** Watches a member as a tab page would and returns its controller. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { UrlWebViewRouteArgs } from '@/core/webview';
 import {
@@ -8,7 +8,6 @@ import {
   SearchCourseItem,
   SearchEBookItem,
 } from '@/features/search/domain/entities/search_entities';
-import { setEbookReaderUseCaseForTests } from '@/features/profile/presentation/ebook_reader/open_ebook_reader';
 import { fakeService, ok } from '@/core/testing/fake_service';
 import { renderInStack } from '@/features/search/testing/stack_rig';
 import {
@@ -39,9 +38,7 @@ const ebookOf = (ebookId: number, status: number, price = '19.90') =>
 
 beforeEach(() => {
   startTestRun();
-  setEbookReaderUseCaseForTests(null);
 });
-afterEach(() => setEbookReaderUseCaseForTests(null));
 
 describe('the VIP badge', () => {
   it.each([
