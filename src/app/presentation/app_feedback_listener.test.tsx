@@ -6,12 +6,7 @@ import { UserSessionActivityCoordinator } from '@/app/application/user_session_a
 import { AppNetworkStatus } from '@/core/network/connectivity';
 import { SessionEvent, SessionEventType, sessionEventBus } from '@/core/network/session';
 import { AppStateScope, AsyncValue, read, readController } from '@/core/state';
-import {
-  AppFeedbackOverlayHost,
-  AppToast,
-  AppToastType,
-  resetToastsForTests,
-} from '@/shared/feedback';
+import { AppFeedbackOverlayHost, AppToast, AppToastType } from '@/shared/feedback';
 import { authControllerProvider, authLoginStatusProvider } from '@/features/auth';
 import {
   setUpAuthTestEnv,
@@ -81,7 +76,6 @@ describe('AppFeedbackListener', () => {
     env = await setUpAuthTestEnv({ loggedIn: true });
     await signInDirectly(env, 10001);
     await env.prefs.saveUserInfoJson('{"userId":10001}');
-    resetToastsForTests();
     popUntilFirst.mockReset();
     setMountedNavigator({ popUntilFirst } as unknown as PageStack);
   });
@@ -185,10 +179,10 @@ describe('AppFeedbackListener', () => {
     expect(AppToast.entries.map((t) => [t.message, t.type])).toEqual([
       ['请输入账号和密码', AppToastType.error],
     ]);
-    resetToastsForTests();
+    const shown = AppToast.entries.map((t) => t.id);
     await act(async () => {
       await auth.loginByName('', '');
     });
-    expect(AppToast.entries).toEqual([]);
+    expect(AppToast.entries.map((t) => t.id)).toEqual(shown);
   });
 });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { testTable } from '@/app/router/testing/test_table';
-import { readController } from '@/core/state';
+import { overrideWith, readController } from '@/core/state';
 import {
   MemoryKeyValueStore,
   PreferencesService,
-  setPreferencesServiceForTests,
+  preferencesServiceProvider,
 } from '@/core/storage';
 import { authLoginStatusProvider } from '@/features/auth';
 import { LoginFlowCoordinator, ensureLoggedIn } from './login_flow_coordinator';
@@ -29,8 +29,7 @@ describe('LoginFlowCoordinator', () => {
 
   beforeEach(() => {
     prefs = new PreferencesService(new MemoryKeyValueStore());
-    setPreferencesServiceForTests(prefs);
-    startTestRun();
+    startTestRun([overrideWith(preferencesServiceProvider, prefs)]);
     stack = new PageStack(testTable);
   });
 

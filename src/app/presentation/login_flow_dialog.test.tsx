@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { PageStackHost } from '@/app/router/page_stack_host';
 import { testTable } from '@/app/router/testing/test_table';
-import { AppStateScope, type Store } from '@/core/state';
+import { AppStateScope, overrideWith, type Store } from '@/core/state';
 import {
   MemoryKeyValueStore,
   PreferencesService,
-  setPreferencesServiceForTests,
+  preferencesServiceProvider,
 } from '@/core/storage';
 import { HTML_WEBVIEW_ROUTE, HtmlWebViewRouteArgs } from '@/core/webview/route_args';
 import { showAgreementAcceptDialog } from './agreement/agreement_dialogs';
@@ -19,8 +19,9 @@ let store: Store;
 let stack: PageStack;
 
 beforeEach(() => {
-  setPreferencesServiceForTests(new PreferencesService(new MemoryKeyValueStore()));
-  store = startTestRun();
+  store = startTestRun([
+    overrideWith(preferencesServiceProvider, new PreferencesService(new MemoryKeyValueStore())),
+  ]);
   stack = new PageStack(() =>
     testTable([
       {

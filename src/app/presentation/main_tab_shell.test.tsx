@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { PageStackHost } from '@/app/router/page_stack_host';
 import { RouteTable } from '@/app/router/route_table';
-import { AppStateScope, readController, type Store } from '@/core/state';
+import { AppStateScope, overrideProvider, readController, type Store } from '@/core/state';
 import {
   MemoryKeyValueStore,
   PreferencesService,
-  setPreferencesServiceForTests,
+  preferencesServiceProvider,
 } from '@/core/storage';
 import { authLoginStatusProvider } from '@/features/auth';
 import { MainTabShell } from './main_tab_shell';
@@ -35,7 +35,7 @@ describe('MainTabShell', () => {
   beforeEach(() => {
     store = startTestRun();
     prefs = new PreferencesService(new MemoryKeyValueStore());
-    setPreferencesServiceForTests(prefs);
+    overrideProvider(store, preferencesServiceProvider, prefs);
   });
 
   it('shows the nearest tab for a stored index outside 0..2', () => {

@@ -1,9 +1,11 @@
 // The app reaches native code only by channel name, method and arguments.
 // On a device the calls cross the Capacitor bridge; in the browser they go to
 // the web implementations that src/platform/ registers at start. Tests can
-// replace any channel's other end and read the calls it received.
+// replace any channel's other end and read the calls it received (through
+// src/core/testing/native.ts); each run of the app starts with none.
 
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { runScoped } from '@/core/state';
 
 /** No native handler answers this channel and method. */
 export class MissingPluginException extends Error {
@@ -96,11 +98,30 @@ function devicePlugin(): NativeChannelsPlugin | null {
   return plugin;
 }
 
+// The other ends installed in this run of the app, and the calls they received.
+const bridgeRun = runScoped(() => ({
+  handlers: new Map<string, ChannelHandler>(),
+  eventSources: new Map<string, EventSource>(),
+  appHandlers: new Map<string, AppHandler>(),
+  recorded: [] as RecordedCall[],
+}));
+
 class NativeBridge {
-  private handlers = new Map<string, ChannelHandler>();
-  private eventSources = new Map<string, EventSource>();
-  private appHandlers = new Map<string, AppHandler>();
-  private recorded: RecordedCall[] = [];
+  private get handlers(): Map<string, ChannelHandler> {
+    return bridgeRun().handlers;
+  }
+  private get eventSources(): Map<string, EventSource> {
+    return bridgeRun().eventSources;
+  }
+  private get appHandlers(): Map<string, AppHandler> {
+    return bridgeRun().appHandlers;
+  }
+  private get recorded(): RecordedCall[] {
+    return bridgeRun().recorded;
+  }
+  private set recorded(calls: RecordedCall[]) {
+    bridgeRun().recorded = calls;
+  }
   private deviceHooked = false;
 
   /** Installs the other end of a method channel (a web stand-in or a test double). */
@@ -198,14 +219,6 @@ class NativeBridge {
         () => undefined,
       );
     });
-  }
-
-  /** Forgets every handler and recorded call; for tests. */
-  resetForTests(): void {
-    this.handlers.clear();
-    this.eventSources.clear();
-    this.appHandlers.clear();
-    this.recorded = [];
   }
 }
 

@@ -4,19 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMountedNavigator } from '@/app/router/app_navigator';
 import type { DialogOptions, PageStack } from '@/app/router/page_stack';
 import { privacyComplianceGate } from '@/core/compliance';
-import { resetProcessExitForTests, setProcessExitImplementation } from '@/core/native/process_exit';
+import { setProcessExitImplementation } from '@/core/native/process_exit';
 import {
   MemoryKeyValueStore,
   PreferencesService,
-  setPreferencesServiceForTests,
+  preferencesServiceProvider,
 } from '@/core/storage';
+import { overrideWith } from '@/core/state';
+import { startTestRun } from '@/core/testing/test_run';
 import { HtmlWebViewRouteArgs } from '@/core/webview';
-import { resetFirstFrameForTests, notifyFirstFrame } from '../first_frame';
+import { notifyFirstFrame } from '../first_frame';
 import { showAgreementAcceptDialog, showAgreementGateDialog } from './agreement_dialogs';
-import {
-  AppAgreementGateBootstrap,
-  resetAgreementGateForTests,
-} from './app_agreement_gate_bootstrap';
+import { AppAgreementGateBootstrap } from './app_agreement_gate_bootstrap';
 
 function fakeNavigator() {
   const shown: Array<{
@@ -55,11 +54,7 @@ let prefs: PreferencesService;
 beforeEach(async () => {
   prefs = new PreferencesService(new MemoryKeyValueStore());
   await prefs.ensureInitialized();
-  setPreferencesServiceForTests(prefs);
-});
-afterEach(() => {
-  resetProcessExitForTests();
-  setPreferencesServiceForTests(null);
+  startTestRun([overrideWith(preferencesServiceProvider, prefs)]);
 });
 
 describe('the agreement gate dialog', () => {
@@ -151,8 +146,6 @@ describe('the login sheet agreement prompt', () => {
 describe('AppAgreementGateBootstrap', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    resetFirstFrameForTests();
-    resetAgreementGateForTests();
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateScope, type Store } from '@/core/state';
-import {
-  setNetworkStatusServiceForTests,
-  type ConnectivityKind,
-} from '@/core/network/connectivity';
+import type { ConnectivityKind } from '@/core/network/connectivity';
 import {
   AppRequestFailureKind as Kind,
   AppRequestPageLayout,
@@ -12,7 +9,7 @@ import {
   AppRequestPageState,
 } from './app_request_page_state';
 import { AppRequestPageView } from './app_request_page_view';
-import { installFakeNetwork, type FakeConnectivity } from './test_network';
+import { installFakeNetwork, type FakeConnectivity } from '@/core/testing/network';
 import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
@@ -24,12 +21,11 @@ const flush = () =>
   });
 
 async function setup(kinds: ConnectivityKind[]) {
-  network = await installFakeNetwork(kinds);
   store = startTestRun();
+  network = await installFakeNetwork(kinds);
 }
 
 afterEach(() => {
-  setNetworkStatusServiceForTests(null);
   vi.useRealTimers();
 });
 

@@ -7,8 +7,9 @@ import {
   MemoryFileStore,
   MemorySecureStore,
   SecureStorageService,
-  setSecureStorageServiceForTests,
+  secureStorageServiceProvider,
 } from '@/core/storage';
+import { currentStore, overrideProvider } from '@/core/state';
 import { AppUpdateFlag, AppUpdateInfo } from '../domain/entities/app_update_info';
 import { AppUpdateRepositoryException } from '../domain/repositories/app_update_repository';
 import { CheckAppUpdateUseCase } from '../domain/usecases/check_app_update_use_case';
@@ -136,7 +137,7 @@ describe('downloading the package', () => {
     files = new MemoryFileStore();
     secure = new SecureStorageService(new MemorySecureStore());
     await secure.saveToken('secret-session-token');
-    setSecureStorageServiceForTests(secure);
+    overrideProvider(currentStore(), secureStorageServiceProvider, secure);
   });
 
   type Reply = {

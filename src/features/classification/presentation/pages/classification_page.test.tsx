@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppStateScope, setRetryPolicy, type Store } from '@/core/state';
+import { AppStateScope, overrideProvider, setRetryPolicy, type Store } from '@/core/state';
 import { fakeService, okReplies, type DataReply } from '@/core/testing/fake_service';
 import { CourseSystemListPageArgs } from '@/features/course_system/presentation/routes/course_system_list_page_args';
-import { setCatalogueNavigatorForTests } from '@/features/course_system/presentation/routes/catalogue_navigation';
+import { catalogueNavigatorProvider } from '@/features/course_system/presentation/routes/catalogue_navigation';
 import { ClassificationPage } from './classification_page';
 import { startTestRun } from '@/core/testing/test_run';
 
@@ -13,7 +13,7 @@ beforeEach(() => {
   store = startTestRun();
   setRetryPolicy(() => null);
   pushes = [];
-  setCatalogueNavigatorForTests({
+  overrideProvider(store, catalogueNavigatorProvider, {
     pushNamed: async (name, options) => {
       pushes.push([name, options]);
     },
@@ -22,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setRetryPolicy(null);
-  setCatalogueNavigatorForTests(null);
 });
 
 const PATH = '/pageExam/getExamList';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/network/models';
-import { AppStateScope, setRetryPolicy, type Store } from '@/core/state';
-import { AppFeedbackOverlayHost, AppToast, resetToastsForTests } from '@/shared/feedback';
+import { AppStateScope, overrideProvider, setRetryPolicy, type Store } from '@/core/state';
+import { AppFeedbackOverlayHost, AppToast } from '@/shared/feedback';
 import { fakeService, okReplies, refused, type DataReply } from '@/core/testing/fake_service';
 import { VodPlayerRouteArgs } from '@/features/vod/presentation/routes/vod_player_route_args';
 import {
-  setCatalogueNavigatorForTests,
+  catalogueNavigatorProvider,
   type CatalogueNavigator,
 } from '@/features/course_system/presentation/routes/catalogue_navigation';
 import { CourseSystemListPage } from './course_system_list_page';
@@ -19,7 +19,6 @@ let loginAnswer: () => Promise<boolean>;
 beforeEach(() => {
   store = startTestRun();
   setRetryPolicy(() => null);
-  resetToastsForTests();
   pushes = [];
   loginAnswer = async () => true;
   const navigator: CatalogueNavigator = {
@@ -28,13 +27,12 @@ beforeEach(() => {
     },
     ensureLoggedIn: () => loginAnswer(),
   };
-  setCatalogueNavigatorForTests(navigator);
+  overrideProvider(store, catalogueNavigatorProvider, navigator);
   // Toasts draw in a host of their own, which outlives a closed page.
   render(<AppFeedbackOverlayHost />);
 });
 afterEach(() => {
   setRetryPolicy(null);
-  setCatalogueNavigatorForTests(null);
 });
 
 const OVERVIEW = '/courseSystem/getCourseSystem/v2';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppToast, resetToastsForTests } from '@/shared/feedback';
+import { AppToast } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
 import { UrlWebViewRouteArgs } from '@/core/webview';
 import { SessionTerminatedException } from '@/core/network/errors';
@@ -48,12 +48,10 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 let unregister: () => void = () => undefined;
 beforeEach(() => {
   startTestRun();
-  resetToastsForTests();
   unregister = registerToastHost();
 });
 afterEach(() => {
   unregister();
-  resetToastsForTests();
 });
 
 describe('the reader address', () => {
