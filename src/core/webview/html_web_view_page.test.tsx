@@ -5,7 +5,7 @@ import { overrideWith } from '@/core/state';
 import { startTestRun } from '@/core/testing/test_run';
 import { articleFontScale, helpArticleDocument, helpArticleFetcherProvider } from './help_article';
 import { setWebViewPlatform } from './web_view_platform';
-import { fakeWebViewPlatform, type FakeWebView } from './web_view_test_platform';
+import { fakeWebViewPlatform, type FakeWebView } from '@/core/testing/web_view';
 
 let views: FakeWebView[];
 const fetcher = vi.fn<(code: string) => Promise<{ title: string; content: string }>>();

@@ -6,7 +6,7 @@ import { setWebViewPageHost } from './web_view_page_host';
 import { overrideWith } from '@/core/state';
 import { startTestRun } from '@/core/testing/test_run';
 import { externalUrlLauncherProvider } from './external_url_launcher';
-import { fakeWebViewPlatform, type FakeWebView } from './web_view_test_platform';
+import { fakeWebViewPlatform, type FakeWebView } from '@/core/testing/web_view';
 import type { GoPageMessage } from './bridge_rules';
 
 let views: FakeWebView[];
