@@ -2,8 +2,9 @@
 // the shared transport: the app's own HttpClient, its envelope rules (session
 // codes, malformed replies) and the real mappers run on every reply. Replies
 // come from a table by path; a path the table does not name is answered by
-// a stand-in service when one is given (the stand-in's own handlers, with the
-// stored token carried as the transport would), else it fails the test.
+// a function of the test's own or a stand-in service when one is given (the
+// stand-in's own handlers, with the stored token carried as the transport
+// would), else it fails the test.
 import { vi } from 'vitest';
 import type { DevService } from '../../../dev_service/core';
 import type { JsonMap } from '@/core/network/models';
@@ -28,6 +29,11 @@ export interface ServiceCall {
 export interface FakeServiceOptions {
   /** Answers every path the table does not name. */
   standIn?: DevService;
+  /** Or this answers every path the table does not name. */
+  otherwise?: (
+    path: string,
+    body: JsonMap | undefined,
+  ) => JsonMap | Error | Promise<JsonMap | Error>;
 }
 
 export const ok = (data: unknown): JsonMap => ({
@@ -131,6 +137,8 @@ export function fakeService(
           if (entry !== undefined) {
             const n = fake.calls.filter((c) => c.path === path).length;
             reply = typeof entry === 'function' ? await entry(body, n) : entry;
+          } else if (fake.options.otherwise) {
+            reply = await fake.options.otherwise(path, body);
           } else if (fake.options.standIn) {
             reply = await askStandIn(fake.options.standIn, path, body ?? {});
           } else {
@@ -144,7 +152,7 @@ export function fakeService(
   }
   const fake = active;
   Object.assign(fake.replies, replies);
-  if (options.standIn) fake.options = { ...fake.options, standIn: options.standIn };
+  fake.options = { ...fake.options, ...options };
   const calls = fake.calls;
   return {
     calls,
