@@ -42,8 +42,8 @@ function submit(text: string) {
 givePhoneSizedBoxes();
 
 // The route loads its page lazily; load it once here so the first test does not
-// spend its wait on compiling the page.
-beforeAll(() => import('./search_page'));
+// spend its wait on compiling the page (which takes long on a loaded machine).
+beforeAll(() => import('./search_page'), 60_000);
 
 beforeEach(() => {
   startTestRun();
