@@ -6,6 +6,7 @@
 
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { runScoped } from '@/core/state';
+import { NativeCallRecorder, type RecordedCall } from './call_recorder';
 
 /** No native handler answers this channel and method. */
 export class MissingPluginException extends Error {
@@ -68,11 +69,7 @@ export interface EventSink {
   endOfStream(): void;
 }
 
-export interface RecordedCall {
-  channel: string;
-  method: string;
-  arguments: unknown;
-}
+export type { RecordedCall };
 
 type AppHandler = (call: MethodCall) => unknown | Promise<unknown>;
 
@@ -103,7 +100,8 @@ const bridgeRun = runScoped(() => ({
   handlers: new Map<string, ChannelHandler>(),
   eventSources: new Map<string, EventSource>(),
   appHandlers: new Map<string, AppHandler>(),
-  recorded: [] as RecordedCall[],
+  // Only dev and test builds keep a record of the calls.
+  recorder: __TEST_HOOKS__ ? new NativeCallRecorder() : null,
 }));
 
 class NativeBridge {
@@ -116,11 +114,8 @@ class NativeBridge {
   private get appHandlers(): Map<string, AppHandler> {
     return bridgeRun().appHandlers;
   }
-  private get recorded(): RecordedCall[] {
-    return bridgeRun().recorded;
-  }
-  private set recorded(calls: RecordedCall[]) {
-    bridgeRun().recorded = calls;
+  private get recorder(): NativeCallRecorder | null {
+    return bridgeRun().recorder;
   }
   private deviceHooked = false;
 
@@ -141,15 +136,15 @@ class NativeBridge {
 
   /** Calls that reached the other end, oldest first. */
   calls(channel?: string): RecordedCall[] {
-    return channel ? this.recorded.filter((c) => c.channel === channel) : this.recorded.slice();
+    return this.recorder?.calls(channel) ?? [];
   }
 
   clearCalls(): void {
-    this.recorded = [];
+    this.recorder?.clear();
   }
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
-    this.recorded.push({ channel, method, arguments: args });
+    this.recorder?.record({ channel, method, arguments: args });
     const handler = this.handlers.get(channel);
     if (handler) return await handler(method, args);
     const device = devicePlugin();
