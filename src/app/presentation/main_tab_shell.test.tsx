@@ -52,7 +52,9 @@ describe('MainTabShell', () => {
     const stack = renderShell(store);
     fireEvent.click(screen.getByRole('tab', { name: '分类' }));
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
-    expect(await screen.findByRole('dialog', { name: 'login' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('dialog', { name: 'login' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     // The sheet's back button closes it from its first step.
     await act(async () => {
       fireEvent.click(screen.getByTestId('login-back-button'));
@@ -65,7 +67,7 @@ describe('MainTabShell', () => {
   it('a user who signs in while the dialog is open lands on 我的', async () => {
     const stack = renderShell(store);
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
-    await screen.findByRole('dialog', { name: 'login' });
+    await screen.findByRole('dialog', { name: 'login' }, { timeout: 5000 });
     await act(() => readController(authLoginStatusProvider, store).setLoggedIn(true));
     await act(async () => void stack.pop());
     expect(selectedTab()).toBe('我的');

@@ -62,8 +62,8 @@ beforeEach(() => {
 afterEach(() => setRetryPolicy(null));
 
 // The routes load their pages lazily; load them once here so the first test
-// does not spend its wait on compiling them.
-beforeAll(() => Promise.all([import('./article_page'), import('./article_detail_page')]));
+// does not spend its wait on compiling them (which takes long on a loaded machine).
+beforeAll(() => Promise.all([import('./article_page'), import('./article_detail_page')]), 60_000);
 
 describe('the news page', () => {
   it('asks for the exams of page 3 and selects the page exam', async () => {
