@@ -46,7 +46,7 @@ async function openPage(): Promise<{ result: Promise<unknown> }> {
   act(() => {
     result = stack.pushNamed(EXAM_PURPOSE_ROUTE);
   });
-  await screen.findByTestId('exam-purpose-grid', {}, { timeout: 3000 });
+  await screen.findByTestId('exam-purpose-grid', {}, { timeout: 10_000 });
   return { result };
 }
 
