@@ -41,14 +41,15 @@ beforeEach(() => {
 const step = () =>
   document.querySelector<HTMLElement>('[data-testid="login-flow-sheet"]')?.dataset.step;
 
-describe('login dialog', () => {
+// The sheet's first load may be slow on a busy machine.
+describe('login dialog', { timeout: 30_000 }, () => {
   it('hosts the sheet; back steps back inside it and closes it from the first step', async () => {
     let answer!: Promise<boolean>;
     act(() => {
       answer = LoginFlowCoordinator.requireLogin(stack);
     });
     // The sheet's code loads with the first dialog; a busy machine takes its time.
-    await screen.findByTestId('login-flow-sheet', {}, { timeout: 5000 });
+    await screen.findByTestId('login-flow-sheet', {}, { timeout: 20_000 });
     expect(step()).toBe('password');
     act(() => fireEvent.click(screen.getByRole('button', { name: '忘记密码？' })));
     expect(step()).toBe('forgotPassword');

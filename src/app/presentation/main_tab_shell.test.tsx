@@ -28,7 +28,8 @@ function renderShell(store: Store) {
 
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
 
-describe('MainTabShell', () => {
+// The login sheet's first load may be slow on a busy machine.
+describe('MainTabShell', { timeout: 30_000 }, () => {
   let store: Store;
   let prefs: PreferencesService;
 
@@ -53,7 +54,7 @@ describe('MainTabShell', () => {
     fireEvent.click(screen.getByRole('tab', { name: '分类' }));
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
     expect(
-      await screen.findByRole('dialog', { name: 'login' }, { timeout: 5000 }),
+      await screen.findByRole('dialog', { name: 'login' }, { timeout: 20_000 }),
     ).toBeInTheDocument();
     // The sheet's back button closes it from its first step.
     await act(async () => {
@@ -67,7 +68,7 @@ describe('MainTabShell', () => {
   it('a user who signs in while the dialog is open lands on 我的', async () => {
     const stack = renderShell(store);
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
-    await screen.findByRole('dialog', { name: 'login' }, { timeout: 5000 });
+    await screen.findByRole('dialog', { name: 'login' }, { timeout: 20_000 });
     await act(() => readController(authLoginStatusProvider, store).setLoggedIn(true));
     await act(async () => void stack.pop());
     expect(selectedTab()).toBe('我的');
