@@ -162,12 +162,14 @@ test('a banner swipe moves the pager, the next tick goes on from the counter', a
 test('each exam tab keeps its scroll position', async ({ page }) => {
   await openHome(page);
   const tabs = page.getByTestId('home-exam-tabs').getByRole('tab');
-  // As far down as the column goes, up to 500 px.
+  // Once the content reaches below the fold: as far down as it goes, up to 500 px.
+  await expect
+    .poll(() => firstTab(page).evaluate((el) => el.scrollHeight - el.clientHeight))
+    .toBeGreaterThan(300);
   const kept = await firstTab(page).evaluate((el) => {
     el.scrollTop = 500;
     return el.scrollTop;
   });
-  expect(kept).toBeGreaterThan(200);
 
   await tabs.nth(1).click();
   const second = page.getByTestId('home-tab-content-2');
