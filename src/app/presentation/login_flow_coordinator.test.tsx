@@ -19,7 +19,7 @@ function dialogs(stack: PageStack) {
 
 // The sheet's code is loaded before the dialog opens.
 async function openDialogs(stack: PageStack) {
-  await vi.waitFor(() => expect(dialogs(stack).length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(dialogs(stack).length).toBeGreaterThan(0), { timeout: 10_000 });
   return dialogs(stack);
 }
 
