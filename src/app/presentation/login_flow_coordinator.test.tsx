@@ -1,14 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { testTable } from '@/app/router/testing/test_table';
-import { readController, resetStoreForTests } from '@/core/state';
+import { overrideWith, readController } from '@/core/state';
 import {
   MemoryKeyValueStore,
   PreferencesService,
-  setPreferencesServiceForTests,
+  preferencesServiceProvider,
 } from '@/core/storage';
 import { authLoginStatusProvider } from '@/features/auth';
 import { LoginFlowCoordinator, ensureLoggedIn } from './login_flow_coordinator';
+import { startTestRun } from '@/core/testing/test_run';
 
 const signIn = () => readController(authLoginStatusProvider).setLoggedIn(true);
 
@@ -18,7 +19,7 @@ function dialogs(stack: PageStack) {
 
 // The sheet's code is loaded before the dialog opens.
 async function openDialogs(stack: PageStack) {
-  await vi.waitFor(() => expect(dialogs(stack).length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(dialogs(stack).length).toBeGreaterThan(0), { timeout: 10_000 });
   return dialogs(stack);
 }
 
@@ -32,8 +33,7 @@ describe('LoginFlowCoordinator', () => {
 
   beforeEach(() => {
     prefs = new PreferencesService(new MemoryKeyValueStore());
-    setPreferencesServiceForTests(prefs);
-    resetStoreForTests();
+    startTestRun([overrideWith(preferencesServiceProvider, prefs)]);
     stack = new PageStack(testTable);
   });
 

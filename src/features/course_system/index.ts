@@ -7,7 +7,7 @@ export {
 export { CourseSystemListPageArgs } from './presentation/routes/course_system_list_page_args';
 export { courseSystemRoutes } from './presentation/routes/course_system_routes';
 export {
-  setCatalogueNavigatorForTests,
+  catalogueNavigatorProvider,
   useCatalogueNavigator,
   type CatalogueNavigator,
 } from './presentation/routes/catalogue_navigation';

@@ -26,6 +26,5 @@ export {
   EBOOK_NO_CONTENT_TEXT,
   EBOOK_READ_FAILED_TEXT,
   openEbookReader,
-  setEbookReaderUseCaseForTests,
   type EbookReaderCaller,
 } from './presentation/ebook_reader/open_ebook_reader';

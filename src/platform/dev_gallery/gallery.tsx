@@ -5,12 +5,12 @@ import '@/app/theme/theme.css';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { AppScreenAdaptationScope } from '@/core/layout';
-import { AppStateScope } from '@/core/state';
+import { AppStateScope, currentStore, overrideProvider } from '@/core/state';
 import {
   HtmlWebViewPage,
   UrlWebViewPage,
-  setExternalUrlLauncherForTests,
-  setHelpArticleFetcherForTests,
+  externalUrlLauncherProvider,
+  helpArticleFetcherProvider,
   setWebViewPageHost,
   setWebViewPlatform,
 } from '@/core/webview';
@@ -216,13 +216,13 @@ function wireRecordingHosts(): void {
     goRoot: () => records.push({ kind: 'root' }),
     goPage: (message, context) => dispatchGoPageMessage(message, context),
   });
-  setExternalUrlLauncherForTests({
+  overrideProvider(currentStore(), externalUrlLauncherProvider, {
     canOpen: async () => true,
     open: async (url) => {
       records.push({ kind: 'external', name: url });
     },
   });
-  setHelpArticleFetcherForTests(async () => ({
+  overrideProvider(currentStore(), helpArticleFetcherProvider, async () => ({
     title: '关于我们',
     content:
       '<h2>关于我们</h2><p>我们专注职业资格考试培训。</p><p><a href="tel:4000000000">联系电话</a></p><script>alert(1)</script>',

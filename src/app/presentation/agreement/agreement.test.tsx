@@ -5,19 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMountedNavigator } from '@/core/navigation';
 import type { DialogOptions, PageStack } from '@/app/router/page_stack';
 import { privacyComplianceGate } from '@/core/compliance';
-import { resetProcessExitForTests, setProcessExitImplementation } from '@/core/native/process_exit';
+import { setProcessExitImplementation } from '@/core/native/process_exit';
 import {
   MemoryKeyValueStore,
   PreferencesService,
-  setPreferencesServiceForTests,
+  preferencesServiceProvider,
 } from '@/core/storage';
+import { overrideWith } from '@/core/state';
+import { startTestRun } from '@/core/testing/test_run';
 import { HtmlWebViewRouteArgs } from '@/core/webview';
-import { resetFirstFrameForTests, notifyFirstFrame } from '../first_frame';
+import { notifyFirstFrame } from '../first_frame';
 import { showAgreementAcceptDialog, showAgreementGateDialog } from './agreement_dialogs';
-import {
-  AppAgreementGateBootstrap,
-  resetAgreementGateForTests,
-} from './app_agreement_gate_bootstrap';
+import { AppAgreementGateBootstrap } from './app_agreement_gate_bootstrap';
 
 function fakeNavigator() {
   const shown: Array<{
@@ -56,11 +55,7 @@ let prefs: PreferencesService;
 beforeEach(async () => {
   prefs = new PreferencesService(new MemoryKeyValueStore());
   await prefs.ensureInitialized();
-  setPreferencesServiceForTests(prefs);
-});
-afterEach(() => {
-  resetProcessExitForTests();
-  setPreferencesServiceForTests(null);
+  startTestRun([overrideWith(preferencesServiceProvider, prefs)]);
 });
 
 describe('the agreement gate dialog', () => {
@@ -154,8 +149,6 @@ describe('the login sheet agreement prompt', () => {
 describe('AppAgreementGateBootstrap', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    resetFirstFrameForTests();
-    resetAgreementGateForTests();
   });
   afterEach(() => {
     vi.useRealTimers();

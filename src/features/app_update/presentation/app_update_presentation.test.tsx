@@ -1,16 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/navigation';
-import { nativeBridge } from '@/core/native';
 import { APP_INSTALLER_CHANNEL } from '@/core/native/app_update';
-import { resetProcessExitForTests, setProcessExitImplementation } from '@/core/native/process_exit';
-import { resetStoreForTests, type Store } from '@/core/state';
-import {
-  AppFeedbackOverlayHost,
-  AppToast,
-  AppToastType,
-  resetToastsForTests,
-} from '@/shared/feedback';
+import { setProcessExitImplementation } from '@/core/native/process_exit';
+import { type Store } from '@/core/state';
+import { AppFeedbackOverlayHost, AppToast, AppToastType } from '@/shared/feedback';
 import {
   AppUpdateCheckResult,
   AppUpdateFlag,
@@ -22,6 +16,8 @@ import { DownloadApkUseCase } from '../domain/usecases/download_apk_use_case';
 import { checkAppUpdateAndPrompt } from './check_app_update_and_prompt';
 import { AppUpdateDialog, progressPercent } from './widgets/app_update_dialog';
 import { releaseNotesContent } from './widgets/app_update_release_notes';
+import { startTestRun } from '@/core/testing/test_run';
+import { fakeNativeChannel, removeNativeChannel } from '@/core/testing/native';
 
 describe('release notes', () => {
   it.each([
@@ -78,11 +74,10 @@ describe('the update dialog', () => {
   const navigator = { pushNamed: vi.fn() } as unknown as AppNavigator;
 
   beforeEach(() => {
-    store = resetStoreForTests();
-    resetToastsForTests();
+    store = startTestRun();
     close.mockReset();
     installer = { allowed: [true], calls: [], installFails: false };
-    nativeBridge.setHandler(APP_INSTALLER_CHANNEL, (method, args) => {
+    fakeNativeChannel(APP_INSTALLER_CHANNEL, (method, args) => {
       installer.calls.push(method === 'installApk' ? `installApk ${JSON.stringify(args)}` : method);
       if (method === 'canInstallPackages') return installer.allowed.shift() ?? false;
       if (method === 'installApk' && installer.installFails) throw new Error('installer gone');
@@ -91,8 +86,7 @@ describe('the update dialog', () => {
   });
 
   afterEach(() => {
-    nativeBridge.setHandler(APP_INSTALLER_CHANNEL, null);
-    resetProcessExitForTests();
+    removeNativeChannel(APP_INSTALLER_CHANNEL);
   });
 
   function show(flag: AppUpdateFlag, notes = '') {
@@ -257,7 +251,7 @@ describe('checkAppUpdateAndPrompt', () => {
   const version = async () => '1.0.0';
 
   beforeEach(() => {
-    resetStoreForTests();
+    startTestRun();
   });
 
   it('shows the dialog for a newer version', async () => {

@@ -8,6 +8,7 @@ import {
   type PushOptions,
   type Route,
 } from '@/core/navigation';
+import { provider, useWatch } from '@/core/state';
 
 export interface CatalogueNavigator {
   pushNamed<A, R>(route: Route<A, R>, options?: PushOptions<NoInfer<A>>): Promise<unknown>;
@@ -15,16 +16,19 @@ export interface CatalogueNavigator {
   ensureLoggedIn(): Promise<boolean>;
 }
 
-let override: CatalogueNavigator | null = null;
-
-/** Component tests record pushes and answer the login gate themselves. */
-export function setCatalogueNavigatorForTests(navigator: CatalogueNavigator | null): void {
-  override = navigator;
-}
+/**
+ * A navigator in place of the page's own; none in the app. Component tests
+ * put one here to record pushes and answer the login gate themselves.
+ */
+export const catalogueNavigatorProvider = provider<CatalogueNavigator | null>(() => null, {
+  keepAlive: true,
+  name: 'catalogueNavigatorProvider',
+});
 
 export function useCatalogueNavigator(): CatalogueNavigator {
   const scope = useContext(RouteEntryContext);
-  if (override) return override;
+  const replaced = useWatch(catalogueNavigatorProvider);
+  if (replaced) return replaced;
   const navigator = () => {
     const n = scope?.navigator ?? appNavigatorKey.currentState;
     if (!n) throw new Error('The page stack is not ready.');

@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack, PageStackHost, RouteTable } from '@/app/router';
 import type { AppRoute } from '@/core/navigation';
 import type { JsonMap } from '@/core/network/models';
-import { AppStateScope, invalidate, resetStoreForTests, setRetryPolicy } from '@/core/state';
-import { fakeServiceData, type FakeReply } from '@/shared/testing/fake_http_client';
+import { AppStateScope, invalidate, setRetryPolicy } from '@/core/state';
+import { fakeService, okReplies, type DataReply } from '@/core/testing/fake_service';
 import { examListProvider } from '@/features/home/presentation/providers/home_providers';
 import { quickEntryRoute } from '@/features/home/presentation/widgets/home_tab_content';
 import tabStyles from '@/features/home/presentation/widgets/home_tab.module.css';
 import { HomePage } from './home_page';
+import { startTestRun } from '@/core/testing/test_run';
 
 const exams = (n: number) => ({
   list: Array.from({ length: n }, (_, i) => ({ examId: i + 1, examName: `考试${i + 1}` })),
@@ -47,13 +48,15 @@ const targets: AppRoute[] = [
   ),
 }));
 
-function renderHome(replies: Record<string, FakeReply>) {
-  const service = fakeServiceData({
-    '/advert/getAdvertList': { list: [] },
-    '/home/getTeacherList': { list: [{ appImgUrl: '' }] },
-    ...replies,
-  });
-  const store = resetStoreForTests();
+function renderHome(replies: Record<string, DataReply>) {
+  const service = fakeService(
+    okReplies({
+      '/advert/getAdvertList': { list: [] },
+      '/home/getTeacherList': { list: [{ appImgUrl: '' }] },
+      ...replies,
+    }),
+  );
+  const store = startTestRun();
   const stack = new PageStack(
     () => new RouteTable({ name: 'root', path: '/', build: () => <HomePage />, routes: targets }),
   );

@@ -3,7 +3,8 @@
 import type { AppNavigator } from '@/core/navigation';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
 import { AppToast } from '@/shared/feedback';
-import { FetchEbookReaderUseCase } from '@/features/profile/domain/usecases/fetch_ebook_reader_use_case';
+import { read, runScoped } from '@/core/state';
+import { fetchEbookReaderUseCaseProvider } from '@/features/profile/presentation/providers/profile_providers';
 
 export const EBOOK_READ_FAILED_TEXT = '获取阅读内容失败，请稍后重试';
 export const EBOOK_NO_CONTENT_TEXT = '暂无阅读内容';
@@ -16,14 +17,7 @@ export interface EbookReaderCaller {
 }
 
 // Shared by every caller: a book being opened, or open in the reader, is not opened twice.
-const inFlightEbookIds = new Set<number>();
-
-let newUseCase: () => FetchEbookReaderUseCase = () => new FetchEbookReaderUseCase();
-
-export function setEbookReaderUseCaseForTests(factory: (() => FetchEbookReaderUseCase) | null) {
-  newUseCase = factory ?? (() => new FetchEbookReaderUseCase());
-  inFlightEbookIds.clear();
-}
+const inFlightEbookIds = runScoped(() => new Set<number>());
 
 /** Never fails to its caller: every failure ends in a toast or, once the caller is gone, in nothing. */
 export async function openEbookReader(
@@ -32,10 +26,11 @@ export async function openEbookReader(
   fallbackTitle: string,
 ): Promise<void> {
   if (!Number.isInteger(ebookId) || ebookId <= 0) return;
-  if (inFlightEbookIds.has(ebookId)) return;
-  inFlightEbookIds.add(ebookId);
+  const inFlight = inFlightEbookIds();
+  if (inFlight.has(ebookId)) return;
+  inFlight.add(ebookId);
   try {
-    const reader = await newUseCase().call({ id: ebookId });
+    const reader = await read(fetchEbookReaderUseCaseProvider).call({ id: ebookId });
     if (!caller.isMounted()) return;
     const url = reader.readerUrl.trim();
     if (url === '') {
@@ -50,6 +45,6 @@ export async function openEbookReader(
   } catch {
     if (caller.isMounted()) AppToast.error(EBOOK_READ_FAILED_TEXT);
   } finally {
-    inFlightEbookIds.delete(ebookId);
+    inFlight.delete(ebookId);
   }
 }

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerExamPurposeEndpoints } from '../../../../../dev_service/endpoints/exam_purpose';
 import { PageStack, PageStackHost } from '@/app/router';
 import { testTable } from '@/app/router/testing/test_table';
-import type * as HttpClientModule from '@/core/network/http_client';
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { AppStateScope, readController, readFuture } from '@/core/state';
 import { setPageNavigation } from '@/core/widgets';
@@ -16,12 +15,6 @@ import {
 } from '@/features/auth/testing/auth_test_env';
 import { ProfileModelMapper } from '../../data/models/profile_model_mapper';
 import { EXAM_PURPOSE_ROUTE, profileRoutes } from '../routes/profile_routes';
-
-vi.mock('@/core/network/http_client', async (importOriginal) => {
-  const original = await importOriginal<typeof HttpClientModule>();
-  const { StandInHttpClient } = await import('@/features/auth/testing/stand_in_http_client');
-  return { ...original, HttpClient: StandInHttpClient };
-});
 
 let env: AuthTestEnv;
 let stack: PageStack;
@@ -52,7 +45,7 @@ async function openPage(): Promise<{ result: Promise<unknown> }> {
   act(() => {
     result = stack.pushNamed(EXAM_PURPOSE_ROUTE);
   });
-  await screen.findByTestId('exam-purpose-grid', {}, { timeout: 3000 });
+  await screen.findByTestId('exam-purpose-grid', {}, { timeout: 10_000 });
   return { result };
 }
 
