@@ -1,6 +1,6 @@
 import { isJsonMap } from '@/core/network/models';
 import type { AppRoute } from '@/app/router/route_types';
-import { lazyComponent } from '@/core/widgets/lazy_component';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 
 const ArticlePage = lazyComponent(
   () => import('@/features/article/presentation/pages/article_page'),
@@ -13,6 +13,8 @@ const ArticleDetailPage = lazyComponent(
 
 export const ARTICLE_ROUTE = 'article-page';
 export const ARTICLE_DETAIL_ROUTE = 'article-detail-page';
+registerPreload(ARTICLE_ROUTE, ArticlePage.preload);
+registerPreload(ARTICLE_DETAIL_ROUTE, ArticleDetailPage.preload);
 
 const INT_TEXT = /^[+-]?\d+$/;
 

@@ -1,4 +1,4 @@
-import { lazyComponent } from '@/core/widgets/lazy_component';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import type { AppRoute } from '@/app/router/route_types';
 
 const ExamPurposePage = lazyComponent(
@@ -7,6 +7,7 @@ const ExamPurposePage = lazyComponent(
 );
 
 export const EXAM_PURPOSE_ROUTE = 'exam-purpose-page';
+registerPreload(EXAM_PURPOSE_ROUTE, ExamPurposePage.preload);
 
 /** The pages of the personal centre, by route name. */
 export const profileRouteList: AppRoute[] = [

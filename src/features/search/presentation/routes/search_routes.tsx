@@ -1,5 +1,5 @@
 import type { AppRoute } from '@/app/router/route_types';
-import { lazyComponent } from '@/core/widgets/lazy_component';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 
 const SearchPage = lazyComponent(
   () => import('@/features/search/presentation/pages/search_page'),
@@ -7,6 +7,7 @@ const SearchPage = lazyComponent(
 );
 
 export const SEARCH_ROUTE = 'search-page';
+registerPreload(SEARCH_ROUTE, SearchPage.preload);
 
 /** Pushed by name from the search boxes of the home tab and the book store. */
 export const searchRouteList: AppRoute[] = [
