@@ -1,4 +1,4 @@
-/* global window, document, Element, performance, requestAnimationFrame, MessageChannel, PerformanceObserver, localStorage, addEventListener, removeEventListener */
+/* global window, document, Element, MutationObserver, performance, requestAnimationFrame, MessageChannel, PerformanceObserver, localStorage, addEventListener, removeEventListener */
 // Real pages, a scripted walk and the idle home tab, in the test-hook build
 // (the stand-in's default demo data) at phone size with the CPU slowed 4×.
 // Each run starts the app in a fresh browser context (agreement accepted, no
@@ -40,6 +40,21 @@ function instrument() {
   }).observe({ type: 'longtask', buffered: true });
   window.__tamberlynSkipSplash = true;
   localStorage.setItem('CapacitorStorage.agreement_accepted', 'true');
+  // The end of the first frame that shows the app's frame element.
+  const mark = () =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__firstFrameAt = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="app-frame"]')) return;
+    observer.disconnect();
+    mark();
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 // In the page: from the next touchstart or keydown to the end of the first frame
@@ -194,9 +209,10 @@ async function pagesOnce(browser, baseURL) {
 async function walkOnce(browser, baseURL) {
   const { page, close } = await startApp(browser, baseURL);
   try {
-    const firstFrame = await page.evaluate(
-      () => performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
-    );
+    const firstFrame = await page.evaluate(() => window.__firstFrameAt);
+    const phases = [['start', firstFrame]];
+    const phase = async (name) => phases.push([name, await page.evaluate(() => performance.now())]);
+    await phase('home scroll');
     // Home to its end, a step a frame.
     await page.evaluate(
       () =>
@@ -217,18 +233,22 @@ async function walkOnce(browser, baseURL) {
     );
     await page.waitForTimeout(SETTLE_MS);
     const tabs = page.getByTestId('main-tab-bar');
+    await phase('分类');
     await tabs.getByRole('tab', { name: '分类' }).tap();
     await page.locator('#main-tab-panel-1 [data-testid^="classification-card-"]').first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
     await tabs.getByRole('tab', { name: '首页' }).tap();
+    await phase('search');
     await page.evaluate(addPushButton, 'search-page');
     await page.locator('#bench-push').tap();
     const field = page.getByPlaceholder('搜索书籍和课程');
     await field.fill('会计');
+    await phase('results');
     await field.press('Enter');
     const list = page.getByTestId('search-course-tab-list');
     await list.locator('[data-testid="search-course-row"]').first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
+    await phase('results page 2');
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForFunction(
       () =>
@@ -236,17 +256,26 @@ async function walkOnce(browser, baseURL) {
     );
     await page.waitForTimeout(SETTLE_MS);
     await popAll(page);
+    await phase('news');
     await page
       .locator('[data-testid="home-quick-entries"]:visible')
       .getByRole('button', { name: '考试资讯' })
       .tap();
     const item = page.locator(`${top('article-page')} [data-testid="news-item"]`).first();
+    await phase('article');
     await item.tap();
     await page.getByTestId('article-detail').waitFor();
     await page.waitForTimeout(SETTLE_MS * 2);
     const tasks = await page.evaluate(() => window.__longTasks);
     const after = tasks.filter((t) => t.start >= firstFrame && t.duration > LONG_TASK_MS);
+    const byPhase = {};
+    for (const t of after) {
+      const name = phases.filter(([, at]) => at <= t.start).pop()[0];
+      byPhase[name] = [...(byPhase[name] ?? []), Math.round(t.duration)];
+    }
+    if (process.env.PAGES_BENCH_TRACE) console.error(JSON.stringify(byPhase));
     return {
+      byPhase,
       count: after.length,
       before: tasks.length - after.length,
       longest: after.reduce((m, t) => Math.max(m, t.duration), 0),
@@ -351,7 +380,7 @@ const pagesBench = {
     for (let i = 0; i < RUNS; i += 1) walks.push(await walkOnce(browser, baseURL));
     lines.push(
       `  walk (start, home to its end, 分类, search and two result pages, news, an article):`,
-      `    long tasks over ${LONG_TASK_MS} ms after the first paint: median ${median(walks.map((w) => w.count))} (runs: ${walks.map((w) => w.count).join(', ')}), longest ${f0(median(walks.map((w) => w.longest)))}; before it: ${median(walks.map((w) => w.before))}`,
+      `    long tasks over ${LONG_TASK_MS} ms after the first frame: median ${median(walks.map((w) => w.count))} (runs: ${walks.map((w) => w.count).join(', ')}), longest ${f0(median(walks.map((w) => w.longest)))}; before it: ${median(walks.map((w) => w.before))}`,
     );
     const idle = [];
     for (let i = 0; i < RUNS; i += 1) idle.push(await idleOnce(browser, baseURL));
@@ -364,6 +393,7 @@ const pagesBench = {
 };
 
 export default pagesBench;
+export { walkOnce, idleOnce };
 
 if (isMainModule(import.meta.url)) {
   if (!process.env.BENCH_NO_BUILD) await buildTargets(['hooks']);
