@@ -162,7 +162,10 @@ test('a banner swipe moves the pager, the next tick goes on from the counter', a
 test('each exam tab keeps its scroll position', async ({ page }) => {
   await openHome(page);
   const tabs = page.getByTestId('home-exam-tabs').getByRole('tab');
-  await firstTab(page).evaluate((el) => (el.scrollTop = 500));
+  // The column is built part by part: scroll once it is long enough.
+  await expect
+    .poll(() => firstTab(page).evaluate((el) => ((el.scrollTop = 500), el.scrollTop)))
+    .toBe(500);
 
   await tabs.nth(1).click();
   const second = page.getByTestId('home-tab-content-2');
