@@ -98,20 +98,18 @@ export function registerPreload(name: string, preload: () => Promise<void>): voi
 type IdleHandle = { cancel(): void };
 
 function whenIdle(run: () => void): IdleHandle {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 3000 });
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const id = setTimeout(run, 200);
-  return { cancel: () => clearTimeout(id) };
+  const id = requestIdleCallback(run, { timeout: 3000 });
+  return { cancel: () => cancelIdleCallback(id) };
 }
 
 /**
  * Fetches the code of the named routes in idle time, one chunk per idle
  * period, so that a tap finds it ready. Names without code are skipped; a
- * failed fetch is left for the tap to try again. Returns a cancel.
+ * failed fetch is left for the tap to try again. Without idle callbacks
+ * (test documents) nothing is fetched ahead. Returns a cancel.
  */
 export function preloadInIdle(names: readonly string[]): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
   const queue = names.filter((n) => preloaders.has(n));
   let handle: IdleHandle | null = null;
   let stopped = false;
