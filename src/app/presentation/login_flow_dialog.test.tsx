@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { PageStackHost } from '@/app/router/page_stack_host';
 import { testTable } from '@/app/router/testing/test_table';
@@ -15,6 +15,10 @@ import { showAgreementAcceptDialog } from './agreement/agreement_dialogs';
 import { showBindingConfirmDialog } from './binding_confirm_dialog';
 import { LoginFlowCoordinator } from './login_flow_coordinator';
 import { startTestRun } from '@/core/testing/test_run';
+
+// The sheet comes with its own chunk; load it once here, so that the first
+// test does not spend its wait on compiling it.
+beforeAll(() => import('./login_flow_dialog'), 30_000);
 
 let store: Store;
 let stack: PageStack;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { PageStackHost } from '@/app/router/page_stack_host';
 import { RouteTable } from '@/app/router/route_table';
@@ -13,6 +13,10 @@ import { authLoginStatusProvider } from '@/features/auth';
 import { MainTabShell } from './main_tab_shell';
 import { mainTabIndexProvider } from './main_tab_index_provider';
 import { startTestRun } from '@/core/testing/test_run';
+
+// The sheet comes with its own chunk; load it once here, so that the first
+// test does not spend its wait on compiling it.
+beforeAll(() => import('./login_flow_dialog'), 30_000);
 
 function renderShell(store: Store) {
   const stack = new PageStack(

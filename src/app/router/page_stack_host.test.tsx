@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useEffect } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionTerminatedException } from '@/core/network/errors';
+import { lazyComponent } from '@/core/widgets/lazy_component';
 import { appNavigatorOverlayContext } from '@/core/navigation';
 import { PageStack } from './page_stack';
 import { PageStackHost } from './page_stack_host';
@@ -185,5 +186,49 @@ describe('PageStackHost', () => {
     expect(appNavigatorOverlayContext()).toBe(stack);
     unmount();
     expect(appNavigatorOverlayContext()).toBeNull();
+  });
+});
+
+describe('a page whose code fails to load', () => {
+  it('shows the failure view with its top bar; 重新加载 and a later push import afresh', async () => {
+    let reachable = false;
+    const load = vi.fn(async (): Promise<{ CodePage: () => ReactElement }> => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+      return { CodePage: () => <p>页面内容</p> };
+    });
+    const CodePage = lazyComponent(load, 'CodePage');
+    const stack = new PageStack(() =>
+      testTable([{ name: 'code-page', path: 'code', build: () => <CodePage /> }]),
+    );
+    render(<PageStackHost navigator={stack} history={null} />, { onCaughtError: () => undefined });
+
+    act(() => void stack.pushNamed(routeNamed('code-page')));
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('页面加载失败');
+    const page = failure.closest('[data-entry]')!;
+    expect(within(page as HTMLElement).getByTestId('app-page-scaffold')).toBeInTheDocument();
+    // Back from the failure closes the page; the next push tries again (and fails again).
+    fireEvent.click(within(page as HTMLElement).getByRole('button', { name: '返回' }));
+    expect(stack.depth).toBe(0);
+    const tries = load.mock.calls.length;
+    act(() => void stack.pushNamed(routeNamed('code-page')));
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(load.mock.calls.length).toBeGreaterThan(tries);
+    reachable = true;
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('页面内容')).toBeInTheDocument();
+  });
+
+  it('is fetched once when preloaded and then renders without suspending', async () => {
+    const load = vi.fn(async () => ({ CodePage: () => <p>页面内容</p> }));
+    const CodePage = lazyComponent(load, 'CodePage');
+    await CodePage.preload();
+    render(
+      <Suspense fallback={<p>等待</p>}>
+        <CodePage />
+      </Suspense>,
+    );
+    expect(screen.getByText('页面内容')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

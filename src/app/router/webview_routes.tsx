@@ -1,4 +1,4 @@
-import { lazyComponent } from '@/core/widgets/lazy_component';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
   HTML_WEBVIEW_ROUTE,
   URL_WEBVIEW_ROUTE,
@@ -15,6 +15,9 @@ const HtmlWebViewPage = lazyComponent(
   () => import('@/core/webview/html_web_view_page'),
   'HtmlWebViewPage',
 );
+
+registerPreload('url-webview-page', UrlWebViewPage.preload);
+registerPreload('html-webview-page', HtmlWebViewPage.preload);
 
 /** The in-app web pages: a web address, or a help article by code. */
 export const webviewRoutes: AppRoute[] = [

@@ -1,6 +1,6 @@
 import { isJsonMap } from '@/core/network/models';
 import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
-import { lazyComponent } from '@/core/widgets/lazy_component';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 
 const ArticlePage = lazyComponent(
   () => import('@/features/article/presentation/pages/article_page'),
@@ -15,6 +15,8 @@ const ArticleDetailPage = lazyComponent(
 export const ARTICLE_ROUTE = defineRoute('article-page', 'article/:examId');
 /** Path "newsId" as decimal text. */
 export const ARTICLE_DETAIL_ROUTE = defineRoute('article-detail-page', 'article-detail/:newsId');
+registerPreload(ARTICLE_ROUTE.name, ArticlePage.preload);
+registerPreload(ARTICLE_DETAIL_ROUTE.name, ArticleDetailPage.preload);
 
 const INT_TEXT = /^[+-]?\d+$/;
 

@@ -1,4 +1,4 @@
-import { lazyComponent } from '@/core/widgets/lazy_component';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { pageRoute, type AppRoute } from '@/core/navigation';
 import {
   COURSE_SYSTEM_LIST_PAGE,
@@ -15,6 +15,9 @@ const CourseSystemListPage = lazyComponent(
   () => import('@/features/course_system/presentation/pages/course_system_list_page'),
   'CourseSystemListPage',
 );
+
+registerPreload(COURSE_SYSTEM_PAGE.name, CourseSystemPage.preload);
+registerPreload(COURSE_SYSTEM_LIST_PAGE.name, CourseSystemListPage.preload);
 
 /** The course system of one exam: its overview, and its course or product-set list. */
 export const courseSystemRoutes: AppRoute[] = [

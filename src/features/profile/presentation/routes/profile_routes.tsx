@@ -1,4 +1,4 @@
-import { lazyComponent } from '@/core/widgets/lazy_component';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
 import { profileCentreRoutes } from './profile_centre_routes';
 
@@ -12,6 +12,7 @@ export const EXAM_PURPOSE_ROUTE = defineRoute<undefined, boolean>(
   'exam-purpose-page',
   'profile/exam-purpose',
 );
+registerPreload(EXAM_PURPOSE_ROUTE.name, ExamPurposePage.preload);
 
 /** The pages of the personal centre. */
 export const profileRoutes: AppRoute[] = [
