@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MissingPluginException, PlatformException, nativeBridge } from '../channel';
+import { MissingPluginException, PlatformException } from '../channel';
+import {
+  callFromNative,
+  fakeNativeChannel,
+  nativeCalls,
+  removeNativeChannel,
+} from '@/core/testing/native';
+import { startTestRun } from '@/core/testing/test_run';
 import { VodPlayerEmbeddedController } from './vod_player_embedded_controller';
 import { VodPlayerBridge } from './vod_player_bridge';
 import {
@@ -57,17 +64,16 @@ const task = (over: Partial<VodPlayerOfflineTaskSnapshotFields> = {}) =>
 /** The native side of view 7: answers as told and keeps what it got. */
 function fakePlayer(answer: (method: string) => unknown = () => null) {
   const got: Array<{ method: string; args: unknown }> = [];
-  nativeBridge.setHandler(VIEW, (method, args) => {
+  fakeNativeChannel(VIEW, (method, args) => {
     got.push({ method, args });
     return answer(method);
   });
   return got;
 }
 
-const fromPlayer = (method: string, args?: unknown) =>
-  nativeBridge.deliverToApp(VIEW, method, args);
+const fromPlayer = (method: string, args?: unknown) => callFromNative(VIEW, method, args);
 
-beforeEach(() => nativeBridge.resetForTests());
+beforeEach(() => void startTestRun());
 afterEach(() => vi.restoreAllMocks());
 
 describe('VodPlayerOpenRequest', () => {
@@ -217,10 +223,10 @@ describe('VodPlayerEmbeddedController commands', () => {
     const back = vi.fn();
     c.callbacks = { onBackPressed: back };
     await c.disposePlayer();
-    nativeBridge.setHandler(VIEW, null);
+    removeNativeChannel(VIEW);
     await expect(c.disposePlayer()).resolves.toBeUndefined();
     expect(got.map((g) => g.method)).toEqual(['dispose']);
-    expect(nativeBridge.calls(VIEW).map((x) => x.method)).toEqual(['dispose', 'dispose']);
+    expect(nativeCalls(VIEW).map((x) => x.method)).toEqual(['dispose', 'dispose']);
     // The handler went with the first dispose: the player is heard no more.
     await expect(fromPlayer('playerBackPressed')).rejects.toBeInstanceOf(MissingPluginException);
     expect(back).not.toHaveBeenCalled();
@@ -310,11 +316,11 @@ describe('VodPlayerEmbeddedController hears the player', () => {
 
 describe('VodPlayerBridge', () => {
   it('confirms a restore and hands native calls to the installed handler until removed', async () => {
-    nativeBridge.setHandler('tamberlyn/vod_player', () => null);
+    fakeNativeChannel('tamberlyn/vod_player', () => null);
     const bridge = new VodPlayerBridge();
     const handler = vi.fn(() => null);
     bridge.setMethodCallHandler(handler);
-    await nativeBridge.deliverToApp('tamberlyn/vod_player', 'restoreVodPlayerPage', {
+    await callFromNative('tamberlyn/vod_player', 'restoreVodPlayerPage', {
       classId: '1',
     });
     expect(handler).toHaveBeenCalledWith({
@@ -322,7 +328,7 @@ describe('VodPlayerBridge', () => {
       arguments: { classId: '1' },
     });
     await bridge.confirmPlayerPageRestored();
-    expect(nativeBridge.calls('tamberlyn/vod_player')).toEqual([
+    expect(nativeCalls('tamberlyn/vod_player')).toEqual([
       {
         channel: 'tamberlyn/vod_player',
         method: 'confirmVodPlayerPageRestored',
@@ -331,7 +337,7 @@ describe('VodPlayerBridge', () => {
     ]);
     bridge.setMethodCallHandler(null);
     await expect(
-      nativeBridge.deliverToApp('tamberlyn/vod_player', 'restoreVodPlayerPage', {}),
+      callFromNative('tamberlyn/vod_player', 'restoreVodPlayerPage', {}),
     ).rejects.toBeInstanceOf(MissingPluginException);
   });
 });

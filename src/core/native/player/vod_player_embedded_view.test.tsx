@@ -1,6 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformException, nativeBridge } from '../channel';
+import { PlatformException } from '../channel';
+import {
+  callFromNative,
+  fakeNativeChannel,
+  nativeCalls,
+  removeNativeChannel,
+} from '@/core/testing/native';
+import { startTestRun } from '@/core/testing/test_run';
 import { registerPlatformViewFactory } from '../platform_view';
 import {
   VodPlayerEmbeddedController,
@@ -26,16 +33,16 @@ const request = (over: Partial<ConstructorParameters<typeof VodPlayerOpenRequest
 /** A fake native view: each created view answers on its own channel. */
 let channels: string[];
 let answer: (method: string) => unknown;
-const got = () => channels.flatMap((ch) => nativeBridge.calls(ch).map((c) => c.method));
+const got = () => channels.flatMap((ch) => nativeCalls(ch).map((c) => c.method));
 
 beforeEach(() => {
-  nativeBridge.resetForTests();
+  startTestRun();
   channels = [];
   answer = () => null;
   registerPlatformViewFactory(VOD_PLAYER_VIEW_TYPE, (_el, ctx) => {
     channels.push(ctx.channelName);
-    nativeBridge.setHandler(ctx.channelName, (m) => answer(m));
-    return () => nativeBridge.setHandler(ctx.channelName, null);
+    fakeNativeChannel(ctx.channelName, (m) => answer(m));
+    return () => removeNativeChannel(ctx.channelName);
   });
 });
 
@@ -83,7 +90,7 @@ describe('VodPlayerEmbeddedView', () => {
     );
     await settle();
     expect(got()).toEqual(['loadLesson']);
-    await nativeBridge.deliverToApp(channels[0]!, 'playerBackPressed', null);
+    await callFromNative(channels[0]!, 'playerBackPressed', null);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledOnce();
   });
