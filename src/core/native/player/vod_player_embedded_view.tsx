@@ -56,7 +56,9 @@ export function VodPlayerEmbeddedView(props: VodPlayerEmbeddedViewProps) {
     <PlatformView
       viewType={VOD_PLAYER_VIEW_TYPE}
       className={className}
-      style={style}
+      // The player takes every touch that starts on it: the page neither
+      // scrolls nor zooms through it.
+      style={{ touchAction: 'none', ...style }}
       onPlatformViewCreated={(viewId) => {
         const p = latest.current;
         p.controller.attach(viewId);
