@@ -60,7 +60,8 @@ export function mobileField(
     hint,
     type: 'tel',
     inputMode: 'tel',
-    maxLength: MOBILE_MAX_LENGTH,
+    // No maxLength: it would cut a pasted " 139 0000 0000 " before the
+    // spaces are gone; the filter keeps the digits, then at most 11.
     filter: (t) => digitsOnly(t, MOBILE_MAX_LENGTH),
     autoComplete: 'tel',
     enterKeyHint: 'next',
@@ -90,7 +91,6 @@ export function codeField(
   return stepField(c, key, {
     hint,
     inputMode: 'numeric',
-    maxLength: SMS_CODE_LENGTH,
     filter: (t) => digitsOnly(t, SMS_CODE_LENGTH),
     autoComplete: 'one-time-code',
     trailing: link,
