@@ -5,7 +5,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'bench/out'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench/out',
+      // The Android project's copy of the web build and its build outputs.
+      'android/app/src/main/assets',
+      'android/**/build',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

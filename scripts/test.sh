@@ -19,5 +19,11 @@ npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.j
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json || status=1
 
+# CI also copies the production build into the Android project and checks the copy.
+if [ "${ANDROID_SYNC_CHECK:-}" = 1 ]; then
+  echo "== android sync"
+  { npm run android:sync && node scripts/check_android_sync.mjs; } || status=1
+fi
+
 node scripts/summarise.mjs "$out/unit.json" "$out/e2e.json" || status=1
 exit $status
