@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { PageStackHost } from '@/app/router/page_stack_host';
 import { testTable } from '@/app/router/testing/test_table';
@@ -16,6 +16,10 @@ import { LoginFlowCoordinator } from './login_flow_coordinator';
 
 let store: Store;
 let stack: PageStack;
+
+// The dialog loads the sheet lazily; load it once here so the first test does
+// not spend its wait on compiling the sheet and its steps.
+beforeAll(() => import('./login_flow_dialog'));
 
 beforeEach(() => {
   setPreferencesServiceForTests(new PreferencesService(new MemoryKeyValueStore()));
