@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { PageStackHost } from '@/app/router/page_stack_host';
 import { RouteTable } from '@/app/router/route_table';
@@ -12,6 +12,10 @@ import {
 import { authLoginStatusProvider } from '@/features/auth';
 import { MainTabShell } from './main_tab_shell';
 import { mainTabIndexProvider } from './main_tab_index_provider';
+
+// 我的 opens the login dialog, which loads the sheet lazily; load it once here
+// so that a test's wait for the dialog is not spent on compiling the sheet.
+beforeAll(() => import('./login_flow_dialog'));
 
 function renderShell(store: Store) {
   const stack = new PageStack(
