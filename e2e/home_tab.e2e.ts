@@ -162,13 +162,16 @@ test('a banner swipe moves the pager, the next tick goes on from the counter', a
 test('each exam tab keeps its scroll position', async ({ page }) => {
   await openHome(page);
   const tabs = page.getByTestId('home-exam-tabs').getByRole('tab');
-  await firstTab(page).evaluate((el) => (el.scrollTop = 500));
+  // Until its pictures are in, the column may be too short to scroll 500.
+  await expect
+    .poll(() => firstTab(page).evaluate((el) => ((el.scrollTop = 500), el.scrollTop)))
+    .toBe(500);
 
   await tabs.nth(1).click();
   const second = page.getByTestId('home-tab-content-2');
   await expect(second.getByText('课程体系')).toBeInViewport();
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
-  await second.evaluate((el) => (el.scrollTop = 260));
+  await expect.poll(() => second.evaluate((el) => ((el.scrollTop = 260), el.scrollTop))).toBe(260);
 
   await tabs.nth(0).click();
   await expect(firstTab(page).getByRole('heading', { name: '推荐课程' })).toBeInViewport();
