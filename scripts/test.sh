@@ -19,6 +19,11 @@ npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.j
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json || status=1
 
+echo "== production bundle"
+{ npx vite build --outDir .test-summary/dist-production --emptyOutDir >/dev/null &&
+  node scripts/check_bundle_hooks.mjs .test-summary/dist-production &&
+  node scripts/check_bundle_hooks.mjs dist-e2e --expect-hooks; } || status=1
+
 # CI also copies the production build into the Android project and checks the copy.
 if [ "${ANDROID_SYNC_CHECK:-}" = 1 ]; then
   echo "== android sync"
