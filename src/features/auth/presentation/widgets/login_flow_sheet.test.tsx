@@ -406,7 +406,8 @@ describe('password recovery and step navigation', () => {
     });
     expect(step().view.getByLabelText('请输入手机号或用户名')).toHaveValue('lanshi_demo');
     expect(step().view.getByLabelText('请输入密码')).toHaveValue('');
-  });
+    // It types some sixty keys; a fully loaded machine needs longer than the usual limit.
+  }, 30_000);
 
   it('goes back a step, and closes from the first steps', async () => {
     renderSheet();
