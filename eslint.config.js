@@ -13,6 +13,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'bench/out',
+      // The gate's own outputs (the production bundle it checks).
+      '.test-summary',
       // The Android project's copy of the web build and its build outputs.
       'android/app/src/main/assets',
       'android/**/build',
