@@ -14,6 +14,7 @@ import {
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { isSessionTerminatedError } from '@/core/error';
+import { disposeUnwatched } from '@/core/state';
 import { afterNextFrame } from './after_frame';
 import { setMountedNavigator } from './app_navigator';
 import { browserHistoryPort, type HistoryPort } from './history_port';
@@ -128,9 +129,11 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
       );
     };
     for (const l of leaving) {
-      later(`leave:${l.entry.id}`, exitMsOf(l.entry), () =>
-        setTrack((t) => ({ ...t, leaving: t.leaving.filter((x) => x !== l) })),
-      );
+      later(`leave:${l.entry.id}`, exitMsOf(l.entry), () => {
+        setTrack((t) => ({ ...t, leaving: t.leaving.filter((x) => x !== l) }));
+        // What a render of the closed page read without ever showing it goes too.
+        disposeUnwatched();
+      });
     }
   }, [leaving]);
 

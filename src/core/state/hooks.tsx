@@ -12,11 +12,14 @@ export function AppStateScope({ children, store }: { children: ReactNode; store?
 
 /** Watches a provider: the component rerenders when its value changes. */
 export function useWatch<T>(p: ProviderBase<T>): T {
-  return useAtomValue(p.atom);
+  const store = useStore();
+  p.noteRenderRead(store);
+  return useAtomValue(p.atom, { store });
 }
 
 /** The controller of a controller provider (stable across renders). */
 export function useController<C extends Controller<S>, S>(p: ControllerProvider<C, S>): C {
+  p.noteRenderRead(useStore());
   useAtomValue(p.atom);
   return useAtomValue(p.notifier);
 }

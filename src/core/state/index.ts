@@ -22,6 +22,7 @@ export {
   streamProvider,
   type StreamLike,
   asyncProvider,
+  disposeUnwatched,
   family,
   invalidate,
   listen,

@@ -27,7 +27,14 @@ export interface AsyncProviderOptions extends ProviderOptions {
   retry?: false | RetryDecision;
 }
 
-type LifecycleAction = 'mount' | 'unmount' | 'invalidate';
+type LifecycleAction = 'mount' | 'unmount' | 'invalidate' | 'dispose';
+
+/**
+ * Instances that a component read while rendering but that no component has
+ * watched since: a render React threw away (a page closed while it was still
+ * suspended) never unmounts what it read, so nothing else would dispose them.
+ */
+const readUnwatched = new Map<ProviderInstance, ProviderBase<unknown>>();
 
 /** Per-store bookkeeping of one provider. */
 export class ProviderInstance {
@@ -92,18 +99,23 @@ export abstract class ProviderBase<T> {
       (get) => get(generation),
       (get, set, action: LifecycleAction) => {
         const inst = get(instance);
+        const dispose = () => {
+          if (inst.mounted) return;
+          readUnwatched.delete(inst);
+          inst.runDisposers();
+          set(generation, (g) => g + 1);
+          this.onDisposed?.();
+        };
         if (action === 'mount') {
           inst.mounted = true;
+          readUnwatched.delete(inst);
         } else if (action === 'unmount') {
           inst.mounted = false;
           if (this.keepAlive) return;
           // Deferred so a remount in the same tick (StrictMode, a moved view) keeps the state.
-          queueMicrotask(() => {
-            if (inst.mounted) return;
-            inst.runDisposers();
-            set(generation, (g) => g + 1);
-            this.onDisposed?.();
-          });
+          queueMicrotask(dispose);
+        } else if (action === 'dispose') {
+          if (!this.keepAlive) dispose();
         } else {
           set(generation, (g) => g + 1);
         }
@@ -114,6 +126,13 @@ export abstract class ProviderBase<T> {
       return () => set('unmount');
     };
     this.lifecycle = lifecycle;
+  }
+
+  /** A component read this provider while rendering; see `disposeUnwatched`. */
+  noteRenderRead(store: Store): void {
+    if (this.keepAlive) return;
+    const inst = store.get(this.instance);
+    if (!inst.mounted) readUnwatched.set(inst, this as ProviderBase<unknown>);
   }
 
   protected makeRef(
@@ -419,6 +438,18 @@ export function invalidate(p: Invalidatable, store: Store = currentStore()): voi
     return;
   }
   store.set(p.lifecycle, 'invalidate');
+}
+
+/**
+ * Disposes the providers that a render read but no component watches: the
+ * render was thrown away, and its state must not greet the next reader.
+ * Called when a page has closed, so a page opened again loads afresh.
+ */
+export function disposeUnwatched(): void {
+  for (const [inst, p] of [...readUnwatched]) {
+    readUnwatched.delete(inst);
+    if (!inst.mounted) inst.store.set(p.lifecycle, 'dispose');
+  }
 }
 
 /** Invalidates and reads again at once; for an async provider returns the new future. */

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Suspense, use } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppStateScope,
@@ -7,6 +8,7 @@ import {
   Generation,
   asyncProvider,
   controllerProvider,
+  disposeUnwatched,
   family,
   invalidate,
   listen,
@@ -242,6 +244,69 @@ describe('disposal', () => {
     await act(flush);
     expect(screen.getByTestId('v').textContent).toBe('1');
     expect(builds).toBe(1);
+  });
+});
+
+describe('reads of a render that never showed', () => {
+  it('are disposed by disposeUnwatched; what a shown component watches stays', async () => {
+    let builds = 0;
+    const list = family(({ id }: { id: number }) =>
+      asyncProvider(
+        async () => {
+          builds += 1;
+          throw new Error(`failed ${id}`);
+        },
+        { retry: false },
+      ),
+    );
+    let shownBuilds = 0;
+    const shown = provider(() => ++shownBuilds);
+    const never = new Promise<never>(() => undefined);
+    function Suspends(): null {
+      use(never);
+      return null;
+    }
+    // The page reads its list, then suspends: React keeps nothing of it.
+    function Page() {
+      const value = useWatch(list({ id: 1 }));
+      return (
+        <span>
+          {value.status}
+          <Suspends />
+        </span>
+      );
+    }
+    function Shown() {
+      return <span data-testid="shown">{useWatch(shown)}</span>;
+    }
+    const view = render(
+      <AppStateScope>
+        <Shown />
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </AppStateScope>,
+    );
+    await act(flush);
+    const first = list({ id: 1 });
+    expect(builds).toBe(1);
+    expect(read(first).status).toBe('error');
+    view.unmount();
+    render(
+      <AppStateScope>
+        <Shown />
+      </AppStateScope>,
+    );
+
+    disposeUnwatched();
+    await act(flush);
+    // Opened again: a new load, not the old failure.
+    const again = list({ id: 1 });
+    expect(again).not.toBe(first);
+    expect(read(again).status).toBe('loading');
+    expect(builds).toBe(2);
+    expect(screen.getByTestId('shown').textContent).toBe('1');
+    expect(shownBuilds).toBe(1);
   });
 });
 
