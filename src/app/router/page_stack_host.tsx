@@ -14,7 +14,7 @@ import {
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { isSessionTerminatedError } from '@/core/error';
-import { disposeUnwatched } from '@/core/state';
+import { disposeUnwatched, unwatchedReadMark } from '@/core/state';
 import { afterNextFrame } from './after_frame';
 import { setMountedNavigator } from './app_navigator';
 import { browserHistoryPort, type HistoryPort } from './history_port';
@@ -41,13 +41,21 @@ interface Leaving {
   position: number;
   /** It left from the top, so its exit animation plays. */
   animate: boolean;
+  /** The provider reads noted before it left (see `disposeUnwatched`). */
+  readMark: number;
 }
 
 function nextTrack(track: Track, entries: readonly StackEntry[]): Track {
   const now = new Set(entries);
   const gone: Leaving[] = [];
   track.entries.forEach((entry, position) => {
-    if (!now.has(entry)) gone.push({ entry, position, animate: position >= entries.length });
+    if (!now.has(entry))
+      gone.push({
+        entry,
+        position,
+        animate: position >= entries.length,
+        readMark: unwatchedReadMark(),
+      });
   });
   return { entries, leaving: [...track.leaving, ...gone] };
 }
@@ -132,7 +140,7 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
       later(`leave:${l.entry.id}`, exitMsOf(l.entry), () => {
         setTrack((t) => ({ ...t, leaving: t.leaving.filter((x) => x !== l) }));
         // What a render of the closed page read without ever showing it goes too.
-        disposeUnwatched();
+        disposeUnwatched(l.readMark);
       });
     }
   }, [leaving]);

@@ -23,6 +23,7 @@ export {
   type StreamLike,
   asyncProvider,
   disposeUnwatched,
+  unwatchedReadMark,
   family,
   invalidate,
   listen,

@@ -34,7 +34,8 @@ type LifecycleAction = 'mount' | 'unmount' | 'invalidate' | 'dispose';
  * watched since: a render React threw away (a page closed while it was still
  * suspended) never unmounts what it read, so nothing else would dispose them.
  */
-const readUnwatched = new Map<ProviderInstance, ProviderBase<unknown>>();
+const readUnwatched = new Map<ProviderInstance, { provider: ProviderBase<unknown>; at: number }>();
+let readsNoted = 0;
 
 /** Per-store bookkeeping of one provider. */
 export class ProviderInstance {
@@ -132,7 +133,9 @@ export abstract class ProviderBase<T> {
   noteRenderRead(store: Store): void {
     if (this.keepAlive) return;
     const inst = store.get(this.instance);
-    if (!inst.mounted) readUnwatched.set(inst, this as ProviderBase<unknown>);
+    if (inst.mounted || readUnwatched.has(inst)) return;
+    readsNoted += 1;
+    readUnwatched.set(inst, { provider: this as ProviderBase<unknown>, at: readsNoted });
   }
 
   protected makeRef(
@@ -440,15 +443,22 @@ export function invalidate(p: Invalidatable, store: Store = currentStore()): voi
   store.set(p.lifecycle, 'invalidate');
 }
 
+/** A mark of the reads noted so far, for `disposeUnwatched`. */
+export function unwatchedReadMark(): number {
+  return readsNoted;
+}
+
 /**
  * Disposes the providers that a render read but no component watches: the
  * render was thrown away, and its state must not greet the next reader.
- * Called when a page has closed, so a page opened again loads afresh.
+ * Called when a page has closed, with the mark taken when it closed, so a
+ * page opened again loads afresh while a render begun since keeps its reads.
  */
-export function disposeUnwatched(): void {
-  for (const [inst, p] of [...readUnwatched]) {
+export function disposeUnwatched(upToMark = Infinity): void {
+  for (const [inst, { provider, at }] of [...readUnwatched]) {
+    if (at > upToMark) continue;
     readUnwatched.delete(inst);
-    if (!inst.mounted) inst.store.set(p.lifecycle, 'dispose');
+    if (!inst.mounted) inst.store.set(provider.lifecycle, 'dispose');
   }
 }
 

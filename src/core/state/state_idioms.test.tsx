@@ -20,6 +20,7 @@ import {
   setRetryPolicy,
   setState,
   stateProvider,
+  unwatchedReadMark,
   useController,
   useWatch,
   type Store,
@@ -248,7 +249,7 @@ describe('disposal', () => {
 });
 
 describe('reads of a render that never showed', () => {
-  it('are disposed by disposeUnwatched; what a shown component watches stays', async () => {
+  it('are disposed once the page closed; what is watched or read since stays', async () => {
     let builds = 0;
     const list = family(({ id }: { id: number }) =>
       asyncProvider(
@@ -267,8 +268,8 @@ describe('reads of a render that never showed', () => {
       return null;
     }
     // The page reads its list, then suspends: React keeps nothing of it.
-    function Page() {
-      const value = useWatch(list({ id: 1 }));
+    function Page({ id }: { id: number }) {
+      const value = useWatch(list({ id }));
       return (
         <span>
           {value.status}
@@ -283,7 +284,7 @@ describe('reads of a render that never showed', () => {
       <AppStateScope>
         <Shown />
         <Suspense fallback={null}>
-          <Page />
+          <Page id={1} />
         </Suspense>
       </AppStateScope>,
     );
@@ -292,19 +293,30 @@ describe('reads of a render that never showed', () => {
     expect(builds).toBe(1);
     expect(read(first).status).toBe('error');
     view.unmount();
+    // The page closed here; another one began to render since.
+    const closedAt = unwatchedReadMark();
     render(
       <AppStateScope>
         <Shown />
+        <Suspense fallback={null}>
+          <Page id={2} />
+        </Suspense>
       </AppStateScope>,
     );
-
-    disposeUnwatched();
     await act(flush);
+    const later = list({ id: 2 });
+    expect(builds).toBe(2);
+
+    disposeUnwatched(closedAt);
+    await act(flush);
+    // The later render keeps what it read.
+    expect(list({ id: 2 })).toBe(later);
+    expect(builds).toBe(2);
     // Opened again: a new load, not the old failure.
     const again = list({ id: 1 });
     expect(again).not.toBe(first);
     expect(read(again).status).toBe('loading');
-    expect(builds).toBe(2);
+    expect(builds).toBe(3);
     expect(screen.getByTestId('shown').textContent).toBe('1');
     expect(shownBuilds).toBe(1);
   });
