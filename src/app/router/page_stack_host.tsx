@@ -14,7 +14,7 @@ import {
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { isSessionTerminatedError } from '@/core/error';
-import { disposeUnwatched, unwatchedReadMark } from '@/core/state';
+import { ReadScopeContext, disposeUnwatched } from '@/core/state';
 import { afterNextFrame } from './after_frame';
 import { setMountedNavigator } from './app_navigator';
 import { browserHistoryPort, type HistoryPort } from './history_port';
@@ -41,21 +41,13 @@ interface Leaving {
   position: number;
   /** It left from the top, so its exit animation plays. */
   animate: boolean;
-  /** The provider reads noted before it left (see `disposeUnwatched`). */
-  readMark: number;
 }
 
 function nextTrack(track: Track, entries: readonly StackEntry[]): Track {
   const now = new Set(entries);
   const gone: Leaving[] = [];
   track.entries.forEach((entry, position) => {
-    if (!now.has(entry))
-      gone.push({
-        entry,
-        position,
-        animate: position >= entries.length,
-        readMark: unwatchedReadMark(),
-      });
+    if (!now.has(entry)) gone.push({ entry, position, animate: position >= entries.length });
   });
   return { entries, leaving: [...track.leaving, ...gone] };
 }
@@ -140,7 +132,7 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
       later(`leave:${l.entry.id}`, exitMsOf(l.entry), () => {
         setTrack((t) => ({ ...t, leaving: t.leaving.filter((x) => x !== l) }));
         // What a render of the closed page read without ever showing it goes too.
-        disposeUnwatched(l.readMark);
+        disposeUnwatched(l.entry);
       });
     }
   }, [leaving]);
@@ -249,16 +241,18 @@ const EntryBody = memo(function EntryBody({
   const { navigator, entry } = scope;
   return (
     <RouteEntryContext.Provider value={scope}>
-      <EntryErrorBoundary navigator={navigator} entry={entry}>
-        {entry.page ? (
-          // Pages of later features load with their route.
-          <Suspense fallback={null}>
-            <PageContent entry={entry} />
-          </Suspense>
-        ) : (
-          <DialogContent navigator={navigator} entry={entry} leaving={leaving} />
-        )}
-      </EntryErrorBoundary>
+      <ReadScopeContext.Provider value={entry}>
+        <EntryErrorBoundary navigator={navigator} entry={entry}>
+          {entry.page ? (
+            // Pages of later features load with their route.
+            <Suspense fallback={null}>
+              <PageContent entry={entry} />
+            </Suspense>
+          ) : (
+            <DialogContent navigator={navigator} entry={entry} leaving={leaving} />
+          )}
+        </EntryErrorBoundary>
+      </ReadScopeContext.Provider>
     </RouteEntryContext.Provider>
   );
 });

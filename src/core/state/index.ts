@@ -23,7 +23,6 @@ export {
   type StreamLike,
   asyncProvider,
   disposeUnwatched,
-  unwatchedReadMark,
   family,
   invalidate,
   listen,
@@ -45,6 +44,7 @@ export { ReloadableController } from './reloadable_controller';
 export { currentStore, resetStoreForTests, type Store } from './store';
 export {
   AppStateScope,
+  ReadScopeContext,
   useController,
   useInvalidate,
   useListen,

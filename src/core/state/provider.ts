@@ -31,11 +31,14 @@ type LifecycleAction = 'mount' | 'unmount' | 'invalidate' | 'dispose';
 
 /**
  * Instances that a component read while rendering but that no component has
- * watched since: a render React threw away (a page closed while it was still
- * suspended) never unmounts what it read, so nothing else would dispose them.
+ * watched since, with the scopes (pages) whose renders read them: a render
+ * React threw away (a page closed while it was still suspended) never
+ * unmounts what it read, so nothing else would dispose them.
  */
-const readUnwatched = new Map<ProviderInstance, { provider: ProviderBase<unknown>; at: number }>();
-let readsNoted = 0;
+const readUnwatched = new Map<
+  ProviderInstance,
+  { provider: ProviderBase<unknown>; scopes: Set<object> }
+>();
 
 /** Per-store bookkeeping of one provider. */
 export class ProviderInstance {
@@ -129,13 +132,18 @@ export abstract class ProviderBase<T> {
     this.lifecycle = lifecycle;
   }
 
-  /** A component read this provider while rendering; see `disposeUnwatched`. */
-  noteRenderRead(store: Store): void {
-    if (this.keepAlive) return;
+  /** A component of `scope` read this provider while rendering; see `disposeUnwatched`. */
+  noteRenderRead(store: Store, scope: object | null): void {
+    if (this.keepAlive || scope === null) return;
     const inst = store.get(this.instance);
-    if (inst.mounted || readUnwatched.has(inst)) return;
-    readsNoted += 1;
-    readUnwatched.set(inst, { provider: this as ProviderBase<unknown>, at: readsNoted });
+    if (inst.mounted) return;
+    const noted = readUnwatched.get(inst);
+    if (noted) noted.scopes.add(scope);
+    else
+      readUnwatched.set(inst, {
+        provider: this as ProviderBase<unknown>,
+        scopes: new Set([scope]),
+      });
   }
 
   protected makeRef(
@@ -443,22 +451,20 @@ export function invalidate(p: Invalidatable, store: Store = currentStore()): voi
   store.set(p.lifecycle, 'invalidate');
 }
 
-/** A mark of the reads noted so far, for `disposeUnwatched`. */
-export function unwatchedReadMark(): number {
-  return readsNoted;
-}
-
 /**
- * Disposes the providers that a render read but no component watches: the
+ * Disposes what renders of `scope` read that no component watches: the
  * render was thrown away, and its state must not greet the next reader.
- * Called when a page has closed, with the mark taken when it closed, so a
- * page opened again loads afresh while a render begun since keeps its reads.
+ * Called when a page closes, so the page opened again loads afresh.
  */
-export function disposeUnwatched(upToMark = Infinity): void {
-  for (const [inst, { provider, at }] of [...readUnwatched]) {
-    if (at > upToMark) continue;
+export function disposeUnwatched(scope: object): void {
+  for (const [inst, { provider, scopes }] of [...readUnwatched]) {
+    if (!scopes.has(scope)) continue;
+    if (inst.mounted) {
+      scopes.delete(scope);
+      continue;
+    }
     readUnwatched.delete(inst);
-    if (!inst.mounted) inst.store.set(provider.lifecycle, 'dispose');
+    inst.store.set(provider.lifecycle, 'dispose');
   }
 }
 

@@ -20,7 +20,7 @@ import {
   setRetryPolicy,
   setState,
   stateProvider,
-  unwatchedReadMark,
+  ReadScopeContext,
   useController,
   useWatch,
   type Store,
@@ -249,7 +249,7 @@ describe('disposal', () => {
 });
 
 describe('reads of a render that never showed', () => {
-  it('are disposed once the page closed; what is watched or read since stays', async () => {
+  it('are disposed when their page closes; what is watched or read by another page stays', async () => {
     let builds = 0;
     const list = family(({ id }: { id: number }) =>
       asyncProvider(
@@ -267,8 +267,17 @@ describe('reads of a render that never showed', () => {
       use(never);
       return null;
     }
-    // The page reads its list, then suspends: React keeps nothing of it.
-    function Page({ id }: { id: number }) {
+    // A page reads its list, then suspends: React keeps nothing of it.
+    function Page({ id, scope }: { id: number; scope: object }) {
+      return (
+        <ReadScopeContext.Provider value={scope}>
+          <Suspense fallback={null}>
+            <List id={id} />
+          </Suspense>
+        </ReadScopeContext.Provider>
+      );
+    }
+    function List({ id }: { id: number }) {
       const value = useWatch(list({ id }));
       return (
         <span>
@@ -280,12 +289,14 @@ describe('reads of a render that never showed', () => {
     function Shown() {
       return <span data-testid="shown">{useWatch(shown)}</span>;
     }
+    const closing = {};
+    const other = {};
     const view = render(
       <AppStateScope>
-        <Shown />
-        <Suspense fallback={null}>
-          <Page id={1} />
-        </Suspense>
+        <ReadScopeContext.Provider value={closing}>
+          <Shown />
+        </ReadScopeContext.Provider>
+        <Page id={1} scope={closing} />
       </AppStateScope>,
     );
     await act(flush);
@@ -293,30 +304,27 @@ describe('reads of a render that never showed', () => {
     expect(builds).toBe(1);
     expect(read(first).status).toBe('error');
     view.unmount();
-    // The page closed here; another one began to render since.
-    const closedAt = unwatchedReadMark();
     render(
       <AppStateScope>
-        <Shown />
-        <Suspense fallback={null}>
-          <Page id={2} />
-        </Suspense>
+        <ReadScopeContext.Provider value={closing}>
+          <Shown />
+        </ReadScopeContext.Provider>
+        <Page id={2} scope={other} />
       </AppStateScope>,
     );
     await act(flush);
-    const later = list({ id: 2 });
+    const otherList = list({ id: 2 });
     expect(builds).toBe(2);
 
-    disposeUnwatched(closedAt);
+    disposeUnwatched(closing);
     await act(flush);
-    // The later render keeps what it read.
-    expect(list({ id: 2 })).toBe(later);
-    expect(builds).toBe(2);
     // Opened again: a new load, not the old failure.
     const again = list({ id: 1 });
     expect(again).not.toBe(first);
     expect(read(again).status).toBe('loading');
     expect(builds).toBe(3);
+    // The other page's read and the shown value stay.
+    expect(list({ id: 2 })).toBe(otherList);
     expect(screen.getByTestId('shown').textContent).toBe('1');
     expect(shownBuilds).toBe(1);
   });
