@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from '@/core/native';
-import {
-  WechatAuthService,
-  WechatAuthorizationStatus as Status,
-} from '@/features/auth/data/services/wechat_auth_service';
+import { WechatAuthService, WechatAuthorizationStatus as Status } from '@/features/auth';
 import { registerWechatStandIn, wechatStandIn } from './wechat_sdk_stand_in';
 
 // The stand-in's accepted codes are checked against the service in its own tests.

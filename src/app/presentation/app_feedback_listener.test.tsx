@@ -1,7 +1,7 @@
 import type * as HttpClientModule from '@/core/network/http_client';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setMountedNavigator } from '@/app/router/app_navigator';
+import { setMountedNavigator } from '@/core/navigation';
 import type { PageStack } from '@/app/router/page_stack';
 import { UserSessionActivityCoordinator } from '@/app/application/user_session_activity_coordinator';
 import { AppNetworkStatus } from '@/core/network/connectivity';

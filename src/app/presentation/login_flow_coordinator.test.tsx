@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { testTable } from '@/app/router/testing/test_table';
 import { readController, resetStoreForTests } from '@/core/state';
@@ -25,6 +25,10 @@ async function openDialogs(stack: PageStack) {
 describe('LoginFlowCoordinator', () => {
   let prefs: PreferencesService;
   let stack: PageStack;
+
+  // The test runner compiles the sheet's module graph on its first import,
+  // which under load can outlast a wait below; compile it once up front.
+  beforeAll(() => import('./login_flow_dialog'), 60_000);
 
   beforeEach(() => {
     prefs = new PreferencesService(new MemoryKeyValueStore());

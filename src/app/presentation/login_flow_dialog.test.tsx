@@ -9,6 +9,7 @@ import {
   PreferencesService,
   setPreferencesServiceForTests,
 } from '@/core/storage';
+import { pageRoute } from '@/core/navigation';
 import { HTML_WEBVIEW_ROUTE, HtmlWebViewRouteArgs } from '@/core/webview/route_args';
 import { showAgreementAcceptDialog } from './agreement/agreement_dialogs';
 import { showBindingConfirmDialog } from './binding_confirm_dialog';
@@ -22,11 +23,9 @@ beforeEach(() => {
   store = resetStoreForTests();
   stack = new PageStack(() =>
     testTable([
-      {
-        name: HTML_WEBVIEW_ROUTE,
-        path: 'webview/html',
-        build: (s) => <div data-testid="article">{(s.extra as HtmlWebViewRouteArgs).title}</div>,
-      },
+      pageRoute(HTML_WEBVIEW_ROUTE, (s) => (
+        <div data-testid="article">{(s.extra as HtmlWebViewRouteArgs).title}</div>
+      )),
     ]),
   );
   render(

@@ -1,7 +1,8 @@
+import type { Route } from '@/core/navigation';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setMountedNavigator } from '@/app/router/app_navigator';
+import { setMountedNavigator } from '@/core/navigation';
 import type { DialogOptions, PageStack } from '@/app/router/page_stack';
 import { privacyComplianceGate } from '@/core/compliance';
 import { resetProcessExitForTests, setProcessExitImplementation } from '@/core/native/process_exit';
@@ -30,7 +31,7 @@ function fakeNavigator() {
       shown.push({ builder, options });
       return new Promise((resolve) => (settle = resolve));
     }),
-    pushNamed: vi.fn(() => new Promise(() => undefined)),
+    pushNamed: vi.fn((_route: Route<unknown>, _options?: unknown) => new Promise(() => undefined)),
   };
   const open = (i = 0) =>
     render(
@@ -117,10 +118,12 @@ describe('the agreement gate dialog', () => {
     open();
     fireEvent.click(screen.getByRole('button', { name: '《服务协议》' }));
     fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' }));
-    expect(navigator.pushNamed.mock.calls).toEqual([
-      ['html-webview-page', { extra: new HtmlWebViewRouteArgs('service_agreement', '服务协议') }],
-      ['html-webview-page', { extra: new HtmlWebViewRouteArgs('privacy_policy', '隐私政策') }],
-    ]);
+    expect(navigator.pushNamed.mock.calls.map(([route, options]) => [route.name, options])).toEqual(
+      [
+        ['html-webview-page', { extra: new HtmlWebViewRouteArgs('service_agreement', '服务协议') }],
+        ['html-webview-page', { extra: new HtmlWebViewRouteArgs('privacy_policy', '隐私政策') }],
+      ],
+    );
   });
 });
 

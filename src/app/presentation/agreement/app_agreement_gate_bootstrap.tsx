@@ -1,7 +1,7 @@
 // Root layer 7: on a run where the agreement has not been accepted, shows the
 // gate once after the first frame. Draws nothing.
 import { useEffect } from 'react';
-import { appNavigatorOverlayContext } from '@/app/router/app_navigator';
+import { appNavigatorOverlayContext } from '@/core/navigation';
 import { preferencesService } from '@/core/storage';
 import { addPostFrameCallback } from '../first_frame';
 import { showAgreementGateDialog } from './agreement_dialogs';

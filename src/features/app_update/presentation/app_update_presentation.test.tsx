@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageStack } from '@/app/router/page_stack';
+import type { AppNavigator } from '@/core/navigation';
 import { nativeBridge } from '@/core/native';
 import { APP_INSTALLER_CHANNEL } from '@/core/native/app_update';
 import { resetProcessExitForTests, setProcessExitImplementation } from '@/core/native/process_exit';
@@ -75,7 +75,7 @@ describe('the update dialog', () => {
   let store: Store;
   let installer: { allowed: boolean[]; calls: string[]; installFails: boolean };
   const close = vi.fn();
-  const navigator = { pushNamed: vi.fn() } as unknown as PageStack;
+  const navigator = { pushNamed: vi.fn() } as unknown as AppNavigator;
 
   beforeEach(() => {
     store = resetStoreForTests();
@@ -265,7 +265,7 @@ describe('checkAppUpdateAndPrompt', () => {
       info(AppUpdateFlag.optional),
     );
     const nav = navigator();
-    const result = await checkAppUpdateAndPrompt(nav as unknown as PageStack, {
+    const result = await checkAppUpdateAndPrompt(nav as unknown as AppNavigator, {
       currentVersion: version,
     });
     expect(result).toBe(AppUpdateCheckResult.updateAvailable);
@@ -279,7 +279,7 @@ describe('checkAppUpdateAndPrompt', () => {
   it('a forced update refuses back', async () => {
     vi.spyOn(CheckAppUpdateUseCase.prototype, 'call').mockResolvedValue(info(AppUpdateFlag.force));
     const nav = navigator();
-    await checkAppUpdateAndPrompt(nav as unknown as PageStack, { currentVersion: version });
+    await checkAppUpdateAndPrompt(nav as unknown as AppNavigator, { currentVersion: version });
     await vi.waitFor(() => expect(nav.showDialog).toHaveBeenCalledOnce());
     expect(nav.showDialog.mock.calls[0]).toMatchObject([expect.any(Function), { canPop: false }]);
   });
@@ -289,7 +289,10 @@ describe('checkAppUpdateAndPrompt', () => {
     const check = vi.spyOn(CheckAppUpdateUseCase.prototype, 'call');
     const nav = navigator();
     const run = (isMounted?: () => boolean) =>
-      checkAppUpdateAndPrompt(nav as unknown as PageStack, { currentVersion: version, isMounted });
+      checkAppUpdateAndPrompt(nav as unknown as AppNavigator, {
+        currentVersion: version,
+        isMounted,
+      });
 
     check.mockResolvedValueOnce(null);
     expect(await run()).toBe(AppUpdateCheckResult.upToDate);
@@ -307,7 +310,7 @@ describe('checkAppUpdateAndPrompt', () => {
 
   it('checks with the version of the build', async () => {
     const check = vi.spyOn(CheckAppUpdateUseCase.prototype, 'call').mockResolvedValue(null);
-    await checkAppUpdateAndPrompt(navigator() as unknown as PageStack);
+    await checkAppUpdateAndPrompt(navigator() as unknown as AppNavigator);
     expect(check).toHaveBeenCalledWith(__APP_VERSION__);
     expect(__APP_VERSION__).toMatch(/^\d+\.\d+\.\d+/);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { currentStore, invalidate, resetStoreForTests, setRetryPolicy } from '@/core/state';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
-import { articleRouteList as articleRoutes } from '@/features/article/presentation/routes/article_routes';
+import { articleRoutes } from '@/features/article/presentation/routes/article_routes';
 import { fakeEnvelopes, ok, type EnvelopeReply } from '@/features/search/testing/fake_envelopes';
 import { renderInStack } from '@/features/search/testing/stack_rig';
 

@@ -2,8 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppStateScope, resetStoreForTests, setRetryPolicy, type Store } from '@/core/state';
 import { fakeServiceData, type FakeReply } from '@/shared/testing/fake_http_client';
-import { CourseSystemListPageArgs } from '@/features/course_system/presentation/routes/course_system_list_page_args';
-import { setCatalogueNavigatorForTests } from '@/features/course_system/presentation/routes/catalogue_navigation';
+import { CourseSystemListPageArgs, setCatalogueNavigatorForTests } from '@/features/course_system';
 import { ClassificationPage } from './classification_page';
 
 let store: Store;
@@ -13,8 +12,8 @@ beforeEach(() => {
   setRetryPolicy(() => null);
   pushes = [];
   setCatalogueNavigatorForTests({
-    pushNamed: async (name, options) => {
-      pushes.push([name, options]);
+    pushNamed: async (route, options) => {
+      pushes.push([route.name, options]);
     },
     ensureLoggedIn: async () => true,
   });

@@ -4,7 +4,7 @@ import { ApiResponseDto, HttpClient } from '@/core/network/http_client';
 import { AppStateScope, resetStoreForTests, setRetryPolicy, type Store } from '@/core/state';
 import { AppFeedbackOverlayHost, AppToast, resetToastsForTests } from '@/shared/feedback';
 import { fakeServiceData, type FakeReply } from '@/shared/testing/fake_http_client';
-import { VodPlayerRouteArgs } from '@/features/vod/presentation/routes/vod_player_route_args';
+import { VodPlayerRouteArgs } from '@/features/vod';
 import {
   setCatalogueNavigatorForTests,
   type CatalogueNavigator,
@@ -22,8 +22,8 @@ beforeEach(() => {
   pushes = [];
   loginAnswer = async () => true;
   const navigator: CatalogueNavigator = {
-    pushNamed: async (name, options) => {
-      pushes.push([name, options]);
+    pushNamed: async (route, options) => {
+      pushes.push([route.name, options]);
     },
     ensureLoggedIn: () => loginAnswer(),
   };

@@ -1,13 +1,16 @@
-// What the catalogue pages need of the app: named pushes and the login gate,
-// on the navigator that shows the page.
+// What the catalogue pages need of the app: pushes and the login gate, on the
+// navigator that shows the page.
 import { useContext } from 'react';
-import { appNavigatorKey } from '@/app/router/app_navigator';
-import { RouteEntryContext } from '@/app/router/route_entry_context';
-import type { PushOptions } from '@/app/router/route_types';
-import { ensureLoggedIn } from '@/app/presentation/login_flow_coordinator';
+import {
+  RouteEntryContext,
+  appNavigatorKey,
+  ensureLoggedIn,
+  type PushOptions,
+  type Route,
+} from '@/core/navigation';
 
 export interface CatalogueNavigator {
-  pushNamed(name: string, options?: PushOptions): Promise<unknown>;
+  pushNamed<A, R>(route: Route<A, R>, options?: PushOptions<NoInfer<A>>): Promise<unknown>;
   /** True at once when signed in; otherwise the outcome of the login flow. */
   ensureLoggedIn(): Promise<boolean>;
 }
@@ -28,7 +31,7 @@ export function useCatalogueNavigator(): CatalogueNavigator {
     return n;
   };
   return {
-    pushNamed: (name, options) => navigator().pushNamed(name, options),
+    pushNamed: (route, options) => navigator().pushNamed(route, options),
     ensureLoggedIn: () => ensureLoggedIn(scope?.navigator ?? null),
   };
 }

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStack } from '@/app/router/page_stack';
-import { PageStackHost } from '@/app/router/page_stack_host';
-import { RouteTable } from '@/app/router/route_table';
-import type { AppRoute } from '@/app/router/route_types';
+import { PageStack, PageStackHost, RouteTable } from '@/app/router';
+import type { AppRoute } from '@/core/navigation';
 import type { JsonMap } from '@/core/network/models';
 import { AppStateScope, invalidate, resetStoreForTests, setRetryPolicy } from '@/core/state';
 import { fakeServiceData, type FakeReply } from '@/shared/testing/fake_http_client';
@@ -247,6 +245,7 @@ describe('quick entries', () => {
     ['考试资讯', ['article-page', { pathParameters: { examId: '12' } }]],
     ['别的', null],
   ])('%s', (name, target) => {
-    expect(quickEntryRoute(name, 12)).toEqual(target);
+    const route = quickEntryRoute(name, 12);
+    expect(route && [route[0].name, route[1]]).toEqual(target);
   });
 });

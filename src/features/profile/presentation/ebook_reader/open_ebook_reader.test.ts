@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { PushOptions, Route } from '@/core/navigation';
 import { AppToast, resetToastsForTests } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
 import { UrlWebViewRouteArgs } from '@/core/webview';
@@ -34,9 +35,9 @@ function caller() {
     caller: {
       isMounted: () => mounted,
       navigator: {
-        pushNamed: (name: string, options?: { extra?: unknown }) => {
-          pushes.push({ name, extra: options?.extra });
-          return new Promise<unknown>((resolve) => closers.push(() => resolve(undefined)));
+        pushNamed: <A, R>(route: Route<A, R>, options?: PushOptions<A>) => {
+          pushes.push({ name: route.name, extra: options?.extra });
+          return new Promise<R | undefined>((resolve) => closers.push(() => resolve(undefined)));
         },
       },
     },

@@ -1,5 +1,6 @@
 // Opens a bought e-book in the web reader: asks the service for a reading
 // ticket and shows the reader page in the in-app web view.
+import type { AppNavigator } from '@/core/navigation';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
 import { AppToast } from '@/shared/feedback';
 import { FetchEbookReaderUseCase } from '@/features/profile/domain/usecases/fetch_ebook_reader_use_case';
@@ -11,9 +12,7 @@ export const EBOOK_NO_CONTENT_TEXT = '暂无阅读内容';
 export interface EbookReaderCaller {
   isMounted(): boolean;
   /** The navigator that shows the calling view. */
-  readonly navigator: {
-    pushNamed(name: string, options?: { extra?: unknown }): Promise<unknown>;
-  };
+  readonly navigator: Pick<AppNavigator, 'pushNamed'>;
 }
 
 // Shared by every caller: a book being opened, or open in the reader, is not opened twice.

@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerExamPurposeEndpoints } from '../../../../../dev_service/endpoints/exam_purpose';
-import { PageStack } from '@/app/router/page_stack';
-import { PageStackHost } from '@/app/router/page_stack_host';
+import { PageStack, PageStackHost } from '@/app/router';
 import { testTable } from '@/app/router/testing/test_table';
 import type * as HttpClientModule from '@/core/network/http_client';
 import { userSessionRevisionProvider } from '@/core/network/session';
@@ -16,7 +15,7 @@ import {
   type AuthTestEnv,
 } from '@/features/auth/testing/auth_test_env';
 import { ProfileModelMapper } from '../../data/models/profile_model_mapper';
-import { EXAM_PURPOSE_ROUTE, profileRouteList } from '../routes/profile_routes';
+import { EXAM_PURPOSE_ROUTE, profileRoutes } from '../routes/profile_routes';
 
 vi.mock('@/core/network/http_client', async (importOriginal) => {
   const original = await importOriginal<typeof HttpClientModule>();
@@ -32,7 +31,7 @@ beforeEach(async () => {
   env = await setUpAuthTestEnv({ loggedIn: true });
   registerExamPurposeEndpoints(env.service);
   await signInDirectly(env, 10001);
-  stack = new PageStack(() => testTable(profileRouteList));
+  stack = new PageStack(() => testTable(profileRoutes));
   setPageNavigation({
     canPop: () => stack.canPop(),
     pop: () => void stack.pop(),
@@ -108,7 +107,7 @@ describe('exam purpose page', () => {
     expect(selectedIds()).toEqual(['exam-purpose-card-1']);
     expect(card(2)).toHaveAttribute('data-interactive', 'true');
     expect(result).not.toHaveBeenCalled();
-    expect(stack.top.name).toBe(EXAM_PURPOSE_ROUTE);
+    expect(stack.top.name).toBe(EXAM_PURPOSE_ROUTE.name);
   });
 
   it('takes no second tap while a choice is stored, and shows it chosen at once', async () => {
@@ -132,7 +131,7 @@ describe('exam purpose page', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
-    expect(stack.top.name).toBe(EXAM_PURPOSE_ROUTE);
+    expect(stack.top.name).toBe(EXAM_PURPOSE_ROUTE.name);
     expect(screen.queryByRole('status')).toBeNull();
     // Reset for the next account: recomputed from the list reloaded before the late reply.
     await vi.waitFor(() => expect(selectedIds()).toEqual(['exam-purpose-card-1']));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetStoreForTests, setRetryPolicy } from '@/core/state';
-import { searchRouteList as searchRoutes } from '@/features/search/presentation/routes/search_routes';
+import { searchRoutes } from '@/features/search/presentation/routes/search_routes';
 import { fakeEnvelopes, ok, type EnvelopeReply } from '@/features/search/testing/fake_envelopes';
 import { givePhoneSizedBoxes } from '@/features/search/testing/layout_stub';
 import { renderInStack } from '@/features/search/testing/stack_rig';

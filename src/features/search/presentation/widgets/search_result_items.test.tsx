@@ -8,7 +8,7 @@ import {
   SearchCourseItem,
   SearchEBookItem,
 } from '@/features/search/domain/entities/search_entities';
-import { setEbookReaderUseCaseForTests } from '@/features/profile/presentation/ebook_reader/open_ebook_reader';
+import { setEbookReaderUseCaseForTests } from '@/features/profile';
 import { fakeEnvelopes, ok } from '@/features/search/testing/fake_envelopes';
 import { renderInStack } from '@/features/search/testing/stack_rig';
 import {
