@@ -23,6 +23,7 @@ export {
   streamProvider,
   type StreamLike,
   asyncProvider,
+  disposeUnwatched,
   family,
   invalidate,
   listen,
@@ -50,6 +51,7 @@ export {
 } from './overrides';
 export {
   AppStateScope,
+  ReadScopeContext,
   useController,
   useInvalidate,
   useListen,
