@@ -40,6 +40,15 @@ export {
 } from './provider';
 export { Controller, ControllerProvider, controllerProvider, readController } from './controller';
 export { ReloadableController } from './reloadable_controller';
+export {
+  ActionController,
+  actionProvider,
+  type ActionOutcome,
+  type ActionProvider,
+  type ActionState,
+  type ActionTexts,
+  type ActionToastType,
+} from './action_controller';
 export { currentStore, resetStoreForTests, type Store } from './store';
 export {
   AppStateScope,

@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { AppEmptyView, AppTopNavBar, dw } from '@/core/widgets';
 import { lenient } from '@/core/network/models';
-import { useInvalidate, useStore, useWatch } from '@/core/state';
+import { useController, useInvalidate, useWatch } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
 import type { CourseSystemCourse } from '@/features/course_system/domain/entities/course_system';
@@ -12,10 +12,7 @@ import {
   type CatalogueNavigator,
 } from '@/features/course_system/presentation/routes/catalogue_navigation';
 import { CatalogueImage } from '@/features/course_system/presentation/widgets/catalogue_image';
-import {
-  addToCart,
-  invalidateCartCaches,
-} from '@/features/store/presentation/providers/cart_providers';
+import { addToCartProvider } from '@/features/store/presentation/providers/cart_providers';
 import { VodPlayerRouteArgs } from '@/features/vod/presentation/routes/vod_player_route_args';
 import styles from './course_system_list_page.module.css';
 
@@ -27,7 +24,7 @@ export interface CourseSystemListPageProps {
 }
 
 export const INCOMPLETE_PRODUCT_TEXT = '商品信息不完整';
-export const ADD_TO_CART_FAILED_TEXT = '加入购物车失败';
+export { ADD_TO_CART_FAILED_TEXT } from '@/features/store/presentation/providers/cart_providers';
 
 const EMPTY_ILLUSTRATION = 'assets/images/img_state_empty_default.webp';
 
@@ -97,7 +94,7 @@ function CourseCard({
   isCourseList: boolean;
   navigator: CatalogueNavigator;
 }) {
-  const store = useStore();
+  const cartAdd = useController(addToCartProvider);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -118,20 +115,14 @@ function CourseCard({
       AppToast.error(INCOMPLETE_PRODUCT_TEXT);
       return;
     }
-    let done = false;
-    try {
-      await addToCart(
-        { productId: [cartProductId(course.courseId)], productTypeId: course.productTypeId },
-        store,
-      );
-      invalidateCartCaches(store);
-      done = true;
-    } catch {
-      done = false;
-    }
-    if (!shown.current) return;
-    if (done) void navigator.pushNamed('cart-page');
-    else AppToast.error(ADD_TO_CART_FAILED_TEXT);
+    // A second tap while the add runs is answered busy and does nothing.
+    const outcome = await cartAdd.run({
+      productId: [cartProductId(course.courseId)],
+      productTypeId: course.productTypeId,
+    });
+    if (!shown.current || outcome.kind === 'busy') return;
+    if (outcome.kind === 'done') void navigator.pushNamed('cart-page');
+    else AppToast.ofAction(outcome);
   };
 
   const onTrial = () => {
