@@ -35,6 +35,11 @@ export {
   type AppLoadingProps,
 } from './app_state_views';
 export {
+  AsyncValueView,
+  type AsyncFailureTexts,
+  type AsyncValueViewProps,
+} from './async_value_view';
+export {
   AppPasswordVisibilityButton,
   type AppPasswordVisibilityButtonProps,
 } from './app_password_visibility_button';

@@ -1,6 +1,6 @@
 // The courses (or product sets) of one exam as cards with price, buy and trial.
 import { useEffect, useRef } from 'react';
-import { AppEmptyView, AppTopNavBar, dw } from '@/core/widgets';
+import { AppEmptyView, AppTopNavBar, AsyncValueView, dw } from '@/core/widgets';
 import { lenient } from '@/core/network/models';
 import { useController, useInvalidate, useWatch } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
@@ -34,42 +34,35 @@ export function CourseSystemListPage({ examId, title, isCourseList }: CourseSyst
   const invalidate = useInvalidate();
   const navigator = useCatalogueNavigator();
 
-  let body;
-  if (courses.status === 'error') {
-    body = (
-      <AppEmptyView
-        title="加载失败"
-        description="请稍后重试"
-        actionLabel="重新加载"
-        onAction={() => invalidate(listProvider)}
-        illustrationAsset={EMPTY_ILLUSTRATION}
-        scrollable
-      />
-    );
-  } else if (courses.status === 'loading') {
-    body = (
-      <div className={styles.loading} role="status" aria-label="加载中">
-        <span className={styles.spinner} />
-      </div>
-    );
-  } else if (courses.value!.length === 0) {
-    body = (
-      <AppEmptyView
-        title="这里空空如也"
-        description="当前还没有可展示的数据"
-        illustrationAsset={EMPTY_ILLUSTRATION}
-        scrollable
-      />
-    );
-  } else {
-    body = (
-      <div className={styles.list} data-testid="course-system-list">
-        {courses.value!.map((course, i) => (
-          <CourseCard key={i} course={course} isCourseList={isCourseList} navigator={navigator} />
-        ))}
-      </div>
-    );
-  }
+  const body = (
+    <AsyncValueView
+      value={courses}
+      loading={() => (
+        <div className={styles.loading} role="status" aria-label="加载中">
+          <span className={styles.spinner} />
+        </div>
+      )}
+      // This list's failure is an empty view with a reload button.
+      failure={() => (
+        <AppEmptyView
+          title="加载失败"
+          description="请稍后重试"
+          actionLabel="重新加载"
+          onAction={() => invalidate(listProvider)}
+          illustrationAsset={EMPTY_ILLUSTRATION}
+          scrollable
+        />
+      )}
+      empty={{ title: '这里空空如也', description: '当前还没有可展示的数据' }}
+      data={(list) => (
+        <div className={styles.list} data-testid="course-system-list">
+          {list.map((course, i) => (
+            <CourseCard key={i} course={course} isCourseList={isCourseList} navigator={navigator} />
+          ))}
+        </div>
+      )}
+    />
+  );
 
   return (
     <div className={styles.page} data-testid="course-system-list-page">
