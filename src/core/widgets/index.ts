@@ -35,6 +35,13 @@ export {
   type AppLoadingProps,
 } from './app_state_views';
 export {
+  DialogCard,
+  DialogFrame,
+  dialogCardStyles,
+  type DialogCardProps,
+  type DialogFrameProps,
+} from './dialog_card';
+export {
   AsyncValueView,
   type AsyncFailureTexts,
   type AsyncValueViewProps,
