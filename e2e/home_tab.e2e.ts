@@ -162,12 +162,19 @@ test('a banner swipe moves the pager, the next tick goes on from the counter', a
 test('each exam tab keeps its scroll position', async ({ page }) => {
   await openHome(page);
   const tabs = page.getByTestId('home-exam-tabs').getByRole('tab');
+  // The column grows as its later sections arrive; scroll once it is long enough.
+  await expect
+    .poll(() => firstTab(page).evaluate((el) => el.scrollHeight - el.clientHeight))
+    .toBeGreaterThanOrEqual(500);
   await firstTab(page).evaluate((el) => (el.scrollTop = 500));
 
   await tabs.nth(1).click();
   const second = page.getByTestId('home-tab-content-2');
   await expect(second.getByText('课程体系')).toBeInViewport();
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => second.evaluate((el) => el.scrollHeight - el.clientHeight))
+    .toBeGreaterThanOrEqual(260);
   await second.evaluate((el) => (el.scrollTop = 260));
 
   await tabs.nth(0).click();
