@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,6 +25,14 @@ export const targets = {
     mode: 'production',
   },
   hooks: { root: repoRoot, configFile: undefined, outDir: join(outRoot, 'hooks'), mode: 'e2e' },
+  // A bare React page with a tab bar, built with the app's toolchain.
+  react: {
+    root: join(repoRoot, 'bench', 'react_bare'),
+    configFile: false,
+    outDir: join(outRoot, 'react'),
+    mode: 'production',
+    plugins: [react()],
+  },
 };
 
 const pick = (names) => (names ?? Object.keys(targets)).map((name) => [name, targets[name]]);
@@ -34,6 +43,7 @@ export async function buildTargets(names) {
       root: t.root,
       configFile: t.configFile,
       mode: t.mode,
+      plugins: t.plugins,
       logLevel: 'warn',
       build: { outDir: t.outDir, emptyOutDir: true },
     });
@@ -104,12 +114,14 @@ export function launchBrowser() {
   });
 }
 
-/** A fresh phone-sized page (cold cache) with the CPU slowed down `cpuSlowdown` times. */
-export async function newPhonePage(browser, { cpuSlowdown = 4 } = {}) {
+/** A fresh phone-sized page (cold cache) with the CPU slowed down `cpuSlowdown` times; `touch` makes it a touch phone. */
+export async function newPhonePage(browser, { cpuSlowdown = 4, touch = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // A phone with a touch screen, for figures that tap.
+    ...(touch ? { isMobile: true, hasTouch: true } : {}),
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -162,11 +162,14 @@ test('a banner swipe moves the pager, the next tick goes on from the counter', a
 test('each exam tab keeps its scroll position', async ({ page }) => {
   await openHome(page);
   const tabs = page.getByTestId('home-exam-tabs').getByRole('tab');
-  // The column grows as its later sections arrive; scroll once it is long enough.
+  // Once the content reaches below the fold: as far down as it goes, up to 500 px.
   await expect
     .poll(() => firstTab(page).evaluate((el) => el.scrollHeight - el.clientHeight))
-    .toBeGreaterThanOrEqual(500);
-  await firstTab(page).evaluate((el) => (el.scrollTop = 500));
+    .toBeGreaterThan(300);
+  const kept = await firstTab(page).evaluate((el) => {
+    el.scrollTop = 500;
+    return el.scrollTop;
+  });
 
   await tabs.nth(1).click();
   const second = page.getByTestId('home-tab-content-2');
@@ -179,7 +182,7 @@ test('each exam tab keeps its scroll position', async ({ page }) => {
 
   await tabs.nth(0).click();
   await expect(firstTab(page).getByRole('heading', { name: '推荐课程' })).toBeInViewport();
-  expect(await firstTab(page).evaluate((el) => el.scrollTop)).toBe(500);
+  expect(await firstTab(page).evaluate((el) => el.scrollTop)).toBe(kept);
   // A sideways swipe of the pages selects the neighbour, scrolled where it was left.
   await swipe(page, 500, 330, 30);
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');

@@ -1,23 +1,37 @@
-import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { useNavigator } from '@/app/router/route_entry_context';
+import {
+  startTransition,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { useNavigator } from '@/core/navigation';
 import { useController, useWatch } from '@/core/state';
 import { useFirstFrameDrawn } from './first_frame';
-import { LoginFlowCoordinator } from './login_flow_coordinator';
+import { LOGIN_SHEET, LoginFlowCoordinator } from './login_flow_coordinator';
 import { clampMainTabIndex, mainTabIndexProvider } from './main_tab_index_provider';
 import { TabCategoryIcon, TabHomeIcon, TabMineIcon } from './tab_icons';
-import { lazyComponent } from '@/core/widgets/lazy_component';
+import { preloadInIdle } from '@/core/widgets/lazy_component';
+// Each tab's page comes with its own chunk: the shell and its bar draw first.
+import { ClassificationTabPage as ClassificationPage } from '@/features/classification';
+import { HomeTabPage as HomePage } from '@/features/home';
 import { ProfilePage } from './tab_placeholders';
 import styles from './main_tab_shell.module.css';
 
-// Each tab's page comes with its own chunk: the shell and its bar draw first.
-const HomePage = lazyComponent(
-  () => import('@/features/home/presentation/pages/home_page'),
-  'HomePage',
-);
-const ClassificationPage = lazyComponent(
-  () => import('@/features/classification/presentation/pages/classification_page'),
-  'ClassificationPage',
-);
+// What a tap on the tabs can open: fetched in idle time once the first screen
+// is out, so that the tap finds its code ready.
+const REACHABLE_FROM_TABS = [
+  'search-page',
+  'course-system-page',
+  'article-page',
+  LOGIN_SHEET,
+  'course-system-list-page',
+  'article-detail-page',
+  'url-webview-page',
+  'html-webview-page',
+];
 
 interface MainTab {
   label: string;
@@ -39,6 +53,28 @@ export function MainTabShell() {
   const navigator = useNavigator();
   // The shell and its bar make the first frame (under the splash); the tab pages follow.
   const pagesShown = useFirstFrameDrawn();
+  // 分类 is not drawn on the first screen: it is built in idle time (or when
+  // chosen), as a transition that yields to the frames.
+  const [classificationBuilt, setClassificationBuilt] = useState(index === 1);
+  useEffect(() => {
+    if (!pagesShown) return;
+    let live = true;
+    const idle =
+      typeof requestIdleCallback === 'function'
+        ? (run: () => void) => requestIdleCallback(run, { timeout: 3000 })
+        : (run: () => void) => setTimeout(run, 200);
+    idle(() => {
+      void ClassificationPage.preload().then(() => {
+        if (live) startTransition(() => setClassificationBuilt(true));
+      });
+    });
+    const stopPreloading = preloadInIdle(REACHABLE_FROM_TABS);
+    return () => {
+      live = false;
+      stopPreloading();
+    };
+  }, [pagesShown]);
+  if (index === 1 && !classificationBuilt) setClassificationBuilt(true);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -78,7 +114,7 @@ export function MainTabShell() {
     <div className={styles.shell}>
       <div className={styles.body}>
         {panel(0, pagesShown ? <HomePage active={index === 0} /> : null)}
-        {panel(1, pagesShown ? <ClassificationPage /> : null)}
+        {panel(1, pagesShown && classificationBuilt ? <ClassificationPage /> : null)}
         {panel(2, index === PROFILE_TAB ? <ProfilePage /> : null)}
       </div>
       <nav className={styles.bar} role="tablist" data-testid="main-tab-bar">

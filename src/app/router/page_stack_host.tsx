@@ -14,12 +14,26 @@ import {
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { isSessionTerminatedError } from '@/core/error';
+import { AppNetworkStatus, networkStatusService } from '@/core/network/connectivity';
+import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
+import { isCodeLoadError, retryFailedCode } from '@/core/widgets/lazy_component';
+import {
+  AppRequestFailureKind,
+  AppRequestPageRetryConfig,
+  AppRequestPageState,
+} from '@/core/widgets/request_state/app_request_page_state';
+import { AppRequestPageView } from '@/core/widgets/request_state/app_request_page_view';
 import { afterNextFrame } from './after_frame';
-import { setMountedNavigator } from './app_navigator';
+import { RouteEntryContext, setMountedNavigator } from '@/core/navigation';
 import { browserHistoryPort, type HistoryPort } from './history_port';
 import type { PageStack, StackEntry } from './page_stack';
-import { RouteEntryContext, type RouteEntryScope } from './route_entry_context';
 import styles from './page_stack.module.css';
+
+/** The navigator and entry an entry's content sees through the route-entry context. */
+interface HostScope {
+  readonly navigator: PageStack;
+  readonly entry: StackEntry;
+}
 
 const PAGE_EXIT_MS = 240;
 const DIALOG_EXIT_MS = 200;
@@ -190,7 +204,7 @@ const EntryLayer = memo(function EntryLayer({
   top,
   exit,
 }: EntryLayerProps) {
-  const scope = useMemo<RouteEntryScope>(() => ({ navigator, entry }), [navigator, entry]);
+  const scope = useMemo<HostScope>(() => ({ navigator, entry }), [navigator, entry]);
   const ref = useRef<HTMLDivElement>(null);
   const leaving = exit !== 'none';
   const isPage = entry.kind === 'page';
@@ -232,7 +246,7 @@ const EntryBody = memo(function EntryBody({
   scope,
   leaving,
 }: {
-  scope: RouteEntryScope;
+  scope: HostScope;
   leaving: boolean;
 }) {
   const { navigator, entry } = scope;
@@ -307,6 +321,12 @@ interface BoundaryProps {
 class EntryErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
   override state: { error: unknown } = { error: undefined };
 
+  constructor(props: BoundaryProps) {
+    super(props);
+    // A page built anew loads code that failed before afresh.
+    retryFailedCode();
+  }
+
   static getDerivedStateFromError(error: unknown) {
     return { error: error ?? new Error('Unknown render error') };
   }
@@ -316,8 +336,55 @@ class EntryErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
     if (error === undefined) return this.props.children;
     // A session end is handled by the feedback listener; the page just goes blank.
     if (isSessionTerminatedError(error)) return null;
+    if (isCodeLoadError(error))
+      return (
+        <CodeLoadFailureView
+          navigator={this.props.navigator}
+          entry={this.props.entry}
+          onRetry={() => {
+            retryFailedCode();
+            this.setState({ error: undefined });
+          }}
+        />
+      );
     return <RouteErrorView navigator={this.props.navigator} entry={this.props.entry} />;
   }
+}
+
+// Code that failed to load is tried again on a tap and once the device is
+// back online, whatever the failure looked like.
+const codeRetry = AppRequestPageRetryConfig.standard.copyWith({ retryOnlyOfflineFailures: false });
+
+/** A page whose code could not be fetched: the page kit's failure view, with its top bar. */
+function CodeLoadFailureView({
+  navigator,
+  entry,
+  onRetry,
+}: {
+  navigator: PageStack;
+  entry: StackEntry;
+  onRetry: () => void;
+}) {
+  const [state] = useState(() =>
+    AppRequestPageState.failure<null>(
+      '',
+      networkStatusService().currentStatus === AppNetworkStatus.offline
+        ? AppRequestFailureKind.offline
+        : AppRequestFailureKind.network,
+    ),
+  );
+  const isRoot = entry === navigator.root;
+  const body = (
+    <AppRequestPageView
+      state={state}
+      builder={() => null}
+      onRetry={onRetry}
+      retryConfig={codeRetry}
+      failureTitle="页面加载失败"
+    />
+  );
+  if (isRoot) return body;
+  return <AppPageScaffold title="" body={body} onBack={() => navigator.popEntry(entry)} />;
 }
 
 function RouteErrorView({ navigator, entry }: { navigator: PageStack; entry: StackEntry }) {

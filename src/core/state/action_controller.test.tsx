@@ -8,12 +8,12 @@ import {
   provider,
   read,
   readController,
-  resetStoreForTests,
   useController,
   useWatch,
   type ActionOutcome,
   type Store,
 } from './index';
+import { startTestRun } from '@/core/testing/test_run';
 
 /** A stand-in repository whose replies the test releases one by one. */
 class FakeRedeemRepository {
@@ -63,7 +63,7 @@ function RedeemButton({ onOutcome }: { onOutcome(o: ActionOutcome<number>): void
 let store: Store;
 let repo: FakeRedeemRepository;
 beforeEach(() => {
-  store = resetStoreForTests();
+  store = startTestRun();
   repo = read(redeemRepositoryProvider, store);
 });
 

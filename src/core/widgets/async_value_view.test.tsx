@@ -6,17 +6,17 @@ import {
   AppStateScope,
   AsyncValue,
   asyncProvider,
-  resetStoreForTests,
   useInvalidate,
   useWatch,
   type Store,
 } from '@/core/state';
 import { AsyncValueView } from './async_value_view';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 let replies: Array<string[] | Error>;
 beforeEach(() => {
-  store = resetStoreForTests();
+  store = startTestRun();
   replies = [];
 });
 

@@ -1,4 +1,5 @@
 // One news article: title, author and date, then its sanitised HTML.
+import { useDeferredValue } from 'react';
 import { AppPageScaffold, AsyncValueView } from '@/core/widgets';
 import { useInvalidate, useWatch } from '@/core/state';
 import type { NewsDetail } from '@/features/article/domain/entities/news_entities';
@@ -28,7 +29,9 @@ function ArticleContent({ detail }: { detail: NewsDetail }) {
 
 export function ArticleDetailPage({ newsId }: { newsId: number }) {
   const provider = newsDetailProvider({ id: newsId });
-  const detail = useWatch(provider);
+  // The article that arrives is drawn in an interruptible render, apart from
+  // the frame that shows the page.
+  const detail = useDeferredValue(useWatch(provider));
   const invalidate = useInvalidate();
   const body = (
     <AsyncValueView

@@ -12,8 +12,8 @@ import {
   type CatalogueNavigator,
 } from '@/features/course_system/presentation/routes/catalogue_navigation';
 import { CatalogueImage } from '@/features/course_system/presentation/widgets/catalogue_image';
-import { addToCartProvider } from '@/features/store/presentation/providers/cart_providers';
-import { VodPlayerRouteArgs } from '@/features/vod/presentation/routes/vod_player_route_args';
+import { CART_ROUTE, addToCartProvider } from '@/features/store';
+import { VOD_PLAYER_PAGE, VodPlayerRouteArgs } from '@/features/vod';
 import styles from './course_system_list_page.module.css';
 
 export interface CourseSystemListPageProps {
@@ -24,7 +24,7 @@ export interface CourseSystemListPageProps {
 }
 
 export const INCOMPLETE_PRODUCT_TEXT = '商品信息不完整';
-export { ADD_TO_CART_FAILED_TEXT } from '@/features/store/presentation/providers/cart_providers';
+export { ADD_TO_CART_FAILED_TEXT } from '@/features/store';
 
 const EMPTY_ILLUSTRATION = 'assets/images/img_state_empty_default.webp';
 
@@ -114,12 +114,12 @@ function CourseCard({
       productTypeId: course.productTypeId,
     });
     if (!shown.current || outcome.kind === 'busy') return;
-    if (outcome.kind === 'done') void navigator.pushNamed('cart-page');
+    if (outcome.kind === 'done') void navigator.pushNamed(CART_ROUTE);
     else AppToast.ofAction(outcome);
   };
 
   const onTrial = () => {
-    void navigator.pushNamed('vod-player-page', {
+    void navigator.pushNamed(VOD_PLAYER_PAGE, {
       extra: new VodPlayerRouteArgs({
         classId: course.courseId,
         className: course.courseName,

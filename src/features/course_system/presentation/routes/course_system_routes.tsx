@@ -1,5 +1,5 @@
-import { lazyComponent } from '@/core/widgets/lazy_component';
-import type { AppRoute } from '@/app/router/route_types';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
+import { pageRoute, type AppRoute } from '@/core/navigation';
 import {
   COURSE_SYSTEM_LIST_PAGE,
   COURSE_SYSTEM_PAGE,
@@ -16,28 +16,23 @@ const CourseSystemListPage = lazyComponent(
   'CourseSystemListPage',
 );
 
+registerPreload(COURSE_SYSTEM_PAGE.name, CourseSystemPage.preload);
+registerPreload(COURSE_SYSTEM_LIST_PAGE.name, CourseSystemListPage.preload);
+
 /** The course system of one exam: its overview, and its course or product-set list. */
-export const courseSystemRouteList: AppRoute[] = [
-  {
-    name: COURSE_SYSTEM_PAGE,
-    path: 'curriculum/:examId',
-    build: (state) => {
-      const props = courseSystemPageProps(state);
-      return <CourseSystemPage examId={props.examId} examName={props.examName} />;
-    },
-  },
-  {
-    name: COURSE_SYSTEM_LIST_PAGE,
-    path: 'course-list',
-    build: (state) => {
-      const args = courseSystemListPageArgsOf(state.extra);
-      return (
-        <CourseSystemListPage
-          examId={args.examId}
-          title={args.title}
-          isCourseList={args.isCourseList}
-        />
-      );
-    },
-  },
+export const courseSystemRoutes: AppRoute[] = [
+  pageRoute(COURSE_SYSTEM_PAGE, (state) => {
+    const props = courseSystemPageProps(state);
+    return <CourseSystemPage examId={props.examId} examName={props.examName} />;
+  }),
+  pageRoute(COURSE_SYSTEM_LIST_PAGE, (state) => {
+    const args = courseSystemListPageArgsOf(state.extra);
+    return (
+      <CourseSystemListPage
+        examId={args.examId}
+        title={args.title}
+        isCourseList={args.isCourseList}
+      />
+    );
+  }),
 ];

@@ -2,7 +2,7 @@
 // per exam of the home page's list, and under each the exam's column. Guests
 // and signed-in users see the same page.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigator } from '@/app/router/route_entry_context';
+import { useNavigator } from '@/core/navigation';
 import { read, useInvalidate, useStore, useWatch } from '@/core/state';
 import { AsyncValueView } from '@/core/widgets';
 import type { ExamItem } from '@/shared/entities/exam_item';
@@ -11,6 +11,7 @@ import {
   examListProvider,
   homeContentProvider,
 } from '@/features/home/presentation/providers/home_providers';
+import { SEARCH_ROUTE } from '@/features/search';
 import { useOpenRoute } from '@/features/home/presentation/widgets/home_tab_content';
 import { HomeTabContent } from '@/features/home/presentation/widgets/home_tab_content';
 import {
@@ -220,7 +221,7 @@ export function HomePage({ active = true }: HomePageProps) {
       empty={() => <HomeEmptyState />}
       data={(shownExams) => (
         <>
-          <SearchBar onSearch={() => open('search-page')} onMessages={openMessages} />
+          <SearchBar onSearch={() => open(SEARCH_ROUTE)} onMessages={openMessages} />
           <ExamTabs exams={shownExams} shown={shown} />
         </>
       )}

@@ -1,7 +1,9 @@
 // An endless pager that turns by itself: the home banners and the teachers.
 // Only the few pages around the visible ones exist; their positions are
-// written straight to the DOM each frame, so an animation or a drag renders
-// nothing through React. The timer runs only while the pager can be seen.
+// written straight to the DOM, so an animation or a drag renders nothing
+// through React. A turn of the timer is one compositor animation per page (the
+// main thread does nothing while it runs); a drag and its settling are written
+// frame by frame. The timer runs only while the pager can be seen.
 import {
   useCallback,
   useEffect,
@@ -12,7 +14,12 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { CarouselMotion, neighbourScale, pageItemIndex } from './carousel_motion';
+import {
+  AUTO_PLAY_ANIMATION_MS,
+  CarouselMotion,
+  neighbourScale,
+  pageItemIndex,
+} from './carousel_motion';
 import styles from './auto_play_carousel.module.css';
 
 export interface AutoPlayCarouselProps {
@@ -42,6 +49,8 @@ export interface CoverageSource {
 }
 
 const DRAG_SLOP_PX = 6;
+// The auto-play curve (the motion's easeInOut) for the compositor.
+const AUTO_PLAY_EASING = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 interface Drag {
   pointerId: number;
@@ -75,6 +84,20 @@ export function AutoPlayCarousel({
   // Whether the pager is on screen; heard without a render.
   const inView = useRef(true);
 
+  // The compositor animations of a turn, and the timer that ends it.
+  const turn = useRef<{ animations: Animation[]; end: ReturnType<typeof setTimeout> } | null>(null);
+
+  const transformAt = useCallback(
+    (p: number, pos: number) => {
+      const pageWidth = width.current * viewportFraction;
+      const x = (p - pos) * pageWidth + (width.current - pageWidth) / 2;
+      return scaleNeighbours
+        ? `translate3d(${x}px,0,0) scale(${neighbourScale(p, pos)})`
+        : `translate3d(${x}px,0,0)`;
+    },
+    [viewportFraction, scaleNeighbours],
+  );
+
   const apply = useCallback(() => {
     const w = width.current;
     const pageWidth = w * viewportFraction;
@@ -83,9 +106,7 @@ export function AutoPlayCarousel({
     const centre = Math.round(pos);
     for (const [p, el] of pages.current) {
       const x = (p - pos) * pageWidth + offset;
-      el.style.transform = scaleNeighbours
-        ? `translate3d(${x}px,0,0) scale(${neighbourScale(p, pos)})`
-        : `translate3d(${x}px,0,0)`;
+      el.style.transform = transformAt(p, pos);
       const hidden = p !== centre;
       if (el.hasAttribute('aria-hidden') !== hidden) el.toggleAttribute('aria-hidden', hidden);
       // A page wholly outside the pager (the one kept ready on the far side)
@@ -100,12 +121,19 @@ export function AutoPlayCarousel({
       firstRef.current = first;
       setFirstPage(first);
     }
-  }, [motion, viewportFraction, scaleNeighbours, count]);
+  }, [motion, viewportFraction, count, transformAt]);
 
-  const stopFrames = () => {
+  // Stops what moves the pages; the motion keeps where it had got to.
+  const stopFrames = useCallback(() => {
     if (frame.current) cancelAnimationFrame(frame.current);
     frame.current = 0;
-  };
+    const t = turn.current;
+    if (!t) return;
+    turn.current = null;
+    clearTimeout(t.end);
+    for (const a of t.animations) a.cancel();
+    motion.step(performance.now());
+  }, [motion]);
 
   const runFrames = useCallback(() => {
     if (frame.current) cancelAnimationFrame(frame.current);
@@ -165,8 +193,37 @@ export function AutoPlayCarousel({
       timer = setInterval(() => {
         // Only a pager that is laid out moves on.
         if (!viewport.current || width.current <= 0 || drag.current?.horizontal) return;
+        stopFrames();
+        const from = motion.position;
         motion.tick(performance.now());
-        runFrames();
+        const els = [...pages.current];
+        if (els.length === 0 || typeof els[0]![1].animate !== 'function') {
+          runFrames();
+          return;
+        }
+        // The pages run to their places on the compositor; their styles
+        // already say where they end.
+        const to = motion.counter;
+        const animations: Animation[] = [];
+        for (const [p, el] of els) {
+          const keyframes = [
+            { transform: transformAt(p, from) },
+            { transform: transformAt(p, to) },
+          ];
+          el.style.visibility = '';
+          el.style.transform = keyframes[1]!.transform;
+          animations.push(
+            el.animate(keyframes, { duration: AUTO_PLAY_ANIMATION_MS, easing: AUTO_PLAY_EASING }),
+          );
+        }
+        turn.current = {
+          animations,
+          end: setTimeout(() => {
+            turn.current = null;
+            motion.finish();
+            apply();
+          }, AUTO_PLAY_ANIMATION_MS),
+        };
       }, periodMs);
     };
     sync();
@@ -186,9 +243,9 @@ export function AutoPlayCarousel({
       stopListening?.();
       clearInterval(timer);
     };
-  }, [paused, coverage, periodMs, motion, runFrames, apply]);
+  }, [paused, coverage, periodMs, motion, runFrames, apply, transformAt, stopFrames]);
 
-  useEffect(() => stopFrames, []);
+  useEffect(() => stopFrames, [stopFrames]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;

@@ -1,14 +1,13 @@
-import type { AppRoute } from '@/app/router/route_types';
-import { lazyComponent } from '@/core/widgets/lazy_component';
+import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 
 const SearchPage = lazyComponent(
   () => import('@/features/search/presentation/pages/search_page'),
   'SearchPage',
 );
 
-export const SEARCH_ROUTE = 'search-page';
+/** Pushed from the search boxes of the home tab and the book store. */
+export const SEARCH_ROUTE = defineRoute('search-page', 'search');
+registerPreload(SEARCH_ROUTE.name, SearchPage.preload);
 
-/** Pushed by name from the search boxes of the home tab and the book store. */
-export const searchRouteList: AppRoute[] = [
-  { name: SEARCH_ROUTE, path: 'search', build: () => <SearchPage /> },
-];
+export const searchRoutes: AppRoute[] = [pageRoute(SEARCH_ROUTE, () => <SearchPage />)];

@@ -2,7 +2,7 @@
 // down to refresh; nearing the end asks for the next page while there is one,
 // shown by a last row with a spinner.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './search_result_view.module.css';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 
@@ -30,6 +30,12 @@ export function VirtualResultList<T>({
 }: VirtualResultListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = items.length + (hasMore ? 1 : 0);
+  // The rows on the screen come first; those around them follow in an
+  // interruptible render, so that a page of results is no long task.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    if (!warm) startTransition(() => setWarm(true));
+  }, [warm]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -37,7 +43,10 @@ export function VirtualResultList<T>({
     // A row measured while its page is hidden (covered by another page) reads 0:
     // keep the estimate then, so the list does not collapse.
     measureElement: (el) => el.getBoundingClientRect().height || estimateSize,
-    overscan: 6,
+    overscan: warm ? 6 : 0,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // Rows follow a scroll in their own task, not inside the scrolled frame.
+    useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
   const lastShown = rows.length > 0 ? rows[rows.length - 1]!.index : -1;

@@ -1,0 +1,73 @@
+// A page whose code could not be fetched (offline, or the chunk lost on the
+// way) shows the failure view with its top bar, recovers once the network is
+// back, and a later push loads it afresh.
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from '../support/fixtures';
+
+test.use({ isMobile: true, hasTouch: true });
+
+const NEWS_CHUNK = /\/assets\/article_page-[^/]*\.js$/;
+
+/** Makes the news page's chunk fail until the returned function is called. */
+async function loseNewsChunk(page: Page): Promise<() => void> {
+  let lost = true;
+  await page.route(NEWS_CHUNK, (route) =>
+    lost ? route.abort('internetdisconnected') : route.continue(),
+  );
+  return () => {
+    lost = false;
+  };
+}
+
+async function tapExamNews(page: Page): Promise<void> {
+  await page.getByTestId('home-quick-entries').getByRole('button', { name: '考试资讯' }).tap();
+}
+
+function newsLayer(page: Page) {
+  return page.locator('[data-entry][data-route="article-page"][data-top]');
+}
+
+test('offline, the news page shows its failure view and recovers once online', async ({
+  page,
+  context,
+}, testInfo) => {
+  const restore = await loseNewsChunk(page);
+  await openApp(page);
+  await expect(page.getByTestId('home-quick-entries')).toBeVisible();
+  await context.setOffline(true);
+
+  await tapExamNews(page);
+  const layer = newsLayer(page);
+  await expect(layer.getByRole('alert')).toContainText('页面加载失败');
+  await expect(layer.getByTestId('app-page-scaffold')).toBeVisible();
+  await expect(layer.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(layer.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('news-code-failed.png') });
+
+  restore();
+  await context.setOffline(false);
+  await expect(page.getByText('网络已恢复')).toBeVisible();
+  await expect(layer.getByTestId('news-exam-tabs')).toBeVisible();
+  await expect(layer.getByRole('alert')).toHaveCount(0);
+});
+
+test('重新加载 and a later push fetch the code afresh', async ({ page }) => {
+  const restore = await loseNewsChunk(page);
+  await openApp(page);
+  await tapExamNews(page);
+  const layer = newsLayer(page);
+  await expect(layer.getByRole('button', { name: '重新加载' })).toBeVisible();
+
+  // Still lost: 重新加载 fails again and says so.
+  const retried = page.waitForRequest(NEWS_CHUNK);
+  await layer.getByRole('button', { name: '重新加载' }).tap();
+  await retried;
+  await expect(layer.getByRole('button', { name: '重新加载' })).toBeVisible();
+
+  // Back, then a new push once the chunk comes through.
+  await layer.getByRole('button', { name: '返回' }).tap();
+  await expect(newsLayer(page)).toHaveCount(0);
+  restore();
+  await tapExamNews(page);
+  await expect(newsLayer(page).getByTestId('news-exam-tabs')).toBeVisible();
+});
