@@ -71,6 +71,9 @@ export default tseslint.config(
       '.test-summary',
       // Fixtures of the lint zones' own test: they break the rules on purpose.
       'src/lint_probes',
+      // The Android project's copy of the web build and its build outputs.
+      'android/app/src/main/assets',
+      'android/**/build',
     ],
   },
   js.configs.recommended,

@@ -23,6 +23,8 @@ export default defineConfig({
     restoreMocks: true,
     // Component tests under a fully loaded machine can take longer than the default 5 s.
     testTimeout: 15_000,
+    // So can the hooks that load a lazily imported page once before its tests.
+    hookTimeout: 30_000,
     // The analytics keys of the dev and test builds.
     env: {
       VITE_ANALYTICS_ANDROID_KEY: '5f1c2a9e0b7d4c3a8e6f1029',

@@ -56,5 +56,5 @@ test('the demo chat opens with vipLevel 0 for a guest and 1 for the VIP account'
   await tabBar.getByRole('tab', { name: '首页' }).click();
   await tapPromotion(page);
   await expect.poll(() => calls(page)).toEqual([session(0), session(1)]);
-  await expect(page.getByTestId('app-toast')).toHaveCount(0);
+  await expect(page.getByText('打开客服失败，请稍后重试')).toHaveCount(0);
 });

@@ -175,6 +175,9 @@ test('each exam tab keeps its scroll position', async ({ page }) => {
   const second = page.getByTestId('home-tab-content-2');
   await expect(second.getByText('课程体系')).toBeInViewport();
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => second.evaluate((el) => el.scrollHeight - el.clientHeight))
+    .toBeGreaterThanOrEqual(260);
   await second.evaluate((el) => (el.scrollTop = 260));
 
   await tabs.nth(0).click();

@@ -24,5 +24,11 @@ echo "== production bundle"
   node scripts/check_bundle_hooks.mjs .test-summary/dist-production &&
   node scripts/check_bundle_hooks.mjs dist-e2e --expect-hooks; } || status=1
 
+# CI also copies the production build into the Android project and checks the copy.
+if [ "${ANDROID_SYNC_CHECK:-}" = 1 ]; then
+  echo "== android sync"
+  { npm run android:sync && node scripts/check_android_sync.mjs; } || status=1
+fi
+
 node scripts/summarise.mjs "$out/unit.json" "$out/e2e.json" || status=1
 exit $status

@@ -2,6 +2,7 @@
 // stack (so back closes it).
 import type { AppNavigator } from '@/core/navigation';
 import { appNavigatorOverlayContext } from '@/core/navigation';
+import { DialogFrame } from '@/core/widgets/dialog_card';
 import styles from './binding_confirm_dialog.module.css';
 
 function navigatorOf(navigator: AppNavigator | null): AppNavigator {
@@ -23,7 +24,7 @@ export async function showBindingConfirmDialog(
 ): Promise<boolean | null> {
   const result = await navigatorOf(navigator).showDialog<boolean>(
     (close) => (
-      <div className={styles.frame}>
+      <DialogFrame>
         <div className={styles.confirm} role="alertdialog" aria-label={BindingConfirmTexts.title}>
           <h2 className={styles.confirmTitle}>{BindingConfirmTexts.title}</h2>
           <p className={styles.confirmText}>{BindingConfirmTexts.text}</p>
@@ -36,7 +37,7 @@ export async function showBindingConfirmDialog(
             </button>
           </div>
         </div>
-      </div>
+      </DialogFrame>
     ),
     { barrierLabel: 'binding-confirm' },
   );

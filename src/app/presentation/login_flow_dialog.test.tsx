@@ -23,6 +23,10 @@ beforeAll(() => import('./login_flow_dialog'), 30_000);
 let store: Store;
 let stack: PageStack;
 
+// The dialog loads the sheet lazily; load it once here so the first test does
+// not spend its wait on compiling the sheet and its steps.
+beforeAll(() => import('./login_flow_dialog'));
+
 beforeEach(() => {
   store = startTestRun([
     overrideWith(preferencesServiceProvider, new PreferencesService(new MemoryKeyValueStore())),

@@ -18,6 +18,10 @@ import { startTestRun } from '@/core/testing/test_run';
 // test does not spend its wait on compiling it.
 beforeAll(() => import('./login_flow_dialog'), 30_000);
 
+// 我的 opens the login dialog, which loads the sheet lazily; load it once here
+// so that a test's wait for the dialog is not spent on compiling the sheet.
+beforeAll(() => import('./login_flow_dialog'));
+
 function renderShell(store: Store) {
   const stack = new PageStack(
     () => new RouteTable({ name: 'root', path: '/', build: () => <MainTabShell /> }),

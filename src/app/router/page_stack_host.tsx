@@ -23,6 +23,7 @@ import {
   AppRequestPageState,
 } from '@/core/widgets/request_state/app_request_page_state';
 import { AppRequestPageView } from '@/core/widgets/request_state/app_request_page_view';
+import { ReadScopeContext, disposeUnwatched } from '@/core/state';
 import { afterNextFrame } from './after_frame';
 import { RouteEntryContext, setMountedNavigator } from '@/core/navigation';
 import { browserHistoryPort, type HistoryPort } from './history_port';
@@ -142,9 +143,11 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
       );
     };
     for (const l of leaving) {
-      later(`leave:${l.entry.id}`, exitMsOf(l.entry), () =>
-        setTrack((t) => ({ ...t, leaving: t.leaving.filter((x) => x !== l) })),
-      );
+      later(`leave:${l.entry.id}`, exitMsOf(l.entry), () => {
+        setTrack((t) => ({ ...t, leaving: t.leaving.filter((x) => x !== l) }));
+        // What a render of the closed page read without ever showing it goes too.
+        disposeUnwatched(l.entry);
+      });
     }
   }, [leaving]);
 
@@ -252,16 +255,18 @@ const EntryBody = memo(function EntryBody({
   const { navigator, entry } = scope;
   return (
     <RouteEntryContext.Provider value={scope}>
-      <EntryErrorBoundary navigator={navigator} entry={entry}>
-        {entry.page ? (
-          // Pages of later features load with their route.
-          <Suspense fallback={null}>
-            <PageContent entry={entry} />
-          </Suspense>
-        ) : (
-          <DialogContent navigator={navigator} entry={entry} leaving={leaving} />
-        )}
-      </EntryErrorBoundary>
+      <ReadScopeContext.Provider value={entry}>
+        <EntryErrorBoundary navigator={navigator} entry={entry}>
+          {entry.page ? (
+            // Pages of later features load with their route.
+            <Suspense fallback={null}>
+              <PageContent entry={entry} />
+            </Suspense>
+          ) : (
+            <DialogContent navigator={navigator} entry={entry} leaving={leaving} />
+          )}
+        </EntryErrorBoundary>
+      </ReadScopeContext.Provider>
     </RouteEntryContext.Provider>
   );
 });

@@ -1,5 +1,5 @@
 import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { ProviderBase, Invalidatable } from './provider';
 import { invalidate as invalidateIn, listen as listenIn } from './provider';
 import type { Controller, ControllerProvider } from './controller';
@@ -10,13 +10,22 @@ export function AppStateScope({ children, store }: { children: ReactNode; store?
   return <JotaiProvider store={store ?? currentStore()}>{children}</JotaiProvider>;
 }
 
+/**
+ * What the components below belong to (a page); `disposeUnwatched` with it
+ * lets go of what their thrown-away renders read.
+ */
+export const ReadScopeContext = createContext<object | null>(null);
+
 /** Watches a provider: the component rerenders when its value changes. */
 export function useWatch<T>(p: ProviderBase<T>): T {
-  return useAtomValue(p.atom);
+  const store = useStore();
+  p.noteRenderRead(store, useContext(ReadScopeContext));
+  return useAtomValue(p.atom, { store });
 }
 
 /** The controller of a controller provider (stable across renders). */
 export function useController<C extends Controller<S>, S>(p: ControllerProvider<C, S>): C {
+  p.noteRenderRead(useStore(), useContext(ReadScopeContext));
   useAtomValue(p.atom);
   return useAtomValue(p.notifier);
 }

@@ -23,6 +23,7 @@ export {
   streamProvider,
   type StreamLike,
   asyncProvider,
+  disposeUnwatched,
   family,
   invalidate,
   listen,
@@ -41,6 +42,15 @@ export {
 } from './provider';
 export { Controller, ControllerProvider, controllerProvider, readController } from './controller';
 export { ReloadableController } from './reloadable_controller';
+export {
+  ActionController,
+  actionProvider,
+  type ActionOutcome,
+  type ActionProvider,
+  type ActionState,
+  type ActionTexts,
+  type ActionToastType,
+} from './action_controller';
 export { currentStore, runScoped, type Store } from './store';
 export {
   createStoreWith,
@@ -50,6 +60,7 @@ export {
 } from './overrides';
 export {
   AppStateScope,
+  ReadScopeContext,
   useController,
   useInvalidate,
   useListen,

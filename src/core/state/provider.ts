@@ -27,7 +27,18 @@ export interface AsyncProviderOptions extends ProviderOptions {
   retry?: false | RetryDecision;
 }
 
-type LifecycleAction = 'mount' | 'unmount' | 'invalidate';
+type LifecycleAction = 'mount' | 'unmount' | 'invalidate' | 'dispose';
+
+/**
+ * Instances that a component read while rendering but that no component has
+ * watched since, with the scopes (pages) whose renders read them: a render
+ * React threw away (a page closed while it was still suspended) never
+ * unmounts what it read, so nothing else would dispose them.
+ */
+const readUnwatched = new Map<
+  ProviderInstance,
+  { provider: ProviderBase<unknown>; scopes: Set<object> }
+>();
 
 /** Per-store bookkeeping of one provider. */
 export class ProviderInstance {
@@ -92,18 +103,23 @@ export abstract class ProviderBase<T> {
       (get) => get(generation),
       (get, set, action: LifecycleAction) => {
         const inst = get(instance);
+        const dispose = () => {
+          if (inst.mounted) return;
+          readUnwatched.delete(inst);
+          inst.runDisposers();
+          set(generation, (g) => g + 1);
+          this.onDisposed?.();
+        };
         if (action === 'mount') {
           inst.mounted = true;
+          readUnwatched.delete(inst);
         } else if (action === 'unmount') {
           inst.mounted = false;
           if (this.keepAlive) return;
           // Deferred so a remount in the same tick (StrictMode, a moved view) keeps the state.
-          queueMicrotask(() => {
-            if (inst.mounted) return;
-            inst.runDisposers();
-            set(generation, (g) => g + 1);
-            this.onDisposed?.();
-          });
+          queueMicrotask(dispose);
+        } else if (action === 'dispose') {
+          if (!this.keepAlive) dispose();
         } else {
           set(generation, (g) => g + 1);
         }
@@ -114,6 +130,20 @@ export abstract class ProviderBase<T> {
       return () => set('unmount');
     };
     this.lifecycle = lifecycle;
+  }
+
+  /** A component of `scope` read this provider while rendering; see `disposeUnwatched`. */
+  noteRenderRead(store: Store, scope: object | null): void {
+    if (this.keepAlive || scope === null) return;
+    const inst = store.get(this.instance);
+    if (inst.mounted) return;
+    const noted = readUnwatched.get(inst);
+    if (noted) noted.scopes.add(scope);
+    else
+      readUnwatched.set(inst, {
+        provider: this as ProviderBase<unknown>,
+        scopes: new Set([scope]),
+      });
   }
 
   protected makeRef(
@@ -423,6 +453,23 @@ export function invalidate(p: Invalidatable, store: Store = currentStore()): voi
     return;
   }
   store.set(p.lifecycle, 'invalidate');
+}
+
+/**
+ * Disposes what renders of `scope` read that no component watches: the
+ * render was thrown away, and its state must not greet the next reader.
+ * Called when a page closes, so the page opened again loads afresh.
+ */
+export function disposeUnwatched(scope: object): void {
+  for (const [inst, { provider, scopes }] of [...readUnwatched]) {
+    if (!scopes.has(scope)) continue;
+    if (inst.mounted) {
+      scopes.delete(scope);
+      continue;
+    }
+    readUnwatched.delete(inst);
+    inst.store.set(provider.lifecycle, 'dispose');
+  }
 }
 
 /** Invalidates and reads again at once; for an async provider returns the new future. */

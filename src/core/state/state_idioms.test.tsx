@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Suspense, use } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppStateScope,
@@ -7,6 +8,7 @@ import {
   Generation,
   asyncProvider,
   controllerProvider,
+  disposeUnwatched,
   family,
   invalidate,
   listen,
@@ -17,6 +19,7 @@ import {
   setRetryPolicy,
   setState,
   stateProvider,
+  ReadScopeContext,
   useController,
   useWatch,
   type Store,
@@ -242,6 +245,88 @@ describe('disposal', () => {
     await act(flush);
     expect(screen.getByTestId('v').textContent).toBe('1');
     expect(builds).toBe(1);
+  });
+});
+
+describe('reads of a render that never showed', () => {
+  it('are disposed when their page closes; what is watched or read by another page stays', async () => {
+    let builds = 0;
+    const list = family(({ id }: { id: number }) =>
+      asyncProvider(
+        async () => {
+          builds += 1;
+          throw new Error(`failed ${id}`);
+        },
+        { retry: false },
+      ),
+    );
+    let shownBuilds = 0;
+    const shown = provider(() => ++shownBuilds);
+    const never = new Promise<never>(() => undefined);
+    function Suspends(): null {
+      use(never);
+      return null;
+    }
+    // A page reads its list, then suspends: React keeps nothing of it.
+    function Page({ id, scope }: { id: number; scope: object }) {
+      return (
+        <ReadScopeContext.Provider value={scope}>
+          <Suspense fallback={null}>
+            <List id={id} />
+          </Suspense>
+        </ReadScopeContext.Provider>
+      );
+    }
+    function List({ id }: { id: number }) {
+      const value = useWatch(list({ id }));
+      return (
+        <span>
+          {value.status}
+          <Suspends />
+        </span>
+      );
+    }
+    function Shown() {
+      return <span data-testid="shown">{useWatch(shown)}</span>;
+    }
+    const closing = {};
+    const other = {};
+    const view = render(
+      <AppStateScope>
+        <ReadScopeContext.Provider value={closing}>
+          <Shown />
+        </ReadScopeContext.Provider>
+        <Page id={1} scope={closing} />
+      </AppStateScope>,
+    );
+    await act(flush);
+    const first = list({ id: 1 });
+    expect(builds).toBe(1);
+    expect(read(first).status).toBe('error');
+    view.unmount();
+    render(
+      <AppStateScope>
+        <ReadScopeContext.Provider value={closing}>
+          <Shown />
+        </ReadScopeContext.Provider>
+        <Page id={2} scope={other} />
+      </AppStateScope>,
+    );
+    await act(flush);
+    const otherList = list({ id: 2 });
+    expect(builds).toBe(2);
+
+    disposeUnwatched(closing);
+    await act(flush);
+    // Opened again: a new load, not the old failure.
+    const again = list({ id: 1 });
+    expect(again).not.toBe(first);
+    expect(read(again).status).toBe('loading');
+    expect(builds).toBe(3);
+    // The other page's read and the shown value stay.
+    expect(list({ id: 2 })).toBe(otherList);
+    expect(screen.getByTestId('shown').textContent).toBe('1');
+    expect(shownBuilds).toBe(1);
   });
 });
 

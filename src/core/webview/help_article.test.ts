@@ -5,6 +5,7 @@ import {
   type TransportEngine,
   type TransportRequest,
 } from '@/core/network/transport';
+import { issueVisitorToken, transportRig } from '@/core/testing/transport_rig';
 import { HELP_ARTICLE_TIMEOUT_MS, fetchHelpArticle } from './help_article';
 
 function transportAnswering(...replies: unknown[]) {
@@ -33,9 +34,22 @@ describe('help article fetch', () => {
       path: '/help/getHelp',
       data: { code: 'privacy_policy' },
       query: { code: 'privacy_policy' },
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
       timeoutMs: HELP_ARTICLE_TIMEOUT_MS,
     });
     expect(HELP_ARTICLE_TIMEOUT_MS).toBe(5000);
+  });
+
+  it('sends its JSON body as "application/json; charset=utf-8" through the real engine', async () => {
+    const rig = await transportRig();
+    await rig.secure.saveToken(issueVisitorToken(rig.service));
+    rig.service.on('/help/getHelp', () => ({
+      json: { code: 1, message: '', data: { helpTitle: '关于我们', helpContent: '' } },
+    }));
+    expect(await fetchHelpArticle('about_us', rig.transport)).toMatchObject({ title: '关于我们' });
+    const [req] = rig.service.requests.filter((r) => r.path === '/help/getHelp');
+    expect(req!.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req!.rawBody).toBe('{"code":"about_us"}');
   });
 
   it('reads absent or non-text fields as texts', async () => {

@@ -14,6 +14,8 @@ export interface HelpArticle {
 export type HelpArticleFetcher = (code: string) => Promise<HelpArticle>;
 
 export const HELP_ARTICLE_PATH = '/help/getHelp';
+/** This request names its charset, unlike the transport's default. */
+export const HELP_ARTICLE_CONTENT_TYPE = 'application/json; charset=utf-8';
 /** Send and receive alike (a browser cannot tell them apart). */
 export const HELP_ARTICLE_TIMEOUT_MS = 5000;
 
@@ -34,7 +36,11 @@ export async function fetchHelpArticle(
   const response = await transport.post(
     HELP_ARTICLE_PATH,
     { code },
-    { query: { code }, timeoutMs: HELP_ARTICLE_TIMEOUT_MS },
+    {
+      query: { code },
+      headers: { 'Content-Type': HELP_ARTICLE_CONTENT_TYPE },
+      timeoutMs: HELP_ARTICLE_TIMEOUT_MS,
+    },
   );
   const reply = response.data;
   if (!isJsonMap(reply)) throw new HelpArticleError('接口响应格式异常');

@@ -35,6 +35,18 @@ export {
   type AppLoadingProps,
 } from './app_state_views';
 export {
+  DialogCard,
+  DialogFrame,
+  dialogCardStyles,
+  type DialogCardProps,
+  type DialogFrameProps,
+} from './dialog_card';
+export {
+  AsyncValueView,
+  type AsyncFailureTexts,
+  type AsyncValueViewProps,
+} from './async_value_view';
+export {
   AppPasswordVisibilityButton,
   type AppPasswordVisibilityButtonProps,
 } from './app_password_visibility_button';

@@ -8,4 +8,8 @@ export {
   STORE_TIKU_ROUTE,
   storeRoutes,
 } from './presentation/routes/store_routes';
-export { addToCart, invalidateCartCaches } from './presentation/providers/cart_providers';
+export {
+  ADD_TO_CART_FAILED_TEXT,
+  addToCartProvider,
+  invalidateCartCaches,
+} from './presentation/providers/cart_providers';

@@ -42,6 +42,21 @@ describe('toast queue', () => {
     expect(shown()).toEqual(['《课程》录播课下载完毕']);
   });
 
+  it.each([
+    ['success', AppToastType.success],
+    ['error', AppToastType.error],
+    ['warning', AppToastType.warning],
+  ] as const)('an action outcome asking for a %s toast shows one', (toastType, type) => {
+    AppToast.ofAction({ message: '已兑换', toastType });
+    expect(AppToast.entries).toMatchObject([{ message: '已兑换', type }]);
+  });
+
+  it('an action outcome asking for no toast shows none', () => {
+    AppToast.ofAction({ message: '', toastType: 'error' });
+    AppToast.ofAction({ message: '已兑换', toastType: null });
+    expect(shown()).toEqual([]);
+  });
+
   it('a plain toast replaces the one before, whose timer never fires', () => {
     AppToast.success('第一条');
     at(1500);

@@ -1,12 +1,18 @@
 // App-wide toasts: a small queue drawn by the overlay host above every page,
 // dialog and sheet. Callable from anywhere (controllers, service callbacks).
-import { runScoped } from '@/core/state';
+import { runScoped, type ActionToastType } from '@/core/state';
 
 export enum AppToastType {
   success = 'success',
   error = 'error',
   warning = 'warning',
 }
+
+const ACTION_TOAST_TYPES: Readonly<Record<ActionToastType, AppToastType>> = {
+  success: AppToastType.success,
+  error: AppToastType.error,
+  warning: AppToastType.warning,
+};
 
 export interface AppToastEntry {
   readonly id: number;
@@ -110,6 +116,11 @@ export const AppToast = {
   },
   warning(message: string): void {
     showToast(message, AppToastType.warning, false);
+  },
+  /** The toast an action's outcome asks for; nothing when it asks for none. */
+  ofAction(outcome: { message: string; toastType: ActionToastType | null }): void {
+    if (outcome.toastType === null || outcome.message === '') return;
+    showToast(outcome.message, ACTION_TOAST_TYPES[outcome.toastType], false);
   },
   /** "《name》kind下载完毕", stacking up to three. */
   downloadCompleted(courseName: string, kindLabel: string): void {

@@ -1,4 +1,5 @@
 // The agreement card of the first-run gate and of the login sheet's prompt.
+import { DialogCard, dialogCardStyles as dialog } from '@/core/widgets/dialog_card';
 import styles from './agreement_card.module.css';
 
 export const AgreementTexts = {
@@ -38,37 +39,38 @@ export function AgreementCard({
 }: AgreementCardProps) {
   const t = AgreementTexts;
   return (
-    <div className={styles.frame}>
-      <div className={styles.card} data-testid="agreement-card">
-        <h2 className={styles.title}>{t.title}</h2>
-        <div className={styles.body} data-testid="agreement-text">
-          {t.intro}
-          {'\n\n'}
-          {t.readPrefix}
-          <button
-            type="button"
-            className={styles.link}
-            onClick={() => onOpenArticle(AgreementArticles.service)}
-          >
-            {t.serviceLink}
-          </button>
-          {t.and}
-          <button
-            type="button"
-            className={styles.link}
-            onClick={() => onOpenArticle(AgreementArticles.privacy)}
-          >
-            {t.privacyLink}
-          </button>
-          {t.readSuffix}
-        </div>
-        <button type="button" className={styles.primary} onClick={onPrimary}>
-          {primaryLabel}
+    <DialogCard title={t.title} testId="agreement-card">
+      <div className={`${dialog.scroll} ${styles.body}`} data-testid="agreement-text">
+        {t.intro}
+        {'\n\n'}
+        {t.readPrefix}
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => onOpenArticle(AgreementArticles.service)}
+        >
+          {t.serviceLink}
         </button>
-        <button type="button" className={styles.secondary} onClick={onSecondary}>
-          {secondaryLabel}
+        {t.and}
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => onOpenArticle(AgreementArticles.privacy)}
+        >
+          {t.privacyLink}
         </button>
+        {t.readSuffix}
       </div>
-    </div>
+      <button type="button" className={`${dialog.primary} ${styles.primary}`} onClick={onPrimary}>
+        {primaryLabel}
+      </button>
+      <button
+        type="button"
+        className={`${dialog.secondary} ${styles.secondary}`}
+        onClick={onSecondary}
+      >
+        {secondaryLabel}
+      </button>
+    </DialogCard>
   );
 }

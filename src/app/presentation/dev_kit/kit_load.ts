@@ -1,7 +1,7 @@
 // The demo page's one service load, through the same error types as a feature.
 import { baseUrl } from '@/core/constants';
 import { RepositoryException, guardRepositoryCall } from '@/core/error';
-import { ApiException, TransportError, TransportErrorType } from '@/core/network/errors';
+import { TransportError, TransportErrorType, requireSuccess } from '@/core/network/errors';
 import { asyncProvider } from '@/core/state';
 
 export type KitLoadMode = 'ok' | 'empty' | 'fail';
@@ -35,12 +35,10 @@ async function post(mode: KitLoadMode): Promise<KitItem[]> {
     });
   }
   const body = (await res.json()) as { code?: unknown; message?: unknown; data?: unknown };
-  if (body.code !== 1) {
-    throw new ApiException(
-      typeof body.code === 'number' ? body.code : 0,
-      typeof body.message === 'string' ? body.message : '',
-    );
-  }
+  requireSuccess({
+    code: typeof body.code === 'number' ? body.code : 0,
+    message: typeof body.message === 'string' ? body.message : '',
+  });
   const items = (body.data as { items?: unknown } | null)?.items;
   return Array.isArray(items) ? (items as KitItem[]) : [];
 }

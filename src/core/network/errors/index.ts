@@ -10,3 +10,4 @@ export {
   isConnectivityTransportError,
   type TransportReply,
 } from './transport_error';
+export { SUCCESS_CODE, requireSuccess, type ServiceReply } from './refusal';

@@ -2,7 +2,7 @@
 // fetch runs share its outcome.
 import { appCode, platformValue } from '@/core/constants';
 import type { SecureStorageService } from '@/core/storage';
-import { ApiException } from '../errors';
+import { ApiException, requireSuccess } from '../errors';
 import { ApiResponseDtoMapper, isJsonMap, jsonKindName } from '../models';
 import type { HttpTransport } from '../transport/http_transport';
 
@@ -44,8 +44,7 @@ export class TokenRefreshCoordinator {
     const body = response.data;
     if (!isJsonMap(body))
       throw new ApiException(-1, `游客 token 响应格式异常: ${jsonKindName(body)}`);
-    const envelope = ApiResponseDtoMapper.fromMap(body);
-    if (envelope.code !== 1) throw new ApiException(envelope.code, envelope.message);
+    const envelope = requireSuccess(ApiResponseDtoMapper.fromMap(body));
     const token = tokenOf(envelope.data);
     if (token === '') throw new ApiException(-1, '游客 token 为空');
     await this.secureStorage().saveToken(token);

@@ -160,8 +160,11 @@ export function createAxiosEngine(adapter?: AxiosAdapter): TransportEngine {
 
   return async (request, logPath) => {
     const headers: Record<string, string> = { ...request.headers };
-    // The browser sets a multipart type with its boundary itself.
-    if (!isFormData(request.data)) headers['Content-Type'] = 'application/json';
+    // The browser sets a multipart type with its boundary itself; a caller's
+    // own JSON type (with a charset) is sent as given.
+    const own = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
+    if (!isFormData(request.data) && own === undefined)
+      headers['Content-Type'] = 'application/json';
     let res: AxiosResponse<unknown>;
     try {
       res = await (

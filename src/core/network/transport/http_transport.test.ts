@@ -84,6 +84,21 @@ describe('requests', () => {
     expect(TRANSPORT_TIMEOUT_MS).toBe(20_000);
   });
 
+  it.each(['Content-Type', 'content-type'])(
+    'keep a JSON type the caller gives as %s',
+    async (name) => {
+      const { rig } = await rigWithToken();
+      await rig.transport.post(
+        '/dev/echo',
+        { a: 1 },
+        { headers: { [name]: 'application/json; charset=utf-8' } },
+      );
+      const [req] = rig.service.requests;
+      expect(req!.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(req!.rawBody).toBe('{"a":1}');
+    },
+  );
+
   it('send multipart bodies as they are, to the absolute upload address, with the token', async () => {
     const { rig, token } = await rigWithToken();
     rig.service.on(TEST_UPLOAD_URL, () => ({ json: { code: 1, message: 'ok', data: ['u'] } }));

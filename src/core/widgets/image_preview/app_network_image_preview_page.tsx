@@ -1,5 +1,5 @@
 // Full-screen pictures on black: zoom, pan and, with several, swipe through.
-import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { CloseIcon } from '../app_icons';
 import styles from './app_network_image_preview_page.module.css';
@@ -58,6 +58,14 @@ function PreviewImage({
 }) {
   const [natural, setNatural] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
+  // A picture the browser already has may be complete before any handler runs.
+  useLayoutEffect(() => {
+    const img = imgRef.current;
+    if (!(img instanceof HTMLImageElement) || !img.complete || img.naturalWidth === 0) return;
+    const size = { width: img.naturalWidth, height: img.naturalHeight };
+    setNatural((had) => had ?? size);
+    onNaturalSize(size);
+  }, [src, imgRef, onNaturalSize]);
   if (failed) {
     return (
       <div

@@ -6,6 +6,7 @@ import type { AppNavigator } from '@/core/navigation';
 import { exitProcess } from '@/core/native/process_exit';
 import { read, type Store } from '@/core/state';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
+import { DialogCard, dialogCardStyles as dialog } from '@/core/widgets/dialog_card';
 import { AppToast } from '@/shared/feedback';
 import { AppUpdateFlag, type AppUpdateInfo } from '../../domain/entities/app_update_info';
 import {
@@ -132,38 +133,46 @@ export function AppUpdateDialog({ info, store, navigator, close }: AppUpdateDial
   };
 
   return (
-    <div className={styles.frame}>
-      <div className={styles.card} data-testid="app-update-card">
-        <h2 className={styles.title}>
+    <DialogCard
+      inset={40}
+      maxHeight="70%"
+      testId="app-update-card"
+      title={
+        <>
           {AppUpdateTexts.titlePrefix}
           {info.appVersion}
-        </h2>
-        <div className={styles.notes}>
-          <AppUpdateReleaseNotes
-            text={info.versionDesc.trim() === '' ? AppUpdateTexts.defaultNotes : info.versionDesc}
-            onOpenLink={openLink}
-          />
-        </div>
-        <div className={styles.actions}>
-          {downloading ? (
-            <DownloadProgressView progress={progress} />
-          ) : (
-            <>
-              <button type="button" className={styles.primary} onClick={() => void updateNow()}>
-                {AppUpdateTexts.updateNow}
-              </button>
-              <button
-                type="button"
-                className={styles.secondary}
-                onClick={forced ? () => exitProcess(0) : close}
-              >
-                {forced ? AppUpdateTexts.cancel : AppUpdateTexts.later}
-              </button>
-            </>
-          )}
-        </div>
+        </>
+      }
+    >
+      <div className={dialog.scroll}>
+        <AppUpdateReleaseNotes
+          text={info.versionDesc.trim() === '' ? AppUpdateTexts.defaultNotes : info.versionDesc}
+          onOpenLink={openLink}
+        />
       </div>
-    </div>
+      <div className={styles.actions}>
+        {downloading ? (
+          <DownloadProgressView progress={progress} />
+        ) : (
+          <>
+            <button
+              type="button"
+              className={`${dialog.primary} ${styles.primary}`}
+              onClick={() => void updateNow()}
+            >
+              {AppUpdateTexts.updateNow}
+            </button>
+            <button
+              type="button"
+              className={dialog.secondary}
+              onClick={forced ? () => exitProcess(0) : close}
+            >
+              {forced ? AppUpdateTexts.cancel : AppUpdateTexts.later}
+            </button>
+          </>
+        )}
+      </div>
+    </DialogCard>
   );
 }
 

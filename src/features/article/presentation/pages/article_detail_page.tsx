@@ -1,6 +1,6 @@
 // One news article: title, author and date, then its sanitised HTML.
 import { useDeferredValue } from 'react';
-import { AppErrorView, AppLoading, AppPageScaffold } from '@/core/widgets';
+import { AppPageScaffold, AsyncValueView } from '@/core/widgets';
 import { useInvalidate, useWatch } from '@/core/state';
 import type { NewsDetail } from '@/features/article/domain/entities/news_entities';
 import { newsDetailProvider } from '@/features/article/presentation/providers/article_providers';
@@ -33,21 +33,16 @@ export function ArticleDetailPage({ newsId }: { newsId: number }) {
   // the frame that shows the page.
   const detail = useDeferredValue(useWatch(provider));
   const invalidate = useInvalidate();
-  let body;
-  if (detail.status === 'data' || (detail.status === 'loading' && detail.hasValue)) {
-    body = <ArticleContent detail={detail.value!} />;
-  } else if (detail.status === 'error') {
-    body = (
-      <AppErrorView
-        title="加载失败"
-        message={String(detail.error)}
-        actionLabel="重新加载"
-        onRetry={() => invalidate(provider)}
-      />
-    );
-  } else {
-    body = <AppLoading message="加载中..." />;
-  }
+  const body = (
+    <AsyncValueView
+      value={detail}
+      keepValueWhileLoading
+      loading={{ message: '加载中...' }}
+      failure={{ title: '加载失败', message: String }}
+      onRetry={() => invalidate(provider)}
+      data={(d) => <ArticleContent detail={d} />}
+    />
+  );
   return (
     <AppPageScaffold
       title="资讯详情"

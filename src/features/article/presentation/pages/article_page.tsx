@@ -3,8 +3,14 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation';
-import { AppEmptyView, AppErrorView, AppLoading, AppPageScaffold } from '@/core/widgets';
-import { useInvalidate, useWatch, type AsyncValue } from '@/core/state';
+import {
+  AppEmptyView,
+  AppErrorView,
+  AppLoading,
+  AppPageScaffold,
+  AsyncValueView,
+} from '@/core/widgets';
+import { useInvalidate, useWatch } from '@/core/state';
 import type { Banner } from '@/shared/entities/banner';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
@@ -24,12 +30,6 @@ import styles from './article_page.module.css';
 export const NEWS_EXAM_PAGE_ID = 3;
 export const NEWS_BANNER_CODE = 'app_news';
 export const NEWS_HINT = '快报/资讯/知识点/学习指南，你想要的都在这里';
-
-/** The value to show: an earlier result stays on screen while it reloads. */
-function shown<T>(value: AsyncValue<T>): 'loading' | 'error' | 'data' {
-  if (value.status === 'loading') return value.hasValue ? 'data' : 'loading';
-  return value.status;
-}
 
 /**
  * A tab index that follows a list: set from `initial` on the first list and
@@ -101,46 +101,50 @@ function BannerSection() {
   const banners = useWatch(sharedBannerListProvider({ code: NEWS_BANNER_CODE }));
   const jump = useBannerJump();
   const [current, setCurrent] = useState(0);
-  const state = shown(banners);
-  if (state === 'loading') {
-    return (
-      <div className={styles.banner}>
-        <div className={styles.bannerLoading} data-testid="news-banner-loading">
-          <span className={styles.spinner} />
-        </div>
-      </div>
-    );
-  }
-  // A failure or no banners: the area goes, the page carries on.
-  if (state === 'error' || banners.value!.length === 0) return null;
-  const list = banners.value!;
+  // A failure or no banners: the area goes, the page carries on. An earlier
+  // result stays on screen while it reloads, as everywhere on this page.
   return (
-    <div className={styles.banner} data-pager="" data-testid="news-banners">
-      <div className={styles.bannerBox}>
-        <Swiper
-          indicator={() => null}
-          autoplay={false}
-          loop={false}
-          onIndexChange={setCurrent}
-          style={{ '--height': '100%', '--border-radius': '0' } as CSSProperties}
-        >
-          {list.map((banner, i) => (
-            <Swiper.Item key={i} onClick={() => jump(banner)}>
-              <BannerImage banner={banner} />
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      </div>
-      <div className={styles.dots} data-testid="news-banner-dots">
-        {list.map((_, i) => (
-          <span
-            key={i}
-            className={styles.dot}
-            data-current={i === Math.min(current, list.length - 1)}
-          />
-        ))}
-      </div>
-    </div>
+    <AsyncValueView
+      value={banners}
+      keepValueWhileLoading
+      loading={() => (
+        <div className={styles.banner}>
+          <div className={styles.bannerLoading} data-testid="news-banner-loading">
+            <span className={styles.spinner} />
+          </div>
+        </div>
+      )}
+      failure={() => null}
+      empty={() => null}
+      data={(list) => (
+        <div className={styles.banner} data-pager="" data-testid="news-banners">
+          <div className={styles.bannerBox}>
+            <Swiper
+              indicator={() => null}
+              autoplay={false}
+              loop={false}
+              onIndexChange={setCurrent}
+              style={{ '--height': '100%', '--border-radius': '0' } as CSSProperties}
+            >
+              {list.map((banner, i) => (
+                <Swiper.Item key={i} onClick={() => jump(banner)}>
+                  <BannerImage banner={banner} />
+                </Swiper.Item>
+              ))}
+            </Swiper>
+          </div>
+          <div className={styles.dots} data-testid="news-banner-dots">
+            {list.map((_, i) => (
+              <span
+                key={i}
+                className={styles.dot}
+                data-current={i === Math.min(current, list.length - 1)}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+    />
   );
 }
 
@@ -178,42 +182,48 @@ function ArticleListView({ examId, typeId }: { examId: number; typeId: number })
   const page = useWatch(provider);
   const invalidate = useInvalidate();
   const navigator = useNavigator();
-  const state = shown(page);
-  let body: ReactNode;
-  if (state === 'loading') {
-    body = <AppLoading message="加载中..." topPadding={60} />;
-  } else if (state === 'error') {
-    body = (
-      <AppErrorView
-        title="加载失败"
-        message={String(page.error)}
-        actionLabel="重新加载"
-        topPadding={40}
-        onRetry={() => invalidate(provider)}
-      />
-    );
-  } else if (page.value!.list.length === 0) {
-    body = <AppEmptyView title="暂无资讯" description="当前还没有可展示的数据" topPadding={40} />;
-  } else {
-    return (
-      <div className={styles.list} data-testid="news-list">
-        {page.value!.list.map((item, i) => (
-          <ArticleListItem
-            key={`${item.newsId}-${i}`}
-            title={item.title}
-            date={item.pushDate}
-            pictureUrl={item.pictureUrl === '' ? null : item.pictureUrl}
-            onTap={() =>
-              void navigator.pushNamed(ARTICLE_DETAIL_ROUTE, {
-                pathParameters: { newsId: String(item.newsId) },
-              })
-            }
-          />
-        ))}
-      </div>
-    );
-  }
-  return <div className={styles.center}>{body}</div>;
+  const centred = (view: ReactNode) => <div className={styles.center}>{view}</div>;
+  return (
+    <AsyncValueView
+      value={page}
+      keepValueWhileLoading
+      loading={() => centred(<AppLoading message="加载中..." topPadding={60} />)}
+      failure={(error) =>
+        centred(
+          <AppErrorView
+            title="加载失败"
+            message={String(error)}
+            actionLabel="重新加载"
+            topPadding={40}
+            onRetry={() => invalidate(provider)}
+          />,
+        )
+      }
+      isEmpty={(p) => p.list.length === 0}
+      empty={() =>
+        centred(
+          <AppEmptyView title="暂无资讯" description="当前还没有可展示的数据" topPadding={40} />,
+        )
+      }
+      data={(p) => (
+        <div className={styles.list} data-testid="news-list">
+          {p.list.map((item, i) => (
+            <ArticleListItem
+              key={`${item.newsId}-${i}`}
+              title={item.title}
+              date={item.pushDate}
+              pictureUrl={item.pictureUrl === '' ? null : item.pictureUrl}
+              onTap={() =>
+                void navigator.pushNamed(ARTICLE_DETAIL_ROUTE, {
+                  pathParameters: { newsId: String(item.newsId) },
+                })
+              }
+            />
+          ))}
+        </div>
+      )}
+    />
+  );
 }
 
 function CategoryTabs({
@@ -256,22 +266,18 @@ function CategoryTabs({
 function ArticleTabContent({ examId }: { examId: number }) {
   const categories = useWatch(newsCategoryProvider);
   const invalidate = useInvalidate();
-  const state = shown(categories);
   return (
     <div className={styles.tabContent} data-testid="news-exam-page" data-exam-id={examId}>
       <BannerSection />
       <HintBar />
-      {state === 'loading' && <AppLoading message="加载中..." topPadding={60} />}
-      {state === 'error' && (
-        <AppErrorView
-          title="分类加载失败"
-          message={String(categories.error)}
-          actionLabel="重新加载"
-          topPadding={40}
-          onRetry={() => invalidate(newsCategoryProvider)}
-        />
-      )}
-      {state === 'data' && <CategoryTabs examId={examId} categories={categories.value!.list} />}
+      <AsyncValueView
+        value={categories}
+        keepValueWhileLoading
+        loading={{ message: '加载中...', topPadding: 60 }}
+        failure={{ title: '分类加载失败', message: String, topPadding: 40 }}
+        onRetry={() => invalidate(newsCategoryProvider)}
+        data={(c) => <CategoryTabs examId={examId} categories={c.list} />}
+      />
     </div>
   );
 }
@@ -280,8 +286,8 @@ export function ArticlePage({ examId }: { examId: number }) {
   const provider = sharedExamListProvider({ pageId: NEWS_EXAM_PAGE_ID });
   const exams = useWatch(provider);
   const invalidate = useInvalidate();
-  const state = shown(exams);
-  const list = state === 'data' ? exams.value! : null;
+  // An earlier list stays on screen while it reloads.
+  const list = exams.status !== 'error' && exams.hasValue ? exams.value! : null;
   const [index, setIndex] = useTabIndex(list?.length ?? null, () =>
     Math.max(
       0,
@@ -289,40 +295,28 @@ export function ArticlePage({ examId }: { examId: number }) {
     ),
   );
 
-  if (state === 'loading' || state === 'error' || !list) {
-    return (
-      <AppPageScaffold
-        title="考试资讯"
-        fullWidthBody
-        padding={{}}
-        body={
-          state === 'error' ? (
-            <AppErrorView
-              title="加载失败"
-              message={String(exams.error)}
-              actionLabel="重新加载"
-              onRetry={() => invalidate(provider)}
-            />
-          ) : (
-            <AppLoading message="加载中..." />
-          )
-        }
-      />
-    );
-  }
   return (
     <AppPageScaffold
       title="考试资讯"
       fullWidthBody
       padding={{}}
-      header={<ExamTabBar exams={list} index={index} onSelect={setIndex} />}
+      header={list && <ExamTabBar exams={list} index={index} onSelect={setIndex} />}
       body={
-        <TabPager
-          count={list.length}
-          index={index}
-          onIndexChange={setIndex}
-          testId="news-exam-pager"
-          renderPage={(i) => <ArticleTabContent examId={list[i]!.examId} />}
+        <AsyncValueView
+          value={exams}
+          keepValueWhileLoading
+          loading={{ message: '加载中...' }}
+          failure={{ title: '加载失败', message: String }}
+          onRetry={() => invalidate(provider)}
+          data={(shownExams) => (
+            <TabPager
+              count={shownExams.length}
+              index={index}
+              onIndexChange={setIndex}
+              testId="news-exam-pager"
+              renderPage={(i) => <ArticleTabContent examId={shownExams[i]!.examId} />}
+            />
+          )}
         />
       }
     />

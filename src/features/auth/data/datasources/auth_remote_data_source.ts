@@ -1,7 +1,6 @@
 // Judges the account replies and keeps on the device what they carry for later:
 // the profile as "user_info", the visitor token under "token".
-import { ApiException } from '@/core/network/errors';
-import type { ApiResponseDto } from '@/core/network/http_client';
+import { requireSuccess } from '@/core/network/errors';
 import { isJsonMap, textForm } from '@/core/network/models/json_readers';
 import {
   preferencesService,
@@ -12,11 +11,6 @@ import {
 import { AuthApi } from '../remote/apis/auth_api';
 import { AuthLoginResultDto } from '../models/auth_login_result_dto';
 import { AuthUserInfoDto, AuthUserInfoDtoMapper } from '../models/auth_user_info_dto';
-
-function requireSuccess(envelope: ApiResponseDto): ApiResponseDto {
-  if (envelope.code !== 1) throw new ApiException(envelope.code, envelope.message);
-  return envelope;
-}
 
 export class AuthRemoteDataSource {
   constructor(

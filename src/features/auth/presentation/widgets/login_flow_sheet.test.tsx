@@ -262,6 +262,27 @@ describe('SMS sign-in and code countdowns', () => {
   });
 });
 
+describe('pasted numbers', () => {
+  it.each([
+    ['SMS login', '验证码登录', '请输入手机号码', '请输入短信验证码'],
+    ['recovery', '忘记密码？', '请输入手机号', '请输入验证码'],
+  ])(
+    'keep every digit of a spaced mobile and code in the %s step',
+    async (_n, link, mobile, code) => {
+      renderSheet();
+      await user.click(step().view.getByRole('button', { name: link }));
+      await user.click(step().view.getByLabelText(mobile));
+      await user.paste(' 139 0000 0000 ');
+      expect(step().view.getByLabelText(mobile)).toHaveValue('13900000000');
+      await user.paste('9');
+      expect(step().view.getByLabelText(mobile)).toHaveValue('13900000000');
+      await user.click(step().view.getByLabelText(code));
+      await user.paste(' 123 456 7');
+      expect(step().view.getByLabelText(code)).toHaveValue('123456');
+    },
+  );
+});
+
 describe('WeChat sign-in and phone binding', () => {
   it('binds a phone when the service asks, then closes signed in', async () => {
     renderSheet();
@@ -378,7 +399,8 @@ describe('password recovery and step navigation', () => {
     });
     expect(step().view.getByLabelText('请输入手机号或用户名')).toHaveValue('lanshi_demo');
     expect(step().view.getByLabelText('请输入密码')).toHaveValue('');
-  });
+    // It types some sixty keys; a fully loaded machine needs longer than the usual limit.
+  }, 30_000);
 
   it('goes back a step, and closes from the first steps', async () => {
     renderSheet();

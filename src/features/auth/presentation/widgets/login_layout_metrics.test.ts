@@ -6,7 +6,7 @@ import {
   digitsOnly,
   isValidMobile,
   isValidNewPassword,
-} from './login_rules';
+} from '../providers/login_rules';
 
 describe('sheet scale', () => {
   it.each([

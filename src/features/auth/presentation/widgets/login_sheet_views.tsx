@@ -99,6 +99,7 @@ export interface UnderlineTextFieldProps {
   type?: 'text' | 'tel';
   enterKeyHint?: InputHTMLAttributes<HTMLInputElement>['enterKeyHint'];
   autoComplete?: string;
+  /** A cut of the raw text; a field with a `filter` leaves the length to it. */
   maxLength?: number;
   /** Keeps only what the field accepts (digits, a length). */
   filter?: (text: string) => string;

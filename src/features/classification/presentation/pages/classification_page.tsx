@@ -1,6 +1,6 @@
 // The 分类 tab: the exam categories as a two-column grid of picture tiles.
 import { useRef, useState } from 'react';
-import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
+import { AsyncValueView, ERROR_ILLUSTRATION } from '@/core/widgets';
 import { useInvalidate, useWatch } from '@/core/state';
 import { ExamCategoryGridCard } from '@/shared/widgets/exam_category_grid_card';
 import type { ClassificationCategoryItem } from '@/features/classification/domain/entities/classification_category_item';
@@ -34,31 +34,24 @@ export function ClassificationPage() {
   const categories = useWatch(classificationCategoryListProvider);
   const invalidate = useInvalidate();
 
-  let body;
-  if (categories.status === 'error') {
-    body = (
-      <AppErrorView
-        title="数据加载失败"
-        message="课程分类数据暂时不可用，请稍后重试"
-        actionLabel="重新加载"
-        illustrationAsset="assets/images/img_state_error_not_found.webp"
-        onRetry={() => invalidate(classificationCategoryListProvider)}
-      />
-    );
-  } else if (categories.status === 'loading') {
-    body = <AppLoading message="加载中..." color="#FF7A00" />;
-  } else if (categories.value!.length === 0) {
-    body = (
-      <AppEmptyView
-        title="暂无分类数据"
-        description="当前还没有可展示的课程分类"
-        illustrationAsset="assets/images/img_state_empty_preparing.webp"
-        scrollable
-      />
-    );
-  } else {
-    body = <CategoryGrid items={categories.value!} />;
-  }
+  const body = (
+    <AsyncValueView
+      value={categories}
+      loading={{ message: '加载中...' }}
+      failure={{
+        title: '数据加载失败',
+        message: '课程分类数据暂时不可用，请稍后重试',
+        illustrationAsset: ERROR_ILLUSTRATION,
+      }}
+      onRetry={() => invalidate(classificationCategoryListProvider)}
+      empty={{
+        title: '暂无分类数据',
+        description: '当前还没有可展示的课程分类',
+        illustrationAsset: 'assets/images/img_state_empty_preparing.webp',
+      }}
+      data={(items) => <CategoryGrid items={items} />}
+    />
+  );
 
   return (
     <div className={styles.page} data-testid="classification-page">
@@ -71,6 +64,8 @@ export function ClassificationPage() {
 interface Press {
   index: number;
   cancelled: boolean;
+  /** Lifted on its tile. A finger's pointer leaves only after it is lifted, before the click. */
+  released: boolean;
 }
 
 function CategoryGrid({ items }: { items: readonly ClassificationCategoryItem[] }) {
@@ -91,7 +86,7 @@ function CategoryGrid({ items }: { items: readonly ClassificationCategoryItem[] 
           key={index}
           className={styles.cell}
           onPointerLeave={() => {
-            if (press.current?.index === index) cancel(index);
+            if (press.current?.index === index && !press.current.released) cancel(index);
           }}
         >
           <ExamCategoryGridCard
@@ -103,10 +98,13 @@ function CategoryGrid({ items }: { items: readonly ClassificationCategoryItem[] 
             selected={pressedExamId === item.examId}
             interactive
             onTapDown={() => {
-              press.current = { index, cancelled: false };
+              press.current = { index, cancelled: false, released: false };
               setPressedExamId(item.examId);
             }}
-            onTapUp={() => setPressedExamId(null)}
+            onTapUp={() => {
+              if (press.current?.index === index) press.current.released = true;
+              setPressedExamId(null);
+            }}
             onTapCancel={() => cancel(index)}
             onTap={() => {
               const current = press.current;

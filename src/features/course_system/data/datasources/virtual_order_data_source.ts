@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/errors';
+import { requireSuccess } from '@/core/network/errors';
 import { isJsonMap, lenient } from '@/core/network/models';
 import { CreateIosVirtualOrderResult } from '@/features/course_system/domain/entities/create_ios_virtual_order_result';
 import { VirtualOrderApi } from '@/features/course_system/data/remote/apis/virtual_order_api';
@@ -10,9 +10,10 @@ export class VirtualOrderDataSource {
     productIds: readonly string[],
     productTypeId: string,
   ): Promise<CreateIosVirtualOrderResult> {
-    const envelope = await this.api.createIosVirtualOrder(productIds, productTypeId);
     // A refusal is a failure, never an order: its message reaches the user.
-    if (envelope.code !== 1) throw new ApiException(envelope.code, envelope.message);
+    const envelope = requireSuccess(
+      await this.api.createIosVirtualOrder(productIds, productTypeId),
+    );
     const data = envelope.data;
     const orderId = isJsonMap(data) ? lenient.textOf(data['orderId']).trim() : '';
     return new CreateIosVirtualOrderResult(envelope.message, orderId);

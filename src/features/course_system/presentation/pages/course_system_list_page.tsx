@@ -1,8 +1,8 @@
 // The courses (or product sets) of one exam as cards with price, buy and trial.
 import { useEffect, useRef } from 'react';
-import { AppEmptyView, AppTopNavBar, dw } from '@/core/widgets';
+import { AppEmptyView, AppTopNavBar, AsyncValueView, dw } from '@/core/widgets';
 import { lenient } from '@/core/network/models';
-import { useInvalidate, useStore, useWatch } from '@/core/state';
+import { useController, useInvalidate, useWatch } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
 import type { CourseSystemCourse } from '@/features/course_system/domain/entities/course_system';
@@ -12,7 +12,7 @@ import {
   type CatalogueNavigator,
 } from '@/features/course_system/presentation/routes/catalogue_navigation';
 import { CatalogueImage } from '@/features/course_system/presentation/widgets/catalogue_image';
-import { CART_ROUTE, addToCart, invalidateCartCaches } from '@/features/store';
+import { CART_ROUTE, addToCartProvider } from '@/features/store';
 import { VOD_PLAYER_PAGE, VodPlayerRouteArgs } from '@/features/vod';
 import styles from './course_system_list_page.module.css';
 
@@ -24,7 +24,7 @@ export interface CourseSystemListPageProps {
 }
 
 export const INCOMPLETE_PRODUCT_TEXT = '商品信息不完整';
-export const ADD_TO_CART_FAILED_TEXT = '加入购物车失败';
+export { ADD_TO_CART_FAILED_TEXT } from '@/features/store';
 
 const EMPTY_ILLUSTRATION = 'assets/images/img_state_empty_default.webp';
 
@@ -34,42 +34,35 @@ export function CourseSystemListPage({ examId, title, isCourseList }: CourseSyst
   const invalidate = useInvalidate();
   const navigator = useCatalogueNavigator();
 
-  let body;
-  if (courses.status === 'error') {
-    body = (
-      <AppEmptyView
-        title="加载失败"
-        description="请稍后重试"
-        actionLabel="重新加载"
-        onAction={() => invalidate(listProvider)}
-        illustrationAsset={EMPTY_ILLUSTRATION}
-        scrollable
-      />
-    );
-  } else if (courses.status === 'loading') {
-    body = (
-      <div className={styles.loading} role="status" aria-label="加载中">
-        <span className={styles.spinner} />
-      </div>
-    );
-  } else if (courses.value!.length === 0) {
-    body = (
-      <AppEmptyView
-        title="这里空空如也"
-        description="当前还没有可展示的数据"
-        illustrationAsset={EMPTY_ILLUSTRATION}
-        scrollable
-      />
-    );
-  } else {
-    body = (
-      <div className={styles.list} data-testid="course-system-list">
-        {courses.value!.map((course, i) => (
-          <CourseCard key={i} course={course} isCourseList={isCourseList} navigator={navigator} />
-        ))}
-      </div>
-    );
-  }
+  const body = (
+    <AsyncValueView
+      value={courses}
+      loading={() => (
+        <div className={styles.loading} role="status" aria-label="加载中">
+          <span className={styles.spinner} />
+        </div>
+      )}
+      // This list's failure is an empty view with a reload button.
+      failure={() => (
+        <AppEmptyView
+          title="加载失败"
+          description="请稍后重试"
+          actionLabel="重新加载"
+          onAction={() => invalidate(listProvider)}
+          illustrationAsset={EMPTY_ILLUSTRATION}
+          scrollable
+        />
+      )}
+      empty={{ title: '这里空空如也', description: '当前还没有可展示的数据' }}
+      data={(list) => (
+        <div className={styles.list} data-testid="course-system-list">
+          {list.map((course, i) => (
+            <CourseCard key={i} course={course} isCourseList={isCourseList} navigator={navigator} />
+          ))}
+        </div>
+      )}
+    />
+  );
 
   return (
     <div className={styles.page} data-testid="course-system-list-page">
@@ -94,7 +87,7 @@ function CourseCard({
   isCourseList: boolean;
   navigator: CatalogueNavigator;
 }) {
-  const store = useStore();
+  const cartAdd = useController(addToCartProvider);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -115,20 +108,14 @@ function CourseCard({
       AppToast.error(INCOMPLETE_PRODUCT_TEXT);
       return;
     }
-    let done = false;
-    try {
-      await addToCart(
-        { productId: [cartProductId(course.courseId)], productTypeId: course.productTypeId },
-        store,
-      );
-      invalidateCartCaches(store);
-      done = true;
-    } catch {
-      done = false;
-    }
-    if (!shown.current) return;
-    if (done) void navigator.pushNamed(CART_ROUTE);
-    else AppToast.error(ADD_TO_CART_FAILED_TEXT);
+    // A second tap while the add runs is answered busy and does nothing.
+    const outcome = await cartAdd.run({
+      productId: [cartProductId(course.courseId)],
+      productTypeId: course.productTypeId,
+    });
+    if (!shown.current || outcome.kind === 'busy') return;
+    if (outcome.kind === 'done') void navigator.pushNamed(CART_ROUTE);
+    else AppToast.ofAction(outcome);
   };
 
   const onTrial = () => {

@@ -1,6 +1,11 @@
 // The course system of one exam: headline product sets, stages, question-bank
 // pictures, exam books and the service block.
-import { AppEmptyView, AppErrorView, AppLoading, AppPageScaffold } from '@/core/widgets';
+import {
+  AppPageScaffold,
+  AsyncValueView,
+  DEFAULT_FAILURE_MESSAGE,
+  ERROR_ILLUSTRATION,
+} from '@/core/widgets';
 import { useInvalidate, useWatch } from '@/core/state';
 import type { CourseSystemOverview } from '@/features/course_system/domain/entities/course_system';
 import { courseSystemOverviewProvider } from '@/features/course_system/presentation/providers/course_system_providers';
@@ -31,31 +36,21 @@ export function CourseSystemPage({ examId, examName }: CourseSystemPageProps) {
   const invalidate = useInvalidate();
   const navigator = useCatalogueNavigator();
 
-  let body;
-  if (overview.status === 'error') {
-    body = (
-      <AppErrorView
-        title="加载失败"
-        message="当前网络或数据状态异常，请稍后重试"
-        actionLabel="重新加载"
-        illustrationAsset="assets/images/img_state_error_not_found.webp"
-        onRetry={() => invalidate(overviewProvider)}
-      />
-    );
-  } else if (overview.status === 'loading') {
-    body = <AppLoading message="加载中..." color="#FF7A00" />;
-  } else if (overview.value!.isEmpty) {
-    body = (
-      <AppEmptyView
-        title="暂无课程数据"
-        description="当前还没有可展示的数据"
-        illustrationAsset="assets/images/img_state_empty_default.webp"
-        scrollable
-      />
-    );
-  } else {
-    body = <OverviewColumn overview={overview.value!} examId={examId} navigator={navigator} />;
-  }
+  const body = (
+    <AsyncValueView
+      value={overview}
+      isEmpty={(o) => o.isEmpty}
+      loading={{ message: '加载中...' }}
+      failure={{
+        title: '加载失败',
+        message: DEFAULT_FAILURE_MESSAGE,
+        illustrationAsset: ERROR_ILLUSTRATION,
+      }}
+      onRetry={() => invalidate(overviewProvider)}
+      empty={{ title: '暂无课程数据', description: '当前还没有可展示的数据' }}
+      data={(o) => <OverviewColumn overview={o} examId={examId} navigator={navigator} />}
+    />
+  );
 
   return (
     <AppPageScaffold

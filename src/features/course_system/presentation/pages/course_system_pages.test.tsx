@@ -244,6 +244,18 @@ describe('CourseSystemListPage', () => {
     ]);
   });
 
+  it('sends one add for a double tap on 购买 and opens the cart once', async () => {
+    let answer!: (reply: JsonMap) => void;
+    const bodies = cartReplies(new Promise<JsonMap>((r) => (answer = r)));
+    open({ list: [course('501')] });
+    await buy();
+    await buy();
+    await act(async () => answer({ code: 1, message: '成功', data: { cartSize: 1 } }));
+    await vi.waitFor(() => expect(pushes).toEqual([['cart-page', undefined]]));
+    expect(bodies).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+  });
+
   it('sends product id 0 for an id that is not a number', async () => {
     const bodies = cartReplies({ code: 1, message: '成功', data: { cartSize: 1 } });
     open({ list: [course('abc')] });

@@ -1,5 +1,6 @@
 // A network picture with its own loading, empty and failure looks.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useImagePhase } from '@/core/widgets/use_image_phase';
 import styles from './catalogue_image.module.css';
 
 export interface CatalogueImageProps {
@@ -15,8 +16,6 @@ export interface CatalogueImageProps {
   loading?: ReactNode;
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
-
 export function CatalogueImage({
   src,
   className,
@@ -26,8 +25,7 @@ export function CatalogueImage({
   failed,
   loading,
 }: CatalogueImageProps) {
-  const [phase, setPhase] = useState<Phase>('loading');
-  useEffect(() => setPhase('loading'), [src]);
+  const [phase, handlers] = useImagePhase(src);
   const box = [styles.box, className].filter(Boolean).join(' ');
   if (src.trim() === '') {
     return (
@@ -48,8 +46,7 @@ export function CatalogueImage({
           alt=""
           loading="lazy"
           draggable={false}
-          onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
+          {...handlers}
         />
       )}
     </div>

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { read, useInvalidate, useStore, useWatch } from '@/core/state';
+import { AsyncValueView } from '@/core/widgets';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { assetUrl } from '@/shared/widgets';
 import {
@@ -211,21 +212,21 @@ export function HomePage({ active = true }: HomePageProps) {
     void navigator.pushPage(() => <MessagePage />, 'message-page');
   }, [navigator]);
 
-  let body;
-  if (exams.status === 'error') {
-    body = <HomeErrorState onRetry={() => invalidate(examListProvider)} />;
-  } else if (!list) {
-    body = <HomeLoadingState />;
-  } else if (list.length === 0) {
-    body = <HomeEmptyState />;
-  } else {
-    body = (
-      <>
-        <SearchBar onSearch={() => open(SEARCH_ROUTE)} onMessages={openMessages} />
-        <ExamTabs exams={list} shown={shown} />
-      </>
-    );
-  }
+  const body = (
+    <AsyncValueView
+      value={exams}
+      keepValueWhileLoading
+      loading={() => <HomeLoadingState />}
+      failure={() => <HomeErrorState onRetry={() => invalidate(examListProvider)} />}
+      empty={() => <HomeEmptyState />}
+      data={(shownExams) => (
+        <>
+          <SearchBar onSearch={() => open(SEARCH_ROUTE)} onMessages={openMessages} />
+          <ExamTabs exams={shownExams} shown={shown} />
+        </>
+      )}
+    />
+  );
 
   return (
     <div className={styles.page} data-testid="tab-page-home">

@@ -18,6 +18,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useScreenMetrics } from '@/core/layout';
 import { useNavigator, type PushOptions, type Route } from '@/core/navigation';
 import { useController, useWatch } from '@/core/state';
+import { AsyncValueView } from '@/core/widgets';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { assetUrl } from '@/shared/widgets';
@@ -395,24 +396,24 @@ export function HomeTabContent({ exam, visible }: HomeTabContentProps) {
   // Reloads only this exam's content: banners and teachers stay as they are.
   const onRefresh = useCallback(() => notifier.refresh(), [notifier]);
 
-  let body;
-  if (content.status === 'error') {
-    body = <HomeErrorState onRetry={() => void onRefresh()} />;
-  } else if (content.status !== 'data' || !content.value) {
-    body = <HomeLoadingState />;
-  } else {
-    body = (
-      <HomeColumn
-        exam={exam}
-        content={content.value}
-        banners={banners.status === 'data' ? (banners.value ?? []) : []}
-        teachers={teachers.status === 'data' ? (teachers.value ?? []) : []}
-        visible={visible}
-        scrollRef={scrollRef}
-        onRefresh={onRefresh}
-      />
-    );
-  }
+  const body = (
+    <AsyncValueView
+      value={content}
+      loading={() => <HomeLoadingState />}
+      failure={() => <HomeErrorState onRetry={() => void onRefresh()} />}
+      data={(c) => (
+        <HomeColumn
+          exam={exam}
+          content={c}
+          banners={banners.status === 'data' ? (banners.value ?? []) : []}
+          teachers={teachers.status === 'data' ? (teachers.value ?? []) : []}
+          visible={visible}
+          scrollRef={scrollRef}
+          onRefresh={onRefresh}
+        />
+      )}
+    />
+  );
 
   return (
     <div

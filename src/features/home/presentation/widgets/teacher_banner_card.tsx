@@ -1,12 +1,11 @@
-import { useState } from 'react';
+import { useImagePhase } from '@/core/widgets/use_image_phase';
 import type { HomeTeacher } from '@/features/home/domain/entities/home_content';
 import { PersonIcon } from './person_icon';
 import styles from './home_cards.module.css';
 
 export function TeacherBannerCard({ teacher }: { teacher: HomeTeacher }) {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const showImage = teacher.imageUrl !== '' && !failed;
+  const [phase, handlers] = useImagePhase(teacher.imageUrl);
+  const showImage = teacher.imageUrl !== '' && phase !== 'failed';
   return (
     <div className={styles.teacherCard} data-testid="teacher-banner-card">
       {showImage && (
@@ -16,11 +15,10 @@ export function TeacherBannerCard({ teacher }: { teacher: HomeTeacher }) {
           src={teacher.imageUrl}
           alt=""
           loading="lazy"
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
+          {...handlers}
         />
       )}
-      {(!showImage || !loaded) && (
+      {(!showImage || phase !== 'loaded') && (
         <div className={styles.teacherPlaceholder} data-testid="teacher-placeholder">
           <PersonIcon size={32} />
         </div>

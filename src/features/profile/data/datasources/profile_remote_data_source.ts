@@ -1,15 +1,9 @@
 // Maps the personal centre's replies.
-import { ApiException } from '@/core/network/errors';
-import type { ApiResponseDto } from '@/core/network/http_client';
+import { requireSuccess } from '@/core/network/errors';
 import { isJsonMap, textForm } from '@/core/network/models';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
 import { ProfileModelMapper } from '../models/profile_model_mapper';
 import { ProfileExamApi } from '../remote/apis/profile_exam_api';
-
-function requireSuccess(envelope: ApiResponseDto): ApiResponseDto {
-  if (envelope.code !== 1) throw new ApiException(envelope.code, envelope.message);
-  return envelope;
-}
 
 export class ProfileRemoteDataSource {
   constructor(readonly examApi: ProfileExamApi = new ProfileExamApi()) {}

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useRouteEntry } from '@/core/navigation';
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { invalidate, read, useStore, useWatch } from '@/core/state';
-import { AppEmptyView, AppErrorView, AppPageScaffold } from '@/core/widgets';
+import { AppPageScaffold, AsyncValueView, ERROR_ILLUSTRATION } from '@/core/widgets';
 import { ExamCategoryGridCard } from '@/shared/widgets';
 import { profileUserInfoProvider } from '@/features/auth';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
@@ -95,51 +95,46 @@ export function ExamPurposePage() {
     entry.pop(true);
   };
 
-  let body;
-  if (list.status === 'loading') {
-    body = (
-      <div className={styles.centre} aria-label="加载中">
-        <SpinLoading color="#FF7A00" />
-      </div>
-    );
-  } else if (list.status === 'error') {
-    body = (
-      <AppErrorView
-        title="数据加载失败"
-        message="意向考试数据暂时不可用，请稍后重试"
-        illustrationAsset="assets/images/img_state_error_not_found.webp"
-        actionLabel="重新加载"
-        onRetry={() => invalidate(examPurposeListProvider, store)}
-      />
-    );
-  } else if (purposes.length === 0) {
-    body = (
-      <AppEmptyView
-        title="暂无意向考试"
-        description="当前还没有可选择的考试项目"
-        illustrationAsset="assets/images/img_state_empty_preparing.webp"
-      />
-    );
-  } else {
-    body = (
-      <div className={styles.grid} data-testid="exam-purpose-grid">
-        {purposes.map((purpose, index) => (
-          <div key={purpose.purposeId} className={styles.cell}>
-            <ExamCategoryGridCard
-              cardKey={`exam-purpose-card-${purpose.purposeId}`}
-              name={purpose.purposeName}
-              iconUrl={purpose.appIconUrl}
-              backgroundUrl={purpose.appBackgroundUrl}
-              index={index}
-              selected={purpose.purposeId === selected}
-              interactive={!current.isSubmitting}
-              onTap={() => void choose(purpose)}
-            />
-          </div>
-        ))}
-      </div>
-    );
-  }
+  const body = (
+    <AsyncValueView
+      value={list}
+      loading={() => (
+        <div className={styles.centre} aria-label="加载中">
+          <SpinLoading color="#FF7A00" />
+        </div>
+      )}
+      failure={{
+        title: '数据加载失败',
+        message: '意向考试数据暂时不可用，请稍后重试',
+        illustrationAsset: ERROR_ILLUSTRATION,
+      }}
+      onRetry={() => invalidate(examPurposeListProvider, store)}
+      isEmpty={() => purposes.length === 0}
+      empty={{
+        title: '暂无意向考试',
+        description: '当前还没有可选择的考试项目',
+        illustrationAsset: 'assets/images/img_state_empty_preparing.webp',
+      }}
+      data={() => (
+        <div className={styles.grid} data-testid="exam-purpose-grid">
+          {purposes.map((purpose, index) => (
+            <div key={purpose.purposeId} className={styles.cell}>
+              <ExamCategoryGridCard
+                cardKey={`exam-purpose-card-${purpose.purposeId}`}
+                name={purpose.purposeName}
+                iconUrl={purpose.appIconUrl}
+                backgroundUrl={purpose.appBackgroundUrl}
+                index={index}
+                selected={purpose.purposeId === selected}
+                interactive={!current.isSubmitting}
+                onTap={() => void choose(purpose)}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    />
+  );
 
   return (
     <div className={styles.page} data-testid="exam-purpose-page">

@@ -1,5 +1,6 @@
 // The three result rows and where a tap on them leads.
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
+import { useImagePhase } from '@/core/widgets/use_image_phase';
 import { AppPriceText } from '@/shared/widgets';
 import type {
   SearchBookItem,
@@ -100,8 +101,8 @@ export function SearchCover({
   width: number;
   height: number;
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
-  useEffect(() => setState(url ? 'loading' : 'failed'), [url]);
+  const [phase, handlers] = useImagePhase(url);
+  const state = url ? phase : 'failed';
   return (
     <div
       className={styles.cover}
@@ -116,8 +117,7 @@ export function SearchCover({
           decoding="async"
           draggable={false}
           style={{ opacity: state === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          {...handlers}
         />
       )}
       {state === 'failed' && (

@@ -2,7 +2,7 @@
 // family member for the query and lets it go when it leaves the screen.
 import { useState, type ReactNode } from 'react';
 import { useScreenMetrics } from '@/core/layout';
-import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
+import { AsyncValueView } from '@/core/widgets';
 import { useController, useWatch, type ControllerProvider } from '@/core/state';
 import type {
   SearchBookItem,
@@ -43,35 +43,28 @@ function ResultTab<T>({ provider, emptyTitle, rowUnits, renderItem, testId }: Re
   const value = useWatch(provider);
   const controller = useController(provider);
   const { widthScale } = useScreenMetrics();
-  let body: ReactNode;
-  if (value.status === 'loading') {
-    body = <AppLoading message="搜索中..." />;
-  } else if (value.status === 'error') {
-    body = (
-      <AppErrorView
-        title="搜索失败"
-        message={String(value.error)}
-        actionLabel="重新加载"
-        onRetry={() => void controller.refresh()}
-      />
-    );
-  } else if (value.value!.items.length === 0) {
-    body = <AppEmptyView title={emptyTitle} description={EMPTY_DESCRIPTION} />;
-  } else {
-    const state = value.value!;
-    body = (
-      <VirtualResultList
-        items={state.items}
-        hasMore={state.hasMore}
-        isLoading={state.isLoading}
-        onLoadMore={() => void controller.loadMore()}
-        onRefresh={() => void controller.refresh()}
-        renderItem={(item) => renderItem(item)}
-        estimateSize={rowUnits * widthScale}
-        testId={`${testId}-list`}
-      />
-    );
-  }
+  const body = (
+    <AsyncValueView
+      value={value}
+      loading={{ message: '搜索中...' }}
+      failure={{ title: '搜索失败', message: String }}
+      onRetry={() => void controller.refresh()}
+      isEmpty={(state) => state.items.length === 0}
+      empty={{ title: emptyTitle, description: EMPTY_DESCRIPTION }}
+      data={(state) => (
+        <VirtualResultList
+          items={state.items}
+          hasMore={state.hasMore}
+          isLoading={state.isLoading}
+          onLoadMore={() => void controller.loadMore()}
+          onRefresh={() => void controller.refresh()}
+          renderItem={(item) => renderItem(item)}
+          estimateSize={rowUnits * widthScale}
+          testId={`${testId}-list`}
+        />
+      )}
+    />
+  );
   return (
     <div className={styles.tabPage} data-testid={testId}>
       {body}

@@ -8,14 +8,9 @@ import {
   TransportError,
   TransportErrorType,
 } from '@/core/network/errors';
-import { asyncProvider, read, setRetryPolicy, type Store } from '@/core/state';
+import { asyncProvider, read, readController, setRetryPolicy, type Store } from '@/core/state';
 import { StoreRepositoryException } from '@/features/store/data/repositories/store_repository_impl';
-import {
-  addToCart,
-  addToCartProvider,
-  invalidateCartCaches,
-  registerCartCache,
-} from './cart_providers';
+import { addToCartProvider, invalidateCartCaches, registerCartCache } from './cart_providers';
 import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
@@ -25,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => setRetryPolicy(null));
 
-function replies(...answers: Array<ApiResponseDto | Error>) {
+function replies(...answers: Array<ApiResponseDto | Error | Promise<ApiResponseDto>>) {
   const bodies: unknown[] = [];
   fakeService({
     '/cart/add': (body) => {
@@ -36,14 +31,35 @@ function replies(...answers: Array<ApiResponseDto | Error>) {
   return bodies;
 }
 
-function envelopeOf(next: ApiResponseDto | Error | undefined) {
+type Answer = Error | JsonMap;
+
+function envelopeOf(
+  next: ApiResponseDto | Error | Promise<ApiResponseDto> | undefined,
+): Answer | Promise<Answer> {
   if (!next) return new Error('no reply left');
+  if (next instanceof Promise) return next.then((reply) => envelopeOf(reply) as Answer);
   if (next instanceof Error) return next;
   return { code: next.code, message: next.message, data: next.data as JsonMap };
 }
 
-const add = (productId = [501], productTypeId = 101) =>
-  addToCart({ productId, productTypeId }, store);
+const run = (productId = [501], productTypeId = 101) =>
+  readController(addToCartProvider, store).run({ productId, productTypeId });
+
+/** The cart size of an add that succeeded; its failure thrown. */
+async function add(productId?: number[], productTypeId?: number): Promise<number> {
+  const outcome = await run(productId, productTypeId);
+  if (outcome.kind === 'done') return outcome.value;
+  throw outcome.kind === 'failed' ? outcome.error : new Error('busy');
+}
+
+/** A cart cache that counts its loads. */
+function countedCache() {
+  let loads = 0;
+  const cache = asyncProvider(async () => ++loads);
+  registerCartCache(cache);
+  const stop = store.sub(cache.atom, () => undefined);
+  return { loads: () => loads, stop };
+}
 
 describe('addToCart', () => {
   it('posts the ids, the type and the fixed source and gives the cart size', async () => {
@@ -96,11 +112,30 @@ describe('addToCart', () => {
     expect(bodies).toHaveLength(3);
   });
 
-  it('lets the provider go once the add is done', async () => {
-    replies(new ApiResponseDto(1, '', { cartSize: 1 }));
-    await add([42]);
-    await Promise.resolve();
-    expect(addToCartProvider.members()).toHaveLength(0);
+  it('answers an add asked for while one runs as busy, without a request', async () => {
+    let answer!: (reply: ApiResponseDto) => void;
+    const bodies = replies(new Promise<ApiResponseDto>((r) => (answer = r)));
+    const first = run([42]);
+    expect(await run([42])).toEqual({ kind: 'busy' });
+    expect(await run([43])).toEqual({ kind: 'busy' });
+    expect(read(addToCartProvider, store).running).toBe(true);
+    answer(new ApiResponseDto(1, '', { cartSize: 4 }));
+    expect(await first).toEqual({ kind: 'done', value: 4, message: '', toastType: null });
+    expect(bodies).toHaveLength(1);
+    expect(read(addToCartProvider, store)).toMatchObject({ running: false, result: 4 });
+  });
+
+  it('reloads the cart caches after a success only; a failure asks for "加入购物车失败"', async () => {
+    replies(new ApiResponseDto(0, '库存不足', null), new ApiResponseDto(1, '', { cartSize: 1 }));
+    const cache = countedCache();
+    await vi.waitFor(() => expect(cache.loads()).toBe(1));
+    const failed = await run();
+    expect(failed).toMatchObject({ kind: 'failed', message: '加入购物车失败', toastType: 'error' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(cache.loads()).toBe(1);
+    await run();
+    await vi.waitFor(() => expect(cache.loads()).toBe(2));
+    cache.stop();
   });
 });
 

@@ -1,11 +1,9 @@
 import {
-  asyncProvider,
+  actionProvider,
   currentStore,
-  family,
   invalidate,
   provider,
   read,
-  type AsyncProvider,
   type Invalidatable,
   type Store,
 } from '@/core/state';
@@ -23,38 +21,25 @@ export interface AddToCartArgs {
   productTypeId: number;
 }
 
-/** Adds products of one type to the cart; the value is the cart size afterwards. */
-export const addToCartProvider = family(({ productId, productTypeId }: AddToCartArgs) =>
-  asyncProvider<number>(
-    (ref) => read(storeRepositoryProvider, ref.store).addToCart(productId, productTypeId),
-    {
-      name: 'addToCartProvider',
-      // An add is an action: a failure is reported, never sent again by itself.
-      retry: false,
-    },
-  ),
-);
+export const ADD_TO_CART_FAILED_TEXT = '加入购物车失败';
 
 /**
- * Runs one add and lets its provider go afterwards. Keys compare by value, so
- * an entry left alive would answer the next add of the same course from its
- * cache without a request.
+ * Adds products of one type to the cart, then lets the cart badge and list
+ * load again; the result is the cart size afterwards. An add is an action:
+ * each tap sends its own request (none while one runs), a failure is reported
+ * and never sent again by itself.
  */
-export async function addToCart(
-  args: AddToCartArgs,
-  store: Store = currentStore(),
-): Promise<number> {
-  const p: AsyncProvider<number> = addToCartProvider({
-    productId: [...args.productId],
-    productTypeId: args.productTypeId,
-  });
-  const unsubscribe = store.sub(p.atom, () => undefined);
-  try {
-    return await store.get(p.future);
-  } finally {
-    unsubscribe();
-  }
-}
+export const addToCartProvider = actionProvider(
+  async (store, { productId, productTypeId }: AddToCartArgs) => {
+    const size = await read(storeRepositoryProvider, store).addToCart(
+      [...productId],
+      productTypeId,
+    );
+    invalidateCartCaches(store);
+    return size;
+  },
+  { failure: ADD_TO_CART_FAILED_TEXT, name: 'addToCartProvider' },
+);
 
 // The cart badge and the cart list (the store registers them when it builds
 // them), invalidated in the order they were registered.

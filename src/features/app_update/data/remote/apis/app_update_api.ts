@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/errors';
+import { requireSuccess } from '@/core/network/errors';
 import { HttpClient } from '@/core/network/http_client';
 import { isJsonMap } from '@/core/network/models';
 import { AppUpdateInfoDtoMapper, type AppUpdateInfoDto } from '../../models/app_update_info_dto';
@@ -13,8 +13,7 @@ export class AppUpdateApi {
    * A refused reply is a failure, not "up to date".
    */
   async fetchAppUpdateInfo(): Promise<AppUpdateInfoDto | null> {
-    const reply = await this.client.post(AppUpdatePaths.appInfo, { appType: 1 });
-    if (reply.code !== 1) throw new ApiException(reply.code, reply.message);
+    const reply = requireSuccess(await this.client.post(AppUpdatePaths.appInfo, { appType: 1 }));
     return isJsonMap(reply.data) ? AppUpdateInfoDtoMapper.fromJson(reply.data) : null;
   }
 }

@@ -1,0 +1,69 @@
+package com.tamberlyn.app;
+
+/**
+ * Every native channel the web app reaches, in one place: the plugin points a
+ * native developer fills in. The app calls them through one Capacitor plugin,
+ * "TamberlynChannels" (see android/README.md); none of them is
+ * implemented in this project, so on a device each call ends as "not
+ * implemented", which the app treats as the SDK being absent.
+ *
+ * The names must match the app's own constants exactly; scripts/check_android_sync.mjs
+ * fails CI when the app calls a channel that is not listed here.
+ */
+public final class ChannelNames {
+    private ChannelNames() {}
+
+    // ---- Called by the app today ------------------------------------------
+
+    /** Analytics SDK, started only after consent. Method: initCommon. */
+    public static final String ANALYTICS = "tamberlyn/analytics";
+
+    /** Installer of the in-app update. Methods: canInstallPackages, openInstallSettings, installApk. */
+    public static final String APP_INSTALLER = "tamberlyn/app_installer";
+
+    /** Customer-service chat SDK. Method: openCustomerService. */
+    public static final String CUSTOMER_SERVICE = "tamberlyn/customer_service";
+
+    /** Privacy compliance: starts the SDKs held back until consent. Method: initializeGatedSdks. */
+    public static final String PRIVACY_COMPLIANCE = "tamberlyn/privacy_compliance";
+
+    /** Stops the native players when the user session ends. Method: terminateUserSession. */
+    public static final String USER_SESSION_ACTIVITY = "tamberlyn/user_session_activity";
+
+    /** WeChat SDK. Methods: registerApp, isWeChatInstalled, sendAuth. */
+    public static final String WECHAT = "tamberlyn/wechat";
+
+    /** Event stream of WeChat's answers (the authorisation result). */
+    public static final String WECHAT_RESPONSES = "tamberlyn/wechat/responses";
+
+    // ---- Named for the parts of the app not built yet -----------------------
+
+    /** Recorded-lesson player. */
+    public static final String VOD_PLAYER = "tamberlyn/vod_player";
+
+    /** Embedded recorded-lesson player view; each view talks over "<type>/<view id>". */
+    public static final String VOD_PLAYER_VIEW = "tamberlyn/vod_player_view";
+
+    /** Live-replay player. */
+    public static final String LIVE_PLAYBACK = "tamberlyn/live_playback";
+
+    /** Embedded live-replay view; each view talks over "<type>/<view id>". */
+    public static final String LIVE_PLAYBACK_VIEW = "tamberlyn/live_playback_view";
+
+    /** Embedded live classroom view; each view talks over "<type>/<view id>". */
+    public static final String LIVE_ROOM_VIEW = "tamberlyn/live_room_view";
+
+    /** Embedded live classroom chat view. */
+    public static final String LIVE_ROOM_CHAT_VIEW = "tamberlyn/live_room_chat_view";
+
+    /** Recorded-lesson download engine, and its event stream. */
+    public static final String VOD_DOWNLOAD = "tamberlyn/vod_download";
+    public static final String VOD_DOWNLOAD_EVENTS = "tamberlyn/vod_download/events";
+
+    /** Live-replay download engine, and its event stream. */
+    public static final String LIVE_REPLAY_DOWNLOAD = "tamberlyn/live_replay_download";
+    public static final String LIVE_REPLAY_DOWNLOAD_EVENTS = "tamberlyn/live_replay_download/events";
+
+    // Alipay and in-app purchase: the app has no payment pages yet and calls no
+    // channel for them; their names are added here with the payment pages.
+}

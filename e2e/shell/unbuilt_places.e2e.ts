@@ -1,0 +1,63 @@
+// Places that are not built yet still look finished: 我的 shows the standard
+// empty view, the demo's customer-service chat says that it opened, and the
+// first load asks for nothing that is missing.
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from '../support/fixtures';
+
+test.use({ isMobile: true, hasTouch: true });
+
+const CHANNEL = 'tamberlyn/customer_service';
+const tab = (page: Page, name: string) =>
+  page.getByTestId('main-tab-bar').getByRole('tab', { name });
+
+test('the first load asks for nothing missing and shows our own icon', async ({ page }) => {
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('requestfailed', (r) => failed.push(`failed ${r.url()}`));
+  await openApp(page, { agreementAccepted: false, splash: 'show' });
+  await expect(page.getByTestId('agreement-card')).toBeVisible();
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(icon).toBe('/favicon.svg');
+  const reply = await page.request.get(icon!);
+  expect(reply.status()).toBe(200);
+  expect(reply.headers()['content-type']).toContain('image/svg+xml');
+  expect(failed).toEqual([]);
+});
+
+test('我的, signed in, shows the standard empty view', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_logged_in', 'true'));
+  await openApp(page);
+  await tab(page, '我的').tap();
+  const mine = page.getByTestId('tab-page-mine');
+  const empty = mine.getByTestId('app-empty-view');
+  await expect(empty).toBeVisible();
+  await expect(empty).toContainText('暂无内容');
+  await expect(empty.locator('img')).toHaveJSProperty('complete', true);
+  expect(
+    await empty.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath('mine.png') });
+});
+
+test('在线客服 in the demo says that the chat opened; without the chat it says it failed', async ({
+  page,
+}) => {
+  await openApp(page);
+  const promo = page.getByTestId('home-tab-content-1').getByRole('button', { name: '联系客服' });
+  await promo.scrollIntoViewIfNeeded();
+  await promo.tap();
+  const toast = page.getByTestId('app-toast');
+  await expect(toast).toHaveText('在线客服已打开（演示）');
+  expect(await page.evaluate((ch) => window.__tamberlyn!.native.calls(ch), CHANNEL)).toHaveLength(
+    1,
+  );
+  await page.screenshot({ path: test.info().outputPath('customer_service.png') });
+
+  // The stand-in as it answers without the native app.
+  await page.evaluate(() => window.__tamberlyn!.standIns.customerService(false));
+  await expect(toast).toHaveCount(0, { timeout: 5000 });
+  await promo.tap();
+  await expect(toast).toHaveText('打开客服失败，请稍后重试');
+});

@@ -1,0 +1,21 @@
+// The one check of a reply's code: 1 is the service's yes, anything else is a
+// refusal that must fail the call with the service's own code and message.
+import { ApiException } from './api_exception';
+
+export const SUCCESS_CODE = 1;
+
+/** What the check needs of an envelope. */
+export interface ServiceReply {
+  readonly code: number;
+  readonly message: string;
+}
+
+/**
+ * The reply itself when the service said yes; otherwise its refusal as
+ * `ApiException(code, message)`. Session-ending codes never get here: the
+ * client has already turned them into `SessionTerminatedException`.
+ */
+export function requireSuccess<R extends ServiceReply>(reply: R): R {
+  if (reply.code !== SUCCESS_CODE) throw new ApiException(reply.code, reply.message);
+  return reply;
+}

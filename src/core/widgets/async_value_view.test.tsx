@@ -1,0 +1,140 @@
+// A worked example of a page load: a page passes its provider's value and the
+// texts of its four states; the kit's views draw them.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  AppStateScope,
+  AsyncValue,
+  asyncProvider,
+  useInvalidate,
+  useWatch,
+  type Store,
+} from '@/core/state';
+import { AsyncValueView } from './async_value_view';
+import { startTestRun } from '@/core/testing/test_run';
+
+let store: Store;
+let replies: Array<string[] | Error>;
+beforeEach(() => {
+  store = startTestRun();
+  replies = [];
+});
+
+// What a feature writes: the provider of the load…
+const noticesProvider = asyncProvider(
+  async () => {
+    const next = replies.shift() ?? [];
+    if (next instanceof Error) throw next;
+    return next;
+  },
+  { retry: false },
+);
+
+// …and the page, with the texts its design gives.
+function NoticesPage() {
+  const notices = useWatch(noticesProvider);
+  const invalidate = useInvalidate();
+  return (
+    <AsyncValueView
+      value={notices}
+      loading={{ message: '加载中...' }}
+      failure={{ title: '加载失败', message: (e) => (e instanceof Error ? e.message : '') }}
+      onRetry={() => invalidate(noticesProvider)}
+      empty={{ title: '暂无通知', description: '当前还没有可展示的数据' }}
+      data={(list) => (
+        <ul data-testid="notices">
+          {list.map((n) => (
+            <li key={n}>{n}</li>
+          ))}
+        </ul>
+      )}
+    />
+  );
+}
+
+const flush = () => act(async () => undefined);
+
+describe('a page load', () => {
+  it('shows the spinner, then the data', async () => {
+    replies = [['考试时间调整', '报名开始']];
+    render(
+      <AppStateScope store={store}>
+        <NoticesPage />
+      </AppStateScope>,
+    );
+    expect(screen.getByTestId('app-loading')).toHaveTextContent('加载中...');
+    await flush();
+    expect(screen.getByTestId('notices')).toHaveTextContent('考试时间调整报名开始');
+  });
+
+  it('shows the failure with its message, and the reload brings the data', async () => {
+    replies = [new Error('服务繁忙'), ['报名开始']];
+    render(
+      <AppStateScope store={store}>
+        <NoticesPage />
+      </AppStateScope>,
+    );
+    await flush();
+    const failure = screen.getByRole('alert');
+    expect(failure).toHaveTextContent('加载失败');
+    expect(failure).toHaveTextContent('服务繁忙');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await flush();
+    expect(screen.getByTestId('notices')).toHaveTextContent('报名开始');
+  });
+
+  it('shows the empty view for an empty list', async () => {
+    replies = [[]];
+    render(
+      <AppStateScope store={store}>
+        <NoticesPage />
+      </AppStateScope>,
+    );
+    await flush();
+    expect(screen.getByTestId('app-empty-view')).toHaveTextContent('暂无通知');
+    expect(screen.queryByTestId('notices')).toBeNull();
+  });
+});
+
+describe('AsyncValueView', () => {
+  const draw = (value: AsyncValue<number[]>, keepValueWhileLoading = false) =>
+    render(
+      <AsyncValueView
+        value={value}
+        keepValueWhileLoading={keepValueWhileLoading}
+        loading={() => <p>loading</p>}
+        failure={(e) => <p>failed: {String(e)}</p>}
+        isEmpty={(v) => v.length === 0}
+        empty={() => <p>empty</p>}
+        data={(v) => <p>data: {v.join(',')}</p>}
+      />,
+    ).container.textContent;
+
+  const reloading = AsyncValue.loadingFrom(AsyncValue.data([1, 2]), 'reload');
+  const failedAfterData = AsyncValue.error<number[]>('boom', AsyncValue.data([1]));
+  const reloadingAfterFailure = AsyncValue.loadingFrom(AsyncValue.error<number[]>('x'), 'refresh');
+
+  it.each([
+    ['loading', AsyncValue.loading<number[]>(), false, 'loading'],
+    ['data', AsyncValue.data([3]), false, 'data: 3'],
+    ['empty data', AsyncValue.data<number[]>([]), false, 'empty'],
+    ['a failure that still holds data', failedAfterData, true, 'failed: boom'],
+    ['a reload, by default', reloading, false, 'loading'],
+    ['a reload that keeps the value', reloading, true, 'data: 1,2'],
+    ['a reload after a failure, keeping values', reloadingAfterFailure, true, 'loading'],
+  ])('draws %s as its slot', (_, value, keep, text) => {
+    expect(draw(value, keep)).toBe(text);
+  });
+
+  it('draws an empty value as data when the page gives no empty slot', () => {
+    const text = render(
+      <AsyncValueView
+        value={AsyncValue.data<number[]>([])}
+        loading={{}}
+        failure={{}}
+        data={(v) => <p>{v.length} items</p>}
+      />,
+    ).container.textContent;
+    expect(text).toBe('0 items');
+  });
+});

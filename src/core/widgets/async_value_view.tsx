@@ -1,0 +1,69 @@
+// A page load drawn from one provider value: loading, failure, empty or the
+// data. Each slot takes the texts of the kit's state view, or a view of the
+// page's own. See async_value_view.test.tsx for a worked example.
+import type { ReactNode } from 'react';
+import type { AsyncValue } from '@/core/state';
+import {
+  AppEmptyView,
+  AppErrorView,
+  AppLoading,
+  type AppEmptyViewProps,
+  type AppErrorViewProps,
+  type AppLoadingProps,
+} from './app_state_views';
+
+/** The failure view's texts; the message may be read from the error. */
+export interface AsyncFailureTexts extends Omit<AppErrorViewProps, 'message' | 'onRetry'> {
+  message?: string | ((error: unknown) => string);
+}
+
+export interface AsyncValueViewProps<T> {
+  value: AsyncValue<T>;
+  /** The page's content for a value that is not empty. */
+  data: (value: T) => ReactNode;
+  /** The kit's spinner with these texts, or a view of the page's own. */
+  loading: AppLoadingProps | (() => ReactNode);
+  /** The kit's failure view with these texts, or a view of the page's own. */
+  failure: AsyncFailureTexts | ((error: unknown) => ReactNode);
+  /** Loads again; the kit's failure view offers it as its button. */
+  onRetry?: () => void;
+  /** Drawn instead of `data` for an empty value; without it an empty value is data. */
+  empty?: AppEmptyViewProps | ((value: T) => ReactNode);
+  /** Whether a value counts as empty; an empty array by default. */
+  isEmpty?: (value: T) => boolean;
+  /** While it loads again, keep drawing the value held from before (not the spinner). */
+  keepValueWhileLoading?: boolean;
+}
+
+const isEmptyArray = (value: unknown) => Array.isArray(value) && value.length === 0;
+
+function failureView(texts: AsyncFailureTexts, error: unknown, onRetry?: () => void): ReactNode {
+  const { message, ...rest } = texts;
+  const text = typeof message === 'function' ? message(error) : message;
+  return <AppErrorView {...rest} message={text} onRetry={onRetry} />;
+}
+
+/** The one way a page shows a load: error first, then data, then loading. */
+export function AsyncValueView<T>({
+  value,
+  data,
+  loading,
+  failure,
+  onRetry,
+  empty,
+  isEmpty = isEmptyArray,
+  keepValueWhileLoading = false,
+}: AsyncValueViewProps<T>): ReactNode {
+  if (value.status === 'error') {
+    return typeof failure === 'function'
+      ? failure(value.error)
+      : failureView(failure, value.error, onRetry);
+  }
+  const shown = value.status === 'data' || (keepValueWhileLoading && value.hasValue);
+  if (!shown) return typeof loading === 'function' ? loading() : <AppLoading {...loading} />;
+  const v = value.value as T;
+  if (empty !== undefined && isEmpty(v)) {
+    return typeof empty === 'function' ? empty(v) : <AppEmptyView {...empty} />;
+  }
+  return data(v);
+}
