@@ -152,3 +152,12 @@ export async function expectCovered(target: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/** The route name of the entry on top of the page stack. */
+export const topRoute = (page: Page): Promise<string | null> =>
+  page.evaluate(
+    () =>
+      document
+        .querySelector('[data-testid="page-stack"] > [data-top]')
+        ?.getAttribute('data-route') ?? null,
+  );

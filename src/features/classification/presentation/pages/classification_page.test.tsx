@@ -130,6 +130,17 @@ describe('ClassificationPage', () => {
     expect(pushes.map(([name]) => name)).toEqual(['course-system-list-page']);
   });
 
+  it("a finger's tap opens: its pointer leaves after the lift, before the click", async () => {
+    renderPage({ list: [item(4, '甲', 1)] });
+    const [card] = await tile(4);
+    fireEvent.pointerDown(card!, { pointerType: 'touch' });
+    fireEvent.pointerUp(card!, { pointerType: 'touch' });
+    fireEvent.pointerLeave(card!.parentElement!, { pointerType: 'touch' });
+    expect(card).toHaveAttribute('data-selected', 'false');
+    fireEvent.click(card!);
+    expect(pushes.map(([name]) => name)).toEqual(['course-system-page']);
+  });
+
   it('a cancelled press clears the highlight and opens nothing', async () => {
     renderPage({ list: [item(4, '甲', 1)] });
     const [card] = await tile(4);

@@ -69,6 +69,8 @@ export function ClassificationPage() {
 interface Press {
   index: number;
   cancelled: boolean;
+  /** Lifted on its tile. A finger's pointer leaves only after it is lifted, before the click. */
+  released: boolean;
 }
 
 function CategoryGrid({ items }: { items: readonly ClassificationCategoryItem[] }) {
@@ -89,7 +91,7 @@ function CategoryGrid({ items }: { items: readonly ClassificationCategoryItem[] 
           key={index}
           className={styles.cell}
           onPointerLeave={() => {
-            if (press.current?.index === index) cancel(index);
+            if (press.current?.index === index && !press.current.released) cancel(index);
           }}
         >
           <ExamCategoryGridCard
@@ -101,10 +103,13 @@ function CategoryGrid({ items }: { items: readonly ClassificationCategoryItem[] 
             selected={pressedExamId === item.examId}
             interactive
             onTapDown={() => {
-              press.current = { index, cancelled: false };
+              press.current = { index, cancelled: false, released: false };
               setPressedExamId(item.examId);
             }}
-            onTapUp={() => setPressedExamId(null)}
+            onTapUp={() => {
+              if (press.current?.index === index) press.current.released = true;
+              setPressedExamId(null);
+            }}
             onTapCancel={() => cancel(index)}
             onTap={() => {
               const current = press.current;
