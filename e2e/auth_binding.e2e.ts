@@ -26,7 +26,7 @@ test('phone binding: the warning, the binding step, the confirmation, success', 
   await expect(step(page).getByRole('heading', { name: '绑定手机号' })).toBeVisible();
 
   await fill(page, '请输入手机号码', '13611113333');
-  await page.getByTestId('login-code-link-bind').click();
+  await page.getByTestId('login-code-link-bind').tap();
   await expect(toast(page, '验证码已发送')).toBeVisible();
   expect((await requests(devService, '/sms/notLoginSend')).map((e) => e.body)).toEqual([
     { mobile: '13611113333', type: 0 },
@@ -36,19 +36,19 @@ test('phone binding: the warning, the binding step, the confirmation, success', 
   await page.screenshot({ path: '/tmp/r5_sheet_bind.png' });
 
   // 取消 sends nothing.
-  await primary(page, '提交').click();
+  await primary(page, '提交').tap();
   const confirm = page.getByRole('alertdialog', { name: '提示' });
   await expect(
     confirm.getByText('若手机号为已注册账号，当前游客账号内容会和老账号合并。'),
   ).toBeVisible();
   await waitForAnimations(page);
   await page.screenshot({ path: '/tmp/r5_sheet_bind_confirm.png' });
-  await confirm.getByRole('button', { name: '取消' }).click();
+  await confirm.getByRole('button', { name: '取消' }).tap();
   await expect(confirm).toHaveCount(0);
   expect(await requests(devService, '/user/bingMobile')).toHaveLength(0);
 
-  await primary(page, '提交').click();
-  await confirm.getByRole('button', { name: '确定绑定' }).click();
+  await primary(page, '提交').tap();
+  await confirm.getByRole('button', { name: '确定绑定' }).tap();
   await expect(toast(page, '手机号绑定成功')).toBeVisible();
   await expect(loginDialog(page)).toHaveCount(0);
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');

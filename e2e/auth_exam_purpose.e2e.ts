@@ -27,7 +27,7 @@ test('backing out of the exam-purpose page leaves the sheet open and the user si
   await waitForAnimations(page);
   await page.screenshot({ path: '/tmp/r5_exam_purpose.png' });
 
-  await purposePage(page).getByRole('button', { name: '返回' }).click();
+  await purposePage(page).getByRole('button', { name: '返回' }).tap();
   await expect(purposePage(page)).toHaveCount(0);
   await expect(loginDialog(page)).toBeVisible();
   await expect(page.getByTestId('login-step-password')).toBeVisible();
@@ -35,7 +35,7 @@ test('backing out of the exam-purpose page leaves the sheet open and the user si
   await expect(page.getByTestId('app-toast')).toHaveCount(0);
 
   // The sheet's back now closes it, and the user is in.
-  await page.getByTestId('login-back-button').click();
+  await page.getByTestId('login-back-button').tap();
   await expect(loginDialog(page)).toHaveCount(0);
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
 });
@@ -46,7 +46,7 @@ test('choosing a purpose closes the page and the sheet with the success toast', 
 }) => {
   await openSheetFromMine(page);
   await signInWithPassword(page, NO_PURPOSE.mobile, NO_PURPOSE.password);
-  await page.getByTestId('exam-purpose-card-4').click();
+  await page.getByTestId('exam-purpose-card-4').tap();
   await expect(toast(page, '账号密码登录成功')).toBeVisible();
   await expect(purposePage(page)).toHaveCount(0);
   await expect(loginDialog(page)).toHaveCount(0);
@@ -63,14 +63,14 @@ test('a refused choice shows 选择失败，请重试 and keeps the page', async
   await devService.faults([
     { path: '/exam/add', fault: { kind: 'code', code: 0, message: '系统繁忙' }, times: 1 },
   ]);
-  await page.getByTestId('exam-purpose-card-2').click();
+  await page.getByTestId('exam-purpose-card-2').tap();
   await expect(purposePage(page).getByRole('status')).toHaveText('选择失败，请重试');
   await expect(page.getByTestId('exam-purpose-card-2')).toHaveAttribute('data-selected', 'false');
   await expect(page.getByTestId('app-toast')).toHaveCount(0);
   await waitForAnimations(page);
   await page.screenshot({ path: '/tmp/r5_exam_purpose_refused.png' });
   // Again, accepted this time.
-  await page.getByTestId('exam-purpose-card-2').click();
+  await page.getByTestId('exam-purpose-card-2').tap();
   await expect(toast(page, '账号密码登录成功')).toBeVisible();
   await expect(loginDialog(page)).toHaveCount(0);
 });

@@ -36,12 +36,12 @@ test('a wrong password shows the service message once; a blank refusal the fixed
     { path: '/user/loginByName', fault: { kind: 'code', code: 0, message: '' }, times: 1 },
   ]);
   await fill(page, '请输入密码', DEMO.password);
-  await primary(page, '登录').click();
+  await primary(page, '登录').tap();
   await expect(toast(page, '账号密码登录失败，请检查后重试')).toBeVisible();
   await expectSheetUsable(page);
 
   // And the sheet still signs in.
-  await primary(page, '登录').click();
+  await primary(page, '登录').tap();
   await expect(toast(page, '账号密码登录成功')).toBeVisible();
   await expect(loginDialog(page)).toHaveCount(0);
 });
@@ -59,7 +59,7 @@ test('offline, a sign-in says the network is unavailable; back online it goes th
   await expectSheetUsable(page);
 
   await context.setOffline(false);
-  await primary(page, '登录').click();
+  await primary(page, '登录').tap();
   await expect(toast(page, '账号密码登录成功')).toBeVisible();
   await expect(loginDialog(page)).toHaveCount(0);
 });

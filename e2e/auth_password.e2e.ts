@@ -32,12 +32,12 @@ test('password sign-in from 我的: agreement asked once, success toast, 我的 
   await expect(login).toHaveAttribute('aria-disabled', 'false');
 
   // Not ticked: the agreement card; 取消 sends nothing.
-  await login.click();
+  await login.tap();
   const card = page.getByTestId('agreement-card');
   await expect(card.getByText('温馨提示')).toBeVisible();
   await waitForAnimations(page);
   await page.screenshot({ path: '/tmp/r5_sheet_agreement.png' });
-  await card.getByRole('button', { name: '取消' }).click();
+  await card.getByRole('button', { name: '取消' }).tap();
   await expect(card).toHaveCount(0);
   expect(await requests(devService, '/user/loginByName')).toHaveLength(0);
   await expect(step(page).getByTestId('auth-agreement-toggle')).toHaveAttribute(
@@ -46,8 +46,8 @@ test('password sign-in from 我的: agreement asked once, success toast, 我的 
   );
 
   // 同意 ticks the mark and the sign-in goes on.
-  await login.click();
-  await card.getByRole('button', { name: '同意' }).click();
+  await login.tap();
+  await card.getByRole('button', { name: '同意' }).tap();
   await expect(toast(page, '账号密码登录成功')).toBeVisible();
   await expect(loginDialog(page)).toHaveCount(0);
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
@@ -57,7 +57,7 @@ test('password sign-in from 我的: agreement asked once, success toast, 我的 
 
   // A reload is a new start: still signed in, 我的 opens without the sheet.
   await openApp(page);
-  await tab(page, '我的').click();
+  await tab(page, '我的').tap();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   await expect(loginDialog(page)).toHaveCount(0);
 
@@ -68,18 +68,18 @@ test('the agreement links open their articles above the sheet, back returns to i
   page,
 }) => {
   await openSheetFromMine(page);
-  await step(page).getByRole('button', { name: '《用户协议》' }).click();
+  await step(page).getByRole('button', { name: '《用户协议》' }).tap();
   const article = page.getByTestId('html-web-view-page');
   await expect(article.getByRole('heading', { name: '服务协议' })).toBeVisible();
   const frame = page.frameLocator('[data-testid="html-web-view-page"] iframe');
   await expect(frame.getByText('一、协议的范围')).toBeVisible();
   await waitForAnimations(page);
   await page.screenshot({ path: '/tmp/r5_help_article.png' });
-  await article.getByRole('button', { name: '返回' }).click();
+  await article.getByRole('button', { name: '返回' }).tap();
   await expect(article).toHaveCount(0);
   await expect(page.getByTestId('login-step-password')).toBeVisible();
 
-  await step(page).getByRole('button', { name: '《隐私政策》' }).click();
+  await step(page).getByRole('button', { name: '《隐私政策》' }).tap();
   await expect(
     page.getByTestId('html-web-view-page').getByRole('heading', { name: '隐私政策' }),
   ).toBeVisible();
@@ -96,11 +96,11 @@ test('a refused article shows the failure view, and 重新加载 tries again', a
   await devService.faults([
     { path: '/help/getHelp', fault: { kind: 'code', code: 0, message: '文章不存在' }, times: 2 },
   ]);
-  await step(page).getByRole('button', { name: '《隐私政策》' }).click();
+  await step(page).getByRole('button', { name: '《隐私政策》' }).tap();
   const article = page.getByTestId('html-web-view-page');
   await expect(article.getByText('内容加载失败')).toBeVisible();
   expect(await requests(devService, '/help/getHelp')).toHaveLength(2);
-  await article.getByRole('button', { name: '重新加载' }).click();
+  await article.getByRole('button', { name: '重新加载' }).tap();
   const frame = page.frameLocator('[data-testid="html-web-view-page"] iframe');
   await expect(frame.getByText('一、我们收集的信息')).toBeVisible();
   const sent = await requests(devService, '/help/getHelp');

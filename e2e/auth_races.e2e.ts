@@ -20,7 +20,7 @@ test('closing the sheet while the sign-in is on its way leaves one consistent st
   ]);
   await signInWithPassword(page, DEMO.account, DEMO.password);
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
-  await page.getByTestId('login-back-button').click();
+  await page.getByTestId('login-back-button').tap();
   await expect(loginDialog(page)).toHaveCount(0);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 
@@ -36,7 +36,7 @@ test('closing the sheet while the sign-in is on its way leaves one consistent st
   await expect(page.getByTestId('app-toast')).toHaveCount(0);
 
   // What the store says is what 我的 does.
-  await tab(page, '我的').click();
+  await tab(page, '我的').tap();
   if (session.isLoggedIn) {
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
     await expect(loginDialog(page)).toHaveCount(0);
@@ -71,7 +71,7 @@ test('a guest request answered 70006 after the sign-in does not sign the user ou
   expect(session.userInfo).not.toBeNull();
   const events = await page.evaluate(() => window.__tamberlyn!.http.events.slice());
   expect(events).toEqual([]);
-  await tab(page, '我的').click();
+  await tab(page, '我的').tap();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   await expect(loginDialog(page)).toHaveCount(0);
 });

@@ -23,13 +23,13 @@ test('password recovery: code check, the password rules, success, then the new p
   const newPassword = 'river#stone9';
   await openSheetFromMine(page);
   await fill(page, '请输入手机号或用户名', DEMO.mobile);
-  await step(page).getByRole('button', { name: '忘记密码？' }).click();
+  await step(page).getByRole('button', { name: '忘记密码？' }).tap();
   await expect(step(page).getByRole('heading', { name: '找回密码' })).toBeVisible();
   await fill(page, '请输入手机号', DEMO.mobile);
-  await page.getByTestId('login-code-link-forgot').click();
+  await page.getByTestId('login-code-link-forgot').tap();
   await expect(toast(page, '验证码已发送')).toBeVisible();
   await fill(page, '请输入验证码', SMS_CODE);
-  await primary(page, '下一步').click();
+  await primary(page, '下一步').tap();
 
   await expect(step(page).getByRole('heading', { name: '重置密码' })).toBeVisible();
   await waitForAnimations(page);
@@ -37,14 +37,14 @@ test('password recovery: code check, the password rules, success, then the new p
   const submit = primary(page, '提交');
   await fill(page, '请输入新密码', 'abcd1234');
   await fill(page, '请再次输入新密码', 'abcd1234');
-  await submit.click();
+  await submit.tap();
   await expect(toast(page, '请输入正确密码（8-20位，包含数字、字母和特殊字符）')).toBeVisible();
   await fill(page, '请输入新密码', newPassword);
   await fill(page, '请再次输入新密码', `${newPassword}x`);
-  await submit.click();
+  await submit.tap();
   await expect(toast(page, '两次输入的密码不一致')).toBeVisible();
   await fill(page, '请再次输入新密码', newPassword);
-  await submit.click();
+  await submit.tap();
   await expect(toast(page, '设置新密码成功')).toBeVisible();
 
   // Back on the password step: the account kept, the password empty.
@@ -54,10 +54,10 @@ test('password recovery: code check, the password rules, success, then the new p
 
   await tickAgreement(page);
   await fill(page, '请输入密码', DEMO.password);
-  await primary(page, '登录').click();
+  await primary(page, '登录').tap();
   await expect(toast(page, '账号或密码错误')).toBeVisible();
   await fill(page, '请输入密码', newPassword);
-  await primary(page, '登录').click();
+  await primary(page, '登录').tap();
   await expect(toast(page, '账号密码登录成功')).toBeVisible();
   await expect(loginDialog(page)).toHaveCount(0);
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');

@@ -23,25 +23,25 @@ test('SMS sign-in: the mobile check, one code per countdown, 60 s down to a new 
   const secrets = watchSecrets(page, devService);
   await page.clock.install();
   await openSheetFromMine(page);
-  await step(page).getByRole('button', { name: '验证码登录' }).click();
+  await step(page).getByRole('button', { name: '验证码登录' }).tap();
   await expect(page.getByTestId('login-step-sms')).toBeVisible();
   await tickAgreement(page);
   const link = page.getByTestId('login-code-link-sms');
 
   // A short number is refused before anything is sent.
   await fill(page, '请输入手机号码', '1380000');
-  await link.click();
+  await link.tap();
   await expect(toast(page, '请输入正确的手机号')).toBeVisible();
   expect(await requests(devService, '/sms/notLoginSend')).toHaveLength(0);
 
   await fill(page, '请输入手机号码', DEMO.mobile);
-  await link.click();
+  await link.tap();
   await expect(toast(page, '验证码已发送')).toBeVisible();
   await expect(link).toHaveText('60秒后重新获取');
   const sends = await requests(devService, '/sms/notLoginSend');
   expect(sends.map((e) => e.body)).toEqual([{ mobile: DEMO.mobile, type: 1 }]);
   // Taps while it counts ask for nothing.
-  await link.click();
+  await link.tap();
   await waitForAnimations(page);
   await page.screenshot({ path: '/tmp/r5_sheet_sms.png' });
 
@@ -55,7 +55,7 @@ test('SMS sign-in: the mobile check, one code per countdown, 60 s down to a new 
   await fill(page, '请输入短信验证码', '12345');
   await expect(login).toHaveAttribute('aria-disabled', 'true');
   await fill(page, '请输入短信验证码', SMS_CODE);
-  await login.click();
+  await login.tap();
   await expect(toast(page, '验证码登录成功')).toBeVisible();
   await expect(loginDialog(page)).toHaveCount(0);
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');

@@ -21,7 +21,7 @@ test('分类 shows the categories as a two-column grid', async ({ page }) => {
   await page.screenshot({ path: '/tmp/h8_category_tab.png' });
 });
 
-test('a press that slides off a tile opens nothing', async ({ page }) => {
+test('a mouse press that slides off a tile opens nothing', async ({ page }) => {
   await openCategoryTab(page);
   const card = page.getByTestId('classification-card-1');
   const box = (await card.boundingBox())!;
@@ -41,7 +41,7 @@ test('tiles open by their type: course list, product-set list, overview', async 
   await openCategoryTab(page);
 
   // typeId 3: the course list, titled with the exam name, with trials.
-  await page.getByTestId('classification-card-2').click();
+  await page.getByTestId('classification-card-2').tap();
   const list = page.getByTestId('course-system-list-page');
   await expect(list.getByRole('heading', { name: '二级建造师' })).toBeVisible();
   const cards = list.getByTestId('course-card');
@@ -50,11 +50,11 @@ test('tiles open by their type: course list, product-set list, overview', async 
   await expect(cards.nth(1).getByRole('button')).toHaveText(['购买']);
   await expect(cards.nth(2).getByRole('button')).toHaveText(['去试听', '购买']);
   await page.screenshot({ path: '/tmp/h8_course_list.png' });
-  await list.getByRole('button', { name: '返回' }).click();
+  await list.getByRole('button', { name: '返回' }).tap();
   await expect(list).toHaveCount(0);
 
   // typeId 2: the product-set list, never with trials.
-  await page.getByTestId('classification-card-3').click();
+  await page.getByTestId('classification-card-3').tap();
   const sets = page.getByTestId('course-system-list-page');
   await expect(sets.getByRole('heading', { name: '消防工程师' })).toBeVisible();
   await expect(sets.getByTestId('course-card')).toHaveCount(3);
@@ -65,7 +65,7 @@ test('tiles open by their type: course list, product-set list, overview', async 
   await expect(sets).toHaveCount(0);
 
   // typeId 1: the overview, titled with the exam name.
-  await page.getByTestId('classification-card-1').click();
+  await page.getByTestId('classification-card-1').tap();
   await expect(page.getByRole('heading', { name: '一级建造师' })).toBeVisible();
   await expect(page.getByTestId('course-system-overview')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/curriculum/1');

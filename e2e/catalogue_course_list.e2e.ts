@@ -5,9 +5,9 @@ test('去试听 opens the recorded-lesson player of the course at its trial less
   page,
 }) => {
   await openCategoryTab(page);
-  await page.getByTestId('classification-card-2').click();
+  await page.getByTestId('classification-card-2').tap();
   const list = page.getByTestId('course-system-list-page');
-  await list.getByTestId('course-card').first().getByRole('button', { name: '去试听' }).click();
+  await list.getByTestId('course-card').first().getByRole('button', { name: '去试听' }).tap();
 
   const player = page.getByTestId('vod-player-route');
   await expect(player).toHaveAttribute('data-class-id', '2501');
@@ -20,13 +20,13 @@ test('去试听 opens the recorded-lesson player of the course at its trial less
 
 test('a guest who taps 购买 gets the login dialog first', async ({ page, devService }) => {
   await openCategoryTab(page);
-  await page.getByTestId('classification-card-2').click();
+  await page.getByTestId('classification-card-2').tap();
   const list = page.getByTestId('course-system-list-page');
-  await list.getByTestId('course-card').first().getByRole('button', { name: '购买' }).click();
+  await list.getByTestId('course-card').first().getByRole('button', { name: '购买' }).tap();
   const sheet = page.getByTestId('login-flow-sheet');
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: '/tmp/h8_buy_login.png' });
-  await sheet.getByTestId('login-back-button').click();
+  await sheet.getByTestId('login-back-button').tap();
   await expect(sheet).toHaveCount(0);
   await expect(list).toBeVisible();
   expect((await devService.log()).some((e) => e.path === '/cart/add')).toBe(false);
@@ -38,19 +38,19 @@ test('a signed-in user buys through the cart; a refused add shows the failure an
 }) => {
   await openCategoryTab(page);
   await signInThroughStandIn(page);
-  await page.getByTestId('classification-card-2').click();
+  await page.getByTestId('classification-card-2').tap();
   const list = page.getByTestId('course-system-list-page');
   const firstBuy = list.getByTestId('course-card').first().getByRole('button', { name: '购买' });
 
   await devService.faults([
     { path: '/cart/add', fault: { kind: 'code', code: 0, message: '库存不足' }, times: 1 },
   ]);
-  await firstBuy.click();
+  await firstBuy.tap();
   await expect(page.getByText('加入购物车失败')).toBeVisible();
   await page.screenshot({ path: '/tmp/h8_buy_refused.png' });
   await expect.poll(() => pathOf(page)).toBe('/course-list');
 
-  await firstBuy.click();
+  await firstBuy.tap();
   await expect.poll(() => pathOf(page)).toBe('/cart');
   const adds = (await devService.log()).filter((e) => e.path === '/cart/add');
   expect(adds).toHaveLength(2);

@@ -22,13 +22,13 @@ test('the overview: headline cards, stages, question bank, books and service', a
   await page.screenshot({ path: '/tmp/h8_overview_bottom.png' });
 
   // "查看全部" opens the book list of this exam.
-  await overview.getByRole('button', { name: '查看全部' }).click();
+  await overview.getByRole('button', { name: '查看全部' }).tap();
   await expect.poll(() => page.url()).toContain('/book-list?examId=1');
   await goBack(page);
   await expect(overview).toBeVisible();
 
   // A book row opens the store detail of that book.
-  await overview.getByTestId('book-row').first().click();
+  await overview.getByTestId('book-row').first().tap();
   await expect.poll(() => pathOf(page)).toBe('/store/1901');
   await expect(page.getByText('暂无内容')).toHaveCount(1);
   await expect(page.getByText('暂无内容')).toBeVisible();
@@ -43,8 +43,8 @@ test('an overview that fails to decode shows "加载失败" after the retries; �
   await page.request.post('/lanshi/app/devSeed/catalogue', { data: { brokenLearnNum: 11 } });
   await openApp(page);
   await page.evaluate(() => window.__tamberlyn!.setRetryDelay(20));
-  await page.getByRole('tab', { name: '分类' }).click();
-  await page.getByTestId('classification-card-1').click();
+  await page.getByRole('tab', { name: '分类' }).tap();
+  await page.getByTestId('classification-card-1').tap();
 
   await expect(page.getByRole('heading', { name: '加载失败' })).toBeVisible();
   await expect(page.getByText('当前网络或数据状态异常，请稍后重试')).toBeVisible();
@@ -56,7 +56,7 @@ test('an overview that fails to decode shows "加载失败" after the retries; �
   expect(calls.every((c) => JSON.stringify(c.body) === '{"examId":1}')).toBe(true);
   await page.screenshot({ path: '/tmp/h8_overview_failure.png' });
 
-  await page.getByRole('button', { name: '重新加载' }).click();
+  await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(page.getByTestId('course-system-overview')).toBeVisible();
   expect(await overviewCalls()).toHaveLength(12);
 });

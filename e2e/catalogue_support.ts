@@ -5,7 +5,7 @@ import { expect, openApp } from './support/fixtures';
 /** Opens the app on the 分类 tab and waits for its grid. */
 export async function openCategoryTab(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('tab', { name: '分类' }).click();
+  await page.getByRole('tab', { name: '分类' }).tap();
   await expect(page.getByTestId('classification-grid')).toBeVisible();
 }
 

@@ -46,7 +46,7 @@ test('first start: splash, then the agreement card; the SDKs start only after �
   await page.screenshot({ path: '/tmp/r6_first_run_card.png' });
 
   // Neither the barrier nor back closes it.
-  await page.mouse.click(12, 20);
+  await page.touchscreen.tap(12, 20);
   await goBack(page);
   await page.waitForTimeout(400);
   await expect(card(page)).toBeVisible();
@@ -55,7 +55,7 @@ test('first start: splash, then the agreement card; the SDKs start only after �
   expect(await sdkMethods(page)).toEqual([]);
   expect((await devService.log()).map((e) => e.path)).not.toContain('/manager/appInfo');
 
-  await card(page).getByRole('button', { name: '同意', exact: true }).click();
+  await card(page).getByRole('button', { name: '同意', exact: true }).tap();
   await expect(card(page)).toHaveCount(0);
   await expect.poll(() => sdkMethods(page)).toEqual(['initializeGatedSdks', 'initCommon']);
   const analytics = (await nativeCalls(page, ANALYTICS))[0]![2] as Record<string, string>;
@@ -74,7 +74,7 @@ test('first start: splash, then the agreement card; the SDKs start only after �
   await page.getByTestId('app-frame').waitFor();
   // Taps during the splash reach the page below it.
   await expect(splash(page)).toBeAttached();
-  await page.getByRole('tab', { name: '分类' }).click();
+  await page.getByRole('tab', { name: '分类' }).tap();
   await expect(page.getByRole('tab', { name: '分类' })).toHaveAttribute('aria-selected', 'true');
   expect(await splash(page).count()).toBe(1);
   await expect.poll(() => sdkMethods(page)).toEqual(['initializeGatedSdks', 'initCommon']);
@@ -91,7 +91,7 @@ test('the two articles open above the card, and back returns to it', async ({ pa
     ['《服务协议》', '服务协议', '一、协议的范围'],
     ['《隐私政策》', '隐私政策', '一、我们收集的信息'],
   ] as const) {
-    await card(page).getByRole('button', { name: link }).click();
+    await card(page).getByRole('button', { name: link }).tap();
     const article = page.locator('[data-route="html-webview-page"]');
     await expect(article.getByText(title, { exact: true }).first()).toBeVisible();
     await expect(
@@ -109,7 +109,7 @@ test('the two articles open above the card, and back returns to it', async ({ pa
 
 test('不同意 ends the app; the next start shows the card again', async ({ page }) => {
   await openApp(page, { agreementAccepted: false });
-  await card(page).getByRole('button', { name: '不同意' }).click();
+  await card(page).getByRole('button', { name: '不同意' }).tap();
 
   await expect.poll(() => exitCodes(page)).toEqual([0]);
   expect(await page.evaluate(() => document.body.childElementCount)).toBe(0);

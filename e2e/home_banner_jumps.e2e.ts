@@ -16,7 +16,7 @@ async function tapBanner(page: Page): Promise<void> {
   await firstTab(page)
     .getByTestId('home-banner-carousel')
     .locator('[data-item-index]:not([aria-hidden]) button')
-    .click();
+    .tap();
 }
 
 interface JumpCase {

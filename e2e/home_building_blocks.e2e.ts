@@ -47,7 +47,7 @@ test('home cards and display components at phone size', async ({ page }) => {
 
 test('a demo web page opens an app screen through go_page', async ({ page }) => {
   const frame = await openWebView(page);
-  await frame.locator('#go-course-system').click();
+  await frame.locator('#go-course-system').tap();
   await expect
     .poll(() => records(page))
     .toEqual([
@@ -57,7 +57,7 @@ test('a demo web page opens an app screen through go_page', async ({ page }) => 
         options: { pathParameters: { examId: '1' }, queryParameters: { examName: '' } },
       },
     ]);
-  await frame.locator('#go-public-list').click();
+  await frame.locator('#go-public-list').tap();
   await expect
     .poll(async () => (await records(page)).at(-1))
     .toEqual({
@@ -65,7 +65,7 @@ test('a demo web page opens an app screen through go_page', async ({ page }) => 
       name: 'live-public-course-page',
       options: { pathParameters: {}, queryParameters: {}, extra: 2 },
     });
-  await frame.locator('#go-unknown').click();
+  await frame.locator('#go-unknown').tap();
   await expect(page.getByText('暂不支持的跳转类型')).toBeVisible();
   await page.screenshot({ path: '/tmp/h7_webview.png' });
 });
@@ -91,8 +91,8 @@ test('the page cannot reach the app, and only user taps open other apps', async 
   });
   expect(reach).toEqual(['no-storage', 'no-parent']);
 
-  await frame.locator('#script-link').click();
-  await frame.locator('#call-us').click();
+  await frame.locator('#script-link').tap();
+  await frame.locator('#call-us').tap();
   await expect.poll(() => records(page)).toEqual([{ kind: 'external', name: 'tel:4000000000' }]);
   await expect(page.getByRole('heading')).toHaveText('暑期备考季');
 });
@@ -109,12 +109,12 @@ test('a script cannot open another app without a tap', async ({ page, baseURL })
 
 test('links load in the view and back walks the page history before closing', async ({ page }) => {
   const frame = await openWebView(page);
-  await frame.locator('#to-detail').click();
+  await frame.locator('#to-detail').tap();
   await expect(page.getByRole('heading')).toHaveText('活动详情');
-  await page.getByLabel('返回').click();
+  await page.getByLabel('返回').tap();
   await expect(page.getByRole('heading')).toHaveText('暑期备考季');
   expect(await records(page)).toEqual([]);
-  await page.getByLabel('返回').click();
+  await page.getByLabel('返回').tap();
   await expect.poll(() => records(page)).toEqual([{ kind: 'pop' }]);
 });
 
@@ -124,8 +124,8 @@ test('a page on another origin cannot speak go_page', async ({ page, baseURL }) 
     page,
     `&url=${encodeURIComponent(`${other}/demo-web/promo.html`)}`,
   );
-  await frame.locator('#go-course-system').click();
-  await frame.locator('#go-public-list').click();
+  await frame.locator('#go-course-system').tap();
+  await frame.locator('#go-public-list').tap();
   await page.waitForTimeout(300);
   expect(await records(page)).toEqual([]);
 });
@@ -136,7 +136,7 @@ test('a dead address shows the failure view and 重新加载 tries again', async
   );
   await expect(page.getByText('页面加载失败')).toBeVisible();
   await expect(page.getByText('当前页面暂时无法打开，请稍后重试')).toBeVisible();
-  await page.getByText('重新加载').click();
+  await page.getByText('重新加载').tap();
   await expect(page.getByText('页面加载失败')).toBeVisible();
   await expect(page.getByRole('heading')).toHaveText('活动');
 });
@@ -147,7 +147,7 @@ test('a help article shows sanitised at the system text size', async ({ page }) 
   const inside = page.frameLocator('iframe[title="web-view"]');
   await expect(inside.locator('p').first()).toHaveText('我们专注职业资格考试培训。');
   await expect(inside.locator('script:not([nonce])')).toHaveCount(0);
-  await inside.getByText('联系电话').click();
+  await inside.getByText('联系电话').tap();
   await expect.poll(() => records(page)).toEqual([{ kind: 'external', name: 'tel:4000000000' }]);
   await page.screenshot({ path: '/tmp/h7_help.png' });
 });

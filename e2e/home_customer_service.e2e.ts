@@ -13,7 +13,7 @@ const calls = (page: Page) => page.evaluate((ch) => window.__tamberlyn!.native.c
 async function tapPromotion(page: Page): Promise<void> {
   const promo = firstTab(page).getByRole('button', { name: '联系客服' });
   await promo.scrollIntoViewIfNeeded();
-  await promo.click();
+  await promo.tap();
 }
 
 const session = (vipLevel: number) => ({
@@ -47,13 +47,13 @@ test('the demo chat opens with vipLevel 0 for a guest and 1 for the VIP account'
 
   // The VIP account signs in from 我的, then comes back to 首页.
   const tabBar = page.getByTestId('main-tab-bar');
-  await tabBar.getByRole('tab', { name: '我的' }).click();
+  await tabBar.getByRole('tab', { name: '我的' }).tap();
   await signInWithPassword(page, VIP.account, VIP.password);
   await expect(tabBar.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   await expect
     .poll(() => page.evaluate(async () => (await window.__tamberlyn!.http.session()).userInfo))
     .toContain('"isVip":1');
-  await tabBar.getByRole('tab', { name: '首页' }).click();
+  await tabBar.getByRole('tab', { name: '首页' }).tap();
   await tapPromotion(page);
   await expect.poll(() => calls(page)).toEqual([session(0), session(1)]);
   await expect(page.getByTestId('app-toast')).toHaveCount(0);

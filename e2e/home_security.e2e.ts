@@ -2,7 +2,8 @@
 // app's document and the app's own address never changes.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { firstTab, openHome, setHomeScenario, swipe } from './home_support';
+import { firstTab, openHome, setHomeScenario } from './home_support';
+import { swipe } from './support/touch';
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
 
@@ -39,33 +40,33 @@ test('hostile banners and content show as text and open nothing', async ({ page 
   expect(await page.locator('img[src="x"], script:not([src]):not([type])').count()).toBe(0);
 
   // A "javascript:" link: the web page refuses it.
-  await centreBanner(page).click();
+  await centreBanner(page).tap();
   await expect(page.getByText('页面加载失败')).toBeVisible();
   await expect(page.locator('iframe[title="web-view"]')).toHaveCount(0);
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByText('页面加载失败')).toHaveCount(0);
 
   // A "data:" link: refused the same way.
-  await swipe(page, 160, 320, 40);
+  await swipe(page, { x: 320, y: 160 }, { x: 40, y: 160 });
   await expect(firstTab(page).getByTestId('home-banner-carousel')).toHaveAttribute(
     'data-current-index',
     '1',
   );
-  await centreBanner(page).click();
+  await centreBanner(page).tap();
   await expect(page.getByText('页面加载失败')).toBeVisible();
   await expect(page.locator('iframe[title="web-view"]')).toHaveCount(0);
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).tap();
   await harm.assertNone(appUrl);
 });
 
 test('a javascript: link and scripts in a demo page reach nothing of the app', async ({ page }) => {
   const harm = watchForHarm(page);
   await openHome(page);
-  await centreBanner(page).click();
+  await centreBanner(page).tap();
   const frame = page.frameLocator('iframe[title="web-view"]');
   await expect(frame.locator('#script-link')).toBeVisible();
   const appUrl = page.url();
-  await frame.locator('#script-link').click();
+  await frame.locator('#script-link').tap();
   await page.waitForTimeout(500);
   // Still the same page in the view, the app where it was.
   await expect(page.getByRole('heading', { name: '暑期备考季' })).toBeVisible();

@@ -1,5 +1,5 @@
 // Helpers of the home-tab browser tests: the stand-in's home switch, a signed-in
-// VIP session, a finger's pull and the home tab's ready state.
+// VIP session and the home tab's ready state.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp } from './support/fixtures';
 
@@ -40,31 +40,6 @@ export async function openHome(page: Page): Promise<void> {
 }
 
 export const firstTab = (page: Page): Locator => page.getByTestId('home-tab-content-1');
-
-/** A finger pulling down from `y` by `distance` CSS pixels, then letting go. */
-export async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let dy = 10; dy <= distance; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A finger swiping sideways across `y` from `fromX` to `toX`. */
-export async function swipe(page: Page, y: number, fromX: number, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  const at = (i: number) => [{ x: fromX + ((toX - fromX) * i) / steps, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Requests the stand-in saw for `path`, with their bodies. */
 export async function bodiesOf(

@@ -1,5 +1,7 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, openApp } from './support/fixtures';
-import { bodiesOf, firstTab, openHome, pullDown, swipe } from './home_support';
+import { bodiesOf, firstTab, openHome } from './home_support';
+import { pullDown, swipe } from './support/touch';
 import { homeSettled } from './support/service_calls';
 
 const EXAMS = ['一级建造师', '二级建造师', '消防工程师', '造价工程师', '监理工程师'];
@@ -43,7 +45,7 @@ test('首页 shows the search box, the exam tabs and the first exam’s column',
       .map((b) => b.examId)
       .sort();
   await expect.poll(homeLists).toEqual([1, 2, 3]);
-  await tabs.nth(3).click();
+  await tabs.nth(3).tap();
   await expect(page.getByTestId('home-tab-content-4').getByText('课程体系')).toBeVisible();
   expect(await homeLists()).toEqual([1, 2, 3, 4]);
 });
@@ -128,16 +130,16 @@ test('the banner carousel turns every 4 s and pauses while covered', async ({ pa
   expect(order.slice(1)).toEqual(order.slice(0, 3).map((v) => (v + 1) % 4));
 
   // Covered by the message page: no turn.
-  await page.getByRole('button', { name: '消息' }).click();
+  await page.getByRole('button', { name: '消息' }).tap();
   await expect(page.getByText('这里空空如也')).toBeVisible();
   await expect(carousel).toHaveAttribute('data-running', 'false');
   const before = await carousel.getAttribute('data-current-index');
   await page.clock.runFor(9000);
   expect(await carousel.getAttribute('data-current-index')).toBe(before);
   // The 分类 tab hides it too.
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).tap();
   await expect(carousel).toHaveAttribute('data-running', 'true');
-  await page.getByRole('tab', { name: '分类' }).click();
+  await page.getByRole('tab', { name: '分类' }).tap();
   await expect(carousel).toHaveAttribute('data-running', 'false');
 });
 
@@ -150,7 +152,7 @@ test('a banner swipe moves the pager, the next tick goes on from the counter', a
   const start = await index();
   // Two pages ahead by hand.
   for (let i = 0; i < 2; i += 1) {
-    await swipe(page, 160, 320, 40);
+    await swipe(page, { x: 320, y: 160 }, { x: 40, y: 160 });
     await page.clock.runFor(400);
   }
   expect(await index()).toBe((start + 2) % 4);
@@ -162,19 +164,29 @@ test('a banner swipe moves the pager, the next tick goes on from the counter', a
 test('each exam tab keeps its scroll position', async ({ page }) => {
   await openHome(page);
   const tabs = page.getByTestId('home-exam-tabs').getByRole('tab');
-  await firstTab(page).evaluate((el) => (el.scrollTop = 500));
+  // Scrolled once the column is long enough (its lower sections may still be arriving).
+  const scrollTo = (column: Locator, top: number) =>
+    expect
+      .poll(() =>
+        column.evaluate((el, y) => {
+          el.scrollTop = y;
+          return el.scrollTop;
+        }, top),
+      )
+      .toBe(top);
+  await scrollTo(firstTab(page), 500);
 
-  await tabs.nth(1).click();
+  await tabs.nth(1).tap();
   const second = page.getByTestId('home-tab-content-2');
   await expect(second.getByText('课程体系')).toBeInViewport();
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
-  await second.evaluate((el) => (el.scrollTop = 260));
+  await scrollTo(second, 260);
 
-  await tabs.nth(0).click();
+  await tabs.nth(0).tap();
   await expect(firstTab(page).getByRole('heading', { name: '推荐课程' })).toBeInViewport();
   expect(await firstTab(page).evaluate((el) => el.scrollTop)).toBe(500);
   // A sideways swipe of the pages selects the neighbour, scrolled where it was left.
-  await swipe(page, 500, 330, 30);
+  await swipe(page, { x: 330, y: 500 }, { x: 30, y: 500 });
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   expect(await second.evaluate((el) => el.scrollTop)).toBe(260);
 });
@@ -188,7 +200,7 @@ test('pulling down reloads the exam’s content while the banners stay', async (
   await homeSettled(page, devService);
   await devService.clearLog();
   await devService.faults([{ path: '/home/getHomeList', fault: { kind: 'delay', ms: 1500 } }]);
-  await pullDown(page, 187, 320, 200);
+  await pullDown(page, { x: 187, y: 320 }, 200);
   await expect(firstTab(page).getByTestId('app-loading')).toBeVisible();
   await expect(firstTab(page).getByText('课程体系')).toBeVisible({ timeout: 10_000 });
   await expect(firstTab(page).getByTestId('home-banner-carousel')).toBeVisible();
@@ -209,13 +221,13 @@ test('a failed exam list shows the error view, whose button loads it again', asy
   await expect(home.getByText('请点击重试')).toBeVisible();
   await expect(page.getByText('搜索书籍和课程')).toHaveCount(0);
   await devService.faults([]);
-  await home.getByRole('button', { name: '重新加载' }).click();
+  await home.getByRole('button', { name: '重新加载' }).tap();
   await expect(page.getByText('搜索书籍和课程')).toBeVisible();
 });
 
 test('the message icon opens 消息 with 这里空空如也', async ({ page }) => {
   await openHome(page);
-  await page.getByRole('button', { name: '消息' }).click();
+  await page.getByRole('button', { name: '消息' }).tap();
   await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
   const picture = page.getByTestId('message-page').locator('img');
   await expect(picture).toBeVisible();
@@ -225,7 +237,7 @@ test('the message icon opens 消息 with 这里空空如也', async ({ page }) =
     document.getAnimations().every((a) => a.playState === 'finished'),
   );
   await page.screenshot({ path: '/tmp/r7/message.png' });
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByText('这里空空如也')).toHaveCount(0);
   await expect(page.getByText('搜索书籍和课程')).toBeVisible();
 });
@@ -247,7 +259,7 @@ test('the search box and the quick entries open their pages', async ({ page }) =
       return layers.at(-1)?.getAttribute('data-route') ?? null;
     });
   const back = () => page.evaluate(() => window.__tamberlyn!.router!.backButton());
-  await page.getByRole('button', { name: '搜索' }).click();
+  await page.getByRole('button', { name: '搜索' }).tap();
   await expect.poll(topRoute).toBe('search-page');
   await back();
   await expect.poll(topRoute).toBe('root');
@@ -258,7 +270,7 @@ test('the search box and the quick entries open their pages', async ({ page }) =
     ['精品书城', 'store-book-page'],
     ['考试资讯', 'article-page'],
   ]) {
-    await entries.getByRole('button', { name: entry }).click();
+    await entries.getByRole('button', { name: entry }).tap();
     await expect.poll(topRoute).toBe(route);
     await back();
     await expect.poll(topRoute).toBe('root');

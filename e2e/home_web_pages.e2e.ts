@@ -17,7 +17,7 @@ async function tapBanner(page: Page): Promise<void> {
   await firstTab(page)
     .getByTestId('home-banner-carousel')
     .locator('[data-item-index]:not([aria-hidden]) button')
-    .click();
+    .tap();
 }
 
 const BRIDGE = `<script>
@@ -58,12 +58,12 @@ test('a demo page loads with its title and progress line; its links go back befo
   await expect.poll(() => progress.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
   await page.screenshot({ path: '/tmp/r7/web_page.png' });
 
-  await webView(page).locator('#to-detail').click();
+  await webView(page).locator('#to-detail').tap();
   await expect(page.getByRole('heading', { name: '活动详情' })).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByRole('heading', { name: '暑期备考季' })).toBeVisible();
   expect(await depth(page)).toBe(1);
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => depth(page)).toBe(0);
   await expect(firstTab(page).getByText('课程体系')).toBeVisible();
 });
@@ -72,14 +72,14 @@ test('a go_page message from a demo page opens its target', async ({ page }) => 
   await openHome(page);
   await tapBanner(page);
   await expect(webView(page).locator('#go-public-list')).toBeVisible();
-  await webView(page).locator('#go-public-list').click();
+  await webView(page).locator('#go-public-list').tap();
   await expect.poll(() => topRoute(page)).toBe('live-public-course-page');
   expect(await depth(page)).toBe(2);
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => topRoute(page)).toBe('url-webview-page');
 
   // An unknown target is the dispatcher's to report.
-  await webView(page).locator('#go-unknown').click();
+  await webView(page).locator('#go-unknown').tap();
   await expect(page.getByTestId('app-toast')).toHaveText('暂不支持的跳转类型');
   expect(await depth(page)).toBe(1);
 });
@@ -102,7 +102,7 @@ test('my_center from a web page: after sign-in 我的 shows with only the root r
   });
   await openHome(page);
   await tapBanner(page);
-  await webView(page).locator('#centre').click();
+  await webView(page).locator('#centre').tap();
   const dialog = page.getByRole('dialog', { name: 'login' });
   await expect(dialog).toBeVisible();
   await signInWithPassword(page, DEMO.account, DEMO.password);
@@ -128,7 +128,7 @@ test('go_page from a page of another origin does nothing', async ({ page }) => {
   });
   await openHome(page);
   await tapBanner(page);
-  await webView(page).locator('#go').click();
+  await webView(page).locator('#go').tap();
   await page.waitForTimeout(500);
   expect(await topRoute(page)).toBe('url-webview-page');
   expect(await depth(page)).toBe(1);
@@ -156,7 +156,7 @@ test('a frame of another origin inside an allowed page cannot speak go_page', as
   });
   await openHome(page);
   await tapBanner(page);
-  await webView(page).frameLocator('#inner').locator('#go').click();
+  await webView(page).frameLocator('#inner').locator('#go').tap();
   await page.waitForTimeout(500);
   expect(await topRoute(page)).toBe('url-webview-page');
 });
@@ -181,7 +181,7 @@ test('a failing page shows 页面加载失败 and 重新加载 tries again', asy
   await expect(page.getByText('页面加载失败')).toBeVisible();
   await expect(page.getByText('当前页面暂时无法打开，请稍后重试')).toBeVisible();
   await page.screenshot({ path: '/tmp/r7/web_failed.png' });
-  await page.getByRole('button', { name: '重新加载' }).click();
+  await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(webView(page).locator('#ok')).toBeVisible();
   await expect(page.getByText('页面加载失败')).toHaveCount(0);
 });

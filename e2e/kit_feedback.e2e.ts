@@ -12,7 +12,7 @@ test('each toast type shows in its colour and leaves by itself', async ({ page }
     ['错误提示', '网络连接异常，请稍后重试', 'rgb(255, 77, 79)'],
   ] as const;
   for (const [button, text, colour] of cases) {
-    await page.getByRole('button', { name: button }).click();
+    await page.getByRole('button', { name: button }).tap();
     const toast = page.getByTestId('app-toast').filter({ hasText: text });
     await expect(toast).toBeVisible();
     await expect(page.getByTestId('app-toast')).toHaveCount(1);
@@ -26,21 +26,21 @@ test('each toast type shows in its colour and leaves by itself', async ({ page }
 });
 
 test('a blank text shows no toast', async ({ page }) => {
-  await page.getByRole('button', { name: '空白提示' }).click();
-  await page.getByRole('button', { name: '点我计数' }).click();
+  await page.getByRole('button', { name: '空白提示' }).tap();
+  await page.getByRole('button', { name: '点我计数' }).tap();
   await expect(page.getByTestId('kit-tap-count')).toContainText('1');
   await expect(page.getByTestId('app-toast')).toHaveCount(0);
 });
 
 test('download toasts stack up to three; a fourth pushes out the oldest', async ({ page }) => {
-  await page.getByRole('button', { name: '三个下载' }).click();
+  await page.getByRole('button', { name: '三个下载' }).tap();
   const toasts = page.getByTestId('app-toast');
   await expect(toasts).toHaveText([
     '《课程 1》录播课下载完毕',
     '《课程 2》录播课下载完毕',
     '《课程 3》录播课下载完毕',
   ]);
-  await page.getByRole('button', { name: '下载完成', exact: true }).click();
+  await page.getByRole('button', { name: '下载完成', exact: true }).tap();
   await expect(toasts).toHaveText([
     '《课程 2》录播课下载完毕',
     '《课程 3》录播课下载完毕',
@@ -52,13 +52,13 @@ test('download toasts stack up to three; a fourth pushes out the oldest', async 
   expect(boxes[1]!.y).toBeLessThan(boxes[2]!.y);
   await page.screenshot({ path: '/tmp/kit_download_toasts.png' });
   // A plain toast replaces them all.
-  await page.getByRole('button', { name: '警告提示' }).click();
+  await page.getByRole('button', { name: '警告提示' }).tap();
   await expect(toasts).toHaveText(['请先选择科目']);
   await expect(toasts).toHaveCount(0, { timeout: 6000 });
 });
 
 test('a long course name is cut to 18 characters', async ({ page }) => {
-  await page.getByRole('button', { name: '长课程名' }).click();
+  await page.getByRole('button', { name: '长课程名' }).tap();
   await expect(page.getByTestId('app-toast')).toHaveText(
     '《二〇二五年一级建造师建设工程经济精讲…》讲义下载完毕',
   );
@@ -66,9 +66,9 @@ test('a long course name is cut to 18 characters', async ({ page }) => {
 
 test('the blocking spinner absorbs taps until its action ends', async ({ page }) => {
   const counter = page.getByRole('button', { name: '点我计数' });
-  await counter.click();
+  await counter.tap();
   await expect(page.getByTestId('kit-tap-count')).toContainText('点击次数：1');
-  await page.getByRole('button', { name: '阻塞 1.5 秒' }).click();
+  await page.getByRole('button', { name: '阻塞 1.5 秒' }).tap();
   const spinner = page.getByTestId('app-blocking-loading');
   await expect(spinner).toBeVisible();
   expect(await spinner.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
@@ -77,10 +77,11 @@ test('the blocking spinner absorbs taps until its action ends', async ({ page })
   await page.screenshot({ path: '/tmp/kit_blocking.png' });
   // A person tapping the counter through the veil: the tap lands on the veil.
   const box = (await counter.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 2; i += 1) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
   await expect(spinner).toBeHidden({ timeout: 5000 });
   await expect(page.getByTestId('kit-tap-count')).toContainText('点击次数：1 已完成');
-  await counter.click();
+  await counter.tap();
   await expect(page.getByTestId('kit-tap-count')).toContainText('点击次数：2');
 });

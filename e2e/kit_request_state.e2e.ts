@@ -15,8 +15,8 @@ test('a load goes from loading to failure with reload, then to content', async (
   const reload = view.getByRole('button', { name: '重新加载' });
   await expect(reload).toBeVisible();
 
-  await page.getByRole('button', { name: '成功', exact: true }).click();
-  await reload.click();
+  await page.getByRole('button', { name: '成功', exact: true }).tap();
+  await reload.tap();
   await expect(view.getByTestId('kit-request-content')).toContainText('建设工程经济');
   const loads = (await devService.log()).filter((e) => e.path === LOAD);
   expect(loads).toHaveLength(2);
@@ -39,7 +39,7 @@ test('a load that failed offline is retried exactly once when the network return
   await context.setOffline(true);
   await expect(page.getByTestId('kit-network-status')).toContainText('offline');
   await devService.clearLog();
-  await page.getByRole('button', { name: '重新请求' }).click();
+  await page.getByRole('button', { name: '重新请求' }).tap();
   await expect(view.getByText('当前网络不可用，请检查网络设置')).toBeVisible();
 
   await context.setOffline(false);
@@ -59,11 +59,11 @@ test('a retry that fails online is not repeated until the device was offline aga
   await page.goto('/kit.html');
   const view = page.getByTestId('kit-request-view');
   await expect(view.getByTestId('kit-request-content')).toBeVisible();
-  await page.getByRole('button', { name: '失败', exact: true }).click();
+  await page.getByRole('button', { name: '失败', exact: true }).tap();
 
   await context.setOffline(true);
   await expect(page.getByTestId('kit-network-status')).toContainText('offline');
-  await page.getByRole('button', { name: '重新请求' }).click();
+  await page.getByRole('button', { name: '重新请求' }).tap();
   await expect(view.getByText('当前网络不可用，请检查网络设置')).toBeVisible();
   await devService.clearLog();
 

@@ -1,22 +1,8 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { swipe } from './support/touch';
 
-async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: fromX, y }],
-  });
-  for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const swipeLeft = (page: Page) => swipe(page, { x: 300, y: 400 }, { x: 60, y: 400 }, 8);
 
 test('the page frame: top bar, empty and failure views, and the toasts over them', async ({
   page,
@@ -44,14 +30,14 @@ test('the page frame: top bar, empty and failure views, and the toasts over them
   expect([retryBox.width, retryBox.height]).toEqual([140, 40]);
 
   // First page: back goes to "/".
-  await bar.getByRole('button', { name: '返回' }).click();
+  await bar.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByTestId('kit-back-result')).toHaveText('返回到 /');
 
   await page.screenshot({ path: '/tmp/kit_states.png' });
-  await bar.getByRole('button', { name: '编辑' }).click();
+  await bar.getByRole('button', { name: '编辑' }).tap();
   await expect(page.getByTestId('app-toast')).toHaveText('已进入编辑');
   await page.screenshot({ path: '/tmp/kit_states_toast.png' });
-  await retry.click();
+  await retry.tap();
   await expect(page.getByTestId('app-toast')).toHaveText('正在重新加载');
 });
 
@@ -63,16 +49,16 @@ test('the filter bar opens one panel at a time and applies a choice', async ({ p
   await expect(triggers).toHaveText(['考试类型', '全部科目', '年份']);
   expect((await bar.boundingBox())!.height).toBe(44);
 
-  await triggers.nth(1).click();
+  await triggers.nth(1).tap();
   await expect(triggers.nth(1)).toHaveAttribute('aria-expanded', 'true');
   const panel = page.getByTestId('app-dropdown-filter-panel');
   await expect(panel.getByRole('option')).toHaveCount(6);
-  await triggers.nth(1).click();
+  await triggers.nth(1).tap();
   await expect(panel).toBeHidden();
 
-  await triggers.nth(0).click();
+  await triggers.nth(0).tap();
   await page.screenshot({ path: '/tmp/kit_filter_open.png' });
-  await panel.getByRole('option', { name: '一级建造师建设工程经济精讲班' }).click();
+  await panel.getByRole('option', { name: '一级建造师建设工程经济精讲班' }).tap();
   await expect(panel).toBeHidden();
   const label = triggers.nth(0).locator('span').first();
   await expect(label).toHaveText('一级建造师建设工程经济精讲班');
@@ -83,8 +69,8 @@ test('the filter bar opens one panel at a time and applies a choice', async ({ p
   expect(arrow.x + arrow.width).toBeLessThanOrEqual(share.x + share.width);
 
   // The veil closes the panel.
-  await triggers.nth(2).click();
-  await page.getByTestId('kit-filter-veil').click({ position: { x: 10, y: 250 } });
+  await triggers.nth(2).tap();
+  await page.getByTestId('kit-filter-veil').tap({ position: { x: 10, y: 250 } });
   await expect(panel).toBeHidden();
   await expect(page.getByTestId('kit-filter-result')).toHaveText(
     '一级建造师建设工程经济精讲班 / 全部 / 全部',
@@ -93,7 +79,7 @@ test('the filter bar opens one panel at a time and applies a choice', async ({ p
 
 test('the gallery swipes, counts, shows a failed picture and closes', async ({ page }) => {
   await page.goto('/kit.html');
-  await page.getByRole('button', { name: '打开图集' }).click();
+  await page.getByRole('button', { name: '打开图集' }).tap();
   const preview = page.getByTestId('app-image-preview');
   await expect(preview).toBeVisible();
   const counter = page.getByTestId('image-preview-counter');
@@ -101,22 +87,23 @@ test('the gallery swipes, counts, shows a failed picture and closes', async ({ p
   await page.waitForTimeout(500); // past the fade, for the picture
   await page.screenshot({ path: '/tmp/kit_gallery_1.png' });
 
-  await swipe(page, 300, 60, 400);
+  await swipeLeft(page);
   await expect(counter).toHaveText('2/5');
-  await swipe(page, 300, 60, 400);
+  await page.waitForTimeout(300); // a look at the picture before the next swipe
+  await swipeLeft(page);
   await expect(counter).toHaveText('3/5');
   await expect(page.getByText('图片加载失败')).toBeVisible();
   await page.waitForTimeout(700); // let the slide settle for the picture
   await page.screenshot({ path: '/tmp/kit_gallery_3.png' });
   await expect(page.getByText('图片加载失败')).toHaveCount(1);
 
-  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '关闭' }).tap();
   await expect(preview).toBeHidden();
   await expect(page.getByTestId('kit-gallery-closed')).toHaveText('已关闭 1 次');
 
-  await page.getByRole('button', { name: '打开单图' }).click();
+  await page.getByRole('button', { name: '打开单图' }).tap();
   await expect(counter).toHaveText('1/1');
-  await swipe(page, 300, 60, 400);
+  await swipeLeft(page);
   await expect(counter).toHaveText('1/1');
   // A tap on the picture closes the page.
   await page.touchscreen.tap(187, 406);
@@ -129,7 +116,7 @@ test('pinching zooms a picture up to three times the size that covers the screen
 }) => {
   await page.goto('/kit.html');
   // The single picture is 600 × 900: fitted 375 × 562.5, covering at 812 / 562.5.
-  await page.getByRole('button', { name: '打开单图' }).click();
+  await page.getByRole('button', { name: '打开单图' }).tap();
   await expect(page.getByTestId('image-preview-counter')).toHaveText('1/1');
   const img = page.getByTestId('app-image-preview').locator('img');
   await expect(img).toHaveJSProperty('complete', true);

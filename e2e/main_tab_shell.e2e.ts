@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, goBack, pathOf } from './support/fixtures';
+import { centreOf, quickTaps } from './support/touch';
 
 const tab = (page: Page, label: string) =>
   page.getByTestId('main-tab-bar').getByRole('tab', { name: label });
@@ -76,20 +77,20 @@ test('首页 keeps its scroll across tab switches while 我的 is built afresh',
   await expect(page.getByTestId('home-tab-content-1').getByText('课程体系')).toBeVisible();
   await scrollAndTag(page, 'home-tab-content-1', 600);
 
-  await tab(page, '分类').click();
+  await tab(page, '分类').tap();
   await expect(page.getByTestId('tab-page-home')).toBeHidden();
-  await tab(page, '我的').click();
+  await tab(page, '我的').tap();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   await scrollAndTag(page, 'tab-page-mine', 300);
 
-  await tab(page, '首页').click();
+  await tab(page, '首页').tap();
   const home = page.getByTestId('home-tab-content-1');
   await expect(home).toBeVisible();
   await expect(home).toHaveAttribute('data-tagged', 'yes');
   expect(await home.evaluate((el) => el.scrollTop)).toBe(600);
   await expect(page.getByTestId('tab-page-mine')).toHaveCount(0);
 
-  await tab(page, '我的').click();
+  await tab(page, '我的').tap();
   const mine = page.getByTestId('tab-page-mine');
   await expect(mine).toBeVisible();
   await expect(mine).not.toHaveAttribute('data-tagged', 'yes');
@@ -98,7 +99,7 @@ test('首页 keeps its scroll across tab switches while 我的 is built afresh',
 
 test('a guest tapping 我的 gets the login dialog, and closing it leaves 首页', async ({ page }) => {
   await openApp(page);
-  await tab(page, '我的').click();
+  await tab(page, '我的').tap();
   const dialog = page.getByRole('dialog', { name: 'login' });
   await expect(dialog).toBeVisible();
   await expect(
@@ -110,10 +111,10 @@ test('a guest tapping 我的 gets the login dialog, and closing it leaves 首页
   await page.screenshot({ path: '/tmp/h3_login_dialog.png' });
 
   // The barrier does not close it.
-  await page.mouse.click(187, 100);
+  await page.touchscreen.tap(187, 100);
   await expect(dialog).toBeVisible();
 
-  await dialog.getByTestId('login-back-button').click();
+  await dialog.getByTestId('login-back-button').tap();
   await expect(dialog).toHaveCount(0);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('tab-page-mine')).toHaveCount(0);
@@ -121,19 +122,16 @@ test('a guest tapping 我的 gets the login dialog, and closing it leaves 首页
 
 test('two quick taps on 我的 open one login dialog', async ({ page }) => {
   await openApp(page);
-  await tab(page, '我的').evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-  });
+  await quickTaps(page, await centreOf(tab(page, '我的')), 2);
   await expect(page.getByRole('dialog', { name: 'login' })).toHaveCount(1);
-  await page.getByTestId('login-back-button').click();
+  await page.getByTestId('login-back-button').tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('browser back closes the login dialog', async ({ page }) => {
   await openApp(page);
-  await tab(page, '我的').click();
+  await tab(page, '我的').tap();
   await expect(page.getByRole('dialog', { name: 'login' })).toBeVisible();
   await goBack(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -3,6 +3,7 @@
 // name with the exam of the second home tab, as that entry would.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type DevServiceHandle, goBack, pathOf } from './support/fixtures';
+import { swipe, type Point } from './support/touch';
 
 async function openNews(page: Page, examId: string): Promise<void> {
   await openApp(page);
@@ -20,20 +21,8 @@ async function pageRequests(devService: DevServiceHandle): Promise<unknown[]> {
   return (await devService.log()).filter((e) => e.path === '/consult/page').map((e) => e.body);
 }
 
-/** A finger swipe, as the phone's touch screen sends it. */
-async function swipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x: Math.round(x), y: Math.round(from.y) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x) });
-  for (let i = 1; i <= 10; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.x + (dx * i) / 10),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const swipeLeft = (page: Page, from: Point, by: number) =>
+  swipe(page, from, { x: from.x - by, y: from.y });
 
 const currentDot = (page: Page) =>
   page
@@ -63,7 +52,7 @@ test('the news page: exam selected, banners that follow a swipe only, categories
 
   // A swipe to the left turns one banner on, and the dots follow.
   const box = (await page.getByTestId('news-banners').boundingBox())!;
-  await swipe(page, { x: box.x + box.width - 30, y: box.y + 60 }, -250);
+  await swipeLeft(page, { x: box.x + box.width - 30, y: box.y + 60 }, 250);
   await expect.poll(() => currentDot(page)).toBe(1);
   // The exam tab stayed: the swipe belonged to the banners.
   await expect(page.getByRole('tab', { name: '二级建造师' })).toHaveAttribute(
@@ -78,11 +67,11 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   await expect(categories).toHaveText(['考试动态', '报考指南', '备考干货', '政策解读']);
   // A swipe over the list turns to the next category, in step with the pills.
   const list = (await page.getByTestId('news-list').boundingBox())!;
-  await swipe(page, { x: list.x + list.width - 30, y: list.y + 80 }, -250);
+  await swipeLeft(page, { x: list.x + list.width - 30, y: list.y + 80 }, 250);
   await expect(categories.filter({ hasText: '报考指南' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('news-item')).toHaveCount(6);
   for (const name of ['备考干货', '政策解读']) {
-    await categories.filter({ hasText: name }).click();
+    await categories.filter({ hasText: name }).tap();
     await expect(categories.filter({ hasText: name })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('news-item')).toHaveCount(6);
   }
@@ -95,7 +84,7 @@ test('the news page: exam selected, banners that follow a swipe only, categories
 
   // A swipe over the hint line turns the exam.
   const hint = (await page.getByTestId('news-hint').boundingBox())!;
-  await swipe(page, { x: hint.x + hint.width - 20, y: hint.y + hint.height / 2 }, -250);
+  await swipeLeft(page, { x: hint.x + hint.width - 20, y: hint.y + hint.height / 2 }, 250);
   await expect(page.getByRole('tab', { name: '消防工程师' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -103,9 +92,9 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   await expect(page.getByTestId('news-exam-page')).toHaveAttribute('data-exam-id', '3');
 
   // Another exam: its own lists, from its first category.
-  await page.getByRole('tab', { name: '监理工程师' }).click();
+  await page.getByRole('tab', { name: '监理工程师' }).tap();
   await expect(page.getByTestId('news-exam-page')).toHaveAttribute('data-exam-id', '5');
-  await page.getByTestId('news-categories').getByRole('tab', { name: '政策解读' }).click();
+  await page.getByTestId('news-categories').getByRole('tab', { name: '政策解读' }).tap();
   await expect(page.getByText('暂无资讯')).toBeVisible();
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
@@ -117,7 +106,7 @@ test('an article shows title, author, date and body; one without content says so
   devService,
 }) => {
   await openNews(page, '1');
-  await page.getByTestId('news-item').filter({ hasText: '考试大纲变化速览' }).click();
+  await page.getByTestId('news-item').filter({ hasText: '考试大纲变化速览' }).tap();
   const article = page.getByTestId('article-detail');
   await expect(article.getByRole('heading', { level: 1 })).toHaveText('考试大纲变化速览');
   await expect(article.getByText('今年大纲新增了两个章节')).toBeVisible();
@@ -125,14 +114,14 @@ test('an article shows title, author, date and body; one without content says so
   await goBack(page);
   await expect(page.getByTestId('article-detail')).toHaveCount(0);
 
-  await page.getByTestId('news-item').nth(4).click();
+  await page.getByTestId('news-item').nth(4).tap();
   await expect(page.getByTestId('article-detail').getByText('知舟资讯中心')).toBeVisible();
   await expect(page.getByTestId('article-detail').getByText('2025-05-01')).toBeVisible();
   await expect(page.getByTestId('article-html')).toContainText('请考生合理安排复习时间');
   await goBack(page);
   await expect(page.getByTestId('article-detail')).toHaveCount(0);
 
-  await page.getByTestId('news-item').filter({ hasText: '2025年各地考试时间安排汇总' }).click();
+  await page.getByTestId('news-item').filter({ hasText: '2025年各地考试时间安排汇总' }).tap();
   const html = page.getByTestId('article-html');
   await expect(html.locator('table')).toBeVisible();
   // The wide table scrolls inside the article; the page keeps the screen's width.
@@ -147,13 +136,13 @@ test('an article shows title, author, date and body; one without content says so
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/article_table.png' });
   // A link is drawn but goes nowhere.
-  await html.getByText('查看官方公告').click();
+  await html.getByText('查看官方公告').tap();
   await expect(page.getByTestId('article-detail')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/article-detail/9001');
   await goBack(page);
   await expect(page.getByTestId('article-detail')).toHaveCount(0);
 
-  await page.getByTestId('news-item').filter({ hasText: '报名入口即将开放' }).click();
+  await page.getByTestId('news-item').filter({ hasText: '报名入口即将开放' }).tap();
   await expect(page.getByTestId('article-detail').getByText('暂无内容')).toBeVisible();
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
@@ -175,11 +164,11 @@ test('a hostile article runs no script and keeps no handler or script link', asy
     void d.dismiss();
   });
   await openNews(page, '1');
-  await page.getByTestId('news-item').filter({ hasText: '报名常见问题解答' }).click();
+  await page.getByTestId('news-item').filter({ hasText: '报名常见问题解答' }).tap();
   const html = page.getByTestId('article-html');
   await expect(html).toContainText('本文介绍报名常见问题');
-  await html.getByText('点击领取资料').click();
-  await html.getByText('考试时间以官方公告为准').click();
+  await html.getByText('点击领取资料').tap();
+  await html.getByText('考试时间以官方公告为准').tap();
   await page.waitForTimeout(300);
   const found = await page.evaluate(() => {
     const root = document.querySelector('[data-testid="article-html"]')!;

@@ -18,7 +18,7 @@ test('a pushed page returns its value to the caller, which stayed alive below', 
   await openStackPage(page);
   const first = page.getByTestId('stack-page-1');
   await first.getByLabel('输入').fill('留着');
-  await first.getByRole('button', { name: '打开下一页' }).click();
+  await first.getByRole('button', { name: '打开下一页' }).tap();
 
   const second = page.getByTestId('stack-page-2');
   await expect(second).toBeVisible();
@@ -31,7 +31,7 @@ test('a pushed page returns its value to the caller, which stayed alive below', 
     expect(await focusBelow()).toBe(false);
   }
 
-  await second.getByRole('button', { name: '带值返回' }).click();
+  await second.getByRole('button', { name: '带值返回' }).tap();
   await expect(second).toHaveCount(0);
   await expect(first.getByTestId('result')).toHaveText('返回值：值-2');
   await expect(first.getByLabel('输入')).toHaveValue('留着');
@@ -41,7 +41,7 @@ test('a pushed page returns its value to the caller, which stayed alive below', 
 
 test('browser back pops one page at a time', async ({ page }) => {
   await openStackPage(page);
-  await page.getByTestId('stack-page-1').getByRole('button', { name: '打开下一页' }).click();
+  await page.getByTestId('stack-page-1').getByRole('button', { name: '打开下一页' }).tap();
   await expect(page.getByTestId('stack-page-2')).toBeVisible();
 
   await goBack(page);
@@ -82,9 +82,9 @@ test('a page pushed from a dialog covers it; back closes the page, then the dial
   page,
 }) => {
   await openStackPage(page);
-  await page.getByTestId('stack-page-1').getByRole('button', { name: '打开对话框' }).click();
+  await page.getByTestId('stack-page-1').getByRole('button', { name: '打开对话框' }).tap();
   const dialog = page.getByRole('dialog', { name: 'test-dialog' });
-  await dialog.getByRole('button', { name: '从对话框打开页面' }).click();
+  await dialog.getByRole('button', { name: '从对话框打开页面' }).tap();
   await expect(page.getByTestId('stack-page-99')).toBeVisible();
   await expect(dialog).toBeHidden();
 
@@ -98,7 +98,7 @@ test('a page pushed from a dialog covers it; back closes the page, then the dial
 
 test('after a reload the app starts afresh at "/"', async ({ page }) => {
   await openStackPage(page);
-  await page.getByTestId('stack-page-1').getByRole('button', { name: '打开下一页' }).click();
+  await page.getByTestId('stack-page-1').getByRole('button', { name: '打开下一页' }).tap();
   await expect(page.getByTestId('stack-page-2')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/test/stack/2');
 

@@ -86,13 +86,13 @@ test('history, hot words, paged course results, a book, back, cancel and clear',
   // Only the rows near the screen are in the page.
   expect(await page.getByTestId('search-course-row').count()).toBeLessThan(30);
 
-  await page.getByRole('tab', { name: '书籍' }).click();
+  await page.getByRole('tab', { name: '书籍' }).tap();
   const bookRow = page.getByTestId('search-book-row').first();
   await expect(bookRow).toContainText('会计实务考点精编 第1册');
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/search_books.png' });
-  await bookRow.click();
+  await bookRow.tap();
   await expect(page.getByText('暂无内容')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/store/301');
   await goBack(page);
@@ -100,12 +100,12 @@ test('history, hot words, paged course results, a book, back, cancel and clear',
   await expect(page.getByRole('tab', { name: '书籍' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('search-book-row').first()).toBeVisible();
 
-  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '取消' }).tap();
   await expect(page.getByTestId('search-initial-view')).toBeVisible();
   await expect(page.getByPlaceholder('搜索书籍和课程')).toHaveValue('');
   await expect(history.getByTestId('history-chip').first()).toHaveText('会计');
 
-  await history.getByRole('button', { name: '清空' }).click();
+  await history.getByRole('button', { name: '清空' }).tap();
   await expect(page.getByTestId('search-history')).toHaveCount(0);
   await expect(page.getByTestId('hot-search')).toBeVisible();
   expect(await bodiesOf(devService, '/search/deleteUserSearch')).toHaveLength(1);
@@ -115,7 +115,7 @@ test('back from the results shows the initial view, and a second back leaves the
   page,
 }) => {
   await openSearch(page);
-  await page.getByTestId('hot-search').getByRole('button', { name: '消防工程师' }).click();
+  await page.getByTestId('hot-search').getByRole('button', { name: '消防工程师' }).tap();
   await expect(page.getByPlaceholder('搜索书籍和课程')).toHaveValue('消防工程师');
   await expect(page.getByTestId('search-course-row')).toHaveCount(1);
   await goBack(page);
@@ -132,7 +132,7 @@ test('e-books: owned ones read, the others buy; rows open the e-book detail', as
 }) => {
   await openSearch(page);
   await submit(page, '会计');
-  await page.getByRole('tab', { name: '电子书' }).click();
+  await page.getByRole('tab', { name: '电子书' }).tap();
   const rows = page.getByTestId('search-ebook-row');
   await expect(rows).toHaveCount(4);
   const owned = rows.filter({ hasText: '会计实务电子讲义（已购）' });
@@ -150,7 +150,7 @@ test('e-books: owned ones read, the others buy; rows open the e-book detail', as
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/search_ebooks.png' });
 
-  await owned.getByRole('button', { name: '开始阅读' }).click();
+  await owned.getByRole('button', { name: '开始阅读' }).tap();
   const frame = page.frameLocator('iframe[title="web-view"]');
   await expect(frame.locator('#reader-title')).toHaveText('会计实务电子讲义（已购）');
   expect(await bodiesOf(devService, '/personalCenter/bookElectron/bookElectronRead')).toEqual([
@@ -166,21 +166,21 @@ test('e-books: owned ones read, the others buy; rows open the e-book detail', as
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h9/ebook_reader.png' });
   // The reader's own back button (browser back on a web page is the router's to mend).
-  await page.getByTestId('url-web-view-page').getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('url-web-view-page').getByRole('button', { name: '返回' }).tap();
   await expect(page.getByTestId('search-page')).toBeVisible();
 
   // Anywhere else in an owned row opens the detail page, as for the others.
-  await owned.locator('p').click();
+  await owned.locator('p').tap();
   await expect(page.getByText('暂无内容')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/ebook/501');
   await goBack(page);
   await expect(page.getByText('暂无内容')).toHaveCount(0);
-  await notOwned.getByRole('button', { name: '立即购买' }).click();
+  await notOwned.getByRole('button', { name: '立即购买' }).tap();
   await expect(page.getByText('暂无内容')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/ebook/502');
   await goBack(page);
   await expect(page.getByText('暂无内容')).toHaveCount(0);
-  await notOwnedNoPrice.getByTestId('ebook-cart-icon').click();
+  await notOwnedNoPrice.getByTestId('ebook-cart-icon').tap();
   await expect.poll(() => pathOf(page)).toBe('/ebook/504');
 });
 

@@ -19,14 +19,14 @@ async function signIn(page: Page): Promise<void> {
 
 /** 分类 selected, then two pages above the shell, opened as a user would. */
 async function goTwoPagesDeep(page: Page): Promise<void> {
-  await tab(page, '分类').click();
+  await tab(page, '分类').tap();
   await expect(tab(page, '分类')).toHaveAttribute('aria-selected', 'true');
   await page.evaluate(() => {
     void window.__tamberlyn!.router!.pushNamed('test-stack-page', {
       pathParameters: { level: '1' },
     });
   });
-  await page.getByTestId('stack-page-1').getByRole('button', { name: '打开下一页' }).click();
+  await page.getByTestId('stack-page-1').getByRole('button', { name: '打开下一页' }).tap();
   await expect(page.getByTestId('stack-page-2')).toBeVisible();
 }
 
@@ -96,7 +96,7 @@ for (const { code, reply, message, type, colour } of cases) {
     expect(await toastsSeen(page)).toEqual([[type, message]]);
 
     // 我的 asks to sign in again.
-    await tab(page, '我的').click();
+    await tab(page, '我的').tap();
     await expect(page.getByRole('heading', { name: '欢迎登录澜石知舟' })).toBeVisible();
   });
 }

@@ -126,29 +126,31 @@ test('components follow the theme, also over antd-mobile stylesheets loaded late
   await page.screenshot({ path: '/tmp/s1_theme_sample.png' });
 
   // Focus outlines the field in the brand colour.
-  await page.locator('#field-input').click();
+  await page.locator('#field-input').tap();
   expect((await style(page, '#field')).borderColor).toBe('rgb(255, 122, 0)');
 
-  // Pressing a button or a list item shows no ink or highlight.
+  // Pressing a button or a list item shows no ink or highlight. Chromium
+  // keeps :active off a finger held still, so the pressed state is forced.
   const pressed = async (selector: string) => {
-    const box = (await page.locator(selector).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['active'] });
     const state = {
-      active: await page.locator(selector).evaluate((el) => el.matches(':active')),
       before: (await style(page, selector, '::before')).opacity,
       background: (await style(page, selector)).background,
     };
-    await page.mouse.up();
+    await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] });
+    await cdp.detach();
     return state;
   };
   expect(await pressed('#raised')).toEqual({
-    active: true,
     before: '0',
     background: 'rgb(255, 122, 0)',
   });
   expect(await pressed('#list-item')).toMatchObject({
-    active: true,
     background: 'rgba(0, 0, 0, 0)',
   });
 });

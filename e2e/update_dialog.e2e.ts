@@ -49,11 +49,11 @@ test('an optional update: later for this run; next run it downloads with progres
   const checks = (await devService.log()).filter((e) => e.path === '/manager/appInfo');
   expect(checks.map((e) => e.body)).toEqual([{ appType: 1 }]);
 
-  await card.getByRole('button', { name: '稍后更新' }).click();
+  await card.getByRole('button', { name: '稍后更新' }).tap();
   await expect(card).toHaveCount(0);
   // Not again in this run.
-  await page.getByRole('tab', { name: '分类' }).click();
-  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '分类' }).tap();
+  await page.getByRole('tab', { name: '首页' }).tap();
   await page.waitForTimeout(500);
   await expect(card).toHaveCount(0);
 
@@ -64,7 +64,7 @@ test('an optional update: later for this run; next run it downloads with progres
   });
   await page.reload();
   await expect(card).toBeVisible();
-  await card.getByRole('button', { name: '立即更新' }).click();
+  await card.getByRole('button', { name: '立即更新' }).tap();
   const progress = card.getByTestId('update-progress');
   await expect(progress).toBeVisible();
   await expect(card.getByRole('button', { name: '立即更新' })).toHaveCount(0);
@@ -100,14 +100,14 @@ test('a forced update cannot be left; installs must be allowed; a failed downloa
   await recordToasts(page);
 
   // Neither the barrier nor back leaves it.
-  await page.mouse.click(10, 20);
+  await page.touchscreen.tap(10, 20);
   await goBack(page);
   await page.waitForTimeout(400);
   await expect(card).toBeVisible();
 
   // Installs not allowed: the settings are opened, and the dialog stays.
   await refuseInstalls(page);
-  await card.getByRole('button', { name: '立即更新' }).click();
+  await card.getByRole('button', { name: '立即更新' }).tap();
   await expect(page.getByTestId('app-toast')).toHaveText('请先允许安装未知来源应用');
   expect(await installerMethods(page)).toEqual([
     'canInstallPackages',
@@ -119,7 +119,7 @@ test('a forced update cannot be left; installs must be allowed; a failed downloa
   // A download that breaks off: the error, the buttons again, no package left.
   await allowInstalls(page);
   await page.evaluate(() => window.__tamberlyn!.native.clearCalls());
-  await card.getByRole('button', { name: '立即更新' }).click();
+  await card.getByRole('button', { name: '立即更新' }).tap();
   await expect(page.getByTestId('app-toast')).toHaveText('下载失败，请稍后重试');
   await expect(page.getByTestId('app-toast')).toHaveAttribute('data-toast-type', 'error');
   await expect(card.getByRole('button', { name: '立即更新' })).toBeVisible();
@@ -133,14 +133,14 @@ test('a forced update cannot be left; installs must be allowed; a failed downloa
 
   // A download that completes hands over the package; a forced dialog stays with its buttons.
   await configureAppUpdate(context.request, { download: 'ok' });
-  await card.getByRole('button', { name: '立即更新' }).click();
+  await card.getByRole('button', { name: '立即更新' }).tap();
   await expect
     .poll(() => installerMethods(page))
     .toEqual(['canInstallPackages', 'canInstallPackages', 'installApk']);
   await expect(card.getByRole('button', { name: '立即更新' })).toBeVisible();
   expect(await storedPackageSize(page)).toBe(PACKAGE_SIZE);
 
-  await card.getByRole('button', { name: '取消' }).click();
+  await card.getByRole('button', { name: '取消' }).tap();
   await expect.poll(() => exitCodes(page)).toEqual([0]);
   expect(await page.evaluate(() => document.body.childElementCount)).toBe(0);
 });

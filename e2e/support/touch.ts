@@ -7,6 +7,8 @@ export interface Point {
   y: number;
 }
 
+const FRAME_MS = 16;
+
 /** One finger, put down, moved and lifted as separate steps. */
 export class Finger {
   private constructor(private readonly cdp: CDPSession) {}
@@ -19,9 +21,16 @@ export class Finger {
     await this.touch('touchStart', p);
   }
 
-  /** Moves in even steps from `from` to `to`. */
+  /**
+   * Moves in even steps from `from` to `to`, one step a frame as a hand does.
+   * Steps sent at once make a flick faster than any hand, whose fling lasts
+   * long after it and swallows the taps that follow.
+   */
   async move(from: Point, to: Point, steps = 12): Promise<void> {
-    for (const p of line(from, to, steps).slice(1)) await this.touch('touchMove', p);
+    for (const p of line(from, to, steps).slice(1)) {
+      await this.touch('touchMove', p);
+      await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
+    }
   }
 
   async up(): Promise<void> {
@@ -37,18 +46,42 @@ export class Finger {
   }
 }
 
-/** Puts a finger down at the first point, moves it through the others and lifts it. */
-export async function touchPath(page: Page, points: readonly Point[]): Promise<void> {
-  const [first, ...rest] = points;
-  if (!first) return;
-  const finger = await Finger.on(page);
-  await finger.down(first);
-  let from = first;
-  for (const p of rest) {
-    await finger.move(from, p, 1);
-    from = p;
+/**
+ * Taps `count` times at a point, every touch sent at once so the taps arrive
+ * quicker than the app can answer the first.
+ */
+export async function quickTaps(page: Page, at: Point, count: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < count; i += 1) {
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: at.x, y: at.y, id: 1 }],
+      }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    );
   }
+  await Promise.all(sent);
+  await cdp.detach();
+}
+
+/** A finger swiping in a straight line from `from` to `to`, then lifted. */
+export async function swipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const finger = await Finger.on(page);
+  await finger.down(from);
+  await finger.move(from, to, steps);
   await finger.up();
+}
+
+/** A finger pulling down from `from` by `distance` CSS pixels, then letting go. */
+export async function pullDown(page: Page, from: Point, distance: number): Promise<void> {
+  await swipe(
+    page,
+    from,
+    { x: from.x, y: from.y + distance },
+    Math.max(1, Math.round(distance / 10)),
+  );
 }
 
 /** The points of a straight move from `from` to `to` in `steps` even steps. */
