@@ -11,6 +11,9 @@ const FRAME_MS = 16;
 
 /** One finger, put down, moved and lifted as separate steps. */
 export class Finger {
+  /** The time of the last event, in seconds. */
+  private at = 0;
+
   private constructor(private readonly cdp: CDPSession) {}
 
   static async on(page: Page): Promise<Finger> {
@@ -18,30 +21,33 @@ export class Finger {
   }
 
   async down(p: Point): Promise<void> {
-    await this.touch('touchStart', p);
+    await this.send('touchStart', [p]);
   }
 
   /**
    * Moves in even steps from `from` to `to`, one step a frame as a hand does.
    * Steps sent at once make a flick faster than any hand, whose fling lasts
-   * long after it and swallows the taps that follow.
+   * long after it and swallows the taps that follow; each step is stamped at
+   * least a frame after the one before, however busy the machine is.
    */
   async move(from: Point, to: Point, steps = 12): Promise<void> {
     for (const p of line(from, to, steps).slice(1)) {
-      await this.touch('touchMove', p);
+      await this.send('touchMove', [p]);
       await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
     }
   }
 
   async up(): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.send('touchEnd', []);
     await this.cdp.detach();
   }
 
-  private async touch(type: 'touchStart' | 'touchMove', p: Point): Promise<void> {
+  private async send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+    this.at = Math.max(Date.now() / 1000, this.at + FRAME_MS / 1000);
     await this.cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: [{ x: p.x, y: p.y, id: 1 }],
+      touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: 1 })),
+      timestamp: this.at,
     });
   }
 }
