@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openApp, test, goBack } from './support/fixtures';
-import { configureAppUpdate, storedPackageSize } from './support/app_update';
-import { exitCodes, nativeCalls } from './support/native_calls';
-import { recordToasts, toastsSeen } from './support/toasts';
+import { expect, openApp, test, goBack } from '../support/fixtures';
+import { configureAppUpdate, storedPackageSize } from '../support/app_update';
+import { exitCodes, nativeCalls } from '../support/native_calls';
+import { recordToasts, toastsSeen } from '../support/toasts';
 
 const INSTALLER = 'tamberlyn/app_installer';
 const PACKAGE_SIZE = 512 * 1024;

@@ -2,8 +2,8 @@
 // The home tab's "考试资讯" entry is not built yet, so the page is opened by
 // name with the exam of the second home tab, as that entry would.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type DevServiceHandle, goBack, pathOf } from './support/fixtures';
-import { swipe, type Point } from './support/touch';
+import { test, expect, openApp, type DevServiceHandle, goBack, pathOf } from '../support/fixtures';
+import { swipe, type Point } from '../support/touch';
 
 async function openNews(page: Page, examId: string): Promise<void> {
   await openApp(page);

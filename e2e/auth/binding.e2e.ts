@@ -1,5 +1,5 @@
 // An account without a mobile binds one before the sign-in completes.
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 import {
   NO_MOBILE,
   SMS_CODE,
@@ -13,7 +13,7 @@ import {
   tab,
   toast,
   waitForAnimations,
-} from './support/auth_journeys';
+} from '../support/auth_journeys';
 
 test('phone binding: the warning, the binding step, the confirmation, success', async ({
   page,

@@ -1,6 +1,6 @@
 // The first sign-in of an account without an exam purpose.
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 import {
   NO_PURPOSE,
   loginDialog,
@@ -10,7 +10,7 @@ import {
   tab,
   toast,
   waitForAnimations,
-} from './support/auth_journeys';
+} from '../support/auth_journeys';
 
 const purposePage = (page: Page) => page.getByTestId('exam-purpose-page');
 const signedIn = (page: Page) =>

@@ -1,6 +1,6 @@
 // Refused and failed sign-ins: one clear message each, and the sheet stays usable.
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 import {
   DEMO,
   fill,
@@ -10,7 +10,7 @@ import {
   signInWithPassword,
   step,
   toast,
-} from './support/auth_journeys';
+} from '../support/auth_journeys';
 
 async function expectSheetUsable(page: Page) {
   await expect(loginDialog(page)).toBeVisible();

@@ -1,5 +1,5 @@
 // Signing in with account and password from the 我的 tab.
-import { expect, openApp, test, goBack } from './support/fixtures';
+import { expect, openApp, test, goBack } from '../support/fixtures';
 import {
   DEMO,
   fill,
@@ -12,7 +12,7 @@ import {
   toast,
   waitForAnimations,
   watchSecrets,
-} from './support/auth_journeys';
+} from '../support/auth_journeys';
 
 test('password sign-in from 我的: agreement asked once, success toast, 我的 selected, kept after a reload', async ({
   page,

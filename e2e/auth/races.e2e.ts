@@ -1,5 +1,5 @@
 // Replies that arrive late: after the sheet was closed, or after the sign-in.
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 import {
   DEMO,
   loginDialog,
@@ -8,7 +8,7 @@ import {
   signInWithPassword,
   tab,
   toast,
-} from './support/auth_journeys';
+} from '../support/auth_journeys';
 
 test('closing the sheet while the sign-in is on its way leaves one consistent state, no toast', async ({
   page,

@@ -1,5 +1,5 @@
 // Recovering a password, then signing in with the new one.
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 import {
   DEMO,
   SMS_CODE,
@@ -13,7 +13,7 @@ import {
   toast,
   waitForAnimations,
   watchSecrets,
-} from './support/auth_journeys';
+} from '../support/auth_journeys';
 
 test('password recovery: code check, the password rules, success, then the new password signs in', async ({
   page,

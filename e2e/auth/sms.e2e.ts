@@ -1,5 +1,5 @@
 // Signing in with an SMS code; the code link's countdown on a fake clock.
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 import {
   DEMO,
   SMS_CODE,
@@ -14,7 +14,7 @@ import {
   toast,
   waitForAnimations,
   watchSecrets,
-} from './support/auth_journeys';
+} from '../support/auth_journeys';
 
 test('SMS sign-in: the mobile check, one code per countdown, 60 s down to a new offer, success', async ({
   page,

@@ -1,6 +1,6 @@
 // WeChat: absent on a phone without it; the demo build approves.
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 import {
   DEMO,
   SMS_CODE,
@@ -12,8 +12,8 @@ import {
   tab,
   tickAgreement,
   toast,
-} from './support/auth_journeys';
-import { openApp } from './support/fixtures';
+} from '../support/auth_journeys';
+import { openApp } from '../support/fixtures';
 
 const setWechat = (page: Page, mode: string) =>
   page.evaluate((m) => window.__tamberlynWechat!.setMode(m as 'absent'), mode);

@@ -1,5 +1,5 @@
-import { test, expect, goBack, pathOf } from './support/fixtures';
-import { openCategoryTab } from './catalogue_support';
+import { test, expect, goBack, pathOf } from '../support/fixtures';
+import { openCategoryTab } from '../support/catalogue';
 
 test('分类 shows the categories as a two-column grid', async ({ page }) => {
   await openCategoryTab(page);

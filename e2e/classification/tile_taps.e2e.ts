@@ -1,5 +1,5 @@
 import { test, expect, framesDrawn, pathOf, topRoute } from '../support/fixtures';
-import { openCategoryTab } from '../catalogue_support';
+import { openCategoryTab } from '../support/catalogue';
 import { centreOf, Finger } from '../support/touch';
 
 // The stand-in's 分类 tiles and where each leads by its type.

@@ -1,5 +1,5 @@
-import { test, expect, goBack, pathOf } from './support/fixtures';
-import { openCategoryTab, signInThroughStandIn } from './catalogue_support';
+import { test, expect, goBack, pathOf } from '../support/fixtures';
+import { openCategoryTab, signInThroughStandIn } from '../support/catalogue';
 
 test('去试听 opens the recorded-lesson player of the course at its trial lesson; back returns', async ({
   page,

@@ -1,5 +1,5 @@
-import { test, expect, openApp, goBack, pathOf } from './support/fixtures';
-import { pushRoute } from './catalogue_support';
+import { test, expect, openApp, goBack, pathOf } from '../support/fixtures';
+import { pushRoute } from '../support/catalogue';
 
 test('the overview: headline cards, stages, question bank, books and service', async ({ page }) => {
   await openApp(page);

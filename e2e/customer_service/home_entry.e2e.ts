@@ -1,8 +1,8 @@
 // The promotion picture on 首页 opens the customer-service chat of the native side.
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
-import { signInWithPassword } from './support/auth_journeys';
-import { firstTab, openHome } from './home_support';
+import { test, expect } from '../support/fixtures';
+import { signInWithPassword } from '../support/auth_journeys';
+import { firstTab, openHome } from '../support/home';
 
 const CHANNEL = 'tamberlyn/customer_service';
 /** The stand-in's VIP seed account. */

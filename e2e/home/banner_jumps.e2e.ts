@@ -1,9 +1,9 @@
 // Banner taps on 首页, one table of targets: the stand-in serves a single banner
 // per case and a person taps it.
 import type { Page } from '@playwright/test';
-import { test, expect, framesDrawn, goBack } from './support/fixtures';
-import { DEMO, signInWithPassword } from './support/auth_journeys';
-import { WEB_HOST, firstTab, openHome, rawBanner, setHomeScenario } from './home_support';
+import { test, expect, framesDrawn, goBack } from '../support/fixtures';
+import { DEMO, signInWithPassword } from '../support/auth_journeys';
+import { WEB_HOST, firstTab, openHome, rawBanner, setHomeScenario } from '../support/home';
 
 const depth = (page: Page) => page.evaluate(() => window.__tamberlyn!.router!.depth());
 const topRoute = (page: Page) =>

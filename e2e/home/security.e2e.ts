@@ -1,9 +1,9 @@
 // Hostile content from the service and from web pages: nothing runs in the
 // app's document and the app's own address never changes.
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
-import { firstTab, openHome, setHomeScenario } from './home_support';
-import { swipe } from './support/touch';
+import { test, expect } from '../support/fixtures';
+import { firstTab, openHome, setHomeScenario } from '../support/home';
+import { swipe } from '../support/touch';
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
 

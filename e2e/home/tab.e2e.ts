@@ -1,8 +1,8 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, openApp } from './support/fixtures';
-import { bodiesOf, firstTab, openHome } from './home_support';
-import { pullDown, swipe } from './support/touch';
-import { homeSettled } from './support/service_calls';
+import { test, expect, openApp } from '../support/fixtures';
+import { bodiesOf, firstTab, openHome } from '../support/home';
+import { pullDown, swipe } from '../support/touch';
+import { homeSettled } from '../support/service_calls';
 
 const EXAMS = ['一级建造师', '二级建造师', '消防工程师', '造价工程师', '监理工程师'];
 

@@ -1,9 +1,9 @@
 // Web pages opened from 首页's banners, inside the app: title and progress line,
 // links and back, the "go_page" bridge, other origins and failures.
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
-import { DEMO, signInWithPassword } from './support/auth_journeys';
-import { firstTab, openHome, rawBanner, setHomeScenario } from './home_support';
+import { test, expect } from '../support/fixtures';
+import { DEMO, signInWithPassword } from '../support/auth_journeys';
+import { firstTab, openHome, rawBanner, setHomeScenario } from '../support/home';
 
 const webView = (page: Page) => page.frameLocator('iframe[title="web-view"]');
 const depth = (page: Page) => page.evaluate(() => window.__tamberlyn!.router!.depth());

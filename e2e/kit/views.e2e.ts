@@ -1,6 +1,6 @@
-import { test, expect } from './support/fixtures';
+import { test, expect } from '../support/fixtures';
 import type { Page } from '@playwright/test';
-import { swipe } from './support/touch';
+import { swipe } from '../support/touch';
 
 const swipeLeft = (page: Page) => swipe(page, { x: 300, y: 400 }, { x: 60, y: 400 }, 8);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectCovered, goBack, openApp, pathOf } from './support/fixtures';
+import { test, expect, expectCovered, goBack, openApp, pathOf } from '../support/fixtures';
 
 /** Opens the first test page through the router hook, as a feature link would. */
 async function openStackPage(page: Page): Promise<void> {

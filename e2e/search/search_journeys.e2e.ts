@@ -1,7 +1,7 @@
 // Search: history and hot words, paged results, the result rows and where they lead.
 // The home tab's search box is not built yet, so the page is opened by name.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type DevServiceHandle, goBack, pathOf } from './support/fixtures';
+import { test, expect, openApp, type DevServiceHandle, goBack, pathOf } from '../support/fixtures';
 
 async function openSearch(page: Page): Promise<void> {
   await openApp(page);

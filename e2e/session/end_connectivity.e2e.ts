@@ -1,5 +1,5 @@
-import { expect, openApp, test } from './support/fixtures';
-import { recordToasts, toastsSeen } from './support/toasts';
+import { expect, openApp, test } from '../support/fixtures';
+import { recordToasts, toastsSeen } from '../support/toasts';
 
 test('going offline and back shows each connectivity toast once', async ({ page, context }) => {
   await openApp(page);

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../dev_service/endpoints/auth';
-import { expect, openApp, test, type DevServiceHandle } from './support/fixtures';
-import { nativeCalls } from './support/native_calls';
-import { postFromApp, storedSession } from './support/service_calls';
-import { recordToasts, toastsSeen } from './support/toasts';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev_service/endpoints/auth';
+import { expect, openApp, test, type DevServiceHandle } from '../support/fixtures';
+import { nativeCalls } from '../support/native_calls';
+import { postFromApp, storedSession } from '../support/service_calls';
+import { recordToasts, toastsSeen } from '../support/toasts';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './support/fixtures';
+import { test, expect, openApp } from '../support/fixtures';
 
 test('the secure store keeps the token only encrypted', async ({ page }) => {
   // The shell's own start-up requests (the 分类 tab loads at start) would swap

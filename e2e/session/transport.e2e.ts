@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './support/fixtures';
+import { test, expect, openApp } from '../support/fixtures';
 import {
   burstFromApp,
   homeSettled,
@@ -7,7 +7,7 @@ import {
   storedSession,
   watchPage,
   type PageWatch,
-} from './support/service_calls';
+} from '../support/service_calls';
 
 function expectNoLeak(watch: PageWatch, token: string | null): void {
   expect(token).toBeTruthy();

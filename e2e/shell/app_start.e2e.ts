@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './support/fixtures';
+import { test, expect, openApp } from '../support/fixtures';
 
 function rootUnits(page: Page) {
   return page.evaluate(() => {

@@ -6,8 +6,8 @@ import {
   goBack,
   openApp,
   test,
-} from './support/fixtures';
-import { exitCodes, nativeCalls } from './support/native_calls';
+} from '../support/fixtures';
+import { exitCodes, nativeCalls } from '../support/native_calls';
 
 const PRIVACY = 'tamberlyn/privacy_compliance';
 const ANALYTICS = 'tamberlyn/analytics';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, goBack, pathOf } from './support/fixtures';
-import { centreOf, quickTaps } from './support/touch';
+import { test, expect, openApp, goBack, pathOf } from '../support/fixtures';
+import { centreOf, quickTaps } from '../support/touch';
 
 const tab = (page: Page, label: string) =>
   page.getByTestId('main-tab-bar').getByRole('tab', { name: label });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './support/fixtures';
+import { test, expect, openApp } from '../support/fixtures';
 
 // antd-mobile's own stylesheets, added after the theme as a lazily loaded page
 // would bring them: the theme must still win.

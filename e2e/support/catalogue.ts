@@ -1,6 +1,6 @@
 // Helpers of the catalogue's browser tests.
 import type { Page } from '@playwright/test';
-import { expect, openApp } from './support/fixtures';
+import { expect, openApp } from './fixtures';
 
 /** Opens the app on the 分类 tab and waits for its grid. */
 export async function openCategoryTab(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 // Helpers of the home-tab browser tests: the stand-in's home switch, a signed-in
 // VIP session and the home tab's ready state.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp } from './support/fixtures';
+import { expect, openApp } from './fixtures';
 
 export const WEB_HOST = 'web.tamberlyn.test';
 
