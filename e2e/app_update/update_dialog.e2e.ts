@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openApp, test, goBack } from '../support/fixtures';
+import { expect, openApp, test, goBack, screenshot } from '../support/fixtures';
 import { configureAppUpdate, storedPackageSize } from '../support/app_update';
 import { exitCodes, nativeCalls } from '../support/native_calls';
 import { recordToasts, toastsSeen } from '../support/toasts';
@@ -43,7 +43,7 @@ test('an optional update: later for this run; next run it downloads with progres
   await expect(notes).toContainText('3. 修复已知问题，提升稳定性');
   await expect(notes.locator('img')).toHaveCount(0);
   await expect(card.getByRole('button', { name: '立即更新' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/r6_update_optional.png' });
+  await screenshot(page, 'update_optional');
 
   // One check per run.
   const checks = (await devService.log()).filter((e) => e.path === '/manager/appInfo');
@@ -69,7 +69,7 @@ test('an optional update: later for this run; next run it downloads with progres
   await expect(progress).toBeVisible();
   await expect(card.getByRole('button', { name: '立即更新' })).toHaveCount(0);
   await expect(progress).toContainText(/正在下载 ([1-9]\d?)%/);
-  await page.screenshot({ path: '/tmp/r6_update_progress.png' });
+  await screenshot(page, 'update_progress');
 
   await expect(card).toHaveCount(0, { timeout: 10_000 });
   const calls = await nativeCalls(page, INSTALLER);
@@ -96,7 +96,7 @@ test('a forced update cannot be left; installs must be allowed; a failed downloa
   await expect(card).toBeVisible();
   await expect(card).toContainText('优化了部分功能与体验，建议更新到最新版本。');
   await expect(card.getByRole('button', { name: '取消' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/r6_update_forced.png' });
+  await screenshot(page, 'update_forced');
   await recordToasts(page);
 
   // Neither the barrier nor back leaves it.

@@ -2,7 +2,15 @@
 // The home tab's "考试资讯" entry is not built yet, so the page is opened by
 // name with the exam of the second home tab, as that entry would.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type DevServiceHandle, goBack, pathOf } from '../support/fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  type DevServiceHandle,
+  goBack,
+  pathOf,
+  screenshot,
+} from '../support/fixtures';
 import { swipe, type Point } from '../support/touch';
 
 async function openNews(page: Page, examId: string): Promise<void> {
@@ -48,7 +56,7 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   expect(await currentDot(page)).toBe(0);
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h9/news.png' });
+  await screenshot(page, 'news');
 
   // A swipe to the left turns one banner on, and the dots follow.
   const box = (await page.getByTestId('news-banners').boundingBox())!;
@@ -80,7 +88,7 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   );
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h9/news_category.png' });
+  await screenshot(page, 'news_category');
 
   // A swipe over the hint line turns the exam.
   const hint = (await page.getByTestId('news-hint').boundingBox())!;
@@ -98,7 +106,7 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   await expect(page.getByText('暂无资讯')).toBeVisible();
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h9/news_empty.png' });
+  await screenshot(page, 'news_empty');
 });
 
 test('an article shows title, author, date and body; one without content says so', async ({
@@ -134,7 +142,7 @@ test('an article shows title, author, date and body; one without content says so
   expect(widths.table).toBeGreaterThan(widths.shown);
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h9/article_table.png' });
+  await screenshot(page, 'article_table');
   // A link is drawn but goes nowhere.
   await html.getByText('查看官方公告').tap();
   await expect(page.getByTestId('article-detail')).toBeVisible();
@@ -146,7 +154,7 @@ test('an article shows title, author, date and body; one without content says so
   await expect(page.getByTestId('article-detail').getByText('暂无内容')).toBeVisible();
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h9/article_empty.png' });
+  await screenshot(page, 'article_empty');
 
   const infos = (await devService.log()).filter((e) => e.path === '/consult/info');
   expect(infos.map((e) => e.body)).toEqual([
@@ -187,5 +195,5 @@ test('a hostile article runs no script and keeps no handler or script link', asy
   expect(dialogs).toEqual([]);
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h9/article_hostile.png' });
+  await screenshot(page, 'article_hostile');
 });

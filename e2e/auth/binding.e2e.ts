@@ -1,5 +1,5 @@
 // An account without a mobile binds one before the sign-in completes.
-import { expect, test } from '../support/fixtures';
+import { expect, test, screenshot } from '../support/fixtures';
 import {
   NO_MOBILE,
   SMS_CODE,
@@ -33,7 +33,7 @@ test('phone binding: the warning, the binding step, the confirmation, success', 
   ]);
   await fill(page, '请输入短信验证码', SMS_CODE);
   await waitForAnimations(page);
-  await page.screenshot({ path: '/tmp/r5_sheet_bind.png' });
+  await screenshot(page, 'sheet_bind');
 
   // 取消 sends nothing.
   await primary(page, '提交').tap();
@@ -42,7 +42,7 @@ test('phone binding: the warning, the binding step, the confirmation, success', 
     confirm.getByText('若手机号为已注册账号，当前游客账号内容会和老账号合并。'),
   ).toBeVisible();
   await waitForAnimations(page);
-  await page.screenshot({ path: '/tmp/r5_sheet_bind_confirm.png' });
+  await screenshot(page, 'sheet_bind_confirm');
   await confirm.getByRole('button', { name: '取消' }).tap();
   await expect(confirm).toHaveCount(0);
   expect(await requests(devService, '/user/bingMobile')).toHaveLength(0);

@@ -1,6 +1,6 @@
 // The first sign-in of an account without an exam purpose.
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
+import { expect, test, screenshot } from '../support/fixtures';
 import {
   NO_PURPOSE,
   loginDialog,
@@ -25,7 +25,7 @@ test('backing out of the exam-purpose page leaves the sheet open and the user si
   await expect(page.getByTestId('exam-purpose-grid')).toBeVisible();
   await expect(page.getByTestId('exam-purpose-card-1')).toHaveAttribute('data-selected', 'false');
   await waitForAnimations(page);
-  await page.screenshot({ path: '/tmp/r5_exam_purpose.png' });
+  await screenshot(page, 'exam_purpose');
 
   await purposePage(page).getByRole('button', { name: '返回' }).tap();
   await expect(purposePage(page)).toHaveCount(0);
@@ -68,7 +68,7 @@ test('a refused choice shows 选择失败，请重试 and keeps the page', async
   await expect(page.getByTestId('exam-purpose-card-2')).toHaveAttribute('data-selected', 'false');
   await expect(page.getByTestId('app-toast')).toHaveCount(0);
   await waitForAnimations(page);
-  await page.screenshot({ path: '/tmp/r5_exam_purpose_refused.png' });
+  await screenshot(page, 'exam_purpose_refused');
   // Again, accepted this time.
   await page.getByTestId('exam-purpose-card-2').tap();
   await expect(toast(page, '账号密码登录成功')).toBeVisible();

@@ -1,6 +1,6 @@
 // Refused and failed sign-ins: one clear message each, and the sheet stays usable.
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
+import { expect, test, screenshot } from '../support/fixtures';
 import {
   DEMO,
   fill,
@@ -30,7 +30,7 @@ test('a wrong password shows the service message once; a blank refusal the fixed
   await page.waitForTimeout(400);
   await expect(page.getByTestId('app-toast')).toHaveCount(1);
   await expectSheetUsable(page);
-  await page.screenshot({ path: '/tmp/r5_sheet_refused.png' });
+  await screenshot(page, 'sheet_refused');
 
   await devService.faults([
     { path: '/user/loginByName', fault: { kind: 'code', code: 0, message: '' }, times: 1 },

@@ -1,5 +1,5 @@
 // Signing in with account and password from the 我的 tab.
-import { expect, openApp, test, goBack } from '../support/fixtures';
+import { expect, openApp, test, goBack, screenshot } from '../support/fixtures';
 import {
   DEMO,
   fill,
@@ -22,7 +22,7 @@ test('password sign-in from 我的: agreement asked once, success toast, 我的 
   await openSheetFromMine(page);
   await expect(step(page).getByRole('heading', { name: '欢迎登录澜石知舟' })).toBeVisible();
   await waitForAnimations(page);
-  await page.screenshot({ path: '/tmp/r5_sheet_password.png' });
+  await screenshot(page, 'sheet_password');
 
   const login = primary(page, '登录');
   await expect(login).toHaveAttribute('aria-disabled', 'true');
@@ -36,7 +36,7 @@ test('password sign-in from 我的: agreement asked once, success toast, 我的 
   const card = page.getByTestId('agreement-card');
   await expect(card.getByText('温馨提示')).toBeVisible();
   await waitForAnimations(page);
-  await page.screenshot({ path: '/tmp/r5_sheet_agreement.png' });
+  await screenshot(page, 'sheet_agreement');
   await card.getByRole('button', { name: '取消' }).tap();
   await expect(card).toHaveCount(0);
   expect(await requests(devService, '/user/loginByName')).toHaveLength(0);
@@ -74,7 +74,7 @@ test('the agreement links open their articles above the sheet, back returns to i
   const frame = page.frameLocator('[data-testid="html-web-view-page"] iframe');
   await expect(frame.getByText('一、协议的范围')).toBeVisible();
   await waitForAnimations(page);
-  await page.screenshot({ path: '/tmp/r5_help_article.png' });
+  await screenshot(page, 'help_article');
   await article.getByRole('button', { name: '返回' }).tap();
   await expect(article).toHaveCount(0);
   await expect(page.getByTestId('login-step-password')).toBeVisible();

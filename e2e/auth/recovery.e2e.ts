@@ -1,5 +1,5 @@
 // Recovering a password, then signing in with the new one.
-import { expect, test } from '../support/fixtures';
+import { expect, test, screenshot } from '../support/fixtures';
 import {
   DEMO,
   SMS_CODE,
@@ -33,7 +33,7 @@ test('password recovery: code check, the password rules, success, then the new p
 
   await expect(step(page).getByRole('heading', { name: '重置密码' })).toBeVisible();
   await waitForAnimations(page);
-  await page.screenshot({ path: '/tmp/r5_sheet_reset.png' });
+  await screenshot(page, 'sheet_reset');
   const submit = primary(page, '提交');
   await fill(page, '请输入新密码', 'abcd1234');
   await fill(page, '请再次输入新密码', 'abcd1234');

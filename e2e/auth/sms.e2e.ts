@@ -1,5 +1,5 @@
 // Signing in with an SMS code; the code link's countdown on a fake clock.
-import { expect, test } from '../support/fixtures';
+import { expect, test, screenshot } from '../support/fixtures';
 import {
   DEMO,
   SMS_CODE,
@@ -43,7 +43,7 @@ test('SMS sign-in: the mobile check, one code per countdown, 60 s down to a new 
   // Taps while it counts ask for nothing.
   await link.tap();
   await waitForAnimations(page);
-  await page.screenshot({ path: '/tmp/r5_sheet_sms.png' });
+  await screenshot(page, 'sheet_sms');
 
   await page.clock.runFor(30_000);
   await expect(link).toHaveText(/^(30|29)秒后重新获取$/);

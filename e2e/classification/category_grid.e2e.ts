@@ -1,4 +1,4 @@
-import { test, expect, goBack, pathOf } from '../support/fixtures';
+import { test, expect, goBack, pathOf, screenshot } from '../support/fixtures';
 import { openCategoryTab } from '../support/catalogue';
 
 test('分类 shows the categories as a two-column grid', async ({ page }) => {
@@ -18,7 +18,7 @@ test('分类 shows the categories as a two-column grid', async ({ page }) => {
   expect(boxes[1]!.x + boxes[1]!.w).toBeCloseTo(355, 1);
   expect(boxes[0]!.w / boxes[0]!.h).toBeCloseTo(2.25, 1);
   expect(boxes[2]!.y - (boxes[0]!.y + boxes[0]!.h)).toBeCloseTo(20, 0);
-  await page.screenshot({ path: '/tmp/h8_category_tab.png' });
+  await screenshot(page, 'category_tab');
 });
 
 test('a mouse press that slides off a tile opens nothing', async ({ page }) => {
@@ -28,7 +28,7 @@ test('a mouse press that slides off a tile opens nothing', async ({ page }) => {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(card).toHaveAttribute('data-selected', 'true');
-  await page.screenshot({ path: '/tmp/h8_category_pressed.png' });
+  await screenshot(page, 'category_pressed');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height + 120, { steps: 6 });
   await expect(card).toHaveAttribute('data-selected', 'false');
   await page.mouse.up();
@@ -49,7 +49,7 @@ test('tiles open by their type: course list, product-set list, overview', async 
   await expect(cards.nth(0).getByRole('button')).toHaveText(['去试听', '购买']);
   await expect(cards.nth(1).getByRole('button')).toHaveText(['购买']);
   await expect(cards.nth(2).getByRole('button')).toHaveText(['去试听', '购买']);
-  await page.screenshot({ path: '/tmp/h8_course_list.png' });
+  await screenshot(page, 'course_list');
   await list.getByRole('button', { name: '返回' }).tap();
   await expect(list).toHaveCount(0);
 
@@ -60,7 +60,7 @@ test('tiles open by their type: course list, product-set list, overview', async 
   await expect(sets.getByTestId('course-card')).toHaveCount(3);
   await expect(sets.getByRole('button', { name: '去试听' })).toHaveCount(0);
   await expect(sets.getByRole('button', { name: '购买' })).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/h8_product_set_list.png' });
+  await screenshot(page, 'product_set_list');
   await goBack(page);
   await expect(sets).toHaveCount(0);
 

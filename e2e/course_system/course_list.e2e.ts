@@ -1,4 +1,4 @@
-import { test, expect, goBack, pathOf } from '../support/fixtures';
+import { test, expect, goBack, pathOf, screenshot } from '../support/fixtures';
 import { openCategoryTab, signInThroughStandIn } from '../support/catalogue';
 
 test('去试听 opens the recorded-lesson player of the course at its trial lesson; back returns', async ({
@@ -25,7 +25,7 @@ test('a guest who taps 购买 gets the login dialog first', async ({ page, devSe
   await list.getByTestId('course-card').first().getByRole('button', { name: '购买' }).tap();
   const sheet = page.getByTestId('login-flow-sheet');
   await expect(sheet).toBeVisible();
-  await page.screenshot({ path: '/tmp/h8_buy_login.png' });
+  await screenshot(page, 'buy_login');
   await sheet.getByTestId('login-back-button').tap();
   await expect(sheet).toHaveCount(0);
   await expect(list).toBeVisible();
@@ -47,7 +47,7 @@ test('a signed-in user buys through the cart; a refused add shows the failure an
   ]);
   await firstBuy.tap();
   await expect(page.getByText('加入购物车失败')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h8_buy_refused.png' });
+  await screenshot(page, 'buy_refused');
   await expect.poll(() => pathOf(page)).toBe('/course-list');
 
   await firstBuy.tap();

@@ -1,4 +1,4 @@
-import { test, expect, openApp, goBack, pathOf } from '../support/fixtures';
+import { test, expect, openApp, goBack, pathOf, screenshot } from '../support/fixtures';
 import { pushRoute } from '../support/catalogue';
 
 test('the overview: headline cards, stages, question bank, books and service', async ({ page }) => {
@@ -10,16 +10,16 @@ test('the overview: headline cards, stages, question bank, books and service', a
   // Three headline sets arrive; two show.
   await expect(overview.getByTestId('product-set-card')).toHaveCount(2);
   await expect(overview.getByTestId('product-set-card').nth(1)).toContainText('精品VIP班');
-  await page.screenshot({ path: '/tmp/h8_overview_top.png' });
+  await screenshot(page, 'overview_top');
 
   await expect(overview.getByText('阶段一：入门导学')).toBeVisible();
   await expect(overview.getByText('阶段十一：押题密训')).toBeAttached();
   await overview.getByText('阶段十一：押题密训').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/h8_overview_stages.png' });
+  await screenshot(page, 'overview_stages');
   for (const title of ['在线题库', '考试用书', '品质服务'])
     await expect(overview.getByRole('heading', { name: title })).toBeAttached();
   await overview.getByRole('heading', { name: '品质服务' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/h8_overview_bottom.png' });
+  await screenshot(page, 'overview_bottom');
 
   // "查看全部" opens the book list of this exam.
   await overview.getByRole('button', { name: '查看全部' }).tap();
@@ -54,7 +54,7 @@ test('an overview that fails to decode shows "加载失败" after the retries; �
   const calls = await overviewCalls();
   expect(calls).toHaveLength(11);
   expect(calls.every((c) => JSON.stringify(c.body) === '{"examId":1}')).toBe(true);
-  await page.screenshot({ path: '/tmp/h8_overview_failure.png' });
+  await screenshot(page, 'overview_failure');
 
   await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(page.getByTestId('course-system-overview')).toBeVisible();

@@ -1,16 +1,11 @@
 // Banner taps on 首页, one table of targets: the stand-in serves a single banner
 // per case and a person taps it.
 import type { Page } from '@playwright/test';
-import { test, expect, framesDrawn, goBack } from '../support/fixtures';
+import { test, expect, framesDrawn, goBack, topRoute } from '../support/fixtures';
 import { DEMO, signInWithPassword } from '../support/auth_journeys';
 import { WEB_HOST, firstTab, openHome, rawBanner, setHomeScenario } from '../support/home';
 
 const depth = (page: Page) => page.evaluate(() => window.__tamberlyn!.router!.depth());
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const layers = [...document.querySelectorAll('[data-testid="page-stack"] > [data-entry]')];
-    return layers.at(-1)?.getAttribute('data-route') ?? null;
-  });
 
 async function tapBanner(page: Page): Promise<void> {
   await firstTab(page)

@@ -1,4 +1,4 @@
-import { test, expect } from '../support/fixtures';
+import { test, expect, screenshot } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 interface GalleryRecord {
@@ -42,7 +42,7 @@ test('home cards and display components at phone size', async ({ page }) => {
     .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   expect(titleSize).toBeGreaterThanOrEqual(10);
   expect(titleSize).toBeLessThan(14);
-  await page.screenshot({ path: '/tmp/h7_cards.png', fullPage: true });
+  await screenshot(page, 'cards', { fullPage: true });
 });
 
 test('a demo web page opens an app screen through go_page', async ({ page }) => {
@@ -67,7 +67,7 @@ test('a demo web page opens an app screen through go_page', async ({ page }) => 
     });
   await frame.locator('#go-unknown').tap();
   await expect(page.getByText('暂不支持的跳转类型')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h7_webview.png' });
+  await screenshot(page, 'webview');
 });
 
 test('the page cannot reach the app, and only user taps open other apps', async ({ page }) => {
@@ -149,5 +149,5 @@ test('a help article shows sanitised at the system text size', async ({ page }) 
   await expect(inside.locator('script:not([nonce])')).toHaveCount(0);
   await inside.getByText('联系电话').tap();
   await expect.poll(() => records(page)).toEqual([{ kind: 'external', name: 'tel:4000000000' }]);
-  await page.screenshot({ path: '/tmp/h7_help.png' });
+  await screenshot(page, 'help');
 });

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, openApp } from '../support/fixtures';
+import { test, expect, openApp, screenshot, topRoute } from '../support/fixtures';
 import { bodiesOf, firstTab, openHome } from '../support/home';
 import { pullDown, swipe } from '../support/touch';
 import { homeSettled } from '../support/service_calls';
@@ -106,7 +106,7 @@ test('the search bar, tabs and quick entries have the design metrics', async ({ 
     .locator('img')
     .evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height]);
   expect(icons).toEqual([48, 48]);
-  await page.screenshot({ path: '/tmp/r7/home_top.png' });
+  await screenshot(page, 'home_top');
 });
 
 test('the banner carousel turns every 4 s and pauses while covered', async ({ page }) => {
@@ -236,33 +236,45 @@ test('the message icon opens 消息 with 这里空空如也', async ({ page }) =
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState === 'finished'),
   );
-  await page.screenshot({ path: '/tmp/r7/message.png' });
+  await screenshot(page, 'message');
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByText('这里空空如也')).toHaveCount(0);
   await expect(page.getByText('搜索书籍和课程')).toBeVisible();
 });
 
-test('screenshots of 首页', async ({ page }) => {
+test('首页 from its top to its end: the last button clears the tab bar', async ({ page }) => {
   await openHome(page);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/r7/home.png' });
-  await firstTab(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/r7/home_end.png' });
+  const column = firstTab(page);
+  await expect(column.getByTestId('home-banner-carousel')).toBeInViewport();
+  await expect(column.getByTestId('home-quick-entries')).toBeInViewport();
+  await screenshot(page, 'home');
+
+  await column.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const service = column.getByRole('button', { name: '联系客服' });
+  await expect(service).toBeInViewport({ ratio: 1 });
+  // Above the tab bar, and the one a finger on it reaches.
+  const bar = await page.getByTestId('main-tab-bar').boundingBox();
+  const box = (await service.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(bar!.y);
+  expect(
+    await service.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    }),
+  ).toBe(true);
+  // The search bar and the exam tabs stay.
+  await expect(page.getByRole('button', { name: '搜索' })).toBeInViewport();
+  await expect(page.getByTestId('home-exam-tabs')).toBeInViewport();
+  await screenshot(page, 'home_end');
 });
 
 test('the search box and the quick entries open their pages', async ({ page }) => {
   await openHome(page);
-  const topRoute = () =>
-    page.evaluate(() => {
-      const layers = [...document.querySelectorAll('[data-testid="page-stack"] > [data-entry]')];
-      return layers.at(-1)?.getAttribute('data-route') ?? null;
-    });
   const back = () => page.evaluate(() => window.__tamberlyn!.router!.backButton());
   await page.getByRole('button', { name: '搜索' }).tap();
-  await expect.poll(topRoute).toBe('search-page');
+  await expect.poll(() => topRoute(page)).toBe('search-page');
   await back();
-  await expect.poll(topRoute).toBe('root');
+  await expect.poll(() => topRoute(page)).toBe('root');
   const entries = firstTab(page).getByTestId('home-quick-entries');
   for (const [entry, route] of [
     ['课程体系', 'course-system-page'],
@@ -271,8 +283,8 @@ test('the search box and the quick entries open their pages', async ({ page }) =
     ['考试资讯', 'article-page'],
   ]) {
     await entries.getByRole('button', { name: entry }).tap();
-    await expect.poll(topRoute).toBe(route);
+    await expect.poll(() => topRoute(page)).toBe(route);
     await back();
-    await expect.poll(topRoute).toBe('root');
+    await expect.poll(() => topRoute(page)).toBe('root');
   }
 });

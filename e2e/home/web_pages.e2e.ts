@@ -1,7 +1,7 @@
 // Web pages opened from 首页's banners, inside the app: title and progress line,
 // links and back, the "go_page" bridge, other origins and failures.
 import type { Page } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
+import { test, expect, screenshot } from '../support/fixtures';
 import { DEMO, signInWithPassword } from '../support/auth_journeys';
 import { firstTab, openHome, rawBanner, setHomeScenario } from '../support/home';
 
@@ -56,7 +56,7 @@ test('a demo page loads with its title and progress line; its links go back befo
   await expect(webView(page).locator('.hero')).toHaveText('暑期备考季');
   await expect(progress).toHaveAttribute('data-loading', 'false');
   await expect.poll(() => progress.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
-  await page.screenshot({ path: '/tmp/r7/web_page.png' });
+  await screenshot(page, 'web_page');
 
   await webView(page).locator('#to-detail').tap();
   await expect(page.getByRole('heading', { name: '活动详情' })).toBeVisible();
@@ -180,7 +180,7 @@ test('a failing page shows 页面加载失败 and 重新加载 tries again', asy
   await tapBanner(page);
   await expect(page.getByText('页面加载失败')).toBeVisible();
   await expect(page.getByText('当前页面暂时无法打开，请稍后重试')).toBeVisible();
-  await page.screenshot({ path: '/tmp/r7/web_failed.png' });
+  await screenshot(page, 'web_failed');
   await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(webView(page).locator('#ok')).toBeVisible();
   await expect(page.getByText('页面加载失败')).toHaveCount(0);

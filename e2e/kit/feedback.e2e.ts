@@ -1,4 +1,4 @@
-import { test, expect } from '../support/fixtures';
+import { test, expect, screenshot } from '../support/fixtures';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/kit.html');
@@ -17,8 +17,7 @@ test('each toast type shows in its colour and leaves by itself', async ({ page }
     await expect(toast).toBeVisible();
     await expect(page.getByTestId('app-toast')).toHaveCount(1);
     expect(await toast.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(colour);
-    await page.screenshot({
-      path: `/tmp/kit_toast_${button}.png`,
+    await screenshot(page, `kit_toast_${button}`, {
       clip: { x: 0, y: 0, width: 375, height: 120 },
     });
     await expect(toast).toBeHidden({ timeout: 6000 });
@@ -50,7 +49,7 @@ test('download toasts stack up to three; a fourth pushes out the oldest', async 
   const boxes = await Promise.all([0, 1, 2].map((i) => toasts.nth(i).boundingBox()));
   expect(boxes[0]!.y).toBeLessThan(boxes[1]!.y);
   expect(boxes[1]!.y).toBeLessThan(boxes[2]!.y);
-  await page.screenshot({ path: '/tmp/kit_download_toasts.png' });
+  await screenshot(page, 'kit_download_toasts');
   // A plain toast replaces them all.
   await page.getByRole('button', { name: '警告提示' }).tap();
   await expect(toasts).toHaveText(['请先选择科目']);
@@ -74,7 +73,7 @@ test('the blocking spinner absorbs taps until its action ends', async ({ page })
   expect(await spinner.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
     'rgba(0, 0, 0, 0.6)',
   );
-  await page.screenshot({ path: '/tmp/kit_blocking.png' });
+  await screenshot(page, 'kit_blocking');
   // A person tapping the counter through the veil: the tap lands on the veil.
   const box = (await counter.boundingBox())!;
   for (let i = 0; i < 2; i += 1) {

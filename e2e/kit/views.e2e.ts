@@ -1,4 +1,4 @@
-import { test, expect } from '../support/fixtures';
+import { test, expect, screenshot } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 import { swipe } from '../support/touch';
 
@@ -33,10 +33,10 @@ test('the page frame: top bar, empty and failure views, and the toasts over them
   await bar.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByTestId('kit-back-result')).toHaveText('返回到 /');
 
-  await page.screenshot({ path: '/tmp/kit_states.png' });
+  await screenshot(page, 'kit_states');
   await bar.getByRole('button', { name: '编辑' }).tap();
   await expect(page.getByTestId('app-toast')).toHaveText('已进入编辑');
-  await page.screenshot({ path: '/tmp/kit_states_toast.png' });
+  await screenshot(page, 'kit_states_toast');
   await retry.tap();
   await expect(page.getByTestId('app-toast')).toHaveText('正在重新加载');
 });
@@ -57,7 +57,7 @@ test('the filter bar opens one panel at a time and applies a choice', async ({ p
   await expect(panel).toBeHidden();
 
   await triggers.nth(0).tap();
-  await page.screenshot({ path: '/tmp/kit_filter_open.png' });
+  await screenshot(page, 'kit_filter_open');
   await panel.getByRole('option', { name: '一级建造师建设工程经济精讲班' }).tap();
   await expect(panel).toBeHidden();
   const label = triggers.nth(0).locator('span').first();
@@ -85,7 +85,7 @@ test('the gallery swipes, counts, shows a failed picture and closes', async ({ p
   const counter = page.getByTestId('image-preview-counter');
   await expect(counter).toHaveText('1/5');
   await page.waitForTimeout(500); // past the fade, for the picture
-  await page.screenshot({ path: '/tmp/kit_gallery_1.png' });
+  await screenshot(page, 'kit_gallery_1');
 
   await swipeLeft(page);
   await expect(counter).toHaveText('2/5');
@@ -94,7 +94,7 @@ test('the gallery swipes, counts, shows a failed picture and closes', async ({ p
   await expect(counter).toHaveText('3/5');
   await expect(page.getByText('图片加载失败')).toBeVisible();
   await page.waitForTimeout(700); // let the slide settle for the picture
-  await page.screenshot({ path: '/tmp/kit_gallery_3.png' });
+  await screenshot(page, 'kit_gallery_3');
   await expect(page.getByText('图片加载失败')).toHaveCount(1);
 
   await page.getByRole('button', { name: '关闭' }).tap();

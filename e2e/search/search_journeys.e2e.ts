@@ -1,7 +1,15 @@
 // Search: history and hot words, paged results, the result rows and where they lead.
 // The home tab's search box is not built yet, so the page is opened by name.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type DevServiceHandle, goBack, pathOf } from '../support/fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  type DevServiceHandle,
+  goBack,
+  pathOf,
+  screenshot,
+} from '../support/fixtures';
 
 async function openSearch(page: Page): Promise<void> {
   await openApp(page);
@@ -49,7 +57,7 @@ test('history, hot words, paged course results, a book, back, cancel and clear',
   ]);
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h9/search_initial.png' });
+  await screenshot(page, 'search_initial');
 
   // A query of blanks does nothing.
   await devService.clearLog();
@@ -68,7 +76,7 @@ test('history, hot words, paged course results, a book, back, cancel and clear',
   ]);
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h9/search_courses.png' });
+  await screenshot(page, 'search_courses');
 
   await scrollToEnd(page, 'search-course-tab-list');
   await expect(list).toHaveAttribute('data-row-count', '40');
@@ -91,7 +99,7 @@ test('history, hot words, paged course results, a book, back, cancel and clear',
   await expect(bookRow).toContainText('会计实务考点精编 第1册');
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h9/search_books.png' });
+  await screenshot(page, 'search_books');
   await bookRow.tap();
   await expect(page.getByText('暂无内容')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/store/301');
@@ -148,7 +156,7 @@ test('e-books: owned ones read, the others buy; rows open the e-book detail', as
   await expect(notOwnedNoPrice.getByRole('button', { name: '立即购买' })).toBeVisible();
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h9/search_ebooks.png' });
+  await screenshot(page, 'search_ebooks');
 
   await owned.getByRole('button', { name: '开始阅读' }).tap();
   const frame = page.frameLocator('iframe[title="web-view"]');
@@ -164,7 +172,7 @@ test('e-books: owned ones read, the others buy; rows open the e-book detail', as
   );
   // Let the page's slide-in finish before the picture.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h9/ebook_reader.png' });
+  await screenshot(page, 'ebook_reader');
   // The reader's own back button (browser back on a web page is the router's to mend).
   await page.getByTestId('url-web-view-page').getByRole('button', { name: '返回' }).tap();
   await expect(page.getByTestId('search-page')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from '../support/fixtures';
+import { expect, openApp, test, screenshot } from '../support/fixtures';
 import { recordToasts, toastsSeen } from '../support/toasts';
 
 test('going offline and back shows each connectivity toast once', async ({ page, context }) => {
@@ -12,7 +12,7 @@ test('going offline and back shows each connectivity toast once', async ({ page,
   const toast = page.getByTestId('app-toast');
   await expect(toast).toHaveText('当前网络不可用，请检查网络设置');
   await expect(toast).toHaveAttribute('data-toast-type', 'warning');
-  await page.screenshot({ path: '/tmp/r6_offline_toast.png' });
+  await screenshot(page, 'offline_toast');
 
   await context.setOffline(false);
   await expect(toast).toHaveText('网络已恢复');

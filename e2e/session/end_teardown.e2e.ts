@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev_service/endpoints/auth';
-import { expect, openApp, test, type DevServiceHandle } from '../support/fixtures';
+import { expect, openApp, test, type DevServiceHandle, screenshot } from '../support/fixtures';
 import { nativeCalls } from '../support/native_calls';
 import { postFromApp, storedSession } from '../support/service_calls';
 import { recordToasts, toastsSeen } from '../support/toasts';
@@ -83,7 +83,7 @@ for (const { code, reply, message, type, colour } of cases) {
     await expect(toast).toHaveText(message);
     await expect(toast).toHaveAttribute('data-toast-type', type);
     await expect(toast).toHaveCSS('background-color', colour);
-    await page.screenshot({ path: `/tmp/r6_session_end_${code}.png` });
+    await screenshot(page, `session_end_${code}`);
 
     expect(await storedSession(page)).toEqual({ token: null, isLoggedIn: false, userInfo: null });
     const keys = await page.evaluate(() => Object.keys(localStorage));

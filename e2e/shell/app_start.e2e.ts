@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from '../support/fixtures';
+import { test, expect, openApp, screenshot } from '../support/fixtures';
 
 function rootUnits(page: Page) {
   return page.evaluate(() => {
@@ -40,7 +40,7 @@ test('the app starts at phone size in the theme colours', async ({ page }) => {
     bodyMargin: '0px',
   });
   expect(await rootUnits(page)).toEqual({ dw: '1px', fs: '1px', sizeClass: 'phone' });
-  await page.screenshot({ path: '/tmp/s1_app_start.png' });
+  await screenshot(page, 'app_start');
 });
 
 test('the screen units follow the window: tablet scale, and again after rotating', async ({

@@ -6,6 +6,7 @@ import {
   goBack,
   openApp,
   test,
+  screenshot,
 } from '../support/fixtures';
 import { exitCodes, nativeCalls } from '../support/native_calls';
 
@@ -33,7 +34,7 @@ test('first start: splash, then the agreement card; the SDKs start only after �
   const box = await splash(page).boundingBox();
   expect(box).toEqual({ x: 0, y: 0, width: 375, height: 812 });
   await expect(splash(page).locator('img')).toHaveJSProperty('complete', true);
-  await page.screenshot({ path: '/tmp/r6_first_run_splash.png' });
+  await screenshot(page, 'first_run_splash');
   await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
 
   await expect(card(page)).toBeVisible();
@@ -43,7 +44,7 @@ test('first start: splash, then the agreement card; the SDKs start only after �
   );
   await expect(card(page).getByRole('button', { name: '同意', exact: true })).toBeVisible();
   await expect(card(page).getByRole('button', { name: '不同意' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/r6_first_run_card.png' });
+  await screenshot(page, 'first_run_card');
 
   // Neither the barrier nor back closes it.
   await page.touchscreen.tap(12, 20);
@@ -98,7 +99,7 @@ test('the two articles open above the card, and back returns to it', async ({ pa
       article.frameLocator('iframe').getByRole('heading', { name: heading }),
     ).toBeVisible();
     await expectCovered(card(page));
-    await page.screenshot({ path: `/tmp/r6_first_run_article_${title}.png` });
+    await screenshot(page, `first_run_article_${title}`);
 
     await goBack(page);
     await expect(article).toHaveCount(0);
@@ -114,7 +115,7 @@ test('不同意 ends the app; the next start shows the card again', async ({ pag
   await expect.poll(() => exitCodes(page)).toEqual([0]);
   expect(await page.evaluate(() => document.body.childElementCount)).toBe(0);
   await expect(page.getByTestId('app-frame')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/r6_first_run_refused.png' });
+  await screenshot(page, 'first_run_refused');
   expect(await nativeCalls(page, PRIVACY, ANALYTICS)).toEqual([]);
   expect(await page.evaluate((k) => localStorage.getItem(k), AGREEMENT_ACCEPTED_KEY)).toBeNull();
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, goBack, pathOf } from '../support/fixtures';
+import { test, expect, openApp, goBack, pathOf, screenshot } from '../support/fixtures';
 import { centreOf, quickTaps } from '../support/touch';
 
 const tab = (page: Page, label: string) =>
@@ -28,7 +28,7 @@ test('the shell starts on 首页 with its three tabs', async ({ page }) => {
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('tab-page-home')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
-  await page.screenshot({ path: '/tmp/h3_shell.png' });
+  await screenshot(page, 'shell');
 });
 
 test('the bottom bar has the design metrics at 375 wide', async ({ page }) => {
@@ -108,7 +108,7 @@ test('a guest tapping 我的 gets the login dialog, and closing it leaves 首页
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState === 'finished'),
   );
-  await page.screenshot({ path: '/tmp/h3_login_dialog.png' });
+  await screenshot(page, 'login_dialog');
 
   // The barrier does not close it.
   await page.touchscreen.tap(187, 100);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from '../support/fixtures';
+import { test, expect, openApp, screenshot } from '../support/fixtures';
 
 // antd-mobile's own stylesheets, added after the theme as a lazily loaded page
 // would bring them: the theme must still win.
@@ -123,7 +123,7 @@ test('components follow the theme, also over antd-mobile stylesheets loaded late
     color: 'rgb(255, 255, 255)',
     fontSize: '13px',
   });
-  await page.screenshot({ path: '/tmp/s1_theme_sample.png' });
+  await screenshot(page, 'theme_sample');
 
   // Focus outlines the field in the brand colour.
   await page.locator('#field-input').tap();
