@@ -5,8 +5,20 @@
 export const DEMO_WEB_PREFIX = '/demo-web/';
 
 // What the system web view injects on a device; demo pages include it themselves.
+// The browser's web view hands the page it loaded a key (at the end of the
+// fragment, or in a meta element): only messages with it are heard.
 const BRIDGE_JS = `(function () {
-  function send(m) { try { window.parent.postMessage(m, '*'); } catch (e) {} }
+  var key = '';
+  var meta = document.querySelector('meta[name="tamberlyn-bridge"]');
+  if (meta) key = meta.getAttribute('content') || '';
+  var found = /[#&]tamberlyn-bridge=([0-9a-f]+)$/.exec(location.hash);
+  if (found) {
+    key = found[1];
+    var rest = location.hash.slice(0, found.index);
+    try { history.replaceState(history.state, '', location.pathname + location.search + (rest.length > 1 ? rest : '')); } catch (e) {}
+  }
+  function send(m) { m.key = key; try { window.parent.postMessage(m, '*'); } catch (e) {} }
+  window.__tamberlynSend = send;
   window.go_page = {
     postMessage: function (text) { send({ __tamberlyn: 'channel', name: 'go_page', payload: String(text) }); }
   };
@@ -48,14 +60,18 @@ const PROMO = page(
 <p>精选一级建造师、二级建造师等热门考试课程，报名即送配套讲义与题库。</p>
 <button id="go-course-system" onclick="window.go_page.postMessage(JSON.stringify({target_code:' product_sys ',target_id:'1',memo:'一级建造师'}))">查看课程体系</button>
 <button id="go-public-list" onclick="window.android.go_page({target_code:'pub_list',target_id:2})">免费公开课</button>
-<button id="go-unknown" onclick="window.go_page.postMessage('{&quot;target_code&quot;:&quot;not_a_page&quot;}')">未知跳转</button>
 <a class="link" id="to-detail" href="/demo-web/detail.html">活动详情</a>
 <a class="link" id="call-us" href="tel:4000000000">电话咨询 400-000-0000</a>
-<a class="link" id="script-link" href="javascript:alert(1)">无效链接</a>
 <script>
+  // What the browser tests check of the bridge, only with "checks" in the address:
+  // a target the app does not know and a script address.
+  if (/[?&]checks(=|&|$)/.test(location.search))
+    document.write('<button id="go-unknown" onclick="window.go_page.postMessage(\\'{&quot;target_code&quot;:&quot;not_a_page&quot;}\\')">未知跳转</button>' +
+      '<a class="link" id="script-link" href="javascript:alert(1)">无效链接</a>');
+
   // A script (no tap) asking for another app: the app must refuse it.
   if (location.search.indexOf('auto-call') >= 0)
-    window.parent.postMessage({ __tamberlyn: 'navigate', url: 'tel:12345' }, '*');
+    window.__tamberlynSend({ __tamberlyn: 'navigate', url: 'tel:12345' });
 </script>`,
 );
 
@@ -65,6 +81,16 @@ const DETAIL = page(
 <p>活动期间购买任意体系课程，可享受限时优惠价格，并获得专属班主任服务。</p>
 <a class="link" id="back-home" href="/demo-web/promo.html">返回活动首页</a>
 <button id="go-home-tab" onclick="window.go_page.postMessage(JSON.stringify({target_code:'app_home'}))">回到首页</button>`,
+);
+
+const VIP = page(
+  'VIP会员',
+  `<div class="hero" style="background:linear-gradient(135deg,#ffcf70,#e8a23a)">VIP会员</div>
+<h1>开通VIP，备考更省心</h1>
+<p>全站体系课程会员价、题库无限次练习、名师专属答疑，一次开通，全年畅学。</p>
+<p>会员权益：课程会员价购买、讲义免费下载、直播回放永久观看、专属学习规划。</p>
+<button id="vip-course-system" onclick="window.go_page.postMessage(JSON.stringify({target_code:'product_sys',target_id:'1',memo:'一级建造师'}))">查看会员课程</button>
+<a class="link" id="vip-call" href="tel:4000000000">咨询开通 400-000-0000</a>`,
 );
 
 // The e-book reader's stand-in: shows the book the reading ticket names.
@@ -84,6 +110,7 @@ const PAGES: Record<string, { contentType: string; body: string }> = {
   'bridge.js': { contentType: 'text/javascript; charset=utf-8', body: BRIDGE_JS },
   'promo.html': { contentType: 'text/html; charset=utf-8', body: PROMO },
   'detail.html': { contentType: 'text/html; charset=utf-8', body: DETAIL },
+  'vip.html': { contentType: 'text/html; charset=utf-8', body: VIP },
   read_al: { contentType: 'text/html; charset=utf-8', body: READER },
 };
 

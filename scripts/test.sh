@@ -19,5 +19,10 @@ npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.j
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json || status=1
 
+echo "== production bundle"
+{ npx vite build --outDir .test-summary/dist-production --emptyOutDir >/dev/null &&
+  node scripts/check_bundle_hooks.mjs .test-summary/dist-production &&
+  node scripts/check_bundle_hooks.mjs dist-e2e --expect-hooks; } || status=1
+
 node scripts/summarise.mjs "$out/unit.json" "$out/e2e.json" || status=1
 exit $status

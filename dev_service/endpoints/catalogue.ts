@@ -146,7 +146,7 @@ function courseListOf(examId: number, examName: string) {
     list: [
       {
         courseId: `${examId}501`,
-        courseName: `${examName}零基础入门精讲（含试听）`,
+        courseName: `${examName}零基础入门精讲`,
         courseImgUrl: img('course_1.svg'),
         courseTeacherName: '王老师',
         coursePrice: '199.00',

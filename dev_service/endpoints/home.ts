@@ -101,9 +101,9 @@ const BANNERS: Record<string, unknown[]> = {
     {
       bannerImgUrl: img('banner_vip.svg'),
       adName: 'VIP会员',
-      linkUrl: '',
-      typeId: 1,
-      appCode: 'vip_details',
+      linkUrl: '/demo-web/vip.html',
+      typeId: 0,
+      appCode: '',
       appParamId: 0,
       isNeedParam: 0,
       examName: '',

@@ -36,7 +36,7 @@ function courseCatalogue() {
       isUserVip: 0,
       orderId: 0,
       originalPrice: '1999.00',
-      price: i % 5 === 0 ? 0 : `${899 + i * 10}.00`,
+      price: `${899 + i * 10}.00`,
       productSetId: 1000 + i,
       productSetImgUrl: img(i % 2 ? 'course_a.svg' : 'course_b.svg'),
       productSetName: `会计实务精讲班 第${i}期（含题库与讲义）`,
@@ -91,9 +91,9 @@ function bookCatalogue() {
 /** Owned and not owned, with and without a price. */
 function ebookCatalogue() {
   return [
-    { ebookId: 501, ebookName: '会计实务电子讲义（已购）', ebookPrice: '29.90', ebookStatus: 1 },
+    { ebookId: 501, ebookName: '会计实务电子讲义', ebookPrice: '29.90', ebookStatus: 1 },
     { ebookId: 502, ebookName: '会计基础入门电子书', ebookPrice: '19.90', ebookStatus: 0 },
-    { ebookId: 503, ebookName: '会计考前冲刺笔记（已购·无价）', ebookPrice: '', ebookStatus: 1 },
+    { ebookId: 503, ebookName: '会计考前冲刺笔记', ebookPrice: '', ebookStatus: 1 },
     { ebookId: 504, ebookName: '会计公式速查手册', ebookStatus: 0 },
     ...EXAMS.map((exam, n) => ({
       ebookId: 600 + n,

@@ -69,7 +69,7 @@ describe('stand-in search endpoints', () => {
       [0, false],
     ]);
     expect(post('/personalCenter/bookElectron/bookElectronRead', { id: '501' }).data.title).toBe(
-      '会计实务电子讲义（已购）',
+      '会计实务电子讲义',
     );
     expect(post('/personalCenter/bookElectron/bookElectronRead', { id: '502' }).code).toBe(0);
     expect(demoWebPage('/demo-web/read_al')?.body).toContain('reader-title');
@@ -77,18 +77,48 @@ describe('stand-in search endpoints', () => {
 });
 
 describe('stand-in news endpoints', () => {
-  it('list 25 items in the first category and fewer elsewhere, decoded strictly', () => {
+  it('page 25 items of the first category by 20 and fewer elsewhere, decoded strictly', () => {
     const { post } = service();
-    const page = (examId: number, typeId: number) =>
+    const page = (examId: number, typeId: number, pageNum = 1) =>
       NewsPageDtoMapper.fromMap(
-        post('/consult/page', { examId, typeId, pageNum: 1, pageSize: 20 }).data,
+        post('/consult/page', { examId, typeId, pageNum, pageSize: 20 }).data,
       ).toEntity();
-    expect(page(1, 1).list).toHaveLength(25);
+    expect(page(1, 1).list).toHaveLength(20);
+    expect(page(1, 1, 2).list).toHaveLength(5);
+
     expect(page(1, 2).list).toHaveLength(6);
     expect(page(5, 4).list).toHaveLength(0);
     expect(post('/consult/page', { examId: '1', typeId: 1, pageNum: 1, pageSize: 20 }).code).toBe(
       0,
     );
+  });
+
+  it('give every listed article the title and date of its detail', () => {
+    const { post } = service();
+    for (const typeId of [1, 2, 3, 4]) {
+      const list = NewsPageDtoMapper.fromMap(
+        post('/consult/page', { examId: 2, typeId, pageNum: 1, pageSize: 20 }).data,
+      ).toEntity().list;
+      for (const item of list) {
+        const detail = NewsDetailDtoMapper.fromMap(
+          post('/consult/info', { tableId: item.newsId }).data,
+        ).toEntity();
+        expect([detail.title, detail.pushDate]).toEqual([item.title, item.pushDate]);
+      }
+    }
+  });
+
+  it('list the hostile article only when a test asks for it', () => {
+    const { post } = service();
+    const ids = () =>
+      (
+        post('/consult/page', { examId: 1, typeId: 1, pageNum: 1, pageSize: 20 }).data as {
+          list: Array<{ tableId: number }>;
+        }
+      ).list.map((i) => i.tableId);
+    expect(ids()).not.toContain(SPECIAL_ARTICLES.hostile);
+    post('/devNews/scenario', { hostile: true });
+    expect(ids()).toContain(SPECIAL_ARTICLES.hostile);
   });
 
   it('serve the special articles', () => {

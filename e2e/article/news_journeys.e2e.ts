@@ -51,7 +51,8 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   await expect(page.getByTestId('news-hint')).toHaveText(
     '快报/资讯/知识点/学习指南，你想要的都在这里',
   );
-  await expect(page.getByTestId('news-item')).toHaveCount(25);
+  // The first page of 25: the app asks for one page of 20.
+  await expect(page.getByTestId('news-item')).toHaveCount(20);
   await expect(page.getByTestId('news-banner-dots').locator('span')).toHaveCount(3);
   expect(await currentDot(page)).toBe(0);
   // Let the page's slide-in finish before the picture.
@@ -118,13 +119,13 @@ test('an article shows title, author, date and body; one without content says so
   const article = page.getByTestId('article-detail');
   await expect(article.getByRole('heading', { level: 1 })).toHaveText('考试大纲变化速览');
   await expect(article.getByText('今年大纲新增了两个章节')).toBeVisible();
-  await expect(article.getByText('2025-05-23')).toBeVisible();
+  await expect(article.getByText('2025-06-26')).toBeVisible();
   await goBack(page);
   await expect(page.getByTestId('article-detail')).toHaveCount(0);
 
   await page.getByTestId('news-item').nth(4).tap();
   await expect(page.getByTestId('article-detail').getByText('知舟资讯中心')).toBeVisible();
-  await expect(page.getByTestId('article-detail').getByText('2025-05-01')).toBeVisible();
+  await expect(page.getByTestId('article-detail').getByText('2025-06-24')).toBeVisible();
   await expect(page.getByTestId('article-html')).toContainText('请考生合理安排复习时间');
   await goBack(page);
   await expect(page.getByTestId('article-detail')).toHaveCount(0);
@@ -166,6 +167,8 @@ test('an article shows title, author, date and body; one without content says so
 });
 
 test('a hostile article runs no script and keeps no handler or script link', async ({ page }) => {
+  const res = await page.request.post('/lanshi/app/devNews/scenario', { data: { hostile: true } });
+  expect((await res.json()).code).toBe(1);
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());

@@ -64,8 +64,10 @@ const cases: JumpCase[] = [
       await expect.poll(() => topRoute(page)).toBe('url-webview-page');
       await expect(page.getByRole('heading', { name: 'VIP会员' })).toBeVisible();
       const frame = page.locator('iframe[title="web-view"]');
-      await expect(frame).toHaveAttribute(
-        'src',
+      await expect(frame).toHaveAttribute('src', /zhuanti\/app-vip/);
+      // The address as given, with the web view's bridge key at the fragment's end.
+      const src = await frame.getAttribute('src');
+      expect(src?.replace(/#tamberlyn-bridge=[0-9a-f]{32}$/, '')).toBe(
         `https://${WEB_HOST}/zhuanti/app-vip/?token=${encodeURIComponent(SPECIAL_TOKEN)}`,
       );
       await expect(page.frameLocator('iframe[title="web-view"]').locator('#vip')).toBeVisible();

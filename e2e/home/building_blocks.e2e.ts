@@ -12,6 +12,9 @@ const records = (page: Page) =>
     () => (window as unknown as { __galleryRecords: GalleryRecord[] }).__galleryRecords,
   );
 
+const withChecks = (baseURL: string) =>
+  `&url=${encodeURIComponent(`${baseURL}/demo-web/promo.html?checks=1`)}`;
+
 async function openWebView(page: Page, query = '') {
   await page.goto(`/__gallery?view=web${query}`);
   const frame = page.frameLocator('iframe[title="web-view"]');
@@ -45,8 +48,8 @@ test('home cards and display components at phone size', async ({ page }) => {
   await screenshot(page, 'cards', { fullPage: true });
 });
 
-test('a demo web page opens an app screen through go_page', async ({ page }) => {
-  const frame = await openWebView(page);
+test('a demo web page opens an app screen through go_page', async ({ page, baseURL }) => {
+  const frame = await openWebView(page, withChecks(baseURL!));
   await frame.locator('#go-course-system').tap();
   await expect
     .poll(() => records(page))
@@ -70,8 +73,11 @@ test('a demo web page opens an app screen through go_page', async ({ page }) => 
   await screenshot(page, 'webview');
 });
 
-test('the page cannot reach the app, and only user taps open other apps', async ({ page }) => {
-  const frame = await openWebView(page);
+test('the page cannot reach the app, and only user taps open other apps', async ({
+  page,
+  baseURL,
+}) => {
+  const frame = await openWebView(page, withChecks(baseURL!));
   const inside = page.frames().find((f) => f.url().includes('/demo-web/promo.html'))!;
   const reach = await inside.evaluate(() => {
     const out: string[] = [];

@@ -2,7 +2,7 @@
 // app's document and the app's own address never changes.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { firstTab, openHome, setHomeScenario } from '../support/home';
+import { firstTab, openHome, rawBanner, setHomeScenario } from '../support/home';
 import { swipe } from '../support/touch';
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
@@ -59,8 +59,20 @@ test('hostile banners and content show as text and open nothing', async ({ page 
   await harm.assertNone(appUrl);
 });
 
-test('a javascript: link and scripts in a demo page reach nothing of the app', async ({ page }) => {
+test('a javascript: link and scripts in a demo page reach nothing of the app', async ({
+  page,
+  baseURL,
+}) => {
   const harm = watchForHarm(page);
+  await setHomeScenario(page, {
+    homeBanners: [
+      rawBanner({
+        typeId: 0,
+        linkUrl: `${baseURL}/demo-web/promo.html?checks=1`,
+        adName: '暑期备考季',
+      }),
+    ],
+  });
   await openHome(page);
   await centreBanner(page).tap();
   const frame = page.frameLocator('iframe[title="web-view"]');
@@ -72,7 +84,7 @@ test('a javascript: link and scripts in a demo page reach nothing of the app', a
   await expect(page.getByRole('heading', { name: '暑期备考季' })).toBeVisible();
   await expect(page.locator('iframe[title="web-view"]')).toHaveAttribute(
     'src',
-    /\/demo-web\/promo\.html$/,
+    /\/demo-web\/promo\.html\?checks=1#tamberlyn-bridge=[0-9a-f]{32}$/,
   );
   // The page's own scripts cannot touch the app's storage or document.
   const reach = await page

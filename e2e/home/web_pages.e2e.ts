@@ -20,9 +20,11 @@ async function tapBanner(page: Page): Promise<void> {
     .tap();
 }
 
+// A page's bridge sends the key its web view gave it (the fragment's end).
 const BRIDGE = `<script>
+  var bridgeKey = (/[#&]tamberlyn-bridge=([0-9a-f]+)$/.exec(location.hash) || [])[1];
   function goPage(payload) {
-    window.parent.postMessage({ __tamberlyn: 'channel', name: 'go_page', payload: payload }, '*');
+    window.parent.postMessage({ __tamberlyn: 'channel', key: bridgeKey, name: 'go_page', payload: payload }, '*');
   }
 </script>`;
 
@@ -68,7 +70,16 @@ test('a demo page loads with its title and progress line; its links go back befo
   await expect(firstTab(page).getByText('课程体系')).toBeVisible();
 });
 
-test('a go_page message from a demo page opens its target', async ({ page }) => {
+test('a go_page message from a demo page opens its target', async ({ page, baseURL }) => {
+  await setHomeScenario(page, {
+    homeBanners: [
+      rawBanner({
+        typeId: 0,
+        linkUrl: `${baseURL}/demo-web/promo.html?checks=1`,
+        adName: '暑期备考季',
+      }),
+    ],
+  });
   await openHome(page);
   await tapBanner(page);
   await expect(webView(page).locator('#go-public-list')).toBeVisible();

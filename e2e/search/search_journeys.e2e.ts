@@ -143,7 +143,7 @@ test('e-books: owned ones read, the others buy; rows open the e-book detail', as
   await page.getByRole('tab', { name: '电子书' }).tap();
   const rows = page.getByTestId('search-ebook-row');
   await expect(rows).toHaveCount(4);
-  const owned = rows.filter({ hasText: '会计实务电子讲义（已购）' });
+  const owned = rows.filter({ hasText: '会计实务电子讲义' });
   const notOwned = rows.filter({ hasText: '会计基础入门电子书' });
   const ownedNoPrice = rows.filter({ hasText: '会计考前冲刺笔记' });
   const notOwnedNoPrice = rows.filter({ hasText: '会计公式速查手册' });
@@ -160,14 +160,14 @@ test('e-books: owned ones read, the others buy; rows open the e-book detail', as
 
   await owned.getByRole('button', { name: '开始阅读' }).tap();
   const frame = page.frameLocator('iframe[title="web-view"]');
-  await expect(frame.locator('#reader-title')).toHaveText('会计实务电子讲义（已购）');
+  await expect(frame.locator('#reader-title')).toHaveText('会计实务电子讲义');
   expect(await bodiesOf(devService, '/personalCenter/bookElectron/bookElectronRead')).toEqual([
     { id: '501' },
   ]);
   const src = await page.locator('iframe[title="web-view"]').getAttribute('src');
   expect(src).toContain(
     '/demo-web/read_al?token=reader+ticket+501&title=' +
-      '%E4%BC%9A%E8%AE%A1%E5%AE%9E%E5%8A%A1%E7%94%B5%E5%AD%90%E8%AE%B2%E4%B9%89%EF%BC%88%E5%B7%B2%E8%B4%AD%EF%BC%89' +
+      '%E4%BC%9A%E8%AE%A1%E5%AE%9E%E5%8A%A1%E7%94%B5%E5%AD%90%E8%AE%B2%E4%B9%89' +
       '&resoureOrvoId=orvo-501&resourceId=9501&productCode=EB501',
   );
   // Let the page's slide-in finish before the picture.

@@ -4,6 +4,7 @@
 // replace any channel's other end and read the calls it received.
 
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { NativeCallRecorder, type RecordedCall } from './call_recorder';
 
 /** No native handler answers this channel and method. */
 export class MissingPluginException extends Error {
@@ -66,11 +67,7 @@ export interface EventSink {
   endOfStream(): void;
 }
 
-export interface RecordedCall {
-  channel: string;
-  method: string;
-  arguments: unknown;
-}
+export type { RecordedCall };
 
 type AppHandler = (call: MethodCall) => unknown | Promise<unknown>;
 
@@ -100,7 +97,8 @@ class NativeBridge {
   private handlers = new Map<string, ChannelHandler>();
   private eventSources = new Map<string, EventSource>();
   private appHandlers = new Map<string, AppHandler>();
-  private recorded: RecordedCall[] = [];
+  // Only dev and test builds keep a record of the calls.
+  private readonly recorder = __TEST_HOOKS__ ? new NativeCallRecorder() : null;
   private deviceHooked = false;
 
   /** Installs the other end of a method channel (a web stand-in or a test double). */
@@ -120,15 +118,15 @@ class NativeBridge {
 
   /** Calls that reached the other end, oldest first. */
   calls(channel?: string): RecordedCall[] {
-    return channel ? this.recorded.filter((c) => c.channel === channel) : this.recorded.slice();
+    return this.recorder?.calls(channel) ?? [];
   }
 
   clearCalls(): void {
-    this.recorded = [];
+    this.recorder?.clear();
   }
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
-    this.recorded.push({ channel, method, arguments: args });
+    this.recorder?.record({ channel, method, arguments: args });
     const handler = this.handlers.get(channel);
     if (handler) return await handler(method, args);
     const device = devicePlugin();
@@ -205,7 +203,7 @@ class NativeBridge {
     this.handlers.clear();
     this.eventSources.clear();
     this.appHandlers.clear();
-    this.recorded = [];
+    this.recorder?.clear();
   }
 }
 

@@ -1,3 +1,4 @@
+import { standInOriginFor } from './web_view_page_host';
 import { describe, expect, it } from 'vitest';
 import { decideNavigation, isGoPageSourceAllowed, parseGoPageMessage } from './bridge_rules';
 
@@ -98,5 +99,17 @@ describe('navigation requests', () => {
     ['not a url', true, 'block'],
   ])('%s (user: %s) → %s', (url, user, decision) => {
     expect(decideNavigation(url, user)).toBe(decision);
+  });
+});
+
+describe('standInOriginFor', () => {
+  it.each([
+    ['a dev or test build without a service host', '', true, 'http://127.0.0.1:5173'],
+    ['a dev or test build with a service host', 'api.example.com', true, null],
+    ['a production build without a service host', '', false, null],
+    ['a production build with a service host', 'api.example.com', false, null],
+    ['a host of blanks counts as none', '  ', true, 'http://127.0.0.1:5173'],
+  ])('%s', (_name, host, testHooks, expected) => {
+    expect(standInOriginFor(host, testHooks, 'http://127.0.0.1:5173')).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 // Help articles ("service_agreement", "privacy_policy", "about_us"): the fetch
 // and the local document that shows one at the system text size.
-import DOMPurify from 'dompurify';
+import { sanitizeServiceHtml } from '@/core/widgets/service_html';
 import { isJsonMap, lenient } from '@/core/network/models';
 import { httpTransport, type HttpTransport } from '@/core/network/transport';
 
@@ -80,7 +80,7 @@ function randomNonce(): string {
  * links to the app.
  */
 export function helpArticleDocument(fragment: string, scale: string): string {
-  const body = DOMPurify.sanitize(fragment, { FORBID_TAGS: ['style', 'form'] });
+  const body = sanitizeServiceHtml(fragment);
   const nonce = randomNonce();
   const css = [
     `html{font-size:calc(16px * ${scale});}`,
@@ -90,7 +90,8 @@ export function helpArticleDocument(fragment: string, scale: string): string {
     '@media (prefers-color-scheme: dark){body{color:#eee;background:#121212;}}',
   ].join('');
   const script = `(function(){
-var send=function(m){try{parent.postMessage(m,'*');}catch(e){}};
+var km=document.querySelector('meta[name="tamberlyn-bridge"]');var key=km?km.getAttribute('content'):'';
+var send=function(m){m.key=key;try{parent.postMessage(m,'*');}catch(e){}};
 window.__fontScaleCallback=function(s){document.documentElement.style.fontSize='calc(16px * '+Number(s)+')';};
 var ask=function(){send({__tamberlyn:'channel',name:'fontScale',payload:'get'});};
 ask();setInterval(ask,2000);

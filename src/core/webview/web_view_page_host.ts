@@ -22,9 +22,25 @@ export interface WebViewPageHost {
   readonly origins: BridgeOrigins;
 }
 
-// Without a service host the app runs against the stand-in on its own origin.
-const standInOrigin =
-  (import.meta.env.VITE_SERVICE_HOST ?? '').trim() === '' ? serviceOrigin : null;
+/**
+ * The stand-in service's origin, whose demo pages may speak "go_page": the
+ * app's own origin, but only in dev and test builds without a service host. A
+ * production build never counts its own origin as the stand-in's, whatever
+ * else is served there.
+ */
+export function standInOriginFor(
+  serviceHost: string,
+  testHooks: boolean,
+  ownOrigin: string,
+): string | null {
+  return testHooks && serviceHost.trim() === '' ? ownOrigin : null;
+}
+
+const standInOrigin = standInOriginFor(
+  import.meta.env.VITE_SERVICE_HOST ?? '',
+  __TEST_HOOKS__,
+  serviceOrigin,
+);
 
 const unwired: WebViewPageHost = {
   canPop: () => window.history.length > 1,

@@ -1,6 +1,6 @@
 // The release notes: plain text keeps its line breaks; HTML is sanitised and
 // shown without its images.
-import DOMPurify from 'dompurify';
+import { sanitizeServiceHtml } from '@/core/widgets/service_html';
 import { useMemo, type MouseEvent } from 'react';
 import styles from './app_update_dialog.module.css';
 
@@ -25,7 +25,7 @@ export function releaseNotesContent(text: string): ReleaseNotesContent {
   if (!HTML_TAG.test(notes)) return { kind: 'text', text: notes };
   return {
     kind: 'html',
-    html: DOMPurify.sanitize(notes, { FORBID_TAGS: ['img', 'style', 'form'] }),
+    html: sanitizeServiceHtml(notes, { forbidTags: ['img'] }),
   };
 }
 

@@ -1,46 +1,17 @@
 // Article HTML from the service: sanitised first, then turned into React
 // elements in the article's style sheet. Links are drawn but lead nowhere.
-import DOMPurify from 'dompurify';
 import parse, {
   Element,
   domToReact,
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
+import { sanitizeServiceHtml } from '@/core/widgets/service_html';
 import styles from './article_html.module.css';
 
-const purifier = DOMPurify(window);
-
-// Content can style itself but not lift itself over the app (fixed or absolute boxes).
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
-  if (style && style.length > 0) {
-    style.removeProperty('position');
-    style.removeProperty('z-index');
-    if (style.length === 0) (node as Element & HTMLElement).removeAttribute('style');
-  }
-  if (node.nodeName === 'A') {
-    (node as HTMLElement).removeAttribute('target');
-  }
-});
-
-/** Scripts, event handlers, "javascript:" addresses, frames, forms and style sheets removed. */
+/** Article HTML through the app's one sanitiser policy. */
 export function sanitizeArticleHtml(html: string): string {
-  return purifier.sanitize(html, {
-    FORBID_TAGS: [
-      'style',
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'option',
-      'link',
-      'meta',
-      'base',
-    ],
-    ALLOW_DATA_ATTR: false,
-  });
+  return sanitizeServiceHtml(html);
 }
 
 const options: HTMLReactParserOptions = {

@@ -1,0 +1,114 @@
+// The one sanitiser policy for HTML from the service (articles, release notes,
+// help articles, later questions and notes). DOMPurify removes scripts, event
+// handlers and dangerous addresses; on top of that, inline styles keep only
+// what styles text and boxes in place (colours, fonts, sizes, spacing,
+// alignment, borders), never what lifts content out of its box: positioning,
+// stacking, transforms, negative margins, animations, filters, clipping.
+import DOMPurify, { type Config } from 'dompurify';
+
+// Inline style properties content may keep (a browser lists a shorthand as its
+// longhands, so families are kept by prefix); anything else is dropped.
+const KEPT_PREFIXES = [
+  'color',
+  'background',
+  'font',
+  'text-',
+  'letter-spacing',
+  'word-',
+  'white-space',
+  'overflow',
+  'line-height',
+  'vertical-align',
+  'direction',
+  'unicode-bidi',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'box-sizing',
+  'display',
+  'float',
+  'clear',
+  'list-style',
+  'border',
+  'margin',
+  'padding',
+  'table-layout',
+  'caption-side',
+  'empty-cells',
+];
+
+// Nothing may be pushed out of its box with a negative length: a negative
+// margin pulls content over its neighbours, a negative indent out of sight.
+const NO_NEGATIVE = /^(margin|padding|text-indent)/;
+const NEGATIVE = /(^|[\s(,])-(\d|\.\d|calc|var)/;
+const DISPLAY_KEPT =
+  /^(block|inline|inline-block|flex|inline-flex|grid|inline-grid|table|table-row|table-cell|table-row-group|table-header-group|table-footer-group|table-column|table-column-group|table-caption|list-item|none|flow-root)$/;
+
+function isKept(name: string, value: string): boolean {
+  if (
+    !KEPT_PREFIXES.some(
+      (p) => name === p || (p.endsWith('-') && name.startsWith(p)) || name.startsWith(`${p}-`),
+    )
+  ) {
+    return false;
+  }
+  if (NO_NEGATIVE.test(name) && (NEGATIVE.test(value) || value.includes('calc('))) return false;
+  if (name === 'display' && !DISPLAY_KEPT.test(value)) return false;
+  return !value.includes('expression(');
+}
+
+function keepStyle(style: CSSStyleDeclaration): void {
+  const names: string[] = [];
+  for (let i = 0; i < style.length; i += 1) names.push(style.item(i));
+  for (const name of names) {
+    if (!isKept(name, style.getPropertyValue(name).trim().toLowerCase())) {
+      style.removeProperty(name);
+    }
+  }
+}
+
+const purifier = DOMPurify(window);
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  const element = node as Element;
+  if (element.nodeType !== 1) return;
+  const styled = element as HTMLElement;
+  if (styled.hasAttribute?.('style')) {
+    keepStyle(styled.style);
+    if (styled.style.length === 0) styled.removeAttribute('style');
+  }
+  // Links open through the app, never a new window of the app's document.
+  if (element.nodeName === 'A') element.removeAttribute('target');
+});
+
+// Never from the service: style sheets and document-level elements (a style
+// sheet could restyle the app itself), forms and their controls.
+const ALWAYS_FORBIDDEN = [
+  'style',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+];
+
+export interface ServiceHtmlOptions {
+  /** Further tags this place drops (release notes drop their images). */
+  forbidTags?: readonly string[];
+}
+
+/** The service's HTML, safe to render inside the app. */
+export function sanitizeServiceHtml(html: string, options: ServiceHtmlOptions = {}): string {
+  const config: Config = {
+    FORBID_TAGS: [...ALWAYS_FORBIDDEN, ...(options.forbidTags ?? [])],
+    ALLOW_DATA_ATTR: false,
+  };
+  return purifier.sanitize(html, config) as unknown as string;
+}
