@@ -89,7 +89,8 @@ test('the gallery swipes, counts, shows a failed picture and closes', async ({ p
 
   await swipeLeft(page);
   await expect(counter).toHaveText('2/5');
-  await page.waitForTimeout(300); // a look at the picture before the next swipe
+  // A swipe moves at most one picture on from where the slide is: let it settle.
+  await page.waitForTimeout(300);
   await swipeLeft(page);
   await expect(counter).toHaveText('3/5');
   await expect(page.getByText('图片加载失败')).toBeVisible();

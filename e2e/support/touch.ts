@@ -72,11 +72,16 @@ export async function quickTaps(page: Page, at: Point, count: number): Promise<v
   await cdp.detach();
 }
 
-/** A finger swiping in a straight line from `from` to `to`, then lifted. */
+/**
+ * A finger swiping in a straight line from `from` to `to`, then resting a few
+ * frames before it lifts: a deliberate swipe, not a flick, so no fling is left
+ * to swallow the tap a test makes next.
+ */
 export async function swipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
   const finger = await Finger.on(page);
   await finger.down(from);
   await finger.move(from, to, steps);
+  await new Promise((resolve) => setTimeout(resolve, 4 * FRAME_MS));
   await finger.up();
 }
 
