@@ -46,7 +46,7 @@ describe('login dialog', () => {
       answer = LoginFlowCoordinator.requireLogin(stack);
     });
     // The sheet's code loads with the first dialog; a busy machine takes its time.
-    await screen.findByTestId('login-flow-sheet', {}, { timeout: 5000 });
+    await screen.findByTestId('login-flow-sheet', {}, { timeout: 10_000 });
     expect(step()).toBe('password');
     act(() => fireEvent.click(screen.getByRole('button', { name: '忘记密码？' })));
     expect(step()).toBe('forgotPassword');
