@@ -2,6 +2,18 @@ import { test, expect, screenshot } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 import { swipe } from '../support/touch';
 
+/** Waits until the gallery's slides stand still for a few frames. */
+async function slidesAtRest(page: Page): Promise<void> {
+  const inner = page.locator('.adm-image-viewer-slides-inner');
+  await expect
+    .poll(async () => {
+      const before = await inner.evaluate((el) => getComputedStyle(el).transform);
+      await page.waitForTimeout(100);
+      return before === (await inner.evaluate((el) => getComputedStyle(el).transform));
+    })
+    .toBe(true);
+}
+
 const swipeLeft = (page: Page) => swipe(page, { x: 300, y: 400 }, { x: 60, y: 400 }, 8);
 
 test('the page frame: top bar, empty and failure views, and the toasts over them', async ({
@@ -90,7 +102,7 @@ test('the gallery swipes, counts, shows a failed picture and closes', async ({ p
   await swipeLeft(page);
   await expect(counter).toHaveText('2/5');
   // A swipe moves at most one picture on from where the slide is: let it settle.
-  await page.waitForTimeout(300);
+  await slidesAtRest(page);
   await swipeLeft(page);
   await expect(counter).toHaveText('3/5');
   await expect(page.getByText('图片加载失败')).toBeVisible();
@@ -98,6 +110,7 @@ test('the gallery swipes, counts, shows a failed picture and closes', async ({ p
   await screenshot(page, 'kit_gallery_3');
   await expect(page.getByText('图片加载失败')).toHaveCount(1);
 
+  await slidesAtRest(page);
   await page.getByRole('button', { name: '关闭' }).tap();
   await expect(preview).toBeHidden();
   await expect(page.getByTestId('kit-gallery-closed')).toHaveText('已关闭 1 次');
