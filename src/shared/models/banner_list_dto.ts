@@ -1,20 +1,18 @@
 import { Banner } from '@/shared/entities/banner';
-import { strict, type JsonMap } from '@/core/network/models';
+import { dto, field, mapperOf } from '@/core/network/models';
 
-export class BannerDto {
-  constructor(
-    readonly bannerImgUrl: string | null,
-    readonly adContent: string | null,
-    readonly adName: string | null,
-    readonly imgUrl: string | null,
-    readonly linkUrl: string | null,
-    readonly typeId: number | null,
-    readonly appCode: string | null,
-    readonly appParamId: number | null,
-    readonly isNeedParam: number | null,
-    readonly examName: string | null,
-  ) {}
-
+export class BannerDto extends dto({
+  bannerImgUrl: field.text('bannerImgUrl'),
+  adContent: field.text('adContent'),
+  adName: field.text('adName'),
+  imgUrl: field.text('imgUrl'),
+  linkUrl: field.text('linkUrl'),
+  typeId: field.int('typeId'),
+  appCode: field.text('appCode'),
+  appParamId: field.int('appParamId'),
+  isNeedParam: field.int('isNeedParam'),
+  examName: field.text('examName'),
+}) {
   toEntity(): Banner {
     return new Banner(
       this.bannerImgUrl ?? '',
@@ -28,33 +26,14 @@ export class BannerDto {
   }
 }
 
-export const BannerDtoMapper = {
-  fromMap(json: JsonMap): BannerDto {
-    return new BannerDto(
-      strict.text(json, 'bannerImgUrl'),
-      strict.text(json, 'adContent'),
-      strict.text(json, 'adName'),
-      strict.text(json, 'imgUrl'),
-      strict.text(json, 'linkUrl'),
-      strict.int(json, 'typeId'),
-      strict.text(json, 'appCode'),
-      strict.int(json, 'appParamId'),
-      strict.int(json, 'isNeedParam'),
-      strict.text(json, 'examName'),
-    );
-  },
-};
+export const BannerDtoMapper = mapperOf(BannerDto);
 
-export class BannerListDto {
-  constructor(readonly list: readonly BannerDto[]) {}
-
+export class BannerListDto extends dto({
+  list: field.list('list', BannerDtoMapper).or([]),
+}) {
   toEntity(): readonly Banner[] {
     return Object.freeze(this.list.map((b) => b.toEntity()));
   }
 }
 
-export const BannerListDtoMapper = {
-  fromMap(json: JsonMap): BannerListDto {
-    return new BannerListDto(strict.mapList(json, 'list', BannerDtoMapper.fromMap) ?? []);
-  },
-};
+export const BannerListDtoMapper = mapperOf(BannerListDto);

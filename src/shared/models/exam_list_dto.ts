@@ -1,33 +1,23 @@
 import { ExamItem } from '@/shared/entities/exam_item';
-import { strict, type JsonMap } from '@/core/network/models';
+import { dto, field, mapperOf } from '@/core/network/models';
 
-export class ExamItemDto {
-  constructor(
-    readonly examId: number | null,
-    readonly examName: string | null,
-  ) {}
-
+export class ExamItemDto extends dto({
+  examId: field.int('examId'),
+  examName: field.text('examName'),
+}) {
   toEntity(): ExamItem {
     return new ExamItem(this.examId ?? 0, this.examName ?? '');
   }
 }
 
-export const ExamItemDtoMapper = {
-  fromMap(json: JsonMap): ExamItemDto {
-    return new ExamItemDto(strict.int(json, 'examId'), strict.text(json, 'examName'));
-  },
-};
+export const ExamItemDtoMapper = mapperOf(ExamItemDto);
 
-export class ExamListDto {
-  constructor(readonly list: readonly ExamItemDto[]) {}
-
+export class ExamListDto extends dto({
+  list: field.list('list', ExamItemDtoMapper).or([]),
+}) {
   toEntity(): readonly ExamItem[] {
     return Object.freeze(this.list.map((e) => e.toEntity()));
   }
 }
 
-export const ExamListDtoMapper = {
-  fromMap(json: JsonMap): ExamListDto {
-    return new ExamListDto(strict.mapList(json, 'list', ExamItemDtoMapper.fromMap) ?? []);
-  },
-};
+export const ExamListDtoMapper = mapperOf(ExamListDto);

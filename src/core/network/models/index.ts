@@ -1,2 +1,3 @@
 export * from './json_readers';
+export * from './dto_schema';
 export { ApiResponseDto, ApiResponseDtoMapper } from './api_response_dto';

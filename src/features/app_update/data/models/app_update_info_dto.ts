@@ -1,16 +1,14 @@
-import { strict, type JsonMap } from '@/core/network/models';
+import { dto, field, mapperOf } from '@/core/network/models';
 import { AppUpdateFlag, AppUpdateInfo } from '../../domain/entities/app_update_info';
 
 /** The `data` of "/manager/appInfo"; every key is optional. */
-export class AppUpdateInfoDto {
-  constructor(
-    readonly appVersion: string = '',
-    readonly downloadUrl: string = '',
-    /** 1 optional, 2 forced, anything else no update. */
-    readonly systemType: number = 0,
-    readonly versionDesc: string = '',
-  ) {}
-
+export class AppUpdateInfoDto extends dto({
+  appVersion: field.text('appVersion').or(''),
+  downloadUrl: field.text('downloadUrl').or(''),
+  /** 1 optional, 2 forced, anything else no update. */
+  systemType: field.int('systemType').or(0),
+  versionDesc: field.text('versionDesc').or(''),
+}) {
   toEntity(): AppUpdateInfo {
     const flag =
       this.systemType === 1
@@ -22,13 +20,4 @@ export class AppUpdateInfoDto {
   }
 }
 
-export const AppUpdateInfoDtoMapper = {
-  fromJson(json: JsonMap): AppUpdateInfoDto {
-    return new AppUpdateInfoDto(
-      strict.text(json, 'appVersion') ?? '',
-      strict.text(json, 'downloadUrl') ?? '',
-      strict.int(json, 'systemType') ?? 0,
-      strict.text(json, 'versionDesc') ?? '',
-    );
-  },
-};
+export const AppUpdateInfoDtoMapper = { fromJson: mapperOf(AppUpdateInfoDto).fromMap };

@@ -1,5 +1,5 @@
 // Reply objects of the news endpoints, read by the strict field rules.
-import { strict, type JsonMap } from '@/core/network/models';
+import { dto, field, mapperOf } from '@/core/network/models';
 import {
   NewsCategory,
   NewsCategoryItem,
@@ -8,47 +8,33 @@ import {
   NewsPage,
 } from '@/features/article/domain/entities/news_entities';
 
-export class NewsCategoryItemDto {
-  constructor(
-    readonly name: string | null,
-    readonly typeId: number | null,
-  ) {}
-
+export class NewsCategoryItemDto extends dto({
+  name: field.text('name'),
+  typeId: field.int('typeId'),
+}) {
   toEntity(): NewsCategoryItem {
     return new NewsCategoryItem(this.name ?? '', this.typeId ?? 0);
   }
 }
 
-export const NewsCategoryItemDtoMapper = {
-  fromMap(json: JsonMap): NewsCategoryItemDto {
-    return new NewsCategoryItemDto(strict.text(json, 'name'), strict.int(json, 'typeId'));
-  },
-};
+export const NewsCategoryItemDtoMapper = mapperOf(NewsCategoryItemDto);
 
-export class NewsCategoryDto {
-  constructor(readonly list: readonly NewsCategoryItemDto[]) {}
-
+export class NewsCategoryDto extends dto({
+  list: field.list('list', NewsCategoryItemDtoMapper).or([]),
+}) {
   toEntity(): NewsCategory {
     return new NewsCategory(this.list.map((i) => i.toEntity()));
   }
 }
 
-export const NewsCategoryDtoMapper = {
-  fromMap(json: JsonMap): NewsCategoryDto {
-    return new NewsCategoryDto(
-      strict.mapList(json, 'list', NewsCategoryItemDtoMapper.fromMap) ?? [],
-    );
-  },
-};
+export const NewsCategoryDtoMapper = mapperOf(NewsCategoryDto);
 
-export class NewsItemDto {
-  constructor(
-    readonly newsTitle: string | null,
-    readonly pic: string | null,
-    readonly pushDate: string | null,
-    readonly tableId: number | null,
-  ) {}
-
+export class NewsItemDto extends dto({
+  newsTitle: field.text('newsTitle'),
+  pic: field.text('pic'),
+  pushDate: field.text('pushDate'),
+  tableId: field.int('tableId'),
+}) {
   toEntity(): NewsItem {
     return new NewsItem(
       this.newsTitle ?? '',
@@ -59,49 +45,27 @@ export class NewsItemDto {
   }
 }
 
-export const NewsItemDtoMapper = {
-  fromMap(json: JsonMap): NewsItemDto {
-    return new NewsItemDto(
-      strict.text(json, 'newsTitle'),
-      strict.text(json, 'pic'),
-      strict.text(json, 'pushDate'),
-      strict.int(json, 'tableId'),
-    );
-  },
-};
+export const NewsItemDtoMapper = mapperOf(NewsItemDto);
 
-export class NewsPageDto {
-  constructor(
-    readonly list: readonly NewsItemDto[],
-    readonly pageNum: number | null,
-    readonly pageSize: number | null,
-    readonly total: number | null,
-  ) {}
-
+export class NewsPageDto extends dto({
+  list: field.list('list', NewsItemDtoMapper).or([]),
+  pageNum: field.int('pageNum'),
+  pageSize: field.int('pageSize'),
+  total: field.int('total'),
+}) {
   toEntity(): NewsPage {
     return new NewsPage(this.list.map((i) => i.toEntity()));
   }
 }
 
-export const NewsPageDtoMapper = {
-  fromMap(json: JsonMap): NewsPageDto {
-    return new NewsPageDto(
-      strict.mapList(json, 'list', NewsItemDtoMapper.fromMap) ?? [],
-      strict.int(json, 'pageNum'),
-      strict.int(json, 'pageSize'),
-      strict.int(json, 'total'),
-    );
-  },
-};
+export const NewsPageDtoMapper = mapperOf(NewsPageDto);
 
-export class NewsDetailDto {
-  constructor(
-    readonly author: string | null,
-    readonly infoContent: string | null,
-    readonly newsTitle: string | null,
-    readonly pushDate: string | null,
-  ) {}
-
+export class NewsDetailDto extends dto({
+  author: field.text('author'),
+  infoContent: field.text('infoContent'),
+  newsTitle: field.text('newsTitle'),
+  pushDate: field.text('pushDate'),
+}) {
   toEntity(): NewsDetail {
     return new NewsDetail(
       this.author ?? '',
@@ -112,13 +76,4 @@ export class NewsDetailDto {
   }
 }
 
-export const NewsDetailDtoMapper = {
-  fromMap(json: JsonMap): NewsDetailDto {
-    return new NewsDetailDto(
-      strict.text(json, 'author'),
-      strict.text(json, 'infoContent'),
-      strict.text(json, 'newsTitle'),
-      strict.text(json, 'pushDate'),
-    );
-  },
-};
+export const NewsDetailDtoMapper = mapperOf(NewsDetailDto);

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ApiResponseDto } from '@/core/network/http_client';
 import { AuthLoginOutcome, AuthLoginResult } from '../../domain/entities/auth_login_result';
 import { AuthLoginResultDto } from './auth_login_result_dto';
-import { AuthUserInfoDto, AuthUserInfoDtoMapper } from './auth_user_info_dto';
+import { readingTable } from '@/core/network/models/testing/reading_table';
+import {
+  AuthUserAddressDtoMapper,
+  AuthUserInfoDto,
+  AuthUserInfoDtoMapper,
+} from './auth_user_info_dto';
 
 const userOf = (json: Record<string, unknown>) => AuthUserInfoDtoMapper.fromMap(json).toEntity();
 
@@ -129,5 +134,173 @@ describe('login results', () => {
     const result = new AuthLoginResult(1, 'ok', 't').withUser(user);
     expect(result.user).toBe(user);
     expect(result).toMatchObject({ code: 1, message: 'ok', data: 't' });
+  });
+});
+
+describe('profile keeping', () => {
+  it('keeps every value as it came and fills the defaults', () => {
+    expect(
+      readingTable(
+        (json) => AuthUserInfoDtoMapper.fromMap(json).toJson(),
+        [
+          ['empty', {}],
+          [
+            'odd values kept',
+            { userName: 5, extendUserId: '9', isVip: 'yes', existPSW: 0, iosBangDing: null },
+          ],
+          ['an address list of anything', { addressList: [1, null, { a: 1 }] }],
+        ],
+      ),
+    ).toMatchInlineSnapshot(`
+      [
+        [
+          "empty",
+          {
+            "accountAmount": "",
+            "addressList": [],
+            "commonname": "",
+            "email": "",
+            "existPSW": false,
+            "extendUserId": 0,
+            "headImgUrl": "",
+            "iosBangDing": false,
+            "iosUserId": "",
+            "isBindPhone": 0,
+            "isBindWeChat": 0,
+            "isVip": 0,
+            "learncoin": "",
+            "mobile": "",
+            "nickname": "",
+            "purposeId": 0,
+            "purposeName": "",
+            "purposeTime": "",
+            "userName": "",
+            "weChatQrcode": "",
+          },
+        ],
+        [
+          "odd values kept",
+          {
+            "accountAmount": "",
+            "addressList": [],
+            "commonname": "",
+            "email": "",
+            "existPSW": 0,
+            "extendUserId": "9",
+            "headImgUrl": "",
+            "iosBangDing": false,
+            "iosUserId": "",
+            "isBindPhone": 0,
+            "isBindWeChat": 0,
+            "isVip": "yes",
+            "learncoin": "",
+            "mobile": "",
+            "nickname": "",
+            "purposeId": 0,
+            "purposeName": "",
+            "purposeTime": "",
+            "userName": 5,
+            "weChatQrcode": "",
+          },
+        ],
+        [
+          "an address list of anything",
+          {
+            "accountAmount": "",
+            "addressList": [
+              1,
+              null,
+              {
+                "a": 1,
+              },
+            ],
+            "commonname": "",
+            "email": "",
+            "existPSW": false,
+            "extendUserId": 0,
+            "headImgUrl": "",
+            "iosBangDing": false,
+            "iosUserId": "",
+            "isBindPhone": 0,
+            "isBindWeChat": 0,
+            "isVip": 0,
+            "learncoin": "",
+            "mobile": "",
+            "nickname": "",
+            "purposeId": 0,
+            "purposeName": "",
+            "purposeTime": "",
+            "userName": "",
+            "weChatQrcode": "",
+          },
+        ],
+      ]
+    `);
+  });
+
+  it('keeps the address values as they came', () => {
+    expect(
+      readingTable(
+        (json) => AuthUserAddressDtoMapper.fromMap(json).toJson(),
+        [
+          ['empty', {}],
+          ['odd values', { addressId: 3, mobile: null, isDefault: '1', realName: { a: 1 } }],
+        ],
+      ),
+    ).toMatchInlineSnapshot(`
+      [
+        [
+          "empty",
+          {
+            "address": "",
+            "addressId": "",
+            "areaId": "",
+            "areaName": "",
+            "cityId": "",
+            "cityName": "",
+            "isDefault": false,
+            "mobile": "",
+            "provinceId": "",
+            "provinceName": "",
+            "realName": "",
+          },
+        ],
+        [
+          "odd values",
+          {
+            "address": "",
+            "addressId": 3,
+            "areaId": "",
+            "areaName": "",
+            "cityId": "",
+            "cityName": "",
+            "isDefault": "1",
+            "mobile": "",
+            "provinceId": "",
+            "provinceName": "",
+            "realName": {
+              "a": 1,
+            },
+          },
+        ],
+      ]
+    `);
+    const address = AuthUserAddressDtoMapper.fromMap({ addressId: 3, isDefault: 1 });
+    expect(String(address)).toMatchInlineSnapshot(
+      `"AuthUserAddressDto(addressId: 3, provinceId: , provinceName: , cityId: , cityName: , areaId: , areaName: , realName: , mobile: , address: , isDefault: 1)"`,
+    );
+    expect(address.equals(AuthUserAddressDtoMapper.fromMap({ addressId: 3, isDefault: 1 }))).toBe(
+      true,
+    );
+    expect(address.hashCode).toBe(AuthUserAddressDtoMapper.fromMap(address.toJson()).hashCode);
+  });
+
+  it('builds the empty profile by hand with partial fields', () => {
+    const dto = new AuthUserInfoDto({ nicknameRaw: '小林', isVipRaw: null });
+    expect(dto.toJson()).toEqual({ ...new AuthUserInfoDto().toJson(), nickname: '小林' });
+    expect(dto.isVipRaw).toBe(0);
+    expect(String(new AuthUserInfoDto())).toMatchInlineSnapshot(
+      `"AuthUserInfoDto(userName: , commonname: , nickname: , extendUserId: 0, mobile: , accountAmount: , learncoin: , email: , addressList: [], purposeId: 0, purposeName: , headImgUrl: , isVip: 0, isBindPhone: 0, isBindWeChat: 0, purposeTime: , weChatQrcode: , existPSW: false, iosUserId: , iosBangDing: false)"`,
+    );
   });
 });

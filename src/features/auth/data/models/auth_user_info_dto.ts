@@ -5,12 +5,16 @@
 import { stableKey } from '@/core/state';
 import {
   JsonDecodeError,
+  dto,
+  field,
+  fieldsToJson,
   isJsonMap,
   lenient,
-  strict,
+  mapperOf,
   textForm,
+  type FieldValues,
   type JsonMap,
-} from '@/core/network/models/json_readers';
+} from '@/core/network/models';
 import { AuthUser, AuthUserAddress } from '../../domain/entities/auth_user';
 
 function hashText(text: string): number {
@@ -19,58 +23,30 @@ function hashText(text: string): number {
   return h;
 }
 
-function rawOr(json: JsonMap, key: string, fallback: unknown): unknown {
-  const v = json[key];
-  return v === undefined || v === null ? fallback : v;
-}
-
 function describe(name: string, json: JsonMap): string {
   const parts = Object.entries(json).map(([k, v]) => `${k}: ${textForm(v)}`);
   return `${name}(${parts.join(', ')})`;
 }
 
-const ADDRESS_KEYS = [
-  'addressId',
-  'provinceId',
-  'provinceName',
-  'cityId',
-  'cityName',
-  'areaId',
-  'areaName',
-  'realName',
-  'mobile',
-  'address',
-] as const;
+/** A value kept as it came; missing or null takes the default. */
+const kept = (key: string, fallback: string | number | boolean) =>
+  field.raw(key).or(fallback) as ReturnType<typeof field.raw>;
 
-export class AuthUserAddressDto {
-  constructor(
-    readonly addressIdRaw: unknown = '',
-    readonly provinceIdRaw: unknown = '',
-    readonly provinceNameRaw: unknown = '',
-    readonly cityIdRaw: unknown = '',
-    readonly cityNameRaw: unknown = '',
-    readonly areaIdRaw: unknown = '',
-    readonly areaNameRaw: unknown = '',
-    readonly realNameRaw: unknown = '',
-    readonly mobileRaw: unknown = '',
-    readonly addressRaw: unknown = '',
-    readonly isDefaultRaw: unknown = false,
-  ) {}
-
+export class AuthUserAddressDto extends dto({
+  addressIdRaw: kept('addressId', ''),
+  provinceIdRaw: kept('provinceId', ''),
+  provinceNameRaw: kept('provinceName', ''),
+  cityIdRaw: kept('cityId', ''),
+  cityNameRaw: kept('cityName', ''),
+  areaIdRaw: kept('areaId', ''),
+  areaNameRaw: kept('areaName', ''),
+  realNameRaw: kept('realName', ''),
+  mobileRaw: kept('mobile', ''),
+  addressRaw: kept('address', ''),
+  isDefaultRaw: kept('isDefault', false),
+}) {
   toJson(): JsonMap {
-    return {
-      addressId: this.addressIdRaw,
-      provinceId: this.provinceIdRaw,
-      provinceName: this.provinceNameRaw,
-      cityId: this.cityIdRaw,
-      cityName: this.cityNameRaw,
-      areaId: this.areaIdRaw,
-      areaName: this.areaNameRaw,
-      realName: this.realNameRaw,
-      mobile: this.mobileRaw,
-      address: this.addressRaw,
-      isDefault: this.isDefaultRaw,
-    };
+    return fieldsToJson(AuthUserAddressDto.fields, this);
   }
 
   toEntity(): AuthUserAddress {
@@ -100,101 +76,50 @@ export class AuthUserAddressDto {
     return hashText(stableKey(this.toJson()));
   }
 
-  toString(): string {
+  override toString(): string {
     return describe('AuthUserAddressDto', this.toJson());
   }
 }
 
-export const AuthUserAddressDtoMapper = {
-  fromMap(json: JsonMap): AuthUserAddressDto {
-    const [a, b, c, d, e, f, g, h, i, j] = ADDRESS_KEYS.map((k) => rawOr(json, k, ''));
-    return new AuthUserAddressDto(a, b, c, d, e, f, g, h, i, j, rawOr(json, 'isDefault', false));
-  },
-};
-
-export interface AuthUserInfoDtoFields {
-  userNameRaw: unknown;
-  commonnameRaw: unknown;
-  nicknameRaw: unknown;
-  extendUserIdRaw: unknown;
-  mobileRaw: unknown;
-  accountAmountRaw: unknown;
-  learncoinRaw: unknown;
-  emailRaw: unknown;
-  addressListRaw: readonly unknown[];
-  purposeIdRaw: unknown;
-  purposeNameRaw: unknown;
-  headImgUrlRaw: unknown;
-  isVipRaw: unknown;
-  isBindPhoneRaw: unknown;
-  isBindWeChatRaw: unknown;
-  purposeTimeRaw: unknown;
-  weChatQrcodeRaw: unknown;
-  existPSWRaw: unknown;
-  iosUserIdRaw: unknown;
-  iosBangDingRaw: unknown;
-}
+export const AuthUserAddressDtoMapper = mapperOf(AuthUserAddressDto);
 
 /** Field name → JSON key and default, in the service's order. */
-const USER_FIELDS: ReadonlyArray<[keyof AuthUserInfoDtoFields, string, unknown]> = [
-  ['userNameRaw', 'userName', ''],
-  ['commonnameRaw', 'commonname', ''],
-  ['nicknameRaw', 'nickname', ''],
-  ['extendUserIdRaw', 'extendUserId', 0],
-  ['mobileRaw', 'mobile', ''],
-  ['accountAmountRaw', 'accountAmount', ''],
-  ['learncoinRaw', 'learncoin', ''],
-  ['emailRaw', 'email', ''],
-  ['addressListRaw', 'addressList', []],
-  ['purposeIdRaw', 'purposeId', 0],
-  ['purposeNameRaw', 'purposeName', ''],
-  ['headImgUrlRaw', 'headImgUrl', ''],
-  ['isVipRaw', 'isVip', 0],
-  ['isBindPhoneRaw', 'isBindPhone', 0],
-  ['isBindWeChatRaw', 'isBindWeChat', 0],
-  ['purposeTimeRaw', 'purposeTime', ''],
-  ['weChatQrcodeRaw', 'weChatQrcode', ''],
-  ['existPSWRaw', 'existPSW', false],
-  ['iosUserIdRaw', 'iosUserId', ''],
-  ['iosBangDingRaw', 'iosBangDing', false],
-];
+const userFields = {
+  userNameRaw: kept('userName', ''),
+  commonnameRaw: kept('commonname', ''),
+  nicknameRaw: kept('nickname', ''),
+  extendUserIdRaw: kept('extendUserId', 0),
+  mobileRaw: kept('mobile', ''),
+  accountAmountRaw: kept('accountAmount', ''),
+  learncoinRaw: kept('learncoin', ''),
+  emailRaw: kept('email', ''),
+  /** Fails only when present and not an array. */
+  addressListRaw: field.listOf('addressList', (e) => e).or([]),
+  purposeIdRaw: kept('purposeId', 0),
+  purposeNameRaw: kept('purposeName', ''),
+  headImgUrlRaw: kept('headImgUrl', ''),
+  isVipRaw: kept('isVip', 0),
+  isBindPhoneRaw: kept('isBindPhone', 0),
+  isBindWeChatRaw: kept('isBindWeChat', 0),
+  purposeTimeRaw: kept('purposeTime', ''),
+  weChatQrcodeRaw: kept('weChatQrcode', ''),
+  existPSWRaw: kept('existPSW', false),
+  iosUserIdRaw: kept('iosUserId', ''),
+  iosBangDingRaw: kept('iosBangDing', false),
+};
 
-export class AuthUserInfoDto implements AuthUserInfoDtoFields {
-  declare readonly userNameRaw: unknown;
-  declare readonly commonnameRaw: unknown;
-  declare readonly nicknameRaw: unknown;
-  declare readonly extendUserIdRaw: unknown;
-  declare readonly mobileRaw: unknown;
-  declare readonly accountAmountRaw: unknown;
-  declare readonly learncoinRaw: unknown;
-  declare readonly emailRaw: unknown;
-  declare readonly addressListRaw: readonly unknown[];
-  declare readonly purposeIdRaw: unknown;
-  declare readonly purposeNameRaw: unknown;
-  declare readonly headImgUrlRaw: unknown;
-  declare readonly isVipRaw: unknown;
-  declare readonly isBindPhoneRaw: unknown;
-  declare readonly isBindWeChatRaw: unknown;
-  declare readonly purposeTimeRaw: unknown;
-  declare readonly weChatQrcodeRaw: unknown;
-  declare readonly existPSWRaw: unknown;
-  declare readonly iosUserIdRaw: unknown;
-  declare readonly iosBangDingRaw: unknown;
+export type AuthUserInfoDtoFields = {
+  -readonly [K in keyof FieldValues<typeof userFields>]: FieldValues<typeof userFields>[K];
+};
 
+export class AuthUserInfoDto extends dto(userFields) {
   /** Every field absent takes its default: `new AuthUserInfoDto()` is the empty profile. */
   constructor(fields: Partial<AuthUserInfoDtoFields> = {}) {
-    const self = this as unknown as Record<string, unknown>;
-    for (const [name, , fallback] of USER_FIELDS) {
-      const v = fields[name];
-      self[name] = v === undefined || v === null ? fallback : v;
-    }
+    super(fields as AuthUserInfoDtoFields);
   }
 
   toJson(): JsonMap {
-    const self = this as unknown as Record<string, unknown>;
-    const out: JsonMap = {};
-    for (const [name, key] of USER_FIELDS) out[key] = self[name];
-    return out;
+    return fieldsToJson(userFields, this);
   }
 
   toEntity(): AuthUser {
@@ -232,20 +157,16 @@ export class AuthUserInfoDto implements AuthUserInfoDtoFields {
     return hashText(stableKey(this.toJson()));
   }
 
-  toString(): string {
+  override toString(): string {
     return describe('AuthUserInfoDto', this.toJson());
   }
 }
 
+const userInfoMapper = mapperOf(AuthUserInfoDto);
+
 export const AuthUserInfoDtoMapper = {
   /** Fails only when "addressList" is present and not an array. */
-  fromMap(json: JsonMap): AuthUserInfoDto {
-    const fields: Partial<AuthUserInfoDtoFields> = {};
-    const out = fields as Record<string, unknown>;
-    for (const [name, key] of USER_FIELDS) out[name] = json[key];
-    fields.addressListRaw = strict.list(json, 'addressList', (e) => e) ?? [];
-    return new AuthUserInfoDto(fields);
-  },
+  fromMap: userInfoMapper.fromMap,
 
   /** Decodes the stored "user_info" text; a text that is not a JSON object fails. */
   fromJson(text: string): AuthUserInfoDto {

@@ -1,15 +1,13 @@
-import { strict, type JsonMap } from '@/core/network/models';
+import { dto, field, mapperOf } from '@/core/network/models';
 import { ClassificationCategoryItem } from '@/features/classification/domain/entities/classification_category_item';
 
-export class ClassificationCategoryItemDto {
-  constructor(
-    readonly examId: number | null,
-    readonly examName: string | null,
-    readonly typeId: number | null,
-    readonly appIconUrl: string | null,
-    readonly appBackGroundUrl: string | null,
-  ) {}
-
+export class ClassificationCategoryItemDto extends dto({
+  examId: field.int('examId'),
+  examName: field.text('examName'),
+  typeId: field.int('typeId'),
+  appIconUrl: field.text('appIconUrl'),
+  appBackGroundUrl: field.text('appBackGroundUrl'),
+}) {
   toEntity(): ClassificationCategoryItem {
     return new ClassificationCategoryItem(
       this.examId ?? 0,
@@ -21,26 +19,10 @@ export class ClassificationCategoryItemDto {
   }
 }
 
-export const ClassificationCategoryItemDtoMapper = {
-  fromMap(json: JsonMap): ClassificationCategoryItemDto {
-    return new ClassificationCategoryItemDto(
-      strict.int(json, 'examId'),
-      strict.text(json, 'examName'),
-      strict.int(json, 'typeId'),
-      strict.text(json, 'appIconUrl'),
-      strict.text(json, 'appBackGroundUrl'),
-    );
-  },
-};
+export const ClassificationCategoryItemDtoMapper = mapperOf(ClassificationCategoryItemDto);
 
-export class ClassificationCategoryListDto {
-  constructor(readonly list: readonly ClassificationCategoryItemDto[]) {}
-}
+export class ClassificationCategoryListDto extends dto({
+  list: field.list('list', ClassificationCategoryItemDtoMapper).or([]),
+}) {}
 
-export const ClassificationCategoryListDtoMapper = {
-  fromMap(json: JsonMap): ClassificationCategoryListDto {
-    return new ClassificationCategoryListDto(
-      strict.mapList(json, 'list', ClassificationCategoryItemDtoMapper.fromMap) ?? [],
-    );
-  },
-};
+export const ClassificationCategoryListDtoMapper = mapperOf(ClassificationCategoryListDto);

@@ -1,7 +1,7 @@
 // Reply objects of the course-system endpoints, read by the strict rules of
 // generated mappers: every declared key is decoded, also the ones the entities
 // drop, so a non-numeric text in any int key fails the whole reply.
-import { strict, type JsonMap } from '@/core/network/models';
+import { dto, field, mapperOf } from '@/core/network/models';
 import {
   CourseSystemBook,
   CourseSystemCourse,
@@ -10,39 +10,36 @@ import {
   CourseSystemStage,
 } from '@/features/course_system/domain/entities/course_system';
 
-const text = (json: JsonMap, key: string, fallback = ''): string =>
-  strict.text(json, key) ?? fallback;
-const int = (json: JsonMap, key: string): number => strict.int(json, key) ?? 0;
+const text = (key: string) => field.text(key).or('');
+const int = (key: string) => field.int(key).or(0);
 
 /** A headline product set; its five paired fields come under two key families. */
-export class CourseSystemProductSetDto {
-  constructor(
-    readonly productSetId: string | null,
-    readonly productSetName: string | null,
-    readonly productSetShor: string | null,
-    readonly productSetTypeId: number | null,
-    readonly productSetTypeName: string | null,
-    readonly productSetImgUrl: string | null,
-    readonly produceSetId: string | null,
-    readonly produceSetName: string | null,
-    readonly produceSetShor: string | null,
-    readonly produceSetTypeId: number | null,
-    readonly produceSetTypeName: string | null,
-    readonly produceSetImgUrl: string | null,
-    readonly originalPrice: string,
-    readonly price: string,
-    readonly vipPrice: string,
-    readonly isUserVip: number,
-    readonly isOpenVipPrice: number,
-    readonly isOpenActivityPrice: number,
-    readonly activityIcon: string,
-    readonly isFree: number,
-    readonly isPub: number,
-    readonly publicProductTime: string,
-    readonly learnNum: number,
-    readonly orderId: number,
-  ) {}
-
+export class CourseSystemProductSetDto extends dto({
+  productSetId: field.text('productSetId'),
+  productSetName: field.text('productSetName'),
+  productSetShor: field.text('productSetShor'),
+  productSetTypeId: field.int('productSetTypeId'),
+  productSetTypeName: field.text('productSetTypeName'),
+  productSetImgUrl: field.text('productSetImgUrl'),
+  produceSetId: field.text('produceSetId'),
+  produceSetName: field.text('produceSetName'),
+  produceSetShor: field.text('produceSetShor'),
+  produceSetTypeId: field.int('produceSetTypeId'),
+  produceSetTypeName: field.text('produceSetTypeName'),
+  produceSetImgUrl: field.text('produceSetImgUrl'),
+  originalPrice: text('originalPrice'),
+  price: text('price'),
+  vipPrice: text('vipPrice'),
+  isUserVip: int('isUserVip'),
+  isOpenVipPrice: int('isOpenVipPrice'),
+  isOpenActivityPrice: int('isOpenActivityPrice'),
+  activityIcon: text('activityIcon'),
+  isFree: int('isFree'),
+  isPub: int('isPub'),
+  publicProductTime: text('publicProductTime'),
+  learnNum: int('learnNum'),
+  orderId: int('orderId'),
+}) {
   /** The `productSet` key wins unless absent or null; an empty text is a present value. */
   toEntity(): CourseSystemProductSet {
     return new CourseSystemProductSet(
@@ -59,60 +56,29 @@ export class CourseSystemProductSetDto {
   }
 }
 
-export const CourseSystemProductSetDtoMapper = {
-  fromMap(json: JsonMap): CourseSystemProductSetDto {
-    return new CourseSystemProductSetDto(
-      strict.text(json, 'productSetId'),
-      strict.text(json, 'productSetName'),
-      strict.text(json, 'productSetShor'),
-      strict.int(json, 'productSetTypeId'),
-      strict.text(json, 'productSetTypeName'),
-      strict.text(json, 'productSetImgUrl'),
-      strict.text(json, 'produceSetId'),
-      strict.text(json, 'produceSetName'),
-      strict.text(json, 'produceSetShor'),
-      strict.int(json, 'produceSetTypeId'),
-      strict.text(json, 'produceSetTypeName'),
-      strict.text(json, 'produceSetImgUrl'),
-      text(json, 'originalPrice'),
-      text(json, 'price'),
-      text(json, 'vipPrice'),
-      int(json, 'isUserVip'),
-      int(json, 'isOpenVipPrice'),
-      int(json, 'isOpenActivityPrice'),
-      text(json, 'activityIcon'),
-      int(json, 'isFree'),
-      int(json, 'isPub'),
-      text(json, 'publicProductTime'),
-      int(json, 'learnNum'),
-      int(json, 'orderId'),
-    );
-  },
-};
+export const CourseSystemProductSetDtoMapper = mapperOf(CourseSystemProductSetDto);
 
 /** A product set inside a stage: only the `productSet` keys exist here. */
-export class CourseStageCourseDto {
-  constructor(
-    readonly productSetId: string,
-    readonly orderId: number,
-    readonly productSetName: string,
-    readonly productSetShor: string,
-    readonly productSetTypeId: number,
-    readonly productSetTypeName: string,
-    readonly productSetImgUrl: string,
-    readonly originalPrice: string,
-    readonly price: string,
-    readonly vipPrice: string,
-    readonly isUserVip: number,
-    readonly isOpenVipPrice: number,
-    readonly isOpenActivityPrice: number,
-    readonly activityIcon: string,
-    readonly isFree: number,
-    readonly isPub: number,
-    readonly publicProductTime: string,
-    readonly learnNum: number,
-  ) {}
-
+export class CourseStageCourseDto extends dto({
+  productSetId: text('productSetId'),
+  orderId: int('orderId'),
+  productSetName: text('productSetName'),
+  productSetShor: text('productSetShor'),
+  productSetTypeId: int('productSetTypeId'),
+  productSetTypeName: text('productSetTypeName'),
+  productSetImgUrl: text('productSetImgUrl'),
+  originalPrice: text('originalPrice'),
+  price: text('price'),
+  vipPrice: text('vipPrice'),
+  isUserVip: int('isUserVip'),
+  isOpenVipPrice: int('isOpenVipPrice'),
+  isOpenActivityPrice: int('isOpenActivityPrice'),
+  activityIcon: text('activityIcon'),
+  isFree: int('isFree'),
+  isPub: int('isPub'),
+  publicProductTime: text('publicProductTime'),
+  learnNum: int('learnNum'),
+}) {
   toEntity(): CourseSystemProductSet {
     return new CourseSystemProductSet(
       this.productSetId,
@@ -128,39 +94,14 @@ export class CourseStageCourseDto {
   }
 }
 
-export const CourseStageCourseDtoMapper = {
-  fromMap(json: JsonMap): CourseStageCourseDto {
-    return new CourseStageCourseDto(
-      text(json, 'productSetId'),
-      int(json, 'orderId'),
-      text(json, 'productSetName'),
-      text(json, 'productSetShor'),
-      int(json, 'productSetTypeId'),
-      text(json, 'productSetTypeName'),
-      text(json, 'productSetImgUrl'),
-      text(json, 'originalPrice'),
-      text(json, 'price'),
-      text(json, 'vipPrice'),
-      int(json, 'isUserVip'),
-      int(json, 'isOpenVipPrice'),
-      int(json, 'isOpenActivityPrice'),
-      text(json, 'activityIcon'),
-      int(json, 'isFree'),
-      int(json, 'isPub'),
-      text(json, 'publicProductTime'),
-      int(json, 'learnNum'),
-    );
-  },
-};
+export const CourseStageCourseDtoMapper = mapperOf(CourseStageCourseDto);
 
-export class CourseSystemStageDto {
-  constructor(
-    readonly stageName: string,
-    /** Read but not used for ordering: stages keep the order of the reply. */
-    readonly stageOrderId: number,
-    readonly produceSetList: readonly CourseStageCourseDto[],
-  ) {}
-
+export class CourseSystemStageDto extends dto({
+  stageName: text('stageName'),
+  /** Read but not used for ordering: stages keep the order of the reply. */
+  stageOrderId: int('stageOrderId'),
+  produceSetList: field.list('produceSetList', CourseStageCourseDtoMapper).or([]),
+}) {
   toEntity(): CourseSystemStage {
     return new CourseSystemStage(
       this.stageName,
@@ -169,30 +110,20 @@ export class CourseSystemStageDto {
   }
 }
 
-export const CourseSystemStageDtoMapper = {
-  fromMap(json: JsonMap): CourseSystemStageDto {
-    return new CourseSystemStageDto(
-      text(json, 'stageName'),
-      int(json, 'stageOrderId'),
-      strict.mapList(json, 'produceSetList', CourseStageCourseDtoMapper.fromMap) ?? [],
-    );
-  },
-};
+export const CourseSystemStageDtoMapper = mapperOf(CourseSystemStageDto);
 
-export class CourseSystemBookDto {
-  constructor(
-    readonly productSetId: string,
-    readonly productSetName: string,
-    readonly productSetImgUrl: string,
-    readonly originalPrice: string,
-    readonly price: string,
-    readonly vipPrice: string,
-    readonly isUserVip: number,
-    readonly isOpenVipPrice: number,
-    readonly isOpenActivityPrice: number,
-    readonly activityIcon: string,
-  ) {}
-
+export class CourseSystemBookDto extends dto({
+  productSetId: text('productSetId'),
+  productSetName: text('productSetName'),
+  productSetImgUrl: text('productSetImgUrl'),
+  originalPrice: text('originalPrice'),
+  price: text('price'),
+  vipPrice: text('vipPrice'),
+  isUserVip: int('isUserVip'),
+  isOpenVipPrice: int('isOpenVipPrice'),
+  isOpenActivityPrice: int('isOpenActivityPrice'),
+  activityIcon: text('activityIcon'),
+}) {
   toEntity(): CourseSystemBook {
     return new CourseSystemBook(
       this.productSetId,
@@ -203,30 +134,13 @@ export class CourseSystemBookDto {
   }
 }
 
-export const CourseSystemBookDtoMapper = {
-  fromMap(json: JsonMap): CourseSystemBookDto {
-    return new CourseSystemBookDto(
-      text(json, 'productSetId'),
-      text(json, 'productSetName'),
-      text(json, 'productSetImgUrl'),
-      text(json, 'originalPrice'),
-      text(json, 'price'),
-      text(json, 'vipPrice'),
-      int(json, 'isUserVip'),
-      int(json, 'isOpenVipPrice'),
-      int(json, 'isOpenActivityPrice'),
-      text(json, 'activityIcon'),
-    );
-  },
-};
+export const CourseSystemBookDtoMapper = mapperOf(CourseSystemBookDto);
 
-export class CourseSystemOverviewDto {
-  constructor(
-    readonly systemProduceSetList: readonly CourseSystemProductSetDto[],
-    readonly stageProduceSetList: readonly CourseSystemStageDto[],
-    readonly examBookList: readonly CourseSystemBookDto[],
-  ) {}
-
+export class CourseSystemOverviewDto extends dto({
+  systemProduceSetList: field.list('systemProduceSetList', CourseSystemProductSetDtoMapper).or([]),
+  stageProduceSetList: field.list('stageProduceSetList', CourseSystemStageDtoMapper).or([]),
+  examBookList: field.list('examBookList', CourseSystemBookDtoMapper).or([]),
+}) {
   toEntity(): CourseSystemOverview {
     return new CourseSystemOverview(
       Object.freeze(this.systemProduceSetList.map((p) => p.toEntity())),
@@ -236,30 +150,20 @@ export class CourseSystemOverviewDto {
   }
 }
 
-export const CourseSystemOverviewDtoMapper = {
-  fromMap(json: JsonMap): CourseSystemOverviewDto {
-    return new CourseSystemOverviewDto(
-      strict.mapList(json, 'systemProduceSetList', CourseSystemProductSetDtoMapper.fromMap) ?? [],
-      strict.mapList(json, 'stageProduceSetList', CourseSystemStageDtoMapper.fromMap) ?? [],
-      strict.mapList(json, 'examBookList', CourseSystemBookDtoMapper.fromMap) ?? [],
-    );
-  },
-};
+export const CourseSystemOverviewDtoMapper = mapperOf(CourseSystemOverviewDto);
 
-export class CourseSystemCourseDto {
-  constructor(
-    readonly courseId: string,
-    readonly courseName: string,
-    readonly courseImgUrl: string,
-    readonly courseTeacherName: string,
-    readonly coursePrice: string,
-    readonly isHaveFree: number,
-    readonly lessonId: string,
-    readonly productTypeId: number,
-    readonly userStatus: number,
-    readonly videoType: number,
-  ) {}
-
+export class CourseSystemCourseDto extends dto({
+  courseId: text('courseId'),
+  courseName: text('courseName'),
+  courseImgUrl: text('courseImgUrl'),
+  courseTeacherName: text('courseTeacherName'),
+  coursePrice: text('coursePrice'),
+  isHaveFree: int('isHaveFree'),
+  lessonId: text('lessonId'),
+  productTypeId: int('productTypeId'),
+  userStatus: int('userStatus'),
+  videoType: int('videoType'),
+}) {
   toEntity(): CourseSystemCourse {
     return new CourseSystemCourse(
       this.courseId,
@@ -274,35 +178,14 @@ export class CourseSystemCourseDto {
   }
 }
 
-export const CourseSystemCourseDtoMapper = {
-  fromMap(json: JsonMap): CourseSystemCourseDto {
-    return new CourseSystemCourseDto(
-      text(json, 'courseId'),
-      text(json, 'courseName'),
-      text(json, 'courseImgUrl'),
-      text(json, 'courseTeacherName'),
-      text(json, 'coursePrice'),
-      int(json, 'isHaveFree'),
-      text(json, 'lessonId'),
-      int(json, 'productTypeId'),
-      int(json, 'userStatus'),
-      int(json, 'videoType'),
-    );
-  },
-};
+export const CourseSystemCourseDtoMapper = mapperOf(CourseSystemCourseDto);
 
-export class CourseSystemCourseListDto {
-  constructor(readonly list: readonly CourseSystemCourseDto[]) {}
-
+export class CourseSystemCourseListDto extends dto({
+  list: field.list('list', CourseSystemCourseDtoMapper).or([]),
+}) {
   toEntity(): readonly CourseSystemCourse[] {
     return Object.freeze(this.list.map((c) => c.toEntity()));
   }
 }
 
-export const CourseSystemCourseListDtoMapper = {
-  fromMap(json: JsonMap): CourseSystemCourseListDto {
-    return new CourseSystemCourseListDto(
-      strict.mapList(json, 'list', CourseSystemCourseDtoMapper.fromMap) ?? [],
-    );
-  },
-};
+export const CourseSystemCourseListDtoMapper = mapperOf(CourseSystemCourseListDto);

@@ -1,4 +1,4 @@
-import { strict, type JsonMap } from '@/core/network/models';
+import { dto, field, mapperOf } from '@/core/network/models';
 import {
   HomeContent,
   HomeFreePublicCourse,
@@ -20,28 +20,24 @@ export function priceText(value: unknown): string {
   return '';
 }
 
-export class HomeTeacherAvatarDto {
-  constructor(readonly teacherImgUrl: string | null) {}
+export class HomeTeacherAvatarDto extends dto({
+  teacherImgUrl: field.text('teacherImgUrl'),
+}) {
   toEntity(): HomeTeacherAvatar {
     return new HomeTeacherAvatar(this.teacherImgUrl ?? '');
   }
-  static fromMap(json: JsonMap): HomeTeacherAvatarDto {
-    return new HomeTeacherAvatarDto(strict.text(json, 'teacherImgUrl'));
-  }
 }
 
-export class HomeFreePublicCourseDto {
-  constructor(
-    readonly publicProductName: string | null,
-    readonly publicProductId: string | null,
-    readonly publicProductCount: number | null,
-    readonly publicProductShor: string | null,
-    readonly publicProductTime: string | null,
-    readonly publicProductTeacherList: readonly HomeTeacherAvatarDto[] | null,
-    readonly publicProductStatus: number | null,
-    readonly userStatus: number | null,
-  ) {}
-
+export class HomeFreePublicCourseDto extends dto({
+  publicProductName: field.text('publicProductName'),
+  publicProductId: field.text('publicProductId'),
+  publicProductCount: field.int('publicProductCount'),
+  publicProductShor: field.text('publicProductShor'),
+  publicProductTime: field.text('publicProductTime'),
+  publicProductTeacherList: field.list('publicProductTeacherList', mapperOf(HomeTeacherAvatarDto)),
+  publicProductStatus: field.int('publicProductStatus'),
+  userStatus: field.int('userStatus'),
+}) {
   toEntity(): HomeFreePublicCourse {
     return new HomeFreePublicCourse(
       this.publicProductName ?? '',
@@ -54,37 +50,23 @@ export class HomeFreePublicCourseDto {
       this.userStatus ?? 0,
     );
   }
-
-  static fromMap(json: JsonMap): HomeFreePublicCourseDto {
-    return new HomeFreePublicCourseDto(
-      strict.text(json, 'publicProductName'),
-      strict.text(json, 'publicProductId'),
-      strict.int(json, 'publicProductCount'),
-      strict.text(json, 'publicProductShor'),
-      strict.text(json, 'publicProductTime'),
-      strict.mapList(json, 'publicProductTeacherList', HomeTeacherAvatarDto.fromMap),
-      strict.int(json, 'publicProductStatus'),
-      strict.int(json, 'userStatus'),
-    );
-  }
 }
 
-export class HomeRecommendCourseDto {
-  constructor(
-    readonly recommendId: number | null,
-    readonly recommendName: string | null,
-    readonly recommendImgUrl: string | null,
-    readonly recommendLabelList: readonly string[] | null,
-    readonly originalPrice: unknown,
-    readonly price: unknown,
-    readonly vipPrice: unknown,
-    readonly isUserVip: unknown,
-    readonly isOpenVipPrice: unknown,
-    readonly isOpenActivityPrice: unknown,
-    readonly activityIcon: string | null,
-    readonly productTypeId: number | null,
-  ) {}
-
+export class HomeRecommendCourseDto extends dto({
+  recommendId: field.int('recommendId'),
+  recommendName: field.text('recommendName'),
+  recommendImgUrl: field.text('recommendImgUrl'),
+  recommendLabelList: field.textList('recommendLabelList'),
+  // Prices and switches come as numbers or texts; kept as they came.
+  originalPrice: field.raw('originalPrice'),
+  price: field.raw('price'),
+  vipPrice: field.raw('vipPrice'),
+  isUserVip: field.raw('isUserVip'),
+  isOpenVipPrice: field.raw('isOpenVipPrice'),
+  isOpenActivityPrice: field.raw('isOpenActivityPrice'),
+  activityIcon: field.text('activityIcon'),
+  productTypeId: field.int('productTypeId'),
+}) {
   toEntity(): HomeRecommendCourse {
     const labels = (this.recommendLabelList ?? []).map((l) => l.trim()).filter((l) => l !== '');
     return new HomeRecommendCourse(
@@ -96,45 +78,22 @@ export class HomeRecommendCourseDto {
       priceText(this.price),
     );
   }
-
-  static fromMap(json: JsonMap): HomeRecommendCourseDto {
-    return new HomeRecommendCourseDto(
-      strict.int(json, 'recommendId'),
-      strict.text(json, 'recommendName'),
-      strict.text(json, 'recommendImgUrl'),
-      strict.textList(json, 'recommendLabelList'),
-      json['originalPrice'] ?? null,
-      json['price'] ?? null,
-      json['vipPrice'] ?? null,
-      json['isUserVip'] ?? null,
-      json['isOpenVipPrice'] ?? null,
-      json['isOpenActivityPrice'] ?? null,
-      strict.text(json, 'activityIcon'),
-      strict.int(json, 'productTypeId'),
-    );
-  }
 }
 
-export class HomeGuideDto {
-  constructor(
-    readonly guideQues: string | null,
-    readonly guideAnswer: string | null,
-  ) {}
+export class HomeGuideDto extends dto({
+  guideQues: field.text('guideQues'),
+  guideAnswer: field.text('guideAnswer'),
+}) {
   toEntity(): HomeGuide {
     return new HomeGuide(this.guideQues ?? '', this.guideAnswer ?? '');
   }
-  static fromMap(json: JsonMap): HomeGuideDto {
-    return new HomeGuideDto(strict.text(json, 'guideQues'), strict.text(json, 'guideAnswer'));
-  }
 }
 
-export class HomeContentDto {
-  constructor(
-    readonly freePubList: readonly HomeFreePublicCourseDto[] | null,
-    readonly recommendList: readonly HomeRecommendCourseDto[] | null,
-    readonly guideList: readonly HomeGuideDto[] | null,
-  ) {}
-
+export class HomeContentDto extends dto({
+  freePubList: field.list('freePubList', mapperOf(HomeFreePublicCourseDto)),
+  recommendList: field.list('recommendList', mapperOf(HomeRecommendCourseDto)),
+  guideList: field.list('guideList', mapperOf(HomeGuideDto)),
+}) {
   toEntity(): HomeContent {
     return new HomeContent(
       frozen((this.freePubList ?? []).map((c) => c.toEntity())),
@@ -142,39 +101,24 @@ export class HomeContentDto {
       frozen((this.guideList ?? []).map((g) => g.toEntity())),
     );
   }
-
-  static fromMap(json: JsonMap): HomeContentDto {
-    return new HomeContentDto(
-      strict.mapList(json, 'freePubList', HomeFreePublicCourseDto.fromMap),
-      strict.mapList(json, 'recommendList', HomeRecommendCourseDto.fromMap),
-      strict.mapList(json, 'guideList', HomeGuideDto.fromMap),
-    );
-  }
 }
 
-export class HomeTeacherDto {
-  constructor(
-    readonly teacherName: string | null,
-    readonly appImgUrl: string | null,
-  ) {}
+export class HomeTeacherDto extends dto({
+  teacherName: field.text('teacherName'),
+  appImgUrl: field.text('appImgUrl'),
+}) {
   toEntity(): HomeTeacher {
     return new HomeTeacher(this.appImgUrl ?? '');
   }
-  static fromMap(json: JsonMap): HomeTeacherDto {
-    return new HomeTeacherDto(strict.text(json, 'teacherName'), strict.text(json, 'appImgUrl'));
-  }
 }
 
-export class HomeTeacherListDto {
-  constructor(readonly list: readonly HomeTeacherDto[] | null) {}
+export class HomeTeacherListDto extends dto({
+  list: field.list('list', mapperOf(HomeTeacherDto)),
+}) {
   toEntity(): readonly HomeTeacher[] {
     return frozen((this.list ?? []).map((t) => t.toEntity()));
   }
-  static fromMap(json: JsonMap): HomeTeacherListDto {
-    return new HomeTeacherListDto(strict.mapList(json, 'list', HomeTeacherDto.fromMap));
-  }
 }
 
-// The generated-mapper names the rest of the code base uses.
-export const HomeContentDtoMapper = { fromMap: HomeContentDto.fromMap };
-export const HomeTeacherListDtoMapper = { fromMap: HomeTeacherListDto.fromMap };
+export const HomeContentDtoMapper = mapperOf(HomeContentDto);
+export const HomeTeacherListDtoMapper = mapperOf(HomeTeacherListDto);

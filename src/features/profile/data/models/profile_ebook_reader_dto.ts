@@ -1,5 +1,5 @@
 // The reading ticket of an e-book and the reader address built from it.
-import { isJsonMap, lenient, type JsonMap } from '@/core/network/models';
+import { dto, isJsonMap, lenientField, readFields, type JsonMap } from '@/core/network/models';
 import { ProfileEbookReader } from '@/features/profile/domain/entities/profile_ebook_reader';
 
 // The reader's host is a setting (VITE_EBOOK_READER_HOST, https). Without one
@@ -30,24 +30,16 @@ export function formQuery(pairs: ReadonlyArray<readonly [string, string]>): stri
     .join('&');
 }
 
-export class ProfileEbookReaderDto {
-  constructor(
-    readonly productCode: string,
-    readonly resourceId: string,
-    readonly resoureOrvoId: string,
-    readonly title: string,
-    /** The reader's own ticket, not the session token. */
-    readonly token: string,
-  ) {}
-
+export class ProfileEbookReaderDto extends dto({
+  productCode: lenientField.text('productCode'),
+  resourceId: lenientField.text('resourceId'),
+  resoureOrvoId: lenientField.text('resoureOrvoId'),
+  title: lenientField.text('title'),
+  /** The reader's own ticket, not the session token. */
+  token: lenientField.text('token'),
+}) {
   static fromJson(json: JsonMap): ProfileEbookReaderDto {
-    return new ProfileEbookReaderDto(
-      lenient.text(json, 'productCode'),
-      lenient.text(json, 'resourceId'),
-      lenient.text(json, 'resoureOrvoId'),
-      lenient.text(json, 'title'),
-      lenient.text(json, 'token'),
-    );
+    return new ProfileEbookReaderDto(readFields(ProfileEbookReaderDto.fields, json));
   }
 
   readerUrl(base: string = ebookReaderBase()): string {

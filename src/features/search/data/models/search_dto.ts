@@ -1,6 +1,6 @@
 // Reply objects of the search endpoints, read by the strict field rules: a
 // number field holding a text that is no number fails the whole reply.
-import { strict, textForm, type JsonMap } from '@/core/network/models';
+import { dto, field, mapperOf, textForm, type JsonMap } from '@/core/network/models';
 import {
   SearchBookItem,
   SearchCourseItem,
@@ -8,9 +8,10 @@ import {
   SearchResultPage,
 } from '@/features/search/domain/entities/search_entities';
 
-export class SearchStringListDto {
-  constructor(readonly list: readonly string[] | null) {}
-
+export class SearchStringListDto extends dto({
+  // A null entry counts as blank (and is dropped), not as the word "null".
+  list: field.listOf('list', (e) => (e === null || e === undefined ? '' : textForm(e))),
+}) {
   /** Entries trimmed, blank ones dropped, order and duplicates kept. */
   toEntity(): readonly string[] {
     return Object.freeze(
@@ -19,36 +20,27 @@ export class SearchStringListDto {
   }
 }
 
-export const SearchStringListDtoMapper = {
-  fromMap(json: JsonMap): SearchStringListDto {
-    // A null entry counts as blank (and is dropped), not as the word "null".
-    return new SearchStringListDto(
-      strict.list(json, 'list', (e) => (e === null || e === undefined ? '' : textForm(e))),
-    );
-  },
-};
+export const SearchStringListDtoMapper = mapperOf(SearchStringListDto);
 
-export class SearchCourseItemDto {
-  constructor(
-    readonly activityIcon: string | null,
-    readonly isFree: number | null,
-    readonly isOpenActivityPrice: number | null,
-    readonly isOpenVipPrice: number | null,
-    readonly isUserVip: number | null,
-    readonly orderId: number | null,
-    readonly originalPrice: string | null,
-    readonly price: string | null,
-    readonly productSetId: number | null,
-    readonly productSetImgUrl: string | null,
-    readonly productSetName: string | null,
-    readonly productSetShor: string | null,
-    readonly productSetTypeId: number | null,
-    readonly productSetTypeName: string | null,
-    readonly vipPrice: string | null,
-    readonly isPub: number | null,
-    readonly publicProductTime: string | null,
-  ) {}
-
+export class SearchCourseItemDto extends dto({
+  activityIcon: field.text('activityIcon'),
+  isFree: field.int('isFree'),
+  isOpenActivityPrice: field.int('isOpenActivityPrice'),
+  isOpenVipPrice: field.int('isOpenVipPrice'),
+  isUserVip: field.int('isUserVip'),
+  orderId: field.int('orderId'),
+  originalPrice: field.text('originalPrice'),
+  price: field.text('price'),
+  productSetId: field.int('productSetId'),
+  productSetImgUrl: field.text('productSetImgUrl'),
+  productSetName: field.text('productSetName'),
+  productSetShor: field.text('productSetShor'),
+  productSetTypeId: field.int('productSetTypeId'),
+  productSetTypeName: field.text('productSetTypeName'),
+  vipPrice: field.text('vipPrice'),
+  isPub: field.int('isPub'),
+  publicProductTime: field.text('publicProductTime'),
+}) {
   toEntity(): SearchCourseItem {
     return new SearchCourseItem(
       this.productSetId === null ? '' : String(this.productSetId),
@@ -62,45 +54,21 @@ export class SearchCourseItemDto {
   }
 }
 
-export const SearchCourseItemDtoMapper = {
-  fromMap(json: JsonMap): SearchCourseItemDto {
-    return new SearchCourseItemDto(
-      strict.text(json, 'activityIcon'),
-      strict.int(json, 'isFree'),
-      strict.int(json, 'isOpenActivityPrice'),
-      strict.int(json, 'isOpenVipPrice'),
-      strict.int(json, 'isUserVip'),
-      strict.int(json, 'orderId'),
-      strict.text(json, 'originalPrice'),
-      strict.text(json, 'price'),
-      strict.int(json, 'productSetId'),
-      strict.text(json, 'productSetImgUrl'),
-      strict.text(json, 'productSetName'),
-      strict.text(json, 'productSetShor'),
-      strict.int(json, 'productSetTypeId'),
-      strict.text(json, 'productSetTypeName'),
-      strict.text(json, 'vipPrice'),
-      strict.int(json, 'isPub'),
-      strict.text(json, 'publicProductTime'),
-    );
-  },
-};
+export const SearchCourseItemDtoMapper = mapperOf(SearchCourseItemDto);
 
-export class SearchBookItemDto {
-  constructor(
-    readonly activityIcon: string | null,
-    readonly bookId: number | null,
-    readonly bookImgUrl: string | null,
-    readonly bookName: string | null,
-    readonly isOpenActivityPrice: number | null,
-    readonly isOpenVipPrice: number | null,
-    readonly isUserVip: number | null,
-    readonly originalPrice: string | null,
-    readonly price: string | null,
-    readonly productTypeId: number | null,
-    readonly vipPrice: string | null,
-  ) {}
-
+export class SearchBookItemDto extends dto({
+  activityIcon: field.text('activityIcon'),
+  bookId: field.int('bookId'),
+  bookImgUrl: field.text('bookImgUrl'),
+  bookName: field.text('bookName'),
+  isOpenActivityPrice: field.int('isOpenActivityPrice'),
+  isOpenVipPrice: field.int('isOpenVipPrice'),
+  isUserVip: field.int('isUserVip'),
+  originalPrice: field.text('originalPrice'),
+  price: field.text('price'),
+  productTypeId: field.int('productTypeId'),
+  vipPrice: field.text('vipPrice'),
+}) {
   toEntity(): SearchBookItem {
     return new SearchBookItem(
       this.bookId ?? 0,
@@ -113,38 +81,20 @@ export class SearchBookItemDto {
   }
 }
 
-export const SearchBookItemDtoMapper = {
-  fromMap(json: JsonMap): SearchBookItemDto {
-    return new SearchBookItemDto(
-      strict.text(json, 'activityIcon'),
-      strict.int(json, 'bookId'),
-      strict.text(json, 'bookImgUrl'),
-      strict.text(json, 'bookName'),
-      strict.int(json, 'isOpenActivityPrice'),
-      strict.int(json, 'isOpenVipPrice'),
-      strict.int(json, 'isUserVip'),
-      strict.text(json, 'originalPrice'),
-      strict.text(json, 'price'),
-      strict.int(json, 'productTypeId'),
-      strict.text(json, 'vipPrice'),
-    );
-  },
-};
+export const SearchBookItemDtoMapper = mapperOf(SearchBookItemDto);
 
-export class SearchEBookItemDto {
-  constructor(
-    readonly ebookAuthor: string | null,
-    readonly ebookId: number | null,
-    readonly ebookImgUrl: string | null,
-    readonly ebookName: string | null,
-    readonly ebookPlayUrl: string | null,
-    readonly ebookPress: string | null,
-    readonly ebookPrice: string | null,
-    readonly ebookShor: string | null,
-    readonly ebookStatus: number | null,
-    readonly productTypeId: number | null,
-  ) {}
-
+export class SearchEBookItemDto extends dto({
+  ebookAuthor: field.text('ebookAuthor'),
+  ebookId: field.int('ebookId'),
+  ebookImgUrl: field.text('ebookImgUrl'),
+  ebookName: field.text('ebookName'),
+  ebookPlayUrl: field.text('ebookPlayUrl'),
+  ebookPress: field.text('ebookPress'),
+  ebookPrice: field.text('ebookPrice'),
+  ebookShor: field.text('ebookShor'),
+  ebookStatus: field.int('ebookStatus'),
+  productTypeId: field.int('productTypeId'),
+}) {
   toEntity(): SearchEBookItem {
     return new SearchEBookItem(
       this.ebookId ?? 0,
@@ -156,61 +106,40 @@ export class SearchEBookItemDto {
   }
 }
 
-export const SearchEBookItemDtoMapper = {
-  fromMap(json: JsonMap): SearchEBookItemDto {
-    return new SearchEBookItemDto(
-      strict.text(json, 'ebookAuthor'),
-      strict.int(json, 'ebookId'),
-      strict.text(json, 'ebookImgUrl'),
-      strict.text(json, 'ebookName'),
-      strict.text(json, 'ebookPlayUrl'),
-      strict.text(json, 'ebookPress'),
-      strict.text(json, 'ebookPrice'),
-      strict.text(json, 'ebookShor'),
-      strict.int(json, 'ebookStatus'),
-      strict.int(json, 'productTypeId'),
-    );
-  },
-};
+export const SearchEBookItemDtoMapper = mapperOf(SearchEBookItemDto);
 
-/** The page object shared by the three searches. */
-export class SearchPageDto<D extends { toEntity(): E }, E> {
-  constructor(
-    readonly list: readonly D[] | null,
-    readonly pageNum: number | null,
-    readonly pageSize: number | null,
-    readonly total: number | null,
-  ) {}
-
-  toEntity(): SearchResultPage<E> {
-    return new SearchResultPage(
-      (this.list ?? []).map((item) => item.toEntity()),
-      this.pageSize ?? 0,
-      this.total ?? 0,
-    );
-  }
+/** The page object shared by the three searches, over its item mapper. */
+function searchPage<D extends { toEntity(): E }, E>(item: { fromMap(json: JsonMap): D }) {
+  return class SearchPageDto extends dto({
+    list: field.list('list', item),
+    pageNum: field.int('pageNum'),
+    pageSize: field.int('pageSize'),
+    total: field.int('total'),
+  }) {
+    toEntity(): SearchResultPage<E> {
+      return new SearchResultPage(
+        (this.list ?? []).map((entry) => entry.toEntity()),
+        this.pageSize ?? 0,
+        this.total ?? 0,
+      );
+    }
+  };
 }
 
-function pageMapper<D extends { toEntity(): E }, E>(item: (json: JsonMap) => D) {
-  return (json: JsonMap): SearchPageDto<D, E> =>
-    new SearchPageDto<D, E>(
-      strict.mapList(json, 'list', item),
-      strict.int(json, 'pageNum'),
-      strict.int(json, 'pageSize'),
-      strict.int(json, 'total'),
-    );
-}
+export type SearchPageDto<D extends { toEntity(): E }, E> = InstanceType<
+  ReturnType<typeof searchPage<D, E>>
+>;
 
 export type SearchCoursePageDto = SearchPageDto<SearchCourseItemDto, SearchCourseItem>;
 export type SearchBookPageDto = SearchPageDto<SearchBookItemDto, SearchBookItem>;
 export type SearchEBookPageDto = SearchPageDto<SearchEBookItemDto, SearchEBookItem>;
 
-export const SearchCoursePageDtoMapper = {
-  fromMap: pageMapper<SearchCourseItemDto, SearchCourseItem>(SearchCourseItemDtoMapper.fromMap),
-};
-export const SearchBookPageDtoMapper = {
-  fromMap: pageMapper<SearchBookItemDto, SearchBookItem>(SearchBookItemDtoMapper.fromMap),
-};
-export const SearchEBookPageDtoMapper = {
-  fromMap: pageMapper<SearchEBookItemDto, SearchEBookItem>(SearchEBookItemDtoMapper.fromMap),
-};
+export const SearchCoursePageDtoMapper = mapperOf(
+  searchPage<SearchCourseItemDto, SearchCourseItem>(SearchCourseItemDtoMapper),
+);
+export const SearchBookPageDtoMapper = mapperOf(
+  searchPage<SearchBookItemDto, SearchBookItem>(SearchBookItemDtoMapper),
+);
+export const SearchEBookPageDtoMapper = mapperOf(
+  searchPage<SearchEBookItemDto, SearchEBookItem>(SearchEBookItemDtoMapper),
+);

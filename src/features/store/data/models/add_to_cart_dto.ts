@@ -1,12 +1,8 @@
-import { strict, type JsonMap } from '@/core/network/models';
+import { dto, field, mapperOf } from '@/core/network/models';
 
 /** The reply data of "/cart/add". */
-export class AddToCartDto {
-  constructor(readonly cartSize: number | null) {}
-}
+export class AddToCartDto extends dto({
+  cartSize: field.int('cartSize'),
+}) {}
 
-export const AddToCartDtoMapper = {
-  fromMap(json: JsonMap): AddToCartDto {
-    return new AddToCartDto(strict.int(json, 'cartSize'));
-  },
-};
+export const AddToCartDtoMapper = mapperOf(AddToCartDto);

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { readingTable } from '@/core/network/models/testing/reading_table';
+import { AddToCartDtoMapper } from './add_to_cart_dto';
+
+describe('cart add reply reading', () => {
+  it('reads the cart size by the strict rules', () => {
+    expect(
+      readingTable(AddToCartDtoMapper.fromMap, [
+        ['a number', { cartSize: 3 }],
+        ['a text', { cartSize: ' 4 ' }],
+        ['a decimal', { cartSize: 2.5 }],
+        ['missing', {}],
+        ['null', { cartSize: null }],
+        ['letters', { cartSize: 'many' }],
+        ['a flag', { cartSize: true }],
+      ]),
+    ).toMatchInlineSnapshot(`
+      [
+        [
+          "a number",
+          AddToCartDto {
+            "cartSize": 3,
+          },
+        ],
+        [
+          "a text",
+          AddToCartDto {
+            "cartSize": 4,
+          },
+        ],
+        [
+          "a decimal",
+          AddToCartDto {
+            "cartSize": 3,
+          },
+        ],
+        [
+          "missing",
+          AddToCartDto {
+            "cartSize": null,
+          },
+        ],
+        [
+          "null",
+          AddToCartDto {
+            "cartSize": null,
+          },
+        ],
+        [
+          "letters",
+          "throws JsonDecodeError(字段 cartSize 预期 int，实际 String)",
+        ],
+        [
+          "a flag",
+          "throws JsonDecodeError(字段 cartSize 预期 int，实际 Boolean)",
+        ],
+      ]
+    `);
+  });
+});
