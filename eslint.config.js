@@ -3,6 +3,60 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Every folder of src/features is a feature; its index.ts is its public surface.
+const features = readdirSync(join(import.meta.dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/**
+ * The zones of the layout. Tests (and the testing/ helpers) may also use other
+ * features' testing/ folders and mount the page stack through app/router's index.
+ */
+function layoutZones({ forTests }) {
+  const surfaces = (except) =>
+    features
+      .filter((name) => name !== except)
+      .flatMap((name) => [`./${name}/index.ts`, ...(forTests ? [`./${name}/testing`] : [])]);
+  return [
+    {
+      target: './src/core',
+      from: ['./src/features', './src/app'],
+      message: 'core/ never imports features/ or app/',
+    },
+    {
+      target: './src/shared',
+      from: ['./src/features', './src/app'],
+      message: 'shared/ never imports features/ or app/',
+    },
+    {
+      target: './src',
+      from: './src/platform',
+      except: [],
+      message: 'app code reaches the native side through core/native channels only',
+    },
+    ...features.map((name) => ({
+      target: `./src/features/${name}`,
+      from: './src/features',
+      except: [`./${name}`, ...surfaces(name)],
+      message: "a feature reaches another feature only through that feature's index.ts",
+    })),
+    {
+      target: './src/features',
+      from: './src/app',
+      except: forTests ? ['./router/index.ts', './router/testing'] : [],
+      message: 'features never import app/: navigation lives in core/navigation',
+    },
+    {
+      target: './src/app',
+      from: './src/features',
+      except: surfaces(null),
+      message: 'app/ composes features only through their index.ts',
+    },
+  ];
+}
 
 export default tseslint.config(
   {
@@ -13,7 +67,10 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'bench/out',
+      // The test run's reports and its production build.
       '.test-summary',
+      // Fixtures of the lint zones' own test: they break the rules on purpose.
+      'src/lint_probes',
     ],
   },
   js.configs.recommended,
@@ -21,6 +78,9 @@ export default tseslint.config(
   {
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: {
+      // Without these the import graph (no-cycle) skips every TypeScript file.
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
@@ -31,32 +91,19 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'import-x/no-cycle': 'off',
+      // Lazy pages are loaded after every module has run, so a cycle that
+      // closes only through a dynamic import (a route list and its page) is safe.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       // The layout's direction: core and shared below features and app;
-      // only the entry wires in the web stand-ins.
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/core',
-              from: ['./src/features', './src/app'],
-              message: 'core/ never imports features/ or app/',
-            },
-            {
-              target: './src/shared',
-              from: ['./src/features', './src/app'],
-              message: 'shared/ never imports features/ or app/',
-            },
-            {
-              target: './src',
-              from: './src/platform',
-              except: [],
-              message: 'app code reaches the native side through core/native channels only',
-            },
-          ],
-        },
-      ],
+      // features meet through their index.ts; only the entry wires in the web
+      // stand-ins.
+      'import-x/no-restricted-paths': ['error', { zones: layoutZones({ forTests: false }) }],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layoutZones({ forTests: true }) }],
     },
   },
   {

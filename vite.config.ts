@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { devServicePlugin } from './dev_service/plugin';
 
+const FEATURE_CODE = /[\\/]src[\\/]features[\\/].*\.tsx?$/;
+
 // Settings (all optional):
 //   VITE_SERVICE_HOST  host of the remote service; empty = the stand-in on this origin
 //   VITE_UPLOAD_HOST   host of the upload path; defaults to the service host
@@ -47,15 +49,19 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      // The page-kit demo page (kit.html) ships only in dev and test builds.
-      ...(mode !== 'production' && {
-        rollupOptions: {
+      rollupOptions: {
+        // A feature's modules do nothing when imported (keepNames' calls aside),
+        // so what its public surface re-exports and a chunk does not use stays
+        // out of that chunk.
+        treeshake: { moduleSideEffects: (id: string) => !FEATURE_CODE.test(id) },
+        // The page-kit demo page (kit.html) ships only in dev and test builds.
+        ...(mode !== 'production' && {
           input: {
             main: fileURLToPath(new URL('./index.html', import.meta.url)),
             kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
           },
-        },
-      }),
+        }),
+      },
     },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },

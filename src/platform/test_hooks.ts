@@ -14,6 +14,7 @@ import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
+import { routeNamed, type Route } from '@/core/navigation';
 import { authControllerProvider } from '@/features/auth';
 
 export interface HttpTestHooks {
@@ -34,7 +35,7 @@ export interface HttpTestHooks {
 /** The page stack as browser tests drive it. */
 export interface RouterTestTarget {
   pushNamed(
-    name: string,
+    route: Route<unknown>,
     options?: { pathParameters?: Record<string, string>; queryParameters?: Record<string, string> },
   ): Promise<unknown>;
   pop(result?: unknown): boolean;
@@ -157,7 +158,7 @@ export function installTestHooks(): void {
 export function installRouterTestHook(router: RouterTestTarget): void {
   if (!window.__tamberlyn) installTestHooks();
   window.__tamberlyn!.router = {
-    pushNamed: (name, options) => router.pushNamed(name, options),
+    pushNamed: (name, options) => router.pushNamed(routeNamed(name), options),
     pop: (result) => router.pop(result),
     backButton: () => router.maybePop(),
     depth: () => router.depth,

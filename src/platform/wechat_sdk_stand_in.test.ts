@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nativeBridge } from '@/core/native';
-import {
-  WechatAuthService,
-  WechatAuthorizationStatus as Status,
-} from '@/features/auth/data/services/wechat_auth_service';
+import { WechatAuthService, WechatAuthorizationStatus as Status } from '@/features/auth';
 import { registerWechatStandIn, wechatStandIn } from './wechat_sdk_stand_in';
+import { startTestRun } from '@/core/testing/test_run';
 
 // The stand-in's accepted codes are checked against the service in its own tests.
 describe('web stand-in', () => {
   beforeEach(() => {
-    nativeBridge.resetForTests();
+    startTestRun();
     registerWechatStandIn(false);
   });
   afterEach(() => wechatStandIn.setMode('absent'));

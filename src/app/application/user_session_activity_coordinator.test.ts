@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IosMediaPlaybackCoordinator } from '@/core/media';
-import { nativeBridge, PlatformException } from '@/core/native';
-import { read, readController, resetStoreForTests, type Store } from '@/core/state';
+import { PlatformException } from '@/core/native';
+import { read, readController, type Store } from '@/core/state';
 import {
   DownloadTask,
   DownloadTaskSourceType,
@@ -23,6 +23,13 @@ import {
   UserSessionActivityCoordinator,
   userSessionActivityCoordinatorProvider,
 } from './user_session_activity_coordinator';
+import { startTestRun } from '@/core/testing/test_run';
+import {
+  clearNativeCalls,
+  fakeNativeChannel,
+  nativeCalls,
+  removeNativeChannel,
+} from '@/core/testing/native';
 
 const task = (id: string, state: DownloadTaskState) =>
   new DownloadTask(id, DownloadTaskSourceType.vod, 7, Number(id.slice(1)), `cc${id}`, 'hd', state);
@@ -38,14 +45,14 @@ const logged = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
 const cleanupLines = () => logged().filter((l: string) => l.startsWith('[SessionCleanup]'));
 
 beforeEach(() => {
-  store = resetStoreForTests();
+  store = startTestRun();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  nativeBridge.setHandler(USER_SESSION_ACTIVITY_CHANNEL, () => null);
-  nativeBridge.clearCalls();
+  fakeNativeChannel(USER_SESSION_ACTIVITY_CHANNEL, () => null);
+  clearNativeCalls();
 });
 
 afterEach(() => {
-  nativeBridge.setHandler(USER_SESSION_ACTIVITY_CHANNEL, null);
+  removeNativeChannel(USER_SESSION_ACTIVITY_CHANNEL);
   IosMediaPlaybackCoordinator.instance.releaseAudioPlayer(
     IosMediaPlaybackCoordinator.instance.audioPlayer ?? { stop: () => undefined },
   );
@@ -82,7 +89,7 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
     await new UserSessionActivityCoordinator(store).shutdown();
 
     expect(audio.stop).toHaveBeenCalledOnce();
-    expect(nativeBridge.calls(USER_SESSION_ACTIVITY_CHANNEL)).toEqual([
+    expect(nativeCalls(USER_SESSION_ACTIVITY_CHANNEL)).toEqual([
       {
         channel: USER_SESSION_ACTIVITY_CHANNEL,
         method: 'terminateUserSession',
@@ -147,14 +154,14 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
   });
 
   it('is silent about a device without the native session handler', async () => {
-    nativeBridge.setHandler(USER_SESSION_ACTIVITY_CHANNEL, null);
+    removeNativeChannel(USER_SESSION_ACTIVITY_CHANNEL);
     await expect(new UserSessionActivityCoordinator(store).shutdown()).resolves.toBeUndefined();
-    expect(nativeBridge.calls(USER_SESSION_ACTIVITY_CHANNEL)).toHaveLength(1);
+    expect(nativeCalls(USER_SESSION_ACTIVITY_CHANNEL)).toHaveLength(1);
     expect(logged()).toEqual([]);
   });
 
   it('logs a native platform error with its trace and completes', async () => {
-    nativeBridge.setHandler(USER_SESSION_ACTIVITY_CHANNEL, () => {
+    fakeNativeChannel(USER_SESSION_ACTIVITY_CHANNEL, () => {
       throw new PlatformException('player_busy', 'cannot stop');
     });
     await new UserSessionActivityCoordinator(store).shutdown();
@@ -178,7 +185,7 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
       'player broken',
     );
     // The native players and the other steps still ran.
-    expect(nativeBridge.calls(USER_SESSION_ACTIVITY_CHANNEL)).toHaveLength(1);
+    expect(nativeCalls(USER_SESSION_ACTIVITY_CHANNEL)).toHaveLength(1);
     expect(pause).toHaveBeenCalled();
     expect(wallet.state.initialized).toBe(false);
   });

@@ -1,18 +1,12 @@
-import type * as HttpClientModule from '@/core/network/http_client';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setMountedNavigator } from '@/app/router/app_navigator';
+import { setMountedNavigator } from '@/core/navigation';
 import type { PageStack } from '@/app/router/page_stack';
 import { UserSessionActivityCoordinator } from '@/app/application/user_session_activity_coordinator';
 import { AppNetworkStatus } from '@/core/network/connectivity';
 import { SessionEvent, SessionEventType, sessionEventBus } from '@/core/network/session';
 import { AppStateScope, AsyncValue, read, readController } from '@/core/state';
-import {
-  AppFeedbackOverlayHost,
-  AppToast,
-  AppToastType,
-  resetToastsForTests,
-} from '@/shared/feedback';
+import { AppFeedbackOverlayHost, AppToast, AppToastType } from '@/shared/feedback';
 import { authControllerProvider, authLoginStatusProvider } from '@/features/auth';
 import {
   setUpAuthTestEnv,
@@ -26,12 +20,6 @@ import {
   errorToastOf,
 } from './app_feedback_listener';
 import { mainTabIndexProvider } from './main_tab_index_provider';
-
-vi.mock('@/core/network/http_client', async (importOriginal) => {
-  const original = await importOriginal<typeof HttpClientModule>();
-  const { StandInHttpClient } = await import('@/features/auth/testing/stand_in_http_client');
-  return { ...original, HttpClient: StandInHttpClient };
-});
 
 describe('errorToastOf', () => {
   const s = (message: string, messageType: string | null) => ({ message, messageType });
@@ -88,7 +76,6 @@ describe('AppFeedbackListener', () => {
     env = await setUpAuthTestEnv({ loggedIn: true });
     await signInDirectly(env, 10001);
     await env.prefs.saveUserInfoJson('{"userId":10001}');
-    resetToastsForTests();
     popUntilFirst.mockReset();
     setMountedNavigator({ popUntilFirst } as unknown as PageStack);
   });
@@ -192,10 +179,10 @@ describe('AppFeedbackListener', () => {
     expect(AppToast.entries.map((t) => [t.message, t.type])).toEqual([
       ['请输入账号和密码', AppToastType.error],
     ]);
-    resetToastsForTests();
+    const shown = AppToast.entries.map((t) => t.id);
     await act(async () => {
       await auth.loginByName('', '');
     });
-    expect(AppToast.entries).toEqual([]);
+    expect(AppToast.entries.map((t) => t.id)).toEqual(shown);
   });
 });

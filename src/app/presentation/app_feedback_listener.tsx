@@ -4,7 +4,7 @@
 // connectivity changes and the error messages of the controllers whose
 // actions outlive their pages.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { appNavigatorKey } from '@/app/router/app_navigator';
+import { appNavigatorKey } from '@/core/navigation';
 import { userSessionActivityCoordinatorProvider } from '@/app/application/user_session_activity_coordinator';
 import { AppNetworkStatus, networkStatusProvider } from '@/core/network/connectivity';
 import { SESSION_EVENT_TYPES, sessionEventBus, type SessionEvent } from '@/core/network/session';
@@ -19,8 +19,7 @@ import {
   type Store,
 } from '@/core/state';
 import { AppToast, AppToastType } from '@/shared/feedback';
-import { authControllerProvider } from '@/features/auth/presentation/providers/auth_controller';
-import { profileUserInfoProvider } from '@/features/auth/presentation/providers/auth_providers';
+import { authControllerProvider, profileUserInfoProvider } from '@/features/auth';
 import { liveActionsControllerProvider } from '@/features/live';
 import { ordersActionControllerProvider } from '@/features/orders';
 import { paymentControllerProvider } from '@/features/payment';

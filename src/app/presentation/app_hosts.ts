@@ -4,14 +4,14 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import type { PageStack } from '@/app/router/page_stack';
+import { setLoginGate } from '@/core/navigation';
 import { setPageNavigation } from '@/core/widgets';
 import { setWebViewPageHost } from '@/core/webview/web_view_page_host';
 import { readController } from '@/core/state';
 import { secureStorageService } from '@/core/storage';
 import { AppToast } from '@/shared/feedback';
-import { setBannerJumpHost } from '@/features/home/presentation/banner_jump/banner_jump_host';
-import { dispatchGoPageMessage } from '@/features/home/presentation/banner_jump/handle_banner_jump';
-import { CustomerServiceLauncher } from '@/features/customer_service/presentation/customer_service_launcher';
+import { dispatchGoPageMessage, setBannerJumpHost } from '@/features/home';
+import { CustomerServiceLauncher } from '@/features/customer_service';
 import { ensureLoggedIn } from './login_flow_coordinator';
 import { isLoggedIn } from './login_status';
 import { mainTabIndexProvider } from './main_tab_index_provider';
@@ -60,8 +60,10 @@ export function installAppHosts(router: PageStack): void {
     goPage: (message, context) => dispatchGoPageMessage(message, context),
   });
 
+  setLoginGate((navigator) => ensureLoggedIn(navigator));
+
   setBannerJumpHost({
-    pushNamed: (name, options) => router.pushNamed(name, options),
+    pushNamed: (route, options) => router.pushNamed(route, options),
     selectMainTab: (index) => {
       router.popUntilFirst();
       readController(mainTabIndexProvider).select(index);

@@ -17,13 +17,13 @@ declare global {
   }
 }
 
-function skippedForTests(): boolean {
+function splashSkipRequested(): boolean {
   return __TEST_HOOKS__ && typeof window !== 'undefined' && window.__tamberlynSkipSplash === true;
 }
 
 export function AppSplashOverlay() {
   const [visible, setVisible] = useState(true);
-  const [removed, setRemoved] = useState(skippedForTests);
+  const [removed, setRemoved] = useState(splashSkipRequested);
   const [imageFailed, setImageFailed] = useState(false);
   const mounted = useRef(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

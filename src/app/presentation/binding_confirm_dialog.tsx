@@ -1,10 +1,10 @@
 // The phone-binding confirmation of the login flow, an entry of the page
 // stack (so back closes it).
-import type { PageStack } from '@/app/router/page_stack';
-import { appNavigatorOverlayContext } from '@/app/router/app_navigator';
+import type { AppNavigator } from '@/core/navigation';
+import { appNavigatorOverlayContext } from '@/core/navigation';
 import styles from './binding_confirm_dialog.module.css';
 
-function navigatorOf(navigator: PageStack | null): PageStack {
+function navigatorOf(navigator: AppNavigator | null): AppNavigator {
   const target = navigator ?? appNavigatorOverlayContext();
   if (!target) throw new Error('The root navigator is not ready.');
   return target;
@@ -19,7 +19,7 @@ export const BindingConfirmTexts = {
 
 /** 确定绑定 answers true, 取消 false; a barrier tap or back answers nothing. */
 export async function showBindingConfirmDialog(
-  navigator: PageStack | null = null,
+  navigator: AppNavigator | null = null,
 ): Promise<boolean | null> {
   const result = await navigatorOf(navigator).showDialog<boolean>(
     (close) => (

@@ -1,9 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { notifyFirstFrame, resetFirstFrameForTests, useFirstFrameDrawn } from './first_frame';
+import { startTestRun } from '@/core/testing/test_run';
+import { notifyFirstFrame, useFirstFrameDrawn } from './first_frame';
 
 describe('content that waits for the first frame', () => {
-  beforeEach(() => resetFirstFrameForTests());
+  beforeEach(() => {
+    startTestRun();
+  });
 
   it('is held back until the first frame has been drawn, then shown', async () => {
     const { result } = renderHook(() => useFirstFrameDrawn());

@@ -1,12 +1,16 @@
 // Callbacks for the end of a frame. Before the first frame they wait for it;
 // afterwards each runs after the next frame has been drawn.
 import { useEffect, useState } from 'react';
+import { runScoped } from '@/core/state';
 
 type FrameCallback = () => void;
 
-let firstFrameDone = false;
-let firstFrameDrawn = false;
-let waiting: FrameCallback[] = [];
+// The first frame of this run of the app.
+const frameRun = runScoped(() => ({
+  firstFrameDone: false,
+  firstFrameDrawn: false,
+  waiting: [] as FrameCallback[],
+}));
 
 function afterNextPaint(callback: FrameCallback): void {
   // rAF runs before the paint; the task after it runs once the frame is out.
@@ -22,8 +26,9 @@ function runSafely(callback: FrameCallback): void {
 }
 
 export function addPostFrameCallback(callback: FrameCallback): void {
-  if (!firstFrameDone) {
-    waiting.push(callback);
+  const run = frameRun();
+  if (!run.firstFrameDone) {
+    run.waiting.push(callback);
     return;
   }
   afterNextPaint(() => runSafely(callback));
@@ -31,12 +36,13 @@ export function addPostFrameCallback(callback: FrameCallback): void {
 
 /** Called once the root has been committed; later calls do nothing. */
 export function notifyFirstFrame(): void {
-  if (firstFrameDone) return;
-  firstFrameDone = true;
+  const run = frameRun();
+  if (run.firstFrameDone) return;
+  run.firstFrameDone = true;
   afterNextPaint(() => {
-    firstFrameDrawn = true;
-    const list = waiting;
-    waiting = [];
+    run.firstFrameDrawn = true;
+    const list = run.waiting;
+    run.waiting = [];
     for (const callback of list) runSafely(callback);
   });
 }
@@ -46,7 +52,7 @@ export function notifyFirstFrame(): void {
  * frame does not need waits for it, so that loading it cannot hold that frame up.
  */
 export function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(() => firstFrameDrawn);
+  const [drawn, setDrawn] = useState(() => frameRun().firstFrameDrawn);
   useEffect(() => {
     if (drawn) return;
     let live = true;
@@ -58,10 +64,4 @@ export function useFirstFrameDrawn(): boolean {
     };
   }, [drawn]);
   return drawn;
-}
-
-export function resetFirstFrameForTests(): void {
-  firstFrameDone = false;
-  firstFrameDrawn = false;
-  waiting = [];
 }

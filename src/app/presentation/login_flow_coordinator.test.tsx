@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { testTable } from '@/app/router/testing/test_table';
-import { readController, resetStoreForTests } from '@/core/state';
+import { overrideWith, readController } from '@/core/state';
 import {
   MemoryKeyValueStore,
   PreferencesService,
-  setPreferencesServiceForTests,
+  preferencesServiceProvider,
 } from '@/core/storage';
 import { authLoginStatusProvider } from '@/features/auth';
 import { LoginFlowCoordinator, ensureLoggedIn } from './login_flow_coordinator';
+import { startTestRun } from '@/core/testing/test_run';
 
 const signIn = () => readController(authLoginStatusProvider).setLoggedIn(true);
 
@@ -18,7 +19,7 @@ function dialogs(stack: PageStack) {
 
 // The sheet's code is loaded before the dialog opens.
 async function openDialogs(stack: PageStack) {
-  await vi.waitFor(() => expect(dialogs(stack).length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(dialogs(stack).length).toBeGreaterThan(0), { timeout: 10_000 });
   return dialogs(stack);
 }
 
@@ -26,10 +27,13 @@ describe('LoginFlowCoordinator', () => {
   let prefs: PreferencesService;
   let stack: PageStack;
 
+  // The test runner compiles the sheet's module graph on its first import,
+  // which under load can outlast a wait below; compile it once up front.
+  beforeAll(() => import('./login_flow_dialog'), 60_000);
+
   beforeEach(() => {
     prefs = new PreferencesService(new MemoryKeyValueStore());
-    setPreferencesServiceForTests(prefs);
-    resetStoreForTests();
+    startTestRun([overrideWith(preferencesServiceProvider, prefs)]);
     stack = new PageStack(testTable);
   });
 

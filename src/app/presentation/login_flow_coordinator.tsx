@@ -1,5 +1,5 @@
-import { appNavigatorOverlayContext } from '@/app/router/app_navigator';
-import type { PageStack } from '@/app/router/page_stack';
+import { appNavigatorOverlayContext } from '@/core/navigation';
+import type { AppNavigator } from '@/core/navigation';
 import { isLoggedIn } from './login_status';
 import styles from './login_flow_dialog.module.css';
 
@@ -9,7 +9,7 @@ let openDialog: Promise<void> | null = null;
 
 const LOGIN_TRANSITION_MS = 260;
 
-async function showLoginDialog(navigator: PageStack | null): Promise<void> {
+async function showLoginDialog(navigator: AppNavigator | null): Promise<void> {
   const target = navigator ?? appNavigatorOverlayContext();
   if (!target)
     throw new Error('The root navigator is not ready; the login dialog cannot be shown.');
@@ -30,7 +30,7 @@ async function showLoginDialog(navigator: PageStack | null): Promise<void> {
 
 export const LoginFlowCoordinator = {
   /** The login status after the login flow; at most one login dialog is open at a time. */
-  async requireLogin(navigator: PageStack | null = null): Promise<boolean> {
+  async requireLogin(navigator: AppNavigator | null = null): Promise<boolean> {
     if (isLoggedIn()) return true;
     if (openDialog) {
       await openDialog;
@@ -48,7 +48,7 @@ export const LoginFlowCoordinator = {
 };
 
 /** True at once for a signed-in user; otherwise the result of the login flow. */
-export function ensureLoggedIn(navigator: PageStack | null = null): Promise<boolean> {
+export function ensureLoggedIn(navigator: AppNavigator | null = null): Promise<boolean> {
   if (isLoggedIn()) return Promise.resolve(true);
   return LoginFlowCoordinator.requireLogin(navigator);
 }

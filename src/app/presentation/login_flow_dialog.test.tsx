@@ -3,30 +3,31 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { PageStackHost } from '@/app/router/page_stack_host';
 import { testTable } from '@/app/router/testing/test_table';
-import { AppStateScope, resetStoreForTests, type Store } from '@/core/state';
+import { AppStateScope, overrideWith, type Store } from '@/core/state';
 import {
   MemoryKeyValueStore,
   PreferencesService,
-  setPreferencesServiceForTests,
+  preferencesServiceProvider,
 } from '@/core/storage';
+import { pageRoute } from '@/core/navigation';
 import { HTML_WEBVIEW_ROUTE, HtmlWebViewRouteArgs } from '@/core/webview/route_args';
 import { showAgreementAcceptDialog } from './agreement/agreement_dialogs';
 import { showBindingConfirmDialog } from './binding_confirm_dialog';
 import { LoginFlowCoordinator } from './login_flow_coordinator';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 let stack: PageStack;
 
 beforeEach(() => {
-  setPreferencesServiceForTests(new PreferencesService(new MemoryKeyValueStore()));
-  store = resetStoreForTests();
+  store = startTestRun([
+    overrideWith(preferencesServiceProvider, new PreferencesService(new MemoryKeyValueStore())),
+  ]);
   stack = new PageStack(() =>
     testTable([
-      {
-        name: HTML_WEBVIEW_ROUTE,
-        path: 'webview/html',
-        build: (s) => <div data-testid="article">{(s.extra as HtmlWebViewRouteArgs).title}</div>,
-      },
+      pageRoute(HTML_WEBVIEW_ROUTE, (s) => (
+        <div data-testid="article">{(s.extra as HtmlWebViewRouteArgs).title}</div>
+      )),
     ]),
   );
   render(
@@ -39,14 +40,15 @@ beforeEach(() => {
 const step = () =>
   document.querySelector<HTMLElement>('[data-testid="login-flow-sheet"]')?.dataset.step;
 
-describe('login dialog', () => {
+// The sheet's first load may be slow on a busy machine.
+describe('login dialog', { timeout: 30_000 }, () => {
   it('hosts the sheet; back steps back inside it and closes it from the first step', async () => {
     let answer!: Promise<boolean>;
     act(() => {
       answer = LoginFlowCoordinator.requireLogin(stack);
     });
     // The sheet's code loads with the first dialog; a busy machine takes its time.
-    await screen.findByTestId('login-flow-sheet', {}, { timeout: 10_000 });
+    await screen.findByTestId('login-flow-sheet', {}, { timeout: 20_000 });
     expect(step()).toBe('password');
     act(() => fireEvent.click(screen.getByRole('button', { name: '忘记密码？' })));
     expect(step()).toBe('forgotPassword');

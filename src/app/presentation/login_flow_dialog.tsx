@@ -2,16 +2,16 @@
 // stack's dialogs, the help articles and the exam-purpose page, and hands the
 // system back to the sheet, which steps back or closes.
 import { useRef } from 'react';
-import type { PageStack } from '@/app/router/page_stack';
-import { usePopScope } from '@/app/router/route_entry_context';
+import type { AppNavigator } from '@/core/navigation';
+import { usePopScope } from '@/core/navigation';
 import { AppToast } from '@/shared/feedback';
 import { LoginFlowSheet, type LoginFlowSheetHandle } from '@/features/auth';
-import { EXAM_PURPOSE_ROUTE } from '@/features/profile/presentation/routes/profile_routes';
+import { EXAM_PURPOSE_ROUTE } from '@/features/profile';
 import { openHelpArticle, showAgreementAcceptDialog } from './agreement/agreement_dialogs';
 import { showBindingConfirmDialog } from './binding_confirm_dialog';
 
 export interface LoginFlowDialogProps {
-  navigator: PageStack;
+  navigator: AppNavigator;
   onClose: () => void;
 }
 

@@ -1,5 +1,5 @@
 import { read } from '@/core/state';
-import { authLoginStatusProvider } from '@/features/auth/presentation/providers/auth_providers';
+import { authLoginStatusProvider } from '@/features/auth';
 
 /** The app-wide signed-in flag, read outside React. */
 export function isLoggedIn(): boolean {

@@ -3,15 +3,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '@/app/router/page_stack';
 import { PageStackHost } from '@/app/router/page_stack_host';
 import { RouteTable } from '@/app/router/route_table';
-import { AppStateScope, readController, resetStoreForTests, type Store } from '@/core/state';
+import { AppStateScope, overrideProvider, readController, type Store } from '@/core/state';
 import {
   MemoryKeyValueStore,
   PreferencesService,
-  setPreferencesServiceForTests,
+  preferencesServiceProvider,
 } from '@/core/storage';
 import { authLoginStatusProvider } from '@/features/auth';
 import { MainTabShell } from './main_tab_shell';
 import { mainTabIndexProvider } from './main_tab_index_provider';
+import { startTestRun } from '@/core/testing/test_run';
 
 function renderShell(store: Store) {
   const stack = new PageStack(
@@ -27,14 +28,15 @@ function renderShell(store: Store) {
 
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
 
-describe('MainTabShell', () => {
+// The login sheet's first load may be slow on a busy machine.
+describe('MainTabShell', { timeout: 30_000 }, () => {
   let store: Store;
   let prefs: PreferencesService;
 
   beforeEach(() => {
-    store = resetStoreForTests();
+    store = startTestRun();
     prefs = new PreferencesService(new MemoryKeyValueStore());
-    setPreferencesServiceForTests(prefs);
+    overrideProvider(store, preferencesServiceProvider, prefs);
   });
 
   it('shows the nearest tab for a stored index outside 0..2', () => {
@@ -51,7 +53,9 @@ describe('MainTabShell', () => {
     const stack = renderShell(store);
     fireEvent.click(screen.getByRole('tab', { name: '分类' }));
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
-    expect(await screen.findByRole('dialog', { name: 'login' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('dialog', { name: 'login' }, { timeout: 20_000 }),
+    ).toBeInTheDocument();
     // The sheet's back button closes it from its first step.
     await act(async () => {
       fireEvent.click(screen.getByTestId('login-back-button'));
@@ -64,7 +68,7 @@ describe('MainTabShell', () => {
   it('a user who signs in while the dialog is open lands on 我的', async () => {
     const stack = renderShell(store);
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
-    await screen.findByRole('dialog', { name: 'login' });
+    await screen.findByRole('dialog', { name: 'login' }, { timeout: 20_000 });
     await act(() => readController(authLoginStatusProvider, store).setLoggedIn(true));
     await act(async () => void stack.pop());
     expect(selectedTab()).toBe('我的');

@@ -1,23 +1,15 @@
 import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { useNavigator } from '@/app/router/route_entry_context';
+import { useNavigator } from '@/core/navigation';
 import { useController, useWatch } from '@/core/state';
 import { useFirstFrameDrawn } from './first_frame';
 import { LoginFlowCoordinator } from './login_flow_coordinator';
 import { clampMainTabIndex, mainTabIndexProvider } from './main_tab_index_provider';
 import { TabCategoryIcon, TabHomeIcon, TabMineIcon } from './tab_icons';
-import { lazyComponent } from '@/core/widgets/lazy_component';
+// Each tab's page comes with its own chunk: the shell and its bar draw first.
+import { ClassificationTabPage as ClassificationPage } from '@/features/classification';
+import { HomeTabPage as HomePage } from '@/features/home';
 import { ProfilePage } from './tab_placeholders';
 import styles from './main_tab_shell.module.css';
-
-// Each tab's page comes with its own chunk: the shell and its bar draw first.
-const HomePage = lazyComponent(
-  () => import('@/features/home/presentation/pages/home_page'),
-  'HomePage',
-);
-const ClassificationPage = lazyComponent(
-  () => import('@/features/classification/presentation/pages/classification_page'),
-  'ClassificationPage',
-);
 
 interface MainTab {
   label: string;

@@ -7,5 +7,5 @@ export { VodPlayerRouteBootstrap } from '@/features/vod';
 export { DownloadLifecycleBootstrap } from '@/features/download';
 export { HandoutDownloadBootstrap } from '@/features/handout_download';
 export { AppAgreementGateBootstrap } from './agreement/app_agreement_gate_bootstrap';
-export { AppUpdateBootstrap } from '@/features/app_update/presentation/widgets/app_update_bootstrap';
+export { AppUpdateBootstrap } from '@/features/app_update';
 export { AppSplashOverlay } from './app_splash_overlay';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { AppScreenAdaptationScope } from '@/app/layout';
+import { AppScreenAdaptationScope } from '@/core/layout';
 import { appRouter } from '@/app/router/app_router';
 import { PageStackHost } from '@/app/router/page_stack_host';
 import { appTitle } from '@/core/constants';

@@ -2,7 +2,7 @@ import { MainTabShell } from '@/app/presentation/main_tab_shell';
 import { PageStack } from './page_stack';
 import { featureRouteLists } from './route_lists';
 import { RouteTable } from './route_table';
-import type { AppRoute } from './route_types';
+import type { AppRoute } from '@/core/navigation';
 import { testRoutes } from './test_routes';
 
 export const rootRouteName = 'root';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from './page_stack';
+import { routeNamed } from '@/core/navigation';
 import { FakeHistory } from './testing/fake_history';
 import { CourseRouteArgs, testTable } from './testing/test_table';
 
@@ -33,7 +34,7 @@ describe('PageStack', () => {
   });
 
   it('resolves a push with the value the page pops with', async () => {
-    const result = stack.pushNamed<string>('a-page');
+    const result = stack.pushNamed(routeNamed('a-page'));
     expect(history.url).toBe('/a');
     expect(stack.pop('chosen')).toBe(true);
     await expect(result).resolves.toBe('chosen');
@@ -43,14 +44,17 @@ describe('PageStack', () => {
 
   it('keeps the typed extra in memory, never in history', () => {
     const args = new CourseRouteArgs(42);
-    void stack.pushNamed('course-page', { pathParameters: { courseId: '42' }, extra: args });
+    void stack.pushNamed(routeNamed('course-page'), {
+      pathParameters: { courseId: '42' },
+      extra: args,
+    });
     expect(stack.top.page?.state.extra).toBe(args);
     expect(JSON.stringify(history.slots.map((s) => s.state))).not.toContain('42');
     expect(history.url).toBe('/course/42');
   });
 
   it('opens a page without a route of its own at the location below it', async () => {
-    void stack.pushNamed('a-page');
+    void stack.pushNamed(routeNamed('a-page'));
     history.landAll();
     const result = stack.pushPage<string>(() => null, 'message-page');
     expect(names(stack)).toEqual(['root', 'a-page', 'message-page']);
@@ -62,13 +66,15 @@ describe('PageStack', () => {
   });
 
   it('fails at once for a route name that does not exist', () => {
-    expect(() => stack.pushNamed('nowhere-page')).toThrow('No route named "nowhere-page".');
+    expect(() => stack.pushNamed(routeNamed('nowhere-page'))).toThrow(
+      'No route named "nowhere-page".',
+    );
     expect(names(stack)).toEqual(['root']);
   });
 
   it('pops one page on browser back; the popped page gets no result', async () => {
-    const a = stack.pushNamed('a-page');
-    const b = stack.pushNamed('b-page');
+    const a = stack.pushNamed(routeNamed('a-page'));
+    const b = stack.pushNamed(routeNamed('b-page'));
     history.user(-1);
     await expect(b).resolves.toBeUndefined();
     expect(names(stack)).toEqual(['root', 'a-page']);
@@ -78,7 +84,7 @@ describe('PageStack', () => {
   });
 
   it('keeps a page that refuses back and gives it its history entry again', () => {
-    void stack.pushNamed('a-page');
+    void stack.pushNamed(routeNamed('a-page'));
     const invoked: boolean[] = [];
     let allow = false;
     stack.top.addGuard({ canPop: () => allow, onPopInvoked: (d) => invoked.push(d) });
@@ -97,8 +103,8 @@ describe('PageStack', () => {
   });
 
   it('a page that pops itself when told of a refused back leaves history in step', () => {
-    void stack.pushNamed('a-page');
-    void stack.pushNamed('b-page');
+    void stack.pushNamed(routeNamed('a-page'));
+    void stack.pushNamed(routeNamed('b-page'));
     const top = stack.top;
     top.addGuard({
       canPop: () => false,
@@ -130,7 +136,7 @@ describe('PageStack', () => {
   });
 
   it('walks back off forward entries of pages that were popped', () => {
-    void stack.pushNamed('a-page');
+    void stack.pushNamed(routeNamed('a-page'));
     stack.pop();
     history.landAll();
     history.user(+1);
@@ -152,9 +158,9 @@ describe('PageStack', () => {
   });
 
   it('writes history in order: a push after a pop waits for the pop to land', () => {
-    void stack.pushNamed('a-page');
+    void stack.pushNamed(routeNamed('a-page'));
     stack.pop();
-    void stack.pushNamed('b-page');
+    void stack.pushNamed(routeNamed('b-page'));
     expect(history.urls).toEqual(['/', '/a']);
     history.land();
     expect(history.urls).toEqual(['/', '/b']);
@@ -163,18 +169,18 @@ describe('PageStack', () => {
 
   it('does not hold history writes forever when a traversal never lands', () => {
     vi.useFakeTimers();
-    void stack.pushNamed('a-page');
+    void stack.pushNamed(routeNamed('a-page'));
     stack.pop();
-    void stack.pushNamed('b-page');
+    void stack.pushNamed(routeNamed('b-page'));
     vi.advanceTimersByTime(1000);
     expect(history.url).toBe('/b');
   });
 
   it('pops everything above the root at once, in one traversal', async () => {
     const results = [
-      stack.pushNamed('a-page'),
+      stack.pushNamed(routeNamed('a-page')),
       stack.showDialog(() => null),
-      stack.pushNamed('b-page'),
+      stack.pushNamed(routeNamed('b-page')),
     ];
     stack.popUntilFirst();
     expect(names(stack)).toEqual(['root']);
@@ -185,8 +191,8 @@ describe('PageStack', () => {
   });
 
   it('go shows one page above the root; go("/") the root alone', () => {
-    void stack.pushNamed('a-page');
-    void stack.pushNamed('b-page');
+    void stack.pushNamed(routeNamed('a-page'));
+    void stack.pushNamed(routeNamed('b-page'));
     stack.go('/course/5?tab=2');
     expect(names(stack)).toEqual(['root', 'course-page']);
     expect(stack.top.page?.state.queryParameters).toEqual({ tab: '2' });
@@ -197,8 +203,8 @@ describe('PageStack', () => {
   });
 
   it('replaces the top page, completing it with the given result', async () => {
-    const a = stack.pushNamed('a-page');
-    const b = stack.pushReplacementNamed('b-page', {}, 'replaced');
+    const a = stack.pushNamed(routeNamed('a-page'));
+    const b = stack.pushReplacementNamed(routeNamed('b-page'), {}, 'replaced');
     await expect(a).resolves.toBe('replaced');
     expect(names(stack)).toEqual(['root', 'b-page']);
     expect(history.urls).toEqual(['/', '/b']);
@@ -212,7 +218,7 @@ describe('PageStack', () => {
     root.onCoverageChange((c) => seen.push(c ? 'covered' : 'uncovered'));
     void stack.showDialog(() => null);
     expect(seen).toEqual([]);
-    void stack.pushNamed('a-page');
+    void stack.pushNamed(routeNamed('a-page'));
     stack.pop();
     stack.pop();
     expect(seen).toEqual(['covered', 'uncovered']);
@@ -234,7 +240,7 @@ describe('PageStack', () => {
       const root = stack.top;
       const seen: boolean[] = [];
       root.onCoverageChange((c) => seen.push(c));
-      void stack.pushNamed('a-page');
+      void stack.pushNamed(routeNamed('a-page'));
       expect(names(stack)).toEqual(['root', 'a-page']);
       expect(seen).toEqual([]);
       expect(root.covered).toBe(false);
@@ -250,23 +256,23 @@ describe('PageStack', () => {
       const root = stack.top;
       const seen: boolean[] = [];
       root.onCoverageChange((c) => seen.push(c));
-      void stack.pushNamed('a-page');
+      void stack.pushNamed(routeNamed('a-page'));
       stack.pop();
       // One callback for the notices, one for the history writes.
       expect(frames).toHaveLength(2);
       drawFrame();
       expect(seen).toEqual([]);
 
-      void stack.pushNamed('a-page');
+      void stack.pushNamed(routeNamed('a-page'));
       const a = stack.top;
-      void stack.pushNamed('b-page');
+      void stack.pushNamed(routeNamed('b-page'));
       drawFrame();
       expect([root.covered, a.covered, stack.top.covered]).toEqual([true, true, false]);
     });
 
     it('writes history once the frame has been drawn, in order', () => {
-      void stack.pushNamed('a-page');
-      void stack.pushNamed('b-page');
+      void stack.pushNamed(routeNamed('a-page'));
+      void stack.pushNamed(routeNamed('b-page'));
       expect(history.urls).toEqual(['/']);
       drawFrame();
       expect(history.urls).toEqual(['/', '/a', '/b']);
@@ -274,7 +280,7 @@ describe('PageStack', () => {
 
       // A pop and a push in one frame: the step back lands before the new entry is written.
       stack.pop();
-      void stack.pushNamed('course-page', { pathParameters: { courseId: '7' } });
+      void stack.pushNamed(routeNamed('course-page'), { pathParameters: { courseId: '7' } });
       drawFrame();
       expect(history.pending).toBe(1);
       history.landAll();
@@ -290,9 +296,9 @@ describe('PageStack', () => {
     ] as const)(
       'a back before the latest writes: written %j, waiting %j, back %i steps',
       (written, waiting, steps, left) => {
-        for (const name of written) void stack.pushNamed(name);
+        for (const name of written) void stack.pushNamed(routeNamed(name));
         drawFrame();
-        for (const name of waiting) void stack.pushNamed(name);
+        for (const name of waiting) void stack.pushNamed(routeNamed(name));
         if (steps > 0) history.user(-steps);
         drawFrame();
         history.landAll();
@@ -305,7 +311,7 @@ describe('PageStack', () => {
 
     it('delivers what is waiting when notices go back to immediate', () => {
       const root = stack.top;
-      void stack.pushNamed('a-page');
+      void stack.pushNamed(routeNamed('a-page'));
       stack.deferToAfterFrame(null);
       expect(root.covered).toBe(true);
       expect(history.url).toBe('/a');

@@ -6,37 +6,22 @@ import type { ReactNode } from 'react';
 import type { FrameScheduler } from './after_frame';
 import type { HistoryPort } from './history_port';
 import type { ResolvedRoute, RouteTable } from './route_table';
-import type { PushOptions } from './route_types';
+import type {
+  AppNavigator,
+  DialogBuilder,
+  DialogOptions,
+  EntryKind,
+  NavigatorEntry,
+  PopGuard,
+  PushOptions,
+  Route,
+} from '@/core/navigation';
 
-export type EntryKind = 'page' | 'dialog';
-
-export interface DialogOptions {
-  /** CSS colour of the barrier; black at 54 % when absent. */
-  barrierColor?: string;
-  /** Whether a tap on the barrier closes the dialog (with no result). Default true. */
-  barrierDismissible?: boolean;
-  /** The barrier's and the dialog's accessible name. */
-  barrierLabel?: string;
-  /** Whether back (browser, Android button) closes the dialog. Default true. */
-  canPop?: boolean;
-  /** CSS classes for the content's enter and exit animations, and the exit's length. */
-  enterClassName?: string;
-  exitClassName?: string;
-  exitMs?: number;
-}
-
-export type DialogBuilder = (close: (result?: unknown) => void) => ReactNode;
-
-/** A page's say in back navigation: `canPop` false refuses it. */
-export interface PopGuard {
-  canPop(): boolean;
-  /** Told after each back request that reached this entry, whether it popped or not. */
-  onPopInvoked?(didPop: boolean): void;
-}
+export type { DialogBuilder, DialogOptions, EntryKind, PopGuard };
 
 let nextEntryId = 1;
 
-export class StackEntry {
+export class StackEntry implements NavigatorEntry {
   readonly id = `e${nextEntryId++}`;
   covered = false;
   readonly completion: Promise<unknown>;
@@ -111,7 +96,7 @@ function readEntryState(raw: unknown): { session: string; idx: number } | null {
 // history writes forever.
 const TRAVERSAL_FALLBACK_MS = 1000;
 
-export class PageStack {
+export class PageStack implements AppNavigator {
   private entries: StackEntry[] = [];
   private snapshot: readonly StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
@@ -176,15 +161,16 @@ export class PageStack {
     return this.depth > 0;
   }
 
-  isTop(entry: StackEntry): boolean {
+  isTop(entry: NavigatorEntry): boolean {
     return this.top === entry;
   }
 
   // ---- opening ------------------------------------------------------------
 
-  /** Opens a named route; resolves with the value the page pops with. */
-  pushNamed<T = unknown>(name: string, options?: PushOptions): Promise<T | undefined> {
-    return this.pushResolved(this.table.resolveNamed(name, options)) as Promise<T | undefined>;
+  /** Opens a declared route; resolves with the value the page pops with. */
+  pushNamed<A, R>(route: Route<A, R>, options?: PushOptions<NoInfer<A>>): Promise<R | undefined> {
+    const resolved = this.table.resolveNamed(route.name, options);
+    return this.pushResolved(resolved) as Promise<R | undefined>;
   }
 
   /** Opens the route matching a location ("/search-page?q=1"). */
@@ -214,13 +200,13 @@ export class PageStack {
   }
 
   /** Replaces the top page: it completes with `result`, the new one takes its place. */
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    options?: PushOptions,
+  pushReplacementNamed<A, R>(
+    route: Route<A, R>,
+    options?: PushOptions<NoInfer<A>>,
     result?: unknown,
-  ): Promise<T | undefined> {
-    const resolved = this.table.resolveNamed(name, options);
-    if (this.depth === 0) return this.pushResolved(resolved) as Promise<T | undefined>;
+  ): Promise<R | undefined> {
+    const resolved = this.table.resolveNamed(route.name, options);
+    if (this.depth === 0) return this.pushResolved(resolved) as Promise<R | undefined>;
     const entry = new StackEntry('page', resolved.state.uri, resolved, null);
     const old = this.entries[this.entries.length - 1]!;
     this.entries = [...this.entries.slice(0, -1), entry];
@@ -228,7 +214,7 @@ export class PageStack {
     this.write(() => this.replaceHistory(idx, entry.uri));
     old.complete(result);
     this.changed();
-    return entry.completion as Promise<T | undefined>;
+    return entry.completion as Promise<R | undefined>;
   }
 
   /** Shows a dialog or sheet as an entry of the stack; resolves with its result. */
@@ -266,7 +252,7 @@ export class PageStack {
   }
 
   /** Pops `entry` when it is the top one. */
-  popEntry(entry: StackEntry, result?: unknown): boolean {
+  popEntry(entry: NavigatorEntry, result?: unknown): boolean {
     if (!this.isTop(entry) || this.depth === 0) return false;
     return this.pop(result);
   }

@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionTerminatedException } from '@/core/network/errors';
-import { appNavigatorOverlayContext } from './app_navigator';
+import { appNavigatorOverlayContext } from '@/core/navigation';
 import { PageStack } from './page_stack';
 import { PageStackHost } from './page_stack_host';
-import { pendingRoute } from './pending_route';
-import { requireRouteExtra } from './require_route_extra';
+import { defineRoute, pendingRoute, requireRouteExtra, routeNamed } from '@/core/navigation';
 import { CourseRouteArgs, testTable } from './testing/test_table';
 
 const lifecycle: string[] = [];
@@ -47,7 +46,7 @@ function makeStack() {
           <div>{requireRouteExtra(state, 'typed-page', CourseRouteArgs).courseId}</div>
         ),
       },
-      pendingRoute('later-page', 'later/:id'),
+      pendingRoute(defineRoute('later-page', 'later/:id')),
       {
         name: 'session-page',
         path: 'session',
@@ -74,10 +73,10 @@ describe('PageStackHost', () => {
   it('keeps covered pages mounted and hidden; a popped page leaves after its exit', () => {
     const stack = makeStack();
     render(<PageStackHost navigator={stack} history={null} />);
-    act(() => void stack.pushNamed('live-a'));
+    act(() => void stack.pushNamed(routeNamed('live-a')));
     expect(layerOf('a')).not.toHaveAttribute('aria-hidden');
     screen.getByRole('button', { name: 'button a' }).focus();
-    act(() => void stack.pushNamed('live-b'));
+    act(() => void stack.pushNamed(routeNamed('live-b')));
     // Covered at once, still mounted; screen readers and keys no longer reach it.
     expect(layerOf('a')).toHaveAttribute('aria-hidden', 'true');
     expect(layerOf('a')).not.toContainElement(document.activeElement as HTMLElement);
@@ -101,8 +100,8 @@ describe('PageStackHost', () => {
   it('sends focus that strays into a covered page on to the top one', () => {
     const stack = makeStack();
     render(<PageStackHost navigator={stack} history={null} />);
-    act(() => void stack.pushNamed('live-a'));
-    act(() => void stack.pushNamed('live-b'));
+    act(() => void stack.pushNamed(routeNamed('live-a')));
+    act(() => void stack.pushNamed(routeNamed('live-b')));
     const covered = within(layerOf('a') as HTMLElement).getByText('button a', {
       selector: 'button',
     });
@@ -122,7 +121,7 @@ describe('PageStackHost', () => {
     const stack = makeStack();
     render(<PageStackHost navigator={stack} history={null} />);
     const open = (id: string) =>
-      act(() => void stack.pushNamed('counted', { pathParameters: { id } }));
+      act(() => void stack.pushNamed(routeNamed('counted'), { pathParameters: { id } }));
     open('1');
     open('2');
     act(() => void stack.showDialog(() => <p>内容</p>));
@@ -138,7 +137,7 @@ describe('PageStackHost', () => {
     const stack = makeStack();
     const onCaughtError = vi.fn();
     render(<PageStackHost navigator={stack} history={null} />, { onCaughtError });
-    act(() => void stack.pushNamed('typed-page', { extra: { courseId: 3 } }));
+    act(() => void stack.pushNamed(routeNamed('typed-page'), { extra: { courseId: 3 } }));
     expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
     expect(screen.getByText('root')).toBeInTheDocument();
     expect(onCaughtError.mock.calls[0]![0]).toEqual(
@@ -147,14 +146,14 @@ describe('PageStackHost', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(stack.depth).toBe(0);
 
-    act(() => void stack.pushNamed('typed-page', { extra: new CourseRouteArgs(3) }));
+    act(() => void stack.pushNamed(routeNamed('typed-page'), { extra: new CourseRouteArgs(3) }));
     expect(screen.getByText('3')).toBeInTheDocument();
   });
 
   it('a page ended by a session error goes blank, without the error view', () => {
     const stack = makeStack();
     render(<PageStackHost navigator={stack} history={null} />, { onCaughtError: () => undefined });
-    act(() => void stack.pushNamed('session-page'));
+    act(() => void stack.pushNamed(routeNamed('session-page')));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(document.querySelector('[data-route="session-page"]')).toHaveTextContent(/^$/);
   });
@@ -173,7 +172,7 @@ describe('PageStackHost', () => {
   it('a route of a feature not built yet opens by name and shows the empty view', () => {
     const stack = makeStack();
     render(<PageStackHost navigator={stack} history={null} />);
-    act(() => void stack.pushNamed('later-page', { pathParameters: { id: '9' } }));
+    act(() => void stack.pushNamed(routeNamed('later-page'), { pathParameters: { id: '9' } }));
     expect(screen.getByText('暂无内容')).toBeInTheDocument();
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(stack.depth).toBe(0);

@@ -15,11 +15,16 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { isSessionTerminatedError } from '@/core/error';
 import { afterNextFrame } from './after_frame';
-import { setMountedNavigator } from './app_navigator';
+import { RouteEntryContext, setMountedNavigator } from '@/core/navigation';
 import { browserHistoryPort, type HistoryPort } from './history_port';
 import type { PageStack, StackEntry } from './page_stack';
-import { RouteEntryContext, type RouteEntryScope } from './route_entry_context';
 import styles from './page_stack.module.css';
+
+/** The navigator and entry an entry's content sees through the route-entry context. */
+interface HostScope {
+  readonly navigator: PageStack;
+  readonly entry: StackEntry;
+}
 
 const PAGE_EXIT_MS = 240;
 const DIALOG_EXIT_MS = 200;
@@ -190,7 +195,7 @@ const EntryLayer = memo(function EntryLayer({
   top,
   exit,
 }: EntryLayerProps) {
-  const scope = useMemo<RouteEntryScope>(() => ({ navigator, entry }), [navigator, entry]);
+  const scope = useMemo<HostScope>(() => ({ navigator, entry }), [navigator, entry]);
   const ref = useRef<HTMLDivElement>(null);
   const leaving = exit !== 'none';
   const isPage = entry.kind === 'page';
@@ -232,7 +237,7 @@ const EntryBody = memo(function EntryBody({
   scope,
   leaving,
 }: {
-  scope: RouteEntryScope;
+  scope: HostScope;
   leaving: boolean;
 }) {
   const { navigator, entry } = scope;

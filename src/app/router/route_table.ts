@@ -1,6 +1,6 @@
 // Named routes resolved to locations and back, with React Router's path rules.
 import { generatePath, matchRoutes, parsePath, type RouteObject } from 'react-router';
-import type { AppRoute, PushOptions, RouteState } from './route_types';
+import type { AppRoute, PushOptions, RouteState } from '@/core/navigation';
 
 export interface ResolvedRoute {
   readonly route: AppRoute;

@@ -2,8 +2,19 @@
 // benchmarks of the page stack. Inline styles only: nothing of this file may
 // reach the production bundle.
 import { useState } from 'react';
-import type { AppRoute } from './route_types';
-import { useNavigator, usePopScope, useRouteCoverage, useRouteEntry } from './route_entry_context';
+import {
+  defineRoute,
+  pageRoute,
+  useNavigator,
+  usePopScope,
+  useRouteCoverage,
+  useRouteEntry,
+  type AppRoute,
+} from '@/core/navigation';
+
+/** Pops with the text of the button that closed it. */
+const TEST_STACK_ROUTE = defineRoute<undefined, string>('test-stack-page', 'test/stack/:level');
+const TEST_EMPTY_ROUTE = defineRoute('test-empty-page', 'test/empty');
 
 const box = { padding: 16, display: 'flex', flexDirection: 'column', gap: 12 } as const;
 
@@ -20,7 +31,7 @@ function StackTestPage({ level }: { level: number }) {
   useRouteCoverage((covered) => setCoverage((log) => [...log, covered ? '覆盖' : '显示']));
 
   const openChild = async () => {
-    const value = await navigator.pushNamed<string>('test-stack-page', {
+    const value = await navigator.pushNamed(TEST_STACK_ROUTE, {
       pathParameters: { level: String(level + 1) },
     });
     setResult(value ?? '空');
@@ -33,7 +44,7 @@ function StackTestPage({ level }: { level: number }) {
           <button
             type="button"
             onClick={() =>
-              void navigator.pushNamed('test-stack-page', { pathParameters: { level: '99' } })
+              void navigator.pushNamed(TEST_STACK_ROUTE, { pathParameters: { level: '99' } })
             }
           >
             从对话框打开页面
@@ -85,13 +96,9 @@ function EmptyTestPage() {
 
 export function testRoutes(): AppRoute[] {
   return [
-    {
-      name: 'test-stack-page',
-      path: 'test/stack/:level',
-      build: (state) => (
-        <StackTestPage level={Number.parseInt(state.pathParameters.level ?? '1', 10) || 1} />
-      ),
-    },
-    { name: 'test-empty-page', path: 'test/empty', build: () => <EmptyTestPage /> },
+    pageRoute(TEST_STACK_ROUTE, (state) => (
+      <StackTestPage level={Number.parseInt(state.pathParameters.level ?? '1', 10) || 1} />
+    )),
+    pageRoute(TEST_EMPTY_ROUTE, () => <EmptyTestPage />),
   ];
 }

@@ -1,6 +1,11 @@
 import { lazyComponent } from '@/core/widgets/lazy_component';
-import { readHtmlWebViewExtra, readUrlWebViewExtra } from '@/core/webview/route_args';
-import type { AppRoute } from './route_types';
+import {
+  HTML_WEBVIEW_ROUTE,
+  URL_WEBVIEW_ROUTE,
+  readHtmlWebViewExtra,
+  readUrlWebViewExtra,
+} from '@/core/webview/route_args';
+import { pageRoute, type AppRoute } from '@/core/navigation';
 
 const UrlWebViewPage = lazyComponent(
   () => import('@/core/webview/url_web_view_page'),
@@ -12,21 +17,13 @@ const HtmlWebViewPage = lazyComponent(
 );
 
 /** The in-app web pages: a web address, or a help article by code. */
-export const webviewRouteList: AppRoute[] = [
-  {
-    name: 'url-webview-page',
-    path: 'webview/url',
-    build: (state) => {
-      const args = readUrlWebViewExtra(state.extra);
-      return <UrlWebViewPage initialUrl={args.initialUrl} title={args.title} />;
-    },
-  },
-  {
-    name: 'html-webview-page',
-    path: 'webview/html',
-    build: (state) => {
-      const args = readHtmlWebViewExtra(state.extra);
-      return <HtmlWebViewPage code={args.code} title={args.title} />;
-    },
-  },
+export const webviewRoutes: AppRoute[] = [
+  pageRoute(URL_WEBVIEW_ROUTE, (state) => {
+    const args = readUrlWebViewExtra(state.extra);
+    return <UrlWebViewPage initialUrl={args.initialUrl} title={args.title} />;
+  }),
+  pageRoute(HTML_WEBVIEW_ROUTE, (state) => {
+    const args = readHtmlWebViewExtra(state.extra);
+    return <HtmlWebViewPage code={args.code} title={args.title} />;
+  }),
 ];

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppScreenAdaptation } from '@/app/layout';
+import { AppScreenAdaptation } from '@/core/layout';
 import { AppColors } from './app_colors';
 
 interface TextStyleSpec {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppScreenAdaptation } from '@/app/layout';
+import { AppScreenAdaptation } from '@/core/layout';
 import { AppColors } from './app_colors';
 import { AppTextTheme, textStyleSpecs, type AppTextStyleName } from './app_text_theme';
 import { AppTheme } from './app_theme';

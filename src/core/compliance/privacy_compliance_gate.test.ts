@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nativeBridge } from '@/core/native';
 import { ANALYTICS_CHANNEL } from '@/core/native/analytics';
 import { PRIVACY_COMPLIANCE_CHANNEL } from '@/core/native/compliance';
 import {
@@ -7,6 +6,12 @@ import {
   analyticsStartOptions,
   registerGatedSdkInitializers,
 } from './privacy_compliance_gate';
+import {
+  clearNativeCalls,
+  fakeNativeChannel,
+  nativeCalls,
+  removeNativeChannel,
+} from '@/core/testing/native';
 
 function recordingGate(failOnce: string[] = []) {
   const gate = new PrivacyComplianceGate();
@@ -67,20 +72,19 @@ describe('PrivacyComplianceGate', () => {
 
 describe('the registered initialisers', () => {
   afterEach(() => {
-    nativeBridge.setHandler(PRIVACY_COMPLIANCE_CHANNEL, null);
-    nativeBridge.setHandler(ANALYTICS_CHANNEL, null);
-    nativeBridge.clearCalls();
+    removeNativeChannel(PRIVACY_COMPLIANCE_CHANNEL);
+    removeNativeChannel(ANALYTICS_CHANNEL);
+    clearNativeCalls();
   });
 
   const gatedCalls = () =>
-    nativeBridge
-      .calls()
+    nativeCalls()
       .filter((c) => c.channel === PRIVACY_COMPLIANCE_CHANNEL || c.channel === ANALYTICS_CHANNEL)
       .map((c) => [c.channel, c.method, c.arguments]);
 
   it('start the native SDKs first, then analytics with both keys and the channel name', async () => {
-    nativeBridge.setHandler(PRIVACY_COMPLIANCE_CHANNEL, () => null);
-    nativeBridge.setHandler(ANALYTICS_CHANNEL, () => null);
+    fakeNativeChannel(PRIVACY_COMPLIANCE_CHANNEL, () => null);
+    fakeNativeChannel(ANALYTICS_CHANNEL, () => null);
     const gate = new PrivacyComplianceGate();
     registerGatedSdkInitializers(gate);
     await gate.runIfAccepted(false);
@@ -106,7 +110,7 @@ describe('the registered initialisers', () => {
 
   it('a native side without the handler leaves "native" pending while analytics starts', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    nativeBridge.setHandler(ANALYTICS_CHANNEL, () => null);
+    fakeNativeChannel(ANALYTICS_CHANNEL, () => null);
     const gate = new PrivacyComplianceGate();
     registerGatedSdkInitializers(gate);
     await gate.markAccepted();
@@ -114,7 +118,7 @@ describe('the registered initialisers', () => {
       /^\[PrivacyComplianceGate\] initializer "native" failed: MissingPluginException/,
     );
 
-    nativeBridge.setHandler(PRIVACY_COMPLIANCE_CHANNEL, () => null);
+    fakeNativeChannel(PRIVACY_COMPLIANCE_CHANNEL, () => null);
     await gate.runIfAccepted(true);
     expect(gatedCalls().map(([, method]) => method)).toEqual([
       'initializeGatedSdks',
@@ -131,10 +135,10 @@ describe('AnalyticsSdk.start', () => {
     ['too short', '5f1c2a9e0b7d4c3a8e6f102', '9a0e3b7c1d2f4e5a6b8c0d13'],
   ])('refuses %s without calling the SDK', async (_, androidAppKey, iosAppKey) => {
     const { AnalyticsSdk } = await import('@/core/native/analytics');
-    nativeBridge.clearCalls();
+    clearNativeCalls();
     await expect(
       AnalyticsSdk.start({ androidAppKey, iosAppKey, channel: 'channel_android' }),
     ).rejects.toThrow('Analytics application keys are not configured');
-    expect(nativeBridge.calls(ANALYTICS_CHANNEL)).toEqual([]);
+    expect(nativeCalls(ANALYTICS_CHANNEL)).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { currentStore, overrideProvider } from '@/core/state';
+import { startTestRun } from '@/core/testing/test_run';
 import {
   ApiException,
   SessionTerminatedException,
@@ -8,7 +10,7 @@ import {
 import { JsonDecodeError } from '@/core/network/models';
 import {
   NetworkStatusService,
-  setNetworkStatusServiceForTests,
+  networkStatusServiceProvider,
   type ConnectivityKind,
 } from '@/core/network/connectivity';
 import { guardRepositoryCall, RepositoryException, resolveErrorMessage } from './index';
@@ -25,10 +27,12 @@ async function setConnectivity(kind: ConnectivityKind): Promise<void> {
     onConnectivityChanged: async () => () => undefined,
   });
   await service.ensureInitialized();
-  setNetworkStatusServiceForTests(service);
+  overrideProvider(currentStore(), networkStatusServiceProvider, service);
 }
 
-afterEach(() => setNetworkStatusServiceForTests(null));
+beforeEach(() => {
+  startTestRun();
+});
 
 const transport = (type: TransportErrorType, error?: unknown) =>
   new TransportError(type, '/x', { error });

@@ -1,9 +1,11 @@
 // The app reaches native code only by channel name, method and arguments.
 // On a device the calls cross the Capacitor bridge; in the browser they go to
 // the web implementations that src/platform/ registers at start. Tests can
-// replace any channel's other end and read the calls it received.
+// replace any channel's other end and read the calls it received (through
+// src/core/testing/native.ts); each run of the app starts with none.
 
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { runScoped } from '@/core/state';
 import { NativeCallRecorder, type RecordedCall } from './call_recorder';
 
 /** No native handler answers this channel and method. */
@@ -93,12 +95,28 @@ function devicePlugin(): NativeChannelsPlugin | null {
   return plugin;
 }
 
-class NativeBridge {
-  private handlers = new Map<string, ChannelHandler>();
-  private eventSources = new Map<string, EventSource>();
-  private appHandlers = new Map<string, AppHandler>();
+// The other ends installed in this run of the app, and the calls they received.
+const bridgeRun = runScoped(() => ({
+  handlers: new Map<string, ChannelHandler>(),
+  eventSources: new Map<string, EventSource>(),
+  appHandlers: new Map<string, AppHandler>(),
   // Only dev and test builds keep a record of the calls.
-  private readonly recorder = __TEST_HOOKS__ ? new NativeCallRecorder() : null;
+  recorder: __TEST_HOOKS__ ? new NativeCallRecorder() : null,
+}));
+
+class NativeBridge {
+  private get handlers(): Map<string, ChannelHandler> {
+    return bridgeRun().handlers;
+  }
+  private get eventSources(): Map<string, EventSource> {
+    return bridgeRun().eventSources;
+  }
+  private get appHandlers(): Map<string, AppHandler> {
+    return bridgeRun().appHandlers;
+  }
+  private get recorder(): NativeCallRecorder | null {
+    return bridgeRun().recorder;
+  }
   private deviceHooked = false;
 
   /** Installs the other end of a method channel (a web stand-in or a test double). */
@@ -196,14 +214,6 @@ class NativeBridge {
         () => undefined,
       );
     });
-  }
-
-  /** Forgets every handler and recorded call; for tests. */
-  resetForTests(): void {
-    this.handlers.clear();
-    this.eventSources.clear();
-    this.appHandlers.clear();
-    this.recorder?.clear();
   }
 }
 

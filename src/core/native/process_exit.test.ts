@@ -1,13 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestRun } from '@/core/testing/test_run';
 import {
   addProcessExitHook,
   exitProcess,
   hasProcessExited,
-  resetProcessExitForTests,
   setProcessExitImplementation,
 } from './process_exit';
 
-afterEach(() => resetProcessExitForTests());
+beforeEach(() => {
+  startTestRun();
+});
 
 describe('exitProcess', () => {
   it('takes the UI down first, then ends the process with the code, once', () => {

@@ -7,7 +7,7 @@ import {
 } from './errors';
 import { HttpClient } from './http_client';
 import { ApiResponseDto, ApiResponseDtoMapper, JsonDecodeError } from './models';
-import { issueVisitorToken, transportRig, type FakeReply } from './test_support';
+import { issueVisitorToken, transportRig, type FakeReply } from '@/core/testing/transport_rig';
 
 async function clientAnswering(reply: FakeReply) {
   const rig = await transportRig();

@@ -1,5 +1,6 @@
-// State idioms shared by every feature. See provider.ts for the vocabulary and
-// state_idioms.test.ts for a worked example.
+// State idioms shared by every feature. See provider.ts for the vocabulary,
+// state_idioms.test.tsx for a worked example, and overrides.test.ts for how a
+// test replaces a repository.
 export { AsyncValue, whenAsync, type AsyncStatus } from './async_value';
 export {
   DEFAULT_MAX_RETRIES,
@@ -40,7 +41,13 @@ export {
 } from './provider';
 export { Controller, ControllerProvider, controllerProvider, readController } from './controller';
 export { ReloadableController } from './reloadable_controller';
-export { currentStore, resetStoreForTests, type Store } from './store';
+export { currentStore, runScoped, type Store } from './store';
+export {
+  createStoreWith,
+  overrideProvider,
+  overrideWith,
+  type ProviderOverride,
+} from './overrides';
 export {
   AppStateScope,
   useController,

@@ -150,9 +150,13 @@ export abstract class ProviderBase<T> {
 
 export class Provider<T> extends ProviderBase<T> {
   readonly atom: Atom<T>;
+  /** A value that stands in for the built one in a store; see overrides.ts. */
+  readonly override = atom<{ value: T } | null>(null);
   constructor(build: (ref: Ref) => T, options?: ProviderOptions) {
     super(options);
     this.atom = atom((get) => {
+      const replaced = get(this.override);
+      if (replaced) return replaced.value;
       const { inst, signal } = this.beginBuild(get);
       return build(this.makeRef(get, inst, signal));
     });

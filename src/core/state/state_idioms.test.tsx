@@ -14,7 +14,6 @@ import {
   read,
   readController,
   refresh,
-  resetStoreForTests,
   setRetryPolicy,
   setState,
   stateProvider,
@@ -22,10 +21,11 @@ import {
   useWatch,
   type Store,
 } from './index';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 beforeEach(() => {
-  store = resetStoreForTests();
+  store = startTestRun();
   setRetryPolicy(null);
 });
 afterEach(() => {

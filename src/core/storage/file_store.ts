@@ -3,6 +3,8 @@
 // In the browser the files live in the Origin Private File System; unit tests
 // use the in-memory store.
 
+import { provider, read } from '@/core/state';
+
 export type AppFolder = 'temporary' | 'documents' | 'applicationSupport';
 
 const FOLDER_NAMES: Readonly<Record<AppFolder, string>> = {
@@ -154,17 +156,15 @@ export class OpfsFileStore implements FileStore {
   }
 }
 
-let instance: FileStore | null = null;
-
-/** The one file store of the process: OPFS where the browser has it, else in memory. */
-export function fileStore(): FileStore {
-  instance ??=
+/** The one file store of the run: OPFS where the browser has it, else in memory. */
+export const fileStoreProvider = provider<FileStore>(
+  () =>
     typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
       ? new OpfsFileStore()
-      : new MemoryFileStore();
-  return instance;
-}
+      : new MemoryFileStore(),
+  { keepAlive: true, name: 'fileStoreProvider' },
+);
 
-export function setFileStoreForTests(store: FileStore | null): void {
-  instance = store;
+export function fileStore(): FileStore {
+  return read(fileStoreProvider);
 }

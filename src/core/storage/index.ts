@@ -9,7 +9,7 @@ export {
   PreferencesService,
   StateError,
   preferencesService,
-  setPreferencesServiceForTests,
+  preferencesServiceProvider,
 } from './preferences_service';
 export {
   MemorySecureStore,
@@ -21,14 +21,14 @@ export {
   SecureKeys,
   SecureStorageService,
   secureStorageService,
-  setSecureStorageServiceForTests,
+  secureStorageServiceProvider,
 } from './secure_storage_service';
 export {
   MemoryFileStore,
   OpfsFileStore,
   fileStore,
+  fileStoreProvider,
   pathSegments,
-  setFileStoreForTests,
   type AppFolder,
   type FileData,
   type FileStore,

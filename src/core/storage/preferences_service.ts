@@ -1,5 +1,6 @@
 // Typed access to the preference store. The login and agreement flags are kept
 // in memory after the first read: every service request reads the login flag.
+import { provider, read } from '@/core/state';
 import { capacitorPreferencesStore, type KeyValueStore } from './key_value_store';
 import { ObservableFlag } from './observable_flag';
 
@@ -185,15 +186,12 @@ export class PreferencesService {
   }
 }
 
-let instance: PreferencesService | null = null;
+/** The one instance of the run, created on first use. */
+export const preferencesServiceProvider = provider(() => new PreferencesService(), {
+  keepAlive: true,
+  name: 'preferencesServiceProvider',
+});
 
-/** The one process-wide instance, created on first use. */
 export function preferencesService(): PreferencesService {
-  instance ??= new PreferencesService();
-  return instance;
-}
-
-/** Replaces the instance; for tests. */
-export function setPreferencesServiceForTests(service: PreferencesService | null): void {
-  instance = service;
+  return read(preferencesServiceProvider);
 }

@@ -1,4 +1,5 @@
 // Typed access to the secure key store: the session token and the terminal id.
+import { provider, read } from '@/core/state';
 import { WebCryptoSecureStore, type SecureStore } from './secure_store';
 
 export const SecureKeys = {
@@ -50,14 +51,12 @@ export class SecureStorageService {
   }
 }
 
-let instance: SecureStorageService | null = null;
+/** The one instance of the run, created on first use. */
+export const secureStorageServiceProvider = provider(() => new SecureStorageService(), {
+  keepAlive: true,
+  name: 'secureStorageServiceProvider',
+});
 
-/** The one process-wide instance, created on first use. */
 export function secureStorageService(): SecureStorageService {
-  instance ??= new SecureStorageService();
-  return instance;
-}
-
-export function setSecureStorageServiceForTests(service: SecureStorageService | null): void {
-  instance = service;
+  return read(secureStorageServiceProvider);
 }

@@ -1,5 +1,6 @@
 // Hands an address to another app (the phone dialler, mail, WeChat, Alipay).
 import { AppLauncher } from '@capacitor/app-launcher';
+import { provider, read } from '@/core/state';
 
 export interface ExternalUrlLauncher {
   canOpen(url: string): Promise<boolean>;
@@ -15,11 +16,11 @@ const capacitorLauncher: ExternalUrlLauncher = {
   },
 };
 
-let launcher: ExternalUrlLauncher = capacitorLauncher;
-
-export function setExternalUrlLauncherForTests(l: ExternalUrlLauncher | null): void {
-  launcher = l ?? capacitorLauncher;
-}
+/** The platform's launcher; the dev gallery and tests put their own in its place. */
+export const externalUrlLauncherProvider = provider<ExternalUrlLauncher>(() => capacitorLauncher, {
+  keepAlive: true,
+  name: 'externalUrlLauncherProvider',
+});
 
 /** Opens the address when it parses and the platform can open it; else nothing. */
 export async function launchExternalUrl(url: string): Promise<boolean> {
@@ -28,6 +29,7 @@ export async function launchExternalUrl(url: string): Promise<boolean> {
   } catch {
     return false;
   }
+  const launcher = read(externalUrlLauncherProvider);
   try {
     if (!(await launcher.canOpen(url))) return false;
     await launcher.open(url);

@@ -3,6 +3,7 @@
 import { sanitizeServiceHtml } from '@/core/widgets/service_html';
 import { isJsonMap, lenient } from '@/core/network/models';
 import { httpTransport, type HttpTransport } from '@/core/network/transport';
+import { provider, read } from '@/core/state';
 
 export interface HelpArticle {
   title: string;
@@ -45,14 +46,14 @@ export async function fetchHelpArticle(
 
 const defaultFetcher: HelpArticleFetcher = (code) => fetchHelpArticle(code);
 
-let fetcher: HelpArticleFetcher = defaultFetcher;
+/** How help articles are fetched; the dev gallery puts its own in place. */
+export const helpArticleFetcherProvider = provider<HelpArticleFetcher>(() => defaultFetcher, {
+  keepAlive: true,
+  name: 'helpArticleFetcherProvider',
+});
 
 export function helpArticleFetcher(): HelpArticleFetcher {
-  return fetcher;
-}
-
-export function setHelpArticleFetcherForTests(f: HelpArticleFetcher | null): void {
-  fetcher = f ?? defaultFetcher;
+  return read(helpArticleFetcherProvider);
 }
 
 const MIN_SCALE = 0.85;

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HtmlWebViewPage } from './html_web_view_page';
-import {
-  articleFontScale,
-  helpArticleDocument,
-  setHelpArticleFetcherForTests,
-} from './help_article';
+import { overrideWith } from '@/core/state';
+import { startTestRun } from '@/core/testing/test_run';
+import { articleFontScale, helpArticleDocument, helpArticleFetcherProvider } from './help_article';
 import { setWebViewPlatform } from './web_view_platform';
-import { fakeWebViewPlatform, type FakeWebView } from './web_view_test_platform';
+import { fakeWebViewPlatform, type FakeWebView } from '@/core/testing/web_view';
 
 let views: FakeWebView[];
 const fetcher = vi.fn<(code: string) => Promise<{ title: string; content: string }>>();
@@ -16,11 +14,10 @@ beforeEach(() => {
   const fake = fakeWebViewPlatform();
   views = fake.views;
   setWebViewPlatform(fake.platform);
-  setHelpArticleFetcherForTests(fetcher);
+  startTestRun([overrideWith(helpArticleFetcherProvider, fetcher)]);
 });
 afterEach(() => {
   setWebViewPlatform(null);
-  setHelpArticleFetcherForTests(null);
   fetcher.mockReset();
 });
 

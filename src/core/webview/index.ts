@@ -9,8 +9,8 @@ export {
   type NavigationDecision,
 } from './bridge_rules';
 export {
+  externalUrlLauncherProvider,
   launchExternalUrl,
-  setExternalUrlLauncherForTests,
   type ExternalUrlLauncher,
 } from './external_url_launcher';
 export {
@@ -20,7 +20,7 @@ export {
   articleFontScale,
   fetchHelpArticle,
   helpArticleDocument,
-  setHelpArticleFetcherForTests,
+  helpArticleFetcherProvider,
   type HelpArticle,
   type HelpArticleFetcher,
 } from './help_article';

@@ -1,4 +1,5 @@
 // The arguments of the two web-view routes, and how the routes read their extra.
+import { defineRoute } from '@/core/navigation';
 import { isJsonMap, type JsonMap } from '@/core/network/models';
 
 function textOrError(json: JsonMap, key: string, type: string): string {
@@ -77,15 +78,21 @@ function readExtra<T>(
   throw new RouteExtraError(`Route "${routeName}" requires extra of type ${type.name}.`);
 }
 
-export const URL_WEBVIEW_ROUTE = 'url-webview-page';
-export const HTML_WEBVIEW_ROUTE = 'html-webview-page';
+export const URL_WEBVIEW_ROUTE = defineRoute<UrlWebViewRouteArgs>(
+  'url-webview-page',
+  'webview/url',
+);
+export const HTML_WEBVIEW_ROUTE = defineRoute<HtmlWebViewRouteArgs>(
+  'html-webview-page',
+  'webview/html',
+);
 
 /** The typed argument of "url-webview-page" from its extra (the object or its JSON map). */
 export function readUrlWebViewExtra(extra: unknown): UrlWebViewRouteArgs {
-  return readExtra(URL_WEBVIEW_ROUTE, extra, UrlWebViewRouteArgs);
+  return readExtra(URL_WEBVIEW_ROUTE.name, extra, UrlWebViewRouteArgs);
 }
 
 /** The typed argument of "html-webview-page" from its extra (the object or its JSON map). */
 export function readHtmlWebViewExtra(extra: unknown): HtmlWebViewRouteArgs {
-  return readExtra(HTML_WEBVIEW_ROUTE, extra, HtmlWebViewRouteArgs);
+  return readExtra(HTML_WEBVIEW_ROUTE.name, extra, HtmlWebViewRouteArgs);
 }

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UrlWebViewPage } from './url_web_view_page';
 import { setWebViewPlatform } from './web_view_platform';
 import { setWebViewPageHost } from './web_view_page_host';
-import { setExternalUrlLauncherForTests } from './external_url_launcher';
-import { fakeWebViewPlatform, type FakeWebView } from './web_view_test_platform';
+import { overrideWith } from '@/core/state';
+import { startTestRun } from '@/core/testing/test_run';
+import { externalUrlLauncherProvider } from './external_url_launcher';
+import { fakeWebViewPlatform, type FakeWebView } from '@/core/testing/web_view';
 import type { GoPageMessage } from './bridge_rules';
 
 let views: FakeWebView[];
@@ -32,19 +34,20 @@ beforeEach(() => {
     goPage,
     origins: { webHost: 'www.maker.example', standInOrigin: 'http://127.0.0.1:4407' },
   });
-  setExternalUrlLauncherForTests({
-    canOpen: async () => true,
-    open: async (url) => {
-      opened.push(url);
-    },
-  });
+  startTestRun([
+    overrideWith(externalUrlLauncherProvider, {
+      canOpen: async () => true,
+      open: async (url) => {
+        opened.push(url);
+      },
+    }),
+  ]);
 });
 
 afterEach(() => {
   vi.useRealTimers();
   setWebViewPlatform(null);
   setWebViewPageHost(null);
-  setExternalUrlLauncherForTests(null);
   goPage.mockReset();
   pop.mockReset();
   goRoot.mockReset();

@@ -17,4 +17,14 @@ export {
   profileAccountUseCaseProvider,
   profileRepositoryProvider,
 } from './presentation/providers/profile_providers';
-export { EXAM_PURPOSE_ROUTE, profileRouteList } from './presentation/routes/profile_routes';
+export { EXAM_PURPOSE_ROUTE, profileRoutes } from './presentation/routes/profile_routes';
+export {
+  LEARNING_MATERIALS_ROUTE,
+  OPEN_VIP_ROUTE,
+} from './presentation/routes/profile_centre_routes';
+export {
+  EBOOK_NO_CONTENT_TEXT,
+  EBOOK_READ_FAILED_TEXT,
+  openEbookReader,
+  type EbookReaderCaller,
+} from './presentation/ebook_reader/open_ebook_reader';

@@ -4,13 +4,13 @@
 import '@/app/theme/theme.css';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
-import { AppScreenAdaptationScope } from '@/app/layout';
-import { AppStateScope } from '@/core/state';
+import { AppScreenAdaptationScope } from '@/core/layout';
+import { AppStateScope, currentStore, overrideProvider } from '@/core/state';
 import {
   HtmlWebViewPage,
   UrlWebViewPage,
-  setExternalUrlLauncherForTests,
-  setHelpArticleFetcherForTests,
+  externalUrlLauncherProvider,
+  helpArticleFetcherProvider,
   setWebViewPageHost,
   setWebViewPlatform,
 } from '@/core/webview';
@@ -22,6 +22,7 @@ import {
   CourseExamCountdown,
   ExamCategoryGridCard,
 } from '@/shared/widgets';
+// The gallery shows the home tab's own widgets, so it reaches inside the feature.
 import {
   HomeFreePublicCourse,
   HomeGuide,
@@ -36,8 +37,7 @@ import {
   SectionHeader,
   TeacherBannerCard,
 } from '@/features/home/presentation/widgets';
-import { dispatchGoPageMessage } from '@/features/home/presentation/banner_jump/handle_banner_jump';
-import { setBannerJumpHost } from '@/features/home/presentation/banner_jump/banner_jump_host';
+import { dispatchGoPageMessage, setBannerJumpHost } from '@/features/home';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';
 
 interface GalleryRecord {
@@ -199,8 +199,12 @@ function wireLoggingWebView(): void {
 function wireRecordingHosts(): void {
   const records: GalleryRecord[] = (window.__galleryRecords = []);
   setBannerJumpHost({
-    pushNamed: async (name, options) => {
-      records.push({ kind: 'push', name, options: JSON.parse(JSON.stringify(options)) as unknown });
+    pushNamed: async (route, options) => {
+      records.push({
+        kind: 'push',
+        name: route.name,
+        options: JSON.parse(JSON.stringify(options)) as unknown,
+      });
       return undefined;
     },
     selectMainTab: (i) => records.push({ kind: 'tab', name: String(i) }),
@@ -212,13 +216,13 @@ function wireRecordingHosts(): void {
     goRoot: () => records.push({ kind: 'root' }),
     goPage: (message, context) => dispatchGoPageMessage(message, context),
   });
-  setExternalUrlLauncherForTests({
+  overrideProvider(currentStore(), externalUrlLauncherProvider, {
     canOpen: async () => true,
     open: async (url) => {
       records.push({ kind: 'external', name: url });
     },
   });
-  setHelpArticleFetcherForTests(async () => ({
+  overrideProvider(currentStore(), helpArticleFetcherProvider, async () => ({
     title: '关于我们',
     content:
       '<h2>关于我们</h2><p>我们专注职业资格考试培训。</p><p><a href="tel:4000000000">联系电话</a></p><script>alert(1)</script>',

@@ -1,41 +1,44 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionTerminatedException } from '@/core/network/errors';
-import { listen, readFuture, resetStoreForTests, setRetryPolicy } from '@/core/state';
+import { listen, readFuture, setRetryPolicy } from '@/core/state';
 import { Banner } from '@/shared/entities/banner';
 import { ExamItem } from '@/shared/entities/exam_item';
 import { SharedBannerRepositoryException } from '@/shared/data/repositories/shared_banner_repository_impl';
 import { SharedExamRepositoryException } from '@/shared/data/repositories/shared_exam_repository_impl';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
-import { fakeServiceData } from '@/shared/testing/fake_http_client';
+import { fakeService, okReplies } from '@/core/testing/fake_service';
+import { startTestRun } from '@/core/testing/test_run';
 
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => setRetryPolicy(null));
 
 describe('banner lists', () => {
   it('post the position code and keep the reply order and fields', async () => {
-    const { calls } = fakeServiceData({
-      '/advert/getAdvertList': {
-        list: [
-          {
-            bannerImgUrl: 'https://img.example/1.png',
-            adName: '活动',
-            adContent: 'x',
-            imgUrl: 'y',
-            linkUrl: 'https://a.example',
-            typeId: '0',
-            appCode: 'product_sys',
-            appParamId: 12.5,
-            isNeedParam: 1,
-            examName: 7,
-          },
-          {},
-        ],
-      },
-    });
+    const { calls } = fakeService(
+      okReplies({
+        '/advert/getAdvertList': {
+          list: [
+            {
+              bannerImgUrl: 'https://img.example/1.png',
+              adName: '活动',
+              adContent: 'x',
+              imgUrl: 'y',
+              linkUrl: 'https://a.example',
+              typeId: '0',
+              appCode: 'product_sys',
+              appParamId: 12.5,
+              isNeedParam: 1,
+              examName: 7,
+            },
+            {},
+          ],
+        },
+      }),
+    );
     const list = await readFuture(sharedBannerListProvider({ code: 'app_index' }));
     expect(calls).toEqual([{ path: '/advert/getAdvertList', body: { code: 'app_index' } }]);
     expect(list).toEqual([
@@ -58,7 +61,7 @@ describe('banner lists', () => {
     ['an entry that is not an object', { list: [1] }],
     ['an int field holding a word', { list: [{ typeId: 'abc' }] }],
   ])('fail as a whole on %s', async (_label, data) => {
-    fakeServiceData({ '/advert/getAdvertList': data });
+    fakeService(okReplies({ '/advert/getAdvertList': data }));
     const failure = await readFuture(sharedBannerListProvider({ code: 'app_news' })).catch(
       (e: unknown) => e,
     );
@@ -68,7 +71,7 @@ describe('banner lists', () => {
 
   it('pass a session-ending error through untouched', async () => {
     const ended = new SessionTerminatedException(70001, '其他设备登录');
-    fakeServiceData({ '/advert/getAdvertList': ended });
+    fakeService(okReplies({ '/advert/getAdvertList': ended }));
     await expect(readFuture(sharedBannerListProvider({ code: 'app_index' }))).rejects.toBe(ended);
   });
 
@@ -90,12 +93,14 @@ describe('exam lists', () => {
     ['a fractional id', { list: [{ examId: 12.6 }] }, [new ExamItem(13, '')]],
     ['a half id rounds away from zero', { list: [{ examId: -2.5 }] }, [new ExamItem(-3, '')]],
   ])('%s', async (_label, data, expected) => {
-    fakeServiceData({ '/pageExam/getExamList': data });
+    fakeService(okReplies({ '/pageExam/getExamList': data }));
     expect(await readFuture(sharedExamListProvider({ pageId: 3 }))).toEqual(expected);
   });
 
   it('an id that is no number fails the whole load', async () => {
-    fakeServiceData({ '/pageExam/getExamList': { list: [{ examId: 1 }, { examId: 'twelve' }] } });
+    fakeService(
+      okReplies({ '/pageExam/getExamList': { list: [{ examId: 1 }, { examId: 'twelve' }] } }),
+    );
     const failure = await readFuture(sharedExamListProvider({ pageId: 3 })).catch(
       (e: unknown) => e,
     );
@@ -104,7 +109,7 @@ describe('exam lists', () => {
   });
 
   it('page ids 4 and 5 load separately, and a member is dropped once unwatched', async () => {
-    const { calls } = fakeServiceData({ '/pageExam/getExamList': { list: [] } });
+    const { calls } = fakeService(okReplies({ '/pageExam/getExamList': { list: [] } }));
     const stop4 = listen(sharedExamListProvider({ pageId: 4 }), () => undefined);
     const stop5 = listen(sharedExamListProvider({ pageId: 5 }), () => undefined);
     await readFuture(sharedExamListProvider({ pageId: 4 }));

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppBlockingLoading, resetBlockingLoadingForTests } from './app_blocking_loading';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestRun } from '@/core/testing/test_run';
+import { AppBlockingLoading } from './app_blocking_loading';
 import { AppFeedbackOverlayHost } from './app_feedback_overlay_host';
 
-afterEach(() => resetBlockingLoadingForTests());
+beforeEach(() => {
+  startTestRun();
+});
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -1,24 +1,28 @@
 // The full-screen blocking spinner: up while at least one wrapped action runs.
 
+import { runScoped } from '@/core/state';
+
 type Listener = () => void;
 
-let count = 0;
-const listeners = new Set<Listener>();
+// The spinner of this run of the app.
+const spinnerRun = runScoped(() => ({ count: 0, listeners: new Set<Listener>() }));
 
 function notify(): void {
-  for (const l of [...listeners]) l();
+  for (const l of [...spinnerRun().listeners]) l();
 }
 
 export const AppBlockingLoading = {
   /** Must be paired with `hide`. */
   show(): void {
-    count += 1;
-    if (count === 1) notify();
+    const run = spinnerRun();
+    run.count += 1;
+    if (run.count === 1) notify();
   },
   hide(): void {
-    if (count === 0) return;
-    count -= 1;
-    if (count === 0) notify();
+    const run = spinnerRun();
+    if (run.count === 0) return;
+    run.count -= 1;
+    if (run.count === 0) notify();
   },
   /** Shows the spinner around `action`; its result or error reaches the caller unchanged. */
   async run<T>(action: () => Promise<T> | T): Promise<T> {
@@ -30,15 +34,11 @@ export const AppBlockingLoading = {
     }
   },
   get isShowing(): boolean {
-    return count > 0;
+    return spinnerRun().count > 0;
   },
   subscribe(listener: Listener): () => void {
+    const { listeners } = spinnerRun();
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
 };
-
-export function resetBlockingLoadingForTests(): void {
-  count = 0;
-  notify();
-}

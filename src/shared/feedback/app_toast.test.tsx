@@ -1,22 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppToast,
-  AppToastType,
-  registerToastHost,
-  resetToastsForTests,
-  visibleCourseName,
-} from './app_toast';
+import { AppToast, AppToastType, registerToastHost, visibleCourseName } from './app_toast';
 import { AppFeedbackOverlayHost } from './app_feedback_overlay_host';
+import { startTestRun } from '@/core/testing/test_run';
 
 let unregister: () => void;
 beforeEach(() => {
+  startTestRun();
   vi.useFakeTimers();
   unregister = registerToastHost();
 });
 afterEach(() => {
   unregister();
-  resetToastsForTests();
   vi.useRealTimers();
 });
 

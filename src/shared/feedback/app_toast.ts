@@ -1,5 +1,6 @@
 // App-wide toasts: a small queue drawn by the overlay host above every page,
 // dialog and sheet. Callable from anywhere (controllers, service callbacks).
+import { runScoped } from '@/core/state';
 
 export enum AppToastType {
   success = 'success',
@@ -34,55 +35,67 @@ export function visibleCourseName(name: string): string {
 
 type Listener = () => void;
 
-let nextId = 0;
-let entries: readonly AppToastEntry[] = [];
-const timers = new Map<number, ReturnType<typeof setTimeout>>();
-const listeners = new Set<Listener>();
-let mountedHosts = 0;
-
-function notify(): void {
-  for (const l of [...listeners]) l();
+// The queue of this run of the app.
+interface ToastRun {
+  nextId: number;
+  entries: readonly AppToastEntry[];
+  readonly timers: Map<number, ReturnType<typeof setTimeout>>;
+  readonly listeners: Set<Listener>;
+  mountedHosts: number;
 }
 
-function removeToast(id: number): void {
-  const timer = timers.get(id);
-  timers.delete(id);
+const toastRun = runScoped<ToastRun>(() => ({
+  nextId: 0,
+  entries: [],
+  timers: new Map(),
+  listeners: new Set(),
+  mountedHosts: 0,
+}));
+
+function notify(run: ToastRun): void {
+  for (const l of [...run.listeners]) l();
+}
+
+function removeToast(run: ToastRun, id: number): void {
+  const timer = run.timers.get(id);
+  run.timers.delete(id);
   if (timer !== undefined) clearTimeout(timer);
-  const next = entries.filter((e) => e.id !== id);
-  if (next.length === entries.length) return;
-  entries = next;
-  notify();
+  const next = run.entries.filter((e) => e.id !== id);
+  if (next.length === run.entries.length) return;
+  run.entries = next;
+  notify(run);
 }
 
-function clearAll(): void {
-  for (const t of timers.values()) clearTimeout(t);
-  timers.clear();
-  entries = [];
+function clearAll(run: ToastRun): void {
+  for (const t of run.timers.values()) clearTimeout(t);
+  run.timers.clear();
+  run.entries = [];
 }
 
 function showToast(message: string, type: AppToastType, stacked: boolean): void {
   const text = String(message ?? '').trim();
   if (text === '') return;
   if (!AppToast.ensureInitialized()) return;
-  if (!stacked || entries.some((e) => !e.stacked)) {
-    clearAll();
+  const run = toastRun();
+  if (!stacked || run.entries.some((e) => !e.stacked)) {
+    clearAll(run);
   } else {
-    while (entries.length >= MAX_STACKED_TOASTS) {
-      const oldest = entries[0]!;
-      const timer = timers.get(oldest.id);
+    while (run.entries.length >= MAX_STACKED_TOASTS) {
+      const oldest = run.entries[0]!;
+      const timer = run.timers.get(oldest.id);
       if (timer !== undefined) clearTimeout(timer);
-      timers.delete(oldest.id);
-      entries = entries.slice(1);
+      run.timers.delete(oldest.id);
+      run.entries = run.entries.slice(1);
     }
   }
-  nextId += 1;
-  const entry: AppToastEntry = { id: nextId, message: text, type, stacked };
-  entries = [...entries, entry];
-  timers.set(
+  run.nextId += 1;
+  const entry: AppToastEntry = { id: run.nextId, message: text, type, stacked };
+  run.entries = [...run.entries, entry];
+  run.timers.set(
     entry.id,
-    setTimeout(() => removeToast(entry.id), TOAST_DURATION[type]),
+    setTimeout(() => removeToast(run, entry.id), TOAST_DURATION[type]),
   );
-  notify();
+  notify(run);
 }
 
 export const AppToast = {
@@ -108,13 +121,14 @@ export const AppToast = {
    * skipped (before the first frame, or while the root is not mounted).
    */
   ensureInitialized(): boolean {
-    return mountedHosts > 0;
+    return toastRun().mountedHosts > 0;
   },
   /** The toasts shown now, oldest first. */
   get entries(): readonly AppToastEntry[] {
-    return entries;
+    return toastRun().entries;
   },
   subscribe(listener: Listener): () => void {
+    const { listeners } = toastRun();
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
@@ -122,17 +136,12 @@ export const AppToast = {
 
 /** Called by the overlay host when it mounts; returns how to unregister. */
 export function registerToastHost(): () => void {
-  mountedHosts += 1;
+  const run = toastRun();
+  run.mountedHosts += 1;
   let done = false;
   return () => {
     if (done) return;
     done = true;
-    mountedHosts -= 1;
+    run.mountedHosts -= 1;
   };
-}
-
-/** Forgets every toast; for tests. */
-export function resetToastsForTests(): void {
-  clearAll();
-  notify();
 }

@@ -3,9 +3,8 @@ export {
   AppToastType,
   MAX_STACKED_TOASTS,
   TOAST_DURATION,
-  resetToastsForTests,
   visibleCourseName,
   type AppToastEntry,
 } from './app_toast';
-export { AppBlockingLoading, resetBlockingLoadingForTests } from './app_blocking_loading';
+export { AppBlockingLoading } from './app_blocking_loading';
 export { AppFeedbackOverlayHost, TOAST_BACKGROUND } from './app_feedback_overlay_host';

@@ -1,22 +1,22 @@
+import type { Route } from '@/core/navigation';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setMountedNavigator } from '@/app/router/app_navigator';
+import { setMountedNavigator } from '@/core/navigation';
 import type { DialogOptions, PageStack } from '@/app/router/page_stack';
 import { privacyComplianceGate } from '@/core/compliance';
-import { resetProcessExitForTests, setProcessExitImplementation } from '@/core/native/process_exit';
+import { setProcessExitImplementation } from '@/core/native/process_exit';
 import {
   MemoryKeyValueStore,
   PreferencesService,
-  setPreferencesServiceForTests,
+  preferencesServiceProvider,
 } from '@/core/storage';
+import { overrideWith } from '@/core/state';
+import { startTestRun } from '@/core/testing/test_run';
 import { HtmlWebViewRouteArgs } from '@/core/webview';
-import { resetFirstFrameForTests, notifyFirstFrame } from '../first_frame';
+import { notifyFirstFrame } from '../first_frame';
 import { showAgreementAcceptDialog, showAgreementGateDialog } from './agreement_dialogs';
-import {
-  AppAgreementGateBootstrap,
-  resetAgreementGateForTests,
-} from './app_agreement_gate_bootstrap';
+import { AppAgreementGateBootstrap } from './app_agreement_gate_bootstrap';
 
 function fakeNavigator() {
   const shown: Array<{
@@ -30,7 +30,7 @@ function fakeNavigator() {
       shown.push({ builder, options });
       return new Promise((resolve) => (settle = resolve));
     }),
-    pushNamed: vi.fn(() => new Promise(() => undefined)),
+    pushNamed: vi.fn((_route: Route<unknown>, _options?: unknown) => new Promise(() => undefined)),
   };
   const open = (i = 0) =>
     render(
@@ -55,11 +55,7 @@ let prefs: PreferencesService;
 beforeEach(async () => {
   prefs = new PreferencesService(new MemoryKeyValueStore());
   await prefs.ensureInitialized();
-  setPreferencesServiceForTests(prefs);
-});
-afterEach(() => {
-  resetProcessExitForTests();
-  setPreferencesServiceForTests(null);
+  startTestRun([overrideWith(preferencesServiceProvider, prefs)]);
 });
 
 describe('the agreement gate dialog', () => {
@@ -117,10 +113,12 @@ describe('the agreement gate dialog', () => {
     open();
     fireEvent.click(screen.getByRole('button', { name: '《服务协议》' }));
     fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' }));
-    expect(navigator.pushNamed.mock.calls).toEqual([
-      ['html-webview-page', { extra: new HtmlWebViewRouteArgs('service_agreement', '服务协议') }],
-      ['html-webview-page', { extra: new HtmlWebViewRouteArgs('privacy_policy', '隐私政策') }],
-    ]);
+    expect(navigator.pushNamed.mock.calls.map(([route, options]) => [route.name, options])).toEqual(
+      [
+        ['html-webview-page', { extra: new HtmlWebViewRouteArgs('service_agreement', '服务协议') }],
+        ['html-webview-page', { extra: new HtmlWebViewRouteArgs('privacy_policy', '隐私政策') }],
+      ],
+    );
   });
 });
 
@@ -151,8 +149,6 @@ describe('the login sheet agreement prompt', () => {
 describe('AppAgreementGateBootstrap', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    resetFirstFrameForTests();
-    resetAgreementGateForTests();
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,7 +1,7 @@
 // The agreement dialogs: the first-run gate (同意 / 不同意, cannot be left)
 // and the prompt the login sheet shows before a login (同意 / 取消).
 import { useRef } from 'react';
-import type { PageStack } from '@/app/router/page_stack';
+import type { AppNavigator } from '@/core/navigation';
 import { exitProcess } from '@/core/native/process_exit';
 import { privacyComplianceGate } from '@/core/compliance';
 import { preferencesService } from '@/core/storage';
@@ -11,15 +11,21 @@ import { AgreementCard, AgreementTexts } from './agreement_card';
 export const AGREEMENT_BARRIER = 'rgba(0, 0, 0, 0.6)';
 
 /** Pushes the help-article page of `code` above whatever is shown (a dialog stays open underneath). */
-export function openHelpArticle(navigator: PageStack, code: string, title: string): void {
+export function openHelpArticle(navigator: AppNavigator, code: string, title: string): void {
   void navigator.pushNamed(HTML_WEBVIEW_ROUTE, { extra: new HtmlWebViewRouteArgs(code, title) });
 }
 
-function openArticle(navigator: PageStack, article: { code: string; title: string }): void {
+function openArticle(navigator: AppNavigator, article: { code: string; title: string }): void {
   openHelpArticle(navigator, article.code, article.title);
 }
 
-function AgreementGateContent({ navigator, close }: { navigator: PageStack; close: () => void }) {
+function AgreementGateContent({
+  navigator,
+  close,
+}: {
+  navigator: AppNavigator;
+  close: () => void;
+}) {
   const accepting = useRef(false);
   const accept = async () => {
     if (accepting.current) return;
@@ -47,7 +53,7 @@ function AgreementGateContent({ navigator, close }: { navigator: PageStack; clos
 }
 
 /** The first-run gate: neither the barrier nor back closes it. */
-export function showAgreementGateDialog(navigator: PageStack): Promise<unknown> {
+export function showAgreementGateDialog(navigator: AppNavigator): Promise<unknown> {
   return navigator.showDialog(
     (close) => <AgreementGateContent navigator={navigator} close={() => close()} />,
     {
@@ -60,7 +66,7 @@ export function showAgreementGateDialog(navigator: PageStack): Promise<unknown> 
 }
 
 /** The login sheet's prompt: true for 同意; 取消, the barrier and back give false. Nothing is stored. */
-export async function showAgreementAcceptDialog(navigator: PageStack): Promise<boolean> {
+export async function showAgreementAcceptDialog(navigator: AppNavigator): Promise<boolean> {
   const result = await navigator.showDialog<boolean>(
     (close) => (
       <AgreementCard

@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/app/theme/theme.css';
-import { AppScreenAdaptationScope } from '@/app/layout';
+import { AppScreenAdaptationScope } from '@/core/layout';
 import { AppStateScope } from '@/core/state';
 import { networkStatusService } from '@/core/network/connectivity';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';

@@ -1,5 +1,5 @@
 import { RouteTable } from '../route_table';
-import type { AppRoute } from '../route_types';
+import type { AppRoute } from '@/core/navigation';
 
 export class CourseRouteArgs {
   constructor(readonly courseId: number) {}

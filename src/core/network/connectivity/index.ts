@@ -11,5 +11,4 @@ export {
   networkStatusService,
   networkStatusServiceProvider,
   resolveNetworkStatus,
-  setNetworkStatusServiceForTests,
 } from './network_status_service';

@@ -1,6 +1,6 @@
 // One app-wide network status: whether the device has any connection at all.
 // It says nothing about whether the service itself is reachable.
-import { provider, streamProvider, type StreamLike } from '@/core/state';
+import { provider, read, streamProvider, type StreamLike } from '@/core/state';
 import {
   platformConnectivityMonitor,
   type ConnectivityKind,
@@ -95,21 +95,17 @@ export class NetworkStatusService {
   }
 }
 
-let instance: NetworkStatusService | null = null;
+/** The one instance of the run, created on first use. */
+export const networkStatusServiceProvider = provider(() => new NetworkStatusService(), {
+  keepAlive: true,
+  name: 'networkStatusServiceProvider',
+});
 
 export function networkStatusService(): NetworkStatusService {
-  instance ??= new NetworkStatusService();
-  return instance;
+  return read(networkStatusServiceProvider);
 }
 
-export function setNetworkStatusServiceForTests(service: NetworkStatusService | null): void {
-  instance = service;
-}
-
-export const networkStatusServiceProvider = provider(() => networkStatusService(), {
-  keepAlive: true,
-});
-
-export const networkStatusProvider = streamProvider(() => networkStatusService().watchStatus(), {
-  keepAlive: true,
-});
+export const networkStatusProvider = streamProvider(
+  (ref) => ref.watch(networkStatusServiceProvider).watchStatus(),
+  { keepAlive: true },
+);

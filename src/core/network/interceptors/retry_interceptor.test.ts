@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportError, TransportErrorType } from '../errors';
 import { HttpTransport } from '../transport/http_transport';
 import type { TransportResponse } from '../transport/transport_types';
-import { issueVisitorToken, transportRig, type FakeReply } from '../test_support';
+import { issueVisitorToken, transportRig, type FakeReply } from '@/core/testing/transport_rig';
 import { RetryInterceptor } from './retry_interceptor';
 
 describe('re-sending after a failure', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SessionTerminatedException, TransportError, TransportErrorType } from '../errors';
 import { HttpClient } from '../http_client';
 import { SessionEventType } from '../session';
-import { issueVisitorToken, transportRig, type FakeReply } from '../test_support';
+import { issueVisitorToken, transportRig, type FakeReply } from '@/core/testing/transport_rig';
 
 const USER_INFO = '{"userId":7}';
 

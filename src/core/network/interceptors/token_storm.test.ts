@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SessionTerminatedException } from '../errors';
 import { HttpClient } from '../http_client';
 import { SessionEventType } from '../session';
-import { transportRig } from '../test_support';
+import { transportRig } from '@/core/testing/transport_rig';
 
 describe('a storm of 70003 replies', () => {
   it('makes one visitor-token fetch, replays each request at most once and then stops', async () => {

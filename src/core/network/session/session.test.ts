@@ -8,7 +8,6 @@ import {
   provider,
   read,
   readController,
-  resetStoreForTests,
   setRetryPolicy,
   type Ref,
   type Store,
@@ -31,6 +30,7 @@ import {
   userSessionRevisionProvider,
   watchUserSessionRevision,
 } from './index';
+import { startTestRun } from '@/core/testing/test_run';
 
 class FeatureRepositoryException extends RepositoryException {}
 const inTransport = (e: unknown) =>
@@ -148,7 +148,7 @@ describe('session events', () => {
 describe('the user-session revision', () => {
   let store: Store;
   beforeEach(() => {
-    store = resetStoreForTests();
+    store = startTestRun();
     setRetryPolicy(null);
   });
   afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { resolveErrorMessage } from '@/core/error';
 import { ApiException, TransportError, TransportErrorType } from '../errors';
 import { HttpClient } from '../http_client';
-import { transportRig, type FakeReply } from '../test_support';
+import { transportRig, type FakeReply } from '@/core/testing/transport_rig';
 
 const failureOf = (p: Promise<unknown>) =>
   p.then(

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, TransportError, TransportErrorType } from '../errors';
-import { TEST_UPLOAD_URL, issueVisitorToken, transportRig, type FakeReply } from '../test_support';
+import {
+  TEST_UPLOAD_URL,
+  issueVisitorToken,
+  transportRig,
+  type FakeReply,
+} from '@/core/testing/transport_rig';
 import { ReplyDecodeError, TRANSPORT_TIMEOUT_MS } from './axios_engine';
 
 async function rigWithToken() {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   AsyncValue,
   asyncProvider,
+  currentStore,
   invalidate,
   read,
-  resetStoreForTests,
   setState,
   stateProvider,
   type Store,
@@ -16,17 +16,15 @@ import {
   TransportError,
   TransportErrorType,
 } from '@/core/network/errors';
-import {
-  setNetworkStatusServiceForTests,
-  type ConnectivityKind,
-} from '@/core/network/connectivity';
+import type { ConnectivityKind } from '@/core/network/connectivity';
 import {
   AppRequestFailureKind as Kind,
   AppRequestPageState,
   AppRequestPageStatus as Status,
   resolveAppRequestPageFailure,
 } from './app_request_page_state';
-import { installFakeNetwork } from './test_network';
+import { installFakeNetwork } from '@/core/testing/network';
+import { startTestRun } from '@/core/testing/test_run';
 
 class CourseRepositoryException extends RepositoryException {}
 
@@ -36,7 +34,9 @@ const flush = async () => {
   for (let i = 0; i < 8; i += 1) await Promise.resolve();
 };
 
-afterEach(() => setNetworkStatusServiceForTests(null));
+beforeEach(() => {
+  startTestRun();
+});
 
 describe('fromAsyncValue', () => {
   beforeEach(async () => {
@@ -101,7 +101,7 @@ describe('fromAsyncValue', () => {
   });
 
   it('follows a real provider through invalidation and a dependency change', async () => {
-    const store: Store = resetStoreForTests();
+    const store: Store = currentStore();
     const page = stateProvider(1);
     let fail = true;
     const p = asyncProvider(

@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStateScope, resetStoreForTests, type Store } from '@/core/state';
-import {
-  setNetworkStatusServiceForTests,
-  type ConnectivityKind,
-} from '@/core/network/connectivity';
+import { AppStateScope, type Store } from '@/core/state';
+import type { ConnectivityKind } from '@/core/network/connectivity';
 import {
   AppRequestFailureKind as Kind,
   AppRequestPageLayout,
@@ -12,7 +9,8 @@ import {
   AppRequestPageState,
 } from './app_request_page_state';
 import { AppRequestPageView } from './app_request_page_view';
-import { installFakeNetwork, type FakeConnectivity } from './test_network';
+import { installFakeNetwork, type FakeConnectivity } from '@/core/testing/network';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 let network: FakeConnectivity;
@@ -23,12 +21,11 @@ const flush = () =>
   });
 
 async function setup(kinds: ConnectivityKind[]) {
+  store = startTestRun();
   network = await installFakeNetwork(kinds);
-  store = resetStoreForTests();
 }
 
 afterEach(() => {
-  setNetworkStatusServiceForTests(null);
   vi.useRealTimers();
 });
 

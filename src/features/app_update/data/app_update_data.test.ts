@@ -1,14 +1,16 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException, SessionTerminatedException } from '@/core/network/errors';
-import type { HttpClient } from '@/core/network/http_client';
-import { ApiResponseDto } from '@/core/network/models';
+import { HttpClient } from '@/core/network/http_client';
+import { ApiResponseDto, type JsonMap } from '@/core/network/models';
+import { fakeService } from '@/core/testing/fake_service';
 import {
   MemoryFileStore,
   MemorySecureStore,
   SecureStorageService,
-  setSecureStorageServiceForTests,
+  secureStorageServiceProvider,
 } from '@/core/storage';
+import { currentStore, overrideProvider } from '@/core/state';
 import { AppUpdateFlag, AppUpdateInfo } from '../domain/entities/app_update_info';
 import { AppUpdateRepositoryException } from '../domain/repositories/app_update_repository';
 import { CheckAppUpdateUseCase } from '../domain/usecases/check_app_update_use_case';
@@ -20,23 +22,29 @@ import {
 import { AppUpdateApi } from './remote/apis/app_update_api';
 import { AppUpdateRepositoryImpl } from './repositories/app_update_repository_impl';
 
+/** The app's client, over a service that answers every request with `reply`. */
 function clientAnswering(reply: ApiResponseDto | Error) {
-  const post = vi.fn(async () => {
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
-  return { client: { post } as unknown as HttpClient, post };
+  const { calls } = fakeService(
+    {},
+    {
+      otherwise: () =>
+        reply instanceof Error
+          ? reply
+          : { code: reply.code, message: reply.message, data: reply.data as JsonMap },
+    },
+  );
+  return { client: new HttpClient(), calls };
 }
 
 const ok = (data: unknown) => new ApiResponseDto(1, '操作成功', data);
 
 describe('fetching the newest version', () => {
   it('posts {appType: 1} to "/manager/appInfo" and reads the reply', async () => {
-    const { client, post } = clientAnswering(
+    const { client, calls } = clientAnswering(
       ok({ appVersion: '2.1.0', downloadUrl: 'https://x/a.apk', systemType: 1, versionDesc: 'n' }),
     );
     const info = await new AppUpdateRemoteDataSource(new AppUpdateApi(client)).fetchAppUpdateInfo();
-    expect(post).toHaveBeenCalledWith('/manager/appInfo', { appType: 1 });
+    expect(calls).toEqual([{ path: '/manager/appInfo', body: { appType: 1 } }]);
     expect(info).toEqual(
       new AppUpdateInfo('2.1.0', 'https://x/a.apk', AppUpdateFlag.optional, 'n'),
     );
@@ -136,7 +144,7 @@ describe('downloading the package', () => {
     files = new MemoryFileStore();
     secure = new SecureStorageService(new MemorySecureStore());
     await secure.saveToken('secret-session-token');
-    setSecureStorageServiceForTests(secure);
+    overrideProvider(currentStore(), secureStorageServiceProvider, secure);
   });
 
   type Reply = {

@@ -1,16 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageStack } from '@/app/router/page_stack';
-import { nativeBridge } from '@/core/native';
+import type { AppNavigator } from '@/core/navigation';
 import { APP_INSTALLER_CHANNEL } from '@/core/native/app_update';
-import { resetProcessExitForTests, setProcessExitImplementation } from '@/core/native/process_exit';
-import { resetStoreForTests, type Store } from '@/core/state';
-import {
-  AppFeedbackOverlayHost,
-  AppToast,
-  AppToastType,
-  resetToastsForTests,
-} from '@/shared/feedback';
+import { setProcessExitImplementation } from '@/core/native/process_exit';
+import { type Store } from '@/core/state';
+import { AppFeedbackOverlayHost, AppToast, AppToastType } from '@/shared/feedback';
 import {
   AppUpdateCheckResult,
   AppUpdateFlag,
@@ -22,6 +16,8 @@ import { DownloadApkUseCase } from '../domain/usecases/download_apk_use_case';
 import { checkAppUpdateAndPrompt } from './check_app_update_and_prompt';
 import { AppUpdateDialog, progressPercent } from './widgets/app_update_dialog';
 import { releaseNotesContent } from './widgets/app_update_release_notes';
+import { startTestRun } from '@/core/testing/test_run';
+import { fakeNativeChannel, removeNativeChannel } from '@/core/testing/native';
 
 describe('release notes', () => {
   it.each([
@@ -75,14 +71,13 @@ describe('the update dialog', () => {
   let store: Store;
   let installer: { allowed: boolean[]; calls: string[]; installFails: boolean };
   const close = vi.fn();
-  const navigator = { pushNamed: vi.fn() } as unknown as PageStack;
+  const navigator = { pushNamed: vi.fn() } as unknown as AppNavigator;
 
   beforeEach(() => {
-    store = resetStoreForTests();
-    resetToastsForTests();
+    store = startTestRun();
     close.mockReset();
     installer = { allowed: [true], calls: [], installFails: false };
-    nativeBridge.setHandler(APP_INSTALLER_CHANNEL, (method, args) => {
+    fakeNativeChannel(APP_INSTALLER_CHANNEL, (method, args) => {
       installer.calls.push(method === 'installApk' ? `installApk ${JSON.stringify(args)}` : method);
       if (method === 'canInstallPackages') return installer.allowed.shift() ?? false;
       if (method === 'installApk' && installer.installFails) throw new Error('installer gone');
@@ -91,8 +86,7 @@ describe('the update dialog', () => {
   });
 
   afterEach(() => {
-    nativeBridge.setHandler(APP_INSTALLER_CHANNEL, null);
-    resetProcessExitForTests();
+    removeNativeChannel(APP_INSTALLER_CHANNEL);
   });
 
   function show(flag: AppUpdateFlag, notes = '') {
@@ -257,7 +251,7 @@ describe('checkAppUpdateAndPrompt', () => {
   const version = async () => '1.0.0';
 
   beforeEach(() => {
-    resetStoreForTests();
+    startTestRun();
   });
 
   it('shows the dialog for a newer version', async () => {
@@ -265,7 +259,7 @@ describe('checkAppUpdateAndPrompt', () => {
       info(AppUpdateFlag.optional),
     );
     const nav = navigator();
-    const result = await checkAppUpdateAndPrompt(nav as unknown as PageStack, {
+    const result = await checkAppUpdateAndPrompt(nav as unknown as AppNavigator, {
       currentVersion: version,
     });
     expect(result).toBe(AppUpdateCheckResult.updateAvailable);
@@ -279,7 +273,7 @@ describe('checkAppUpdateAndPrompt', () => {
   it('a forced update refuses back', async () => {
     vi.spyOn(CheckAppUpdateUseCase.prototype, 'call').mockResolvedValue(info(AppUpdateFlag.force));
     const nav = navigator();
-    await checkAppUpdateAndPrompt(nav as unknown as PageStack, { currentVersion: version });
+    await checkAppUpdateAndPrompt(nav as unknown as AppNavigator, { currentVersion: version });
     await vi.waitFor(() => expect(nav.showDialog).toHaveBeenCalledOnce());
     expect(nav.showDialog.mock.calls[0]).toMatchObject([expect.any(Function), { canPop: false }]);
   });
@@ -289,7 +283,10 @@ describe('checkAppUpdateAndPrompt', () => {
     const check = vi.spyOn(CheckAppUpdateUseCase.prototype, 'call');
     const nav = navigator();
     const run = (isMounted?: () => boolean) =>
-      checkAppUpdateAndPrompt(nav as unknown as PageStack, { currentVersion: version, isMounted });
+      checkAppUpdateAndPrompt(nav as unknown as AppNavigator, {
+        currentVersion: version,
+        isMounted,
+      });
 
     check.mockResolvedValueOnce(null);
     expect(await run()).toBe(AppUpdateCheckResult.upToDate);
@@ -307,7 +304,7 @@ describe('checkAppUpdateAndPrompt', () => {
 
   it('checks with the version of the build', async () => {
     const check = vi.spyOn(CheckAppUpdateUseCase.prototype, 'call').mockResolvedValue(null);
-    await checkAppUpdateAndPrompt(navigator() as unknown as PageStack);
+    await checkAppUpdateAndPrompt(navigator() as unknown as AppNavigator);
     expect(check).toHaveBeenCalledWith(__APP_VERSION__);
     expect(__APP_VERSION__).toMatch(/^\d+\.\d+\.\d+/);
   });

@@ -1,4 +1,4 @@
-import type { PageStack } from '@/app/router/page_stack';
+import type { AppNavigator } from '@/core/navigation';
 import { currentStore, read, type Store } from '@/core/state';
 import { installedVersionName } from '../data/package_info';
 import { AppUpdateCheckResult } from '../domain/entities/app_update_info';
@@ -14,7 +14,7 @@ export interface CheckAppUpdateOptions {
 
 /** Asks the service for a newer version and, when there is one, shows the update dialog. */
 export async function checkAppUpdateAndPrompt(
-  navigator: PageStack,
+  navigator: AppNavigator,
   options: CheckAppUpdateOptions = {},
 ): Promise<AppUpdateCheckResult> {
   const store = options.store ?? currentStore();

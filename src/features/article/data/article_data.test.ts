@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionTerminatedException } from '@/core/network/errors';
-import { readFuture, resetStoreForTests, setRetryPolicy } from '@/core/state';
+import { readFuture, setRetryPolicy } from '@/core/state';
 import {
   NewsCategoryItem,
   NewsDetail,
@@ -14,18 +14,19 @@ import {
   newsDetailProvider,
   newsListProvider,
 } from '@/features/article/presentation/providers/article_providers';
-import { fakeEnvelopes, ok } from '@/features/search/testing/fake_envelopes';
+import { fakeService, ok } from '@/core/testing/fake_service';
+import { startTestRun } from '@/core/testing/test_run';
 
 let repo: ArticleRepositoryImpl;
 beforeEach(() => {
   repo = new ArticleRepositoryImpl();
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 
 describe('news requests', () => {
   it('send their bodies as the service expects: numbers, in this key order', async () => {
-    const { calls } = fakeEnvelopes({
+    const { calls } = fakeService({
       '/consult/classifyList': ok({ list: [] }),
       '/consult/page': ok({ list: [] }),
       '/consult/info': ok({}),
@@ -41,7 +42,7 @@ describe('news requests', () => {
   });
 
   it('read categories, pages and articles with their defaults', async () => {
-    fakeEnvelopes({
+    fakeService({
       '/consult/classifyList': ok({ list: [{ name: '考试动态', typeId: '1' }, {}] }),
       '/consult/page': ok({
         pageNum: 1,
@@ -70,7 +71,7 @@ describe('news requests', () => {
     expect(await repo.fetchNewsDetail(1)).toEqual(
       new NewsDetail('编辑', '<p>正文</p>', '标题', '2025-05-20'),
     );
-    fakeEnvelopes({ '/consult/info': ok({}) });
+    fakeService({ '/consult/info': ok({}) });
     expect(await repo.fetchNewsDetail(1)).toEqual(new NewsDetail('', '', '', ''));
   });
 
@@ -100,7 +101,7 @@ describe('news requests', () => {
     ],
   ] as const)('a failure of %s carries its text', async (_label, call, path, text, replies) => {
     for (const reply of [...replies, new Error('断网')]) {
-      fakeEnvelopes({ [path]: reply });
+      fakeService({ [path]: reply });
       const e = await call().catch((x: unknown) => x);
       expect(e).toBeInstanceOf(ArticleRepositoryException);
       expect((e as Error).message).toBe(text);
@@ -111,13 +112,13 @@ describe('news requests', () => {
   });
 
   it('a refusal whose data is an object reads as content', async () => {
-    fakeEnvelopes({ '/consult/info': { code: 0, message: '无', data: { newsTitle: '仍显示' } } });
+    fakeService({ '/consult/info': { code: 0, message: '无', data: { newsTitle: '仍显示' } } });
     expect((await repo.fetchNewsDetail(1)).title).toBe('仍显示');
   });
 
   it('passes a session-ending error through untouched', async () => {
     const ended = new SessionTerminatedException(70001, '下线');
-    fakeEnvelopes({ '/consult/page': ended });
+    fakeService({ '/consult/page': ended });
     await expect(repo.fetchNewsList(1, 1)).rejects.toBe(ended);
   });
 });
@@ -130,7 +131,7 @@ describe('news providers', () => {
     );
     expect(newsListProvider(key)).not.toBe(newsListProvider({ ...key, pageSize: 10 }));
     expect(newsDetailProvider({ id: 3 })).toBe(newsDetailProvider({ id: 3 }));
-    const { bodies } = fakeEnvelopes({ '/consult/page': ok({ list: [{ tableId: 1 }] }) });
+    const { bodies } = fakeService({ '/consult/page': ok({ list: [{ tableId: 1 }] }) });
     expect((await readFuture(newsListProvider(key))).list).toHaveLength(1);
     expect(bodies('/consult/page')).toEqual([{ examId: 1, typeId: 2, pageNum: 1, pageSize: 20 }]);
   });

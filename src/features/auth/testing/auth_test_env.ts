@@ -1,15 +1,18 @@
-// Fresh stores, state and stand-in service for each unit test.
+// A fresh run, stores and stand-in service for each unit test; the app's own
+// client talks to the stand-in through the core service fake.
 import type { DevService } from '../../../../dev_service/core';
-import { resetStoreForTests, setRetryPolicy, type Store } from '@/core/state';
+import { overrideWith, setRetryPolicy, type Store } from '@/core/state';
 import {
   MemoryKeyValueStore,
   MemorySecureStore,
   PreferencesService,
   SecureStorageService,
-  setPreferencesServiceForTests,
-  setSecureStorageServiceForTests,
+  preferencesServiceProvider,
+  secureStorageServiceProvider,
 } from '@/core/storage';
-import { resetAuthStandIn } from './stand_in_http_client';
+import { fakeService } from '@/core/testing/fake_service';
+import { createAuthStandIn } from './auth_stand_in';
+import { startTestRun } from '@/core/testing/test_run';
 
 export interface AuthTestEnv {
   store: Store;
@@ -27,11 +30,13 @@ export async function setUpAuthTestEnv(options: { loggedIn?: boolean } = {}): Pr
   await prefs.ensureInitialized();
   const secure = new SecureStorageService(new MemorySecureStore());
   await secure.saveTerminalUniqueId('test-terminal');
-  setPreferencesServiceForTests(prefs);
-  setSecureStorageServiceForTests(secure);
   setRetryPolicy(() => null);
-  const service = resetAuthStandIn();
-  const store = resetStoreForTests();
+  const service = createAuthStandIn();
+  fakeService({}, { standIn: service });
+  const store = startTestRun([
+    overrideWith(preferencesServiceProvider, prefs),
+    overrideWith(secureStorageServiceProvider, secure),
+  ]);
   return { store, service, prefs, secure, paths: () => service.readLog().map((e) => e.path) };
 }
 

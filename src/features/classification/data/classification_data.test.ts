@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readFuture, resetStoreForTests, setRetryPolicy } from '@/core/state';
-import { fakeServiceData } from '@/shared/testing/fake_http_client';
+import { readFuture, setRetryPolicy } from '@/core/state';
+import { fakeService, okReplies } from '@/core/testing/fake_service';
 import { classificationCategoryListProvider } from '@/features/classification/presentation/providers/classification_providers';
 import { ClassificationRepositoryException } from './repositories/classification_repository_impl';
+import { startTestRun } from '@/core/testing/test_run';
 
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => setRetryPolicy(null));
 
 const PATH = '/pageExam/getExamList';
 const load = (data: Record<string, unknown> | Error) => {
-  const fake = fakeServiceData({ [PATH]: data });
+  const fake = fakeService(okReplies({ [PATH]: data }));
   return { fake, list: readFuture(classificationCategoryListProvider) };
 };
 

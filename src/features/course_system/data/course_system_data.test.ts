@@ -5,16 +5,17 @@ import {
   TransportError,
   TransportErrorType,
 } from '@/core/network/errors';
-import { readFuture, resetStoreForTests, setRetryPolicy } from '@/core/state';
-import { fakeServiceData } from '@/shared/testing/fake_http_client';
+import { readFuture, setRetryPolicy } from '@/core/state';
+import { fakeService, okReplies } from '@/core/testing/fake_service';
 import { CourseSystemRepositoryException } from './repositories/course_system_repository_impl';
 import {
   courseSystemCourseListProvider,
   courseSystemOverviewProvider,
 } from '@/features/course_system/presentation/providers/course_system_providers';
+import { startTestRun } from '@/core/testing/test_run';
 
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => setRetryPolicy(null));
@@ -23,7 +24,7 @@ const OVERVIEW = '/courseSystem/getCourseSystem/v2';
 const COURSES = '/courseSystem/getCourseList';
 
 const overviewOf = (data: Record<string, unknown>, examId = 7) => {
-  const fake = fakeServiceData({ [OVERVIEW]: data });
+  const fake = fakeService(okReplies({ [OVERVIEW]: data }));
   return { fake, result: readFuture(courseSystemOverviewProvider({ examId })) };
 };
 const headline = async (set: Record<string, unknown>) =>
@@ -129,13 +130,13 @@ describe('course-system overview decoding', () => {
 
   it('passes a session-ending error through and wraps transport failures', async () => {
     const session = new SessionTerminatedException(70001, '异地登录');
-    fakeServiceData({ [OVERVIEW]: session });
+    fakeService(okReplies({ [OVERVIEW]: session }));
     expect(await readFuture(courseSystemOverviewProvider({ examId: 1 })).catch((e) => e)).toBe(
       session,
     );
-    resetStoreForTests();
+    startTestRun();
     const timeout = new TransportError(TransportErrorType.receiveTimeout, OVERVIEW);
-    fakeServiceData({ [OVERVIEW]: timeout });
+    fakeService(okReplies({ [OVERVIEW]: timeout }));
     const error = (await readFuture(courseSystemOverviewProvider({ examId: 1 })).catch(
       (e) => e,
     )) as CourseSystemRepositoryException;
@@ -146,7 +147,7 @@ describe('course-system overview decoding', () => {
 
 describe('course list decoding', () => {
   const coursesOf = (data: Record<string, unknown>) => {
-    fakeServiceData({ [COURSES]: data });
+    fakeService(okReplies({ [COURSES]: data }));
     return readFuture(courseSystemCourseListProvider({ examId: 3 }));
   };
 
@@ -205,7 +206,7 @@ describe('course list decoding', () => {
 
   it('wraps a malformed reply from the client', async () => {
     const malformed = new ApiException(-1, '接口响应格式异常: 预期 Map，实际 Array');
-    fakeServiceData({ [COURSES]: malformed });
+    fakeService(okReplies({ [COURSES]: malformed }));
     const error = (await readFuture(courseSystemCourseListProvider({ examId: 3 })).catch(
       (e: unknown) => e,
     )) as CourseSystemRepositoryException;

@@ -1,32 +1,40 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponseDto, HttpClient } from '@/core/network/http_client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiResponseDto } from '@/core/network/http_client';
+import type { JsonMap } from '@/core/network/models';
+import { fakeService } from '@/core/testing/fake_service';
 import {
   SessionTerminatedException,
   TransportError,
   TransportErrorType,
 } from '@/core/network/errors';
 import { resolveErrorMessage } from '@/core/error';
-import { readFuture, resetStoreForTests, setRetryPolicy, type Store } from '@/core/state';
+import { readFuture, setRetryPolicy, type Store } from '@/core/state';
 import { createVirtualOrderProvider } from '@/features/course_system/presentation/providers/virtual_order_providers';
 import { VirtualOrderRepositoryException } from './repositories/virtual_order_repository_impl';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 beforeEach(() => {
-  store = resetStoreForTests();
+  store = startTestRun();
   setRetryPolicy(null);
 });
 afterEach(() => setRetryPolicy(null));
 
 function replies(...answers: Array<ApiResponseDto | Error>) {
   const calls: Array<{ path: string; body: unknown }> = [];
-  vi.spyOn(HttpClient.prototype, 'post').mockImplementation(async (path, body) => {
-    calls.push({ path, body });
-    const next = answers.shift();
-    if (!next) throw new Error('no reply left');
-    if (next instanceof Error) throw next;
-    return next;
+  fakeService({
+    '/order/IOSVirOrder': (body) => {
+      calls.push({ path: '/order/IOSVirOrder', body });
+      return envelopeOf(answers.shift());
+    },
   });
   return calls;
+}
+
+function envelopeOf(next: ApiResponseDto | Error | undefined) {
+  if (!next) return new Error('no reply left');
+  if (next instanceof Error) return next;
+  return { code: next.code, message: next.message, data: next.data as JsonMap };
 }
 
 const order = (productIds: string[] = ['101'], productTypeId = '118') =>
@@ -74,7 +82,7 @@ describe('createVirtualOrderProvider', () => {
     expect(error.message).toBe('生成虚拟订单失败');
     expect(error.originalError).toBe(timeout);
 
-    store = resetStoreForTests();
+    store = startTestRun();
     const session = new SessionTerminatedException(70006, '请先登录');
     replies(session);
     expect(await order().catch((e: unknown) => e)).toBe(session);

@@ -1,26 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformException, nativeBridge } from '@/core/native';
+import { PlatformException } from '@/core/native';
 import { MemoryKeyValueStore, PreferencesService } from '@/core/storage';
-import { CustomerServiceLauncher } from './customer_service_launcher';
+import { startTestRun } from '@/core/testing/test_run';
+import { overrideWith } from '@/core/state';
+import {
+  CustomerServiceLauncher,
+  customerServicePreferencesProvider,
+} from './customer_service_launcher';
+import { fakeNativeChannel, nativeCalls, removeNativeChannel } from '@/core/testing/native';
 
 const toasts: string[] = [];
 let store: MemoryKeyValueStore;
 
 beforeEach(() => {
-  nativeBridge.resetForTests();
   toasts.length = 0;
   store = new MemoryKeyValueStore();
-  CustomerServiceLauncher.setPreferencesForTests(new PreferencesService(store));
+  startTestRun([overrideWith(customerServicePreferencesProvider, new PreferencesService(store))]);
   CustomerServiceLauncher.setErrorToast((m) => toasts.push(m));
-  nativeBridge.setHandler('tamberlyn/customer_service', () => null);
+  fakeNativeChannel('tamberlyn/customer_service', () => null);
 });
 afterEach(() => {
-  CustomerServiceLauncher.setPreferencesForTests(null);
   CustomerServiceLauncher.setErrorToast(null);
-  nativeBridge.resetForTests();
 });
 
-const sent = () => nativeBridge.calls('tamberlyn/customer_service');
+const sent = () => nativeCalls('tamberlyn/customer_service');
 
 describe('CustomerServiceLauncher.open', () => {
   it('sends the session description in order', async () => {
@@ -73,7 +76,7 @@ describe('CustomerServiceLauncher.open', () => {
     ],
     ['any other error', new Error('boom'), '打开客服失败，请稍后重试'],
   ])('turns %s into a toast', async (_label, error, text) => {
-    nativeBridge.setHandler('tamberlyn/customer_service', () => {
+    fakeNativeChannel('tamberlyn/customer_service', () => {
       throw error;
     });
     await expect(CustomerServiceLauncher.open()).resolves.toBeUndefined();
@@ -81,7 +84,7 @@ describe('CustomerServiceLauncher.open', () => {
   });
 
   it('with no native handler shows the fallback text', async () => {
-    nativeBridge.setHandler('tamberlyn/customer_service', null);
+    removeNativeChannel('tamberlyn/customer_service');
     await CustomerServiceLauncher.open();
     expect(toasts).toEqual(['打开客服失败，请稍后重试']);
   });

@@ -1,5 +1,6 @@
 // The one way into the customer-service chat, which the native side runs.
 import { MethodChannel, PlatformException } from '@/core/native';
+import { provider, read } from '@/core/state';
 import { PreferencesService } from '@/core/storage';
 import { AppToast } from '@/shared/feedback';
 import { storedProfileIsVip } from '@/features/customer_service/data/stored_vip_flag';
@@ -19,7 +20,11 @@ const appErrorToast = (message: string) => AppToast.error(message);
 
 let showErrorToast: (message: string) => void = appErrorToast;
 
-let preferences: PreferencesService | null = null;
+/** The launcher's own preference service, created on first use. */
+export const customerServicePreferencesProvider = provider(() => new PreferencesService(), {
+  keepAlive: true,
+  name: 'customerServicePreferencesProvider',
+});
 
 export const CustomerServiceLauncher = {
   /** Opens the chat; never throws: every failure becomes an error toast. */
@@ -43,17 +48,11 @@ export const CustomerServiceLauncher = {
   setErrorToast(fn: ((message: string) => void) | null): void {
     showErrorToast = fn ?? appErrorToast;
   },
-
-  /** Replaces the launcher's own preference service; for tests. */
-  setPreferencesForTests(p: PreferencesService | null): void {
-    preferences = p;
-  },
 };
 
 async function loadVipFlag(): Promise<boolean> {
-  preferences ??= new PreferencesService();
   try {
-    return storedProfileIsVip(await preferences.getUserInfoJson());
+    return storedProfileIsVip(await read(customerServicePreferencesProvider).getUserInfoJson());
   } catch {
     return false;
   }

@@ -5,12 +5,11 @@ import {
   read,
   readController,
   readFuture,
-  resetStoreForTests,
   setRetryPolicy,
   type AsyncProvider,
 } from '@/core/state';
 import { SessionTerminatedException } from '@/core/network/errors';
-import { fakeServiceData } from '@/shared/testing/fake_http_client';
+import { fakeService, okReplies } from '@/core/testing/fake_service';
 import { ExamItem } from '@/shared/entities/exam_item';
 import { HomeRecommendCourse, HomeTeacher } from '@/features/home/domain/entities/home_content';
 import { HomeRepositoryException } from '@/features/home/data/repositories/home_repository_impl';
@@ -20,9 +19,10 @@ import {
   teacherListProvider,
 } from '@/features/home/presentation/providers/home_providers';
 import { priceText } from './models/home_dto';
+import { startTestRun } from '@/core/testing/test_run';
 
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => {
@@ -45,39 +45,41 @@ async function contentOf(examId: number) {
 
 describe('home content decoding', () => {
   it('posts the exam id and gives empty lists for absent keys', async () => {
-    const { calls } = fakeServiceData({ '/home/getHomeList': {} });
+    const { calls } = fakeService(okReplies({ '/home/getHomeList': {} }));
     const value = await contentOf(3);
     expect(calls).toEqual([{ path: '/home/getHomeList', body: { examId: 3 } }]);
     expect(value.value).toMatchObject({ freePublicCourses: [], recommendCourses: [], guides: [] });
   });
 
   it('reads public courses, recommended courses and guides', async () => {
-    fakeServiceData({
-      '/home/getHomeList': {
-        freePubList: [
-          {
-            publicProductName: '公开课',
-            publicProductId: 101,
-            publicProductCount: '6',
-            publicProductTeacherList: [{ teacherImgUrl: 'a.png' }, {}],
-            publicProductStatus: 2,
-            userStatus: 1,
-          },
-        ],
-        recommendList: [
-          {
-            recommendId: '9',
-            recommendName: '精讲班',
-            recommendLabelList: ['  名师 ', '', '   '],
-            originalPrice: 299,
-            price: 199,
-            vipPrice: { any: 'thing' },
-            isUserVip: true,
-          },
-        ],
-        guideList: [{ guideQues: '问', guideAnswer: '答' }],
-      },
-    });
+    fakeService(
+      okReplies({
+        '/home/getHomeList': {
+          freePubList: [
+            {
+              publicProductName: '公开课',
+              publicProductId: 101,
+              publicProductCount: '6',
+              publicProductTeacherList: [{ teacherImgUrl: 'a.png' }, {}],
+              publicProductStatus: 2,
+              userStatus: 1,
+            },
+          ],
+          recommendList: [
+            {
+              recommendId: '9',
+              recommendName: '精讲班',
+              recommendLabelList: ['  名师 ', '', '   '],
+              originalPrice: 299,
+              price: 199,
+              vipPrice: { any: 'thing' },
+              isUserVip: true,
+            },
+          ],
+          guideList: [{ guideQues: '问', guideAnswer: '答' }],
+        },
+      }),
+    );
     const content = (await contentOf(1)).value!;
     const course = content.freePublicCourses[0]!;
     expect(course).toMatchObject({
@@ -115,7 +117,7 @@ describe('home content decoding', () => {
       { freePubList: [{ publicProductTeacherList: ['x'] }] },
     ],
   ])('fails as a whole on %s', async (_label, data) => {
-    fakeServiceData({ '/home/getHomeList': data });
+    fakeService(okReplies({ '/home/getHomeList': data }));
     const value = await contentOf(1);
     expect(value.status).toBe('error');
     expect(value.error).toBeInstanceOf(HomeRepositoryException);
@@ -125,10 +127,12 @@ describe('home content decoding', () => {
 
 describe('exam and teacher lists', () => {
   it('ask for page 0 and for the teachers with an empty body', async () => {
-    const { calls } = fakeServiceData({
-      '/pageExam/getExamList': { list: [{ examId: 1, examName: '一建' }] },
-      '/home/getTeacherList': { list: [{ teacherName: '王老师', appImgUrl: 't.png' }, {}] },
-    });
+    const { calls } = fakeService(
+      okReplies({
+        '/pageExam/getExamList': { list: [{ examId: 1, examName: '一建' }] },
+        '/home/getTeacherList': { list: [{ teacherName: '王老师', appImgUrl: 't.png' }, {}] },
+      }),
+    );
     expect(await readFuture(examListProvider)).toEqual([new ExamItem(1, '一建')]);
     expect(await readFuture(teacherListProvider)).toEqual([
       new HomeTeacher('t.png'),
@@ -141,7 +145,7 @@ describe('exam and teacher lists', () => {
     ['/pageExam/getExamList', examListProvider as AsyncProvider<unknown>, '获取考试列表失败'],
     ['/home/getTeacherList', teacherListProvider as AsyncProvider<unknown>, '获取首页老师列表失败'],
   ] as const)('%s failures carry their text', async (path, provider, text) => {
-    fakeServiceData({ [path]: new Error('down') });
+    fakeService(okReplies({ [path]: new Error('down') }));
     const failure = await readFuture(provider).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HomeRepositoryException);
     expect((failure as Error).message).toBe(text);
@@ -151,12 +155,14 @@ describe('exam and teacher lists', () => {
 describe('HomeContentNotifier', () => {
   it('refresh shows loading, then the new content, without retrying a failure', async () => {
     let n = 0;
-    fakeServiceData({
-      '/home/getHomeList': () => {
-        n += 1;
-        return n === 2 ? new Error('down') : { guideList: [{ guideQues: `q${n}` }] };
-      },
-    });
+    fakeService(
+      okReplies({
+        '/home/getHomeList': () => {
+          n += 1;
+          return n === 2 ? new Error('down') : { guideList: [{ guideQues: `q${n}` }] };
+        },
+      }),
+    );
     setRetryPolicy(() => 0); // a provider's own load would retry at once
     const p = homeContentProvider(1);
     const seen: string[] = [];
@@ -176,12 +182,14 @@ describe('HomeContentNotifier', () => {
     vi.useFakeTimers();
     setRetryPolicy(null);
     let n = 0;
-    fakeServiceData({
-      '/home/getHomeList': () => {
-        n += 1;
-        return n < 3 ? new Error('down') : {};
-      },
-    });
+    fakeService(
+      okReplies({
+        '/home/getHomeList': () => {
+          n += 1;
+          return n < 3 ? new Error('down') : {};
+        },
+      }),
+    );
     const p = homeContentProvider(2);
     const stop = listen(p, () => undefined);
     await vi.advanceTimersByTimeAsync(0);
@@ -197,12 +205,14 @@ describe('HomeContentNotifier', () => {
   it('stops as soon as the policy refuses a retry for that error', async () => {
     setRetryPolicy((_attempt, e) => (e instanceof SessionTerminatedException ? null : 0));
     let n = 0;
-    fakeServiceData({
-      '/home/getHomeList': () => {
-        n += 1;
-        return new SessionTerminatedException(70003, '登录已失效');
-      },
-    });
+    fakeService(
+      okReplies({
+        '/home/getHomeList': () => {
+          n += 1;
+          return new SessionTerminatedException(70003, '登录已失效');
+        },
+      }),
+    );
     const value = await contentOf(4);
     expect(value.error).toBeInstanceOf(SessionTerminatedException);
     expect(n).toBe(1);

@@ -9,7 +9,7 @@ import {
   SearchRepositoryException,
   SearchRepositoryImpl,
 } from '@/features/search/data/repositories/search_repository_impl';
-import { fakeEnvelopes, ok } from '@/features/search/testing/fake_envelopes';
+import { fakeService, ok } from '@/core/testing/fake_service';
 
 let repo: SearchRepositoryImpl;
 beforeEach(() => {
@@ -30,15 +30,15 @@ describe('history and hot words', () => {
     ['/search/userSearch', () => repo.fetchHistory()],
     ['/search/hotSearch', () => repo.fetchHotSearch()],
   ] as const)('%s: trimmed, blanks dropped, order and duplicates kept', async (path, call) => {
-    const { calls } = fakeEnvelopes({
+    const { calls } = fakeService({
       [path]: ok({ list: ['  会计 ', '', '   ', '消防', '会计', null, 7] }),
     });
     expect(await call()).toEqual(['会计', '消防', '会计', '7']);
-    expect(calls).toEqual([{ path, body: undefined }]);
+    expect(calls).toEqual([{ path, body: {} }]);
   });
 
   it('a reply without "list" is an empty list, not a failure', async () => {
-    fakeEnvelopes({ '/search/userSearch': ok({}) });
+    fakeService({ '/search/userSearch': ok({}) });
     expect(await repo.fetchHistory()).toEqual([]);
   });
 
@@ -47,18 +47,18 @@ describe('history and hot words', () => {
     ['a list that is no list', ok({ list: 'x' })],
     ['data that is a list', ok(['会计'])],
   ])('%s fails with the method text', async (_label, reply) => {
-    fakeEnvelopes({ '/search/hotSearch': reply });
+    fakeService({ '/search/hotSearch': reply });
     const e = await failureOf(repo.fetchHotSearch());
     expect(e).toBeInstanceOf(SearchRepositoryException);
     expect((e as Error).message).toBe('获取热门搜索失败');
   });
 
   it('clearing accepts any envelope, whatever its code', async () => {
-    const { calls } = fakeEnvelopes({
+    const { calls } = fakeService({
       '/search/deleteUserSearch': { code: 0, message: '失败' },
     });
     await expect(repo.clearHistory()).resolves.toBeUndefined();
-    expect(calls).toEqual([{ path: '/search/deleteUserSearch', body: undefined }]);
+    expect(calls).toEqual([{ path: '/search/deleteUserSearch', body: {} }]);
   });
 });
 
@@ -70,7 +70,7 @@ describe('searches', () => {
   ] as const;
 
   it.each(searches)('%s sends the query and page number as texts', async (path, search) => {
-    const { bodies } = fakeEnvelopes({ [path]: ok({ list: [], total: 0 }) });
+    const { bodies } = fakeService({ [path]: ok({ list: [], total: 0 }) });
     await search(' 会计 ', '2');
     expect(bodies(path)).toEqual([{ content: ' 会计 ', pageNum: '2', pageSize: '20' }]);
   });
@@ -78,7 +78,7 @@ describe('searches', () => {
   it.each(searches)(
     '%s: code 0 with a list reads as a page, code 0 without data fails',
     async (path, search, text) => {
-      fakeEnvelopes({
+      fakeService({
         [path]: (_b, n) =>
           n === 1 ? { code: 0, message: '无', data: { list: [] } } : { code: 0, message: '无' },
       });
@@ -98,7 +98,7 @@ describe('searches', () => {
   );
 
   it('reads a course page: fields, defaults and the VIP switch', async () => {
-    fakeEnvelopes({
+    fakeService({
       '/search/searchCourse': ok({
         pageNum: 1,
         pageSize: 20,
@@ -142,7 +142,7 @@ describe('searches', () => {
   });
 
   it('reads book and e-book items with their defaults', async () => {
-    fakeEnvelopes({
+    fakeService({
       '/search/searchBook': ok({
         list: [
           {
@@ -174,7 +174,7 @@ describe('searches', () => {
   });
 
   it('a page without "pageSize" and "total" reports 0 and 0', async () => {
-    fakeEnvelopes({ '/search/searchBook': ok({ list: [{ bookId: 1 }] }) });
+    fakeService({ '/search/searchBook': ok({ list: [{ bookId: 1 }] }) });
     const page = await repo.searchBook('a', '1');
     expect([page.items.length, page.pageSize, page.total]).toEqual([1, 0, 0]);
   });
@@ -185,7 +185,7 @@ describe('searches', () => {
     ['"total" holding a word', { list: [], total: 'many' }],
     ['an item that is no object', { list: [3] }],
   ])('%s fails the whole reply', async (_label, data) => {
-    fakeEnvelopes({ '/search/searchCourse': ok(data) });
+    fakeService({ '/search/searchCourse': ok(data) });
     const e = await failureOf(repo.searchCourse('a', '1'));
     expect(e).toBeInstanceOf(SearchRepositoryException);
     expect((e as Error).message).toBe('搜索课程失败');
@@ -193,7 +193,7 @@ describe('searches', () => {
 
   it('passes a session-ending error through untouched', async () => {
     const ended = new SessionTerminatedException(70001, '账号已在其他设备登录');
-    fakeEnvelopes({ '/search/searchEBook': ended, '/search/deleteUserSearch': ended });
+    fakeService({ '/search/searchEBook': ended, '/search/deleteUserSearch': ended });
     await expect(repo.searchEbook('a', '1')).rejects.toBe(ended);
     await expect(repo.clearHistory()).rejects.toBe(ended);
   });

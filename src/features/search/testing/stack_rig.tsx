@@ -1,10 +1,8 @@
 // Pages of these features inside a real page stack, with stand-ins for the
 // routes they open, so tests see what a tap pushes.
 import { act, render } from '@testing-library/react';
-import { PageStack } from '@/app/router/page_stack';
-import { PageStackHost } from '@/app/router/page_stack_host';
-import { RouteTable } from '@/app/router/route_table';
-import type { AppRoute, PushOptions, RouteState } from '@/app/router/route_types';
+import { PageStack, PageStackHost, RouteTable } from '@/app/router';
+import { routeNamed, type AppRoute, type PushOptions, type RouteState } from '@/core/navigation';
 import { AppStateScope } from '@/core/state';
 
 const TARGETS = [
@@ -37,7 +35,7 @@ export function renderInStack(routes: AppRoute[], first: string, options?: PushO
   );
   let completion: Promise<unknown> = Promise.resolve();
   act(() => {
-    completion = stack.pushNamed(first, options);
+    completion = stack.pushNamed(routeNamed(first), options);
   });
   /** The route states of the pages above the first one, bottom to top. */
   const above = () =>

@@ -1,7 +1,7 @@
 // Root layer 8: one automatic update check per run, on the first frame after
 // the agreement is known to be accepted. Draws nothing.
 import { useEffect } from 'react';
-import { appNavigatorOverlayContext } from '@/app/router/app_navigator';
+import { appNavigatorOverlayContext } from '@/core/navigation';
 import { read, readController, useStore } from '@/core/state';
 import { preferencesService } from '@/core/storage';
 import { AppUpdateCheckResult } from '../../domain/entities/app_update_info';

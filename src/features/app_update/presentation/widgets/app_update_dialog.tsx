@@ -2,7 +2,7 @@
 // progress and the hand-over to the system installer. An optional update can
 // be put off; the only way out of a forced one without updating ends the app.
 import { useEffect, useRef, useState } from 'react';
-import type { PageStack } from '@/app/router/page_stack';
+import type { AppNavigator } from '@/core/navigation';
 import { exitProcess } from '@/core/native/process_exit';
 import { read, type Store } from '@/core/state';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
@@ -67,7 +67,7 @@ export function DownloadProgressView({ progress }: { progress: number }) {
 interface AppUpdateDialogProps {
   info: AppUpdateInfo;
   store: Store;
-  navigator: PageStack;
+  navigator: AppNavigator;
   close: () => void;
 }
 
@@ -169,7 +169,7 @@ export function AppUpdateDialog({ info, store, navigator, close }: AppUpdateDial
 
 /** Shows the dialog; back closes it only for an optional update. */
 export function showAppUpdateDialog(
-  navigator: PageStack,
+  navigator: AppNavigator,
   info: AppUpdateInfo,
   store: Store,
 ): Promise<unknown> {

@@ -2,14 +2,14 @@
 // category and, under each, the first page of news of that exam and category.
 import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator } from '@/app/router/route_entry_context';
+import { useNavigator } from '@/core/navigation';
 import { AppEmptyView, AppErrorView, AppLoading, AppPageScaffold } from '@/core/widgets';
 import { useInvalidate, useWatch, type AsyncValue } from '@/core/state';
 import type { Banner } from '@/shared/entities/banner';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
-import { useBannerJump } from '@/features/home/presentation/banner_jump/handle_banner_jump';
+import { useBannerJump } from '@/features/home';
 import { NEWS_PAGE_NUM, NEWS_PAGE_SIZE } from '@/features/article/data/remote/apis/article_api';
 import type { NewsCategoryItem } from '@/features/article/domain/entities/news_entities';
 import {
@@ -17,13 +17,13 @@ import {
   newsListProvider,
 } from '@/features/article/presentation/providers/article_providers';
 import { ArticleListItem } from '@/features/article/presentation/widgets/article_list_item';
-import { TabPager } from '@/features/search/presentation/widgets/tab_pager';
+import { ARTICLE_DETAIL_ROUTE } from '../routes/article_routes';
+import { TabPager } from '@/core/widgets/tab_pager';
 import styles from './article_page.module.css';
 
 export const NEWS_EXAM_PAGE_ID = 3;
 export const NEWS_BANNER_CODE = 'app_news';
 export const NEWS_HINT = '快报/资讯/知识点/学习指南，你想要的都在这里';
-const ARTICLE_DETAIL_ROUTE = 'article-detail-page';
 
 /** The value to show: an earlier result stays on screen while it reloads. */
 function shown<T>(value: AsyncValue<T>): 'loading' | 'error' | 'data' {

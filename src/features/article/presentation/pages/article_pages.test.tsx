@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { currentStore, invalidate, resetStoreForTests, setRetryPolicy } from '@/core/state';
+import { currentStore, invalidate, setRetryPolicy } from '@/core/state';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
-import { articleRouteList as articleRoutes } from '@/features/article/presentation/routes/article_routes';
-import { fakeEnvelopes, ok, type EnvelopeReply } from '@/features/search/testing/fake_envelopes';
+import { articleRoutes } from '@/features/article/presentation/routes/article_routes';
+import { fakeService, ok, type ServiceReply } from '@/core/testing/fake_service';
 import { renderInStack } from '@/features/search/testing/stack_rig';
+import { startTestRun } from '@/core/testing/test_run';
 
 const EXAMS = [
   { examId: 1, examName: '一级建造师' },
@@ -20,8 +21,8 @@ const items = (n: number) =>
     pic: 'https://img.example/p.png',
   }));
 
-function service(overrides: Record<string, EnvelopeReply> = {}) {
-  return fakeEnvelopes({
+function service(overrides: Record<string, ServiceReply> = {}) {
+  return fakeService({
     '/pageExam/getExamList': ok({ list: EXAMS }),
     '/advert/getAdvertList': ok({
       list: [
@@ -55,14 +56,14 @@ const selectedExam = () =>
     .find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => setRetryPolicy(null));
 
 // The routes load their pages lazily; load them once here so the first test
-// does not spend its wait on compiling them.
-beforeAll(() => Promise.all([import('./article_page'), import('./article_detail_page')]));
+// does not spend its wait on compiling them (which takes long on a loaded machine).
+beforeAll(() => Promise.all([import('./article_page'), import('./article_detail_page')]), 60_000);
 
 describe('the news page', () => {
   it('asks for the exams of page 3 and selects the page exam', async () => {

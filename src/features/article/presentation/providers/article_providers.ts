@@ -1,5 +1,5 @@
-// News state. Each provider builds its own chain; there is no shared repository.
-import { asyncProvider, family } from '@/core/state';
+// News state, reached through the one article repository.
+import { asyncProvider, family, provider } from '@/core/state';
 import type {
   NewsCategory,
   NewsDetail,
@@ -7,18 +7,14 @@ import type {
 } from '@/features/article/domain/entities/news_entities';
 import { ArticleRepositoryImpl } from '@/features/article/data/repositories/article_repository_impl';
 
-let newRepository: () => ArticleRepositoryImpl = () => new ArticleRepositoryImpl();
-
-/** Replaces the repository every provider builds; `null` restores the real one. */
-export function setArticleRepositoryFactoryForTests(
-  factory: (() => ArticleRepositoryImpl) | null,
-): void {
-  newRepository = factory ?? (() => new ArticleRepositoryImpl());
-}
+export const articleRepositoryProvider = provider<ArticleRepositoryImpl>(
+  () => new ArticleRepositoryImpl(),
+  { keepAlive: true, name: 'articleRepositoryProvider' },
+);
 
 /** The categories, the same for every exam. */
 export const newsCategoryProvider = asyncProvider<NewsCategory>(
-  () => newRepository().fetchNewsCategory(),
+  (ref) => ref.watch(articleRepositoryProvider).fetchNewsCategory(),
   { name: 'newsCategoryProvider' },
 );
 
@@ -31,13 +27,16 @@ export interface NewsListKey {
 
 /** Keys are equal when all four numbers are; the request reads exam and category. */
 export const newsListProvider = family(({ examId, typeId }: NewsListKey) =>
-  asyncProvider<NewsPage>(() => newRepository().fetchNewsList(examId, typeId), {
-    name: 'newsListProvider',
-  }),
+  asyncProvider<NewsPage>(
+    (ref) => ref.watch(articleRepositoryProvider).fetchNewsList(examId, typeId),
+    {
+      name: 'newsListProvider',
+    },
+  ),
 );
 
 export const newsDetailProvider = family(({ id }: { id: number }) =>
-  asyncProvider<NewsDetail>(() => newRepository().fetchNewsDetail(id), {
+  asyncProvider<NewsDetail>((ref) => ref.watch(articleRepositoryProvider).fetchNewsDetail(id), {
     name: 'newsDetailProvider',
   }),
 );

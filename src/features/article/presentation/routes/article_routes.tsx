@@ -1,5 +1,5 @@
 import { isJsonMap } from '@/core/network/models';
-import type { AppRoute } from '@/app/router/route_types';
+import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent } from '@/core/widgets/lazy_component';
 
 const ArticlePage = lazyComponent(
@@ -11,8 +11,10 @@ const ArticleDetailPage = lazyComponent(
   'ArticleDetailPage',
 );
 
-export const ARTICLE_ROUTE = 'article-page';
-export const ARTICLE_DETAIL_ROUTE = 'article-detail-page';
+/** Path "examId" as decimal text. */
+export const ARTICLE_ROUTE = defineRoute('article-page', 'article/:examId');
+/** Path "newsId" as decimal text. */
+export const ARTICLE_DETAIL_ROUTE = defineRoute('article-detail-page', 'article-detail/:newsId');
 
 const INT_TEXT = /^[+-]?\d+$/;
 
@@ -43,17 +45,11 @@ export function resolveNewsId(pathValue: string | undefined): number {
 }
 
 /** Callers open the news page with the path parameter "examId" as decimal text. */
-export const articleRouteList: AppRoute[] = [
-  {
-    name: ARTICLE_ROUTE,
-    path: 'article/:examId',
-    build: (state) => (
-      <ArticlePage examId={resolveExamId(state.pathParameters.examId, state.extra)} />
-    ),
-  },
-  {
-    name: ARTICLE_DETAIL_ROUTE,
-    path: 'article-detail/:newsId',
-    build: (state) => <ArticleDetailPage newsId={resolveNewsId(state.pathParameters.newsId)} />,
-  },
+export const articleRoutes: AppRoute[] = [
+  pageRoute(ARTICLE_ROUTE, (state) => (
+    <ArticlePage examId={resolveExamId(state.pathParameters.examId, state.extra)} />
+  )),
+  pageRoute(ARTICLE_DETAIL_ROUTE, (state) => (
+    <ArticleDetailPage newsId={resolveNewsId(state.pathParameters.newsId)} />
+  )),
 ];

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/errors';
 import { ApiResponseDto, HttpClient } from '@/core/network/http_client';
 import type { JsonMap } from '@/core/network/models';
+import { fakeService } from '@/core/testing/fake_service';
 import {
   MemoryKeyValueStore,
   MemorySecureStore,
@@ -12,17 +13,27 @@ import { AuthLoginOutcome } from '../../domain/entities/auth_login_result';
 import { AuthApi } from '../remote/apis/auth_api';
 import { AuthRemoteDataSource } from './auth_remote_data_source';
 
-class RecordingHttp extends HttpClient {
-  sent: Array<{ path: string; body: string }> = [];
-  replies: ApiResponseDto[] = [];
-  override async post(path: string, body?: JsonMap): Promise<ApiResponseDto> {
-    // The text keeps the key order and the JSON kinds of every value.
-    this.sent.push({ path, body: JSON.stringify(body) });
-    return this.replies.shift() ?? new ApiResponseDto(1, 'ok', 'data');
-  }
+/** What the service received, and the replies it gives next (else a success). */
+function recordingService() {
+  const record = {
+    sent: [] as Array<{ path: string; body: string }>,
+    replies: [] as ApiResponseDto[],
+  };
+  fakeService(
+    {},
+    {
+      otherwise: (path, body) => {
+        // The text keeps the key order and the JSON kinds of every value.
+        record.sent.push({ path, body: JSON.stringify(body) });
+        const next = record.replies.shift() ?? new ApiResponseDto(1, 'ok', 'data');
+        return { code: next.code, message: next.message, data: next.data as JsonMap };
+      },
+    },
+  );
+  return record;
 }
 
-let http: RecordingHttp;
+let http: ReturnType<typeof recordingService>;
 let secure: SecureStorageService;
 let prefs: PreferencesService;
 let deviceId: ReturnType<typeof vi.fn<() => Promise<string>>>;
@@ -30,11 +41,11 @@ let api: AuthApi;
 let source: AuthRemoteDataSource;
 
 beforeEach(async () => {
-  http = new RecordingHttp();
+  http = recordingService();
   secure = new SecureStorageService(new MemorySecureStore());
   prefs = new PreferencesService(new MemoryKeyValueStore());
   deviceId = vi.fn(async () => 'device-1');
-  api = new AuthApi(http, secure, deviceId);
+  api = new AuthApi(new HttpClient(), secure, deviceId);
   source = new AuthRemoteDataSource(api, secure, prefs);
 });
 
@@ -126,7 +137,7 @@ describe('terminal id', () => {
     const other = new SecureStorageService(new MemorySecureStore());
     await other.saveTerminalUniqueId('kept-id');
     const deviceRead = vi.fn(async () => 'never');
-    await new AuthApi(http, other, deviceRead).loginByName('a', 'b');
+    await new AuthApi(new HttpClient(), other, deviceRead).loginByName('a', 'b');
     expect(deviceRead).not.toHaveBeenCalled();
     expect(JSON.parse(http.sent.at(-1)!.body).terminalUniqueId).toBe('kept-id');
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nativeBridge, type EventSink } from '@/core/native';
+import { type EventSink } from '@/core/native';
 import { WECHAT_CHANNEL, WECHAT_RESPONSE_CHANNEL } from '@/core/native/wechat';
 import { AppleAuthService } from './apple_auth_service';
 import {
@@ -7,6 +7,8 @@ import {
   WechatAuthorizationStatus as Status,
   nextWechatAuthState,
 } from './wechat_auth_service';
+import { fakeNativeChannel, fakeNativeEvents, nativeCalls } from '@/core/testing/native';
+import { startTestRun } from '@/core/testing/test_run';
 
 interface FakeWechat {
   registerAnswers: boolean[];
@@ -30,7 +32,7 @@ function installFake(): void {
       for (const s of [...this.sinks]) s.success(response);
     },
   };
-  nativeBridge.setHandler(WECHAT_CHANNEL, (method, args) => {
+  fakeNativeChannel(WECHAT_CHANNEL, (method, args) => {
     if (method === 'registerApp') return wechat.registerAnswers.shift() ?? true;
     if (method === 'isWeChatInstalled') return wechat.installed;
     if (method === 'sendAuth') {
@@ -39,14 +41,14 @@ function installFake(): void {
     }
     return null;
   });
-  nativeBridge.setEventSource(WECHAT_RESPONSE_CHANNEL, (_a, sink) => {
+  fakeNativeEvents(WECHAT_RESPONSE_CHANNEL, (_a, sink) => {
     wechat.sinks.add(sink);
     return () => wechat.sinks.delete(sink);
   });
 }
 
 beforeEach(() => {
-  nativeBridge.resetForTests();
+  startTestRun();
   installFake();
 });
 afterEach(() => vi.useRealTimers());
@@ -65,7 +67,7 @@ async function started(service = new WechatAuthService()) {
 describe('WeChat authorisation', () => {
   it('sends the scope and a state and answers the code of the matching response', async () => {
     const { pending, state } = await started();
-    expect(nativeBridge.calls(WECHAT_CHANNEL).at(-1)?.arguments).toEqual({
+    expect(nativeCalls(WECHAT_CHANNEL).at(-1)?.arguments).toEqual({
       scope: 'snsapi_userinfo',
       state,
       nonAutomatic: false,
@@ -131,7 +133,7 @@ describe('WeChat authorisation', () => {
   });
 
   it('is unavailable when the channel has no other end, and never throws', async () => {
-    nativeBridge.resetForTests();
+    startTestRun();
     expect(await new WechatAuthService().authorize()).toMatchObject({
       status: Status.unavailable,
     });
@@ -143,9 +145,7 @@ describe('WeChat authorisation', () => {
     expect(await service.isAvailable()).toBe(false);
     expect(await service.isAvailable()).toBe(true);
     expect(await service.isAvailable()).toBe(true);
-    const registrations = nativeBridge
-      .calls(WECHAT_CHANNEL)
-      .filter((c) => c.method === 'registerApp');
+    const registrations = nativeCalls(WECHAT_CHANNEL).filter((c) => c.method === 'registerApp');
     expect(registrations).toHaveLength(2);
   });
 

@@ -1,4 +1,3 @@
-import type * as HttpClientModule from '@/core/network/http_client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServiceError } from '../../../../../dev_service/core';
 import { userSessionRevisionProvider } from '@/core/network/session';
@@ -7,12 +6,6 @@ import { AuthLoginOutcome } from '../../domain/entities/auth_login_result';
 import { setUpAuthTestEnv, signInDirectly, type AuthTestEnv } from '../../testing/auth_test_env';
 import { authControllerProvider } from './auth_controller';
 import { authLoginStatusProvider } from './auth_providers';
-
-vi.mock('@/core/network/http_client', async (importOriginal) => {
-  const original = await importOriginal<typeof HttpClientModule>();
-  const { StandInHttpClient } = await import('../../testing/stand_in_http_client');
-  return { ...original, HttpClient: StandInHttpClient };
-});
 
 let env: AuthTestEnv;
 beforeEach(async () => {

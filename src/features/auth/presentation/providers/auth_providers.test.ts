@@ -1,4 +1,3 @@
-import type * as HttpClientModule from '@/core/network/http_client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServiceError } from '../../../../../dev_service/core';
 import { ApiException, SessionTerminatedException } from '@/core/network/errors';
@@ -13,12 +12,6 @@ import {
   loginByNameUseCaseProvider,
   profileUserInfoProvider,
 } from './auth_providers';
-
-vi.mock('@/core/network/http_client', async (importOriginal) => {
-  const original = await importOriginal<typeof HttpClientModule>();
-  const { StandInHttpClient } = await import('../../testing/stand_in_http_client');
-  return { ...original, HttpClient: StandInHttpClient };
-});
 
 let env: AuthTestEnv;
 beforeEach(async () => {

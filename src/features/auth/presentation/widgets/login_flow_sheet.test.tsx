@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as HttpClientModule from '@/core/network/http_client';
 import { AppStateScope, read } from '@/core/state';
 import {
   WechatAuthorizationResult,
@@ -12,12 +11,6 @@ import { setUpAuthTestEnv, type AuthTestEnv } from '../../testing/auth_test_env'
 import type { ShowToast } from './login_flow_sheet';
 import { authLoginStatusProvider } from '../providers/auth_providers';
 import { LoginFlowSheet } from './login_flow_sheet';
-
-vi.mock('@/core/network/http_client', async (importOriginal) => {
-  const original = await importOriginal<typeof HttpClientModule>();
-  const { StandInHttpClient } = await import('../../testing/stand_in_http_client');
-  return { ...original, HttpClient: StandInHttpClient };
-});
 
 let env: AuthTestEnv;
 let props: ReturnType<typeof makeProps>;

@@ -1,27 +1,26 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppStateScope, resetStoreForTests, setRetryPolicy, type Store } from '@/core/state';
-import { fakeServiceData, type FakeReply } from '@/shared/testing/fake_http_client';
-import { CourseSystemListPageArgs } from '@/features/course_system/presentation/routes/course_system_list_page_args';
-import { setCatalogueNavigatorForTests } from '@/features/course_system/presentation/routes/catalogue_navigation';
+import { AppStateScope, overrideProvider, setRetryPolicy, type Store } from '@/core/state';
+import { fakeService, okReplies, type DataReply } from '@/core/testing/fake_service';
+import { CourseSystemListPageArgs, catalogueNavigatorProvider } from '@/features/course_system';
 import { ClassificationPage } from './classification_page';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 let pushes: Array<[string, unknown]>;
 beforeEach(() => {
-  store = resetStoreForTests();
+  store = startTestRun();
   setRetryPolicy(() => null);
   pushes = [];
-  setCatalogueNavigatorForTests({
-    pushNamed: async (name, options) => {
-      pushes.push([name, options]);
+  overrideProvider(store, catalogueNavigatorProvider, {
+    pushNamed: async (route, options) => {
+      pushes.push([route.name, options]);
     },
     ensureLoggedIn: async () => true,
   });
 });
 afterEach(() => {
   setRetryPolicy(null);
-  setCatalogueNavigatorForTests(null);
 });
 
 const PATH = '/pageExam/getExamList';
@@ -31,8 +30,8 @@ const item = (examId: number | undefined, examName: string, typeId?: unknown) =>
   ...(typeId === undefined ? {} : { typeId }),
 });
 
-function renderPage(reply: FakeReply) {
-  fakeServiceData({ [PATH]: reply });
+function renderPage(reply: DataReply) {
+  fakeService(okReplies({ [PATH]: reply }));
   render(
     <AppStateScope store={store}>
       <ClassificationPage />

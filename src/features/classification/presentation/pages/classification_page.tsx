@@ -5,11 +5,13 @@ import { useInvalidate, useWatch } from '@/core/state';
 import { ExamCategoryGridCard } from '@/shared/widgets/exam_category_grid_card';
 import type { ClassificationCategoryItem } from '@/features/classification/domain/entities/classification_category_item';
 import { classificationCategoryListProvider } from '@/features/classification/presentation/providers/classification_providers';
-import { CourseSystemListPageArgs } from '@/features/course_system/presentation/routes/course_system_list_page_args';
 import {
+  COURSE_SYSTEM_LIST_PAGE,
+  COURSE_SYSTEM_PAGE,
+  CourseSystemListPageArgs,
   useCatalogueNavigator,
   type CatalogueNavigator,
-} from '@/features/course_system/presentation/routes/catalogue_navigation';
+} from '@/features/course_system';
 import styles from './classification_page.module.css';
 
 /** Where a category leads: 2 the product-set list, 3 the course list, else the overview. */
@@ -18,11 +20,11 @@ export function openClassificationItem(
   item: ClassificationCategoryItem,
 ): Promise<unknown> {
   if (item.typeId === 2 || item.typeId === 3) {
-    return navigator.pushNamed('course-system-list-page', {
+    return navigator.pushNamed(COURSE_SYSTEM_LIST_PAGE, {
       extra: new CourseSystemListPageArgs(item.examId, item.examName, item.typeId === 3),
     });
   }
-  return navigator.pushNamed('course-system-page', {
+  return navigator.pushNamed(COURSE_SYSTEM_PAGE, {
     pathParameters: { examId: String(item.examId) },
     queryParameters: { examName: item.examName },
   });

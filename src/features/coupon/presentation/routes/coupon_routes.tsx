@@ -1,5 +1,6 @@
 // The user's coupons; the page is built with orders and payment.
-import { pendingRoute } from '@/app/router/pending_route';
-import type { AppRoute } from '@/app/router/route_types';
+import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
 
-export const couponRouteList: AppRoute[] = [pendingRoute('coupon-page', 'coupon')];
+export const COUPON_ROUTE = defineRoute('coupon-page', 'coupon');
+
+export const couponRoutes: AppRoute[] = [pendingRoute(COUPON_ROUTE)];

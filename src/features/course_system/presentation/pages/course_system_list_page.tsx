@@ -12,11 +12,8 @@ import {
   type CatalogueNavigator,
 } from '@/features/course_system/presentation/routes/catalogue_navigation';
 import { CatalogueImage } from '@/features/course_system/presentation/widgets/catalogue_image';
-import {
-  addToCart,
-  invalidateCartCaches,
-} from '@/features/store/presentation/providers/cart_providers';
-import { VodPlayerRouteArgs } from '@/features/vod/presentation/routes/vod_player_route_args';
+import { CART_ROUTE, addToCart, invalidateCartCaches } from '@/features/store';
+import { VOD_PLAYER_PAGE, VodPlayerRouteArgs } from '@/features/vod';
 import styles from './course_system_list_page.module.css';
 
 export interface CourseSystemListPageProps {
@@ -130,12 +127,12 @@ function CourseCard({
       done = false;
     }
     if (!shown.current) return;
-    if (done) void navigator.pushNamed('cart-page');
+    if (done) void navigator.pushNamed(CART_ROUTE);
     else AppToast.error(ADD_TO_CART_FAILED_TEXT);
   };
 
   const onTrial = () => {
-    void navigator.pushNamed('vod-player-page', {
+    void navigator.pushNamed(VOD_PLAYER_PAGE, {
       extra: new VodPlayerRouteArgs({
         classId: course.courseId,
         className: course.courseName,

@@ -4,6 +4,7 @@ import { AppEmptyView, AppErrorView, AppLoading, AppPageScaffold } from '@/core/
 import { useInvalidate, useWatch } from '@/core/state';
 import type { CourseSystemOverview } from '@/features/course_system/domain/entities/course_system';
 import { courseSystemOverviewProvider } from '@/features/course_system/presentation/providers/course_system_providers';
+import { STORE_BOOKLIST_ROUTE, STORE_DETAIL_ROUTE } from '@/features/store';
 import {
   useCatalogueNavigator,
   type CatalogueNavigator,
@@ -78,7 +79,7 @@ function OverviewColumn({
   navigator: CatalogueNavigator;
 }) {
   const openDetail = (productSetId: string) =>
-    void navigator.pushNamed('store-detail-page', { pathParameters: { productSetId } });
+    void navigator.pushNamed(STORE_DETAIL_ROUTE, { pathParameters: { productSetId } });
   const headline = overview.systemProduceSetList.slice(0, 2);
   return (
     <div className={styles.column} data-testid="course-system-overview">
@@ -111,7 +112,7 @@ function OverviewColumn({
           <SectionHeader
             title="考试用书"
             onViewAll={() =>
-              void navigator.pushNamed('store-booklist-page', {
+              void navigator.pushNamed(STORE_BOOKLIST_ROUTE, {
                 queryParameters: { examId: String(examId) },
               })
             }

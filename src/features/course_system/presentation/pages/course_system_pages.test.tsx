@@ -1,39 +1,38 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponseDto, HttpClient } from '@/core/network/http_client';
-import { AppStateScope, resetStoreForTests, setRetryPolicy, type Store } from '@/core/state';
-import { AppFeedbackOverlayHost, AppToast, resetToastsForTests } from '@/shared/feedback';
-import { fakeServiceData, type FakeReply } from '@/shared/testing/fake_http_client';
-import { VodPlayerRouteArgs } from '@/features/vod/presentation/routes/vod_player_route_args';
+import type { JsonMap } from '@/core/network/models';
+import { AppStateScope, overrideProvider, setRetryPolicy, type Store } from '@/core/state';
+import { AppFeedbackOverlayHost, AppToast } from '@/shared/feedback';
+import { fakeService, okReplies, refused, type DataReply } from '@/core/testing/fake_service';
+import { VodPlayerRouteArgs } from '@/features/vod';
 import {
-  setCatalogueNavigatorForTests,
+  catalogueNavigatorProvider,
   type CatalogueNavigator,
 } from '@/features/course_system/presentation/routes/catalogue_navigation';
 import { CourseSystemListPage } from './course_system_list_page';
 import { CourseSystemPage } from './course_system_page';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 let pushes: Array<[string, unknown]>;
 let loginAnswer: () => Promise<boolean>;
 beforeEach(() => {
-  store = resetStoreForTests();
+  store = startTestRun();
   setRetryPolicy(() => null);
-  resetToastsForTests();
   pushes = [];
   loginAnswer = async () => true;
   const navigator: CatalogueNavigator = {
-    pushNamed: async (name, options) => {
-      pushes.push([name, options]);
+    pushNamed: async (route, options) => {
+      pushes.push([route.name, options]);
     },
     ensureLoggedIn: () => loginAnswer(),
   };
-  setCatalogueNavigatorForTests(navigator);
+  overrideProvider(store, catalogueNavigatorProvider, navigator);
   // Toasts draw in a host of their own, which outlives a closed page.
   render(<AppFeedbackOverlayHost />);
 });
 afterEach(() => {
   setRetryPolicy(null);
-  setCatalogueNavigatorForTests(null);
 });
 
 const OVERVIEW = '/courseSystem/getCourseSystem/v2';
@@ -52,8 +51,8 @@ const set = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 
 describe('CourseSystemPage', () => {
-  const open = (reply: FakeReply, examId = 7, examName = '一级建造师') => {
-    fakeServiceData({ [OVERVIEW]: reply });
+  const open = (reply: DataReply, examId = 7, examName = '一级建造师') => {
+    fakeService(okReplies({ [OVERVIEW]: reply }));
     return inScope(<CourseSystemPage examId={examId} examName={examName} />);
   };
 
@@ -160,20 +159,21 @@ describe('CourseSystemListPage', () => {
     productTypeId: 101,
     ...extra,
   });
-  const open = (reply: FakeReply, isCourseList = true) => {
-    fakeServiceData({ [COURSES]: reply });
+  const open = (reply: DataReply, isCourseList = true) => {
+    fakeService(okReplies({ [COURSES]: reply }));
     return inScope(
       <CourseSystemListPage examId={3} title="二级建造师" isCourseList={isCourseList} />,
     );
   };
-  const cartReplies = (...answers: Array<ApiResponseDto | Error | Promise<ApiResponseDto>>) => {
+  const cartReplies = (...answers: Array<JsonMap | Error | Promise<JsonMap>>) => {
     const bodies: unknown[] = [];
-    vi.spyOn(HttpClient.prototype, 'post').mockImplementation(async (_path, body) => {
-      bodies.push(body);
-      const next = answers.shift();
-      if (!next) throw new Error('no reply left');
-      if (next instanceof Error) throw next;
-      return next;
+    fakeService({
+      '/cart/add': async (body) => {
+        bodies.push(body);
+        const next = answers.shift();
+        if (!next) throw new Error('no reply left');
+        return next;
+      },
     });
     return bodies;
   };
@@ -235,7 +235,7 @@ describe('CourseSystemListPage', () => {
   );
 
   it('buys through the cart: the add, then the cart page', async () => {
-    const bodies = cartReplies(new ApiResponseDto(1, '成功', { cartSize: 2 }));
+    const bodies = cartReplies({ code: 1, message: '成功', data: { cartSize: 2 } });
     open({ list: [course('501', { productTypeId: 102 })] });
     await buy();
     await vi.waitFor(() => expect(pushes).toEqual([['cart-page', undefined]]));
@@ -245,7 +245,7 @@ describe('CourseSystemListPage', () => {
   });
 
   it('sends product id 0 for an id that is not a number', async () => {
-    const bodies = cartReplies(new ApiResponseDto(1, '成功', { cartSize: 1 }));
+    const bodies = cartReplies({ code: 1, message: '成功', data: { cartSize: 1 } });
     open({ list: [course('abc')] });
     await buy();
     await vi.waitFor(() => expect(bodies).toHaveLength(1));
@@ -253,7 +253,7 @@ describe('CourseSystemListPage', () => {
   });
 
   it.each([
-    ['a refusal', new ApiResponseDto(0, '商品已下架', null)],
+    ['a refusal', refused(0, '商品已下架')],
     ['a time-out', new Error('timeout')],
   ])('shows "加入购物车失败" on %s and stays', async (_, reply) => {
     cartReplies(reply);
@@ -277,12 +277,12 @@ describe('CourseSystemListPage', () => {
   });
 
   it('opens nothing and shows nothing when the page closed during the add', async () => {
-    let answer!: (reply: ApiResponseDto) => void;
-    cartReplies(new Promise<ApiResponseDto>((r) => (answer = r)));
+    let answer!: (reply: JsonMap) => void;
+    cartReplies(new Promise<JsonMap>((r) => (answer = r)));
     const view = open({ list: [course('501')] });
     await buy();
     view.unmount();
-    await act(async () => answer(new ApiResponseDto(0, '失败', null)));
+    await act(async () => answer(refused(0, '失败')));
     expect(toasts()).toEqual([]);
     expect(pushes).toEqual([]);
   });

@@ -1,34 +1,41 @@
-// What the catalogue pages need of the app: named pushes and the login gate,
-// on the navigator that shows the page.
+// What the catalogue pages need of the app: pushes and the login gate, on the
+// navigator that shows the page.
 import { useContext } from 'react';
-import { appNavigatorKey } from '@/app/router/app_navigator';
-import { RouteEntryContext } from '@/app/router/route_entry_context';
-import type { PushOptions } from '@/app/router/route_types';
-import { ensureLoggedIn } from '@/app/presentation/login_flow_coordinator';
+import {
+  RouteEntryContext,
+  appNavigatorKey,
+  ensureLoggedIn,
+  type PushOptions,
+  type Route,
+} from '@/core/navigation';
+import { provider, useWatch } from '@/core/state';
 
 export interface CatalogueNavigator {
-  pushNamed(name: string, options?: PushOptions): Promise<unknown>;
+  pushNamed<A, R>(route: Route<A, R>, options?: PushOptions<NoInfer<A>>): Promise<unknown>;
   /** True at once when signed in; otherwise the outcome of the login flow. */
   ensureLoggedIn(): Promise<boolean>;
 }
 
-let override: CatalogueNavigator | null = null;
-
-/** Component tests record pushes and answer the login gate themselves. */
-export function setCatalogueNavigatorForTests(navigator: CatalogueNavigator | null): void {
-  override = navigator;
-}
+/**
+ * A navigator in place of the page's own; none in the app. Component tests
+ * put one here to record pushes and answer the login gate themselves.
+ */
+export const catalogueNavigatorProvider = provider<CatalogueNavigator | null>(() => null, {
+  keepAlive: true,
+  name: 'catalogueNavigatorProvider',
+});
 
 export function useCatalogueNavigator(): CatalogueNavigator {
   const scope = useContext(RouteEntryContext);
-  if (override) return override;
+  const replaced = useWatch(catalogueNavigatorProvider);
+  if (replaced) return replaced;
   const navigator = () => {
     const n = scope?.navigator ?? appNavigatorKey.currentState;
     if (!n) throw new Error('The page stack is not ready.');
     return n;
   };
   return {
-    pushNamed: (name, options) => navigator().pushNamed(name, options),
+    pushNamed: (route, options) => navigator().pushNamed(route, options),
     ensureLoggedIn: () => ensureLoggedIn(scope?.navigator ?? null),
   };
 }

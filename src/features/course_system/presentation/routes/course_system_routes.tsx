@@ -1,5 +1,5 @@
 import { lazyComponent } from '@/core/widgets/lazy_component';
-import type { AppRoute } from '@/app/router/route_types';
+import { pageRoute, type AppRoute } from '@/core/navigation';
 import {
   COURSE_SYSTEM_LIST_PAGE,
   COURSE_SYSTEM_PAGE,
@@ -17,27 +17,19 @@ const CourseSystemListPage = lazyComponent(
 );
 
 /** The course system of one exam: its overview, and its course or product-set list. */
-export const courseSystemRouteList: AppRoute[] = [
-  {
-    name: COURSE_SYSTEM_PAGE,
-    path: 'curriculum/:examId',
-    build: (state) => {
-      const props = courseSystemPageProps(state);
-      return <CourseSystemPage examId={props.examId} examName={props.examName} />;
-    },
-  },
-  {
-    name: COURSE_SYSTEM_LIST_PAGE,
-    path: 'course-list',
-    build: (state) => {
-      const args = courseSystemListPageArgsOf(state.extra);
-      return (
-        <CourseSystemListPage
-          examId={args.examId}
-          title={args.title}
-          isCourseList={args.isCourseList}
-        />
-      );
-    },
-  },
+export const courseSystemRoutes: AppRoute[] = [
+  pageRoute(COURSE_SYSTEM_PAGE, (state) => {
+    const props = courseSystemPageProps(state);
+    return <CourseSystemPage examId={props.examId} examName={props.examName} />;
+  }),
+  pageRoute(COURSE_SYSTEM_LIST_PAGE, (state) => {
+    const args = courseSystemListPageArgsOf(state.extra);
+    return (
+      <CourseSystemListPage
+        examId={args.examId}
+        title={args.title}
+        isCourseList={args.isCourseList}
+      />
+    );
+  }),
 ];

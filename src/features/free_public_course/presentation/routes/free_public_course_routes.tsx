@@ -1,10 +1,17 @@
 // The free public course pages the home tab and banners open. Their pages are
 // built with the bonus offerings; until then they show the empty view.
-import { pendingRoute } from '@/app/router/pending_route';
-import type { AppRoute } from '@/app/router/route_types';
+import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
 
-export const LIVE_PUBLIC_COURSE_ROUTE = 'live-public-course-page';
-export const PUBLIC_COURSE_DETAIL_ROUTE = 'public-course-detail';
+/** Its extra: the exam to select first. */
+export const LIVE_PUBLIC_COURSE_ROUTE = defineRoute<number>(
+  'live-public-course-page',
+  'public-course/live',
+);
+/** Path "productId". */
+export const PUBLIC_COURSE_DETAIL_ROUTE = defineRoute(
+  'public-course-detail',
+  'public-course/:productId',
+);
 
 /** The extra of "live-public-course-page": the exam to select first, when it is an int. */
 export function readLivePublicCourseExtra(extra: unknown): number | null {
@@ -18,7 +25,7 @@ export function readPublicCourseProductId(
   return pathParameters.productId ?? '';
 }
 
-export const freePublicCourseRouteList: AppRoute[] = [
-  pendingRoute(LIVE_PUBLIC_COURSE_ROUTE, 'public-course/live'),
-  pendingRoute(PUBLIC_COURSE_DETAIL_ROUTE, 'public-course/:productId'),
+export const freePublicCourseRoutes: AppRoute[] = [
+  pendingRoute(LIVE_PUBLIC_COURSE_ROUTE),
+  pendingRoute(PUBLIC_COURSE_DETAIL_ROUTE),
 ];

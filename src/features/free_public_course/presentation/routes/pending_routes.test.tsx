@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildRootRoute } from '@/app/router/app_router';
-import { RouteTable } from '@/app/router/route_table';
+import { RouteTable, buildRootRoute } from '@/app/router';
 import { readLivePublicCourseExtra, readPublicCourseProductId } from './free_public_course_routes';
 
 // The pages banners and the home tab open before their features are built.

@@ -2,18 +2,19 @@
 // the login gate, the session token and toasts. The app's wiring installs the
 // real ones with setBannerJumpHost; until then pushes go nowhere.
 import { webHost } from '@/core/constants';
+import type { Route } from '@/core/navigation';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { AppToast } from '@/shared/feedback';
 
-export interface PushNamedOptions {
+export interface PushNamedOptions<A = unknown> {
   pathParameters: Record<string, string>;
   queryParameters: Record<string, string>;
-  extra?: unknown;
+  extra?: A;
 }
 
 export interface BannerJumpHost {
-  /** A named push; resolves with the value the page pops with. */
-  pushNamed(name: string, options: PushNamedOptions): Promise<unknown>;
+  /** Opens a declared route; resolves with the value the page pops with. */
+  pushNamed<A, R>(route: Route<A, R>, options: PushNamedOptions<NoInfer<A>>): Promise<unknown>;
   /** Selects a main tab (0 首页, 2 我的) and pops every route above the tab shell. */
   selectMainTab(index: number): void;
   /** Returns at once when signed in, else runs the login flow and gives its outcome. */
@@ -28,8 +29,8 @@ export interface BannerJumpHost {
 }
 
 const unwired: BannerJumpHost = {
-  pushNamed(name) {
-    console.warn(`[home] navigation is not wired yet; dropped push of "${name}"`);
+  pushNamed(route) {
+    console.warn(`[home] navigation is not wired yet; dropped push of "${route.name}"`);
     return Promise.resolve(undefined);
   },
   selectMainTab(index) {

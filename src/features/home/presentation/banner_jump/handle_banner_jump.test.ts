@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Banner } from '@/shared/entities/banner';
 import { UrlWebViewRouteArgs } from '@/core/webview';
-import { CourseSystemListPageArgs } from '@/features/course_system/presentation/routes/course_system_list_page_args';
+import type { Route } from '@/core/navigation';
+import { CourseSystemListPageArgs } from '@/features/course_system';
 import { bannerFromGoPage, handleBannerJump, tokenWebPageUrl } from './handle_banner_jump';
 import type { BannerJumpHost } from './banner_jump_host';
 
@@ -10,8 +11,8 @@ function fakeHost(overrides: Partial<BannerJumpHost> = {}) {
   const toasts: string[] = [];
   const tabs: number[] = [];
   const host: BannerJumpHost = {
-    pushNamed: vi.fn(async (name: string, options: unknown) => {
-      pushes.push({ name, options });
+    pushNamed: vi.fn(async (route: Route<unknown>, options: unknown) => {
+      pushes.push({ name: route.name, options });
       return undefined;
     }),
     selectMainTab: (i) => tabs.push(i),

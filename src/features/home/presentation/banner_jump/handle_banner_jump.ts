@@ -3,8 +3,30 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Banner } from '@/shared/entities/banner';
 import type { GoPageMessage } from '@/core/webview/bridge_rules';
-import { UrlWebViewRouteArgs } from '@/core/webview/route_args';
-import { CourseSystemListPageArgs } from '@/features/course_system/presentation/routes/course_system_list_page_args';
+import type { Route } from '@/core/navigation';
+import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
+import {
+  COURSE_SYSTEM_LIST_PAGE,
+  COURSE_SYSTEM_PAGE,
+  CourseSystemListPageArgs,
+} from '@/features/course_system';
+import { COUPON_ROUTE } from '@/features/coupon';
+import {
+  LIVE_PUBLIC_COURSE_ROUTE,
+  PUBLIC_COURSE_DETAIL_ROUTE,
+} from '@/features/free_public_course';
+import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
+import { LEARNING_MATERIALS_ROUTE, OPEN_VIP_ROUTE } from '@/features/profile';
+import { REDEEM_ENTRY_ROUTE } from '@/features/redeem';
+import {
+  CART_ROUTE,
+  STORE_BOOK_ROUTE,
+  STORE_BOOKLIST_ROUTE,
+  STORE_DETAIL_ROUTE,
+  STORE_EBOOK_DETAIL_ROUTE,
+  STORE_TIKU_ROUTE,
+} from '@/features/store';
+import { WALLET_ROUTE } from '@/features/wallet';
 import { bannerJumpHost, type BannerJumpHost, type PushNamedOptions } from './banner_jump_host';
 
 /** The calling view: pushes are dropped once it has gone. */
@@ -36,11 +58,16 @@ export function tokenWebPageUrl(host: string, path: string, token: string | null
   return `https://${h}${path}?token=${encodeURIComponent(token ?? '')}`;
 }
 
-function push(host: BannerJumpHost, name: string, options: Partial<PushNamedOptions> = {}): void {
-  const failed = (e: unknown) => console.warn(`[home] push of "${name}" failed: ${String(e)}`);
+function push<A>(
+  host: BannerJumpHost,
+  route: Route<A, unknown>,
+  options: Partial<PushNamedOptions<NoInfer<A>>> = {},
+): void {
+  const failed = (e: unknown) =>
+    console.warn(`[home] push of "${route.name}" failed: ${String(e)}`);
   try {
     void host
-      .pushNamed(name, {
+      .pushNamed(route, {
         pathParameters: options.pathParameters ?? {},
         queryParameters: options.queryParameters ?? {},
         ...('extra' in options ? { extra: options.extra } : {}),
@@ -70,7 +97,7 @@ async function openTokenWebPage(
     host.showWarningToast(BANNER_NO_LINK_TEXT);
     return;
   }
-  push(host, 'url-webview-page', { extra: new UrlWebViewRouteArgs(url, title) });
+  push(host, URL_WEBVIEW_ROUTE, { extra: new UrlWebViewRouteArgs(url, title) });
 }
 
 async function afterLogin(
@@ -103,25 +130,25 @@ export async function handleBannerJump(
       return;
     }
     const title = banner.memo === '' ? null : banner.memo;
-    push(host, 'url-webview-page', { extra: new UrlWebViewRouteArgs(banner.linkUrl, title) });
+    push(host, URL_WEBVIEW_ROUTE, { extra: new UrlWebViewRouteArgs(banner.linkUrl, title) });
     return;
   }
 
   const id = String(banner.targetId);
   switch (banner.targetCode) {
     case 'product_sys':
-      push(host, 'course-system-page', {
+      push(host, COURSE_SYSTEM_PAGE, {
         pathParameters: { examId: id },
         queryParameters: { examName: banner.examName },
       });
       return;
     case 'product_course_list':
-      push(host, 'course-system-list-page', {
+      push(host, COURSE_SYSTEM_LIST_PAGE, {
         extra: new CourseSystemListPageArgs(banner.targetId, banner.examName || '课程列表', true),
       });
       return;
     case 'product_list':
-      push(host, 'course-system-list-page', {
+      push(host, COURSE_SYSTEM_LIST_PAGE, {
         extra: new CourseSystemListPageArgs(
           banner.targetId,
           banner.examName || '产品集列表',
@@ -131,46 +158,46 @@ export async function handleBannerJump(
       return;
     case 'product_details':
     case 'book_details':
-      push(host, 'store-detail-page', { pathParameters: { productSetId: id } });
+      push(host, STORE_DETAIL_ROUTE, { pathParameters: { productSetId: id } });
       return;
     case 'pub_list':
-      push(host, 'live-public-course-page', { extra: banner.targetId });
+      push(host, LIVE_PUBLIC_COURSE_ROUTE, { extra: banner.targetId });
       return;
     case 'pub_details':
-      push(host, 'public-course-detail', { pathParameters: { productId: id } });
+      push(host, PUBLIC_COURSE_DETAIL_ROUTE, { pathParameters: { productId: id } });
       return;
     case 'book_index':
-      push(host, 'store-book-page');
+      push(host, STORE_BOOK_ROUTE);
       return;
     case 'book_list':
-      push(host, 'store-booklist-page', { queryParameters: { examId: id } });
+      push(host, STORE_BOOKLIST_ROUTE, { queryParameters: { examId: id } });
       return;
     case 'ebook_list':
-      push(host, 'store-booklist-page', { queryParameters: { examId: '-1' } });
+      push(host, STORE_BOOKLIST_ROUTE, { queryParameters: { examId: '-1' } });
       return;
     case 'ebook_details':
-      push(host, 'store-ebook-detail-page', { pathParameters: { ebookId: id } });
+      push(host, STORE_EBOOK_DETAIL_ROUTE, { pathParameters: { ebookId: id } });
       return;
     case 'tiku_list':
-      push(host, 'store-tiku-page', { queryParameters: { examId: id } });
+      push(host, STORE_TIKU_ROUTE, { queryParameters: { examId: id } });
       return;
     case 'my_coupon_unused':
-      push(host, 'coupon-page');
+      push(host, COUPON_ROUTE);
       return;
     case 'my_wallet':
-      push(host, 'wallet-page');
+      push(host, WALLET_ROUTE);
       return;
     case 'my_question':
-      push(host, 'my-questions-page');
+      push(host, MY_QUESTIONS_ROUTE);
       return;
     case 'my_material':
-      push(host, 'learning-materials-page');
+      push(host, LEARNING_MATERIALS_ROUTE);
       return;
     case 'my_exchange_course':
-      push(host, 'redeem-entry-page');
+      push(host, REDEEM_ENTRY_ROUTE);
       return;
     case 'app_cart':
-      await afterLogin(host, context, () => push(host, 'cart-page'));
+      await afterLogin(host, context, () => push(host, CART_ROUTE));
       return;
     case 'pub_play':
     case 'my_study_plan':
@@ -192,7 +219,7 @@ export async function handleBannerJump(
       }
       return;
     case 'vip_open':
-      push(host, 'open-vip-page');
+      push(host, OPEN_VIP_ROUTE);
       return;
     default:
       host.showWarningToast(BANNER_UNSUPPORTED_TEXT);

@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStack } from '@/app/router/page_stack';
-import { PageStackHost } from '@/app/router/page_stack_host';
-import { RouteTable } from '@/app/router/route_table';
-import type { AppRoute } from '@/app/router/route_types';
+import { PageStack, PageStackHost, RouteTable } from '@/app/router';
+import type { AppRoute } from '@/core/navigation';
 import type { JsonMap } from '@/core/network/models';
-import { AppStateScope, invalidate, resetStoreForTests, setRetryPolicy } from '@/core/state';
-import { fakeServiceData, type FakeReply } from '@/shared/testing/fake_http_client';
+import { AppStateScope, invalidate, setRetryPolicy } from '@/core/state';
+import { fakeService, okReplies, type DataReply } from '@/core/testing/fake_service';
 import { examListProvider } from '@/features/home/presentation/providers/home_providers';
 import { quickEntryRoute } from '@/features/home/presentation/widgets/home_tab_content';
 import tabStyles from '@/features/home/presentation/widgets/home_tab.module.css';
 import { HomePage } from './home_page';
+import { startTestRun } from '@/core/testing/test_run';
 
 const exams = (n: number) => ({
   list: Array.from({ length: n }, (_, i) => ({ examId: i + 1, examName: `考试${i + 1}` })),
@@ -49,13 +48,15 @@ const targets: AppRoute[] = [
   ),
 }));
 
-function renderHome(replies: Record<string, FakeReply>) {
-  const service = fakeServiceData({
-    '/advert/getAdvertList': { list: [] },
-    '/home/getTeacherList': { list: [{ appImgUrl: '' }] },
-    ...replies,
-  });
-  const store = resetStoreForTests();
+function renderHome(replies: Record<string, DataReply>) {
+  const service = fakeService(
+    okReplies({
+      '/advert/getAdvertList': { list: [] },
+      '/home/getTeacherList': { list: [{ appImgUrl: '' }] },
+      ...replies,
+    }),
+  );
+  const store = startTestRun();
   const stack = new PageStack(
     () => new RouteTable({ name: 'root', path: '/', build: () => <HomePage />, routes: targets }),
   );
@@ -247,6 +248,7 @@ describe('quick entries', () => {
     ['考试资讯', ['article-page', { pathParameters: { examId: '12' } }]],
     ['别的', null],
   ])('%s', (name, target) => {
-    expect(quickEntryRoute(name, 12)).toEqual(target);
+    const route = quickEntryRoute(name, 12);
+    expect(route && [route[0].name, route[1]]).toEqual(target);
   });
 });

@@ -2,7 +2,7 @@
 // per exam of the home page's list, and under each the exam's column. Guests
 // and signed-in users see the same page.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigator } from '@/app/router/route_entry_context';
+import { useNavigator } from '@/core/navigation';
 import { read, useInvalidate, useStore, useWatch } from '@/core/state';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { assetUrl } from '@/shared/widgets';
@@ -10,6 +10,7 @@ import {
   examListProvider,
   homeContentProvider,
 } from '@/features/home/presentation/providers/home_providers';
+import { SEARCH_ROUTE } from '@/features/search';
 import { useOpenRoute } from '@/features/home/presentation/widgets/home_tab_content';
 import { HomeTabContent } from '@/features/home/presentation/widgets/home_tab_content';
 import {
@@ -220,7 +221,7 @@ export function HomePage({ active = true }: HomePageProps) {
   } else {
     body = (
       <>
-        <SearchBar onSearch={() => open('search-page')} onMessages={openMessages} />
+        <SearchBar onSearch={() => open(SEARCH_ROUTE)} onMessages={openMessages} />
         <ExamTabs exams={list} shown={shown} />
       </>
     );

@@ -1,26 +1,30 @@
-import { ReloadableController, asyncProvider, controllerProvider, family } from '@/core/state';
+import {
+  ReloadableController,
+  asyncProvider,
+  controllerProvider,
+  family,
+  provider,
+} from '@/core/state';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import type { HomeContent, HomeTeacher } from '@/features/home/domain/entities/home_content';
 import type { HomeRepository } from '@/features/home/domain/repositories/home_repository';
 import { HomeRepositoryImpl } from '@/features/home/data/repositories/home_repository_impl';
 
-// Each provider builds its own repository; there is no shared repository provider.
-let newRepository: () => HomeRepository = () => new HomeRepositoryImpl();
-
-/** Replaces the repository every provider builds; `null` restores the real one. */
-export function setHomeRepositoryFactoryForTests(factory: (() => HomeRepository) | null): void {
-  newRepository = factory ?? (() => new HomeRepositoryImpl());
-}
+/** The home tab's repository; every home provider reaches the service through it. */
+export const homeRepositoryProvider = provider<HomeRepository>(() => new HomeRepositoryImpl(), {
+  keepAlive: true,
+  name: 'homeRepositoryProvider',
+});
 
 /** The home tab's exams (page id 0). */
 export const examListProvider = asyncProvider<readonly ExamItem[]>(
-  () => newRepository().fetchExamList(),
+  (ref) => ref.watch(homeRepositoryProvider).fetchExamList(),
   { name: 'examListProvider' },
 );
 
 /** The teachers, the same for every exam. */
 export const teacherListProvider = asyncProvider<readonly HomeTeacher[]>(
-  () => newRepository().fetchTeacherList(),
+  (ref) => ref.watch(homeRepositoryProvider).fetchTeacherList(),
   { name: 'teacherListProvider' },
 );
 
@@ -31,7 +35,7 @@ export class HomeContentNotifier extends ReloadableController<HomeContent> {
   }
 
   protected load(): Promise<HomeContent> {
-    return newRepository().fetchHomeContent(this.examId);
+    return this.read(homeRepositoryProvider).fetchHomeContent(this.examId);
   }
 }
 

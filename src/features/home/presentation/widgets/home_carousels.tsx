@@ -6,7 +6,7 @@ import type { HomeTeacher } from '@/features/home/domain/entities/home_content';
 import { AutoPlayCarousel } from './auto_play_carousel';
 import { TeacherBannerCard } from './teacher_banner_card';
 import styles from './home_tab.module.css';
-import { useRouteEntry } from '@/app/router/route_entry_context';
+import { useRouteEntry } from '@/core/navigation';
 
 export const BANNER_PERIOD_MS = 4000;
 export const TEACHER_PERIOD_MS = 3000;

@@ -15,14 +15,20 @@ import {
   type RefObject,
 } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useScreenMetrics } from '@/app/layout';
-import { useNavigator } from '@/app/router/route_entry_context';
-import type { PushOptions } from '@/app/router/route_types';
+import { useScreenMetrics } from '@/core/layout';
+import { useNavigator, type PushOptions, type Route } from '@/core/navigation';
 import { useController, useWatch } from '@/core/state';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { assetUrl } from '@/shared/widgets';
-import { CustomerServiceLauncher } from '@/features/customer_service/presentation/customer_service_launcher';
+import { ARTICLE_ROUTE } from '@/features/article';
+import { COURSE_SYSTEM_PAGE } from '@/features/course_system';
+import { CustomerServiceLauncher } from '@/features/customer_service';
+import {
+  LIVE_PUBLIC_COURSE_ROUTE,
+  PUBLIC_COURSE_DETAIL_ROUTE,
+} from '@/features/free_public_course';
+import { STORE_BOOK_ROUTE, STORE_DETAIL_ROUTE, STORE_TIKU_ROUTE } from '@/features/store';
 import type { Banner } from '@/shared/entities/banner';
 import type {
   HomeContent,
@@ -49,35 +55,40 @@ export const HOME_BANNER_CODE = 'app_index';
 /** A recommended course card with its 6 units above and below. */
 const RECOMMEND_ITEM_UNITS = 152;
 
-/** Opens a named route; a route that cannot open is logged, the tap does nothing else. */
-export function useOpenRoute(): (name: string, options?: PushOptions) => void {
+/** Opens a route; a route that cannot open is logged, the tap does nothing else. */
+export type OpenRoute = <A>(route: Route<A, unknown>, options?: PushOptions<NoInfer<A>>) => void;
+
+export function useOpenRoute(): OpenRoute {
   const navigator = useNavigator();
-  return useCallback(
-    (name, options) => {
+  return useCallback<OpenRoute>(
+    (route, options) => {
       try {
-        void navigator.pushNamed(name, options).catch((e: unknown) => {
-          console.warn(`[home] "${name}" failed: ${String(e)}`);
+        void navigator.pushNamed(route, options).catch((e: unknown) => {
+          console.warn(`[home] "${route.name}" failed: ${String(e)}`);
         });
       } catch (e) {
-        console.warn(`[home] cannot open "${name}": ${String(e)}`);
+        console.warn(`[home] cannot open "${route.name}": ${String(e)}`);
       }
     },
     [navigator],
   );
 }
 
-/** The quick entries' targets, by entry name. */
-export function quickEntryRoute(name: string, examId: number): [string, PushOptions] | null {
+/** The quick entries' targets (routes without an argument), by entry name. */
+export function quickEntryRoute(
+  name: string,
+  examId: number,
+): [Route, PushOptions<undefined>] | null {
   const id = String(examId);
   switch (name) {
     case '课程体系':
-      return ['course-system-page', { pathParameters: { examId: id } }];
+      return [COURSE_SYSTEM_PAGE, { pathParameters: { examId: id } }];
     case '在线题库':
-      return ['store-tiku-page', { queryParameters: { examId: id } }];
+      return [STORE_TIKU_ROUTE, { queryParameters: { examId: id } }];
     case '精品书城':
-      return ['store-book-page', {}];
+      return [STORE_BOOK_ROUTE, {}];
     case '考试资讯':
-      return ['article-page', { pathParameters: { examId: id } }];
+      return [ARTICLE_ROUTE, { pathParameters: { examId: id } }];
     default:
       return null;
   }
@@ -250,7 +261,7 @@ function HomeColumn({
 
   const openCourse = useCallback(
     (course: HomeRecommendCourse) =>
-      open('store-detail-page', {
+      open(STORE_DETAIL_ROUTE, {
         pathParameters: { productSetId: String(course.productSetId) },
       }),
     [open],
@@ -285,7 +296,7 @@ function HomeColumn({
               <SectionHeader
                 title="免费公开课"
                 actionText="查看全部"
-                onAction={() => open('live-public-course-page', { extra: exam.examId })}
+                onAction={() => open(LIVE_PUBLIC_COURSE_ROUTE, { extra: exam.examId })}
               />
             </div>
             {shownPublicCourses.map((course, i) => (
@@ -296,7 +307,7 @@ function HomeColumn({
                     course={course}
                     onTap={() => {
                       if (course.productId !== '')
-                        open('public-course-detail', {
+                        open(PUBLIC_COURSE_DETAIL_ROUTE, {
                           pathParameters: { productId: course.productId },
                         });
                     }}

@@ -1,5 +1,6 @@
 // The user's questions to teachers; built with the Q&A feature.
-import { pendingRoute } from '@/app/router/pending_route';
-import type { AppRoute } from '@/app/router/route_types';
+import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
 
-export const myQuestionsRouteList: AppRoute[] = [pendingRoute('my-questions-page', 'my-questions')];
+export const MY_QUESTIONS_ROUTE = defineRoute('my-questions-page', 'my-questions');
+
+export const myQuestionsRoutes: AppRoute[] = [pendingRoute(MY_QUESTIONS_ROUTE)];

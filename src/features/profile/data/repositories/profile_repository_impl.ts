@@ -4,7 +4,9 @@ import {
   ProfileRepositoryException,
   type ProfileRepository,
 } from '../../domain/repositories/profile_repository';
+import type { ProfileEbookReader } from '../../domain/entities/profile_ebook_reader';
 import { ProfileRemoteDataSource } from '../datasources/profile_remote_data_source';
+import { ProfileEbookRepository } from './profile_ebook_repository';
 
 const factory = (message: string, originalError: unknown) =>
   new ProfileRepositoryException(message, originalError);
@@ -15,7 +17,10 @@ export const ProfileFailureTexts = {
 } as const;
 
 export class ProfileRepositoryImpl implements ProfileRepository {
-  constructor(private readonly remote: ProfileRemoteDataSource = new ProfileRemoteDataSource()) {}
+  constructor(
+    private readonly remote: ProfileRemoteDataSource = new ProfileRemoteDataSource(),
+    private readonly ebooks: ProfileEbookRepository = new ProfileEbookRepository(),
+  ) {}
 
   fetchExamPurposes(): Promise<ExamPurpose[]> {
     return guardRepositoryCall(
@@ -31,5 +36,9 @@ export class ProfileRepositoryImpl implements ProfileRepository {
       factory,
       ProfileFailureTexts.addExamPurpose,
     );
+  }
+
+  fetchEbookReader(args: { id: number }): Promise<ProfileEbookReader> {
+    return this.ebooks.fetchEbookReader(args);
   }
 }

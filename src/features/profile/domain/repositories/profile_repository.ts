@@ -1,5 +1,6 @@
 import { RepositoryException } from '@/core/error';
 import type { ExamPurpose } from '../entities/exam_purpose';
+import type { ProfileEbookReader } from '../entities/profile_ebook_reader';
 
 export class ProfileRepositoryException extends RepositoryException {}
 
@@ -7,4 +8,6 @@ export class ProfileRepositoryException extends RepositoryException {}
 export interface ProfileRepository {
   fetchExamPurposes(): Promise<ExamPurpose[]>;
   addExamPurpose(examId: string): Promise<string>;
+  /** A reading ticket for a bought e-book. */
+  fetchEbookReader(args: { id: number }): Promise<ProfileEbookReader>;
 }

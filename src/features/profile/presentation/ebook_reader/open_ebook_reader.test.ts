@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppToast, resetToastsForTests } from '@/shared/feedback';
+import type { PushOptions, Route } from '@/core/navigation';
+import { AppToast } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
 import { UrlWebViewRouteArgs } from '@/core/webview';
 import { SessionTerminatedException } from '@/core/network/errors';
-import { fakeEnvelopes, ok } from '@/features/search/testing/fake_envelopes';
+import { startTestRun } from '@/core/testing/test_run';
+import { fakeService, ok } from '@/core/testing/fake_service';
 import {
   formEncode,
   ProfileModelMapper,
@@ -13,7 +15,7 @@ import {
   ProfileEbookRepository,
   ProfileRepositoryException,
 } from '@/features/profile/data/repositories/profile_ebook_repository';
-import { openEbookReader, setEbookReaderUseCaseForTests } from './open_ebook_reader';
+import { openEbookReader } from './open_ebook_reader';
 
 const PATH = '/personalCenter/bookElectron/bookElectronRead';
 
@@ -34,9 +36,9 @@ function caller() {
     caller: {
       isMounted: () => mounted,
       navigator: {
-        pushNamed: (name: string, options?: { extra?: unknown }) => {
-          pushes.push({ name, extra: options?.extra });
-          return new Promise<unknown>((resolve) => closers.push(() => resolve(undefined)));
+        pushNamed: <A, R>(route: Route<A, R>, options?: PushOptions<A>) => {
+          pushes.push({ name: route.name, extra: options?.extra });
+          return new Promise<R | undefined>((resolve) => closers.push(() => resolve(undefined)));
         },
       },
     },
@@ -46,13 +48,11 @@ function caller() {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 let unregister: () => void = () => undefined;
 beforeEach(() => {
-  setEbookReaderUseCaseForTests(null);
-  resetToastsForTests();
+  startTestRun();
   unregister = registerToastHost();
 });
 afterEach(() => {
   unregister();
-  resetToastsForTests();
 });
 
 describe('the reader address', () => {
@@ -82,7 +82,7 @@ describe('the reader address', () => {
   });
 
   it('a refusal without data is the missing-ticket failure; one with an object still opens', async () => {
-    fakeEnvelopes({
+    fakeService({
       [PATH]: (_b, n) =>
         n === 1 ? { code: 0, message: '未购买' } : { code: 0, message: '', data: {} },
     });
@@ -98,14 +98,14 @@ describe('the reader address', () => {
 
 describe('openEbookReader', () => {
   it.each([0, -1, 1.5])('ignores the id %d and sends nothing', async (id) => {
-    const { calls } = fakeEnvelopes({ [PATH]: ticket('1') });
+    const { calls } = fakeService({ [PATH]: ticket('1') });
     const c = caller();
     await openEbookReader(c.caller, id, '书');
     expect([calls, c.pushes]).toEqual([[], []]);
   });
 
   it('opens one reader page per book until it is closed', async () => {
-    const { bodies } = fakeEnvelopes({ [PATH]: (b) => ticket(String(b?.id)) });
+    const { bodies } = fakeService({ [PATH]: (b) => ticket(String(b?.id)) });
     const c = caller();
     const first = openEbookReader(c.caller, 5, '书');
     const second = openEbookReader(c.caller, 5, '书');
@@ -135,7 +135,7 @@ describe('openEbookReader', () => {
   });
 
   it('titles the page by the fallback when the ticket has no title', async () => {
-    fakeEnvelopes({ [PATH]: ticket('1', '') });
+    fakeService({ [PATH]: ticket('1', '') });
     const c = caller();
     void openEbookReader(c.caller, 1, '备用书名');
     await tick();
@@ -149,7 +149,7 @@ describe('openEbookReader', () => {
     ['a transport failure', new Error('断网')],
     ['a session-ending reply', new SessionTerminatedException(70001, '下线')],
   ])('%s shows the failure toast and frees the id', async (_label, reply) => {
-    fakeEnvelopes({ [PATH]: (_b, n) => (n === 1 ? reply : ticket('1')) });
+    fakeService({ [PATH]: (_b, n) => (n === 1 ? reply : ticket('1')) });
     const c = caller();
     await openEbookReader(c.caller, 1, '书');
     expect(AppToast.entries.map((t) => [t.message, t.type])).toEqual([
@@ -165,7 +165,7 @@ describe('openEbookReader', () => {
 
   it('does nothing once the calling view has gone', async () => {
     let release: () => void = () => undefined;
-    fakeEnvelopes({
+    fakeService({
       [PATH]: () => new Promise((r) => (release = () => r(ticket('1')))),
     });
     const c = caller();

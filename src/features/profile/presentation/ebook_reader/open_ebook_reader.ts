@@ -1,8 +1,10 @@
 // Opens a bought e-book in the web reader: asks the service for a reading
 // ticket and shows the reader page in the in-app web view.
+import type { AppNavigator } from '@/core/navigation';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
 import { AppToast } from '@/shared/feedback';
-import { FetchEbookReaderUseCase } from '@/features/profile/domain/usecases/fetch_ebook_reader_use_case';
+import { read, runScoped } from '@/core/state';
+import { fetchEbookReaderUseCaseProvider } from '@/features/profile/presentation/providers/profile_providers';
 
 export const EBOOK_READ_FAILED_TEXT = '获取阅读内容失败，请稍后重试';
 export const EBOOK_NO_CONTENT_TEXT = '暂无阅读内容';
@@ -11,20 +13,11 @@ export const EBOOK_NO_CONTENT_TEXT = '暂无阅读内容';
 export interface EbookReaderCaller {
   isMounted(): boolean;
   /** The navigator that shows the calling view. */
-  readonly navigator: {
-    pushNamed(name: string, options?: { extra?: unknown }): Promise<unknown>;
-  };
+  readonly navigator: Pick<AppNavigator, 'pushNamed'>;
 }
 
 // Shared by every caller: a book being opened, or open in the reader, is not opened twice.
-const inFlightEbookIds = new Set<number>();
-
-let newUseCase: () => FetchEbookReaderUseCase = () => new FetchEbookReaderUseCase();
-
-export function setEbookReaderUseCaseForTests(factory: (() => FetchEbookReaderUseCase) | null) {
-  newUseCase = factory ?? (() => new FetchEbookReaderUseCase());
-  inFlightEbookIds.clear();
-}
+const inFlightEbookIds = runScoped(() => new Set<number>());
 
 /** Never fails to its caller: every failure ends in a toast or, once the caller is gone, in nothing. */
 export async function openEbookReader(
@@ -33,10 +26,11 @@ export async function openEbookReader(
   fallbackTitle: string,
 ): Promise<void> {
   if (!Number.isInteger(ebookId) || ebookId <= 0) return;
-  if (inFlightEbookIds.has(ebookId)) return;
-  inFlightEbookIds.add(ebookId);
+  const inFlight = inFlightEbookIds();
+  if (inFlight.has(ebookId)) return;
+  inFlight.add(ebookId);
   try {
-    const reader = await newUseCase().call({ id: ebookId });
+    const reader = await read(fetchEbookReaderUseCaseProvider).call({ id: ebookId });
     if (!caller.isMounted()) return;
     const url = reader.readerUrl.trim();
     if (url === '') {
@@ -51,6 +45,6 @@ export async function openEbookReader(
   } catch {
     if (caller.isMounted()) AppToast.error(EBOOK_READ_FAILED_TEXT);
   } finally {
-    inFlightEbookIds.delete(ebookId);
+    inFlight.delete(ebookId);
   }
 }

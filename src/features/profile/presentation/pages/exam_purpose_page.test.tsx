@@ -2,10 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerExamPurposeEndpoints } from '../../../../../dev_service/endpoints/exam_purpose';
-import { PageStack } from '@/app/router/page_stack';
-import { PageStackHost } from '@/app/router/page_stack_host';
+import { PageStack, PageStackHost } from '@/app/router';
 import { testTable } from '@/app/router/testing/test_table';
-import type * as HttpClientModule from '@/core/network/http_client';
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { AppStateScope, readController, readFuture } from '@/core/state';
 import { setPageNavigation } from '@/core/widgets';
@@ -16,13 +14,7 @@ import {
   type AuthTestEnv,
 } from '@/features/auth/testing/auth_test_env';
 import { ProfileModelMapper } from '../../data/models/profile_model_mapper';
-import { EXAM_PURPOSE_ROUTE, profileRouteList } from '../routes/profile_routes';
-
-vi.mock('@/core/network/http_client', async (importOriginal) => {
-  const original = await importOriginal<typeof HttpClientModule>();
-  const { StandInHttpClient } = await import('@/features/auth/testing/stand_in_http_client');
-  return { ...original, HttpClient: StandInHttpClient };
-});
+import { EXAM_PURPOSE_ROUTE, profileRoutes } from '../routes/profile_routes';
 
 let env: AuthTestEnv;
 let stack: PageStack;
@@ -32,7 +24,7 @@ beforeEach(async () => {
   env = await setUpAuthTestEnv({ loggedIn: true });
   registerExamPurposeEndpoints(env.service);
   await signInDirectly(env, 10001);
-  stack = new PageStack(() => testTable(profileRouteList));
+  stack = new PageStack(() => testTable(profileRoutes));
   setPageNavigation({
     canPop: () => stack.canPop(),
     pop: () => void stack.pop(),
@@ -53,7 +45,7 @@ async function openPage(): Promise<{ result: Promise<unknown> }> {
   act(() => {
     result = stack.pushNamed(EXAM_PURPOSE_ROUTE);
   });
-  await screen.findByTestId('exam-purpose-grid', {}, { timeout: 3000 });
+  await screen.findByTestId('exam-purpose-grid', {}, { timeout: 10_000 });
   return { result };
 }
 
@@ -108,7 +100,7 @@ describe('exam purpose page', () => {
     expect(selectedIds()).toEqual(['exam-purpose-card-1']);
     expect(card(2)).toHaveAttribute('data-interactive', 'true');
     expect(result).not.toHaveBeenCalled();
-    expect(stack.top.name).toBe(EXAM_PURPOSE_ROUTE);
+    expect(stack.top.name).toBe(EXAM_PURPOSE_ROUTE.name);
   });
 
   it('takes no second tap while a choice is stored, and shows it chosen at once', async () => {
@@ -132,7 +124,7 @@ describe('exam purpose page', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
-    expect(stack.top.name).toBe(EXAM_PURPOSE_ROUTE);
+    expect(stack.top.name).toBe(EXAM_PURPOSE_ROUTE.name);
     expect(screen.queryByRole('status')).toBeNull();
     // Reset for the next account: recomputed from the list reloaded before the late reply.
     await vi.waitFor(() => expect(selectedIds()).toEqual(['exam-purpose-card-1']));

@@ -3,7 +3,7 @@
 // reads true once a purpose was chosen; back gives no result.
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { useRouteEntry } from '@/app/router/route_entry_context';
+import { useRouteEntry } from '@/core/navigation';
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { invalidate, read, useStore, useWatch } from '@/core/state';
 import { AppEmptyView, AppErrorView, AppPageScaffold } from '@/core/widgets';

@@ -3,6 +3,7 @@ import { asyncProvider, provider } from '@/core/state';
 import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
+import { FetchEbookReaderUseCase } from '../../domain/usecases/fetch_ebook_reader_use_case';
 import { ProfileAccountUseCase } from '../../domain/usecases/profile_account_use_case';
 
 export const profileRepositoryProvider = provider<ProfileRepository>(
@@ -13,6 +14,11 @@ export const profileRepositoryProvider = provider<ProfileRepository>(
 export const profileAccountUseCaseProvider = provider(
   (ref) => new ProfileAccountUseCase(ref.watch(profileRepositoryProvider)),
   { keepAlive: true, name: 'profileAccountUseCaseProvider' },
+);
+
+export const fetchEbookReaderUseCaseProvider = provider(
+  (ref) => new FetchEbookReaderUseCase(ref.watch(profileRepositoryProvider)),
+  { keepAlive: true, name: 'fetchEbookReaderUseCaseProvider' },
 );
 
 /** The exam purposes the service offers; loaded again for the next account. */

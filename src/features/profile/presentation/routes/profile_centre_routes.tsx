@@ -1,8 +1,13 @@
 // Personal-centre pages that banners open; built with the personal centre.
-import { pendingRoute } from '@/app/router/pending_route';
-import type { AppRoute } from '@/app/router/route_types';
+import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
 
-export const profileCentreRouteList: AppRoute[] = [
-  pendingRoute('learning-materials-page', 'profile/learning-materials'),
-  pendingRoute('open-vip-page', 'profile/open-vip'),
+export const LEARNING_MATERIALS_ROUTE = defineRoute(
+  'learning-materials-page',
+  'profile/learning-materials',
+);
+export const OPEN_VIP_ROUTE = defineRoute('open-vip-page', 'profile/open-vip');
+
+export const profileCentreRoutes: AppRoute[] = [
+  pendingRoute(LEARNING_MATERIALS_ROUTE),
+  pendingRoute(OPEN_VIP_ROUTE),
 ];

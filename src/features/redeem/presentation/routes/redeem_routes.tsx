@@ -1,5 +1,6 @@
 // The redeem entry page; built with orders and payment.
-import { pendingRoute } from '@/app/router/pending_route';
-import type { AppRoute } from '@/app/router/route_types';
+import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
 
-export const redeemRouteList: AppRoute[] = [pendingRoute('redeem-entry-page', 'redeem')];
+export const REDEEM_ENTRY_ROUTE = defineRoute('redeem-entry-page', 'redeem');
+
+export const redeemRoutes: AppRoute[] = [pendingRoute(REDEEM_ENTRY_ROUTE)];

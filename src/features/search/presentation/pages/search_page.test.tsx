@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetStoreForTests, setRetryPolicy } from '@/core/state';
-import { searchRouteList as searchRoutes } from '@/features/search/presentation/routes/search_routes';
-import { fakeEnvelopes, ok, type EnvelopeReply } from '@/features/search/testing/fake_envelopes';
+import { setRetryPolicy } from '@/core/state';
+import { searchRoutes } from '@/features/search/presentation/routes/search_routes';
+import { fakeService, ok, type ServiceReply } from '@/core/testing/fake_service';
 import { givePhoneSizedBoxes } from '@/features/search/testing/layout_stub';
 import { renderInStack } from '@/features/search/testing/stack_rig';
+import { startTestRun } from '@/core/testing/test_run';
 
 const courses = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
@@ -13,8 +14,8 @@ const courses = (n: number, from = 1) =>
     price: '10',
   }));
 
-function service(overrides: Record<string, EnvelopeReply> = {}) {
-  return fakeEnvelopes({
+function service(overrides: Record<string, ServiceReply> = {}) {
+  return fakeService({
     '/search/userSearch': ok({ list: [' 会计 ', '', '消防'] }),
     '/search/hotSearch': ok({ list: ['一建', '二建', '消防', '造价', '监理'] }),
     '/search/deleteUserSearch': ok(null),
@@ -41,11 +42,11 @@ function submit(text: string) {
 givePhoneSizedBoxes();
 
 // The route loads its page lazily; load it once here so the first test does not
-// spend its wait on compiling the page.
-beforeAll(() => import('./search_page'));
+// spend its wait on compiling the page (which takes long on a loaded machine).
+beforeAll(() => import('./search_page'), 60_000);
 
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => setRetryPolicy(null));

@@ -1,7 +1,7 @@
 // The search page: the input bar above the history and hot words, or above
 // the results of the query searched last.
 import { useRef, useState } from 'react';
-import { usePopScope, useRouteEntry } from '@/app/router/route_entry_context';
+import { usePopScope, useRouteEntry } from '@/core/navigation';
 import { SearchInputBar } from '@/features/search/presentation/widgets/search_input_bar';
 import { SearchInitialView } from '@/features/search/presentation/widgets/search_initial_view';
 import { SearchResultView } from '@/features/search/presentation/widgets/search_result_view';

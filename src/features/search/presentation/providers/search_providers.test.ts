@@ -3,9 +3,9 @@ import type { AsyncValue } from '@/core/state';
 import {
   currentStore,
   listen,
+  overrideProvider,
   read,
   readController,
-  resetStoreForTests,
   setRetryPolicy,
 } from '@/core/state';
 import { SessionTerminatedException } from '@/core/network/errors';
@@ -19,10 +19,11 @@ import {
   searchBookControllerProvider,
   searchCourseControllerProvider,
   searchHistoryProvider,
-  setSearchRepositoryFactoryForTests,
+  searchRepositoryProvider,
 } from './search_providers';
 import { clearSearchHistory } from './clear_search_history';
 import { searchHasMore, type SearchResultState } from './search_state';
+import { startTestRun } from '@/core/testing/test_run';
 
 const course = (n: number) => new SearchCourseItem(String(n), `课程${n}`, '', '', '1', '', false);
 
@@ -42,7 +43,7 @@ function fakeRepository(searchCourse: PageFn, extra: Partial<SearchRepository> =
     clearHistory: () => Promise.resolve(),
     ...extra,
   } as unknown as SearchRepository;
-  setSearchRepositoryFactoryForTests(() => repository);
+  overrideProvider(currentStore(), searchRepositoryProvider, repository);
   return { calls };
 }
 
@@ -73,14 +74,13 @@ async function settled<T>(p: { atom: unknown }, done: (v: T) => boolean, store =
 
 let stop: Array<() => void> = [];
 beforeEach(() => {
-  resetStoreForTests();
+  startTestRun();
   setRetryPolicy(() => null);
 });
 afterEach(() => {
   stop.forEach((s) => s());
   stop = [];
   setRetryPolicy(null);
-  setSearchRepositoryFactoryForTests(null);
 });
 
 /** Watches a member as a tab page would and returns its controller. */

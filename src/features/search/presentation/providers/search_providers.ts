@@ -5,6 +5,7 @@ import {
   asyncProvider,
   controllerProvider,
   family,
+  provider,
 } from '@/core/state';
 import type {
   SearchBookItem,
@@ -16,13 +17,10 @@ import type { SearchRepository } from '@/features/search/domain/repositories/sea
 import { SearchRepositoryImpl } from '@/features/search/data/repositories/search_repository_impl';
 import { SearchResultState, searchHasMore } from './search_state';
 
-// Every request builds its own chain over the one shared transport.
-let newRepository: () => SearchRepository = () => new SearchRepositoryImpl();
-
-/** Replaces the repository every request builds; `null` restores the real one. */
-export function setSearchRepositoryFactoryForTests(factory: (() => SearchRepository) | null): void {
-  newRepository = factory ?? (() => new SearchRepositoryImpl());
-}
+export const searchRepositoryProvider = provider<SearchRepository>(
+  () => new SearchRepositoryImpl(),
+  { keepAlive: true, name: 'searchRepositoryProvider' },
+);
 
 export type SearchCourseState = SearchResultState<SearchCourseItem>;
 export type SearchBookState = SearchResultState<SearchBookItem>;
@@ -46,7 +44,7 @@ export abstract class SearchResultController<T> extends ReloadableController<Sea
   }
 
   private async search(pageNum: number, loadedBefore: number): Promise<SearchResultState<T>> {
-    const page = await this.fetch(newRepository(), this.query, String(pageNum));
+    const page = await this.fetch(this.read(searchRepositoryProvider), this.query, String(pageNum));
     return new SearchResultState(
       page.items,
       pageNum,
@@ -108,16 +106,16 @@ export const searchEBookControllerProvider = family((query: string) =>
 );
 
 export const searchHistoryProvider = asyncProvider<readonly string[]>(
-  () => newRepository().fetchHistory(),
+  (ref) => ref.watch(searchRepositoryProvider).fetchHistory(),
   { name: 'searchHistoryProvider' },
 );
 
 export const hotSearchProvider = asyncProvider<readonly string[]>(
-  () => newRepository().fetchHotSearch(),
+  (ref) => ref.watch(searchRepositoryProvider).fetchHotSearch(),
   { name: 'hotSearchProvider' },
 );
 
 export const clearSearchHistoryProvider = asyncProvider<void>(
-  () => newRepository().clearHistory(),
+  (ref) => ref.watch(searchRepositoryProvider).clearHistory(),
   { name: 'clearSearchHistoryProvider' },
 );

@@ -1,4 +1,4 @@
-import type { AppRoute } from '@/app/router/route_types';
+import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent } from '@/core/widgets/lazy_component';
 
 const SearchPage = lazyComponent(
@@ -6,9 +6,7 @@ const SearchPage = lazyComponent(
   'SearchPage',
 );
 
-export const SEARCH_ROUTE = 'search-page';
+/** Pushed from the search boxes of the home tab and the book store. */
+export const SEARCH_ROUTE = defineRoute('search-page', 'search');
 
-/** Pushed by name from the search boxes of the home tab and the book store. */
-export const searchRouteList: AppRoute[] = [
-  { name: SEARCH_ROUTE, path: 'search', build: () => <SearchPage /> },
-];
+export const searchRoutes: AppRoute[] = [pageRoute(SEARCH_ROUTE, () => <SearchPage />)];

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetStoreForTests } from '@/core/state';
+import { beforeEach, describe, expect, it } from 'vitest';
+
 import { UrlWebViewRouteArgs } from '@/core/webview';
 import {
   SearchBookItem,
   SearchCourseItem,
   SearchEBookItem,
 } from '@/features/search/domain/entities/search_entities';
-import { setEbookReaderUseCaseForTests } from '@/features/profile/presentation/ebook_reader/open_ebook_reader';
-import { fakeEnvelopes, ok } from '@/features/search/testing/fake_envelopes';
+import { fakeService, ok } from '@/core/testing/fake_service';
 import { renderInStack } from '@/features/search/testing/stack_rig';
 import {
   SearchBookItemWidget,
@@ -17,6 +16,7 @@ import {
   SearchEBookItemWidget,
   showsVipBadge,
 } from './search_result_items';
+import { startTestRun } from '@/core/testing/test_run';
 
 function renderRow(row: ReactNode) {
   return renderInStack([{ name: 'rows-page', path: 'rows', build: () => row }], 'rows-page');
@@ -37,10 +37,8 @@ const ebookOf = (ebookId: number, status: number, price = '19.90') =>
   new SearchEBookItem(ebookId, '会计电子书', '', price, status);
 
 beforeEach(() => {
-  resetStoreForTests();
-  setEbookReaderUseCaseForTests(null);
+  startTestRun();
 });
-afterEach(() => setEbookReaderUseCaseForTests(null));
 
 describe('the VIP badge', () => {
   it.each([
@@ -172,7 +170,7 @@ describe('taps', () => {
   });
 
   it('"开始阅读" opens the reader with the ticket, titled by the book when the ticket has no title', async () => {
-    const { bodies } = fakeEnvelopes({
+    const { bodies } = fakeService({
       '/personalCenter/bookElectron/bookElectronRead': ok({
         token: 'tk',
         title: '',

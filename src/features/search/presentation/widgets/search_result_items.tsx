@@ -6,28 +6,24 @@ import type {
   SearchCourseItem,
   SearchEBookItem,
 } from '@/features/search/domain/entities/search_entities';
-import { openEbookReader } from '@/features/profile/presentation/ebook_reader/open_ebook_reader';
-import { useNavigator } from '@/app/router/route_entry_context';
-import type { PageStack } from '@/app/router/page_stack';
+import { openEbookReader } from '@/features/profile';
+import { STORE_DETAIL_ROUTE, STORE_EBOOK_DETAIL_ROUTE } from '@/features/store';
+import { useNavigator, type AppNavigator, type Route } from '@/core/navigation';
 import styles from './search_result_items.module.css';
-
-// The store's detail pages: path "productSetId" / "ebookId" as decimal text, no extra.
-export const STORE_DETAIL_ROUTE = 'store-detail-page';
-export const STORE_EBOOK_DETAIL_ROUTE = 'store-ebook-detail-page';
 
 /** Whether a result row opens anything; rows without a usable id ignore taps. */
 export const searchRowTarget = {
   course: (item: SearchCourseItem) =>
     item.productSetId === ''
       ? null
-      : { name: STORE_DETAIL_ROUTE, pathParameters: { productSetId: item.productSetId } },
+      : { route: STORE_DETAIL_ROUTE, pathParameters: { productSetId: item.productSetId } },
   book: (item: SearchBookItem) =>
     item.bookId > 0
-      ? { name: STORE_DETAIL_ROUTE, pathParameters: { productSetId: String(item.bookId) } }
+      ? { route: STORE_DETAIL_ROUTE, pathParameters: { productSetId: String(item.bookId) } }
       : null,
   ebook: (item: SearchEBookItem) =>
     item.ebookId > 0
-      ? { name: STORE_EBOOK_DETAIL_ROUTE, pathParameters: { ebookId: String(item.ebookId) } }
+      ? { route: STORE_EBOOK_DETAIL_ROUTE, pathParameters: { ebookId: String(item.ebookId) } }
       : null,
 };
 
@@ -53,10 +49,11 @@ const EBOOK_PRICE_STYLE: CSSProperties = {
   color: 'var(--color-error)',
 };
 
-type Target = { name: string; pathParameters: Record<string, string> } | null;
+// The store's detail pages take their id as a path parameter, no extra.
+type Target = { route: Route; pathParameters: Record<string, string> } | null;
 
-function open(navigator: PageStack, target: Target): void {
-  if (target) void navigator.pushNamed(target.name, { pathParameters: target.pathParameters });
+function open(navigator: AppNavigator, target: Target): void {
+  if (target) void navigator.pushNamed(target.route, { pathParameters: target.pathParameters });
 }
 
 function MissingImageIcon() {
@@ -154,7 +151,7 @@ function PriceRow({
   );
 }
 
-function rowProps(navigator: PageStack, target: Target) {
+function rowProps(navigator: AppNavigator, target: Target) {
   return {
     role: 'button' as const,
     tabIndex: target ? 0 : -1,

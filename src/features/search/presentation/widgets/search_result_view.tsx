@@ -1,7 +1,7 @@
 // Three result tabs over a swipeable pager; each tab page watches its own
 // family member for the query and lets it go when it leaves the screen.
 import { useState, type ReactNode } from 'react';
-import { useScreenMetrics } from '@/app/layout';
+import { useScreenMetrics } from '@/core/layout';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
 import { useController, useWatch, type ControllerProvider } from '@/core/state';
 import type {
@@ -22,7 +22,7 @@ import {
   SearchCourseItemWidget,
   SearchEBookItemWidget,
 } from './search_result_items';
-import { TabPager } from './tab_pager';
+import { TabPager } from '@/core/widgets/tab_pager';
 import { VirtualResultList } from './virtual_result_list';
 import styles from './search_result_view.module.css';
 

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponseDto, HttpClient } from '@/core/network/http_client';
+import { ApiResponseDto } from '@/core/network/http_client';
+import type { JsonMap } from '@/core/network/models';
+import { fakeService } from '@/core/testing/fake_service';
 import {
   ApiException,
   SessionTerminatedException,
   TransportError,
   TransportErrorType,
 } from '@/core/network/errors';
-import { asyncProvider, read, resetStoreForTests, setRetryPolicy, type Store } from '@/core/state';
+import { asyncProvider, read, setRetryPolicy, type Store } from '@/core/state';
 import { StoreRepositoryException } from '@/features/store/data/repositories/store_repository_impl';
 import {
   addToCart,
@@ -14,25 +16,30 @@ import {
   invalidateCartCaches,
   registerCartCache,
 } from './cart_providers';
+import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
 beforeEach(() => {
-  store = resetStoreForTests();
+  store = startTestRun();
   setRetryPolicy(null);
 });
 afterEach(() => setRetryPolicy(null));
 
 function replies(...answers: Array<ApiResponseDto | Error>) {
   const bodies: unknown[] = [];
-  vi.spyOn(HttpClient.prototype, 'post').mockImplementation(async (path, body) => {
-    expect(path).toBe('/cart/add');
-    bodies.push(body);
-    const next = answers.shift();
-    if (!next) throw new Error('no reply left');
-    if (next instanceof Error) throw next;
-    return next;
+  fakeService({
+    '/cart/add': (body) => {
+      bodies.push(body);
+      return envelopeOf(answers.shift());
+    },
   });
   return bodies;
+}
+
+function envelopeOf(next: ApiResponseDto | Error | undefined) {
+  if (!next) return new Error('no reply left');
+  if (next instanceof Error) return next;
+  return { code: next.code, message: next.message, data: next.data as JsonMap };
 }
 
 const add = (productId = [501], productTypeId = 101) =>

@@ -1,16 +1,23 @@
 // The store's routes. Their pages are built with the store; until then each
 // opens by name and shows the empty view.
-import { pendingRoute } from '@/app/router/pending_route';
-import type { AppRoute } from '@/app/router/route_types';
+import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
 
-export const storeRouteList: AppRoute[] = [
-  /** Path "productSetId": the product-set id as decimal text. */
-  pendingRoute('store-detail-page', 'store/:productSetId'),
-  pendingRoute('store-book-page', 'book-store'),
-  /** Query "examId"; -1 opens the e-book list. */
-  pendingRoute('store-booklist-page', 'book-list'),
-  pendingRoute('store-ebook-detail-page', 'ebook/:ebookId'),
-  /** Query "examId". */
-  pendingRoute('store-tiku-page', 'tiku'),
-  pendingRoute('cart-page', 'cart'),
+/** Path "productSetId": the product-set id as decimal text. */
+export const STORE_DETAIL_ROUTE = defineRoute('store-detail-page', 'store/:productSetId');
+export const STORE_BOOK_ROUTE = defineRoute('store-book-page', 'book-store');
+/** Query "examId"; -1 opens the e-book list. */
+export const STORE_BOOKLIST_ROUTE = defineRoute('store-booklist-page', 'book-list');
+/** Path "ebookId". */
+export const STORE_EBOOK_DETAIL_ROUTE = defineRoute('store-ebook-detail-page', 'ebook/:ebookId');
+/** Query "examId". */
+export const STORE_TIKU_ROUTE = defineRoute('store-tiku-page', 'tiku');
+export const CART_ROUTE = defineRoute('cart-page', 'cart');
+
+export const storeRoutes: AppRoute[] = [
+  pendingRoute(STORE_DETAIL_ROUTE),
+  pendingRoute(STORE_BOOK_ROUTE),
+  pendingRoute(STORE_BOOKLIST_ROUTE),
+  pendingRoute(STORE_EBOOK_DETAIL_ROUTE),
+  pendingRoute(STORE_TIKU_ROUTE),
+  pendingRoute(CART_ROUTE),
 ];

@@ -1,5 +1,6 @@
 // The wallet; the page is built with orders and payment.
-import { pendingRoute } from '@/app/router/pending_route';
-import type { AppRoute } from '@/app/router/route_types';
+import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
 
-export const walletRouteList: AppRoute[] = [pendingRoute('wallet-page', 'wallet')];
+export const WALLET_ROUTE = defineRoute('wallet-page', 'wallet');
+
+export const walletRoutes: AppRoute[] = [pendingRoute(WALLET_ROUTE)];

@@ -1,10 +1,19 @@
 import { HttpClient } from '@/core/network/http_client';
+import type { JsonMap } from '@/core/network/models';
 import { ExamListDtoMapper, type ExamListDto } from '@/shared/models/exam_list_dto';
+
+/** The exam lists of the app's pages (home 0, categories 1, news 3), by page id. */
+export const EXAM_LIST_PATH = '/pageExam/getExamList';
 
 export class SharedExamApi {
   constructor(private readonly client: HttpClient = new HttpClient()) {}
 
   fetchExamList(pageId: number): Promise<ExamListDto> {
-    return this.client.postModel('/pageExam/getExamList', ExamListDtoMapper.fromMap, { pageId });
+    return this.fetchExamListAs(pageId, ExamListDtoMapper.fromMap);
+  }
+
+  /** The same list read into a page's own reply model. */
+  fetchExamListAs<T>(pageId: number, mapper: (data: JsonMap) => T): Promise<T> {
+    return this.client.postModel(EXAM_LIST_PATH, mapper, { pageId });
   }
 }

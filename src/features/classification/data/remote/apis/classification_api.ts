@@ -1,4 +1,5 @@
 import { HttpClient } from '@/core/network/http_client';
+import { SharedExamApi } from '@/shared/data/remote/apis/shared_exam_api';
 import {
   ClassificationCategoryListDtoMapper,
   type ClassificationCategoryListDto,
@@ -8,13 +9,17 @@ import {
 export const CLASSIFICATION_PAGE_ID = 1;
 
 export class ClassificationApi {
-  constructor(private readonly client: HttpClient = new HttpClient()) {}
+  private readonly exams: SharedExamApi;
 
+  constructor(client: HttpClient = new HttpClient()) {
+    this.exams = new SharedExamApi(client);
+  }
+
+  /** The categories are the exam list of their page, read with their own fields. */
   fetchCategoryList(): Promise<ClassificationCategoryListDto> {
-    return this.client.postModel(
-      '/pageExam/getExamList',
+    return this.exams.fetchExamListAs(
+      CLASSIFICATION_PAGE_ID,
       ClassificationCategoryListDtoMapper.fromMap,
-      { pageId: CLASSIFICATION_PAGE_ID },
     );
   }
 }

@@ -1,5 +1,6 @@
 import { HttpClient } from '@/core/network/http_client';
-import { ExamListDtoMapper, type ExamListDto } from '@/shared/models/exam_list_dto';
+import { SharedExamApi } from '@/shared/data/remote/apis/shared_exam_api';
+import type { ExamListDto } from '@/shared/models/exam_list_dto';
 import {
   HomeContentDtoMapper,
   HomeTeacherListDtoMapper,
@@ -8,7 +9,11 @@ import {
 } from '@/features/home/data/models/home_dto';
 
 export class HomeApi {
-  constructor(private readonly client: HttpClient = new HttpClient()) {}
+  private readonly exams: SharedExamApi;
+
+  constructor(private readonly client: HttpClient = new HttpClient()) {
+    this.exams = new SharedExamApi(client);
+  }
 
   fetchHomeList(examId: number): Promise<HomeContentDto> {
     return this.client.postModel('/home/getHomeList', HomeContentDtoMapper.fromMap, { examId });
@@ -20,6 +25,6 @@ export class HomeApi {
 
   /** The home tab's exams: page id 0. */
   fetchExamList(): Promise<ExamListDto> {
-    return this.client.postModel('/pageExam/getExamList', ExamListDtoMapper.fromMap, { pageId: 0 });
+    return this.exams.fetchExamList(0);
   }
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { requireRouteExtra } from './require_route_extra';
-import { CourseRouteArgs } from './testing/test_table';
+
+class CourseRouteArgs {
+  constructor(readonly courseId: number) {}
+  toJson() {
+    return { courseId: this.courseId };
+  }
+}
 
 class OtherRouteArgs {
   toJson() {

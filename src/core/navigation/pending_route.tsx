@@ -1,11 +1,11 @@
 // A route whose page is not built yet: it can be opened by name and shows the
 // empty view until its feature fills it in.
 import { useRouteEntry } from './route_entry_context';
-import type { AppRoute } from './route_types';
+import type { AppRoute, Route } from './route_types';
 import styles from './pending_route.module.css';
 
-export function pendingRoute(name: string, path: string): AppRoute {
-  return { name, path, build: () => <PendingRoutePage /> };
+export function pendingRoute<A, R>(route: Route<A, R>): AppRoute {
+  return { name: route.name, path: route.path, build: () => <PendingRoutePage /> };
 }
 
 function PendingRoutePage() {

@@ -1,5 +1,6 @@
-// A programmable service behind an axios adapter, and a transport wired to
-// memory stores, for the unit tests of the service client.
+// For the tests of the service client itself (transport, interceptors, session
+// rules): a programmable service behind an axios adapter, and a transport wired
+// to memory stores. Feature tests fake the service with fake_service.ts.
 import {
   AxiosError,
   AxiosHeaders,
@@ -15,8 +16,11 @@ import {
   PreferencesService,
   SecureStorageService,
 } from '@/core/storage';
-import { SessionEventBus, type SessionEvent } from './session/session_event';
-import { createHttpTransport, type ServiceTransport } from './transport/create_http_transport';
+import { SessionEventBus, type SessionEvent } from '@/core/network/session/session_event';
+import {
+  createHttpTransport,
+  type ServiceTransport,
+} from '@/core/network/transport/create_http_transport';
 
 export const TEST_BASE_URL = 'https://api.test/lanshi/app';
 export const TEST_UPLOAD_URL = 'https://files.test/lanshi/common/tool/uploadList';

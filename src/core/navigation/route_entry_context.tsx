@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { PageStack, StackEntry } from './page_stack';
+import type { AppNavigator, NavigatorEntry } from './navigator';
 
 export interface RouteEntryScope {
-  readonly navigator: PageStack;
-  readonly entry: StackEntry;
+  readonly navigator: AppNavigator;
+  readonly entry: NavigatorEntry;
 }
 
 export const RouteEntryContext = createContext<RouteEntryScope | null>(null);
@@ -15,12 +15,12 @@ function useScope(hook: string): RouteEntryScope {
 }
 
 /** The navigator that shows the calling page. */
-export function useNavigator(): PageStack {
+export function useNavigator(): AppNavigator {
   return useScope('useNavigator').navigator;
 }
 
 export interface RouteEntryHandle {
-  readonly entry: StackEntry;
+  readonly entry: NavigatorEntry;
   /** Pops this page or dialog with `result` when it is on top. */
   pop(result?: unknown): boolean;
 }

@@ -1,10 +1,11 @@
-// A connectivity monitor for unit tests: set the kinds, then emit changes.
+// The device's connectivity in unit tests: set the kinds, then emit changes.
 import {
   NetworkStatusService,
-  setNetworkStatusServiceForTests,
+  networkStatusServiceProvider,
   type ConnectivityKind,
   type ConnectivityMonitor,
 } from '@/core/network/connectivity';
+import { currentStore, overrideProvider } from '@/core/state';
 
 export class FakeConnectivity implements ConnectivityMonitor {
   private listeners = new Set<(kinds: ConnectivityKind[]) => void>();
@@ -25,11 +26,14 @@ export class FakeConnectivity implements ConnectivityMonitor {
   }
 }
 
-/** Installs a network status service over a fake monitor, initialised. */
-export async function installFakeNetwork(kinds: ConnectivityKind[]): Promise<FakeConnectivity> {
+/** Puts a network status service over a fake monitor, initialised, into the run's store. */
+export async function installFakeNetwork(
+  kinds: ConnectivityKind[],
+  store = currentStore(),
+): Promise<FakeConnectivity> {
   const monitor = new FakeConnectivity(kinds);
   const service = new NetworkStatusService(monitor);
-  setNetworkStatusServiceForTests(service);
+  overrideProvider(store, networkStatusServiceProvider, service);
   await service.ensureInitialized();
   return monitor;
 }

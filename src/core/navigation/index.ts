@@ -1,0 +1,35 @@
+// Navigation as features see it: route constants and their arguments, the
+// navigator's surface and the hooks of the page that is shown. The page stack
+// itself lives in app/router.
+export {
+  defineRoute,
+  pageRoute,
+  routeNamed,
+  type AppRoute,
+  type PushOptions,
+  type Route,
+  type RouteArgs,
+  type RouteState,
+} from './route_types';
+export type {
+  AppNavigator,
+  DialogBuilder,
+  DialogOptions,
+  EntryKind,
+  NavigatorEntry,
+  PopGuard,
+} from './navigator';
+export {
+  RouteEntryContext,
+  useIsRouteCovered,
+  useNavigator,
+  usePopScope,
+  useRouteCoverage,
+  useRouteEntry,
+  type RouteEntryHandle,
+  type RouteEntryScope,
+} from './route_entry_context';
+export { appNavigatorKey, appNavigatorOverlayContext, setMountedNavigator } from './root_navigator';
+export { pendingRoute } from './pending_route';
+export { requireRouteExtra } from './require_route_extra';
+export { ensureLoggedIn, setLoginGate, type LoginGate } from './login_gate';

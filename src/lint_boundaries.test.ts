@@ -1,0 +1,80 @@
+// @vitest-environment node
+// The layout's lint zones, proven on probe files: a feature reaches another
+// only through its index.ts, never imports app/, and imports make no cycle.
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = new URL('..', import.meta.url).pathname;
+// The probes are ignored by the normal lint run; here they are linted on purpose.
+const eslint = new ESLint({ cwd: root, ignore: false });
+
+async function lint(filePath: string, code: string) {
+  const [result] = await eslint.lintText(code, { filePath: root + filePath });
+  return result!.messages.map((m) => `${m.line} ${m.ruleId ?? m.message}`);
+}
+
+const RESTRICTED = 'import-x/no-restricted-paths';
+
+describe('lint zones', { timeout: 60_000 }, () => {
+  it('passes a feature that uses core, shared and other features through their index.ts', async () => {
+    const code = [
+      "import { defineRoute, useNavigator } from '@/core/navigation';",
+      "import { AppToast } from '@/shared/feedback';",
+      "import { useBannerJump } from '@/features/home';",
+      "import { STORE_DETAIL_ROUTE } from '@/features/store';",
+      "import { ARTICLE_ROUTE } from './presentation/routes/article_routes';",
+      'export const used = [defineRoute, useNavigator, AppToast, useBannerJump, STORE_DETAIL_ROUTE, ARTICLE_ROUTE];',
+      '',
+    ].join('\n');
+    expect(await lint('src/features/article/probe.ts', code)).toEqual([]);
+  });
+
+  it("refuses another feature's internals, by alias and by relative path", async () => {
+    const code = [
+      "import { useBannerJump } from '@/features/home/presentation/banner_jump/handle_banner_jump';",
+      "import { HomePage } from '../home/presentation/pages/home_page';",
+      "import { addToCart } from '@/features/store/presentation/providers/cart_providers';",
+      'export const used = [useBannerJump, HomePage, addToCart];',
+      '',
+    ].join('\n');
+    expect(await lint('src/features/article/probe.ts', code)).toEqual([
+      `1 ${RESTRICTED}`,
+      `2 ${RESTRICTED}`,
+      `3 ${RESTRICTED}`,
+    ]);
+  });
+
+  it('refuses app/ from a feature; its tests may mount the page stack through app/router', async () => {
+    const code = [
+      "import { PageStack } from '@/app/router/page_stack';",
+      "import { RouteTable } from '@/app/router';",
+      "import { mainTabIndexProvider } from '@/app/presentation/main_tab_index_provider';",
+      'export const used = [PageStack, RouteTable, mainTabIndexProvider];',
+      '',
+    ].join('\n');
+    expect(await lint('src/features/home/probe.ts', code)).toEqual([
+      `1 ${RESTRICTED}`,
+      `2 ${RESTRICTED}`,
+      `3 ${RESTRICTED}`,
+    ]);
+    expect(await lint('src/features/home/probe.test.ts', code)).toEqual([
+      `1 ${RESTRICTED}`,
+      `3 ${RESTRICTED}`,
+    ]);
+  });
+
+  it("refuses app/ reaching into a feature's internals", async () => {
+    const code = [
+      "import { HomeTabPage } from '@/features/home';",
+      "import { HomePage } from '@/features/home/presentation/pages/home_page';",
+      'export const used = [HomeTabPage, HomePage];',
+      '',
+    ].join('\n');
+    expect(await lint('src/app/presentation/probe.ts', code)).toEqual([`2 ${RESTRICTED}`]);
+  });
+
+  it('refuses an import cycle', async () => {
+    const [result] = await eslint.lintFiles([root + 'src/lint_probes/cycle_a.ts']);
+    expect(result!.messages.map((m) => `${m.line} ${m.ruleId}`)).toEqual(['2 import-x/no-cycle']);
+  });
+});
