@@ -20,7 +20,8 @@ function watchForHarm(page: Page) {
       expect(dialogs).toEqual([]);
       expect(popups).toEqual([]);
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
-      expect(page.url()).toBe(appUrl);
+      // The address is written just after the frame that shows a pop.
+      await expect.poll(() => page.url()).toBe(appUrl);
     },
   };
 }
