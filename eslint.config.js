@@ -124,6 +124,21 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
+    // Pictures go to the test's own output folder, never a fixed path.
+    files: ['e2e/**'],
+    ignores: ['e2e/support/fixtures.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='screenshot'] > ObjectExpression > Property[key.name='path']",
+          message: 'Take pictures with screenshot() of e2e/support/fixtures.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'bench/**/*.mjs', '.ci/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },

@@ -27,9 +27,11 @@ export default defineConfig({
   use: {
     ...devices['Desktop Chrome'],
     baseURL: `http://127.0.0.1:${PORT}`,
+    // A phone: the page's viewport meta applies, and taps are a finger's.
     viewport: { width: 375, height: 812 },
+    screen: { width: 375, height: 812 },
     deviceScaleFactor: 2,
-    isMobile: false,
+    isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
     launchOptions: {

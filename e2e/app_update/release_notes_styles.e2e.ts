@@ -3,8 +3,6 @@
 import { expect, openApp, test } from '../support/fixtures';
 import { configureAppUpdate } from '../support/app_update';
 
-test.use({ isMobile: true, hasTouch: true });
-
 const COVER =
   '<p>1. 新增错题本导出</p>' +
   '<div id="cover" style="position:fixed;inset:0;z-index:2147483647;background:#f00">覆盖全屏</div>' +

@@ -2,7 +2,7 @@
 // way) shows the failure view with its top bar, recovers once the network is
 // back, and a later push loads it afresh.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from '../support/fixtures';
+import { test, expect, openApp, screenshot } from '../support/fixtures';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -30,7 +30,7 @@ function newsLayer(page: Page) {
 test('offline, the news page shows its failure view and recovers once online', async ({
   page,
   context,
-}, testInfo) => {
+}) => {
   const restore = await loseNewsChunk(page);
   await openApp(page);
   await expect(page.getByTestId('home-quick-entries')).toBeVisible();
@@ -42,7 +42,7 @@ test('offline, the news page shows its failure view and recovers once online', a
   await expect(layer.getByTestId('app-page-scaffold')).toBeVisible();
   await expect(layer.getByRole('button', { name: '返回' })).toBeVisible();
   await expect(layer.getByRole('button', { name: '重新加载' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('news-code-failed.png') });
+  await screenshot(page, 'news-code-failed');
 
   restore();
   await context.setOffline(false);

@@ -1,6 +1,6 @@
 // Pictures the browser already has show at once: no spinner or grey box stays.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp } from '../support/fixtures';
+import { test, expect, openApp, screenshot } from '../support/fixtures';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -66,5 +66,5 @@ test('search results that reuse one picture all show it, also after scrolling', 
     els.map((e) => e.getAttribute('data-cover-state')),
   );
   expect(new Set(states)).toEqual(new Set(['loaded']));
-  await page.screenshot({ path: test.info().outputPath('search_covers.png') });
+  await screenshot(page, 'search_covers');
 });

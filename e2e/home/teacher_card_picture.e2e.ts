@@ -1,6 +1,6 @@
 // The teacher card's picture is stretched over the whole card, never letterboxed.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp } from '../support/fixtures';
+import { test, expect, openApp, screenshot } from '../support/fixtures';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -47,7 +47,7 @@ test('the teacher picture fills its card: no grey bands at the sides', async ({ 
   const card = cards.nth(centres.indexOf(Math.min(...centres)));
   await expect(card.locator('img')).toBeVisible();
   await expect(card.getByTestId('teacher-placeholder')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('teachers.png') });
+  await screenshot(page, 'teachers');
   // The stand-in's teacher pictures are light blue to every edge; the card behind them is grey.
   const colours = await edgeColours(page, card);
   expect(colours).not.toContain('rgb(242, 242, 242)');

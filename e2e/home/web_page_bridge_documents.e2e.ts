@@ -4,9 +4,7 @@
 // event.
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { firstTab, openHome, rawBanner, setHomeScenario } from '../home_support';
-
-test.use({ isMobile: true, hasTouch: true });
+import { firstTab, openHome, rawBanner, setHomeScenario } from '../support/home';
 
 const OTHER = 'https://elsewhere.tamberlyn.test';
 const GO = "JSON.stringify({target_code:'product_sys',target_id:'1'})";

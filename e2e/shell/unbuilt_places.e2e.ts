@@ -2,7 +2,7 @@
 // empty view, the demo's customer-service chat says that it opened, and the
 // first load asks for nothing that is missing.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from '../support/fixtures';
+import { test, expect, openApp, screenshot } from '../support/fixtures';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -38,7 +38,7 @@ test('我的, signed in, shows the standard empty view', async ({ page }) => {
   expect(
     await empty.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
-  await page.screenshot({ path: test.info().outputPath('mine.png') });
+  await screenshot(page, 'mine');
 });
 
 test('在线客服 in the demo says that the chat opened; without the chat it says it failed', async ({
@@ -53,7 +53,7 @@ test('在线客服 in the demo says that the chat opened; without the chat it sa
   expect(await page.evaluate((ch) => window.__tamberlyn!.native.calls(ch), CHANNEL)).toHaveLength(
     1,
   );
-  await page.screenshot({ path: test.info().outputPath('customer_service.png') });
+  await screenshot(page, 'customer_service');
 
   // The stand-in as it answers without the native app.
   await page.evaluate(() => window.__tamberlyn!.standIns.customerService(false));

@@ -26,7 +26,7 @@ export async function waitForAnimations(page: Page): Promise<void> {
 /** Opens the app and the login sheet from the 我的 tab. */
 export async function openSheetFromMine(page: Page): Promise<void> {
   await openApp(page);
-  await tab(page, '我的').click();
+  await tab(page, '我的').tap();
   await expect(loginDialog(page)).toBeVisible();
   await expect(page.getByTestId('login-step-password')).toBeVisible();
 }
@@ -40,7 +40,7 @@ export const primary = (page: Page, name: string): Locator =>
 
 export async function tickAgreement(page: Page): Promise<void> {
   const mark = step(page).getByTestId('auth-agreement-toggle');
-  await mark.click();
+  await mark.tap();
   await expect(mark).toHaveAttribute('aria-checked', 'true');
 }
 
@@ -49,7 +49,7 @@ export async function signInWithPassword(page: Page, account: string, password: 
   await tickAgreement(page);
   await fill(page, '请输入手机号或用户名', account);
   await fill(page, '请输入密码', password);
-  await primary(page, '登录').click();
+  await primary(page, '登录').tap();
 }
 
 export async function requests(devService: DevServiceHandle, path: string) {

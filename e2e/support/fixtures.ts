@@ -6,6 +6,7 @@ import {
   type APIRequestContext,
   type Locator,
   type Page,
+  type PageScreenshotOptions,
 } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
@@ -151,4 +152,25 @@ export async function expectCovered(target: Locator): Promise<void> {
       }),
     )
     .toBe(true);
+}
+
+/** The route name of the entry on top of the page stack. */
+export const topRoute = (page: Page): Promise<string | null> =>
+  page.evaluate(
+    () =>
+      document
+        .querySelector('[data-testid="page-stack"] > [data-top]')
+        ?.getAttribute('data-route') ?? null,
+  );
+
+/**
+ * A picture of the page for a person to look at, in the test's own output
+ * folder (test-results/…/<name>.png). It proves nothing: assert what it shows.
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: Omit<PageScreenshotOptions, 'path'> = {},
+): Promise<void> {
+  await page.screenshot({ ...options, path: test.info().outputPath(`${name}.png`) });
 }

@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, goBack, pathOf, screenshot } from '../support/fixtures';
+import { centreOf, quickTaps } from '../support/touch';
+
+const tab = (page: Page, label: string) =>
+  page.getByTestId('main-tab-bar').getByRole('tab', { name: label });
+
+async function signInBeforeStart(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_logged_in', 'true'));
+}
+
+/** Makes a tab page tall enough to scroll, scrolls it and tags its element. */
+async function scrollAndTag(page: Page, testId: string, top: number): Promise<void> {
+  await page.getByTestId(testId).evaluate((el, y) => {
+    (el.firstElementChild as HTMLElement).style.height = '4000px';
+    el.scrollTop = y;
+    el.setAttribute('data-tagged', 'yes');
+  }, top);
+}
+
+test('the shell starts on 首页 with its three tabs', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('main-tab-bar').getByRole('tab')).toHaveText([
+    '首页',
+    '分类',
+    '我的',
+  ]);
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-page-home')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/');
+  await screenshot(page, 'shell');
+});
+
+test('the bottom bar has the design metrics at 375 wide', async ({ page }) => {
+  await openApp(page);
+  const bar = await page.getByTestId('main-tab-bar').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return {
+      top: box.top,
+      height: box.height,
+      bottom: box.bottom,
+      bg: getComputedStyle(el).backgroundColor,
+    };
+  });
+  expect(bar).toEqual({ top: 812 - 64, height: 64, bottom: 812, bg: 'rgb(255, 255, 255)' });
+
+  const items = await page
+    .getByTestId('main-tab-bar')
+    .getByRole('tab')
+    .evaluateAll((els) =>
+      els.map((el) => {
+        const icon = el.querySelector('svg')!.getBoundingClientRect();
+        const label = el.lastElementChild as HTMLElement;
+        const style = getComputedStyle(label);
+        return {
+          width: Math.round(el.getBoundingClientRect().width * 100) / 100,
+          icon: [icon.width, icon.height],
+          gap: label.getBoundingClientRect().top - icon.bottom,
+          font: [style.fontSize, style.fontWeight, style.color],
+        };
+      }),
+    );
+  const width = Math.round((375 / 3) * 100) / 100;
+  const selected = ['12px', '600', 'rgb(34, 34, 34)'];
+  const unselected = ['12px', '400', 'rgb(102, 102, 102)'];
+  expect(items).toEqual([
+    { width, icon: [24, 24], gap: 4, font: selected },
+    { width, icon: [24, 24], gap: 4, font: unselected },
+    { width, icon: [24, 24], gap: 4, font: unselected },
+  ]);
+});
+
+test('首页 keeps its scroll across tab switches while 我的 is built afresh', async ({ page }) => {
+  await signInBeforeStart(page);
+  await openApp(page);
+  // 首页's scroll area is the first exam's column, once it has its content.
+  await expect(page.getByTestId('home-tab-content-1').getByText('课程体系')).toBeVisible();
+  await scrollAndTag(page, 'home-tab-content-1', 600);
+
+  await tab(page, '分类').tap();
+  await expect(page.getByTestId('tab-page-home')).toBeHidden();
+  await tab(page, '我的').tap();
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await scrollAndTag(page, 'tab-page-mine', 300);
+
+  await tab(page, '首页').tap();
+  const home = page.getByTestId('home-tab-content-1');
+  await expect(home).toBeVisible();
+  await expect(home).toHaveAttribute('data-tagged', 'yes');
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(600);
+  await expect(page.getByTestId('tab-page-mine')).toHaveCount(0);
+
+  await tab(page, '我的').tap();
+  const mine = page.getByTestId('tab-page-mine');
+  await expect(mine).toBeVisible();
+  await expect(mine).not.toHaveAttribute('data-tagged', 'yes');
+  expect(await mine.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('a guest tapping 我的 gets the login dialog, and closing it leaves 首页', async ({ page }) => {
+  await openApp(page);
+  await tab(page, '我的').tap();
+  const dialog = page.getByRole('dialog', { name: 'login' });
+  await expect(dialog).toBeVisible();
+  await expect(
+    dialog.getByTestId('login-step-password').getByText('欢迎登录澜石知舟'),
+  ).toBeVisible();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState === 'finished'),
+  );
+  await screenshot(page, 'login_dialog');
+
+  // The barrier does not close it.
+  await page.touchscreen.tap(187, 100);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByTestId('login-back-button').tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-page-mine')).toHaveCount(0);
+});
+
+test('two quick taps on 我的 open one login dialog', async ({ page }) => {
+  await openApp(page);
+  await quickTaps(page, await centreOf(tab(page, '我的')), 2);
+  await expect(page.getByRole('dialog', { name: 'login' })).toHaveCount(1);
+  await page.getByTestId('login-back-button').tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('browser back closes the login dialog', async ({ page }) => {
+  await openApp(page);
+  await tab(page, '我的').tap();
+  await expect(page.getByRole('dialog', { name: 'login' })).toBeVisible();
+  await goBack(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  // Still the app: closing did not step back past its first entry.
+  await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/');
+});
