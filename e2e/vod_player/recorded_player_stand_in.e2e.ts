@@ -2,7 +2,7 @@
 // test host as a page would embed it: what it is sent, what it plays and what
 // it tells the host.
 import type { Page } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
+import { test, expect, screenshot } from '../support/fixtures';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -49,7 +49,7 @@ test('the view sends one load with the lesson map and really plays it', async ({
   const first = (await state(page, id))!.currentTime;
   await expect.poll(async () => (await state(page, id))!.currentTime).toBeGreaterThan(first + 0.5);
   expect((await state(page, id))!.src).toContain('/media/vod/A1B2C3D4E5F60718.webm');
-  await page.screenshot({ path: test.info().outputPath('playing.png') });
+  await screenshot(page, 'playing');
 
   // Another cover is the same lesson: nothing more is sent.
   await page.getByRole('button', { name: '换封面' }).tap();
