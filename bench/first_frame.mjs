@@ -1,31 +1,19 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, URL */
+/* global window, performance, URL */
 // Time from navigation to the first frame that shows the app's frame element,
 // and the JavaScript (gzip) loaded before it, next to an empty Vite page.
-import { gzipBytesOf, kb, median, ms, newPhonePage, ratio, targets } from './lib.mjs';
+import {
+  gzipBytesOf,
+  kb,
+  median,
+  ms,
+  newPhonePage,
+  ratio,
+  targets,
+  markFirstFrame,
+} from './lib.mjs';
 
 const RUNS = 7;
 const JS_BUDGET_BYTES = 170_000;
-
-// Runs in the page before any of its scripts: notes the time of the first
-// frame presented after the frame element appears.
-function markFirstFrame() {
-  const mark = () =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__firstFrameAt = performance.now();
-      };
-      channel.port2.postMessage(0);
-    });
-  const found = () => document.querySelector('[data-testid="app-frame"]');
-  if (found()) return mark();
-  const observer = new MutationObserver(() => {
-    if (!found()) return;
-    observer.disconnect();
-    mark();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
 
 async function measureOnce(browser, url) {
   const { page, close } = await newPhonePage(browser, { cpuSlowdown: 4 });

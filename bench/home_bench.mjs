@@ -1,4 +1,4 @@
-/* global window, performance, requestAnimationFrame, setTimeout, PerformanceObserver, localStorage */
+/* global window, performance, requestAnimationFrame, setTimeout, localStorage */
 // The home tab with a long column: 200 recommended courses and 50 teachers (a
 // stand-in switch), at phone size with the CPU slowed 4×, in the production
 // build. Figures (medians of RUNS cold loads):
@@ -16,6 +16,7 @@ import {
   median,
   newPhonePage,
   serveTargets,
+  observeLongTasks,
 } from './lib.mjs';
 
 const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 5);
@@ -23,15 +24,6 @@ const trace = (m) => process.env.HOME_BENCH_TRACE && console.error(`[home bench]
 const LONG_TASK_MS = 50;
 const IDLE_WINDOW_MS = 8000;
 const OTHER_TAB_SETTLE_MS = 3000;
-
-// Before any script of the page: collects long tasks from the start.
-function observeLongTasks() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      window.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}
 
 const summary = (tasks) => ({
   count: tasks.length,

@@ -1,3 +1,4 @@
+/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver */
 // Shared pieces of the benchmarks: builds, preview servers, the browser and figures.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -143,3 +144,35 @@ export function gzipBytesOf(outDir, urlPath) {
 export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 export const ms = (t) => `${t.toFixed(0)} ms`;
 export const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}×` : '—');
+
+// Page scripts shared by the benchmarks (run before any script of the page).
+
+// Before any script of the page: collects long tasks from the start.
+export function observeLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+// Runs in the page before any of its scripts: notes the time of the first
+// frame presented after the frame element appears.
+export function markFirstFrame() {
+  const mark = () =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__firstFrameAt = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  const found = () => document.querySelector('[data-testid="app-frame"]');
+  if (found()) return mark();
+  const observer = new MutationObserver(() => {
+    if (!found()) return;
+    observer.disconnect();
+    mark();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}

@@ -1,4 +1,4 @@
-/* global window, document, Element, MutationObserver, performance, requestAnimationFrame, MessageChannel, PerformanceObserver, localStorage, addEventListener, removeEventListener */
+/* global window, document, Element, performance, requestAnimationFrame, MessageChannel, localStorage, addEventListener, removeEventListener */
 // Real pages, a scripted walk and the idle home tab, in the test-hook build
 // (the stand-in's default demo data) at phone size with the CPU slowed 4×.
 // Each run starts the app in a fresh browser context (agreement accepted, no
@@ -22,6 +22,8 @@ import {
   median,
   newPhonePage,
   serveTargets,
+  observeLongTasks,
+  markFirstFrame,
 } from './lib.mjs';
 
 const RUNS = Number(process.env.PAGES_BENCH_RUNS ?? 5);
@@ -31,30 +33,10 @@ const QUIET_MS = 2500;
 const IDLE_WINDOW_MS = 8000;
 const SETTLE_MS = 500;
 
-// Before any script of the page.
-function instrument() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      window.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
+// Before any script of the page: a second start, straight to the tab shell.
+function secondStart() {
   window.__tamberlynSkipSplash = true;
   localStorage.setItem('CapacitorStorage.agreement_accepted', 'true');
-  // The end of the first frame that shows the app's frame element.
-  const mark = () =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__firstFrameAt = performance.now();
-      };
-      channel.port2.postMessage(0);
-    });
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="app-frame"]')) return;
-    observer.disconnect();
-    mark();
-  });
-  observer.observe(document, { childList: true, subtree: true });
 }
 
 // In the page: from the next touchstart or keydown to the end of the first frame
@@ -135,7 +117,9 @@ async function startApp(browser, baseURL, ...initScripts) {
   const phone = await newPhonePage(browser, { cpuSlowdown: 4, touch: true });
   const { page, context } = phone;
   await context.addCookies([{ name: 'dev_tenant', value: randomUUID(), url: baseURL }]);
-  await page.addInitScript(instrument);
+  await page.addInitScript(observeLongTasks);
+  await page.addInitScript(secondStart);
+  await page.addInitScript(markFirstFrame);
   for (const script of initScripts) await page.addInitScript(script);
   await page.goto(baseURL + '/', { waitUntil: 'commit' });
   await page.locator('[data-testid="recommend-course-card"]').first().waitFor({ timeout: 60_000 });

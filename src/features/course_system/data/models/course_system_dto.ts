@@ -13,6 +13,22 @@ import {
 const text = (key: string) => field.text(key).or('');
 const int = (key: string) => field.int(key).or(0);
 
+// The prices, flags and learner count every product set carries, in the
+// order they are read.
+const offerFields = {
+  originalPrice: text('originalPrice'),
+  price: text('price'),
+  vipPrice: text('vipPrice'),
+  isUserVip: int('isUserVip'),
+  isOpenVipPrice: int('isOpenVipPrice'),
+  isOpenActivityPrice: int('isOpenActivityPrice'),
+  activityIcon: text('activityIcon'),
+  isFree: int('isFree'),
+  isPub: int('isPub'),
+  publicProductTime: text('publicProductTime'),
+  learnNum: int('learnNum'),
+};
+
 /** A headline product set; its five paired fields come under two key families. */
 export class CourseSystemProductSetDto extends dto({
   productSetId: field.text('productSetId'),
@@ -27,17 +43,7 @@ export class CourseSystemProductSetDto extends dto({
   produceSetTypeId: field.int('produceSetTypeId'),
   produceSetTypeName: field.text('produceSetTypeName'),
   produceSetImgUrl: field.text('produceSetImgUrl'),
-  originalPrice: text('originalPrice'),
-  price: text('price'),
-  vipPrice: text('vipPrice'),
-  isUserVip: int('isUserVip'),
-  isOpenVipPrice: int('isOpenVipPrice'),
-  isOpenActivityPrice: int('isOpenActivityPrice'),
-  activityIcon: text('activityIcon'),
-  isFree: int('isFree'),
-  isPub: int('isPub'),
-  publicProductTime: text('publicProductTime'),
-  learnNum: int('learnNum'),
+  ...offerFields,
   orderId: int('orderId'),
 }) {
   /** The `productSet` key wins unless absent or null; an empty text is a present value. */
@@ -67,17 +73,7 @@ export class CourseStageCourseDto extends dto({
   productSetTypeId: int('productSetTypeId'),
   productSetTypeName: text('productSetTypeName'),
   productSetImgUrl: text('productSetImgUrl'),
-  originalPrice: text('originalPrice'),
-  price: text('price'),
-  vipPrice: text('vipPrice'),
-  isUserVip: int('isUserVip'),
-  isOpenVipPrice: int('isOpenVipPrice'),
-  isOpenActivityPrice: int('isOpenActivityPrice'),
-  activityIcon: text('activityIcon'),
-  isFree: int('isFree'),
-  isPub: int('isPub'),
-  publicProductTime: text('publicProductTime'),
-  learnNum: int('learnNum'),
+  ...offerFields,
 }) {
   toEntity(): CourseSystemProductSet {
     return new CourseSystemProductSet(
