@@ -1,78 +1,16 @@
-import {
-  Component,
-  memo,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type FocusEvent,
-  type ReactNode,
-} from 'react';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { isSessionTerminatedError } from '@/core/error';
-import { AppNetworkStatus, networkStatusService } from '@/core/network/connectivity';
-import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
-import { isCodeLoadError, retryFailedCode } from '@/core/widgets/lazy_component';
-import {
-  AppRequestFailureKind,
-  AppRequestPageRetryConfig,
-  AppRequestPageState,
-} from '@/core/widgets/request_state/app_request_page_state';
-import { AppRequestPageView } from '@/core/widgets/request_state/app_request_page_view';
-import { ReadScopeContext, disposeUnwatched } from '@/core/state';
-import { afterNextFrame } from './after_frame';
-import { RouteEntryContext, setMountedNavigator } from '@/core/navigation';
+import { memo, Suspense, useLayoutEffect, useMemo, useRef, type FocusEvent } from 'react';
+import { ReadScopeContext } from '@/core/state';
+import { RouteEntryContext } from '@/core/navigation';
+import { EntryErrorBoundary } from './entry_error_boundary';
 import { browserHistoryPort, type HistoryPort } from './history_port';
 import type { PageStack, StackEntry } from './page_stack';
+import { useStackTrack } from './use_stack_track';
 import styles from './page_stack.module.css';
 
 /** The navigator and entry an entry's content sees through the route-entry context. */
 interface HostScope {
   readonly navigator: PageStack;
   readonly entry: StackEntry;
-}
-
-const PAGE_EXIT_MS = 240;
-const DIALOG_EXIT_MS = 200;
-const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
-
-function exitMsOf(entry: StackEntry): number {
-  return entry.dialog ? (entry.dialog.options.exitMs ?? DIALOG_EXIT_MS) : PAGE_EXIT_MS;
-}
-
-interface Track {
-  entries: readonly StackEntry[];
-  leaving: Leaving[];
-}
-
-interface Leaving {
-  entry: StackEntry;
-  /** Its place when it left; it is drawn there until its exit has run. */
-  position: number;
-  /** It left from the top, so its exit animation plays. */
-  animate: boolean;
-}
-
-function nextTrack(track: Track, entries: readonly StackEntry[]): Track {
-  const now = new Set(entries);
-  const gone: Leaving[] = [];
-  track.entries.forEach((entry, position) => {
-    if (!now.has(entry)) gone.push({ entry, position, animate: position >= entries.length });
-  });
-  return { entries, leaving: [...track.leaving, ...gone] };
-}
-
-/** The Android back button: the same back request as browser back; at the root it leaves the app. */
-function listenToBackButton(navigator: PageStack): () => void {
-  if (!Capacitor.isNativePlatform()) return () => undefined;
-  const handle = App.addListener('backButton', () => {
-    if (!navigator.maybePop()) void App.exitApp();
-  });
-  return () => void handle.then((h) => h.remove());
 }
 
 export interface PageStackHostProps {
@@ -95,67 +33,11 @@ function keepFocusOnTop(event: FocusEvent<HTMLDivElement>): void {
   else if (target instanceof HTMLElement) target.blur();
 }
 
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
 /** Draws the stack: every entry mounted, those under a page covered by it. */
 export function PageStackHost({ navigator, history = browserHistoryPort }: PageStackHostProps) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const [track, setTrack] = useState<Track>(() => ({
-    entries,
-    leaving: [],
-  }));
-  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-
-  // Worked out during render, so an entry that leaves is never unmounted
-  // before its exit has run.
-  let current = track;
-  if (track.entries !== entries) {
-    current = nextTrack(track, entries);
-    setTrack(current);
-  }
-  const { leaving } = current;
-
-  useLayoutEffect(() => {
-    const detachHistory = history ? navigator.attachHistory(history) : () => undefined;
-    const stopBackButton = listenToBackButton(navigator);
-    // What pages below do on being covered or uncovered, and the history
-    // entries, wait for the frame that shows the push or pop.
-    navigator.deferToAfterFrame(afterNextFrame);
-    setMountedNavigator(navigator);
-    const pending = timers.current;
-    return () => {
-      setMountedNavigator(null);
-      navigator.deferToAfterFrame(null);
-      stopBackButton();
-      detachHistory();
-      for (const t of pending.values()) clearTimeout(t);
-      pending.clear();
-    };
-  }, [navigator, history]);
-
-  useEffect(() => {
-    const later = (key: string, ms: number, fn: () => void) => {
-      if (timers.current.has(key)) return;
-      timers.current.set(
-        key,
-        setTimeout(() => {
-          timers.current.delete(key);
-          fn();
-        }, ms),
-      );
-    };
-    for (const l of leaving) {
-      later(`leave:${l.entry.id}`, exitMsOf(l.entry), () => {
-        setTrack((t) => ({ ...t, leaving: t.leaving.filter((x) => x !== l) }));
-        // What a render of the closed page read without ever showing it goes too.
-        disposeUnwatched(l.entry);
-      });
-    }
-  }, [leaving]);
-
-  // Pages under the topmost page are covered by it.
-  let topPage = 0;
-  entries.forEach((entry, i) => {
-    if (entry.kind === 'page') topPage = i;
-  });
+  const { entries, leaving, topPage } = useStackTrack(navigator, history);
 
   // One keyed list: an entry moving to the leaving part keeps its mounted tree.
   const layers = [
@@ -313,103 +195,5 @@ function DialogContent({
         {content}
       </div>
     </>
-  );
-}
-
-interface BoundaryProps {
-  navigator: PageStack;
-  entry: StackEntry;
-  children: ReactNode;
-}
-
-/** One failing page (a missing route argument, a render error) does not take the app down. */
-class EntryErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
-  override state: { error: unknown } = { error: undefined };
-
-  constructor(props: BoundaryProps) {
-    super(props);
-    // A page built anew loads code that failed before afresh.
-    retryFailedCode();
-  }
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error: error ?? new Error('Unknown render error') };
-  }
-
-  override render() {
-    const { error } = this.state;
-    if (error === undefined) return this.props.children;
-    // A session end is handled by the feedback listener; the page just goes blank.
-    if (isSessionTerminatedError(error)) return null;
-    if (isCodeLoadError(error))
-      return (
-        <CodeLoadFailureView
-          navigator={this.props.navigator}
-          entry={this.props.entry}
-          onRetry={() => {
-            retryFailedCode();
-            this.setState({ error: undefined });
-          }}
-        />
-      );
-    return <RouteErrorView navigator={this.props.navigator} entry={this.props.entry} />;
-  }
-}
-
-// Code that failed to load is tried again on a tap and once the device is
-// back online, whatever the failure looked like.
-const codeRetry = AppRequestPageRetryConfig.standard.copyWith({ retryOnlyOfflineFailures: false });
-
-/** A page whose code could not be fetched: the page kit's failure view, with its top bar. */
-function CodeLoadFailureView({
-  navigator,
-  entry,
-  onRetry,
-}: {
-  navigator: PageStack;
-  entry: StackEntry;
-  onRetry: () => void;
-}) {
-  const [state] = useState(() =>
-    AppRequestPageState.failure<null>(
-      '',
-      networkStatusService().currentStatus === AppNetworkStatus.offline
-        ? AppRequestFailureKind.offline
-        : AppRequestFailureKind.network,
-    ),
-  );
-  const isRoot = entry === navigator.root;
-  const body = (
-    <AppRequestPageView
-      state={state}
-      builder={() => null}
-      onRetry={onRetry}
-      retryConfig={codeRetry}
-      failureTitle="页面加载失败"
-    />
-  );
-  if (isRoot) return body;
-  return <AppPageScaffold title="" body={body} onBack={() => navigator.popEntry(entry)} />;
-}
-
-function RouteErrorView({ navigator, entry }: { navigator: PageStack; entry: StackEntry }) {
-  const [canGoBack, setCanGoBack] = useState(false);
-  useEffect(
-    () => setCanGoBack(navigator.depth > 0 && entry !== navigator.getSnapshot()[0]),
-    [navigator, entry],
-  );
-  return (
-    <div className={styles.errorView} role="alert">
-      <span>页面加载失败</span>
-      {canGoBack && (
-        <button
-          type="button"
-          className={styles.errorBack}
-          onClick={() => navigator.popEntry(entry)}
-        >
-          返回
-        </button>
-      )}
-    </div>
   );
 }

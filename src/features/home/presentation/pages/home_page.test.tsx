@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/network/models';
 import { AppStateScope, invalidate, setRetryPolicy } from '@/core/state';
 import { fakeService, okReplies, type DataReply } from '@/core/testing/fake_service';
 import { examListProvider } from '@/features/home/presentation/providers/home_providers';
-import { quickEntryRoute } from '@/features/home/presentation/widgets/home_tab_content';
+import { quickEntryRoute } from '@/features/home/presentation/home_navigation';
 import tabStyles from '@/features/home/presentation/widgets/home_tab.module.css';
 import { HomePage } from './home_page';
 import { startTestRun } from '@/core/testing/test_run';

@@ -12,7 +12,7 @@ import {
   homeContentProvider,
 } from '@/features/home/presentation/providers/home_providers';
 import { SEARCH_ROUTE } from '@/features/search';
-import { useOpenRoute } from '@/features/home/presentation/widgets/home_tab_content';
+import { useOpenRoute } from '@/features/home/presentation/home_navigation';
 import { HomeTabContent } from '@/features/home/presentation/widgets/home_tab_content';
 import {
   HomeEmptyState,
