@@ -10,6 +10,7 @@ import { registerMediaEndpoints } from './media';
 import { registerNewsEndpoints } from './news';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
+import { registerVodEndpoints } from './vod';
 
 // Each feature adds its endpoints here, one line each.
 const registrars: Array<(service: DevService) => void> = [
@@ -24,6 +25,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerExamPurposeEndpoints,
   registerAppUpdateEndpoints,
   registerMediaEndpoints,
+  registerVodEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {
