@@ -160,7 +160,10 @@ export function VodPage() {
       const offset =
         section.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
       try {
-        await animateScrollTop(list, offset - 0.02 * list.clientHeight, SECTION_SCROLL_MS);
+        // 2% down the list, but never below the rail's reference line, or
+        // the rail would mark the section above once it follows again.
+        const inset = Math.min(0.02 * list.clientHeight, 10 * designUnit());
+        await animateScrollTop(list, offset - inset, SECTION_SCROLL_MS);
       } finally {
         setTimeout(() => {
           if (!alive.current) return;
@@ -231,13 +234,15 @@ export function VodPage() {
         title="我的录播课"
         titleStyle={{ fontSize: 'var(--font-title18)', fontWeight: 600 }}
       />
-      <AppDropdownFilterBar
-        items={(['category', 'subject', 'year'] as const).map((type) => ({
-          label: labels[type],
-          isOpen: openFilter === type,
-          onTap: () => toggleFilter(type),
-        }))}
-      />
+      <div className={styles.filters}>
+        <AppDropdownFilterBar
+          items={(['category', 'subject', 'year'] as const).map((type) => ({
+            label: labels[type],
+            isOpen: openFilter === type,
+            onTap: () => toggleFilter(type),
+          }))}
+        />
+      </div>
       <div className={styles.body}>
         <CourseExamCountdownLayout
           data={countdown.hasValue ? (countdown.value ?? null) : null}
