@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, goBack, openApp, pathOf, screenshot, topRoute } from '../support/fixtures';
 import type { DevServiceHandle } from '../support/fixtures';
 import { pushRoute, signInThroughStandIn } from '../support/catalogue';
+import { DEMO, openSheetFromMine, signInWithPassword } from '../support/auth_journeys';
 import { postFromApp } from '../support/service_calls';
 import { centreOf, swipe } from '../support/touch';
 
@@ -228,4 +229,16 @@ test('a refused load shows the failure view, and 重新加载 brings the catalog
   await failure.getByRole('button', { name: '重新加载' }).tap();
   await expect(card(page, 1101)).toBeVisible();
   await expect(triggers(page)).toHaveText(['一建', '经济', '2025']);
+});
+
+test('the demo account signs in on 我的 and opens 我的录播课 from 录播课', async ({ page }) => {
+  await openSheetFromMine(page);
+  await signInWithPassword(page, DEMO.account, DEMO.password);
+  const entry = page.getByTestId('tab-page-mine').getByRole('button', { name: '录播课' });
+  await entry.tap();
+  await expect.poll(() => topRoute(page)).toBe('vod-page');
+  await expect.poll(() => pathOf(page)).toBe('/vod');
+  await expect(card(page, 1101)).toBeVisible();
+  await goBack(page);
+  await expect(entry).toBeVisible();
 });
