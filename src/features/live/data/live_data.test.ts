@@ -152,7 +152,7 @@ describe('the grouped course list', () => {
     ['"isToday" 2', { isToday: 2 }, true],
     ['"isToday" 0', { isToday: 0 }, false],
   ])('reads %s', async (_label, extra, today) => {
-    fakeService(okReplies({ [`${P}getLiveList`]: [course(1, extra)] }));
+    fakeService({ [`${P}getLiveList`]: ok([course(1, extra)]) });
     expect((await repo().fetchLiveList('1', '0', '0'))[0]!.rooms[0]!.isToday).toBe(today);
   });
 
@@ -164,29 +164,27 @@ describe('the grouped course list', () => {
     ['nothing readable', { studySchedule: 'abc', schedule: '101', percent: null }, null],
     ['none of the keys', {}, null],
   ])('takes the progress of %s', async (_label, extra, progress) => {
-    fakeService(okReplies({ [`${P}getLiveList`]: [course(1, extra)] }));
+    fakeService({ [`${P}getLiveList`]: ok([course(1, extra)]) });
     expect((await repo().fetchLiveList('1', '0', '0'))[0]!.rooms[0]!.progressPercent).toBe(
       progress,
     );
   });
 
   it('reads a course by its alternative keys', async () => {
-    fakeService(
-      okReplies({
-        [`${P}getLiveList`]: [
-          {
-            liveId: '12',
-            title: '真题',
-            timeRange: '19:00-21:00',
-            teacher: '陈',
-            startTime: 5,
-            status: 4.9,
-            typeId: 2,
-            imageUrlWeiXin: 'a.png',
-          },
-        ],
-      }),
-    );
+    fakeService({
+      [`${P}getLiveList`]: ok([
+        {
+          liveId: '12',
+          title: '真题',
+          timeRange: '19:00-21:00',
+          teacher: '陈',
+          startTime: 5,
+          status: 4.9,
+          typeId: 2,
+          imageUrlWeiXin: 'a.png',
+        },
+      ]),
+    });
     expect((await repo().fetchLiveList('1', '0', '0'))[0]!.rooms[0]).toMatchObject({
       liveId: 12,
       subject: '真题',
@@ -351,6 +349,24 @@ describe('detail, replays, last watched and today', () => {
     });
   });
 
+  it('reads lecture notes as handouts, a single object as one', async () => {
+    fakeService({
+      [`${P}getLectureNotes`]: (_b, n) =>
+        ok(
+          n === 1
+            ? [
+                { lessonId: 5031, materialName: '讲义（上）', downloadUrl: 'a.pdf', orderId: 1 },
+                'x',
+              ]
+            : { lessonid: '7', lessonname: '讲义' },
+        ),
+    });
+    expect(
+      (await repo().fetchLectureNotes('503')).map((h) => [h.lessonId, h.materialName]),
+    ).toEqual([[5031, '讲义（上）']]);
+    expect((await repo().fetchLectureNotes('503')).map((h) => h.lessonId)).toEqual([7]);
+  });
+
   it('gives no record and no status for data that is no object', async () => {
     fakeService(
       okReplies({ [`${P}getLatelyRecord`]: [] as never, [`${P}haveTodayLive`]: [] as never }),
@@ -388,6 +404,9 @@ describe('a refused read without data', () => {
     ],
     ['replays', () => repo().fetchReplayList('1'), 'getLiveReplayList', '获取直播回放列表失败'],
     ['the detail', () => repo().fetchLiveDetail('1'), 'getLiveDetails', '获取直播详情失败'],
+    ['notes', () => repo().fetchLectureNotes('1'), 'getLectureNotes', '获取直播回放讲义失败'],
+    ['the record', () => repo().fetchLatelyRecord(), 'getLatelyRecord', '获取直播最近观看失败'],
+    ['today', () => repo().fetchTodayStatus(), 'haveTodayLive', '获取今日直播状态失败'],
   ])('fails %s with the service message, not an empty result', async (_l, call, path, text) => {
     fakeService({ [`${P}${path}`]: refused(0, '账号无权查看该课程') });
     const error = await call().catch((e: unknown) => e);
