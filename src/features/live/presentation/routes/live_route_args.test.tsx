@@ -1,4 +1,12 @@
+import { act, render, screen } from '@testing-library/react';
+import { PageStack, PageStackHost } from '@/app/router';
+import { testTable } from '@/app/router/testing/test_table';
 import { describe, expect, it } from 'vitest';
+import { AppStateScope, overrideWith, read } from '@/core/state';
+import { startTestRun } from '@/core/testing/test_run';
+import { HeldLiveRepository, settle } from '@/features/live/testing/fake_live_repository';
+import { liveActionsControllerProvider } from '../providers/live_actions_controller';
+import { liveRepositoryProvider } from '../providers/live_providers';
 import { LiveReplay, LiveRoom } from '@/features/live/domain/entities/live_entities';
 import {
   LiveCalendarRouteArgs,
@@ -8,10 +16,12 @@ import {
   LiveScheduleRouteArgs,
 } from './live_route_args';
 import {
+  LIVE_REPLAY_PAGE,
   LIVE_REPLAY_PLAYER_PAGE,
   LIVE_ROOM_PAGE,
   LIVE_SCHEDULE_PAGE,
   liveCalendarArgsOf,
+  liveRoutes,
   requireLiveRouteArgs,
 } from './live_routes';
 
@@ -249,5 +259,37 @@ describe('the room and replay list arguments', () => {
     expect(
       outcome(() => requireLiveRouteArgs(undefined, LIVE_ROOM_PAGE.name, LiveRoomRouteArgs)),
     ).toBe('throws Error: Route "live-room-page" requires extra of type LiveRoomRouteArgs.');
+  });
+});
+
+describe('the live route list', () => {
+  it('holds the six routes in order', () => {
+    expect(liveRoutes.map((r) => [r.name, r.path])).toEqual([
+      ['live-page', 'live'],
+      ['live-calendar-page', 'live/calendar'],
+      ['live-schedule-page', 'live/schedule'],
+      ['live-room-page', 'live/room'],
+      ['live-replay-page', 'live/replay'],
+      ['live-replay-player-page', 'live/replay/player'],
+    ]);
+  });
+
+  it('loads the replays of its course as the replay list page starts', async () => {
+    const held = new HeldLiveRepository();
+    const store = startTestRun([overrideWith(liveRepositoryProvider, held.repository)]);
+    const stack = new PageStack(() => testTable(liveRoutes));
+    render(
+      <AppStateScope store={store}>
+        <PageStackHost navigator={stack} history={null} />
+      </AppStateScope>,
+    );
+    act(() => void stack.pushNamed(LIVE_REPLAY_PAGE, { extra: { liveId: 503 } }));
+    await act(settle);
+    expect(held.calls).toEqual([['fetchReplayList', '503']]);
+    expect(read(liveActionsControllerProvider, store)).toMatchObject({
+      isLoading: true,
+      liveId: '503',
+    });
+    expect(screen.getByText('暂无内容')).toBeTruthy();
   });
 });
