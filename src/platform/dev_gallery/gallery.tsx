@@ -40,6 +40,7 @@ import {
 import { dispatchGoPageMessage, setBannerJumpHost } from '@/features/home';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';
 import { VodPlayerHost } from './vod_player_host';
+import { DownloadHost } from './download_host';
 
 interface GalleryRecord {
   kind: 'push' | 'tab' | 'pop' | 'root' | 'external';
@@ -256,6 +257,7 @@ export function renderGallery(root: HTMLElement): void {
         )}
         {view === 'cards' && <Cards />}
         {view === 'vod' && <VodPlayerHost ccId={params.get('cc') ?? 'A1B2C3D4E5F60718'} />}
+        {view === 'download' && <DownloadHost />}
         {/* The banner jumps' warnings are the app's toasts. */}
         <AppFeedbackOverlayHost />
       </AppScreenAdaptationScope>
