@@ -21,6 +21,16 @@ export {
 } from './domain/entities/download_task';
 export { DownloadTaskGroup } from './domain/entities/download_task_group';
 export {
+  DownloadCourseCatalog,
+  DownloadCourseSnapshot,
+} from './domain/entities/download_course_snapshot';
+export {
+  downloadCourseCatalogProvider,
+  downloadCourseQualityOptionsProvider,
+  downloadCourseSnapshotProvider,
+  downloadedVodCourseSnapshotProvider,
+} from './presentation/providers/download_course_providers';
+export {
   DownloadRepositoryException,
   type DownloadRepository,
 } from './domain/repositories/download_repository';
