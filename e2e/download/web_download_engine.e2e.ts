@@ -211,3 +211,49 @@ test('the engine controls: a removed file, an expired course, a failed and a mal
   ]);
   await expect(row(page, LESSON_1)).toHaveCount(0);
 });
+
+test('the engine offers each video in its qualities and refuses a locked lesson', async ({
+  page,
+}) => {
+  await openHost(page, ACCOUNT_A);
+  const reply = await page.evaluate(() =>
+    window.__tamberlyn!.native.invoke('tamberlyn/vod_download', 'fetchDownloadQualitiesBatch', {
+      ccIds: ['A1B2C3D4E5F60718', 'E5F60718293A4B5C', 'NO_SUCH_VIDEO'],
+    }),
+  );
+  expect(reply).toEqual({
+    results: {
+      A1B2C3D4E5F60718: {
+        qualities: [
+          { quality: '360', description: '流畅 360P' },
+          { quality: '720', description: '高清 720P' },
+          { quality: '1080', description: '超清 1080P' },
+        ],
+        defaultQuality: '720',
+        defaultQualityDescription: '高清 720P',
+      },
+    },
+  });
+
+  const start = await page.evaluate((owner) => {
+    const lesson = (lessonId: number, ccId: string) => ({
+      classId: 301,
+      lessonId,
+      sourceType: 'vod',
+      ccId,
+      quality: '720',
+      ownerAccountId: owner,
+    });
+    return window.__tamberlyn!.native.invoke('tamberlyn/vod_download', 'startDownloads', {
+      ownerAccountId: owner,
+      tasks: [lesson(14, 'E5F60718293A4B5C'), lesson(15, 'NO_SUCH_VIDEO')],
+    });
+  }, ACCOUNT_A);
+  expect(start).toMatchObject({
+    tasks: [],
+    failures: [
+      { index: 0, code: 'permission_denied', message: '暂无权限下载该课时' },
+      { index: 1, code: 'resource_not_found', message: '未找到该视频资源' },
+    ],
+  });
+});
