@@ -10,6 +10,8 @@ import type { DevService } from '../core';
 export const VOD_MEDIA_PATH = '/media/vod/';
 export const REPLAY_MEDIA_PATH = '/media/replay/';
 export const GENERATED_MEDIA_PATH = '/media/generated/';
+/** The live classroom's stream: every demo room shows the same clip, looping. */
+export const LIVE_ROOM_STREAM_PATH = '/media/live/classroom.webm';
 
 /** The video ids of the demo catalogue's lessons. */
 export const DEMO_VIDEO_IDS = [
@@ -69,6 +71,11 @@ export function registerMediaEndpoints(service: DevService): void {
       ranges: true,
     }));
   }
+  service.registerFile(LIVE_ROOM_STREAM_PATH, () => ({
+    contentType: 'video/webm',
+    body: sampleVideo(),
+    ranges: true,
+  }));
 }
 
 /** Bytes that do not compress away, the same for the same size. */

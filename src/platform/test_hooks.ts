@@ -18,6 +18,7 @@ import {
   downloadEngineTestHook,
   type DownloadEngineTestHook,
 } from './download_engine/engine_test_controls';
+import { liveRoomTestHook, type LiveRoomTestHook } from './live_room/live_room_test_hook';
 import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
 import { routeNamed, type Route } from '@/core/navigation';
 import { authControllerProvider } from '@/features/auth';
@@ -85,6 +86,8 @@ export interface TestHooks {
   vodPlayer: VodPlayerTestHook;
   /** The video download engines' controls. */
   downloads: DownloadEngineTestHook;
+  /** The live classroom stand-in's views. */
+  liveRoom: LiveRoomTestHook;
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
   setRetryDelay(ms: number | null): void;
 }
@@ -192,6 +195,7 @@ export function installTestHooks(): void {
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
     vodPlayer: vodPlayerTestHook(),
     downloads: downloadEngineTestHook(),
+    liveRoom: liveRoomTestHook(),
     exitCodes: [],
     auth: {
       async signIn(account, password) {
