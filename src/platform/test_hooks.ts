@@ -14,6 +14,10 @@ import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { vodPlayerStandInViews } from './vod_player/vod_player_stand_in';
+import {
+  downloadEngineTestHook,
+  type DownloadEngineTestHook,
+} from './download_engine/engine_test_controls';
 import { liveRoomTestHook, type LiveRoomTestHook } from './live_room/live_room_test_hook';
 import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
 import { routeNamed, type Route } from '@/core/navigation';
@@ -80,6 +84,8 @@ export interface TestHooks {
   };
   /** The recorded-lesson player stand-in's views. */
   vodPlayer: VodPlayerTestHook;
+  /** The video download engines' controls. */
+  downloads: DownloadEngineTestHook;
   /** The live classroom stand-in's views. */
   liveRoom: LiveRoomTestHook;
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
@@ -188,6 +194,7 @@ export function installTestHooks(): void {
     http: httpTestHooks(),
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
     vodPlayer: vodPlayerTestHook(),
+    downloads: downloadEngineTestHook(),
     liveRoom: liveRoomTestHook(),
     exitCodes: [],
     auth: {
