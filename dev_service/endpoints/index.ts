@@ -7,6 +7,7 @@ import { registerExamPurposeEndpoints } from './exam_purpose';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
 import { registerMediaEndpoints } from './media';
+import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
@@ -24,6 +25,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerExamPurposeEndpoints,
   registerAppUpdateEndpoints,
   registerMediaEndpoints,
+  registerLiveReplayMediaEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -17,7 +17,8 @@ export const DEMO_VIDEO_IDS = [
 ] as const;
 
 let sample: Uint8Array | null = null;
-function sampleVideo(): Uint8Array {
+/** The generated sample clip (six seconds with a running clock). */
+export function sampleVideo(): Uint8Array {
   sample ??= new Uint8Array(readFileSync(new URL('../media/sample_lesson.webm', import.meta.url)));
   return sample;
 }

@@ -15,6 +15,10 @@ import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { vodPlayerStandInViews } from './vod_player/vod_player_stand_in';
 import { liveRoomTestHook, type LiveRoomTestHook } from './live_room/live_room_test_hook';
+import {
+  livePlaybackTestHook,
+  type LivePlaybackTestHook,
+} from './live_playback/live_playback_test_hook';
 import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
 import { routeNamed, type Route } from '@/core/navigation';
 import { authControllerProvider } from '@/features/auth';
@@ -82,6 +86,8 @@ export interface TestHooks {
   vodPlayer: VodPlayerTestHook;
   /** The live classroom stand-in's views. */
   liveRoom: LiveRoomTestHook;
+  /** The live-replay player stand-in's views. */
+  livePlayback: LivePlaybackTestHook;
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
   setRetryDelay(ms: number | null): void;
 }
@@ -189,6 +195,7 @@ export function installTestHooks(): void {
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
     vodPlayer: vodPlayerTestHook(),
     liveRoom: liveRoomTestHook(),
+    livePlayback: livePlaybackTestHook(),
     exitCodes: [],
     auth: {
       async signIn(account, password) {

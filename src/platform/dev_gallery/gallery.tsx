@@ -41,6 +41,7 @@ import { dispatchGoPageMessage, setBannerJumpHost } from '@/features/home';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';
 import { VodPlayerHost } from './vod_player_host';
 import { LiveRoomHost } from './live_room_host';
+import { LivePlaybackHost } from './live_playback_host';
 
 interface GalleryRecord {
   kind: 'push' | 'tab' | 'pop' | 'root' | 'external';
@@ -258,6 +259,7 @@ export function renderGallery(root: HTMLElement): void {
         {view === 'cards' && <Cards />}
         {view === 'vod' && <VodPlayerHost ccId={params.get('cc') ?? 'A1B2C3D4E5F60718'} />}
         {view === 'live-room' && <LiveRoomHost caseName={params.get('case') ?? 'ok'} />}
+        {view === 'replay' && <LivePlaybackHost caseName={params.get('case') ?? 'ok'} />}
         {/* The banner jumps' warnings are the app's toasts. */}
         <AppFeedbackOverlayHost />
       </AppScreenAdaptationScope>
