@@ -189,3 +189,111 @@ test('a video-only room sends no slides', async ({ page }) => {
   );
   expect(await typesSeen(page)).not.toContain('pageChangeList');
 });
+
+test('left in picture-in-picture it plays on, and coming back asks for the page', async ({
+  page,
+}) => {
+  const id = await openHost(page);
+  await expect(events(page).filter({ hasText: /^playbackReady/ })).toHaveCount(1);
+  await page.evaluate((v) => window.__tamberlyn!.livePlayback.enterPictureInPicture(v), id);
+  await expect(events(page).filter({ hasText: /^pictureInPictureStateChanged/ })).toHaveText(
+    'pictureInPictureStateChanged {"isActive":true}',
+  );
+
+  // The page goes; the controller only lets go, the player is not disposed.
+  await page.getByRole('button', { name: '离开' }).tap();
+  await expect(page.getByTestId('live-playback-stand-in')).toBeHidden();
+  expect((await calls(page, id)).map((c) => c.method)).not.toContain('dispose');
+  const playing = await state(page, id);
+  expect(playing).toMatchObject({ orphaned: true, pictureInPicture: true });
+  await expect
+    .poll(async () => (await state(page, id))!.currentTime)
+    .toBeGreaterThan(playing!.currentTime + 0.5);
+
+  await page.evaluate((v) => window.__tamberlyn!.livePlayback.leavePictureInPicture(v), id);
+  const restore = events(page).filter({ hasText: /^restoreLiveReplayPlayerPage/ });
+  await expect(restore).toHaveCount(1);
+  const map = JSON.parse(
+    (await restore.textContent())!.replace('restoreLiveReplayPlayerPage ', ''),
+  ) as Record<string, unknown>;
+  expect(Object.keys(map)).toEqual([
+    'liveId',
+    'classId',
+    'lessonId',
+    'courseName',
+    'teacherName',
+    'coverUrl',
+    'lessonName',
+    'chapterName',
+    'offlineMode',
+    'replays',
+  ]);
+  expect(map).toMatchObject({
+    liveId: 42,
+    classId: 42,
+    lessonId: 7,
+    courseName: '一建经济 考前冲刺直播班',
+    offlineMode: false,
+    replays: [{ lessonId: 7, roomId: '8F3A2C1D9E', recordId: 'R20250301A', templateType: 5 }],
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.__tamberlyn!.native.calls('tamberlyn/live_playback').map((c) => c.method),
+      ),
+    )
+    .toEqual(['confirmLiveReplayPlayerPageRestored']);
+  // Back on its page, the small window's player lets go.
+  await expect.poll(() => state(page, id)).toBeNull();
+});
+
+test('the session end stops it, also playing on in picture-in-picture', async ({ page }) => {
+  const id = await openHost(page);
+  await expect(events(page).filter({ hasText: /^playbackReady/ })).toHaveCount(1);
+  await page.evaluate((v) => window.__tamberlyn!.livePlayback.enterPictureInPicture(v), id);
+  await page.getByRole('button', { name: '离开' }).tap();
+  await expect.poll(async () => (await state(page, id))?.orphaned).toBe(true);
+  await page.evaluate(() =>
+    window.__tamberlyn!.native.invoke(
+      'tamberlyn/user_session_activity',
+      'terminateUserSession',
+      null,
+    ),
+  );
+  await expect.poll(() => state(page, id)).toBeNull();
+  expect(await page.locator('video').count()).toBe(0);
+});
+
+test('offline it plays a download of the current account only', async ({ page }) => {
+  await page.goto('/__gallery?view=replay&case=unplayable');
+  await page.evaluate(async () => {
+    await window.__tamberlyn!.http.setSession({
+      userInfo: JSON.stringify({ extendUserId: 10001 }),
+    });
+    const clip = await (await fetch('/media/replay/R20250301A.webm')).blob();
+    for (const account of ['10001', '10002']) {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['documents', 'video_downloads', account]) {
+        dir = await dir.getDirectoryHandle(name, { create: true });
+      }
+      const file = await (
+        await dir.getFileHandle('replay_42_7.webm', { create: true })
+      ).createWritable();
+      await file.write(clip);
+      await file.close();
+    }
+  });
+
+  const other = await openHost(page, 'offlineOtherAccount');
+  await expect(events(page).filter({ hasText: /^playbackLoadVideoFail/ })).toHaveText(
+    'playbackLoadVideoFail {"message":"离线回放文件不可用"}',
+  );
+  expect((await state(page, other))!.src).toBe('');
+
+  const own = await openHost(page, 'offline');
+  await expect(events(page).filter({ hasText: /^playbackReady/ })).toHaveCount(1);
+  expect((await state(page, own))!.src).toMatch(/^blob:/);
+  expect(
+    (await calls(page, own)).find((c) => c.method === 'loadPlayback')!.arguments,
+  ).toMatchObject({ offlineMode: true, offlineOwnerAccountId: '10001' });
+});

@@ -35,6 +35,16 @@ const CASES: Record<string, Partial<LivePlaybackOpenRequestFields>> = {
   badToken: { token: 'rp-00000000' },
   videoOnly: { lessonId: 9, roomId: '5C7E9A0B3D', recordId: 'R20250315C', token: 'rp-9c1f6a07' },
   unplayable: { token: ' ' },
+  offline: {
+    offlineMode: true,
+    offlineLocalPath: '/documents/video_downloads/10001/replay_42_7.webm',
+    offlineOwnerAccountId: '10001',
+  },
+  offlineOtherAccount: {
+    offlineMode: true,
+    offlineLocalPath: '/documents/video_downloads/10002/replay_42_7.webm',
+    offlineOwnerAccountId: '10002',
+  },
 };
 
 const NEXT: Partial<LivePlaybackOpenRequestFields> = {

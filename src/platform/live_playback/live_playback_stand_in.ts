@@ -608,7 +608,7 @@ export class LivePlaybackStandInView {
       this.orphaned = true;
       const holder = document.createElement('div');
       holder.style.cssText =
-        'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;opacity:0;pointer-events:none';
+        'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none';
       holder.append(this.root);
       document.body.append(holder);
       return;
