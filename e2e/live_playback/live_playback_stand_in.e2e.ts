@@ -157,10 +157,33 @@ test('its own controls reach the host, and the host commands reach it', async ({
   await page.getByRole('button', { name: '显示文档' }).tap();
   await expect(page.getByRole('region', { name: '文档小窗' })).toBeVisible();
 
+  // Fullscreen is the page's own layout with the system chrome calls.
+  const chrome = () => page.evaluate(() => window.__tamberlyn!.systemChrome.state());
   await page.getByRole('button', { name: '全屏', exact: true }).tap();
   await expect(last('fullscreenRequested')).toHaveText('fullscreenRequested {"enabled":true}');
   await expect(page.getByRole('button', { name: '退出全屏' })).toBeVisible();
   await expect(last('layoutChanged')).toContainText('"isFullscreen":true');
+  expect(await chrome()).toEqual({
+    mode: 'immersiveSticky',
+    orientations: ['landscapeLeft', 'landscapeRight'],
+  });
+  const covered = (await page.getByTestId('live-playback-stand-in').boundingBox())!;
+  expect([covered.x, covered.y, covered.width, covered.height]).toEqual([0, 0, 375, 812]);
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+  await screenshot(page, 'replay-fullscreen');
+  await page.getByRole('button', { name: '退出全屏' }).tap();
+  await expect(page.getByRole('button', { name: '全屏', exact: true })).toBeVisible();
+  expect(await chrome()).toEqual({ mode: 'edgeToEdge', orientations: ['portraitUp'] });
+  expect(
+    await page.evaluate(() =>
+      window.__tamberlyn!.native.calls('tamberlyn/system_chrome').map((c) => c.method),
+    ),
+  ).toEqual([
+    'setEnabledSystemUIMode',
+    'setPreferredOrientations',
+    'setPreferredOrientations',
+    'setEnabledSystemUIMode',
+  ]);
 
   // A slide-data failure is answered by reloading both.
   await page.evaluate((v) => window.__tamberlyn!.livePlayback.inject(v, 'onPageDataError'), id);

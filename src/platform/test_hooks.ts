@@ -14,6 +14,7 @@ import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { vodPlayerStandInViews } from './vod_player/vod_player_stand_in';
+import { systemChromeStandInState, type SystemChromeState } from './system_chrome_stand_in';
 import { liveRoomTestHook, type LiveRoomTestHook } from './live_room/live_room_test_hook';
 import {
   livePlaybackTestHook,
@@ -88,6 +89,8 @@ export interface TestHooks {
   liveRoom: LiveRoomTestHook;
   /** The live-replay player stand-in's views. */
   livePlayback: LivePlaybackTestHook;
+  /** What the app last asked of the system bars and orientation. */
+  systemChrome: { state(): SystemChromeState };
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
   setRetryDelay(ms: number | null): void;
 }
@@ -196,6 +199,7 @@ export function installTestHooks(): void {
     vodPlayer: vodPlayerTestHook(),
     liveRoom: liveRoomTestHook(),
     livePlayback: livePlaybackTestHook(),
+    systemChrome: { state: systemChromeStandInState },
     exitCodes: [],
     auth: {
       async signIn(account, password) {

@@ -42,6 +42,7 @@ import { AppFeedbackOverlayHost } from '@/shared/feedback';
 import { VodPlayerHost } from './vod_player_host';
 import { LiveRoomHost } from './live_room_host';
 import { LivePlaybackHost } from './live_playback_host';
+import { PinnedTabsHost } from './pinned_tabs_host';
 
 interface GalleryRecord {
   kind: 'push' | 'tab' | 'pop' | 'root' | 'external';
@@ -260,6 +261,7 @@ export function renderGallery(root: HTMLElement): void {
         {view === 'vod' && <VodPlayerHost ccId={params.get('cc') ?? 'A1B2C3D4E5F60718'} />}
         {view === 'live-room' && <LiveRoomHost caseName={params.get('case') ?? 'ok'} />}
         {view === 'replay' && <LivePlaybackHost caseName={params.get('case') ?? 'ok'} />}
+        {view === 'pinned-tabs' && <PinnedTabsHost />}
         {/* The banner jumps' warnings are the app's toasts. */}
         <AppFeedbackOverlayHost />
       </AppScreenAdaptationScope>

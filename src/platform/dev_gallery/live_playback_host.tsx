@@ -2,7 +2,8 @@
 // open request as the replay page does (one of a few fixed cases, so that no
 // token ever appears in the address), answers as the page answers, and lists
 // every event the player sent it.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { SystemChrome } from '@/core/native/system_chrome';
 import {
   LivePlaybackBridge,
   LivePlaybackEmbeddedController,
@@ -64,6 +65,28 @@ export function LivePlaybackHost({ caseName }: { caseName: string }) {
   const [shown, setShown] = useState(true);
   const [events, setEvents] = useState<string[]>([]);
   const note = (e: string) => setEvents((list) => [...list, e]);
+  const [fullscreen, setFullscreen] = useState(false);
+  const switching = useRef(false);
+
+  // Fullscreen is this page's own layout: the player covers the screen, the
+  // system bars go and the screen turns; the browser's Fullscreen API is not used.
+  const setFullscreenMode = async (on: boolean) => {
+    if (switching.current) return;
+    switching.current = true;
+    try {
+      if (on) {
+        await SystemChrome.enterPlayerFullscreen();
+        setFullscreen(true);
+        await controller.setFullscreen(true);
+      } else {
+        await SystemChrome.leavePlayerFullscreen();
+        setFullscreen(false);
+        await controller.setFullscreen(false);
+      }
+    } finally {
+      switching.current = false;
+    }
+  };
 
   useEffect(() => {
     const bridge = new LivePlaybackBridge();
@@ -83,7 +106,11 @@ export function LivePlaybackHost({ caseName }: { caseName: string }) {
         <LivePlaybackEmbeddedView
           controller={controller}
           request={request}
-          style={{ width: '100%', aspectRatio: '16 / 9' }}
+          style={
+            fullscreen
+              ? { position: 'fixed', inset: 0, zIndex: 10 }
+              : { width: '100%', aspectRatio: '16 / 9' }
+          }
           onEvent={(event) => {
             note(`${event.type} ${JSON.stringify(event.payload)}`);
             if (event.type === 'onPageDataError') {
@@ -93,7 +120,7 @@ export function LivePlaybackHost({ caseName }: { caseName: string }) {
                 .catch(() => undefined);
             }
             if (event.type === 'fullscreenRequested') {
-              void controller.setFullscreen(event.payload.enabled === true).catch(() => undefined);
+              void setFullscreenMode(event.payload.enabled === true).catch(() => undefined);
             }
           }}
         />
