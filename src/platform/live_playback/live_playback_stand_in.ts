@@ -4,7 +4,7 @@
 // "loginFailed"), plays the record's video and follows its slides manifest;
 // offline it plays the downloaded file, but only from the current account's
 // download folder. Media never comes from any other origin.
-import { baseUrl } from '@/core/constants';
+import { SERVICE_BASE_PATH } from '@/core/constants';
 import { nativeBridge, registerPlatformViewFactory, type PlatformViewContext } from '@/core/native';
 import { fileStore } from '@/core/storage';
 import { onUserSessionTerminated } from '../user_session_stand_in';
@@ -314,7 +314,7 @@ export class LivePlaybackStandInView {
     }
     let reply: Record<string, unknown>;
     try {
-      reply = await readJson(`${baseUrl}${OPEN_PATH}`, {
+      reply = await readJson(`${location.origin}${SERVICE_BASE_PATH}${OPEN_PATH}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({
