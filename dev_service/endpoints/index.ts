@@ -6,6 +6,7 @@ import { registerDevKitEndpoints } from './dev_kit';
 import { registerExamPurposeEndpoints } from './exam_purpose';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
+import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
@@ -26,6 +27,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerAppUpdateEndpoints,
   registerMediaEndpoints,
   registerLiveReplayMediaEndpoints,
+  registerLiveEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -22,6 +22,9 @@ describe('the replay cloud', () => {
     [{ roomId: '8F3A2C1D9E', recordId: 'R20250301A', token: 'rp-2b8e4d10' }, 40101],
     [{ roomId: '8F3A2C1D9E', recordId: 'R20250301A' }, 40101],
     [{ roomId: '5C7E9A0B3D', recordId: 'R20250301A', token: 'rp-7f3a9c21' }, 40401],
+    // The replays of the live list are known too.
+    [{ roomId: 'ROOM501', recordId: 'REC5011A', token: 'replay-5011' }, 1],
+    [{ roomId: 'ROOM503', recordId: 'REC5033A', token: '' }, 40401],
   ])('answers %j with %d', (body, code) => {
     expect(open(service(), body).code).toBe(code);
   });

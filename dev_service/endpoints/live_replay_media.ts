@@ -4,6 +4,7 @@
 // times, and the products the teacher pinned). Every demo record plays the
 // generated sample clip, six seconds long.
 import { DevServiceError, type DevService } from '../core';
+import { LIVE_REPLAYS } from './live';
 import { sampleVideo } from './media';
 
 /** Checked by the replay player before it plays (the SDK's own sign-in, not the app's). */
@@ -86,11 +87,35 @@ export const DEMO_LIVE_REPLAY_RECORDS: readonly DemoLiveReplayRecord[] = [
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
+/** The replays the live list hands out, as the cloud knows them. */
+function listedRecords(): DemoLiveReplayRecord[] {
+  return Object.values(LIVE_REPLAYS)
+    .flat()
+    .map((r) => r as Record<string, unknown>)
+    .filter((r) => text(r.ccRecordId) !== '' && text(r.attendeeToken) !== '')
+    .map((r) => {
+      const templateType = typeof r.templateType === 'number' ? r.templateType : 0;
+      return {
+        roomId: text(r.liveClassCcId),
+        recordId: text(r.ccRecordId),
+        token: text(r.attendeeToken),
+        templateType,
+        slides: templateType === 3 ? [] : econSlides,
+        products: [],
+      };
+    });
+}
+
+const allRecords = (): readonly DemoLiveReplayRecord[] => [
+  ...DEMO_LIVE_REPLAY_RECORDS,
+  ...listedRecords(),
+];
+
 export function registerLiveReplayMediaEndpoints(service: DevService): void {
   service.register(
     LIVE_REPLAY_OPEN_PATH,
     (body) => {
-      const record = DEMO_LIVE_REPLAY_RECORDS.find(
+      const record = allRecords().find(
         (r) => r.roomId === text(body.roomId) && r.recordId === text(body.recordId),
       );
       if (!record) throw new DevServiceError(40401, '回放不存在或已删除');
@@ -103,7 +128,7 @@ export function registerLiveReplayMediaEndpoints(service: DevService): void {
     },
     { open: true },
   );
-  for (const record of DEMO_LIVE_REPLAY_RECORDS) {
+  for (const record of allRecords()) {
     service.registerFile(`${LIVE_REPLAY_MEDIA_PATH}${record.recordId}.webm`, () => ({
       contentType: 'video/webm',
       body: sampleVideo(),

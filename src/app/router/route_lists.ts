@@ -5,6 +5,7 @@ import { articleRoutes } from '@/features/article';
 import { couponRoutes } from '@/features/coupon';
 import { courseSystemRoutes } from '@/features/course_system';
 import { freePublicCourseRoutes } from '@/features/free_public_course';
+import { liveRoutes } from '@/features/live';
 import { myQuestionsRoutes } from '@/features/my_questions';
 import { profileRoutes } from '@/features/profile';
 import { redeemRoutes } from '@/features/redeem';
@@ -18,6 +19,7 @@ import { webviewRoutes } from './webview_routes';
 export function featureRouteLists(): readonly (readonly AppRoute[])[] {
   return [
     vodRoutes,
+    liveRoutes,
     freePublicCourseRoutes,
     myQuestionsRoutes,
     // The wallet's pages hang with the payment routes.

@@ -43,6 +43,7 @@ import { VodPlayerHost } from './vod_player_host';
 import { LiveRoomHost } from './live_room_host';
 import { LivePlaybackHost } from './live_playback_host';
 import { PinnedTabsHost } from './pinned_tabs_host';
+import { LiveReplaysHost } from './live_replays_host';
 
 interface GalleryRecord {
   kind: 'push' | 'tab' | 'pop' | 'root' | 'external';
@@ -262,6 +263,7 @@ export function renderGallery(root: HTMLElement): void {
         {view === 'live-room' && <LiveRoomHost caseName={params.get('case') ?? 'ok'} />}
         {view === 'replay' && <LivePlaybackHost caseName={params.get('case') ?? 'ok'} />}
         {view === 'pinned-tabs' && <PinnedTabsHost />}
+        {view === 'live-replays' && <LiveReplaysHost />}
         {/* The banner jumps' warnings are the app's toasts. */}
         <AppFeedbackOverlayHost />
       </AppScreenAdaptationScope>
