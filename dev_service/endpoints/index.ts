@@ -8,6 +8,7 @@ import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
 import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
+import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
@@ -27,6 +28,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerAppUpdateEndpoints,
   registerMediaEndpoints,
   registerVodEndpoints,
+  registerLiveReplayMediaEndpoints,
   registerLiveEndpoints,
 ];
 
