@@ -14,3 +14,9 @@ export {
   handoutDownloadStreamProvider,
 } from './presentation/providers/handout_download_providers';
 export { HandoutDownloadBootstrap } from './presentation/widgets/handout_download_bootstrap';
+export {
+  HandoutSourceType,
+  VOD_HANDOUT_DOWNLOAD_ROUTE,
+  handoutDownloadRoutes,
+  type VodHandoutDownloadRouteArgs,
+} from './presentation/routes/handout_download_routes';

@@ -29,3 +29,4 @@ export {
   openEbookReader,
   type EbookReaderCaller,
 } from './presentation/ebook_reader/open_ebook_reader';
+export { SETTINGS_ROUTE } from './presentation/routes/profile_centre_routes';

@@ -76,12 +76,15 @@ export function liveCalendarArgsOf(extra: unknown): LiveCalendarRouteArgs {
 }
 
 const LiveRoomPage = lazyComponent(() => import('../pages/live_room_page'), 'LiveRoomPage');
+const LiveReplayPlayerPage = lazyComponent(
+  () => import('../pages/live_replay_player/live_replay_player_page'),
+  'LiveReplayPlayerPage',
+);
 
 const pendingList = pendingRoute(LIVE_PAGE);
 const pendingCalendar = pendingRoute(LIVE_CALENDAR_PAGE);
 const pendingSchedule = pendingRoute(LIVE_SCHEDULE_PAGE);
 const pendingReplay = pendingRoute(LIVE_REPLAY_PAGE);
-const pendingPlayer = pendingRoute(LIVE_REPLAY_PLAYER_PAGE);
 
 /** The replay list of one course; it loads the course's replays as it starts. */
 function LiveReplayPage({ args, state }: { args: LiveReplayRouteArgs; state: RouteState }) {
@@ -155,7 +158,7 @@ export const liveRoutes: AppRoute[] = [
         data-live-id={args.liveId}
         data-lesson-id={args.lessonId}
       >
-        {pendingPlayer.build(state)}
+        <LiveReplayPlayerPage args={args} />
       </div>
     );
   }),
