@@ -262,7 +262,7 @@ export const LiveReplaySlideList = memo(function LiveReplaySlideList(p: SlidePro
             >
               <span className={styles.slideDot} aria-hidden="true" />
               <span className={styles.rowMain}>
-                <span className={`${styles.slideTitle} ${current ? styles.rowTitlePlaying : ''}`}>
+                <span className={`${styles.slideTitle} ${current ? styles.slideTitleCurrent : ''}`}>
                   {s.displayTitle}
                 </span>
                 <span className={styles.slideDoc}>{s.docName}</span>

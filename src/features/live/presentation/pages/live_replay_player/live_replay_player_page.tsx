@@ -150,7 +150,9 @@ function CoverOverlay(props: {
           aria-label={playable ? '播放' : '暂不可播放'}
           onClick={() => !loading && onPlay?.()}
         >
-          {loading ? null : playable ? (
+          {loading ? (
+            <span className={styles.spinner} aria-hidden="true" />
+          ) : playable ? (
             <svg viewBox="0 0 24 24" width="26" height="26" fill="#fff">
               <path d="M8 5v14l11-7z" />
             </svg>
@@ -170,7 +172,6 @@ function CoverOverlay(props: {
         </button>
         {loading ? (
           <div className={styles.coverLoading}>
-            <span className={styles.spinner} aria-hidden="true" />
             <span className={styles.coverStatusBox} role="status">
               {status}
             </span>
@@ -470,6 +471,11 @@ function PlayerLayout({
           onEvent={session.handleNativeEvent}
           className={styles.nativeView}
         />
+        {!session.showsCover && state.notice !== null && (
+          <p className={styles.notice} role="status">
+            {state.notice}
+          </p>
+        )}
         {session.showsCover && (
           <CoverOverlay
             title={resolveCoverTitle(args, replay)}

@@ -59,6 +59,8 @@ export interface LiveReplayPlayerState {
   readonly offlineReplays: readonly LiveReplay[] | null;
   /** Offline: the paths of this account's completed downloads (null until read). */
   readonly offlinePlayablePaths: ReadonlyMap<string, string> | null;
+  /** The end or a failure, shown over the player once the cover is gone. */
+  readonly notice: string | null;
 }
 
 /** A replay download task as far as offline playback needs it. */
@@ -155,6 +157,7 @@ export class LiveReplayPlayerSession {
       offlineOwnerAccountId: '',
       offlineReplays: null,
       offlinePlayablePaths: null,
+      notice: null,
     };
     this._state = { ...this._state, ...this.presentation(LiveReplayTexts.initializing, replay) };
   }
@@ -227,6 +230,7 @@ export class LiveReplayPlayerSession {
       isPreparing: true,
       isBuffering: false,
       isPlaying: false,
+      notice: null,
       statusText: presentationStatusText({
         offline: this.offline,
         isLoadingReplays,
@@ -492,8 +496,7 @@ export class LiveReplayPlayerSession {
       !s.isLoadingReplays &&
       !s.isCheckingNetwork &&
       this.canReplayBePlayed(s.selectedReplay) &&
-      s.isPlaybackAllowed &&
-      !s.isPreparing
+      s.isPlaybackAllowed
     );
   }
 
@@ -533,6 +536,7 @@ export class LiveReplayPlayerSession {
           isBuffering: false,
           isPlaying: true,
           statusText: LiveReplayTexts.ready,
+          notice: null,
         });
         void this.submitReplayWatchRecord();
         return;
@@ -572,7 +576,12 @@ export class LiveReplayPlayerSession {
       case 'loginFailed':
       case 'playbackLoadVideoFail':
       case 'hdRequestDataError':
-        this.set({ isBuffering: false, isPlaying: false, statusText: errorMessageFromPayload(p) });
+        this.set({
+          isBuffering: false,
+          isPlaying: false,
+          statusText: errorMessageFromPayload(p),
+          notice: errorMessageFromPayload(p),
+        });
         return;
       case 'onPageDataError':
         void this.deps.native
@@ -584,7 +593,12 @@ export class LiveReplayPlayerSession {
       case 'playbackStateChanged': {
         if (s.isPreparing) return;
         const state = intValue(p.state);
-        this.set({ isBuffering: false, isPlaying: state === 1 || state === 4 || state === 5 });
+        const playing = state === 1 || state === 4 || state === 5;
+        this.set({
+          isBuffering: false,
+          isPlaying: playing,
+          ...(playing && { notice: null }),
+        });
         return;
       }
       case 'playerCurrentTime':
@@ -615,7 +629,12 @@ export class LiveReplayPlayerSession {
         void this.openRecommendedProduct(p);
         return;
       case 'playbackFinished':
-        this.set({ isBuffering: false, isPlaying: false, statusText: LiveReplayTexts.finished });
+        this.set({
+          isBuffering: false,
+          isPlaying: false,
+          statusText: LiveReplayTexts.finished,
+          notice: LiveReplayTexts.finished,
+        });
         this.clearReplayProgress();
         return;
       case 'onBack':
@@ -660,6 +679,7 @@ export class LiveReplayPlayerSession {
       this.set({
         isBuffering: false,
         isPlaying: true,
+        notice: null,
         ...(moved && { currentSlideIndex: index }),
       });
     } else if (moved) {
