@@ -334,3 +334,73 @@ test.describe('restore after picture-in-picture', () => {
     expect(await confirmations(page)).toBe(0);
   });
 });
+
+test('offline, a downloaded replay plays with its two tabs, asking and remembering nothing', async ({
+  page,
+}) => {
+  const owner = '10001';
+  const profile = JSON.stringify({ extendUserId: Number(owner), nickname: '学员' });
+  await openApp(page);
+  await signInThroughStandIn(page);
+  await page.evaluate(
+    (p) => window.__tamberlyn!.http.setSession({ loggedIn: true, userInfo: p }),
+    profile,
+  );
+  // The gallery's download host fetches one replay into this account's folder.
+  await page.goto('/__gallery?view=download');
+  await page.getByRole('button', { name: '下载回放' }).tap();
+  const taskKey = 'liveReplay_7001_1_original';
+  await expect(page.getByTestId(`task-${taskKey}`).getByTestId('task-state')).toHaveText('已完成');
+  const task = (await page.evaluate(() => window.__tamberlyn!.downloads.tasks('liveReplay')))[
+    owner
+  ]![0]!;
+  const path = task.playPath as string;
+
+  await page.goto('/');
+  await page.locator('[data-testid="app-frame"]').waitFor();
+  await page.evaluate(() => window.__tamberlyn!.setConnectivity('mobile'));
+  await openPlayer(page, {
+    liveId: 7001,
+    lessonId: 1,
+    courseName: '一建经济 离线回放',
+    offlineMode: true,
+    replays: [
+      {
+        lessonId: 1,
+        lessonName: '第一讲 已下载回放',
+        teacherName: '王建国',
+        classId: 7001,
+        templateType: 0,
+        durationSeconds: 6,
+        offlineLocalPath: path,
+      },
+    ],
+  });
+  await expect.poll(() => methodCalls(page, 'loadPlayback')).toHaveLength(1);
+  const [request] = await methodCalls(page, 'loadPlayback');
+  expect(request).toMatchObject({
+    offlineMode: true,
+    offlineLocalPath: path,
+    offlineOwnerAccountId: owner,
+    resumeTime: 0,
+  });
+  await expect(page.getByTestId('live-replay-cover')).toHaveCount(0, { timeout: 8000 });
+  expect(
+    await page.getByRole('tablist', { name: '回放内容' }).getByRole('tab').allTextContents(),
+  ).toEqual(['目录', '幻灯片']);
+  await expect(page.getByTestId('live-replay-cellular-dialog')).toHaveCount(0);
+  await expect(
+    page
+      .getByTestId('live-replay-player-page')
+      .getByRole('button', { name: '下载回放', exact: true }),
+  ).toHaveCount(0);
+  await tab(page, '幻灯片').tap();
+  await expect(page.getByText('当前离线资源未提供幻灯片，可联网查看完整版回放')).toBeVisible();
+  await screenshot(page, 'replay-offline');
+  await page.waitForTimeout(1500);
+  const keys = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.includes('live_replay_')),
+  );
+  expect(keys).toEqual([]);
+  await page.evaluate(() => window.__tamberlyn!.setConnectivity(null));
+});
