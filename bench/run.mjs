@@ -7,6 +7,7 @@ import firstFrame from './first_frame.mjs';
 import homeTab from './home_bench.mjs';
 import downloads from './download_bench.mjs';
 import pages from './pages_bench.mjs';
+import replayPlayer from './replay_player_bench.mjs';
 import startup from './startup_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
@@ -32,7 +33,7 @@ const shell = {
   },
 };
 
-const benchmarks = [firstFrame, startup, transport, shell, homeTab, pages, downloads];
+const benchmarks = [firstFrame, startup, transport, shell, homeTab, pages, replayPlayer, downloads];
 
 async function main() {
   await buildTargets();

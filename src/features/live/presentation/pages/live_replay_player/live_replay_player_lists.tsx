@@ -13,8 +13,12 @@ import {
 } from './live_replay_player_rules';
 import styles from './live_replay_player_page.module.css';
 
-/** Counts renders of the tab panes, for the benchmark. */
+/** Counts renders of the tab panes, for the benchmark (test builds only). */
 export const liveReplayPaneRenders = { directory: 0, slides: 0 };
+if (__TEST_HOOKS__ && typeof window !== 'undefined') {
+  (window as unknown as { __liveReplayPaneRenders?: object }).__liveReplayPaneRenders =
+    liveReplayPaneRenders;
+}
 
 export const AUTO_SCROLL_PAUSE_MS = 1200;
 
