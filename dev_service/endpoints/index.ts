@@ -8,6 +8,7 @@ import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
 import { registerMediaEndpoints } from './media';
 import { registerNewsEndpoints } from './news';
+import { registerPersonalCentreEndpoints } from './personal_centre';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 
@@ -24,6 +25,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerExamPurposeEndpoints,
   registerAppUpdateEndpoints,
   registerMediaEndpoints,
+  registerPersonalCentreEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -1,4 +1,11 @@
 // What other parts of the app use of the personal centre.
+import { lazyComponent } from '@/core/widgets/lazy_component';
+
+/** The 我的 tab's page, loaded with its own chunk. */
+export const ProfileTabPage = lazyComponent(
+  () => import('./presentation/pages/profile_page'),
+  'ProfilePage',
+);
 export { ExamPurpose } from './domain/entities/exam_purpose';
 export {
   ProfileRepositoryException,
@@ -12,15 +19,36 @@ export {
   ProfileFailureTexts,
   ProfileRepositoryImpl,
 } from './data/repositories/profile_repository_impl';
+export { Headmaster } from './domain/entities/headmaster';
+export { LiveTodayStatus } from './domain/entities/live_today_status';
+export {
+  FetchLiveTodayStatusUseCase,
+  LiveRepositoryException,
+} from './domain/usecases/fetch_live_today_status_use_case';
 export {
   examPurposeListProvider,
+  fetchLiveTodayStatusUseCaseProvider,
   profileAccountUseCaseProvider,
+  profileHeadmasterProvider,
   profileRepositoryProvider,
+  profileTodayLiveStatusProvider,
 } from './presentation/providers/profile_providers';
+export {
+  profileAppHost,
+  setProfileAppHost,
+  type ProfileAppHost,
+} from './presentation/profile_app_host';
 export { EXAM_PURPOSE_ROUTE, profileRoutes } from './presentation/routes/profile_routes';
 export {
+  ABOUT_OFFICIAL_ACCOUNT_ROUTE,
+  ACCOUNT_CANCELLATION_NOTICE_ROUTE,
+  HEADMASTER_ROUTE,
   LEARNING_MATERIALS_ROUTE,
   OPEN_VIP_ROUTE,
+  PERSONAL_INFO_ROUTE,
+  PROFILE_BOOKSHELF_ROUTE,
+  PROFILE_GIFT_BOOK_ROUTE,
+  SETTINGS_ROUTE,
 } from './presentation/routes/profile_centre_routes';
 export {
   EBOOK_NO_CONTENT_TEXT,

@@ -2,6 +2,7 @@
 export { VodPlayerRouteBootstrap } from './presentation/widgets/vod_player_route_bootstrap';
 export {
   VOD_PLAYER_PAGE,
+  VOD_ROUTE,
   requireVodPlayerRouteArgs,
   vodRoutes,
 } from './presentation/routes/vod_routes';

@@ -2,11 +2,20 @@
 import { requireSuccess } from '@/core/network/errors';
 import { isJsonMap, textForm } from '@/core/network/models';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import type { Headmaster } from '../../domain/entities/headmaster';
+import { HeadmasterModel } from '../models/headmaster_model';
 import { ProfileModelMapper } from '../models/profile_model_mapper';
+import { dataOfRead } from '../models/refused_read';
+import { ProfileAccountApi } from '../remote/apis/profile_account_api';
 import { ProfileExamApi } from '../remote/apis/profile_exam_api';
+import { ProfileHeadmasterApi } from '../remote/apis/profile_headmaster_api';
 
 export class ProfileRemoteDataSource {
-  constructor(readonly examApi: ProfileExamApi = new ProfileExamApi()) {}
+  constructor(
+    readonly examApi: ProfileExamApi = new ProfileExamApi(),
+    readonly headmasterApi: ProfileHeadmasterApi = new ProfileHeadmasterApi(),
+    readonly accountApi: ProfileAccountApi = new ProfileAccountApi(),
+  ) {}
 
   /** The objects of a list `data` in reply order; anything else is an empty list. */
   async fetchExamPurposes(): Promise<ExamPurpose[]> {
@@ -19,5 +28,23 @@ export class ProfileRemoteDataSource {
   async addExamPurpose(examId: string): Promise<string> {
     const { data } = requireSuccess(await this.examApi.addExamPurpose(examId));
     return data === undefined || data === null ? '' : textForm(data);
+  }
+
+  /** An object `data` is the head teacher (whatever the code); anything else is none. */
+  async fetchHeadmaster(): Promise<Headmaster | null> {
+    const data = dataOfRead(await this.headmasterApi.fetchHeadmaster());
+    return isJsonMap(data) ? HeadmasterModel.fromMap(data).toEntity() : null;
+  }
+
+  /** The stored switch when the service sends a JSON boolean; any other shape is none. */
+  async fetchLiveSmsRemind(): Promise<boolean | null> {
+    const { data } = requireSuccess(await this.accountApi.fetchLiveSmsRemind());
+    if (!isJsonMap(data)) return null;
+    const value = data.liveSmsRemind;
+    return typeof value === 'boolean' ? value : null;
+  }
+
+  async updateLiveSmsRemind(enabled: boolean): Promise<void> {
+    requireSuccess(await this.accountApi.updateLiveSmsRemind(enabled));
   }
 }

@@ -1,5 +1,6 @@
 import { guardRepositoryCall } from '@/core/error';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import type { Headmaster } from '../../domain/entities/headmaster';
 import {
   ProfileRepositoryException,
   type ProfileRepository,
@@ -14,6 +15,9 @@ const factory = (message: string, originalError: unknown) =>
 export const ProfileFailureTexts = {
   fetchExamPurposes: '获取意向考试列表失败',
   addExamPurpose: '选择意向考试失败',
+  fetchHeadmaster: '获取班主任信息失败',
+  fetchLiveSmsRemind: '读取直播课短信通知失败',
+  updateLiveSmsRemind: '保存直播课短信通知失败',
 } as const;
 
 export class ProfileRepositoryImpl implements ProfileRepository {
@@ -40,5 +44,29 @@ export class ProfileRepositoryImpl implements ProfileRepository {
 
   fetchEbookReader(args: { id: number }): Promise<ProfileEbookReader> {
     return this.ebooks.fetchEbookReader(args);
+  }
+
+  fetchHeadmaster(): Promise<Headmaster | null> {
+    return guardRepositoryCall(
+      () => this.remote.fetchHeadmaster(),
+      factory,
+      ProfileFailureTexts.fetchHeadmaster,
+    );
+  }
+
+  fetchLiveSmsRemind(): Promise<boolean | null> {
+    return guardRepositoryCall(
+      () => this.remote.fetchLiveSmsRemind(),
+      factory,
+      ProfileFailureTexts.fetchLiveSmsRemind,
+    );
+  }
+
+  updateLiveSmsRemind(enabled: boolean): Promise<void> {
+    return guardRepositoryCall(
+      () => this.remote.updateLiveSmsRemind(enabled),
+      factory,
+      ProfileFailureTexts.updateLiveSmsRemind,
+    );
   }
 }

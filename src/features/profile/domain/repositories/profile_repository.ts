@@ -1,5 +1,6 @@
 import { RepositoryException } from '@/core/error';
 import type { ExamPurpose } from '../entities/exam_purpose';
+import type { Headmaster } from '../entities/headmaster';
 import type { ProfileEbookReader } from '../entities/profile_ebook_reader';
 
 export class ProfileRepositoryException extends RepositoryException {}
@@ -10,4 +11,9 @@ export interface ProfileRepository {
   addExamPurpose(examId: string): Promise<string>;
   /** A reading ticket for a bought e-book. */
   fetchEbookReader(args: { id: number }): Promise<ProfileEbookReader>;
+  /** The learner's head teacher; none when the service has none to show. */
+  fetchHeadmaster(): Promise<Headmaster | null>;
+  /** The live-class SMS reminder switch; none when the reply does not say. */
+  fetchLiveSmsRemind(): Promise<boolean | null>;
+  updateLiveSmsRemind(enabled: boolean): Promise<void>;
 }

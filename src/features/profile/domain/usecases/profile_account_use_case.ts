@@ -1,4 +1,5 @@
 import type { ExamPurpose } from '../entities/exam_purpose';
+import type { Headmaster } from '../entities/headmaster';
 import type { ProfileRepository } from '../repositories/profile_repository';
 
 /** The account operations of the personal centre, one method each. */
@@ -11,5 +12,17 @@ export class ProfileAccountUseCase {
 
   addExamPurpose(examId: string): Promise<string> {
     return this.repository.addExamPurpose(examId);
+  }
+
+  fetchHeadmaster(): Promise<Headmaster | null> {
+    return this.repository.fetchHeadmaster();
+  }
+
+  fetchLiveSmsRemind(): Promise<boolean | null> {
+    return this.repository.fetchLiveSmsRemind();
+  }
+
+  updateLiveSmsRemind(enabled: boolean): Promise<void> {
+    return this.repository.updateLiveSmsRemind(enabled);
   }
 }

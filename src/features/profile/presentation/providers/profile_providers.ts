@@ -1,9 +1,14 @@
+import { isSessionTerminatedError } from '@/core/error';
 import { watchUserSessionRevision } from '@/core/network/session';
 import { asyncProvider, provider } from '@/core/state';
+import { authLoginStatusProvider } from '@/features/auth';
 import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import type { Headmaster } from '../../domain/entities/headmaster';
+import type { LiveTodayStatus } from '../../domain/entities/live_today_status';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import { FetchEbookReaderUseCase } from '../../domain/usecases/fetch_ebook_reader_use_case';
+import { FetchLiveTodayStatusUseCase } from '../../domain/usecases/fetch_live_today_status_use_case';
 import { ProfileAccountUseCase } from '../../domain/usecases/profile_account_use_case';
 
 export const profileRepositoryProvider = provider<ProfileRepository>(
@@ -28,4 +33,41 @@ export const examPurposeListProvider = asyncProvider<ExamPurpose[]>(
     return ref.watch(profileAccountUseCaseProvider).fetchExamPurposes();
   },
   { keepAlive: true, name: 'examPurposeListProvider' },
+);
+
+/**
+ * The head teacher of the signed-in learner, asked once per user session: the
+ * 我的 tab and the head-teacher page share the one value.
+ */
+export const profileHeadmasterProvider = asyncProvider<Headmaster | null>(
+  async (ref) => {
+    watchUserSessionRevision(ref);
+    if (!ref.watch(authLoginStatusProvider)) return null;
+    try {
+      return await ref.watch(profileRepositoryProvider).fetchHeadmaster();
+    } catch (e) {
+      if (isSessionTerminatedError(e)) return null;
+      throw e;
+    }
+  },
+  { keepAlive: true, name: 'profileHeadmasterProvider' },
+);
+
+export const fetchLiveTodayStatusUseCaseProvider = provider(
+  () => new FetchLiveTodayStatusUseCase(),
+  { keepAlive: true, name: 'fetchLiveTodayStatusUseCaseProvider' },
+);
+
+/** Today's live badges of the 我的 tab; asked again each time the tab is built. */
+export const profileTodayLiveStatusProvider = asyncProvider<LiveTodayStatus | null>(
+  async (ref) => {
+    watchUserSessionRevision(ref);
+    try {
+      return await ref.store.get(fetchLiveTodayStatusUseCaseProvider.atom).call();
+    } catch (e) {
+      if (isSessionTerminatedError(e)) return null;
+      throw e;
+    }
+  },
+  { name: 'profileTodayLiveStatusProvider' },
 );

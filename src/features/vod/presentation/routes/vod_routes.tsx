@@ -3,6 +3,8 @@
 import { defineRoute, pageRoute, pendingRoute, type AppRoute } from '@/core/navigation';
 import { VodPlayerRouteArgs } from './vod_player_route_args';
 
+/** The learner's recorded courses; built with recorded courses. */
+export const VOD_ROUTE = defineRoute('vod-page', 'vod');
 export const VOD_PLAYER_PAGE = defineRoute<VodPlayerRouteArgs>('vod-player-page', 'vod/player');
 
 /** The route's argument: the typed object or its JSON map; anything else fails the route. */
@@ -16,6 +18,7 @@ export function requireVodPlayerRouteArgs(extra: unknown): VodPlayerRouteArgs {
 const pendingPlayer = pendingRoute(VOD_PLAYER_PAGE);
 
 export const vodRoutes: AppRoute[] = [
+  pendingRoute(VOD_ROUTE),
   pageRoute(VOD_PLAYER_PAGE, (state) => {
     const args = requireVodPlayerRouteArgs(state.extra);
     return (
