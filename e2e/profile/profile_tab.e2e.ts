@@ -110,11 +110,17 @@ const inGrid = (title: string, label: string) => (page: Page) =>
   mine(page).getByRole('region', { name: title }).getByRole('button', { name: label });
 
 const entries: Array<[string, Entry]> = [
-  ['设置', { find: (p) => mine(p).getByRole('button', { name: '设置' }), route: 'settings-page' }],
+  [
+    '设置',
+    {
+      find: (p) => mine(p).getByRole('button', { name: '设置', exact: true }),
+      route: 'settings-page',
+    },
+  ],
   [
     '关于公众号',
     {
-      find: (p) => mine(p).getByRole('button', { name: '关于公众号' }),
+      find: (p) => mine(p).getByRole('button', { name: '关于公众号', exact: true }),
       route: 'about-official-account-page',
       empty: true,
     },
