@@ -6,6 +6,7 @@ import { registerDevKitEndpoints } from './dev_kit';
 import { registerExamPurposeEndpoints } from './exam_purpose';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
+import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
 import { registerNewsEndpoints } from './news';
 import { registerPersonalCentreEndpoints } from './personal_centre';
@@ -25,6 +26,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerExamPurposeEndpoints,
   registerAppUpdateEndpoints,
   registerMediaEndpoints,
+  registerLiveEndpoints,
   registerPersonalCentreEndpoints,
 ];
 

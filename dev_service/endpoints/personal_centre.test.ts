@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DevService } from '../core';
 import { registerAuthEndpoints } from './auth';
+import { registerLiveEndpoints } from './live';
 import { registerPersonalCentreEndpoints } from './personal_centre';
 
 let service: DevService;
@@ -8,6 +9,7 @@ let service: DevService;
 beforeEach(() => {
   service = new DevService();
   registerAuthEndpoints(service);
+  registerLiveEndpoints(service);
   registerPersonalCentreEndpoints(service);
 });
 

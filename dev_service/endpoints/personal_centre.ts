@@ -1,18 +1,7 @@
-// The personal centre of the stand-in: today's live classes, the head teacher
-// and the live-class SMS reminder of the signed-in account.
+// The personal centre of the stand-in: the head teacher and the live-class SMS
+// reminder of the signed-in account.
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 import { devAccountOf, type DevAccount } from './auth';
-
-interface TodayLive {
-  liveCount: number;
-  publicLectureCount: number;
-}
-
-/** Today's sessions per account; the others have none today. */
-const TODAY_LIVE: Readonly<Record<number, TodayLive>> = {
-  10001: { liveCount: 2, publicLectureCount: 0 },
-  10003: { liveCount: 0, publicLectureCount: 1 },
-};
 
 const svg = (body: string, w: number, h: number) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -71,11 +60,6 @@ function requireSignedIn(ctx: DevContext): DevAccount {
 }
 
 export function registerPersonalCentreEndpoints(service: DevService): void {
-  service.register('/personalCenter/myLiveClass/haveTodayLive', (_body, ctx) => {
-    const account = requireSignedIn(ctx);
-    return { ...(TODAY_LIVE[account.userId] ?? { liveCount: 0, publicLectureCount: 0 }) };
-  });
-
   service.register('/myTeacher/teacher', (_body, ctx) => {
     const account = requireSignedIn(ctx);
     const teacher = HEAD_TEACHERS[account.userId];

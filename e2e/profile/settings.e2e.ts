@@ -9,7 +9,9 @@ import {
   requests,
   signInWithPassword,
   tab,
+  waitForAnimations,
 } from '../support/auth_journeys';
+import { nativeCalls } from '../support/native_calls';
 import { recordToasts, toastsSeen } from '../support/toasts';
 
 const settingSwitch = (page: Page, name: string) =>
@@ -41,9 +43,24 @@ test('the switches start as playback off and downloads on; the SMS reminder is r
   await screenshot(page, 'settings');
 });
 
-test('允许流量下载 off and 允许流量播放 on survive a reload', async ({ page }) => {
+const ENGINES = ['tamberlyn/vod_download', 'tamberlyn/live_replay_download'];
+
+test('允许流量下载 off reaches both engines; both switches survive a reload', async ({ page }) => {
   await openSettings(page);
+  const before = (await nativeCalls(page, ...ENGINES)).length;
   await settingSwitch(page, '允许流量下载').tap();
+  await expect
+    .poll(async () =>
+      (await nativeCalls(page, ...ENGINES))
+        .slice(before)
+        .filter(([, method]) => method === 'setAllowsCellular')
+        .sort(([a], [b]) => a.localeCompare(b)),
+    )
+    .toEqual([
+      ['tamberlyn/live_replay_download', 'setAllowsCellular', { allowCellularDownload: false }],
+      ['tamberlyn/vod_download', 'setAllowsCellular', { allowCellularDownload: false }],
+    ]);
+  await expect(page.getByTestId('app-toast')).toHaveCount(0);
   await settingSwitch(page, '允许流量播放').tap();
   await expect(settingSwitch(page, '允许流量下载')).toHaveAttribute('aria-checked', 'false');
   await expect(settingSwitch(page, '允许流量播放')).toHaveAttribute('aria-checked', 'true');

@@ -20,14 +20,9 @@ export {
   ProfileRepositoryImpl,
 } from './data/repositories/profile_repository_impl';
 export { Headmaster } from './domain/entities/headmaster';
-export { LiveTodayStatus } from './domain/entities/live_today_status';
 export {
-  FetchLiveTodayStatusUseCase,
-  LiveRepositoryException,
-} from './domain/usecases/fetch_live_today_status_use_case';
-export {
+  courseExamCountdownProvider,
   examPurposeListProvider,
-  fetchLiveTodayStatusUseCaseProvider,
   profileAccountUseCaseProvider,
   profileHeadmasterProvider,
   profileRepositoryProvider,

@@ -6,9 +6,8 @@ import { startTestRun } from '@/core/testing/test_run';
 import { authLoginStatusProvider } from '@/features/auth';
 import { HeadmasterModel } from './models/headmaster_model';
 import { ProfileRepositoryException } from '../domain/repositories/profile_repository';
-import { LiveRepositoryException } from '../domain/usecases/fetch_live_today_status_use_case';
+import { LiveRepositoryException } from '@/features/live';
 import {
-  fetchLiveTodayStatusUseCaseProvider,
   profileHeadmasterProvider,
   profileRepositoryProvider,
   profileTodayLiveStatusProvider,
@@ -98,29 +97,7 @@ describe('head teacher', () => {
   });
 });
 
-describe('today’s live status', () => {
-  it.each([
-    [{ liveCount: 2, publicLectureCount: 0 }, [2, 0]],
-    [{ liveCount: '3', publicLectureCount: 1.9 }, [3, 1]],
-    [{}, [0, 0]],
-  ])('%j reads as %j', async (data, [live, lecture]) => {
-    const { bodies } = fakeService({ [TODAY]: ok(data) });
-    const status = await read(fetchLiveTodayStatusUseCaseProvider).call();
-    expect([status?.liveCount, status?.publicLectureCount]).toEqual([live, lecture]);
-    expect(bodies(TODAY)).toEqual([{}]);
-  });
-
-  it('data that is no object gives none; a refusal without data fails', async () => {
-    fakeService({ [TODAY]: ok('x') });
-    expect(await read(fetchLiveTodayStatusUseCaseProvider).call()).toBeNull();
-    fakeService({ [TODAY]: refused(0, '失败') });
-    const error = await read(fetchLiveTodayStatusUseCaseProvider)
-      .call()
-      .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(LiveRepositoryException);
-    expect(error).toMatchObject({ message: '获取今日直播状态失败' });
-  });
-
+describe('today’s live status of the tab', () => {
   it('the tab’s provider gives none for a session end and fails otherwise', async () => {
     fakeService({ [TODAY]: new SessionTerminatedException(70001, '异地登录') });
     expect(await readFuture(profileTodayLiveStatusProvider)).toBeNull();

@@ -1,6 +1,7 @@
 // Maps the personal centre's replies.
 import { requireSuccess } from '@/core/network/errors';
 import { isJsonMap, textForm } from '@/core/network/models';
+import { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
 import type { Headmaster } from '../../domain/entities/headmaster';
 import { HeadmasterModel } from '../models/headmaster_model';
@@ -46,5 +47,21 @@ export class ProfileRemoteDataSource {
 
   async updateLiveSmsRemind(enabled: boolean): Promise<void> {
     requireSuccess(await this.accountApi.updateLiveSmsRemind(enabled));
+  }
+
+  /**
+   * The days left to an exam; none when the service has no countdown to show.
+   * A refusal fails: a countdown the service would not give is not "none".
+   */
+  async fetchExamCountdown(examId: number): Promise<CourseExamCountdownData | null> {
+    const { data } = requireSuccess(await this.examApi.fetchExamCountdown(examId));
+    if (!isJsonMap(data)) return null;
+    // Exactly the number 1, an integer count of days and a date text.
+    if (data['isShow'] !== 1) return null;
+    const days = data['remainingDays'];
+    const date = data['examDate'];
+    if (typeof days !== 'number' || !Number.isInteger(days) || days < 0) return null;
+    if (typeof date !== 'string') return null;
+    return CourseExamCountdownData.from(days, date);
   }
 }

@@ -1,4 +1,5 @@
 import { guardRepositoryCall } from '@/core/error';
+import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
 import type { Headmaster } from '../../domain/entities/headmaster';
 import {
@@ -18,6 +19,7 @@ export const ProfileFailureTexts = {
   fetchHeadmaster: '获取班主任信息失败',
   fetchLiveSmsRemind: '读取直播课短信通知失败',
   updateLiveSmsRemind: '保存直播课短信通知失败',
+  fetchExamCountdown: '读取考试倒计时失败',
 } as const;
 
 export class ProfileRepositoryImpl implements ProfileRepository {
@@ -39,6 +41,14 @@ export class ProfileRepositoryImpl implements ProfileRepository {
       () => this.remote.addExamPurpose(examId),
       factory,
       ProfileFailureTexts.addExamPurpose,
+    );
+  }
+
+  fetchExamCountdown(examId: number): Promise<CourseExamCountdownData | null> {
+    return guardRepositoryCall(
+      () => this.remote.fetchExamCountdown(examId),
+      factory,
+      ProfileFailureTexts.fetchExamCountdown,
     );
   }
 

@@ -1,3 +1,4 @@
+import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import type { ExamPurpose } from '../entities/exam_purpose';
 import type { Headmaster } from '../entities/headmaster';
 import type { ProfileRepository } from '../repositories/profile_repository';
@@ -24,5 +25,9 @@ export class ProfileAccountUseCase {
 
   updateLiveSmsRemind(enabled: boolean): Promise<void> {
     return this.repository.updateLiveSmsRemind(enabled);
+  }
+
+  fetchExamCountdown(examId: number): Promise<CourseExamCountdownData | null> {
+    return this.repository.fetchExamCountdown(examId);
   }
 }

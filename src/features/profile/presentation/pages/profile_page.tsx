@@ -15,7 +15,7 @@ import { DOWNLOAD_ROUTE } from '@/features/download';
 import { MY_PUBLIC_COURSE_ROUTE } from '@/features/free_public_course';
 import { MY_GIFT_BAG_ROUTE } from '@/features/gift_bag';
 import { BANNER_NO_LINK_TEXT, tokenWebPageUrl } from '@/features/home';
-import { LIVE_ROUTE } from '@/features/live';
+import { LIVE_PAGE } from '@/features/live';
 import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
 import { MY_TIKU_ROUTE } from '@/features/my_tiku';
 import { ORDERS_ROUTE } from '@/features/orders';
@@ -276,7 +276,7 @@ function ProfileContent({
               label="直播课"
               icon={CourseIcons.live}
               badge={liveCount >= 1}
-              onTap={() => push(LIVE_ROUTE)}
+              onTap={() => push(LIVE_PAGE)}
             />
             <CourseEntry
               label="题库"

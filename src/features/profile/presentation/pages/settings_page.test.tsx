@@ -10,6 +10,7 @@ import {
   preferencesServiceProvider,
   type KeyValueStore,
 } from '@/core/storage';
+import { fakeNativeChannel, nativeCalls } from '@/core/testing/native';
 import { setPageNavigation } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
@@ -28,6 +29,7 @@ import { SETTINGS_ROUTE } from '../routes/profile_centre_routes';
 import { profileRoutes } from '../routes/profile_routes';
 
 const DOWNLOAD_KEY = 'settings_allow_cellular_download';
+const ENGINES = ['tamberlyn/vod_download', 'tamberlyn/live_replay_download'] as const;
 const PLAYBACK_KEY = 'settings_allow_cellular_playback';
 
 let env: AuthTestEnv;
@@ -105,6 +107,7 @@ describe('the mobile-data switches', () => {
   });
 
   it('a failed hand-on keeps the stored setting and warns', async () => {
+    for (const channel of ENGINES) fakeNativeChannel(channel);
     const failing = new HandoutDownloadService();
     failing.syncRequiresWiFiPreference = () => Promise.reject(new Error('queue busy'));
     overrideProvider(env.store, handoutDownloadServiceProvider, failing);
@@ -117,12 +120,30 @@ describe('the mobile-data switches', () => {
     expect(await keyValues.get(DOWNLOAD_KEY)).toBe('false');
   });
 
-  it('the handout downloads are told the new setting', async () => {
+  it('both download engines and the handout downloads are told the new setting', async () => {
+    for (const channel of ENGINES) fakeNativeChannel(channel);
     const sync = vi.spyOn(HandoutDownloadService.prototype, 'syncRequiresWiFiPreference');
     await openSettings();
     fireEvent.click(switchOf('允许流量下载'));
     await waitFor(() => expect(sync).toHaveBeenCalledWith(false));
+    for (const channel of ENGINES)
+      expect(nativeCalls(channel).map((c) => [c.method, c.arguments])).toEqual([
+        ['setAllowsCellular', { allowCellularDownload: false }],
+      ]);
+    expect(await keyValues.get(DOWNLOAD_KEY)).toBe('false');
     expect(toasts()).toEqual([]);
+  });
+
+  it('an engine that cannot be told leaves the setting stored, with the warning', async () => {
+    fakeNativeChannel(ENGINES[0]);
+    // The replay engine is missing, as on a phone without it.
+    await openSettings();
+    fireEvent.click(switchOf('允许流量下载'));
+    await waitFor(() =>
+      expect(toasts()).toEqual([['warning', '设置已保存，部分下载任务将在下次操作时生效']]),
+    );
+    expect(switchOf('允许流量下载')).toHaveAttribute('aria-checked', 'false');
+    expect(await keyValues.get(DOWNLOAD_KEY)).toBe('false');
   });
 
   it('the playback switch is stored; a failed write moves it back', async () => {

@@ -1,14 +1,14 @@
 import { isSessionTerminatedError } from '@/core/error';
 import { watchUserSessionRevision } from '@/core/network/session';
-import { asyncProvider, provider } from '@/core/state';
+import { asyncProvider, family, provider } from '@/core/state';
+import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import { authLoginStatusProvider } from '@/features/auth';
+import { fetchLiveTodayStatusUseCaseProvider, type LiveTodayStatus } from '@/features/live';
 import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
 import type { Headmaster } from '../../domain/entities/headmaster';
-import type { LiveTodayStatus } from '../../domain/entities/live_today_status';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import { FetchEbookReaderUseCase } from '../../domain/usecases/fetch_ebook_reader_use_case';
-import { FetchLiveTodayStatusUseCase } from '../../domain/usecases/fetch_live_today_status_use_case';
 import { ProfileAccountUseCase } from '../../domain/usecases/profile_account_use_case';
 
 export const profileRepositoryProvider = provider<ProfileRepository>(
@@ -53,11 +53,6 @@ export const profileHeadmasterProvider = asyncProvider<Headmaster | null>(
   { keepAlive: true, name: 'profileHeadmasterProvider' },
 );
 
-export const fetchLiveTodayStatusUseCaseProvider = provider(
-  () => new FetchLiveTodayStatusUseCase(),
-  { keepAlive: true, name: 'fetchLiveTodayStatusUseCaseProvider' },
-);
-
 /** Today's live badges of the 我的 tab; asked again each time the tab is built. */
 export const profileTodayLiveStatusProvider = asyncProvider<LiveTodayStatus | null>(
   async (ref) => {
@@ -70,4 +65,19 @@ export const profileTodayLiveStatusProvider = asyncProvider<LiveTodayStatus | nu
     }
   },
   { name: 'profileTodayLiveStatusProvider' },
+);
+
+/**
+ * The days left to an exam, by exam id; dropped when nothing watches it and
+ * loaded again for the next account. An id below 1 asks nothing.
+ */
+export const courseExamCountdownProvider = family((examId: number) =>
+  asyncProvider<CourseExamCountdownData | null>(
+    async (ref) => {
+      watchUserSessionRevision(ref);
+      if (examId < 1) return null;
+      return ref.watch(profileAccountUseCaseProvider).fetchExamCountdown(examId);
+    },
+    { name: `courseExamCountdownProvider(${examId})` },
+  ),
 );

@@ -1,11 +1,13 @@
 // The two mobile-data switches of the settings page: playback is read by the
-// players; downloads are kept for, and pushed to, the download engines and
-// the handout downloads.
-import { preferencesService } from '@/core/storage';
-import { handoutDownloadServiceProvider } from '@/features/handout_download';
+// players; downloads are kept by the download policy and pushed to the video
+// download engines and the handout downloads.
 import { read } from '@/core/state';
-
-const ALLOW_CELLULAR_DOWNLOAD_KEY = 'settings_allow_cellular_download';
+import { preferencesService } from '@/core/storage';
+import {
+  downloadNetworkPolicyService,
+  setAllowsCellularDownloadUseCaseProvider,
+} from '@/features/download';
+import { handoutDownloadServiceProvider } from '@/features/handout_download';
 
 export const SettingsPreferences = {
   readAllowCellularPlayback(): Promise<boolean> {
@@ -17,19 +19,18 @@ export const SettingsPreferences = {
   },
 
   /** Never written means allowed. */
-  async readAllowCellularDownload(): Promise<boolean> {
-    const raw = await preferencesService().rawStore.get(ALLOW_CELLULAR_DOWNLOAD_KEY);
-    return raw === null ? true : raw === 'true';
+  readAllowCellularDownload(): Promise<boolean> {
+    return downloadNetworkPolicyService.readAllowCellularDownload();
   },
 
   saveAllowCellularDownload(value: boolean): Promise<void> {
-    return preferencesService().rawStore.set(ALLOW_CELLULAR_DOWNLOAD_KEY, value ? 'true' : 'false');
+    return downloadNetworkPolicyService.setAllowCellularDownload(value);
   },
 };
 
 /** Tells both video download engines whether they may use mobile data. */
-export async function pushCellularDownloadToEngines(value: boolean): Promise<void> {
-  void value;
+export function pushCellularDownloadToEngines(value: boolean): Promise<void> {
+  return read(setAllowsCellularDownloadUseCaseProvider).call(value);
 }
 
 /** Re-queues the handout downloads whose Wi-Fi-only flag no longer matches. */
