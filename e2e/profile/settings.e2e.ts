@@ -146,6 +146,8 @@ test('退出登录 lands on 首页, and 我的 asks to sign in again', async ({ 
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_logged_in'))).not.toBe(
     'true',
   );
+  // The settings page has left the screen before the next tap.
+  await waitForAnimations(page);
   await tab(page, '我的').tap();
   await expect(loginDialog(page)).toBeVisible();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'false');
