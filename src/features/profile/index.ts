@@ -21,6 +21,17 @@ export {
 } from './data/repositories/profile_repository_impl';
 export { Headmaster } from './domain/entities/headmaster';
 export {
+  CancellationApplicationResult,
+  CancellationAsset,
+  CancellationReason,
+} from './domain/entities/cancellation';
+export {
+  ProfileAccountActionState,
+  ProfileAccountController,
+  profileAccountControllerProvider,
+  profileCancellationAssetsProvider,
+} from './presentation/providers/profile_account_controller';
+export {
   courseExamCountdownProvider,
   examPurposeListProvider,
   profileAccountUseCaseProvider,

@@ -1,4 +1,5 @@
 import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
+import type { CancellationApplicationResult, CancellationAsset } from '../entities/cancellation';
 import type { ExamPurpose } from '../entities/exam_purpose';
 import type { Headmaster } from '../entities/headmaster';
 import type { ProfileRepository } from '../repositories/profile_repository';
@@ -29,5 +30,49 @@ export class ProfileAccountUseCase {
 
   fetchExamCountdown(examId: number): Promise<CourseExamCountdownData | null> {
     return this.repository.fetchExamCountdown(examId);
+  }
+
+  sendLoggedInSms(type: string): Promise<void> {
+    return this.repository.sendLoggedInSms(type);
+  }
+
+  sendNotLoggedInSms(mobile: string): Promise<void> {
+    return this.repository.sendNotLoggedInSms(mobile);
+  }
+
+  verifyUpdateMobileCode(code: string): Promise<void> {
+    return this.repository.verifyUpdateMobileCode(code);
+  }
+
+  updateMobile(code: string, mobile: string): Promise<void> {
+    return this.repository.updateMobile(code, mobile);
+  }
+
+  verifyUpdatePasswordCode(code: string): Promise<void> {
+    return this.repository.verifyUpdatePasswordCode(code);
+  }
+
+  updatePassword(password: string): Promise<string> {
+    return this.repository.updatePassword(password);
+  }
+
+  sendCancellationSms(): Promise<void> {
+    return this.repository.sendCancellationSms();
+  }
+
+  verifyCancellationCode(code: string): Promise<void> {
+    return this.repository.verifyCancellationCode(code);
+  }
+
+  submitCancellationApplication(): Promise<CancellationApplicationResult> {
+    return this.repository.submitCancellationApplication();
+  }
+
+  submitCancellationReason(logId: number, reason: string): Promise<void> {
+    return this.repository.submitCancellationReason(logId, reason);
+  }
+
+  fetchCancellationAssets(): Promise<CancellationAsset[]> {
+    return this.repository.fetchCancellationAssets();
   }
 }
