@@ -23,7 +23,7 @@ import { REDEEM_ENTRY_ROUTE } from '@/features/redeem';
 import { CART_ROUTE } from '@/features/store';
 import { STUDY_CENTER_ROUTE } from '@/features/study_center';
 import { VALUE_ADDED_SERVICES_ROUTE } from '@/features/value_added_services';
-import { VOD_ROUTE } from '@/features/vod';
+import { VOD_PAGE } from '@/features/vod';
 import { WALLET_ROUTE } from '@/features/wallet';
 import type { Headmaster } from '../../domain/entities/headmaster';
 import {
@@ -271,7 +271,7 @@ function ProfileContent({
         />
         <section className={styles.card} aria-label="我的课程">
           <div className={styles.courseRow}>
-            <CourseEntry label="录播课" icon={CourseIcons.recorded} onTap={() => push(VOD_ROUTE)} />
+            <CourseEntry label="录播课" icon={CourseIcons.recorded} onTap={() => push(VOD_PAGE)} />
             <CourseEntry
               label="直播课"
               icon={CourseIcons.live}
