@@ -1,0 +1,83 @@
+import { expect, screenshot, test } from '../support/fixtures';
+import {
+  BOOK,
+  LECTURE,
+  closeReader,
+  indicator,
+  openReader,
+  watchHandoutGets,
+} from '../support/pdf_reader';
+import { recordToasts, toastsSeen } from '../support/toasts';
+
+test('a handout opens with its download progress, pages, jumps, turns sideways and reopens where it was', async ({
+  page,
+}) => {
+  const gets = watchHandoutGets(page);
+  await openReader(page, { title: '建设工程经济讲义', sourceUrl: LECTURE });
+  const reader = page.getByTestId('pdf-reader-page');
+  await expect(reader.getByRole('heading', { name: '建设工程经济讲义' })).toBeVisible();
+  await expect(reader.getByText(/^正在准备 PDF\.\.\. \d+%$/)).toBeVisible();
+  await expect(reader.getByText('首次打开会先下载文件，请稍候')).toBeVisible();
+  await screenshot(page, 'downloading');
+
+  await expect(indicator(page)).toContainText('P1 / 12');
+  await expect(indicator(page)).toContainText('纵向滑动 | 点击跳页');
+  await expect(reader.getByRole('button', { name: '上一页' })).toBeDisabled();
+  await screenshot(page, 'first-page');
+
+  await reader.getByRole('button', { name: '下一页' }).tap();
+  await expect(indicator(page)).toContainText('P2 / 12');
+
+  await recordToasts(page);
+  await reader.getByRole('button', { name: '跳转页码' }).tap();
+  const dialog = page.getByTestId('pdf-jump-dialog');
+  const field = dialog.getByRole('textbox', { name: '跳转页码' });
+  await expect(field).toHaveValue('2');
+  await expect(field).toHaveAttribute('placeholder', '请输入 1-12');
+  await field.fill('20');
+  await dialog.getByRole('button', { name: '跳转' }).tap();
+  await expect.poll(() => toastsSeen(page)).toContainEqual(['warning', '请输入 1-12 之间的页码']);
+  await expect(indicator(page)).toContainText('P2 / 12');
+
+  await indicator(page).tap();
+  await dialog.getByRole('textbox', { name: '跳转页码' }).fill('5');
+  await screenshot(page, 'jump-dialog');
+  await dialog.getByRole('button', { name: '跳转' }).tap();
+  await expect(indicator(page)).toContainText('P5 / 12');
+
+  await reader.getByRole('button', { name: '切换横向' }).tap();
+  await expect(reader.getByRole('button', { name: '切换纵向' })).toBeVisible();
+  await expect(indicator(page)).toContainText('横向滑动 | 点击跳页');
+  await expect(indicator(page)).toContainText('P5 / 12');
+  await expect(page.locator('[data-page-index="4"][data-drawn="true"]')).toBeVisible();
+  await screenshot(page, 'horizontal');
+
+  await closeReader(page);
+  await openReader(page, { title: '建设工程经济讲义', sourceUrl: LECTURE }, false);
+  await expect(indicator(page)).toContainText('P5 / 12');
+  expect(gets).toEqual([`/${LECTURE}`]);
+});
+
+test('the 200-page book reopens at page 150 without drawing the pages before it', async ({
+  page,
+}) => {
+  await openReader(page, { title: '一级建造师建设工程经济全书', sourceUrl: BOOK });
+  await expect(indicator(page)).toContainText('P1 / 200');
+  await indicator(page).tap();
+  const dialog = page.getByTestId('pdf-jump-dialog');
+  await dialog.getByRole('textbox', { name: '跳转页码' }).fill('150');
+  await dialog.getByRole('button', { name: '跳转' }).tap();
+  await expect(indicator(page)).toContainText('P150 / 200');
+  await closeReader(page);
+
+  await openReader(page, { title: '一级建造师建设工程经济全书', sourceUrl: BOOK }, false);
+  await expect(indicator(page)).toContainText('P150 / 200');
+  await expect(page.locator('[data-page-index="149"]')).toHaveAttribute('data-drawn', 'true');
+  const drawnBefore = await page
+    .locator('[data-page-index][data-draw-count]')
+    .evaluateAll((slots) =>
+      slots.map((s) => Number((s as HTMLElement).dataset.pageIndex)).filter((i) => i < 148),
+    );
+  expect(drawnBefore).toEqual([]);
+  await screenshot(page, 'book-page-150');
+});
