@@ -1,6 +1,7 @@
 import { expect, screenshot, test } from '../support/fixtures';
 import {
   BOOK,
+  FAULTS,
   LECTURE,
   closeReader,
   indicator,
@@ -80,4 +81,90 @@ test('the 200-page book reopens at page 150 without drawing the pages before it'
     );
   expect(drawnBefore).toEqual([]);
   await screenshot(page, 'book-page-150');
+});
+
+test('an HTML page sent as the handout fails with 重新下载 and is never cached', async ({
+  page,
+}) => {
+  const gets = watchHandoutGets(page);
+  await openReader(page, { title: '资料', sourceUrl: FAULTS.htmlBody });
+  const failure = page.getByTestId('pdf-reader-page').getByRole('alert');
+  await expect(failure.getByRole('heading', { name: 'PDF 下载或打开失败' })).toBeVisible();
+  await expect(failure.getByText('准备 PDF 文件失败')).toBeVisible();
+  await screenshot(page, 'html-body');
+  await failure.getByRole('button', { name: '重新下载' }).tap();
+  await expect(failure.getByText('准备 PDF 文件失败')).toBeVisible();
+  await expect.poll(() => gets.length).toBe(2);
+
+  await closeReader(page);
+  await openReader(page, { title: '资料', sourceUrl: FAULTS.htmlBody }, false);
+  await expect(failure.getByText('准备 PDF 文件失败')).toBeVisible();
+  expect(gets).toEqual(Array(3).fill(`/${FAULTS.htmlBody}`));
+  const cached = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      const dir = await root.getDirectoryHandle('temporary');
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+    } catch {
+      // no temporary folder at all
+    }
+    return names;
+  });
+  expect(cached).toEqual([]);
+});
+
+test('an empty body fails the download', async ({ page }) => {
+  await openReader(page, { title: '资料', sourceUrl: FAULTS.emptyBody });
+  const failure = page.getByTestId('pdf-reader-page').getByRole('alert');
+  await expect(failure.getByText('准备 PDF 文件失败')).toBeVisible();
+  await expect(page.getByTestId('pdf-page-indicator')).toHaveCount(0);
+});
+
+test('a transfer that hangs times out as a network failure', async ({ page }) => {
+  await page.clock.install();
+  await openReader(page, { title: '资料', sourceUrl: FAULTS.hanging });
+  await expect(page.getByText('首次打开会先下载文件，请稍候')).toBeVisible();
+  await page.clock.fastForward(29_000);
+  await expect(page.getByText('首次打开会先下载文件，请稍候')).toBeVisible();
+  await page.clock.fastForward(2_000);
+  const failure = page.getByTestId('pdf-reader-page').getByRole('alert');
+  await expect(failure.getByText('网络连接异常，请稍后重试')).toBeVisible();
+});
+
+test('a document that never renders is rendered again at 6 s, downloaded again at 12 s, then given up', async ({
+  page,
+}) => {
+  const gets = watchHandoutGets(page);
+  await page.clock.install();
+  await openReader(page, { title: '空白讲义', sourceUrl: FAULTS.neverRenders });
+  await recordToasts(page);
+  const reader = page.getByTestId('pdf-reader-page');
+  await expect(reader.getByText('正在加载 PDF 页面...')).toBeVisible();
+  await expect(reader.getByText('页面渲染中，请稍候')).toBeVisible();
+  await expect(indicator(page)).toContainText('加载中');
+
+  await page.clock.fastForward(5_500);
+  expect(await toastsSeen(page)).toEqual([]);
+  await page.clock.fastForward(600);
+  await expect.poll(() => toastsSeen(page)).toEqual([['warning', 'PDF 渲染超时，正在重试']]);
+  await expect(reader.getByText('正在加载 PDF 页面...')).toBeVisible();
+  expect(gets).toHaveLength(1);
+
+  await page.clock.fastForward(6_100);
+  await expect
+    .poll(() => toastsSeen(page))
+    .toEqual([
+      ['warning', 'PDF 渲染超时，正在重试'],
+      ['warning', 'PDF 渲染异常，正在重新下载'],
+    ]);
+  await expect.poll(() => gets.length).toBe(2);
+  await expect(reader.getByText('正在加载 PDF 页面...')).toBeVisible();
+
+  await page.clock.fastForward(6_100);
+  const failure = reader.getByRole('alert');
+  await expect(failure.getByText('PDF 多次渲染失败，请返回后重试或稍后再试')).toBeVisible();
+  await expect(failure.getByRole('button', { name: '重新下载' })).toBeVisible();
+  await screenshot(page, 'watchdog-gave-up');
 });
