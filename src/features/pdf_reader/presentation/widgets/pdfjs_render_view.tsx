@@ -79,6 +79,7 @@ export function PdfJsRenderView(props: PdfRenderViewProps) {
 interface DrawnPage {
   canvas: HTMLCanvasElement;
   task: RenderTask | null;
+  done: boolean;
 }
 
 function PdfPages({
@@ -155,7 +156,7 @@ function PdfPages({
       const slot = slots[i]!;
       const sheet = sheetOf(i);
       const canvas = window.document.createElement('canvas');
-      const entry: DrawnPage = { canvas, task: null };
+      const entry: DrawnPage = { canvas, task: null, done: false };
       drawn.set(i, entry);
       viewport.dataset.canvasCount = String(drawn.size);
       try {
@@ -178,6 +179,7 @@ function PdfPages({
         await entry.task.promise;
         if (disposed || drawn.get(i) !== entry) return;
         entry.task = null;
+        entry.done = true;
         slot.dataset.drawn = 'true';
         slot.dataset.drawCount = String(Number(slot.dataset.drawCount ?? '0') + 1);
         if (!reported && i === current) {
@@ -185,6 +187,8 @@ function PdfPages({
           latest.current.onRendered(count);
           reportPage();
         }
+        // The neighbours wait for the page on screen, which draws first.
+        schedule();
       } catch (error) {
         if (disposed || drawn.get(i) !== entry) return;
         if ((error as { name?: unknown } | null)?.name === 'RenderingCancelledException') return;
@@ -202,7 +206,9 @@ function PdfPages({
         reportPage();
       }
       const want = wanted();
-      for (const i of want) if (!drawn.has(i)) void draw(i);
+      const shown = drawn.get(current);
+      if (want.includes(current) && !shown) void draw(current);
+      else if (!shown || shown.done) for (const i of want) if (!drawn.has(i)) void draw(i);
       if (drawn.size > MAX_DRAWN_PAGES) {
         const far = [...drawn.keys()]
           .filter((i) => !want.includes(i))
