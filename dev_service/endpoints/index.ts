@@ -7,6 +7,7 @@ import { registerExamPurposeEndpoints } from './exam_purpose';
 import { registerHandoutEndpoints } from './handouts';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
+import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
 import { registerNewsEndpoints } from './news';
 import { registerSearchEndpoints } from './search';
@@ -25,6 +26,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerExamPurposeEndpoints,
   registerAppUpdateEndpoints,
   registerMediaEndpoints,
+  registerLiveEndpoints,
   registerHandoutEndpoints,
 ];
 

@@ -5,6 +5,7 @@ import { articleRoutes } from '@/features/article';
 import { couponRoutes } from '@/features/coupon';
 import { courseSystemRoutes } from '@/features/course_system';
 import { freePublicCourseRoutes } from '@/features/free_public_course';
+import { liveRoutes } from '@/features/live';
 import { myQuestionsRoutes } from '@/features/my_questions';
 import { pdfReaderRoutes } from '@/features/pdf_reader';
 import { profileRoutes } from '@/features/profile';
@@ -19,6 +20,7 @@ import { webviewRoutes } from './webview_routes';
 export function featureRouteLists(): readonly (readonly AppRoute[])[] {
   return [
     vodRoutes,
+    liveRoutes,
     freePublicCourseRoutes,
     myQuestionsRoutes,
     // The wallet's pages hang with the payment routes.
