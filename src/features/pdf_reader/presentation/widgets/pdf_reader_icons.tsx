@@ -50,7 +50,7 @@ export const PdfFileIcon = ({ size = 56 }: { size?: number | string }) =>
       <path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z" />
       <path d="M14 3v5h5" />
       <path
-        d="M8.5 15.5v-3h1.2a1 1 0 0 1 0 2H8.5M12.5 12.5v3h.8a1.5 1.5 0 0 0 0-3zM16.5 15.5v-3h1.5M16.5 14h1.2"
+        d="M7.5 17v-4h1.3a1.1 1.1 0 0 1 0 2.2H7.5M10.8 13v4h.9a2 2 0 0 0 0-4zM14.6 17v-4h2M14.6 15h1.6"
         strokeWidth={1.2}
       />
     </>,
