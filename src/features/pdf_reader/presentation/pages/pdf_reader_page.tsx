@@ -15,7 +15,7 @@ import {
   type PdfReaderScopeKey,
 } from '../providers/pdf_reader_controller';
 import { offlineHandoutStudyProvider } from '../providers/pdf_reader_providers';
-import type { PdfReaderRouteArgs } from '../routes/pdf_reader_route_args';
+import { requirePdfReaderArgs, type PdfReaderRouteArgs } from '../routes/pdf_reader_route_args';
 import { showPdfJumpDialog } from '../widgets/pdf_jump_dialog';
 import {
   HorizontalPagingIcon,
@@ -51,6 +51,11 @@ export const PdfReaderTexts = {
   renderBroken: 'PDF 渲染异常，正在重新下载',
   gaveUp: 'PDF 多次渲染失败，请返回后重试或稍后再试',
 } as const;
+
+/** The route's page: reads its argument, failing the route for anything else. */
+export function PdfReaderRoutePage({ extra }: { extra: unknown }) {
+  return <PdfReaderPage args={requirePdfReaderArgs(extra)} />;
+}
 
 export function PdfReaderPage({ args }: { args: PdfReaderRouteArgs }) {
   const { entry } = useRouteEntry();

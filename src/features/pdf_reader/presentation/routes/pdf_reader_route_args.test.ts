@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PdfReaderRouteArgs } from './pdf_reader_route_args';
-import { requirePdfReaderArgs } from './pdf_reader_routes';
+import { PdfReaderRouteArgs, requirePdfReaderArgs } from './pdf_reader_route_args';
 
 const full = {
   title: '讲义',

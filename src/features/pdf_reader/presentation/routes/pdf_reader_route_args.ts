@@ -66,3 +66,10 @@ export class PdfReaderRouteArgs implements PdfReaderRouteArgsFields {
     return null;
   }
 }
+
+/** The route's argument: the typed object or its map; anything else fails the route. */
+export function requirePdfReaderArgs(extra: unknown): PdfReaderRouteArgs {
+  const args = PdfReaderRouteArgs.fromExtra(extra);
+  if (!args) throw new Error('Route "pdf-reader-page" requires PdfReaderRouteArgs.');
+  return args;
+}
