@@ -132,7 +132,7 @@ function summarise(runs) {
 }
 
 export async function runPdfReaderBench({ browser, urls }) {
-  const pdf = buildDemoPdf('一级建造师建设工程经济全书', 200);
+  const pdf = buildDemoPdf('一级建造师建设工程经济全书', 200, { encoding: 'gb' });
   const reader = [];
   const viewer = [];
   for (let i = 0; i < RUNS; i++) {

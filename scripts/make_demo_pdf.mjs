@@ -2,7 +2,7 @@
 // making, with Chinese text drawn in the reader's system font (a CID font
 // that is not embedded, mapped to Unicode). The stand-in builds them at start;
 // run this file to write one to disk:
-//   node scripts/make_demo_pdf.mjs out.pdf 12 "建设工程经济讲义"
+//   node scripts/make_demo_pdf.mjs out.pdf 12 "建设工程经济讲义" [identity|gb]
 
 import { Buffer } from 'node:buffer';
 const CHAPTERS = [
@@ -75,9 +75,12 @@ const TO_UNICODE = [
 
 /**
  * A PDF of `pageCount` pages titled `title`. With `pageCount` 0 the page tree
- * is empty: a well-formed file with nothing to draw.
+ * is empty: a well-formed file with nothing to draw. `encoding` "identity"
+ * maps each code to Unicode itself; "gb" names the Adobe-GB1 font STSong-Light
+ * with the predefined CMap UniGB-UCS2-H, as many Chinese documents do, so the
+ * reader needs the Adobe CMaps to show its text.
  */
-export function buildDemoPdf(title, pageCount) {
+export function buildDemoPdf(title, pageCount, { encoding = 'identity' } = {}) {
   const objects = [];
   const add = (body) => {
     objects.push(body);
@@ -87,14 +90,24 @@ export function buildDemoPdf(title, pageCount) {
   const pages = add(null);
   const font = add(null);
   const cidFont = add(null);
-  const descriptor = add(
-    '<< /Type /FontDescriptor /FontName /SongtiDemo /Flags 4 /FontBBox [0 -200 1000 900] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 700 /StemV 80 >>',
-  );
-  const toUnicode = add(streamOf(TO_UNICODE));
-  objects[font - 1] =
-    `<< /Type /Font /Subtype /Type0 /BaseFont /SongtiDemo /Encoding /Identity-H /DescendantFonts [${cidFont} 0 R] /ToUnicode ${toUnicode} 0 R >>`;
-  objects[cidFont - 1] =
-    `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /SongtiDemo /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor ${descriptor} 0 R /CIDToGIDMap /Identity /DW 1000 /W [32 126 500] >>`;
+  if (encoding === 'gb') {
+    const descriptor = add(
+      '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 626 /StemV 93 >>',
+    );
+    objects[font - 1] =
+      `<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [${cidFont} 0 R] >>`;
+    objects[cidFont - 1] =
+      `<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor ${descriptor} 0 R /DW 1000 /W [1 95 500] >>`;
+  } else {
+    const descriptor = add(
+      '<< /Type /FontDescriptor /FontName /SongtiDemo /Flags 4 /FontBBox [0 -200 1000 900] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 700 /StemV 80 >>',
+    );
+    const toUnicode = add(streamOf(TO_UNICODE));
+    objects[font - 1] =
+      `<< /Type /Font /Subtype /Type0 /BaseFont /SongtiDemo /Encoding /Identity-H /DescendantFonts [${cidFont} 0 R] /ToUnicode ${toUnicode} 0 R >>`;
+    objects[cidFont - 1] =
+      `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /SongtiDemo /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor ${descriptor} 0 R /CIDToGIDMap /Identity /DW 1000 /W [32 126 500] >>`;
+  }
   const kids = [];
   for (let i = 0; i < pageCount; i++) {
     const content = add(streamOf(pageContent(title, i, pageCount)));
@@ -127,8 +140,8 @@ function streamOf(text) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const [, , out = 'demo.pdf', pages = '12', title = '建设工程经济讲义'] = process.argv;
+  const [, , out = 'demo.pdf', pages = '12', title = '建设工程经济讲义', encoding] = process.argv;
   const { writeFileSync } = await import('node:fs');
-  writeFileSync(out, buildDemoPdf(title, Number(pages)));
+  writeFileSync(out, buildDemoPdf(title, Number(pages), { encoding }));
   console.log(`wrote ${out}`);
 }

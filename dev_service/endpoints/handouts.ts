@@ -9,7 +9,7 @@ export const HANDOUT_FILES_PATH = '/files/handouts/';
 export const DEMO_HANDOUTS = {
   /** 12 pages, sent in pieces so the download's progress shows. */
   lecture: `${HANDOUT_FILES_PATH}jianshe-gongcheng-jingji-jiangyi.pdf`,
-  /** 200 pages. */
+  /** 200 pages, its text in a font that is not embedded (Adobe CMaps needed). */
   book: `${HANDOUT_FILES_PATH}yijian-jingji-quanshu.pdf`,
 } as const;
 
@@ -35,7 +35,8 @@ function pdfOnce(key: string, make: () => Uint8Array): Uint8Array {
 }
 
 const lecture = () => pdfOnce('lecture', () => buildDemoPdf('建设工程经济讲义', 12));
-const book = () => pdfOnce('book', () => buildDemoPdf('一级建造师建设工程经济全书', 200));
+const book = () =>
+  pdfOnce('book', () => buildDemoPdf('一级建造师建设工程经济全书', 200, { encoding: 'gb' }));
 const empty = () => pdfOnce('empty', () => buildDemoPdf('空白讲义', 0));
 
 const HTML_PAGE = new TextEncoder().encode(

@@ -62,6 +62,9 @@ test('a handout opens with its download progress, pages, jumps, turns sideways a
 test('the 200-page book reopens at page 150 without drawing the pages before it', async ({
   page,
 }) => {
+  // Its text is in a font that is not embedded: the reader must find the Adobe CMaps.
+  const warnings: string[] = [];
+  page.on('console', (m) => warnings.push(m.text()));
   await openReader(page, { title: '一级建造师建设工程经济全书', sourceUrl: BOOK });
   await expect(indicator(page)).toContainText('P1 / 200');
   await indicator(page).tap();
@@ -81,6 +84,7 @@ test('the 200-page book reopens at page 150 without drawing the pages before it'
     );
   expect(drawnBefore).toEqual([]);
   await screenshot(page, 'book-page-150');
+  expect(warnings.filter((w) => /cmap|wasm|unable to load/i.test(w))).toEqual([]);
 });
 
 test('an HTML page sent as the handout fails with 重新下载 and is never cached', async ({
@@ -125,7 +129,8 @@ test('an empty body fails the download', async ({ page }) => {
 test('a transfer that hangs times out as a network failure', async ({ page }) => {
   await page.clock.install();
   await openReader(page, { title: '资料', sourceUrl: FAULTS.hanging });
-  await expect(page.getByText('首次打开会先下载文件，请稍候')).toBeVisible();
+  // Its first bytes came: from here it may go 30 s without another.
+  await expect(page.getByText(/^正在准备 PDF\.\.\. \d+%$/)).toBeVisible();
   await page.clock.fastForward(29_000);
   await expect(page.getByText('首次打开会先下载文件，请稍候')).toBeVisible();
   await page.clock.fastForward(2_000);

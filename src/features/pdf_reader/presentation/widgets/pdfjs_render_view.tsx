@@ -44,7 +44,7 @@ export function PdfJsRenderView(props: PdfRenderViewProps) {
     let disposed = false;
     let task: PDFDocumentLoadingTask | null = null;
     void (async () => {
-      const pdfjs = await loadPdfJs();
+      const { pdfjs, documentOptions } = await loadPdfJs();
       const blob = await fileStore().read(filePath);
       if (disposed) return;
       if (!blob) {
@@ -53,7 +53,12 @@ export function PdfJsRenderView(props: PdfRenderViewProps) {
       }
       const data = new Uint8Array(await blob.arrayBuffer());
       if (disposed) return;
-      task = pdfjs.getDocument({ data, isEvalSupported: false, enableXfa: false });
+      task = pdfjs.getDocument({
+        ...documentOptions,
+        data,
+        isEvalSupported: false,
+        enableXfa: false,
+      });
       const proxy = await task.promise;
       let ratio = Math.SQRT2;
       if (proxy.numPages > 0) {
@@ -75,6 +80,9 @@ export function PdfJsRenderView(props: PdfRenderViewProps) {
   if (!document) return <div className={styles.viewport} data-testid="pdf-render-view" />;
   return <PdfPages document={document} latest={latest} />;
 }
+
+/** The reader fetches pdf.js while it prepares the file. */
+PdfJsRenderView.preload = loadPdfJs;
 
 interface DrawnPage {
   canvas: HTMLCanvasElement;
