@@ -1,7 +1,7 @@
 /* global window, document, performance, requestAnimationFrame */
 // The PDF reader with the 200-page demo book, at phone size with the CPU
 // slowed 4×, beside pdf.js's own viewer component with its default settings
-// (bench/pdfjs_viewer/) in the same run. Figures (medians of RUNS cold opens):
+// (bench/pdfjs_viewer/, with the CMaps and fonts pdf.js ships) in the same run. Figures (medians of RUNS cold opens):
 //   to P1     from the push of the reader (the viewer: from its script's
 //             start) to the end of the frame that shows page 1 drawn; the
 //             reader's figure includes the download from the stand-in
@@ -14,6 +14,9 @@
 // Standalone: node bench/pdf_reader_bench.mjs (builds and serves what it needs).
 import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { URL } from 'node:url';
 import { buildDemoPdf } from '../scripts/make_demo_pdf.mjs';
 import {
   buildTargets,
@@ -22,12 +25,14 @@ import {
   median,
   newPhonePage,
   ratio,
+  repoRoot,
   serveTargets,
 } from './lib.mjs';
 
 const RUNS = Number(process.env.PDF_BENCH_RUNS ?? 3);
 const PAGES_PAGED = 50;
 const BOOK = 'files/handouts/yijian-jingji-quanshu.pdf';
+const PDFJS_DIR = join(repoRoot, 'node_modules', 'pdfjs-dist');
 const MB = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 /** Canvases in the document, their pixel bytes, and the JS heap in use. */
@@ -98,6 +103,11 @@ async function measureViewer(browser, viewerURL, pdf) {
     await page.route('**/book.pdf', (route) =>
       route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(pdf) }),
     );
+    await page.route(/\/(cmaps|standard_fonts|wasm)\/[^/]+$/, (route) => {
+      const { pathname } = new URL(route.request().url());
+      const [folder, name] = pathname.split('/').slice(-2);
+      route.fulfill({ status: 200, body: readFileSync(join(PDFJS_DIR, folder, name)) });
+    });
     const cdp = await context.newCDPSession(page);
     await page.goto(`${viewerURL}?file=book.pdf`);
     await page.waitForFunction(() => window.__bench?.p1 !== null, null, { timeout: 60_000 });

@@ -27,6 +27,13 @@ eventBus.on('pagerendered', (e) => {
 bench.viewer = viewer;
 
 const file = new URLSearchParams(location.search).get('file');
-const doc = await pdfjs.getDocument({ url: file }).promise;
+// pdf.js's own data files, as its viewer ships them (the benchmark serves them).
+const doc = await pdfjs.getDocument({
+  url: file,
+  cMapUrl: './cmaps/',
+  cMapPacked: true,
+  standardFontDataUrl: './standard_fonts/',
+  wasmUrl: './wasm/',
+}).promise;
 viewer.setDocument(doc);
 linkService.setDocument(doc);
