@@ -5,6 +5,7 @@
 import { buildTargets, launchBrowser, serveTargets } from './lib.mjs';
 import firstFrame from './first_frame.mjs';
 import homeTab from './home_bench.mjs';
+import downloads from './download_bench.mjs';
 import pages from './pages_bench.mjs';
 import pdfReader from './pdf_reader_bench.mjs';
 import startup from './startup_bench.mjs';
@@ -32,7 +33,7 @@ const shell = {
   },
 };
 
-const benchmarks = [firstFrame, startup, transport, shell, homeTab, pages, pdfReader];
+const benchmarks = [firstFrame, startup, transport, shell, homeTab, pages, downloads, pdfReader];
 
 async function main() {
   await buildTargets();

@@ -27,6 +27,8 @@ export interface FileStore {
   delete(path: string): Promise<void>;
   /** Renames a file, replacing any file at `to`; both paths in the same folder. */
   move(from: string, to: string): Promise<void>;
+  /** The length in bytes of the file at `path`; null when it is missing or a folder. */
+  fileLength(path: string): Promise<number | null>;
 }
 
 /** The segments of an absolute path; ".." and empty segments are refused. */
@@ -82,6 +84,11 @@ export class MemoryFileStore implements FileStore {
     if (this.failWrites) throw new Error('write failed');
     this.files.set(to, blob);
     this.files.delete(from);
+  }
+
+  async fileLength(path: string): Promise<number | null> {
+    pathSegments(path);
+    return this.files.get(path)?.size ?? null;
   }
 
   /** Every stored path (tests). */
@@ -153,6 +160,11 @@ export class OpfsFileStore implements FileStore {
   async read(path: string): Promise<Blob | null> {
     const handle = await this.file(path, false);
     return handle ? await handle.getFile() : null;
+  }
+
+  async fileLength(path: string): Promise<number | null> {
+    const handle = await this.file(path, false);
+    return handle ? (await handle.getFile()).size : null;
   }
 
   async delete(path: string): Promise<void> {
