@@ -75,9 +75,9 @@ export class PdfReaderLocalDataSource {
     if (!(await this.isOpenable(trimmed))) {
       throw new PdfFileSystemException(PdfLocalFileTexts.missing);
     }
-    const file = await this.files().read(trimmed);
-    if (!file) throw new PdfFileSystemException(PdfLocalFileTexts.missing);
-    if (file.size < 1) throw new PdfFileSystemException(PdfLocalFileTexts.emptyFile);
+    const length = await this.files().fileLength(trimmed);
+    if (length === null) throw new PdfFileSystemException(PdfLocalFileTexts.missing);
+    if (length < 1) throw new PdfFileSystemException(PdfLocalFileTexts.emptyFile);
     return trimmed;
   }
 }

@@ -66,8 +66,8 @@ export class PdfReaderRemoteDataSource {
     const path = await this.cachePathOf(sourceUrl, title);
     const store = this.files();
     if (forceRedownload) await store.delete(path);
-    const cached = await store.read(path);
-    if (!cached || cached.size < 1) await this.fetchInto(path, sourceUrl, onProgress);
+    const length = await store.fileLength(path);
+    if (length === null || length < 1) await this.fetchInto(path, sourceUrl, onProgress);
     onProgress?.(1);
     return path;
   }
