@@ -12,6 +12,7 @@ import { liveRoutes } from '@/features/live';
 import { myQuestionsRoutes } from '@/features/my_questions';
 import { myTikuRoutes } from '@/features/my_tiku';
 import { ordersRoutes } from '@/features/orders';
+import { pdfReaderRoutes } from '@/features/pdf_reader';
 import { profileRoutes } from '@/features/profile';
 import { redeemRoutes } from '@/features/redeem';
 import { searchRoutes } from '@/features/search';
@@ -46,5 +47,6 @@ export function featureRouteLists(): readonly (readonly AppRoute[])[] {
     redeemRoutes,
     searchRoutes,
     webviewRoutes,
+    pdfReaderRoutes,
   ];
 }
