@@ -79,6 +79,7 @@ export {
 } from './presentation/providers/download_providers';
 export { DownloadLifecycleBootstrap } from './presentation/widgets/download_lifecycle_bootstrap';
 export {
+  DOWNLOAD_ROUTE,
   LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
   downloadRoutes,
 } from './presentation/routes/download_routes';

@@ -1,10 +1,14 @@
-// The download pages' routes; until the pages come, each shows the empty view.
+// The downloads area "我的下载"; the page is built with video downloads.
 import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
 
+export const DOWNLOAD_ROUTE = defineRoute('download-page', 'download');
 /** One live course's replay downloads; query "courseName" and "teacherName". */
 export const LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE = defineRoute(
   'live-replay-download-course-detail-page',
   'download/live-replay/course/:liveId',
 );
 
-export const downloadRoutes: AppRoute[] = [pendingRoute(LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE)];
+export const downloadRoutes: AppRoute[] = [
+  pendingRoute(DOWNLOAD_ROUTE),
+  pendingRoute(LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE),
+];
