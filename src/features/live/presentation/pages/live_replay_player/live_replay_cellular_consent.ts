@@ -2,8 +2,6 @@
 // connection, then the learner's answer.
 import { LiveReplayCellularPlaybackDecision } from './live_replay_player_rules';
 
-export const ALLOW_CELLULAR_PLAYBACK_KEY = 'settings_allow_cellular_playback';
-
 export interface CellularConsentDeps {
   readSetting(): Promise<boolean>;
   connectivity(): Promise<readonly string[]>;

@@ -44,10 +44,7 @@ import {
 } from '../../providers/live_providers';
 import type { LiveReplayPlayerRouteArgs } from '../../routes/live_route_args';
 import { LiveReplayLearnRecordReporter } from './live_replay_learn_record_reporter';
-import {
-  ALLOW_CELLULAR_PLAYBACK_KEY,
-  ensureCellularPlaybackAllowed,
-} from './live_replay_cellular_consent';
+import { ensureCellularPlaybackAllowed } from './live_replay_cellular_consent';
 import { LiveReplayDirectoryList, LiveReplaySlideList } from './live_replay_player_lists';
 import {
   LIVE_REPLAY_TAB_LABELS,
@@ -63,8 +60,8 @@ import { LiveReplayPlayerRestoreRegistry } from './live_replay_player_restore_re
 import { LiveReplayPlayerSession, type OfflineReplayTask } from './live_replay_player_session';
 import styles from './live_replay_player_page.module.css';
 
-async function readCellularSetting(): Promise<boolean> {
-  return (await preferencesService().rawStore.get(ALLOW_CELLULAR_PLAYBACK_KEY)) === 'true';
+function readCellularSetting(): Promise<boolean> {
+  return preferencesService().getAllowCellularPlayback();
 }
 
 function CellularDialog({ close }: { close: (d: LiveReplayCellularPlaybackDecision) => void }) {
