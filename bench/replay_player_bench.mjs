@@ -21,6 +21,7 @@ import {
 
 const RUNS = Number(process.env.REPLAY_BENCH_RUNS ?? 3);
 const REPORTS = 10;
+const trace = (m) => process.env.REPLAY_BENCH_TRACE && console.error(`[replay bench] ${m}`);
 const LONG_TASK_MS = 50;
 
 const COURSE = [
@@ -80,7 +81,9 @@ async function measureOnce(browser, baseURL, spacing) {
         extra: { liveId: 12, lessonId: 7, courseName: '一建经济 精讲直播', teacherName: '王建国' },
       });
     });
+    trace('pushed');
     await page.getByTestId('live-playback-stand-in').waitFor({ timeout: 60_000 });
+    trace('view');
     await page.waitForFunction(() => window.__tamberlyn.livePlayback.viewIds().length > 0);
     const viewId = await page.evaluate(() => window.__tamberlyn.livePlayback.viewIds().at(-1));
     // The stand-in's clip is short: hold it still and report time as the SDK would.
@@ -104,6 +107,7 @@ async function measureOnce(browser, baseURL, spacing) {
     await page.getByRole('list', { name: '幻灯片' }).getByRole('button').nth(299).waitFor({
       state: 'attached',
     });
+    trace('slides');
     await page.waitForTimeout(1000);
     await page.evaluate(() => {
       window.__longTasks.length = 0;
