@@ -1,7 +1,7 @@
 // The directory and slide lists of the replay player. Both keep their
 // current row in view below the pinned tab bar; the slide list gives way to
 // the learner for 1200 ms after each drag or tap.
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
 import { PlayerDirectoryPositioner, studyScheduleToProgress } from '@/shared/widgets';
 import type { LiveReplay } from '@/features/live/domain/entities/live_entities';
 import {
@@ -204,14 +204,14 @@ export const LiveReplaySlideList = memo(function LiveReplaySlideList(p: SlidePro
     return k;
   };
 
-  const suspend = () => {
+  const suspend = useCallbackRef(() => {
     suspended.current = true;
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       suspended.current = false;
       timer.current = null;
     }, AUTO_SCROLL_PAUSE_MS);
-  };
+  });
 
   useEffect(
     () => () => {
@@ -239,55 +239,76 @@ export const LiveReplaySlideList = memo(function LiveReplaySlideList(p: SlidePro
       onTouchStart={suspend}
       onWheel={suspend}
     >
-      {slides.map((s, i) => {
-        const current = i === currentIndex;
-        const tappable = playable && s.hasTime;
-        const seconds = normalizeTimelineSeconds(s.time);
-        return (
-          <li
-            key={s.key}
-            ref={(el) => void (rowRef(s.key).current = el)}
-            className={styles.row}
-            data-current={current}
-          >
-            <button
-              type="button"
-              className={styles.rowButton}
-              disabled={!tappable}
-              aria-current={current ? 'true' : undefined}
-              onClick={
-                tappable
-                  ? () => {
-                      suspend();
-                      onTap(s);
-                    }
-                  : undefined
-              }
-            >
-              <span className={styles.slideDot} aria-hidden="true" />
-              <span className={styles.rowMain}>
-                <span className={`${styles.slideTitle} ${current ? styles.slideTitleCurrent : ''}`}>
-                  {s.displayTitle}
-                </span>
-                <span className={styles.slideDoc}>{s.docName}</span>
-              </span>
-              <span className={styles.slideTime}>{formatSeconds(seconds)}</span>
-              <svg
-                viewBox="0 0 24 24"
-                width="18"
-                height="18"
-                fill="none"
-                stroke={current ? '#2F7BFF' : '#B8B8B8'}
-                strokeWidth="1.8"
-                aria-hidden="true"
-              >
-                <circle cx="12" cy="12" r="9" />
-                <path d="M10 8.5v7l5.5-3.5z" fill={current ? '#2F7BFF' : '#B8B8B8'} stroke="none" />
-              </svg>
-            </button>
-          </li>
-        );
-      })}
+      {slides.map((s, i) => (
+        <SlideRow
+          key={s.key}
+          slide={s}
+          current={i === currentIndex}
+          tappable={playable && s.hasTime}
+          rowRef={rowRef(s.key)}
+          onTap={onTap}
+          suspend={suspend}
+        />
+      ))}
     </ol>
+  );
+});
+
+/** A callback whose identity never changes, calling the latest body. */
+function useCallbackRef(fn: () => void): () => void {
+  const latest = useRef(fn);
+  latest.current = fn;
+  return useCallback(() => latest.current(), []);
+}
+
+// One row; only the rows whose highlight changes render again.
+const SlideRow = memo(function SlideRow(p: {
+  slide: LiveReplaySlideItem;
+  current: boolean;
+  tappable: boolean;
+  rowRef: { current: HTMLLIElement | null };
+  onTap(slide: LiveReplaySlideItem): void;
+  suspend(): void;
+}) {
+  const { slide: s, current, tappable, rowRef, onTap, suspend } = p;
+  const seconds = normalizeTimelineSeconds(s.time);
+  return (
+    <li ref={(el) => void (rowRef.current = el)} className={styles.row} data-current={current}>
+      <button
+        type="button"
+        className={styles.rowButton}
+        disabled={!tappable}
+        aria-current={current ? 'true' : undefined}
+        onClick={
+          tappable
+            ? () => {
+                suspend();
+                onTap(s);
+              }
+            : undefined
+        }
+      >
+        <span className={styles.slideDot} aria-hidden="true" />
+        <span className={styles.rowMain}>
+          <span className={`${styles.slideTitle} ${current ? styles.slideTitleCurrent : ''}`}>
+            {s.displayTitle}
+          </span>
+          <span className={styles.slideDoc}>{s.docName}</span>
+        </span>
+        <span className={styles.slideTime}>{formatSeconds(seconds)}</span>
+        <svg
+          viewBox="0 0 24 24"
+          width="18"
+          height="18"
+          fill="none"
+          stroke={current ? '#2F7BFF' : '#B8B8B8'}
+          strokeWidth="1.8"
+          aria-hidden="true"
+        >
+          <circle cx="12" cy="12" r="9" />
+          <path d="M10 8.5v7l5.5-3.5z" fill={current ? '#2F7BFF' : '#B8B8B8'} stroke="none" />
+        </svg>
+      </button>
+    </li>
   );
 });
