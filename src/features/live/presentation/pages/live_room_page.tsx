@@ -260,6 +260,9 @@ export function LiveRoomPage({ args }: { args: LiveRoomRouteArgs }) {
             content: (
               <div
                 className={styles.chat}
+                style={{
+                  height: Math.max(320, size.height - liveRoomVideoHeight(size.width) - 48),
+                }}
                 data-testid="live-room-chat-scroll-surface"
                 onPointerDown={(e) =>
                   lastPointer.current.set(e.pointerId, { x: e.clientX, y: e.clientY })
