@@ -38,6 +38,8 @@ export class LiveRoomMediaStandInView {
   private products: StandInProduct[] = [];
   private fullscreen = false;
   private disposed = false;
+  /** Set by the test hook: the next "dispose" fails, as a stuck SDK would. */
+  disposeFails = false;
   private readonly stopListening: () => void;
 
   constructor(
@@ -131,6 +133,7 @@ export class LiveRoomMediaStandInView {
         return null;
       }
       case 'dispose':
+        if (this.disposeFails) throw new Error('直播间关闭失败');
         this.stop();
         this.disposed = true;
         return null;
