@@ -5,6 +5,7 @@
 import { buildTargets, launchBrowser, serveTargets } from './lib.mjs';
 import firstFrame from './first_frame.mjs';
 import homeTab from './home_bench.mjs';
+import downloads from './download_bench.mjs';
 import pages from './pages_bench.mjs';
 import startup from './startup_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
@@ -31,7 +32,7 @@ const shell = {
   },
 };
 
-const benchmarks = [firstFrame, startup, transport, shell, homeTab, pages];
+const benchmarks = [firstFrame, startup, transport, shell, homeTab, pages, downloads];
 
 async function main() {
   await buildTargets();

@@ -1,9 +1,10 @@
 // "我的直播课" as a learner uses it: the filters, the rail, the sections and
 // cards, and the bar that resumes the replay watched last.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screenshot, topRoute, goBack } from '../support/fixtures';
+import { test, expect, openApp, screenshot, topRoute, goBack, pathOf } from '../support/fixtures';
 import { pushRoute, signInThroughStandIn } from '../support/catalogue';
 import { recordToasts, toastsSeen } from '../support/toasts';
+import { DEMO, openSheetFromMine, signInWithPassword } from '../support/auth_journeys';
 import { Finger, centreOf } from '../support/touch';
 
 test.use({ isMobile: true, hasTouch: true });
@@ -256,4 +257,16 @@ test.describe('a last-watched tap that cannot play warns', () => {
       expect(await topRoute(page)).toBe('live-page');
     });
   }
+});
+
+test('the demo account signs in on 我的 and opens 我的直播课 from 直播课', async ({ page }) => {
+  await openSheetFromMine(page);
+  await signInWithPassword(page, DEMO.account, DEMO.password);
+  const entry = page.getByTestId('tab-page-mine').getByRole('button', { name: '直播课' });
+  await entry.tap();
+  await expect.poll(() => topRoute(page)).toBe('live-page');
+  await expect.poll(() => pathOf(page)).toBe('/live');
+  await expect(card(page, 501)).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(entry).toBeVisible();
 });

@@ -288,7 +288,7 @@ test('the session end stops it, also playing on in picture-in-picture', async ({
 });
 
 test('offline it plays a download of the current account only', async ({ page }) => {
-  await page.goto('/__gallery?view=replay&case=unplayable');
+  await openHost(page, 'unplayable');
   await page.evaluate(async () => {
     await window.__tamberlyn!.http.setSession({
       userInfo: JSON.stringify({ extendUserId: 10001 }),

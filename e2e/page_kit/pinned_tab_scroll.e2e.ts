@@ -3,13 +3,20 @@
 // own offset, and the directory keeping the current lesson in view below the
 // pinned bar.
 import type { Page } from '@playwright/test';
-import { test, expect, screenshot } from '../support/fixtures';
+import { test, expect, framesDrawn, screenshot } from '../support/fixtures';
 import { swipe } from '../support/touch';
 
 test.use({ isMobile: true, hasTouch: true });
 
 const scroller = (page: Page) => page.getByTestId('pinned-tab-scroller');
 const scrollTop = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
+
+/** The demo page, drawn and ready for a finger. */
+async function openPage(page: Page) {
+  await page.goto('/__gallery?view=pinned-tabs');
+  await expect(page.getByRole('tablist', { name: '内容分类' })).toBeVisible();
+  await framesDrawn(page);
+}
 
 /** A finger drag up the pane by `distance` px (the page scrolls down). */
 async function dragUp(page: Page, distance: number) {
@@ -25,7 +32,7 @@ async function dragUp(page: Page, distance: number) {
 }
 
 test('one scroller, the bar pins, and each pane keeps its own offset', async ({ page }) => {
-  await page.goto('/__gallery?view=pinned-tabs');
+  await openPage(page);
   const bar = page.getByRole('tablist', { name: '内容分类' });
   const player = await page.getByTestId('player-area').boundingBox();
   expect((await bar.boundingBox())!.y).toBeGreaterThan(player!.y + player!.height + 100);
@@ -72,7 +79,7 @@ test('one scroller, the bar pins, and each pane keeps its own offset', async ({ 
 });
 
 test('with the card still showing, a switch leaves the card where it is', async ({ page }) => {
-  await page.goto('/__gallery?view=pinned-tabs');
+  await openPage(page);
   await dragUp(page, 120);
   const offset = await scrollTop(page);
   expect(offset).toBeGreaterThan(20);
@@ -83,7 +90,7 @@ test('with the card still showing, a switch leaves the card where it is', async 
 });
 
 test('the directory centres the current lesson below the pinned bar', async ({ page }) => {
-  await page.goto('/__gallery?view=pinned-tabs');
+  await openPage(page);
   await page.getByRole('button', { name: '播放第 40 讲' }).tap();
   const row = page.getByRole('listitem').filter({ hasText: /^第 40 讲/ });
   await expect(row).toHaveAttribute('aria-current', 'true');

@@ -8,6 +8,7 @@ import { registerGatedSdkStandIns } from './gated_sdk_stand_ins';
 import { registerProcessExitStandIn } from './process_exit_stand_in';
 import { registerUserSessionStandIn } from './user_session_stand_in';
 import { registerVodPlayerStandIn } from './vod_player/vod_player_stand_in';
+import { registerWebDownloadEngines } from './download_engine/web_download_engine';
 import { registerLiveRoomStandIn } from './live_room/live_room_stand_in';
 import { registerLivePlaybackStandIn } from './live_playback/live_playback_stand_in';
 import { registerSystemChromeStandIn } from './system_chrome_stand_in';
@@ -27,6 +28,7 @@ export async function registerWebPlatform(): Promise<void> {
     registerAppInstallerStandIn();
     registerUserSessionStandIn();
     registerVodPlayerStandIn();
+    registerWebDownloadEngines();
     registerLiveRoomStandIn();
     registerLivePlaybackStandIn();
     registerSystemChromeStandIn();

@@ -15,6 +15,10 @@ import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { vodPlayerStandInViews } from './vod_player/vod_player_stand_in';
 import { systemChromeStandInState, type SystemChromeState } from './system_chrome_stand_in';
+import {
+  downloadEngineTestHook,
+  type DownloadEngineTestHook,
+} from './download_engine/engine_test_controls';
 import { liveRoomTestHook, type LiveRoomTestHook } from './live_room/live_room_test_hook';
 import {
   livePlaybackTestHook,
@@ -85,6 +89,8 @@ export interface TestHooks {
   };
   /** The recorded-lesson player stand-in's views. */
   vodPlayer: VodPlayerTestHook;
+  /** The video download engines' controls. */
+  downloads: DownloadEngineTestHook;
   /** The live classroom stand-in's views. */
   liveRoom: LiveRoomTestHook;
   /** The live-replay player stand-in's views. */
@@ -197,6 +203,7 @@ export function installTestHooks(): void {
     http: httpTestHooks(),
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
     vodPlayer: vodPlayerTestHook(),
+    downloads: downloadEngineTestHook(),
     liveRoom: liveRoomTestHook(),
     livePlayback: livePlaybackTestHook(),
     systemChrome: { state: systemChromeStandInState },

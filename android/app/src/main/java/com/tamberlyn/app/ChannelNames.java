@@ -43,6 +43,22 @@ public final class ChannelNames {
     /** Event stream of WeChat's answers (the authorisation result). */
     public static final String WECHAT_RESPONSES = "tamberlyn/wechat/responses";
 
+    /**
+     * Recorded-lesson download engine. Methods: fetchTasks, startDownloads, pauseDownload,
+     * resumeDownload, deleteDownload, setAllowsCellular, fetchDownloadQualitiesBatch. Every
+     * call but setAllowsCellular and fetchDownloadQualitiesBatch carries "ownerAccountId".
+     */
+    public static final String VOD_DOWNLOAD = "tamberlyn/vod_download";
+
+    /** Its event stream, listened to with {"ownerAccountId"}: snapshot, taskQueued, taskProgress, taskState, taskCreateFailed, backgroundComplete. */
+    public static final String VOD_DOWNLOAD_EVENTS = "tamberlyn/vod_download/events";
+
+    /** Live-replay download engine: the same methods but fetchDownloadQualitiesBatch. */
+    public static final String LIVE_REPLAY_DOWNLOAD = "tamberlyn/live_replay_download";
+
+    /** Its event stream, as the recorded-lesson engine's. */
+    public static final String LIVE_REPLAY_DOWNLOAD_EVENTS = "tamberlyn/live_replay_download/events";
+
     // ---- Named for the parts of the app not built yet -----------------------
 
     /** Recorded-lesson player. */
@@ -62,14 +78,6 @@ public final class ChannelNames {
 
     /** Embedded live classroom chat view. */
     public static final String LIVE_ROOM_CHAT_VIEW = "tamberlyn/live_room_chat_view";
-
-    /** Recorded-lesson download engine, and its event stream. */
-    public static final String VOD_DOWNLOAD = "tamberlyn/vod_download";
-    public static final String VOD_DOWNLOAD_EVENTS = "tamberlyn/vod_download/events";
-
-    /** Live-replay download engine, and its event stream. */
-    public static final String LIVE_REPLAY_DOWNLOAD = "tamberlyn/live_replay_download";
-    public static final String LIVE_REPLAY_DOWNLOAD_EVENTS = "tamberlyn/live_replay_download/events";
 
     // Alipay and in-app purchase: the app has no payment pages yet and calls no
     // channel for them; their names are added here with the payment pages.
