@@ -127,6 +127,14 @@ test('the live room shows the class recommended products', async ({ page, devSer
   await finger.move(start, { x: start.x + 4, y: start.y - 80 });
   await finger.up();
   await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(20);
+  // A tap while the page still glides would only stop it.
+  await expect
+    .poll(async () => {
+      const before = await scroller.evaluate((e) => e.scrollTop);
+      await page.waitForTimeout(120);
+      return before === (await scroller.evaluate((e) => e.scrollTop));
+    })
+    .toBe(true);
 
   await page.getByRole('tab', { name: '评价老师' }).tap();
   await expect(page.getByRole('tab', { name: '评价老师' })).toHaveAttribute(
