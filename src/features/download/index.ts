@@ -78,3 +78,4 @@ export {
   syncNativeDownloadTasksUseCaseProvider,
 } from './presentation/providers/download_providers';
 export { DownloadLifecycleBootstrap } from './presentation/widgets/download_lifecycle_bootstrap';
+export { DOWNLOAD_ROUTE, downloadRoutes } from './presentation/routes/download_routes';
