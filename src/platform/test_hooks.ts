@@ -18,6 +18,10 @@ import {
   downloadEngineTestHook,
   type DownloadEngineTestHook,
 } from './download_engine/engine_test_controls';
+import {
+  downloadCommandTestHook,
+  type DownloadCommandTestHook,
+} from './download_engine/download_command_test_hook';
 import { liveRoomTestHook, type LiveRoomTestHook } from './live_room/live_room_test_hook';
 import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
 import { routeNamed, type Route } from '@/core/navigation';
@@ -86,6 +90,8 @@ export interface TestHooks {
   vodPlayer: VodPlayerTestHook;
   /** The video download engines' controls. */
   downloads: DownloadEngineTestHook;
+  /** Download commands through the app's command gateway, as the download pages send them. */
+  downloadCommands: DownloadCommandTestHook;
   /** The live classroom stand-in's views. */
   liveRoom: LiveRoomTestHook;
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
@@ -195,6 +201,7 @@ export function installTestHooks(): void {
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
     vodPlayer: vodPlayerTestHook(),
     downloads: downloadEngineTestHook(),
+    downloadCommands: downloadCommandTestHook(),
     liveRoom: liveRoomTestHook(),
     exitCodes: [],
     auth: {

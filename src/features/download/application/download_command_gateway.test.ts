@@ -28,12 +28,21 @@ import {
 } from './download_engine_adapters';
 
 const request = (lessonId: number, quality = '720', sourceType = DownloadTaskSourceType.vod) =>
-  new CcDownloadStartRequest({ classId: 301, lessonId, sourceType, ccId: `cc${lessonId}`, quality });
+  new CcDownloadStartRequest({
+    classId: 301,
+    lessonId,
+    sourceType,
+    ccId: `cc${lessonId}`,
+    quality,
+  });
 
 function rig() {
   const prefs = new MemoryKeyValueStore();
   const registry = new DownloadBatchRegistry(
-    new AccountScopedDownloadBatchStorage(async () => '57', () => prefs),
+    new AccountScopedDownloadBatchStorage(
+      async () => '57',
+      () => prefs,
+    ),
   );
   const repo = {
     startDownloads: vi.fn<DownloadRepository['startDownloads']>(),
@@ -64,7 +73,15 @@ describe('DownloadCommandGateway videos', () => {
     repo.startDownloads.mockImplementation(async (copies) => {
       expect(copies.every((c) => c.batchId !== '')).toBe(true);
       return new CcDownloadBatchStartResult(
-        [downloadTask({ classId: 301, lessonId: 1, ccId: 'cc1', quality: '720', taskKey: 'vod_1' })],
+        [
+          downloadTask({
+            classId: 301,
+            lessonId: 1,
+            ccId: 'cc1',
+            quality: '720',
+            taskKey: 'vod_1',
+          }),
+        ],
         [new CcDownloadBatchStartFailure(1, ''), new CcDownloadBatchStartFailure(5, 'ignored')],
       );
     });
@@ -147,12 +164,20 @@ describe('DownloadCommandGateway videos', () => {
     const { repo, gateway, onVideo, only } = rig();
     repo.startDownloads.mockResolvedValue(
       new CcDownloadBatchStartResult([
-        downloadTask({ classId: 301, lessonId: 1, ccId: 'cc1', quality: '720', taskKey: 'vod_301_1' }),
+        downloadTask({
+          classId: 301,
+          lessonId: 1,
+          ccId: 'cc1',
+          quality: '720',
+          taskKey: 'vod_301_1',
+        }),
       ]),
     );
     await gateway.startVideoDownloads(301, '', [request(1)]);
     onVideo.mockRejectedValueOnce(new Error('list'));
-    await gateway.deleteVideo(new CcDownloadTaskRef(301, 1, DownloadTaskSourceType.vod, 'cc1', '720'));
+    await gateway.deleteVideo(
+      new CcDownloadTaskRef(301, 1, DownloadTaskSourceType.vod, 'cc1', '720'),
+    );
     expect(onVideo).toHaveBeenCalledWith(DownloadTaskSourceType.vod);
     expect((await only()).status).toBe(S.canceled);
   });
@@ -175,20 +200,31 @@ describe('DownloadCommandGateway videos', () => {
     expect(statuses).toEqual([S.active, S.superseded]);
     repo.startDownloads.mockResolvedValue(new CcDownloadBatchStartResult());
     await expect(
-      gateway.retryVideo(new CcDownloadTaskRef(301, 1, DownloadTaskSourceType.vod, 'cc1', '720'), request(1)),
+      gateway.retryVideo(
+        new CcDownloadTaskRef(301, 1, DownloadTaskSourceType.vod, 'cc1', '720'),
+        request(1),
+      ),
     ).rejects.toThrow('原生下载引擎未返回任务结果');
   });
 });
 
 describe('DownloadCommandGateway handouts', () => {
   const handoutRequest = (id: number) =>
-    new HandoutDownloadRequest({ courseId: 9, handoutId: id, title: `讲义${id}`, sourceUrl: 'https://x/a.pdf' });
+    new HandoutDownloadRequest({
+      courseId: 9,
+      handoutId: id,
+      title: `讲义${id}`,
+      sourceUrl: 'https://x/a.pdf',
+    });
 
   it('enqueues stamped copies, records accepted and refused members, and goes on after a failure', async () => {
     const { gateway, handouts, only } = rig();
     const enqueue = vi.spyOn(handouts, 'enqueue');
     enqueue.mockRejectedValueOnce(new Error('磁盘已满'));
-    const result = await gateway.startHandoutDownloads(9, '讲义课', [handoutRequest(1), handoutRequest(2)]);
+    const result = await gateway.startHandoutDownloads(9, '讲义课', [
+      handoutRequest(1),
+      handoutRequest(2),
+    ]);
     expect(result.items.map((t) => t.businessId)).toEqual(['9-2']);
     expect(result.items[0]!.batchId).not.toBe('');
     expect(result.failures[0]!.message).toContain('磁盘已满');

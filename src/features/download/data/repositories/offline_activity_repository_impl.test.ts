@@ -6,7 +6,10 @@ import {
   DownloadTaskSourceType,
   DownloadTaskState,
 } from '../../domain/entities/download_task';
-import { OfflineActivityKind as K, type OfflineActivityRecord } from '../../domain/entities/offline_activity';
+import {
+  OfflineActivityKind as K,
+  type OfflineActivityRecord,
+} from '../../domain/entities/offline_activity';
 import { ResolveOfflineVideoHistoryUseCase } from '../../domain/usecases/offline_activity_use_cases';
 import { downloadTask } from '../../testing/download_task_fixture';
 import { OfflineActivityRepositoryImpl } from './offline_activity_repository_impl';
@@ -20,7 +23,11 @@ function rig() {
   const account = {
     currentOwnerAccountId: vi.fn(async () => owner),
   } as unknown as DownloadAccountContext;
-  const repository = new OfflineActivityRepositoryImpl(account, () => prefs, () => files);
+  const repository = new OfflineActivityRepositoryImpl(
+    account,
+    () => prefs,
+    () => files,
+  );
   return {
     prefs,
     files,
@@ -61,7 +68,13 @@ describe('OfflineActivityRepositoryImpl', () => {
     await repository.save(record({ courseId: 2, resourceId: 'b', updatedAt: 20 }));
     await repository.save(record({ courseId: 1, resourceId: 'c', updatedAt: 30 }));
     const json = await stored();
-    expect(Object.keys(json[0]!)).toEqual(['kind', 'courseId', 'resourceId', 'updatedAt', 'isLatest']);
+    expect(Object.keys(json[0]!)).toEqual([
+      'kind',
+      'courseId',
+      'resourceId',
+      'updatedAt',
+      'isLatest',
+    ]);
     expect(json.map((r) => [r.kind, r.resourceId, r.isLatest])).toEqual([
       ['handout', 'h', true],
       ['vod', 'b', false],
@@ -79,9 +92,21 @@ describe('OfflineActivityRepositoryImpl', () => {
   });
 
   it.each<[string, string, number]>([
-    ['an unknown kind empties the whole list', '[{"kind":"audio","courseId":1,"resourceId":"a","updatedAt":1,"isLatest":true},{"kind":"vod","courseId":2,"resourceId":"b","updatedAt":1}]', 0],
-    ['a number element is skipped', '[3,{"kind":"vod","courseId":2,"resourceId":"b","updatedAt":1}]', 1],
-    ['course 0 and an empty resource are dropped', '[{"kind":"vod","courseId":0,"resourceId":"a","updatedAt":1},{"kind":"vod","courseId":2,"resourceId":"","updatedAt":1}]', 0],
+    [
+      'an unknown kind empties the whole list',
+      '[{"kind":"audio","courseId":1,"resourceId":"a","updatedAt":1,"isLatest":true},{"kind":"vod","courseId":2,"resourceId":"b","updatedAt":1}]',
+      0,
+    ],
+    [
+      'a number element is skipped',
+      '[3,{"kind":"vod","courseId":2,"resourceId":"b","updatedAt":1}]',
+      1,
+    ],
+    [
+      'course 0 and an empty resource are dropped',
+      '[{"kind":"vod","courseId":0,"resourceId":"a","updatedAt":1},{"kind":"vod","courseId":2,"resourceId":"","updatedAt":1}]',
+      0,
+    ],
     ['text that is no JSON reads empty', '{', 0],
   ])('reading: %s', async (_, text, count) => {
     const { repository, prefs } = rig();
