@@ -8,9 +8,11 @@ import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
 import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
+import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
+import { registerVodEndpoints } from './vod';
 
 // Each feature adds its endpoints here, one line each.
 const registrars: Array<(service: DevService) => void> = [
@@ -25,6 +27,8 @@ const registrars: Array<(service: DevService) => void> = [
   registerExamPurposeEndpoints,
   registerAppUpdateEndpoints,
   registerMediaEndpoints,
+  registerVodEndpoints,
+  registerLiveReplayMediaEndpoints,
   registerLiveEndpoints,
 ];
 

@@ -31,7 +31,8 @@ export const DEMO_VIDEO_QUALITIES = ['360', '720', '1080'] as const;
 export const DEMO_REPLAY_ARCHIVES = ['live_7001_1', 'live_7001_2', 'live_7002_1'] as const;
 
 let sample: Uint8Array | null = null;
-function sampleVideo(): Uint8Array {
+/** The generated sample clip (six seconds with a running clock). */
+export function sampleVideo(): Uint8Array {
   sample ??= new Uint8Array(readFileSync(new URL('../media/sample_lesson.webm', import.meta.url)));
   return sample;
 }

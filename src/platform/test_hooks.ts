@@ -14,6 +14,7 @@ import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { vodPlayerStandInViews } from './vod_player/vod_player_stand_in';
+import { systemChromeStandInState, type SystemChromeState } from './system_chrome_stand_in';
 import {
   downloadEngineTestHook,
   type DownloadEngineTestHook,
@@ -23,6 +24,10 @@ import {
   type DownloadCommandTestHook,
 } from './download_engine/download_command_test_hook';
 import { liveRoomTestHook, type LiveRoomTestHook } from './live_room/live_room_test_hook';
+import {
+  livePlaybackTestHook,
+  type LivePlaybackTestHook,
+} from './live_playback/live_playback_test_hook';
 import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
 import { routeNamed, type Route } from '@/core/navigation';
 import { authControllerProvider } from '@/features/auth';
@@ -94,6 +99,10 @@ export interface TestHooks {
   downloadCommands: DownloadCommandTestHook;
   /** The live classroom stand-in's views. */
   liveRoom: LiveRoomTestHook;
+  /** The live-replay player stand-in's views. */
+  livePlayback: LivePlaybackTestHook;
+  /** What the app last asked of the system bars and orientation. */
+  systemChrome: { state(): SystemChromeState };
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
   setRetryDelay(ms: number | null): void;
 }
@@ -203,6 +212,8 @@ export function installTestHooks(): void {
     downloads: downloadEngineTestHook(),
     downloadCommands: downloadCommandTestHook(),
     liveRoom: liveRoomTestHook(),
+    livePlayback: livePlaybackTestHook(),
+    systemChrome: { state: systemChromeStandInState },
     exitCodes: [],
     auth: {
       async signIn(account, password) {

@@ -27,6 +27,13 @@ public final class ChannelNames {
     /** Privacy compliance: starts the SDKs held back until consent. Method: initializeGatedSdks. */
     public static final String PRIVACY_COMPLIANCE = "tamberlyn/privacy_compliance";
 
+    /**
+     * System bars and screen orientation (a player's fullscreen).
+     * Methods: setEnabledSystemUIMode {mode: immersiveSticky | edgeToEdge},
+     * setPreferredOrientations {orientations: [portraitUp | portraitDown | landscapeLeft | landscapeRight]}.
+     */
+    public static final String SYSTEM_CHROME = "tamberlyn/system_chrome";
+
     /** Stops the native players when the user session ends. Method: terminateUserSession. */
     public static final String USER_SESSION_ACTIVITY = "tamberlyn/user_session_activity";
 
