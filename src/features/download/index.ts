@@ -110,3 +110,4 @@ export {
   liveReplayDownloadSnapshotProvider,
 } from './presentation/providers/live_replay_download_providers';
 export { DownloadLifecycleBootstrap } from './presentation/widgets/download_lifecycle_bootstrap';
+export { DOWNLOAD_ROUTE, downloadRoutes } from './presentation/routes/download_routes';

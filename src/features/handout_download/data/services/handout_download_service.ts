@@ -30,6 +30,8 @@ export interface HandoutDownloadService {
   remove(taskId: string, deleteFile: boolean): Promise<void>;
   /** Brings the snapshot up to date with the downloader. */
   refreshSnapshot(): Promise<void>;
+  /** Queues again the unfinished downloads whose Wi-Fi-only flag differs from the setting. */
+  syncRequiresWiFiPreference(allowCellular: boolean): Promise<void>;
   watchEvents(): HandoutDownloadEvents;
   dispose(): void;
 }
@@ -151,5 +153,27 @@ export class InMemoryHandoutDownloadService implements HandoutDownloadService {
     if (!changed) return;
     this.replace(tasks);
     this.events.emit({ type: HandoutDownloadEventType.updated, taskId });
+  }
+
+  /**
+   * Brings the unfinished downloads in line with the mobile-data setting:
+   * each whose Wi-Fi-only flag differs is queued again (paused ones stay
+   * paused). With no background downloader connected nothing else moves.
+   */
+  async syncRequiresWiFiPreference(allowCellular: boolean): Promise<void> {
+    await this.initialize();
+    const requiresWiFi = !allowCellular;
+    let changed = false;
+    const tasks = this.current.tasks.map((task) => {
+      if (!isActiveHandoutStatus(task.status) || task.request.requiresWiFi === requiresWiFi)
+        return task;
+      changed = true;
+      return {
+        ...task,
+        status: HandoutDownloadStatus.queued,
+        request: task.request.copyWith({ requiresWiFi }),
+      };
+    });
+    if (changed) this.replace(tasks);
   }
 }
