@@ -8,6 +8,7 @@ import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
 import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
+import { registerMyQuestionEndpoints } from './my_questions';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
 import { registerSearchEndpoints } from './search';
@@ -30,6 +31,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerVodEndpoints,
   registerLiveReplayMediaEndpoints,
   registerLiveEndpoints,
+  registerMyQuestionEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

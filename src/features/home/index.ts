@@ -15,6 +15,7 @@ export {
 export {
   dispatchGoPageMessage,
   handleBannerJump,
+  tokenWebPageUrl,
   useBannerJump,
   type BannerJumpContext,
 } from './presentation/banner_jump/handle_banner_jump';
