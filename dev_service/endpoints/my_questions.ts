@@ -73,8 +73,10 @@ const LONG_ANSWER = [
 
 function seedQuestions(classId: string, lessonId: string, bag: QuestionBag): StoredQuestion[] {
   const list: StoredQuestion[] = [];
+  // Each lesson starts from a topic of its own.
+  const offset = [...lessonId].reduce((sum, c) => sum + c.charCodeAt(0), 0) % TOPICS.length;
   for (let i = 0; i < 13; i += 1) {
-    const [topic, question] = TOPICS[i % TOPICS.length]! as [string, string];
+    const [topic, question] = TOPICS[(i + offset) % TOPICS.length]! as [string, string];
     const answered = i % 4 !== 3;
     const day = 20 - Math.floor(i / 2);
     list.push({

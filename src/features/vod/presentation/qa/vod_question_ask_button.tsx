@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
-  type RefObject,
 } from 'react';
 import { assetUrl } from '@/core/widgets';
 import styles from './vod_qa.module.css';
@@ -59,11 +58,12 @@ function visibleArea(root: HTMLElement): { width: number; height: number } {
 }
 
 export function VodQuestionAskButton({
-  rootRef,
+  root,
   onTap,
   liftPx,
 }: {
-  rootRef: RefObject<HTMLDivElement | null>;
+  /** The tab's own element, once it is mounted. */
+  root: HTMLElement | null;
   onTap(): void;
   /** How far above the lower edge it starts. */
   liftPx: number;
@@ -81,7 +81,6 @@ export function VodQuestionAskButton({
   const suppressClick = useRef(false);
 
   useLayoutEffect(() => {
-    const root = rootRef.current;
     if (!root) return;
     const measure = () => setArea(visibleArea(root));
     measure();
@@ -91,7 +90,7 @@ export function VodQuestionAskButton({
     const scroller = scrollParentOf(root);
     if (scroller) watch.observe(scroller);
     return () => watch.disconnect();
-  }, [rootRef]);
+  }, [root]);
 
   const bounds = area ? askBounds(area.width, area.height) : null;
   // Placed at the first layout, clamped again at every one after.

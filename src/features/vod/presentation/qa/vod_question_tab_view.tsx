@@ -55,7 +55,7 @@ export function VodQuestionTabView({
   const navigator = useNavigator();
   const metrics = useScreenMetrics();
   const mounted = useMounted();
-  const root = useRef<HTMLDivElement>(null);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   // A new footer after each refresh, so load-more works again after "no more" or a failure.
   const [footerKey, setFooterKey] = useState(0);
   const ids = useRef({ classId, lessonId });
@@ -139,7 +139,7 @@ export function VodQuestionTabView({
 
   return (
     <div
-      ref={root}
+      ref={setRoot}
       className={styles.root}
       style={{ minHeight: 'inherit' }}
       data-testid="vod-question-tab"
@@ -182,7 +182,7 @@ export function VodQuestionTabView({
       </AppPullToRefresh>
       <div style={{ flex: 1 }} />
       <VodQuestionAskButton
-        rootRef={root}
+        root={root}
         liftPx={140 * metrics.widthScale}
         onTap={() => void ask()}
       />
