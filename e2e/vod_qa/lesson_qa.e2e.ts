@@ -66,6 +66,12 @@ test('the tab lists the lesson questions with answers and follow-ups, page by pa
   // Four images lie in two columns; a tap opens them full screen.
   const grid = cards(page).nth(4).getByRole('group', { name: '图片' });
   await expect(grid).toHaveAttribute('data-columns', '2');
+  await grid.getByRole('button', { name: '查看图片 3' }).tap();
+  const preview = page.getByTestId('app-image-preview');
+  await expect(preview).toBeVisible();
+  await expect(page.getByTestId('image-preview-counter')).toContainText('3');
+  await preview.getByRole('button', { name: '关闭' }).tap();
+  await expect(preview).toHaveCount(0);
 
   expect((await bodiesOf(devService, QA.list))[0]).toEqual({
     pageSize: '10',

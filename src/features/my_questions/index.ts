@@ -84,3 +84,10 @@ export {
   MyQuestionImagePreviewPage,
   openMyQuestionImagePreview,
 } from './presentation/widgets/my_question_image_preview';
+export {
+  MyQuestionActionItem,
+  MyQuestionActionSheet,
+  MyQuestionCategorySubjectSheet,
+  MyQuestionUnavailableCard,
+  type MyQuestionCategorySubjectSheetProps,
+} from './presentation/widgets/my_question_sheets';
