@@ -4,6 +4,7 @@ import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
 import { registerExamPurposeEndpoints } from './exam_purpose';
+import { registerHandoutEndpoints } from './handouts';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
 import { registerLiveEndpoints } from './live';
@@ -11,6 +12,7 @@ import { registerMediaEndpoints } from './media';
 import { registerMyQuestionEndpoints } from './my_questions';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
+import { registerPersonalCentreEndpoints } from './personal_centre';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 import { registerVodEndpoints } from './vod';
@@ -31,6 +33,8 @@ const registrars: Array<(service: DevService) => void> = [
   registerVodEndpoints,
   registerLiveReplayMediaEndpoints,
   registerLiveEndpoints,
+  registerPersonalCentreEndpoints,
+  registerHandoutEndpoints,
   registerMyQuestionEndpoints,
 ];
 

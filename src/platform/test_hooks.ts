@@ -19,6 +19,10 @@ import {
   downloadEngineTestHook,
   type DownloadEngineTestHook,
 } from './download_engine/engine_test_controls';
+import {
+  downloadCommandTestHook,
+  type DownloadCommandTestHook,
+} from './download_engine/download_command_test_hook';
 import { liveRoomTestHook, type LiveRoomTestHook } from './live_room/live_room_test_hook';
 import {
   livePlaybackTestHook,
@@ -47,7 +51,11 @@ export interface HttpTestHooks {
 export interface RouterTestTarget {
   pushNamed(
     route: Route<unknown>,
-    options?: { pathParameters?: Record<string, string>; queryParameters?: Record<string, string> },
+    options?: {
+      pathParameters?: Record<string, string>;
+      queryParameters?: Record<string, string>;
+      extra?: unknown;
+    },
   ): Promise<unknown>;
   pop(result?: unknown): boolean;
   maybePop(): boolean;
@@ -57,7 +65,12 @@ export interface RouterTestTarget {
 export interface RouterTestHook {
   pushNamed(
     name: string,
-    options?: { pathParameters?: Record<string, string>; queryParameters?: Record<string, string> },
+    options?: {
+      pathParameters?: Record<string, string>;
+      queryParameters?: Record<string, string>;
+      /** A route argument as its JSON map. */
+      extra?: Record<string, unknown>;
+    },
   ): Promise<unknown>;
   pop(result?: unknown): boolean;
   /** The Android back button. */
@@ -91,6 +104,8 @@ export interface TestHooks {
   vodPlayer: VodPlayerTestHook;
   /** The video download engines' controls. */
   downloads: DownloadEngineTestHook;
+  /** Download commands through the app's command gateway, as the download pages send them. */
+  downloadCommands: DownloadCommandTestHook;
   /** The live classroom stand-in's views. */
   liveRoom: LiveRoomTestHook;
   /** The live-replay player stand-in's views. */
@@ -204,6 +219,7 @@ export function installTestHooks(): void {
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
     vodPlayer: vodPlayerTestHook(),
     downloads: downloadEngineTestHook(),
+    downloadCommands: downloadCommandTestHook(),
     liveRoom: liveRoomTestHook(),
     livePlayback: livePlaybackTestHook(),
     systemChrome: { state: systemChromeStandInState },

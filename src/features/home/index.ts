@@ -13,9 +13,10 @@ export {
   type PushNamedOptions,
 } from './presentation/banner_jump/banner_jump_host';
 export {
+  BANNER_NO_LINK_TEXT,
   dispatchGoPageMessage,
-  handleBannerJump,
   tokenWebPageUrl,
+  handleBannerJump,
   useBannerJump,
   type BannerJumpContext,
 } from './presentation/banner_jump/handle_banner_jump';
