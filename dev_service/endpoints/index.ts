@@ -9,6 +9,7 @@ import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
 import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
+import { registerMyQuestionEndpoints } from './my_questions';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
 import { registerPersonalCentreEndpoints } from './personal_centre';
@@ -34,6 +35,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerLiveEndpoints,
   registerPersonalCentreEndpoints,
   registerHandoutEndpoints,
+  registerMyQuestionEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {
