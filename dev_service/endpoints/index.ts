@@ -1,5 +1,6 @@
 import type { DevService } from '../core';
 import { registerAppUpdateEndpoints } from './app_update';
+import { registerAudioEndpoints } from './audio';
 import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
@@ -24,6 +25,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerExamPurposeEndpoints,
   registerAppUpdateEndpoints,
   registerMediaEndpoints,
+  registerAudioEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -2,6 +2,7 @@
 // feature's list comes through its public surface.
 import type { AppRoute } from '@/core/navigation';
 import { articleRoutes } from '@/features/article';
+import { audioRoutes } from '@/features/audio';
 import { couponRoutes } from '@/features/coupon';
 import { courseSystemRoutes } from '@/features/course_system';
 import { freePublicCourseRoutes } from '@/features/free_public_course';
@@ -18,6 +19,7 @@ import { webviewRoutes } from './webview_routes';
 export function featureRouteLists(): readonly (readonly AppRoute[])[] {
   return [
     vodRoutes,
+    audioRoutes,
     freePublicCourseRoutes,
     myQuestionsRoutes,
     // The wallet's pages hang with the payment routes.
