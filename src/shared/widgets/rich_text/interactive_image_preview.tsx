@@ -85,7 +85,7 @@ export function InteractiveImagePreviewSheet({
       g.pinchScale = scale;
       g.moved = true;
     }
-    g.samples = [{ y: e.clientY, t: e.timeStamp }];
+    g.samples = [{ y: e.clientY, t: Date.now() }];
   };
 
   const onPointerMove = (e: ReactPointerEvent) => {
@@ -109,7 +109,7 @@ export function InteractiveImagePreviewSheet({
     }
     setDragging(true);
     setDragOffset((o) => o + dy);
-    g.samples.push({ y: e.clientY, t: e.timeStamp });
+    g.samples.push({ y: e.clientY, t: Date.now() });
     if (g.samples.length > 6) g.samples.shift();
   };
 
