@@ -2,6 +2,7 @@
 // that plays, as a phone that taps.
 import { test, expect, screenshot, topRoute } from '../support/fixtures';
 import { audioElement, openAudioCatalogue } from '../support/audio';
+import { Finger, centreOf, quickTaps } from '../support/touch';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -74,4 +75,113 @@ test('a course lists its chapters in order and a chapter plays', async ({ page }
   await page.getByRole('button', { name: '1.5x' }).tap();
   await expect(page.getByTestId('audio-speed-button')).toHaveText('1.5x');
   expect((await audioElement(page))?.playbackRate).toBe(1.5);
+});
+
+test('dragging the slider follows the finger and seeks on release', async ({ page }) => {
+  await openAudioCatalogue(page);
+  await page.getByTestId('audio-course-card').first().tap();
+  await page.getByTestId('audio-chapter-row').nth(1).tap();
+  // Before the first tap only play answers: the slider is inert, the time row hidden.
+  const slider = page.getByRole('slider', { name: '播放进度' });
+  await expect(slider).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('audio-remaining')).toBeHidden();
+  expect(await audioElement(page)).toMatchObject({ src: '' });
+
+  await page.getByTestId('audio-play-button').tap();
+  await expect(slider).toHaveAttribute('aria-disabled', 'false');
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const finger = await Finger.on(page);
+  await finger.down({ x: box.x + 2, y });
+  await finger.move({ x: box.x + 2, y }, { x: box.x + box.width / 2, y }, 8);
+  // During the drag the time follows the finger; the audio has not moved yet.
+  await expect(page.getByTestId('audio-remaining')).toHaveText(/^-(31|30):\d\d$/);
+  expect((await audioElement(page))!.currentTime).toBeLessThan(60);
+  await finger.up();
+  await expect.poll(async () => (await audioElement(page))!.currentTime).toBeGreaterThan(1700);
+  await expect(page.getByTestId('audio-remaining')).toHaveText(/^-(31|30):\d\d$/);
+});
+
+test('a double tap on play prepares the source once; pause and play reuse it', async ({ page }) => {
+  const taps: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('[AudioDetailPerf][audio_tap]')) taps.push(m.text());
+  });
+  await openAudioCatalogue(page);
+  await page.getByTestId('continue-play-bar').tap();
+  await expect.poll(() => topRoute(page)).toBe('audio-detail-page');
+  await expect(page.getByText('资金时间价值的概念').first()).toBeVisible();
+  await quickTaps(page, await centreOf(page.getByTestId('audio-play-button')), 2);
+  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  await expect.poll(() => taps.length).toBe(2);
+  expect(taps[0]).toContain('点击播放触发音频初始化');
+  expect(taps[1]).toContain('点击播放音频初始化完成');
+  await expect.poll(async () => (await audioElement(page))!.paused).toBe(false);
+
+  await page.getByRole('button', { name: '暂停' }).tap();
+  await expect.poll(async () => (await audioElement(page))!.paused).toBe(true);
+  await page.getByRole('button', { name: '播放', exact: true }).tap();
+  await expect.poll(async () => (await audioElement(page))!.paused).toBe(false);
+  expect(taps).toHaveLength(2);
+  expect((await audioElement(page))!.count).toBe(1);
+
+  // Leaving the page ends the playback and lets the element go.
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('audio-page');
+  await expect.poll(() => audioElement(page)).toBeNull();
+});
+
+test('answers open and close, and the tabs follow the sections', async ({ page }) => {
+  await openAudioCatalogue(page);
+  await page.getByTestId('audio-course-card').first().tap();
+  await page.getByTestId('audio-chapter-row').nth(0).tap();
+  await expect(page.getByText('资金时间价值是指', { exact: false })).toBeVisible();
+  await expect(page.getByRole('img', { name: '资金时间价值示意图' })).toBeVisible();
+
+  const questionsTab = page.getByRole('tab', { name: '历年真题精选' });
+  await questionsTab.tap();
+  await expect(questionsTab).toHaveAttribute('aria-selected', 'true');
+  const first = page.getByTestId('audio-question').first();
+  await expect(first).toBeInViewport();
+  await first.getByRole('button', { name: '查看答案' }).tap();
+  await expect(first.getByText('答案：B')).toBeVisible();
+  await expect(first.getByRole('button', { name: '收起答案' })).toBeVisible();
+  await screenshot(page, 'answer-open');
+  await first.getByRole('button', { name: '收起答案' }).tap();
+  await expect(first.getByText('答案：B')).toBeHidden();
+
+  await page.getByRole('tab', { name: '课程内容' }).tap();
+  await expect(page.getByRole('tab', { name: '课程内容' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('back from a chapter marks its row and refreshes the badges and the progress', async ({
+  page,
+}) => {
+  await openAudioCatalogue(page);
+  const card = page.getByTestId('audio-course-card').first();
+  await expect(card).toContainText('25%');
+  await card.tap();
+  const rows = page.getByTestId('audio-chapter-row');
+  await expect(rows.nth(3)).not.toContainText('已观看');
+  await rows.nth(3).tap();
+  await expect.poll(() => topRoute(page)).toBe('audio-detail-page');
+  // A chapter without audio has no player panel.
+  await expect(page.getByText('本节为图文导读，没有音频。')).toBeVisible();
+  await expect(page.getByTestId('audio-player-panel')).toHaveCount(0);
+  await expect(page.getByText('暂无真题内容')).toBeVisible();
+
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('audio-directory-page');
+  await expect(rows.nth(3)).toContainText('已观看');
+  await expect(rows.nth(3)).toHaveAttribute('data-selected', 'true');
+  await expect(rows.nth(0)).toHaveAttribute('data-selected', 'false');
+  await screenshot(page, 'directory-after-back');
+
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('audio-page');
+  await expect(card).toContainText('50%');
+  await expect(page.getByTestId('continue-play-bar')).toContainText('本章知识导图（图文）');
 });

@@ -39,6 +39,8 @@ describe('course HTML', () => {
     ['javascript:alert(1)', null],
     ['file:///etc/passwd', null],
     ['data:text/html,<script>1</script>', null],
+    ['/assets/demo/a.svg', '/assets/demo/a.svg'],
+    ['//evil.example/a.png', null],
     ['relative.png', null],
   ])('an image at %j is drawn from %j', (src, address) => {
     expect(courseImageAddress(src)).toBe(address);

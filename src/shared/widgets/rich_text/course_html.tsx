@@ -66,12 +66,14 @@ export function buildAudioDetailHtmlExtensions(
 const SAFE_ASSET = /^[A-Za-z0-9_\-./]+$/;
 
 /**
- * Network (http, https), data and bundled ("asset:") images; an asset path
- * that climbs out of the bundle, or any other scheme, is dropped.
+ * Network (http, https, or a path on the app's own origin), data and bundled
+ * ("asset:") images; an asset path that climbs out of the bundle, or any other
+ * scheme, is dropped.
  */
 export function courseImageAddress(src: string): string | null {
   const t = src.trim();
   if (/^https?:\/\//i.test(t)) return t;
+  if (/^\/(?![/\\])/.test(t)) return t;
   if (/^data:image\//i.test(t)) return t;
   if (/^asset:/i.test(t)) {
     const path = t.slice('asset:'.length).replace(/^\/+/, '');
