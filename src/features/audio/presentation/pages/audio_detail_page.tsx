@@ -5,6 +5,7 @@
 import {
   memo,
   startTransition,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -26,6 +27,8 @@ export type AudioDetailSection = 'content' | 'questions';
 const TAB_BAR_HEIGHT = 48;
 const SECTION_SCROLL_MS = 320;
 const SECTION_SETTLE_MS = 80;
+/** Questions added to the page per frame once the heavy sections are on, so no frame grows long. */
+const QUESTIONS_PER_FRAME = 4;
 
 const orBlank = (html: string, fallback: string) => (html.trim() === '' ? fallback : html);
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
@@ -175,10 +178,18 @@ function DetailBody({
   }, [view.heavySectionsOn]);
 
   const heavy = view.heavySectionsOn && heavyDrawn;
+  const total = detail.questions.length;
+  const [questionsDrawn, setQuestionsDrawn] = useState(0);
   useEffect(() => {
-    if (!heavy) return;
-    return afterNextPaint(() => controller.markHtmlRendered());
-  }, [heavy, controller]);
+    if (!heavy) {
+      setQuestionsDrawn(0);
+      return;
+    }
+    if (questionsDrawn >= total) return afterNextPaint(() => controller.markHtmlRendered());
+    return afterNextPaint(() =>
+      startTransition(() => setQuestionsDrawn((n) => Math.min(total, n + QUESTIONS_PER_FRAME))),
+    );
+  }, [heavy, questionsDrawn, total, controller]);
 
   const onToggle = (index: number) =>
     setRevealed((open) => {
@@ -289,7 +300,7 @@ function DetailBody({
           <div className={styles.noQuestions}>暂无真题内容</div>
         ) : (
           <div className={styles.questions}>
-            {detail.questions.map((q, i) => (
+            {detail.questions.slice(0, questionsDrawn).map((q, i) => (
               <QuestionItem key={i} item={q} index={i} open={revealed.has(i)} onToggle={onToggle} />
             ))}
           </div>
@@ -310,7 +321,8 @@ export function AudioDetailPage({ chapterId }: { chapterId: string }) {
     return () => made.dispose();
   }, [chapterId, store]);
   const provider = audioDetailProvider(chapterId);
-  const value = useWatch(provider);
+  // The chapter that arrives is drawn in an interruptible render, apart from the frame that shows the page.
+  const value = useDeferredValue(useWatch(provider));
 
   useEffect(() => {
     if (!controller) return;

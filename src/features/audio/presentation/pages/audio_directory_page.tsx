@@ -13,6 +13,7 @@ import {
 } from '@/core/widgets';
 import type { AudioChapterItem, AudioChapterList } from '../../domain/entities/audio_entities';
 import { whenShown } from '../async_shown';
+import { preloadInIdle } from '@/core/widgets/lazy_component';
 import { sortChapters } from '../audio_formats';
 import { audioChapterListProvider } from '../providers/audio_providers';
 import { AUDIO_DETAIL_PAGE } from '../routes/audio_routes';
@@ -83,8 +84,11 @@ export function AudioDirectoryPage({
   });
   useEffect(() => {
     mounted.current = true;
+    // A chapter's code is fetched while the list is read, so a tap finds it ready.
+    const stopPreloading = preloadInIdle([AUDIO_DETAIL_PAGE.name]);
     return () => {
       mounted.current = false;
+      stopPreloading();
     };
   }, []);
   const value = useWatch(provider);

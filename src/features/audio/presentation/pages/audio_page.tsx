@@ -11,6 +11,7 @@ import {
   ChevronDownIcon,
   ChevronUpIcon,
 } from '@/core/widgets';
+import { preloadInIdle } from '@/core/widgets/lazy_component';
 import { ContinuePlayBar } from '@/shared/widgets';
 import type {
   AudioCategory,
@@ -102,8 +103,10 @@ export function AudioPage() {
   });
   useEffect(() => {
     mounted.current = opened;
+    const stopPreloading = preloadInIdle([AUDIO_DIRECTORY_PAGE.name, AUDIO_DETAIL_PAGE.name]);
     return () => {
       mounted.current = false;
+      stopPreloading();
     };
   }, [opened]);
 
