@@ -7,6 +7,7 @@ import { registerDevKitEndpoints } from './dev_kit';
 import { registerExamPurposeEndpoints } from './exam_purpose';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
+import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
 import { registerNewsEndpoints } from './news';
 import { registerSearchEndpoints } from './search';
@@ -26,6 +27,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerAppUpdateEndpoints,
   registerMediaEndpoints,
   registerAudioEndpoints,
+  registerLiveEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

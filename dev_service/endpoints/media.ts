@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 import type { DevService } from '../core';
 
 export const VOD_MEDIA_PATH = '/media/vod/';
+/** The live classroom's stream: every demo room shows the same clip, looping. */
+export const LIVE_ROOM_STREAM_PATH = '/media/live/classroom.webm';
 
 /** The video ids of the demo catalogue's lessons. */
 export const DEMO_VIDEO_IDS = [
@@ -28,4 +30,9 @@ export function registerMediaEndpoints(service: DevService): void {
       ranges: true,
     }));
   }
+  service.registerFile(LIVE_ROOM_STREAM_PATH, () => ({
+    contentType: 'video/webm',
+    body: sampleVideo(),
+    ranges: true,
+  }));
 }

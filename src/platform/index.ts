@@ -8,6 +8,7 @@ import { registerGatedSdkStandIns } from './gated_sdk_stand_ins';
 import { registerProcessExitStandIn } from './process_exit_stand_in';
 import { registerUserSessionStandIn } from './user_session_stand_in';
 import { registerVodPlayerStandIn } from './vod_player/vod_player_stand_in';
+import { registerLiveRoomStandIn } from './live_room/live_room_stand_in';
 
 // A build without a service host runs against the stand-in service: the demo.
 const isDemoBuild = (import.meta.env.VITE_SERVICE_HOST ?? '').trim() === '';
@@ -24,6 +25,7 @@ export async function registerWebPlatform(): Promise<void> {
     registerAppInstallerStandIn();
     registerUserSessionStandIn();
     registerVodPlayerStandIn();
+    registerLiveRoomStandIn();
     registerProcessExitStandIn((code) => {
       if (__TEST_HOOKS__) window.__tamberlyn?.exitCodes.push(code);
     });

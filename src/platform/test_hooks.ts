@@ -14,6 +14,7 @@ import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { vodPlayerStandInViews } from './vod_player/vod_player_stand_in';
+import { liveRoomTestHook, type LiveRoomTestHook } from './live_room/live_room_test_hook';
 import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
 import { routeNamed, type Route } from '@/core/navigation';
 import { authControllerProvider } from '@/features/auth';
@@ -79,6 +80,8 @@ export interface TestHooks {
   };
   /** The recorded-lesson player stand-in's views. */
   vodPlayer: VodPlayerTestHook;
+  /** The live classroom stand-in's views. */
+  liveRoom: LiveRoomTestHook;
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
   setRetryDelay(ms: number | null): void;
 }
@@ -185,6 +188,7 @@ export function installTestHooks(): void {
     http: httpTestHooks(),
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
     vodPlayer: vodPlayerTestHook(),
+    liveRoom: liveRoomTestHook(),
     exitCodes: [],
     auth: {
       async signIn(account, password) {

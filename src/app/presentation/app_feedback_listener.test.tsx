@@ -5,9 +5,15 @@ import type { PageStack } from '@/app/router/page_stack';
 import { UserSessionActivityCoordinator } from '@/app/application/user_session_activity_coordinator';
 import { AppNetworkStatus } from '@/core/network/connectivity';
 import { SessionEvent, SessionEventType, sessionEventBus } from '@/core/network/session';
-import { AppStateScope, AsyncValue, read, readController } from '@/core/state';
+import { AppStateScope, AsyncValue, overrideProvider, read, readController } from '@/core/state';
 import { AppFeedbackOverlayHost, AppToast, AppToastType } from '@/shared/feedback';
 import { authControllerProvider, authLoginStatusProvider } from '@/features/auth';
+import {
+  LiveRepositoryException,
+  liveActionsControllerProvider,
+  liveRepositoryProvider,
+  type LiveRepository,
+} from '@/features/live';
 import {
   setUpAuthTestEnv,
   signInDirectly,
@@ -184,5 +190,28 @@ describe('AppFeedbackListener', () => {
       await auth.loginByName('', '');
     });
     expect(AppToast.entries.map((t) => t.id)).toEqual(shown);
+  });
+
+  it("toasts a failed replay list but never the list's success", async () => {
+    let fail = false;
+    overrideProvider(env.store, liveRepositoryProvider, {
+      fetchReplayList: async () => {
+        if (fail) throw new LiveRepositoryException('获取直播回放列表失败');
+        return [];
+      },
+    } as unknown as LiveRepository);
+    mount();
+    const actions = readController(liveActionsControllerProvider, env.store);
+    await act(async () => {
+      await actions.loadReplayList('503');
+    });
+    expect(AppToast.entries).toEqual([]);
+    fail = true;
+    await act(async () => {
+      await actions.loadReplayList('504');
+    });
+    expect(AppToast.entries.map((t) => [t.message, t.type])).toEqual([
+      ['获取直播回放列表失败', AppToastType.error],
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { audioRoutes } from '@/features/audio';
 import { couponRoutes } from '@/features/coupon';
 import { courseSystemRoutes } from '@/features/course_system';
 import { freePublicCourseRoutes } from '@/features/free_public_course';
+import { liveRoutes } from '@/features/live';
 import { myQuestionsRoutes } from '@/features/my_questions';
 import { profileRoutes } from '@/features/profile';
 import { redeemRoutes } from '@/features/redeem';
@@ -20,6 +21,7 @@ export function featureRouteLists(): readonly (readonly AppRoute[])[] {
   return [
     vodRoutes,
     audioRoutes,
+    liveRoutes,
     freePublicCourseRoutes,
     myQuestionsRoutes,
     // The wallet's pages hang with the payment routes.

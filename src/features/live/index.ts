@@ -1,7 +1,82 @@
-// What other features use of live classes.
+// What other features use of live classes: the live routes and their
+// arguments, the live entities, the use-case providers (replay lists and
+// lecture notes for downloads, today's status for the personal centre, the
+// public-course list and calendar for the bonus offerings), the controllers
+// whose state outlives their pages, and the replay player's restore layer.
+export {
+  LIVE_CALENDAR_PAGE,
+  LIVE_PAGE,
+  LIVE_REPLAY_PAGE,
+  LIVE_REPLAY_PLAYER_PAGE,
+  LIVE_ROOM_PAGE,
+  LIVE_SCHEDULE_PAGE,
+  liveRoutes,
+} from './presentation/routes/live_routes';
+export {
+  LIVE_CALENDAR_DEFAULTS,
+  LiveCalendarRouteArgs,
+  LiveReplayPlayerRouteArgs,
+  LiveReplayRouteArgs,
+  LiveRoomRouteArgs,
+  LiveScheduleRouteArgs,
+  type LiveReplayPlayerRouteArgsFields,
+  type LiveReplayRouteArgsFields,
+  type LiveRoomRouteArgsFields,
+} from './presentation/routes/live_route_args';
+export {
+  LiveCalendarEntry,
+  LiveCalendarMonth,
+  LiveCategory,
+  LiveDetail,
+  LiveLatelyRecord,
+  LiveReplay,
+  LiveRoom,
+  LiveScheduleLesson,
+  LiveSessionStatus,
+  LiveSubject,
+  LiveTodayStatus,
+  LiveTypeGroup,
+  type LiveReplayFields,
+  type LiveRoomFields,
+} from './domain/entities/live_entities';
+export type { LiveRepository } from './domain/repositories/live_repository';
+export {
+  FetchLiveCalendarByMonthUseCase,
+  FetchLiveLectureNotesUseCase,
+  FetchLiveReplayListUseCase,
+  FetchLiveTodayStatusUseCase,
+  FetchPublicLiveListUseCase,
+  UploadLiveReplayRecordUseCase,
+} from './domain/usecases/live_use_cases';
+export { LiveRepositoryException } from './data/repositories/live_repository_impl';
+export {
+  fetchLiveCalendarByMonthUseCaseProvider,
+  fetchLiveCategoriesUseCaseProvider,
+  fetchLiveLectureNotesUseCaseProvider,
+  fetchLiveReplayListUseCaseProvider,
+  fetchLiveTodayStatusUseCaseProvider,
+  fetchPublicLiveListUseCaseProvider,
+  liveRepositoryProvider,
+  uploadLiveReplayRecordUseCaseProvider,
+} from './presentation/providers/live_providers';
 export {
   LiveActionsController,
   LiveActionsState,
   liveActionsControllerProvider,
 } from './presentation/providers/live_actions_controller';
+export {
+  LiveCalendarController,
+  LiveCalendarViewState,
+  liveCalendarControllerProvider,
+} from './presentation/providers/live_calendar_controller';
+export {
+  LiveDetailController,
+  LiveDetailViewState,
+  liveDetailControllerProvider,
+} from './presentation/providers/live_detail_controller';
+export {
+  LiveListController,
+  LiveListViewState,
+  liveListControllerProvider,
+} from './presentation/providers/live_list_controller';
 export { LiveReplayPlayerRouteBootstrap } from './presentation/widgets/live_replay_player_route_bootstrap';

@@ -13,6 +13,7 @@ export {
   ProfileRepositoryImpl,
 } from './data/repositories/profile_repository_impl';
 export {
+  courseExamCountdownProvider,
   examPurposeListProvider,
   profileAccountUseCaseProvider,
   profileRepositoryProvider,

@@ -1,4 +1,5 @@
-// What other features and the app use of the store: its routes and the cart add.
+// What other features and the app use of the store: its routes, the cart add
+// and the products recommended in live rooms.
 export {
   CART_ROUTE,
   STORE_BOOK_ROUTE,
@@ -13,3 +14,13 @@ export {
   addToCartProvider,
   invalidateCartCaches,
 } from './presentation/providers/cart_providers';
+export {
+  RecommendedProductApi,
+  RecommendedProductPaths,
+} from './data/remote/apis/recommended_product_api';
+export {
+  OTHER_PRODUCT_LABEL,
+  PRODUCT_TYPE_LABELS,
+  RecommendedProduct,
+  productTypeLabel,
+} from './domain/entities/recommended_product';

@@ -1,4 +1,62 @@
-// What other features use of recorded courses.
+// What other features use of recorded courses: the entities and their
+// mapping (the live classes read lecture notes with `VodModelMapper.mapHandouts`),
+// the repository's use cases, the routes and the player's argument.
+export { VodClassMode } from './domain/entities/vod_class_mode';
+export {
+  VodCategory,
+  VodCourse,
+  VodCourseTypeGroup,
+  VodLatelyWatched,
+  VodSubject,
+  type VodCourseFields,
+} from './domain/entities/vod_catalog';
+export { VodClassDetail, type VodClassDetailFields } from './domain/entities/vod_class_detail';
+export {
+  VodChapterLessonGroup,
+  VodChapterLessonSection,
+  VodLesson,
+  VodLessonDirectoryBundle,
+  VodPracticeLessonGroup,
+  VodPracticeQuestion,
+  VodPracticeQuestionOption,
+  type VodLessonFields,
+} from './domain/entities/vod_lesson';
+export { VodHandout } from './domain/entities/vod_handout';
+export {
+  VodLearnRecordConfig,
+  VodLessonPurchaseCheck,
+} from './domain/entities/vod_lesson_purchase_check';
+export { LESSON_ID_KEYS, VodModelMapper } from './data/models/vod_model';
+export {
+  VodCatalogApi,
+  VodPaths,
+  type InsertTeacherScoreArgs,
+} from './data/remote/apis/vod_catalog_api';
+export { VodFailureTexts } from './data/repositories/vod_repository_impl';
+export { VodRepositoryException, type VodRepository } from './domain/repositories/vod_repository';
+export {
+  CheckVodLessonPurchaseAccessUseCase,
+  FetchVodCategoriesUseCase,
+  FetchVodClassDetailUseCase,
+  FetchVodClassListUseCase,
+  FetchVodHandoutsUseCase,
+  FetchVodLatelyWatchedUseCase,
+  FetchVodLessonListUseCase,
+  UploadVodLearnRecordUseCase,
+  UploadVodWatchHistoryUseCase,
+} from './domain/usecases/fetch_vod';
+export {
+  checkVodLessonPurchaseAccessUseCaseProvider,
+  fetchVodCategoriesUseCaseProvider,
+  fetchVodClassDetailUseCaseProvider,
+  fetchVodClassListUseCaseProvider,
+  fetchVodHandoutsUseCaseProvider,
+  fetchVodLatelyWatchedUseCaseProvider,
+  fetchVodLessonListUseCaseProvider,
+  uploadVodLearnRecordUseCaseProvider,
+  uploadVodWatchHistoryUseCaseProvider,
+  vodRepositoryProvider,
+} from './presentation/providers/vod_provider';
 export { VodPlayerRouteBootstrap } from './presentation/widgets/vod_player_route_bootstrap';
 export {
   VOD_PLAYER_PAGE,

@@ -40,6 +40,8 @@ import {
 import { dispatchGoPageMessage, setBannerJumpHost } from '@/features/home';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';
 import { VodPlayerHost } from './vod_player_host';
+import { LiveRoomHost } from './live_room_host';
+import { LiveReplaysHost } from './live_replays_host';
 
 interface GalleryRecord {
   kind: 'push' | 'tab' | 'pop' | 'root' | 'external';
@@ -256,6 +258,8 @@ export function renderGallery(root: HTMLElement): void {
         )}
         {view === 'cards' && <Cards />}
         {view === 'vod' && <VodPlayerHost ccId={params.get('cc') ?? 'A1B2C3D4E5F60718'} />}
+        {view === 'live-room' && <LiveRoomHost caseName={params.get('case') ?? 'ok'} />}
+        {view === 'live-replays' && <LiveReplaysHost />}
         {/* The banner jumps' warnings are the app's toasts. */}
         <AppFeedbackOverlayHost />
       </AppScreenAdaptationScope>

@@ -79,6 +79,7 @@ export const lenientField = {
   double: lenientKind(lenient.double),
   text: lenientKind(lenient.text),
   flag: lenientKind(lenient.flag),
+  flagUntrimmed: lenientKind(lenient.flagUntrimmed),
   map: lenientKind(lenient.map),
   mapList: lenientKind(lenient.mapList),
   list: lenientKind(lenient.list),

@@ -165,6 +165,27 @@ describe('lenient readers (hand-written)', () => {
     expect(lenient.flag({ k: value }, 'k')).toBe(expected);
   });
 
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    [1, true],
+    [2, true],
+    [-0.5, true],
+    [0, false],
+    ['1', true],
+    ['TRUE', true],
+    ['True', true],
+    [' 1', false],
+    ['true ', false],
+    ['0', false],
+    ['yes', false],
+    [null, false],
+    [undefined, false],
+    [{ a: 1 }, false],
+  ])('untrimmed flag from %j', (value, expected) => {
+    expect(lenient.flagUntrimmed({ k: value }, 'k')).toBe(expected);
+  });
+
   it('tries alternative keys in order, skipping absent and null ones', () => {
     const json = { a: null, b: '7', c: 9 };
     expect(lenient.int(json, ['a', 'b', 'c'])).toBe(7);

@@ -193,6 +193,20 @@ export const lenient = {
     }
     return false;
   },
+  /**
+   * true for true, any number but 0, or a text whose lower-case form is
+   * "true" or "1", untrimmed (" 1" is false).
+   */
+  flagUntrimmed(json: JsonMap, key: string | readonly string[]): boolean {
+    return lenient.flagUntrimmedOf(firstPresent(json, keysOf(key)));
+  },
+  flagUntrimmedOf(v: unknown): boolean {
+    if (typeof v === 'boolean') return v;
+    if (typeof v === 'number') return v !== 0;
+    if (absent(v)) return false;
+    const t = textForm(v).toLowerCase();
+    return t === 'true' || t === '1';
+  },
   map(json: JsonMap, key: string | readonly string[]): JsonMap {
     const v = firstPresent(json, keysOf(key));
     return isJsonMap(v) ? v : {};

@@ -1,4 +1,5 @@
 import { guardRepositoryCall } from '@/core/error';
+import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
 import {
   ProfileRepositoryException,
@@ -14,6 +15,7 @@ const factory = (message: string, originalError: unknown) =>
 export const ProfileFailureTexts = {
   fetchExamPurposes: '获取意向考试列表失败',
   addExamPurpose: '选择意向考试失败',
+  fetchExamCountdown: '读取考试倒计时失败',
 } as const;
 
 export class ProfileRepositoryImpl implements ProfileRepository {
@@ -35,6 +37,14 @@ export class ProfileRepositoryImpl implements ProfileRepository {
       () => this.remote.addExamPurpose(examId),
       factory,
       ProfileFailureTexts.addExamPurpose,
+    );
+  }
+
+  fetchExamCountdown(examId: number): Promise<CourseExamCountdownData | null> {
+    return guardRepositoryCall(
+      () => this.remote.fetchExamCountdown(examId),
+      factory,
+      ProfileFailureTexts.fetchExamCountdown,
     );
   }
 

@@ -1,3 +1,4 @@
+import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import type { ExamPurpose } from '../entities/exam_purpose';
 import type { ProfileRepository } from '../repositories/profile_repository';
 
@@ -11,5 +12,9 @@ export class ProfileAccountUseCase {
 
   addExamPurpose(examId: string): Promise<string> {
     return this.repository.addExamPurpose(examId);
+  }
+
+  fetchExamCountdown(examId: number): Promise<CourseExamCountdownData | null> {
+    return this.repository.fetchExamCountdown(examId);
   }
 }

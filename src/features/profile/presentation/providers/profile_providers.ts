@@ -1,5 +1,6 @@
 import { watchUserSessionRevision } from '@/core/network/session';
-import { asyncProvider, provider } from '@/core/state';
+import { asyncProvider, family, provider } from '@/core/state';
+import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
@@ -28,4 +29,19 @@ export const examPurposeListProvider = asyncProvider<ExamPurpose[]>(
     return ref.watch(profileAccountUseCaseProvider).fetchExamPurposes();
   },
   { keepAlive: true, name: 'examPurposeListProvider' },
+);
+
+/**
+ * The days left to an exam, by exam id; dropped when nothing watches it and
+ * loaded again for the next account. An id below 1 asks nothing.
+ */
+export const courseExamCountdownProvider = family((examId: number) =>
+  asyncProvider<CourseExamCountdownData | null>(
+    async (ref) => {
+      watchUserSessionRevision(ref);
+      if (examId < 1) return null;
+      return ref.watch(profileAccountUseCaseProvider).fetchExamCountdown(examId);
+    },
+    { name: `courseExamCountdownProvider(${examId})` },
+  ),
 );

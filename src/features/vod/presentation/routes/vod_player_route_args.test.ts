@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { VodCourse, VodLatelyWatched } from '../../domain/entities/vod_catalog';
+import { VodClassMode } from '../../domain/entities/vod_class_mode';
 import { VodPlayerRouteArgs } from './vod_player_route_args';
 import { requireVodPlayerRouteArgs } from './vod_routes';
 
@@ -66,6 +68,53 @@ describe('VodPlayerRouteArgs', () => {
     expect(VodPlayerRouteArgs.fromExtra(full.toJson())).toEqual(full);
     expect(VodPlayerRouteArgs.fromExtra('501')).toBeNull();
     expect(VodPlayerRouteArgs.fromExtra(undefined)).toBeNull();
+  });
+
+  it('is built from a catalogue course, a given lesson id (0 too) winning', () => {
+    const course = new VodCourse({
+      tableId: 501,
+      imageUrl: 'c.png',
+      className: '精讲',
+      teacherName: '王老师',
+      isWanJie: false,
+      lessonCount: 10,
+      updateToLesson: 4,
+      lessonId: 9,
+      studySchedule: '',
+      classMode: 5,
+      handoutNumber: 2,
+      isDownload: 1,
+    });
+    const args = VodPlayerRouteArgs.fromCourse(course);
+    expect(args.toJson()).toEqual({
+      classId: '501',
+      className: '精讲',
+      teacherName: '王老师',
+      imageUrl: 'c.png',
+      initialLessonId: 9,
+      classMode: 5,
+      handoutNumber: 2,
+      isDownload: 1,
+      offlineMode: false,
+      restoredFromPictureInPicture: false,
+    });
+    expect(args.mode).toBe(VodClassMode.chapter);
+    expect(VodPlayerRouteArgs.fromCourse(course, 0).initialLessonId).toBe(0);
+    expect(VodPlayerRouteArgs.fromCourse(course, 33).initialLessonId).toBe(33);
+  });
+
+  it('is built from the last watched record without cover or mode', () => {
+    const args = VodPlayerRouteArgs.fromLatelyWatched(new VodLatelyWatched(7, 3, '精讲', '李老师'));
+    expect(args.toJson()).toMatchObject({
+      classId: '7',
+      className: '精讲',
+      teacherName: '李老师',
+      imageUrl: '',
+      initialLessonId: 3,
+      classMode: 0,
+      handoutNumber: 0,
+      isDownload: 0,
+    });
   });
 
   it('copies with one flag changed', () => {

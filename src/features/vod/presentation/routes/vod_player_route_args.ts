@@ -1,6 +1,8 @@
 // The argument of "vod-player-page"; its JSON map is also what the native
 // player hands back when it asks for the page to be reopened.
 import { isJsonMap, lenient, textForm, type JsonMap } from '@/core/network/models';
+import type { VodCourse, VodLatelyWatched } from '../../domain/entities/vod_catalog';
+import { VodClassMode } from '../../domain/entities/vod_class_mode';
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
 
@@ -86,6 +88,42 @@ export class VodPlayerRouteArgs implements VodPlayerRouteArgsFields {
       isDownload: intOf(json['isDownload']),
       offlineMode: flagOf(json['offlineMode']),
       restoredFromPictureInPicture: flagOf(json['restoredFromPictureInPicture']),
+    });
+  }
+
+  get mode(): VodClassMode {
+    return VodClassMode.fromValue(this.classMode);
+  }
+
+  /** A catalogue course; a given lesson id (0 included) replaces the course's own. */
+  static fromCourse(course: VodCourse, lessonId?: number): VodPlayerRouteArgs {
+    return new VodPlayerRouteArgs({
+      classId: String(course.tableId),
+      className: course.className,
+      teacherName: course.teacherName,
+      imageUrl: course.imageUrl,
+      initialLessonId: lessonId ?? course.lessonId,
+      classMode: course.classMode,
+      handoutNumber: course.handoutNumber,
+      isDownload: course.isDownload,
+      offlineMode: false,
+      restoredFromPictureInPicture: false,
+    });
+  }
+
+  /** The last watched lesson, when its course is not among those shown. */
+  static fromLatelyWatched(record: VodLatelyWatched): VodPlayerRouteArgs {
+    return new VodPlayerRouteArgs({
+      classId: String(record.classId),
+      className: record.latelyClassName,
+      teacherName: record.teacherName,
+      imageUrl: '',
+      initialLessonId: record.latelyLessonId,
+      classMode: 0,
+      handoutNumber: 0,
+      isDownload: 0,
+      offlineMode: false,
+      restoredFromPictureInPicture: false,
     });
   }
 

@@ -1,0 +1,394 @@
+// Live-class endpoints of the stand-in: the signed-in learner's live courses
+// by category, the month calendar (dated around today), course details with
+// their sessions, replays on the sample clip, the replay watch record,
+// today's status, and the products recommended in one live room.
+import { DevServiceError, type DevContext, type DevService } from '../core';
+import { DEMO_VIDEO_IDS, VOD_MEDIA_PATH } from './media';
+
+const base = '/personalCenter/myLiveClass';
+const demo = (name: string) => `/assets/demo/${name}`;
+
+function requireUser(ctx: DevContext): number {
+  if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
+  return ctx.userId;
+}
+
+export const LIVE_CATEGORIES = [
+  {
+    id: 1,
+    name: '一级建造师',
+    shor: '一建',
+    subjectList: [
+      { id: 11, name: '建设工程经济', shor: '经济' },
+      { id: 12, name: '建设工程法规及相关知识', shor: '法规' },
+      { id: 13, name: '建设工程项目管理', shor: '管理' },
+    ],
+    yearTreeSet: [{ year: 2025 }, { year: 2024 }, { year: 0 }],
+  },
+  {
+    id: 2,
+    name: '二级建造师',
+    shor: '二建',
+    subjectList: [
+      { subjectId: 21, subjectName: '建设工程施工管理', short: '施工' },
+      { subjectId: 22, subjectName: '建筑工程管理与实务', short: '实务' },
+    ],
+    yearTreeSet: [2025, 0],
+  },
+];
+
+/** The courses of the demo account; "isToday" follows the calendar's today. */
+export const LIVE_COURSES = {
+  today: {
+    liveId: 501,
+    subject: '一建经济 考前冲刺直播',
+    liveTime: '19:00-21:00',
+    teacherName: '王建国',
+    startTime: '',
+    studySchedule: '150%',
+    progress: 35,
+    status: 2,
+    isToday: 1,
+    typeId: 1,
+    imageUrlWeiXin: demo('course_a.svg'),
+  },
+  upcoming: {
+    liveId: 502,
+    subject: '一建法规 核心考点精讲',
+    liveTime: '19:30-21:30',
+    teacherName: '李明',
+    startTime: '',
+    progressRate: '0%',
+    status: 1,
+    isToday: false,
+    typeId: 1,
+    imageUrlWeiXin: demo('course_b.svg'),
+  },
+  replays: {
+    liveId: 503,
+    title: '一建管理 真题解析直播',
+    timeRange: '已结束',
+    teacher: '陈老师',
+    startTime: '',
+    studyProgress: '62.5 %',
+    status: 4,
+    isToday: 'false',
+    typeId: 2,
+    imageUrlWeiXin: demo('course_a.svg'),
+  },
+  ended: {
+    liveId: 504,
+    subject: '一建实务 案例专题答疑',
+    liveTime: '已结束',
+    teacherName: '王建国',
+    startTime: '',
+    learnProgress: 'abc',
+    schedule: '100',
+    status: 3,
+    isToday: 0,
+    typeId: 3,
+    imageUrlWeiXin: demo('course_b.svg'),
+  },
+};
+
+const GROUPS = [
+  { typeId: 1, name: '直播精讲', isToday: 0, list: [LIVE_COURSES.today, LIVE_COURSES.upcoming] },
+  { typeId: 2, typeName: '真题解析', list: [LIVE_COURSES.replays] },
+  { typeId: 3, name: '专题答疑', list: [LIVE_COURSES.ended] },
+];
+
+/** The second category answers a flat list of courses. */
+const FLAT_COURSES = [
+  {
+    liveId: 601,
+    subject: '二建施工管理 零基础入门',
+    liveTime: '20:00-21:30',
+    teacherName: '李明',
+    percent: 20,
+    status: 1,
+    isToday: 0,
+    typeId: 1,
+    imageUrlWeiXin: demo('course_b.svg'),
+  },
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The sessions of the month asked for: the current one, the next and the one before. */
+function monthEntries(year: number, month: number, liveType: string): unknown[] {
+  const now = new Date();
+  const asked = new Date(year, month - 1, 1);
+  const offset = (asked.getFullYear() - now.getFullYear()) * 12 + asked.getMonth() - now.getMonth();
+  const day = (d: number) => dateText(new Date(year, month - 1, d));
+  if (liveType === '2') {
+    if (offset !== 0) return [];
+    return [
+      {
+        liveId: 701,
+        subject: '一建备考公开课：三个月通关规划',
+        liveDate: dateText(now),
+        liveTime: '20:00:00-21:00:00',
+        status: 1,
+        teacherName: '陈老师',
+      },
+    ];
+  }
+  if (offset === 0) {
+    const days = new Date(year, month, 0).getDate();
+    const later = Math.min(now.getDate() + 2, days);
+    return [
+      {
+        ...pick(LIVE_COURSES.today),
+        liveDate: dateText(now),
+        liveTime: '19:00:00-21:00:00',
+      },
+      ...(later !== now.getDate()
+        ? [{ ...pick(LIVE_COURSES.upcoming), liveDate: day(later), liveTime: '19:30:00-21:30:00' }]
+        : []),
+    ];
+  }
+  if (offset === 1)
+    return [
+      { ...pick(LIVE_COURSES.upcoming), liveDate: day(20), liveTime: '19:30:00-21:30:00' },
+      { ...pick(LIVE_COURSES.today), liveDate: day(5), liveTime: '19:00:00-21:00:00' },
+      { ...pick(LIVE_COURSES.ended), liveDate: day(12), liveTime: '14:00:00-16:00:00' },
+    ];
+  if (offset === -1)
+    return [
+      {
+        liveId: LIVE_COURSES.replays.liveId,
+        title: LIVE_COURSES.replays.title,
+        startTime: `${year}/${pad(month)}/18 19:30:00`,
+        status: 4,
+        teacher: LIVE_COURSES.replays.teacher,
+      },
+    ];
+  return [];
+}
+
+function pick(course: { liveId: number; status: number } & Record<string, unknown>) {
+  return {
+    liveId: course.liveId,
+    subject: course['subject'] ?? course['title'],
+    status: course.status,
+    teacherName: course['teacherName'] ?? course['teacher'],
+  };
+}
+
+const sample = (i: number) => `${VOD_MEDIA_PATH}${DEMO_VIDEO_IDS[i % DEMO_VIDEO_IDS.length]}.webm`;
+
+/** Replays by course; 504 has none yet. */
+export const LIVE_REPLAYS: Record<number, unknown[]> = {
+  501: [
+    {
+      lessonId: 5011,
+      lessonName: '第一讲 资金时间价值',
+      teacherName: '王建国',
+      classId: 501,
+      ccDownLoadUrl: sample(0),
+      ccRecordId: 'REC5011A',
+      liveClassCcId: 'ROOM501',
+      attendeeToken: 'replay-5011',
+      templateType: 0,
+      duration: 5400,
+      studySchedule: '40%',
+    },
+  ],
+  503: [
+    {
+      lessonId: 5031,
+      lessonName: '第一讲 2024 年真题精讲（上）',
+      teacherName: '陈老师',
+      classId: 503,
+      ccDownLoadUrl: sample(1),
+      ccRecordId: 'REC5031A',
+      liveClassCcId: 'ROOM503',
+      attendeeToken: 'replay-5031',
+      templateType: 0,
+      duration: 4800,
+      studySchedule: '100%',
+    },
+    {
+      lessonId: 5032,
+      lessonName: '第二讲 2024 年真题精讲（下）',
+      teacherName: '陈老师',
+      classId: 503,
+      ccDownloadUrl: sample(2),
+      ccRecordId: 'REC5032A',
+      liveClassCcId: 'ROOM503',
+      attendeeToken: 'replay-5032',
+      templateType: 3,
+      duration: 5100,
+      studySchedule: '45%',
+    },
+    {
+      lessonId: 5033,
+      lessonName: '第三讲 高频考点串讲',
+      teacherName: '陈老师',
+      classId: 503,
+      ccRecordId: 'REC5033A',
+      liveClassCcId: 'ROOM503',
+      attendeeToken: '   ',
+      templateType: 0,
+      duration: 3600,
+      studySchedule: '0%',
+    },
+  ],
+};
+
+function detailOf(liveId: number, nickName: string) {
+  const course = Object.values(LIVE_COURSES).find((c) => c.liveId === liveId);
+  if (!course) return null;
+  const subject = 'subject' in course ? course.subject : course.title;
+  return {
+    subject,
+    attendeeToken: `join-${liveId}`,
+    liveClassCcId: `ROOM${liveId}`,
+    nickName,
+    templateType: liveId === 503 ? 3 : 0,
+    list: [
+      { subject: '第一讲 开班导学', startTime: '2025-03-01 19:00:00', status: 4 },
+      { subject: '第二讲 核心考点（一）', startTime: '2025-03-08 19:00:00', status: 3 },
+      { subject: '第三讲 核心考点（二）', startTime: '2025-03-15 19:00:00', status: 2 },
+      { subject: '第四讲 真题演练', startTime: '2025-03-22 19:00:00', status: 1 },
+      { subject: '第五讲 考前答疑', startTime: '2025-03-29 19:00:00', status: 5 },
+    ],
+  };
+}
+
+/** The live course whose room recommends products. */
+export const RECOMMENDING_LIVE_ID = 501;
+
+export const RECOMMENDED_PRODUCTS = [
+  {
+    productId: 1101,
+    productTypeId: 104,
+    typeId: 1,
+    url: demo('course_a.svg'),
+    name: '  一建经济 冲刺提分班 ',
+    price: 699,
+  },
+  {
+    productId: '1102',
+    productTypeId: 107,
+    typeId: 2,
+    url: demo('banner_books.svg'),
+    name: '建设工程经济 考试用书',
+    price: '68.00',
+  },
+  {
+    productId: 1103,
+    productTypeId: '105',
+    typeId: 3,
+    url: '',
+    name: '一建经济 章节题库',
+    price: 59.9,
+  },
+  // No name: the room never shows it.
+  { productId: 1104, productTypeId: 101, typeId: 1, url: '', price: '10' },
+];
+
+interface LiveBag {
+  watchRecords: Array<{ lessonId: string; classId: string; currseek: string }>;
+}
+
+const bagOf = (ctx: DevContext) => ctx.state.bag<LiveBag>('live', () => ({ watchRecords: [] }));
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export function registerLiveEndpoints(service: DevService): void {
+  service.register(`${base}/getLiveCategory`, (_body, ctx) => {
+    requireUser(ctx);
+    return { list: LIVE_CATEGORIES };
+  });
+  service.register(`${base}/getLiveList`, (body, ctx) => {
+    requireUser(ctx);
+    const examId = text(body['examId']);
+    if (examId === '2') return FLAT_COURSES;
+    if (examId !== '1') return { liveTypeList: [] };
+    // A subject other than economics has only the upcoming course.
+    const subjectId = text(body['subjectId']);
+    if (subjectId !== '11' && subjectId !== '0')
+      return { liveTypeList: [{ typeId: 1, name: '直播精讲', list: [LIVE_COURSES.upcoming] }] };
+    return { liveTypeList: GROUPS };
+  });
+  service.register(`${base}/getPublicLiveList`, (_body, ctx) => {
+    requireUser(ctx);
+    return {
+      list: [
+        {
+          liveId: 701,
+          subject: '一建备考公开课：三个月通关规划',
+          liveTime: '20:00-21:00',
+          teacherName: '陈老师',
+          status: 1,
+          isToday: 1,
+          typeId: 1,
+          imageUrlWeiXin: demo('banner_public.svg'),
+        },
+      ],
+    };
+  });
+  service.register(`${base}/getLiveByMonth`, (body, ctx) => {
+    requireUser(ctx);
+    const year = Number.parseInt(text(body['year']), 10);
+    const month = Number.parseInt(text(body['month']), 10);
+    return {
+      nickName: '学员小张',
+      list:
+        Number.isFinite(year) && Number.isFinite(month)
+          ? monthEntries(year, month, text(body['liveType']))
+          : [],
+    };
+  });
+  service.register(`${base}/getLiveDetails`, (body, ctx) => {
+    requireUser(ctx);
+    const detail = detailOf(Number.parseInt(text(body['liveId']), 10), '学员小张');
+    if (!detail) throw new DevServiceError(0, '直播课程不存在');
+    return detail;
+  });
+  service.register(`${base}/getLiveReplayList`, (body, ctx) => {
+    requireUser(ctx);
+    return { list: LIVE_REPLAYS[Number.parseInt(text(body['liveId']), 10)] ?? [] };
+  });
+  service.register(`${base}/getLatelyRecord`, (_body, ctx) => {
+    requireUser(ctx);
+    return {
+      classId: 503,
+      lessonId: 5032,
+      name: LIVE_COURSES.replays.title,
+      teacherName: '陈老师',
+    };
+  });
+  service.register(`${base}/getLectureNotes`, (body, ctx) => {
+    requireUser(ctx);
+    const liveId = text(body['liveId']);
+    if (liveId !== '503') return [];
+    return [
+      { lessonId: 5031, materialName: '2024 年真题精讲讲义（上）', downloadUrl: '', orderId: 1 },
+      { lessonId: 5032, materialName: '2024 年真题精讲讲义（下）', downloadUrl: '', orderId: 2 },
+    ];
+  });
+  service.register(`${base}/viewReplayRecord`, (body, ctx) => {
+    requireUser(ctx);
+    bagOf(ctx).watchRecords.push({
+      lessonId: text(body['lessonId']),
+      classId: text(body['classId']),
+      currseek: text(body['currseek']),
+    });
+    return { isSuccess: 1 };
+  });
+  service.register(`${base}/haveTodayLive`, (_body, ctx) => {
+    requireUser(ctx);
+    return { liveCount: 1, publicLectureCount: 0 };
+  });
+  service.register('/freePub/isRecommend', (body) => ({
+    isHave: text(body['classId']) === String(RECOMMENDING_LIVE_ID) ? 1 : 0,
+  }));
+  service.register('/freePub/recommendList', (body) =>
+    text(body['classId']) === String(RECOMMENDING_LIVE_ID)
+      ? { isHave: 'true', list: RECOMMENDED_PRODUCTS }
+      : { isHave: false, list: [] },
+  );
+}

@@ -1,0 +1,116 @@
+// Turns each live-class reply's data into entities. A refused read (a code
+// other than 1 without data) fails with the service's message rather than
+// reading as an empty list the learner would take for "nothing bought".
+import { ApiException, SUCCESS_CODE } from '@/core/network/errors';
+import type { ApiResponseDto } from '@/core/network/http_client';
+import { isJsonMap, lenient } from '@/core/network/models';
+import type {
+  LiveCalendarMonth,
+  LiveCategory,
+  LiveDetail,
+  LiveLatelyRecord,
+  LiveReplay,
+  LiveRoom,
+  LiveTodayStatus,
+  LiveTypeGroup,
+} from '@/features/live/domain/entities/live_entities';
+import { VodModelMapper, type VodHandout } from '@/features/vod';
+import { LiveCalendarModelMapper } from '../models/live_calendar_model_mapper';
+import { LiveDetailModelMapper } from '../models/live_detail_model_mapper';
+import { LiveRoomModelMapper } from '../models/live_room_model_mapper';
+import { LiveCatalogApi } from '../remote/apis/live_catalog_api';
+import { LiveMaterialApi } from '../remote/apis/live_material_api';
+import { LiveReplayApi } from '../remote/apis/live_replay_api';
+import { LiveStatusApi } from '../remote/apis/live_status_api';
+
+export const UPLOAD_REPLAY_RECORD_FAILED_TEXT = '上传直播回放观看记录失败';
+
+/** The reply's data; a refusal that carries none fails with its code and message. */
+function dataOf(reply: ApiResponseDto): unknown {
+  const { data } = reply;
+  if (reply.code !== SUCCESS_CODE && (data === null || data === undefined))
+    throw new ApiException(reply.code, reply.message);
+  return data;
+}
+
+/**
+ * The watch record counts only with code 1 and an "isSuccess" that is absent
+ * or a true flag (true, 1 or its text). Any other present flag, "false" among
+ * them, is a failure: the service did not keep the record.
+ */
+export function requireReplayRecordAccepted(reply: ApiResponseDto): void {
+  let accepted = reply.code === SUCCESS_CODE;
+  if (accepted && isJsonMap(reply.data) && 'isSuccess' in reply.data) {
+    const flag = reply.data['isSuccess'];
+    if (flag !== null && flag !== undefined) accepted = isTrueFlag(flag);
+  }
+  if (!accepted) {
+    const message = reply.message === '' ? UPLOAD_REPLAY_RECORD_FAILED_TEXT : reply.message;
+    throw new ApiException(reply.code, message);
+  }
+}
+
+function isTrueFlag(v: unknown): boolean {
+  if (v === true) return true;
+  if (typeof v === 'number') return Number.isFinite(v) && Math.trunc(v) === 1;
+  if (typeof v === 'string') return v.trim().toLowerCase() === 'true' || isIntegerOneText(v);
+  return false;
+}
+
+const isIntegerOneText = (v: string) => /^\s*[+-]?\d+\s*$/.test(v) && lenient.intOf(v) === 1;
+
+export class LiveRemoteDataSource {
+  constructor(
+    private readonly catalog: LiveCatalogApi = new LiveCatalogApi(),
+    private readonly replays: LiveReplayApi = new LiveReplayApi(),
+    private readonly status: LiveStatusApi = new LiveStatusApi(),
+    private readonly material: LiveMaterialApi = new LiveMaterialApi(),
+  ) {}
+
+  async fetchCategories(liveType: string): Promise<LiveCategory[]> {
+    return LiveRoomModelMapper.mapCategories(dataOf(await this.catalog.fetchCategories(liveType)));
+  }
+
+  async fetchLiveList(examId: string, subjectId: string, year: string): Promise<LiveTypeGroup[]> {
+    const reply = await this.catalog.fetchLiveList(examId, subjectId, year);
+    return LiveRoomModelMapper.mapTypeGroups(dataOf(reply));
+  }
+
+  async fetchPublicLiveList(examId: string, subjectId: string, year: string): Promise<LiveRoom[]> {
+    const reply = await this.catalog.fetchPublicLiveList(examId, subjectId, year);
+    return LiveRoomModelMapper.mapPublicRooms(dataOf(reply));
+  }
+
+  async fetchCalendarByMonth(
+    liveType: string,
+    month: string,
+    year: string,
+  ): Promise<LiveCalendarMonth> {
+    const reply = await this.catalog.fetchLiveByMonth(liveType, month, year);
+    return LiveCalendarModelMapper.mapMonth(dataOf(reply));
+  }
+
+  async fetchLiveDetail(liveId: string): Promise<LiveDetail | null> {
+    return LiveDetailModelMapper.mapDetail(dataOf(await this.catalog.fetchLiveDetail(liveId)));
+  }
+
+  async fetchReplayList(liveId: string): Promise<LiveReplay[]> {
+    return LiveDetailModelMapper.mapReplays(dataOf(await this.replays.fetchReplayList(liveId)));
+  }
+
+  async fetchLatelyRecord(): Promise<LiveLatelyRecord | null> {
+    return LiveRoomModelMapper.mapLatelyRecord(dataOf(await this.replays.fetchLatelyRecord()));
+  }
+
+  async fetchLectureNotes(liveId: string): Promise<VodHandout[]> {
+    return VodModelMapper.mapHandouts(dataOf(await this.material.fetchLectureNotes(liveId)));
+  }
+
+  async uploadReplayRecord(lessonId: string, classId: string, currSeek: string): Promise<void> {
+    requireReplayRecordAccepted(await this.replays.uploadReplayRecord(lessonId, classId, currSeek));
+  }
+
+  async fetchTodayStatus(): Promise<LiveTodayStatus | null> {
+    return LiveDetailModelMapper.mapTodayStatus(dataOf(await this.status.fetchTodayLiveStatus()));
+  }
+}

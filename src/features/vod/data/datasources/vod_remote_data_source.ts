@@ -1,0 +1,97 @@
+// Maps the recorded-course replies. A reply is read whatever its code, except
+// that a refusal carrying no data fails the read: a refused catalogue must
+// never look like a learner who owns nothing.
+import type { ApiResponseDto } from '@/core/network/http_client';
+import { ApiException } from '@/core/network/errors';
+import type {
+  VodCategory,
+  VodCourseTypeGroup,
+  VodLatelyWatched,
+} from '../../domain/entities/vod_catalog';
+import { VodClassMode } from '../../domain/entities/vod_class_mode';
+import type { VodClassDetail } from '../../domain/entities/vod_class_detail';
+import type { VodHandout } from '../../domain/entities/vod_handout';
+import type { VodLessonDirectoryBundle } from '../../domain/entities/vod_lesson';
+import type { VodLessonPurchaseCheck } from '../../domain/entities/vod_lesson_purchase_check';
+import type { VodLearnRecordDto } from '../models/vod_category_dto';
+import { VodModelMapper } from '../models/vod_model';
+import { VodCatalogApi } from '../remote/apis/vod_catalog_api';
+import { VodHistoryApi } from '../remote/apis/vod_history_api';
+import { VodMaterialApi } from '../remote/apis/vod_material_api';
+
+/** The reply's data; a refusal without data throws its code and message. */
+export function dataOfRead(reply: ApiResponseDto): unknown {
+  if (reply.code !== 1 && (reply.data === undefined || reply.data === null))
+    throw new ApiException(reply.code, reply.message);
+  return reply.data;
+}
+
+export class VodRemoteDataSource {
+  constructor(
+    readonly catalogApi: VodCatalogApi = new VodCatalogApi(),
+    readonly historyApi: VodHistoryApi = new VodHistoryApi(),
+    readonly materialApi: VodMaterialApi = new VodMaterialApi(),
+  ) {}
+
+  async fetchCategories(): Promise<VodCategory[]> {
+    return VodModelMapper.mapCategories(dataOfRead(await this.catalogApi.fetchCategories()));
+  }
+
+  async fetchClassList(
+    examId: string,
+    subjectId: string,
+    year: string,
+  ): Promise<VodCourseTypeGroup[]> {
+    const reply = await this.catalogApi.fetchClassList(examId, subjectId, year);
+    return VodModelMapper.mapCourseTypeGroups(dataOfRead(reply));
+  }
+
+  async fetchClassDetail(classId: string): Promise<VodClassDetail> {
+    return VodModelMapper.mapClassDetail(
+      dataOfRead(await this.catalogApi.fetchClassDetail(classId)),
+    );
+  }
+
+  async fetchLessonDirectory(
+    classId: string,
+    mode: VodClassMode,
+  ): Promise<VodLessonDirectoryBundle> {
+    if (mode.usesPracticeDirectory) {
+      const reply = await this.catalogApi.fetchPracticeLessonList(classId);
+      return VodModelMapper.mapPracticeLessonDirectory(dataOfRead(reply));
+    }
+    if (mode === VodClassMode.chapter) {
+      const reply = await this.catalogApi.fetchChapterLessonList(classId);
+      return VodModelMapper.mapChapterLessonDirectory(dataOfRead(reply));
+    }
+    const reply = await this.catalogApi.fetchLessonList(classId);
+    return VodModelMapper.mapLinearLessonDirectory(dataOfRead(reply));
+  }
+
+  async fetchHandouts(classId: string): Promise<VodHandout[]> {
+    return VodModelMapper.mapHandouts(dataOfRead(await this.materialApi.fetchHandoutList(classId)));
+  }
+
+  async fetchLatelyWatched(): Promise<VodLatelyWatched | null> {
+    return VodModelMapper.mapLatelyWatched(dataOfRead(await this.historyApi.fetchLatelyWatched()));
+  }
+
+  /** The reply is awaited and dropped, whatever its code. */
+  async uploadWatchHistory(classId: string, lessonId: string): Promise<void> {
+    await this.historyApi.uploadWatchHistory(classId, lessonId);
+  }
+
+  uploadLearnRecord(
+    classId: string,
+    lessonId: string,
+    speed: string,
+    type: number,
+  ): Promise<VodLearnRecordDto> {
+    return this.historyApi.uploadLearnRecord(classId, lessonId, speed, type);
+  }
+
+  async checkLessonPurchaseAccess(lessonId: string): Promise<VodLessonPurchaseCheck> {
+    const reply = await this.catalogApi.checkLessonPurchaseAccess(lessonId);
+    return VodModelMapper.mapLessonPurchaseCheck(dataOfRead(reply));
+  }
+}

@@ -1,0 +1,286 @@
+// The browser's live classroom: a media view (the class video, the teacher's
+// recommended products, back and fullscreen) and a chat view, both drawn from
+// the creation parameters. The video is the stand-in service's classroom clip;
+// nothing is loaded from any other origin.
+import { nativeBridge, registerPlatformViewFactory, type PlatformViewContext } from '@/core/native';
+import { onUserSessionTerminated } from '../user_session_stand_in';
+import { mapOf, sameOriginUrl, standInButton, startVideo, textOf } from '../stand_in_dom';
+
+const MEDIA_VIEW_TYPE = 'tamberlyn/live_room_view';
+const CHAT_VIEW_TYPE = 'tamberlyn/live_room_chat_view';
+export const LIVE_ROOM_STREAM_PATH = '/media/live/classroom.webm';
+
+interface StandInProduct {
+  id: string;
+  name: string;
+  price: string;
+  usesRmb: boolean;
+}
+
+function readProducts(args: unknown): StandInProduct[] {
+  const list = mapOf(args).products;
+  if (!Array.isArray(list)) return [];
+  return list.map(mapOf).map((p) => ({
+    id: typeof p.id === 'number' ? String(p.id) : textOf(p.id),
+    name: textOf(p.name),
+    price: textOf(p.price),
+    usesRmb: p.usesRmb === true,
+  }));
+}
+
+/** The class video and its controls; lives as long as its platform view. */
+export class LiveRoomMediaStandInView {
+  readonly video: HTMLVideoElement;
+  readonly params: Record<string, unknown>;
+  private readonly root: HTMLDivElement;
+  private readonly strip: HTMLDivElement;
+  private readonly fullscreenButton: HTMLButtonElement;
+  private products: StandInProduct[] = [];
+  private fullscreen = false;
+  private disposed = false;
+  private readonly stopListening: () => void;
+
+  constructor(
+    container: HTMLElement,
+    readonly context: PlatformViewContext,
+  ) {
+    this.params = mapOf(context.creationParams);
+    this.root = document.createElement('div');
+    this.root.dataset.testid = 'live-room-stand-in';
+    this.root.dataset.fullscreen = 'false';
+    this.root.style.cssText = 'position:absolute;inset:0;background:#000;color:#fff;font-size:12px';
+
+    this.video = document.createElement('video');
+    this.video.playsInline = true;
+    this.video.loop = true;
+    this.video.muted = true;
+    this.video.preload = 'auto';
+    this.video.setAttribute('aria-label', '直播画面');
+    this.video.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block';
+    const poster = sameOriginUrl(textOf(this.params.coverUrl));
+    if (poster) this.video.poster = poster;
+
+    const top = document.createElement('div');
+    top.style.cssText =
+      'position:absolute;left:0;right:0;top:0;display:flex;gap:8px;align-items:center;padding:8px';
+    const title = document.createElement('span');
+    title.style.cssText = 'flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
+    title.textContent = [textOf(this.params.title), textOf(this.params.teacherName)]
+      .filter(Boolean)
+      .join(' · ');
+    const live = document.createElement('span');
+    live.textContent = '直播中';
+    live.style.cssText = 'background:#FF4D4F;border-radius:8px;padding:2px 6px';
+    top.append(
+      standInButton('‹', '返回', () => this.sendEvent('backRequested')),
+      title,
+      live,
+    );
+
+    this.fullscreenButton = standInButton('全屏', '全屏', () =>
+      this.sendEvent('fullscreenRequested', { enabled: !this.fullscreen }),
+    );
+    const corner = document.createElement('div');
+    corner.style.cssText = 'position:absolute;right:8px;bottom:8px';
+    corner.append(this.fullscreenButton);
+
+    this.strip = document.createElement('div');
+    this.strip.setAttribute('role', 'list');
+    this.strip.setAttribute('aria-label', '推荐商品');
+    this.strip.style.cssText =
+      'position:absolute;left:8px;right:72px;bottom:8px;display:none;gap:6px;overflow-x:auto';
+
+    this.root.append(this.video, top, this.strip, corner);
+    container.append(this.root);
+
+    this.stopListening = onUserSessionTerminated(() => this.stop());
+    nativeBridge.setHandler(context.channelName, (method, args) => this.answer(method, args));
+
+    const roomId = textOf(this.params.roomId).trim();
+    const token = textOf(this.params.token).trim();
+    if (roomId === '' || token === '') {
+      // The classroom SDK refuses to join without them.
+      queueMicrotask(() => this.sendEvent('loginFailed', { reason: '直播间参数不完整' }));
+      return;
+    }
+    this.video.src = `${location.origin}${LIVE_ROOM_STREAM_PATH}`;
+    void startVideo(this.video);
+  }
+
+  get isFullscreen(): boolean {
+    return this.fullscreen;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  get productNames(): string[] {
+    return this.products.map((p) => p.name);
+  }
+
+  private answer(method: string, args: unknown): unknown {
+    switch (method) {
+      case 'updateProducts':
+        this.products = readProducts(args);
+        this.renderProducts();
+        return null;
+      case 'setFullscreenState': {
+        const enabled = mapOf(args).enabled;
+        if (typeof enabled === 'boolean') this.setFullscreen(enabled);
+        return null;
+      }
+      case 'dispose':
+        this.stop();
+        this.disposed = true;
+        return null;
+      default:
+        return null;
+    }
+  }
+
+  private renderProducts(): void {
+    const items = this.products.map((p) => {
+      const price = p.price === '' ? '' : ` ${p.usesRmb ? '¥' : ''}${p.price}`;
+      const b = standInButton(`${p.name}${price}`, p.name, () =>
+        this.sendEvent('productSelected', { productId: p.id }),
+      );
+      b.setAttribute('role', 'listitem');
+      b.style.whiteSpace = 'nowrap';
+      return b;
+    });
+    this.strip.replaceChildren(...items);
+    this.strip.style.display = items.length > 0 ? 'flex' : 'none';
+  }
+
+  private setFullscreen(enabled: boolean): void {
+    this.fullscreen = enabled;
+    this.root.dataset.fullscreen = String(enabled);
+    const label = enabled ? '退出全屏' : '全屏';
+    this.fullscreenButton.textContent = label;
+    this.fullscreenButton.setAttribute('aria-label', label);
+  }
+
+  /** Sends one classroom event to the app, as the SDK's view does. */
+  sendEvent(type: string, payload: Record<string, unknown> = {}): void {
+    if (this.disposed) return;
+    void nativeBridge
+      .deliverToApp(this.context.channelName, 'onEvent', { type, payload })
+      .catch(() => undefined);
+  }
+
+  stop(): void {
+    this.video.pause();
+    this.video.removeAttribute('src');
+    this.video.load();
+  }
+
+  teardown(): void {
+    this.stop();
+    this.disposed = true;
+    this.stopListening();
+    nativeBridge.setHandler(this.context.channelName, null);
+    this.root.remove();
+  }
+}
+
+const DEMO_CHAT: ReadonlyArray<readonly [string, string]> = [
+  ['助教小林', '欢迎来到直播间，课件在右下角可以放大查看'],
+  ['学员_晓雨', '老师好，今天讲资金时间价值吗？'],
+  ['学员_建工人', '打卡，第 12 天'],
+];
+
+/** The classroom chat: messages of the room and the viewer's own. */
+export class LiveRoomChatStandInView {
+  readonly params: Record<string, unknown>;
+  private readonly root: HTMLDivElement;
+  private readonly log: HTMLOListElement;
+
+  constructor(
+    container: HTMLElement,
+    readonly context: PlatformViewContext,
+  ) {
+    this.params = mapOf(context.creationParams);
+    this.root = document.createElement('div');
+    this.root.dataset.testid = 'live-room-chat-stand-in';
+    this.root.style.cssText =
+      'position:absolute;inset:0;display:flex;flex-direction:column;background:#fff;color:#333;font-size:13px';
+    const teacher = textOf(this.params.teacherName);
+    this.log = document.createElement('ol');
+    this.log.setAttribute('role', 'log');
+    this.log.setAttribute('aria-label', '聊天');
+    this.log.style.cssText = 'flex:1;overflow-y:auto;margin:0;padding:8px 12px;list-style:none';
+    if (teacher) this.append(teacher, '同学们好，我们准时开始');
+    for (const [who, said] of DEMO_CHAT) this.append(who, said);
+
+    const form = document.createElement('form');
+    form.style.cssText = 'display:flex;gap:8px;padding:8px;border-top:1px solid #eee';
+    const input = document.createElement('input');
+    input.type = 'text';
+    input.maxLength = 200;
+    input.placeholder = '说点什么…';
+    input.setAttribute('aria-label', '聊天内容');
+    input.style.cssText =
+      'flex:1;min-width:0;padding:6px 8px;border:1px solid #ddd;border-radius:14px';
+    const send = document.createElement('button');
+    send.type = 'submit';
+    send.textContent = '发送';
+    send.style.cssText =
+      'border:0;border-radius:14px;padding:6px 12px;background:#1677FF;color:#fff';
+    form.append(input, send);
+    form.addEventListener('submit', (e) => {
+      e.preventDefault();
+      const said = input.value.trim();
+      if (said === '') return;
+      this.append(textOf(this.params.viewerName).trim() || '我', said);
+      input.value = '';
+    });
+    this.root.append(this.log, form);
+    container.append(this.root);
+  }
+
+  private append(who: string, said: string): void {
+    const li = document.createElement('li');
+    li.style.padding = '4px 0';
+    const name = document.createElement('span');
+    name.style.color = '#1677FF';
+    name.textContent = `${who}：`;
+    li.append(name, document.createTextNode(said));
+    this.log.append(li);
+    this.log.scrollTop = this.log.scrollHeight;
+  }
+
+  teardown(): void {
+    this.root.remove();
+  }
+}
+
+const mediaViews = new Map<number, LiveRoomMediaStandInView>();
+const chatViews = new Map<number, LiveRoomChatStandInView>();
+
+/** The live views by id, for the test hooks. */
+export function liveRoomStandInViews(): {
+  media: ReadonlyMap<number, LiveRoomMediaStandInView>;
+  chat: ReadonlyMap<number, LiveRoomChatStandInView>;
+} {
+  return { media: mediaViews, chat: chatViews };
+}
+
+export function registerLiveRoomStandIn(): void {
+  registerPlatformViewFactory(MEDIA_VIEW_TYPE, (container, context) => {
+    const view = new LiveRoomMediaStandInView(container, context);
+    mediaViews.set(context.viewId, view);
+    return () => {
+      mediaViews.delete(context.viewId);
+      view.teardown();
+    };
+  });
+  registerPlatformViewFactory(CHAT_VIEW_TYPE, (container, context) => {
+    const view = new LiveRoomChatStandInView(container, context);
+    chatViews.set(context.viewId, view);
+    return () => {
+      chatViews.delete(context.viewId);
+      view.teardown();
+    };
+  });
+}
