@@ -69,6 +69,17 @@ test('a course lists its chapters in order and a chapter plays', async ({ page }
   await expect.poll(async () => (await audioElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
   await expect(page.getByTestId('audio-remaining')).toHaveText(/^-1:0[12]:\d\d$/);
   await screenshot(page, 'playing');
+  // The lock screen's metadata, where the browser has a media session.
+  expect(
+    await page.evaluate(() => {
+      const m = navigator.mediaSession?.metadata;
+      return m ? { title: m.title, album: m.album, artist: m.artist } : null;
+    }),
+  ).toEqual({
+    title: '利息与利率的计算（全章串讲）',
+    album: '2025一建《建设工程经济》精讲音频课',
+    artist: '王立新',
+  });
 
   await page.getByTestId('audio-speed-button').tap();
   await expect(page.getByRole('dialog', { name: '播放倍速' })).toBeVisible();

@@ -131,6 +131,9 @@ describe('the media item of a chapter', () => {
     ['', ''],
     ['   ', ''],
     ['http://[bad', null],
+    ['javascript:alert(1)', null],
+    ['file:///sdcard/a.mp3', null],
+    ['/media/audio/a.wav', `${location.origin}/media/audio/a.wav`],
   ])('audio address %j normalises to %j', (text, address) => {
     expect(normaliseAudioAddress(text)).toBe(address);
   });

@@ -69,12 +69,16 @@ export function buildAudioDetailMediaItem(detail: AudioDetail): AudioMediaItem {
   });
 }
 
-/** The trimmed address written back as an address; null when it cannot be parsed. */
+/**
+ * The trimmed address written back as an address (a path is on the app's own
+ * origin); null when it cannot be parsed or is not http or https.
+ */
 export function normaliseAudioAddress(text: string): string | null {
   const t = text.trim();
   if (t === '') return '';
   try {
-    return new URL(t, document.baseURI).href;
+    const url = new URL(t, document.baseURI);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
     return null;
   }

@@ -13,11 +13,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { read, useInvalidate, useStore, useWatch, whenAsync } from '@/core/state';
-import { AppEmptyView, AppErrorView, AppPageScaffold, ERROR_ILLUSTRATION } from '@/core/widgets';
-import { CourseHtml } from '@/shared/widgets';
+import { AppPageScaffold, AsyncValueView, ERROR_ILLUSTRATION } from '@/core/widgets';
+import { CourseHtml, courseImageAddress } from '@/shared/widgets';
 import type { AudioDetail, AudioQuestionAnswer } from '../../domain/entities/audio_entities';
 import { AudioDetailController } from '../audio_detail_controller';
-import { whenShown } from '../async_shown';
 import { audioDetailProvider, audioPlayerFactoryProvider } from '../providers/audio_providers';
 import { AudioPlayerPanel } from '../widgets/audio_player_panel';
 import styles from './audio_detail_page.module.css';
@@ -105,7 +104,8 @@ function EqualiserIcon() {
 
 function Artwork({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  if (url.trim() === '' || failed) {
+  const address = courseImageAddress(url);
+  if (address === null || failed) {
     return (
       <div className={`${styles.artwork} ${styles.artworkFallback}`}>
         <EqualiserIcon />
@@ -333,30 +333,35 @@ export function AudioDetailPage({ chapterId }: { chapterId: string }) {
     });
   }, [value, controller]);
 
-  const body = whenShown(value, {
-    loading: () => <LoadingView />,
-    error: () => (
-      <AppErrorView
-        title="音频详情加载失败"
-        message="当前内容加载失败，请检查网络后重试"
-        actionLabel="重新加载"
-        onRetry={() => invalidate(provider)}
-        illustrationAsset={ERROR_ILLUSTRATION}
-      />
-    ),
-    data: (detail) => {
-      if (detail === null) {
-        return (
-          <AppEmptyView
-            title="暂无内容"
-            description="当前章节暂时没有可展示的详情内容"
-            scrollable
-          />
-        );
+  // A chapter already shown stays while it loads again (a new account's refetch),
+  // so its open answers and its audio stay as they were.
+  const body = (
+    <AsyncValueView<AudioDetail | null>
+      value={value}
+      keepValueWhileLoading
+      loading={() => <LoadingView />}
+      failure={{
+        title: '音频详情加载失败',
+        message: '当前内容加载失败，请检查网络后重试',
+        actionLabel: '重新加载',
+        illustrationAsset: ERROR_ILLUSTRATION,
+      }}
+      onRetry={() => invalidate(provider)}
+      isEmpty={(detail) => detail === null}
+      empty={{
+        title: '暂无内容',
+        description: '当前章节暂时没有可展示的详情内容',
+        scrollable: true,
+      }}
+      data={(detail) =>
+        detail && controller ? (
+          <DetailBody detail={detail} controller={controller} />
+        ) : (
+          <LoadingView />
+        )
       }
-      return controller ? <DetailBody detail={detail} controller={controller} /> : <LoadingView />;
-    },
-  });
+    />
+  );
 
   return (
     <AppPageScaffold

@@ -184,7 +184,7 @@ describe('the chapter page', () => {
     expect(await screen.findByText('导读')).toBeTruthy();
     expect(screen.queryByTestId('audio-player-panel')).toBeNull();
     expect(await screen.findByText('暂无课程内容')).toBeTruthy();
-    expect(screen.getByText('暂无题目内容')).toBeTruthy();
+    expect(await screen.findByText('暂无题目内容')).toBeTruthy();
     expect(player.calls).toEqual(['stop']);
   });
 
@@ -200,7 +200,7 @@ describe('the chapter page', () => {
       }),
     });
     open('1');
-    await screen.findByText('题一');
+    await screen.findByText('题二');
     const buttons = () => screen.getAllByRole('button', { name: /答案/ });
     fireEvent.click(buttons()[0]!);
     expect(buttons().map((b) => b.textContent)).toEqual(['收起答案', '查看答案']);
