@@ -96,7 +96,8 @@ test('dragging the slider follows the finger and seeks on release', async ({ pag
   const slider = page.getByRole('slider', { name: '播放进度' });
   await expect(slider).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('audio-remaining')).toBeHidden();
-  expect(await audioElement(page)).toMatchObject({ src: '' });
+  // No audio is created at entry: only the first play tap sets a source.
+  expect(await audioElement(page)).toBeNull();
 
   await page.getByTestId('audio-play-button').tap();
   await expect(slider).toHaveAttribute('aria-disabled', 'false');

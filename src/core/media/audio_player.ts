@@ -39,7 +39,7 @@ export class AudioSourceError extends Error {
 const wholeMs = (seconds: number): number =>
   Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds * 1000) : 0;
 
-/** The player over one audio element, kept in the document while the player lives. */
+/** The player over one audio element, kept in the document from its first source to its end. */
 export class HtmlAudioPlayer implements AudioPlayer {
   readonly duration = new ValueSubject<number | null>(null);
   readonly position = new ValueSubject<number>(0);
@@ -70,12 +70,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
     el.addEventListener('pause', () => this.playing.set(false));
     el.addEventListener('ended', () => this.playing.set(false));
     el.addEventListener('ratechange', () => this.speed.set(el.playbackRate));
-    document.body.appendChild(el);
   }
 
   setSource(url: string, tag: AudioMediaItem): Promise<void> {
     if (this.disposed) return Promise.reject(new AudioSourceError('播放器已释放'));
     const el = this.element;
+    // In the document from its first source on, where the browser's tools can see it.
+    if (!el.isConnected) document.body.appendChild(el);
     const seq = ++this.loadSeq;
     this.item = tag;
     this.position.set(0);

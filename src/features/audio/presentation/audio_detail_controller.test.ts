@@ -42,6 +42,7 @@ function rig() {
     wait: () => new Promise<void>((resolve) => waits.push(resolve)),
   };
   const controller = new AudioDetailController('81001', player, deps);
+  controller.start();
   const drawFrame = async () => {
     for (const run of frames.splice(0)) run();
     await flush();
@@ -65,6 +66,7 @@ function rig() {
 describe('the chapter page controller', () => {
   it('attaches its player and configures the session on entry, and releases on leaving', () => {
     const r = rig();
+    r.controller.start();
     expect(r.attached).toEqual([r.player]);
     expect(r.sessions()).toBe(1);
     r.controller.dispose();

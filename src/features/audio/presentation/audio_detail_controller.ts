@@ -57,6 +57,7 @@ export class AudioDetailController {
   private readonly listeners = new Set<() => void>();
   private readonly enteredAt: number;
   private disposed = false;
+  private started = false;
   private currentChapter: string | null = null;
   private preparedAddress: string | null = null;
   private requestMs: number | null = null;
@@ -72,9 +73,19 @@ export class AudioDetailController {
     private readonly deps: AudioDetailControllerDeps = defaultAudioDetailDeps(),
   ) {
     this.enteredAt = deps.now();
+  }
+
+  /** The page is shown: the entry figures start, the player is attached, the session set. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
     this.logPerf('enter', '页面进入，开始采样首次进入耗时');
-    deps.coordinator.attachAudioPlayer(player);
-    void deps.configureSession().catch(() => undefined);
+    this.deps.coordinator.attachAudioPlayer(this.player);
+    void this.deps.configureSession().catch(() => undefined);
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   // ---- the view's subscription --------------------------------------------

@@ -7,7 +7,6 @@ import {
   startTransition,
   useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -313,19 +312,25 @@ function DetailBody({
 export function AudioDetailPage({ chapterId }: { chapterId: string }) {
   const store = useStore();
   const invalidate = useInvalidate();
-  // The page's own player lives from the page's first frame to its end.
-  const [controller, setController] = useState<AudioDetailController | null>(null);
-  useLayoutEffect(() => {
-    const made = new AudioDetailController(chapterId, read(audioPlayerFactoryProvider, store)());
-    setController(made);
-    return () => made.dispose();
-  }, [chapterId, store]);
+  // The page's own player lives as long as the page.
+  const make = () =>
+    new AudioDetailController(chapterId, read(audioPlayerFactoryProvider, store)());
+  const [controller, setController] = useState(make);
+  useEffect(() => {
+    // A controller ended by a remount of the same page (development checks) is made again.
+    if (controller.isDisposed) {
+      setController(make());
+      return;
+    }
+    controller.start();
+    return () => controller.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
   const provider = audioDetailProvider(chapterId);
   // The chapter that arrives is drawn in an interruptible render, apart from the frame that shows the page.
   const value = useDeferredValue(useWatch(provider));
 
   useEffect(() => {
-    if (!controller) return;
     whenAsync(value, {
       loading: () => undefined,
       data: () => controller.markRequest(),
@@ -354,11 +359,7 @@ export function AudioDetailPage({ chapterId }: { chapterId: string }) {
         scrollable: true,
       }}
       data={(detail) =>
-        detail && controller ? (
-          <DetailBody detail={detail} controller={controller} />
-        ) : (
-          <LoadingView />
-        )
+        detail ? <DetailBody detail={detail} controller={controller} /> : <LoadingView />
       }
     />
   );
