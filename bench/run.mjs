@@ -6,6 +6,7 @@ import { buildTargets, launchBrowser, serveTargets } from './lib.mjs';
 import audio from './audio_bench.mjs';
 import firstFrame from './first_frame.mjs';
 import homeTab from './home_bench.mjs';
+import downloads from './download_bench.mjs';
 import pages from './pages_bench.mjs';
 import startup from './startup_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
@@ -32,7 +33,7 @@ const shell = {
   },
 };
 
-const benchmarks = [firstFrame, startup, transport, shell, homeTab, pages, audio];
+const benchmarks = [firstFrame, startup, transport, shell, homeTab, pages, downloads, audio];
 
 async function main() {
   await buildTargets();

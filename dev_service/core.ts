@@ -44,6 +44,13 @@ export interface DevLogEntry {
   at: number;
 }
 
+/** A GET of a stand-in file, with the byte range it asked for. */
+export interface DevFileRequest {
+  path: string;
+  range: string | null;
+  at: number;
+}
+
 export class DevServiceError extends Error {
   constructor(
     readonly code: number,
@@ -73,6 +80,8 @@ export interface DevEndpoint {
 
 /** A file the stand-in serves by GET on the app's origin (an update package…). */
 export interface DevFile {
+  /** Another status than 200 answers with it and the body as is (a refused file). */
+  status?: number;
   contentType: string;
   body: Uint8Array;
   /** Sent in pieces of this size, `chunkDelayMs` apart, so progress can be seen. */
@@ -159,6 +168,17 @@ export class DevService {
     return this.log.slice();
   }
 
+  private fileLog: DevFileRequest[] = [];
+
+  /** File GETs are logged apart, so that media reads never mix with the service log. */
+  noteFileRequest(path: string, range: string | null): void {
+    this.fileLog.push({ path, range, at: Date.now() });
+  }
+
+  readFileLog(): DevFileRequest[] {
+    return this.fileLog.slice();
+  }
+
   clearLog(): void {
     this.log = [];
   }
@@ -191,6 +211,7 @@ export class DevService {
     this.state = new DevState();
     this.faults = [];
     this.log = [];
+    this.fileLog = [];
   }
 
   /** The fault to apply to this request, consuming one use of it. */

@@ -47,7 +47,28 @@ function backgroundOf(p: DevExamPurpose): string {
   );
 }
 
+/** Month and day of each exam's next sitting; an exam not listed shows no countdown. */
+const EXAM_DAYS: Record<number, [number, number]> = { 1: [9, 20], 2: [6, 1], 4: [10, 18] };
+
+/** Days from today to the next sitting, and its date. */
+export function examCountdownOf(examId: number, today = new Date()): [number, string] | null {
+  const day = EXAM_DAYS[examId];
+  if (!day) return null;
+  const start = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
+  let year = today.getFullYear();
+  let exam = Date.UTC(year, day[0] - 1, day[1]);
+  if (exam < start) exam = Date.UTC((year += 1), day[0] - 1, day[1]);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return [Math.round((exam - start) / 86_400_000), `${year}-${pad(day[0])}-${pad(day[1])}`];
+}
+
 export function registerExamPurposeEndpoints(service: DevService): void {
+  service.register('/pageExam/getExamCountdown', (body) => {
+    const countdown = typeof body.examId === 'number' ? examCountdownOf(body.examId) : null;
+    if (!countdown) return { isShow: 0 };
+    return { isShow: 1, remainingDays: countdown[0], examDate: countdown[1] };
+  });
+
   service.register('/exam/list', (_body, ctx) => {
     const account = devAccountOf(ctx.state, ctx.userId);
     return EXAM_PURPOSES.map((p) => ({

@@ -9,9 +9,11 @@ import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
 import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
+import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
+import { registerVodEndpoints } from './vod';
 
 // Each feature adds its endpoints here, one line each.
 const registrars: Array<(service: DevService) => void> = [
@@ -27,6 +29,8 @@ const registrars: Array<(service: DevService) => void> = [
   registerAppUpdateEndpoints,
   registerMediaEndpoints,
   registerAudioEndpoints,
+  registerVodEndpoints,
+  registerLiveReplayMediaEndpoints,
   registerLiveEndpoints,
 ];
 

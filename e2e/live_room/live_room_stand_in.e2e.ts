@@ -3,6 +3,7 @@
 // what it shows and what it tells the host.
 import type { Page } from '@playwright/test';
 import { test, expect, screenshot } from '../support/fixtures';
+import { swipe } from '../support/touch';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -70,6 +71,21 @@ test('the room plays, shows its products and tells the host what was tapped', as
   await page.getByRole('textbox', { name: '聊天内容' }).fill('老师好');
   await page.getByRole('button', { name: '发送' }).tap();
   await expect(chat.getByRole('listitem').last()).toHaveText('学员小张：老师好');
+
+  // A drag scrolls the chat itself, and the page around it hears the moves.
+  const start = (await chat.boundingBox())!;
+  const log = () => chat.evaluate((el) => el.scrollTop);
+  const before = await log();
+  // It shows the newest message; a drag down brings older ones back.
+  await swipe(
+    page,
+    { x: start.x + 100, y: start.y + 20 },
+    { x: start.x + 100, y: start.y + start.height - 20 },
+  );
+  await expect.poll(log).toBeLessThan(before - 20);
+  expect(
+    Number(await page.getByTestId('live-room-chat-area').getAttribute('data-moves')),
+  ).toBeGreaterThan(3);
 
   await page.getByRole('button', { name: '上架商品' }).tap();
   const strip = page.getByRole('list', { name: '推荐商品' });

@@ -24,11 +24,22 @@ export interface DevLogEntry {
   at: number;
 }
 
+/** A GET of a stand-in file (media), with the byte range it asked for. */
+export interface DevFileRequest {
+  path: string;
+  range: string | null;
+  at: number;
+}
+
 export class DevServiceHandle {
   constructor(private readonly request: APIRequestContext) {}
 
   async log(): Promise<DevLogEntry[]> {
     return (await this.request.post('/__dev/log')).json();
+  }
+  /** The stand-in's file GETs, apart from the service log. */
+  async fileLog(): Promise<DevFileRequest[]> {
+    return (await this.request.post('/__dev/file-log')).json();
   }
   async clearLog(): Promise<void> {
     await this.request.post('/__dev/clear-log');

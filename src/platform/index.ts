@@ -8,7 +8,10 @@ import { registerGatedSdkStandIns } from './gated_sdk_stand_ins';
 import { registerProcessExitStandIn } from './process_exit_stand_in';
 import { registerUserSessionStandIn } from './user_session_stand_in';
 import { registerVodPlayerStandIn } from './vod_player/vod_player_stand_in';
+import { registerWebDownloadEngines } from './download_engine/web_download_engine';
 import { registerLiveRoomStandIn } from './live_room/live_room_stand_in';
+import { registerLivePlaybackStandIn } from './live_playback/live_playback_stand_in';
+import { registerSystemChromeStandIn } from './system_chrome_stand_in';
 
 // A build without a service host runs against the stand-in service: the demo.
 const isDemoBuild = (import.meta.env.VITE_SERVICE_HOST ?? '').trim() === '';
@@ -25,7 +28,10 @@ export async function registerWebPlatform(): Promise<void> {
     registerAppInstallerStandIn();
     registerUserSessionStandIn();
     registerVodPlayerStandIn();
+    registerWebDownloadEngines();
     registerLiveRoomStandIn();
+    registerLivePlaybackStandIn();
+    registerSystemChromeStandIn();
     registerProcessExitStandIn((code) => {
       if (__TEST_HOOKS__) window.__tamberlyn?.exitCodes.push(code);
     });

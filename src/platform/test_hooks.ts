@@ -14,7 +14,16 @@ import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { vodPlayerStandInViews } from './vod_player/vod_player_stand_in';
+import { systemChromeStandInState, type SystemChromeState } from './system_chrome_stand_in';
+import {
+  downloadEngineTestHook,
+  type DownloadEngineTestHook,
+} from './download_engine/engine_test_controls';
 import { liveRoomTestHook, type LiveRoomTestHook } from './live_room/live_room_test_hook';
+import {
+  livePlaybackTestHook,
+  type LivePlaybackTestHook,
+} from './live_playback/live_playback_test_hook';
 import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
 import { routeNamed, type Route } from '@/core/navigation';
 import { authControllerProvider } from '@/features/auth';
@@ -80,8 +89,14 @@ export interface TestHooks {
   };
   /** The recorded-lesson player stand-in's views. */
   vodPlayer: VodPlayerTestHook;
+  /** The video download engines' controls. */
+  downloads: DownloadEngineTestHook;
   /** The live classroom stand-in's views. */
   liveRoom: LiveRoomTestHook;
+  /** The live-replay player stand-in's views. */
+  livePlayback: LivePlaybackTestHook;
+  /** What the app last asked of the system bars and orientation. */
+  systemChrome: { state(): SystemChromeState };
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
   setRetryDelay(ms: number | null): void;
 }
@@ -188,7 +203,10 @@ export function installTestHooks(): void {
     http: httpTestHooks(),
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
     vodPlayer: vodPlayerTestHook(),
+    downloads: downloadEngineTestHook(),
     liveRoom: liveRoomTestHook(),
+    livePlayback: livePlaybackTestHook(),
+    systemChrome: { state: systemChromeStandInState },
     exitCodes: [],
     auth: {
       async signIn(account, password) {

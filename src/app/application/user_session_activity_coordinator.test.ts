@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IosMediaPlaybackCoordinator } from '@/core/media';
 import { PlatformException } from '@/core/native';
 import { read, readController, type Store } from '@/core/state';
+import { downloadTask } from '@/features/download/testing/download_task_fixture';
 import {
-  DownloadTask,
   DownloadTaskSourceType,
   DownloadTaskState,
   PauseDownloadUseCase,
@@ -32,7 +32,15 @@ import {
 } from '@/core/testing/native';
 
 const task = (id: string, state: DownloadTaskState) =>
-  new DownloadTask(id, DownloadTaskSourceType.vod, 7, Number(id.slice(1)), `cc${id}`, 'hd', state);
+  downloadTask({
+    taskKey: id,
+    sourceType: DownloadTaskSourceType.vod,
+    classId: 7,
+    lessonId: Number(id.slice(1)),
+    ccId: `cc${id}`,
+    quality: 'hd',
+    state,
+  });
 
 const handout = (taskId: string, status: HandoutDownloadStatus): HandoutDownloadTask => ({
   taskId,
@@ -155,6 +163,7 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
 
   it('is silent about a device without the native session handler', async () => {
     removeNativeChannel(USER_SESSION_ACTIVITY_CHANNEL);
+    vi.spyOn(SyncNativeDownloadTasksUseCase.prototype, 'call').mockResolvedValue([]);
     await expect(new UserSessionActivityCoordinator(store).shutdown()).resolves.toBeUndefined();
     expect(nativeCalls(USER_SESSION_ACTIVITY_CHANNEL)).toHaveLength(1);
     expect(logged()).toEqual([]);

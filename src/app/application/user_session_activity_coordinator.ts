@@ -96,7 +96,7 @@ export class UserSessionActivityCoordinator {
         await pause.call(CcDownloadTaskRef.of(task));
       } catch (error) {
         console.log(
-          `[SessionCleanup] video download pause failed ${task.taskId}: ${String(error)}`,
+          `[SessionCleanup] video download pause failed ${task.taskKey}: ${String(error)}`,
         );
       }
     }

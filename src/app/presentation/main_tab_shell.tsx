@@ -31,6 +31,7 @@ const REACHABLE_FROM_TABS = [
   'article-detail-page',
   'url-webview-page',
   'html-webview-page',
+  'vod-page',
 ];
 
 interface MainTab {

@@ -42,15 +42,16 @@ describe('PageStack', () => {
     expect(history.url).toBe('/');
   });
 
+  // A long id: a short one can turn up by chance in the random session key.
   it('keeps the typed extra in memory, never in history', () => {
-    const args = new CourseRouteArgs(42);
+    const args = new CourseRouteArgs(987654321987);
     void stack.pushNamed(routeNamed('course-page'), {
-      pathParameters: { courseId: '42' },
+      pathParameters: { courseId: '987654321987' },
       extra: args,
     });
     expect(stack.top.page?.state.extra).toBe(args);
-    expect(JSON.stringify(history.slots.map((s) => s.state))).not.toContain('42');
-    expect(history.url).toBe('/course/42');
+    expect(JSON.stringify(history.slots.map((s) => s.state))).not.toContain('987654321987');
+    expect(history.url).toBe('/course/987654321987');
   });
 
   it('opens a page without a route of its own at the location below it', async () => {

@@ -25,6 +25,8 @@ export interface FileStore {
   read(path: string): Promise<Blob | null>;
   /** Deletes the file; a missing file is no error. */
   delete(path: string): Promise<void>;
+  /** The length in bytes of the file at `path`; null when it is missing or a folder. */
+  fileLength(path: string): Promise<number | null>;
 }
 
 /** The segments of an absolute path; ".." and empty segments are refused. */
@@ -71,6 +73,11 @@ export class MemoryFileStore implements FileStore {
   async delete(path: string): Promise<void> {
     pathSegments(path);
     this.files.delete(path);
+  }
+
+  async fileLength(path: string): Promise<number | null> {
+    pathSegments(path);
+    return this.files.get(path)?.size ?? null;
   }
 
   /** Every stored path (tests). */
@@ -142,6 +149,11 @@ export class OpfsFileStore implements FileStore {
   async read(path: string): Promise<Blob | null> {
     const handle = await this.file(path, false);
     return handle ? await handle.getFile() : null;
+  }
+
+  async fileLength(path: string): Promise<number | null> {
+    const handle = await this.file(path, false);
+    return handle ? (await handle.getFile()).size : null;
   }
 
   async delete(path: string): Promise<void> {

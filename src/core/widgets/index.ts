@@ -95,3 +95,10 @@ export {
   showAppNetworkImageGallery,
   showAppNetworkImagePreview,
 } from './image_preview/show_app_network_image_preview';
+export {
+  PinnedTabScrollView,
+  offsetAfterSwitch,
+  splitOffset,
+  type PinnedTabPane,
+  type PinnedTabScrollViewProps,
+} from './pinned_tab_scroll_view';

@@ -1,16 +1,59 @@
-// What other features use of video downloads.
+// What other features use of video downloads: the task model, the repository
+// and its use cases, the providers the download pages and players read, and
+// the mobile-data setting pushed to both engines.
 export {
+  CcDownloadBatchStartFailure,
+  CcDownloadBatchStartResult,
+  CcDownloadNativeEvent,
+  CcDownloadNativeEventType,
+  CcDownloadStartRequest,
   CcDownloadTaskRef,
+  DownloadMediaType,
+  DownloadQualityFetchResult,
+  DownloadQualityOption,
   DownloadTask,
+  DownloadTaskDecompressionState,
   DownloadTaskSourceType,
   DownloadTaskState,
+  DownloadVideoSource,
+  networkSpeedLabel,
+  type CcDownloadStartRequestFields,
 } from './domain/entities/download_task';
+export { DownloadTaskGroup } from './domain/entities/download_task_group';
+export {
+  DownloadCourseCatalog,
+  DownloadCourseSnapshot,
+} from './domain/entities/download_course_snapshot';
+export {
+  downloadCourseCatalogProvider,
+  downloadCourseQualityOptionsProvider,
+  downloadCourseSnapshotProvider,
+  downloadedVodCourseSnapshotProvider,
+} from './presentation/providers/download_course_providers';
 export {
   DownloadRepositoryException,
   type DownloadRepository,
 } from './domain/repositories/download_repository';
-export { PauseDownloadUseCase } from './domain/usecases/pause_download_use_case';
-export { SyncNativeDownloadTasksUseCase } from './domain/usecases/sync_native_download_tasks_use_case';
+export {
+  FetchDownloadQualitiesBatchUseCase,
+  FetchDownloadTaskGroupsUseCase,
+  FetchDownloadTasksUseCase,
+  FindDownloadTaskByLessonUseCase,
+  PauseDownloadUseCase,
+  SetAllowsCellularDownloadUseCase,
+  SyncNativeDownloadTasksUseCase,
+} from './domain/usecases/download_use_cases';
+export {
+  CcDownloadNativeDataSource,
+  type DownloadEventListener,
+  type DownloadEventStream,
+} from './data/datasources/cc_download_native_data_source';
+export {
+  DownloadNetworkPolicy,
+  DownloadNetworkPolicyService,
+  downloadAccountContext,
+  downloadNetworkPolicyService,
+} from '@/core/download';
 export {
   accountScopedDownloadProviders,
   ccDownloadNativeDataSourceProvider,
@@ -20,9 +63,18 @@ export {
   downloadNativeEventsProvider,
   downloadObservationCoordinatorProvider,
   downloadRepositoryProvider,
+  downloadTaskGroupsBySourceProvider,
   downloadTaskGroupsProvider,
+  downloadTasksBySourceProvider,
   downloadTasksProvider,
+  fetchDownloadQualitiesBatchUseCaseProvider,
+  fetchDownloadTaskGroupsUseCaseProvider,
+  fetchDownloadTasksUseCaseProvider,
+  findDownloadTaskByLessonUseCaseProvider,
+  invalidateDownloadTaskValues,
+  liveReplayDownloadTasksProvider,
   pauseDownloadUseCaseProvider,
+  setAllowsCellularDownloadUseCaseProvider,
   syncNativeDownloadTasksUseCaseProvider,
 } from './presentation/providers/download_providers';
 export { DownloadLifecycleBootstrap } from './presentation/widgets/download_lifecycle_bootstrap';

@@ -46,6 +46,11 @@ export {
   UploadVodWatchHistoryUseCase,
 } from './domain/usecases/fetch_vod';
 export {
+  VodController,
+  VodViewState,
+  vodControllerProvider,
+} from './presentation/providers/vod_controller';
+export {
   checkVodLessonPurchaseAccessUseCaseProvider,
   fetchVodCategoriesUseCaseProvider,
   fetchVodClassDetailUseCaseProvider,
@@ -59,6 +64,7 @@ export {
 } from './presentation/providers/vod_provider';
 export { VodPlayerRouteBootstrap } from './presentation/widgets/vod_player_route_bootstrap';
 export {
+  VOD_PAGE,
   VOD_PLAYER_PAGE,
   requireVodPlayerRouteArgs,
   vodRoutes,

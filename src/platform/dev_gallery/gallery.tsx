@@ -40,7 +40,10 @@ import {
 import { dispatchGoPageMessage, setBannerJumpHost } from '@/features/home';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';
 import { VodPlayerHost } from './vod_player_host';
+import { DownloadHost } from './download_host';
 import { LiveRoomHost } from './live_room_host';
+import { LivePlaybackHost } from './live_playback_host';
+import { PinnedTabsHost } from './pinned_tabs_host';
 import { LiveReplaysHost } from './live_replays_host';
 
 interface GalleryRecord {
@@ -258,7 +261,10 @@ export function renderGallery(root: HTMLElement): void {
         )}
         {view === 'cards' && <Cards />}
         {view === 'vod' && <VodPlayerHost ccId={params.get('cc') ?? 'A1B2C3D4E5F60718'} />}
+        {view === 'download' && <DownloadHost />}
         {view === 'live-room' && <LiveRoomHost caseName={params.get('case') ?? 'ok'} />}
+        {view === 'replay' && <LivePlaybackHost caseName={params.get('case') ?? 'ok'} />}
+        {view === 'pinned-tabs' && <PinnedTabsHost />}
         {view === 'live-replays' && <LiveReplaysHost />}
         {/* The banner jumps' warnings are the app's toasts. */}
         <AppFeedbackOverlayHost />

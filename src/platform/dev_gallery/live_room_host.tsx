@@ -89,7 +89,16 @@ export function LiveRoomHost({ caseName }: { caseName: string }) {
                 }
               }}
             />
-            <LiveRoomChatNativeView request={request} style={{ height: 240 }} />
+            {/* The page hears drags over the chat without taking them from it. */}
+            <div
+              data-testid="live-room-chat-area"
+              onPointerMove={(e) => {
+                const el = e.currentTarget;
+                el.dataset.moves = String(Number(el.dataset.moves ?? 0) + 1);
+              }}
+            >
+              <LiveRoomChatNativeView request={request} style={{ height: 240 }} />
+            </div>
           </>
         )
       )}

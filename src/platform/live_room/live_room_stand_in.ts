@@ -188,6 +188,12 @@ const DEMO_CHAT: ReadonlyArray<readonly [string, string]> = [
   ['助教小林', '欢迎来到直播间，课件在右下角可以放大查看'],
   ['学员_晓雨', '老师好，今天讲资金时间价值吗？'],
   ['学员_建工人', '打卡，第 12 天'],
+  ['学员_小满', '上次的等额支付公式还没太懂'],
+  ['助教小林', '课后会发讲义，大家先跟着听'],
+  ['学员_阿杰', '老师声音很清楚'],
+  ['学员_晓雨', '这道题选 B 对吗？'],
+  ['学员_建工人', '求回放链接'],
+  ['助教小林', '直播结束后可在回放里观看'],
 ];
 
 /** The classroom chat: messages of the room and the viewer's own. */
@@ -209,7 +215,11 @@ export class LiveRoomChatStandInView {
     this.log = document.createElement('ol');
     this.log.setAttribute('role', 'log');
     this.log.setAttribute('aria-label', '聊天');
-    this.log.style.cssText = 'flex:1;overflow-y:auto;margin:0;padding:8px 12px;list-style:none';
+    // The chat scrolls its list itself, as the SDK's view does, so the
+    // page around it still hears every pointer move of a drag.
+    this.log.style.cssText =
+      'flex:1;overflow-y:auto;margin:0;padding:8px 12px;list-style:none;touch-action:none';
+    this.followDrags(this.log);
     if (teacher) this.append(teacher, '同学们好，我们准时开始');
     for (const [who, said] of DEMO_CHAT) this.append(who, said);
 
@@ -237,6 +247,19 @@ export class LiveRoomChatStandInView {
     });
     this.root.append(this.log, form);
     container.append(this.root);
+  }
+
+  private followDrags(list: HTMLElement): void {
+    let last: { id: number; y: number } | null = null;
+    list.addEventListener('pointerdown', (e) => (last = { id: e.pointerId, y: e.clientY }));
+    list.addEventListener('pointermove', (e) => {
+      if (!last || last.id !== e.pointerId) return;
+      list.scrollTop -= e.clientY - last.y;
+      last.y = e.clientY;
+    });
+    for (const end of ['pointerup', 'pointercancel'] as const) {
+      list.addEventListener(end, () => (last = null));
+    }
   }
 
   private append(who: string, said: string): void {

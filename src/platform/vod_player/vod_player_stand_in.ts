@@ -18,7 +18,7 @@ export function offlineVideoFolder(accountId: string): string {
 }
 
 /** The account whose downloads may be played: the signed-in user's positive id. */
-async function currentAccountId(): Promise<string | null> {
+export async function currentAccountId(): Promise<string | null> {
   try {
     const raw = await preferencesService().getUserInfoJson();
     if (!raw) return null;

@@ -70,6 +70,11 @@ export class NetworkStatusService {
     }
   }
 
+  /** The network kinds that are up now, asked of the platform afresh. */
+  currentConnectivity(): Promise<ConnectivityKind[]> {
+    return this.monitor.checkConnectivity();
+  }
+
   isOffline(): boolean {
     return this.status === AppNetworkStatus.offline;
   }

@@ -1,9 +1,17 @@
-// The recorded-course routes. The player page is built with recorded courses;
-// until then its route checks its argument and shows the empty view.
-import { defineRoute, pageRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The recorded-course routes: the catalogue, and the player page, which until
+// it is built checks its argument and shows the empty view.
+import { pageRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { VodPlayerRouteArgs } from './vod_player_route_args';
+import { VOD_PAGE, VOD_PLAYER_PAGE } from './vod_route_names';
 
-export const VOD_PLAYER_PAGE = defineRoute<VodPlayerRouteArgs>('vod-player-page', 'vod/player');
+export { VOD_PAGE, VOD_PLAYER_PAGE } from './vod_route_names';
+
+const VodPage = lazyComponent(
+  () => import('@/features/vod/presentation/pages/vod_page'),
+  'VodPage',
+);
+registerPreload(VOD_PAGE.name, VodPage.preload);
 
 /** The route's argument: the typed object or its JSON map; anything else fails the route. */
 export function requireVodPlayerRouteArgs(extra: unknown): VodPlayerRouteArgs {
@@ -16,6 +24,7 @@ export function requireVodPlayerRouteArgs(extra: unknown): VodPlayerRouteArgs {
 const pendingPlayer = pendingRoute(VOD_PLAYER_PAGE);
 
 export const vodRoutes: AppRoute[] = [
+  pageRoute(VOD_PAGE, () => <VodPage />),
   pageRoute(VOD_PLAYER_PAGE, (state) => {
     const args = requireVodPlayerRouteArgs(state.extra);
     return (
@@ -24,6 +33,7 @@ export const vodRoutes: AppRoute[] = [
         data-testid="vod-player-route"
         data-class-id={args.classId}
         data-lesson-id={args.initialLessonId}
+        data-args={JSON.stringify(args.toJson())}
       >
         {pendingPlayer.build(state)}
       </div>

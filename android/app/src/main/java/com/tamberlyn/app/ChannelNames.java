@@ -27,6 +27,13 @@ public final class ChannelNames {
     /** Privacy compliance: starts the SDKs held back until consent. Method: initializeGatedSdks. */
     public static final String PRIVACY_COMPLIANCE = "tamberlyn/privacy_compliance";
 
+    /**
+     * System bars and screen orientation (a player's fullscreen).
+     * Methods: setEnabledSystemUIMode {mode: immersiveSticky | edgeToEdge},
+     * setPreferredOrientations {orientations: [portraitUp | portraitDown | landscapeLeft | landscapeRight]}.
+     */
+    public static final String SYSTEM_CHROME = "tamberlyn/system_chrome";
+
     /** Stops the native players when the user session ends. Method: terminateUserSession. */
     public static final String USER_SESSION_ACTIVITY = "tamberlyn/user_session_activity";
 
@@ -35,6 +42,22 @@ public final class ChannelNames {
 
     /** Event stream of WeChat's answers (the authorisation result). */
     public static final String WECHAT_RESPONSES = "tamberlyn/wechat/responses";
+
+    /**
+     * Recorded-lesson download engine. Methods: fetchTasks, startDownloads, pauseDownload,
+     * resumeDownload, deleteDownload, setAllowsCellular, fetchDownloadQualitiesBatch. Every
+     * call but setAllowsCellular and fetchDownloadQualitiesBatch carries "ownerAccountId".
+     */
+    public static final String VOD_DOWNLOAD = "tamberlyn/vod_download";
+
+    /** Its event stream, listened to with {"ownerAccountId"}: snapshot, taskQueued, taskProgress, taskState, taskCreateFailed, backgroundComplete. */
+    public static final String VOD_DOWNLOAD_EVENTS = "tamberlyn/vod_download/events";
+
+    /** Live-replay download engine: the same methods but fetchDownloadQualitiesBatch. */
+    public static final String LIVE_REPLAY_DOWNLOAD = "tamberlyn/live_replay_download";
+
+    /** Its event stream, as the recorded-lesson engine's. */
+    public static final String LIVE_REPLAY_DOWNLOAD_EVENTS = "tamberlyn/live_replay_download/events";
 
     // ---- Named for the parts of the app not built yet -----------------------
 
@@ -55,14 +78,6 @@ public final class ChannelNames {
 
     /** Embedded live classroom chat view. */
     public static final String LIVE_ROOM_CHAT_VIEW = "tamberlyn/live_room_chat_view";
-
-    /** Recorded-lesson download engine, and its event stream. */
-    public static final String VOD_DOWNLOAD = "tamberlyn/vod_download";
-    public static final String VOD_DOWNLOAD_EVENTS = "tamberlyn/vod_download/events";
-
-    /** Live-replay download engine, and its event stream. */
-    public static final String LIVE_REPLAY_DOWNLOAD = "tamberlyn/live_replay_download";
-    public static final String LIVE_REPLAY_DOWNLOAD_EVENTS = "tamberlyn/live_replay_download/events";
 
     // Alipay and in-app purchase: the app has no payment pages yet and calls no
     // channel for them; their names are added here with the payment pages.

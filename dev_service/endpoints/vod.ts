@@ -1,0 +1,437 @@
+// Recorded courses of the stand-in: the learner's catalogue by exam, subject
+// and year, each course's lessons in its teaching mode (0–5), handouts,
+// locked-lesson prices, the last watched lesson per account, study-time
+// reports and teacher scores. "/dev/vod/configure" sets the report interval.
+import { DevServiceError, type DevService, type DevState } from '../core';
+import { DEMO_VIDEO_IDS } from './media';
+
+const P = '/personalCenter/myRecordClass';
+
+export const VOD_DEV_PATHS = {
+  categories: `${P}/getRecordedCategory`,
+  classList: `${P}/getRecordedClass`,
+  classDetail: `${P}/classDetail`,
+  lessonList: `${P}/getRecordedLesson`,
+  chapterLessonList: `${P}/getZhangJieLesson`,
+  practiceLessonList: `${P}/getPracticeLesson`,
+  purchaseCheck: `${P}/checkSource/v2`,
+  latelyWatched: `${P}/getLatelyWatchedLesson`,
+  watchHistory: `${P}/updateWatchedHistory`,
+  handouts: `${P}/getRecordedHandout`,
+  learnRecord: '/userOperate/learnRecord',
+  teacherScore: '/teacherScore/getTeacherScore',
+  insertTeacherScore: '/teacherScore/insertTeacherScore',
+  configure: '/dev/vod/configure',
+} as const;
+
+interface DevVodCategory {
+  id: number;
+  name: string;
+  shor: string;
+  subjects: { id: number; name: string; shor: string }[];
+  years: number[];
+}
+
+export const VOD_CATEGORIES: readonly DevVodCategory[] = [
+  {
+    id: 1,
+    name: '一级建造师',
+    shor: '一建',
+    subjects: [
+      { id: 101, name: '建设工程经济', shor: '经济' },
+      { id: 102, name: '建设工程法规及相关知识', shor: '法规' },
+      { id: 103, name: '建筑工程管理与实务', shor: '' },
+    ],
+    // 2023 has no courses; 0 lists every year.
+    years: [2025, 2024, 2023, 0],
+  },
+  {
+    id: 2,
+    name: '二级建造师',
+    shor: '二建',
+    subjects: [
+      { id: 201, name: '建设工程施工管理', shor: '施工管理' },
+      { id: 202, name: '建设工程法规', shor: '法规' },
+    ],
+    years: [2025, 2024],
+  },
+  // Subjects not set up yet: no course list is asked for.
+  { id: 3, name: '消防工程师', shor: '', subjects: [], years: [2025] },
+];
+
+interface DevVodCourse {
+  tableId: number;
+  examId: number;
+  subjectId: number;
+  year: number;
+  typeId: number;
+  className: string;
+  teacherName: string;
+  /** 0–5, the teaching mode. */
+  classMode: number;
+  lessonCount: number;
+  updateToLesson: number;
+  isWanJie: boolean;
+  studySchedule: string;
+  /** The whole course is bought: handouts may be downloaded. */
+  owned: boolean;
+  handouts: number;
+}
+
+const TYPES: Record<number, string> = {
+  1: '精讲班',
+  2: '习题班',
+  3: '冲刺串讲',
+  4: '真题解析',
+  5: '每日一练',
+};
+
+const c = (
+  tableId: number,
+  examId: number,
+  subjectId: number,
+  year: number,
+  typeId: number,
+  className: string,
+  teacherName: string,
+  classMode: number,
+  lessonCount: number,
+  updateToLesson: number,
+  studySchedule: string,
+  extra: Partial<DevVodCourse> = {},
+): DevVodCourse => ({
+  tableId,
+  examId,
+  subjectId,
+  year,
+  typeId,
+  className,
+  teacherName,
+  classMode,
+  lessonCount,
+  updateToLesson,
+  isWanJie: updateToLesson >= lessonCount,
+  studySchedule,
+  owned: true,
+  handouts: 0,
+  ...extra,
+});
+
+export const VOD_COURSES: readonly DevVodCourse[] = [
+  c(
+    1101,
+    1,
+    101,
+    2025,
+    1,
+    '2025一建经济精讲班（资金时间价值与财务分析）',
+    '张明远',
+    1,
+    12,
+    8,
+    '45%',
+    { handouts: 3 },
+  ),
+  c(1102, 1, 101, 2025, 1, '2025一建经济精讲班（会计与成本）', '张明远', 5, 10, 10, '100%'),
+  c(1103, 1, 101, 2025, 2, '2025一建经济习题班', '刘思齐', 2, 8, 3, ''),
+  c(1104, 1, 101, 2025, 2, '2025一建经济章节练习', '刘思齐', 4, 6, 6, '20%', { owned: false }),
+  c(1105, 1, 101, 2025, 3, '2025一建经济冲刺串讲', '王可欣', 0, 5, 2, '0%'),
+  c(1106, 1, 101, 2025, 4, '2024一建经济真题逐题解析', '陈立', 1, 9, 9, '', { teacherName: '' }),
+  c(1107, 1, 101, 2025, 5, '一建经济每日一练（2025）', '刘思齐', 3, 30, 12, '12%'),
+  c(1201, 1, 102, 2025, 1, '2025一建法规精讲班', '周雅楠', 1, 14, 14, '60%', { handouts: 1 }),
+  c(1202, 1, 102, 2025, 3, '2025一建法规冲刺串讲', '周雅楠', 5, 6, 4, ''),
+  c(1301, 1, 103, 2025, 1, '2025一建建筑实务精讲班', '孙浩然', 5, 16, 10, '30%'),
+  c(1111, 1, 101, 2024, 1, '2024一建经济精讲班', '张明远', 1, 12, 12, '100%'),
+  c(2101, 2, 201, 2025, 1, '2025二建施工管理精讲班', '李文博', 1, 11, 6, '15%'),
+  c(2102, 2, 201, 2025, 2, '2025二建施工管理习题班', '李文博', 2, 7, 7, ''),
+  c(2201, 2, 202, 2025, 1, '2025二建法规精讲班', '周雅楠', 0, 9, 5, '50%'),
+  c(2111, 2, 201, 2024, 1, '2024二建施工管理精讲班', '李文博', 1, 10, 10, '100%'),
+];
+
+const courseById = (id: number) => VOD_COURSES.find((x) => x.tableId === id);
+
+/** Lesson i (from 1) of a course: owned when the course is, else the first is free. */
+function lessonOf(course: DevVodCourse, i: number) {
+  const id = course.tableId * 100 + i;
+  const owned = course.owned;
+  const knowledgeOnly = course.classMode === 4 && i % 3 === 0;
+  return {
+    lessonId: id,
+    lessonName: `第${i}讲 ${course.className.replace(/^20\d\d/, '').slice(0, 10)}`,
+    videoType: 1,
+    ccId: knowledgeOnly ? '' : DEMO_VIDEO_IDS[i % DEMO_VIDEO_IDS.length],
+    teacherName: course.teacherName,
+    duration: 1200 + i * 60,
+    studySchedule: i <= 2 ? '100%' : i === 3 ? '40%' : '0%',
+    isLooked: i <= 2 ? 1 : 0,
+    isHave: owned ? 1 : 0,
+    isMian: 0,
+    isFree: !owned && i === 1 ? 1 : 0,
+    isChapterBuy: owned ? 1 : 0,
+    knowledgePoint:
+      course.classMode === 4
+        ? `<p><strong>知识点${i}</strong>：资金时间价值的计算，注意单利与复利的区别。</p>`
+        : '',
+  };
+}
+
+function questionsOf(lessonId: number) {
+  return [
+    {
+      quesId: `${lessonId}01`,
+      name: '某企业年初借款100万元，年利率6%，按年复利计息，第3年末应还本利和约为（ ）万元。',
+      typeId: 1,
+      typeName: '单选题',
+      jieXi: '本利和 = 100 × (1 + 6%)³ ≈ 119.10 万元。',
+      trueAnswer: 'B',
+      answerList: [
+        { mark: 'A', chooseContent: '118.00' },
+        { mark: 'B', chooseContent: '119.10' },
+        { mark: 'C', chooseContent: '120.25' },
+        { mark: 'D', chooseContent: '121.55' },
+      ],
+    },
+    {
+      quesId: `${lessonId}02`,
+      name: '下列关于名义利率与有效利率的说法，正确的有（ ）。',
+      typeId: 2,
+      typeName: '多选题',
+      jieXi: '计息周期短于一年时，有效利率大于名义利率。',
+      trueAnswer: '["A","C"]',
+      answerList: [
+        { mark: 'A', chooseContent: '计息周期越短，有效利率越高' },
+        { mark: 'B', chooseContent: '名义利率总大于有效利率' },
+        { mark: 'C', chooseContent: '按年计息时二者相等' },
+      ],
+    },
+  ];
+}
+
+const lessonsOf = (course: DevVodCourse) =>
+  Array.from({ length: Math.min(course.updateToLesson || course.lessonCount, 12) }, (_, k) =>
+    lessonOf(course, k + 1),
+  );
+
+function courseJson(course: DevVodCourse) {
+  const modeKey = course.tableId % 2 === 0 ? 'classMode2' : 'classMode';
+  return {
+    tableId: course.tableId,
+    imageUrl: '',
+    className: course.className,
+    teacherName: course.teacherName,
+    isWanJie: course.isWanJie ? 1 : 0,
+    lessonCount: course.lessonCount,
+    updateToLesson: course.updateToLesson,
+    lessonId: course.tableId * 100 + 1,
+    studySchedule: course.studySchedule,
+    [modeKey]: course.classMode,
+    isDownload: course.owned ? 1 : 0,
+    handoutNumber: course.handouts,
+  };
+}
+
+interface LatelyRecord {
+  classId: number;
+  lessonId: number;
+}
+
+interface VodBag {
+  learnRecordFreq: number;
+  lately: Map<number, LatelyRecord>;
+  scores: Map<string, Record<string, unknown>>;
+  learnRecords: Record<string, unknown>[];
+}
+
+const SEED_LATELY: Record<number, LatelyRecord> = {
+  10001: { classId: 1101, lessonId: 110103 },
+  // A course outside the first filters: the bar opens it from the record.
+  10002: { classId: 2101, lessonId: 210102 },
+  10003: { classId: 1201, lessonId: 120101 },
+  10004: { classId: 1301, lessonId: 130102 },
+};
+
+const bagOf = (state: DevState) =>
+  state.bag<VodBag>('vod', () => ({
+    learnRecordFreq: 30,
+    lately: new Map(Object.entries(SEED_LATELY).map(([k, v]) => [Number(k), { ...v }])),
+    scores: new Map(),
+    learnRecords: [],
+  }));
+
+const idOf = (v: unknown) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN);
+
+function requireCourse(body: Record<string, unknown>, key: string): DevVodCourse {
+  const course = courseById(idOf(body[key]));
+  if (!course) throw new DevServiceError(0, '课程不存在');
+  return course;
+}
+
+export function registerVodEndpoints(service: DevService): void {
+  const paths = VOD_DEV_PATHS;
+
+  service.register(paths.categories, (_b, ctx) => ({
+    list:
+      ctx.userId === null
+        ? []
+        : VOD_CATEGORIES.map((cat) => ({
+            id: cat.id,
+            name: cat.name,
+            shor: cat.shor,
+            subjectList: cat.subjects,
+            yearList: cat.years.map((year) => ({ year })),
+          })),
+  }));
+
+  service.register(paths.classList, (body, ctx) => {
+    const examId = idOf(body.examId);
+    const subjectId = idOf(body.subjectId);
+    const year = idOf(body.year);
+    if (ctx.userId === null || [examId, subjectId, year].some(Number.isNaN))
+      return { typeList: [] };
+    const courses = VOD_COURSES.filter(
+      (x) => x.examId === examId && x.subjectId === subjectId && (year === 0 || x.year === year),
+    );
+    const typeIds = [...new Set(courses.map((x) => x.typeId))].sort((a, b) => a - b);
+    return {
+      typeList: typeIds.map((typeId) => ({
+        typeId,
+        typeName: TYPES[typeId],
+        recordedClassList: courses.filter((x) => x.typeId === typeId).map(courseJson),
+      })),
+    };
+  });
+
+  service.register(paths.classDetail, (body) => {
+    const course = requireCourse(body, 'id');
+    return {
+      classId: course.tableId,
+      className: course.className,
+      teacherName: course.teacherName,
+      classMode: course.classMode,
+      lessonId: course.tableId * 100 + 1,
+      isDownload: course.owned ? 1 : 0,
+      handoutNumber: course.handouts,
+      isChapterBuy: course.owned ? 1 : 0,
+      isChapterFree: 0,
+      isNeedBuy: course.owned ? 0 : 1,
+      isCanSwitchPage: true,
+    };
+  });
+
+  service.register(paths.lessonList, (body) => ({
+    lessonList: lessonsOf(requireCourse(body, 'classId')),
+  }));
+
+  service.register(paths.chapterLessonList, (body) => {
+    const course = requireCourse(body, 'classId');
+    const lessons = lessonsOf(course);
+    const chapters: unknown[] = [];
+    for (let k = 0; k < lessons.length; k += 4) {
+      const part = lessons.slice(k, k + 4);
+      const n = k / 4 + 1;
+      chapters.push({
+        name: `第${n}章`,
+        jieList: [
+          { name: `第${n}.1节`, list: part.slice(0, 2) },
+          { name: `第${n}.2节`, list: part.slice(2, 3) },
+        ],
+        list: part.slice(3),
+      });
+    }
+    return { list: chapters };
+  });
+
+  service.register(paths.practiceLessonList, (body) => {
+    const course = requireCourse(body, 'classId');
+    const lessons = lessonsOf(course).map((l) => ({
+      ...l,
+      queList: course.classMode === 4 ? [] : questionsOf(l.lessonId),
+    }));
+    const groupName = (k: number) => (course.classMode === 3 ? `第${k + 1}天` : `第${k + 1}单元`);
+    const groups: unknown[] = [];
+    for (let k = 0; k * 3 < lessons.length; k += 1)
+      groups.push({ name: groupName(k), list: lessons.slice(k * 3, k * 3 + 3) });
+    return { list: groups };
+  });
+
+  service.register(paths.purchaseCheck, (body) => {
+    const lessonId = idOf(body.id);
+    if (Number.isNaN(lessonId)) throw new DevServiceError(0, '课时不存在');
+    return { chapterPrice: 19.9, classPrice: 299, deductPrice: 0, isChapterFree: 0, isService: 0 };
+  });
+
+  service.register(paths.handouts, (body) => {
+    const course = requireCourse(body, 'classId');
+    const items = Array.from({ length: course.handouts }, (_, k) => ({
+      lessonId: course.tableId * 100 + k + 1,
+      materialName: `第${k + 1}讲讲义`,
+      downloadUrl: `/media/handouts/${course.tableId}_${k + 1}.pdf`,
+      orderId: k + 1,
+    }));
+    // The service sends a lone handout as an object.
+    return items.length === 1 ? items[0] : items;
+  });
+
+  service.register(paths.latelyWatched, (_b, ctx) => {
+    if (ctx.userId === null) return null;
+    const record = bagOf(ctx.state).lately.get(ctx.userId);
+    const course = record ? courseById(record.classId) : undefined;
+    if (!record || !course) return null;
+    return {
+      classId: course.tableId,
+      latelyLessonId: record.lessonId,
+      latelyClassName: course.className,
+      teacherName: course.teacherName,
+    };
+  });
+
+  service.register(paths.watchHistory, (body, ctx) => {
+    if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
+    const classId = idOf(body.classId);
+    const lessonId = idOf(body.lessonId);
+    if (!courseById(classId) || Number.isNaN(lessonId)) throw new DevServiceError(0, '课程不存在');
+    bagOf(ctx.state).lately.set(ctx.userId, { classId, lessonId });
+    return null;
+  });
+
+  service.register(paths.learnRecord, (body, ctx) => {
+    const bag = bagOf(ctx.state);
+    bag.learnRecords.push({ ...body, userId: ctx.userId });
+    return { freq: bag.learnRecordFreq };
+  });
+
+  const scoreKey = (userId: number | null, body: Record<string, unknown>) =>
+    `${userId}|${String(body.typeId)}|${String(body.classId)}|${String(body.lessonId)}`;
+
+  service.register(paths.teacherScore, (body, ctx) => {
+    const saved = bagOf(ctx.state).scores.get(scoreKey(ctx.userId, body));
+    // isSuccess 1: not rated yet; 0: the saved review.
+    return saved ?? { isSuccess: 1, pingfen: 0 };
+  });
+
+  service.register(paths.insertTeacherScore, (body, ctx) => {
+    if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
+    const pingfen = typeof body.pingfen === 'number' ? body.pingfen : NaN;
+    if (!Number.isInteger(pingfen) || pingfen < 1 || pingfen > 5)
+      throw new DevServiceError(0, '请选择评分');
+    bagOf(ctx.state).scores.set(scoreKey(ctx.userId, body), {
+      isSuccess: 0,
+      pingfen,
+      pingcontent: typeof body.pingcontent === 'string' ? body.pingcontent : '',
+      jianyi: typeof body.jianyi === 'string' ? body.jianyi : '',
+      tuijianteachername:
+        typeof body.tuijianteachername === 'string' ? body.tuijianteachername : '',
+    });
+    return null;
+  });
+
+  service.register(
+    paths.configure,
+    (body, ctx) => {
+      const bag = bagOf(ctx.state);
+      if (typeof body.learnRecordFreq === 'number') bag.learnRecordFreq = body.learnRecordFreq;
+      return { learnRecordFreq: bag.learnRecordFreq, learnRecords: bag.learnRecords };
+    },
+    { open: true },
+  );
+}

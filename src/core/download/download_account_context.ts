@@ -1,0 +1,66 @@
+// Which account owns the local download data: the positive "extendUserId" of
+// the stored profile, read again at every call so that it follows logins and
+// logouts without being told. Never the login token.
+import { preferencesService } from '@/core/storage';
+
+export const MISSING_OWNER_ACCOUNT_MESSAGE = '当前登录账号缺少有效的用户识别号，无法访问本地下载。';
+
+/** Thrown when local download data is touched without a signed-in owner. */
+export class DownloadOwnerStateError extends Error {
+  override readonly name = 'StateError';
+  constructor() {
+    super(MISSING_OWNER_ACCOUNT_MESSAGE);
+  }
+
+  override toString(): string {
+    return `Bad state: ${this.message}`;
+  }
+}
+
+function positiveId(value: unknown): number {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new Error('not a finite number');
+    const n = Math.trunc(value);
+    if (!Number.isSafeInteger(n)) throw new Error('not a usable integer');
+    return n >= 1 ? n : 0;
+  }
+  const text = String(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) && n >= 1 ? n : 0;
+}
+
+/** The owner id of a stored profile text, or null. */
+export function ownerAccountIdOf(profileText: string | null | undefined): string | null {
+  const text = (profileText ?? '').trim();
+  if (text === '') return null;
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const id = positiveId((json as Record<string, unknown>).extendUserId);
+    return id === 0 ? null : id.toString(10);
+  } catch {
+    return null;
+  }
+}
+
+export class DownloadAccountContext {
+  /** The owner account id, or null; never fails. */
+  async currentOwnerAccountId(): Promise<string | null> {
+    try {
+      return ownerAccountIdOf(await preferencesService().getUserInfoJson());
+    } catch {
+      return null;
+    }
+  }
+
+  /** The owner account id; fails while nobody with a valid id is signed in. */
+  async requireOwnerAccountId(): Promise<string> {
+    const owner = await this.currentOwnerAccountId();
+    if (owner === null) throw new DownloadOwnerStateError();
+    return owner;
+  }
+}
+
+/** The one context of the process; it holds no account state, so it outlives logouts. */
+export const downloadAccountContext = new DownloadAccountContext();

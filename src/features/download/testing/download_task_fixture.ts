@@ -1,0 +1,48 @@
+// Engine tasks for tests: every field at its empty value unless given.
+import {
+  DownloadMediaType,
+  DownloadTask,
+  DownloadTaskDecompressionState,
+  DownloadTaskSourceType,
+  DownloadTaskState,
+  DownloadVideoSource,
+  type DownloadTaskFields,
+} from '../domain/entities/download_task';
+
+export function downloadTask(fields: Partial<DownloadTaskFields> = {}): DownloadTask {
+  return new DownloadTask({
+    taskKey: '',
+    ownerAccountId: '',
+    batchId: '',
+    sourceType: DownloadTaskSourceType.vod,
+    classId: 0,
+    lessonId: 0,
+    orderId: null,
+    className: '',
+    lessonName: '',
+    teacherName: '',
+    chapterName: '',
+    coverUrl: '',
+    ccId: '',
+    downloadUrl: '',
+    filePath: '',
+    playPath: '',
+    quality: '',
+    qualityDescription: '',
+    durationSeconds: 0,
+    progress: 0,
+    downloadedBytes: 0,
+    expectedBytes: 0,
+    networkSpeedBytesPerSecond: 0,
+    source: DownloadVideoSource.cc,
+    mediaType: DownloadMediaType.video,
+    state: DownloadTaskState.none,
+    statusCode: '',
+    statusMessage: '',
+    isCellularPaused: false,
+    isCourseExpired: false,
+    decompressionState: DownloadTaskDecompressionState.ready,
+    engineCanOpenOffline: false,
+    ...fields,
+  });
+}

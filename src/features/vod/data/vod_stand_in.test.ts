@@ -1,0 +1,99 @@
+// The stand-in's recorded courses read through the app's own data layer.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DevService } from '../../../../dev_service/core';
+import { registerVodEndpoints } from '../../../../dev_service/endpoints/vod';
+import type { JsonMap } from '@/core/network/models';
+import { read } from '@/core/state';
+import { fakeService } from '@/core/testing/fake_service';
+import { startTestRun } from '@/core/testing/test_run';
+import { VodClassMode } from '../domain/entities/vod_class_mode';
+import { vodRepositoryProvider } from '../presentation/providers/vod_provider';
+
+let service: DevService;
+let token: string | null;
+
+beforeEach(() => {
+  startTestRun();
+  service = new DevService();
+  registerVodEndpoints(service);
+  token = service.state.issueToken(10001);
+  fakeService(
+    {},
+    {
+      otherwise: (path, body) =>
+        JSON.parse(
+          service.handle({ path, body: body ?? {}, headers: { token: token ?? undefined } }, null)
+            .body,
+        ) as JsonMap,
+    },
+  );
+});
+
+const repo = () => read(vodRepositoryProvider);
+
+describe('stand-in recorded courses', () => {
+  it('lists the categories, a subject-less one included, and the groups of a choice', async () => {
+    const categories = await repo().fetchCategories();
+    expect(categories.map((c) => [c.name, c.subjects.length, c.years])).toEqual([
+      ['一级建造师', 3, [2025, 2024, 2023, 0]],
+      ['二级建造师', 2, [2025, 2024]],
+      ['消防工程师', 0, [2025]],
+    ]);
+    const groups = await repo().fetchClassList('1', '101', '2025');
+    expect(groups.map((g) => g.typeName)).toEqual([
+      '精讲班',
+      '习题班',
+      '冲刺串讲',
+      '真题解析',
+      '每日一练',
+    ]);
+    expect(new Set(groups.flatMap((g) => g.courses.map((c) => c.classMode)))).toEqual(
+      new Set([0, 1, 2, 3, 4, 5]),
+    );
+    expect(await repo().fetchClassList('1', '101', '2023')).toEqual([]);
+  });
+
+  it('gives every teaching mode a directory with playable, free and locked lessons', async () => {
+    for (const classId of ['1101', '1102', '1103', '1104', '1105', '1107']) {
+      const detail = await repo().fetchClassDetail(classId);
+      const bundle = await repo().fetchLessonDirectory(classId, detail.mode);
+      expect(bundle.lessons.length, classId).toBeGreaterThan(0);
+      if (detail.mode === VodClassMode.chapter)
+        expect(bundle.chapterGroups.length).toBeGreaterThan(0);
+      if (detail.mode.usesPracticeDirectory)
+        expect(bundle.practiceGroups.length).toBeGreaterThan(0);
+    }
+    const locked = await repo().fetchLessonDirectory('1104', VodClassMode.knowledgePoints);
+    expect(locked.lessons.map((l) => l.canPlay)).toEqual([true, false, false, false, false, false]);
+    expect((await repo().fetchClassDetail('1104')).canSwitchPage).toBe(false);
+    const practice = await repo().fetchLessonDirectory('1103', VodClassMode.interactive);
+    expect(practice.lessons[0]!.questions[1]!.trueAnswers).toEqual(['A', 'C']);
+  });
+
+  it('serves handouts, a lone one as an object, and the last watched lesson per account', async () => {
+    expect((await repo().fetchHandouts('1101')).map((h) => h.materialName)).toEqual([
+      '第1讲讲义',
+      '第2讲讲义',
+      '第3讲讲义',
+    ]);
+    expect(await repo().fetchHandouts('1201')).toHaveLength(1);
+    expect(await repo().fetchLatelyWatched()).toMatchObject({
+      classId: 1101,
+      latelyLessonId: 110103,
+    });
+    await repo().uploadWatchHistory('1201', '120102');
+    expect(await repo().fetchLatelyWatched()).toMatchObject({
+      classId: 1201,
+      latelyLessonId: 120102,
+    });
+    token = service.state.issueToken(10002);
+    expect(await repo().fetchLatelyWatched()).toMatchObject({ classId: 2101 });
+  });
+
+  it('answers study-time reports with the interval it is set to', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect((await repo().uploadLearnRecord('1101', '110101', '1.0', 101)).freq).toBe(30);
+    service.handle({ path: '/dev/vod/configure', body: { learnRecordFreq: 0 }, headers: {} }, null);
+    expect((await repo().uploadLearnRecord('1101', '110101', '1.0', 101)).freq).toBe(0);
+  });
+});

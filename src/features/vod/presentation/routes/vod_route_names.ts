@@ -1,0 +1,6 @@
+import { defineRoute } from '@/core/navigation';
+import type { VodPlayerRouteArgs } from './vod_player_route_args';
+
+/** The learner's recorded-course catalogue; no argument. */
+export const VOD_PAGE = defineRoute('vod-page', 'vod');
+export const VOD_PLAYER_PAGE = defineRoute<VodPlayerRouteArgs>('vod-player-page', 'vod/player');

@@ -1,0 +1,11 @@
+// The messages between the engine and a transfer worker.
+export type TransferCommand =
+  | { type: 'start'; url: string; segments: string[]; throttleBytesPerSecond: number }
+  | { type: 'throttle'; bytesPerSecond: number }
+  | { type: 'abort' };
+
+export type TransferReport =
+  | { type: 'progress'; bytes: number; total: number }
+  | { type: 'done'; bytes: number; total: number }
+  | { type: 'aborted'; bytes: number; total: number }
+  | { type: 'failed'; bytes: number; total: number; status?: number; message?: string };

@@ -1,0 +1,109 @@
+/// <reference lib="webworker" />
+// One file transfer, off the main thread: fetches the address (from the byte
+// the file already holds, by a Range request) and writes each piece in place
+// through a synchronous access handle, so the file grows as bytes arrive and
+// nothing is held whole in memory.
+import type { TransferCommand, TransferReport } from './transfer_protocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const PROGRESS_EVERY_MS = 250;
+
+let controller: AbortController | null = null;
+let throttle = 0;
+
+const post = (report: TransferReport) => self.postMessage(report);
+
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+async function openFile(segments: readonly string[]): Promise<FileSystemSyncAccessHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const name of segments.slice(0, -1))
+    dir = await dir.getDirectoryHandle(name, { create: true });
+  const file = await dir.getFileHandle(segments[segments.length - 1]!, { create: true });
+  return file.createSyncAccessHandle();
+}
+
+function totalOf(response: Response, offset: number): number {
+  const range = /\/(\d+)\s*$/.exec(response.headers.get('content-range') ?? '');
+  if (range) return Number(range[1]);
+  const length = Number(response.headers.get('content-length') ?? '');
+  return Number.isFinite(length) && length > 0 ? length + offset : 0;
+}
+
+async function run(url: string, segments: readonly string[]): Promise<void> {
+  controller = new AbortController();
+  const { signal } = controller;
+  const handle = await openFile(segments);
+  let offset = handle.getSize();
+  let total = 0;
+  try {
+    const headers: Record<string, string> = offset > 0 ? { Range: `bytes=${offset}-` } : {};
+    const response = await fetch(url, { headers, signal, cache: 'no-store' });
+    if (response.status === 416 && offset > 0) {
+      // Nothing is left to fetch when the file already holds every byte.
+      total = totalOf(response, 0);
+      if (total === offset) return post({ type: 'done', bytes: offset, total });
+    }
+    if (!response.ok || !response.body) {
+      return post({ type: 'failed', bytes: offset, total, status: response.status });
+    }
+    if (response.status === 200 && offset > 0) {
+      // The server sent the whole file again: start it over.
+      handle.truncate(0);
+      offset = 0;
+    }
+    total = totalOf(response, offset);
+    const reader = response.body.getReader();
+    let lastReport = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      // Under a cap the piece is written a slice at a time, an eighth of a second's worth each.
+      const slice = throttle > 0 ? Math.max(1024, Math.floor(throttle / 8)) : value.byteLength;
+      for (let at = 0; at < value.byteLength; at += slice) {
+        const part = value.subarray(at, Math.min(at + slice, value.byteLength));
+        handle.write(part, { at: offset });
+        offset += part.byteLength;
+        const now = performance.now();
+        if (now - lastReport >= PROGRESS_EVERY_MS) {
+          lastReport = now;
+          handle.flush();
+          post({ type: 'progress', bytes: offset, total });
+        }
+        if (throttle > 0) await pause((part.byteLength / throttle) * 1000, signal);
+        if (signal.aborted) throw signal.reason;
+      }
+    }
+    handle.flush();
+    post({ type: 'done', bytes: offset, total: total || offset });
+  } catch (error) {
+    handle.flush();
+    if (signal.aborted) post({ type: 'aborted', bytes: offset, total });
+    else post({ type: 'failed', bytes: offset, total, message: String(error) });
+  } finally {
+    handle.close();
+  }
+}
+
+self.onmessage = (event: MessageEvent<TransferCommand>) => {
+  const command = event.data;
+  if (command.type === 'start') {
+    throttle = command.throttleBytesPerSecond;
+    void run(command.url, command.segments).catch((error: unknown) =>
+      post({ type: 'failed', bytes: 0, total: 0, message: String(error) }),
+    );
+  } else if (command.type === 'throttle') {
+    throttle = command.bytesPerSecond;
+  } else {
+    controller?.abort();
+  }
+};
