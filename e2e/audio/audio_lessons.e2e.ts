@@ -1,6 +1,7 @@
 // A learner's audio lessons: the catalogue, a course's chapters and a chapter
 // that plays, as a phone that taps.
-import { test, expect, screenshot, topRoute } from '../support/fixtures';
+import { test, expect, pathOf, screenshot, topRoute } from '../support/fixtures';
+import { DEMO, openSheetFromMine, signInWithPassword } from '../support/auth_journeys';
 import { audioElement, openAudioCatalogue } from '../support/audio';
 import { Finger, centreOf, quickTaps } from '../support/touch';
 
@@ -196,4 +197,20 @@ test('back from a chapter marks its row and refreshes the badges and the progres
   await expect.poll(() => topRoute(page)).toBe('audio-page');
   await expect(card).toContainText('50%');
   await expect(page.getByTestId('continue-play-bar')).toContainText('本章知识导图（图文）');
+});
+
+test('the demo account signs in on 我的 and opens 我的音频课 from 音频课', async ({ page }) => {
+  await openSheetFromMine(page);
+  await signInWithPassword(page, DEMO.account, DEMO.password);
+  const entry = page.getByTestId('tab-page-mine').getByRole('button', { name: '音频课' });
+  await expect(entry).toBeVisible();
+  await expect(page.getByTestId('login-flow-sheet')).toHaveCount(0);
+  await screenshot(page, 'mine-entries');
+  await entry.tap();
+  await expect.poll(() => topRoute(page)).toBe('audio-page');
+  await expect.poll(() => pathOf(page)).toBe('/audio');
+  await expect(page.getByTestId('audio-course-card').first()).toBeVisible();
+  await screenshot(page, 'from-mine');
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(entry).toBeVisible();
 });
