@@ -125,15 +125,19 @@ test('a double tap on play prepares the source once; pause and play reuse it', a
   await expect.poll(() => topRoute(page)).toBe('audio-detail-page');
   await expect(page.getByText('资金时间价值的概念').first()).toBeVisible();
   await quickTaps(page, await centreOf(page.getByTestId('audio-play-button')), 2);
-  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
   await expect.poll(() => taps.length).toBe(2);
   expect(taps[0]).toContain('点击播放触发音频初始化');
   expect(taps[1]).toContain('点击播放音频初始化完成');
+  // The second tap found the source loading (ignored) or already playing (a pause):
+  // either way one source was set, and play goes on with it.
+  const play = page.getByRole('button', { name: '播放', exact: true });
+  if (await play.isVisible()) await play.tap();
+  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
   await expect.poll(async () => (await audioElement(page))!.paused).toBe(false);
 
   await page.getByRole('button', { name: '暂停' }).tap();
   await expect.poll(async () => (await audioElement(page))!.paused).toBe(true);
-  await page.getByRole('button', { name: '播放', exact: true }).tap();
+  await play.tap();
   await expect.poll(async () => (await audioElement(page))!.paused).toBe(false);
   expect(taps).toHaveLength(2);
   expect((await audioElement(page))!.count).toBe(1);

@@ -146,7 +146,7 @@ describe('the chapter page controller', () => {
     [
       'the play call fails',
       (p) => {
-        p.failPlay = true;
+        p.failPlay = 'NotAllowedError';
         p.settleSource({ durationMs: 1000 });
       },
     ],
@@ -163,6 +163,21 @@ describe('the chapter page controller', () => {
     void r.controller.prepareAudio(d);
     await flush();
     expect(r.player.calls.filter((c) => c.startsWith('setSource'))).toHaveLength(2);
+  });
+
+  it('keeps the source when its first play is cut short by a pause', async () => {
+    const r = rig();
+    const d = detail('1');
+    r.controller.showDetail(d);
+    void r.controller.prepareAudio(d);
+    await flush();
+    r.player.failPlay = 'AbortError';
+    r.player.settleSource({ durationMs: 1000 });
+    await flush();
+    expect(r.controller.view).toMatchObject({ preparing: false, prepared: true });
+    expect(r.log.some((l) => l.includes('失败'))).toBe(false);
+    await r.controller.prepareAudio(d);
+    expect(r.player.calls.filter((c) => c.startsWith('setSource'))).toHaveLength(1);
   });
 
   it('treats an address that cannot be parsed as a failed preparation', async () => {

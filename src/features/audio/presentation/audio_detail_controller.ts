@@ -33,6 +33,9 @@ export interface AudioDetailControllerDeps {
 
 export const HEAVY_SECTIONS_DELAY_MS = 80;
 
+const isInterruption = (error: unknown) =>
+  error instanceof DOMException && error.name === 'AbortError';
+
 const afterNextPaint = (run: () => void) => {
   requestAnimationFrame(() => setTimeout(run, 0));
 };
@@ -245,7 +248,10 @@ export class AudioDetailController {
         `点击播放音频初始化完成 cost=${cost()}ms from_enter=${this.elapsed()}ms`,
       );
       this.markAudioInitCompleted('success');
-      await this.playPreparedAudio();
+      await this.playPreparedAudio().catch((error: unknown) => {
+        // A play cut short by the user's own pause (or a newer source) is no failure.
+        if (!isInterruption(error)) throw error;
+      });
     } catch {
       if (this.preparedAddress === address) this.preparedAddress = null;
       if (!stillHere()) return;

@@ -10,8 +10,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];
   readonly sources: Array<{ url: string; tag: AudioMediaItem }> = [];
   private pending: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
-  /** Makes the next play call fail. */
-  failPlay = false;
+  /** Makes the next play call fail with this error name. */
+  failPlay: string | null = null;
 
   setSource(url: string, tag: AudioMediaItem): Promise<void> {
     this.calls.push(`setSource ${url}`);
@@ -33,8 +33,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   async play(): Promise<void> {
     this.calls.push('play');
     if (this.failPlay) {
-      this.failPlay = false;
-      throw new DOMException('not allowed', 'NotAllowedError');
+      const name = this.failPlay;
+      this.failPlay = null;
+      throw new DOMException('play failed', name);
     }
     this.playing.set(true);
   }
