@@ -8,6 +8,7 @@ import { courseSystemRoutes } from '@/features/course_system';
 import { freePublicCourseRoutes } from '@/features/free_public_course';
 import { liveRoutes } from '@/features/live';
 import { myQuestionsRoutes } from '@/features/my_questions';
+import { pdfReaderRoutes } from '@/features/pdf_reader';
 import { profileRoutes } from '@/features/profile';
 import { redeemRoutes } from '@/features/redeem';
 import { searchRoutes } from '@/features/search';
@@ -34,5 +35,6 @@ export function featureRouteLists(): readonly (readonly AppRoute[])[] {
     redeemRoutes,
     searchRoutes,
     webviewRoutes,
+    pdfReaderRoutes,
   ];
 }
