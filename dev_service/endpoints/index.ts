@@ -12,6 +12,7 @@ import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
+import { registerPersonalCentreEndpoints } from './personal_centre';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 import { registerVodEndpoints } from './vod';
@@ -33,6 +34,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerVodEndpoints,
   registerLiveReplayMediaEndpoints,
   registerLiveEndpoints,
+  registerPersonalCentreEndpoints,
   registerHandoutEndpoints,
 ];
 

@@ -23,6 +23,7 @@ import { authControllerProvider, profileUserInfoProvider } from '@/features/auth
 import { loadLiveActionsControllerProvider } from '@/features/live';
 import { ordersActionControllerProvider } from '@/features/orders';
 import { paymentControllerProvider } from '@/features/payment';
+import { profileAccountControllerProvider } from '@/features/profile';
 import { mainTabIndexProvider } from './main_tab_index_provider';
 
 export const NetworkToastTexts = {
@@ -175,7 +176,7 @@ export function AppFeedbackListener({ children }: { children: ReactNode }) {
   useErrorToasts(authControllerProvider);
   useErrorToasts(paymentControllerProvider);
   useErrorToasts(ordersActionControllerProvider);
-  // The personal centre's account controller joins here once it is built.
+  useErrorToasts(profileAccountControllerProvider);
 
   return (
     <>

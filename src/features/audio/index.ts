@@ -2,7 +2,7 @@
 export {
   AUDIO_DETAIL_PAGE,
   AUDIO_DIRECTORY_PAGE,
-  AUDIO_PAGE,
+  AUDIO_ROUTE,
   audioRoutes,
 } from './presentation/routes/audio_routes';
 export {

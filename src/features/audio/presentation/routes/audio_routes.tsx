@@ -18,7 +18,7 @@ const AudioDetailPage = lazyComponent(
 );
 
 /** No argument; any extra is ignored. */
-export const AUDIO_PAGE = defineRoute('audio-page', 'audio');
+export const AUDIO_ROUTE = defineRoute('audio-page', 'audio');
 export const AUDIO_DIRECTORY_PAGE = defineRoute<AudioDirectoryRouteArgs>(
   'audio-directory-page',
   'audio/directory',
@@ -27,12 +27,12 @@ export const AUDIO_DETAIL_PAGE = defineRoute<AudioDetailRouteArgs>(
   'audio-detail-page',
   'audio/detail',
 );
-registerPreload(AUDIO_PAGE.name, AudioPage.preload);
+registerPreload(AUDIO_ROUTE.name, AudioPage.preload);
 registerPreload(AUDIO_DIRECTORY_PAGE.name, AudioDirectoryPage.preload);
 registerPreload(AUDIO_DETAIL_PAGE.name, AudioDetailPage.preload);
 
 export const audioRoutes: AppRoute[] = [
-  pageRoute(AUDIO_PAGE, () => <AudioPage />),
+  pageRoute(AUDIO_ROUTE, () => <AudioPage />),
   pageRoute(AUDIO_DIRECTORY_PAGE, (state) => {
     const args = requireAudioArgs(state.extra, AUDIO_DIRECTORY_PAGE.name, AudioDirectoryRouteArgs);
     return (
