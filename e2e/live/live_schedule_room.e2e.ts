@@ -87,6 +87,7 @@ test('course B shows the spinner while it loads and its failure, never course A'
 
 test('a running session enters the room with the nickname; products, fullscreen, leave', async ({
   page,
+  devService,
 }) => {
   await openSchedule(page, 501);
   await row(page, '第三讲').tap();
@@ -115,9 +116,16 @@ test('a running session enters the room with the nickname; products, fullscreen,
   await expect(strip).toContainText('一建经济 冲刺提分班');
   await screenshot(page, 'live-room');
 
-  // The review tab shows the standard empty view; the chat comes back as it was.
+  // The review tab rates the class's teacher; the chat comes back as it was.
   await page.getByRole('tab', { name: '评价老师' }).tap();
-  await expect(page.getByRole('tabpanel').getByText('暂无内容')).toBeVisible();
+  await expect(page.getByTestId('vod-teacher-review').getByText('讲师评分')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await devService.log())
+        .filter((e) => e.path === '/teacherScore/getTeacherScore')
+        .map((e) => e.body),
+    )
+    .toEqual([{ typeId: 2, classId: '501', lessonId: '0' }]);
   await page.getByRole('tab', { name: '聊天' }).tap();
   await expect(page.getByTestId('live-room-chat-stand-in')).toBeVisible();
 

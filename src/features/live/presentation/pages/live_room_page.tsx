@@ -20,9 +20,10 @@ import {
 } from '@/core/native/live_room';
 import { SystemChrome } from '@/core/native/system_chrome';
 import { useNavigator, usePopScope, useRouteEntry } from '@/core/navigation';
-import { AppEmptyView, DialogCard, PinnedTabScrollView, dialogCardStyles } from '@/core/widgets';
+import { DialogCard, PinnedTabScrollView, dialogCardStyles } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
 import { RecommendedProductApi, STORE_DETAIL_ROUTE } from '@/features/store';
+import { VodTeacherReviewTabView } from '@/features/vod';
 import type { LiveRoomRouteArgs } from '../routes/live_route_args';
 import {
   FullscreenSwitcher,
@@ -280,8 +281,9 @@ export function LiveRoomPage({ args }: { args: LiveRoomRouteArgs }) {
           {
             key: 'review',
             title: '评价老师',
-            // The teacher review comes with the recorded-lesson tabs.
-            content: <AppEmptyView title="暂无内容" />,
+            content: (
+              <VodTeacherReviewTabView classId={String(args.liveId)} lessonId="0" typeId={2} />
+            ),
           },
         ]}
       />
