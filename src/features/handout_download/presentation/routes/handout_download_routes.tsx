@@ -1,10 +1,6 @@
 // The handout download pages' routes; until the pages come, each shows the empty view.
 import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
-
-export enum HandoutSourceType {
-  vod = 'vod',
-  liveReplay = 'liveReplay',
-}
+import type { HandoutSourceType } from '../../domain/entities/handout_download_task';
 
 /** The handout catalogue of one course. */
 export interface VodHandoutDownloadRouteArgs {
