@@ -59,6 +59,7 @@ import {
 import { LiveReplayPlayerRestoreRegistry } from './live_replay_player_restore_registry';
 import { LiveReplayPlayerSession, type OfflineReplayTask } from './live_replay_player_session';
 import styles from './live_replay_player_page.module.css';
+import { VodQuestionTabView, VodTeacherReviewTabView } from '@/features/vod';
 
 function readCellularSetting(): Promise<boolean> {
   return preferencesService().getAllowCellularPlayback();
@@ -181,11 +182,6 @@ function CoverOverlay(props: {
       </div>
     </div>
   );
-}
-
-function PendingTabView({ title }: { title: string }) {
-  // Until the shared Q&A and rating views arrive, their tab shows the empty view.
-  return <AppEmptyView title={title} scrollable={false} topPadding={40} />;
 }
 
 export function LiveReplayPlayerPage({ args }: { args: LiveReplayPlayerRouteArgs }) {
@@ -442,7 +438,12 @@ function PlayerLayout({
             description="当前课时缺少课程 id 或 lessonId，暂时无法加载答疑内容"
           />
         ) : (
-          <PendingTabView title="答疑即将开放" />
+          <VodQuestionTabView
+            classId={String(args.liveId)}
+            lessonId={String(replay.lessonId)}
+            onBeforeNavigate={session.pauseAndHideFloatingBeforePush}
+            onAfterNavigate={session.restoreFloatingAfterPush}
+          />
         )
       ) : idsMissing ? (
         <AppEmptyView
@@ -450,7 +451,11 @@ function PlayerLayout({
           description="当前课时缺少课程 id 或 lessonId，暂时无法评价老师"
         />
       ) : (
-        <PendingTabView title="评价老师即将开放" />
+        <VodTeacherReviewTabView
+          classId={String(args.liveId)}
+          lessonId={String(replay.lessonId)}
+          typeId={1}
+        />
       ),
   }));
 
