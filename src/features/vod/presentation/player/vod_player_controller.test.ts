@@ -3,7 +3,7 @@ import { PlatformException } from '@/core/native';
 import type { VodPlayerOpenRequest } from '@/core/native/player';
 import { overrideWith, readController } from '@/core/state';
 import { startTestRun } from '@/core/testing/test_run';
-import { VodClassMode } from '../../domain/entities/vod_class_mode';
+import type { VodClassMode } from '../../domain/entities/vod_class_mode';
 import { VodHandout } from '../../domain/entities/vod_handout';
 import {
   VodChapterLessonGroup,

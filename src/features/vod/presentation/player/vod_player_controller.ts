@@ -6,7 +6,7 @@ import { PlatformException } from '@/core/native';
 import { VodPlayerOpenRequest, VodPlayerPlaylistItem, VodPlayerScene } from '@/core/native/player';
 import { isUserSessionRevisionCurrent, readUserSessionRevision } from '@/core/network/session';
 import { Controller, controllerProvider, family, Generation, type Ref } from '@/core/state';
-import { VodClassDetail } from '../../domain/entities/vod_class_detail';
+import type { VodClassDetail } from '../../domain/entities/vod_class_detail';
 import { VodClassMode } from '../../domain/entities/vod_class_mode';
 import type { VodHandout } from '../../domain/entities/vod_handout';
 import {
