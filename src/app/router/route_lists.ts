@@ -4,7 +4,9 @@ import type { AppRoute } from '@/core/navigation';
 import { articleRoutes } from '@/features/article';
 import { couponRoutes } from '@/features/coupon';
 import { courseSystemRoutes } from '@/features/course_system';
+import { downloadRoutes } from '@/features/download';
 import { freePublicCourseRoutes } from '@/features/free_public_course';
+import { handoutDownloadRoutes } from '@/features/handout_download';
 import { liveRoutes } from '@/features/live';
 import { myQuestionsRoutes } from '@/features/my_questions';
 import { profileRoutes } from '@/features/profile';
@@ -31,6 +33,8 @@ export function featureRouteLists(): readonly (readonly AppRoute[])[] {
     couponRoutes,
     redeemRoutes,
     searchRoutes,
+    downloadRoutes,
+    handoutDownloadRoutes,
     webviewRoutes,
   ];
 }

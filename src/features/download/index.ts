@@ -78,3 +78,7 @@ export {
   syncNativeDownloadTasksUseCaseProvider,
 } from './presentation/providers/download_providers';
 export { DownloadLifecycleBootstrap } from './presentation/widgets/download_lifecycle_bootstrap';
+export {
+  DOWNLOAD_COURSE_DETAIL_ROUTE,
+  downloadRoutes,
+} from './presentation/routes/download_routes';

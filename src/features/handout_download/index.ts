@@ -14,3 +14,10 @@ export {
   handoutDownloadStreamProvider,
 } from './presentation/providers/handout_download_providers';
 export { HandoutDownloadBootstrap } from './presentation/widgets/handout_download_bootstrap';
+export {
+  HandoutSourceType,
+  VOD_HANDOUT_DOWNLOAD_ROUTE,
+  VodHandoutDownloadRouteArgs,
+  handoutDownloadRoutes,
+  type VodHandoutDownloadRouteArgsFields,
+} from './presentation/routes/handout_download_routes';

@@ -22,6 +22,7 @@ export { EXAM_PURPOSE_ROUTE, profileRoutes } from './presentation/routes/profile
 export {
   LEARNING_MATERIALS_ROUTE,
   OPEN_VIP_ROUTE,
+  SETTINGS_ROUTE,
 } from './presentation/routes/profile_centre_routes';
 export {
   EBOOK_NO_CONTENT_TEXT,

@@ -6,8 +6,11 @@ export const LEARNING_MATERIALS_ROUTE = defineRoute(
   'profile/learning-materials',
 );
 export const OPEN_VIP_ROUTE = defineRoute('open-vip-page', 'profile/open-vip');
+/** The settings, with the switch that allows playback over mobile data. */
+export const SETTINGS_ROUTE = defineRoute('settings-page', 'profile/settings');
 
 export const profileCentreRoutes: AppRoute[] = [
   pendingRoute(LEARNING_MATERIALS_ROUTE),
   pendingRoute(OPEN_VIP_ROUTE),
+  pendingRoute(SETTINGS_ROUTE),
 ];

@@ -1,6 +1,5 @@
-// The recorded-course routes: the catalogue, and the player page, which until
-// it is built checks its argument and shows the empty view.
-import { pageRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The recorded-course routes: the catalogue and the player page.
+import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { VodPlayerRouteArgs } from './vod_player_route_args';
 import { VOD_PAGE, VOD_PLAYER_PAGE } from './vod_route_names';
@@ -13,6 +12,12 @@ const VodPage = lazyComponent(
 );
 registerPreload(VOD_PAGE.name, VodPage.preload);
 
+const VodPlayerPage = lazyComponent(
+  () => import('@/features/vod/presentation/pages/vod_player_page'),
+  'VodPlayerPage',
+);
+registerPreload(VOD_PLAYER_PAGE.name, VodPlayerPage.preload);
+
 /** The route's argument: the typed object or its JSON map; anything else fails the route. */
 export function requireVodPlayerRouteArgs(extra: unknown): VodPlayerRouteArgs {
   const args = VodPlayerRouteArgs.fromExtra(extra);
@@ -20,8 +25,6 @@ export function requireVodPlayerRouteArgs(extra: unknown): VodPlayerRouteArgs {
     throw new Error(`Route "${VOD_PLAYER_PAGE.name}" requires extra of type VodPlayerRouteArgs.`);
   return args;
 }
-
-const pendingPlayer = pendingRoute(VOD_PLAYER_PAGE);
 
 export const vodRoutes: AppRoute[] = [
   pageRoute(VOD_PAGE, () => <VodPage />),
@@ -35,7 +38,7 @@ export const vodRoutes: AppRoute[] = [
         data-lesson-id={args.initialLessonId}
         data-args={JSON.stringify(args.toJson())}
       >
-        {pendingPlayer.build(state)}
+        <VodPlayerPage args={args} />
       </div>
     );
   }),
