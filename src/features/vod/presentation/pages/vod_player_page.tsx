@@ -568,7 +568,7 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
             <VodPlayerEmbeddedView
               controller={player}
               request={request}
-              className={styles.native}
+              style={{ position: 'absolute', inset: 0 }}
               onBackPressed={handleNativeBackPressed}
               onLessonSelected={handleNativeLessonSelected}
               onPlaybackStarted={handlePlaybackStarted}
