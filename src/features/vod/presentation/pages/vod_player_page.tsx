@@ -108,6 +108,25 @@ function parseClassId(text: string): number {
   return /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
+export interface AutoplayFlags {
+  handled: boolean;
+  pausedForForward: boolean;
+  guideRestored: boolean;
+  guideVisible: boolean;
+}
+
+/** Whether the first automatic start may be scheduled now for `lesson`. */
+export function mayStartAutoplay(
+  flags: AutoplayFlags,
+  s: Pick<VodPlayerState, 'hasInitialized' | 'isLoading' | 'isLaunchingPlayer' | 'activeLesson'>,
+  lesson: VodLesson | null,
+): boolean {
+  if (flags.handled || flags.pausedForForward) return false;
+  if (!flags.guideRestored || flags.guideVisible) return false;
+  if (!s.hasInitialized || s.isLoading || s.isLaunchingPlayer) return false;
+  return !s.activeLesson && lesson !== null && lesson.canPlay;
+}
+
 let pageCounter = 0;
 
 function readDh(): number {
@@ -245,11 +264,13 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
 
   const scheduleInitialAutoplay = useCallback(
     (s: VodPlayerState, c: VodPlayerController, lesson: VodLesson | null) => {
-      const guide = guideRef.current;
-      if (autoplayHandled.current || pausedForForward.current) return;
-      if (!guide.restored || guide.visible) return;
-      if (!s.hasInitialized || s.isLoading || s.isLaunchingPlayer) return;
-      if (s.activeLesson || !lesson || !lesson.canPlay) return;
+      const flags = {
+        handled: autoplayHandled.current,
+        pausedForForward: pausedForForward.current,
+        guideRestored: guideRef.current.restored,
+        guideVisible: guideRef.current.visible,
+      };
+      if (!mayStartAutoplay(flags, s, lesson) || !lesson) return;
       autoplayGeneration.current += 1;
       const generation = autoplayGeneration.current;
       autoplayHandled.current = true;
