@@ -9,7 +9,9 @@ const FEATURE_CODE = /[\\/]src[\\/]features[\\/].*\.tsx?$/;
 // Settings (all optional):
 //   VITE_SERVICE_HOST  host of the remote service; empty = the stand-in on this origin
 //   VITE_UPLOAD_HOST   host of the upload path; defaults to the service host
-//   VITE_WEB_HOST      the maker's web host (VIP pages, help centre)
+//   VITE_WEB_HOST      the maker's web host (VIP pages)
+//   VITE_HELP_HOST     the maker's help host (help centre); defaults to the web host
+//   VITE_ICP_FILING_NUMBER  the ICP filing number shown in 设置
 //   VITE_ANALYTICS_ANDROID_KEY, VITE_ANALYTICS_IOS_KEY  the analytics SDK's keys
 //                      (24 lower-case hex characters; dev and test builds have demo keys)
 // Mode "e2e" (and dev) builds in the test hooks; "production" never does.

@@ -34,6 +34,14 @@ export const targets = {
     mode: 'production',
     plugins: [react()],
   },
+  // pdf.js's own viewer with its default settings, beside the PDF reader.
+  pdfjs: {
+    root: join(repoRoot, 'bench', 'pdfjs_viewer'),
+    configFile: false,
+    outDir: join(outRoot, 'pdfjs'),
+    mode: 'production',
+    build: { target: 'es2022' },
+  },
 };
 
 const pick = (names) => (names ?? Object.keys(targets)).map((name) => [name, targets[name]]);
@@ -46,7 +54,7 @@ export async function buildTargets(names) {
       mode: t.mode,
       plugins: t.plugins,
       logLevel: 'warn',
-      build: { outDir: t.outDir, emptyOutDir: true },
+      build: { outDir: t.outDir, emptyOutDir: true, ...t.build },
     });
   }
 }

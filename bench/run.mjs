@@ -1,12 +1,13 @@
 // Benchmarks: builds the app (production) and an empty page, serves both, and
 // runs each benchmark module in headless Chromium. Exits 1 when one fails its budget.
 // A benchmark is a module whose default export is { name, run(ctx) } returning
-// { lines, failures }; ctx has { browser, urls: { app, empty, hooks, react } }. Add new ones to the list.
+// { lines, failures }; ctx has { browser, urls: { app, empty, hooks, react, pdfjs } }. Add new ones to the list.
 import { buildTargets, launchBrowser, serveTargets } from './lib.mjs';
 import firstFrame from './first_frame.mjs';
 import homeTab from './home_bench.mjs';
 import downloads from './download_bench.mjs';
 import pages from './pages_bench.mjs';
+import pdfReader from './pdf_reader_bench.mjs';
 import startup from './startup_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
@@ -32,7 +33,7 @@ const shell = {
   },
 };
 
-const benchmarks = [firstFrame, startup, transport, shell, homeTab, pages, downloads];
+const benchmarks = [firstFrame, startup, transport, shell, homeTab, pages, downloads, pdfReader];
 
 async function main() {
   await buildTargets();

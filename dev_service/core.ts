@@ -89,6 +89,8 @@ export interface DevFile {
   chunkDelayMs?: number;
   /** The connection is cut after this many bytes: a partial download. */
   cutAfterBytes?: number;
+  /** After this many bytes nothing more is sent and the reply never ends: a hung transfer. */
+  stallAfterBytes?: number;
   /** Answers "Range" requests with the asked part (media elements seek this way). */
   ranges?: boolean;
 }

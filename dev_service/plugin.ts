@@ -95,6 +95,7 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: DevFile
   const size = file.chunkBytes && file.chunkBytes > 0 ? file.chunkBytes : file.body.length;
   const end = file.cutAfterBytes ?? file.body.length;
   for (let at = 0; at < file.body.length; at += size) {
+    if (file.stallAfterBytes !== undefined && at >= file.stallAfterBytes) return;
     if (at >= end) {
       res.socket?.destroy();
       return;

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOST?: string;
   readonly VITE_UPLOAD_HOST?: string;
   readonly VITE_WEB_HOST?: string;
+  readonly VITE_HELP_HOST?: string;
+  readonly VITE_ICP_FILING_NUMBER?: string;
   readonly VITE_ANALYTICS_ANDROID_KEY?: string;
   readonly VITE_ANALYTICS_IOS_KEY?: string;
 }

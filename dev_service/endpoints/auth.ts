@@ -48,6 +48,7 @@ export interface DevAccount {
   learncoin: string;
   purposeId: number;
   purposeName: string;
+  /** The days left until the exam, as the service writes them ("030"). */
   purposeTime: string;
   headImgUrl: string;
   isVip: number;
@@ -88,7 +89,7 @@ function seedAccounts(): DevAccount[] {
       learncoin: '60',
       purposeId: 1,
       purposeName: '一级建造师',
-      purposeTime: '2025-09-20',
+      purposeTime: '030',
       headImgUrl: '',
       isVip: 0,
       wechatOpenId: null,
@@ -151,7 +152,7 @@ function seedAccounts(): DevAccount[] {
       learncoin: '300',
       purposeId: 2,
       purposeName: '二级建造师',
-      purposeTime: '2025-06-01',
+      purposeTime: '128',
       headImgUrl: '',
       isVip: 1,
       wechatOpenId: null,
@@ -169,7 +170,7 @@ function seedAccounts(): DevAccount[] {
       learncoin: '0',
       purposeId: 3,
       purposeName: '消防工程师',
-      purposeTime: '2025-11-08',
+      purposeTime: '214',
       headImgUrl: '',
       isVip: 0,
       wechatOpenId: null,

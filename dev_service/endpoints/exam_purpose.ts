@@ -8,15 +8,17 @@ export interface DevExamPurpose {
   purposeName: string;
   /** Tile colour of our own drawings. */
   hue: number;
+  /** Days until the next sitting. */
+  daysLeft: number;
 }
 
 export const EXAM_PURPOSES: readonly DevExamPurpose[] = [
-  { purposeId: 1, purposeName: '一级建造师', hue: 24 },
-  { purposeId: 2, purposeName: '二级建造师', hue: 200 },
-  { purposeId: 3, purposeName: '消防工程师', hue: 4 },
-  { purposeId: 4, purposeName: '造价工程师', hue: 150 },
-  { purposeId: 5, purposeName: '监理工程师', hue: 265 },
-  { purposeId: 6, purposeName: '安全工程师', hue: 45 },
+  { purposeId: 1, purposeName: '一级建造师', hue: 24, daysLeft: 30 },
+  { purposeId: 2, purposeName: '二级建造师', hue: 200, daysLeft: 128 },
+  { purposeId: 3, purposeName: '消防工程师', hue: 4, daysLeft: 214 },
+  { purposeId: 4, purposeName: '造价工程师', hue: 150, daysLeft: 96 },
+  { purposeId: 5, purposeName: '监理工程师', hue: 265, daysLeft: 152 },
+  { purposeId: 6, purposeName: '安全工程师', hue: 45, daysLeft: 175 },
 ];
 
 const svg = (body: string, w: number, h: number) =>
@@ -90,7 +92,7 @@ export function registerExamPurposeEndpoints(service: DevService): void {
     if (!purpose) throw new DevServiceError(0, '考试项目不存在');
     account.purposeId = purpose.purposeId;
     account.purposeName = purpose.purposeName;
-    account.purposeTime = new Date().toISOString().slice(0, 10);
+    account.purposeTime = String(purpose.daysLeft);
     return String(purpose.purposeId);
   });
 }

@@ -4,12 +4,14 @@ import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
 import { registerExamPurposeEndpoints } from './exam_purpose';
+import { registerHandoutEndpoints } from './handouts';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
 import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
+import { registerPersonalCentreEndpoints } from './personal_centre';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 import { registerVodEndpoints } from './vod';
@@ -30,6 +32,8 @@ const registrars: Array<(service: DevService) => void> = [
   registerVodEndpoints,
   registerLiveReplayMediaEndpoints,
   registerLiveEndpoints,
+  registerPersonalCentreEndpoints,
+  registerHandoutEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -8,6 +8,12 @@ import { DEMO_VIDEO_IDS, VOD_MEDIA_PATH } from './media';
 const base = '/personalCenter/myLiveClass';
 const demo = (name: string) => `/assets/demo/${name}`;
 
+/** Today's sessions per account (the demo and the VIP account); the others have none. */
+const TODAY_LIVE: Readonly<Record<number, { liveCount: number; publicLectureCount: number }>> = {
+  10001: { liveCount: 2, publicLectureCount: 0 },
+  10003: { liveCount: 0, publicLectureCount: 1 },
+};
+
 function requireUser(ctx: DevContext): number {
   if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
   return ctx.userId;
@@ -380,8 +386,8 @@ export function registerLiveEndpoints(service: DevService): void {
     return { isSuccess: 1 };
   });
   service.register(`${base}/haveTodayLive`, (_body, ctx) => {
-    requireUser(ctx);
-    return { liveCount: 1, publicLectureCount: 0 };
+    const userId = requireUser(ctx);
+    return { ...(TODAY_LIVE[userId] ?? { liveCount: 0, publicLectureCount: 0 }) };
   });
   service.register('/freePub/isRecommend', (body) => ({
     isHave: text(body['classId']) === String(RECOMMENDING_LIVE_ID) ? 1 : 0,

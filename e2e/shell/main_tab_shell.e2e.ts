@@ -5,8 +5,12 @@ import { centreOf, quickTaps } from '../support/touch';
 const tab = (page: Page, label: string) =>
   page.getByTestId('main-tab-bar').getByRole('tab', { name: label });
 
-async function signInBeforeStart(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_logged_in', 'true'));
+/** Signs the demo account in through the auth controller, as the login sheet does. */
+async function signIn(page: Page): Promise<void> {
+  const outcome = await page.evaluate(() =>
+    window.__tamberlyn!.auth.signIn('lanshi_demo', 'abc12345'),
+  );
+  expect(outcome.messageType).toBe('success');
 }
 
 /** Makes a tab page tall enough to scroll, scrolls it and tags its element. */
@@ -71,8 +75,8 @@ test('the bottom bar has the design metrics at 375 wide', async ({ page }) => {
 });
 
 test('首页 keeps its scroll across tab switches while 我的 is built afresh', async ({ page }) => {
-  await signInBeforeStart(page);
   await openApp(page);
+  await signIn(page);
   // 首页's scroll area is the first exam's column, once it has its content.
   await expect(page.getByTestId('home-tab-content-1').getByText('课程体系')).toBeVisible();
   await scrollAndTag(page, 'home-tab-content-1', 600);

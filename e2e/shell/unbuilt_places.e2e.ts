@@ -1,6 +1,6 @@
-// Places that are not built yet still look finished: 我的 shows the standard
-// empty view, the demo's customer-service chat says that it opened, and the
-// first load asks for nothing that is missing.
+// Places that are not built yet still look finished: a page 我的 opens shows
+// the standard empty view, the demo's customer-service chat says that it
+// opened, and the first load asks for nothing that is missing.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, screenshot } from '../support/fixtures';
 
@@ -26,19 +26,21 @@ test('the first load asks for nothing missing and shows our own icon', async ({ 
   expect(failed).toEqual([]);
 });
 
-test('我的, signed in, shows the standard empty view', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_logged_in', 'true'));
+test('a page 我的 opens that is not built yet shows the standard empty view', async ({ page }) => {
   await openApp(page);
+  const outcome = await page.evaluate(() =>
+    window.__tamberlyn!.auth.signIn('lanshi_demo', 'abc12345'),
+  );
+  expect(outcome.messageType).toBe('success');
   await tab(page, '我的').tap();
-  const mine = page.getByTestId('tab-page-mine');
-  const empty = mine.getByTestId('app-empty-view');
-  await expect(empty).toBeVisible();
-  await expect(empty).toContainText('暂无内容');
-  await expect(empty.locator('img')).toHaveJSProperty('complete', true);
-  expect(
-    await empty.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
-  ).toBeGreaterThan(0);
-  await screenshot(page, 'mine');
+  const entry = page
+    .getByTestId('profile-page')
+    .getByRole('region', { name: '我的学习' })
+    .getByRole('button', { name: '我的赠品' });
+  await entry.tap();
+  await expect(page.getByText('暂无内容')).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  await screenshot(page, 'unbuilt_page');
 });
 
 test('在线客服 in the demo says that the chat opened; without the chat it says it failed', async ({

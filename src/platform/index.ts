@@ -7,11 +7,17 @@ import { registerAppInstallerStandIn } from './app_installer_stand_in';
 import { registerGatedSdkStandIns } from './gated_sdk_stand_ins';
 import { registerProcessExitStandIn } from './process_exit_stand_in';
 import { registerUserSessionStandIn } from './user_session_stand_in';
-import { registerVodPlayerStandIn } from './vod_player/vod_player_stand_in';
-import { registerWebDownloadEngines } from './download_engine/web_download_engine';
-import { registerLiveRoomStandIn } from './live_room/live_room_stand_in';
-import { registerLivePlaybackStandIn } from './live_playback/live_playback_stand_in';
 import { registerSystemChromeStandIn } from './system_chrome_stand_in';
+import { registerLazyEngines, registerLazyViews } from './lazy_stand_ins';
+import {
+  LIVE_PLAYBACK_VIEW_TYPE,
+  LIVE_ROOM_CHAT_VIEW_TYPE,
+  LIVE_ROOM_VIEW_TYPE,
+  VOD_PLAYER_VIEW_TYPE,
+} from './stand_in_view_types';
+
+// The download engines' channels (each with its "/events" stream).
+const DOWNLOAD_ENGINE_CHANNELS = ['tamberlyn/vod_download', 'tamberlyn/live_replay_download'];
 
 // A build without a service host runs against the stand-in service: the demo.
 const isDemoBuild = (import.meta.env.VITE_SERVICE_HOST ?? '').trim() === '';
@@ -27,10 +33,20 @@ export async function registerWebPlatform(): Promise<void> {
     registerGatedSdkStandIns();
     registerAppInstallerStandIn();
     registerUserSessionStandIn();
-    registerVodPlayerStandIn();
-    registerWebDownloadEngines();
-    registerLiveRoomStandIn();
-    registerLivePlaybackStandIn();
+    // The players and download engines are fetched when a page first uses them.
+    registerLazyViews([VOD_PLAYER_VIEW_TYPE], async () =>
+      (await import('./vod_player/vod_player_stand_in')).registerVodPlayerStandIn(),
+    );
+    registerLazyViews([LIVE_ROOM_VIEW_TYPE, LIVE_ROOM_CHAT_VIEW_TYPE], async () =>
+      (await import('./live_room/live_room_stand_in')).registerLiveRoomStandIn(),
+    );
+    registerLazyViews([LIVE_PLAYBACK_VIEW_TYPE], async () =>
+      (await import('./live_playback/live_playback_stand_in')).registerLivePlaybackStandIn(),
+    );
+    registerLazyEngines(DOWNLOAD_ENGINE_CHANNELS, async () => {
+      const { registerWebDownloadEngines } = await import('./download_engine/web_download_engine');
+      registerWebDownloadEngines();
+    });
     registerSystemChromeStandIn();
     registerProcessExitStandIn((code) => {
       if (__TEST_HOOKS__) window.__tamberlyn?.exitCodes.push(code);

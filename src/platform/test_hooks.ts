@@ -47,7 +47,11 @@ export interface HttpTestHooks {
 export interface RouterTestTarget {
   pushNamed(
     route: Route<unknown>,
-    options?: { pathParameters?: Record<string, string>; queryParameters?: Record<string, string> },
+    options?: {
+      pathParameters?: Record<string, string>;
+      queryParameters?: Record<string, string>;
+      extra?: unknown;
+    },
   ): Promise<unknown>;
   pop(result?: unknown): boolean;
   maybePop(): boolean;
@@ -57,7 +61,12 @@ export interface RouterTestTarget {
 export interface RouterTestHook {
   pushNamed(
     name: string,
-    options?: { pathParameters?: Record<string, string>; queryParameters?: Record<string, string> },
+    options?: {
+      pathParameters?: Record<string, string>;
+      queryParameters?: Record<string, string>;
+      /** A route argument as its JSON map. */
+      extra?: Record<string, unknown>;
+    },
   ): Promise<unknown>;
   pop(result?: unknown): boolean;
   /** The Android back button. */

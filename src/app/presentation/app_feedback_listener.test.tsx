@@ -201,6 +201,8 @@ describe('AppFeedbackListener', () => {
       },
     } as unknown as LiveRepository);
     mount();
+    // The listener takes up the replay-list controller once the app is idle.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     const actions = readController(liveActionsControllerProvider, env.store);
     await act(async () => {
       await actions.loadReplayList('503');

@@ -3,7 +3,7 @@
 // account down, returns to the first tab and tells the user. It also toasts
 // connectivity changes and the error messages of the controllers whose
 // actions outlive their pages.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigatorKey } from '@/core/navigation';
 import { userSessionActivityCoordinatorProvider } from '@/app/application/user_session_activity_coordinator';
 import { AppNetworkStatus, networkStatusProvider } from '@/core/network/connectivity';
@@ -20,9 +20,10 @@ import {
 } from '@/core/state';
 import { AppToast, AppToastType } from '@/shared/feedback';
 import { authControllerProvider, profileUserInfoProvider } from '@/features/auth';
-import { liveActionsControllerProvider } from '@/features/live';
+import { loadLiveActionsControllerProvider } from '@/features/live';
 import { ordersActionControllerProvider } from '@/features/orders';
 import { paymentControllerProvider } from '@/features/payment';
+import { profileAccountControllerProvider } from '@/features/profile';
 import { mainTabIndexProvider } from './main_tab_index_provider';
 
 export const NetworkToastTexts = {
@@ -113,6 +114,47 @@ function useErrorToasts<S extends ToastingState>(p: ProviderBase<S>): void {
   });
 }
 
+function ErrorToasts<S extends ToastingState>({ of }: { of: ProviderBase<S> }) {
+  useErrorToasts(of);
+  return null;
+}
+
+/**
+ * The error toasts of a controller whose code is not part of start-up: it is
+ * fetched once the app is idle (nothing can have failed before a page used it).
+ */
+function DeferredErrorToasts<S extends ToastingState>({
+  load,
+}: {
+  load: () => Promise<ProviderBase<S>>;
+}) {
+  const [loaded, setLoaded] = useState<ProviderBase<S> | null>(null);
+  useEffect(() => {
+    let live = true;
+    const start = () => {
+      load().then(
+        (p) => {
+          if (live) setLoaded(() => p);
+        },
+        (error: unknown) => console.error(`[AppFeedback] toasts not set up: ${String(error)}`),
+      );
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(start, { timeout: 3000 });
+      return () => {
+        live = false;
+        cancelIdleCallback(handle);
+      };
+    }
+    const handle = setTimeout(start, 0);
+    return () => {
+      live = false;
+      clearTimeout(handle);
+    };
+  }, [load]);
+  return loaded ? <ErrorToasts of={loaded} /> : null;
+}
+
 export function AppFeedbackListener({ children }: { children: ReactNode }) {
   const store = useStore();
   const mounted = useRef(false);
@@ -132,10 +174,14 @@ export function AppFeedbackListener({ children }: { children: ReactNode }) {
     if (toast) AppToast.show(toast.message, toast.type);
   });
   useErrorToasts(authControllerProvider);
-  useErrorToasts(liveActionsControllerProvider);
   useErrorToasts(paymentControllerProvider);
   useErrorToasts(ordersActionControllerProvider);
-  // The personal centre's account controller joins here once it is built.
+  useErrorToasts(profileAccountControllerProvider);
 
-  return <>{children}</>;
+  return (
+    <>
+      <DeferredErrorToasts load={loadLiveActionsControllerProvider} />
+      {children}
+    </>
+  );
 }

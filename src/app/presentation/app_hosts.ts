@@ -7,11 +7,13 @@ import type { PageStack } from '@/app/router/page_stack';
 import { setLoginGate } from '@/core/navigation';
 import { setPageNavigation } from '@/core/widgets';
 import { setWebViewPageHost } from '@/core/webview/web_view_page_host';
-import { readController } from '@/core/state';
+import { read, readController } from '@/core/state';
 import { secureStorageService } from '@/core/storage';
 import { AppToast } from '@/shared/feedback';
 import { dispatchGoPageMessage, setBannerJumpHost } from '@/features/home';
 import { CustomerServiceLauncher } from '@/features/customer_service';
+import { setProfileAppHost } from '@/features/profile';
+import { userSessionActivityCoordinatorProvider } from '@/app/application/user_session_activity_coordinator';
 import { ensureLoggedIn } from './login_flow_coordinator';
 import { isLoggedIn } from './login_status';
 import { mainTabIndexProvider } from './main_tab_index_provider';
@@ -75,4 +77,11 @@ export function installAppHosts(router: PageStack): void {
   });
 
   CustomerServiceLauncher.setErrorToast((message) => AppToast.error(message));
+
+  setProfileAppHost({
+    shutdownUserSession: () => read(userSessionActivityCoordinatorProvider).shutdown(),
+    releaseAccountResources: () =>
+      read(userSessionActivityCoordinatorProvider).releaseAccountResources(),
+    selectMainTab: (index) => readController(mainTabIndexProvider).select(index),
+  });
 }

@@ -47,14 +47,14 @@ describe('MainTabShell', { timeout: 30_000 }, () => {
     overrideProvider(store, preferencesServiceProvider, prefs);
   });
 
-  it('shows the nearest tab for a stored index outside 0..2', () => {
+  it('shows the nearest tab for a stored index outside 0..2', async () => {
     readController(mainTabIndexProvider, store).select(7);
     renderShell(store);
     expect(selectedTab()).toBe('我的');
-    expect(screen.getByTestId('tab-page-mine')).toBeInTheDocument();
+    expect(await screen.findByTestId('profile-page')).toBeInTheDocument();
     act(() => readController(mainTabIndexProvider, store).select(-3));
     expect(selectedTab()).toBe('首页');
-    expect(screen.queryByTestId('tab-page-mine')).toBeNull();
+    expect(screen.queryByTestId('profile-page')).toBeNull();
   });
 
   it('a guest stays on the tab they were on when the login dialog closes', async () => {

@@ -17,7 +17,7 @@ import { preloadInIdle } from '@/core/widgets/lazy_component';
 // Each tab's page comes with its own chunk: the shell and its bar draw first.
 import { ClassificationTabPage as ClassificationPage } from '@/features/classification';
 import { HomeTabPage as HomePage } from '@/features/home';
-import { ProfilePage } from './tab_placeholders';
+import { ProfileTabPage as ProfilePage } from '@/features/profile';
 import styles from './main_tab_shell.module.css';
 
 // What a tap on the tabs can open: fetched in idle time once the first screen

@@ -2,17 +2,24 @@
 // feature's list comes through its public surface.
 import type { AppRoute } from '@/core/navigation';
 import { articleRoutes } from '@/features/article';
+import { audioRoutes } from '@/features/audio';
 import { couponRoutes } from '@/features/coupon';
 import { courseSystemRoutes } from '@/features/course_system';
 import { downloadRoutes } from '@/features/download';
 import { freePublicCourseRoutes } from '@/features/free_public_course';
+import { giftBagRoutes } from '@/features/gift_bag';
 import { handoutDownloadRoutes } from '@/features/handout_download';
 import { liveRoutes } from '@/features/live';
 import { myQuestionsRoutes } from '@/features/my_questions';
+import { myTikuRoutes } from '@/features/my_tiku';
+import { ordersRoutes } from '@/features/orders';
+import { pdfReaderRoutes } from '@/features/pdf_reader';
 import { profileRoutes } from '@/features/profile';
 import { redeemRoutes } from '@/features/redeem';
 import { searchRoutes } from '@/features/search';
 import { storeRoutes } from '@/features/store';
+import { studyCenterRoutes } from '@/features/study_center';
+import { valueAddedServicesRoutes } from '@/features/value_added_services';
 import { vodRoutes } from '@/features/vod';
 import { walletRoutes } from '@/features/wallet';
 import { webviewRoutes } from './webview_routes';
@@ -21,8 +28,15 @@ import { webviewRoutes } from './webview_routes';
 export function featureRouteLists(): readonly (readonly AppRoute[])[] {
   return [
     vodRoutes,
+    audioRoutes,
     liveRoutes,
+    downloadRoutes,
+    myTikuRoutes,
+    studyCenterRoutes,
+    ordersRoutes,
     freePublicCourseRoutes,
+    giftBagRoutes,
+    valueAddedServicesRoutes,
     myQuestionsRoutes,
     // The wallet's pages hang with the payment routes.
     walletRoutes,
@@ -33,8 +47,8 @@ export function featureRouteLists(): readonly (readonly AppRoute[])[] {
     couponRoutes,
     redeemRoutes,
     searchRoutes,
-    downloadRoutes,
     handoutDownloadRoutes,
     webviewRoutes,
+    pdfReaderRoutes,
   ];
 }

@@ -1,6 +1,6 @@
 // Build-time configuration. The hosts are settings (VITE_SERVICE_HOST,
-// VITE_UPLOAD_HOST, VITE_WEB_HOST); without a service host the app talks to
-// the stand-in service on its own origin.
+// VITE_UPLOAD_HOST, VITE_WEB_HOST, VITE_HELP_HOST); without a service host the
+// app talks to the stand-in service on its own origin.
 
 export const API_ENV = 'prod';
 export const SERVICE_BASE_PATH = '/lanshi/app';
@@ -20,8 +20,12 @@ export const serviceOrigin = originFor(serviceHost);
 export const uploadOrigin = originFor(uploadHost);
 export const baseUrl = serviceOrigin + SERVICE_BASE_PATH;
 export const uploadUrl = uploadOrigin + UPLOAD_PATH;
-/** The maker's web host (VIP pages, help centre); empty when not set. */
+/** The maker's web host (VIP pages); empty when not set. */
 export const webHost = (env.VITE_WEB_HOST ?? '').trim();
+/** The maker's help host (the help centre); the web host when not set. */
+export const helpHost = (env.VITE_HELP_HOST ?? '').trim() || webHost;
+/** The app's ICP filing number shown in 设置; "--" when not set. */
+export const icpFilingNumber = (env.VITE_ICP_FILING_NUMBER ?? '').trim() || '--';
 
 export const platformValue = 'Android';
 export const loginTypeValue = '2';

@@ -129,6 +129,15 @@ class NativeBridge {
     return this.handlers.has(channel);
   }
 
+  /** The other end installed for `channel`, if any. */
+  handlerOf(channel: string): ChannelHandler | undefined {
+    return this.handlers.get(channel);
+  }
+
+  eventSourceOf(channel: string): EventSource | undefined {
+    return this.eventSources.get(channel);
+  }
+
   setEventSource(channel: string, source: EventSource | null): void {
     if (source) this.eventSources.set(channel, source);
     else this.eventSources.delete(channel);

@@ -14,6 +14,7 @@ export {
 export {
   PlatformView,
   platformViewChannelName,
+  platformViewFactory,
   registerPlatformViewFactory,
   type PlatformViewContext,
   type PlatformViewFactory,

@@ -11,11 +11,15 @@ export interface PlatformViewContext {
   creationParams: unknown;
 }
 
-/** Mounts a view into `container`; returns how to tear it down. */
+/**
+ * Mounts a view into `container`; returns how to tear it down, or a promise of
+ * it when the view's code is fetched first (the page hears of the view once
+ * it exists, as it would of a native view).
+ */
 export type PlatformViewFactory = (
   container: HTMLElement,
   context: PlatformViewContext,
-) => () => void;
+) => (() => void) | Promise<() => void>;
 
 const factories = new Map<string, PlatformViewFactory>();
 let nextViewId = 0;
@@ -26,6 +30,11 @@ export function registerPlatformViewFactory(
 ): void {
   if (factory) factories.set(viewType, factory);
   else factories.delete(viewType);
+}
+
+/** The factory registered for `viewType`, if any. */
+export function platformViewFactory(viewType: string): PlatformViewFactory | undefined {
+  return factories.get(viewType);
 }
 
 export function platformViewChannelName(viewType: string, viewId: number): string {
@@ -64,15 +73,41 @@ export function PlatformView({
     if (!el) return;
     const viewId = nextViewId++;
     const factory = factories.get(viewType);
-    const teardown = factory?.(el, {
+    const made = factory?.(el, {
       viewId,
       viewType,
       channelName: platformViewChannelName(viewType, viewId),
       creationParams: params.current,
     });
-    created.current?.(viewId);
+    let live = true;
+    let announced = false;
+    let teardown: (() => void) | undefined;
+    const announce = () => {
+      announced = true;
+      created.current?.(viewId);
+    };
+    if (made instanceof Promise) {
+      made.then(
+        (t) => {
+          if (live) {
+            teardown = t;
+            announce();
+          } else {
+            t();
+          }
+        },
+        (error: unknown) => {
+          console.error(`[PlatformView] ${viewType} could not be created: ${String(error)}`);
+          if (live) announce();
+        },
+      );
+    } else {
+      teardown = made;
+      announce();
+    }
     return () => {
-      disposed.current?.(viewId);
+      live = false;
+      if (announced) disposed.current?.(viewId);
       teardown?.();
       el.replaceChildren();
     };

@@ -35,4 +35,15 @@ describe('MemoryFileStore', () => {
     expect(await store.read(path)).toBeNull();
     expect(store.paths()).toEqual([]);
   });
+
+  it('renames a file over an existing one, and fails for a missing one', async () => {
+    const store = new MemoryFileStore();
+    await store.write('/temporary/a.pdf', new Blob(['old']));
+    await store.write('/temporary/a.pdf.part', new Blob(['newer']));
+    await store.move('/temporary/a.pdf.part', '/temporary/a.pdf');
+    expect(store.paths()).toEqual(['/temporary/a.pdf']);
+    expect((await store.read('/temporary/a.pdf'))?.size).toBe(5);
+    await expect(store.move('/temporary/none', '/temporary/b')).rejects.toThrow();
+    expect(store.paths()).toEqual(['/temporary/a.pdf']);
+  });
 });

@@ -25,6 +25,8 @@ export interface FileStore {
   read(path: string): Promise<Blob | null>;
   /** Deletes the file; a missing file is no error. */
   delete(path: string): Promise<void>;
+  /** Renames a file, replacing any file at `to`; both paths in the same folder. */
+  move(from: string, to: string): Promise<void>;
   /** The length in bytes of the file at `path`; null when it is missing or a folder. */
   fileLength(path: string): Promise<number | null>;
 }
@@ -73,6 +75,15 @@ export class MemoryFileStore implements FileStore {
   async delete(path: string): Promise<void> {
     pathSegments(path);
     this.files.delete(path);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    pathSegments(to);
+    const blob = await this.read(from);
+    if (!blob) throw new DOMException(`No file at ${from}`, 'NotFoundError');
+    if (this.failWrites) throw new Error('write failed');
+    this.files.set(to, blob);
+    this.files.delete(from);
   }
 
   async fileLength(path: string): Promise<number | null> {
@@ -165,6 +176,20 @@ export class OpfsFileStore implements FileStore {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const target = pathSegments(to);
+    const handle = await this.file(from, false);
+    if (!handle) throw new DOMException(`No file at ${from}`, 'NotFoundError');
+    const movable = handle as FileSystemFileHandle & { move?: (name: string) => Promise<void> };
+    if (typeof movable.move === 'function') {
+      await this.delete(to);
+      await movable.move(target[target.length - 1]!);
+      return;
+    }
+    await this.write(to, await handle.getFile());
+    await this.delete(from);
   }
 }
 

@@ -9,6 +9,7 @@ export const PreferenceKeys = {
   agreementAccepted: 'agreement_accepted',
   userInfo: 'user_info',
   myTikuCloseBook: 'my_tiku_close_book',
+  allowCellularPlayback: 'settings_allow_cellular_playback',
   pdfReaderLastPagePrefix: 'pdf_reader_last_page_',
   liveReplayProgressPrefix: 'live_replay_progress_',
   liveReplayLastLessonPrefix: 'live_replay_last_lesson_',
@@ -128,6 +129,15 @@ export class PreferencesService {
 
   async clearUserInfo(): Promise<void> {
     await this.store.remove(PreferenceKeys.userInfo);
+  }
+
+  /** Whether the players may stream over mobile data; never written means no. */
+  async getAllowCellularPlayback(): Promise<boolean> {
+    return readFlag(await this.store.get(PreferenceKeys.allowCellularPlayback));
+  }
+
+  async setAllowCellularPlayback(value: boolean): Promise<void> {
+    await this.store.set(PreferenceKeys.allowCellularPlayback, value ? TRUE : 'false');
   }
 
   async getMyTikuCloseBook(): Promise<boolean> {

@@ -80,5 +80,6 @@ export {
 export { DownloadLifecycleBootstrap } from './presentation/widgets/download_lifecycle_bootstrap';
 export {
   DOWNLOAD_COURSE_DETAIL_ROUTE,
+  DOWNLOAD_ROUTE,
   downloadRoutes,
 } from './presentation/routes/download_routes';

@@ -1,6 +1,7 @@
 // What other features and the app use of the free public courses: their routes.
 export {
   LIVE_PUBLIC_COURSE_ROUTE,
+  MY_PUBLIC_COURSE_ROUTE,
   PUBLIC_COURSE_DETAIL_ROUTE,
   freePublicCourseRoutes,
   readLivePublicCourseExtra,

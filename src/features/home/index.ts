@@ -13,7 +13,9 @@ export {
   type PushNamedOptions,
 } from './presentation/banner_jump/banner_jump_host';
 export {
+  BANNER_NO_LINK_TEXT,
   dispatchGoPageMessage,
+  tokenWebPageUrl,
   handleBannerJump,
   useBannerJump,
   type BannerJumpContext,

@@ -64,6 +64,11 @@ export {
   LiveActionsState,
   liveActionsControllerProvider,
 } from './presentation/providers/live_actions_controller';
+/** The replay-list controller's provider, fetched apart from start-up (for the app's error toasts). */
+export const loadLiveActionsControllerProvider = () =>
+  import('./presentation/providers/live_actions_controller').then(
+    (m) => m.liveActionsControllerProvider,
+  );
 export {
   LiveCalendarController,
   LiveCalendarViewState,

@@ -4,3 +4,4 @@ export {
   OrdersActionState,
   ordersActionControllerProvider,
 } from './presentation/providers/orders_action_controller';
+export { ORDERS_ROUTE, ordersRoutes } from './presentation/routes/orders_routes';

@@ -1,4 +1,11 @@
 // What other parts of the app use of the personal centre.
+import { lazyComponent } from '@/core/widgets/lazy_component';
+
+/** The 我的 tab's page, loaded with its own chunk. */
+export const ProfileTabPage = lazyComponent(
+  () => import('./presentation/pages/profile_page'),
+  'ProfilePage',
+);
 export { ExamPurpose } from './domain/entities/exam_purpose';
 export {
   ProfileRepositoryException,
@@ -12,18 +19,63 @@ export {
   ProfileFailureTexts,
   ProfileRepositoryImpl,
 } from './data/repositories/profile_repository_impl';
+export { Headmaster } from './domain/entities/headmaster';
+export {
+  CancellationApplicationResult,
+  CancellationAsset,
+  CancellationReason,
+} from './domain/entities/cancellation';
+export {
+  ProfileAccountActionState,
+  ProfileAccountController,
+  profileAccountControllerProvider,
+  profileCancellationAssetsProvider,
+} from './presentation/providers/profile_account_controller';
 export {
   courseExamCountdownProvider,
   examPurposeListProvider,
   profileAccountUseCaseProvider,
+  profileHeadmasterProvider,
   profileRepositoryProvider,
+  profileTodayLiveStatusProvider,
 } from './presentation/providers/profile_providers';
+export {
+  profileAppHost,
+  setProfileAppHost,
+  type ProfileAppHost,
+} from './presentation/profile_app_host';
 export { EXAM_PURPOSE_ROUTE, profileRoutes } from './presentation/routes/profile_routes';
 export {
+  ABOUT_OFFICIAL_ACCOUNT_ROUTE,
+  ACCOUNT_CANCELLATION_APPLY_ROUTE,
+  ACCOUNT_CANCELLATION_NOTICE_ROUTE,
+  ACCOUNT_CANCELLATION_SUCCESS_ROUTE,
+  ACCOUNT_CANCELLATION_VERIFY_ROUTE,
+  ADDRESS_EDIT_ROUTE,
+  ADDRESS_LIST_ROUTE,
+  CHANGE_MOBILE_INTRO_ROUTE,
+  CHANGE_PASSWORD_VERIFY_ROUTE,
+  EDIT_NICKNAME_ROUTE,
+  HEADMASTER_ROUTE,
+  INPUT_NEW_MOBILE_ROUTE,
   LEARNING_MATERIALS_ROUTE,
   OPEN_VIP_ROUTE,
+  PERSONAL_INFO_ROUTE,
+  PROFILE_BOOKSHELF_ROUTE,
+  PROFILE_GIFT_BOOK_APPLY_ROUTE,
+  PROFILE_GIFT_BOOK_ROUTE,
+  SET_PASSWORD_ROUTE,
   SETTINGS_ROUTE,
+  VERIFY_CURRENT_MOBILE_ROUTE,
 } from './presentation/routes/profile_centre_routes';
+export {
+  AccountCancellationSuccessRouteArgs,
+  AddressEditRouteArgs,
+  EditNicknameRouteArgs,
+  MobileRouteArgs,
+  ProfileGiftBookApplyRouteArgs,
+  requireProfileArgs,
+} from './presentation/routes/profile_route_args';
 export {
   EBOOK_NO_CONTENT_TEXT,
   EBOOK_READ_FAILED_TEXT,

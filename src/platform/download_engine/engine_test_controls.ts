@@ -22,9 +22,7 @@ export interface DownloadEngineTestHook {
 }
 
 function engine(kind: EngineKind): WebDownloadEngine {
-  const engines = webDownloadEngines();
-  if (!engines) throw new Error('The download engines are not registered');
-  return engines[kind];
+  return webDownloadEngines()[kind];
 }
 
 export function downloadEngineTestHook(): DownloadEngineTestHook {

@@ -710,20 +710,26 @@ export class WebDownloadEngine {
 
 let engines: Record<EngineKind, WebDownloadEngine> | null = null;
 
-export function webDownloadEngines(): Record<EngineKind, WebDownloadEngine> | null {
-  return engines;
+/** The two engines, made the first time anything uses them. */
+export function webDownloadEngines(): Record<EngineKind, WebDownloadEngine> {
+  if (engines) return engines;
+  const made = {
+    vod: new WebDownloadEngine('vod'),
+    liveReplay: new WebDownloadEngine('liveReplay'),
+  };
+  engines = made;
+  void platformConnectivityMonitor.onConnectivityChanged(() => {
+    for (const engine of Object.values(made)) {
+      void engine.pauseForCellularIfNeeded().then(() => engine.requeueCellularPaused());
+    }
+  });
+  return made;
 }
 
 export function registerWebDownloadEngines(): void {
-  engines = { vod: new WebDownloadEngine('vod'), liveReplay: new WebDownloadEngine('liveReplay') };
-  for (const engine of Object.values(engines)) {
+  for (const engine of Object.values(webDownloadEngines())) {
     const channel = ENGINE_CHANNELS[engine.kind];
     nativeBridge.setHandler(channel, (method, args) => engine.handle(method, args));
     nativeBridge.setEventSource(`${channel}/events`, (args, sink) => engine.listen(args, sink));
   }
-  void platformConnectivityMonitor.onConnectivityChanged(() => {
-    for (const engine of Object.values(engines ?? {})) {
-      void engine.pauseForCellularIfNeeded().then(() => engine.requeueCellularPaused());
-    }
-  });
 }

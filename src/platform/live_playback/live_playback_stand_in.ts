@@ -11,7 +11,7 @@ import { onUserSessionTerminated } from '../user_session_stand_in';
 import { mapOf, sameOriginUrl, standInButton, startVideo, textOf } from '../stand_in_dom';
 import { currentAccountId, offlinePathWithin } from '../vod_player/vod_player_stand_in';
 
-const VIEW_TYPE = 'tamberlyn/live_playback_view';
+import { LIVE_PLAYBACK_VIEW_TYPE as VIEW_TYPE } from '../stand_in_view_types';
 const PLAYBACK_CHANNEL = 'tamberlyn/live_playback';
 const OPEN_PATH = '/live/replay/sdk/open';
 const SPEEDS = ['1.0', '1.25', '1.5', '2.0', '0.75'] as const;

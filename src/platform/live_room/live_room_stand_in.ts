@@ -6,8 +6,10 @@ import { nativeBridge, registerPlatformViewFactory, type PlatformViewContext } f
 import { onUserSessionTerminated } from '../user_session_stand_in';
 import { mapOf, sameOriginUrl, standInButton, startVideo, textOf } from '../stand_in_dom';
 
-const MEDIA_VIEW_TYPE = 'tamberlyn/live_room_view';
-const CHAT_VIEW_TYPE = 'tamberlyn/live_room_chat_view';
+import {
+  LIVE_ROOM_CHAT_VIEW_TYPE as CHAT_VIEW_TYPE,
+  LIVE_ROOM_VIEW_TYPE as MEDIA_VIEW_TYPE,
+} from '../stand_in_view_types';
 export const LIVE_ROOM_STREAM_PATH = '/media/live/classroom.webm';
 
 interface StandInProduct {

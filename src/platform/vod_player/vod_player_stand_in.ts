@@ -6,7 +6,7 @@ import { nativeBridge, registerPlatformViewFactory, type PlatformViewContext } f
 import { fileStore, pathSegments, preferencesService } from '@/core/storage';
 import { onUserSessionTerminated } from '../user_session_stand_in';
 
-const VIEW_TYPE = 'tamberlyn/vod_player_view';
+import { VOD_PLAYER_VIEW_TYPE as VIEW_TYPE } from '../stand_in_view_types';
 const PLAYER_CHANNEL = 'tamberlyn/vod_player';
 /** Where the download engine keeps an account's videos. */
 export const OFFLINE_VIDEO_ROOT = '/documents/video_downloads';

@@ -251,8 +251,11 @@ export class AuthController extends Controller<AuthViewState> {
     );
   }
 
-  /** Signs out at the service, then clears the session (token first). */
-  async logout(onSessionCleared: SessionCleared, cleanup: SessionCleanup): Promise<void> {
+  /**
+   * Signs out at the service, then clears the session (token first). True once
+   * signed out; false when anything failed, and then nothing was cleared.
+   */
+  async logout(onSessionCleared: SessionCleared, cleanup: SessionCleanup): Promise<boolean> {
     this.start(false);
     try {
       await this.read(logoutUseCaseProvider).call();
@@ -268,8 +271,10 @@ export class AuthController extends Controller<AuthViewState> {
         token: '',
         clearUser: true,
       });
+      return true;
     } catch (e) {
       this.failed(e, AuthMessages.logoutFailed);
+      return false;
     }
   }
 

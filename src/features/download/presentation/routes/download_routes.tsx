@@ -1,6 +1,8 @@
-// The downloads area's routes. Their pages are built with the downloads
-// area; until then each opens by name and shows the empty view.
+// The downloads area "我的下载" and a recorded course's download catalogue;
+// the pages are built with video downloads.
 import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+
+export const DOWNLOAD_ROUTE = defineRoute('download-page', 'download');
 
 /** Path "classId": the recorded course's id as decimal text. */
 export const DOWNLOAD_COURSE_DETAIL_ROUTE = defineRoute(
@@ -8,4 +10,7 @@ export const DOWNLOAD_COURSE_DETAIL_ROUTE = defineRoute(
   'download/course/:classId',
 );
 
-export const downloadRoutes: AppRoute[] = [pendingRoute(DOWNLOAD_COURSE_DETAIL_ROUTE)];
+export const downloadRoutes: AppRoute[] = [
+  pendingRoute(DOWNLOAD_ROUTE),
+  pendingRoute(DOWNLOAD_COURSE_DETAIL_ROUTE),
+];

@@ -7,6 +7,8 @@ export const LIVE_PUBLIC_COURSE_ROUTE = defineRoute<number>(
   'live-public-course-page',
   'public-course/live',
 );
+/** The learner's own public courses. */
+export const MY_PUBLIC_COURSE_ROUTE = defineRoute('my-public-course-page', 'public-course/mine');
 /** Path "productId". */
 export const PUBLIC_COURSE_DETAIL_ROUTE = defineRoute(
   'public-course-detail',
@@ -27,5 +29,6 @@ export function readPublicCourseProductId(
 
 export const freePublicCourseRoutes: AppRoute[] = [
   pendingRoute(LIVE_PUBLIC_COURSE_ROUTE),
+  pendingRoute(MY_PUBLIC_COURSE_ROUTE),
   pendingRoute(PUBLIC_COURSE_DETAIL_ROUTE),
 ];

@@ -35,4 +35,14 @@ export class HandoutDownloadService {
     });
     this.current = { tasks };
   }
+
+  /**
+   * Brings the unfinished downloads in line with the mobile-data setting:
+   * each whose Wi-Fi-only flag differs is queued again (paused ones stay
+   * paused). With no background downloader connected there is none to move.
+   */
+  async syncRequiresWiFiPreference(allowCellular: boolean): Promise<void> {
+    await this.initialize();
+    void allowCellular;
+  }
 }

@@ -1,5 +1,10 @@
 // Hand-written readers of the personal centre's replies.
-import { lenientField, readFields, type JsonMap } from '@/core/network/models';
+import { isJsonMap, lenient, lenientField, readFields, type JsonMap } from '@/core/network/models';
+import {
+  CancellationApplicationResult,
+  CancellationAsset,
+  CancellationReason,
+} from '../../domain/entities/cancellation';
 import { ExamPurpose } from '../../domain/entities/exam_purpose';
 
 /** true for true, any number but 0, and "true" or "1" in any case (not trimmed). */
@@ -21,6 +26,52 @@ const examPurposeFields = {
   appBackgroundUrl: lenientField.text('appbackgroundurl'),
 };
 
+/** The text form of the first key whose value is neither missing nor null; "" when none. */
+function firstText(json: JsonMap, keys: readonly string[]): string {
+  return lenient.text(json, keys);
+}
+
+const REASON_TITLE_KEYS = ['reason', 'title', 'name', 'content', 'label', 'text'];
+const REASON_ID_KEYS = ['id', 'value', 'code'];
+const ASSET_TITLE_KEYS = ['title', 'name', 'assetName', 'info', 'content', 'text', 'value'];
+const ASSET_DESCRIPTION_KEYS = ['description', 'desc', 'remark', 'detail', 'subTitle', 'subtitle'];
+
+function has(json: JsonMap, key: string): boolean {
+  return json[key] !== undefined && json[key] !== null;
+}
+
+function reasonOf(element: unknown): CancellationReason | null {
+  if (typeof element === 'string') {
+    const t = element.trim();
+    return t === '' ? null : new CancellationReason(t, t);
+  }
+  if (!isJsonMap(element)) return null;
+  const title = firstText(element, REASON_TITLE_KEYS);
+  if (title === '') return null;
+  const id = REASON_ID_KEYS.some((k) => has(element, k))
+    ? firstText(element, REASON_ID_KEYS)
+    : title;
+  return new CancellationReason(id, title);
+}
+
+function assetOf(element: unknown): CancellationAsset | null {
+  if (typeof element === 'string') {
+    const t = element.trim();
+    return t === '' ? null : new CancellationAsset(t, '');
+  }
+  if (!isJsonMap(element)) return null;
+  const title = firstText(element, ASSET_TITLE_KEYS);
+  const description = firstText(element, ASSET_DESCRIPTION_KEYS);
+  if (title !== '') return new CancellationAsset(title, description);
+  if (description !== '') return new CancellationAsset(description, '');
+  return null;
+}
+
+const presentOf = (json: JsonMap, keys: readonly string[], otherwise: unknown): unknown => {
+  for (const k of keys) if (has(json, k)) return json[k];
+  return otherwise;
+};
+
 export const ProfileModelMapper = {
   flag,
 
@@ -33,5 +84,26 @@ export const ProfileModelMapper = {
       p.appIconUrl,
       p.appBackgroundUrl,
     );
+  },
+
+  /** The application reply: its log id and the reasons, from "reasons", "reasonList" or the data itself. */
+  mapCancellationApplicationResult(data: unknown): CancellationApplicationResult {
+    if (!isJsonMap(data)) return new CancellationApplicationResult(0, []);
+    const list = presentOf(data, ['reasons', 'reasonList'], data);
+    const reasons = Array.isArray(list)
+      ? list.map(reasonOf).filter((r): r is CancellationReason => r !== null)
+      : [];
+    return new CancellationApplicationResult(lenient.int(data, ['logId', 'id']), reasons);
+  },
+
+  /** The assets: a list found under "infos", "list" or "data" (one level further in an object). */
+  mapCancellationAssets(data: unknown): CancellationAsset[] {
+    let list: unknown = data;
+    if (isJsonMap(data)) {
+      list = presentOf(data, ['infos', 'list', 'data'], data);
+      if (isJsonMap(list)) list = presentOf(list, ['infos', 'list'], list);
+    }
+    if (!Array.isArray(list)) return [];
+    return list.map(assetOf).filter((a): a is CancellationAsset => a !== null);
   },
 };

@@ -1,6 +1,11 @@
 import { guardRepositoryCall } from '@/core/error';
 import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
+import type {
+  CancellationApplicationResult,
+  CancellationAsset,
+} from '../../domain/entities/cancellation';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import type { Headmaster } from '../../domain/entities/headmaster';
 import {
   ProfileRepositoryException,
   type ProfileRepository,
@@ -15,7 +20,21 @@ const factory = (message: string, originalError: unknown) =>
 export const ProfileFailureTexts = {
   fetchExamPurposes: '获取意向考试列表失败',
   addExamPurpose: '选择意向考试失败',
+  fetchHeadmaster: '获取班主任信息失败',
+  fetchLiveSmsRemind: '读取直播课短信通知失败',
+  updateLiveSmsRemind: '保存直播课短信通知失败',
   fetchExamCountdown: '读取考试倒计时失败',
+  sendLoggedInSms: '发送验证码失败',
+  sendNotLoggedInSms: '发送验证码失败',
+  verifyUpdateMobileCode: '校验旧手机号验证码失败',
+  updateMobile: '修改手机号失败',
+  verifyUpdatePasswordCode: '校验验证码失败',
+  updatePassword: '修改密码失败',
+  sendCancellationSms: '发送验证码失败',
+  verifyCancellationCode: '校验验证码失败',
+  submitCancellationApplication: '提交注销申请失败',
+  submitCancellationReason: '提交注销原因失败',
+  fetchCancellationAssets: '获取注销资产失败',
 } as const;
 
 export class ProfileRepositoryImpl implements ProfileRepository {
@@ -50,5 +69,110 @@ export class ProfileRepositoryImpl implements ProfileRepository {
 
   fetchEbookReader(args: { id: number }): Promise<ProfileEbookReader> {
     return this.ebooks.fetchEbookReader(args);
+  }
+
+  fetchHeadmaster(): Promise<Headmaster | null> {
+    return guardRepositoryCall(
+      () => this.remote.fetchHeadmaster(),
+      factory,
+      ProfileFailureTexts.fetchHeadmaster,
+    );
+  }
+
+  fetchLiveSmsRemind(): Promise<boolean | null> {
+    return guardRepositoryCall(
+      () => this.remote.fetchLiveSmsRemind(),
+      factory,
+      ProfileFailureTexts.fetchLiveSmsRemind,
+    );
+  }
+
+  updateLiveSmsRemind(enabled: boolean): Promise<void> {
+    return guardRepositoryCall(
+      () => this.remote.updateLiveSmsRemind(enabled),
+      factory,
+      ProfileFailureTexts.updateLiveSmsRemind,
+    );
+  }
+
+  private guarded<T>(call: () => Promise<T>, text: string): Promise<T> {
+    return guardRepositoryCall(call, factory, text);
+  }
+
+  sendLoggedInSms(type: string): Promise<void> {
+    return this.guarded(
+      () => this.remote.sendLoggedInSms(type),
+      ProfileFailureTexts.sendLoggedInSms,
+    );
+  }
+
+  sendNotLoggedInSms(mobile: string): Promise<void> {
+    return this.guarded(
+      () => this.remote.sendNotLoggedInSms(mobile),
+      ProfileFailureTexts.sendNotLoggedInSms,
+    );
+  }
+
+  verifyUpdateMobileCode(code: string): Promise<void> {
+    return this.guarded(
+      () => this.remote.verifyUpdateMobileCode(code),
+      ProfileFailureTexts.verifyUpdateMobileCode,
+    );
+  }
+
+  updateMobile(code: string, mobile: string): Promise<void> {
+    return this.guarded(
+      () => this.remote.updateMobile(code, mobile),
+      ProfileFailureTexts.updateMobile,
+    );
+  }
+
+  verifyUpdatePasswordCode(code: string): Promise<void> {
+    return this.guarded(
+      () => this.remote.verifyUpdatePasswordCode(code),
+      ProfileFailureTexts.verifyUpdatePasswordCode,
+    );
+  }
+
+  updatePassword(password: string): Promise<string> {
+    return this.guarded(
+      () => this.remote.updatePassword(password),
+      ProfileFailureTexts.updatePassword,
+    );
+  }
+
+  sendCancellationSms(): Promise<void> {
+    return this.guarded(
+      () => this.remote.sendCancellationSms(),
+      ProfileFailureTexts.sendCancellationSms,
+    );
+  }
+
+  verifyCancellationCode(code: string): Promise<void> {
+    return this.guarded(
+      () => this.remote.verifyCancellationCode(code),
+      ProfileFailureTexts.verifyCancellationCode,
+    );
+  }
+
+  submitCancellationApplication(): Promise<CancellationApplicationResult> {
+    return this.guarded(
+      () => this.remote.submitCancellationApplication(),
+      ProfileFailureTexts.submitCancellationApplication,
+    );
+  }
+
+  submitCancellationReason(logId: number, reason: string): Promise<void> {
+    return this.guarded(
+      () => this.remote.submitCancellationReason(logId, reason),
+      ProfileFailureTexts.submitCancellationReason,
+    );
+  }
+
+  fetchCancellationAssets(): Promise<CancellationAsset[]> {
+    return this.guarded(
+      () => this.remote.fetchCancellationAssets(),
+      ProfileFailureTexts.fetchCancellationAssets,
+    );
   }
 }

@@ -1,6 +1,8 @@
 import { RepositoryException } from '@/core/error';
 import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
+import type { CancellationApplicationResult, CancellationAsset } from '../entities/cancellation';
 import type { ExamPurpose } from '../entities/exam_purpose';
+import type { Headmaster } from '../entities/headmaster';
 import type { ProfileEbookReader } from '../entities/profile_ebook_reader';
 
 export class ProfileRepositoryException extends RepositoryException {}
@@ -13,4 +15,21 @@ export interface ProfileRepository {
   fetchExamCountdown(examId: number): Promise<CourseExamCountdownData | null>;
   /** A reading ticket for a bought e-book. */
   fetchEbookReader(args: { id: number }): Promise<ProfileEbookReader>;
+  /** The learner's head teacher; none when the service has none to show. */
+  fetchHeadmaster(): Promise<Headmaster | null>;
+  /** The live-class SMS reminder switch; none when the reply does not say. */
+  fetchLiveSmsRemind(): Promise<boolean | null>;
+  updateLiveSmsRemind(enabled: boolean): Promise<void>;
+  // The account actions.
+  sendLoggedInSms(type: string): Promise<void>;
+  sendNotLoggedInSms(mobile: string): Promise<void>;
+  verifyUpdateMobileCode(code: string): Promise<void>;
+  updateMobile(code: string, mobile: string): Promise<void>;
+  verifyUpdatePasswordCode(code: string): Promise<void>;
+  updatePassword(password: string): Promise<string>;
+  sendCancellationSms(): Promise<void>;
+  verifyCancellationCode(code: string): Promise<void>;
+  submitCancellationApplication(): Promise<CancellationApplicationResult>;
+  submitCancellationReason(logId: number, reason: string): Promise<void>;
+  fetchCancellationAssets(): Promise<CancellationAsset[]>;
 }

@@ -1,5 +1,7 @@
 import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
+import type { CancellationApplicationResult, CancellationAsset } from '../entities/cancellation';
 import type { ExamPurpose } from '../entities/exam_purpose';
+import type { Headmaster } from '../entities/headmaster';
 import type { ProfileRepository } from '../repositories/profile_repository';
 
 /** The account operations of the personal centre, one method each. */
@@ -14,7 +16,63 @@ export class ProfileAccountUseCase {
     return this.repository.addExamPurpose(examId);
   }
 
+  fetchHeadmaster(): Promise<Headmaster | null> {
+    return this.repository.fetchHeadmaster();
+  }
+
+  fetchLiveSmsRemind(): Promise<boolean | null> {
+    return this.repository.fetchLiveSmsRemind();
+  }
+
+  updateLiveSmsRemind(enabled: boolean): Promise<void> {
+    return this.repository.updateLiveSmsRemind(enabled);
+  }
+
   fetchExamCountdown(examId: number): Promise<CourseExamCountdownData | null> {
     return this.repository.fetchExamCountdown(examId);
+  }
+
+  sendLoggedInSms(type: string): Promise<void> {
+    return this.repository.sendLoggedInSms(type);
+  }
+
+  sendNotLoggedInSms(mobile: string): Promise<void> {
+    return this.repository.sendNotLoggedInSms(mobile);
+  }
+
+  verifyUpdateMobileCode(code: string): Promise<void> {
+    return this.repository.verifyUpdateMobileCode(code);
+  }
+
+  updateMobile(code: string, mobile: string): Promise<void> {
+    return this.repository.updateMobile(code, mobile);
+  }
+
+  verifyUpdatePasswordCode(code: string): Promise<void> {
+    return this.repository.verifyUpdatePasswordCode(code);
+  }
+
+  updatePassword(password: string): Promise<string> {
+    return this.repository.updatePassword(password);
+  }
+
+  sendCancellationSms(): Promise<void> {
+    return this.repository.sendCancellationSms();
+  }
+
+  verifyCancellationCode(code: string): Promise<void> {
+    return this.repository.verifyCancellationCode(code);
+  }
+
+  submitCancellationApplication(): Promise<CancellationApplicationResult> {
+    return this.repository.submitCancellationApplication();
+  }
+
+  submitCancellationReason(logId: number, reason: string): Promise<void> {
+    return this.repository.submitCancellationReason(logId, reason);
+  }
+
+  fetchCancellationAssets(): Promise<CancellationAsset[]> {
+    return this.repository.fetchCancellationAssets();
   }
 }

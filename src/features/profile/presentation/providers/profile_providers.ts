@@ -1,8 +1,12 @@
+import { isSessionTerminatedError } from '@/core/error';
 import { watchUserSessionRevision } from '@/core/network/session';
 import { asyncProvider, family, provider } from '@/core/state';
 import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
+import { authLoginStatusProvider } from '@/features/auth';
+import { fetchLiveTodayStatusUseCaseProvider, type LiveTodayStatus } from '@/features/live';
 import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import type { Headmaster } from '../../domain/entities/headmaster';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import { FetchEbookReaderUseCase } from '../../domain/usecases/fetch_ebook_reader_use_case';
 import { ProfileAccountUseCase } from '../../domain/usecases/profile_account_use_case';
@@ -29,6 +33,38 @@ export const examPurposeListProvider = asyncProvider<ExamPurpose[]>(
     return ref.watch(profileAccountUseCaseProvider).fetchExamPurposes();
   },
   { keepAlive: true, name: 'examPurposeListProvider' },
+);
+
+/**
+ * The head teacher of the signed-in learner, asked once per user session: the
+ * 我的 tab and the head-teacher page share the one value.
+ */
+export const profileHeadmasterProvider = asyncProvider<Headmaster | null>(
+  async (ref) => {
+    watchUserSessionRevision(ref);
+    if (!ref.watch(authLoginStatusProvider)) return null;
+    try {
+      return await ref.watch(profileRepositoryProvider).fetchHeadmaster();
+    } catch (e) {
+      if (isSessionTerminatedError(e)) return null;
+      throw e;
+    }
+  },
+  { keepAlive: true, name: 'profileHeadmasterProvider' },
+);
+
+/** Today's live badges of the 我的 tab; asked again each time the tab is built. */
+export const profileTodayLiveStatusProvider = asyncProvider<LiveTodayStatus | null>(
+  async (ref) => {
+    watchUserSessionRevision(ref);
+    try {
+      return await ref.store.get(fetchLiveTodayStatusUseCaseProvider.atom).call();
+    } catch (e) {
+      if (isSessionTerminatedError(e)) return null;
+      throw e;
+    }
+  },
+  { name: 'profileTodayLiveStatusProvider' },
 );
 
 /**

@@ -1,11 +1,17 @@
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
-import { profileCentreRoutes } from './profile_centre_routes';
+import {
+  SETTINGS_ROUTE,
+  profileAccountPendingRoutes,
+  profileLeadingPendingRoutes,
+  profileTrailingPendingRoutes,
+} from './profile_centre_routes';
 
 const ExamPurposePage = lazyComponent(
   () => import('../pages/exam_purpose_page'),
   'ExamPurposePage',
 );
+const SettingsPage = lazyComponent(() => import('../pages/settings_page'), 'SettingsPage');
 
 /** Pops with true once an exam purpose has been saved. */
 export const EXAM_PURPOSE_ROUTE = defineRoute<undefined, boolean>(
@@ -13,9 +19,13 @@ export const EXAM_PURPOSE_ROUTE = defineRoute<undefined, boolean>(
   'profile/exam-purpose',
 );
 registerPreload(EXAM_PURPOSE_ROUTE.name, ExamPurposePage.preload);
+registerPreload(SETTINGS_ROUTE.name, SettingsPage.preload);
 
-/** The pages of the personal centre. */
+/** The pages of the personal centre, in the order of its route table. */
 export const profileRoutes: AppRoute[] = [
+  ...profileLeadingPendingRoutes,
+  pageRoute(SETTINGS_ROUTE, () => <SettingsPage />),
+  ...profileAccountPendingRoutes,
   pageRoute(EXAM_PURPOSE_ROUTE, () => <ExamPurposePage />),
-  ...profileCentreRoutes,
+  ...profileTrailingPendingRoutes,
 ];

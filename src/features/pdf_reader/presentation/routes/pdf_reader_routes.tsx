@@ -1,0 +1,18 @@
+import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
+import type { PdfReaderRouteArgs } from './pdf_reader_route_args';
+
+// The argument is read in the page's own chunk, which fails the route when
+// it is not a PdfReaderRouteArgs or its map.
+const PdfReaderRoutePage = lazyComponent(
+  () => import('@/features/pdf_reader/presentation/pages/pdf_reader_page'),
+  'PdfReaderRoutePage',
+);
+
+/** Opened from every place that has a handout or learning material. */
+export const PDF_READER_ROUTE = defineRoute<PdfReaderRouteArgs>('pdf-reader-page', 'pdf-reader');
+registerPreload(PDF_READER_ROUTE.name, PdfReaderRoutePage.preload);
+
+export const pdfReaderRoutes: AppRoute[] = [
+  pageRoute(PDF_READER_ROUTE, (state) => <PdfReaderRoutePage extra={state.extra} />),
+];

@@ -1,0 +1,40 @@
+// The account-cancellation endpoints; the envelope comes back untouched.
+import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+
+export const ProfileCancellationPaths = {
+  loginSend: '/sms/loginSend',
+  verifyCodeNoMobile: '/sms/verifyCodeNoMobile',
+  logOff: '/user/logOff',
+  logOffReason: '/user/logOffReason',
+  assets: '/userinfo/assets',
+} as const;
+
+// The cancellation's SMS kind goes as the number 2.
+const CANCELLATION_SMS_TYPE = 2;
+
+export class ProfileCancellationApi {
+  constructor(private readonly http: HttpClient = new HttpClient()) {}
+
+  sendCancellationSms(): Promise<ApiResponseDto> {
+    return this.http.post(ProfileCancellationPaths.loginSend, { type: CANCELLATION_SMS_TYPE });
+  }
+
+  verifyCode(code: string): Promise<ApiResponseDto> {
+    return this.http.post(ProfileCancellationPaths.verifyCodeNoMobile, {
+      type: CANCELLATION_SMS_TYPE,
+      code,
+    });
+  }
+
+  submitApplication(): Promise<ApiResponseDto> {
+    return this.http.post(ProfileCancellationPaths.logOff, { fromType: '2' });
+  }
+
+  submitReason(logId: number, reason: string): Promise<ApiResponseDto> {
+    return this.http.post(ProfileCancellationPaths.logOffReason, { logId, reason });
+  }
+
+  fetchAssets(): Promise<ApiResponseDto> {
+    return this.http.post(ProfileCancellationPaths.assets, {});
+  }
+}

@@ -1,0 +1,472 @@
+// The 我的 tab: the signed-in learner, the head-teacher and learning-centre
+// banners, the course card with today's live badges and the exam purpose, and
+// the two service grids. Every tap opens another page; nothing is changed here.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ensureLoggedIn, useNavigator, type Route } from '@/core/navigation';
+import { userSessionRevisionProvider } from '@/core/network/session';
+import { read, readFuture, useStore, useWatch } from '@/core/state';
+import { secureStorageService } from '@/core/storage';
+import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
+import { AppToast } from '@/shared/feedback';
+import { AUDIO_ROUTE } from '@/features/audio';
+import { authLoginStatusProvider, profileUserInfoProvider, type AuthUser } from '@/features/auth';
+import { COUPON_ROUTE } from '@/features/coupon';
+import { DOWNLOAD_ROUTE } from '@/features/download';
+import { MY_PUBLIC_COURSE_ROUTE } from '@/features/free_public_course';
+import { MY_GIFT_BAG_ROUTE } from '@/features/gift_bag';
+import { BANNER_NO_LINK_TEXT, tokenWebPageUrl } from '@/features/home';
+import { LIVE_PAGE } from '@/features/live';
+import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
+import { MY_TIKU_ROUTE } from '@/features/my_tiku';
+import { ORDERS_ROUTE } from '@/features/orders';
+import { REDEEM_ENTRY_ROUTE } from '@/features/redeem';
+import { CART_ROUTE } from '@/features/store';
+import { STUDY_CENTER_ROUTE } from '@/features/study_center';
+import { VALUE_ADDED_SERVICES_ROUTE } from '@/features/value_added_services';
+import { VOD_PAGE } from '@/features/vod';
+import { WALLET_ROUTE } from '@/features/wallet';
+import type { Headmaster } from '../../domain/entities/headmaster';
+import {
+  profileHeadmasterProvider,
+  profileTodayLiveStatusProvider,
+} from '../providers/profile_providers';
+import { helpCentreUrl, HELP_CENTRE_TITLE, VIP_PAGE_PATH, webHostSetting } from '../profile_links';
+import {
+  ABOUT_OFFICIAL_ACCOUNT_ROUTE,
+  HEADMASTER_ROUTE,
+  LEARNING_MATERIALS_ROUTE,
+  PERSONAL_INFO_ROUTE,
+  PROFILE_BOOKSHELF_ROUTE,
+  PROFILE_GIFT_BOOK_ROUTE,
+  SETTINGS_ROUTE,
+} from '../routes/profile_centre_routes';
+import { EXAM_PURPOSE_ROUTE } from '../routes/profile_routes';
+import { AvatarImage } from '../widgets/account_settings_common';
+import {
+  CourseIcons,
+  CustomerServiceIcon,
+  LiveTodayBadge,
+  ProfileBanner,
+  ServiceIcons,
+  SettingsIcon,
+  VipBadge,
+  WechatIcon,
+} from '../widgets/profile_art';
+import {
+  NO_COUNTDOWN_TEXT,
+  profileAccountLabel,
+  profileAvatarInitial,
+  profileCountdownDays,
+  profileCountdownText,
+  profileDisplayName,
+  profilePurposeText,
+} from '../widgets/profile_tab_rules';
+import styles from './profile_page.module.css';
+
+export const PROFILE_TITLE = '澜石知舟';
+
+interface HeadmasterEntry {
+  entry: Headmaster | null;
+  loaded: boolean;
+  loading: boolean;
+  seenSessionRevision: number;
+}
+
+interface ServiceItem {
+  label: string;
+  icon: () => ReactNode;
+  onTap: () => void;
+}
+
+export function ProfilePage() {
+  const store = useStore();
+  const revision = useWatch(userSessionRevisionProvider);
+  const signedIn = useWatch(authLoginStatusProvider);
+  const [headmaster, setHeadmaster] = useState<HeadmasterEntry>({
+    entry: null,
+    loaded: false,
+    loading: false,
+    seenSessionRevision: -1,
+  });
+  const mounted = useRef(false);
+  const latest = useRef(headmaster);
+
+  // Another account (or none): the entry starts over for it.
+  let current = headmaster;
+  if (headmaster.seenSessionRevision !== revision) {
+    current = { entry: null, loaded: false, loading: false, seenSessionRevision: revision };
+    setHeadmaster(current);
+  }
+  latest.current = current;
+
+  const update = (next: HeadmasterEntry) => {
+    latest.current = next;
+    setHeadmaster(next);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadHeadmasterEntry = useCallback(async () => {
+    if (latest.current.loading) return;
+    const loadRevision = read(userSessionRevisionProvider, store);
+    update({ ...latest.current, loading: true });
+    const isCurrentSession = () =>
+      mounted.current &&
+      loadRevision === latest.current.seenSessionRevision &&
+      loadRevision === read(userSessionRevisionProvider, store);
+    try {
+      const loggedIn = read(authLoginStatusProvider, store);
+      if (!isCurrentSession()) return;
+      if (!loggedIn) {
+        update({ ...latest.current, entry: null, loaded: false, loading: false });
+        return;
+      }
+      const entry = await readFuture(profileHeadmasterProvider, store);
+      if (!isCurrentSession()) return;
+      update({ ...latest.current, entry, loaded: true, loading: false });
+    } catch {
+      // Silent: the learning-centre banner stands alone until the next session.
+      if (!isCurrentSession()) return;
+      update({ ...latest.current, entry: null, loaded: true, loading: false });
+    }
+  }, [store]);
+
+  const needsLoad = signedIn && !current.loaded && !current.loading;
+  useEffect(() => {
+    if (needsLoad) void loadHeadmasterEntry();
+  }, [needsLoad, revision, loadHeadmasterEntry]);
+
+  if (!signedIn) return <div className={styles.blank} data-testid="profile-page" />;
+  return (
+    <ProfileContent
+      headmasterLoaded={current.loaded}
+      showHeadTeacher={current.entry?.isShow ?? false}
+    />
+  );
+}
+
+function ProfileContent({
+  headmasterLoaded,
+  showHeadTeacher,
+}: {
+  headmasterLoaded: boolean;
+  showHeadTeacher: boolean;
+}) {
+  const navigator = useNavigator();
+  const profile = useWatch(profileUserInfoProvider);
+  const today = useWatch(profileTodayLiveStatusProvider);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Loading, reloading or failed: as if there were none.
+  const user = profile.status === 'data' ? (profile.value ?? null) : null;
+  const status = today.status === 'data' ? (today.value ?? null) : null;
+  const liveCount = status?.liveCount ?? 0;
+  const publicLectureCount = status?.publicLectureCount ?? 0;
+
+  const push = <A,>(route: Route<A, unknown>, extra?: A) => {
+    const options = extra === undefined ? {} : { extra };
+    void navigator.pushNamed(route, options).catch((e: unknown) => {
+      console.warn(`[profile] push of "${route.name}" failed: ${String(e)}`);
+    });
+  };
+
+  const openHelpCentre = () => {
+    const url = helpCentreUrl();
+    if (url === null) {
+      AppToast.warning(BANNER_NO_LINK_TEXT);
+      return;
+    }
+    push(URL_WEBVIEW_ROUTE, new UrlWebViewRouteArgs(url, HELP_CENTRE_TITLE));
+  };
+
+  const openCartGuarded = async () => {
+    let ok = false;
+    try {
+      ok = await ensureLoggedIn(navigator);
+    } catch {
+      ok = false;
+    }
+    if (!ok || !mounted.current) return;
+    await navigator.pushNamed(CART_ROUTE).catch((e: unknown) => {
+      console.warn(`[profile] push of "${CART_ROUTE.name}" failed: ${String(e)}`);
+    });
+  };
+
+  const openVipPage = async () => {
+    let token: string | null = null;
+    try {
+      token = await secureStorageService().getToken();
+    } catch {
+      token = null;
+    }
+    if (!mounted.current) return;
+    const url = tokenWebPageUrl(webHostSetting(), VIP_PAGE_PATH, token);
+    if (url === null) {
+      AppToast.warning(BANNER_NO_LINK_TEXT);
+      return;
+    }
+    push(URL_WEBVIEW_ROUTE, new UrlWebViewRouteArgs(url));
+  };
+
+  const learning: ServiceItem[] = [
+    { label: '在线答疑', icon: ServiceIcons.onlineQa, onTap: () => push(MY_QUESTIONS_ROUTE) },
+    {
+      label: '增值服务包',
+      icon: ServiceIcons.valuePackage,
+      onTap: () => push(VALUE_ADDED_SERVICES_ROUTE),
+    },
+    {
+      label: '学习资料',
+      icon: ServiceIcons.learningMaterial,
+      onTap: () => push(LEARNING_MATERIALS_ROUTE),
+    },
+    { label: '电子书架', icon: ServiceIcons.bookshelf, onTap: () => push(PROFILE_BOOKSHELF_ROUTE) },
+    { label: '我的赠书', icon: ServiceIcons.giftBook, onTap: () => push(PROFILE_GIFT_BOOK_ROUTE) },
+    { label: '我的赠品', icon: ServiceIcons.gift, onTap: () => push(MY_GIFT_BAG_ROUTE) },
+    { label: '音频课', icon: ServiceIcons.audioCourse, onTap: () => push(AUDIO_ROUTE) },
+    { label: '我的下载', icon: ServiceIcons.download, onTap: () => push(DOWNLOAD_ROUTE) },
+  ];
+  const more: ServiceItem[] = [
+    { label: '我的购物车', icon: ServiceIcons.cart, onTap: () => void openCartGuarded() },
+    { label: '我的订单', icon: ServiceIcons.order, onTap: () => push(ORDERS_ROUTE) },
+    { label: '我的钱包', icon: ServiceIcons.wallet, onTap: () => push(WALLET_ROUTE) },
+    { label: '优惠券', icon: ServiceIcons.coupon, onTap: () => push(COUPON_ROUTE) },
+    { label: '兑换服务', icon: ServiceIcons.redeem, onTap: () => push(REDEEM_ENTRY_ROUTE) },
+    { label: 'VIP会员', icon: ServiceIcons.vip, onTap: () => void openVipPage() },
+  ];
+
+  return (
+    <div className={styles.page} data-testid="profile-page">
+      <div className={styles.topBar}>
+        <TopBarAction label="设置" onTap={() => push(SETTINGS_ROUTE)}>
+          <SettingsIcon />
+        </TopBarAction>
+        <h1 className={styles.title}>{PROFILE_TITLE}</h1>
+        <TopBarAction label="常见问题" onTap={openHelpCentre}>
+          <CustomerServiceIcon />
+        </TopBarAction>
+        <span className={styles.topBarGap} />
+        <TopBarAction label="关于公众号" onTap={() => push(ABOUT_OFFICIAL_ACCOUNT_ROUTE)}>
+          <WechatIcon />
+        </TopBarAction>
+      </div>
+      <div className={styles.scroll} data-testid="tab-page-mine">
+        <ProfileHeader user={user} onTap={() => push(PERSONAL_INFO_ROUTE)} />
+        <BannerRow
+          loaded={headmasterLoaded}
+          showHeadTeacher={showHeadTeacher}
+          onHeadTeacher={() => push(HEADMASTER_ROUTE)}
+          onLearningCenter={() => push(STUDY_CENTER_ROUTE)}
+        />
+        <section className={styles.card} aria-label="我的课程">
+          <div className={styles.courseRow}>
+            <CourseEntry label="录播课" icon={CourseIcons.recorded} onTap={() => push(VOD_PAGE)} />
+            <CourseEntry
+              label="直播课"
+              icon={CourseIcons.live}
+              badge={liveCount >= 1}
+              onTap={() => push(LIVE_PAGE)}
+            />
+            <CourseEntry
+              label="题库"
+              icon={CourseIcons.questionBank}
+              onTap={() => push(MY_TIKU_ROUTE)}
+            />
+            <CourseEntry
+              label="公开课"
+              icon={CourseIcons.publicCourse}
+              badge={publicLectureCount >= 1}
+              onTap={() => push(MY_PUBLIC_COURSE_ROUTE)}
+            />
+          </div>
+          <div className={styles.divider} />
+          <PurposeRow user={user} onTap={() => push(EXAM_PURPOSE_ROUTE)} />
+        </section>
+        <ServiceGrid title="我的学习" items={learning} />
+        <ServiceGrid title="更多服务" items={more} />
+      </div>
+    </div>
+  );
+}
+
+function TopBarAction({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.topBarAction} aria-label={label} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+function ProfileHeader({ user, onTap }: { user: AuthUser | null; onTap: () => void }) {
+  const name = profileDisplayName(user);
+  return (
+    <button
+      type="button"
+      className={styles.header}
+      onClick={onTap}
+      aria-label={`个人信息 ${name}`}
+      data-testid="profile-header"
+    >
+      <span className={styles.avatar}>
+        <span className={styles.avatarCircle}>
+          <AvatarImage url={user?.headImgUrl ?? ''} initial={profileAvatarInitial(user)} />
+        </span>
+        {user?.isVip && (
+          <span className={styles.avatarVip} data-testid="profile-vip-badge">
+            <VipBadge />
+          </span>
+        )}
+      </span>
+      <span className={styles.headerText}>
+        <span className={styles.name}>{name}</span>
+        <span className={styles.accountLabel}>{profileAccountLabel(user)}</span>
+      </span>
+      <Chevron />
+    </button>
+  );
+}
+
+function Chevron() {
+  return (
+    <svg className={styles.chevron} viewBox="0 0 24 24" fill="none" aria-hidden>
+      <path
+        d="M9 5l7 7-7 7"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function BannerRow({
+  loaded,
+  showHeadTeacher,
+  onHeadTeacher,
+  onLearningCenter,
+}: {
+  loaded: boolean;
+  showHeadTeacher: boolean;
+  onHeadTeacher: () => void;
+  onLearningCenter: () => void;
+}) {
+  if (!loaded) return <div className={styles.bannerPlaceholder} data-testid="profile-banners" />;
+  if (showHeadTeacher) {
+    return (
+      <div className={styles.bannerRow} data-testid="profile-banners">
+        <button
+          type="button"
+          className={styles.bannerCompact}
+          aria-label="班主任"
+          onClick={onHeadTeacher}
+        >
+          <ProfileBanner kind="headTeacher" wide={false} />
+        </button>
+        <button
+          type="button"
+          className={styles.bannerCompact}
+          aria-label="学习中心"
+          onClick={onLearningCenter}
+        >
+          <ProfileBanner kind="learningCenter" wide={false} />
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.bannerRow} data-testid="profile-banners">
+      <button
+        type="button"
+        className={styles.bannerWide}
+        aria-label="学习中心"
+        onClick={onLearningCenter}
+      >
+        <ProfileBanner kind="learningCenter" wide />
+      </button>
+    </div>
+  );
+}
+
+function CourseEntry({
+  label,
+  icon,
+  badge = false,
+  onTap,
+}: {
+  label: string;
+  icon: (size: number) => ReactNode;
+  badge?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.courseEntry} onClick={onTap}>
+      <span className={styles.courseIcon}>
+        {icon(32)}
+        {badge && (
+          <span className={styles.liveBadge} data-testid="live-today-badge">
+            <LiveTodayBadge />
+          </span>
+        )}
+      </span>
+      <span className={styles.courseLabel}>{label}</span>
+    </button>
+  );
+}
+
+function PurposeRow({ user, onTap }: { user: AuthUser | null; onTap: () => void }) {
+  const days = profileCountdownDays(profileCountdownText(user));
+  return (
+    <button type="button" className={styles.purposeRow} onClick={onTap}>
+      <span className={styles.purposeText}>意向考试：{profilePurposeText(user)}</span>
+      <span className={styles.countdown} data-testid="profile-countdown">
+        {days === null ? (
+          <span className={styles.countdownUnset}>{NO_COUNTDOWN_TEXT}</span>
+        ) : (
+          <>
+            还剩<span className={styles.countdownDays}>{days}</span>天考试
+          </>
+        )}
+      </span>
+      <Chevron />
+    </button>
+  );
+}
+
+function ServiceGrid({ title, items }: { title: string; items: ServiceItem[] }) {
+  return (
+    <section aria-label={title}>
+      <h2 className={styles.sectionTitle}>
+        <span className={styles.sectionBar} />
+        {title}
+      </h2>
+      <div className={styles.grid}>
+        {items.map((item) => (
+          <button key={item.label} type="button" className={styles.tile} onClick={item.onTap}>
+            <span className={styles.tileIcon}>{item.icon()}</span>
+            <span className={styles.tileLabel}>{item.label}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { listen, read, readController, readFuture, setRetryPolicy } from '@/core/state';
+import { userSessionRevisionProvider } from '@/core/network/session';
+import { fakeService, ok, refused, type ServiceReply } from '@/core/testing/fake_service';
+import { startTestRun } from '@/core/testing/test_run';
+import { authLoginStatusProvider } from '@/features/auth';
+import { ProfileModelMapper } from '../../data/models/profile_model_mapper';
+import {
+  profileAccountControllerProvider,
+  profileCancellationAssetsProvider,
+  type ProfileAccountController,
+} from './profile_account_controller';
+
+beforeEach(() => {
+  startTestRun();
+  setRetryPolicy(() => null);
+});
+afterEach(() => setRetryPolicy(null));
+
+const controller = () => readController(profileAccountControllerProvider);
+const state = () => {
+  const s = read(profileAccountControllerProvider);
+  return [s.busy, s.message, s.messageType];
+};
+
+describe('the account actions', () => {
+  it.each<[string, (c: ProfileAccountController) => Promise<unknown>, string, unknown, string]>([
+    [
+      'password code',
+      (c) => c.sendLoggedInSms('3'),
+      '/sms/loginSend',
+      { type: '3' },
+      '验证码已发送',
+    ],
+    ['mobile code', (c) => c.sendLoggedInSms('4'), '/sms/loginSend', { type: '4' }, '验证码已发送'],
+    [
+      'code to a new number',
+      (c) => c.sendNotLoggedInSms('13900001111'),
+      '/sms/notLoginSend',
+      { mobile: '13900001111', type: '4' },
+      '验证码已发送',
+    ],
+    [
+      'old number check',
+      (c) => c.verifyUpdateMobileCode('1234'),
+      '/user/checkUpdateMobileCode',
+      { oldcode: '1234' },
+      '旧手机号验证通过',
+    ],
+    [
+      'password code check',
+      (c) => c.verifyUpdatePasswordCode('1234'),
+      '/user/checkUpdatePWCode',
+      { code: '1234' },
+      '验证码校验通过',
+    ],
+    [
+      'new password',
+      (c) => c.updatePassword('abc1234!'),
+      '/user/updatePassWord',
+      { newPassWord: 'abc1234!' },
+      '密码已更新',
+    ],
+    [
+      'cancellation code',
+      (c) => c.sendCancellationSms(),
+      '/sms/loginSend',
+      { type: 2 },
+      '验证码已发送',
+    ],
+    [
+      'cancellation check',
+      (c) => c.verifyCancellationCode('5678'),
+      '/sms/verifyCodeNoMobile',
+      { type: 2, code: '5678' },
+      '验证码校验通过',
+    ],
+    [
+      'cancellation reason',
+      (c) => c.submitCancellationReason(9, '不再备考'),
+      '/user/logOffReason',
+      { logId: 9, reason: '不再备考' },
+      '反馈已提交',
+    ],
+  ])('%s: sends its body and ends with its success text', async (_, run, path, body, text) => {
+    const { bodies } = fakeService({ [path]: ok(null) });
+    const pending = run(controller());
+    expect(state()).toEqual([true, '', null]);
+    expect(await pending).toBeTruthy();
+    expect(bodies(path)).toEqual([body]);
+    expect(state()).toEqual([false, text, 'success']);
+  });
+
+  it('a refusal fails with the service’s text; twice in a row gives two new messages', async () => {
+    fakeService({ '/sms/loginSend': refused(0, '发送过于频繁') });
+    const seen: string[] = [];
+    const stop = listen(profileAccountControllerProvider, (_, next) => {
+      if (next.messageType === 'error') seen.push(next.message);
+    });
+    expect(await controller().sendLoggedInSms('3')).toBe(false);
+    expect(state()).toEqual([false, '发送过于频繁', 'error']);
+    expect(await controller().sendLoggedInSms('3')).toBe(false);
+    expect(seen).toEqual(['发送过于频繁', '发送过于频繁']);
+    stop();
+  });
+
+  it('a refusal without a message falls back to the general failure text', async () => {
+    fakeService({ '/user/updatePassWord': refused(0, ' ') });
+    expect(await controller().updatePassword('abc1234!')).toBe(false);
+    expect(state()).toEqual([false, '操作失败，请稍后重试', 'error']);
+  });
+
+  it('a malformed reply shows the call’s own failure text', async () => {
+    fakeService({ '/user/updatePassWord': { unexpected: true } });
+    expect(await controller().updatePassword('abc1234!')).toBe(false);
+    expect(state()).toEqual([false, '修改密码失败', 'error']);
+  });
+
+  it('a mobile change reads the profile again; a failing read fails the action', async () => {
+    await readController(authLoginStatusProvider).setLoggedIn(true);
+    const { bodies } = fakeService({
+      '/user/updateMobile': ok(null),
+      '/user/userInfo': refused(0, '用户信息读取失败'),
+    });
+    expect(await controller().updateMobile('1234', '139 0000 1111')).toBe(false);
+    expect(bodies('/user/updateMobile')).toEqual([{ newMobile: '139 0000 1111', newcode: '1234' }]);
+    expect(bodies('/user/userInfo')).toHaveLength(1);
+    expect(state()[0]).toBe(false);
+    expect(state()[2]).toBe('error');
+  });
+
+  it('an outcome after the account changed is dropped and the state starts over', async () => {
+    let release!: () => void;
+    fakeService({
+      '/user/checkUpdatePWCode': () =>
+        new Promise<ReturnType<typeof ok>>((resolve) => (release = () => resolve(ok(null)))),
+    });
+    const pending = controller().verifyUpdatePasswordCode('1');
+    await Promise.resolve();
+    readController(userSessionRevisionProvider).advance();
+    expect(state()).toEqual([false, '', null]);
+    release();
+    expect(await pending).toBe(false);
+    expect(state()).toEqual([false, '', null]);
+  });
+});
+
+describe('the cancellation replies', () => {
+  it('the application gives its log id and reasons', async () => {
+    fakeService({
+      '/user/logOff': ok({
+        logId: '12',
+        reasonList: ['  不再备考 ', '', { label: '其他原因', value: 3 }],
+      }),
+    });
+    const result = await controller().submitCancellationApplication();
+    expect(result?.logId).toBe(12);
+    expect(result?.reasons.map((r) => [r.id, r.title, r.isOther])).toEqual([
+      ['不再备考', '不再备考', false],
+      ['3', '其他原因', true],
+    ]);
+    expect(state()).toEqual([false, '注销申请已提交', 'success']);
+  });
+
+  it.each<[string, unknown, number, Array<[string, string]>]>([
+    ['data that is no object', ['x'], 0, []],
+    [
+      'reasons under "reasons" before "reasonList"',
+      { reasons: ['a'], reasonList: ['b'] },
+      0,
+      [['a', 'a']],
+    ],
+    ['an id without a title is dropped', { id: 5, reasons: [{ id: '1' }] }, 5, []],
+    ['a title without an id is its id', { reasons: [{ reason: '换号' }] }, 0, [['换号', '换号']]],
+    ['the data itself as the list', { logId: 1.9 }, 1, []],
+  ])('%s', (_, data, logId, reasons) => {
+    const result = ProfileModelMapper.mapCancellationApplicationResult(data);
+    expect(result.logId).toBe(logId);
+    expect(result.reasons.map((r) => [r.id, r.title])).toEqual(reasons);
+  });
+
+  it.each<[string, unknown, Array<[string, string]>]>([
+    [
+      'a list two objects deep',
+      { data: { list: ['  余额 ', { desc: '学习币 60' }] } },
+      [
+        ['余额', ''],
+        ['学习币 60', ''],
+      ],
+    ],
+    ['an object without a list', { total: 3 }, []],
+    ['titles and descriptions', [{ name: '课程', remark: '3 门' }, {}, 7], [['课程', '3 门']]],
+  ])('assets: %s', (_, data, assets) => {
+    expect(
+      ProfileModelMapper.mapCancellationAssets(data).map((a) => [a.title, a.description]),
+    ).toEqual(assets);
+  });
+
+  it('a refused assets read without data fails the load', async () => {
+    const replies: Record<string, ServiceReply> = { '/userinfo/assets': refused(0, '请稍后再试') };
+    fakeService(replies);
+    await expect(readFuture(profileCancellationAssetsProvider)).rejects.toMatchObject({
+      message: '获取注销资产失败',
+    });
+  });
+});

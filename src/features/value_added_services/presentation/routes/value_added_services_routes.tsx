@@ -1,0 +1,9 @@
+// The value-added service packages; the page is built with the bonus offerings.
+import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+
+export const VALUE_ADDED_SERVICES_ROUTE = defineRoute(
+  'value-added-services-page',
+  'value-added-services',
+);
+
+export const valueAddedServicesRoutes: AppRoute[] = [pendingRoute(VALUE_ADDED_SERVICES_ROUTE)];
