@@ -11,6 +11,7 @@ import pdfReader from './pdf_reader_bench.mjs';
 import startup from './startup_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
+import vodPlayer from './vod_player_bench.mjs';
 
 // Figures that drive the app from a script run against the test-hook build.
 const transport = {
@@ -33,7 +34,17 @@ const shell = {
   },
 };
 
-const benchmarks = [firstFrame, startup, transport, shell, homeTab, pages, downloads, pdfReader];
+const benchmarks = [
+  firstFrame,
+  startup,
+  transport,
+  shell,
+  homeTab,
+  pages,
+  downloads,
+  pdfReader,
+  vodPlayer,
+];
 
 async function main() {
   await buildTargets();

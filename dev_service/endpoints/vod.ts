@@ -149,6 +149,8 @@ export const VOD_COURSES: readonly DevVodCourse[] = [
   c(2102, 2, 201, 2025, 2, '2025二建施工管理习题班', '李文博', 2, 7, 7, ''),
   c(2201, 2, 202, 2025, 1, '2025二建法规精讲班', '周雅楠', 0, 9, 5, '50%'),
   c(2111, 2, 201, 2024, 1, '2024二建施工管理精讲班', '李文博', 1, 10, 10, '100%'),
+  // In no catalogue filter: the benchmark's long chapter course.
+  c(9901, 99, 9901, 2025, 1, '一建建筑实务章节精讲（全500讲）', '孙浩然', 5, 500, 500, '62%'),
 ];
 
 const courseById = (id: number) => VOD_COURSES.find((x) => x.tableId === id);
@@ -223,7 +225,7 @@ const lessonsOf = (course: DevVodCourse) =>
     {
       length: Math.min(
         course.updateToLesson || course.lessonCount,
-        course.classMode === 5 ? 40 : 12,
+        course.classMode === 5 ? 500 : 12,
       ),
     },
     (_, k) => lessonOf(course, k + 1),
