@@ -19,6 +19,10 @@ import {
   downloadEngineTestHook,
   type DownloadEngineTestHook,
 } from './download_engine/engine_test_controls';
+import {
+  downloadCommandTestHook,
+  type DownloadCommandTestHook,
+} from './download_engine/download_command_test_hook';
 import { liveRoomTestHook, type LiveRoomTestHook } from './live_room/live_room_test_hook';
 import {
   livePlaybackTestHook,
@@ -100,6 +104,8 @@ export interface TestHooks {
   vodPlayer: VodPlayerTestHook;
   /** The video download engines' controls. */
   downloads: DownloadEngineTestHook;
+  /** Download commands through the app's command gateway, as the download pages send them. */
+  downloadCommands: DownloadCommandTestHook;
   /** The live classroom stand-in's views. */
   liveRoom: LiveRoomTestHook;
   /** The live-replay player stand-in's views. */
@@ -213,6 +219,7 @@ export function installTestHooks(): void {
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
     vodPlayer: vodPlayerTestHook(),
     downloads: downloadEngineTestHook(),
+    downloadCommands: downloadCommandTestHook(),
     liveRoom: liveRoomTestHook(),
     livePlayback: livePlaybackTestHook(),
     systemChrome: { state: systemChromeStandInState },

@@ -12,11 +12,13 @@ import {
   downloadTasksProvider,
 } from '@/features/download';
 import {
-  HandoutDownloadService,
+  HandoutDownloadSnapshot,
+  InMemoryHandoutDownloadService,
   HandoutDownloadStatus,
   handoutDownloadServiceProvider,
   type HandoutDownloadTask,
 } from '@/features/handout_download';
+import { handoutTask } from '@/features/handout_download/testing/handout_task_fixture';
 import { walletPurchaseControllerProvider } from '@/features/wallet';
 import {
   USER_SESSION_ACTIVITY_CHANNEL,
@@ -42,10 +44,8 @@ const task = (id: string, state: DownloadTaskState) =>
     state,
   });
 
-const handout = (taskId: string, status: HandoutDownloadStatus): HandoutDownloadTask => ({
-  taskId,
-  status,
-});
+const handout = (taskId: string, status: HandoutDownloadStatus): HandoutDownloadTask =>
+  handoutTask({ taskId, status });
 
 let store: Store;
 let log: ReturnType<typeof vi.spyOn>;
@@ -79,17 +79,19 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
     const pause = vi
       .spyOn(PauseDownloadUseCase.prototype, 'call')
       .mockImplementation(async (ref) => task(`t${ref.lessonId}`, DownloadTaskState.paused));
-    vi.spyOn(HandoutDownloadService.prototype, 'snapshot', 'get').mockReturnValue({
-      tasks: [
+    vi.spyOn(InMemoryHandoutDownloadService.prototype, 'snapshot', 'get').mockReturnValue(
+      new HandoutDownloadSnapshot([
         handout('h1', HandoutDownloadStatus.queued),
         handout('h2', HandoutDownloadStatus.enqueued),
         handout('h3', HandoutDownloadStatus.running),
         handout('h4', HandoutDownloadStatus.waitingToRetry),
         handout('h5', HandoutDownloadStatus.paused),
         handout('h6', HandoutDownloadStatus.completed),
-      ],
-    });
-    const handoutPause = vi.spyOn(HandoutDownloadService.prototype, 'pause').mockResolvedValue();
+      ]),
+    );
+    const handoutPause = vi
+      .spyOn(InMemoryHandoutDownloadService.prototype, 'pause')
+      .mockResolvedValue();
     const wallet = readController(walletPurchaseControllerProvider, store);
     await wallet.initialize();
     expect(wallet.state.initialized).toBe(true);
@@ -124,15 +126,15 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
       .spyOn(PauseDownloadUseCase.prototype, 'call')
       .mockRejectedValueOnce(new Error('engine busy'))
       .mockResolvedValue(task('t2', DownloadTaskState.paused));
-    vi.spyOn(HandoutDownloadService.prototype, 'snapshot', 'get').mockReturnValue({
-      tasks: [
+    vi.spyOn(InMemoryHandoutDownloadService.prototype, 'snapshot', 'get').mockReturnValue(
+      new HandoutDownloadSnapshot([
         handout('h1', HandoutDownloadStatus.running),
         handout('h2', HandoutDownloadStatus.running),
         handout('h3', HandoutDownloadStatus.queued),
-      ],
-    });
+      ]),
+    );
     const handoutPause = vi
-      .spyOn(HandoutDownloadService.prototype, 'pause')
+      .spyOn(InMemoryHandoutDownloadService.prototype, 'pause')
       .mockImplementation(async (id) => {
         if (id === 'h2') throw new Error('downloader gone');
       });
@@ -151,7 +153,7 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
     vi.spyOn(SyncNativeDownloadTasksUseCase.prototype, 'call').mockRejectedValue(
       new Error('no engine'),
     );
-    vi.spyOn(HandoutDownloadService.prototype, 'initialize').mockRejectedValue(
+    vi.spyOn(InMemoryHandoutDownloadService.prototype, 'initialize').mockRejectedValue(
       new Error('no index'),
     );
     await new UserSessionActivityCoordinator(store).shutdown();
@@ -186,7 +188,7 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
         throw new TypeError('player broken');
       },
     });
-    const pause = vi.spyOn(HandoutDownloadService.prototype, 'initialize');
+    const pause = vi.spyOn(InMemoryHandoutDownloadService.prototype, 'initialize');
     const wallet = readController(walletPurchaseControllerProvider, store);
     await wallet.initialize();
 

@@ -7,6 +7,7 @@ import { invalidate, provider, read, readController, currentStore, type Store } 
 import {
   CcDownloadTaskRef,
   accountScopedDownloadProviders,
+  downloadAccountContext,
   pauseDownloadUseCaseProvider,
   syncNativeDownloadTasksUseCaseProvider,
 } from '@/features/download';
@@ -81,7 +82,12 @@ export class UserSessionActivityCoordinator {
     if (audioError !== null) throw audioError;
   }
 
-  private async pauseVideoDownloads(): Promise<void> {
+  private pauseVideoDownloads(): Promise<void> {
+    // The session's end may have cleared the stored profile already.
+    return downloadAccountContext.whileTearingDown(() => this.pauseOwnVideoDownloads());
+  }
+
+  private async pauseOwnVideoDownloads(): Promise<void> {
     let tasks;
     try {
       tasks = await read(syncNativeDownloadTasksUseCaseProvider, this.store).call();

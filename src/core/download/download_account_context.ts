@@ -45,12 +45,33 @@ export function ownerAccountIdOf(profileText: string | null | undefined): string
 }
 
 export class DownloadAccountContext {
-  /** The owner account id, or null; never fails. */
+  private lastOwner: string | null = null;
+  private teardowns = 0;
+
+  /**
+   * The owner account id, or null; never fails. While an account teardown
+   * runs, the session's end has already cleared the stored profile, so the
+   * owner seen last stands in: the teardown must still reach its downloads.
+   */
   async currentOwnerAccountId(): Promise<string | null> {
+    let owner: string | null;
     try {
-      return ownerAccountIdOf(await preferencesService().getUserInfoJson());
+      owner = ownerAccountIdOf(await preferencesService().getUserInfoJson());
     } catch {
-      return null;
+      owner = null;
+    }
+    if (owner !== null) this.lastOwner = owner;
+    else if (this.teardowns > 0) return this.lastOwner;
+    return owner;
+  }
+
+  /** Runs the teardown of the account seen last, which still owns its downloads meanwhile. */
+  async whileTearingDown<T>(work: () => Promise<T>): Promise<T> {
+    this.teardowns += 1;
+    try {
+      return await work();
+    } finally {
+      this.teardowns -= 1;
     }
   }
 

@@ -58,6 +58,17 @@ describe('the owner account id', () => {
     const error = await downloadAccountContext.requireOwnerAccountId().catch((e: unknown) => e);
     expect((error as Error).message).toBe('当前登录账号缺少有效的用户识别号，无法访问本地下载。');
   });
+
+  it('during a teardown the owner seen last stands in once the profile is gone, and only then', async () => {
+    prefs.values.set('user_info', '{"extendUserId":10001}');
+    await downloadAccountContext.requireOwnerAccountId();
+    prefs.values.delete('user_info');
+    await expect(downloadAccountContext.currentOwnerAccountId()).resolves.toBeNull();
+    await expect(
+      downloadAccountContext.whileTearingDown(() => downloadAccountContext.requireOwnerAccountId()),
+    ).resolves.toBe('10001');
+    await expect(downloadAccountContext.currentOwnerAccountId()).resolves.toBeNull();
+  });
 });
 
 describe('the mobile-data policy', () => {

@@ -1,6 +1,7 @@
 // What other features use of video downloads: the task model, the repository
-// and its use cases, the providers the download pages and players read, and
-// the mobile-data setting pushed to both engines.
+// and its use cases, the command gateway, the offline study records, the
+// providers the download pages and players read, and the mobile-data setting
+// pushed to both engines.
 export {
   CcDownloadBatchStartFailure,
   CcDownloadBatchStartResult,
@@ -55,13 +56,9 @@ export {
   downloadNetworkPolicyService,
 } from '@/core/download';
 export {
-  accountScopedDownloadProviders,
   ccDownloadNativeDataSourceProvider,
-  downloadBatchRegistryProvider,
-  downloadCommandGatewayProvider,
   downloadLocalDataSourceProvider,
   downloadNativeEventsProvider,
-  downloadObservationCoordinatorProvider,
   downloadRepositoryProvider,
   downloadTaskGroupsBySourceProvider,
   downloadTaskGroupsProvider,
@@ -77,6 +74,41 @@ export {
   setAllowsCellularDownloadUseCaseProvider,
   syncNativeDownloadTasksUseCaseProvider,
 } from './presentation/providers/download_providers';
+export {
+  accountScopedDownloadProviders,
+  downloadBatchRegistryProvider,
+  downloadCommandGatewayProvider,
+  downloadObservationAdaptersProvider,
+  downloadObservationCoordinatorProvider,
+} from './presentation/providers/download_command_providers';
+export {
+  DownloadCommandFailure,
+  DownloadCommandGateway,
+  DownloadCommandResult,
+} from './application/download_command_gateway';
+export { videoLogicalTaskKey } from './application/download_engine_adapters';
+export {
+  OfflineActivityHistory,
+  OfflineActivityKind,
+  type OfflineActivityMatch,
+  type OfflineActivityRecord,
+} from './domain/entities/offline_activity';
+export {
+  OfflineActivityController,
+  offlineActivityControllerProvider,
+  offlineActivityRecordsProvider,
+  offlineHandoutHistoryProvider,
+  offlineVideoHistoryProvider,
+} from './presentation/providers/offline_activity_providers';
+export {
+  LiveReplayDownloadCatalog,
+  LiveReplayDownloadCatalogArgs,
+  LiveReplayDownloadSnapshot,
+} from './domain/entities/live_replay_download_snapshot';
+export {
+  liveReplayDownloadCatalogProvider,
+  liveReplayDownloadSnapshotProvider,
+} from './presentation/providers/live_replay_download_providers';
 export { DownloadLifecycleBootstrap } from './presentation/widgets/download_lifecycle_bootstrap';
 export {
   DOWNLOAD_COURSE_DETAIL_ROUTE,

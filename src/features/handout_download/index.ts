@@ -1,16 +1,31 @@
-// What other features use of handout downloads.
+// What other features use of handout downloads: the service of the current
+// account (an in-memory one until the background downloader is connected),
+// its tasks, requests, snapshots and events.
 export {
+  HandoutDownloadEventType,
+  HandoutDownloadRequest,
+  HandoutDownloadSnapshot,
   HandoutDownloadStatus,
+  HandoutSourceType,
+  handoutTaskToRequest,
   isActiveHandoutStatus,
-  type HandoutDownloadSnapshot,
+  isRefusedHandoutStatus,
+  type HandoutDownloadEvent,
+  type HandoutDownloadRequestFields,
   type HandoutDownloadTask,
 } from './domain/entities/handout_download_task';
-export { HandoutDownloadService } from './data/services/handout_download_service';
+export {
+  InMemoryHandoutDownloadService,
+  type HandoutDownloadContext,
+  type HandoutDownloadEvents,
+  type HandoutDownloadService,
+} from './data/services/handout_download_service';
 export {
   accountScopedHandoutProviders,
   handoutDownloadEventsProvider,
   handoutDownloadInitializationProvider,
   handoutDownloadServiceProvider,
+  handoutDownloadSnapshotProvider,
   handoutDownloadStreamProvider,
 } from './presentation/providers/handout_download_providers';
 export { HandoutDownloadBootstrap } from './presentation/widgets/handout_download_bootstrap';

@@ -124,6 +124,12 @@ class EventBroadcast implements DownloadEventStream {
   }
 }
 
+export interface EngineListing {
+  readonly owner: string;
+  readonly vod: number | null;
+  readonly liveReplay: number | null;
+}
+
 interface ChannelSubscription {
   cancel(): Promise<void>;
 }
@@ -138,12 +144,24 @@ export class CcDownloadNativeDataSource {
     return { ...map, ownerAccountId: owner };
   }
 
+  /**
+   * How many tasks each engine listed at the last read, for its owner; null
+   * for a reply that was no list. Stores that delete local data on the
+   * strength of a missing task check this first.
+   */
+  lastListing: EngineListing | null = null;
+
   /** The recorded-lesson tasks, then the replay tasks, of the current owner. */
   async fetchTasks(): Promise<DownloadTask[]> {
     const args = await this.owned({});
     const owner = args.ownerAccountId as string;
     const vod = await vodChannel.invokeMethod('fetchTasks', args);
     const replay = await replayChannel.invokeMethod('fetchTasks', args);
+    this.lastListing = {
+      owner,
+      vod: Array.isArray(vod) ? vod.length : null,
+      liveReplay: Array.isArray(replay) ? replay.length : null,
+    };
     return [...tasksOf(vod, owner), ...tasksOf(replay, owner)];
   }
 

@@ -11,7 +11,6 @@ import {
   invalidate,
   provider,
   type AsyncProvider,
-  type ProviderBase,
   type Ref,
   type Store,
 } from '@/core/state';
@@ -164,30 +163,3 @@ export function invalidateDownloadTaskValues(store?: Store): void {
   invalidate(downloadTaskGroupsProvider, store);
   invalidate(liveReplayDownloadTasksProvider, store);
 }
-
-// Owned by the batch, gateway and reconciliation pieces, which are not built yet.
-export const downloadCommandGatewayProvider = provider<null>(
-  () => null,
-  kept('downloadCommandGatewayProvider'),
-);
-export const downloadBatchRegistryProvider = provider<null>(
-  () => null,
-  kept('downloadBatchRegistryProvider'),
-);
-export const downloadObservationCoordinatorProvider = provider<null>(
-  () => null,
-  kept('downloadObservationCoordinatorProvider'),
-);
-
-/** Discarded at account teardown, in this order. */
-export const accountScopedDownloadProviders: readonly ProviderBase<unknown>[] = [
-  downloadObservationCoordinatorProvider,
-  downloadBatchRegistryProvider,
-  downloadCommandGatewayProvider,
-  ccDownloadNativeDataSourceProvider,
-  downloadLocalDataSourceProvider,
-  downloadRepositoryProvider,
-  downloadTasksProvider,
-  downloadTaskGroupsProvider,
-  downloadNativeEventsProvider,
-];

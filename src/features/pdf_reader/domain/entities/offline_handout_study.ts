@@ -1,7 +1,7 @@
 // What the reader needs of the downloads area to record the offline study of
 // a downloaded handout: the task as the current handout snapshot has it, and
-// the record itself. The downloads area supplies both once offline study
-// records exist; until then no task is found and nothing is recorded.
+// the record itself. The downloads area supplies both (its handout snapshot
+// and its offline study records); `noOfflineHandoutStudy` records nothing.
 
 /** The fields of a downloaded handout task that the reader compares. */
 export interface OfflineHandoutTaskRef {

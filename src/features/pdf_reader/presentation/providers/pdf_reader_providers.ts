@@ -1,9 +1,8 @@
-import { provider } from '@/core/state';
+import { provider, read, readController } from '@/core/state';
+import { offlineActivityControllerProvider } from '@/features/download';
+import { handoutDownloadServiceProvider } from '@/features/handout_download';
 import { PdfReaderRepositoryImpl } from '../../data/repositories/pdf_reader_repository_impl';
-import {
-  noOfflineHandoutStudy,
-  type OfflineHandoutStudyRecorder,
-} from '../../domain/entities/offline_handout_study';
+import type { OfflineHandoutStudyRecorder } from '../../domain/entities/offline_handout_study';
 import type { PdfReaderRepository } from '../../domain/repositories/pdf_reader_repository';
 import { ClearPdfReaderCacheUseCase } from '../../domain/usecases/clear_pdf_reader_cache_use_case';
 import { FetchPdfReaderLastPageUseCase } from '../../domain/usecases/fetch_pdf_reader_last_page_use_case';
@@ -37,8 +36,18 @@ export const clearPdfReaderCacheUseCaseProvider = provider(
   kept('clearPdfReaderCacheUseCaseProvider'),
 );
 
-/** How the reader records offline study; no task is found until offline study records exist. */
+/** How the reader records offline study: through the downloads area's offline records. */
 export const offlineHandoutStudyProvider = provider<OfflineHandoutStudyRecorder>(
-  () => noOfflineHandoutStudy,
+  (ref) => ({
+    findTask: (taskId) =>
+      read(handoutDownloadServiceProvider, ref.store).snapshot.findByTaskId(taskId),
+    recordHandout: (task) => {
+      const full = read(handoutDownloadServiceProvider, ref.store).snapshot.findByTaskId(
+        task.taskId,
+      );
+      if (full)
+        void readController(offlineActivityControllerProvider, ref.store).recordHandout(full);
+    },
+  }),
   kept('offlineHandoutStudyProvider'),
 );

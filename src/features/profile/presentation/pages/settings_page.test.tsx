@@ -21,7 +21,7 @@ import {
   type AuthTestEnv,
 } from '@/features/auth/testing/auth_test_env';
 import {
-  HandoutDownloadService,
+  InMemoryHandoutDownloadService,
   handoutDownloadServiceProvider,
 } from '@/features/handout_download';
 import { setProfileAppHost } from '../profile_app_host';
@@ -96,7 +96,7 @@ describe('the mobile-data switches', () => {
 
   it('a download switch that cannot be stored moves back, with an error toast', async () => {
     failingKeys.add(DOWNLOAD_KEY);
-    const sync = vi.spyOn(HandoutDownloadService.prototype, 'syncRequiresWiFiPreference');
+    const sync = vi.spyOn(InMemoryHandoutDownloadService.prototype, 'syncRequiresWiFiPreference');
     await openSettings();
     fireEvent.click(switchOf('允许流量下载'));
     await waitFor(() => expect(toasts()).toEqual([['error', '保存设置失败，请稍后重试']]));
@@ -108,7 +108,7 @@ describe('the mobile-data switches', () => {
 
   it('a failed hand-on keeps the stored setting and warns', async () => {
     for (const channel of ENGINES) fakeNativeChannel(channel);
-    const failing = new HandoutDownloadService();
+    const failing = new InMemoryHandoutDownloadService();
     failing.syncRequiresWiFiPreference = () => Promise.reject(new Error('queue busy'));
     overrideProvider(env.store, handoutDownloadServiceProvider, failing);
     await openSettings();
@@ -122,7 +122,7 @@ describe('the mobile-data switches', () => {
 
   it('both download engines and the handout downloads are told the new setting', async () => {
     for (const channel of ENGINES) fakeNativeChannel(channel);
-    const sync = vi.spyOn(HandoutDownloadService.prototype, 'syncRequiresWiFiPreference');
+    const sync = vi.spyOn(InMemoryHandoutDownloadService.prototype, 'syncRequiresWiFiPreference');
     await openSettings();
     fireEvent.click(switchOf('允许流量下载'));
     await waitFor(() => expect(sync).toHaveBeenCalledWith(false));
