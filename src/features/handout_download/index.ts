@@ -30,7 +30,6 @@ export {
 } from './presentation/providers/handout_download_providers';
 export { HandoutDownloadBootstrap } from './presentation/widgets/handout_download_bootstrap';
 export {
-  HandoutSourceType,
   VOD_HANDOUT_DOWNLOAD_ROUTE,
   VodHandoutDownloadRouteArgs,
   handoutDownloadRoutes,

@@ -2,11 +2,7 @@
 // downloads; until then the route opens by name and shows the empty view.
 import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
 import { isJsonMap, lenient, textForm, type JsonMap } from '@/core/network/models';
-
-export enum HandoutSourceType {
-  vod = 'vod',
-  liveReplay = 'liveReplay',
-}
+import { HandoutSourceType } from '../../domain/entities/handout_download_task';
 
 export interface VodHandoutDownloadRouteArgsFields {
   classId: number;
