@@ -13,6 +13,7 @@ import pdfReader from './pdf_reader_bench.mjs';
 import startup from './startup_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
+import vodPlayer from './vod_player_bench.mjs';
 
 // Figures that drive the app from a script run against the test-hook build.
 const transport = {
@@ -45,6 +46,7 @@ const benchmarks = [
   replayPlayer,
   downloads,
   pdfReader,
+  vodPlayer,
   audio,
 ];
 

@@ -134,21 +134,33 @@ export const VOD_COURSES: readonly DevVodCourse[] = [
   ),
   c(1102, 1, 101, 2025, 1, '2025一建经济精讲班（会计与成本）', '张明远', 5, 10, 10, '100%'),
   c(1103, 1, 101, 2025, 2, '2025一建经济习题班', '刘思齐', 2, 8, 3, ''),
-  c(1104, 1, 101, 2025, 2, '2025一建经济章节练习', '刘思齐', 4, 6, 6, '20%', { owned: false }),
+  c(1104, 1, 101, 2025, 2, '2025一建经济章节练习', '刘思齐', 4, 6, 6, '20%', {
+    owned: false,
+    handouts: 2,
+  }),
   c(1105, 1, 101, 2025, 3, '2025一建经济冲刺串讲', '王可欣', 0, 5, 2, '0%'),
   c(1106, 1, 101, 2025, 4, '2024一建经济真题逐题解析', '陈立', 1, 9, 9, '', { teacherName: '' }),
   c(1107, 1, 101, 2025, 5, '一建经济每日一练（2025）', '刘思齐', 3, 30, 12, '12%'),
   c(1201, 1, 102, 2025, 1, '2025一建法规精讲班', '周雅楠', 1, 14, 14, '60%', { handouts: 1 }),
   c(1202, 1, 102, 2025, 3, '2025一建法规冲刺串讲', '周雅楠', 5, 6, 4, ''),
-  c(1301, 1, 103, 2025, 1, '2025一建建筑实务精讲班', '孙浩然', 5, 16, 10, '30%'),
+  c(1301, 1, 103, 2025, 1, '2025一建建筑实务精讲班', '孙浩然', 5, 40, 40, '30%'),
   c(1111, 1, 101, 2024, 1, '2024一建经济精讲班', '张明远', 1, 12, 12, '100%'),
   c(2101, 2, 201, 2025, 1, '2025二建施工管理精讲班', '李文博', 1, 11, 6, '15%'),
   c(2102, 2, 201, 2025, 2, '2025二建施工管理习题班', '李文博', 2, 7, 7, ''),
   c(2201, 2, 202, 2025, 1, '2025二建法规精讲班', '周雅楠', 0, 9, 5, '50%'),
   c(2111, 2, 201, 2024, 1, '2024二建施工管理精讲班', '李文博', 1, 10, 10, '100%'),
+  // In no catalogue filter: the benchmark's long chapter course.
+  c(9901, 99, 9901, 2025, 1, '一建建筑实务章节精讲（全500讲）', '孙浩然', 5, 500, 500, '62%'),
 ];
 
 const courseById = (id: number) => VOD_COURSES.find((x) => x.tableId === id);
+
+/** Chapter courses carry progress just below and at the finish line. */
+function studyScheduleOf(course: DevVodCourse, i: number): string {
+  if (course.classMode === 5 && i === 4) return '99.9%';
+  if (course.classMode === 5 && i === 5) return '99.8%';
+  return i <= 2 ? '100%' : i === 3 ? '40%' : '0%';
+}
 
 /** Lesson i (from 1) of a course: owned when the course is, else the first is free. */
 function lessonOf(course: DevVodCourse, i: number) {
@@ -162,7 +174,7 @@ function lessonOf(course: DevVodCourse, i: number) {
     ccId: knowledgeOnly ? '' : DEMO_VIDEO_IDS[i % DEMO_VIDEO_IDS.length],
     teacherName: course.teacherName,
     duration: 1200 + i * 60,
-    studySchedule: i <= 2 ? '100%' : i === 3 ? '40%' : '0%',
+    studySchedule: studyScheduleOf(course, i),
     isLooked: i <= 2 ? 1 : 0,
     isHave: owned ? 1 : 0,
     isMian: 0,
@@ -207,9 +219,16 @@ function questionsOf(lessonId: number) {
   ];
 }
 
+// Chapter courses list more lessons, so their directory scrolls.
 const lessonsOf = (course: DevVodCourse) =>
-  Array.from({ length: Math.min(course.updateToLesson || course.lessonCount, 12) }, (_, k) =>
-    lessonOf(course, k + 1),
+  Array.from(
+    {
+      length: Math.min(
+        course.updateToLesson || course.lessonCount,
+        course.classMode === 5 ? 500 : 12,
+      ),
+    },
+    (_, k) => lessonOf(course, k + 1),
   );
 
 function courseJson(course: DevVodCourse) {

@@ -175,6 +175,7 @@ test('a card opens the player with its course; the bar opens the last lesson; ba
     restoredFromPictureInPicture: false,
   });
   await expect.poll(() => pathOf(page)).toBe('/vod/player');
+  await expect(page.getByTestId('vod-gesture-guide')).toBeVisible();
 
   // Watching another course while the player is open.
   await postFromApp(page, `${P}/updateWatchedHistory`, { classId: '1201', lessonId: '120102' });

@@ -80,7 +80,7 @@ export interface RouterTestHook {
 
 export interface TestHooks {
   native: typeof nativeBridge;
-  setConnectivity(kind: ConnectivityKind | null): void;
+  setConnectivity(kind: ConnectivityKind | readonly ConnectivityKind[] | null): void;
   /** What NetworkStatusService gave its watchers: the status at start, then each change. */
   networkStatuses: AppNetworkStatus[];
   secureStorage: {

@@ -47,6 +47,7 @@ export function featureRouteLists(): readonly (readonly AppRoute[])[] {
     couponRoutes,
     redeemRoutes,
     searchRoutes,
+    handoutDownloadRoutes,
     webviewRoutes,
     pdfReaderRoutes,
     handoutDownloadRoutes,

@@ -111,6 +111,7 @@ export {
 } from './presentation/providers/live_replay_download_providers';
 export { DownloadLifecycleBootstrap } from './presentation/widgets/download_lifecycle_bootstrap';
 export {
+  DOWNLOAD_COURSE_DETAIL_ROUTE,
   DOWNLOAD_ROUTE,
   LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
   downloadRoutes,

@@ -31,6 +31,7 @@ export {
 export { HandoutDownloadBootstrap } from './presentation/widgets/handout_download_bootstrap';
 export {
   VOD_HANDOUT_DOWNLOAD_ROUTE,
+  VodHandoutDownloadRouteArgs,
   handoutDownloadRoutes,
-  type VodHandoutDownloadRouteArgs,
+  type VodHandoutDownloadRouteArgsFields,
 } from './presentation/routes/handout_download_routes';

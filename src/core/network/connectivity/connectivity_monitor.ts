@@ -32,12 +32,12 @@ function sameKinds(a: readonly ConnectivityKind[], b: readonly ConnectivityKind[
 }
 
 class CapacitorConnectivityMonitor implements ConnectivityMonitor {
-  private override: ConnectivityKind | null = null;
+  private override: ConnectivityKind[] | null = null;
   private listeners = new Set<Listener>();
   private last: ConnectivityKind[] = [];
 
   async checkConnectivity(): Promise<ConnectivityKind[]> {
-    if (this.override) return [this.override];
+    if (this.override) return [...this.override];
     this.last = kindsOf(await Network.getStatus());
     return this.last;
   }
@@ -63,11 +63,14 @@ class CapacitorConnectivityMonitor implements ConnectivityMonitor {
     };
   }
 
-  /** Test hook: pretend the device is on this kind of network; `null` follows the browser. */
-  setOverride(kind: ConnectivityKind | null): void {
-    this.override = kind;
-    const kinds: ConnectivityKind[] = kind
-      ? [kind]
+  /**
+   * Test hook: pretend the device is on this kind of network (or these kinds
+   * at once, Wi-Fi beside mobile data); `null` follows the browser.
+   */
+  setOverride(kind: ConnectivityKind | readonly ConnectivityKind[] | null): void {
+    this.override = kind === null ? null : typeof kind === 'string' ? [kind] : [...kind];
+    const kinds: ConnectivityKind[] = this.override
+      ? [...this.override]
       : this.last.length
         ? this.last
         : [navigator.onLine ? 'other' : 'none'];
@@ -75,7 +78,7 @@ class CapacitorConnectivityMonitor implements ConnectivityMonitor {
   }
 
   get currentOverride(): ConnectivityKind | null {
-    return this.override;
+    return this.override?.[0] ?? null;
   }
 }
 

@@ -1,14 +1,68 @@
-// The handout download pages' routes; until the pages come, each shows the empty view.
+// The handout catalogue of one course. Its page is built with the handout
+// downloads; until then the route opens by name and shows the empty view.
 import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
-import type { HandoutSourceType } from '../../domain/entities/handout_download_task';
+import { isJsonMap, lenient, textForm, type JsonMap } from '@/core/network/models';
+import { HandoutSourceType } from '../../domain/entities/handout_download_task';
 
-/** The handout catalogue of one course. */
-export interface VodHandoutDownloadRouteArgs {
+export interface VodHandoutDownloadRouteArgsFields {
   classId: number;
   sourceType: HandoutSourceType;
   liveId: number;
   courseName: string;
   teacherName: string;
+}
+
+const intOf = (v: unknown): number => {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
+  if (v === undefined || v === null) return 0;
+  return lenient.intOf(textForm(v));
+};
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
+
+export class VodHandoutDownloadRouteArgs implements VodHandoutDownloadRouteArgsFields {
+  readonly classId: number;
+  readonly sourceType: HandoutSourceType;
+  readonly liveId: number;
+  readonly courseName: string;
+  readonly teacherName: string;
+
+  constructor(f: VodHandoutDownloadRouteArgsFields) {
+    this.classId = f.classId;
+    this.sourceType = f.sourceType;
+    this.liveId = f.liveId;
+    this.courseName = f.courseName;
+    this.teacherName = f.teacherName;
+    Object.freeze(this);
+  }
+
+  toJson(): JsonMap {
+    return {
+      classId: this.classId,
+      sourceType: this.sourceType,
+      liveId: this.liveId,
+      courseName: this.courseName,
+      teacherName: this.teacherName,
+    };
+  }
+
+  static fromJson(json: JsonMap): VodHandoutDownloadRouteArgs {
+    return new VodHandoutDownloadRouteArgs({
+      classId: intOf(json['classId']),
+      sourceType:
+        json['sourceType'] === HandoutSourceType.liveReplay
+          ? HandoutSourceType.liveReplay
+          : HandoutSourceType.vod,
+      liveId: intOf(json['liveId']),
+      courseName: textOf(json['courseName']),
+      teacherName: textOf(json['teacherName']),
+    });
+  }
+
+  static fromExtra(extra: unknown): VodHandoutDownloadRouteArgs | null {
+    if (extra instanceof VodHandoutDownloadRouteArgs) return extra;
+    if (isJsonMap(extra)) return VodHandoutDownloadRouteArgs.fromJson(extra);
+    return null;
+  }
 }
 
 export const VOD_HANDOUT_DOWNLOAD_ROUTE = defineRoute<VodHandoutDownloadRouteArgs>(

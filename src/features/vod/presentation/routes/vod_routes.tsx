@@ -1,6 +1,5 @@
-// The recorded-course routes: the catalogue, and the player page, which until
-// it is built checks its argument and shows the empty view.
-import { pageRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The recorded-course routes: the catalogue and the player page.
+import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { VodPlayerRouteArgs } from './vod_player_route_args';
 import { VodQuestionPublishRouteArgs } from './vod_question_publish_route_args';
@@ -13,6 +12,12 @@ const VodPage = lazyComponent(
   'VodPage',
 );
 registerPreload(VOD_PAGE.name, VodPage.preload);
+
+const VodPlayerPage = lazyComponent(
+  () => import('@/features/vod/presentation/pages/vod_player_page'),
+  'VodPlayerPage',
+);
+registerPreload(VOD_PLAYER_PAGE.name, VodPlayerPage.preload);
 
 const VodQuestionPublishPage = lazyComponent(
   () => import('@/features/vod/presentation/qa/vod_question_publish_page'),
@@ -38,8 +43,6 @@ export function requireVodPlayerRouteArgs(extra: unknown): VodPlayerRouteArgs {
   return args;
 }
 
-const pendingPlayer = pendingRoute(VOD_PLAYER_PAGE);
-
 export const vodRoutes: AppRoute[] = [
   pageRoute(VOD_PAGE, () => <VodPage />),
   pageRoute(VOD_PLAYER_PAGE, (state) => {
@@ -52,7 +55,7 @@ export const vodRoutes: AppRoute[] = [
         data-lesson-id={args.initialLessonId}
         data-args={JSON.stringify(args.toJson())}
       >
-        {pendingPlayer.build(state)}
+        <VodPlayerPage args={args} />
       </div>
     );
   }),

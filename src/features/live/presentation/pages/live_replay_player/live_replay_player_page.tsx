@@ -33,7 +33,11 @@ import {
 import { AppToast, AppToastType } from '@/shared/feedback';
 import { downloadAccountContext, liveReplayDownloadTasksProvider } from '@/features/download';
 import { LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE } from '@/features/download';
-import { HandoutSourceType, VOD_HANDOUT_DOWNLOAD_ROUTE } from '@/features/handout_download';
+import {
+  HandoutSourceType,
+  VOD_HANDOUT_DOWNLOAD_ROUTE,
+  VodHandoutDownloadRouteArgs,
+} from '@/features/handout_download';
 import { SETTINGS_ROUTE } from '@/features/profile';
 import { STORE_DETAIL_ROUTE } from '@/features/store';
 import type { LiveReplay } from '@/features/live/domain/entities/live_entities';
@@ -395,13 +399,13 @@ function PlayerLayout({
     }
     await session.aroundPush(() =>
       navigator.pushNamed(VOD_HANDOUT_DOWNLOAD_ROUTE, {
-        extra: {
+        extra: new VodHandoutDownloadRouteArgs({
           classId: args.liveId,
           sourceType: HandoutSourceType.liveReplay,
           liveId: args.liveId,
           courseName: resolveSummaryTitle(args, session.state.selectedReplay),
           teacherName,
-        },
+        }),
       }),
     );
   }, [args, navigator, session, teacherName]);

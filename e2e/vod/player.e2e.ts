@@ -1,0 +1,339 @@
+// The recorded-lesson player page as a learner uses it on a phone: opened
+// from 我的录播课, against the stand-in service and the player stand-in.
+import type { Page } from '@playwright/test';
+import { test, expect, goBack, openApp, screenshot, topRoute } from '../support/fixtures';
+import type { DevServiceHandle } from '../support/fixtures';
+import { pushRoute, signInThroughStandIn } from '../support/catalogue';
+import { nativeCalls } from '../support/native_calls';
+import { postFromApp } from '../support/service_calls';
+import { recordToasts, toastsSeen } from '../support/toasts';
+
+const P = '/personalCenter/myRecordClass';
+const LEARN = '/userOperate/learnRecord';
+const playerPage = (page: Page) => page.getByTestId('vod-player-page').last();
+const cover = (page: Page) => playerPage(page).getByTestId('vod-player-cover');
+const guide = (page: Page) => playerPage(page).getByTestId('vod-gesture-guide');
+
+async function openCatalogue(page: Page) {
+  await openApp(page);
+  await signInThroughStandIn(page);
+  await pushRoute(page, 'vod-page');
+  await expect(page.getByTestId('vod-course-list')).toBeVisible();
+}
+
+async function openCourse(page: Page, id: number) {
+  await page.getByTestId(`vod-course-${id}`).tap();
+  await expect.poll(() => topRoute(page)).toBe('vod-player-page');
+  await expect(playerPage(page).getByTestId('vod-player-area')).toBeVisible();
+}
+
+async function dismissGuide(page: Page) {
+  await expect(guide(page)).toBeVisible();
+  await guide(page).tap();
+  await expect(guide(page)).toHaveCount(0);
+}
+
+async function viewId(page: Page): Promise<number> {
+  return page.evaluate(() => window.__tamberlyn!.vodPlayer.viewIds().at(-1)!);
+}
+
+async function videoPlays(page: Page) {
+  const id = await viewId(page);
+  await expect
+    .poll(() => page.evaluate((v) => window.__tamberlyn!.vodPlayer.state(v)?.paused, id))
+    .toBe(false);
+}
+
+async function bodies(devService: DevServiceHandle, path: string) {
+  return (await devService.log()).filter((e) => e.path === path).map((e) => e.body);
+}
+
+test('a normal course: guide once, autoplay, tabs, history and study-time reports', async ({
+  page,
+  devService,
+}) => {
+  await openCatalogue(page);
+  await postFromApp(page, '/dev/vod/configure', { learnRecordFreq: 3 });
+  await openCourse(page, 1101);
+  await expect(cover(page)).toBeVisible();
+  await expect(cover(page).getByTestId('vod-player-cover-image')).toHaveAttribute(
+    'src',
+    /img_vod_default_cover\.webp$/,
+  );
+  await expect(cover(page).getByTestId('vod-player-cover-title')).toHaveText(
+    '第1讲 一建经济精讲班（资金',
+  );
+  for (const label of ['亮度', '进度', '音量']) await expect(guide(page)).toContainText(label);
+  await screenshot(page, 'vod_player_guide');
+  await devService.clearLog();
+  // Nothing starts while the guide shows.
+  await page.waitForTimeout(300);
+  expect(await bodies(devService, `${P}/updateWatchedHistory`)).toEqual([]);
+
+  await guide(page).tap();
+  await expect(cover(page)).toContainText('视频加载中...');
+  await videoPlays(page);
+  await expect(cover(page)).toHaveCount(0);
+  const tabs = playerPage(page).getByRole('tab');
+  await expect(tabs).toHaveText(['目录', '答疑', '评价老师']);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  const info = playerPage(page).getByTestId('vod-player-info-card');
+  await expect(info).toContainText('2025一建经济精讲班（资金时间价值与财务分析）');
+  await expect(info).toContainText('主讲人：张明远');
+  await expect(playerPage(page).getByTestId('vod-lesson-110101')).toHaveAttribute(
+    'data-status',
+    'playing',
+  );
+  await screenshot(page, 'vod_player_playing');
+
+  const history = { classId: '1101', lessonId: '110101' };
+  await expect.poll(() => bodies(devService, `${P}/updateWatchedHistory`)).toContainEqual(history);
+  const report = { type: 101, classId: '1101', lessonId: '110101', speed: '1.0' };
+  await expect.poll(() => bodies(devService, LEARN)).toEqual([report]);
+  await expect.poll(() => bodies(devService, LEARN), { timeout: 6000 }).toEqual([report, report]);
+
+  // A speed change reports at once.
+  await playerPage(page).getByRole('button', { name: '倍速' }).tap();
+  await expect.poll(() => bodies(devService, LEARN)).toContainEqual({ ...report, speed: '1.25' });
+
+  await devService.clearLog();
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('vod-page');
+  await expect(page.getByTestId('continue-play-bar')).toContainText('2025一建经济精讲班');
+  expect((await devService.log()).map((e) => e.path)).toContain(`${P}/getLatelyWatchedLesson`);
+
+  // The guide does not come again.
+  await openCourse(page, 1103);
+  await expect(guide(page)).toHaveCount(0);
+  await videoPlays(page);
+  await expect(cover(page)).toHaveCount(0);
+});
+
+const loads = async (page: Page) => {
+  const id = await viewId(page);
+  return page.evaluate(
+    (v) =>
+      window
+        .__tamberlyn!.vodPlayer.calls(v)
+        .filter((c) => c.method === 'loadLesson')
+        .map((c) => (c.arguments as { lessonId: number }).lessonId),
+    id,
+  );
+};
+
+const setConnectivity = (page: Page, kinds: ('mobile' | 'wifi')[] | null) =>
+  page.evaluate((k) => window.__tamberlyn!.setConnectivity(k), kinds);
+
+test('mobile data only asks first: 取消 keeps the play button, 继续播放 plays, 设置 opens settings', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  await setConnectivity(page, ['mobile']);
+  await openCourse(page, 1101);
+  await dismissGuide(page);
+  const dialog = page.getByTestId('vod-cellular-dialog');
+  await expect(dialog).toContainText('当前为蜂窝网络');
+  await expect(dialog).toContainText('你已关闭“允许流量播放”，是否继续使用流量播放录播课？');
+  await expect(dialog.getByRole('button')).toHaveText(['取消', '设置', '继续播放']);
+  await screenshot(page, 'vod_player_cellular');
+
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toHaveCount(0);
+  const play = cover(page).getByRole('button', { name: '播放' });
+  await expect(play).toBeVisible();
+  expect(await loads(page)).toEqual([]);
+
+  await play.tap();
+  await dialog.getByRole('button', { name: '继续播放' }).tap();
+  await videoPlays(page);
+  expect(await loads(page)).toEqual([110101]);
+
+  // Another visit: 设置 opens the settings and nothing plays.
+  await goBack(page);
+  await openCourse(page, 1103);
+  await dialog.getByRole('button', { name: '设置' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('settings-page');
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('vod-player-page');
+  expect(await loads(page)).toEqual([]);
+  await expect(cover(page).getByRole('button', { name: '播放' })).toBeVisible();
+
+  // Wi-Fi beside mobile data: no question.
+  await setConnectivity(page, ['wifi', 'mobile']);
+  await goBack(page);
+  await openCourse(page, 1101);
+  await videoPlays(page);
+  await expect(dialog).toHaveCount(0);
+});
+
+test('fullscreen fills the screen; back leaves it first, then the page', async ({ page }) => {
+  await openCatalogue(page);
+  await openCourse(page, 1101);
+  await dismissGuide(page);
+  await videoPlays(page);
+  await playerPage(page).getByRole('button', { name: '全屏' }).tap();
+  await expect(playerPage(page)).toHaveAttribute('data-fullscreen', 'true');
+  const area = playerPage(page).getByTestId('vod-player-area');
+  await expect.poll(async () => (await area.boundingBox())?.height).toBe(812);
+  expect((await area.boundingBox())?.width).toBe(375);
+  await expect(playerPage(page).getByRole('tab')).toHaveCount(0);
+  await expect
+    .poll(async () => (await nativeCalls(page, 'tamberlyn/system_chrome')).map((c) => c[1]))
+    .toEqual(['setEnabledSystemUIMode', 'setPreferredOrientations']);
+  expect((await nativeCalls(page, 'tamberlyn/system_chrome')).map((c) => c[2])).toEqual([
+    { mode: 'immersiveSticky' },
+    { orientations: ['landscapeLeft', 'landscapeRight'] },
+  ]);
+  await screenshot(page, 'vod_player_fullscreen');
+  // The native view stays: the same view plays on.
+  const id = await viewId(page);
+
+  await goBack(page);
+  await expect(playerPage(page)).toHaveAttribute('data-fullscreen', 'false');
+  expect(await topRoute(page)).toBe('vod-player-page');
+  expect(await viewId(page)).toBe(id);
+  await expect(playerPage(page).getByRole('tab')).toHaveCount(3);
+  await expect
+    .poll(async () =>
+      (await nativeCalls(page, 'tamberlyn/system_chrome')).slice(2).map((c) => c[2]),
+    )
+    .toEqual([{ orientations: ['portraitUp'] }, { mode: 'edgeToEdge' }]);
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('vod-page');
+});
+
+async function openWithMap(page: Page, map: Record<string, unknown>) {
+  await page.evaluate((extra) => {
+    // The route takes the argument's JSON map as well as the object.
+    const push = window.__tamberlyn!.router!.pushNamed as (
+      n: string,
+      o: unknown,
+    ) => Promise<unknown>;
+    void push('vod-player-page', { extra });
+  }, map);
+  await expect.poll(() => topRoute(page)).toBe('vod-player-page');
+}
+
+test('a chapter course opens the active chapter and section and centres the row', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  await openWithMap(page, {
+    classId: '1301',
+    className: '实务',
+    initialLessonId: '130110',
+    classMode: 5,
+  });
+  await dismissGuide(page);
+  await videoPlays(page);
+  const p = playerPage(page);
+  await expect(p.getByRole('tab')).toHaveText(['目录', '答疑']);
+  const row = p.getByTestId('vod-lesson-130110');
+  await expect(row).toHaveAttribute('data-status', 'playing');
+  await expect(row).toHaveAttribute('data-row', '2-section-0-1-130110');
+  await expect(p.getByRole('button', { name: '第3章' })).toHaveAttribute('aria-expanded', 'true');
+  await expect(p.getByRole('button', { name: '第3.1节' })).toHaveAttribute('aria-expanded', 'true');
+  await expect(p.getByRole('button', { name: '第1章' })).toHaveAttribute('aria-expanded', 'false');
+  await expect
+    .poll(async () => {
+      const bar = (await p.getByRole('tablist').boundingBox())!;
+      const r = (await row.boundingBox())!;
+      const middle = (bar.y + bar.height + 812) / 2;
+      return Math.abs(r.y + r.height / 2 - middle);
+    })
+    .toBeLessThan(4)
+    .catch(async (e: unknown) => {
+      await screenshot(page, 'vod_player_chapter_fail');
+      throw e;
+    });
+  await screenshot(page, 'vod_player_chapter');
+
+  // A lesson picked in the player's own list opens its chapter.
+  await p.getByRole('button', { name: '选集' }).tap();
+  await p.getByRole('listitem', { name: /^第4讲/ }).tap();
+  const fourth = p.getByTestId('vod-lesson-130104');
+  await expect(fourth).toHaveAttribute('data-status', 'playing');
+  await expect(p.getByRole('button', { name: '第1章' })).toHaveAttribute('aria-expanded', 'true');
+  await expect(p.getByRole('button', { name: '第3章' })).toHaveAttribute('aria-expanded', 'false');
+
+  // 99.9 % is finished; 99.8 % still reads 已学100%.
+  await p.getByRole('button', { name: '第2章' }).tap();
+  await p.getByRole('button', { name: '第2.1节' }).tap();
+  const fifth = p.getByTestId('vod-lesson-130105');
+  await expect(fifth).toHaveAttribute('data-status', 'available');
+  await expect(fifth).toContainText('已学100%');
+  await p.getByTestId('vod-lesson-130106').tap();
+  await expect(p.getByTestId('vod-lesson-130106')).toHaveAttribute('data-status', 'playing');
+  await expect(fourth).toHaveCount(0);
+  await p.getByRole('button', { name: '第1章' }).tap();
+  await expect(fourth).toHaveAttribute('data-status', 'completed');
+  await expect(fourth.getByRole('img', { name: '已学完' })).toBeVisible();
+});
+
+test('the handout and download buttons pause the player before they push', async ({ page }) => {
+  await openCatalogue(page);
+  await recordToasts(page);
+  await openCourse(page, 1101);
+  await dismissGuide(page);
+  await videoPlays(page);
+  const p = playerPage(page);
+  const suspends = async () =>
+    page.evaluate(
+      (v) =>
+        window.__tamberlyn!.vodPlayer.calls(v).filter((c) => c.method === 'suspendPlayback').length,
+      await viewId(page),
+    );
+  await p.getByRole('button', { name: '下载讲义' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('vod-handout-download-page');
+  expect(await suspends()).toBe(1);
+  await goBack(page);
+  await p.getByRole('button', { name: '下载视频' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('download-course-detail-page');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/download/course/1101');
+  expect(await suspends()).toBe(2);
+  await goBack(page);
+  await goBack(page);
+
+  // Without handouts: only the video download.
+  await openCourse(page, 1103);
+  await expect(playerPage(page).getByRole('button', { name: '下载视频' })).toBeVisible();
+  await expect(playerPage(page).getByRole('button', { name: '下载讲义' })).toHaveCount(0);
+  await goBack(page);
+
+  // Handouts, but the course is not bought whole.
+  await page.getByTestId('app-dropdown-filter-bar').getByRole('button').first().isVisible();
+  await openWithMap(page, { classId: '1104', className: '章节练习', classMode: 4 });
+  await playerPage(page).getByRole('button', { name: '下载讲义' }).tap();
+  await expect
+    .poll(() => toastsSeen(page))
+    .toContainEqual(['warning', '购买全部课程才能下载讲义哦']);
+  expect(await topRoute(page)).toBe('vod-player-page');
+});
+
+test('a second player page stacked above leaves the first its own course', async ({
+  page,
+  devService,
+}) => {
+  await openCatalogue(page);
+  await openCourse(page, 1101);
+  await dismissGuide(page);
+  await videoPlays(page);
+  await openWithMap(page, { classId: '1201', className: '法规', classMode: 1 });
+  await expect(playerPage(page).getByTestId('vod-player-info-card')).toContainText(
+    '2025一建法规精讲班',
+  );
+  await videoPlays(page);
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('vod-player-page');
+  const first = playerPage(page);
+  await expect(first.getByTestId('vod-player-info-card')).toContainText(
+    '2025一建经济精讲班（资金时间价值与财务分析）',
+  );
+  await expect(first.getByTestId('vod-lesson-110101')).toHaveAttribute('data-status', 'playing');
+  await devService.clearLog();
+  await first.getByTestId('vod-lesson-110103').tap();
+  await expect(first.getByTestId('vod-lesson-110103')).toHaveAttribute('data-status', 'playing');
+  await expect
+    .poll(() => bodies(devService, `${P}/updateWatchedHistory`))
+    .toContainEqual({ classId: '1101', lessonId: '110103' });
+});
