@@ -170,7 +170,10 @@ test('opens the remembered lesson at its position, follows the slides, records o
   expect(await pref(page, 'live_replay_last_lesson_12')).toBe('7');
 });
 
-test('a video-only replay has no slides tab', async ({ page }) => {
+test("a video-only replay has no slides tab; its Q&A and review are the lesson's", async ({
+  page,
+  devService,
+}) => {
   await openApp(page);
   await signInThroughStandIn(page);
   await serveCourse12(page, [VIDEO_ONLY]);
@@ -179,6 +182,19 @@ test('a video-only replay has no slides tab', async ({ page }) => {
   await expect(tab(page, '目录')).toBeVisible();
   await expect(tab(page, '答疑')).toBeVisible();
   await expect(tab(page, '幻灯片')).toHaveCount(0);
+
+  const bodiesOf = async (path: string) =>
+    (await devService.log()).filter((e) => e.path === path).map((e) => e.body);
+  await tab(page, '答疑').tap();
+  await expect(page.getByTestId('vod-qa-list')).toBeVisible();
+  await expect
+    .poll(() => bodiesOf('/personalCenter/myQuestions/getOtherQuestionsList'))
+    .toContainEqual(expect.objectContaining({ classId: '12', lessonId: '9' }));
+  await tab(page, '评价老师').tap();
+  await expect(page.getByTestId('vod-teacher-review')).toContainText('讲师评分');
+  await expect
+    .poll(() => bodiesOf('/teacherScore/getTeacherScore'))
+    .toEqual([{ typeId: 1, classId: '12', lessonId: '9' }]);
 });
 
 test('a failed list without route replays offers a reload; another course never stands in', async ({

@@ -96,6 +96,18 @@ test('a normal course: guide once, autoplay, tabs, history and study-time report
   await playerPage(page).getByRole('button', { name: '倍速' }).tap();
   await expect.poll(() => bodies(devService, LEARN)).toContainEqual({ ...report, speed: '1.25' });
 
+  // The lesson's Q&A and the teacher review, for the playing lesson.
+  await tabs.filter({ hasText: '答疑' }).tap();
+  await expect(playerPage(page).getByTestId('vod-qa-list')).toBeVisible();
+  await expect
+    .poll(() => bodies(devService, '/personalCenter/myQuestions/getOtherQuestionsList'))
+    .toContainEqual(expect.objectContaining({ classId: '1101', lessonId: '110101' }));
+  await tabs.filter({ hasText: '评价老师' }).tap();
+  await expect(playerPage(page).getByTestId('vod-teacher-review')).toContainText('讲师评分');
+  await expect
+    .poll(() => bodies(devService, '/teacherScore/getTeacherScore'))
+    .toEqual([{ typeId: 1, classId: '1101', lessonId: '110101' }]);
+
   await devService.clearLog();
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('vod-page');

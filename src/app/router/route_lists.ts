@@ -47,7 +47,6 @@ export function featureRouteLists(): readonly (readonly AppRoute[])[] {
     couponRoutes,
     redeemRoutes,
     searchRoutes,
-    handoutDownloadRoutes,
     webviewRoutes,
     pdfReaderRoutes,
     handoutDownloadRoutes,

@@ -57,6 +57,8 @@ import {
 import type { VodPlayerRouteArgs } from '../routes/vod_player_route_args';
 import { uploadVodWatchHistoryUseCaseProvider } from '../providers/vod_provider';
 import { VodLearnRecordReporter } from '../widgets/vod_learn_record_reporter';
+import { VodQuestionTabView } from '../qa/vod_question_tab_view';
+import { VodTeacherReviewTabView } from '../review/vod_teacher_review_tab_view';
 import styles from './vod_player_page.module.css';
 
 export const GESTURE_GUIDE_SEEN_KEY = 'vod_player_gesture_guide_seen';
@@ -508,6 +510,7 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
     const title = current?.chapterName.trim() || state.className;
     const teacher =
       current?.teacherName.trim() || state.teacherName || VodPlayerPageTexts.noTeacher;
+    const reviewLessonId = state.businessLessonId;
     const directoryProps = {
       headerKey: tabBar,
       selectedLessonId: state.selectedLessonId,
@@ -530,7 +533,20 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
           <div className={styles.directory} data-testid="vod-directory">
             {directory}
           </div>
+        ) : kind === VodPlayerTabKind.question ? (
+          <VodQuestionTabView
+            classId={state.args.classId}
+            lessonId={selected ? String(selected.id) : null}
+            onBeforeNavigate={pauseForForwardNavigation}
+          />
+        ) : kind === VodPlayerTabKind.teacherReview ? (
+          <VodTeacherReviewTabView
+            classId={state.args.classId}
+            lessonId={reviewLessonId === null ? null : String(reviewLessonId)}
+            typeId={1}
+          />
         ) : (
+          // The content tab comes with the practice content.
           <AppEmptyView title="暂无内容" topPadding={40} scrollable={false} />
         ),
     }));
