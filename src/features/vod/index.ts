@@ -96,3 +96,7 @@ export {
   VodPlayerRouteArgs,
   type VodPlayerRouteArgsFields,
 } from './presentation/routes/vod_player_route_args';
+export {
+  VodLearnRecordReporter,
+  type VodLearnRecordReporterProps,
+} from './presentation/widgets/vod_learn_record_reporter';

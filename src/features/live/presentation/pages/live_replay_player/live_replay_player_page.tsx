@@ -47,7 +47,6 @@ import {
   uploadLiveReplayRecordUseCaseProvider,
 } from '../../providers/live_providers';
 import type { LiveReplayPlayerRouteArgs } from '../../routes/live_route_args';
-import { LiveReplayLearnRecordReporter } from './live_replay_learn_record_reporter';
 import { ensureCellularPlaybackAllowed } from './live_replay_cellular_consent';
 import { LiveReplayDirectoryList, LiveReplaySlideList } from './live_replay_player_lists';
 import {
@@ -63,7 +62,11 @@ import {
 import { LiveReplayPlayerRestoreRegistry } from './live_replay_player_restore_registry';
 import { LiveReplayPlayerSession, type OfflineReplayTask } from './live_replay_player_session';
 import styles from './live_replay_player_page.module.css';
-import { VodQuestionTabView, VodTeacherReviewTabView } from '@/features/vod';
+import {
+  VodLearnRecordReporter,
+  VodQuestionTabView,
+  VodTeacherReviewTabView,
+} from '@/features/vod';
 
 function readCellularSetting(): Promise<boolean> {
   return preferencesService().getAllowCellularPlayback();
@@ -316,7 +319,7 @@ export function LiveReplayPlayerPage({ args }: { args: LiveReplayPlayerRouteArgs
     <div className={styles.page} data-testid="live-replay-player-page">
       {body}
       {args.liveId >= 1 && lessonId >= 1 && replays.length > 0 && (
-        <LiveReplayLearnRecordReporter
+        <VodLearnRecordReporter
           type={123}
           classId={liveIdText}
           lessonId={String(lessonId)}
