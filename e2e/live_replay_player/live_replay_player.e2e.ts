@@ -418,5 +418,11 @@ test('offline, a downloaded replay plays with its two tabs, asking and rememberi
     Object.keys(localStorage).filter((k) => k.includes('live_replay_')),
   );
   expect(keys).toEqual([]);
+  // The downloads area's "上次观看" record of this account notes the replay.
+  const activity = await page.evaluate(
+    (o) => localStorage.getItem(`CapacitorStorage.offline_activity_v1_${o}`),
+    owner,
+  );
+  expect(activity).toContain(task.taskKey as string);
   await page.evaluate(() => window.__tamberlyn!.setConnectivity(null));
 });

@@ -31,7 +31,11 @@ import {
   dialogCardStyles,
 } from '@/core/widgets';
 import { AppToast, AppToastType } from '@/shared/feedback';
-import { downloadAccountContext, liveReplayDownloadTasksProvider } from '@/features/download';
+import {
+  downloadAccountContext,
+  liveReplayDownloadTasksProvider,
+  offlineActivityControllerProvider,
+} from '@/features/download';
 import { LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE } from '@/features/download';
 import {
   HandoutSourceType,
@@ -212,6 +216,12 @@ export function LiveReplayPlayerPage({ args }: { args: LiveReplayPlayerRouteArgs
           read(fetchLiveReplayListUseCaseProvider, store).call({ liveId }),
         offlineTasks: (liveId) => offlineTasksOf(store, liveId),
         currentAccountId: () => downloadAccountContext.currentOwnerAccountId(),
+        recordOfflineStudy: (liveId, lessonId, path) =>
+          readController(offlineActivityControllerProvider, store).recordReplay(
+            liveId,
+            lessonId,
+            path,
+          ),
         sessionRevision: () => read(userSessionRevisionProvider, store),
         ensureCellularPlaybackAllowed: (isMounted) =>
           ensureCellularPlaybackAllowed({

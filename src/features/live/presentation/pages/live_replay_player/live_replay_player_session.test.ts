@@ -26,6 +26,7 @@ interface Rig {
   session: LiveReplayPlayerSession;
   prefs: Map<string, number>;
   uploads: Array<{ lessonId: string; classId: string; currSeek: string }>;
+  recorded: Array<[number, number, string]>;
   native: Record<string, ReturnType<typeof vi.fn>>;
   consent: ReturnType<typeof vi.fn>;
   upload: ReturnType<typeof vi.fn>;
@@ -46,6 +47,7 @@ function rig(
 ): Rig {
   const prefs = new Map(Object.entries(o.prefs ?? {}));
   const uploads: Rig['uploads'] = [];
+  const recorded: Rig['recorded'] = [];
   const clock = { now: 0 };
   const pushed: string[] = [];
   const native = {
@@ -77,6 +79,9 @@ function rig(
     fetchOnlineReplays: async () => [],
     offlineTasks: async () => o.tasks ?? [],
     currentAccountId: async () => (o.account === undefined ? '1001' : o.account),
+    recordOfflineStudy: async (liveId: number, lessonId: number, path: string) => {
+      recorded.push([liveId, lessonId, path]);
+    },
     sessionRevision: () => 0,
     ensureCellularPlaybackAllowed: () => consent(),
     uploadWatchRecord: (a) => upload(a),
@@ -96,6 +101,7 @@ function rig(
     session: new LiveReplayPlayerSession(deps),
     prefs,
     uploads,
+    recorded,
     native,
     consent,
     upload,
@@ -401,6 +407,8 @@ describe('offline', () => {
     await flush();
     expect(r.prefs).toEqual(new Map([['last_12', 5]]));
     expect(r.upload).not.toHaveBeenCalled();
+    // The downloads area hears of the study, once the replay is ready.
+    expect(r.recorded).toEqual([[12, 7, path]]);
     expect(r.session.visibleTabs).toEqual([
       LiveReplayPlayerTab.directory,
       LiveReplayPlayerTab.slides,

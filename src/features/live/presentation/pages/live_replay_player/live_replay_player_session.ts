@@ -99,6 +99,8 @@ export interface LiveReplayPlayerDeps {
   fetchOnlineReplays(liveId: string): Promise<readonly LiveReplay[]>;
   offlineTasks(liveId: number): Promise<readonly OfflineReplayTask[]>;
   currentAccountId(): Promise<string | null>;
+  /** Notes the offline study of a downloaded replay (the "上次观看" of the downloads area). */
+  recordOfflineStudy(liveId: number, lessonId: number, playPath: string): Promise<void>;
   sessionRevision(): number;
   /** The mobile-data decision (setting, connectivity, dialog, settings page). */
   ensureCellularPlaybackAllowed(isMounted: () => boolean): Promise<boolean>;
@@ -531,6 +533,14 @@ export class LiveReplayPlayerSession {
         void this.persistLastReplayLesson(this._state.selectedReplay);
         return;
       case 'playbackReady':
+        if (this.offline) {
+          const replay = this._state.selectedReplay;
+          void this.deps
+            .recordOfflineStudy(this.deps.args.liveId, replay.lessonId, replay.offlineLocalPath)
+            .catch((error: unknown) =>
+              console.log(`[LiveReplayPlayer] offline study not recorded: ${String(error)}`),
+            );
+        }
         this.set({
           isPreparing: false,
           isBuffering: false,
