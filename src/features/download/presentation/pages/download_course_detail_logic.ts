@@ -2,8 +2,7 @@
 // can be checked on its own: the order of the library, which lessons a batch
 // takes, the course-wide quality and the start request of a lesson.
 import type { VodLesson } from '@/features/vod';
-import type {
-  DownloadQualityFetchResult} from '../../domain/entities/download_task';
+import type { DownloadQualityFetchResult } from '../../domain/entities/download_task';
 import {
   CcDownloadStartRequest,
   DownloadTaskDecompressionState,
