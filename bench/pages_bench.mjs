@@ -377,7 +377,7 @@ const pagesBench = {
 };
 
 export default pagesBench;
-export { walkOnce, idleOnce };
+export { walkOnce, idleOnce, startApp, watchJourney };
 
 if (isMainModule(import.meta.url)) {
   if (!process.env.BENCH_NO_BUILD) await buildTargets(['hooks']);

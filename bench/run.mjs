@@ -3,6 +3,7 @@
 // A benchmark is a module whose default export is { name, run(ctx) } returning
 // { lines, failures }; ctx has { browser, urls: { app, empty, hooks, react, pdfjs } }. Add new ones to the list.
 import { buildTargets, launchBrowser, serveTargets } from './lib.mjs';
+import audio from './audio_bench.mjs';
 import firstFrame from './first_frame.mjs';
 import homeTab from './home_bench.mjs';
 import downloads from './download_bench.mjs';
@@ -33,7 +34,17 @@ const shell = {
   },
 };
 
-const benchmarks = [firstFrame, startup, transport, shell, homeTab, pages, downloads, pdfReader];
+const benchmarks = [
+  firstFrame,
+  startup,
+  transport,
+  shell,
+  homeTab,
+  pages,
+  downloads,
+  pdfReader,
+  audio,
+];
 
 async function main() {
   await buildTargets();

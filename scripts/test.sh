@@ -22,6 +22,7 @@ PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,
 echo "== production bundle"
 { npx vite build --outDir .test-summary/dist-production --emptyOutDir >/dev/null &&
   node scripts/check_bundle_hooks.mjs .test-summary/dist-production &&
+  node scripts/check_first_frame_size.mjs .test-summary/dist-production &&
   node scripts/check_bundle_hooks.mjs dist-e2e --expect-hooks; } || status=1
 
 # CI also copies the production build into the Android project and checks the copy.

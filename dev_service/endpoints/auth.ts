@@ -9,6 +9,8 @@ export const DEMO_PASSWORD = 'abc12345';
 export const NO_PURPOSE_MOBILE = '13900000000';
 /** The VIP account. */
 export const VIP_MOBILE = '13700000000';
+/** A signed-in account whose mobile number is not bound (verified) yet. */
+export const UNBOUND_MOBILE = '13600000000';
 /** The account without a mobile number: its sign-in asks for one. */
 export const NO_MOBILE_USER_NAME = 'lanshi_nophone';
 /** Every SMS code the stand-in sends: the DEV_SMS_CODE setting, else 123456. */
@@ -54,6 +56,12 @@ export interface DevAccount {
   isVip: number;
   wechatOpenId: string | null;
   addresses: DevAddress[];
+  /** false: the number was never verified, so it does not count as bound. */
+  phoneBound?: boolean;
+}
+
+export function hasBoundPhone(account: DevAccount): boolean {
+  return account.mobile !== '' && account.phoneBound !== false;
 }
 
 export interface AuthBag {
@@ -176,6 +184,25 @@ function seedAccounts(): DevAccount[] {
       wechatOpenId: null,
       addresses: [],
     },
+    {
+      userId: 10005,
+      userName: 'lanshi_unbound',
+      commonname: '',
+      nickname: '未绑手机学员',
+      mobile: UNBOUND_MOBILE,
+      password: DEMO_PASSWORD,
+      email: '',
+      accountAmount: '0',
+      learncoin: '0',
+      purposeId: 1,
+      purposeName: '一级建造师',
+      purposeTime: '2025-09-20',
+      headImgUrl: '',
+      isVip: 0,
+      wechatOpenId: null,
+      addresses: [],
+      phoneBound: false,
+    },
   ];
 }
 
@@ -276,7 +303,7 @@ export function profileOf(account: DevAccount): Record<string, unknown> {
     purposeName: account.purposeName,
     headImgUrl: account.headImgUrl,
     isVip: account.isVip,
-    isBindPhone: account.mobile ? 1 : 0,
+    isBindPhone: hasBoundPhone(account) ? 1 : 0,
     isBindWeChat: account.wechatOpenId ? 1 : 0,
     purposeTime: account.purposeTime,
     weChatQrcode: '',

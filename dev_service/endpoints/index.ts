@@ -1,5 +1,6 @@
 import type { DevService } from '../core';
 import { registerAppUpdateEndpoints } from './app_update';
+import { registerAudioEndpoints } from './audio';
 import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
@@ -9,6 +10,7 @@ import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
 import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
+import { registerMyQuestionEndpoints } from './my_questions';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
 import { registerPersonalCentreEndpoints } from './personal_centre';
@@ -29,11 +31,13 @@ const registrars: Array<(service: DevService) => void> = [
   registerExamPurposeEndpoints,
   registerAppUpdateEndpoints,
   registerMediaEndpoints,
+  registerAudioEndpoints,
   registerVodEndpoints,
   registerLiveReplayMediaEndpoints,
   registerLiveEndpoints,
   registerPersonalCentreEndpoints,
   registerHandoutEndpoints,
+  registerMyQuestionEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

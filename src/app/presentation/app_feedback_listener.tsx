@@ -5,12 +5,14 @@
 // actions outlive their pages.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigatorKey } from '@/core/navigation';
-import { userSessionActivityCoordinatorProvider } from '@/app/application/user_session_activity_coordinator';
+import {
+  releaseAccountResources,
+  userSessionActivityCoordinator,
+} from '@/app/application/session_teardown';
 import { AppNetworkStatus, networkStatusProvider } from '@/core/network/connectivity';
 import { SESSION_EVENT_TYPES, sessionEventBus, type SessionEvent } from '@/core/network/session';
 import {
   invalidate,
-  read,
   readController,
   useListen,
   useStore,
@@ -23,7 +25,7 @@ import { authControllerProvider, profileUserInfoProvider } from '@/features/auth
 import { loadLiveActionsControllerProvider } from '@/features/live';
 import { ordersActionControllerProvider } from '@/features/orders';
 import { paymentControllerProvider } from '@/features/payment';
-import { profileAccountControllerProvider } from '@/features/profile';
+import { loadProfileAccountControllerProvider } from '@/features/profile';
 import { mainTabIndexProvider } from './main_tab_index_provider';
 
 export const NetworkToastTexts = {
@@ -80,11 +82,10 @@ export function createSessionEventHandler(store: Store, isMounted: () => boolean
 
   const handle = async (event: SessionEvent): Promise<void> => {
     const auth = readController(authControllerProvider, store);
-    const coordinator = read(userSessionActivityCoordinatorProvider, store);
     try {
       await auth.clearLocalSession(
-        () => coordinator.releaseAccountResources(),
-        () => coordinator.shutdown(),
+        () => releaseAccountResources(store),
+        async () => (await userSessionActivityCoordinator(store)).shutdown(),
         event.message,
       );
     } catch (error) {
@@ -176,11 +177,11 @@ export function AppFeedbackListener({ children }: { children: ReactNode }) {
   useErrorToasts(authControllerProvider);
   useErrorToasts(paymentControllerProvider);
   useErrorToasts(ordersActionControllerProvider);
-  useErrorToasts(profileAccountControllerProvider);
 
   return (
     <>
       <DeferredErrorToasts load={loadLiveActionsControllerProvider} />
+      <DeferredErrorToasts load={loadProfileAccountControllerProvider} />
       {children}
     </>
   );

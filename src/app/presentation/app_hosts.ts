@@ -7,13 +7,16 @@ import type { PageStack } from '@/app/router/page_stack';
 import { setLoginGate } from '@/core/navigation';
 import { setPageNavigation } from '@/core/widgets';
 import { setWebViewPageHost } from '@/core/webview/web_view_page_host';
-import { read, readController } from '@/core/state';
+import { readController } from '@/core/state';
 import { secureStorageService } from '@/core/storage';
 import { AppToast } from '@/shared/feedback';
 import { dispatchGoPageMessage, setBannerJumpHost } from '@/features/home';
 import { CustomerServiceLauncher } from '@/features/customer_service';
 import { setProfileAppHost } from '@/features/profile';
-import { userSessionActivityCoordinatorProvider } from '@/app/application/user_session_activity_coordinator';
+import {
+  releaseAccountResources,
+  userSessionActivityCoordinator,
+} from '@/app/application/session_teardown';
 import { ensureLoggedIn } from './login_flow_coordinator';
 import { isLoggedIn } from './login_status';
 import { mainTabIndexProvider } from './main_tab_index_provider';
@@ -79,9 +82,8 @@ export function installAppHosts(router: PageStack): void {
   CustomerServiceLauncher.setErrorToast((message) => AppToast.error(message));
 
   setProfileAppHost({
-    shutdownUserSession: () => read(userSessionActivityCoordinatorProvider).shutdown(),
-    releaseAccountResources: () =>
-      read(userSessionActivityCoordinatorProvider).releaseAccountResources(),
+    shutdownUserSession: async () => (await userSessionActivityCoordinator()).shutdown(),
+    releaseAccountResources: () => releaseAccountResources(),
     selectMainTab: (index) => readController(mainTabIndexProvider).select(index),
   });
 }

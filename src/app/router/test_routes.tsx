@@ -11,10 +11,13 @@ import {
   useRouteEntry,
   type AppRoute,
 } from '@/core/navigation';
+import { VodQaTestHost } from './test_vod_qa_host';
 
 /** Pops with the text of the button that closed it. */
 const TEST_STACK_ROUTE = defineRoute<undefined, string>('test-stack-page', 'test/stack/:level');
 const TEST_EMPTY_ROUTE = defineRoute('test-empty-page', 'test/empty');
+/** Query "classId" and "lessonId": the lesson Q&A and review tabs in a player's tab bar. */
+const TEST_VOD_QA_ROUTE = defineRoute('test-vod-qa-page', 'test/vod-qa');
 
 const box = { padding: 16, display: 'flex', flexDirection: 'column', gap: 12 } as const;
 
@@ -100,5 +103,11 @@ export function testRoutes(): AppRoute[] {
       <StackTestPage level={Number.parseInt(state.pathParameters.level ?? '1', 10) || 1} />
     )),
     pageRoute(TEST_EMPTY_ROUTE, () => <EmptyTestPage />),
+    pageRoute(TEST_VOD_QA_ROUTE, (state) => (
+      <VodQaTestHost
+        classId={state.queryParameters.classId ?? '3101'}
+        lessonId={state.queryParameters.lessonId ?? '2101'}
+      />
+    )),
   ];
 }

@@ -72,6 +72,17 @@ function keepStyle(style: CSSStyleDeclaration): void {
 
 const purifier = DOMPurify(window);
 
+// The image-address rule of the sanitise call in progress (sanitising is synchronous).
+let imageSourceRule: ((src: string) => string | null) | null = null;
+
+purifier.addHook('uponSanitizeAttribute', (node, data) => {
+  if (imageSourceRule === null || data.attrName !== 'src' || node.nodeName !== 'IMG') return;
+  const mapped = imageSourceRule(data.attrValue);
+  // The mapped address still goes through DOMPurify's own address check.
+  if (mapped === null) data.keepAttr = false;
+  else data.attrValue = mapped;
+});
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const element = node as Element;
   if (element.nodeType !== 1) return;
@@ -102,6 +113,8 @@ const ALWAYS_FORBIDDEN = [
 export interface ServiceHtmlOptions {
   /** Further tags this place drops (release notes drop their images). */
   forbidTags?: readonly string[];
+  /** Rewrites each image address before it is checked; null drops it. */
+  imageSource?: (src: string) => string | null;
 }
 
 /** The service's HTML, safe to render inside the app. */
@@ -110,5 +123,10 @@ export function sanitizeServiceHtml(html: string, options: ServiceHtmlOptions = 
     FORBID_TAGS: [...ALWAYS_FORBIDDEN, ...(options.forbidTags ?? [])],
     ALLOW_DATA_ATTR: false,
   };
-  return purifier.sanitize(html, config) as unknown as string;
+  imageSourceRule = options.imageSource ?? null;
+  try {
+    return purifier.sanitize(html, config) as unknown as string;
+  } finally {
+    imageSourceRule = null;
+  }
 }

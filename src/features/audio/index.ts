@@ -1,2 +1,11 @@
-// What other features and the app use of audio lessons: their routes.
-export { AUDIO_ROUTE, audioRoutes } from './presentation/routes/audio_routes';
+// What other features use of the audio lessons: the three routes and their arguments.
+export {
+  AUDIO_DETAIL_PAGE,
+  AUDIO_DIRECTORY_PAGE,
+  AUDIO_ROUTE,
+  audioRoutes,
+} from './presentation/routes/audio_routes';
+export {
+  AudioDetailRouteArgs,
+  AudioDirectoryRouteArgs,
+} from './presentation/routes/audio_route_args';

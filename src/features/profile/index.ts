@@ -31,6 +31,11 @@ export {
   profileAccountControllerProvider,
   profileCancellationAssetsProvider,
 } from './presentation/providers/profile_account_controller';
+/** The account controller's provider, fetched apart from start-up (for the app's error toasts). */
+export const loadProfileAccountControllerProvider = () =>
+  import('./presentation/providers/profile_account_controller').then(
+    (m) => m.profileAccountControllerProvider,
+  );
 export {
   courseExamCountdownProvider,
   examPurposeListProvider,

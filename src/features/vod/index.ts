@@ -66,9 +66,32 @@ export { VodPlayerRouteBootstrap } from './presentation/widgets/vod_player_route
 export {
   VOD_PAGE,
   VOD_PLAYER_PAGE,
+  VOD_QUESTION_PUBLISH_PAGE,
   requireVodPlayerRouteArgs,
+  requireVodQuestionPublishRouteArgs,
   vodRoutes,
 } from './presentation/routes/vod_routes';
+export { VodQuestionPublishRouteArgs } from './presentation/routes/vod_question_publish_route_args';
+// The lesson Q&A and teacher-review tabs, shown by the recorded and replay players.
+export {
+  VodQuestionTabView,
+  type VodQuestionTabViewProps,
+} from './presentation/qa/vod_question_tab_view';
+export {
+  VodQuestionController,
+  VodQuestionState,
+  vodQuestionControllerProvider,
+} from './presentation/qa/vod_question_controller';
+export { VodQaCard } from './presentation/qa/vod_qa_card';
+export {
+  VodTeacherReviewTabView,
+  type VodTeacherReviewTabViewProps,
+} from './presentation/review/vod_teacher_review_tab_view';
+export {
+  VodTeacherReviewController,
+  vodTeacherReviewControllerProvider,
+} from './presentation/review/vod_teacher_review_controller';
+export { VodTeacherScore } from './presentation/review/vod_teacher_score';
 export {
   VodPlayerRouteArgs,
   type VodPlayerRouteArgsFields,

@@ -31,3 +31,28 @@ export {
   type FrameScheduler,
   type ScheduleOptions,
 } from './player_directory_positioner';
+export {
+  CourseHtml,
+  buildAudioDetailHtmlExtensions,
+  buildAudioDetailHtmlStyles,
+  courseImageAddress,
+  sanitizeCourseHtml,
+  type CourseHtmlProps,
+  type HtmlExtension,
+  type HtmlImagePreview,
+  type HtmlImageTapExtension,
+  type HtmlStyleSheet,
+} from './rich_text/course_html';
+export {
+  DISMISS_DISTANCE,
+  DISMISS_VELOCITY,
+  InteractiveImagePreviewSheet,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  PREVIEW_BARRIER_LABEL,
+  PREVIEW_LOAD_FAILED_TEXT,
+  backdropOpacity,
+  clampZoom,
+  dragRelease,
+  showInteractiveHtmlImagePreview,
+} from './rich_text/interactive_image_preview';

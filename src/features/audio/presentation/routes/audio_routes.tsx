@@ -1,6 +1,50 @@
-// The learner's audio lessons; the page is built with recorded courses.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The audio-lesson routes: the catalogue, a course's chapter directory and one chapter.
+import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
+import {
+  AudioDetailRouteArgs,
+  AudioDirectoryRouteArgs,
+  requireAudioArgs,
+} from './audio_route_args';
 
+const AudioPage = lazyComponent(() => import('../pages/audio_page'), 'AudioPage');
+const AudioDirectoryPage = lazyComponent(
+  () => import('../pages/audio_directory_page'),
+  'AudioDirectoryPage',
+);
+const AudioDetailPage = lazyComponent(
+  () => import('../pages/audio_detail_page'),
+  'AudioDetailPage',
+);
+
+/** No argument; any extra is ignored. */
 export const AUDIO_ROUTE = defineRoute('audio-page', 'audio');
+export const AUDIO_DIRECTORY_PAGE = defineRoute<AudioDirectoryRouteArgs>(
+  'audio-directory-page',
+  'audio/directory',
+);
+export const AUDIO_DETAIL_PAGE = defineRoute<AudioDetailRouteArgs>(
+  'audio-detail-page',
+  'audio/detail',
+);
+registerPreload(AUDIO_ROUTE.name, AudioPage.preload);
+registerPreload(AUDIO_DIRECTORY_PAGE.name, AudioDirectoryPage.preload);
+registerPreload(AUDIO_DETAIL_PAGE.name, AudioDetailPage.preload);
 
-export const audioRoutes: AppRoute[] = [pendingRoute(AUDIO_ROUTE)];
+export const audioRoutes: AppRoute[] = [
+  pageRoute(AUDIO_ROUTE, () => <AudioPage />),
+  pageRoute(AUDIO_DIRECTORY_PAGE, (state) => {
+    const args = requireAudioArgs(state.extra, AUDIO_DIRECTORY_PAGE.name, AudioDirectoryRouteArgs);
+    return (
+      <AudioDirectoryPage
+        lessonId={args.lessonId}
+        lessonTitle={args.lessonTitle}
+        teacherName={args.teacherName}
+      />
+    );
+  }),
+  pageRoute(AUDIO_DETAIL_PAGE, (state) => {
+    const args = requireAudioArgs(state.extra, AUDIO_DETAIL_PAGE.name, AudioDetailRouteArgs);
+    return <AudioDetailPage chapterId={args.chapterId} />;
+  }),
+];

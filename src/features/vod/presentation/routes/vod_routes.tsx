@@ -3,15 +3,32 @@
 import { pageRoute, pendingRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { VodPlayerRouteArgs } from './vod_player_route_args';
-import { VOD_PAGE, VOD_PLAYER_PAGE } from './vod_route_names';
+import { VodQuestionPublishRouteArgs } from './vod_question_publish_route_args';
+import { VOD_PAGE, VOD_PLAYER_PAGE, VOD_QUESTION_PUBLISH_PAGE } from './vod_route_names';
 
-export { VOD_PAGE, VOD_PLAYER_PAGE } from './vod_route_names';
+export { VOD_PAGE, VOD_PLAYER_PAGE, VOD_QUESTION_PUBLISH_PAGE } from './vod_route_names';
 
 const VodPage = lazyComponent(
   () => import('@/features/vod/presentation/pages/vod_page'),
   'VodPage',
 );
 registerPreload(VOD_PAGE.name, VodPage.preload);
+
+const VodQuestionPublishPage = lazyComponent(
+  () => import('@/features/vod/presentation/qa/vod_question_publish_page'),
+  'VodQuestionPublishPage',
+);
+registerPreload(VOD_QUESTION_PUBLISH_PAGE.name, VodQuestionPublishPage.preload);
+
+/** The publish page's argument: the typed object or its JSON map. */
+export function requireVodQuestionPublishRouteArgs(extra: unknown): VodQuestionPublishRouteArgs {
+  const args = VodQuestionPublishRouteArgs.fromExtra(extra);
+  if (!args)
+    throw new Error(
+      `Route "${VOD_QUESTION_PUBLISH_PAGE.name}" requires extra of type VodQuestionPublishRouteArgs.`,
+    );
+  return args;
+}
 
 /** The route's argument: the typed object or its JSON map; anything else fails the route. */
 export function requireVodPlayerRouteArgs(extra: unknown): VodPlayerRouteArgs {
@@ -39,4 +56,7 @@ export const vodRoutes: AppRoute[] = [
       </div>
     );
   }),
+  pageRoute(VOD_QUESTION_PUBLISH_PAGE, (state) => (
+    <VodQuestionPublishPage args={requireVodQuestionPublishRouteArgs(state.extra)} />
+  )),
 ];

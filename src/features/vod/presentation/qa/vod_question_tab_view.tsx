@@ -1,0 +1,191 @@
+// The "答疑" tab of the players: the course's (or lesson's) questions page by
+// page with pull-to-refresh, the link to the learner's own questions and the
+// ask button. Hosts pass the ids as texts and their navigation hooks.
+import { InfiniteScroll } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { useScreenMetrics } from '@/core/layout';
+import { useNavigator } from '@/core/navigation';
+import { useController, useWatch } from '@/core/state';
+import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
+import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
+import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import { VOD_QUESTION_PUBLISH_PAGE } from '../routes/vod_route_names';
+import { VodQuestionPublishRouteArgs } from '../routes/vod_question_publish_route_args';
+import { VodQaCard } from './vod_qa_card';
+import { VodQuestionAskButton } from './vod_question_ask_button';
+import {
+  VOD_QA_EMPTY_TEXT,
+  vodQuestionControllerProvider,
+  type VodQuestionLoadOutcome,
+} from './vod_question_controller';
+import styles from './vod_qa.module.css';
+
+export const VOD_QA_NO_MORE_TEXT = '没有更多数据了';
+
+export interface VodQuestionTabViewProps {
+  classId: string;
+  lessonId?: string | null;
+  /** Awaited before the tab pushes a page (the host pauses its player). */
+  onBeforeNavigate(): Promise<void>;
+  /** Awaited after a page the tab pushed has closed. */
+  onAfterNavigate?: () => Promise<void>;
+}
+
+class LoadFailed extends Error {}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function VodQuestionTabView({
+  classId,
+  lessonId,
+  onBeforeNavigate,
+  onAfterNavigate,
+}: VodQuestionTabViewProps) {
+  const controller = useController(vodQuestionControllerProvider);
+  const state = useWatch(vodQuestionControllerProvider);
+  const navigator = useNavigator();
+  const metrics = useScreenMetrics();
+  const mounted = useMounted();
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  // A new footer after each refresh, so load-more works again after "no more" or a failure.
+  const [footerKey, setFooterKey] = useState(0);
+  const ids = useRef({ classId, lessonId });
+  ids.current = { classId, lessonId };
+
+  const lesson = lessonId ?? null;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      controller.bind(classId, lesson);
+      void controller.refresh();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [controller, classId, lesson, mounted]);
+
+  const handleRefresh = async () => {
+    await controller.refresh();
+    if (mounted.current) setFooterKey((k) => k + 1);
+  };
+
+  const handleLoad = async () => {
+    const outcome: VodQuestionLoadOutcome = await controller.loadMore();
+    if (outcome === 'failed') throw new LoadFailed();
+  };
+
+  const openMyQuestions = async () => {
+    await onBeforeNavigate();
+    if (!mounted.current) return;
+    await navigator.pushNamed(MY_QUESTIONS_ROUTE);
+    if (onAfterNavigate) await onAfterNavigate();
+  };
+
+  const ask = async () => {
+    await onBeforeNavigate();
+    if (!mounted.current) return;
+    const { classId: c, lessonId: l } = ids.current;
+    const published = await navigator.pushNamed(VOD_QUESTION_PUBLISH_PAGE, {
+      extra: new VodQuestionPublishRouteArgs(c, l ?? null),
+    });
+    if (onAfterNavigate) await onAfterNavigate();
+    if (mounted.current && published === true) await handleRefresh();
+  };
+
+  const hasItems = state.items.length > 0;
+  let body;
+  if (state.isLoading && !hasItems) {
+    body = (
+      <div className={styles.centre} role="status" aria-label="加载中">
+        <AppLoading topPadding={0} />
+      </div>
+    );
+  } else if (!hasItems && state.message !== '' && state.message !== VOD_QA_EMPTY_TEXT) {
+    body = (
+      <AppErrorView
+        title="答疑加载失败"
+        message={state.message}
+        actionLabel="重新加载"
+        onRetry={() => void handleRefresh()}
+        illustrationAsset="assets/images/img_state_error_not_found.webp"
+        topPadding={40}
+      />
+    );
+  } else if (!hasItems) {
+    body = (
+      <AppEmptyView
+        title="暂无答疑内容"
+        description="当前课程暂时还没有答疑内容"
+        illustrationAsset="assets/images/img_state_empty_default.webp"
+        topPadding={40}
+      />
+    );
+  } else {
+    body = (
+      <div className={styles.cards} data-testid="vod-qa-list">
+        {state.items.map((item, i) => (
+          <VodQaCard key={`${i}-${item.id}`} item={item} />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      ref={setRoot}
+      className={styles.root}
+      style={{ minHeight: 'inherit' }}
+      data-testid="vod-question-tab"
+    >
+      <AppPullToRefresh onRefresh={handleRefresh}>
+        <div className={styles.topBar}>
+          <span className={styles.topTitle}>课程答疑</span>
+          <button type="button" className={styles.myLink} onClick={() => void openMyQuestions()}>
+            我的答疑
+            <span aria-hidden>›</span>
+          </button>
+        </div>
+        {body}
+        {hasItems && (
+          <InfiniteScroll
+            key={footerKey}
+            loadMore={handleLoad}
+            hasMore={state.hasMore}
+            threshold={120}
+          >
+            {(more, failed, retry) => (
+              <div className={styles.footer} data-testid="vod-qa-footer">
+                {failed ? (
+                  <>
+                    加载失败
+                    <button type="button" className={styles.retry} onClick={() => void retry()}>
+                      重新加载
+                    </button>
+                  </>
+                ) : more ? (
+                  '加载中...'
+                ) : (
+                  VOD_QA_NO_MORE_TEXT
+                )}
+              </div>
+            )}
+          </InfiniteScroll>
+        )}
+        <div className={styles.spacer} />
+      </AppPullToRefresh>
+      <div style={{ flex: 1 }} />
+      <VodQuestionAskButton
+        root={root}
+        liftPx={140 * metrics.widthScale}
+        onTap={() => void ask()}
+      />
+    </div>
+  );
+}

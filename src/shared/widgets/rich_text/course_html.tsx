@@ -1,0 +1,164 @@
+// Course HTML from the service (chapter content, questions, answers, knowledge
+// points): sanitised first, then drawn with a style per tag and images that
+// open a preview on a tap. Links are inert text. Every block paints on its own.
+import { createElement, memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import parse, {
+  Element,
+  attributesToProps,
+  domToReact,
+  type DOMNode,
+  type HTMLReactParserOptions,
+} from 'html-react-parser';
+import { dw, fs, showAppNetworkImagePreview } from '@/core/widgets';
+import { sanitizeServiceHtml } from '@/core/widgets/service_html';
+import { assetUrl } from '../asset_url';
+import styles from './course_html.module.css';
+
+/** A style per tag name. */
+export type HtmlStyleSheet = Readonly<Record<string, CSSProperties>>;
+
+/** What the renderer does on an image tap. */
+export interface HtmlImageTapExtension {
+  readonly kind: 'imageTap';
+  onImageTap(address: string): void;
+}
+
+export type HtmlExtension = HtmlImageTapExtension;
+
+/** Opens the preview of one image address. */
+export type HtmlImagePreview = (address: string) => unknown;
+
+const text = (lineHeight: number, extra: CSSProperties = {}): CSSProperties => ({
+  fontSize: fs(15),
+  lineHeight,
+  ...extra,
+});
+
+/** The style sheet of course content: size 15 on the text scale, airy line heights. */
+export function buildAudioDetailHtmlStyles(): HtmlStyleSheet {
+  return {
+    body: text(1.6, { color: '#222222', margin: 0, padding: 0 }),
+    p: text(1.7, { marginTop: 0, marginBottom: dw(12) }),
+    span: text(1.7),
+    div: text(1.7),
+    li: text(1.7, { marginBottom: dw(8) }),
+    strong: text(1.7, { fontWeight: 600 }),
+    a: text(1.7),
+    img: { marginTop: dw(8), marginBottom: dw(8) },
+  };
+}
+
+/** The image-tap extension; an image without an address opens nothing. */
+export function buildAudioDetailHtmlExtensions(
+  imagePreview: HtmlImagePreview = showAppNetworkImagePreview,
+): HtmlExtension[] {
+  return [
+    {
+      kind: 'imageTap',
+      onImageTap(address) {
+        if (address.trim() === '') return;
+        void imagePreview(address);
+      },
+    },
+  ];
+}
+
+const SAFE_ASSET = /^[A-Za-z0-9_\-./]+$/;
+
+/**
+ * Network (http, https, or a path on the app's own origin), data and bundled
+ * ("asset:") images; an asset path that climbs out of the bundle, or any other
+ * scheme, is dropped.
+ */
+export function courseImageAddress(src: string): string | null {
+  const t = src.trim();
+  if (/^https?:\/\//i.test(t)) return t;
+  if (/^\/(?![/\\])/.test(t)) return t;
+  if (/^data:image\//i.test(t)) return t;
+  if (/^asset:/i.test(t)) {
+    const path = t.slice('asset:'.length).replace(/^\/+/, '');
+    if (path === '' || !SAFE_ASSET.test(path) || path.split('/').includes('..')) return null;
+    return assetUrl(path);
+  }
+  return null;
+}
+
+/** The sanitised fragment of course HTML. */
+export function sanitizeCourseHtml(html: string): string {
+  return sanitizeServiceHtml(html, { imageSource: courseImageAddress });
+}
+
+function parserOptions(sheet: HtmlStyleSheet, extensions: readonly HtmlExtension[]) {
+  const imageTaps = extensions.filter((e) => e.kind === 'imageTap');
+  const options: HTMLReactParserOptions = {
+    replace(node) {
+      if (!(node instanceof Element)) return undefined;
+      const own = attributesToProps(node.attribs, node.name) as Record<string, unknown>;
+      const style: CSSProperties = {
+        ...sheet[node.name],
+        ...(own.style as CSSProperties | undefined),
+      };
+      if (node.name === 'img') {
+        const src = node.attribs.src ?? '';
+        return (
+          <img
+            {...own}
+            style={style}
+            src={src === '' ? undefined : src}
+            alt={node.attribs.alt ?? ''}
+            loading="lazy"
+            decoding="async"
+            className={styles.image}
+            onClick={(event) => {
+              event.stopPropagation();
+              for (const ext of imageTaps) ext.onImageTap(src);
+            }}
+          />
+        );
+      }
+      const children = domToReact(node.children as DOMNode[], options);
+      // A link is drawn as text: it never navigates the app or opens a window.
+      if (node.name === 'a') {
+        return (
+          <span style={style} data-inert-link="">
+            {children}
+          </span>
+        );
+      }
+      if (sheet[node.name] === undefined) return undefined;
+      return createElement(node.name, { ...own, style }, children);
+    },
+  };
+  return options;
+}
+
+export interface CourseHtmlProps {
+  html: string;
+  styleSheet?: HtmlStyleSheet;
+  extensions?: readonly HtmlExtension[];
+  className?: string;
+}
+
+/** One block of course HTML in its own paint boundary. */
+export const CourseHtml = memo(function CourseHtml({
+  html,
+  styleSheet,
+  extensions,
+  className,
+}: CourseHtmlProps) {
+  const content = useMemo<ReactNode>(() => {
+    const sheet = styleSheet ?? buildAudioDetailHtmlStyles();
+    const ext = extensions ?? buildAudioDetailHtmlExtensions();
+    return parse(sanitizeCourseHtml(html), parserOptions(sheet, ext));
+  }, [html, styleSheet, extensions]);
+  const sheet = styleSheet ?? buildAudioDetailHtmlStyles();
+  return (
+    <div
+      className={`${styles.block} ${className ?? ''}`}
+      style={sheet.body}
+      data-testid="course-html"
+    >
+      {content}
+    </div>
+  );
+});
