@@ -27,7 +27,7 @@ describe('stand-in live endpoints', () => {
     expect(post(`${P}getLiveCategory`, { liveType: '1' }, guest)).toMatchObject({ code: 70006 });
   });
 
-  it('offer two categories, a grouped list with a course today and a flat one', () => {
+  it('offer three categories, a grouped list with a course today, a flat one and none', () => {
     const { post } = service();
     const categories = LiveRoomModelMapper.mapCategories(
       post(`${P}getLiveCategory`, { liveType: '1' }).data,
@@ -35,6 +35,7 @@ describe('stand-in live endpoints', () => {
     expect(categories.map((c) => [c.id, c.subjects.length > 0, c.years.includes(0)])).toEqual([
       [1, true, true],
       [2, true, true],
+      [3, false, false],
     ]);
     const groups = LiveRoomModelMapper.mapTypeGroups(
       post(`${P}getLiveList`, { examId: '1', subjectId: '11', year: '2025', liveType: '1' }).data,

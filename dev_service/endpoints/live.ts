@@ -41,6 +41,8 @@ export const LIVE_CATEGORIES = [
     ],
     yearTreeSet: [2025, 0],
   },
+  // No live course yet: the list is empty for it.
+  { id: 3, name: '注册监理工程师', shor: '', subjectList: [], yearTreeSet: [] },
 ];
 
 /** The courses of the demo account; "isToday" follows the calendar's today. */
@@ -95,12 +97,52 @@ export const LIVE_COURSES = {
     typeId: 3,
     imageUrlWeiXin: demo('course_b.svg'),
   },
+  lawReplays: {
+    liveId: 505,
+    subject: '一建法规 历年真题精析',
+    liveTime: '已结束',
+    teacherName: '李明',
+    startTime: '',
+    studySchedule: '20%',
+    status: 4,
+    isToday: 0,
+    typeId: 2,
+    imageUrlWeiXin: demo('course_b.svg'),
+  },
+  practiceReplays: {
+    liveId: 506,
+    subject: '一建实务 案例题答题模板精讲',
+    liveTime: '已结束',
+    teacherName: '陈老师',
+    startTime: '',
+    studySchedule: '8%',
+    status: 4,
+    isToday: 0,
+    typeId: 2,
+    imageUrlWeiXin: demo('course_a.svg'),
+  },
+  qa: {
+    liveId: 507,
+    subject: '一建经济 计算题专项答疑',
+    liveTime: '已结束',
+    teacherName: '王建国',
+    startTime: '',
+    studySchedule: '55%',
+    status: 3,
+    isToday: 0,
+    typeId: 3,
+    imageUrlWeiXin: demo('course_b.svg'),
+  },
 };
 
 const GROUPS = [
   { typeId: 1, name: '直播精讲', isToday: 0, list: [LIVE_COURSES.today, LIVE_COURSES.upcoming] },
-  { typeId: 2, typeName: '真题解析', list: [LIVE_COURSES.replays] },
-  { typeId: 3, name: '专题答疑', list: [LIVE_COURSES.ended] },
+  {
+    typeId: 2,
+    typeName: '真题解析',
+    list: [LIVE_COURSES.replays, LIVE_COURSES.lawReplays, LIVE_COURSES.practiceReplays],
+  },
+  { typeId: 3, name: '专题答疑', list: [LIVE_COURSES.ended, LIVE_COURSES.qa] },
 ];
 
 /** The second category answers a flat list of courses. */

@@ -27,17 +27,23 @@ test.describe('the calendar route', () => {
     ['without an extra opens the live-class calendar', undefined, '1'],
     ['with a map of live type "2" opens the public courses', { liveType: '2' }, '2'],
   ] as const) {
-    test(label, async ({ page }) => {
+    test(label, async ({ page, devService }) => {
       await openApp(page);
+      await signInThroughStandIn(page);
+      await devService.clearLog();
       await push(page, 'live-calendar-page', extra);
-      const route = page.getByTestId('live-calendar-route');
-      await expect(route).toHaveAttribute('data-live-type', liveType);
-      await expect(route).toHaveAttribute('data-title', '直播课');
-      await expect(route).toHaveAttribute('data-legend-label', '直播课');
-      await expect(page.getByText('暂无内容')).toBeVisible();
+      await expect(page.getByTestId('live-calendar-page')).toBeVisible();
+      await expect(page.getByRole('heading', { name: '直播课' })).toBeVisible();
+      await expect
+        .poll(async () =>
+          (await devService.log())
+            .filter((e) => e.path === '/personalCenter/myLiveClass/getLiveByMonth')
+            .map((e) => (e.body as { liveType: string }).liveType),
+        )
+        .toEqual([liveType]);
       expect(await topRoute(page)).toBe('live-calendar-page');
       await page.getByRole('button', { name: '返回' }).last().tap();
-      await expect(route).toHaveCount(0);
+      await expect(page.getByTestId('live-calendar-page')).toHaveCount(0);
     });
   }
 });
@@ -121,6 +127,14 @@ test('the live room shows the class recommended products', async ({ page, devSer
   await finger.move(start, { x: start.x + 4, y: start.y - 80 });
   await finger.up();
   await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(20);
+  // A tap while the page still glides would only stop it.
+  await expect
+    .poll(async () => {
+      const before = await scroller.evaluate((e) => e.scrollTop);
+      await page.waitForTimeout(120);
+      return before === (await scroller.evaluate((e) => e.scrollTop));
+    })
+    .toBe(true);
 
   await page.getByRole('tab', { name: '评价老师' }).tap();
   await expect(page.getByRole('tab', { name: '评价老师' })).toHaveAttribute(

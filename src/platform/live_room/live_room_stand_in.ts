@@ -40,6 +40,8 @@ export class LiveRoomMediaStandInView {
   private products: StandInProduct[] = [];
   private fullscreen = false;
   private disposed = false;
+  /** Set by the test hook: the next "dispose" fails, as a stuck SDK would. */
+  disposeFails = false;
   private readonly stopListening: () => void;
 
   constructor(
@@ -133,6 +135,7 @@ export class LiveRoomMediaStandInView {
         return null;
       }
       case 'dispose':
+        if (this.disposeFails) throw new Error('直播间关闭失败');
         this.stop();
         this.disposed = true;
         return null;

@@ -23,6 +23,8 @@ export interface LiveRoomTestHook {
     creationParams: Record<string, unknown>;
   } | null;
   chatCreationParams(viewId: number): Record<string, unknown> | null;
+  /** Makes every later "dispose" of the view fail. */
+  failDispose(viewId: number): void;
 }
 
 export function liveRoomTestHook(): LiveRoomTestHook {
@@ -48,6 +50,10 @@ export function liveRoomTestHook(): LiveRoomTestHook {
         products: view.productNames,
         creationParams: { ...view.params },
       };
+    },
+    failDispose: (id) => {
+      const view = views().media.get(id);
+      if (view) view.disposeFails = true;
     },
     chatCreationParams: (id) => {
       const view = views().chat.get(id);

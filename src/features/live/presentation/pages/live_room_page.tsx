@@ -1,31 +1,95 @@
-// The live room: the native classroom's video above two tabs, the native chat
-// and the teacher review. The room gets the class's recommended products once.
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+// The live room: the native classroom's video above the course card and two
+// pinned tabs, the native chat and the teacher review. Products recommended
+// for the class go to the native view; one picked there opens the store.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+} from 'react';
 import { HttpClient } from '@/core/network/http_client';
 import {
   LiveRoomChatNativeView,
   LiveRoomController,
   LiveRoomMediaNativeView,
   LiveRoomOpenRequest,
+  type LiveRoomEvent,
 } from '@/core/native/live_room';
-import { useRouteEntry } from '@/core/navigation';
-import { AppEmptyView, AppTopNavBar } from '@/core/widgets';
-import { RecommendedProductApi } from '@/features/store';
+import { SystemChrome } from '@/core/native/system_chrome';
+import { useNavigator, usePopScope, useRouteEntry } from '@/core/navigation';
+import { AppEmptyView, DialogCard, PinnedTabScrollView, dialogCardStyles } from '@/core/widgets';
+import { AppToast } from '@/shared/feedback';
+import { RecommendedProductApi, STORE_DETAIL_ROUTE } from '@/features/store';
 import type { LiveRoomRouteArgs } from '../routes/live_route_args';
+import {
+  FullscreenSwitcher,
+  liveRoomVideoHeight,
+  productIdOf,
+  resolveLiveRoomFullscreenLayout,
+  roomFailureText,
+} from '../logic/live_page_rules';
+import { useMounted } from '../widgets/use_mounted';
 import { chatDragTarget, loadRecommendedProducts } from './live_room_setup';
 import styles from './live_room_page.module.css';
 
-const TABS = ['聊天', '评价老师'] as const;
+const TERMINAL_TEXTS: Record<string, string> = {
+  kickedOut: '你已被移出直播间',
+  roomBanned: '直播间已被封禁',
+  liveEnded: '直播已结束',
+};
+
+const WARNING_TEXTS: Record<string, string> = {
+  chatSendFailed: '消息发送失败，请稍后重试',
+  retryThrottled: '操作频繁，请稍后重试',
+  documentLoadFailed: '课件加载失败，请等待讲师翻页或重试',
+};
+
+function restorePortraitMode(): Promise<void> {
+  return SystemChrome.leavePlayerFullscreen();
+}
+
+function useViewportSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useLayoutEffect(() => {
+    const update = () => setSize(read());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return size;
+}
 
 export function LiveRoomPage({ args }: { args: LiveRoomRouteArgs }) {
+  const navigator = useNavigator();
   const { pop } = useRouteEntry();
+  const isMounted = useMounted();
   const controller = useMemo(() => new LiveRoomController(), []);
   const api = useMemo(() => new RecommendedProductApi(new HttpClient()), []);
   const request = useMemo(() => new LiveRoomOpenRequest(args), [args]);
   const scroller = useRef<HTMLDivElement>(null);
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState('chat');
+  const [fullscreen, setFullscreenFlag] = useState(false);
   const productsRequested = useRef(false);
+  const leaving = useRef(false);
+  const terminalShown = useRef(false);
   const lastPointer = useRef(new Map<number, { x: number; y: number }>());
+  const size = useViewportSize();
+
+  const switcher = useMemo(
+    () =>
+      new FullscreenSwitcher({
+        apply: (enabled) =>
+          enabled ? SystemChrome.enterPlayerFullscreen() : restorePortraitMode(),
+        synchronize: (enabled) => controller.synchronizeFullscreen(enabled),
+        setFlag: (enabled) => setFullscreenFlag(enabled),
+        isMounted,
+        warn: (text) => AppToast.warning(text),
+      }),
+    [controller, isMounted],
+  );
 
   useEffect(() => {
     // Once per page, also when an effect runs twice.
@@ -33,6 +97,101 @@ export function LiveRoomPage({ args }: { args: LiveRoomRouteArgs }) {
     productsRequested.current = true;
     void loadRecommendedProducts(api, controller, args.liveId);
   }, [api, controller, args.liveId]);
+
+  useEffect(
+    () => () => {
+      controller.disposeRoom().catch((error: unknown) => {
+        console.log(`LiveRoomPage dispose failed: ${String(error)}`);
+      });
+      restorePortraitMode().catch(() => undefined);
+    },
+    [controller],
+  );
+
+  const setFullscreen = useCallback(
+    (enabled: boolean) => switcher.set(enabled).catch(() => undefined),
+    [switcher],
+  );
+
+  const requestLeave = useCallback(async () => {
+    if (leaving.current) return;
+    if (switcher.current) {
+      await setFullscreen(false);
+      return;
+    }
+    const answer = await navigator.showDialog<boolean>(
+      (close) => (
+        <DialogCard title="退出直播间" testId="live-room-leave-dialog">
+          <p className={styles.dialogText}>确定要退出当前直播吗？</p>
+          <div className={styles.dialogActions}>
+            <button
+              type="button"
+              className={dialogCardStyles.secondary}
+              onClick={() => close(false)}
+            >
+              继续观看
+            </button>
+            <button type="button" className={dialogCardStyles.primary} onClick={() => close(true)}>
+              退出
+            </button>
+          </div>
+        </DialogCard>
+      ),
+      { barrierLabel: 'live-room-leave' },
+    );
+    if (answer !== true || !isMounted() || leaving.current) return;
+    leaving.current = true;
+    try {
+      await controller.disposeRoom();
+    } catch (error) {
+      // A room that fails to close must not keep the learner in it.
+      console.log(`LiveRoomPage dispose failed: ${String(error)}`);
+    }
+    if (isMounted()) pop();
+  }, [controller, isMounted, navigator, pop, setFullscreen, switcher]);
+
+  usePopScope(false, (didPop) => {
+    if (!didPop) void requestLeave();
+  });
+
+  const openProduct = useCallback(
+    async (payload: Readonly<Record<string, unknown>>) => {
+      const productId = productIdOf(payload);
+      if (productId <= 0 || !isMounted()) return;
+      if (switcher.current) await setFullscreen(false);
+      else await controller.synchronizeFullscreen(false).catch(() => undefined);
+      if (!isMounted()) return;
+      await navigator.pushNamed(STORE_DETAIL_ROUTE, {
+        pathParameters: { productSetId: String(productId) },
+      });
+      if (!isMounted()) return;
+      await restorePortraitMode().catch(() => undefined);
+      if (!isMounted()) return;
+      if (switcher.current) {
+        switcher.current = false;
+        setFullscreenFlag(false);
+      }
+      await controller.synchronizeFullscreen(false).catch(() => undefined);
+    },
+    [controller, isMounted, navigator, setFullscreen, switcher],
+  );
+
+  const onNativeEvent = useCallback(
+    (event: LiveRoomEvent) => {
+      const { type, payload } = event;
+      if (type === 'backRequested') void requestLeave();
+      else if (type === 'fullscreenRequested') void setFullscreen(payload.enabled === true);
+      else if (type in TERMINAL_TEXTS) {
+        if (terminalShown.current) return;
+        terminalShown.current = true;
+        AppToast.warning(TERMINAL_TEXTS[type]!);
+      } else if (type === 'requestFailed' || type === 'loginFailed')
+        AppToast.warning(roomFailureText(payload));
+      else if (type in WARNING_TEXTS) AppToast.warning(WARNING_TEXTS[type]!);
+      else if (type === 'productSelected') void openProduct(payload);
+    },
+    [openProduct, requestLeave, setFullscreen],
+  );
 
   // Passes the touches on to the chat view; only follows where they go.
   const followChatPointer = (e: PointerEvent<HTMLDivElement>) => {
@@ -51,63 +210,81 @@ export function LiveRoomPage({ args }: { args: LiveRoomRouteArgs }) {
     lastPointer.current.delete(e.pointerId);
 
   const message = request.validationMessage;
+  const fullscreenLayout = resolveLiveRoomFullscreenLayout(size, fullscreen);
+  const portrait = size.width <= size.height;
+  const title = args.title.trim();
+  const teacher = args.teacherName.trim();
+
   return (
-    <div className={styles.page} data-testid="live-room-page">
-      <AppTopNavBar title={args.title.trim() || '直播课'} onBack={() => pop()} />
-      {message !== null ? (
-        <div className={`${styles.media} ${styles.notice}`} role="alert">
-          {message}
-        </div>
-      ) : (
-        <LiveRoomMediaNativeView
-          className={styles.media}
-          request={request}
-          controller={controller}
-        />
-      )}
-      <div ref={scroller} className={styles.scroller} data-testid="live-room-scroller">
-        <div className={styles.header}>
-          <h2 className={styles.title}>{args.title.trim() || '直播课'}</h2>
-          {args.teacherName.trim() !== '' && (
-            <div className={styles.teacher}>主讲人：{args.teacherName.trim()}</div>
-          )}
-        </div>
-        <div className={styles.tabs} role="tablist">
-          {TABS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={`${styles.tab} ${tab === i ? styles.tabSelected : ''}`}
-              onClick={() => setTab(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        {/* The chat stays mounted while the review tab is shown. */}
-        <div
-          className={styles.chat}
-          hidden={tab !== 0}
-          onPointerDown={(e) =>
-            lastPointer.current.set(e.pointerId, { x: e.clientX, y: e.clientY })
-          }
-          onPointerMove={followChatPointer}
-          onPointerUp={forgetPointer}
-          onPointerCancel={forgetPointer}
-        >
-          {message === null && (
-            <LiveRoomChatNativeView className={styles.chatView} request={request} />
-          )}
-        </div>
-        {tab === 1 && (
-          <div className={styles.panel} role="tabpanel">
-            {/* The teacher review comes with the recorded-lesson tabs. */}
-            <AppEmptyView title="暂无内容" />
+    <div
+      className={`${styles.page} ${portrait ? styles.safeTop : ''}`}
+      data-testid="live-room-page"
+      data-fullscreen={fullscreenLayout ? 'true' : 'false'}
+    >
+      <div
+        className={styles.media}
+        style={fullscreenLayout ? { flex: 1 } : { height: liveRoomVideoHeight(size.width) }}
+        data-testid="live-room-video"
+      >
+        {message !== null ? (
+          <div className={styles.notice} role="alert">
+            {message}
           </div>
+        ) : (
+          <LiveRoomMediaNativeView
+            className={styles.mediaView}
+            request={request}
+            controller={controller}
+            onEvent={onNativeEvent}
+          />
         )}
       </div>
+      <PinnedTabScrollView
+        className={styles.scroller}
+        style={fullscreenLayout ? { display: 'none' } : undefined}
+        scrollRef={scroller}
+        testId="live-room-scroller"
+        tabListLabel="直播间"
+        activeKey={tab}
+        onActiveKeyChange={setTab}
+        header={
+          <section className={styles.header}>
+            <h2 className={styles.title}>{title !== '' ? title : '直播课'}</h2>
+            {teacher !== '' && <div className={styles.teacher}>主讲人：{teacher}</div>}
+          </section>
+        }
+        tabs={[
+          {
+            key: 'chat',
+            title: '聊天',
+            content: (
+              <div
+                className={styles.chat}
+                style={{
+                  height: Math.max(320, size.height - liveRoomVideoHeight(size.width) - 48),
+                }}
+                data-testid="live-room-chat-scroll-surface"
+                onPointerDown={(e) =>
+                  lastPointer.current.set(e.pointerId, { x: e.clientX, y: e.clientY })
+                }
+                onPointerMove={followChatPointer}
+                onPointerUp={forgetPointer}
+                onPointerCancel={forgetPointer}
+              >
+                {message === null && (
+                  <LiveRoomChatNativeView className={styles.chatView} request={request} />
+                )}
+              </div>
+            ),
+          },
+          {
+            key: 'review',
+            title: '评价老师',
+            // The teacher review comes with the recorded-lesson tabs.
+            content: <AppEmptyView title="暂无内容" />,
+          },
+        ]}
+      />
     </div>
   );
 }

@@ -72,6 +72,10 @@ export class LiveCalendarViewState implements LiveCalendarFields {
   get selectedDayEntries(): readonly LiveCalendarEntry[] {
     const day = this.selectedDate;
     if (!day) return [];
+    // After a failed load the grid shows the month asked for: the kept day of
+    // another month is not listed under it.
+    const month = this.displayedMonth;
+    if (month && !sameMonth(day, month.getFullYear(), month.getMonth())) return [];
     return this.monthData.entries
       .filter(
         (e) =>

@@ -314,6 +314,9 @@ describe('live calendar controller', () => {
     expect(state().displayedMonth).toEqual(new Date(2024, 5, 1));
     expect(state().monthData.entries).toHaveLength(1);
     expect(state().selectedDate).toEqual(new Date(2024, 4, 15));
+    // The grid shows June: May's kept day is not listed under it.
+    expect(state().selectedDayEntries).toEqual([]);
+    expect([...state().daysWithEntries]).toEqual([]);
   });
 
   it('lists the selected day in time order and drops a month of the previous account', async () => {

@@ -284,12 +284,14 @@ describe('the live route list', () => {
       </AppStateScope>,
     );
     act(() => void stack.pushNamed(LIVE_REPLAY_PAGE, { extra: { liveId: 503 } }));
+    await screen.findByTestId('live-replay-page');
     await act(settle);
     expect(held.calls).toEqual([['fetchReplayList', '503']]);
     expect(read(liveActionsControllerProvider, store)).toMatchObject({
       isLoading: true,
       liveId: '503',
     });
-    expect(screen.getByText('暂无内容')).toBeTruthy();
+    // Without a course name the frame and the header read 直播回放.
+    expect(screen.getAllByText('直播回放')).toHaveLength(2);
   });
 });

@@ -1,18 +1,16 @@
-// The live-class routes. The list, calendar, schedule, replay list and replay
-// player pages come with the live pages; until then each route checks its
-// argument and shows the empty view.
-import { useEffect } from 'react';
-import {
-  defineRoute,
-  pageRoute,
-  pendingRoute,
-  type AppRoute,
-  type RouteState,
-} from '@/core/navigation';
+// The live-class routes. The replay player comes with its own page; until
+// then its route checks its argument and shows the empty view.
+import { pageRoute, pendingRoute, type AppRoute } from '@/core/navigation';
 import { isJsonMap, type JsonMap } from '@/core/network/models';
-import { readController, useStore } from '@/core/state';
 import { lazyComponent } from '@/core/widgets/lazy_component';
-import { liveActionsControllerProvider } from '../providers/live_actions_controller';
+import {
+  LIVE_CALENDAR_PAGE,
+  LIVE_PAGE,
+  LIVE_REPLAY_PAGE,
+  LIVE_REPLAY_PLAYER_PAGE,
+  LIVE_ROOM_PAGE,
+  LIVE_SCHEDULE_PAGE,
+} from './live_route_names';
 import {
   LiveCalendarRouteArgs,
   LiveReplayPlayerRouteArgs,
@@ -21,27 +19,14 @@ import {
   LiveScheduleRouteArgs,
 } from './live_route_args';
 
-export const LIVE_PAGE = defineRoute('live-page', 'live');
-export const LIVE_CALENDAR_PAGE = defineRoute<LiveCalendarRouteArgs | JsonMap>(
-  'live-calendar-page',
-  'live/calendar',
-);
-export const LIVE_SCHEDULE_PAGE = defineRoute<LiveScheduleRouteArgs | JsonMap>(
-  'live-schedule-page',
-  'live/schedule',
-);
-export const LIVE_ROOM_PAGE = defineRoute<LiveRoomRouteArgs | JsonMap>(
-  'live-room-page',
-  'live/room',
-);
-export const LIVE_REPLAY_PAGE = defineRoute<LiveReplayRouteArgs | JsonMap>(
-  'live-replay-page',
-  'live/replay',
-);
-export const LIVE_REPLAY_PLAYER_PAGE = defineRoute<LiveReplayPlayerRouteArgs | JsonMap>(
-  'live-replay-player-page',
-  'live/replay/player',
-);
+export {
+  LIVE_CALENDAR_PAGE,
+  LIVE_PAGE,
+  LIVE_REPLAY_PAGE,
+  LIVE_REPLAY_PLAYER_PAGE,
+  LIVE_ROOM_PAGE,
+  LIVE_SCHEDULE_PAGE,
+};
 
 /** A map of any keys copied into one with text keys; a key that is no text fails. */
 function textKeyedMapOf(extra: unknown): JsonMap | null {
@@ -75,61 +60,32 @@ export function liveCalendarArgsOf(extra: unknown): LiveCalendarRouteArgs {
   return map ? LiveCalendarRouteArgs.fromJson(map) : new LiveCalendarRouteArgs();
 }
 
+const LivePage = lazyComponent(() => import('../pages/live_page'), 'LivePage');
+const LiveCalendarPage = lazyComponent(
+  () => import('../pages/live_calendar_page'),
+  'LiveCalendarPage',
+);
+const LiveSchedulePage = lazyComponent(
+  () => import('../pages/live_schedule_page'),
+  'LiveSchedulePage',
+);
 const LiveRoomPage = lazyComponent(() => import('../pages/live_room_page'), 'LiveRoomPage');
+const LiveReplayPage = lazyComponent(() => import('../pages/live_replay_page'), 'LiveReplayPage');
 
-const pendingList = pendingRoute(LIVE_PAGE);
-const pendingCalendar = pendingRoute(LIVE_CALENDAR_PAGE);
-const pendingSchedule = pendingRoute(LIVE_SCHEDULE_PAGE);
-const pendingReplay = pendingRoute(LIVE_REPLAY_PAGE);
 const pendingPlayer = pendingRoute(LIVE_REPLAY_PLAYER_PAGE);
 
-/** The replay list of one course; it loads the course's replays as it starts. */
-function LiveReplayPage({ args, state }: { args: LiveReplayRouteArgs; state: RouteState }) {
-  const store = useStore();
-  useEffect(() => {
-    const liveId = String(args.liveId);
-    queueMicrotask(
-      () => void readController(liveActionsControllerProvider, store).loadReplayList(liveId),
-    );
-  }, [args.liveId, store]);
-  return (
-    <div style={{ display: 'contents' }} data-testid="live-replay-route" data-live-id={args.liveId}>
-      {pendingReplay.build(state)}
-    </div>
-  );
-}
-
 export const liveRoutes: AppRoute[] = [
-  pageRoute(LIVE_PAGE, (state) => pendingList.build(state)),
-  pageRoute(LIVE_CALENDAR_PAGE, (state) => {
-    const args = liveCalendarArgsOf(state.extra);
-    return (
-      <div
-        style={{ display: 'contents' }}
-        data-testid="live-calendar-route"
-        data-live-type={args.liveType}
-        data-title={args.title}
-        data-legend-label={args.legendLabel}
-      >
-        {pendingCalendar.build(state)}
-      </div>
-    );
-  }),
+  pageRoute(LIVE_PAGE, () => <LivePage />),
+  pageRoute(LIVE_CALENDAR_PAGE, (state) => (
+    <LiveCalendarPage args={liveCalendarArgsOf(state.extra)} />
+  )),
   pageRoute(LIVE_SCHEDULE_PAGE, (state) => {
     const { room } = requireLiveRouteArgs(
       state.extra,
       LIVE_SCHEDULE_PAGE.name,
       LiveScheduleRouteArgs,
     );
-    return (
-      <div
-        style={{ display: 'contents' }}
-        data-testid="live-schedule-route"
-        data-live-id={room.liveId}
-      >
-        {pendingSchedule.build(state)}
-      </div>
-    );
+    return <LiveSchedulePage key={room.liveId} room={room} />;
   }),
   pageRoute(LIVE_ROOM_PAGE, (state) => (
     <LiveRoomPage
@@ -139,7 +95,6 @@ export const liveRoutes: AppRoute[] = [
   pageRoute(LIVE_REPLAY_PAGE, (state) => (
     <LiveReplayPage
       args={requireLiveRouteArgs(state.extra, LIVE_REPLAY_PAGE.name, LiveReplayRouteArgs)}
-      state={state}
     />
   )),
   pageRoute(LIVE_REPLAY_PLAYER_PAGE, (state) => {
@@ -154,6 +109,10 @@ export const liveRoutes: AppRoute[] = [
         data-testid="live-replay-player-route"
         data-live-id={args.liveId}
         data-lesson-id={args.lessonId}
+        data-class-id={args.classId}
+        data-course-name={args.courseName}
+        data-teacher-name={args.teacherName}
+        data-replay-count={args.replays.length}
       >
         {pendingPlayer.build(state)}
       </div>

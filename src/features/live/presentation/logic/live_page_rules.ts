@@ -1,0 +1,284 @@
+// The rules the live pages draw and act by, kept apart from the pages so the
+// tables of cases can pin them.
+import type {
+  LiveCategory,
+  LiveReplay,
+  LiveSubject,
+} from '@/features/live/domain/entities/live_entities';
+
+// ---- Live list ----
+
+/** A category's or subject's label: its short name when it has one. */
+export function shortLabel(item: { name: string; shor: string } | null, fallback: string): string {
+  if (!item) return fallback;
+  return item.shor !== '' ? item.shor : item.name;
+}
+
+export function yearLabel(year: number | null): string {
+  if (year === null) return '年份';
+  return year === 0 ? '全部' : String(year);
+}
+
+export interface LiveFilterTriggerLabels {
+  category: string;
+  subject: string;
+  year: string;
+}
+
+export function filterTriggerLabels(
+  category: LiveCategory | null,
+  subject: LiveSubject | null,
+  year: number | null,
+): LiveFilterTriggerLabels {
+  return {
+    category: shortLabel(category, '项目'),
+    subject: shortLabel(subject, '科目'),
+    year: yearLabel(year),
+  };
+}
+
+export interface LiveProgressMeta {
+  percent: number;
+  fraction: number;
+  text: string;
+}
+
+export function progressMeta(progressPercent: number | null): LiveProgressMeta {
+  const percent = Math.min(100, Math.max(0, progressPercent ?? 0));
+  return { percent, fraction: percent / 100, text: `${percent}%` };
+}
+
+/**
+ * The replay a last-watched tap opens: the record's lesson, else the lesson
+ * stored for the class, else the first playable one, else the first.
+ */
+export function chooseLatelyReplay(
+  replays: readonly LiveReplay[],
+  recordLessonId: number,
+  storedLessonId: number | null,
+): LiveReplay | null {
+  const byId = (id: number) => replays.find((r) => r.lessonId === id);
+  return (
+    byId(recordLessonId) ??
+    (storedLessonId !== null && storedLessonId > 0 ? byId(storedLessonId) : undefined) ??
+    replays.find((r) => r.canPlay) ??
+    replays[0] ??
+    null
+  );
+}
+
+/** The rail's line: the list box's top plus 10 units and one pixel. */
+export function railPick(
+  sectionTops: ReadonlyArray<number | null>,
+  listTop: number,
+  unit: number,
+): number {
+  const line = listTop + 10 * unit + 1;
+  let picked = -1;
+  let best = -Infinity;
+  sectionTops.forEach((top, i) => {
+    if (top === null || top > line) return;
+    if (top > best) {
+      best = top;
+      picked = i;
+    }
+  });
+  return picked < 0 ? 0 : picked;
+}
+
+// ---- Calendar ----
+
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** `month` is 1 to 12. */
+export function monthLength(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** The grid's cells from Sunday: null for a blank, else the day number. */
+export function calendarCells(year: number, month: number): Array<number | null> {
+  const lead = new Date(year, month - 1, 1).getDay();
+  const days = monthLength(year, month);
+  const total = Math.ceil((lead + days) / 7) * 7;
+  return Array.from({ length: total }, (_, i) => {
+    const d = i - lead + 1;
+    return d >= 1 && d <= days ? d : null;
+  });
+}
+
+export type DayCircle = 'selected' | 'entries' | 'today' | null;
+
+export interface DayCellLook {
+  circle: DayCircle;
+  text: string;
+}
+
+export function dayCellLook(
+  day: number,
+  flags: { today: boolean; selected: boolean; hasEntries: boolean },
+): DayCellLook {
+  const { today, selected, hasEntries } = flags;
+  const circle: DayCircle = selected ? 'selected' : hasEntries ? 'entries' : today ? 'today' : null;
+  const text = today && (selected || !hasEntries) ? '今' : String(day).padStart(2, '0');
+  return { circle, text };
+}
+
+export const SWIPE_DISTANCE = 42;
+export const SWIPE_VELOCITY = 120;
+
+/** What a finished drag over the month card shows; a swipe to the left is the next month. */
+export function swipeOutcome(distance: number, velocity: number): 'next' | 'previous' | null {
+  if (velocity <= -SWIPE_VELOCITY || distance <= -SWIPE_DISTANCE) return 'next';
+  if (velocity >= SWIPE_VELOCITY || distance >= SWIPE_DISTANCE) return 'previous';
+  return null;
+}
+
+export function calendarStatusLabel(status: number): string {
+  switch (status) {
+    case 2:
+      return '直播中';
+    case 3:
+      return '已结束';
+    case 4:
+      return '可回放';
+    default:
+      return '未开始';
+  }
+}
+
+// ---- Schedule ----
+
+export type LessonStatusKind = 'live' | 'ended' | 'replay' | 'waiting';
+
+export interface LessonStatusMeta {
+  kind: LessonStatusKind;
+  label: string;
+  highlighted: boolean;
+}
+
+export function lessonStatusMeta(status: number): LessonStatusMeta {
+  switch (status) {
+    case 2:
+      return { kind: 'live', label: '进入直播', highlighted: true };
+    case 3:
+      return { kind: 'ended', label: '已结束', highlighted: false };
+    case 4:
+      return { kind: 'replay', label: '查看回放', highlighted: false };
+    default:
+      return { kind: 'waiting', label: '等待开播', highlighted: false };
+  }
+}
+
+/** The profile's nickname when it has one, else the name the course detail gives. */
+export function resolveLiveRoomViewerName(profileNickname: string, detailNickName: string): string {
+  const own = profileNickname.trim();
+  return own !== '' ? own : detailNickName.trim();
+}
+
+// ---- Room ----
+
+/** Portrait video: width × 9/16 within 210..300. */
+export function liveRoomVideoHeight(width: number): number {
+  return Math.min(300, Math.max(210, (width * 9) / 16));
+}
+
+export function resolveLiveRoomFullscreenLayout(
+  size: { width: number; height: number },
+  fullscreen: boolean,
+): boolean {
+  return fullscreen || size.width > size.height;
+}
+
+/** The text form of a payload value, as the native side would print it. */
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value as string | number | boolean);
+}
+
+/** The warning of a failed request or login: its reason, else its message, else the default. */
+export function roomFailureText(payload: Readonly<Record<string, unknown>>): string {
+  if ('reason' in payload) {
+    const reason = textForm(payload.reason);
+    if (payload.reason !== null && payload.reason !== undefined && reason.trim() !== '')
+      return reason;
+  }
+  if ('message' in payload && payload.message !== null && payload.message !== undefined)
+    return textForm(payload.message);
+  return '进入直播间失败';
+}
+
+/** The product id of a "productSelected" payload; 0 when it is none. */
+export function productIdOf(payload: Readonly<Record<string, unknown>>): number {
+  const raw = payload.productId;
+  const text = raw === undefined || raw === null ? '' : textForm(raw).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+export interface FullscreenPlatform {
+  /** Orientation and system bars; may fail. */
+  apply(enabled: boolean): Promise<void>;
+  /** Tells the native view. */
+  synchronize(enabled: boolean): Promise<void>;
+  /** The page's own flag (a rebuild). */
+  setFlag(enabled: boolean): void;
+  isMounted(): boolean;
+  warn(text: string): void;
+}
+
+/**
+ * One fullscreen switch at a time; a request made meanwhile is remembered
+ * (the last one wins) and run when the switch ends, when it still differs.
+ */
+export class FullscreenSwitcher {
+  private switching = false;
+  private target: boolean | null = null;
+  current = false;
+
+  constructor(private readonly platform: FullscreenPlatform) {}
+
+  get isSwitching(): boolean {
+    return this.switching;
+  }
+
+  async set(enabled: boolean): Promise<void> {
+    const p = this.platform;
+    if (this.switching) {
+      this.target = enabled;
+      return;
+    }
+    if (enabled === this.current) {
+      await p.synchronize(enabled);
+      return;
+    }
+    this.switching = true;
+    this.current = enabled;
+    if (p.isMounted()) p.setFlag(enabled);
+    let passOn: unknown = null;
+    try {
+      try {
+        await p.apply(enabled);
+        await p.synchronize(enabled);
+      } catch (error) {
+        this.current = !enabled;
+        if (p.isMounted()) {
+          p.setFlag(!enabled);
+          const message = error instanceof Error ? error.message : '';
+          p.warn(`屏幕方向切换失败：${message.trim() !== '' ? message : '请稍后重试'}`);
+        }
+        await p.synchronize(!enabled).catch((e: unknown) => {
+          passOn = e;
+        });
+      }
+    } finally {
+      this.switching = false;
+      const next = this.target;
+      this.target = null;
+      if (next !== null && next !== this.current) void this.set(next);
+    }
+    if (passOn !== null) throw passOn;
+  }
+}

@@ -1,0 +1,469 @@
+// "我的直播课": the learner's live courses of one exam category, filtered by
+// subject and year, in one section per live type with a rail that follows
+// the scroll, and a bar that resumes the replay watched last.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { isSessionTerminatedError } from '@/core/error';
+import { useNavigator } from '@/core/navigation';
+import { preferencesServiceProvider } from '@/core/storage/preferences_service';
+import { read, readController, useInvalidate, useStore, useWatch } from '@/core/state';
+import {
+  AppDropdownFilterBar,
+  AppDropdownFilterPanel,
+  AppEmptyView,
+  AppLoading,
+  AppTopNavBar,
+  InboxIcon,
+  resolveAppRequestPageFailure,
+  type AppDropdownFilterOption,
+} from '@/core/widgets';
+import { AppToast } from '@/shared/feedback';
+import {
+  ContinuePlayBar,
+  CourseExamCountdownLayout,
+  assetUrl,
+  type CountdownFailure,
+} from '@/shared/widgets';
+import { courseExamCountdownProvider } from '@/features/profile';
+import type { LiveRoom, LiveTypeGroup } from '@/features/live/domain/entities/live_entities';
+import { liveListControllerProvider } from '../providers/live_list_controller';
+import { fetchLiveReplayListUseCaseProvider } from '../providers/live_providers';
+import {
+  LIVE_CALENDAR_PAGE,
+  LIVE_REPLAY_PLAYER_PAGE,
+  LIVE_SCHEDULE_PAGE,
+} from '../routes/live_route_names';
+import {
+  LiveCalendarRouteArgs,
+  LiveReplayPlayerRouteArgs,
+  LiveScheduleRouteArgs,
+} from '../routes/live_route_args';
+import {
+  chooseLatelyReplay,
+  filterTriggerLabels,
+  progressMeta,
+  railPick,
+  shortLabel,
+  yearLabel,
+} from '../logic/live_page_rules';
+import { useMounted } from '../widgets/use_mounted';
+import styles from './live_page.module.css';
+
+type FilterKind = 'category' | 'subject' | 'year';
+
+const RAIL_SCROLL_MS = 280;
+const RAIL_SETTLE_MS = 320;
+const LIST_TOP_MS = 240;
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** Scrolls `el` to `to` over `ms`; resolves when it ends. */
+function animateScroll(el: HTMLElement, to: number, ms: number): Promise<void> {
+  const from = el.scrollTop;
+  const max = Math.max(0, el.scrollHeight - el.clientHeight);
+  const target = Math.min(max, Math.max(0, to));
+  if (Math.abs(target - from) < 0.5) return Promise.resolve();
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ms);
+      el.scrollTop = from + (target - from) * easeOutCubic(t);
+      if (t < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+const screenUnit = () => window.innerWidth / 375;
+
+export function LivePage() {
+  const store = useStore();
+  const navigator = useNavigator();
+  const invalidate = useInvalidate();
+  const isMounted = useMounted();
+  const state = useWatch(liveListControllerProvider);
+  const controller = readController(liveListControllerProvider, store);
+  const listRef = useRef<HTMLDivElement>(null);
+  const sections = useRef(new Map<number, HTMLElement>());
+  const [openFilter, setOpenFilter] = useState<FilterKind | null>(null);
+  const [barShown, setBarShown] = useState(true);
+  const programmatic = useRef(false);
+  const userDrag = useRef(false);
+  const lastOffset = useRef(0);
+
+  const category = state.selectedCategory;
+  const subject = state.selectedSubject;
+  const examId = category?.id ?? 0;
+  const countdown = useWatch(courseExamCountdownProvider(examId));
+
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      if (isMounted()) void readController(liveListControllerProvider, store).refresh();
+    });
+    return () => cancelAnimationFrame(id);
+  }, [isMounted, store]);
+
+  const syncRail = useCallback(() => {
+    const list = listRef.current;
+    const groups = read(liveListControllerProvider, store).typeGroups;
+    if (programmatic.current || !list || groups.length === 0) return;
+    const box = list.getBoundingClientRect();
+    if (box.height === 0) return;
+    const tops = groups.map(
+      (g) => sections.current.get(g.typeId)?.getBoundingClientRect().top ?? null,
+    );
+    const picked = groups[railPick(tops, box.top, screenUnit())]!;
+    readController(liveListControllerProvider, store).syncSelectedType(picked.typeId);
+  }, [store]);
+
+  const onListScroll = () => {
+    const list = listRef.current;
+    if (!list) return;
+    const offset = list.scrollTop;
+    const delta = offset - lastOffset.current;
+    lastOffset.current = offset;
+    syncRail();
+    if (!userDrag.current || programmatic.current || !state.latelyRecord) return;
+    if (delta > 0 && barShown) setBarShown(false);
+    else if (delta < 0 && !barShown) setBarShown(true);
+  };
+
+  const onRailTap = async (group: LiveTypeGroup) => {
+    controller.syncSelectedType(group.typeId);
+    const list = listRef.current;
+    const section = sections.current.get(group.typeId);
+    if (!list || !section) return;
+    programmatic.current = true;
+    userDrag.current = false;
+    const to =
+      list.scrollTop + section.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    try {
+      await animateScroll(list, to, RAIL_SCROLL_MS);
+    } finally {
+      window.setTimeout(() => {
+        if (!isMounted()) return;
+        programmatic.current = false;
+        syncRail();
+      }, RAIL_SETTLE_MS);
+    }
+  };
+
+  const onChip = async (kind: FilterKind, value: number) => {
+    if (kind === 'category') await controller.selectCategory(value);
+    else if (kind === 'subject') await controller.selectSubject(value);
+    else await controller.selectYear(value);
+    if (!isMounted()) return;
+    setOpenFilter(null);
+    setBarShown(true);
+    const list = listRef.current;
+    if (list) {
+      userDrag.current = false;
+      await animateScroll(list, 0, LIST_TOP_MS);
+    }
+  };
+
+  const toggle = (kind: FilterKind) => setOpenFilter((open) => (open === kind ? null : kind));
+
+  const options = (): AppDropdownFilterOption<number>[] => {
+    if (openFilter === 'category')
+      return state.categories.map((c) => ({
+        value: c.id,
+        label: shortLabel(c, ''),
+        selected: c.id === state.selectedCategoryId,
+      }));
+    if (openFilter === 'subject')
+      return (category?.subjects ?? []).map((s) => ({
+        value: s.id,
+        label: shortLabel(s, ''),
+        selected: s.id === state.selectedSubjectId,
+      }));
+    return (category?.years ?? []).map((y) => ({
+      value: y,
+      label: yearLabel(y),
+      selected: y === state.selectedYear,
+    }));
+  };
+
+  const openSchedule = async (room: LiveRoom) => {
+    await navigator.pushNamed(LIVE_SCHEDULE_PAGE, { extra: new LiveScheduleRouteArgs(room) });
+    if (isMounted()) await controller.refreshLatelyRecord();
+  };
+
+  const onLatelyTap = async () => {
+    const record = read(liveListControllerProvider, store).latelyRecord;
+    if (!record) return;
+    if (record.classId <= 0) {
+      AppToast.warning('缺少直播回放标识，暂时无法进入播放页');
+      return;
+    }
+    try {
+      const replays = await read(fetchLiveReplayListUseCaseProvider, store).call({
+        liveId: String(record.classId),
+      });
+      if (!isMounted()) return;
+      if (replays.length === 0) {
+        AppToast.warning('当前直播课暂无可播放回放');
+        return;
+      }
+      const stored = await read(preferencesServiceProvider, store).getLiveReplayLastLessonId(
+        record.classId,
+      );
+      const chosen = chooseLatelyReplay(replays, record.lessonId, stored);
+      if (!chosen) {
+        AppToast.warning('未找到上次观看对应的回放课时');
+        return;
+      }
+      if (!chosen.canPlay) {
+        AppToast.warning('当前回放暂不可播放');
+        return;
+      }
+      const groups = read(liveListControllerProvider, store).typeGroups;
+      const cover =
+        groups
+          .flatMap((g) => g.rooms)
+          .find((r) => r.liveId === record.classId)
+          ?.imageUrlWeiXin.trim() ?? '';
+      await navigator.pushNamed(LIVE_REPLAY_PLAYER_PAGE, {
+        extra: new LiveReplayPlayerRouteArgs({
+          liveId: record.classId,
+          classId: record.classId,
+          lessonId: chosen.lessonId,
+          courseName: record.name,
+          teacherName: chosen.teacherName !== '' ? chosen.teacherName : record.teacherName,
+          coverUrl: cover,
+          lessonName: chosen.lessonName,
+          chapterName: '',
+          offlineMode: false,
+          replays,
+        }),
+      });
+      if (isMounted()) await controller.refreshLatelyRecord();
+    } catch {
+      if (isMounted()) AppToast.warning('回放列表加载失败，请稍后重试');
+    }
+  };
+
+  const labels = filterTriggerLabels(category, subject, state.selectedYear);
+  const failure: CountdownFailure | null =
+    countdown.hasError && !isSessionTerminatedError(countdown.error)
+      ? (() => {
+          const f = resolveAppRequestPageFailure(countdown.error, '考试倒计时加载失败');
+          return { kind: f.kind as CountdownFailure['kind'], message: f.message };
+        })()
+      : null;
+  const entryKey = `${state.selectedCategoryId ?? 'null'}/${state.selectedSubjectId ?? 'null'}/${state.selectedYear ?? 'null'}`;
+  const record = state.latelyRecord;
+  const groups = state.typeGroups;
+
+  const rail = (
+    <nav className={styles.rail} aria-label="直播类型">
+      {groups.length === 0 && state.isLoading ? (
+        <div className={styles.railSpinner}>
+          <AppLoading />
+        </div>
+      ) : (
+        groups.map((g) => {
+          const selected = g.typeId === state.selectedTypeId;
+          return (
+            <button
+              key={g.typeId}
+              type="button"
+              className={`${styles.railItem} ${selected ? styles.railSelected : ''}`}
+              aria-current={selected ? 'true' : undefined}
+              onClick={() => void onRailTap(g)}
+            >
+              <span className={styles.railName}>{g.name}</span>
+              {g.hasToday && <span className={styles.todayDot} aria-label="今日有直播" />}
+            </button>
+          );
+        })
+      )}
+    </nav>
+  );
+
+  const list =
+    groups.length === 0 ? (
+      state.isLoading ? (
+        <div className={styles.listCenter}>
+          <AppLoading />
+        </div>
+      ) : (
+        <div className={styles.listEmpty} ref={listRef}>
+          <AppEmptyView
+            title="暂无直播课程"
+            description={state.message !== '' ? state.message : '当前还没有可查看的直播课'}
+            illustrationAsset="assets/images/img_state_empty_default.webp"
+            fallbackIcon={<InboxIcon />}
+            scrollable
+          />
+        </div>
+      )
+    ) : (
+      <div
+        ref={listRef}
+        className={styles.list}
+        data-testid="live-group-list"
+        style={record && barShown ? { paddingBottom: 'calc(96 * var(--dw))' } : undefined}
+        onScroll={onListScroll}
+        onTouchStart={() => {
+          userDrag.current = true;
+        }}
+        onWheel={() => {
+          userDrag.current = true;
+        }}
+      >
+        {groups.map((g) => (
+          <section
+            key={g.typeId}
+            className={styles.section}
+            data-type-id={g.typeId}
+            aria-label={g.name}
+            ref={(el) => {
+              if (el) sections.current.set(g.typeId, el);
+              else sections.current.delete(g.typeId);
+            }}
+          >
+            <h3 className={styles.sectionTitle}>{g.name}</h3>
+            {g.rooms.map((room, i) => (
+              <RoomCard
+                key={`${room.liveId}-${i}`}
+                room={room}
+                lastStudied={record !== null && record.classId === room.liveId}
+                onTap={() => void openSchedule(room)}
+              />
+            ))}
+          </section>
+        ))}
+      </div>
+    );
+
+  return (
+    <div className={styles.page} data-testid="live-page">
+      <AppTopNavBar
+        title="我的直播课"
+        actionText="直播日历"
+        onAction={() =>
+          void navigator.pushNamed(LIVE_CALENDAR_PAGE, {
+            extra: new LiveCalendarRouteArgs('1', '直播课', '直播课'),
+          })
+        }
+      />
+      <AppDropdownFilterBar
+        items={[
+          {
+            label: labels.category,
+            isOpen: openFilter === 'category',
+            onTap: () => toggle('category'),
+          },
+          {
+            label: labels.subject,
+            isOpen: openFilter === 'subject',
+            onTap: () => toggle('subject'),
+          },
+          { label: labels.year, isOpen: openFilter === 'year', onTap: () => toggle('year') },
+        ]}
+      />
+      <div className={styles.content}>
+        <CourseExamCountdownLayout
+          data={countdown.hasValue ? countdown.value : null}
+          failure={failure}
+          onRetry={() => invalidate(courseExamCountdownProvider(examId))}
+          entryKey={entryKey}
+          scrollRef={listRef}
+          body={
+            <div className={styles.body}>
+              {rail}
+              {list}
+            </div>
+          }
+        />
+        {openFilter !== null && (
+          <div className={styles.overlay}>
+            <button
+              type="button"
+              className={styles.dim}
+              aria-label="关闭筛选"
+              onClick={() => setOpenFilter(null)}
+            />
+            <div className={styles.panel} data-testid="live-filter-panel">
+              <AppDropdownFilterPanel
+                options={options()}
+                onSelected={(value) => void onChip(openFilter, value)}
+              />
+            </div>
+          </div>
+        )}
+        {record && (
+          <div
+            className={`${styles.bar} ${barShown ? '' : styles.barHidden}`}
+            data-shown={barShown ? 'true' : 'false'}
+            aria-hidden={barShown ? undefined : 'true'}
+          >
+            <ContinuePlayBar
+              title={record.name}
+              caption="上次观看"
+              actionLabel="继续播放"
+              onTap={() => void onLatelyTap()}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function RoomCard({
+  room,
+  lastStudied,
+  onTap,
+}: {
+  room: LiveRoom;
+  lastStudied: boolean;
+  onTap(): void;
+}) {
+  const progress = progressMeta(room.progressPercent);
+  const badges = lastStudied || room.isToday;
+  return (
+    <button
+      type="button"
+      className={`${styles.card} ${badges ? styles.cardWithBadges : ''}`}
+      onClick={onTap}
+      data-live-id={room.liveId}
+    >
+      {badges && (
+        <span className={styles.badges}>
+          {lastStudied && (
+            <img
+              src={assetUrl('assets/images/ic_vod_last_study.webp')}
+              alt="上次学习"
+              className={styles.badge}
+            />
+          )}
+          {room.isToday && (
+            <img
+              src={assetUrl('assets/images/ic_profile_live_today.webp')}
+              alt="今日直播"
+              className={styles.badge}
+            />
+          )}
+        </span>
+      )}
+      <span className={styles.cardTitle}>{room.subject}</span>
+      <span className={styles.teacher}>
+        主讲人：{room.teacherName !== '' ? room.teacherName : '待更新'}
+      </span>
+      <span className={styles.progressRow}>
+        <span
+          className={styles.progressTrack}
+          role="progressbar"
+          aria-valuenow={progress.percent}
+          aria-valuemin={0}
+          aria-valuemax={100}
+        >
+          <span className={styles.progressFill} style={{ width: `${progress.fraction * 100}%` }} />
+        </span>
+        <span className={styles.progressText}>{progress.text}</span>
+      </span>
+    </button>
+  );
+}
