@@ -1,4 +1,5 @@
 // Engine tasks for tests: every field at its empty value unless given.
+import { VodLesson, type VodLessonFields } from '@/features/vod';
 import {
   DownloadMediaType,
   DownloadTask,
@@ -43,6 +44,29 @@ export function downloadTask(fields: Partial<DownloadTaskFields> = {}): Download
     isCourseExpired: false,
     decompressionState: DownloadTaskDecompressionState.ready,
     engineCanOpenOffline: false,
+    ...fields,
+  });
+}
+
+/** A catalogue lesson, owned and with a video unless told. */
+export function vodLesson(fields: Partial<VodLessonFields> = {}): VodLesson {
+  return new VodLesson({
+    id: 1,
+    lessonName: '第一讲',
+    videoType: 1,
+    ccId: 'cc1',
+    teacherName: '',
+    chapterId: 0,
+    chapterName: '',
+    studySchedule: '',
+    duration: 0,
+    isLooked: false,
+    isHave: true,
+    isMian: false,
+    isFree: false,
+    isChapterBuy: false,
+    knowledgePoint: '',
+    questions: [],
     ...fields,
   });
 }

@@ -1,22 +1,74 @@
-// The downloads area "我的下载" and a recorded course's download catalogue;
-// the pages are built with video downloads.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The downloads area's routes, under "download/". Pages not built yet show the
+// empty view; the offline player is the recorded-lesson player given an
+// offline argument.
+import { pageRoute, pendingRoute, type AppRoute, type RouteState } from '@/core/navigation';
+import { lazyComponent } from '@/core/widgets/lazy_component';
+import { VOD_PLAYER_PAGE, VodPlayerRouteArgs, vodRoutes } from '@/features/vod';
+import { DownloadCourseDetailMode } from '../pages/download_course_detail_mode';
+import {
+  DOWNLOAD_COURSE_DETAIL_ROUTE,
+  DOWNLOAD_OFFLINE_PLAYER_ROUTE,
+  DOWNLOAD_RECORDING_QUEUE_ROUTE,
+  DOWNLOAD_ROUTE,
+  HANDOUT_DOWNLOADED_COURSE_ROUTE,
+  HANDOUT_DOWNLOAD_QUEUE_ROUTE,
+  LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
+} from './download_route_names';
 
-export const DOWNLOAD_ROUTE = defineRoute('download-page', 'download');
-/** One live course's replay downloads; query "courseName" and "teacherName". */
-export const LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE = defineRoute(
-  'live-replay-download-course-detail-page',
-  'download/live-replay/course/:liveId',
+export * from './download_route_names';
+
+const DownloadCourseDetailPage = lazyComponent(
+  () => import('@/features/download/presentation/pages/download_course_detail_page'),
+  'DownloadCourseDetailPage',
 );
 
-/** Path "classId": the recorded course's id as decimal text. */
-export const DOWNLOAD_COURSE_DETAIL_ROUTE = defineRoute(
-  'download-course-detail-page',
-  'download/course/:classId',
-);
+/** A path value as an integer; missing or not a number gives 0. */
+export function parsePathInt(value: string | undefined): number {
+  const text = (value ?? '').trim();
+  if (!/^[-+]?\d+$/.test(text)) return 0;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** What the offline player route hands the recorded-lesson player. */
+export function offlinePlayerRouteArgs(classId: number, lessonId: number): VodPlayerRouteArgs {
+  return new VodPlayerRouteArgs({
+    classId: classId >= 1 ? String(classId) : '',
+    className: '',
+    teacherName: '',
+    imageUrl: '',
+    initialLessonId: lessonId,
+    classMode: 0,
+    handoutNumber: 0,
+    isDownload: 0,
+    offlineMode: true,
+    restoredFromPictureInPicture: false,
+  });
+}
+
+function buildOfflinePlayer(state: RouteState) {
+  const player = vodRoutes.find((r) => r.name === VOD_PLAYER_PAGE.name);
+  if (!player) throw new Error(`Route "${VOD_PLAYER_PAGE.name}" is not registered.`);
+  const args = offlinePlayerRouteArgs(
+    parsePathInt(state.pathParameters['classId']),
+    parsePathInt(state.pathParameters['lessonId']),
+  );
+  return player.build({ ...state, extra: args });
+}
 
 export const downloadRoutes: AppRoute[] = [
   pendingRoute(DOWNLOAD_ROUTE),
-  pendingRoute(DOWNLOAD_COURSE_DETAIL_ROUTE),
+  pendingRoute(DOWNLOAD_RECORDING_QUEUE_ROUTE),
+  pageRoute(DOWNLOAD_COURSE_DETAIL_ROUTE, (state) => (
+    <DownloadCourseDetailPage
+      classId={parsePathInt(state.pathParameters['classId'])}
+      mode={DownloadCourseDetailMode.fromQueryValue(state.queryParameters['mode'])}
+    />
+  )),
   pendingRoute(LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE),
+  pageRoute(DOWNLOAD_OFFLINE_PLAYER_ROUTE, buildOfflinePlayer),
+  pendingRoute(HANDOUT_DOWNLOAD_QUEUE_ROUTE),
+  pendingRoute(HANDOUT_DOWNLOADED_COURSE_ROUTE),
+  // The handout catalogue of a course ("vod-handout-download-page") is the
+  // handout downloads' own route, with its argument.
 ];

@@ -1,0 +1,159 @@
+// Pieces every download page shares: the pull-down wrapper of empty and
+// failure views, the command records built from a task, the text of a failed
+// command, and the notice shown when a download waits for Wi-Fi.
+import type { ReactNode } from 'react';
+import { downloadNetworkPolicyService } from '@/core/download';
+import { RepositoryException } from '@/core/error/repository_exception';
+import { PlatformException } from '@/core/native/channel';
+import type { AppNavigator } from '@/core/navigation';
+import { DialogCard, dialogCardStyles } from '@/core/widgets/dialog_card';
+import { SETTINGS_ROUTE } from '@/features/profile';
+import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import {
+  CcDownloadStartRequest,
+  CcDownloadTaskRef,
+  type DownloadTask,
+} from '../../domain/entities/download_task';
+import styles from './download_page_shared.module.css';
+
+export const DOWNLOAD_ACTION_FALLBACK_MESSAGE = '下载操作失败，请稍后重试';
+
+/** An empty or failure view that can still be pulled down to reload. */
+export function RefreshableStateView({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
+  return (
+    <AppPullToRefresh onRefresh={onRefresh}>
+      <div className={styles.stateFill}>{children}</div>
+    </AppPullToRefresh>
+  );
+}
+
+export function buildTaskRef(task: DownloadTask): CcDownloadTaskRef {
+  return CcDownloadTaskRef.of(task);
+}
+
+/** The same download again, from the task's own values; the gateway assigns the batch. */
+export function buildVideoRetryRequest(task: DownloadTask): CcDownloadStartRequest {
+  return new CcDownloadStartRequest({
+    classId: task.classId,
+    lessonId: task.lessonId,
+    sourceType: task.sourceType,
+    ccId: task.ccId,
+    quality: task.quality,
+    orderId: task.orderId,
+    className: task.className,
+    lessonName: task.lessonName,
+    teacherName: task.teacherName,
+    chapterName: task.chapterName,
+    coverUrl: task.coverUrl,
+    durationSeconds: task.durationSeconds,
+    qualityDescription: task.qualityDescription,
+    downloadUrl: task.downloadUrl,
+    batchId: '',
+  });
+}
+
+const isStateError = (error: unknown): error is Error =>
+  error instanceof Error && error.name === 'StateError';
+
+/** The error toast's text for a failed download command. */
+export function downloadActionErrorMessage(error: unknown): string {
+  const inner =
+    error instanceof RepositoryException &&
+    error.originalError !== undefined &&
+    error.originalError !== null
+      ? error.originalError
+      : error;
+  if (inner instanceof PlatformException) {
+    const message = (inner.platformMessage ?? '').trim();
+    return message !== '' ? message : DOWNLOAD_ACTION_FALLBACK_MESSAGE;
+  }
+  if (error instanceof RepositoryException) return error.message;
+  if (isStateError(inner)) return inner.message;
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** Whether a download sent now will be held back until Wi-Fi. */
+export async function shouldShowCellularPausedPrompt(): Promise<boolean> {
+  const policy = await downloadNetworkPolicyService.evaluate();
+  return policy.shouldPauseForCellular;
+}
+
+export const CellularPausedTexts = {
+  title: '已加入下载列表',
+  text: '成功添加，运营商网络下已为你暂停，如仍需缓存可以到【设置】里开启',
+  cancel: '只 WiFi 缓存',
+  settings: '去设置',
+} as const;
+
+export enum CellularDownloadDecision {
+  cancel = 'cancel',
+  settings = 'settings',
+}
+
+/** The notice; "去设置" opens the settings page while the caller is still shown. */
+export async function showCellularPausedDialog(
+  navigator: AppNavigator,
+  isShown: () => boolean,
+): Promise<void> {
+  if (!isShown()) return;
+  const answer = await navigator.showDialog<CellularDownloadDecision>(
+    (close) => (
+      <DialogCard title={CellularPausedTexts.title} testId="cellular-paused-dialog">
+        <p className={styles.dialogText}>{CellularPausedTexts.text}</p>
+        <div className={styles.dialogActions}>
+          <button
+            type="button"
+            className={dialogCardStyles.secondary}
+            onClick={() => close(CellularDownloadDecision.cancel)}
+          >
+            {CellularPausedTexts.cancel}
+          </button>
+          <button
+            type="button"
+            className={dialogCardStyles.primary}
+            onClick={() => close(CellularDownloadDecision.settings)}
+          >
+            {CellularPausedTexts.settings}
+          </button>
+        </div>
+      </DialogCard>
+    ),
+    { barrierLabel: 'cellular-paused' },
+  );
+  if (answer === CellularDownloadDecision.settings && isShown()) {
+    void navigator.pushNamed(SETTINGS_ROUTE);
+  }
+}
+
+export const ConfirmDeleteTexts = { cancel: '取消', confirm: '删除' } as const;
+
+/** A yes/no question; closing it otherwise answers no. */
+export async function showDownloadConfirmDialog(
+  navigator: AppNavigator,
+  title: string,
+  text: string,
+): Promise<boolean> {
+  const answer = await navigator.showDialog<boolean>(
+    (close) => (
+      <DialogCard title={title} testId="download-confirm-dialog">
+        <p className={styles.dialogText}>{text}</p>
+        <div className={styles.dialogActions}>
+          <button type="button" className={dialogCardStyles.secondary} onClick={() => close(false)}>
+            {ConfirmDeleteTexts.cancel}
+          </button>
+          <button type="button" className={dialogCardStyles.primary} onClick={() => close(true)}>
+            {ConfirmDeleteTexts.confirm}
+          </button>
+        </div>
+      </DialogCard>
+    ),
+    { barrierLabel: 'download-confirm' },
+  );
+  return answer === true;
+}
