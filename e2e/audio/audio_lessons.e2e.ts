@@ -124,7 +124,18 @@ test('a double tap on play prepares the source once; pause and play reuse it', a
   await page.getByTestId('continue-play-bar').tap();
   await expect.poll(() => topRoute(page)).toBe('audio-detail-page');
   await expect(page.getByText('资金时间价值的概念').first()).toBeVisible();
-  await quickTaps(page, await centreOf(page.getByTestId('audio-play-button')), 2);
+  // The chapter's sections are still being drawn: tap where the button has settled.
+  const button = page.getByTestId('audio-play-button');
+  await expect(button).toBeEnabled();
+  await expect
+    .poll(async () => {
+      const before = await centreOf(button);
+      await page.waitForTimeout(150);
+      const after = await centreOf(button);
+      return before.x === after.x && before.y === after.y;
+    })
+    .toBe(true);
+  await quickTaps(page, await centreOf(button), 2);
   await expect.poll(() => taps.length).toBe(2);
   expect(taps[0]).toContain('点击播放触发音频初始化');
   expect(taps[1]).toContain('点击播放音频初始化完成');

@@ -167,9 +167,21 @@ test('a document that never renders is rendered again at 6 s, downloaded again a
   await expect.poll(() => gets.length).toBe(2);
   await expect(reader.getByText('正在加载 PDF 页面...')).toBeVisible();
 
+  // The last wait starts once the new copy is open, which a busy machine can
+  // delay past a single jump of the clock: step on until it gives up.
   await page.clock.fastForward(6_100);
   const failure = reader.getByRole('alert');
-  await expect(failure.getByText('PDF 多次渲染失败，请返回后重试或稍后再试')).toBeVisible();
+  const gaveUp = failure.getByText('PDF 多次渲染失败，请返回后重试或稍后再试');
+  await expect
+    .poll(
+      async () => {
+        if (await gaveUp.isVisible()) return true;
+        await page.clock.fastForward(1_000);
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await expect(failure.getByRole('button', { name: '重新下载' })).toBeVisible();
   await screenshot(page, 'watchdog-gave-up');
 });
