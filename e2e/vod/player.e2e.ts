@@ -37,10 +37,15 @@ async function viewId(page: Page): Promise<number> {
   return page.evaluate(() => window.__tamberlyn!.vodPlayer.viewIds().at(-1)!);
 }
 
+// The newest view, read on every poll: a page just opened may not have made its view yet.
 async function videoPlays(page: Page) {
-  const id = await viewId(page);
   await expect
-    .poll(() => page.evaluate((v) => window.__tamberlyn!.vodPlayer.state(v)?.paused, id))
+    .poll(() =>
+      page.evaluate(() => {
+        const player = window.__tamberlyn!.vodPlayer;
+        return player.state(player.viewIds().at(-1)!)?.paused;
+      }),
+    )
     .toBe(false);
 }
 
