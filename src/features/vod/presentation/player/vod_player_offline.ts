@@ -10,13 +10,7 @@ import {
   type DownloadTask,
 } from '@/features/download';
 import { VodClassDetail } from '../../domain/entities/vod_class_detail';
-import {
-  VodChapterLessonGroup,
-  VodChapterLessonSection,
-  VodLesson,
-  VodLessonDirectoryBundle,
-  VodPracticeLessonGroup,
-} from '../../domain/entities/vod_lesson';
+import { VodLesson, VodLessonDirectoryBundle } from '../../domain/entities/vod_lesson';
 
 export const UNNAMED_OFFLINE_LESSON = '未命名课时';
 
@@ -132,35 +126,6 @@ export function buildOfflineBootstrap(
     canSwitchPage: false,
   });
   return { detail, directory: new VodLessonDirectoryBundle(lessons, lessons, [], []) };
-}
-
-/** The directory cut down to the lessons whose ids are given; emptied groups go. */
-export function filterDirectoryByLessonIds(
-  directory: VodLessonDirectoryBundle,
-  ids: ReadonlySet<number>,
-): VodLessonDirectoryBundle {
-  const keep = (lessons: readonly VodLesson[]) => lessons.filter((l) => ids.has(l.id));
-  const practice = directory.practiceGroups
-    .map((g) => new VodPracticeLessonGroup(g.name, keep(g.lessons)))
-    .filter((g) => g.lessons.length > 0);
-  const chapters = directory.chapterGroups
-    .map(
-      (c) =>
-        new VodChapterLessonGroup(
-          c.name,
-          c.sections
-            .map((s) => new VodChapterLessonSection(s.name, keep(s.lessons)))
-            .filter((s) => s.lessons.length > 0),
-          keep(c.lessons),
-        ),
-    )
-    .filter((c) => c.sections.length > 0 || c.lessons.length > 0);
-  return new VodLessonDirectoryBundle(
-    keep(directory.lessons),
-    keep(directory.playlistLessons),
-    practice,
-    chapters,
-  );
 }
 
 /** The offline lessons take the service's progress, an empty one included; groups stay. */
