@@ -37,8 +37,7 @@ async function openCourse(page: Page): Promise<void> {
   await videoPlays(page);
 }
 
-const paths = async (devService: DevServiceHandle) =>
-  (await devService.log()).map((e) => e.path);
+const paths = async (devService: DevServiceHandle) => (await devService.log()).map((e) => e.path);
 const suspends = async (page: Page) => (await playerCalls(page, 'suspendPlayback')).length;
 
 test('buying the course: the dialog, a tap outside, order confirmation with 101, then it plays', async ({
@@ -67,7 +66,10 @@ test('buying the course: the dialog, a tap outside, order confirmation with 101,
   await screenshot(page, 'vod_purchase_dialog');
 
   // A tap outside the card closes it and nothing else happens.
-  await page.getByTestId('dialog-barrier').last().tap({ position: { x: 12, y: 790 } });
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .tap({ position: { x: 12, y: 790 } });
   await expect(dialog(page)).toHaveCount(0);
   expect(await topRoute(page)).toBe('vod-player-page');
   await expect(row(page, 1)).toHaveAttribute('data-status', 'playing');

@@ -5,9 +5,11 @@ import { VodPlayerRestorer } from './vod_player_route_bootstrap';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+/** The pushed pages mount at once and stay open unless `closePages` is called. */
 function rig(confirm: (n: number) => Promise<void> = async () => undefined) {
   let open = 0;
   const pushed: VodPlayerRouteArgs[] = [];
+  const closers: Array<() => void> = [];
   let n = 0;
   const confirmations = vi.fn(() => confirm((n += 1)));
   const restorer = new VodPlayerRestorer(
@@ -15,12 +17,17 @@ function rig(confirm: (n: number) => Promise<void> = async () => undefined) {
     (a) => {
       pushed.push(a);
       open += 1;
+      return new Promise<void>((resolve) => closers.push(resolve));
     },
     () => open,
   );
   const call = (args: unknown, method = 'restoreVodPlayerPage') =>
     restorer.handle({ method, arguments: args });
-  return { pushed, confirmations, call, restorer, setOpen: (v: number) => (open = v) };
+  const closePages = () => {
+    open = 0;
+    for (const close of closers.splice(0)) close();
+  };
+  return { pushed, confirmations, call, restorer, closePages, setOpen: (v: number) => (open = v) };
 }
 
 const MAP = { classId: '1101', className: '精讲班', initialLessonId: 110103, classMode: '2' };
@@ -101,11 +108,37 @@ describe('reopening the player page', () => {
     expect(r.confirmations).toHaveBeenCalledTimes(2);
     expect(r.pushed).toHaveLength(1);
     // A later request is not blocked either.
-    r.setOpen(0);
+    r.closePages();
     r.call({ ...MAP, initialLessonId: 3 });
     await vi.advanceTimersByTimeAsync(120);
     expect(r.pushed.map((a) => a.initialLessonId)).toEqual([1, 3]);
     expect(r.confirmations).toHaveBeenCalledTimes(3);
+  });
+
+  it('a page pushed here counts as open before it has mounted', async () => {
+    const pushed: unknown[] = [];
+    const confirmations = vi.fn(async () => undefined);
+    let close!: () => void;
+    const restorer = new VodPlayerRestorer(
+      { confirmPlayerPageRestored: confirmations },
+      (a) => {
+        pushed.push(a);
+        return new Promise<void>((resolve) => (close = resolve));
+      },
+      // The page's chunk is still loading: it has not counted itself.
+      () => 0,
+    );
+    const call = () => restorer.handle({ method: 'restoreVodPlayerPage', arguments: MAP });
+    call();
+    await vi.advanceTimersByTimeAsync(50);
+    call();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(pushed).toHaveLength(1);
+    expect(confirmations).toHaveBeenCalledTimes(2);
+    close();
+    call();
+    await vi.advanceTimersByTimeAsync(120);
+    expect(pushed).toHaveLength(2);
   });
 
   it('a newer waiting request replaces an older one; nothing runs once disposed', async () => {
@@ -113,10 +146,9 @@ describe('reopening the player page', () => {
     r.call(MAP);
     r.call({ ...MAP, initialLessonId: 7 });
     r.call({ ...MAP, initialLessonId: 8, classId: '1201' });
-    r.setOpen(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(r.pushed.map((a) => a.initialLessonId)).toEqual([110103]);
-    r.setOpen(0);
+    r.closePages();
     await vi.advanceTimersByTimeAsync(120);
     await vi.advanceTimersByTimeAsync(0);
     expect(r.pushed.map((a) => a.initialLessonId)).toEqual([110103, 8]);

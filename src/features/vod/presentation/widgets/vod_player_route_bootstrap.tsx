@@ -30,10 +30,13 @@ export class VodPlayerRestorer {
   private restoring = false;
   private sequence = 0;
   private disposed = false;
+  /** Pages pushed here and not closed yet: a page counts before its chunk has mounted it. */
+  private pushedOpen = 0;
 
   constructor(
     private readonly bridge: Pick<VodPlayerBridge, 'confirmPlayerPageRestored'>,
-    private readonly push: (args: VodPlayerRouteArgs) => void,
+    /** Resolves when the pushed page closes. */
+    private readonly push: (args: VodPlayerRouteArgs) => Promise<unknown>,
     private readonly openPages: () => number,
   ) {}
 
@@ -60,7 +63,11 @@ export class VodPlayerRestorer {
 
   private async restore(args: VodPlayerRouteArgs, sequence: number): Promise<void> {
     try {
-      if (this.openPages() < 1) this.push(args.copyWith({ restoredFromPictureInPicture: true }));
+      if (this.openPages() < 1 && this.pushedOpen === 0) {
+        this.pushedOpen += 1;
+        const closed = () => void (this.pushedOpen -= 1);
+        this.push(args.copyWith({ restoredFromPictureInPicture: true })).then(closed, closed);
+      }
       await new Promise((resolve) => setTimeout(resolve, VOD_RESTORE_CONFIRM_DELAY_MS));
       await this.bridge.confirmPlayerPageRestored();
     } catch (error) {
@@ -82,10 +89,7 @@ export function VodPlayerRouteBootstrap() {
     const bridge = new VodPlayerBridge();
     const restorer = new VodPlayerRestorer(
       bridge,
-      (args) =>
-        void appNavigatorKey.currentState
-          ?.pushNamed(VOD_PLAYER_PAGE, { extra: args })
-          .catch(() => undefined),
+      async (args) => appNavigatorKey.currentState?.pushNamed(VOD_PLAYER_PAGE, { extra: args }),
       () => VodPlayerRestoreRegistry.count,
     );
     bridge.setMethodCallHandler(restorer.handle);
