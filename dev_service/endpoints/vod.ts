@@ -2,8 +2,8 @@
 // and year, each course's lessons in its teaching mode (0–5), handouts,
 // locked-lesson prices, the last watched lesson per account, study-time
 // reports and teacher scores. "/dev/vod/configure" sets the report interval;
-// "/dev/vod/grant" gives the signed-in account a lesson or a course, as a
-// paid order or a redeemed code does.
+// "/dev/vod/grant" gives an account a lesson or a course, as a paid order or a
+// redeemed code does.
 import { DevServiceError, type DevService, type DevState } from '../core';
 import { DEMO_VIDEO_IDS } from './media';
 
@@ -492,16 +492,22 @@ export function registerVodEndpoints(service: DevService): void {
     return null;
   });
 
-  service.register(paths.grant, (body, ctx) => {
-    if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
-    const grants = grantsOf(ctx.state, ctx.userId);
-    const lessonId = idOf(body.lessonId);
-    const classId = idOf(body.classId);
-    if (!Number.isNaN(lessonId)) grants.add(`lesson:${lessonId}`);
-    else if (courseById(classId)) grants.add(`class:${classId}`);
-    else throw new DevServiceError(0, '课程不存在');
-    return { grants: [...grants] };
-  });
+  // Open, like the other dev switches: it names the account it unlocks for.
+  service.register(
+    paths.grant,
+    (body, ctx) => {
+      const userId = idOf(typeof body.userId === 'number' ? String(body.userId) : body.userId);
+      if (Number.isNaN(userId)) throw new DevServiceError(0, '缺少账号');
+      const grants = grantsOf(ctx.state, userId);
+      const lessonId = idOf(body.lessonId);
+      const classId = idOf(body.classId);
+      if (!Number.isNaN(lessonId)) grants.add(`lesson:${lessonId}`);
+      else if (courseById(classId)) grants.add(`class:${classId}`);
+      else throw new DevServiceError(0, '课程不存在');
+      return { grants: [...grants] };
+    },
+    { open: true },
+  );
 
   service.register(
     paths.configure,

@@ -21,6 +21,8 @@ import {
 test.use({ isMobile: true, hasTouch: true });
 
 const P = '/personalCenter/myRecordClass';
+/** The demo account signed in by `signInThroughStandIn`. */
+const DEMO_USER = 10001;
 const COURSE = { classId: '1203', className: '2025一建法规案例专项（单节可购）', classMode: 1 };
 const lessonName = (i: number) => `第${i}讲 一建法规案例专项（单`;
 const row = (page: Page, i: number) => vodPlayerPage(page).getByTestId(`vod-lesson-${120300 + i}`);
@@ -89,7 +91,7 @@ test('buying the course: the dialog, a tap outside, order confirmation with 101,
   });
 
   // The order is paid: the confirmation returns true.
-  await postFromApp(page, '/dev/vod/grant', { classId: '1203' });
+  await postFromApp(page, '/dev/vod/grant', { userId: DEMO_USER, classId: '1203' });
   await devService.clearLog();
   await popWith(page, true);
   await expect.poll(() => topRoute(page)).toBe('vod-player-page');
@@ -133,7 +135,7 @@ test('buying one lesson with 118; an unpaid order leaves it locked; redeeming re
   await row(page, 3).tap();
   await dialog(page).getByRole('button', { name: '12学币购买本节' }).tap();
   await expect.poll(() => topRoute(page)).toBe('order-confirm-page');
-  await postFromApp(page, '/dev/vod/grant', { lessonId: '120303' });
+  await postFromApp(page, '/dev/vod/grant', { userId: DEMO_USER, lessonId: '120303' });
   await popWith(page, true);
   await expect(row(page, 3)).toHaveAttribute('data-status', 'playing');
   await videoPlays(page);
@@ -145,7 +147,7 @@ test('buying one lesson with 118; an unpaid order leaves it locked; redeeming re
   await expect.poll(() => topRoute(page)).toBe('value-added-redeem-page');
   expect(await suspends(page)).toBe(before + 1);
   expect(await topExtra(page)).toBeNull();
-  await postFromApp(page, '/dev/vod/grant', { lessonId: '120306' });
+  await postFromApp(page, '/dev/vod/grant', { userId: DEMO_USER, lessonId: '120306' });
   await devService.clearLog();
   await goBack(page);
   await expect(row(page, 6)).toHaveAttribute('data-status', 'playing');

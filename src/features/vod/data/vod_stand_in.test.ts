@@ -106,7 +106,7 @@ describe('stand-in lessons sold one by one', () => {
       l.isChapterBuy,
     ]);
   const grant = (body: JsonMap) =>
-    service.handle({ path: '/dev/vod/grant', body, headers: { token: token ?? undefined } }, null);
+    service.handle({ path: '/dev/vod/grant', body, headers: {} }, null);
 
   it('sell the lessons after the free trial, each with what the service tells', async () => {
     expect(await directory()).toEqual([
@@ -138,7 +138,7 @@ describe('stand-in lessons sold one by one', () => {
 
   it('open a free chapter on the check, and a lesson or the course when granted', async () => {
     expect((await repo().checkLessonPurchaseAccess('120304')).isChapterFree).toBe(true);
-    grant({ lessonId: '120302' });
+    grant({ userId: 10001, lessonId: '120302' });
     expect((await directory()).map(([, canPlay]) => canPlay)).toEqual([
       true,
       true,
@@ -150,7 +150,7 @@ describe('stand-in lessons sold one by one', () => {
     // Another account has bought nothing.
     token = service.state.issueToken(10002);
     expect((await directory()).filter(([, canPlay]) => canPlay)).toHaveLength(1);
-    grant({ classId: '1203' });
+    grant({ userId: '10002', classId: '1203' });
     expect((await directory()).every(([, canPlay]) => canPlay)).toBe(true);
   });
 });
