@@ -91,6 +91,24 @@ test('two downloaded lessons play offline, in order, without downloads or the mo
     return player.state(player.viewIds().at(-1)!)!.src;
   });
   expect(src).toMatch(/^blob:/);
+  // The downloads area's "上次观看" record of this account notes the lesson's task.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (o) => localStorage.getItem(`CapacitorStorage.offline_activity_v1_${o}`) ?? '',
+        owner,
+      ),
+    )
+    .toContain(
+      await page.evaluate(
+        (o) =>
+          String(
+            window.__tamberlyn!.downloads.tasks('vod')[o]!.find((t) => t.lessonId === 110303)!
+              .taskKey,
+          ),
+        owner,
+      ),
+    );
   // The service's progress reaches the offline rows.
   await expect(p.getByTestId('vod-lesson-110301')).toContainText('已学100%');
   await screenshot(page, 'vod_offline_player');

@@ -367,13 +367,13 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
 
   const submitWatchHistory = useCallback(() => {
     const s = stateRef.current;
-    if (s.args.offlineMode) return;
+    if (s.args.offlineMode) return controller.recordOfflineStudy();
     const active = s.activeLesson;
     if (!active) return;
     void read(uploadVodWatchHistoryUseCaseProvider, store)
       .call({ classId: s.args.classId, lessonId: String(active.id) })
       .catch(() => undefined);
-  }, [store]);
+  }, [controller, store]);
 
   const handlePlaybackStarted = useCallback(() => {
     if (!mounted.current) return;

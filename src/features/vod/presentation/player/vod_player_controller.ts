@@ -11,12 +11,20 @@ import {
   VodPlayerScene,
 } from '@/core/native/player';
 import { isUserSessionRevisionCurrent, readUserSessionRevision } from '@/core/network/session';
-import { Controller, controllerProvider, family, Generation, type Ref } from '@/core/state';
+import {
+  Controller,
+  controllerProvider,
+  family,
+  Generation,
+  readController,
+  type Ref,
+} from '@/core/state';
 import {
   downloadAccountContext,
   DownloadTaskSourceType,
   fetchDownloadTasksUseCaseProvider,
   findDownloadTaskByLessonUseCaseProvider,
+  offlineActivityControllerProvider,
   syncNativeDownloadTasksUseCaseProvider,
   type DownloadTask,
 } from '@/features/download';
@@ -422,6 +430,26 @@ export class VodPlayerController extends Controller<VodPlayerState> {
       }
       return VodPlayerTexts.openFailedPrefix + String(error);
     }
+  }
+
+  /**
+   * Offline, the downloads area's record of the lesson studied last: the
+   * active task, else the downloaded task of the current lesson. Best effort.
+   */
+  recordOfflineStudy(): void {
+    const s = this.state;
+    if (!s.args.offlineMode) return;
+    const activity = readController(offlineActivityControllerProvider, this.store);
+    if (s.activeOfflineTask) {
+      void activity.recordVideo(s.activeOfflineTask).catch(() => undefined);
+      return;
+    }
+    const classId = parseOfflineClassId(s.args.classId);
+    const lessonId =
+      s.activeLessonId ??
+      s.selectedLessonId ??
+      (s.args.initialLessonId >= 1 ? s.args.initialLessonId : null);
+    if (classId > 0 && lessonId !== null) void activity.recordVodLesson(classId, lessonId);
   }
 
   buildPlayRequest(lesson: VodLesson, task: DownloadTask | null = null): VodPlayerOpenRequest {
