@@ -60,6 +60,7 @@ export {
   CrossCircleIcon,
   InboxIcon,
   WarningTriangleIcon,
+  lineIcon,
   type AppIconProps,
 } from './app_icons';
 export { assetUrl, dh, dw, fs, type AppLength } from './units';
