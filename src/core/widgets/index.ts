@@ -103,3 +103,4 @@ export {
   type PinnedTabPane,
   type PinnedTabScrollViewProps,
 } from './pinned_tab_scroll_view';
+export { animateScrollTop, easeOutCubic } from './animate_scroll_top';

@@ -2,6 +2,7 @@
 // marks while scrolling, the eased scroll to a tapped section, the answers
 // shown, and how many questions are drawn so far (a few per frame).
 import { startTransition, useEffect, useRef, useState } from 'react';
+import { animateScrollTop } from '@/core/widgets';
 import type { AudioDetail } from '../../domain/entities/audio_entities';
 import type { AudioDetailController } from '../audio_detail_controller';
 
@@ -12,8 +13,6 @@ const SECTION_SCROLL_MS = 320;
 const SECTION_SETTLE_MS = 80;
 /** Questions added to the page per frame once the heavy sections are on, so no frame grows long. */
 const QUESTIONS_PER_FRAME = 4;
-
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 function afterNextPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -59,17 +58,7 @@ export function useAudioSections() {
       box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const max = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
     const goal = Math.min(max, Math.max(0, offsetInContent - 4 - 10));
-    const from = scroller.scrollTop;
-    const startedAt = performance.now();
-    await new Promise<void>((resolve) => {
-      const step = (now: number) => {
-        const t = Math.min(1, (now - startedAt) / SECTION_SCROLL_MS);
-        scroller.scrollTop = from + (goal - from) * easeOutCubic(t);
-        if (t < 1) requestAnimationFrame(step);
-        else resolve();
-      };
-      requestAnimationFrame(step);
-    });
+    await animateScrollTop(scroller, goal, SECTION_SCROLL_MS);
   };
 
   const onSelect = (next: AudioDetailSection) => {

@@ -14,6 +14,7 @@ import {
   AppTopNavBar,
   InboxIcon,
   resolveAppRequestPageFailure,
+  animateScrollTop,
   type AppDropdownFilterOption,
 } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
@@ -53,26 +54,6 @@ type FilterKind = 'category' | 'subject' | 'year';
 const RAIL_SCROLL_MS = 280;
 const RAIL_SETTLE_MS = 320;
 const LIST_TOP_MS = 240;
-
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-
-/** Scrolls `el` to `to` over `ms`; resolves when it ends. */
-function animateScroll(el: HTMLElement, to: number, ms: number): Promise<void> {
-  const from = el.scrollTop;
-  const max = Math.max(0, el.scrollHeight - el.clientHeight);
-  const target = Math.min(max, Math.max(0, to));
-  if (Math.abs(target - from) < 0.5) return Promise.resolve();
-  return new Promise((resolve) => {
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ms);
-      el.scrollTop = from + (target - from) * easeOutCubic(t);
-      if (t < 1) requestAnimationFrame(step);
-      else resolve();
-    };
-    requestAnimationFrame(step);
-  });
-}
 
 const screenUnit = () => window.innerWidth / 375;
 
@@ -138,7 +119,7 @@ export function LivePage() {
     const to =
       list.scrollTop + section.getBoundingClientRect().top - list.getBoundingClientRect().top;
     try {
-      await animateScroll(list, to, RAIL_SCROLL_MS);
+      await animateScrollTop(list, to, RAIL_SCROLL_MS);
     } finally {
       window.setTimeout(() => {
         if (!isMounted()) return;
@@ -158,7 +139,7 @@ export function LivePage() {
     const list = listRef.current;
     if (list) {
       userDrag.current = false;
-      await animateScroll(list, 0, LIST_TOP_MS);
+      await animateScrollTop(list, 0, LIST_TOP_MS);
     }
   };
 

@@ -16,6 +16,7 @@ import {
   dw,
   resolveAppRequestPageFailure,
   type AppDropdownFilterOption,
+  animateScrollTop,
 } from '@/core/widgets';
 import { courseExamCountdownProvider } from '@/features/profile';
 import { ContinuePlayBar } from '@/shared/widgets/continue_play_bar';
@@ -37,7 +38,7 @@ import {
   courseProgressText,
   courseProgressValue,
 } from './vod_course_values';
-import { animateScrollTop, RAIL_HOLD_MS, SECTION_SCROLL_MS, sectionAtLine } from './vod_scroll';
+import { RAIL_HOLD_MS, SECTION_SCROLL_MS, sectionAtLine } from './vod_scroll';
 import styles from './vod_page.module.css';
 
 type FilterType = 'category' | 'subject' | 'year';
