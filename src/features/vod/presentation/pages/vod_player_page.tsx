@@ -56,7 +56,7 @@ import {
 } from '../player/vod_player_overlays';
 import type { VodPlayerRouteArgs } from '../routes/vod_player_route_args';
 import { uploadVodWatchHistoryUseCaseProvider } from '../providers/vod_provider';
-import { useVodLessonAccess } from '../player/use_vod_lesson_access';
+import { useVodLessonAccess } from './use_vod_lesson_access';
 import { VodLearnRecordReporter } from '../widgets/vod_learn_record_reporter';
 import { VodPlayerRestoreRegistry } from '../widgets/vod_player_restore_registry';
 import { VodQuestionTabView } from '../qa/vod_question_tab_view';

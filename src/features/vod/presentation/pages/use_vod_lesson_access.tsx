@@ -12,9 +12,12 @@ import {
   isLockedForPurchase,
   VodLessonAccessFlow,
   type VodLessonAccessHost,
-} from './vod_lesson_access_flow';
-import type { VodPlayerController, VodPlayerState } from './vod_player_controller';
-import { VodLessonPurchaseDialog, type VodLessonPurchaseAction } from './vod_player_overlays';
+} from '../player/vod_lesson_access_flow';
+import type { VodPlayerController, VodPlayerState } from '../player/vod_player_controller';
+import {
+  VodLessonPurchaseDialog,
+  type VodLessonPurchaseAction,
+} from '../player/vod_player_overlays';
 
 export interface VodLessonAccessWiring {
   controller: VodPlayerController;
