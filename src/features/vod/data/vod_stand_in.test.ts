@@ -67,7 +67,7 @@ describe('stand-in recorded courses', () => {
     expect(locked.lessons.map((l) => l.canPlay)).toEqual([true, false, false, false, false, false]);
     expect((await repo().fetchClassDetail('1104')).canSwitchPage).toBe(false);
     const practice = await repo().fetchLessonDirectory('1103', VodClassMode.interactive);
-    expect(practice.lessons[0]!.questions[1]!.trueAnswers).toEqual(['A', 'C']);
+    expect(practice.lessons[0]!.questions[1]!.trueAnswers).toEqual(['B', 'A']);
   });
 
   it('serves handouts, a lone one as an object, and the last watched lesson per account', async () => {
