@@ -96,6 +96,7 @@ export function useLiveReplayDownloadCommands(args: LiveReplayDownloadPageArgs) 
       invalidate(downloadTaskGroupsProvider);
     }
     invalidate(liveReplayDownloadTasksProvider(liveId));
+    invalidate(snapshotProvider);
   };
 
   // Engine events of this course reload its tasks; progress at most every 500 ms.
@@ -131,8 +132,9 @@ export function useLiveReplayDownloadCommands(args: LiveReplayDownloadPageArgs) 
     invalidate(downloadTasksProvider);
     invalidate(downloadTaskGroupsProvider);
     invalidate(liveReplayDownloadTasksProvider(liveId));
+    invalidate(snapshotProvider);
     try {
-      await store.get(liveReplayDownloadTasksProvider(liveId).future);
+      await store.get(snapshotProvider.future);
     } catch {
       // The watched snapshot shows the outcome.
     }
