@@ -236,3 +236,30 @@ export function buildOfflinePlayerArgs(
     replays,
   });
 }
+
+/**
+ * Reloads after engine events: a progress event waits `ms` (later ones join
+ * it), any other event reloads at once and drops the waiting one.
+ */
+export function eventRefresher(reload: (progressOnly: boolean) => void, ms: number) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  return {
+    onEvent(progress: boolean) {
+      if (!progress) {
+        cancel();
+        reload(false);
+        return;
+      }
+      if (timer !== null) return;
+      timer = setTimeout(() => {
+        timer = null;
+        reload(true);
+      }, ms);
+    },
+    cancel,
+  };
+}

@@ -49,6 +49,7 @@ import {
 import {
   buildOfflinePlayerArgs,
   buildReplayStartRequest,
+  eventRefresher,
   finishedReplayTasks,
   hasDownloadAddress,
   planReplayBatch,
@@ -100,31 +101,23 @@ export function useLiveReplayDownloadCommands(args: LiveReplayDownloadPageArgs) 
   };
 
   // Engine events of this course reload its tasks; progress at most every 500 ms.
-  const progressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancelProgressTimer = () => {
-    if (progressTimer.current !== null) clearTimeout(progressTimer.current);
-    progressTimer.current = null;
-  };
-  useEffect(() => cancelProgressTimer, []);
+  const reload = useRef(invalidateTaskProviders);
+  reload.current = invalidateTaskProviders;
+  const refresher = useRef<ReturnType<typeof eventRefresher> | null>(null);
+  refresher.current ??= eventRefresher(
+    (progressOnly) => reload.current({ progressOnly }),
+    PROGRESS_REFRESH_MS,
+  );
+  useEffect(() => () => refresher.current?.cancel(), []);
   const events = useWatch(downloadNativeEventsProvider);
   useEffect(
     () =>
       events.listen({
         onEvent: (event) => {
           if (!concernsCourse(event, liveId, DownloadTaskSourceType.liveReplay)) return;
-          if (event.event === CcDownloadNativeEventType.taskProgress) {
-            if (progressTimer.current !== null) return;
-            progressTimer.current = setTimeout(() => {
-              progressTimer.current = null;
-              invalidateTaskProviders({ progressOnly: true });
-            }, PROGRESS_REFRESH_MS);
-            return;
-          }
-          cancelProgressTimer();
-          invalidateTaskProviders();
+          refresher.current?.onEvent(event.event === CcDownloadNativeEventType.taskProgress);
         },
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [events, liveId],
   );
 
