@@ -4,7 +4,7 @@
 // files with the browser offline.
 import type { Page } from '@playwright/test';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev_service/endpoints/auth';
-import { expect, openApp, screenshot, test, topRoute } from '../support/fixtures';
+import { expect, framesDrawn, openApp, screenshot, test, topRoute } from '../support/fixtures';
 import { nativeCalls } from '../support/native_calls';
 import { recordToasts, toastsSeen } from '../support/toasts';
 
@@ -169,6 +169,35 @@ test('a replay without a window comes back without one', async ({ page }) => {
   expect(await methodCalls(page, 'showFloatingWindow')).toEqual([]);
 });
 
+test('on mobile data only a new download waits for Wi-Fi and the notice leads to the settings', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.settings_allow_cellular_download', 'false');
+    window.__tamberlyn!.setConnectivity('mobile');
+  });
+  await page.evaluate(
+    ([course, teacher]) =>
+      void window.__tamberlyn!.router!.pushNamed('live-replay-download-course-detail-page', {
+        pathParameters: { liveId: '503' },
+        queryParameters: { courseName: course, teacherName: teacher },
+      }),
+    [COURSE, TEACHER] as const,
+  );
+  await rows(page).nth(1).tap();
+  const dialog = page.getByTestId('cellular-paused-dialog');
+  await expect(dialog).toContainText('已加入下载列表');
+  await expect(dialog).toContainText(
+    '成功添加，运营商网络下已为你暂停，如仍需缓存可以到【设置】里开启',
+  );
+  await screenshot(page, 'replay_cellular_dialog');
+  await expect(statuses(page).nth(1)).toContainText('运营商网络暂停');
+  await dialog.getByRole('button', { name: '去设置' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('settings-page');
+  await page.evaluate(() => window.__tamberlyn!.setConnectivity(null));
+});
+
 test('the library plays a replay offline and marks it last watched; edit deletes', async ({
   page,
   devService,
@@ -231,6 +260,7 @@ test('the library plays a replay offline and marks it last watched; edit deletes
   await expect.poll(() => topRoute(page)).toBe('live-replay-download-course-detail-page');
   await expect(page.getByTestId('offline-recent')).toContainText('上次观看');
   await expect(page.getByTestId('offline-recent')).toContainText('第一讲');
+  await framesDrawn(page);
   await screenshot(page, 'replay_library_recent');
   const log = await devService.log();
   expect(log.filter((e) => e.path.endsWith('/viewReplayRecord'))).toEqual([]);
