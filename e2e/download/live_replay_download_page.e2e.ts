@@ -169,6 +169,33 @@ test('a replay without a window comes back without one', async ({ page }) => {
   expect(await methodCalls(page, 'showFloatingWindow')).toEqual([]);
 });
 
+test('edit mode downloads a selection; a replay without an address cannot be chosen', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.evaluate(
+    ([course, teacher]) =>
+      void window.__tamberlyn!.router!.pushNamed('live-replay-download-course-detail-page', {
+        pathParameters: { liveId: '503' },
+        queryParameters: { courseName: course, teacherName: teacher },
+      }),
+    [COURSE, TEACHER] as const,
+  );
+  await page.getByRole('button', { name: '编辑' }).tap();
+  await rows(page).nth(2).tap();
+  await expect(page.getByRole('button', { name: '批量下载 (0)' })).toBeDisabled();
+  await page.getByRole('button', { name: '全选' }).tap();
+  await expect(page.getByRole('button', { name: '批量下载 (2)' })).toBeEnabled();
+  await page.getByRole('button', { name: '取消全选' }).tap();
+  await rows(page).nth(1).tap();
+  await screenshot(page, 'replay_manage_editing');
+  await page.getByRole('button', { name: '批量下载 (1)' }).tap();
+  await expect(toast(page, '已处理 1 个下载任务')).toBeVisible();
+  await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
+  const [[, , args]] = (await starts(page)) as [[string, string, { tasks: unknown[] }]];
+  expect(args.tasks).toEqual([expect.objectContaining({ lessonId: 5032, orderId: 1 })]);
+});
+
 test('on mobile data only a new download waits for Wi-Fi and the notice leads to the settings', async ({
   page,
 }) => {
@@ -274,4 +301,15 @@ test('the library plays a replay offline and marks it last watched; edit deletes
   await expect(cards).toHaveCount(1);
   await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
   await page.context().setOffline(false);
+  await page.evaluate(() => window.__tamberlyn!.setConnectivity(null));
+
+  // Opened afresh while the replay list cannot be had, the library still lists the download.
+  await page.route('**/personalCenter/myLiveClass/getLiveReplayList', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.__tamberlyn?.router !== undefined);
+  await openLibrary(page);
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('第一讲');
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AsyncValue } from '@/core/state';
 import { LiveReplay, type LiveReplayFields } from '@/features/live';
 import {
   DownloadTaskDecompressionState as D,
@@ -16,6 +17,7 @@ import {
   compareOfflinePlayableTask,
   displayLesson,
   eventRefresher,
+  libraryValue,
   planReplayBatch,
   replayTaskPhase,
   selectableReplaysForBatch,
@@ -395,5 +397,29 @@ describe('reloads after engine events', () => {
     r.cancel();
     vi.advanceTimersByTime(1000);
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('the library without the replay list', () => {
+  const loaded = snapshotOf([replay(1)], [ready(1)]);
+  const tasks = AsyncValue.data<readonly DownloadTask[]>([ready(1), task(2, { state: S.paused })]);
+
+  it('lists the downloads from the tasks while the list cannot be had', () => {
+    for (const snapshot of [
+      AsyncValue.loading<LiveReplayDownloadSnapshot>(),
+      AsyncValue.error<LiveReplayDownloadSnapshot>(new Error('网络不可用')),
+    ]) {
+      const value = libraryValue(snapshot, tasks, page);
+      expect(value.status).toBe('data');
+      expect(value.value).toMatchObject({ liveId: 88, courseName: '申论直播班', replays: [] });
+      expect(value.value!.tasks.map((t) => t.lessonId)).toEqual([1, 2]);
+    }
+  });
+
+  it('keeps a loaded snapshot, and a failure when the tasks are missing too', () => {
+    const data = AsyncValue.data(loaded);
+    expect(libraryValue(data, tasks, page)).toBe(data);
+    const failed = AsyncValue.error<LiveReplayDownloadSnapshot>(new Error('x'));
+    expect(libraryValue(failed, AsyncValue.loading(), page)).toBe(failed);
   });
 });

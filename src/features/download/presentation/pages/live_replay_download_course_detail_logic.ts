@@ -1,6 +1,7 @@
 // The replay course download page's choices, apart from the page: a task's
 // phase, what a batch does with each replay, the start requests, the lesson
 // card of a replay and the offline player's playlist.
+import { AsyncValue } from '@/core/state';
 import { LiveReplay, LiveReplayPlayerRouteArgs } from '@/features/live';
 import { VodLesson } from '@/features/vod';
 import {
@@ -11,8 +12,8 @@ import {
   type DownloadTask,
 } from '../../domain/entities/download_task';
 import {
+  LiveReplayDownloadSnapshot,
   REPLAY_DOWNLOAD_QUALITY,
-  type LiveReplayDownloadSnapshot,
 } from '../../domain/entities/live_replay_download_snapshot';
 import { buildVideoRetryRequest } from '../widgets/download_page_shared';
 
@@ -262,4 +263,19 @@ export function eventRefresher(reload: (progressOnly: boolean) => void, ms: numb
     },
     cancel,
   };
+}
+
+/**
+ * The library's snapshot: without the course's replay list (no network, or
+ * still loading) the finished downloads are listed from the tasks alone.
+ */
+export function libraryValue(
+  snapshot: AsyncValue<LiveReplayDownloadSnapshot>,
+  tasks: AsyncValue<readonly DownloadTask[]>,
+  page: ReplayPageNames,
+): AsyncValue<LiveReplayDownloadSnapshot> {
+  if (snapshot.hasValue || !tasks.hasValue || !tasks.value) return snapshot;
+  return AsyncValue.data(
+    new LiveReplayDownloadSnapshot(page.liveId, page.courseName, page.teacherName, [], tasks.value),
+  );
 }

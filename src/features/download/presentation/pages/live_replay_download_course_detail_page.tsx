@@ -32,14 +32,14 @@ import {
   unfinishedReplayTaskCount,
 } from './live_replay_download_course_detail_logic';
 import {
-  useLiveReplayDownloadCommands,
+  useLiveReplayDownloadCourseDetailPage,
   type LiveReplayDownloadPageArgs,
-} from './use_live_replay_download_commands';
+} from './use_live_replay_download_course_detail_page';
 
 export type LiveReplayDownloadCourseDetailPageProps = LiveReplayDownloadPageArgs;
 
 export function LiveReplayDownloadCourseDetailPage(props: LiveReplayDownloadCourseDetailPageProps) {
-  const page = useLiveReplayDownloadCommands(props);
+  const page = useLiveReplayDownloadCourseDetailPage(props);
   const { editing, busy, selected } = page;
   const historyValue = useWatch(offlineVideoHistoryProvider(DownloadTaskSourceType.liveReplay));
 

@@ -52,6 +52,7 @@ import {
   eventRefresher,
   finishedReplayTasks,
   hasDownloadAddress,
+  libraryValue,
   planReplayBatch,
   replayTaskPhase,
   selectableReplaysForBatch,
@@ -68,7 +69,7 @@ export interface LiveReplayDownloadPageArgs {
 /** How long progress events are gathered before the course's tasks are read again. */
 export const PROGRESS_REFRESH_MS = 500;
 
-export function useLiveReplayDownloadCommands(args: LiveReplayDownloadPageArgs) {
+export function useLiveReplayDownloadCourseDetailPage(args: LiveReplayDownloadPageArgs) {
   const { liveId, courseName, teacherName } = args;
   const library = args.mode === DownloadCourseDetailMode.library;
   const navigator = useNavigator();
@@ -87,8 +88,12 @@ export function useLiveReplayDownloadCommands(args: LiveReplayDownloadPageArgs) 
     [liveId, courseName, teacherName],
   );
   const snapshotProvider = liveReplayDownloadSnapshotProvider(catalogArgs);
-  const snapshotValue: AsyncValue<LiveReplayDownloadSnapshot> = useWatch(snapshotProvider);
+  const watchedSnapshot: AsyncValue<LiveReplayDownloadSnapshot> = useWatch(snapshotProvider);
+  const tasksValue = useWatch(liveReplayDownloadTasksProvider(liveId));
   const pageNames = { liveId, courseName, teacherName };
+  const snapshotValue = library
+    ? libraryValue(watchedSnapshot, tasksValue, pageNames)
+    : watchedSnapshot;
 
   const invalidateTaskProviders = ({ progressOnly = false } = {}) => {
     if (!shown()) return;
