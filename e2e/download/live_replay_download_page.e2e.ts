@@ -287,6 +287,7 @@ test('the library plays a replay offline and marks it last watched; edit deletes
   await expect.poll(() => topRoute(page)).toBe('live-replay-download-course-detail-page');
   await expect(page.getByTestId('offline-recent')).toContainText('上次观看');
   await expect(page.getByTestId('offline-recent')).toContainText('第一讲');
+  await expect(page.getByTestId('live-replay-player-page')).toHaveCount(0);
   await framesDrawn(page);
   await screenshot(page, 'replay_library_recent');
   const log = await devService.log();
