@@ -1,14 +1,7 @@
 // Exam news: one tab per exam, the news banners, the hint line, one tab per
 // category and, under each, the first page of news of that exam and category.
 import { Swiper } from 'antd-mobile';
-import {
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation';
 import {
   AppEmptyView,
@@ -105,8 +98,7 @@ function BannerImage({ banner }: { banner: Banner }) {
 }
 
 function BannerSection() {
-  // The swiper is drawn in an interruptible render, apart from other work.
-  const banners = useDeferredValue(useWatch(sharedBannerListProvider({ code: NEWS_BANNER_CODE })));
+  const banners = useWatch(sharedBannerListProvider({ code: NEWS_BANNER_CODE }));
   const jump = useBannerJump();
   const [current, setCurrent] = useState(0);
   // A failure or no banners: the area goes, the page carries on. An earlier
@@ -187,8 +179,7 @@ function HintBar() {
 function ArticleListView({ examId, typeId }: { examId: number; typeId: number }) {
   const key = { examId, typeId, pageNum: NEWS_PAGE_NUM, pageSize: NEWS_PAGE_SIZE };
   const provider = newsListProvider(key);
-  // The rows that arrive are drawn in an interruptible render.
-  const page = useDeferredValue(useWatch(provider));
+  const page = useWatch(provider);
   const invalidate = useInvalidate();
   const navigator = useNavigator();
   const centred = (view: ReactNode) => <div className={styles.center}>{view}</div>;
@@ -273,7 +264,7 @@ function CategoryTabs({
 }
 
 function ArticleTabContent({ examId }: { examId: number }) {
-  const categories = useDeferredValue(useWatch(newsCategoryProvider));
+  const categories = useWatch(newsCategoryProvider);
   const invalidate = useInvalidate();
   return (
     <div className={styles.tabContent} data-testid="news-exam-page" data-exam-id={examId}>
@@ -303,7 +294,7 @@ function TabDataAhead() {
 
 export function ArticlePage({ examId }: { examId: number }) {
   const provider = sharedExamListProvider({ pageId: NEWS_EXAM_PAGE_ID });
-  const exams = useDeferredValue(useWatch(provider));
+  const exams = useWatch(provider);
   const invalidate = useInvalidate();
   // An earlier list stays on screen while it reloads.
   const list = exams.status !== 'error' && exams.hasValue ? exams.value! : null;

@@ -1,5 +1,5 @@
 // The 分类 tab: the exam categories as a two-column grid of picture tiles.
-import { useDeferredValue, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AsyncValueView, ERROR_ILLUSTRATION } from '@/core/widgets';
 import { useInvalidate, useWatch } from '@/core/state';
 import { ExamCategoryGridCard } from '@/shared/widgets/exam_category_grid_card';
@@ -31,8 +31,7 @@ export function openClassificationItem(
 }
 
 export function ClassificationPage() {
-  // The tiles that arrive are drawn in an interruptible render.
-  const categories = useDeferredValue(useWatch(classificationCategoryListProvider));
+  const categories = useWatch(classificationCategoryListProvider);
   const invalidate = useInvalidate();
 
   const body = (

@@ -1,15 +1,7 @@
 // 首页, the first tab of the shell: the search box, the message icon, one tab
 // per exam of the home page's list, and under each the exam's column. Guests
 // and signed-in users see the same page.
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { read, useInvalidate, useStore, useWatch } from '@/core/state';
 import { AsyncValueView } from '@/core/widgets';
@@ -195,8 +187,7 @@ export interface HomePageProps {
 }
 
 export function HomePage({ active = true }: HomePageProps) {
-  // The tabs that arrive are drawn in an interruptible render.
-  const exams = useDeferredValue(useWatch(examListProvider));
+  const exams = useWatch(examListProvider);
   const invalidate = useInvalidate();
   const store = useStore();
   const navigator = useNavigator();
