@@ -1,4 +1,4 @@
-/* global window, document, localStorage, navigator, performance, requestAnimationFrame, MutationObserver */
+/* global window, document, localStorage, navigator, performance, requestAnimationFrame, MutationObserver, setTimeout, setInterval, clearInterval */
 // "我的下载" at scale (test-hook build, the stand-in service, CPU 4× slower):
 // 40 recorded courses with 400 finished lessons, seeded into the browser's
 // download engine, while 3 real downloads report progress. For SECONDS with
