@@ -1,6 +1,7 @@
 // What other features use of handout downloads: the service of the current
 // account (an in-memory one until the background downloader is connected),
-// its tasks, requests, snapshots and events.
+// its tasks, requests, snapshots and events; the "讲义" tab of the downloads
+// page and the handout pages its routes build.
 export {
   HandoutDownloadEventType,
   HandoutDownloadRequest,
@@ -30,6 +31,12 @@ export {
 } from './presentation/providers/handout_download_providers';
 export { HandoutDownloadBootstrap } from './presentation/widgets/handout_download_bootstrap';
 export {
+  HandoutDownloadManagementTab,
+  type HandoutDownloadManagementTabProps,
+} from './presentation/widgets/handout_download_management_tab_entry';
+export {
+  HandoutDownloadQueueRoutePage,
+  HandoutDownloadedCourseRoutePage,
   VOD_HANDOUT_DOWNLOAD_ROUTE,
   VodHandoutDownloadRouteArgs,
   handoutDownloadRoutes,

@@ -3,6 +3,10 @@
 // offline argument.
 import { pageRoute, pendingRoute, type AppRoute, type RouteState } from '@/core/navigation';
 import { lazyComponent } from '@/core/widgets/lazy_component';
+import {
+  HandoutDownloadQueueRoutePage,
+  HandoutDownloadedCourseRoutePage,
+} from '@/features/handout_download';
 import { VOD_PLAYER_PAGE, VodPlayerRouteArgs, vodRoutes } from '@/features/vod';
 import { DownloadCourseDetailMode } from '../pages/download_course_detail_mode';
 import {
@@ -67,8 +71,10 @@ export const downloadRoutes: AppRoute[] = [
   )),
   pendingRoute(LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE),
   pageRoute(DOWNLOAD_OFFLINE_PLAYER_ROUTE, buildOfflinePlayer),
-  pendingRoute(HANDOUT_DOWNLOAD_QUEUE_ROUTE),
-  pendingRoute(HANDOUT_DOWNLOADED_COURSE_ROUTE),
+  pageRoute(HANDOUT_DOWNLOAD_QUEUE_ROUTE, () => <HandoutDownloadQueueRoutePage />),
+  pageRoute(HANDOUT_DOWNLOADED_COURSE_ROUTE, (state) => (
+    <HandoutDownloadedCourseRoutePage extra={state.extra} />
+  )),
   // The handout catalogue of a course ("vod-handout-download-page") is the
   // handout downloads' own route, with its argument.
 ];
