@@ -20,6 +20,7 @@ import {
 import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/features/pdf_reader';
 import { AppToast } from '@/shared/feedback/app_toast';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import { useHostedTab, type HostedTabProps } from '@/shared/widgets/hosted_tab';
 import {
   HandoutSourceType,
   type HandoutDownloadTask,
@@ -46,11 +47,7 @@ import {
 } from './handout_views';
 import styles from './handout_views.module.css';
 
-export interface HandoutDownloadManagementTabProps {
-  isEditing: boolean;
-  onEditingChanged: (editing: boolean) => void;
-  onCanEditChanged: (canEdit: boolean) => void;
-}
+export type HandoutDownloadManagementTabProps = HostedTabProps;
 
 type LastRead = OfflineActivityMatch<HandoutDownloadTask>;
 
@@ -83,11 +80,8 @@ async function openRecentHandout(
   advance();
 }
 
-export function HandoutDownloadManagementTab({
-  isEditing,
-  onEditingChanged,
-  onCanEditChanged,
-}: HandoutDownloadManagementTabProps) {
+export function HandoutDownloadManagementTab(props: HandoutDownloadManagementTabProps) {
+  const { isEditing } = props;
   const navigator = useNavigator();
   const store = useStore();
   const shown = useShown();
@@ -121,29 +115,9 @@ export function HandoutDownloadManagementTab({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Reported after the frame, and only on a change.
-  const lastReported = useRef<boolean | null>(null);
-  const latestProps = useRef({ isEditing, onEditingChanged, onCanEditChanged });
-  latestProps.current = { isEditing, onEditingChanged, onCanEditChanged };
-  useEffect(() => {
-    if (lastReported.current === canEdit) return;
-    lastReported.current = canEdit;
-    const frame = requestAnimationFrame(() => {
-      if (!shown()) return;
-      const p = latestProps.current;
-      p.onCanEditChanged(canEdit);
-      if (!canEdit && p.isEditing) p.onEditingChanged(false);
-    });
-    return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [canEdit]);
-
-  // Leaving edit mode clears the selection.
-  const wasEditing = useRef(isEditing);
-  useEffect(() => {
-    if (wasEditing.current && !isEditing && selectionRef.current.size > 0) setSelection(new Set());
-    wasEditing.current = isEditing;
-  }, [isEditing]);
+  const hosted = useHostedTab(props, canEdit, () => {
+    if (selectionRef.current.size > 0) setSelection(new Set());
+  });
 
   const handleQueueTap = () => {
     if (isEditing) setSelection((s) => toggled(s, QUEUE_SELECTION_KEY));
@@ -212,7 +186,7 @@ export function HandoutDownloadManagementTab({
       }
       if (!shown()) return;
       setSelection(new Set());
-      onEditingChanged(false);
+      hosted.leaveEditing();
       AppToast.success(count === 0 ? '没有可删除的任务' : `已删除 ${count} 个讲义任务`);
     } catch (error) {
       if (shown()) AppToast.error(actionErrorText(error));
