@@ -27,7 +27,6 @@ import {
   VOD_HANDOUT_DOWNLOAD_ROUTE,
   type VodHandoutDownloadRouteArgs,
 } from '../routes/handout_download_routes';
-import { taskSourceUrl } from '../handout_task_fields';
 import {
   actionErrorText,
   confirmHandoutDelete,
@@ -39,7 +38,8 @@ import {
   HandoutDownloadTaskCard,
   HandoutEditBottomBar,
 } from '../widgets/handout_views';
-import { downloadedCourseList, hasUndownloaded, isLiveSource, toggled } from './handout_page_logic';
+import { hasUndownloadedHandouts } from '../../domain/has_undownloaded_handouts';
+import { downloadedCourseList, isLiveSource, toggled } from './handout_page_logic';
 import styles from '../widgets/handout_views.module.css';
 
 const ADD_MORE_KEY = '__add_more__';
@@ -61,7 +61,7 @@ export function HandoutDownloadedCoursePage({ args }: { args: VodHandoutDownload
   const history = useWatch(offlineHandoutHistoryProvider);
 
   const tasks = downloadedCourseList(snapshot.tasks, args.classId);
-  const more = catalogue.loaded ? hasUndownloaded(catalogue.list, tasks) : deletedSome;
+  const more = catalogue.loaded ? hasUndownloadedHandouts(catalogue.list, tasks) : deletedSome;
   const lastRead = history.hasValue ? (history.value?.byCourse.get(args.classId) ?? null) : null;
   const title = args.courseName.trim() !== '' ? args.courseName.trim() : '已下载讲义';
 
@@ -119,7 +119,7 @@ export function HandoutDownloadedCoursePage({ args }: { args: VodHandoutDownload
     await navigator.pushNamed(PDF_READER_ROUTE, {
       extra: new PdfReaderRouteArgs({
         title: task.title,
-        sourceUrl: taskSourceUrl(task),
+        sourceUrl: task.sourceUrl,
         localPath: task.localPath,
         offlineTaskId: task.taskId,
         offlineOwnerAccountId: task.ownerAccountId,

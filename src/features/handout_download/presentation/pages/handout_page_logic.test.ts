@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { VodHandout } from '@/features/vod';
 import {
-  HandoutDownloadRequest,
+  HandoutDownloadSnapshot,
   HandoutDownloadStatus,
   HandoutSourceType,
+  sortHandoutTasksForLegacyDisplay,
   type HandoutDownloadTask,
 } from '../../domain/entities/handout_download_task';
+import { hasUndownloadedHandouts } from '../../domain/has_undownloaded_handouts';
 import { handoutTask } from '../../testing/handout_task_fixture';
 import { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
 import {
@@ -16,10 +18,7 @@ import {
   downloadedCourseGroups,
   downloadedCourseList,
   handoutTitle,
-  hasUndownloaded,
-  normalizeHandoutUrl,
   queueList,
-  sortForLegacyDisplay,
   taskForHandout,
 } from './handout_page_logic';
 import { requireHandoutArgs } from './handout_route_pages';
@@ -43,27 +42,19 @@ interface TaskOf {
 }
 
 function task(f: TaskOf): HandoutDownloadTask {
-  const courseId = f.courseId ?? 12;
-  return {
-    ...handoutTask({
-      taskId: f.id ?? 't',
-      status: f.status ?? S.queued,
-      courseId,
-      courseName: f.courseName ?? '',
-      businessId: f.businessId ?? '',
-      request: new HandoutDownloadRequest({
-        courseId,
-        handoutId: f.lessonId ?? 0,
-        title: '',
-        sourceUrl: f.url ?? '',
-        orderId: f.orderId ?? 0,
-        lessonId: f.lessonId ?? 0,
-        sourceType: f.live ? HandoutSourceType.liveReplay : HandoutSourceType.vod,
-      }),
-    }),
+  return handoutTask({
+    taskId: f.id ?? 't',
+    status: f.status ?? S.queued,
+    courseId: f.courseId ?? 12,
+    courseName: f.courseName ?? '',
+    businessId: f.businessId ?? '',
+    sourceUrl: f.url ?? '',
+    orderId: f.orderId ?? 0,
+    lessonId: f.lessonId ?? null,
+    sourceType: f.live ? HandoutSourceType.liveReplay : HandoutSourceType.vod,
     createdAt: f.createdAt ?? 0,
     updatedAt: f.updatedAt ?? 0,
-  } as HandoutDownloadTask;
+  });
 }
 
 const args = (f: Partial<ConstructorParameters<typeof VodHandoutDownloadRouteArgs>[0]> = {}) =>
@@ -95,21 +86,6 @@ describe('business key of an address', () => {
     const b = buildDownloadRequest(args(), new VodHandout(1, 'x', URL_A, 1), true);
     expect(a.businessKey).toBe(b.businessKey);
     expect(a.sourceUrl).toBe(URL_A);
-  });
-});
-
-describe('normalising an address', () => {
-  it.each([
-    ['  ', ''],
-    [` ${URL_A} `, URL_A],
-    [
-      'https://files.example.cn/讲义 一.pdf',
-      'https://files.example.cn/%E8%AE%B2%E4%B9%89%20%E4%B8%80.pdf',
-    ],
-    ['/media/handouts/a.pdf', '/media/handouts/a.pdf'],
-    ['ftp://files.example.cn/a.pdf', 'ftp://files.example.cn/a.pdf'],
-  ])('%j reads %j', (text, url) => {
-    expect(normalizeHandoutUrl(text)).toBe(url);
   });
 });
 
@@ -222,8 +198,8 @@ describe('lists', () => {
         createdAt: i,
       }),
     );
-    expect(sortForLegacyDisplay(tasks).map((t) => t.taskId)).toEqual(ids);
-    expect(sortForLegacyDisplay([])).toEqual([]);
+    expect(sortHandoutTasksForLegacyDisplay(tasks).map((t) => t.taskId)).toEqual(ids);
+    expect(sortHandoutTasksForLegacyDisplay([])).toEqual([]);
   });
 
   it('the downloaded course: completed tasks of the course only', () => {
@@ -240,18 +216,20 @@ describe('lists', () => {
   });
 
   it('course groups: in order of first appearance, completed only, named after the newest task', () => {
-    const groups = downloadedCourseGroups([
-      task({ id: 'x', courseId: 2, status: S.running, updatedAt: 9, courseName: '新名' }),
-      task({ id: 'y', courseId: 1, status: S.completed, updatedAt: 8, courseName: '一' }),
-      task({ id: 'z', courseId: 2, status: S.completed, updatedAt: 3, courseName: '旧名' }),
-      task({ id: 'w', courseId: 2, status: S.completed, updatedAt: 5, courseName: '旧名' }),
-      task({ id: 'v', courseId: 3, status: S.paused }),
-    ]);
+    const groups = downloadedCourseGroups(
+      new HandoutDownloadSnapshot([
+        task({ id: 'x', courseId: 2, status: S.running, updatedAt: 9, courseName: '新名' }),
+        task({ id: 'y', courseId: 1, status: S.completed, updatedAt: 8, courseName: '一' }),
+        task({ id: 'z', courseId: 2, status: S.completed, updatedAt: 3, courseName: '旧名' }),
+        task({ id: 'w', courseId: 2, status: S.completed, updatedAt: 5, courseName: '旧名' }),
+        task({ id: 'v', courseId: 3, status: S.paused }),
+      ]),
+    );
     expect(groups.map((g) => [g.courseId, g.courseName, g.tasks.map((t) => t.taskId)])).toEqual([
       [2, '新名', ['w', 'z']],
       [1, '一', ['y']],
     ]);
-    expect(downloadedCourseGroups([])).toEqual([]);
+    expect(downloadedCourseGroups(new HandoutDownloadSnapshot())).toEqual([]);
   });
 });
 
@@ -279,7 +257,7 @@ describe('handouts not downloaded yet', () => {
       true,
     ],
   ])('%s', (_, catalogue, tasks, expected) => {
-    expect(hasUndownloaded(catalogue as VodHandout[], tasks as HandoutDownloadTask[])).toBe(
+    expect(hasUndownloadedHandouts(catalogue as VodHandout[], tasks as HandoutDownloadTask[])).toBe(
       expected,
     );
   });

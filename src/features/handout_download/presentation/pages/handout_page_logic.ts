@@ -6,42 +6,13 @@ import {
   HandoutDownloadRequest,
   HandoutDownloadStatus,
   HandoutSourceType,
+  sortHandoutTasksForLegacyDisplay,
+  type HandoutDownloadCourseGroup,
+  type HandoutDownloadSnapshot,
   type HandoutDownloadTask,
 } from '../../domain/entities/handout_download_task';
+import { normalizeHandoutSourceUrl } from '../../domain/handout_source_url';
 import type { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
-import {
-  taskCreatedAt,
-  taskLessonId,
-  taskOrderId,
-  taskSourceUrl,
-  taskUpdatedAt,
-} from '../handout_task_fields';
-
-const SUPPORTED_SCHEMES = new Set(['http:', 'https:']);
-
-function supportedUrl(text: string): string | null {
-  try {
-    const url = new URL(text);
-    return SUPPORTED_SCHEMES.has(url.protocol) && url.host !== '' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The address as the download records keep it: trimmed, and written out again when it is http(s). */
-export function normalizeHandoutUrl(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '') return '';
-  const direct = supportedUrl(trimmed);
-  if (direct !== null) return direct;
-  let encoded: string;
-  try {
-    encoded = encodeURI(trimmed);
-  } catch {
-    return trimmed;
-  }
-  return supportedUrl(encoded) ?? trimmed;
-}
 
 /**
  * 31-bit FNV-1a over the UTF-16 code units, in lower-case hex. Math.imul keeps
@@ -82,10 +53,11 @@ export function taskForHandout(
   item: VodHandout,
   courseId: number,
 ): HandoutDownloadTask | null {
-  const url = normalizeHandoutUrl(item.downloadUrl);
+  const url = normalizeHandoutSourceUrl(item.downloadUrl);
   const key = `${courseId}-${downloadUrlKey(url)}`;
   return (
-    tasks.find((t) => t.businessId === key || normalizeHandoutUrl(taskSourceUrl(t)) === url) ?? null
+    tasks.find((t) => t.businessId === key || normalizeHandoutSourceUrl(t.sourceUrl) === url) ??
+    null
   );
 }
 
@@ -94,7 +66,7 @@ export function buildDownloadRequest(
   item: VodHandout,
   allowCellular: boolean,
 ): HandoutDownloadRequest {
-  const url = normalizeHandoutUrl(item.downloadUrl);
+  const url = normalizeHandoutSourceUrl(item.downloadUrl);
   const title = handoutTitle(item);
   return new HandoutDownloadRequest({
     courseId: downloadCourseId(args),
@@ -147,23 +119,10 @@ export function unfinishedTasks(tasks: readonly HandoutDownloadTask[]): HandoutD
 /** The queue page's list: unfinished, oldest first, ties by task id. */
 export function queueList(tasks: readonly HandoutDownloadTask[]): HandoutDownloadTask[] {
   return unfinishedTasks(tasks).sort((a, b) => {
-    const byTime = taskCreatedAt(a) - taskCreatedAt(b);
+    const byTime = a.createdAt - b.createdAt;
     if (byTime !== 0) return byTime;
     return a.taskId < b.taskId ? -1 : a.taskId > b.taskId ? 1 : 0;
   });
-}
-
-/** By position number when every one has a distinct one of 1 or more, else by lesson id. */
-export function sortForLegacyDisplay(
-  tasks: readonly HandoutDownloadTask[],
-): readonly HandoutDownloadTask[] {
-  const list = [...tasks];
-  const orders = list.map(taskOrderId);
-  const byOrder =
-    list.length > 0 && orders.every((o) => o >= 1) && new Set(orders).size === orders.length;
-  const keyOf = (t: HandoutDownloadTask) => (byOrder ? taskOrderId(t) : (taskLessonId(t) ?? 0));
-  list.sort((a, b) => keyOf(a) - keyOf(b) || taskCreatedAt(a) - taskCreatedAt(b));
-  return Object.freeze(list);
 }
 
 /** The completed tasks of one course, in the downloaded-course order. */
@@ -171,56 +130,21 @@ export function downloadedCourseList(
   tasks: readonly HandoutDownloadTask[],
   courseId: number,
 ): readonly HandoutDownloadTask[] {
-  return sortForLegacyDisplay(
+  return sortHandoutTasksForLegacyDisplay(
     tasks.filter((t) => t.courseId === courseId && t.status === HandoutDownloadStatus.completed),
   );
 }
 
-export interface HandoutCourseGroup {
-  readonly courseId: number;
-  readonly courseName: string;
-  /** Newest first. */
-  readonly tasks: readonly HandoutDownloadTask[];
-}
-
-const newestFirst = (a: HandoutDownloadTask, b: HandoutDownloadTask) =>
-  taskUpdatedAt(b) - taskUpdatedAt(a);
-
-/** Per course in order of first appearance, each reduced to its completed tasks. */
+/** The snapshot's course groups, each reduced to its completed tasks; emptied ones dropped. */
 export function downloadedCourseGroups(
-  tasks: readonly HandoutDownloadTask[],
-): HandoutCourseGroup[] {
-  const byCourse = new Map<number, HandoutDownloadTask[]>();
-  for (const task of tasks) {
-    const list = byCourse.get(task.courseId);
-    if (list) list.push(task);
-    else byCourse.set(task.courseId, [task]);
-  }
-  const groups: HandoutCourseGroup[] = [];
-  for (const [courseId, list] of byCourse) {
-    const sorted = [...list].sort(newestFirst);
-    const courseName = sorted[0]!.courseName;
-    const done = sorted.filter((t) => t.status === HandoutDownloadStatus.completed);
-    if (done.length > 0) groups.push({ courseId, courseName, tasks: Object.freeze(done) });
-  }
-  return groups;
-}
-
-/** Whether some catalogue address is not the address of a completed task. */
-export function hasUndownloaded(
-  catalogue: readonly VodHandout[],
-  tasks: readonly HandoutDownloadTask[],
-): boolean {
-  const done = new Set(
-    tasks
-      .filter((t) => t.status === HandoutDownloadStatus.completed)
-      .map((t) => normalizeHandoutUrl(taskSourceUrl(t)))
-      .filter((u) => u !== ''),
-  );
-  return catalogue.some((item) => {
-    const url = normalizeHandoutUrl(item.downloadUrl);
-    return url !== '' && !done.has(url);
-  });
+  snapshot: HandoutDownloadSnapshot,
+): HandoutDownloadCourseGroup[] {
+  return snapshot.courseGroups
+    .map((g) => ({
+      ...g,
+      tasks: Object.freeze(g.tasks.filter((t) => t.status === HandoutDownloadStatus.completed)),
+    }))
+    .filter((g) => g.tasks.length > 0);
 }
 
 export const QUEUE_SELECTION_KEY = '__queue__';

@@ -36,11 +36,11 @@ import {
 } from '../widgets/handout_page_shared';
 import {
   HandoutTileTap,
+  clampProgress,
   percentText,
   tileStatus,
   type HandoutTileStatus,
 } from '../widgets/handout_task_visuals';
-import { taskProgress } from '../handout_task_fields';
 import {
   buildDownloadRequest,
   courseDisplayName,
@@ -86,7 +86,7 @@ function ProgressRing({ task }: { task: HandoutDownloadTask }) {
           cy="12"
           r={r}
           strokeDasharray={length}
-          strokeDashoffset={length * (1 - taskProgress(task))}
+          strokeDashoffset={length * (1 - clampProgress(task.progress))}
           transform="rotate(-90 12 12)"
         />
       </svg>

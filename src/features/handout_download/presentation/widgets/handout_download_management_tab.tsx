@@ -23,6 +23,7 @@ import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import { useHostedTab, type HostedTabProps } from '@/shared/widgets/hosted_tab';
 import {
   HandoutSourceType,
+  type HandoutDownloadCourseGroup as HandoutCourseGroup,
   type HandoutDownloadTask,
 } from '../../domain/entities/handout_download_task';
 import {
@@ -30,14 +31,12 @@ import {
   handoutDownloadSnapshotProvider,
 } from '../providers/handout_download_providers';
 import { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
-import { taskIsLiveReplay, taskLiveId, taskSourceUrl } from '../handout_task_fields';
 import {
   QUEUE_SELECTION_KEY,
   downloadedCourseGroups,
   groupSelectionKey,
   toggled,
   unfinishedTasks,
-  type HandoutCourseGroup,
 } from '../pages/handout_page_logic';
 import { actionErrorText, confirmHandoutDelete, useBusy, useShown } from './handout_page_shared';
 import {
@@ -69,7 +68,7 @@ async function openRecentHandout(
     await navigator.pushNamed(PDF_READER_ROUTE, {
       extra: new PdfReaderRouteArgs({
         title: task.title,
-        sourceUrl: taskSourceUrl(task),
+        sourceUrl: task.sourceUrl,
         localPath: task.localPath,
         offlineTaskId: task.taskId,
         offlineOwnerAccountId: task.ownerAccountId,
@@ -94,7 +93,7 @@ export function HandoutDownloadManagementTab(props: HandoutDownloadManagementTab
   const history = useWatch(offlineHandoutHistoryProvider);
 
   const unfinished = unfinishedTasks(snapshot.tasks);
-  const groups = downloadedCourseGroups(snapshot.tasks);
+  const groups = downloadedCourseGroups(snapshot);
   const latest = history.hasValue ? (history.value?.latest ?? null) : null;
   const lastRead: LastRead | null =
     latest && groups.some((g) => g.tasks.some((t) => t.taskId === latest.task.taskId))
@@ -130,12 +129,12 @@ export function HandoutDownloadManagementTab(props: HandoutDownloadManagementTab
       return;
     }
     const first = group.tasks[0]!;
-    const live = taskIsLiveReplay(first);
+    const live = first.sourceType === HandoutSourceType.liveReplay;
     await navigator.pushNamed(HANDOUT_DOWNLOADED_COURSE_ROUTE, {
       extra: new VodHandoutDownloadRouteArgs({
         classId: group.courseId,
         sourceType: live ? HandoutSourceType.liveReplay : HandoutSourceType.vod,
-        liveId: taskLiveId(first),
+        liveId: first.liveId,
         courseName: first.courseName,
         teacherName: '',
       }),

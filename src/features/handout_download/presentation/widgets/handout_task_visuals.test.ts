@@ -10,7 +10,6 @@ import {
   formatFileSize,
   percentText,
   resolveVisual,
-  speedLabel,
   tileStatus,
 } from './handout_task_visuals';
 
@@ -20,15 +19,13 @@ function task(
   status: HandoutDownloadStatus,
   f: { speed?: number; progress?: number; cellular?: boolean; error?: string } = {},
 ): HandoutDownloadTask {
-  return {
-    ...handoutTask({
-      status,
-      isCellularPaused: f.cellular ?? false,
-      errorMessage: f.error ?? '',
-    }),
+  return handoutTask({
+    status,
+    isCellularPaused: f.cellular ?? false,
+    errorMessage: f.error ?? '',
     networkSpeed: f.speed ?? -1,
     progress: f.progress ?? 0,
-  } as HandoutDownloadTask;
+  });
 }
 
 describe('size text', () => {
@@ -55,13 +52,13 @@ describe('speed and percentage', () => {
     [0.9996, '1000 kB/s'],
     [0.0004, '0 kB/s'],
   ])('%d MB/s reads %j', (speed, label) => {
-    expect(speedLabel(speed)).toBe(label);
+    expect(task(S.running, { speed }).networkSpeedLabel).toBe(label);
   });
 
   it.each([
     [0.125, '13%'],
-    [1.7, '100%'],
-    [-3, '0%'],
+    [0.005, '1%'],
+    [1, '100%'],
   ])('progress %d shows %s', (progress, text) => {
     expect(percentText(task(S.running, { progress }))).toBe(text);
   });

@@ -4,7 +4,6 @@ import {
   HandoutDownloadStatus,
   type HandoutDownloadTask,
 } from '../../domain/entities/handout_download_task';
-import { taskNetworkSpeed, taskProgress } from '../handout_task_fields';
 
 export const HandoutColors = {
   blue: '#2780FF',
@@ -19,18 +18,12 @@ export const HandoutColors = {
 /** Half away from zero, as every rounding of these texts. */
 const roundHalfAway = (v: number): number => Math.sign(v) * Math.round(Math.abs(v));
 
-/** "3 MB/s" from 1 MB/s up, else whole kB/s; empty for no speed. */
-export function speedLabel(mbPerSecond: number): string {
-  if (!(mbPerSecond > 0)) return '';
-  if (mbPerSecond >= 1) return `${roundHalfAway(mbPerSecond)} MB/s`;
-  return `${roundHalfAway(mbPerSecond * 1000)} kB/s`;
-}
-
-export const taskSpeedLabel = (task: HandoutDownloadTask): string =>
-  speedLabel(taskNetworkSpeed(task));
+/** A fraction for drawing: 0..1. */
+export const clampProgress = (p: number): number =>
+  Number.isFinite(p) ? Math.min(1, Math.max(0, p)) : 0;
 
 export const percentText = (task: HandoutDownloadTask): string =>
-  `${roundHalfAway(taskProgress(task) * 100)}%`;
+  `${roundHalfAway(clampProgress(task.progress) * 100)}%`;
 
 /** "--" below one byte; KB below 1 MiB; then "M"; one decimal below 100. */
 export function formatFileSize(bytes: number): string {
@@ -72,7 +65,7 @@ export function tileStatus(task: HandoutDownloadTask | null): HandoutTileStatus 
     case HandoutDownloadStatus.enqueued:
       return tile('已加入队列', HandoutColors.amber, HandoutTileTap.alreadyQueued);
     case HandoutDownloadStatus.running: {
-      const speed = taskNetworkSpeed(task) > 0 ? taskSpeedLabel(task) : '';
+      const speed = task.networkSpeed > 0 ? task.networkSpeedLabel : '';
       return tile(
         speed !== '' ? `下载中 · ${speed}` : '下载中',
         HandoutColors.blue,
@@ -124,7 +117,7 @@ export function resolveVisual(task: HandoutDownloadTask): HandoutTaskVisual {
     case HandoutDownloadStatus.enqueued:
       return v('clock', amber, greyGround, '等待中');
     case HandoutDownloadStatus.running: {
-      const speed = taskNetworkSpeed(task) > 0 ? taskSpeedLabel(task) : '';
+      const speed = task.networkSpeed > 0 ? task.networkSpeedLabel : '';
       return v('downloading', blue, lightBlue, speed !== '' ? speed : '下载中');
     }
     case HandoutDownloadStatus.paused:

@@ -2,18 +2,20 @@
 // providers: the pages hand them the values and the actions.
 import type { ReactNode } from 'react';
 import { OfflineRecentCard } from '@/features/download';
-import type { HandoutDownloadTask } from '../../domain/entities/handout_download_task';
-import { HandoutDownloadStatus } from '../../domain/entities/handout_download_task';
-import { taskIsLiveReplay, taskNetworkSpeed, taskProgress } from '../handout_task_fields';
-import type { HandoutCourseGroup } from '../pages/handout_page_logic';
+import {
+  HandoutDownloadStatus,
+  HandoutSourceType,
+  type HandoutDownloadCourseGroup,
+  type HandoutDownloadTask,
+} from '../../domain/entities/handout_download_task';
 import { HandoutIcon } from './handout_icons';
 import {
   HandoutColors,
+  clampProgress,
   formatFileSize,
   percentText,
   resolveVisual,
   showsProgressBar,
-  taskSpeedLabel,
 } from './handout_task_visuals';
 import styles from './handout_views.module.css';
 
@@ -99,7 +101,7 @@ export function HandoutDownloadSummaryCard(p: HandoutDownloadSummaryCardProps) {
 }
 
 export interface HandoutDownloadCourseCardProps {
-  group: HandoutCourseGroup;
+  group: HandoutDownloadCourseGroup;
   editing: boolean;
   recent: boolean;
   selected: boolean;
@@ -109,7 +111,7 @@ export interface HandoutDownloadCourseCardProps {
 export function HandoutDownloadCourseCard(p: HandoutDownloadCourseCardProps) {
   const name = p.group.courseName !== '' ? p.group.courseName : '未命名课程';
   const first = p.group.tasks[0];
-  const live = first !== undefined && taskIsLiveReplay(first);
+  const live = first !== undefined && first.sourceType === HandoutSourceType.liveReplay;
   const [color, ground] = live
     ? [HandoutColors.blue, HandoutColors.lightBlue]
     : [HandoutColors.green, 'rgba(82, 196, 26, 0.1)'];
@@ -157,7 +159,7 @@ function compactInfo(task: HandoutDownloadTask, showProgress: boolean): ReactNod
     return <span className={styles.sub}>{size}</span>;
   }
   const visual = resolveVisual(task);
-  const label = taskNetworkSpeed(task) > 0 ? taskSpeedLabel(task) : visual.label;
+  const label = task.networkSpeed > 0 ? task.networkSpeedLabel : visual.label;
   return (
     <>
       <span className={`${styles.grow} ${styles.oneLine}`} style={{ color: visual.color }}>
@@ -196,7 +198,7 @@ export function HandoutDownloadTaskCard(p: HandoutDownloadTaskCardProps) {
             <span className={styles.bar}>
               <span
                 className={styles.barValue}
-                style={{ width: `${taskProgress(p.task) * 100}%` }}
+                style={{ width: `${clampProgress(p.task.progress) * 100}%` }}
               />
             </span>
           ) : null}
