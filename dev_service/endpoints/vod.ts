@@ -4,6 +4,7 @@
 // reports and teacher scores. "/dev/vod/configure" sets the report interval.
 import { DevServiceError, type DevService, type DevState } from '../core';
 import { DEMO_VIDEO_IDS } from './media';
+import { courseHandoutItems } from './handouts';
 
 const P = '/personalCenter/myRecordClass';
 
@@ -379,14 +380,14 @@ export function registerVodEndpoints(service: DevService): void {
     return { chapterPrice: 19.9, classPrice: 299, deductPrice: 0, isChapterFree: 0, isService: 0 };
   });
 
-  service.register(paths.handouts, (body) => {
+  service.register(paths.handouts, (body, ctx) => {
     const course = requireCourse(body, 'classId');
-    const items = Array.from({ length: course.handouts }, (_, k) => ({
-      lessonId: course.tableId * 100 + k + 1,
-      materialName: `第${k + 1}讲讲义`,
-      downloadUrl: `/media/handouts/${course.tableId}_${k + 1}.pdf`,
-      orderId: k + 1,
-    }));
+    const items = courseHandoutItems(
+      ctx,
+      course.tableId,
+      (k) => course.tableId * 100 + k + 1,
+      course.handouts,
+    );
     // The service sends a lone handout as an object.
     return items.length === 1 ? items[0] : items;
   });

@@ -97,6 +97,7 @@ export class FakeFileDownloader implements FileDownloader {
   }
 
   async filePath(task: DownloaderTask): Promise<string> {
+    if (task.directory === '' || task.filename === '') return '';
     return `${this.documents}/${task.directory}/${task.filename}`;
   }
 
