@@ -3,7 +3,7 @@
 // all with the mobile-data rule, and double taps that send one batch.
 import type { Page } from '@playwright/test';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev_service/endpoints/auth';
-import { expect, openApp, screenshot, test } from '../support/fixtures';
+import { expect, goBack, openApp, screenshot, test } from '../support/fixtures';
 import { indicator } from '../support/pdf_reader';
 import { centreOf, quickTaps } from '../support/touch';
 import { recordToasts } from '../support/toasts';
@@ -169,11 +169,7 @@ test('a live class lists its lecture notes, and a missing file shows 资源失�
   await expect(statusOf(page, 1)).toHaveText('已下载', { timeout: 20_000 });
   const [task] = await handoutTasks(page);
   expect(task!.title).toBe('2024 年真题精讲讲义（下）');
-  await page
-    .getByTestId('app-page-back')
-    .or(page.getByRole('button', { name: '返回' }))
-    .first()
-    .tap();
+  await goBack(page);
 
   await openHandouts(page, 1201, '2025一建法规精讲班');
   await expect(tiles(page)).toHaveCount(1);

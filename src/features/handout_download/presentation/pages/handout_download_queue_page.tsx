@@ -136,7 +136,7 @@ export function HandoutDownloadQueuePage() {
   const empty = tasks.length === 0;
   const allSelected = selection.size === tasks.length;
   const body = (
-    <div className={styles.body}>
+    <div className={styles.body} data-testid="handout-queue-page">
       <div className={styles.scrollArea}>
         <AppPullToRefresh onRefresh={refreshSnapshot}>
           {empty ? (

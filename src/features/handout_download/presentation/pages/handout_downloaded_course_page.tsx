@@ -186,7 +186,7 @@ export function HandoutDownloadedCoursePage({ args }: { args: VodHandoutDownload
   const allSelected = selection.size === tasks.length;
 
   const body = (
-    <div className={styles.body}>
+    <div className={styles.body} data-testid="handout-downloaded-course-page">
       <div className={styles.scrollArea}>
         <AppPullToRefresh onRefresh={refreshPageData}>
           {empty ? (

@@ -337,7 +337,7 @@ export function VodHandoutDownloadPage({ args }: { args: VodHandoutDownloadRoute
       : AppRequestPageRetryConfig.standard;
 
   const body = (
-    <div className={styles.body}>
+    <div className={styles.body} data-testid="vod-handout-download-page">
       <div className={styles.scrollArea}>
         <AppRequestPageView<readonly VodHandout[]>
           state={state}

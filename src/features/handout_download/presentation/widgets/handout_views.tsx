@@ -43,18 +43,20 @@ interface CardFrameProps {
   onTap?: () => void;
   testId: string;
   label: string;
+  /** Inside the last-studied frame, which draws the margin and ground. */
+  framed?: boolean;
   children: ReactNode;
 }
 
 /** The whole card takes the tap; in edit mode the selection mark comes first. */
-function CardFrame({ editing, selected, onTap, testId, label, children }: CardFrameProps) {
+function CardFrame({ editing, selected, onTap, testId, label, framed, children }: CardFrameProps) {
   return (
     <div
       role="button"
       tabIndex={0}
       aria-label={label}
       aria-pressed={editing ? selected : undefined}
-      className={styles.card}
+      className={`${styles.card} ${framed ? styles.framed : ''}`}
       data-testid={testId}
       onClick={() => onTap?.()}
       onKeyDown={(e) => {
@@ -123,6 +125,7 @@ export function HandoutDownloadCourseCard(p: HandoutDownloadCourseCardProps) {
         onTap={p.onTap}
         testId="handout-course-card"
         label={name}
+        framed={p.recent}
       >
         <span className={styles.tag} style={{ color, background: ground }}>
           {live ? '直播回放' : '录播'}
@@ -184,6 +187,7 @@ export function HandoutDownloadTaskCard(p: HandoutDownloadTaskCardProps) {
         onTap={p.onTap}
         testId="handout-task-card"
         label={title}
+        framed={p.recent}
       >
         <span className={styles.iconBox} style={{ color: visual.color, background: visual.ground }}>
           <HandoutIcon name={visual.icon} />
