@@ -172,3 +172,55 @@ test('the queue pauses, resumes, retries a missing file and deletes two', async 
     '第二章 技术方案经济效果评价',
   ]);
 });
+
+test('a live class gets its own card, and edit mode deletes the queue with a course for good', async ({
+  page,
+}) => {
+  await signIn(page);
+  await push(page, 'vod-handout-download-page', {
+    classId: 503,
+    sourceType: 'liveReplay',
+    liveId: 503,
+    courseName: '2024 年真题精讲直播班',
+    teacherName: '',
+  });
+  await tiles(page).nth(1).tap();
+  await expect(statusOf(page, 1)).toHaveText('已下载', { timeout: 20_000 });
+  // The slow one stays on its way.
+  await page.evaluate(() => window.__tamberlyn!.handouts.slowTransfers(1500));
+  await tiles(page).nth(0).tap();
+  await expect(statusOf(page, 0)).toHaveText(/下载中/);
+  await page.getByRole('button', { name: '查看下载列表 (1)' }).tap();
+
+  const tab = page.getByTestId('handout-management-tab');
+  const course = tab.getByTestId('handout-course-card');
+  await expect(course).toContainText('直播回放');
+  await expect(course).toContainText('2024 年真题精讲直播班');
+  await expect(course).toContainText('1 份讲义');
+  await course.tap();
+  const coursePage = page.getByTestId('handout-downloaded-course-page');
+  await expect(coursePage.getByTestId('handout-task-card')).toContainText(
+    '2024 年真题精讲讲义（下）',
+  );
+  await goBack(page);
+
+  await page.getByRole('button', { name: '编辑' }).tap();
+  await tab.getByRole('button', { name: '全选' }).tap();
+  await expect(tab.getByRole('button', { name: '取消全选' })).toBeVisible();
+  await tab.getByRole('button', { name: '批量删除 (2)' }).tap();
+  const dialog = page.getByTestId('handout-delete-dialog');
+  await expect(dialog.getByText('删除讲义下载')).toBeVisible();
+  await expect(dialog.getByText('确定删除已选的 2 项内容吗？')).toBeVisible();
+  await dialog.getByRole('button', { name: '删除' }).tap();
+  await expect(toast(page, '已删除 2 个讲义任务')).toBeVisible();
+  await expect(tab.getByText('暂无讲义下载')).toBeVisible();
+  // Edit mode ended with nothing left to edit.
+  await expect(page.getByRole('button', { name: '编辑' })).toHaveCount(0);
+  await screenshot(page, 'tab_emptied');
+
+  // The transfer that was running does not come back.
+  await page.evaluate(() => window.__tamberlyn!.handouts.slowTransfers(null));
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate(() => window.__tamberlyn!.handouts.tasks(true))).toEqual([]);
+  await expect(tab.getByText('暂无讲义下载')).toBeVisible();
+});

@@ -196,7 +196,7 @@ export function HandoutDownloadManagementTab(props: HandoutDownloadManagementTab
 
   if (!canEdit) {
     return (
-      <div className={styles.body}>
+      <div className={styles.body} data-testid="handout-management-tab">
         <div className={styles.scrollArea}>
           <AppPullToRefresh onRefresh={refreshSnapshot}>
             <div className={styles.stateFill}>
