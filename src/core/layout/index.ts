@@ -12,3 +12,4 @@ export {
   applyScreenUnits,
   useScreenMetrics,
 } from './app_screen_adaptation_scope';
+export { readKeyboardInset, useKeyboardInset, useWindowSize } from './keyboard_inset';

@@ -6,10 +6,13 @@ export interface AppIconProps {
   color?: string;
   className?: string;
   style?: CSSProperties;
+  /** 2 for the page kit's own icons; features drawing finer lines pass theirs. */
+  strokeWidth?: number;
 }
 
-function frame(
-  { size = 24, color = 'currentColor', className, style }: AppIconProps,
+/** A line icon on the 24 × 24 grid: `body` drawn in `color` with round joins. */
+export function lineIcon(
+  { size = 24, color = 'currentColor', className, style, strokeWidth = 2 }: AppIconProps,
   body: ReactNode,
   name: string,
 ) {
@@ -20,7 +23,7 @@ function frame(
       viewBox="0 0 24 24"
       fill="none"
       stroke={color}
-      strokeWidth={2}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
@@ -35,19 +38,19 @@ function frame(
 }
 
 export const BackChevronIcon = (p: AppIconProps) =>
-  frame(p, <path d="M15.5 4.5 8 12l7.5 7.5" strokeWidth={2.2} />, 'back');
+  lineIcon(p, <path d="M15.5 4.5 8 12l7.5 7.5" strokeWidth={2.2} />, 'back');
 
 export const CloseIcon = (p: AppIconProps) =>
-  frame(p, <path d="M5.5 5.5l13 13M18.5 5.5l-13 13" />, 'close');
+  lineIcon(p, <path d="M5.5 5.5l13 13M18.5 5.5l-13 13" />, 'close');
 
 export const ChevronDownIcon = (p: AppIconProps) =>
-  frame(p, <path d="m6 9.5 6 6 6-6" />, 'chevron-down');
+  lineIcon(p, <path d="m6 9.5 6 6 6-6" />, 'chevron-down');
 
 export const ChevronUpIcon = (p: AppIconProps) =>
-  frame(p, <path d="m6 14.5 6-6 6 6" />, 'chevron-up');
+  lineIcon(p, <path d="m6 14.5 6-6 6 6" />, 'chevron-up');
 
 export const CheckCircleIcon = (p: AppIconProps) =>
-  frame(
+  lineIcon(
     p,
     <>
       <circle cx="12" cy="12" r="9.5" />
@@ -57,7 +60,7 @@ export const CheckCircleIcon = (p: AppIconProps) =>
   );
 
 export const CrossCircleIcon = (p: AppIconProps) =>
-  frame(
+  lineIcon(
     p,
     <>
       <circle cx="12" cy="12" r="9.5" />
@@ -67,7 +70,7 @@ export const CrossCircleIcon = (p: AppIconProps) =>
   );
 
 export const WarningTriangleIcon = (p: AppIconProps) =>
-  frame(
+  lineIcon(
     p,
     <>
       <path d="M12 3.2 21.5 20H2.5z" />
@@ -78,7 +81,7 @@ export const WarningTriangleIcon = (p: AppIconProps) =>
   );
 
 export const InboxIcon = (p: AppIconProps) =>
-  frame(
+  lineIcon(
     p,
     <>
       <path d="M3 13.5 6 5h12l3 8.5V19a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1z" />
@@ -88,7 +91,7 @@ export const InboxIcon = (p: AppIconProps) =>
   );
 
 export const CloudOffIcon = (p: AppIconProps) =>
-  frame(
+  lineIcon(
     p,
     <>
       <path d="M8 7.6A5.5 5.5 0 0 1 17.2 10a4 4 0 0 1 3 5.6M17 19H7a4.5 4.5 0 0 1-1.6-8.7" />

@@ -60,6 +60,7 @@ export {
   CrossCircleIcon,
   InboxIcon,
   WarningTriangleIcon,
+  lineIcon,
   type AppIconProps,
 } from './app_icons';
 export { assetUrl, dh, dw, fs, type AppLength } from './units';
@@ -102,3 +103,4 @@ export {
   type PinnedTabPane,
   type PinnedTabScrollViewProps,
 } from './pinned_tab_scroll_view';
+export { animateScrollTop, easeOutCubic } from './animate_scroll_top';

@@ -299,7 +299,8 @@ export class WebFileDownloader {
   private async resume(task: DownloaderTask, headers: Record<string, string>): Promise<boolean> {
     await this.ensureLoaded();
     const record = this.records.get(task.taskId);
-    if (!record || record.state !== 'paused') return false;
+    // A task held for Wi-Fi goes on from its bytes too (and waits again while only mobile data is there).
+    if (!record || (record.state !== 'paused' && record.state !== 'heldForWiFi')) return false;
     // The app may have changed the rule or the generation meanwhile.
     record.task = { ...record.task, requiresWiFi: task.requiresWiFi, generation: task.generation };
     record.state = 'enqueued';

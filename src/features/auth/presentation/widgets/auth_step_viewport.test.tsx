@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthStepViewport, keyboardScrollTarget } from './auth_step_viewport';
-import { readKeyboardInset } from './keyboard_inset';
+import { readKeyboardInset } from '@/core/layout';
 
 afterEach(() => {
   delete (window as { visualViewport?: unknown }).visualViewport;

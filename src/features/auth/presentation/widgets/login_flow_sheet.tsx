@@ -31,7 +31,7 @@ import {
 } from '../providers/login_flow_state';
 import { LoginSheetTexts as T } from '../providers/login_rules';
 import { AuthStepViewport } from './auth_step_viewport';
-import { useKeyboardInset, useWindowSize } from './keyboard_inset';
+import { useKeyboardInset, useWindowSize } from '@/core/layout';
 import { LoginLayoutMetrics } from './login_layout_metrics';
 import { LoginNavigationBar, LoginSkyline } from './login_sheet_views';
 import type { LoginStepContext } from './login_step_kit';

@@ -41,10 +41,17 @@ export const handoutDownloadServiceProvider = provider<HandoutDownloadService>((
 }, kept('handoutDownloadServiceProvider'));
 
 /** Completes once the account's handout service has initialised; a failure stays until invalidated. */
-export const handoutDownloadInitializationProvider = asyncProvider<void>((ref) => {
-  watchUserSessionRevision(ref);
-  return ref.watch(handoutDownloadServiceProvider).initialize();
-}, kept('handoutDownloadInitializationProvider'));
+export const handoutDownloadInitializationProvider = asyncProvider<void>(
+  (ref) => {
+    watchUserSessionRevision(ref);
+    return ref.watch(handoutDownloadServiceProvider).initialize();
+  },
+  {
+    ...kept('handoutDownloadInitializationProvider'),
+    // Its failure (no signed-in owner) stays until the session moves on.
+    retry: false,
+  },
+);
 
 export const handoutDownloadStreamProvider = streamProvider<HandoutDownloadSnapshot>((ref) => {
   watchUserSessionRevision(ref);

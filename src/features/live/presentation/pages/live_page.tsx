@@ -1,11 +1,10 @@
 // "我的直播课": the learner's live courses of one exam category, filtered by
 // subject and year, in one section per live type with a rail that follows
 // the scroll, and a bar that resumes the replay watched last.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isSessionTerminatedError } from '@/core/error';
 import { useNavigator } from '@/core/navigation';
-import { preferencesServiceProvider } from '@/core/storage/preferences_service';
-import { read, readController, useInvalidate, useStore, useWatch } from '@/core/state';
+import { readController, useInvalidate, useStore, useWatch } from '@/core/state';
 import {
   AppDropdownFilterBar,
   AppDropdownFilterPanel,
@@ -16,7 +15,6 @@ import {
   resolveAppRequestPageFailure,
   type AppDropdownFilterOption,
 } from '@/core/widgets';
-import { AppToast } from '@/shared/feedback';
 import {
   ContinuePlayBar,
   CourseExamCountdownLayout,
@@ -24,57 +22,16 @@ import {
   type CountdownFailure,
 } from '@/shared/widgets';
 import { courseExamCountdownProvider } from '@/features/profile';
-import type { LiveRoom, LiveTypeGroup } from '@/features/live/domain/entities/live_entities';
+import type { LiveRoom } from '@/features/live/domain/entities/live_entities';
 import { liveListControllerProvider } from '../providers/live_list_controller';
-import { fetchLiveReplayListUseCaseProvider } from '../providers/live_providers';
-import {
-  LIVE_CALENDAR_PAGE,
-  LIVE_REPLAY_PLAYER_PAGE,
-  LIVE_SCHEDULE_PAGE,
-} from '../routes/live_route_names';
-import {
-  LiveCalendarRouteArgs,
-  LiveReplayPlayerRouteArgs,
-  LiveScheduleRouteArgs,
-} from '../routes/live_route_args';
-import {
-  chooseLatelyReplay,
-  filterTriggerLabels,
-  progressMeta,
-  railPick,
-  shortLabel,
-  yearLabel,
-} from '../logic/live_page_rules';
+import { LIVE_CALENDAR_PAGE } from '../routes/live_route_names';
+import { LiveCalendarRouteArgs } from '../routes/live_route_args';
+import { filterTriggerLabels, progressMeta, shortLabel, yearLabel } from '../logic/live_page_rules';
 import { useMounted } from '../widgets/use_mounted';
 import styles from './live_page.module.css';
+import { useLiveListScroll, useLivePageTaps } from './use_live_page';
 
 type FilterKind = 'category' | 'subject' | 'year';
-
-const RAIL_SCROLL_MS = 280;
-const RAIL_SETTLE_MS = 320;
-const LIST_TOP_MS = 240;
-
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-
-/** Scrolls `el` to `to` over `ms`; resolves when it ends. */
-function animateScroll(el: HTMLElement, to: number, ms: number): Promise<void> {
-  const from = el.scrollTop;
-  const max = Math.max(0, el.scrollHeight - el.clientHeight);
-  const target = Math.min(max, Math.max(0, to));
-  if (Math.abs(target - from) < 0.5) return Promise.resolve();
-  return new Promise((resolve) => {
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ms);
-      el.scrollTop = from + (target - from) * easeOutCubic(t);
-      if (t < 1) requestAnimationFrame(step);
-      else resolve();
-    };
-    requestAnimationFrame(step);
-  });
-}
-
-const screenUnit = () => window.innerWidth / 375;
 
 export function LivePage() {
   const store = useStore();
@@ -83,13 +40,11 @@ export function LivePage() {
   const isMounted = useMounted();
   const state = useWatch(liveListControllerProvider);
   const controller = readController(liveListControllerProvider, store);
-  const listRef = useRef<HTMLDivElement>(null);
-  const sections = useRef(new Map<number, HTMLElement>());
   const [openFilter, setOpenFilter] = useState<FilterKind | null>(null);
-  const [barShown, setBarShown] = useState(true);
-  const programmatic = useRef(false);
-  const userDrag = useRef(false);
-  const lastOffset = useRef(0);
+
+  const { listRef, sectionRef, barShown, onListScroll, onRailTap, onUserScroll, scrollListTop } =
+    useLiveListScroll(state.latelyRecord !== null);
+  const { openSchedule, onLatelyTap } = useLivePageTaps();
 
   const category = state.selectedCategory;
   const subject = state.selectedSubject;
@@ -103,63 +58,13 @@ export function LivePage() {
     return () => cancelAnimationFrame(id);
   }, [isMounted, store]);
 
-  const syncRail = useCallback(() => {
-    const list = listRef.current;
-    const groups = read(liveListControllerProvider, store).typeGroups;
-    if (programmatic.current || !list || groups.length === 0) return;
-    const box = list.getBoundingClientRect();
-    if (box.height === 0) return;
-    const tops = groups.map(
-      (g) => sections.current.get(g.typeId)?.getBoundingClientRect().top ?? null,
-    );
-    const picked = groups[railPick(tops, box.top, screenUnit())]!;
-    readController(liveListControllerProvider, store).syncSelectedType(picked.typeId);
-  }, [store]);
-
-  const onListScroll = () => {
-    const list = listRef.current;
-    if (!list) return;
-    const offset = list.scrollTop;
-    const delta = offset - lastOffset.current;
-    lastOffset.current = offset;
-    syncRail();
-    if (!userDrag.current || programmatic.current || !state.latelyRecord) return;
-    if (delta > 0 && barShown) setBarShown(false);
-    else if (delta < 0 && !barShown) setBarShown(true);
-  };
-
-  const onRailTap = async (group: LiveTypeGroup) => {
-    controller.syncSelectedType(group.typeId);
-    const list = listRef.current;
-    const section = sections.current.get(group.typeId);
-    if (!list || !section) return;
-    programmatic.current = true;
-    userDrag.current = false;
-    const to =
-      list.scrollTop + section.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    try {
-      await animateScroll(list, to, RAIL_SCROLL_MS);
-    } finally {
-      window.setTimeout(() => {
-        if (!isMounted()) return;
-        programmatic.current = false;
-        syncRail();
-      }, RAIL_SETTLE_MS);
-    }
-  };
-
   const onChip = async (kind: FilterKind, value: number) => {
     if (kind === 'category') await controller.selectCategory(value);
     else if (kind === 'subject') await controller.selectSubject(value);
     else await controller.selectYear(value);
     if (!isMounted()) return;
     setOpenFilter(null);
-    setBarShown(true);
-    const list = listRef.current;
-    if (list) {
-      userDrag.current = false;
-      await animateScroll(list, 0, LIST_TOP_MS);
-    }
+    await scrollListTop();
   };
 
   const toggle = (kind: FilterKind) => setOpenFilter((open) => (open === kind ? null : kind));
@@ -182,65 +87,6 @@ export function LivePage() {
       label: yearLabel(y),
       selected: y === state.selectedYear,
     }));
-  };
-
-  const openSchedule = async (room: LiveRoom) => {
-    await navigator.pushNamed(LIVE_SCHEDULE_PAGE, { extra: new LiveScheduleRouteArgs(room) });
-    if (isMounted()) await controller.refreshLatelyRecord();
-  };
-
-  const onLatelyTap = async () => {
-    const record = read(liveListControllerProvider, store).latelyRecord;
-    if (!record) return;
-    if (record.classId <= 0) {
-      AppToast.warning('缺少直播回放标识，暂时无法进入播放页');
-      return;
-    }
-    try {
-      const replays = await read(fetchLiveReplayListUseCaseProvider, store).call({
-        liveId: String(record.classId),
-      });
-      if (!isMounted()) return;
-      if (replays.length === 0) {
-        AppToast.warning('当前直播课暂无可播放回放');
-        return;
-      }
-      const stored = await read(preferencesServiceProvider, store).getLiveReplayLastLessonId(
-        record.classId,
-      );
-      const chosen = chooseLatelyReplay(replays, record.lessonId, stored);
-      if (!chosen) {
-        AppToast.warning('未找到上次观看对应的回放课时');
-        return;
-      }
-      if (!chosen.canPlay) {
-        AppToast.warning('当前回放暂不可播放');
-        return;
-      }
-      const groups = read(liveListControllerProvider, store).typeGroups;
-      const cover =
-        groups
-          .flatMap((g) => g.rooms)
-          .find((r) => r.liveId === record.classId)
-          ?.imageUrlWeiXin.trim() ?? '';
-      await navigator.pushNamed(LIVE_REPLAY_PLAYER_PAGE, {
-        extra: new LiveReplayPlayerRouteArgs({
-          liveId: record.classId,
-          classId: record.classId,
-          lessonId: chosen.lessonId,
-          courseName: record.name,
-          teacherName: chosen.teacherName !== '' ? chosen.teacherName : record.teacherName,
-          coverUrl: cover,
-          lessonName: chosen.lessonName,
-          chapterName: '',
-          offlineMode: false,
-          replays,
-        }),
-      });
-      if (isMounted()) await controller.refreshLatelyRecord();
-    } catch {
-      if (isMounted()) AppToast.warning('回放列表加载失败，请稍后重试');
-    }
   };
 
   const labels = filterTriggerLabels(category, subject, state.selectedYear);
@@ -305,12 +151,8 @@ export function LivePage() {
         data-testid="live-group-list"
         style={record && barShown ? { paddingBottom: 'calc(96 * var(--dw))' } : undefined}
         onScroll={onListScroll}
-        onTouchStart={() => {
-          userDrag.current = true;
-        }}
-        onWheel={() => {
-          userDrag.current = true;
-        }}
+        onTouchStart={onUserScroll}
+        onWheel={onUserScroll}
       >
         {groups.map((g) => (
           <section
@@ -318,10 +160,7 @@ export function LivePage() {
             className={styles.section}
             data-type-id={g.typeId}
             aria-label={g.name}
-            ref={(el) => {
-              if (el) sections.current.set(g.typeId, el);
-              else sections.current.delete(g.typeId);
-            }}
+            ref={sectionRef(g.typeId)}
           >
             <h3 className={styles.sectionTitle}>{g.name}</h3>
             {g.rooms.map((room, i) => (

@@ -1,27 +1,11 @@
 // Small line icons of the live pages, drawn here.
-import type { SVGProps } from 'react';
+import type { ReactNode } from 'react';
+import { lineIcon } from '@/core/widgets';
 
-type IconProps = SVGProps<SVGSVGElement> & { size?: number };
+type IconProps = { size?: number; className?: string };
 
-function Svg({ size = 20, children, ...rest }: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
-}
+const Svg = ({ size = 20, className, children }: IconProps & { children: ReactNode }) =>
+  lineIcon({ size, className, strokeWidth: 1.8 }, children, 'live');
 
 export const EqualiserIcon = (p: IconProps) => (
   <Svg {...p}>

@@ -1,25 +1,9 @@
 // The reader's own line icons, on a 24 × 24 grid in currentColor.
 import type { ReactNode } from 'react';
+import { lineIcon } from '@/core/widgets';
 
-function icon(size: number | string, body: ReactNode, name: string) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-    >
-      {body}
-    </svg>
-  );
-}
+const icon = (size: number | string, body: ReactNode, name: string) =>
+  lineIcon({ size, strokeWidth: 1.8 }, body, name);
 
 /** Paging up and down (shown while paging sideways: it switches to vertical). */
 export const VerticalPagingIcon = ({ size = 18 }: { size?: number | string }) =>

@@ -1,36 +1,24 @@
 // The 我的 tab: the signed-in learner, the head-teacher and learning-centre
 // banners, the course card with today's live badges and the exam purpose, and
 // the two service grids. Every tap opens another page; nothing is changed here.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ensureLoggedIn, useNavigator, type Route } from '@/core/navigation';
-import { userSessionRevisionProvider } from '@/core/network/session';
-import { read, readFuture, useStore, useWatch } from '@/core/state';
-import { secureStorageService } from '@/core/storage';
-import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
-import { AppToast } from '@/shared/feedback';
+import type { ReactNode } from 'react';
+import { useWatch } from '@/core/state';
 import { AUDIO_ROUTE } from '@/features/audio';
-import { authLoginStatusProvider, profileUserInfoProvider, type AuthUser } from '@/features/auth';
+import { profileUserInfoProvider, type AuthUser } from '@/features/auth';
 import { COUPON_ROUTE } from '@/features/coupon';
 import { DOWNLOAD_ROUTE } from '@/features/download';
 import { MY_PUBLIC_COURSE_ROUTE } from '@/features/free_public_course';
 import { MY_GIFT_BAG_ROUTE } from '@/features/gift_bag';
-import { BANNER_NO_LINK_TEXT, tokenWebPageUrl } from '@/features/home';
 import { LIVE_PAGE } from '@/features/live';
 import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
 import { MY_TIKU_ROUTE } from '@/features/my_tiku';
 import { ORDERS_ROUTE } from '@/features/orders';
 import { REDEEM_ENTRY_ROUTE } from '@/features/redeem';
-import { CART_ROUTE } from '@/features/store';
 import { STUDY_CENTER_ROUTE } from '@/features/study_center';
 import { VALUE_ADDED_SERVICES_ROUTE } from '@/features/value_added_services';
 import { VOD_PAGE } from '@/features/vod';
 import { WALLET_ROUTE } from '@/features/wallet';
-import type { Headmaster } from '../../domain/entities/headmaster';
-import {
-  profileHeadmasterProvider,
-  profileTodayLiveStatusProvider,
-} from '../providers/profile_providers';
-import { helpCentreUrl, HELP_CENTRE_TITLE, VIP_PAGE_PATH, webHostSetting } from '../profile_links';
+import { profileTodayLiveStatusProvider } from '../providers/profile_providers';
 import {
   ABOUT_OFFICIAL_ACCOUNT_ROUTE,
   HEADMASTER_ROUTE,
@@ -62,15 +50,9 @@ import {
   profilePurposeText,
 } from '../widgets/profile_tab_rules';
 import styles from './profile_page.module.css';
+import { useHeadmasterEntry, useProfileActions } from './use_profile_tab';
 
 export const PROFILE_TITLE = '澜石知舟';
-
-interface HeadmasterEntry {
-  entry: Headmaster | null;
-  loaded: boolean;
-  loading: boolean;
-  seenSessionRevision: number;
-}
 
 interface ServiceItem {
   label: string;
@@ -79,73 +61,12 @@ interface ServiceItem {
 }
 
 export function ProfilePage() {
-  const store = useStore();
-  const revision = useWatch(userSessionRevisionProvider);
-  const signedIn = useWatch(authLoginStatusProvider);
-  const [headmaster, setHeadmaster] = useState<HeadmasterEntry>({
-    entry: null,
-    loaded: false,
-    loading: false,
-    seenSessionRevision: -1,
-  });
-  const mounted = useRef(false);
-  const latest = useRef(headmaster);
-
-  // Another account (or none): the entry starts over for it.
-  let current = headmaster;
-  if (headmaster.seenSessionRevision !== revision) {
-    current = { entry: null, loaded: false, loading: false, seenSessionRevision: revision };
-    setHeadmaster(current);
-  }
-  latest.current = current;
-
-  const update = (next: HeadmasterEntry) => {
-    latest.current = next;
-    setHeadmaster(next);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadHeadmasterEntry = useCallback(async () => {
-    if (latest.current.loading) return;
-    const loadRevision = read(userSessionRevisionProvider, store);
-    update({ ...latest.current, loading: true });
-    const isCurrentSession = () =>
-      mounted.current &&
-      loadRevision === latest.current.seenSessionRevision &&
-      loadRevision === read(userSessionRevisionProvider, store);
-    try {
-      const loggedIn = read(authLoginStatusProvider, store);
-      if (!isCurrentSession()) return;
-      if (!loggedIn) {
-        update({ ...latest.current, entry: null, loaded: false, loading: false });
-        return;
-      }
-      const entry = await readFuture(profileHeadmasterProvider, store);
-      if (!isCurrentSession()) return;
-      update({ ...latest.current, entry, loaded: true, loading: false });
-    } catch {
-      // Silent: the learning-centre banner stands alone until the next session.
-      if (!isCurrentSession()) return;
-      update({ ...latest.current, entry: null, loaded: true, loading: false });
-    }
-  }, [store]);
-
-  const needsLoad = signedIn && !current.loaded && !current.loading;
-  useEffect(() => {
-    if (needsLoad) void loadHeadmasterEntry();
-  }, [needsLoad, revision, loadHeadmasterEntry]);
-
+  const { signedIn, headmaster } = useHeadmasterEntry();
   if (!signedIn) return <div className={styles.blank} data-testid="profile-page" />;
   return (
     <ProfileContent
-      headmasterLoaded={current.loaded}
-      showHeadTeacher={current.entry?.isShow ?? false}
+      headmasterLoaded={headmaster.loaded}
+      showHeadTeacher={headmaster.entry?.isShow ?? false}
     />
   );
 }
@@ -157,67 +78,15 @@ function ProfileContent({
   headmasterLoaded: boolean;
   showHeadTeacher: boolean;
 }) {
-  const navigator = useNavigator();
+  const { push, openHelpCentre, openCartGuarded, openVipPage } = useProfileActions();
   const profile = useWatch(profileUserInfoProvider);
   const today = useWatch(profileTodayLiveStatusProvider);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Loading, reloading or failed: as if there were none.
   const user = profile.status === 'data' ? (profile.value ?? null) : null;
   const status = today.status === 'data' ? (today.value ?? null) : null;
   const liveCount = status?.liveCount ?? 0;
   const publicLectureCount = status?.publicLectureCount ?? 0;
-
-  const push = <A,>(route: Route<A, unknown>, extra?: A) => {
-    const options = extra === undefined ? {} : { extra };
-    void navigator.pushNamed(route, options).catch((e: unknown) => {
-      console.warn(`[profile] push of "${route.name}" failed: ${String(e)}`);
-    });
-  };
-
-  const openHelpCentre = () => {
-    const url = helpCentreUrl();
-    if (url === null) {
-      AppToast.warning(BANNER_NO_LINK_TEXT);
-      return;
-    }
-    push(URL_WEBVIEW_ROUTE, new UrlWebViewRouteArgs(url, HELP_CENTRE_TITLE));
-  };
-
-  const openCartGuarded = async () => {
-    let ok = false;
-    try {
-      ok = await ensureLoggedIn(navigator);
-    } catch {
-      ok = false;
-    }
-    if (!ok || !mounted.current) return;
-    await navigator.pushNamed(CART_ROUTE).catch((e: unknown) => {
-      console.warn(`[profile] push of "${CART_ROUTE.name}" failed: ${String(e)}`);
-    });
-  };
-
-  const openVipPage = async () => {
-    let token: string | null = null;
-    try {
-      token = await secureStorageService().getToken();
-    } catch {
-      token = null;
-    }
-    if (!mounted.current) return;
-    const url = tokenWebPageUrl(webHostSetting(), VIP_PAGE_PATH, token);
-    if (url === null) {
-      AppToast.warning(BANNER_NO_LINK_TEXT);
-      return;
-    }
-    push(URL_WEBVIEW_ROUTE, new UrlWebViewRouteArgs(url));
-  };
 
   const learning: ServiceItem[] = [
     { label: '在线答疑', icon: ServiceIcons.onlineQa, onTap: () => push(MY_QUESTIONS_ROUTE) },

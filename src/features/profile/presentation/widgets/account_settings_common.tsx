@@ -6,13 +6,13 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ChangeEvent,
   type HTMLInputTypeAttribute,
   type PointerEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useKeyboardInset } from '@/core/layout';
 import { AppPasswordVisibilityButton, AppTopNavBar, assetUrl } from '@/core/widgets';
 import type { AuthUser } from '@/features/auth';
 import { AccountSkylinePainter } from './account_skyline';
@@ -49,27 +49,6 @@ export class AccountFlowLayout {
 export function keyboardLift(keyboardInset: number): number {
   if (keyboardInset <= 0) return 0;
   return Math.min(88, Math.max(52, keyboardInset * 0.28));
-}
-
-function readKeyboardInset(): number {
-  const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
-  if (!vv) return 0;
-  const inset = window.innerHeight - vv.height * vv.scale;
-  return inset >= 1 ? Math.round(inset) : 0;
-}
-
-function subscribeViewport(onChange: () => void): () => void {
-  const vv = window.visualViewport;
-  vv?.addEventListener('resize', onChange);
-  window.addEventListener('resize', onChange);
-  return () => {
-    vv?.removeEventListener('resize', onChange);
-    window.removeEventListener('resize', onChange);
-  };
-}
-
-function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribeViewport, readKeyboardInset, () => 0);
 }
 
 /** CSS pixels per design unit along the height. */

@@ -1,46 +1,9 @@
-// The page-started scroll of the course list: eased, and cut short by a finger.
+// The course list's rail: how long it waits out a page-started scroll, and
+// which section it marks.
 
 export const SECTION_SCROLL_MS = 280;
 /** How long after a page-started scroll the rail ignores the list. */
 export const RAIL_HOLD_MS = 320;
-
-export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
-
-/**
- * Scrolls `el` to `top` over `ms`; resolves when it arrives or when the user
- * touches the list (the finger wins).
- */
-export function animateScrollTop(el: HTMLElement, top: number, ms: number): Promise<void> {
-  const from = el.scrollTop;
-  const to = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
-  if (Math.abs(to - from) < 0.5 || ms <= 0) {
-    el.scrollTop = to;
-    return Promise.resolve();
-  }
-  return new Promise((resolve) => {
-    let stopped = false;
-    const stop = () => {
-      stopped = true;
-    };
-    el.addEventListener('touchstart', stop, { once: true, passive: true });
-    const start = performance.now();
-    const step = (now: number) => {
-      if (stopped || !el.isConnected) {
-        el.removeEventListener('touchstart', stop);
-        resolve();
-        return;
-      }
-      const t = Math.min(1, (now - start) / ms);
-      el.scrollTop = from + (to - from) * easeOutCubic(t);
-      if (t < 1) requestAnimationFrame(step);
-      else {
-        el.removeEventListener('touchstart', stop);
-        resolve();
-      }
-    };
-    requestAnimationFrame(step);
-  });
-}
 
 /**
  * The section the rail marks: of the laid-out sections, the lowest whose top
