@@ -2,6 +2,7 @@
 // tab: the page owns the edit flag, the tab reports whether it has anything
 // to edit and asks to enter or leave edit mode.
 import { useEffect, useRef } from 'react';
+import { usePageShown } from '@/core/navigation';
 
 export interface HostedTabProps {
   /** The page's edit flag for this tab. */
@@ -15,7 +16,7 @@ export interface HostedTabProps {
 export interface HostedTab {
   /** Asks to leave edit mode, unless the tab is gone. */
   leaveEditing(): void;
-  /** Whether the tab is still shown. */
+  /** Whether the tab is still shown (mounted, on a page that was not popped). */
   isShown(): boolean;
 }
 
@@ -32,19 +33,12 @@ export function useHostedTab(
   canEdit: boolean | null,
   onEditingEnded: () => void,
 ): HostedTab {
-  const shown = useRef(true);
+  const shown = usePageShown();
   const lastReported = useRef<boolean | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const ended = useRef(onEditingEnded);
   ended.current = onEditingEnded;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (canEdit === null || canEdit === lastReported.current) return;
@@ -62,8 +56,8 @@ export function useHostedTab(
 
   return {
     leaveEditing: () => {
-      if (shown.current) latest.current.onEditingChanged(false);
+      if (shown()) latest.current.onEditingChanged(false);
     },
-    isShown: () => shown.current,
+    isShown: shown,
   };
 }

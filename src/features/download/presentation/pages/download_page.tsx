@@ -3,6 +3,7 @@
 // it, and refreshes the task lists on engine events, holding back the
 // refreshes that progress would cause.
 import { useEffect, useRef, useState } from 'react';
+import { usePageShown } from '@/core/navigation';
 import { useInvalidate, useStore, useWatch } from '@/core/state';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { TabPager } from '@/core/widgets/tab_pager';
@@ -44,22 +45,16 @@ export function DownloadPage({ initialTabIndex }: DownloadPageProps) {
   const [editing, setEditing] = useState<TabFlags>([false, false, false]);
   const [canEdit, setCanEdit] = useState<TabFlags>([false, false, false]);
 
-  const shownRef = useRef(true);
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
+  const shown = usePageShown();
 
   // Setters of one tab's flags: nothing once the page is gone; a tab that
   // has nothing to edit leaves edit mode in the same update.
   const setTabEditing = (i: number, value: boolean) => {
-    if (!shownRef.current) return;
+    if (!shown()) return;
     setEditing((flags) => (flags[i] === value ? flags : setAt(flags, i, value)));
   };
   const setTabCanEdit = (i: number, value: boolean) => {
-    if (!shownRef.current) return;
+    if (!shown()) return;
     setCanEdit((flags) => (flags[i] === value ? flags : setAt(flags, i, value)));
     if (!value) setEditing((flags) => (flags[i] ? setAt(flags, i, false) : flags));
   };
@@ -87,7 +82,7 @@ export function DownloadPage({ initialTabIndex }: DownloadPageProps) {
   const events = useWatch(downloadNativeEventsProvider);
   useEffect(() => {
     const refreshSummaries = () => {
-      if (!shownRef.current) return;
+      if (!shown()) return;
       invalidate(downloadTasksProvider);
       invalidate(downloadTaskGroupsProvider);
     };
@@ -101,7 +96,7 @@ export function DownloadPage({ initialTabIndex }: DownloadPageProps) {
           return;
         }
         refreshSummaries();
-        if (!shownRef.current) return;
+        if (!shown()) return;
         if (effect.liveReplays === 'all') invalidate(liveReplayDownloadTasksProvider);
         else for (const id of effect.liveReplays) invalidate(liveReplayDownloadTasksProvider(id));
       },
@@ -178,7 +173,7 @@ export function DownloadPage({ initialTabIndex }: DownloadPageProps) {
             count={DOWNLOAD_ROOT_TABS.length}
             index={current}
             onIndexChange={(i) => {
-              if (shownRef.current && i !== current) setCurrent(i);
+              if (shown() && i !== current) setCurrent(i);
             }}
             swipeEnabled={!locked}
             className={styles.pager}

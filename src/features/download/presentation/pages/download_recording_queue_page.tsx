@@ -2,7 +2,7 @@
 // or restarts that one download; a replay that failed to unpack also has a
 // restart button; in edit mode rows are deleted together, without asking.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '@/core/navigation';
+import { useNavigator, usePageShown } from '@/core/navigation';
 import { useInvalidate, useStore, useWatch } from '@/core/state';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
@@ -57,14 +57,7 @@ export function DownloadRecordingQueuePage({ sourceType }: DownloadRecordingQueu
   const store = useStore();
   const invalidate = useInvalidate();
 
-  const shownRef = useRef(true);
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
-  const shown = () => shownRef.current;
+  const shown = usePageShown();
 
   // Busy is also kept in a ref: a second tap in the same frame must see it.
   const busyRef = useRef(false);
@@ -103,14 +96,14 @@ export function DownloadRecordingQueuePage({ sourceType }: DownloadRecordingQueu
           if (event.task?.sourceType !== sourceType || timer !== null) return;
           timer = setTimeout(() => {
             timer = null;
-            if (shownRef.current) invalidate(downloadTasksProvider);
+            if (shown()) invalidate(downloadTasksProvider);
           }, QUEUE_PROGRESS_THROTTLE_MS);
           return;
         }
         if (event.task && event.task.sourceType !== sourceType) return;
         if (timer !== null) clearTimeout(timer);
         timer = null;
-        if (!shownRef.current) return;
+        if (!shown()) return;
         invalidate(downloadTasksProvider);
         invalidate(downloadTaskGroupsProvider);
       },

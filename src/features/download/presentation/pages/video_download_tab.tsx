@@ -328,8 +328,8 @@ export function VideoDownloadTab(props: VideoDownloadTabProps) {
     const allSelected = selected.size === all.length;
     return (
       <>
-        <div className={styles.scrollArea}>
-          <AppPullToRefresh onRefresh={refreshGroups}>
+        <div className={styles.listArea}>
+          <AppPullToRefresh onRefresh={refreshGroups} fill>
             <OfflineRecentList
               items={items}
               recentKey={!editing && recent ? String(recent.task.classId) : null}
