@@ -1,5 +1,6 @@
 // Line icons of the handout pages, on a 24 × 24 grid in currentColor.
 import type { ReactNode } from 'react';
+import { lineIcon } from '@/core/widgets';
 
 export type HandoutIconName =
   | 'pause'
@@ -57,20 +58,5 @@ const PATHS: Record<HandoutIconName, ReactNode> = {
 };
 
 export function HandoutIcon({ name, size = 22 }: { name: HandoutIconName; size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      data-icon={name}
-    >
-      {PATHS[name]}
-    </svg>
-  );
+  return lineIcon({ size, strokeWidth: 1.8 }, PATHS[name], name);
 }
