@@ -1,10 +1,12 @@
 // Recorded courses of the stand-in: the learner's catalogue by exam, subject
 // and year, each course's lessons in its teaching mode (0–5), handouts,
 // locked-lesson prices, the last watched lesson per account, study-time
-// reports and teacher scores. "/dev/vod/configure" sets the report interval.
+// reports and teacher scores. "/dev/vod/configure" sets the report interval
+// and switches the hostile practice markup on.
 import { DevServiceError, type DevService, type DevState } from '../core';
 import { DEMO_VIDEO_IDS } from './media';
 import { courseHandoutItems } from './handouts';
+import { knowledgePointOf, practiceQuestionsOf } from './vod_practice';
 
 const P = '/personalCenter/myRecordClass';
 
@@ -181,43 +183,8 @@ function lessonOf(course: DevVodCourse, i: number) {
     isMian: 0,
     isFree: !owned && i === 1 ? 1 : 0,
     isChapterBuy: owned ? 1 : 0,
-    knowledgePoint:
-      course.classMode === 4
-        ? `<p><strong>知识点${i}</strong>：资金时间价值的计算，注意单利与复利的区别。</p>`
-        : '',
+    knowledgePoint: course.classMode === 4 ? knowledgePointOf(course.tableId, i, false) : '',
   };
-}
-
-function questionsOf(lessonId: number) {
-  return [
-    {
-      quesId: `${lessonId}01`,
-      name: '某企业年初借款100万元，年利率6%，按年复利计息，第3年末应还本利和约为（ ）万元。',
-      typeId: 1,
-      typeName: '单选题',
-      jieXi: '本利和 = 100 × (1 + 6%)³ ≈ 119.10 万元。',
-      trueAnswer: 'B',
-      answerList: [
-        { mark: 'A', chooseContent: '118.00' },
-        { mark: 'B', chooseContent: '119.10' },
-        { mark: 'C', chooseContent: '120.25' },
-        { mark: 'D', chooseContent: '121.55' },
-      ],
-    },
-    {
-      quesId: `${lessonId}02`,
-      name: '下列关于名义利率与有效利率的说法，正确的有（ ）。',
-      typeId: 2,
-      typeName: '多选题',
-      jieXi: '计息周期短于一年时，有效利率大于名义利率。',
-      trueAnswer: '["A","C"]',
-      answerList: [
-        { mark: 'A', chooseContent: '计息周期越短，有效利率越高' },
-        { mark: 'B', chooseContent: '名义利率总大于有效利率' },
-        { mark: 'C', chooseContent: '按年计息时二者相等' },
-      ],
-    },
-  ];
 }
 
 // Chapter courses list more lessons, so their directory scrolls.
@@ -260,6 +227,7 @@ interface VodBag {
   lately: Map<number, LatelyRecord>;
   scores: Map<string, Record<string, unknown>>;
   learnRecords: Record<string, unknown>[];
+  hostilePractice: boolean;
 }
 
 const SEED_LATELY: Record<number, LatelyRecord> = {
@@ -276,6 +244,7 @@ const bagOf = (state: DevState) =>
     lately: new Map(Object.entries(SEED_LATELY).map(([k, v]) => [Number(k), { ...v }])),
     scores: new Map(),
     learnRecords: [],
+    hostilePractice: false,
   }));
 
 const idOf = (v: unknown) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN);
@@ -361,11 +330,17 @@ export function registerVodEndpoints(service: DevService): void {
     return { list: chapters };
   });
 
-  service.register(paths.practiceLessonList, (body) => {
+  service.register(paths.practiceLessonList, (body, ctx) => {
     const course = requireCourse(body, 'classId');
-    const lessons = lessonsOf(course).map((l) => ({
+    const hostile = bagOf(ctx.state).hostilePractice;
+    const lessons = lessonsOf(course).map((l, k) => ({
       ...l,
-      queList: course.classMode === 4 ? [] : questionsOf(l.lessonId),
+      knowledgePoint:
+        course.classMode === 4 ? knowledgePointOf(course.tableId, k + 1, hostile) : '',
+      queList:
+        course.classMode === 4
+          ? []
+          : practiceQuestionsOf(course.tableId, course.classMode, k + 1, hostile),
     }));
     const groupName = (k: number) => (course.classMode === 3 ? `第${k + 1}天` : `第${k + 1}单元`);
     const groups: unknown[] = [];
@@ -450,6 +425,7 @@ export function registerVodEndpoints(service: DevService): void {
     (body, ctx) => {
       const bag = bagOf(ctx.state);
       if (typeof body.learnRecordFreq === 'number') bag.learnRecordFreq = body.learnRecordFreq;
+      if (typeof body.hostilePractice === 'boolean') bag.hostilePractice = body.hostilePractice;
       return { learnRecordFreq: bag.learnRecordFreq, learnRecords: bag.learnRecords };
     },
     { open: true },

@@ -113,6 +113,8 @@ const ALWAYS_FORBIDDEN = [
 export interface ServiceHtmlOptions {
   /** Further tags this place drops (release notes drop their images). */
   forbidTags?: readonly string[];
+  /** Further attributes this place drops. */
+  forbidAttributes?: readonly string[];
   /** Rewrites each image address before it is checked; null drops it. */
   imageSource?: (src: string) => string | null;
 }
@@ -121,6 +123,7 @@ export interface ServiceHtmlOptions {
 export function sanitizeServiceHtml(html: string, options: ServiceHtmlOptions = {}): string {
   const config: Config = {
     FORBID_TAGS: [...ALWAYS_FORBIDDEN, ...(options.forbidTags ?? [])],
+    FORBID_ATTR: [...(options.forbidAttributes ?? [])],
     ALLOW_DATA_ATTR: false,
   };
   imageSourceRule = options.imageSource ?? null;

@@ -67,7 +67,7 @@ describe('stand-in recorded courses', () => {
     expect(locked.lessons.map((l) => l.canPlay)).toEqual([true, false, false, false, false, false]);
     expect((await repo().fetchClassDetail('1104')).canSwitchPage).toBe(false);
     const practice = await repo().fetchLessonDirectory('1103', VodClassMode.interactive);
-    expect(practice.lessons[0]!.questions[1]!.trueAnswers).toEqual(['A', 'C']);
+    expect(practice.lessons[0]!.questions[1]!.trueAnswers).toEqual(['B', 'A']);
   });
 
   it('serves handouts, a lone one as an object, and the last watched lesson per account', async () => {
@@ -102,5 +102,33 @@ describe('stand-in recorded courses', () => {
     expect((await repo().uploadLearnRecord('1101', '110101', '1.0', 101)).freq).toBe(30);
     service.handle({ path: '/dev/vod/configure', body: { learnRecordFreq: 0 }, headers: {} }, null);
     expect((await repo().uploadLearnRecord('1101', '110101', '1.0', 101)).freq).toBe(0);
+  });
+
+  it('gives practice lessons questions of every kind and knowledge points; hostile markup only when asked', async () => {
+    const kinds = (l: { questions: readonly { typeId: number; options: readonly unknown[] }[] }) =>
+      l.questions.map((q) => `${q.typeId}/${q.options.length}`);
+    const interactive = await repo().fetchLessonDirectory('1103', VodClassMode.interactive);
+    expect(kinds(interactive.lessons[0]!)).toEqual(['1/4', '2/4', '10/0']);
+    const daily = await repo().fetchLessonDirectory('1107', VodClassMode.dailyPractice);
+    expect(daily.lessons.slice(0, 3).map((l) => kinds(l)[0])).toEqual(['1/4', '2/5', '10/0']);
+    const notes = await repo().fetchLessonDirectory('1104', VodClassMode.knowledgePoints);
+    expect(notes.lessons[0]!.knowledgePoint).toContain('src="/assets/demo/vod_cash_flow.svg"');
+    expect(notes.lessons[5]!.knowledgePoint).toBe('');
+    const allHtml = (lessons: typeof notes.lessons) =>
+      JSON.stringify(lessons.map((l) => [l.knowledgePoint, l.questions]));
+    expect(allHtml(interactive.lessons) + allHtml(notes.lessons)).not.toContain('evil.example');
+
+    service.handle(
+      { path: '/dev/vod/configure', body: { hostilePractice: true }, headers: {} },
+      null,
+    );
+    const [first, second] = (await repo().fetchLessonDirectory('1103', VodClassMode.interactive))
+      .lessons;
+    expect(first!.questions[0]!.name).toContain('<iframe');
+    expect(first!.questions).toHaveLength(4);
+    expect(allHtml([second!])).not.toContain('evil.example');
+    const hostileNotes = await repo().fetchLessonDirectory('1104', VodClassMode.knowledgePoints);
+    expect(hostileNotes.lessons[0]!.knowledgePoint).toContain('javascript:');
+    expect(hostileNotes.lessons[1]!.knowledgePoint).not.toContain('evil.example');
   });
 });

@@ -25,6 +25,16 @@ describe('course HTML', () => {
     ['a style sheet', '<style>body{display:none}</style><p>c</p>', '<p>c</p>'],
     ['a javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a form', '<form action="/x"><input name="a"></form>', ''],
+    [
+      'an image map whose area links out',
+      '<map name="m"><area href="https://evil.example" coords="0,0,9,9"></map><img usemap="#m">',
+      '<img>',
+    ],
+    [
+      'a source set that passes by the image rule',
+      '<img srcset="//evil.example/t.png 1x" src="https://a.example/x.png">',
+      '<img src="https://a.example/x.png">',
+    ],
   ])('drops %s', (_label, html, kept) => {
     expect(sanitizeCourseHtml(html)).toBe(kept);
   });

@@ -83,9 +83,17 @@ export function courseImageAddress(src: string): string | null {
   return null;
 }
 
-/** The sanitised fragment of course HTML. */
+/**
+ * The sanitised fragment of course HTML. Image maps go too (an area is a link
+ * the renderer would not see), and so do source sets, whose addresses would
+ * pass by the image rule.
+ */
 export function sanitizeCourseHtml(html: string): string {
-  return sanitizeServiceHtml(html, { imageSource: courseImageAddress });
+  return sanitizeServiceHtml(html, {
+    imageSource: courseImageAddress,
+    forbidTags: ['map', 'area'],
+    forbidAttributes: ['srcset', 'usemap'],
+  });
 }
 
 function parserOptions(sheet: HtmlStyleSheet, extensions: readonly HtmlExtension[]) {

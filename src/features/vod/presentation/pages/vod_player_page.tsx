@@ -59,6 +59,8 @@ import { uploadVodWatchHistoryUseCaseProvider } from '../providers/vod_provider'
 import { VodLearnRecordReporter } from '../widgets/vod_learn_record_reporter';
 import { VodQuestionTabView } from '../qa/vod_question_tab_view';
 import { VodTeacherReviewTabView } from '../review/vod_teacher_review_tab_view';
+import { useVodContentAnswers } from '../content/use_vod_content_answers';
+import { VodPlayerContentTab } from '../content/vod_player_content_tab';
 import styles from './vod_player_page.module.css';
 
 export const GESTURE_GUIDE_SEEN_KEY = 'vod_player_gesture_guide_seen';
@@ -145,6 +147,7 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
   const store = useStore();
   const navigator = useNavigator();
   const [player] = useState(() => new VodPlayerEmbeddedController());
+  const contentAnswers = useVodContentAnswers();
 
   const [coverVisible, setCoverVisible] = useState(true);
   const [coverBusy, setCoverBusy] = useState(false);
@@ -546,8 +549,7 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
             typeId={1}
           />
         ) : (
-          // The content tab comes with the practice content.
-          <AppEmptyView title="暂无内容" topPadding={40} scrollable={false} />
+          <VodPlayerContentTab state={state} answers={contentAnswers} />
         ),
     }));
     const activeKey = tabs[tabState.index] ?? tabs[0]!;
