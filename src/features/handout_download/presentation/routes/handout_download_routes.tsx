@@ -3,7 +3,9 @@
 import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent } from '@/core/widgets/lazy_component';
 import { isJsonMap, lenient, textForm, type JsonMap } from '@/core/network/models';
-import { HandoutSourceType } from '../../domain/entities/handout_download_task';
+// Only the type: the records' module (and its readers) stays out of the
+// start-up code, which holds every route list.
+import type { HandoutSourceType } from '../../domain/entities/handout_download_task';
 
 export interface VodHandoutDownloadRouteArgsFields {
   classId: number;
@@ -50,9 +52,9 @@ export class VodHandoutDownloadRouteArgs implements VodHandoutDownloadRouteArgsF
     return new VodHandoutDownloadRouteArgs({
       classId: intOf(json['classId']),
       sourceType:
-        json['sourceType'] === HandoutSourceType.liveReplay
-          ? HandoutSourceType.liveReplay
-          : HandoutSourceType.vod,
+        json['sourceType'] === ('liveReplay' satisfies `${HandoutSourceType}`)
+          ? ('liveReplay' as HandoutSourceType)
+          : ('vod' as HandoutSourceType),
       liveId: intOf(json['liveId']),
       courseName: textOf(json['courseName']),
       teacherName: textOf(json['teacherName']),
