@@ -37,6 +37,11 @@ const DownloadCourseDetailPage = lazyComponent(
   'DownloadCourseDetailPage',
 );
 
+const LiveReplayDownloadCourseDetailPage = lazyComponent(
+  () => import('@/features/download/presentation/pages/live_replay_download_course_detail_page'),
+  'LiveReplayDownloadCourseDetailPage',
+);
+
 /** A path value as an integer; missing or not a number gives 0. */
 export function parsePathInt(value: string | undefined): number {
   const text = (value ?? '').trim();
@@ -59,6 +64,18 @@ export function offlinePlayerRouteArgs(classId: number, lessonId: number): VodPl
     offlineMode: true,
     restoredFromPictureInPicture: false,
   });
+}
+
+/** The replay course download page's values, from the path and the query. */
+export function liveReplayDownloadPageArgs(
+  state: Pick<RouteState, 'pathParameters' | 'queryParameters'>,
+) {
+  return {
+    liveId: parsePathInt(state.pathParameters['liveId']),
+    mode: DownloadCourseDetailMode.fromQueryValue(state.queryParameters['mode']),
+    courseName: state.queryParameters['courseName'] ?? '',
+    teacherName: state.queryParameters['teacherName'] ?? '',
+  };
 }
 
 function buildOfflinePlayer(state: RouteState) {
@@ -86,7 +103,9 @@ export const downloadRoutes: AppRoute[] = [
       mode={DownloadCourseDetailMode.fromQueryValue(state.queryParameters['mode'])}
     />
   )),
-  pendingRoute(LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE),
+  pageRoute(LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE, (state) => (
+    <LiveReplayDownloadCourseDetailPage {...liveReplayDownloadPageArgs(state)} />
+  )),
   pageRoute(DOWNLOAD_OFFLINE_PLAYER_ROUTE, buildOfflinePlayer),
   pageRoute(HANDOUT_DOWNLOAD_QUEUE_ROUTE, () => <HandoutDownloadQueueRoutePage />),
   pageRoute(HANDOUT_DOWNLOADED_COURSE_ROUTE, (state) => (
