@@ -3,7 +3,7 @@
 // their sessions, replays on the sample clip, the replay watch record,
 // today's status, and the products recommended in one live room.
 import { DevServiceError, type DevContext, type DevService } from '../core';
-import { DEMO_VIDEO_IDS, VOD_MEDIA_PATH } from './media';
+import { REPLAY_MEDIA_PATH } from './media';
 import { courseHandoutItems } from './handouts';
 
 const base = '/personalCenter/myLiveClass';
@@ -225,7 +225,9 @@ function pick(course: { liveId: number; status: number } & Record<string, unknow
   };
 }
 
-const sample = (i: number) => `${VOD_MEDIA_PATH}${DEMO_VIDEO_IDS[i % DEMO_VIDEO_IDS.length]}.webm`;
+/** A replay's download: the gzipped archive the replay engine fetches and unpacks. */
+const archive = (liveId: number, lessonId: number) =>
+  `${REPLAY_MEDIA_PATH}live_${liveId}_${lessonId}.webm.gz`;
 
 /** Replays by course; 504 has none yet. */
 export const LIVE_REPLAYS: Record<number, unknown[]> = {
@@ -235,7 +237,7 @@ export const LIVE_REPLAYS: Record<number, unknown[]> = {
       lessonName: '第一讲 资金时间价值',
       teacherName: '王建国',
       classId: 501,
-      ccDownLoadUrl: sample(0),
+      ccDownLoadUrl: archive(501, 5011),
       ccRecordId: 'REC5011A',
       liveClassCcId: 'ROOM501',
       attendeeToken: 'replay-5011',
@@ -250,7 +252,7 @@ export const LIVE_REPLAYS: Record<number, unknown[]> = {
       lessonName: '第一讲 2024 年真题精讲（上）',
       teacherName: '陈老师',
       classId: 503,
-      ccDownLoadUrl: sample(1),
+      ccDownLoadUrl: archive(503, 5031),
       ccRecordId: 'REC5031A',
       liveClassCcId: 'ROOM503',
       attendeeToken: 'replay-5031',
@@ -263,7 +265,7 @@ export const LIVE_REPLAYS: Record<number, unknown[]> = {
       lessonName: '第二讲 2024 年真题精讲（下）',
       teacherName: '陈老师',
       classId: 503,
-      ccDownloadUrl: sample(2),
+      ccDownloadUrl: archive(503, 5032),
       ccRecordId: 'REC5032A',
       liveClassCcId: 'ROOM503',
       attendeeToken: 'replay-5032',

@@ -28,7 +28,14 @@ export const LOCKED_VIDEO_ID = 'E5F60718293A4B5C';
 export const DEMO_VIDEO_QUALITIES = ['360', '720', '1080'] as const;
 
 /** The replay archives of the demo live classes' lessons. */
-export const DEMO_REPLAY_ARCHIVES = ['live_7001_1', 'live_7001_2', 'live_7002_1'] as const;
+export const DEMO_REPLAY_ARCHIVES = [
+  'live_7001_1',
+  'live_7001_2',
+  'live_7002_1',
+  'live_501_5011',
+  'live_503_5031',
+  'live_503_5032',
+] as const;
 
 let sample: Uint8Array | null = null;
 /** The generated sample clip (six seconds with a running clock). */

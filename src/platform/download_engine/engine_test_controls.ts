@@ -13,6 +13,8 @@ export interface DownloadEngineTestHook {
   malformNext(kind: EngineKind, method: string): void;
   /** Caps every transfer at this many bytes a second; null lifts the cap. */
   slowTransfers(bytesPerSecond: number | null): void;
+  /** Finished replay archives wait this long before they are unpacked; null unpacks at once. */
+  holdUnpacking(ms: number | null): void;
   /** Every owner's tasks as the engine keeps them. */
   tasks(kind: EngineKind): Record<string, Record<string, unknown>[]>;
   /** How many transfers run now. */
@@ -35,6 +37,7 @@ export function downloadEngineTestHook(): DownloadEngineTestHook {
     slowTransfers(bytesPerSecond) {
       for (const kind of ['vod', 'liveReplay'] as const) engine(kind).setThrottle(bytesPerSecond);
     },
+    holdUnpacking: (ms) => engine('liveReplay').holdUnpacking(ms),
     tasks: (kind) => engine(kind).snapshot(),
     activeTransfers: (kind) => engine(kind).activeTransfers(),
     fileLength: (path) => downloadFileLength(path),

@@ -157,6 +157,8 @@ export class WebDownloadEngine {
   private readonly lastSaved = new Map<string, number>();
   private allowCellular = true;
   private throttle = 0;
+  /** How long a finished archive waits before it is unpacked (tests watch the step). */
+  private unpackHoldMs = 0;
   readonly faults: EngineFaults = { fail: new Map(), malformed: new Set() };
 
   constructor(readonly kind: EngineKind) {}
@@ -630,6 +632,7 @@ export class WebDownloadEngine {
   private async unpack(task: EngineTask): Promise<void> {
     task.decompressionState = Unpack.decompressing;
     this.changed(task);
+    if (this.unpackHoldMs > 0) await new Promise((done) => setTimeout(done, this.unpackHoldMs));
     const target = `${taskFolderPath(task.ownerAccountId, task.taskKey)}/replay.webm`;
     try {
       await unpackGzip(task.transferPath, target);
@@ -663,6 +666,10 @@ export class WebDownloadEngine {
         sink.success({ event: 'snapshot', tasks: tasks.map(toMap) });
     });
     return () => this.listeners.delete(listener);
+  }
+
+  holdUnpacking(ms: number | null): void {
+    this.unpackHoldMs = ms && ms > 0 ? ms : 0;
   }
 
   setThrottle(bytesPerSecond: number | null): void {

@@ -11,17 +11,15 @@ import {
   type AsyncValue,
   type AsyncProvider,
 } from '@/core/state';
-import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
+import { AppEmptyView } from '@/core/widgets/app_state_views';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import type { VodLesson } from '@/features/vod';
 import { AppToast } from '@/shared/feedback/app_toast';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import {
-  CcDownloadNativeEventType,
   DownloadQualityFetchResult,
   DownloadTaskSourceType,
   DownloadTaskState,
-  type CcDownloadNativeEvent,
   type DownloadQualityOption,
   type DownloadTask,
 } from '../../domain/entities/download_task';
@@ -70,6 +68,16 @@ import {
 } from '../widgets/download_page_shared';
 import { DownloadCourseDetailMode } from './download_course_detail_mode';
 import {
+  DownloadListState,
+  DownloadManageActions,
+  EMPTY_ILLUSTRATION,
+  concernsCourse,
+  stateError,
+  useBusyFlag,
+  usePendingLessons,
+  useShown,
+} from './download_detail_page_kit';
+import {
   activeTaskCount,
   batchDownloadCandidates,
   buildStartRequest,
@@ -84,28 +92,11 @@ import {
 } from './download_course_detail_logic';
 import styles from './download_course_detail_page.module.css';
 
-const EMPTY_ILLUSTRATION = 'assets/images/img_state_empty_default.webp';
-const ERROR_ILLUSTRATION = 'assets/images/img_state_error_not_found.webp';
 const EMPTY_QUALITIES = new DownloadQualityFetchResult();
 
 export interface DownloadCourseDetailPageProps {
   classId: number;
   mode: DownloadCourseDetailMode;
-}
-
-function concernsCourse(event: CcDownloadNativeEvent, classId: number): boolean {
-  return (
-    event.task?.classId === classId ||
-    event.tasks.some((t) => t.classId === classId) ||
-    event.event === CcDownloadNativeEventType.snapshot ||
-    event.event === CcDownloadNativeEventType.backgroundComplete
-  );
-}
-
-function stateError(message: string): Error {
-  const error = new Error(message);
-  error.name = 'StateError';
-  return error;
 }
 
 export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetailPageProps) {
@@ -115,30 +106,15 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
   const invalidate = useInvalidate();
   const offline = useController(offlineActivityControllerProvider);
 
-  const shownRef = useRef(true);
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
-  const shown = () => shownRef.current;
-
+  const shown = useShown();
   const [editing, setEditing] = useState(false);
-  // Busy is also kept in a ref: a second tap in the same frame must see it.
-  const busyRef = useRef(false);
-  const [busy, setBusyState] = useState(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const { busy, isBusy, setBusy } = useBusyFlag();
   const lastCanEdit = useRef<boolean | null>(null);
   const [quality, setQuality] = useState<DownloadQualityOption | null>(null);
   const [selectedLessons, setSelectedLessons] = useState<readonly number[]>([]);
   // The library selects tasks, so two finished qualities of one lesson stay apart.
   const [selectedTasks, setSelectedTasks] = useState<readonly string[]>([]);
-  const startingRef = useRef(new Set<number>());
-  const [starting, setStarting] = useState<ReadonlySet<number>>(new Set());
+  const starting = usePendingLessons();
 
   const snapshotProvider: AsyncProvider<DownloadCourseSnapshot> = library
     ? downloadedVodCourseSnapshotProvider(classId)
@@ -232,7 +208,7 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
   // ---- library mode ----
 
   const handleDeleteSelected = async (tasks: readonly DownloadTask[]) => {
-    if (selectedTasks.length === 0 || busyRef.current) return;
+    if (selectedTasks.length === 0 || isBusy()) return;
     const chosen = selectedTasks;
     const yes = await showDownloadConfirmDialog(
       navigator,
@@ -355,23 +331,17 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
 
   // ---- manage mode ----
 
-  const markStarting = (lessonId: number, on: boolean) => {
-    if (on) startingRef.current.add(lessonId);
-    else startingRef.current.delete(lessonId);
-    setStarting(new Set(startingRef.current));
-  };
-
   const startSingleDownload = async (
     snapshot: DownloadCourseSnapshot,
     lesson: VodLesson,
     index: number,
   ) => {
-    if (startingRef.current.has(lesson.id)) return;
+    if (starting.has(lesson.id)) return;
     if (!isDownloadable(lesson)) {
       AppToast.warning('当前课节暂不支持下载');
       return;
     }
-    markStarting(lesson.id, true);
+    starting.mark(lesson.id, true);
     try {
       const prompt = await shouldShowCellularPausedPrompt();
       if (!shown()) return;
@@ -390,12 +360,12 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
     } catch (error) {
       if (shown()) AppToast.error(downloadActionErrorMessage(error));
     } finally {
-      if (shown()) markStarting(lesson.id, false);
+      if (shown()) starting.mark(lesson.id, false);
     }
   };
 
   const resumeTask = async (task: DownloadTask) => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setBusy(true);
     try {
       const prompt = await shouldShowCellularPausedPrompt();
@@ -452,7 +422,7 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
   };
 
   const handleBatchDownload = async (snapshot: DownloadCourseSnapshot) => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const candidates = batchDownloadCandidates(snapshot, quality);
     if (candidates.length === 0) {
       AppToast.warning('当前课程没有可批量下载的课节');
@@ -491,7 +461,7 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
     snapshot: DownloadCourseSnapshot,
     lessons: readonly VodLesson[],
   ) => {
-    if (busyRef.current || selectedLessons.length === 0) return;
+    if (isBusy() || selectedLessons.length === 0) return;
     const chosen = lessons.filter((l) => selectedLessons.includes(l.id));
     if (chosen.length === 0) {
       AppToast.warning('请选择可下载的课节');
@@ -558,7 +528,7 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
     if (!manageSnapshot) return;
     const next = syncedQuality(quality, manageSnapshot, qualityResult);
     if (next && shown()) setQuality(next);
-  }, [manageSnapshot, qualityResult, quality]);
+  }, [manageSnapshot, qualityResult, quality, shown]);
 
   const qualitySection = () => (
     <div className={styles.qualityCard} data-testid="download-quality-card">
@@ -618,7 +588,7 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
                   task={preferredTask(snapshot, lesson.id, quality)}
                   editing={editing}
                   selected={selectedLessons.includes(lesson.id)}
-                  submitting={starting.has(lesson.id)}
+                  submitting={starting.pending.has(lesson.id)}
                   onTap={() => handleLessonTap(snapshot, lesson, index)}
                 />
               ))}
@@ -642,53 +612,36 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
               }
             />
           ) : (
-            <div className={styles.actions}>
-              <button
-                type="button"
-                className={styles.outlined}
-                onClick={() => void navigator.pushNamed(DOWNLOAD_RECORDING_QUEUE_ROUTE)}
-              >
-                {active > 0 ? `查看下载列表 (${active})` : '查看下载列表'}
-              </button>
-              <button
-                type="button"
-                className={styles.filled}
-                disabled={busy}
-                onClick={() => void handleBatchDownload(snapshot)}
-              >
-                全部下载
-              </button>
-            </div>
+            <DownloadManageActions
+              count={active}
+              busy={busy}
+              onQueue={() => void navigator.pushNamed(DOWNLOAD_RECORDING_QUEUE_ROUTE)}
+              onDownloadAll={() => void handleBatchDownload(snapshot)}
+            />
           )}
         </div>
       </>
     );
   };
 
-  const body = (): ReactNode => {
-    const loading = <AppLoading message="课程下载列表加载中..." />;
-    const failure = (error: unknown) => (
-      <AppErrorView
-        title="课程下载列表加载失败"
-        message={error instanceof Error ? error.toString() : String(error)}
-        actionLabel="重新加载"
-        onRetry={() => void refreshSnapshot()}
-        illustrationAsset={ERROR_ILLUSTRATION}
-        fallbackIcon={<DownloadIcon name="cloudOff" size={40} />}
-      />
-    );
-    const held = <T,>(v: AsyncValue<T>): T | undefined => (v.hasValue ? v.value : undefined);
-    const snapshot = held(snapshotValue);
-    if (!snapshot) return snapshotValue.hasError ? failure(snapshotValue.error) : loading;
-    if (library) {
-      const catalog =
-        held(catalogValue) ?? new DownloadCourseCatalog(snapshot.detail, snapshot.directory);
-      return libraryBody(catalog, snapshot);
-    }
-    const catalog = held(catalogValue);
-    if (!catalog) return catalogValue.hasError ? failure(catalogValue.error) : loading;
-    return manageBody(catalog, snapshot);
-  };
+  const held = <T,>(v: AsyncValue<T>): T | undefined => (v.hasValue ? v.value : undefined);
+  const retry = () => void refreshSnapshot();
+  const body = (): ReactNode => (
+    <DownloadListState value={snapshotValue} onRetry={retry}>
+      {(snapshot) =>
+        library ? (
+          libraryBody(
+            held(catalogValue) ?? new DownloadCourseCatalog(snapshot.detail, snapshot.directory),
+            snapshot,
+          )
+        ) : (
+          <DownloadListState value={catalogValue} onRetry={retry}>
+            {(catalog) => manageBody(catalog, snapshot)}
+          </DownloadListState>
+        )
+      }
+    </DownloadListState>
+  );
 
   const editable = canEdit();
   return (

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DownloadCourseDetailMode } from '../pages/download_course_detail_mode';
-import { downloadRoutes, offlinePlayerRouteArgs, parsePathInt } from './download_routes';
+import {
+  downloadRoutes,
+  liveReplayDownloadPageArgs,
+  offlinePlayerRouteArgs,
+  parsePathInt,
+} from './download_routes';
 import { handoutDownloadRoutes } from '@/features/handout_download';
 
 describe('download routes', () => {
@@ -54,5 +59,33 @@ describe('download routes', () => {
       restoredFromPictureInPicture: false,
     });
     expect(offlinePlayerRouteArgs(0, 7).classId).toBe('');
+  });
+
+  it.each([
+    [
+      'the player and the add-more card: manage mode with the names',
+      { liveId: '503' },
+      { courseName: '真题 <b>解析</b>', teacherName: '陈老师' },
+      {
+        liveId: 503,
+        mode: DownloadCourseDetailMode.manage,
+        courseName: '真题 <b>解析</b>',
+        teacherName: '陈老师',
+      },
+    ],
+    [
+      'a course group of the replay tab: library mode',
+      { liveId: '503' },
+      { mode: 'library', sourceType: 'liveReplay', courseName: '真题', teacherName: '' },
+      { liveId: 503, mode: DownloadCourseDetailMode.library, courseName: '真题', teacherName: '' },
+    ],
+    [
+      'nothing usable',
+      { liveId: 'x' },
+      { mode: 'Library' },
+      { liveId: 0, mode: DownloadCourseDetailMode.manage, courseName: '', teacherName: '' },
+    ],
+  ])('the replay course page: %s', (_, pathParameters, queryParameters, args) => {
+    expect(liveReplayDownloadPageArgs({ pathParameters, queryParameters })).toEqual(args);
   });
 });

@@ -22,6 +22,11 @@ const DownloadCourseDetailPage = lazyComponent(
   'DownloadCourseDetailPage',
 );
 
+const LiveReplayDownloadCourseDetailPage = lazyComponent(
+  () => import('@/features/download/presentation/pages/live_replay_download_course_detail_page'),
+  'LiveReplayDownloadCourseDetailPage',
+);
+
 /** A path value as an integer; missing or not a number gives 0. */
 export function parsePathInt(value: string | undefined): number {
   const text = (value ?? '').trim();
@@ -46,6 +51,18 @@ export function offlinePlayerRouteArgs(classId: number, lessonId: number): VodPl
   });
 }
 
+/** The replay course download page's values, from the path and the query. */
+export function liveReplayDownloadPageArgs(
+  state: Pick<RouteState, 'pathParameters' | 'queryParameters'>,
+) {
+  return {
+    liveId: parsePathInt(state.pathParameters['liveId']),
+    mode: DownloadCourseDetailMode.fromQueryValue(state.queryParameters['mode']),
+    courseName: state.queryParameters['courseName'] ?? '',
+    teacherName: state.queryParameters['teacherName'] ?? '',
+  };
+}
+
 function buildOfflinePlayer(state: RouteState) {
   const player = vodRoutes.find((r) => r.name === VOD_PLAYER_PAGE.name);
   if (!player) throw new Error(`Route "${VOD_PLAYER_PAGE.name}" is not registered.`);
@@ -65,7 +82,9 @@ export const downloadRoutes: AppRoute[] = [
       mode={DownloadCourseDetailMode.fromQueryValue(state.queryParameters['mode'])}
     />
   )),
-  pendingRoute(LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE),
+  pageRoute(LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE, (state) => (
+    <LiveReplayDownloadCourseDetailPage {...liveReplayDownloadPageArgs(state)} />
+  )),
   pageRoute(DOWNLOAD_OFFLINE_PLAYER_ROUTE, buildOfflinePlayer),
   pendingRoute(HANDOUT_DOWNLOAD_QUEUE_ROUTE),
   pendingRoute(HANDOUT_DOWNLOADED_COURSE_ROUTE),

@@ -423,13 +423,15 @@ export function DownloadQualityChip({
 }: {
   label: string;
   selected: boolean;
-  onTap: () => void;
+  /** Absent: a fixed quality, shown but not offered as a choice. */
+  onTap?: () => void;
 }) {
   return (
     <button
       type="button"
       className={`${styles.chip} ${selected ? styles.chipOn : ''}`}
       aria-pressed={selected}
+      aria-disabled={onTap ? undefined : true}
       onClick={onTap}
     >
       {label}
