@@ -57,7 +57,9 @@ test('a tile goes from 未下载 through the queue to 已下载, and opens in th
   await tiles(page).first().tap();
   await expect(toast(page, '已加入下载列表')).toBeVisible();
   await expect(page.getByRole('button', { name: '查看下载列表 (1)' })).toBeVisible();
-  await expect(statusOf(page, 0)).toHaveText(/^下载中 · \d+ kB\/s$/);
+  // The speed follows "下载中" once the downloader reports one (its label is
+  // pinned with a scripted downloader in the page's unit test).
+  await expect(statusOf(page, 0)).toHaveText(/^下载中( · \d+ kB\/s)?$/);
   await expect(tiles(page).first().getByTestId('handout-progress')).toHaveText(/^\d+%$/);
   await screenshot(page, 'downloading');
   // A tap while it runs only says so.
