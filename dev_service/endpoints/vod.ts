@@ -2,7 +2,8 @@
 // and year, each course's lessons in its teaching mode (0–5), handouts,
 // locked-lesson prices, the last watched lesson per account, study-time
 // reports and teacher scores. "/dev/vod/configure" sets the report interval
-// and switches the hostile practice markup on.
+// and switches the hostile practice markup on; "/dev/vod/grant" gives an
+// account a lesson or a course, as a paid order or a redeemed code does.
 import { DevServiceError, type DevService, type DevState } from '../core';
 import { DEMO_VIDEO_IDS } from './media';
 import { courseHandoutItems } from './handouts';
@@ -25,6 +26,7 @@ export const VOD_DEV_PATHS = {
   teacherScore: '/teacherScore/getTeacherScore',
   insertTeacherScore: '/teacherScore/insertTeacherScore',
   configure: '/dev/vod/configure',
+  grant: '/dev/vod/grant',
 } as const;
 
 interface DevVodCategory {
@@ -78,6 +80,8 @@ interface DevVodCourse {
   studySchedule: string;
   /** The whole course is bought: handouts may be downloaded. */
   owned: boolean;
+  /** Sold lesson by lesson as well as whole. */
+  perLesson: boolean;
   handouts: number;
 }
 
@@ -116,6 +120,7 @@ const c = (
   isWanJie: updateToLesson >= lessonCount,
   studySchedule,
   owned: true,
+  perLesson: false,
   handouts: 0,
   ...extra,
 });
@@ -146,6 +151,11 @@ export const VOD_COURSES: readonly DevVodCourse[] = [
   c(1107, 1, 101, 2025, 5, '一建经济每日一练（2025）', '刘思齐', 3, 30, 12, '12%'),
   c(1201, 1, 102, 2025, 1, '2025一建法规精讲班', '周雅楠', 1, 14, 14, '60%', { handouts: 1 }),
   c(1202, 1, 102, 2025, 3, '2025一建法规冲刺串讲', '周雅楠', 5, 6, 4, ''),
+  // Not bought: the first lesson is a trial, the others are sold one by one.
+  c(1203, 1, 102, 2025, 2, '2025一建法规案例专项（单节可购）', '周雅楠', 1, 6, 6, '', {
+    owned: false,
+    perLesson: true,
+  }),
   c(1301, 1, 103, 2025, 1, '2025一建建筑实务精讲班', '孙浩然', 5, 40, 40, '30%'),
   c(1111, 1, 101, 2024, 1, '2024一建经济精讲班', '张明远', 1, 12, 12, '100%'),
   c(2101, 2, 201, 2025, 1, '2025二建施工管理精讲班', '李文博', 1, 11, 6, '15%'),
@@ -165,10 +175,23 @@ function studyScheduleOf(course: DevVodCourse, i: number): string {
   return i <= 2 ? '100%' : i === 3 ? '40%' : '0%';
 }
 
-/** Lesson i (from 1) of a course: owned when the course is, else the first is free. */
-function lessonOf(course: DevVodCourse, i: number) {
+/**
+ * What the service says about buying a locked lesson of a per-lesson course:
+ * by its place in the course a plain sale, a sale with a service package and a
+ * deduction, a chapter that is free for the asking, or no sale at all.
+ */
+const PURCHASE_CHECKS: Record<number, Record<string, unknown> | 'free' | string> = {
+  2: { chapterPrice: 9.9, classPrice: 199, deductPrice: 0, isChapterFree: 0, isService: 0 },
+  3: { chapterPrice: 12, classPrice: 199, deductPrice: 9.9, isChapterFree: 0, isService: 1 },
+  4: 'free',
+  5: '该课时暂未开放购买，请购买整套课程',
+  6: { chapterPrice: 15, classPrice: 199, deductPrice: 0, isChapterFree: 0, isService: 1 },
+};
+
+/** Lesson i (from 1) of a course: owned when the course or the lesson is, else the first is free. */
+function lessonOf(course: DevVodCourse, i: number, grants: ReadonlySet<string> = new Set()) {
   const id = course.tableId * 100 + i;
-  const owned = course.owned;
+  const owned = course.owned || grants.has(`class:${course.tableId}`) || grants.has(`lesson:${id}`);
   const knowledgeOnly = course.classMode === 4 && i % 3 === 0;
   return {
     lessonId: id,
@@ -177,18 +200,19 @@ function lessonOf(course: DevVodCourse, i: number) {
     ccId: knowledgeOnly ? '' : DEMO_VIDEO_IDS[i % DEMO_VIDEO_IDS.length],
     teacherName: course.teacherName,
     duration: 1200 + i * 60,
-    studySchedule: studyScheduleOf(course, i),
+    // A lesson sold on its own has not been studied before it is bought.
+    studySchedule: course.perLesson && !owned && i > 1 ? '' : studyScheduleOf(course, i),
     isLooked: i <= 2 ? 1 : 0,
     isHave: owned ? 1 : 0,
     isMian: 0,
     isFree: !owned && i === 1 ? 1 : 0,
-    isChapterBuy: owned ? 1 : 0,
+    isChapterBuy: owned || course.perLesson ? 1 : 0,
     knowledgePoint: course.classMode === 4 ? knowledgePointOf(course.tableId, i, false) : '',
   };
 }
 
 // Chapter courses list more lessons, so their directory scrolls.
-const lessonsOf = (course: DevVodCourse) =>
+const lessonsOf = (course: DevVodCourse, grants?: ReadonlySet<string>) =>
   Array.from(
     {
       length: Math.min(
@@ -196,7 +220,7 @@ const lessonsOf = (course: DevVodCourse) =>
         course.classMode === 5 ? 500 : 12,
       ),
     },
-    (_, k) => lessonOf(course, k + 1),
+    (_, k) => lessonOf(course, k + 1, grants),
   );
 
 function courseJson(course: DevVodCourse) {
@@ -227,6 +251,8 @@ interface VodBag {
   lately: Map<number, LatelyRecord>;
   scores: Map<string, Record<string, unknown>>;
   learnRecords: Record<string, unknown>[];
+  /** Per account: "lesson:<id>" and "class:<id>" bought, redeemed or opened free. */
+  grants: Map<number, Set<string>>;
   hostilePractice: boolean;
 }
 
@@ -244,8 +270,17 @@ const bagOf = (state: DevState) =>
     lately: new Map(Object.entries(SEED_LATELY).map(([k, v]) => [Number(k), { ...v }])),
     scores: new Map(),
     learnRecords: [],
+    grants: new Map(),
     hostilePractice: false,
   }));
+
+function grantsOf(state: DevState, userId: number | null): Set<string> {
+  const grants = bagOf(state).grants;
+  if (userId === null) return new Set();
+  let mine = grants.get(userId);
+  if (!mine) grants.set(userId, (mine = new Set()));
+  return mine;
+}
 
 const idOf = (v: unknown) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN);
 
@@ -307,13 +342,13 @@ export function registerVodEndpoints(service: DevService): void {
     };
   });
 
-  service.register(paths.lessonList, (body) => ({
-    lessonList: lessonsOf(requireCourse(body, 'classId')),
+  service.register(paths.lessonList, (body, ctx) => ({
+    lessonList: lessonsOf(requireCourse(body, 'classId'), grantsOf(ctx.state, ctx.userId)),
   }));
 
-  service.register(paths.chapterLessonList, (body) => {
+  service.register(paths.chapterLessonList, (body, ctx) => {
     const course = requireCourse(body, 'classId');
-    const lessons = lessonsOf(course);
+    const lessons = lessonsOf(course, grantsOf(ctx.state, ctx.userId));
     const chapters: unknown[] = [];
     for (let k = 0; k < lessons.length; k += 4) {
       const part = lessons.slice(k, k + 4);
@@ -333,7 +368,7 @@ export function registerVodEndpoints(service: DevService): void {
   service.register(paths.practiceLessonList, (body, ctx) => {
     const course = requireCourse(body, 'classId');
     const hostile = bagOf(ctx.state).hostilePractice;
-    const lessons = lessonsOf(course).map((l, k) => ({
+    const lessons = lessonsOf(course, grantsOf(ctx.state, ctx.userId)).map((l, k) => ({
       ...l,
       knowledgePoint:
         course.classMode === 4 ? knowledgePointOf(course.tableId, k + 1, hostile) : '',
@@ -349,10 +384,22 @@ export function registerVodEndpoints(service: DevService): void {
     return { list: groups };
   });
 
-  service.register(paths.purchaseCheck, (body) => {
+  service.register(paths.purchaseCheck, (body, ctx) => {
+    if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
     const lessonId = idOf(body.id);
-    if (Number.isNaN(lessonId)) throw new DevServiceError(0, '课时不存在');
-    return { chapterPrice: 19.9, classPrice: 299, deductPrice: 0, isChapterFree: 0, isService: 0 };
+    const course = Number.isNaN(lessonId) ? undefined : courseById(Math.floor(lessonId / 100));
+    const place = lessonId % 100;
+    if (!course || place < 1 || place > course.lessonCount)
+      throw new DevServiceError(0, '课时不存在');
+    if (!course.perLesson) {
+      return { chapterPrice: 0, classPrice: 299, deductPrice: 0, isChapterFree: 0, isService: 0 };
+    }
+    const check = PURCHASE_CHECKS[place] ?? PURCHASE_CHECKS[2]!;
+    if (typeof check === 'object') return check;
+    if (check !== 'free') throw new DevServiceError(0, check);
+    // A free chapter is opened for the account as it asks.
+    grantsOf(ctx.state, ctx.userId).add(`lesson:${lessonId}`);
+    return { chapterPrice: 0, classPrice: 199, deductPrice: 0, isChapterFree: 1, isService: 0 };
   });
 
   service.register(paths.handouts, (body, ctx) => {
@@ -419,6 +466,23 @@ export function registerVodEndpoints(service: DevService): void {
     });
     return null;
   });
+
+  // Open, like the other dev switches: it names the account it unlocks for.
+  service.register(
+    paths.grant,
+    (body, ctx) => {
+      const userId = idOf(typeof body.userId === 'number' ? String(body.userId) : body.userId);
+      if (Number.isNaN(userId)) throw new DevServiceError(0, '缺少账号');
+      const grants = grantsOf(ctx.state, userId);
+      const lessonId = idOf(body.lessonId);
+      const classId = idOf(body.classId);
+      if (!Number.isNaN(lessonId)) grants.add(`lesson:${lessonId}`);
+      else if (courseById(classId)) grants.add(`class:${classId}`);
+      else throw new DevServiceError(0, '课程不存在');
+      return { grants: [...grants] };
+    },
+    { open: true },
+  );
 
   service.register(
     paths.configure,

@@ -64,6 +64,7 @@ export interface RouterTestTarget {
   pop(result?: unknown): boolean;
   maybePop(): boolean;
   readonly depth: number;
+  readonly top: { readonly page: { readonly state: { readonly extra?: unknown } } | null };
 }
 
 export interface RouterTestHook {
@@ -80,6 +81,8 @@ export interface RouterTestHook {
   /** The Android back button. */
   backButton(): boolean;
   depth(): number;
+  /** The top page's extra as its JSON map (or as it is, when it has none). */
+  topExtra(): unknown;
 }
 
 export interface TestHooks {
@@ -254,5 +257,10 @@ export function installRouterTestHook(router: RouterTestTarget): void {
     pop: (result) => router.pop(result),
     backButton: () => router.maybePop(),
     depth: () => router.depth,
+    topExtra() {
+      const extra = router.top.page?.state.extra;
+      const json = (extra as { toJson?: () => unknown } | null | undefined)?.toJson;
+      return typeof json === 'function' ? json.call(extra) : (extra ?? null);
+    },
   };
 }

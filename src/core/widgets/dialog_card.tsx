@@ -1,6 +1,6 @@
 // The frame and card every centred dialog of the app is drawn in. The
 // dialogs' own styles only add what differs (text sizes, gaps).
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import styles from './dialog_card.module.css';
 
 /** The class names of the card's parts, for a dialog's title, text and buttons. */
@@ -24,7 +24,12 @@ export interface DialogFrameProps {
 
 /** Centres a card of the dialog's own in the window. */
 export function DialogFrame({ inset, children }: DialogFrameProps) {
-  const style = inset === undefined ? undefined : { padding: `0 calc(${inset} * var(--dw))` };
+  // Inline, so the dialog host's rule for its children cannot make the frame
+  // catch taps meant for the barrier around the card.
+  const style: CSSProperties = {
+    pointerEvents: 'none',
+    ...(inset !== undefined && { padding: `0 calc(${inset} * var(--dw))` }),
+  };
   return (
     <div className={styles.frame} style={style}>
       {children}

@@ -26,7 +26,7 @@ export interface VodPlayerOfflineTaskSnapshotFields {
   ownerAccountId: string;
   classId: number;
   lessonId: number;
-  orderId: number;
+  orderId: number | null;
   className: string;
   lessonName: string;
   teacherName: string;
@@ -47,7 +47,7 @@ export class VodPlayerOfflineTaskSnapshot implements VodPlayerOfflineTaskSnapsho
   readonly ownerAccountId: string;
   readonly classId: number;
   readonly lessonId: number;
-  readonly orderId: number;
+  readonly orderId: number | null;
   readonly className: string;
   readonly lessonName: string;
   readonly teacherName: string;

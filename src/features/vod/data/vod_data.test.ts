@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resolveErrorMessage } from '@/core/error';
 import { ApiException, SessionTerminatedException } from '@/core/network/errors';
 import { httpTransport } from '@/core/network/transport';
 import { read } from '@/core/state';
@@ -88,6 +89,48 @@ describe('recorded-course calls', () => {
     expect(String(error)).toBe(
       'VodRepositoryException(message: 获取录播分类失败, originalError: ApiException(code: 0, message: 暂无权限, originalError: null))',
     );
+  });
+
+  describe('the locked-lesson check', () => {
+    it('reads a granted check', async () => {
+      fakeService({
+        [VodPaths.purchaseCheck]: ok({
+          chapterPrice: '9.9',
+          classPrice: 199,
+          deductPrice: 5,
+          isChapterFree: 0,
+          isService: '1',
+        }),
+      });
+      expect(await repo().checkLessonPurchaseAccess('31')).toMatchObject({
+        chapterPrice: 9.9,
+        classPrice: 199,
+        deductPrice: 5,
+        isChapterFree: false,
+        isService: true,
+      });
+    });
+
+    // Never a check of zeros that would offer the lesson at 0 coins.
+    it.each<[string, ReturnType<typeof ok>, string]>([
+      [
+        'a refusal with a check object',
+        refused(0, '该课时已下架', { classPrice: 0 }),
+        '该课时已下架',
+      ],
+      ['a refusal without data', refused(0, '课时不存在'), '课时不存在'],
+      ['a refusal without a message', refused(0, ''), '检测录播课时购买信息失败'],
+      ['a granted reply that is no object', ok([1, 2]), '检测录播课时购买信息失败'],
+      ['a granted reply without data', ok(null), '检测录播课时购买信息失败'],
+    ])('%s fails with what the learner is shown', async (_name, reply, shown) => {
+      fakeService({ [VodPaths.purchaseCheck]: reply });
+      const error = await repo()
+        .checkLessonPurchaseAccess('31')
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(VodRepositoryException);
+      expect((error as VodRepositoryException).message).toBe('检测录播课时购买信息失败');
+      expect(resolveErrorMessage(error, '检测录播课时购买信息失败')).toBe(shown);
+    });
   });
 
   it('uploads the watch history whatever the reply says', async () => {

@@ -132,3 +132,60 @@ describe('stand-in recorded courses', () => {
     expect(hostileNotes.lessons[1]!.knowledgePoint).not.toContain('evil.example');
   });
 });
+
+describe('stand-in lessons sold one by one', () => {
+  const directory = async () =>
+    (await repo().fetchLessonDirectory('1203', VodClassMode.normal)).lessons.map((l) => [
+      l.id,
+      l.canPlay,
+      l.isChapterBuy,
+    ]);
+  const grant = (body: JsonMap) =>
+    service.handle({ path: '/dev/vod/grant', body, headers: {} }, null);
+
+  it('sell the lessons after the free trial, each with what the service tells', async () => {
+    expect(await directory()).toEqual([
+      [120301, true, true],
+      [120302, false, true],
+      [120303, false, true],
+      [120304, false, true],
+      [120305, false, true],
+      [120306, false, true],
+    ]);
+    expect(await repo().checkLessonPurchaseAccess('120302')).toMatchObject({
+      chapterPrice: 9.9,
+      classPrice: 199,
+      deductPrice: 0,
+      isService: false,
+      isChapterFree: false,
+    });
+    expect(await repo().checkLessonPurchaseAccess('120303')).toMatchObject({
+      isService: true,
+      deductPrice: 9.9,
+    });
+    await expect(repo().checkLessonPurchaseAccess('120305')).rejects.toMatchObject({
+      originalError: { code: 0, message: '该课时暂未开放购买，请购买整套课程' },
+    });
+    await expect(repo().checkLessonPurchaseAccess('999999')).rejects.toMatchObject({
+      originalError: { message: '课时不存在' },
+    });
+  });
+
+  it('open a free chapter on the check, and a lesson or the course when granted', async () => {
+    expect((await repo().checkLessonPurchaseAccess('120304')).isChapterFree).toBe(true);
+    grant({ userId: 10001, lessonId: '120302' });
+    expect((await directory()).map(([, canPlay]) => canPlay)).toEqual([
+      true,
+      true,
+      false,
+      true,
+      false,
+      false,
+    ]);
+    // Another account has bought nothing.
+    token = service.state.issueToken(10002);
+    expect((await directory()).filter(([, canPlay]) => canPlay)).toHaveLength(1);
+    grant({ userId: '10002', classId: '1203' });
+    expect((await directory()).every(([, canPlay]) => canPlay)).toBe(true);
+  });
+});

@@ -6,4 +6,12 @@ export const VALUE_ADDED_SERVICES_ROUTE = defineRoute(
   'value-added-services',
 );
 
-export const valueAddedServicesRoutes: AppRoute[] = [pendingRoute(VALUE_ADDED_SERVICES_ROUTE)];
+export const VALUE_ADDED_REDEEM_ROUTE = defineRoute(
+  'value-added-redeem-page',
+  'value-added-services/redeem',
+);
+
+export const valueAddedServicesRoutes: AppRoute[] = [
+  pendingRoute(VALUE_ADDED_SERVICES_ROUTE),
+  pendingRoute(VALUE_ADDED_REDEEM_ROUTE),
+];

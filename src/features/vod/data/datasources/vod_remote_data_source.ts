@@ -1,8 +1,9 @@
 // Maps the recorded-course replies. A reply is read whatever its code, except
 // that a refusal carrying no data fails the read: a refused catalogue must
-// never look like a learner who owns nothing.
+// never look like a learner who owns nothing. The purchase check is stricter.
 import type { ApiResponseDto } from '@/core/network/http_client';
-import { ApiException } from '@/core/network/errors';
+import { ApiException, requireSuccess } from '@/core/network/errors';
+import { isJsonMap } from '@/core/network/models';
 import type {
   VodCategory,
   VodCourseTypeGroup,
@@ -90,8 +91,15 @@ export class VodRemoteDataSource {
     return this.historyApi.uploadLearnRecord(classId, lessonId, speed, type);
   }
 
+  /**
+   * Prices are shown only from a granted check: a refusal, or a reply without
+   * a check object, fails with the service's code and message, so no dialog
+   * ever offers a lesson at 0 coins.
+   */
   async checkLessonPurchaseAccess(lessonId: string): Promise<VodLessonPurchaseCheck> {
-    const reply = await this.catalogApi.checkLessonPurchaseAccess(lessonId);
-    return VodModelMapper.mapLessonPurchaseCheck(dataOfRead(reply));
+    const reply = requireSuccess(await this.catalogApi.checkLessonPurchaseAccess(lessonId));
+    // A granted reply's message ("操作成功") is no reason to show.
+    if (!isJsonMap(reply.data)) throw new ApiException(reply.code, '');
+    return VodModelMapper.mapLessonPurchaseCheck(reply.data);
   }
 }

@@ -56,7 +56,9 @@ import {
 } from '../player/vod_player_overlays';
 import type { VodPlayerRouteArgs } from '../routes/vod_player_route_args';
 import { uploadVodWatchHistoryUseCaseProvider } from '../providers/vod_provider';
+import { useVodLessonAccess } from './use_vod_lesson_access';
 import { VodLearnRecordReporter } from '../widgets/vod_learn_record_reporter';
+import { VodPlayerRestoreRegistry } from '../widgets/vod_player_restore_registry';
 import { VodQuestionTabView } from '../qa/vod_question_tab_view';
 import { VodTeacherReviewTabView } from '../review/vod_teacher_review_tab_view';
 import { useVodContentAnswers } from '../content/use_vod_content_answers';
@@ -80,7 +82,6 @@ export const VodPlayerPageTexts = {
   handoutNeedsCourse: '购买全部课程才能下载讲义哦',
   invalidClassId: '课程标识无效，请返回后重试',
   noClassIdForDownload: '缺少课程标识，暂时无法进入下载页',
-  noAccess: '当前课时暂无权限观看',
 } as const;
 
 /** The player's height for the available size; `dh` is one screen-height unit in px. */
@@ -173,6 +174,7 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
   // Start: hand the controller the argument, read whether the guide was seen.
   useEffect(() => {
     mounted.current = true;
+    VodPlayerRestoreRegistry.open();
     queueMicrotask(() => void controller.initialize(args));
     void (async () => {
       let seen = false;
@@ -189,6 +191,7 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
     })();
     return () => {
       mounted.current = false;
+      VodPlayerRestoreRegistry.close();
       if (fullscreenRef.current) {
         void SystemChrome.setPreferredOrientations([DeviceOrientation.portraitUp]).catch(
           () => undefined,
@@ -367,13 +370,13 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
 
   const submitWatchHistory = useCallback(() => {
     const s = stateRef.current;
-    if (s.args.offlineMode) return;
+    if (s.args.offlineMode) return controller.recordOfflineStudy();
     const active = s.activeLesson;
     if (!active) return;
     void read(uploadVodWatchHistoryUseCaseProvider, store)
       .call({ classId: s.args.classId, lessonId: String(active.id) })
       .catch(() => undefined);
-  }, [store]);
+  }, [controller, store]);
 
   const handlePlaybackStarted = useCallback(() => {
     if (!mounted.current) return;
@@ -395,23 +398,21 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
     setPlaying(false);
   }, []);
 
-  const handleLessonTap = useCallback(
-    (c: VodPlayerController, lesson: VodLesson) => {
-      if (lesson.id === stateRef.current.activeLessonId) return;
-      c.selectLesson(lesson);
-      if (lesson.canPlay) void handlePlayTap(c, lesson);
-      else AppToast.warning(VodPlayerPageTexts.noAccess);
-    },
-    [handlePlayTap],
-  );
+  const access = useVodLessonAccess({
+    controller,
+    state: stateRef,
+    mounted,
+    play: (lesson) => handlePlayTap(controller, lesson),
+    pushAfterPause,
+  });
 
   const handleNativeLessonSelected = useCallback(
     (lessonId: number) => {
       if (!mounted.current) return;
       const lesson = stateRef.current.directory.lessons.find((l) => l.id === lessonId);
-      if (lesson) handleLessonTap(controller, lesson);
+      if (lesson) void access.tap(lesson);
     },
-    [controller, handleLessonTap],
+    [access],
   );
 
   const handleHandoutTap = () => {
@@ -508,7 +509,7 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
     const shown = selected ?? active;
     const current = selected ?? active;
     const canPlay = shown?.canPlay ?? false;
-    const request = active ? controller.buildPlayRequest(active) : null;
+    const request = active ? controller.buildPlayRequest(active, state.activeOfflineTask) : null;
     const playerHeight = vodPlayerHeight(size.w, size.h, readDh());
     const title = current?.chapterName.trim() || state.className;
     const teacher =
@@ -518,7 +519,7 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
       headerKey: tabBar,
       selectedLessonId: state.selectedLessonId,
       activeLessonId: state.activeLessonId,
-      onLessonTap: (l: VodLesson) => handleLessonTap(controller, l),
+      onLessonTap: (l: VodLesson) => void access.tap(l),
     };
     const directory =
       config.directoryPresentation === VodDirectoryPresentation.grouped ? (

@@ -2,7 +2,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PlatformException } from '@/core/native';
 import type { VodPlayerOpenRequest } from '@/core/native/player';
 import { overrideWith, readController } from '@/core/state';
+import {
+  MemoryKeyValueStore,
+  PreferencesService,
+  preferencesServiceProvider,
+} from '@/core/storage';
 import { startTestRun } from '@/core/testing/test_run';
+import {
+  downloadRepositoryProvider,
+  DownloadTaskState,
+  type DownloadRepository,
+  type DownloadTask,
+} from '@/features/download';
+import { downloadTask } from '@/features/download/testing/download_task_fixture';
+
+type TaskFields = NonNullable<Parameters<typeof downloadTask>[0]>;
 import type { VodClassMode } from '../../domain/entities/vod_class_mode';
 import { VodHandout } from '../../domain/entities/vod_handout';
 import {
@@ -262,6 +276,145 @@ describe('playLesson', () => {
       activeLessonId: null,
       selectedLessonId: l.id,
       isLaunchingPlayer: false,
+    });
+  });
+});
+
+describe('offline', () => {
+  const OWNER = '10001';
+  const video = (lessonId: number, f: TaskFields = {}) =>
+    downloadTask({
+      taskKey: `t${lessonId}`,
+      ownerAccountId: OWNER,
+      classId: 7,
+      lessonId,
+      orderId: lessonId,
+      className: '离线精讲班',
+      lessonName: `第${lessonId}讲`,
+      ccId: `cc${lessonId}`,
+      playPath: `/documents/video_downloads/${OWNER}/t${lessonId}.webm`,
+      state: DownloadTaskState.completed,
+      ...f,
+    });
+
+  class FakeDownloads {
+    tasks: DownloadTask[] = [video(2), video(1)];
+    failSync = false;
+    readonly calls: string[] = [];
+    asRepository(): DownloadRepository {
+      return {
+        syncNativeTasks: () => {
+          this.calls.push('sync');
+          return this.failSync ? Promise.reject(new Error('engine')) : Promise.resolve(this.tasks);
+        },
+        fetchAllTasks: () => Promise.resolve(this.tasks),
+        findTaskByLessonId: (classId: number, lessonId: number) =>
+          Promise.resolve(
+            this.tasks.find((t) => t.classId === classId && t.lessonId === lessonId) ?? null,
+          ),
+      } as unknown as DownloadRepository;
+    }
+  }
+
+  let downloads: FakeDownloads;
+  let prefs: MemoryKeyValueStore;
+  const offline = (f: Parameters<typeof args>[0] = {}) =>
+    args({ className: '', offlineMode: true, ...f });
+  const loads: VodPlayerOpenRequest[] = [];
+  const load = (r: VodPlayerOpenRequest) => {
+    loads.push(r);
+    return Promise.resolve();
+  };
+
+  beforeEach(() => {
+    loads.length = 0;
+    downloads = new FakeDownloads();
+    prefs = new MemoryKeyValueStore();
+    prefs.values.set('user_info', JSON.stringify({ extendUserId: Number(OWNER) }));
+    repo.directory = new VodLessonDirectoryBundle(
+      [lesson(1, { studySchedule: '30%' }), lesson(2, { studySchedule: '' })],
+      [],
+    );
+    repo.detail = detail({ classMode: 1 });
+    startTestRun([
+      overrideWith(vodRepositoryProvider, repo.asRepository()),
+      overrideWith(downloadRepositoryProvider, downloads.asRepository()),
+      overrideWith(preferencesServiceProvider, new PreferencesService(prefs)),
+    ]);
+  });
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('shows the downloaded lessons in order, then merges the service progress', async () => {
+    await controller().initialize(offline({ initialLessonId: 2 }));
+    const s = controller().state;
+    expect(s.directory.lessons.map((l) => l.id)).toEqual([1, 2]);
+    expect(s).toMatchObject({ selectedLessonId: 2, message: '', className: '离线精讲班' });
+    expect(s.handouts).toEqual([]);
+    await settle();
+    expect(controller().state.directory.lessons.map((l) => l.studySchedule)).toEqual(['30%', '']);
+    expect(repo.calls).toEqual(['detail 7', 'lessons 7 normal']);
+  });
+
+  it('a failing progress fetch keeps the offline directory', async () => {
+    repo.failDetail = new Error('offline');
+    await controller().initialize(offline());
+    await settle();
+    expect(controller().state.directory.lessons.map((l) => l.id)).toEqual([1, 2]);
+    expect(controller().state.message).toBe('');
+  });
+
+  it.each<[string, () => void]>([
+    ['the engine fails', () => (downloads.failSync = true)],
+    ['nobody is signed in', () => prefs.values.delete('user_info')],
+    [
+      'the downloads belong to another account',
+      () => prefs.values.set('user_info', '{"extendUserId":10002}'),
+    ],
+  ])('nothing to play when %s', async (_name, arrange) => {
+    arrange();
+    await controller().initialize(offline());
+    expect(controller().state).toMatchObject({ message: '暂无可播放课时', hasInitialized: true });
+    expect(controller().state.directory.lessons).toEqual([]);
+  });
+
+  it('plays a lesson from its task and hands the task to the player', async () => {
+    await controller().initialize(offline());
+    const first = controller().state.directory.lessons[0]!;
+    expect(await controller().playLesson(first, load)).toBeNull();
+    const map = loads[0]!.toMap();
+    expect(map.offlineTask).toMatchObject({
+      ownerAccountId: OWNER,
+      classId: 7,
+      lessonId: 1,
+      orderId: 1,
+      playPath: `/documents/video_downloads/${OWNER}/t1.webm`,
+      source: 1,
+      mediaType: 'video',
+      state: 4,
+      tencentFileId: '',
+    });
+    expect(controller().state.activeOfflineTask?.taskKey).toBe('t1');
+    // Offline nothing is posted to the watch history.
+    expect(repo.calls.filter((c) => c.startsWith('history'))).toEqual([]);
+  });
+
+  it.each<[string, (t: DownloadTask) => DownloadTask]>([
+    ['its task is gone', () => video(99)],
+    ['its task is not finished', (t) => video(t.lessonId, { state: DownloadTaskState.paused })],
+    ["its task is another account's", (t) => video(t.lessonId, { ownerAccountId: '10002' })],
+  ])('a lesson whose %s says so and stays inactive', async (_name, replace) => {
+    await controller().initialize(offline());
+    const second = controller().state.directory.lessons[1]!;
+    downloads.tasks = downloads.tasks.map((t) => (t.lessonId === second.id ? replace(t) : t));
+    expect(await controller().playLesson(second, load)).toBe(
+      '当前课时的离线资源不存在或尚未下载完成',
+    );
+    expect(loads).toEqual([]);
+    expect(controller().state).toMatchObject({
+      activeLessonId: null,
+      isLaunchingPlayer: false,
+      selectedLessonId: second.id,
     });
   });
 });

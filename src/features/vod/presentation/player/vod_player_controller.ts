@@ -1,11 +1,33 @@
 // What the recorded-lesson player page shows: the course detail, the
 // directory of its teaching mode and its handouts, and which lesson is
 // selected and which one the native player has open. One controller per
-// page, so a page stacked above another never replaces its course.
+// page, so a page stacked above another never replaces its course. Offline
+// the directory comes from the signed-in account's finished downloads.
 import { PlatformException } from '@/core/native';
-import { VodPlayerOpenRequest, VodPlayerPlaylistItem, VodPlayerScene } from '@/core/native/player';
+import {
+  VodPlayerOfflineTaskSnapshot,
+  VodPlayerOpenRequest,
+  VodPlayerPlaylistItem,
+  VodPlayerScene,
+} from '@/core/native/player';
 import { isUserSessionRevisionCurrent, readUserSessionRevision } from '@/core/network/session';
-import { Controller, controllerProvider, family, Generation, type Ref } from '@/core/state';
+import {
+  Controller,
+  controllerProvider,
+  family,
+  Generation,
+  readController,
+  type Ref,
+} from '@/core/state';
+import {
+  downloadAccountContext,
+  DownloadTaskSourceType,
+  fetchDownloadTasksUseCaseProvider,
+  findDownloadTaskByLessonUseCaseProvider,
+  offlineActivityControllerProvider,
+  syncNativeDownloadTasksUseCaseProvider,
+  type DownloadTask,
+} from '@/features/download';
 import type { VodClassDetail } from '../../domain/entities/vod_class_detail';
 import { VodClassMode } from '../../domain/entities/vod_class_mode';
 import type { VodHandout } from '../../domain/entities/vod_handout';
@@ -24,6 +46,16 @@ import {
 } from '../providers/vod_provider';
 import { VodPlayerRouteArgs } from '../routes/vod_player_route_args';
 import { VodPlayerModeConfig } from './vod_player_mode_config';
+import {
+  buildOfflineBootstrap,
+  EMPTY_OFFLINE_BOOTSTRAP,
+  isPlayableOfflineVodTask,
+  mergeOfflineVodStudySchedules,
+  parseOfflineClassId,
+  type VodOfflineBootstrap,
+} from './vod_player_offline';
+
+export { mergeOfflineVodStudySchedules } from './vod_player_offline';
 
 export const VodPlayerTexts = {
   missingClassId: '缺少课程标识，请从录播列表重新进入',
@@ -33,6 +65,7 @@ export const VodPlayerTexts = {
   cannotPlay: '当前课时暂不可播放',
   nativeUnavailable: '原生播放器暂不可用',
   openFailedPrefix: '打开录播播放器失败: ',
+  offlineTaskMissing: '当前课时的离线资源不存在或尚未下载完成',
 } as const;
 
 export const EMPTY_VOD_PLAYER_ARGS = new VodPlayerRouteArgs({
@@ -59,6 +92,8 @@ export interface VodPlayerStateFields {
   handouts: readonly VodHandout[];
   selectedLessonId: number | null;
   activeLessonId: number | null;
+  /** The download the active lesson plays from; offline only. */
+  activeOfflineTask: DownloadTask | null;
 }
 
 type Changes = Partial<Omit<VodPlayerStateFields, 'args'>>;
@@ -74,13 +109,14 @@ export class VodPlayerState implements VodPlayerStateFields {
   readonly handouts: readonly VodHandout[] = [];
   readonly selectedLessonId: number | null = null;
   readonly activeLessonId: number | null = null;
+  readonly activeOfflineTask: DownloadTask | null = null;
 
   constructor(fields: Partial<VodPlayerStateFields> = {}) {
     Object.assign(this, fields);
     Object.freeze(this);
   }
 
-  /** Replaces what is given; an explicit null clears the detail and the ids. */
+  /** Replaces what is given; an explicit null clears the detail, the ids and the task. */
   copyWith(changes: Changes): VodPlayerState {
     const next = { ...this } as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(changes)) {
@@ -218,14 +254,22 @@ export class VodPlayerController extends Controller<VodPlayerState> {
     }
     this.state = this.state.copyWith({ isLoading: true, message: '' });
     if (args.offlineMode) {
-      // The downloaded lessons are read by the offline player.
-      this.state = this.state.copyWith({
+      const boot = await this.loadOfflineBootstrap(args);
+      if (!this.isCurrent(generation, revision)) return;
+      const s = this.state;
+      const lessons = boot.directory.lessons;
+      const wanted = s.selectedLessonId ?? (args.initialLessonId >= 1 ? args.initialLessonId : 0);
+      const initial = resolveInitialLesson(lessons, wanted);
+      this.state = s.copyWith({
         isLoading: false,
         hasInitialized: true,
-        directory: VodLessonDirectoryBundle.empty,
+        detail: boot.detail,
+        directory: boot.directory,
         handouts: [],
-        message: VodPlayerTexts.noLessons,
+        selectedLessonId: initial?.id ?? null,
+        message: lessons.length === 0 ? VodPlayerTexts.noLessons : '',
       });
+      if (lessons.length > 0) void this.refreshOfflineStudySchedules(args, generation, revision);
       return;
     }
     try {
@@ -277,6 +321,72 @@ export class VodPlayerController extends Controller<VodPlayerState> {
     }
   }
 
+  /** The course from the signed-in account's finished downloads; empty on any failure. */
+  private async loadOfflineBootstrap(args: VodPlayerRouteArgs): Promise<VodOfflineBootstrap> {
+    const classId = parseOfflineClassId(args.classId);
+    if (classId <= 0) return EMPTY_OFFLINE_BOOTSTRAP;
+    try {
+      await this.read(syncNativeDownloadTasksUseCaseProvider).call();
+      if (!this.mounted) return EMPTY_OFFLINE_BOOTSTRAP;
+      const tasks = await this.read(fetchDownloadTasksUseCaseProvider).call();
+      const owner = await downloadAccountContext.currentOwnerAccountId();
+      if (owner === null) return EMPTY_OFFLINE_BOOTSTRAP;
+      return buildOfflineBootstrap(classId, owner, tasks);
+    } catch (error) {
+      console.log(`[vod][offline] bootstrap failed: ${String(error)}`);
+      return EMPTY_OFFLINE_BOOTSTRAP;
+    }
+  }
+
+  /** Gives the offline lessons the progress the service knows; a failure changes nothing. */
+  private async refreshOfflineStudySchedules(
+    args: VodPlayerRouteArgs,
+    generation: number,
+    revision: number,
+  ): Promise<void> {
+    try {
+      const detail = await this.read(fetchVodClassDetailUseCaseProvider).call({
+        classId: args.classId,
+      });
+      if (!this.isCurrent(generation, revision)) return;
+      const mode = detail.mode === VodClassMode.unknown ? args.mode : detail.mode;
+      const online = await this.read(fetchVodLessonListUseCaseProvider).call({
+        classId: args.classId,
+        mode,
+      });
+      if (!this.isCurrent(generation, revision)) return;
+      const s = this.state;
+      if (!s.args.offlineMode || s.args.classId !== args.classId) return;
+      this.state = s.copyWith({
+        directory: mergeOfflineVodStudySchedules(s.directory, online.lessons),
+      });
+    } catch {
+      // Offline the downloaded directory is all there is.
+    }
+  }
+
+  /** The signed-in account's finished download of the lesson; offline only. */
+  private async offlineTaskOf(lesson: VodLesson): Promise<DownloadTask | null> {
+    const args = this.currentArgs;
+    const classId = parseOfflineClassId(args.classId);
+    if (!args.offlineMode || classId <= 0) return null;
+    try {
+      await this.read(syncNativeDownloadTasksUseCaseProvider).call();
+      if (!this.mounted) return null;
+      const task = await this.read(findDownloadTaskByLessonUseCaseProvider).call({
+        classId,
+        lessonId: lesson.id,
+        sourceType: DownloadTaskSourceType.vod,
+      });
+      if (!task || !isPlayableOfflineVodTask(task)) return null;
+      const owner = await downloadAccountContext.currentOwnerAccountId();
+      return owner !== null && task.ownerAccountId === owner ? task : null;
+    } catch (error) {
+      console.log(`[vod][offline] task lookup failed: ${String(error)}`);
+      return null;
+    }
+  }
+
   selectLesson(lesson: VodLesson): void {
     if (lesson.id === this.state.selectedLessonId) return;
     this.state = this.state.copyWith({ selectedLessonId: lesson.id, message: '' });
@@ -290,7 +400,13 @@ export class VodPlayerController extends Controller<VodPlayerState> {
     this.state = this.state.copyWith({ isLaunchingPlayer: true, message: '' });
     const args = this.currentArgs;
     try {
-      await load(this.buildPlayRequest(lesson));
+      const task = await this.offlineTaskOf(lesson);
+      if (!this.mounted) return null;
+      if (args.offlineMode && !task) {
+        this.state = this.state.copyWith({ isLaunchingPlayer: false });
+        return VodPlayerTexts.offlineTaskMissing;
+      }
+      await load(this.buildPlayRequest(lesson, task));
       if (!this.mounted) return null;
       if (!args.offlineMode) {
         await this.read(uploadVodWatchHistoryUseCaseProvider).call({
@@ -303,6 +419,7 @@ export class VodPlayerController extends Controller<VodPlayerState> {
         isLaunchingPlayer: false,
         selectedLessonId: lesson.id,
         activeLessonId: lesson.id,
+        activeOfflineTask: task,
       });
       return null;
     } catch (error) {
@@ -315,7 +432,27 @@ export class VodPlayerController extends Controller<VodPlayerState> {
     }
   }
 
-  buildPlayRequest(lesson: VodLesson): VodPlayerOpenRequest {
+  /**
+   * Offline, the downloads area's record of the lesson studied last: the
+   * active task, else the downloaded task of the current lesson. Best effort.
+   */
+  recordOfflineStudy(): void {
+    const s = this.state;
+    if (!s.args.offlineMode) return;
+    const activity = readController(offlineActivityControllerProvider, this.store);
+    if (s.activeOfflineTask) {
+      void activity.recordVideo(s.activeOfflineTask).catch(() => undefined);
+      return;
+    }
+    const classId = parseOfflineClassId(s.args.classId);
+    const lessonId =
+      s.activeLessonId ??
+      s.selectedLessonId ??
+      (s.args.initialLessonId >= 1 ? s.args.initialLessonId : null);
+    if (classId > 0 && lessonId !== null) void activity.recordVodLesson(classId, lessonId);
+  }
+
+  buildPlayRequest(lesson: VodLesson, task: DownloadTask | null = null): VodPlayerOpenRequest {
     const s = this.state;
     return new VodPlayerOpenRequest({
       classId: this.currentArgs.classId,
@@ -330,9 +467,31 @@ export class VodPlayerController extends Controller<VodPlayerState> {
       playlist: s.directory.playlistLessons.map(
         (l) => new VodPlayerPlaylistItem(l.id, l.lessonName, l.canPlay),
       ),
-      offlineTask: null,
+      offlineTask: task ? offlineTaskSnapshotOf(task) : null,
     });
   }
+}
+
+export function offlineTaskSnapshotOf(task: DownloadTask): VodPlayerOfflineTaskSnapshot {
+  return new VodPlayerOfflineTaskSnapshot({
+    ownerAccountId: task.ownerAccountId,
+    classId: task.classId,
+    lessonId: task.lessonId,
+    orderId: task.orderId,
+    className: task.className,
+    lessonName: task.lessonName,
+    teacherName: task.teacherName,
+    chapterName: task.chapterName,
+    ccId: task.ccId,
+    downloadUrl: task.downloadUrl,
+    filePath: task.filePath,
+    playPath: task.playPath,
+    durationSeconds: task.durationSeconds,
+    progress: task.progress,
+    source: task.source,
+    mediaType: task.mediaType,
+    state: task.state,
+  });
 }
 
 /** One controller per page, keyed by the page's own key; gone with the page. */
