@@ -75,7 +75,7 @@ test('我的 → 我的下载: the three tabs, empty, and the tab the query pick
   await rootTab(page, '直播回放').tap();
   await expect(page.getByText('暂无直播回放下载')).toBeVisible();
   await rootTab(page, '讲义').tap();
-  await expect(page.getByTestId('handout-download-tab')).toContainText('暂无内容');
+  await expect(page.getByTestId('handout-management-tab')).toContainText('暂无讲义下载');
   await expect(action(page, '编辑')).toHaveCount(0);
 
   for (const [query, label] of [

@@ -1,8 +1,12 @@
 // The downloads area's routes, under "download/". Pages not built yet show the
 // empty view; the offline player is the recorded-lesson player given an
 // offline argument.
-import { pageRoute, pendingRoute, type AppRoute, type RouteState } from '@/core/navigation';
+import { pageRoute, type AppRoute, type RouteState } from '@/core/navigation';
 import { lazyComponent } from '@/core/widgets/lazy_component';
+import {
+  HandoutDownloadQueueRoutePage,
+  HandoutDownloadedCourseRoutePage,
+} from '@/features/handout_download';
 import { VOD_PLAYER_PAGE, VodPlayerRouteArgs, vodRoutes } from '@/features/vod';
 import { downloadTaskSourceTypeOf } from '../../domain/entities/download_task';
 import { DownloadCourseDetailMode } from '../pages/download_course_detail_mode';
@@ -103,8 +107,10 @@ export const downloadRoutes: AppRoute[] = [
     <LiveReplayDownloadCourseDetailPage {...liveReplayDownloadPageArgs(state)} />
   )),
   pageRoute(DOWNLOAD_OFFLINE_PLAYER_ROUTE, buildOfflinePlayer),
-  pendingRoute(HANDOUT_DOWNLOAD_QUEUE_ROUTE),
-  pendingRoute(HANDOUT_DOWNLOADED_COURSE_ROUTE),
+  pageRoute(HANDOUT_DOWNLOAD_QUEUE_ROUTE, () => <HandoutDownloadQueueRoutePage />),
+  pageRoute(HANDOUT_DOWNLOADED_COURSE_ROUTE, (state) => (
+    <HandoutDownloadedCourseRoutePage extra={state.extra} />
+  )),
   // The handout catalogue of a course ("vod-handout-download-page") is the
   // handout downloads' own route, with its argument.
 ];
