@@ -1,6 +1,5 @@
-// The downloads area's routes, under "download/". Pages not built yet show the
-// empty view; the offline player is the recorded-lesson player given an
-// offline argument.
+// The downloads area's routes, under "download/". The offline player is the
+// recorded-lesson player given an offline argument.
 import { pageRoute, type AppRoute, type RouteState } from '@/core/navigation';
 import { lazyComponent } from '@/core/widgets/lazy_component';
 import {
