@@ -99,9 +99,9 @@ export function MainTabShell() {
     if (alive.current) notifier.select(i);
   };
 
-  const panel = (i: number, content: ReactNode) => (
+  const panel = (i: number, content: ReactNode, laidOut = false) => (
     <div
-      className={`${styles.tab} ${i === index ? '' : styles.tabHidden}`}
+      className={`${styles.tab} ${i === index ? '' : styles.tabHidden} ${laidOut ? styles.laidOut : ''}`}
       role="tabpanel"
       id={`main-tab-panel-${i}`}
       aria-hidden={i !== index || undefined}
@@ -115,7 +115,7 @@ export function MainTabShell() {
     <div className={styles.shell}>
       <div className={styles.body}>
         {panel(0, pagesShown ? <HomePage active={index === 0} /> : null)}
-        {panel(1, pagesShown && classificationBuilt ? <ClassificationPage /> : null)}
+        {panel(1, pagesShown && classificationBuilt ? <ClassificationPage /> : null, true)}
         {panel(2, index === PROFILE_TAB ? <ProfilePage /> : null)}
       </div>
       <nav className={styles.bar} role="tablist" data-testid="main-tab-bar">

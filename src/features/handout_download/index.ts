@@ -58,3 +58,7 @@ export {
   handoutDownloadRoutes,
   type VodHandoutDownloadRouteArgsFields,
 } from './presentation/routes/handout_download_routes';
+export {
+  HandoutDownloadManagementTab,
+  type HandoutDownloadManagementTabProps,
+} from './presentation/widgets/handout_download_management_tab';

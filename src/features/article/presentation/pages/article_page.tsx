@@ -282,6 +282,16 @@ function ArticleTabContent({ examId }: { examId: number }) {
   );
 }
 
+/**
+ * Watches what every exam's tab shows (the categories and the banners), so
+ * that their requests go out with the exam list's instead of after it.
+ */
+function TabDataAhead() {
+  useWatch(newsCategoryProvider);
+  useWatch(sharedBannerListProvider({ code: NEWS_BANNER_CODE }));
+  return null;
+}
+
 export function ArticlePage({ examId }: { examId: number }) {
   const provider = sharedExamListProvider({ pageId: NEWS_EXAM_PAGE_ID });
   const exams = useWatch(provider);
@@ -302,22 +312,25 @@ export function ArticlePage({ examId }: { examId: number }) {
       padding={{}}
       header={list && <ExamTabBar exams={list} index={index} onSelect={setIndex} />}
       body={
-        <AsyncValueView
-          value={exams}
-          keepValueWhileLoading
-          loading={{ message: '加载中...' }}
-          failure={{ title: '加载失败', message: String }}
-          onRetry={() => invalidate(provider)}
-          data={(shownExams) => (
-            <TabPager
-              count={shownExams.length}
-              index={index}
-              onIndexChange={setIndex}
-              testId="news-exam-pager"
-              renderPage={(i) => <ArticleTabContent examId={shownExams[i]!.examId} />}
-            />
-          )}
-        />
+        <>
+          <TabDataAhead />
+          <AsyncValueView
+            value={exams}
+            keepValueWhileLoading
+            loading={{ message: '加载中...' }}
+            failure={{ title: '加载失败', message: String }}
+            onRetry={() => invalidate(provider)}
+            data={(shownExams) => (
+              <TabPager
+                count={shownExams.length}
+                index={index}
+                onIndexChange={setIndex}
+                testId="news-exam-pager"
+                renderPage={(i) => <ArticleTabContent examId={shownExams[i]!.examId} />}
+              />
+            )}
+          />
+        </>
       }
     />
   );

@@ -101,6 +101,21 @@ describe('the news page', () => {
     expect(selectedExam()).toBe('消防工程师');
   });
 
+  it('asks for the categories and banners while the exam list is still on its way', async () => {
+    let answer: (reply: ReturnType<typeof ok>) => void = () => undefined;
+    const { bodies } = service({
+      '/pageExam/getExamList': () => new Promise((resolve) => (answer = resolve)),
+    });
+    openNews('1');
+    await waitFor(() => expect(bodies('/consult/classifyList')).toHaveLength(1));
+    expect(bodies('/advert/getAdvertList')).toEqual([{ code: 'app_news' }]);
+    expect(bodies('/consult/page')).toEqual([]);
+    await act(async () => answer(ok({ list: EXAMS })));
+    expect(await screen.findAllByTestId('news-item')).toHaveLength(25);
+    expect(bodies('/consult/classifyList')).toHaveLength(1);
+    expect(bodies('/advert/getAdvertList')).toHaveLength(1);
+  });
+
   it('a failed exam list shows its text form and loads again on "重新加载"', async () => {
     let fail = true;
     service({ '/pageExam/getExamList': () => (fail ? new Error('断网') : ok({ list: EXAMS })) });

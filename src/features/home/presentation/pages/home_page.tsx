@@ -1,7 +1,7 @@
 // 首页, the first tab of the shell: the search box, the message icon, one tab
 // per exam of the home page's list, and under each the exam's column. Guests
 // and signed-in users see the same page.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { read, useInvalidate, useStore, useWatch } from '@/core/state';
 import { AsyncValueView } from '@/core/widgets';
@@ -14,6 +14,7 @@ import {
 import { SEARCH_ROUTE } from '@/features/search';
 import { useOpenRoute } from '@/features/home/presentation/home_navigation';
 import { HomeTabContent } from '@/features/home/presentation/widgets/home_tab_content';
+import { HomeShownContext } from '@/features/home/presentation/widgets/home_carousels';
 import {
   HomeEmptyState,
   HomeErrorState,
@@ -104,7 +105,9 @@ function ExamTabBar({
 }
 
 /** The exam tabs and their pages, swiped or tapped in step. */
-function ExamTabs({ exams, shown }: { exams: readonly ExamItem[]; shown: boolean }) {
+// Memoised: whether home is shown reaches the carousels by context, so a
+// switch of the shell's tabs does not draw the columns again.
+const ExamTabs = memo(function ExamTabs({ exams }: { exams: readonly ExamItem[] }) {
   const [tabs, setTabs] = useState(() => ({ length: exams.length, selected: 0, built: [0] }));
   const pager = useRef<HTMLDivElement>(null);
   // A list of another length starts again at the first tab; the same length keeps the tab.
@@ -170,13 +173,13 @@ function ExamTabs({ exams, shown }: { exams: readonly ExamItem[]; shown: boolean
             aria-label={exam.examName}
             aria-hidden={i !== selected || undefined}
           >
-            {built.includes(i) && <HomeTabContent exam={exam} visible={shown && i === selected} />}
+            {built.includes(i) && <HomeTabContent exam={exam} visible={i === selected} />}
           </div>
         ))}
       </div>
     </>
   );
-}
+});
 
 export interface HomePageProps {
   /** 首页 is the selected tab of the shell. */
@@ -222,7 +225,7 @@ export function HomePage({ active = true }: HomePageProps) {
       data={(shownExams) => (
         <>
           <SearchBar onSearch={() => open(SEARCH_ROUTE)} onMessages={openMessages} />
-          <ExamTabs exams={shownExams} shown={shown} />
+          <ExamTabs exams={shownExams} />
         </>
       )}
     />
@@ -230,7 +233,7 @@ export function HomePage({ active = true }: HomePageProps) {
 
   return (
     <div className={styles.page} data-testid="tab-page-home">
-      {body}
+      <HomeShownContext.Provider value={shown}>{body}</HomeShownContext.Provider>
     </div>
   );
 }

@@ -49,7 +49,7 @@ export const HOME_BANNER_CODE = 'app_index';
 
 export interface HomeTabContentProps {
   exam: ExamItem;
-  /** This exam's tab is the one shown, on a shown home page. */
+  /** This exam's tab is the selected one (the carousels also hear whether home is shown). */
   visible: boolean;
 }
 

@@ -40,9 +40,17 @@ export function VirtualResultList<T>({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
-    // A row measured while its page is hidden (covered by another page) reads 0:
-    // keep the estimate then, so the list does not collapse.
-    measureElement: (el) => el.getBoundingClientRect().height || estimateSize,
+    // Sizes come from the resize observer, after the browser's own layout: a
+    // row just put in keeps the size it had (or the estimate) until then, so
+    // no row forces a layout while a page of them is committed. A row measured
+    // while its page is hidden (covered by another page) reads 0: keep what
+    // is known then, so the list does not collapse.
+    measureElement: (el, entry, instance) => {
+      const measured = Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? 0);
+      if (measured > 0) return measured;
+      const key = instance.options.getItemKey(instance.indexFromElement(el));
+      return instance.itemSizeCache.get(key) ?? estimateSize;
+    },
     overscan: warm ? 6 : 0,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Rows follow a scroll in their own task, not inside the scrolled frame.
