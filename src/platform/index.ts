@@ -9,7 +9,6 @@ import { registerProcessExitStandIn } from './process_exit_stand_in';
 import { registerUserSessionStandIn } from './user_session_stand_in';
 import { registerSystemChromeStandIn } from './system_chrome_stand_in';
 import { registerLazyEngines, registerLazyViews } from './lazy_stand_ins';
-import { FILE_DOWNLOADER_CHANNEL } from '@/core/native/file_downloader';
 import {
   LIVE_PLAYBACK_VIEW_TYPE,
   LIVE_ROOM_CHAT_VIEW_TYPE,
@@ -19,6 +18,8 @@ import {
 
 // The download engines' channels (each with its "/events" stream).
 const DOWNLOAD_ENGINE_CHANNELS = ['tamberlyn/vod_download', 'tamberlyn/live_replay_download'];
+// The background file downloader's channel (handout PDFs), with its "/events" stream.
+const FILE_DOWNLOADER_CHANNEL = 'tamberlyn/file_downloader';
 
 // A build without a service host runs against the stand-in service: the demo.
 const isDemoBuild = (import.meta.env.VITE_SERVICE_HOST ?? '').trim() === '';
