@@ -3,7 +3,7 @@
 // replayed once with a fresh visitor token. The reply itself reaches the
 // caller unchanged, where HttpClient turns it into SessionTerminatedException.
 import type { PreferencesService, SecureStorageService } from '@/core/storage';
-import { TransportError, TransportErrorType } from '../errors';
+import { SESSION_ENDING_CODES, TransportError, TransportErrorType } from '../errors';
 import { ApiResponseDtoMapper, isJsonMap, type ApiResponseDto } from '../models';
 import { SessionEvent, SessionEventType, type SessionEventBus } from '../session/session_event';
 import {
@@ -24,12 +24,13 @@ import {
   type TransportInterceptor,
   type TransportResponse,
 } from '../transport/transport_types';
-import { TOKEN_HEADER } from './headers';
+import { TOKEN_HEADER, headerValue } from './headers';
 
 export const OTHER_DEVICE_LOGIN_TEXT = '您的账号已在其他终端登录';
 export const TOKEN_INVALID_TEXT = '登录状态已失效，请重新获取身份凭证';
 export const LOGIN_REQUIRED_TEXT = '您尚未登录，请登录后使用';
 export const STALE_GUEST_RESPONSE = 'stale guest response after login';
+export const STALE_SESSION_RESPONSE = 'stale response of an earlier session';
 
 /** A login-required event this soon after another session event is not emitted. */
 export const LOGIN_REQUIRED_SUPPRESSION_MS = 2000;
@@ -62,6 +63,9 @@ export class BusinessCodeInterceptor implements TransportInterceptor {
     } catch {
       return response;
     }
+
+    if (SESSION_ENDING_CODES.has(envelope.code) && (await this.isEarlierSessionReply(response)))
+      throw this.staleFailure(response, STALE_SESSION_RESPONSE);
 
     switch (envelope.code) {
       case 70001:
@@ -121,13 +125,32 @@ export class BusinessCodeInterceptor implements TransportInterceptor {
     throw this.staleGuestFailure(response);
   }
 
+  /**
+   * A member request whose reply arrives once another account has signed in
+   * (it was sent with a token that is no longer the stored one) says nothing
+   * about the new session, so it must not end it.
+   */
+  private async isEarlierSessionReply(response: TransportResponse): Promise<boolean> {
+    const request = response.request;
+    if (!isExtraTrue(request.extra, 'requestWasLoggedIn')) return false;
+    const sent = headerValue(request.headers, TOKEN_HEADER);
+    if (sent === null || sent === '') return false;
+    if (!(await this.preferences().isLoggedIn())) return false;
+    const current = await this.secureStorage().getToken();
+    return current !== null && current !== '' && current !== sent;
+  }
+
   private staleGuestFailure(response: TransportResponse): FinalTransportFailure {
+    return this.staleFailure(response, STALE_GUEST_RESPONSE);
+  }
+
+  private staleFailure(response: TransportResponse, error: string): FinalTransportFailure {
     return new FinalTransportFailure(
       new TransportError(
         TransportErrorType.cancel,
         redactedPathOf(response.request.url, this.addresses),
         {
-          error: STALE_GUEST_RESPONSE,
+          error,
           reply: { status: response.status, data: response.data },
         },
       ),

@@ -11,3 +11,10 @@ export function setHeader(headers: Record<string, string>, name: string, value: 
   removeHeader(headers, name);
   headers[name] = value;
 }
+
+/** A header's value under any spelling of its name, or null. */
+export function headerValue(headers: Record<string, string>, name: string): string | null {
+  const lower = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === lower) return value;
+  return null;
+}

@@ -243,6 +243,38 @@ describe('a guest reply that arrives after sign-in', () => {
   );
 });
 
+describe('a member reply that arrives after another account signed in', () => {
+  it.each([
+    [70001, '已在别处登录'],
+    [70003, 'bad'],
+    [70006, '请先登录'],
+  ])('with code %i fails as cancelled and leaves the new session', async (code, message) => {
+    const { rig, client } = await signedInRig(true);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    rig.service.on('/x', async () => {
+      await gate;
+      return { json: { code, message } };
+    });
+    const pending = failureOf(client.post('/x'));
+    await rig.settle();
+    // Signed out and in again as someone else while the reply was on its way.
+    await rig.secure.saveToken('token-of-the-next-account');
+    release();
+    const err = (await pending) as TransportError;
+    expect(err).toBeInstanceOf(TransportError);
+    expect(err.type).toBe(TransportErrorType.cancel);
+    expect(err.error).toBe('stale response of an earlier session');
+    expect(await stored(rig)).toEqual({
+      token: 'token-of-the-next-account',
+      loggedIn: 'true',
+      userInfo: USER_INFO,
+    });
+    await rig.settle();
+    expect(rig.events).toEqual([]);
+  });
+});
+
 describe('login required (70006)', () => {
   const suppression: Array<[string, number, SessionEventType[]]> = [
     [
