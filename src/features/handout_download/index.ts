@@ -35,3 +35,7 @@ export {
   handoutDownloadRoutes,
   type VodHandoutDownloadRouteArgsFields,
 } from './presentation/routes/handout_download_routes';
+export {
+  HandoutDownloadManagementTab,
+  type HandoutDownloadManagementTabProps,
+} from './presentation/widgets/handout_download_management_tab';

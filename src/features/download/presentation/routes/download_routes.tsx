@@ -4,7 +4,9 @@
 import { pageRoute, pendingRoute, type AppRoute, type RouteState } from '@/core/navigation';
 import { lazyComponent } from '@/core/widgets/lazy_component';
 import { VOD_PLAYER_PAGE, VodPlayerRouteArgs, vodRoutes } from '@/features/vod';
+import { downloadTaskSourceTypeOf } from '../../domain/entities/download_task';
 import { DownloadCourseDetailMode } from '../pages/download_course_detail_mode';
+import { downloadTabIndexFromQuery } from '../pages/download_page_logic';
 import {
   DOWNLOAD_COURSE_DETAIL_ROUTE,
   DOWNLOAD_OFFLINE_PLAYER_ROUTE,
@@ -16,6 +18,15 @@ import {
 } from './download_route_names';
 
 export * from './download_route_names';
+
+const DownloadPage = lazyComponent(
+  () => import('@/features/download/presentation/pages/download_page'),
+  'DownloadPage',
+);
+const DownloadRecordingQueuePage = lazyComponent(
+  () => import('@/features/download/presentation/pages/download_recording_queue_page'),
+  'DownloadRecordingQueuePage',
+);
 
 const DownloadCourseDetailPage = lazyComponent(
   () => import('@/features/download/presentation/pages/download_course_detail_page'),
@@ -74,8 +85,14 @@ function buildOfflinePlayer(state: RouteState) {
 }
 
 export const downloadRoutes: AppRoute[] = [
-  pendingRoute(DOWNLOAD_ROUTE),
-  pendingRoute(DOWNLOAD_RECORDING_QUEUE_ROUTE),
+  pageRoute(DOWNLOAD_ROUTE, (state) => (
+    <DownloadPage initialTabIndex={downloadTabIndexFromQuery(state.queryParameters['tab'])} />
+  )),
+  pageRoute(DOWNLOAD_RECORDING_QUEUE_ROUTE, (state) => (
+    <DownloadRecordingQueuePage
+      sourceType={downloadTaskSourceTypeOf(state.queryParameters['sourceType'] ?? '')}
+    />
+  )),
   pageRoute(DOWNLOAD_COURSE_DETAIL_ROUTE, (state) => (
     <DownloadCourseDetailPage
       classId={parsePathInt(state.pathParameters['classId'])}
