@@ -212,7 +212,12 @@ describe('SMS sign-in and code countdowns', () => {
     await act(async () => vi.advanceTimersByTime(59_000));
     expect(link).toHaveTextContent('1秒后重新获取');
     // The recovery step has its own countdown.
+    await user.click(step().view.getByRole('button', { name: '密码登录' }));
+    await user.click(step().view.getByRole('button', { name: '忘记密码？' }));
     expect(screen.getByTestId('login-code-link-forgot')).toHaveTextContent('获取验证码');
+    await user.click(screen.getByTestId('login-back-button'));
+    await user.click(step().view.getByRole('button', { name: '验证码登录' }));
+    expect(link).toHaveTextContent('1秒后重新获取');
     await act(async () => vi.advanceTimersByTime(1_000));
     expect(link).toHaveTextContent('获取验证码');
 
@@ -401,6 +406,23 @@ describe('password recovery and step navigation', () => {
     expect(step().view.getByLabelText('请输入密码')).toHaveValue('');
     // It types some sixty keys; a fully loaded machine needs longer than the usual limit.
   }, 30_000);
+
+  it('draws only the shown step on open, and each other step once it is reached', async () => {
+    const drawn = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid^="login-step-"]')].map(
+        (el) => `${el.dataset.testid!.replace('login-step-', '')}${el.hidden ? ' (hidden)' : ''}`,
+      );
+    renderSheet();
+    expect(drawn()).toEqual(['password']);
+    expect(screen.queryByLabelText('请输入手机号')).toBeNull();
+
+    await typeInto('请输入手机号或用户名', 'lanshi_demo');
+    await user.click(step().view.getByRole('button', { name: '验证码登录' }));
+    expect(drawn()).toEqual(['password (hidden)', 'sms']);
+    await user.click(step().view.getByRole('button', { name: '密码登录' }));
+    expect(drawn()).toEqual(['password', 'sms (hidden)']);
+    expect(step().view.getByLabelText('请输入手机号或用户名')).toHaveValue('lanshi_demo');
+  });
 
   it('goes back a step, and closes from the first steps', async () => {
     renderSheet();

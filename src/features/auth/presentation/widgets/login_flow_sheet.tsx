@@ -99,6 +99,16 @@ function useSafeAreas(probe: RefObject<HTMLDivElement | null>, size: string) {
   return safe;
 }
 
+// Only the step shown is drawn when the sheet opens; each other step is drawn
+// the first time it is reached and then kept (hidden), as before.
+function useReachedSteps(step: LoginStep): ReadonlySet<LoginStep> {
+  const [reached, setReached] = useState<ReadonlySet<LoginStep>>(() => new Set([step]));
+  if (reached.has(step)) return reached;
+  const next = new Set(reached).add(step);
+  setReached(next);
+  return next;
+}
+
 function blurActive(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
@@ -134,6 +144,7 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
       ),
   );
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
+  const reached = useReachedSteps(state.step);
 
   useEffect(() => {
     flow.attach();
@@ -188,7 +199,7 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
           bottom: safe.bottom + 18 * s,
         }}
       >
-        {LOGIN_STEPS.map((name) => {
+        {LOGIN_STEPS.filter((name) => reached.has(name)).map((name) => {
           const StepView = STEP_VIEWS[name];
           return (
             <div
