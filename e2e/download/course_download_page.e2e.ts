@@ -7,6 +7,7 @@ import { expect, openApp, screenshot, test } from '../support/fixtures';
 import { nativeCalls } from '../support/native_calls';
 import { centreOf, quickTaps } from '../support/touch';
 import { recordToasts, toastsSeen } from '../support/toasts';
+import { playerCalls, videoPlays } from '../support/vod_player';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -103,6 +104,14 @@ test('manage mode: quality, a locked lesson, all at once to ready, the offline p
     classMode: 0,
     restoredFromPictureInPicture: false,
   });
+  // It plays the downloaded file, not the service's address.
+  await videoPlays(page);
+  const load = (await playerCalls(page, 'loadLesson')).at(-1) as {
+    lessonId: number;
+    offlineTask?: Record<string, unknown>;
+  };
+  expect(load.lessonId).toBe(LARGE * 100 + 1);
+  expect(load.offlineTask).toBeTruthy();
 });
 
 test('library mode lists, deletes and loses a file', async ({ page }) => {
