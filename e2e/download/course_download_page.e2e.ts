@@ -93,6 +93,10 @@ test('manage mode: quality, a locked lesson, all at once to ready, the offline p
   expect(done.length).toBeLessThanOrEqual(1);
   await screenshot(page, 'manage_mode_ready');
 
+  // The first open of a player shows its gesture guide and waits; seen already here.
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.vod_player_gesture_guide_seen', 'true'),
+  );
   await rows(page).first().tap();
   const player = page.getByTestId('vod-player-route');
   await expect(player).toHaveAttribute('data-lesson-id', `${LARGE * 100 + 1}`);
