@@ -7,6 +7,7 @@ import audio from './audio_bench.mjs';
 import firstFrame from './first_frame.mjs';
 import homeTab from './home_bench.mjs';
 import downloads from './download_bench.mjs';
+import downloadsPage from './downloads_page_bench.mjs';
 import pages from './pages_bench.mjs';
 import replayPlayer from './replay_player_bench.mjs';
 import pdfReader from './pdf_reader_bench.mjs';
@@ -45,6 +46,7 @@ const benchmarks = [
   pages,
   replayPlayer,
   downloads,
+  downloadsPage,
   pdfReader,
   vodPlayer,
   audio,

@@ -75,7 +75,19 @@ function sendRange(req: IncomingMessage, res: ServerResponse, file: DevFile): vo
   res.statusCode = range ? 206 : 200;
   if (range) res.setHeader('content-range', `bytes ${start}-${end}/${size}`);
   res.setHeader('content-length', String(end - start + 1));
-  res.end(file.body.subarray(start, end + 1));
+  if (!file.chunkBytes) {
+    res.end(file.body.subarray(start, end + 1));
+    return;
+  }
+  // A ranged file may still be sent slowly, so a transfer can be paused midway.
+  void (async () => {
+    for (let at = start; at <= end; at += file.chunkBytes!) {
+      if (res.destroyed) return;
+      res.write(file.body.subarray(at, Math.min(at + file.chunkBytes!, end + 1)));
+      if (file.chunkDelayMs) await sleep(file.chunkDelayMs);
+    }
+    res.end();
+  })();
 }
 
 /** Streams a stand-in file, in pieces when asked, cutting it short when asked. */

@@ -2,7 +2,7 @@
 // built at start, and the broken downloads the reader must survive (served at
 // their own addresses, reached only when a test opens them).
 import { buildDemoPdf } from '../../scripts/make_demo_pdf.mjs';
-import type { DevFile, DevService } from '../core';
+import type { DevContext, DevFile, DevService } from '../core';
 
 export const HANDOUT_FILES_PATH = '/files/handouts/';
 
@@ -22,6 +22,61 @@ export const FAULTY_HANDOUTS = {
   /** A well-formed PDF without pages: there is nothing to draw. */
   neverRenders: `${HANDOUT_FILES_PATH}faults/never-renders.pdf`,
 } as const;
+
+/** The handouts of the recorded courses and the live class, each a PDF of its own. */
+export const COURSE_HANDOUT_PATH = `${HANDOUT_FILES_PATH}courses/`;
+
+interface DemoHandout {
+  title: string;
+  /** The file's name below COURSE_HANDOUT_PATH. */
+  file: string;
+  pages: number;
+  /** Sent slowly (and resumable by Range), so a download can be paused, reloaded or cut. */
+  slow?: boolean;
+  /** The address answers 404: the handout was taken off the service. */
+  missing?: boolean;
+}
+
+/** By recorded course id, or by live class id; the catalogue order is the service's. */
+export const DEMO_COURSE_HANDOUTS: Readonly<Record<number, readonly DemoHandout[]>> = {
+  1101: [
+    { title: '第一章 资金时间价值的计算及应用', file: '1101-1.pdf', pages: 12, slow: true },
+    { title: '第二章 技术方案经济效果评价', file: '1101-2.pdf', pages: 6 },
+    { title: '第三章 技术方案不确定性分析', file: '1101-3.pdf', pages: 4 },
+  ],
+  1104: [
+    { title: '章节练习讲义（上）', file: '1104-1.pdf', pages: 4 },
+    { title: '章节练习讲义（下）', file: '1104-2.pdf', pages: 4 },
+  ],
+  1201: [{ title: '建设工程法规精讲讲义', file: '1201-1.pdf', pages: 4, missing: true }],
+  503: [
+    { title: '2024 年真题精讲讲义（上）', file: 'live-503-1.pdf', pages: 6, slow: true },
+    { title: '2024 年真题精讲讲义（下）', file: 'live-503-2.pdf', pages: 4 },
+  ],
+};
+
+/** The absolute address of a stand-in file, on the origin the app called. */
+export function standInFileUrl(ctx: DevContext, path: string): string {
+  const host = ctx.request.headers['host'] ?? '127.0.0.1';
+  const proto = ctx.request.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  return `${proto}://${host}${path}`;
+}
+
+/** The catalogue entries of a course's first `count` handouts (all when not given). */
+export function courseHandoutItems(
+  ctx: DevContext,
+  courseId: number,
+  lessonIdOf: (index: number) => number,
+  count?: number,
+): Array<{ lessonId: number; materialName: string; downloadUrl: string; orderId: number }> {
+  const list = (DEMO_COURSE_HANDOUTS[courseId] ?? []).slice(0, count);
+  return list.map((h, k) => ({
+    lessonId: lessonIdOf(k),
+    materialName: h.title,
+    downloadUrl: standInFileUrl(ctx, `${COURSE_HANDOUT_PATH}${h.file}`),
+    orderId: k + 1,
+  }));
+}
 
 const PDF = 'application/pdf';
 const built = new Map<string, Uint8Array>();
@@ -43,6 +98,8 @@ const HTML_PAGE = new TextEncoder().encode(
   '<!DOCTYPE html><html><head><meta charset="utf-8"><title>登录</title></head>' +
     '<body><p>请先登录后再下载资料</p></body></html>',
 );
+
+const NOT_FOUND = new TextEncoder().encode('资源不存在');
 
 export function registerHandoutEndpoints(service: DevService): void {
   const files: Array<[string, () => DevFile]> = [
@@ -67,5 +124,25 @@ export function registerHandoutEndpoints(service: DevService): void {
     ],
     [FAULTY_HANDOUTS.neverRenders, () => ({ contentType: PDF, body: empty() })],
   ];
+  for (const handouts of Object.values(DEMO_COURSE_HANDOUTS)) {
+    for (const h of handouts) {
+      const body = () => pdfOnce(h.file, () => buildDemoPdf(h.title, h.pages));
+      files.push([
+        `${COURSE_HANDOUT_PATH}${h.file}`,
+        () =>
+          h.missing
+            ? { status: 404, contentType: 'text/plain; charset=utf-8', body: NOT_FOUND }
+            : h.slow
+              ? {
+                  contentType: PDF,
+                  body: body(),
+                  ranges: true,
+                  chunkBytes: 2048,
+                  chunkDelayMs: 120,
+                }
+              : { contentType: PDF, body: body(), ranges: true },
+      ]);
+    }
+  }
   for (const [path, file] of files) service.registerFile(path, file);
 }

@@ -4,6 +4,7 @@
 // today's status, and the products recommended in one live room.
 import { DevServiceError, type DevContext, type DevService } from '../core';
 import { REPLAY_MEDIA_PATH } from './media';
+import { courseHandoutItems } from './handouts';
 
 const base = '/personalCenter/myLiveClass';
 const demo = (name: string) => `/assets/demo/${name}`;
@@ -415,10 +416,7 @@ export function registerLiveEndpoints(service: DevService): void {
     requireUser(ctx);
     const liveId = text(body['liveId']);
     if (liveId !== '503') return [];
-    return [
-      { lessonId: 5031, materialName: '2024 年真题精讲讲义（上）', downloadUrl: '', orderId: 1 },
-      { lessonId: 5032, materialName: '2024 年真题精讲讲义（下）', downloadUrl: '', orderId: 2 },
-    ];
+    return courseHandoutItems(ctx, 503, (k) => 5031 + k);
   });
   service.register(`${base}/viewReplayRecord`, (body, ctx) => {
     requireUser(ctx);

@@ -6,6 +6,7 @@
 // account a lesson or a course, as a paid order or a redeemed code does.
 import { DevServiceError, type DevService, type DevState } from '../core';
 import { DEMO_VIDEO_IDS } from './media';
+import { courseHandoutItems } from './handouts';
 import { knowledgePointOf, practiceQuestionsOf } from './vod_practice';
 
 const P = '/personalCenter/myRecordClass';
@@ -401,14 +402,14 @@ export function registerVodEndpoints(service: DevService): void {
     return { chapterPrice: 0, classPrice: 199, deductPrice: 0, isChapterFree: 1, isService: 0 };
   });
 
-  service.register(paths.handouts, (body) => {
+  service.register(paths.handouts, (body, ctx) => {
     const course = requireCourse(body, 'classId');
-    const items = Array.from({ length: course.handouts }, (_, k) => ({
-      lessonId: course.tableId * 100 + k + 1,
-      materialName: `第${k + 1}讲讲义`,
-      downloadUrl: `/media/handouts/${course.tableId}_${k + 1}.pdf`,
-      orderId: k + 1,
-    }));
+    const items = courseHandoutItems(
+      ctx,
+      course.tableId,
+      (k) => course.tableId * 100 + k + 1,
+      course.handouts,
+    );
     // The service sends a lone handout as an object.
     return items.length === 1 ? items[0] : items;
   });

@@ -9,6 +9,7 @@ import { registerProcessExitStandIn } from './process_exit_stand_in';
 import { registerUserSessionStandIn } from './user_session_stand_in';
 import { registerSystemChromeStandIn } from './system_chrome_stand_in';
 import { registerLazyEngines, registerLazyViews } from './lazy_stand_ins';
+import { FILE_DOWNLOADER_CHANNEL } from '@/core/native/file_downloader';
 import {
   LIVE_PLAYBACK_VIEW_TYPE,
   LIVE_ROOM_CHAT_VIEW_TYPE,
@@ -46,6 +47,10 @@ export async function registerWebPlatform(): Promise<void> {
     registerLazyEngines(DOWNLOAD_ENGINE_CHANNELS, async () => {
       const { registerWebDownloadEngines } = await import('./download_engine/web_download_engine');
       registerWebDownloadEngines();
+    });
+    registerLazyEngines([FILE_DOWNLOADER_CHANNEL], async () => {
+      const { registerWebFileDownloader } = await import('./file_downloader/web_file_downloader');
+      registerWebFileDownloader();
     });
     registerSystemChromeStandIn();
     registerProcessExitStandIn((code) => {

@@ -25,6 +25,10 @@ import {
 } from './download_engine/download_command_test_hook';
 import { liveRoomTestHook, type LiveRoomTestHook } from './live_room/live_room_test_hook';
 import {
+  handoutDownloadTestHook,
+  type HandoutDownloadTestHook,
+} from './file_downloader/handout_download_test_hook';
+import {
   livePlaybackTestHook,
   type LivePlaybackTestHook,
 } from './live_playback/live_playback_test_hook';
@@ -109,6 +113,8 @@ export interface TestHooks {
   downloads: DownloadEngineTestHook;
   /** Download commands through the app's command gateway, as the download pages send them. */
   downloadCommands: DownloadCommandTestHook;
+  /** Handout downloads through the gateway and the service, and the file downloader's controls. */
+  handouts: HandoutDownloadTestHook;
   /** The live classroom stand-in's views. */
   liveRoom: LiveRoomTestHook;
   /** The live-replay player stand-in's views. */
@@ -223,6 +229,7 @@ export function installTestHooks(): void {
     vodPlayer: vodPlayerTestHook(),
     downloads: downloadEngineTestHook(),
     downloadCommands: downloadCommandTestHook(),
+    handouts: handoutDownloadTestHook(),
     liveRoom: liveRoomTestHook(),
     livePlayback: livePlaybackTestHook(),
     systemChrome: { state: systemChromeStandInState },

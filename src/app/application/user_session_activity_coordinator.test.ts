@@ -13,7 +13,7 @@ import {
 } from '@/features/download';
 import {
   HandoutDownloadSnapshot,
-  InMemoryHandoutDownloadService,
+  HandoutDownloadServiceImpl,
   HandoutDownloadStatus,
   handoutDownloadServiceProvider,
   type HandoutDownloadTask,
@@ -56,6 +56,8 @@ beforeEach(() => {
   store = startTestRun();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   fakeNativeChannel(USER_SESSION_ACTIVITY_CHANNEL, () => null);
+  // No account is signed in here: the handout service counts as started.
+  vi.spyOn(HandoutDownloadServiceImpl.prototype, 'initialize').mockResolvedValue();
   clearNativeCalls();
 });
 
@@ -79,7 +81,7 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
     const pause = vi
       .spyOn(PauseDownloadUseCase.prototype, 'call')
       .mockImplementation(async (ref) => task(`t${ref.lessonId}`, DownloadTaskState.paused));
-    vi.spyOn(InMemoryHandoutDownloadService.prototype, 'snapshot', 'get').mockReturnValue(
+    vi.spyOn(HandoutDownloadServiceImpl.prototype, 'snapshot', 'get').mockReturnValue(
       new HandoutDownloadSnapshot([
         handout('h1', HandoutDownloadStatus.queued),
         handout('h2', HandoutDownloadStatus.enqueued),
@@ -90,7 +92,7 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
       ]),
     );
     const handoutPause = vi
-      .spyOn(InMemoryHandoutDownloadService.prototype, 'pause')
+      .spyOn(HandoutDownloadServiceImpl.prototype, 'pause')
       .mockResolvedValue();
     const wallet = readController(walletPurchaseControllerProvider, store);
     await wallet.initialize();
@@ -126,7 +128,7 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
       .spyOn(PauseDownloadUseCase.prototype, 'call')
       .mockRejectedValueOnce(new Error('engine busy'))
       .mockResolvedValue(task('t2', DownloadTaskState.paused));
-    vi.spyOn(InMemoryHandoutDownloadService.prototype, 'snapshot', 'get').mockReturnValue(
+    vi.spyOn(HandoutDownloadServiceImpl.prototype, 'snapshot', 'get').mockReturnValue(
       new HandoutDownloadSnapshot([
         handout('h1', HandoutDownloadStatus.running),
         handout('h2', HandoutDownloadStatus.running),
@@ -134,7 +136,7 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
       ]),
     );
     const handoutPause = vi
-      .spyOn(InMemoryHandoutDownloadService.prototype, 'pause')
+      .spyOn(HandoutDownloadServiceImpl.prototype, 'pause')
       .mockImplementation(async (id) => {
         if (id === 'h2') throw new Error('downloader gone');
       });
@@ -153,7 +155,7 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
     vi.spyOn(SyncNativeDownloadTasksUseCase.prototype, 'call').mockRejectedValue(
       new Error('no engine'),
     );
-    vi.spyOn(InMemoryHandoutDownloadService.prototype, 'initialize').mockRejectedValue(
+    vi.spyOn(HandoutDownloadServiceImpl.prototype, 'initialize').mockRejectedValue(
       new Error('no index'),
     );
     await new UserSessionActivityCoordinator(store).shutdown();
@@ -188,7 +190,7 @@ describe('UserSessionActivityCoordinator.shutdown', () => {
         throw new TypeError('player broken');
       },
     });
-    const pause = vi.spyOn(InMemoryHandoutDownloadService.prototype, 'initialize');
+    const pause = vi.spyOn(HandoutDownloadServiceImpl.prototype, 'initialize');
     const wallet = readController(walletPurchaseControllerProvider, store);
     await wallet.initialize();
 

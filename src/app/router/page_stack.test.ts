@@ -42,6 +42,18 @@ describe('PageStack', () => {
     expect(history.url).toBe('/');
   });
 
+  it('marks a page removed once it is popped or replaced', () => {
+    void stack.pushNamed(routeNamed('a-page'));
+    const a = stack.getSnapshot().at(-1)!;
+    expect(a.isRemoved).toBe(false);
+    void stack.pushReplacementNamed(routeNamed('a-page'));
+    expect(a.isRemoved).toBe(true);
+    const b = stack.getSnapshot().at(-1)!;
+    stack.pop();
+    expect(b.isRemoved).toBe(true);
+    expect(stack.getSnapshot()[0]!.isRemoved).toBe(false);
+  });
+
   // A long id: a short one can turn up by chance in the random session key.
   it('keeps the typed extra in memory, never in history', () => {
     const args = new CourseRouteArgs(987654321987);

@@ -41,6 +41,10 @@ export class StackEntry implements NavigatorEntry {
     });
   }
 
+  get isRemoved(): boolean {
+    return this.settled;
+  }
+
   get name(): string {
     return this.page?.state.name ?? this.dialog?.options.barrierLabel ?? 'dialog';
   }

@@ -23,6 +23,7 @@ export {
   RouteEntryContext,
   useIsRouteCovered,
   useNavigator,
+  usePageShown,
   usePopScope,
   useRouteCoverage,
   useRouteEntry,

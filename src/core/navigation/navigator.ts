@@ -36,6 +36,8 @@ export interface NavigatorEntry {
   readonly uri: string;
   readonly name: string;
   readonly covered: boolean;
+  /** Popped or replaced: the page may still be drawn while it slides away. */
+  readonly isRemoved: boolean;
   addGuard(guard: PopGuard): () => void;
   onCoverageChange(listener: (covered: boolean) => void): () => void;
 }

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { AppNavigator, NavigatorEntry } from './navigator';
 
 export interface RouteEntryScope {
@@ -68,4 +75,22 @@ export function useIsRouteCovered(): boolean {
     (onChange) => entry.onCoverageChange(onChange),
     () => entry.covered,
   );
+}
+
+/**
+ * A test of whether the calling page is still shown: mounted, and not popped
+ * (a popped page stays drawn while it slides away). Work that waited checks
+ * it before it shows a toast, a dialog or another page. Outside a page of the
+ * stack only mounting counts.
+ */
+export function usePageShown(): () => boolean {
+  const entry = useContext(RouteEntryContext)?.entry ?? null;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && !(entry?.isRemoved ?? false), [entry]);
 }

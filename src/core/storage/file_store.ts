@@ -29,6 +29,8 @@ export interface FileStore {
   move(from: string, to: string): Promise<void>;
   /** The length in bytes of the file at `path`; null when it is missing or a folder. */
   fileLength(path: string): Promise<number | null>;
+  /** Deletes the folder when it exists and holds nothing; true when it was deleted. */
+  deleteEmptyFolder(path: string): Promise<boolean>;
 }
 
 /** The segments of an absolute path; ".." and empty segments are refused. */
@@ -89,6 +91,12 @@ export class MemoryFileStore implements FileStore {
   async fileLength(path: string): Promise<number | null> {
     pathSegments(path);
     return this.files.get(path)?.size ?? null;
+  }
+
+  async deleteEmptyFolder(path: string): Promise<boolean> {
+    pathSegments(path);
+    // Folders exist here only through their files: an empty one is already gone.
+    return false;
   }
 
   /** Every stored path (tests). */
@@ -175,6 +183,23 @@ export class OpfsFileStore implements FileStore {
       await dir.removeEntry(segments[segments.length - 1]!);
     } catch (error) {
       if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async deleteEmptyFolder(path: string): Promise<boolean> {
+    const segments = pathSegments(path);
+    const parent = await this.directory(segments.slice(0, -1), false);
+    if (!parent) return false;
+    const dir = await this.directory(segments, false).catch(() => null);
+    if (!dir) return false;
+    const entries = (dir as unknown as { keys(): AsyncIterableIterator<string> }).keys();
+    if (!(await entries.next()).done) return false;
+    try {
+      await parent.removeEntry(segments[segments.length - 1]!);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
     }
   }
 

@@ -19,6 +19,8 @@ export interface TabPagerProps {
   renderPage(index: number): ReactNode;
   className?: string;
   testId?: string;
+  /** False holds the current page: a swipe moves nothing. */
+  swipeEnabled?: boolean;
 }
 
 const LOCK_DISTANCE = 10;
@@ -40,6 +42,7 @@ export function TabPager({
   renderPage,
   className,
   testId,
+  swipeEnabled = true,
 }: TabPagerProps) {
   const root = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -58,7 +61,7 @@ export function TabPager({
   const width = () => root.current?.clientWidth || 1;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (settling !== null || count < 2) return;
+    if (settling !== null || count < 2 || !swipeEnabled) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     const owner = (e.target as Element).closest?.('[data-pager]');
     if (owner !== root.current) return;

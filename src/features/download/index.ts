@@ -1,7 +1,8 @@
 // What other features use of video downloads: the task model, the repository
 // and its use cases, the command gateway, the offline study records, the
-// providers the download pages and players read, and the mobile-data setting
-// pushed to both engines.
+// providers the download pages and players read, the mobile-data setting
+// pushed to both engines, and the offline-recent list and card the handout
+// pages share.
 export {
   CcDownloadBatchStartFailure,
   CcDownloadBatchStartResult,
@@ -99,6 +100,7 @@ export {
   offlineActivityRecordsProvider,
   offlineHandoutHistoryProvider,
   offlineVideoHistoryProvider,
+  resolveOfflineHandoutHistoryUseCaseProvider,
 } from './presentation/providers/offline_activity_providers';
 export {
   LiveReplayDownloadCatalog,
@@ -121,3 +123,8 @@ export {
   downloadRoutes,
 } from './presentation/routes/download_routes';
 export { DownloadCourseDetailMode } from './presentation/pages/download_course_detail_mode';
+export {
+  OfflineRecentCard,
+  OfflineRecentList,
+  type OfflineRecentListItem,
+} from './presentation/widgets/download_cards';

@@ -11,6 +11,8 @@ export interface DownloadEngineTestHook {
   failNext(kind: EngineKind, method: string, code: string, message: string): void;
   /** The next call of `method` answers a list instead of its reply. */
   malformNext(kind: EngineKind, method: string): void;
+  /** An event as the engine sends it (its task map as given), without a transfer. */
+  emitEvent(kind: EngineKind, owner: string, event: string, task: Record<string, unknown>): void;
   /** Caps every transfer at this many bytes a second; null lifts the cap. */
   slowTransfers(bytesPerSecond: number | null): void;
   /** Finished replay archives wait this long before they are unpacked; null unpacks at once. */
@@ -34,6 +36,7 @@ export function downloadEngineTestHook(): DownloadEngineTestHook {
     failNext: (kind, method, code, message) =>
       engine(kind).faults.fail.set(method, { code, message }),
     malformNext: (kind, method) => void engine(kind).faults.malformed.add(method),
+    emitEvent: (kind, owner, event, task) => engine(kind).emitForTest(owner, event, task),
     slowTransfers(bytesPerSecond) {
       for (const kind of ['vod', 'liveReplay'] as const) engine(kind).setThrottle(bytesPerSecond);
     },

@@ -12,7 +12,13 @@ export class Transfer {
   private readonly worker: Worker;
   private ended = false;
 
-  constructor(url: string, path: string, throttle: number, callbacks: TransferCallbacks) {
+  constructor(
+    url: string,
+    path: string,
+    throttle: number,
+    callbacks: TransferCallbacks,
+    headers: Record<string, string> = {},
+  ) {
     this.worker = new Worker(new URL('./transfer_worker.ts', import.meta.url), { type: 'module' });
     this.worker.onmessage = (event: MessageEvent<TransferReport>) => {
       const report = event.data;
@@ -36,6 +42,7 @@ export class Transfer {
       url,
       segments: pathSegments(path),
       throttleBytesPerSecond: throttle,
+      headers,
     });
   }
 

@@ -1,6 +1,13 @@
 // The messages between the engine and a transfer worker.
 export type TransferCommand =
-  | { type: 'start'; url: string; segments: string[]; throttleBytesPerSecond: number }
+  | {
+      type: 'start';
+      url: string;
+      segments: string[];
+      throttleBytesPerSecond: number;
+      /** Extra request headers of this transfer. */
+      headers?: Record<string, string>;
+    }
   | { type: 'throttle'; bytesPerSecond: number }
   | { type: 'abort' };
 

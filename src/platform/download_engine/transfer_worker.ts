@@ -39,14 +39,19 @@ function totalOf(response: Response, offset: number): number {
   return Number.isFinite(length) && length > 0 ? length + offset : 0;
 }
 
-async function run(url: string, segments: readonly string[]): Promise<void> {
+async function run(
+  url: string,
+  segments: readonly string[],
+  extraHeaders: Record<string, string> = {},
+): Promise<void> {
   controller = new AbortController();
   const { signal } = controller;
   const handle = await openFile(segments);
   let offset = handle.getSize();
   let total = 0;
   try {
-    const headers: Record<string, string> = offset > 0 ? { Range: `bytes=${offset}-` } : {};
+    const headers: Record<string, string> = { ...extraHeaders };
+    if (offset > 0) headers.Range = `bytes=${offset}-`;
     const response = await fetch(url, { headers, signal, cache: 'no-store' });
     if (response.status === 416 && offset > 0) {
       // Nothing is left to fetch when the file already holds every byte.
@@ -98,7 +103,7 @@ self.onmessage = (event: MessageEvent<TransferCommand>) => {
   const command = event.data;
   if (command.type === 'start') {
     throttle = command.throttleBytesPerSecond;
-    void run(command.url, command.segments).catch((error: unknown) =>
+    void run(command.url, command.segments, command.headers).catch((error: unknown) =>
       post({ type: 'failed', bytes: 0, total: 0, message: String(error) }),
     );
   } else if (command.type === 'throttle') {

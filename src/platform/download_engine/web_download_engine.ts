@@ -694,6 +694,12 @@ export class WebDownloadEngine {
     }
   }
 
+  /** Sends an event as if the engine had, to the listeners of `owner` (benchmarks). */
+  emitForTest(owner: string, event: string, task: Record<string, unknown>): void {
+    const message: Map_ = { event, message: '', task };
+    for (const l of [...this.listeners]) if (l.owner === owner) l.sink.success(message);
+  }
+
   /** Deletes a task's files behind the engine's back, as a cleaner app would. */
   async removeFiles(owner: string, taskKey: string): Promise<boolean> {
     const task = (await this.tasksOf(owner)).find((t) => t.taskKey === taskKey);

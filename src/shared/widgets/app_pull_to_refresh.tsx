@@ -23,6 +23,8 @@ export const PULL_TEXTS: Record<PullStatus, string> = {
 export interface AppPullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   disabled?: boolean;
+  /** Fill the parent's height, for content that scrolls itself. */
+  fill?: boolean;
   children?: ReactNode;
 }
 
@@ -41,7 +43,12 @@ function scrolledAway(target: EventTarget | null): boolean {
   return (document.scrollingElement?.scrollTop ?? 0) > 0;
 }
 
-export function AppPullToRefresh({ onRefresh, disabled = false, children }: AppPullToRefreshProps) {
+export function AppPullToRefresh({
+  onRefresh,
+  disabled = false,
+  fill = false,
+  children,
+}: AppPullToRefreshProps) {
   const root = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<PullStatus>('pulling');
@@ -126,13 +133,17 @@ export function AppPullToRefresh({ onRefresh, disabled = false, children }: AppP
   }, []);
 
   return (
-    <div ref={root} className={styles.root} data-pull-status={status}>
+    <div
+      ref={root}
+      className={`${styles.root} ${fill ? styles.fill : ''}`}
+      data-pull-status={status}
+    >
       <div ref={head} className={styles.head}>
         <div className={styles.headContent} style={{ height: HEAD_HEIGHT }}>
           {PULL_TEXTS[status]}
         </div>
       </div>
-      <div>{children}</div>
+      <div className={fill ? styles.fillContent : undefined}>{children}</div>
     </div>
   );
 }

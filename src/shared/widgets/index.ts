@@ -56,3 +56,4 @@ export {
   dragRelease,
   showInteractiveHtmlImagePreview,
 } from './rich_text/interactive_image_preview';
+export { useHostedTab, type HostedTab, type HostedTabProps } from './hosted_tab';

@@ -236,7 +236,7 @@ describe('DownloadCommandGateway handouts', () => {
     const { gateway, handouts, only, onHandout } = rig();
     const remove = vi.spyOn(handouts, 'remove');
     const { items } = await gateway.startHandoutDownloads(9, '', [handoutRequest(1)]);
-    const failed = { ...items[0]!, status: HandoutDownloadStatus.failed };
+    const failed = items[0]!.copyWith({ status: HandoutDownloadStatus.failed });
     await handouts.remove(failed.taskId, false);
     const again = await gateway.retryHandout(failed);
     expect(remove).toHaveBeenLastCalledWith(failed.taskId, false);

@@ -1,27 +1,49 @@
 // Handout tasks for tests: every field at its empty value unless given.
 import {
-  HandoutDownloadRequest,
+  HandoutDownloadErrorType,
   HandoutDownloadStatus,
-  type HandoutDownloadTask,
+  HandoutDownloadTask,
+  HandoutSourceType,
+  type HandoutDownloadTaskFields,
 } from '../domain/entities/handout_download_task';
 
-export function handoutTask(fields: Partial<HandoutDownloadTask> = {}): HandoutDownloadTask {
-  const courseId = fields.courseId ?? 0;
-  return {
+export function handoutTask(fields: Partial<HandoutDownloadTaskFields> = {}): HandoutDownloadTask {
+  return new HandoutDownloadTask({
     taskId: '',
-    status: HandoutDownloadStatus.queued,
     businessId: '',
-    courseId,
-    courseName: '',
+    businessKey: '',
+    courseId: 0,
+    handoutId: 0,
     title: '',
-    ownerAccountId: '',
+    sourceUrl: '',
+    sourceType: HandoutSourceType.vod,
+    liveId: 0,
+    status: HandoutDownloadStatus.queued,
+    createdAt: 0,
+    updatedAt: 0,
+    courseName: '',
+    lessonId: null,
+    orderId: 0,
+    lessonName: '',
+    subjectName: '',
+    headers: {},
+    fileName: '',
+    savedDir: '',
     localPath: '',
-    expectedFileSize: 0,
-    isCellularPaused: false,
     hasFileConflict: false,
+    progress: 0,
+    requiresWiFi: false,
+    allowPause: true,
+    retries: 2,
+    mimeType: 'application/pdf',
+    errorType: HandoutDownloadErrorType.none,
     errorMessage: '',
+    expectedFileSize: 0,
+    networkSpeed: -1,
+    isCellularPaused: false,
+    isResumable: false,
     batchId: '',
-    request: new HandoutDownloadRequest({ courseId, handoutId: 0, title: '', sourceUrl: '' }),
+    ownerAccountId: '',
     ...fields,
-  };
+  });
 }

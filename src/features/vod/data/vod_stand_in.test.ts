@@ -71,10 +71,17 @@ describe('stand-in recorded courses', () => {
   });
 
   it('serves handouts, a lone one as an object, and the last watched lesson per account', async () => {
-    expect((await repo().fetchHandouts('1101')).map((h) => h.materialName)).toEqual([
-      '第1讲讲义',
-      '第2讲讲义',
-      '第3讲讲义',
+    const handouts = await repo().fetchHandouts('1101');
+    expect(handouts.map((h) => h.materialName)).toEqual([
+      '第一章 资金时间价值的计算及应用',
+      '第二章 技术方案经济效果评价',
+      '第三章 技术方案不确定性分析',
+    ]);
+    // Absolute addresses of PDFs the stand-in serves.
+    expect(handouts.map((h) => new URL(h.downloadUrl).pathname)).toEqual([
+      '/files/handouts/courses/1101-1.pdf',
+      '/files/handouts/courses/1101-2.pdf',
+      '/files/handouts/courses/1101-3.pdf',
     ]);
     expect(await repo().fetchHandouts('1201')).toHaveLength(1);
     expect(await repo().fetchLatelyWatched()).toMatchObject({

@@ -1,4 +1,5 @@
 import { defineRoute } from '@/core/navigation';
+import type { VodHandoutDownloadRouteArgs } from '@/features/handout_download';
 
 /** "我的下载"; query "tab": "live" or "handout". */
 export const DOWNLOAD_ROUTE = defineRoute('download-page', 'download');
@@ -26,7 +27,8 @@ export const HANDOUT_DOWNLOAD_QUEUE_ROUTE = defineRoute(
   'handout-download-queue-page',
   'download/handout/downloading',
 );
-export const HANDOUT_DOWNLOADED_COURSE_ROUTE = defineRoute(
+/** Extra: `VodHandoutDownloadRouteArgs` or its JSON map. */
+export const HANDOUT_DOWNLOADED_COURSE_ROUTE = defineRoute<VodHandoutDownloadRouteArgs>(
   'handout-downloaded-course-page',
   'download/handout/downloaded',
 );

@@ -1,10 +1,15 @@
-// The downloads area's routes, under "download/". Pages not built yet show the
-// empty view; the offline player is the recorded-lesson player given an
-// offline argument.
-import { pageRoute, pendingRoute, type AppRoute, type RouteState } from '@/core/navigation';
+// The downloads area's routes, under "download/". The offline player is the
+// recorded-lesson player given an offline argument.
+import { pageRoute, type AppRoute, type RouteState } from '@/core/navigation';
 import { lazyComponent } from '@/core/widgets/lazy_component';
+import {
+  HandoutDownloadQueueRoutePage,
+  HandoutDownloadedCourseRoutePage,
+} from '@/features/handout_download';
 import { VOD_PLAYER_PAGE, VodPlayerRouteArgs, vodRoutes } from '@/features/vod';
+import { downloadTaskSourceTypeOf } from '../../domain/entities/download_task';
 import { DownloadCourseDetailMode } from '../pages/download_course_detail_mode';
+import { downloadTabIndexFromQuery } from '../pages/download_page_logic';
 import {
   DOWNLOAD_COURSE_DETAIL_ROUTE,
   DOWNLOAD_OFFLINE_PLAYER_ROUTE,
@@ -16,6 +21,15 @@ import {
 } from './download_route_names';
 
 export * from './download_route_names';
+
+const DownloadPage = lazyComponent(
+  () => import('@/features/download/presentation/pages/download_page'),
+  'DownloadPage',
+);
+const DownloadRecordingQueuePage = lazyComponent(
+  () => import('@/features/download/presentation/pages/download_recording_queue_page'),
+  'DownloadRecordingQueuePage',
+);
 
 const DownloadCourseDetailPage = lazyComponent(
   () => import('@/features/download/presentation/pages/download_course_detail_page'),
@@ -74,8 +88,14 @@ function buildOfflinePlayer(state: RouteState) {
 }
 
 export const downloadRoutes: AppRoute[] = [
-  pendingRoute(DOWNLOAD_ROUTE),
-  pendingRoute(DOWNLOAD_RECORDING_QUEUE_ROUTE),
+  pageRoute(DOWNLOAD_ROUTE, (state) => (
+    <DownloadPage initialTabIndex={downloadTabIndexFromQuery(state.queryParameters['tab'])} />
+  )),
+  pageRoute(DOWNLOAD_RECORDING_QUEUE_ROUTE, (state) => (
+    <DownloadRecordingQueuePage
+      sourceType={downloadTaskSourceTypeOf(state.queryParameters['sourceType'] ?? '')}
+    />
+  )),
   pageRoute(DOWNLOAD_COURSE_DETAIL_ROUTE, (state) => (
     <DownloadCourseDetailPage
       classId={parsePathInt(state.pathParameters['classId'])}
@@ -86,8 +106,10 @@ export const downloadRoutes: AppRoute[] = [
     <LiveReplayDownloadCourseDetailPage {...liveReplayDownloadPageArgs(state)} />
   )),
   pageRoute(DOWNLOAD_OFFLINE_PLAYER_ROUTE, buildOfflinePlayer),
-  pendingRoute(HANDOUT_DOWNLOAD_QUEUE_ROUTE),
-  pendingRoute(HANDOUT_DOWNLOADED_COURSE_ROUTE),
+  pageRoute(HANDOUT_DOWNLOAD_QUEUE_ROUTE, () => <HandoutDownloadQueueRoutePage />),
+  pageRoute(HANDOUT_DOWNLOADED_COURSE_ROUTE, (state) => (
+    <HandoutDownloadedCourseRoutePage extra={state.extra} />
+  )),
   // The handout catalogue of a course ("vod-handout-download-page") is the
   // handout downloads' own route, with its argument.
 ];

@@ -1,8 +1,11 @@
-// The handout catalogue of one course. Its page is built with the handout
-// downloads; until then the route opens by name and shows the empty view.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The handout catalogue of one course, with its argument, and the handout
+// pages of the downloads area, each in the pages' own chunk.
+import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
+import { lazyComponent } from '@/core/widgets/lazy_component';
 import { isJsonMap, lenient, textForm, type JsonMap } from '@/core/network/models';
-import { HandoutSourceType } from '../../domain/entities/handout_download_task';
+// Only the type: the records' module (and its readers) stays out of the
+// start-up code, which holds every route list.
+import type { HandoutSourceType } from '../../domain/entities/handout_download_task';
 
 export interface VodHandoutDownloadRouteArgsFields {
   classId: number;
@@ -49,9 +52,9 @@ export class VodHandoutDownloadRouteArgs implements VodHandoutDownloadRouteArgsF
     return new VodHandoutDownloadRouteArgs({
       classId: intOf(json['classId']),
       sourceType:
-        json['sourceType'] === HandoutSourceType.liveReplay
-          ? HandoutSourceType.liveReplay
-          : HandoutSourceType.vod,
+        json['sourceType'] === ('liveReplay' satisfies `${HandoutSourceType}`)
+          ? ('liveReplay' as HandoutSourceType)
+          : ('vod' as HandoutSourceType),
       liveId: intOf(json['liveId']),
       courseName: textOf(json['courseName']),
       teacherName: textOf(json['teacherName']),
@@ -70,4 +73,22 @@ export const VOD_HANDOUT_DOWNLOAD_ROUTE = defineRoute<VodHandoutDownloadRouteArg
   'download/handout/course',
 );
 
-export const handoutDownloadRoutes: AppRoute[] = [pendingRoute(VOD_HANDOUT_DOWNLOAD_ROUTE)];
+const loadPages = () =>
+  import('@/features/handout_download/presentation/pages/handout_route_pages');
+
+const VodHandoutDownloadRoutePage = lazyComponent(loadPages, 'VodHandoutDownloadRoutePage');
+/** The downloads area builds the queue and downloaded-course routes with these. */
+export const HandoutDownloadQueueRoutePage = lazyComponent(
+  loadPages,
+  'HandoutDownloadQueueRoutePage',
+);
+export const HandoutDownloadedCourseRoutePage = lazyComponent(
+  loadPages,
+  'HandoutDownloadedCourseRoutePage',
+);
+
+export const handoutDownloadRoutes: AppRoute[] = [
+  pageRoute(VOD_HANDOUT_DOWNLOAD_ROUTE, (state) => (
+    <VodHandoutDownloadRoutePage extra={state.extra} />
+  )),
+];

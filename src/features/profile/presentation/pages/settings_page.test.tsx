@@ -21,6 +21,7 @@ import {
   type AuthTestEnv,
 } from '@/features/auth/testing/auth_test_env';
 import {
+  HandoutDownloadServiceImpl,
   InMemoryHandoutDownloadService,
   handoutDownloadServiceProvider,
 } from '@/features/handout_download';
@@ -96,7 +97,7 @@ describe('the mobile-data switches', () => {
 
   it('a download switch that cannot be stored moves back, with an error toast', async () => {
     failingKeys.add(DOWNLOAD_KEY);
-    const sync = vi.spyOn(InMemoryHandoutDownloadService.prototype, 'syncRequiresWiFiPreference');
+    const sync = vi.spyOn(HandoutDownloadServiceImpl.prototype, 'syncRequiresWiFiPreference');
     await openSettings();
     fireEvent.click(switchOf('允许流量下载'));
     await waitFor(() => expect(toasts()).toEqual([['error', '保存设置失败，请稍后重试']]));
@@ -122,7 +123,13 @@ describe('the mobile-data switches', () => {
 
   it('both download engines and the handout downloads are told the new setting', async () => {
     for (const channel of ENGINES) fakeNativeChannel(channel);
-    const sync = vi.spyOn(InMemoryHandoutDownloadService.prototype, 'syncRequiresWiFiPreference');
+    const sync = vi.spyOn(HandoutDownloadServiceImpl.prototype, 'syncRequiresWiFiPreference');
+    // The demo profile has no user id of its own: a service with an owner stands in.
+    overrideProvider(
+      env.store,
+      handoutDownloadServiceProvider,
+      new InMemoryHandoutDownloadService(),
+    );
     await openSettings();
     fireEvent.click(switchOf('允许流量下载'));
     await waitFor(() => expect(sync).toHaveBeenCalledWith(false));

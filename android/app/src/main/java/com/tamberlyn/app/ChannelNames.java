@@ -59,6 +59,15 @@ public final class ChannelNames {
     /** Its event stream, as the recorded-lesson engine's. */
     public static final String LIVE_REPLAY_DOWNLOAD_EVENTS = "tamberlyn/live_replay_download/events";
 
+    /**
+     * Background file downloader (handout PDFs). Methods: enqueue, pause, resume,
+     * cancelTasksWithIds, allTasks, filePath, configure, start, sanitizeStore, resetStore.
+     */
+    public static final String FILE_DOWNLOADER = "tamberlyn/file_downloader";
+
+    /** Its one report stream for the process: status and progress reports. */
+    public static final String FILE_DOWNLOADER_EVENTS = "tamberlyn/file_downloader/events";
+
     // ---- Named for the parts of the app not built yet -----------------------
 
     /** Recorded-lesson player. */

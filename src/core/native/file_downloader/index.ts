@@ -1,0 +1,15 @@
+export {
+  DownloaderFormatError,
+  DownloaderTaskStatus,
+  FILE_DOWNLOADER_CHANNEL,
+  FILE_DOWNLOADER_EVENTS_CHANNEL,
+  NativeFileDownloader,
+  downloaderTaskFromMap,
+  downloaderTaskToMap,
+  readDownloaderUpdate,
+  type DownloaderLimits,
+  type DownloaderTask,
+  type DownloaderUpdate,
+  type DownloaderUpdates,
+  type FileDownloader,
+} from './file_downloader';

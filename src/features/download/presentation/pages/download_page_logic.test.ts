@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CcDownloadNativeEvent,
+  CcDownloadNativeEventType as E,
+  DownloadTaskSourceType as Source,
+  DownloadTaskState as S,
+} from '../../domain/entities/download_task';
+import { downloadTask } from '../../testing/download_task_fixture';
+import {
+  ProgressRefreshScheduler,
+  clampDownloadTabIndex,
+  downloadPageEventEffect,
+  downloadTabIndexFromQuery,
+} from './download_page_logic';
+
+describe('the tab a query opens', () => {
+  it.each([
+    ['live', 1],
+    ['handout', 2],
+    ['LIVE', 0],
+    ['Handout', 0],
+    [' live', 0],
+    ['', 0],
+    [undefined, 0],
+    ['vod', 0],
+  ])('"tab" = %s opens tab %s', (value, index) => {
+    expect(downloadTabIndexFromQuery(value)).toBe(index);
+  });
+
+  it.each([
+    [7, 2],
+    [-1, 0],
+    [1, 1],
+    [Number.NaN, 0],
+  ])('an initial index of %s is clamped to %s', (given, index) => {
+    expect(clampDownloadTabIndex(given)).toBe(index);
+  });
+});
+
+describe('progress-driven refreshes', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a steady stream refreshes about once a second, then once 1200 ms after the last event', () => {
+    const refresh = vi.fn();
+    const scheduler = new ProgressRefreshScheduler(refresh);
+    const at: number[] = [];
+    refresh.mockImplementation(() => at.push(Date.now() - start));
+    const start = Date.now();
+    for (let t = 0; t < 5000; t += 100) {
+      scheduler.schedule();
+      vi.advanceTimersByTime(100);
+    }
+    // Throttle windows open at 0, 1000, ... each firing 1 s later.
+    expect(at).toEqual([1000, 2000, 3000, 4000, 5000]);
+    vi.advanceTimersByTime(1100);
+    // The last event came at 4900: one trailing refresh at 6100.
+    expect(at).toEqual([1000, 2000, 3000, 4000, 5000, 6100]);
+    vi.advanceTimersByTime(10_000);
+    expect(refresh).toHaveBeenCalledTimes(6);
+  });
+
+  it('a single event gives the throttled refresh at 1 s and the trailing one at 1.2 s', () => {
+    const refresh = vi.fn();
+    const scheduler = new ProgressRefreshScheduler(refresh);
+    scheduler.schedule();
+    vi.advanceTimersByTime(999);
+    expect(refresh).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(200);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('nothing fires once disposed, and later events schedule nothing', () => {
+    const refresh = vi.fn();
+    const scheduler = new ProgressRefreshScheduler(refresh);
+    scheduler.schedule();
+    scheduler.dispose();
+    scheduler.schedule();
+    vi.advanceTimersByTime(5000);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('what an engine event makes the page do', () => {
+  const replay = (classId: number, state = S.running) =>
+    downloadTask({ sourceType: Source.liveReplay, classId, state, taskKey: `r${classId}` });
+  const lesson = downloadTask({ sourceType: Source.vod, classId: 5, state: S.running });
+
+  it.each([
+    ['no event', null, { kind: 'ignore' }],
+    ['unknown', new CcDownloadNativeEvent(E.unknown, lesson), { kind: 'ignore' }],
+    ['progress without a task', new CcDownloadNativeEvent(E.taskProgress), { kind: 'progress' }],
+    [
+      'progress of a running task',
+      new CcDownloadNativeEvent(E.taskProgress, lesson),
+      { kind: 'progress' },
+    ],
+    [
+      'progress of a completed task',
+      new CcDownloadNativeEvent(E.taskProgress, replay(77, S.completed)),
+      { kind: 'refresh', liveReplays: [] },
+    ],
+    ['snapshot', new CcDownloadNativeEvent(E.snapshot), { kind: 'refresh', liveReplays: 'all' }],
+    [
+      'background completion',
+      new CcDownloadNativeEvent(E.backgroundComplete, lesson),
+      { kind: 'refresh', liveReplays: 'all' },
+    ],
+    [
+      'a replay of class 77 changed state',
+      new CcDownloadNativeEvent(E.taskState, replay(77)),
+      { kind: 'refresh', liveReplays: [77] },
+    ],
+    [
+      'a recorded lesson changed state',
+      new CcDownloadNativeEvent(E.taskState, lesson),
+      { kind: 'refresh', liveReplays: [] },
+    ],
+    [
+      'queued replays of two classes, one twice',
+      new CcDownloadNativeEvent(E.taskQueued, replay(3), [replay(3), lesson, replay(9)]),
+      { kind: 'refresh', liveReplays: [3, 9] },
+    ],
+    [
+      'a failed creation',
+      new CcDownloadNativeEvent(E.taskCreateFailed, replay(4)),
+      { kind: 'refresh', liveReplays: [4] },
+    ],
+  ])('%s', (_, event, effect) => {
+    expect(downloadPageEventEffect(event)).toEqual(effect);
+  });
+});

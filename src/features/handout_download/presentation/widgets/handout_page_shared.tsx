@@ -1,0 +1,117 @@
+// What the handout pages share around their commands: the mobile-data check,
+// the notice shown when a download waits for Wi-Fi, the delete question and
+// the text of a failed action.
+import { useEffect, useRef, useState } from 'react';
+import { downloadNetworkPolicyService } from '@/core/download';
+import type { AppNavigator } from '@/core/navigation';
+import { DialogCard, dialogCardStyles } from '@/core/widgets/dialog_card';
+import { SETTINGS_ROUTE } from '@/features/profile';
+import styles from './handout_views.module.css';
+
+export interface MobileDataCheck {
+  allowCellular: boolean;
+  /** Mobile data is not allowed and the device has nothing else. */
+  blocked: boolean;
+}
+
+export async function readMobileDataCheck(): Promise<MobileDataCheck> {
+  const allowCellular = await downloadNetworkPolicyService.readAllowCellularDownload();
+  if (allowCellular) return { allowCellular, blocked: false };
+  const policy = await downloadNetworkPolicyService.evaluate();
+  return { allowCellular, blocked: policy.isCellularOnly };
+}
+
+export const HandoutCellularTexts = {
+  title: '已加入下载列表',
+  text: '成功添加，非 WiFi 网络下已自动暂停，如仍需缓存可前往设置开启流量下载。',
+  wifiOnly: '只 WiFi 下载',
+  settings: '去设置',
+} as const;
+
+/** The notice; "去设置" opens the settings page while the caller is still shown. */
+export async function showHandoutCellularDialog(
+  navigator: AppNavigator,
+  isShown: () => boolean,
+): Promise<void> {
+  if (!isShown()) return;
+  const toSettings = await navigator.showDialog<boolean>(
+    (close) => (
+      <DialogCard title={HandoutCellularTexts.title} testId="handout-cellular-dialog">
+        <p className={styles.dialogText}>{HandoutCellularTexts.text}</p>
+        <div className={styles.dialogActions}>
+          <button type="button" className={dialogCardStyles.secondary} onClick={() => close(false)}>
+            {HandoutCellularTexts.wifiOnly}
+          </button>
+          <button type="button" className={dialogCardStyles.primary} onClick={() => close(true)}>
+            {HandoutCellularTexts.settings}
+          </button>
+        </div>
+      </DialogCard>
+    ),
+    { barrierLabel: 'handout-cellular' },
+  );
+  if (toSettings === true && isShown()) void navigator.pushNamed(SETTINGS_ROUTE);
+}
+
+/** A yes/no question answered "删除" or "取消"; closing it otherwise answers no. */
+export async function confirmHandoutDelete(
+  navigator: AppNavigator,
+  title: string,
+  text: string,
+): Promise<boolean> {
+  const answer = await navigator.showDialog<boolean>(
+    (close) => (
+      <DialogCard title={title} testId="handout-delete-dialog">
+        <p className={styles.dialogText}>{text}</p>
+        <div className={styles.dialogActions}>
+          <button type="button" className={dialogCardStyles.secondary} onClick={() => close(false)}>
+            取消
+          </button>
+          <button type="button" className={dialogCardStyles.primary} onClick={() => close(true)}>
+            删除
+          </button>
+        </div>
+      </DialogCard>
+    ),
+    { barrierLabel: 'handout-delete' },
+  );
+  return answer === true;
+}
+
+/** The error toast's text: the failure's own text form. */
+export function actionErrorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+export class HandoutStateError extends Error {
+  override readonly name = 'StateError';
+  override toString(): string {
+    return `Bad state: ${this.message}`;
+  }
+}
+
+/** Whether the page is still shown, readable from async work. */
+export function useShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return () => shown.current;
+}
+
+/** A busy flag that a second tap in the same frame already sees. */
+export function useBusy(): [boolean, () => boolean, (v: boolean) => void] {
+  const ref = useRef(false);
+  const [busy, setState] = useState(false);
+  return [
+    busy,
+    () => ref.current,
+    (v: boolean) => {
+      ref.current = v;
+      setState(v);
+    },
+  ];
+}
