@@ -342,6 +342,58 @@ test.describe('restore after picture-in-picture', () => {
     await expect.poll(() => confirmations(page)).toBe(1);
   });
 
+  test('requests while the page is still loading push one page; after it closes, one more', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signInThroughStandIn(page);
+    await serveCourse12(page);
+    // Hold the page's code until released, as a slow network would.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/live_replay_player_page-*.js', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const pages = page.locator(
+      '[data-testid="page-stack"] > [data-route="live-replay-player-page"]',
+    );
+    const depth = () => page.evaluate(() => window.__tamberlyn!.router!.depth());
+    const before = await depth();
+
+    // Two at once: the second waits for the first's confirmation, which comes
+    // while the page's code is still held.
+    expect(await restore(page, { ...ARGS_12, lessonId: 5 })).toBe('ok');
+    await page.waitForTimeout(50);
+    expect(await restore(page, { ...ARGS_12, lessonId: 7 })).toBe('ok');
+    await expect.poll(() => confirmations(page)).toBe(2);
+    // And one more while it still loads.
+    expect(await restore(page, { ...ARGS_12, lessonId: 7 })).toBe('ok');
+    await expect.poll(() => confirmations(page)).toBe(3);
+    expect(await depth()).toBe(before + 1);
+
+    release();
+    await expect(page.getByTestId('live-replay-player-page')).toBeVisible();
+    await expect(
+      page.getByTestId('live-replay-player-page').getByText('第五讲 名义利率与有效利率').first(),
+    ).toBeVisible();
+    expect(await depth()).toBe(before + 1);
+    await expect(pages).toHaveCount(1);
+    await screenshot(page, 'replay_restored_once');
+
+    // Once that page has closed, a request pushes it again.
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await expect.poll(() => topRoute(page)).not.toBe('live-replay-player-page');
+    expect(await depth()).toBe(before);
+    // Gone once its exit has run: until then it still counts itself open.
+    await expect(page.getByTestId('live-replay-player-page')).toHaveCount(0);
+    expect(await restore(page, { ...ARGS_12, lessonId: 7 })).toBe('ok');
+    await expect.poll(() => topRoute(page)).toBe('live-replay-player-page');
+    await expect.poll(() => confirmations(page)).toBe(4);
+    expect(await depth()).toBe(before + 1);
+    await expect(pages).toHaveCount(1);
+  });
+
   test('a replays value that is no list pushes and confirms nothing', async ({ page }) => {
     await openApp(page);
     expect(await restore(page, { ...ARGS_12, replays: 'x' })).toBe('failed');

@@ -1,7 +1,8 @@
 // Reopens the replay player page when the native side asks after
 // picture-in-picture; draws nothing. Each request is confirmed 120 ms after
-// it was handled, pushed or not. A failing confirmation or a request that
-// overlaps another never leaves later requests stuck.
+// it was handled, pushed or not. A page pushed here counts as open until it
+// closes, even while its code still loads. A failing confirmation or a request
+// that overlaps another never leaves later requests stuck.
 import { useEffect } from 'react';
 import type { MethodCall } from '@/core/native';
 import { LivePlaybackBridge } from '@/core/native/live_playback';
@@ -18,10 +19,13 @@ export class LiveReplayPlayerRestorer {
   private isRestoring = false;
   private restoreGeneration = 0;
   private disposed = false;
+  /** Pages pushed here and not closed yet: a page counts before its chunk has mounted it. */
+  private pushedOpen = 0;
 
   constructor(
-    private readonly bridge: LivePlaybackBridge,
-    private readonly push: (args: LiveReplayPlayerRouteArgs) => void,
+    private readonly bridge: Pick<LivePlaybackBridge, 'confirmPlayerPageRestored'>,
+    /** Resolves when the pushed page closes. */
+    private readonly push: (args: LiveReplayPlayerRouteArgs) => Promise<unknown>,
     private readonly openPages: () => number,
   ) {}
 
@@ -50,7 +54,11 @@ export class LiveReplayPlayerRestorer {
     this.isRestoring = true;
     queueMicrotask(() => {
       try {
-        if (this.openPages() < 1) this.push(args);
+        if (this.openPages() < 1 && this.pushedOpen === 0) {
+          this.pushedOpen += 1;
+          const closed = () => void (this.pushedOpen -= 1);
+          this.push(args).then(closed, closed);
+        }
       } finally {
         void this.confirm();
       }
@@ -80,10 +88,8 @@ export function LiveReplayPlayerRouteBootstrap() {
     const bridge = new LivePlaybackBridge();
     const restorer = new LiveReplayPlayerRestorer(
       bridge,
-      (args) =>
-        void appNavigatorKey.currentState
-          ?.pushNamed(LIVE_REPLAY_PLAYER_PAGE, { extra: args })
-          .catch(() => undefined),
+      async (args) =>
+        appNavigatorKey.currentState?.pushNamed(LIVE_REPLAY_PLAYER_PAGE, { extra: args }),
       () => LiveReplayPlayerRestoreRegistry.count,
     );
     bridge.setMethodCallHandler(restorer.handle);
