@@ -124,6 +124,7 @@ export {
 } from './presentation/routes/download_routes';
 export { DownloadCourseDetailMode } from './presentation/pages/download_course_detail_mode';
 export {
+  DownloadEditBottomBar,
   OfflineRecentCard,
   OfflineRecentList,
   type OfflineRecentListItem,

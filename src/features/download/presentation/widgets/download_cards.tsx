@@ -462,12 +462,13 @@ export interface DownloadEditBottomBarProps {
   rightLabel: string;
   onLeft?: () => void;
   onRight?: () => void;
+  testId?: string;
 }
 
 /** A button without an action is shown disabled. */
 export function DownloadEditBottomBar(p: DownloadEditBottomBarProps) {
   return (
-    <div className={styles.editBar} data-testid="download-edit-bar">
+    <div className={styles.editBar} data-testid={p.testId ?? 'download-edit-bar'}>
       <button
         type="button"
         className={styles.outlined}

@@ -1,7 +1,7 @@
 // The cards of the handout tab and pages. They hold no state and read no
 // providers: the pages hand them the values and the actions.
 import type { ReactNode } from 'react';
-import { OfflineRecentCard } from '@/features/download';
+import { DownloadEditBottomBar, OfflineRecentCard } from '@/features/download';
 import {
   HandoutDownloadStatus,
   HandoutSourceType,
@@ -220,27 +220,16 @@ export interface HandoutEditBottomBarProps {
   onDelete?: () => void;
 }
 
-/** A button without an action is disabled. */
+/** The downloads area's edit bar; a button without an action is disabled. */
 export function HandoutEditBottomBar(p: HandoutEditBottomBarProps) {
   return (
-    <div className={styles.editBar} data-testid="handout-edit-bar">
-      <button
-        type="button"
-        className={styles.outlined}
-        disabled={!p.onSelectAll}
-        onClick={() => p.onSelectAll?.()}
-      >
-        {p.selectAllLabel}
-      </button>
-      <button
-        type="button"
-        className={styles.filledRed}
-        disabled={!p.onDelete}
-        onClick={() => p.onDelete?.()}
-      >
-        {p.deleteLabel}
-      </button>
-    </div>
+    <DownloadEditBottomBar
+      leftLabel={p.selectAllLabel}
+      rightLabel={p.deleteLabel}
+      onLeft={p.onSelectAll}
+      onRight={p.onDelete}
+      testId="handout-edit-bar"
+    />
   );
 }
 
