@@ -2,11 +2,11 @@
 // engine: single, all-at-once and selected downloads in one quality, the
 // library of finished lessons, deleting, and a file that went missing.
 import type { Page } from '@playwright/test';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev_service/endpoints/auth';
-import { expect, openApp, screenshot, test } from '../support/fixtures';
+import { expect, screenshot, test } from '../support/fixtures';
+import { openAppAsDemo } from '../support/downloads';
 import { nativeCalls } from '../support/native_calls';
 import { centreOf, quickTaps } from '../support/touch';
-import { recordToasts, toastsSeen } from '../support/toasts';
+import { toastsSeen } from '../support/toasts';
 import { playerCalls, videoPlays } from '../support/vod_player';
 
 test.use({ isMobile: true, hasTouch: true });
@@ -15,16 +15,6 @@ const VOD = 'tamberlyn/vod_download';
 const OWNED = 1103; // three published lessons, all owned
 const LOCKED = 1104; // not owned: only the first lesson is free
 const LARGE = 1101; // eight published lessons, more than the engine runs at once
-
-async function signIn(page: Page) {
-  await openApp(page);
-  const outcome = await page.evaluate(([a, p]) => window.__tamberlyn!.auth.signIn(a, p), [
-    DEMO_MOBILE,
-    DEMO_PASSWORD,
-  ] as const);
-  expect(outcome.messageType).toBe('success');
-  await recordToasts(page);
-}
 
 const openCourse = (page: Page, classId: number, mode?: 'library') =>
   page.evaluate(
@@ -48,7 +38,7 @@ const statuses = (page: Page) => page.getByTestId('lesson-status');
 test('manage mode: quality, a locked lesson, all at once to ready, the offline player', async ({
   page,
 }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await openCourse(page, LOCKED);
   await expect(page.getByText('课程下载', { exact: true })).toBeVisible();
   const card = page.getByTestId('download-quality-card');
@@ -119,7 +109,7 @@ test('manage mode: quality, a locked lesson, all at once to ready, the offline p
 });
 
 test('library mode lists, deletes and loses a file', async ({ page }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await openCourse(page, OWNED);
   await expect(rows(page)).toHaveCount(3);
   // Two single downloads, leaving one lesson to download later.

@@ -3,10 +3,10 @@
 // and ready; then the course's library and a replay played from the stored
 // files with the browser offline.
 import type { Page } from '@playwright/test';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev_service/endpoints/auth';
-import { expect, framesDrawn, openApp, screenshot, test, topRoute } from '../support/fixtures';
+import { expect, framesDrawn, screenshot, test, topRoute } from '../support/fixtures';
+import { openAppAsDemo } from '../support/downloads';
 import { nativeCalls } from '../support/native_calls';
-import { recordToasts, toastsSeen } from '../support/toasts';
+import { toastsSeen } from '../support/toasts';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -14,16 +14,6 @@ const REPLAY = 'tamberlyn/live_replay_download';
 const LIVE_ID = 503; // two replays with a download address, a third without
 const COURSE = '2024 真题解析直播';
 const TEACHER = '陈老师';
-
-async function signIn(page: Page) {
-  await openApp(page);
-  const outcome = await page.evaluate(([a, p]) => window.__tamberlyn!.auth.signIn(a, p), [
-    DEMO_MOBILE,
-    DEMO_PASSWORD,
-  ] as const);
-  expect(outcome.messageType).toBe('success');
-  await recordToasts(page);
-}
 
 async function openPlayer(page: Page, lessonId: number) {
   await page.evaluate(
@@ -74,7 +64,7 @@ const doneToasts = async (page: Page) =>
 test('from the player: one replay to ready, then all at once, and back to a paused player', async ({
   page,
 }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await openPlayer(page, 5031);
   await expect.poll(() => methodCalls(page, 'loadPlayback')).toHaveLength(1);
   await expect(page.getByRole('region', { name: '文档小窗' })).toBeVisible();
@@ -153,7 +143,7 @@ test('from the player: one replay to ready, then all at once, and back to a paus
 });
 
 test('a replay without a window comes back without one', async ({ page }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await openPlayer(page, 5032); // a video-only room: no document window
   await expect.poll(() => methodCalls(page, 'loadPlayback')).toHaveLength(1);
   await page
@@ -172,7 +162,7 @@ test('a replay without a window comes back without one', async ({ page }) => {
 test('edit mode downloads a selection; a replay without an address cannot be chosen', async ({
   page,
 }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await page.evaluate(
     ([course, teacher]) =>
       void window.__tamberlyn!.router!.pushNamed('live-replay-download-course-detail-page', {
@@ -199,7 +189,7 @@ test('edit mode downloads a selection; a replay without an address cannot be cho
 test('on mobile data only a new download waits for Wi-Fi and the notice leads to the settings', async ({
   page,
 }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await page.evaluate(() => {
     localStorage.setItem('CapacitorStorage.settings_allow_cellular_download', 'false');
     window.__tamberlyn!.setConnectivity('mobile');
@@ -229,7 +219,7 @@ test('the library plays a replay offline and marks it last watched; edit deletes
   page,
   devService,
 }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await openLibrary(page);
   await expect(page.getByText('已下载课节', { exact: true })).toBeVisible();
   await expect(page.getByText('暂无已下载回放')).toBeVisible();

@@ -2,26 +2,15 @@
 // through the queue to "已下载", the reader on the downloaded file, download
 // all with the mobile-data rule, and double taps that send one batch.
 import type { Page } from '@playwright/test';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev_service/endpoints/auth';
-import { expect, goBack, openApp, screenshot, test } from '../support/fixtures';
+import { expect, goBack, screenshot, test } from '../support/fixtures';
+import { openAppAsDemo } from '../support/downloads';
 import { indicator } from '../support/pdf_reader';
 import { centreOf, quickTaps } from '../support/touch';
-import { recordToasts } from '../support/toasts';
 
 test.use({ isMobile: true, hasTouch: true });
 
 const COURSE = 1101; // three handouts, the first sent slowly
 const COURSE_NAME = '2025一建经济精讲班（资金时间价值与财务分析）';
-
-async function signIn(page: Page) {
-  await openApp(page);
-  const outcome = await page.evaluate(([a, p]) => window.__tamberlyn!.auth.signIn(a, p), [
-    DEMO_MOBILE,
-    DEMO_PASSWORD,
-  ] as const);
-  expect(outcome.messageType).toBe('success');
-  await recordToasts(page);
-}
 
 const openHandouts = (page: Page, classId = COURSE, courseName = COURSE_NAME) =>
   page.evaluate(
@@ -44,7 +33,7 @@ const handoutBatches = async (page: Page) =>
 test('a tile goes from 未下载 through the queue to 已下载, and opens in the reader', async ({
   page,
 }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await page.evaluate(() => window.__tamberlyn!.handouts.slowTransfers(6000));
   await openHandouts(page);
   await expect(page.getByText('讲义下载', { exact: true })).toBeVisible();
@@ -87,7 +76,7 @@ test('a tile goes from 未下载 through the queue to 已下载, and opens in th
 test('on mobile data with the setting off, 全部下载 waits for Wi-Fi and then finishes', async ({
   page,
 }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await page.evaluate(() => {
     localStorage.setItem('CapacitorStorage.settings_allow_cellular_download', 'false');
     window.__tamberlyn!.setConnectivity('mobile');
@@ -114,7 +103,7 @@ test('on mobile data with the setting off, 全部下载 waits for Wi-Fi and then
 });
 
 test('"去设置" of the mobile-data notice opens the settings page', async ({ page }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await page.evaluate(() => {
     localStorage.setItem('CapacitorStorage.settings_allow_cellular_download', 'false');
     window.__tamberlyn!.setConnectivity('mobile');
@@ -127,7 +116,7 @@ test('"去设置" of the mobile-data notice opens the settings page', async ({ p
 });
 
 test('double taps on a tile and on 全部下载 each give one batch', async ({ page }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await page.evaluate(() => window.__tamberlyn!.handouts.slowTransfers(4000));
   await openHandouts(page);
   await expect(tiles(page)).toHaveCount(3);
@@ -152,7 +141,7 @@ test('double taps on a tile and on 全部下载 each give one batch', async ({ p
 test('a live class lists its lecture notes, and a missing file shows 资源失效 and retries', async ({
   page,
 }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await page.evaluate(
     () =>
       void window.__tamberlyn!.router!.pushNamed('vod-handout-download-page', {

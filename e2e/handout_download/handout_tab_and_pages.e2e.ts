@@ -3,25 +3,15 @@
 // last-read mark and "继续阅读" at the page left, and the queue page that
 // pauses, resumes, retries and deletes.
 import type { Page } from '@playwright/test';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev_service/endpoints/auth';
-import { expect, goBack, openApp, screenshot, test } from '../support/fixtures';
+import { expect, goBack, screenshot, test } from '../support/fixtures';
+import { openAppAsDemo } from '../support/downloads';
 import { closeReader, indicator } from '../support/pdf_reader';
-import { recordToasts, toastsSeen } from '../support/toasts';
+import { toastsSeen } from '../support/toasts';
 
 test.use({ isMobile: true, hasTouch: true });
 
 const COURSE = 1101;
 const COURSE_NAME = '2025一建经济精讲班（资金时间价值与财务分析）';
-
-async function signIn(page: Page) {
-  await openApp(page);
-  const outcome = await page.evaluate(([a, p]) => window.__tamberlyn!.auth.signIn(a, p), [
-    DEMO_MOBILE,
-    DEMO_PASSWORD,
-  ] as const);
-  expect(outcome.messageType).toBe('success');
-  await recordToasts(page);
-}
 
 const push = (
   page: Page,
@@ -50,7 +40,7 @@ const taskCards = (page: Page) => page.getByTestId('handout-task-card');
 test('the 讲义 tab, a course of downloaded handouts, and continuing where reading stopped', async ({
   page,
 }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   // Two of the course's three handouts, and one that cannot be fetched.
   await openHandouts(page, COURSE, COURSE_NAME);
   await tiles(page).nth(1).tap();
@@ -119,7 +109,7 @@ test('the 讲义 tab, a course of downloaded handouts, and continuing where read
 });
 
 test('the queue pauses, resumes, retries a missing file and deletes two', async ({ page }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await page.evaluate(() => window.__tamberlyn!.handouts.slowTransfers(3000));
   await openHandouts(page, COURSE, COURSE_NAME);
   await page.getByRole('button', { name: '全部下载' }).tap();
@@ -176,7 +166,7 @@ test('the queue pauses, resumes, retries a missing file and deletes two', async 
 test('a live class gets its own card, and edit mode deletes the queue with a course for good', async ({
   page,
 }) => {
-  await signIn(page);
+  await openAppAsDemo(page);
   await push(page, 'vod-handout-download-page', {
     classId: 503,
     sourceType: 'liveReplay',

@@ -2,8 +2,10 @@
 // account, finished downloads through the app's command gateway, and
 // opening "我的下载" and its queue by route.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev_service/endpoints/auth';
+import { expect, openApp } from './fixtures';
 import { storedSession } from './service_calls';
+import { recordToasts } from './toasts';
 
 export const DEMO_COURSE = '一级建造师·建设工程经济精讲班';
 export const DEMO_TEACHER = '王建国';
@@ -17,6 +19,17 @@ export async function signInAs(page: Page, account: string, password: string, ow
   ] as const);
   expect([outcome.messageType, outcome.message]).toEqual(['success', expect.any(String)]);
   expect((await storedSession(page)).userInfo).toContain(`"extendUserId":${owner}`);
+}
+
+/** Opens the app signed in as the demo account, with its toasts recorded. */
+export async function openAppAsDemo(page: Page): Promise<void> {
+  await openApp(page);
+  const outcome = await page.evaluate(([a, p]) => window.__tamberlyn!.auth.signIn(a, p), [
+    DEMO_MOBILE,
+    DEMO_PASSWORD,
+  ] as const);
+  expect(outcome.messageType).toBe('success');
+  await recordToasts(page);
 }
 
 export type DemoDownload = 'lesson12' | 'lesson13' | 'lessons' | 'replay';
