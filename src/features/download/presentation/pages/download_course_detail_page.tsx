@@ -1,53 +1,17 @@
 // One recorded course's downloads: the library of finished lessons, or the
 // lesson directory where lessons are downloaded singly, all at once or by
 // selection in one quality. Every command goes through the command gateway.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '@/core/navigation';
-import {
-  useController,
-  useInvalidate,
-  useStore,
-  useWatch,
-  type AsyncValue,
-  type AsyncProvider,
-} from '@/core/state';
+import type { ReactNode } from 'react';
+import { useWatch, type AsyncValue } from '@/core/state';
 import { AppEmptyView } from '@/core/widgets/app_state_views';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
-import type { VodLesson } from '@/features/vod';
-import { AppToast } from '@/shared/feedback/app_toast';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
-import {
-  DownloadQualityFetchResult,
-  DownloadTaskSourceType,
-  DownloadTaskState,
-  type DownloadQualityOption,
-  type DownloadTask,
-} from '../../domain/entities/download_task';
+import { DownloadTaskSourceType } from '../../domain/entities/download_task';
 import {
   DownloadCourseCatalog,
   type DownloadCourseSnapshot,
 } from '../../domain/entities/download_course_snapshot';
-import { downloadCommandGatewayProvider } from '../providers/download_command_providers';
-import {
-  downloadCourseCatalogProvider,
-  downloadCourseQualityOptionsProvider,
-  downloadCourseSnapshotProvider,
-  downloadedVodCourseSnapshotProvider,
-} from '../providers/download_course_providers';
-import {
-  downloadNativeEventsProvider,
-  downloadTaskGroupsProvider,
-  downloadTasksProvider,
-} from '../providers/download_providers';
-import {
-  offlineActivityControllerProvider,
-  offlineVideoHistoryProvider,
-} from '../providers/offline_activity_providers';
-import {
-  DOWNLOAD_COURSE_DETAIL_ROUTE,
-  DOWNLOAD_OFFLINE_PLAYER_ROUTE,
-  DOWNLOAD_RECORDING_QUEUE_ROUTE,
-} from '../routes/download_route_names';
+import { offlineVideoHistoryProvider } from '../providers/offline_activity_providers';
 import {
   DownloadAddMoreCard,
   DownloadEditBottomBar,
@@ -57,220 +21,57 @@ import {
   OfflineRecentList,
 } from '../widgets/download_cards';
 import { DownloadIcon } from '../widgets/download_icons';
-import {
-  RefreshableStateView,
-  buildTaskRef,
-  buildVideoRetryRequest,
-  downloadActionErrorMessage,
-  shouldShowCellularPausedPrompt,
-  showCellularPausedDialog,
-  showDownloadConfirmDialog,
-} from '../widgets/download_page_shared';
-import { DownloadCourseDetailMode } from './download_course_detail_mode';
+import { RefreshableStateView } from '../widgets/download_page_shared';
 import {
   DownloadListState,
   DownloadManageActions,
   EMPTY_ILLUSTRATION,
-  concernsCourse,
-  stateError,
-  useBusyFlag,
-  usePendingLessons,
-  useShown,
 } from './download_detail_page_kit';
 import {
   activeTaskCount,
-  batchDownloadCandidates,
-  buildStartRequest,
   hasMoreDownloadableLessons,
-  isDownloadable,
-  isFinished,
   orderedCompletedTasks,
   preferredTask,
   selectableLessonsForBatch,
   selectedQualityLabel,
-  syncedQuality,
 } from './download_course_detail_logic';
 import styles from './download_course_detail_page.module.css';
+import {
+  useDownloadCourseDetailPage,
+  type DownloadCourseDetailPageArgs,
+} from './use_download_course_detail_page';
 
-const EMPTY_QUALITIES = new DownloadQualityFetchResult();
+export type DownloadCourseDetailPageProps = DownloadCourseDetailPageArgs;
 
-export interface DownloadCourseDetailPageProps {
-  classId: number;
-  mode: DownloadCourseDetailMode;
-}
-
-export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetailPageProps) {
-  const library = mode === DownloadCourseDetailMode.library;
-  const navigator = useNavigator();
-  const store = useStore();
-  const invalidate = useInvalidate();
-  const offline = useController(offlineActivityControllerProvider);
-
-  const shown = useShown();
-  const [editing, setEditing] = useState(false);
-  const { busy, isBusy, setBusy } = useBusyFlag();
-  const lastCanEdit = useRef<boolean | null>(null);
-  const [quality, setQuality] = useState<DownloadQualityOption | null>(null);
-  const [selectedLessons, setSelectedLessons] = useState<readonly number[]>([]);
-  // The library selects tasks, so two finished qualities of one lesson stay apart.
-  const [selectedTasks, setSelectedTasks] = useState<readonly string[]>([]);
-  const starting = usePendingLessons();
-
-  const snapshotProvider: AsyncProvider<DownloadCourseSnapshot> = library
-    ? downloadedVodCourseSnapshotProvider(classId)
-    : downloadCourseSnapshotProvider(classId);
-
-  // Engine events that concern this course reload its tasks.
-  const events = useWatch(downloadNativeEventsProvider);
-  useEffect(
-    () =>
-      events.listen({
-        onEvent: (event) => {
-          if (!concernsCourse(event, classId)) return;
-          invalidate(downloadTasksProvider);
-          invalidate(downloadTaskGroupsProvider);
-          invalidate(downloadCourseSnapshotProvider(classId));
-          invalidate(downloadedVodCourseSnapshotProvider(classId));
-        },
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [events, classId],
-  );
-
-  const catalogValue = useWatch(downloadCourseCatalogProvider(classId));
-  const snapshotValue = useWatch(snapshotProvider);
-  const qualityValue = useWatch(downloadCourseQualityOptionsProvider(classId));
+export function DownloadCourseDetailPage(props: DownloadCourseDetailPageProps) {
+  const { classId } = props;
+  const page = useDownloadCourseDetailPage(props);
+  const { library, editing, busy, quality, qualityResult, qualityValue } = page;
+  const { selectedLessons, selectedTasks } = page;
   const historyValue = useWatch(offlineVideoHistoryProvider(DownloadTaskSourceType.vod));
 
-  const waitForSnapshot = async () => {
-    try {
-      await store.get(snapshotProvider.future);
-    } catch {
-      // The body shows the failure.
-    }
-  };
-
-  const refreshSnapshot = async () => {
-    invalidate(downloadCourseCatalogProvider(classId));
-    invalidate(downloadCourseQualityOptionsProvider(classId));
-    invalidate(downloadCourseSnapshotProvider(classId));
-    invalidate(downloadedVodCourseSnapshotProvider(classId));
-    await waitForSnapshot();
-  };
-
-  const refreshTaskProviders = async () => {
-    invalidate(downloadTasksProvider);
-    invalidate(downloadTaskGroupsProvider);
-    invalidate(downloadCourseSnapshotProvider(classId));
-    invalidate(downloadedVodCourseSnapshotProvider(classId));
-    await waitForSnapshot();
-  };
-
-  const canEdit = (): boolean => {
-    const snapshot = snapshotValue.hasValue ? snapshotValue.value : undefined;
-    const catalog = catalogValue.hasValue ? catalogValue.value : undefined;
-    if (snapshot && (library || catalog)) {
-      lastCanEdit.current = library
-        ? snapshot.tasks.some(isFinished)
-        : catalog!.directory.lessons.length > 0;
-      return lastCanEdit.current;
-    }
-    return lastCanEdit.current ?? false;
-  };
-
-  const toggleEditing = () => {
-    setEditing((was) => {
-      if (was) {
-        setSelectedLessons([]);
-        setSelectedTasks([]);
-      }
-      return !was;
-    });
-  };
-
-  const leaveEditing = () => {
-    setEditing(false);
-    setSelectedLessons([]);
-    setSelectedTasks([]);
-  };
-
-  const openOfflinePlayer = async (task: DownloadTask) => {
-    if (!task.canOpenOffline) {
-      AppToast.warning('当前课节尚未下载完成');
-      return;
-    }
-    await navigator.pushNamed(DOWNLOAD_OFFLINE_PLAYER_ROUTE, {
-      pathParameters: { classId: String(task.classId), lessonId: String(task.lessonId) },
-    });
-    if (shown()) offline.advance();
-  };
-
-  // ---- library mode ----
-
-  const handleDeleteSelected = async (tasks: readonly DownloadTask[]) => {
-    if (selectedTasks.length === 0 || isBusy()) return;
-    const chosen = selectedTasks;
-    const yes = await showDownloadConfirmDialog(
-      navigator,
-      '删除下载任务',
-      `确定删除已选的 ${chosen.length} 个课节吗？`,
-    );
-    if (!yes || !shown()) return;
-    setBusy(true);
-    try {
-      const gateway = store.get(downloadCommandGatewayProvider.atom);
-      let count = 0;
-      for (const key of chosen) {
-        const task = tasks.find((t) => t.taskKey === key);
-        if (!task) continue;
-        await gateway.deleteVideo(buildTaskRef(task));
-        count += 1;
-      }
-      await refreshTaskProviders();
-      if (!shown()) return;
-      leaveEditing();
-      AppToast.success(count === 0 ? '没有可删除的任务' : `已删除 ${count} 个下载任务`);
-    } catch (error) {
-      if (shown()) AppToast.error(downloadActionErrorMessage(error));
-    } finally {
-      if (shown()) setBusy(false);
-    }
-  };
+  const emptyView = (title: string, description: string) => (
+    <RefreshableStateView onRefresh={page.refreshSnapshot}>
+      <AppEmptyView
+        title={title}
+        description={description}
+        illustrationAsset={EMPTY_ILLUSTRATION}
+        fallbackIcon={<DownloadIcon name="inbox" size={40} />}
+        scrollable
+      />
+    </RefreshableStateView>
+  );
 
   const libraryBody = (catalog: DownloadCourseCatalog, snapshot: DownloadCourseSnapshot) => {
     const entry = historyValue.hasValue ? historyValue.value?.byCourse.get(classId) : undefined;
     const tasks = orderedCompletedTasks(catalog, snapshot);
     const more = hasMoreDownloadableLessons(catalog, snapshot);
-    if (tasks.length === 0 && !more) {
-      return (
-        <RefreshableStateView onRefresh={refreshSnapshot}>
-          <AppEmptyView
-            title="暂无已下载课节"
-            description="下载完成后，可在这里查看并进入离线播放"
-            illustrationAsset={EMPTY_ILLUSTRATION}
-            fallbackIcon={<DownloadIcon name="inbox" size={40} />}
-            scrollable
-          />
-        </RefreshableStateView>
-      );
-    }
+    if (tasks.length === 0 && !more)
+      return emptyView('暂无已下载课节', '下载完成后，可在这里查看并进入离线播放');
     const recentKey = entry?.task.taskKey ?? null;
     const items = [
       ...(more
-        ? [
-            {
-              key: '__add_more__',
-              node: (
-                <DownloadAddMoreCard
-                  onTap={() =>
-                    void navigator.pushNamed(DOWNLOAD_COURSE_DETAIL_ROUTE, {
-                      pathParameters: { classId: String(classId) },
-                    })
-                  }
-                />
-              ),
-            },
-          ]
+        ? [{ key: '__add_more__', node: <DownloadAddMoreCard onTap={page.openManage} /> }]
         : []),
       ...tasks.map((task) => ({
         key: task.taskKey,
@@ -280,17 +81,7 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
             editing={editing}
             recent={!editing && recentKey === task.taskKey}
             selected={selectedTasks.includes(task.taskKey)}
-            onTap={() => {
-              if (editing) {
-                setSelectedTasks((s) =>
-                  s.includes(task.taskKey)
-                    ? s.filter((k) => k !== task.taskKey)
-                    : [...s, task.taskKey],
-                );
-              } else {
-                void openOfflinePlayer(task);
-              }
-            }}
+            onTap={() => page.tapTask(task)}
           />
         ),
       })),
@@ -299,7 +90,7 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
     return (
       <>
         <div className={styles.scrollArea}>
-          <AppPullToRefresh onRefresh={refreshSnapshot}>
+          <AppPullToRefresh onRefresh={page.refreshSnapshot}>
             <OfflineRecentList
               items={items}
               recentKey={editing ? null : recentKey}
@@ -312,15 +103,11 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
             <DownloadEditBottomBar
               leftLabel={allSelected ? '取消全选' : '全选'}
               rightLabel={`批量删除 (${selectedTasks.length})`}
-              onLeft={
-                busy
-                  ? undefined
-                  : () => setSelectedTasks(allSelected ? [] : tasks.map((t) => t.taskKey))
-              }
+              onLeft={busy ? undefined : () => page.toggleSelectAllTasks(tasks)}
               onRight={
                 busy || selectedTasks.length === 0
                   ? undefined
-                  : () => void handleDeleteSelected(tasks)
+                  : () => void page.deleteSelected(tasks)
               }
             />
           </div>
@@ -328,207 +115,6 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
       </>
     );
   };
-
-  // ---- manage mode ----
-
-  const startSingleDownload = async (
-    snapshot: DownloadCourseSnapshot,
-    lesson: VodLesson,
-    index: number,
-  ) => {
-    if (starting.has(lesson.id)) return;
-    if (!isDownloadable(lesson)) {
-      AppToast.warning('当前课节暂不支持下载');
-      return;
-    }
-    starting.mark(lesson.id, true);
-    try {
-      const prompt = await shouldShowCellularPausedPrompt();
-      if (!shown()) return;
-      const gateway = store.get(downloadCommandGatewayProvider.atom);
-      const result = await gateway.startVideoDownloads(
-        snapshot.classId,
-        snapshot.detail.className,
-        [buildStartRequest(snapshot, lesson, index + 1, quality)],
-      );
-      if (result.items.length === 0)
-        throw stateError(result.failures[0]?.message ?? '下载任务创建失败');
-      await refreshTaskProviders();
-      if (!shown()) return;
-      if (prompt) await showCellularPausedDialog(navigator, shown);
-      else AppToast.success('已加入下载队列');
-    } catch (error) {
-      if (shown()) AppToast.error(downloadActionErrorMessage(error));
-    } finally {
-      if (shown()) starting.mark(lesson.id, false);
-    }
-  };
-
-  const resumeTask = async (task: DownloadTask) => {
-    if (isBusy()) return;
-    setBusy(true);
-    try {
-      const prompt = await shouldShowCellularPausedPrompt();
-      if (!shown()) return;
-      const gateway = store.get(downloadCommandGatewayProvider.atom);
-      const now =
-        task.statusCode === 'local_resource_missing'
-          ? await gateway.retryVideo(buildTaskRef(task), buildVideoRetryRequest(task))
-          : await gateway.resumeVideo(buildTaskRef(task));
-      await refreshTaskProviders();
-      if (!shown()) return;
-      if (now.isCourseExpired) AppToast.warning('课程已过期，无法继续下载');
-      else if (now.isCellularPaused && prompt) await showCellularPausedDialog(navigator, shown);
-      else if (now.isCellularPaused) AppToast.warning('当前为运营商网络，已自动暂停下载');
-      else if (now.state === DownloadTaskState.queued)
-        AppToast.success(now.statusMessage || '当前下载任务较多，已加入等待队列');
-      else if (now.state === DownloadTaskState.running) AppToast.success('已恢复下载');
-      else if (now.state === DownloadTaskState.completed) AppToast.success('当前课节已下载完成');
-      else AppToast.warning(now.statusMessage || '当前任务仍未恢复下载');
-    } catch (error) {
-      if (shown()) AppToast.error(downloadActionErrorMessage(error));
-    } finally {
-      if (shown()) setBusy(false);
-    }
-  };
-
-  const handleLessonTap = (snapshot: DownloadCourseSnapshot, lesson: VodLesson, index: number) => {
-    const task = preferredTask(snapshot, lesson.id, quality);
-    if (editing) {
-      if (!isDownloadable(lesson)) {
-        AppToast.warning('当前课节不支持批量下载');
-        return;
-      }
-      setSelectedLessons((s) =>
-        s.includes(lesson.id) ? s.filter((id) => id !== lesson.id) : [...s, lesson.id],
-      );
-      return;
-    }
-    if (!task) {
-      void startSingleDownload(snapshot, lesson, index);
-      return;
-    }
-    switch (task.state) {
-      case DownloadTaskState.queued:
-      case DownloadTaskState.running:
-        AppToast.warning('当前课节已在下载队列中');
-        return;
-      case DownloadTaskState.completed:
-        void openOfflinePlayer(task);
-        return;
-      default:
-        void resumeTask(task);
-    }
-  };
-
-  const handleBatchDownload = async (snapshot: DownloadCourseSnapshot) => {
-    if (isBusy()) return;
-    const candidates = batchDownloadCandidates(snapshot, quality);
-    if (candidates.length === 0) {
-      AppToast.warning('当前课程没有可批量下载的课节');
-      return;
-    }
-    setBusy(true);
-    try {
-      const prompt = await shouldShowCellularPausedPrompt();
-      if (!shown()) return;
-      const gateway = store.get(downloadCommandGatewayProvider.atom);
-      const result = await gateway.startVideoDownloads(
-        snapshot.classId,
-        snapshot.detail.className,
-        candidates.map((lesson, i) => buildStartRequest(snapshot, lesson, i + 1, quality)),
-      );
-      const accepted = result.items.length;
-      await refreshTaskProviders();
-      if (!shown()) return;
-      const first = result.failures[0]?.message;
-      if (accepted === 0) {
-        AppToast.warning(first ?? '批量下载未成功创建任务');
-        return;
-      }
-      if (prompt) await showCellularPausedDialog(navigator, shown);
-      else AppToast.success(`已加入 ${accepted} 个课节到下载队列`);
-      if (result.failures.length > 0 && shown())
-        AppToast.warning(`${result.failures.length} 个课节创建失败：${first}`);
-    } catch (error) {
-      if (shown()) AppToast.error(downloadActionErrorMessage(error));
-    } finally {
-      if (shown()) setBusy(false);
-    }
-  };
-
-  const handleBatchDownloadSelected = async (
-    snapshot: DownloadCourseSnapshot,
-    lessons: readonly VodLesson[],
-  ) => {
-    if (isBusy() || selectedLessons.length === 0) return;
-    const chosen = lessons.filter((l) => selectedLessons.includes(l.id));
-    if (chosen.length === 0) {
-      AppToast.warning('请选择可下载的课节');
-      return;
-    }
-    setBusy(true);
-    try {
-      const prompt = await shouldShowCellularPausedPrompt();
-      if (!shown()) return;
-      const gateway = store.get(downloadCommandGatewayProvider.atom);
-      const kept = [];
-      let count = 0;
-      for (const [i, lesson] of chosen.entries()) {
-        const task = preferredTask(snapshot, lesson.id, quality);
-        const request = buildStartRequest(snapshot, lesson, i + 1, quality);
-        if (!task || task.state === DownloadTaskState.none) {
-          kept.push(request);
-        } else if (task.state === DownloadTaskState.paused) {
-          try {
-            await gateway.resumeVideo(buildTaskRef(task));
-            count += 1;
-          } catch {
-            // Passed over: the batch reports what it started.
-          }
-        } else if (task.state === DownloadTaskState.failed) {
-          try {
-            await gateway.retryVideo(buildTaskRef(task), request);
-            count += 1;
-          } catch {
-            // Passed over, as above.
-          }
-        }
-      }
-      if (kept.length > 0) {
-        const result = await gateway.startVideoDownloads(
-          snapshot.classId,
-          snapshot.detail.className,
-          kept,
-        );
-        count += result.items.length;
-      }
-      await refreshTaskProviders();
-      if (!shown()) return;
-      if (count === 0) {
-        AppToast.warning('批量下载未成功创建任务');
-        return;
-      }
-      leaveEditing();
-      if (prompt) await showCellularPausedDialog(navigator, shown);
-      else AppToast.success(`已加入 ${count} 个课节到下载队列`);
-    } catch (error) {
-      if (shown()) AppToast.error(downloadActionErrorMessage(error));
-    } finally {
-      if (shown()) setBusy(false);
-    }
-  };
-
-  const qualityResult =
-    qualityValue.hasValue && qualityValue.value ? qualityValue.value : EMPTY_QUALITIES;
-
-  // The course-wide quality follows the options after the frame that shows them.
-  const manageSnapshot = !library && snapshotValue.hasValue ? snapshotValue.value : undefined;
-  useEffect(() => {
-    if (!manageSnapshot) return;
-    const next = syncedQuality(quality, manageSnapshot, qualityResult);
-    if (next && shown()) setQuality(next);
-  }, [manageSnapshot, qualityResult, quality, shown]);
 
   const qualitySection = () => (
     <div className={styles.qualityCard} data-testid="download-quality-card">
@@ -545,7 +131,7 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
                 key={option.quality}
                 label={option.description}
                 selected={option.quality === quality?.quality}
-                onTap={() => setQuality(option)}
+                onTap={() => page.setQuality(option)}
               />
             ))}
             {qualityValue.hasError && qualityResult.options.length === 0 ? (
@@ -558,28 +144,16 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
   );
 
   const manageBody = (catalog: DownloadCourseCatalog, snapshot: DownloadCourseSnapshot) => {
-    const active = activeTaskCount(snapshot);
     const lessons = catalog.directory.lessons;
-    if (lessons.length === 0) {
-      return (
-        <RefreshableStateView onRefresh={refreshSnapshot}>
-          <AppEmptyView
-            title="暂无可下载课时"
-            description="当前课程没有可展示的录播课时目录"
-            illustrationAsset={EMPTY_ILLUSTRATION}
-            fallbackIcon={<DownloadIcon name="inbox" size={40} />}
-            scrollable
-          />
-        </RefreshableStateView>
-      );
-    }
+    if (lessons.length === 0)
+      return emptyView('暂无可下载课时', '当前课程没有可展示的录播课时目录');
     const selectable = selectableLessonsForBatch(lessons, snapshot, quality);
     const allSelected = selectedLessons.length === selectable.length;
     return (
       <>
         {qualitySection()}
         <div className={styles.scrollArea}>
-          <AppPullToRefresh onRefresh={refreshSnapshot}>
+          <AppPullToRefresh onRefresh={page.refreshSnapshot}>
             <div className={styles.lessonList} data-testid="download-lesson-list">
               {lessons.map((lesson, index) => (
                 <DownloadLessonCard
@@ -588,8 +162,8 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
                   task={preferredTask(snapshot, lesson.id, quality)}
                   editing={editing}
                   selected={selectedLessons.includes(lesson.id)}
-                  submitting={starting.pending.has(lesson.id)}
-                  onTap={() => handleLessonTap(snapshot, lesson, index)}
+                  submitting={page.starting.has(lesson.id)}
+                  onTap={() => page.tapLesson(snapshot, lesson, index)}
                 />
               ))}
             </div>
@@ -600,23 +174,19 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
             <DownloadEditBottomBar
               leftLabel={allSelected ? '取消全选' : '全选'}
               rightLabel={`批量下载 (${selectedLessons.length})`}
-              onLeft={
-                busy
-                  ? undefined
-                  : () => setSelectedLessons(allSelected ? [] : selectable.map((l) => l.id))
-              }
+              onLeft={busy ? undefined : () => page.toggleSelectAllLessons(selectable)}
               onRight={
                 busy || selectedLessons.length === 0
                   ? undefined
-                  : () => void handleBatchDownloadSelected(snapshot, lessons)
+                  : () => void page.batchDownloadSelected(snapshot, lessons)
               }
             />
           ) : (
             <DownloadManageActions
-              count={active}
+              count={activeTaskCount(snapshot)}
               busy={busy}
-              onQueue={() => void navigator.pushNamed(DOWNLOAD_RECORDING_QUEUE_ROUTE)}
-              onDownloadAll={() => void handleBatchDownload(snapshot)}
+              onQueue={page.openQueue}
+              onDownloadAll={() => void page.batchDownload(snapshot)}
             />
           )}
         </div>
@@ -625,17 +195,18 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
   };
 
   const held = <T,>(v: AsyncValue<T>): T | undefined => (v.hasValue ? v.value : undefined);
-  const retry = () => void refreshSnapshot();
+  const retry = () => void page.refreshSnapshot();
   const body = (): ReactNode => (
-    <DownloadListState value={snapshotValue} onRetry={retry}>
+    <DownloadListState value={page.snapshotValue} onRetry={retry}>
       {(snapshot) =>
         library ? (
           libraryBody(
-            held(catalogValue) ?? new DownloadCourseCatalog(snapshot.detail, snapshot.directory),
+            held(page.catalogValue) ??
+              new DownloadCourseCatalog(snapshot.detail, snapshot.directory),
             snapshot,
           )
         ) : (
-          <DownloadListState value={catalogValue} onRetry={retry}>
+          <DownloadListState value={page.catalogValue} onRetry={retry}>
             {(catalog) => manageBody(catalog, snapshot)}
           </DownloadListState>
         )
@@ -643,12 +214,12 @@ export function DownloadCourseDetailPage({ classId, mode }: DownloadCourseDetail
     </DownloadListState>
   );
 
-  const editable = canEdit();
+  const editable = page.canEdit();
   return (
     <AppPageScaffold
       title={library ? '已下载课节' : '课程下载'}
       actionText={editable ? (editing ? '取消' : '编辑') : undefined}
-      onAction={editable ? toggleEditing : undefined}
+      onAction={editable ? page.toggleEditing : undefined}
       fullWidthBody
       padding={{ left: 0, right: 0, bottom: 0, top: 0 }}
       safeAreaBottom={false}
