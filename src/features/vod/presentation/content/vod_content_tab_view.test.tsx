@@ -10,7 +10,8 @@ import {
 import { lesson } from '../../testing/vod_player_fixtures';
 import { VodPlayerModeConfig } from '../player/vod_player_mode_config';
 import { useVodContentAnswers } from './use_vod_content_answers';
-import { VodCaseStudyAnswerEditor, VodContentTabView } from './vod_content_tab_view';
+import { VodContentTabView } from './vod_content_tab_view';
+import { VodCaseStudyAnswerEditor } from './vod_content_widgets';
 
 const options = (...texts: string[]) =>
   texts.map((t, k) => new VodPracticeQuestionOption(String.fromCharCode(65 + k), t));

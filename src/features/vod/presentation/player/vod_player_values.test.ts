@@ -10,7 +10,7 @@ import {
   needsCellularQuestion,
   preferredTabIndex,
   vodPlayerHeight,
-} from '../pages/vod_player_page';
+} from '../pages/vod_player_page_values';
 import type { LessonDisplayStatus } from './vod_player_directory';
 import {
   expandedChapterState,
