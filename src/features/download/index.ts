@@ -1,8 +1,8 @@
 // What other features use of video downloads: the task model, the repository
 // and its use cases, the command gateway, the offline study records, the
 // providers the download pages and players read, the mobile-data setting
-// pushed to both engines, and the offline-recent list and card the handout
-// pages share.
+// pushed to both engines, and the offline-recent list, the card frame and
+// the edit bar the handout pages share.
 export {
   CcDownloadBatchStartFailure,
   CcDownloadBatchStartResult,
@@ -124,8 +124,12 @@ export {
 } from './presentation/routes/download_routes';
 export { DownloadCourseDetailMode } from './presentation/pages/download_course_detail_mode';
 export {
+  CardChevron,
+  CardFrame,
+  CardIconFrame,
   DownloadEditBottomBar,
   OfflineRecentCard,
   OfflineRecentList,
+  type CardFrameProps,
   type OfflineRecentListItem,
 } from './presentation/widgets/download_cards';

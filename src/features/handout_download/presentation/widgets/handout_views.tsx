@@ -1,7 +1,14 @@
 // The cards of the handout tab and pages. They hold no state and read no
 // providers: the pages hand them the values and the actions.
 import type { ReactNode } from 'react';
-import { DownloadEditBottomBar, OfflineRecentCard } from '@/features/download';
+import {
+  CardChevron as Chevron,
+  CardFrame as DownloadCardFrame,
+  CardIconFrame,
+  DownloadEditBottomBar,
+  OfflineRecentCard,
+  type CardFrameProps,
+} from '@/features/download';
 import {
   HandoutDownloadStatus,
   HandoutSourceType,
@@ -19,57 +26,9 @@ import {
 } from './handout_task_visuals';
 import styles from './handout_views.module.css';
 
-function SelectionMark({ selected }: { selected: boolean }) {
-  return (
-    <span
-      className={`${styles.marker} ${selected ? styles.markerOn : ''}`}
-      data-selected={selected}
-      aria-hidden="true"
-    >
-      {selected ? <HandoutIcon name="check" size={14} /> : null}
-    </span>
-  );
-}
-
-const Chevron = () => (
-  <span className={styles.chevron}>
-    <HandoutIcon name="chevron" size={18} />
-  </span>
-);
-
-interface CardFrameProps {
-  editing: boolean;
-  selected: boolean;
-  onTap?: () => void;
-  testId: string;
-  label: string;
-  /** Inside the last-studied frame, which draws the margin and ground. */
-  framed?: boolean;
-  children: ReactNode;
-}
-
-/** The whole card takes the tap; in edit mode the selection mark comes first. */
-function CardFrame({ editing, selected, onTap, testId, label, framed, children }: CardFrameProps) {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      aria-pressed={editing ? selected : undefined}
-      className={`${styles.card} ${framed ? styles.framed : ''}`}
-      data-testid={testId}
-      onClick={() => onTap?.()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap?.();
-        }
-      }}
-    >
-      {editing ? <SelectionMark selected={selected} /> : null}
-      {children}
-    </div>
-  );
+/** The downloads area's frame, clipped for the corner tag of a course card. */
+function CardFrame(props: Omit<CardFrameProps, 'className'>) {
+  return <DownloadCardFrame {...props} className={styles.clip} />;
 }
 
 export interface HandoutDownloadSummaryCardProps {
@@ -89,12 +48,9 @@ export function HandoutDownloadSummaryCard(p: HandoutDownloadSummaryCardProps) {
       testId="handout-summary-card"
       label={p.title}
     >
-      <span
-        className={styles.iconBox}
-        style={{ color: HandoutColors.blue, background: HandoutColors.lightBlue }}
-      >
+      <CardIconFrame style={{ color: HandoutColors.blue, background: HandoutColors.lightBlue }}>
         <HandoutIcon name="pdf" />
-      </span>
+      </CardIconFrame>
       <span className={`${styles.title} ${styles.oneLine} ${styles.grow}`}>{p.title}</span>
       <span className={styles.count}>{p.count}</span>
       {p.editing ? null : <Chevron />}
@@ -125,14 +81,13 @@ export function HandoutDownloadCourseCard(p: HandoutDownloadCourseCardProps) {
         onTap={p.onTap}
         testId="handout-course-card"
         label={name}
-        framed={p.recent}
       >
         <span className={styles.tag} style={{ color, background: ground }}>
           {live ? '直播回放' : '录播'}
         </span>
-        <span className={styles.iconBox} style={{ color, background: ground }}>
+        <CardIconFrame style={{ color, background: ground }}>
           <HandoutIcon name="folder" />
-        </span>
+        </CardIconFrame>
         <span className={styles.texts}>
           <span
             className={`${styles.title} ${styles.threeLines} ${p.recent ? styles.roomForBadge : ''}`}
@@ -187,11 +142,10 @@ export function HandoutDownloadTaskCard(p: HandoutDownloadTaskCardProps) {
         onTap={p.onTap}
         testId="handout-task-card"
         label={title}
-        framed={p.recent}
       >
-        <span className={styles.iconBox} style={{ color: visual.color, background: visual.ground }}>
+        <CardIconFrame style={{ color: visual.color, background: visual.ground }}>
           <HandoutIcon name={visual.icon} />
-        </span>
+        </CardIconFrame>
         <span className={styles.texts}>
           <span
             className={`${styles.taskTitle} ${styles.threeLines} ${p.recent ? styles.roomForBadge : ''}`}
@@ -242,12 +196,9 @@ export function HandoutAddMoreCard({ onTap }: { onTap: () => void }) {
       testId="handout-add-more"
       label="下载更多讲义"
     >
-      <span
-        className={styles.iconBox}
-        style={{ color: HandoutColors.grey, background: HandoutColors.greyGround }}
-      >
+      <CardIconFrame style={{ color: HandoutColors.grey, background: HandoutColors.greyGround }}>
         <HandoutIcon name="plus" />
-      </span>
+      </CardIconFrame>
       <span className={`${styles.title} ${styles.grow}`}>下载更多讲义</span>
       <Chevron />
     </CardFrame>
