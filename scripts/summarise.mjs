@@ -6,6 +6,7 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 let missing = false;
+const failedNames = [];
 
 if (unitFile && existsSync(unitFile)) {
   const r = JSON.parse(readFileSync(unitFile, 'utf8'));
@@ -14,6 +15,15 @@ if (unitFile && existsSync(unitFile)) {
     (r.numFailedTests ?? 0) +
     (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+  for (const file of r.testResults ?? []) {
+    if (
+      file.status === 'failed' &&
+      !(file.assertionResults ?? []).some((a) => a.status === 'failed')
+    )
+      failedNames.push(file.name);
+    for (const a of file.assertionResults ?? [])
+      if (a.status === 'failed') failedNames.push(`${file.name} › ${a.fullName ?? a.title}`);
+  }
 } else missing = true;
 
 if (e2eFile && existsSync(e2eFile)) {
@@ -23,8 +33,18 @@ if (e2eFile && existsSync(e2eFile)) {
   failed += s.unexpected ?? 0;
   skipped += s.skipped ?? 0;
   if ((r.errors ?? []).length && !s.expected && !s.unexpected) failed += r.errors.length;
+  const walk = (suite, trail) => {
+    const here = suite.title ? [...trail, suite.title] : trail;
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? [])
+        if (t.status === 'unexpected') failedNames.push([...here, spec.title].join(' › '));
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const suite of r.suites ?? []) walk(suite, []);
 } else missing = true;
 
 if (missing) failed += 1;
+// Names the failures just above the closing line, where a log's tail shows them.
+for (const name of failedNames.slice(0, 20)) console.log(`failed: ${name}`);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 ? 1 : 0);
