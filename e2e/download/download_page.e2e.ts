@@ -60,7 +60,8 @@ test('我的 → 我的下载: the three tabs, empty, and the tab the query pick
   await shellTab(page, '我的').tap();
   await page.getByTestId('profile-page').getByRole('button', { name: '我的下载' }).tap();
   await expect.poll(() => topRoute(page)).toBe('download-page');
-  expect(pathOf(page)).toBe('/download');
+  // The address follows the page stack's push a moment later.
+  await expect.poll(() => pathOf(page)).toBe('/download');
   await expect(page.getByRole('heading', { name: '我的下载' })).toBeVisible();
   await expect(page.getByTestId('download-page').getByRole('tab')).toHaveText([
     '录播课',

@@ -121,7 +121,7 @@ test('from the player: one replay to ready, then all at once, and back to a paus
   await screenshot(page, 'replay_manage_all');
   await page.getByRole('button', { name: '查看下载列表 (1)' }).tap();
   await expect.poll(() => topRoute(page)).toBe('download-recording-queue-page');
-  expect(page.url()).toContain('sourceType=liveReplay');
+  await expect.poll(() => page.url()).toContain('sourceType=liveReplay');
   await page.evaluate(() => window.__tamberlyn!.router!.backButton());
 
   await slow(page, null);

@@ -111,3 +111,17 @@ export async function centreOf(target: Locator): Promise<Point> {
   if (!box) throw new Error('the element is not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** An element's box once it has stopped moving (two reads 100 ms apart agree), for gestures that start on it. */
+export async function settledBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 30; i++) {
+    await target.page().waitForTimeout(100);
+    const box = await target.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box;
+    last = box;
+  }
+  throw new Error('the element kept moving');
+}

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, screenshot, topRoute } from '../support/fixtures';
 import type { DevServiceHandle } from '../support/fixtures';
 import { recordToasts, toastsSeen } from '../support/toasts';
-import { Finger, centreOf, pullDown, quickTaps, swipe } from '../support/touch';
+import { Finger, centreOf, pullDown, quickTaps, settledBox, swipe } from '../support/touch';
 import { QA, QA_ACCOUNTS, openQaHost, pictureBytes } from '../support/vod_qa';
 
 const cards = (page: Page) => page.getByTestId('vod-qa-card');
@@ -103,9 +103,9 @@ test('pulling down reloads the first page', async ({ page, devService }) => {
 test('the ask button follows the finger and snaps to the left edge', async ({ page }) => {
   await openQaHost(page);
   await expect(cards(page).first()).toBeVisible();
-  const start = await askButton(page).boundingBox();
-  expect(start!.x + start!.width).toBeGreaterThan(360);
-  const from = await centreOf(askButton(page));
+  const start = await settledBox(askButton(page));
+  expect(start.x + start.width).toBeGreaterThan(360);
+  const from = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
   const finger = await Finger.on(page);
   await finger.down(from);
   await finger.move(from, { x: 120, y: from.y - 100 }, 12);
@@ -113,7 +113,7 @@ test('the ask button follows the finger and snaps to the left edge', async ({ pa
   await expect(askButton(page)).toHaveAttribute('data-x', '0');
   const end = await askButton(page).boundingBox();
   expect(end!.x).toBeLessThan(2);
-  expect(Math.abs(end!.y - (start!.y - 100))).toBeLessThan(4);
+  expect(Math.abs(end!.y - (start.y - 100))).toBeLessThan(4);
   // Dragging opened nothing.
   expect(await topRoute(page)).toBe('test-vod-qa-page');
   await screenshot(page, 'qa-ask-button-left');
