@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import frame from '@/shared/widgets/page_frame.module.css';
 import {
   DownloadEditBottomBar,
   DownloadGroupCard,
@@ -122,7 +123,7 @@ export function VideoDownloadTab(props: VideoDownloadTabProps) {
           </AppPullToRefresh>
         </div>
         {editing ? (
-          <div className={styles.bottom}>
+          <div className={frame.bottom}>
             <DownloadEditBottomBar
               leftLabel={t.allSelected ? '取消全选' : '全选'}
               rightLabel={`批量删除 (${selected.size})`}
