@@ -49,14 +49,18 @@ describe('reopening the recorded-lesson player page', () => {
     expect(r.confirmations).toHaveBeenCalledTimes(1);
   });
 
-  it('reads a native map with text keys', async () => {
-    const r = rig();
-    r.call(
+  it.each<[string, unknown]>([
+    ['a map', { classId: '1201', offlineMode: true }],
+    [
+      'a native map with text keys',
       new Map<unknown, unknown>([
         ['classId', '1201'],
         ['offlineMode', true],
       ]),
-    );
+    ],
+  ])('reads %s and marks the page as restored', async (_name, args) => {
+    const r = rig();
+    r.call(args);
     await vi.advanceTimersByTimeAsync(0);
     expect(r.pushed[0]).toMatchObject({
       classId: '1201',
