@@ -21,6 +21,8 @@ import type { NewsCategoryItem } from '@/features/article/domain/entities/news_e
 import {
   newsCategoryProvider,
   newsListProvider,
+  openingExamIndex,
+  openingNewsListProvider,
 } from '@/features/article/presentation/providers/article_providers';
 import { ArticleListItem } from '@/features/article/presentation/widgets/article_list_item';
 import { ARTICLE_DETAIL_ROUTE } from '../routes/article_routes';
@@ -284,11 +286,13 @@ function ArticleTabContent({ examId }: { examId: number }) {
 
 /**
  * Watches what every exam's tab shows (the categories and the banners), so
- * that their requests go out with the exam list's instead of after it.
+ * that their requests go out with the exam list's instead of after it, and
+ * the opening tab's first list, so that it goes out right after them.
  */
-function TabDataAhead() {
+function TabDataAhead({ examId }: { examId: number }) {
   useWatch(newsCategoryProvider);
   useWatch(sharedBannerListProvider({ code: NEWS_BANNER_CODE }));
+  useWatch(openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId }));
   return null;
 }
 
@@ -299,10 +303,7 @@ export function ArticlePage({ examId }: { examId: number }) {
   // An earlier list stays on screen while it reloads.
   const list = exams.status !== 'error' && exams.hasValue ? exams.value! : null;
   const [index, setIndex] = useTabIndex(list?.length ?? null, () =>
-    Math.max(
-      0,
-      list!.findIndex((e) => e.examId === examId),
-    ),
+    openingExamIndex(list!, examId),
   );
 
   return (
@@ -313,7 +314,7 @@ export function ArticlePage({ examId }: { examId: number }) {
       header={list && <ExamTabBar exams={list} index={index} onSelect={setIndex} />}
       body={
         <>
-          <TabDataAhead />
+          <TabDataAhead examId={examId} />
           <AsyncValueView
             value={exams}
             keepValueWhileLoading
