@@ -10,6 +10,7 @@ import {
   goBack,
   pathOf,
   screenshot,
+  topRoute,
 } from '../support/fixtures';
 import { swipe, type Point } from '../support/touch';
 
@@ -70,6 +71,12 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   );
   // Longer than any autoplay interval: the pager does not turn by itself.
   await page.waitForTimeout(4000);
+  expect(await currentDot(page)).toBe(1);
+  // A tap on the banner shown opens its link; back on the page it is still shown.
+  await page.getByTestId('news-banner-pager').locator('[aria-hidden="false"]').tap();
+  await expect.poll(() => topRoute(page)).toBe('url-webview-page');
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('article-page');
   expect(await currentDot(page)).toBe(1);
 
   const categories = page.getByTestId('news-categories').getByRole('tab');
