@@ -43,6 +43,10 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   page,
   devService,
 }) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') pictures.push(r.url());
+  });
   await openNews(page, '2');
   await expect(page.getByRole('tab', { name: '二级建造师' })).toHaveAttribute(
     'aria-selected',
@@ -60,6 +64,10 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   await page.waitForTimeout(400);
   await screenshot(page, 'news');
 
+  // Only the first banner is built; the next ones' pictures come ahead of a swipe.
+  await expect
+    .poll(() => pictures.some((url) => url.endsWith('/banner_news_guide.svg')))
+    .toBe(true);
   // A swipe to the left turns one banner on, and the dots follow.
   const box = (await page.getByTestId('news-banners').boundingBox())!;
   await swipeLeft(page, { x: box.x + box.width - 30, y: box.y + 60 }, 250);

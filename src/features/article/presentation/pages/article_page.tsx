@@ -129,12 +129,20 @@ function BannerPager({ list }: { list: readonly Banner[] }) {
   const jump = useBannerJump();
   const [current, setCurrent] = useState(0);
   const index = Math.min(current, list.length - 1);
-  // Only the shown banner is built; the others' pictures are fetched now so
-  // that a swipe finds them ready.
+  // Only the shown banner is built; the others' pictures are fetched once the
+  // page is idle (not while its lists arrive), so that a swipe finds them.
   useEffect(() => {
-    for (const banner of list) {
-      if (banner.imageUrl) new Image().src = banner.imageUrl;
+    const fetchPictures = () => {
+      for (const banner of list) {
+        if (banner.imageUrl) new Image().src = banner.imageUrl;
+      }
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(fetchPictures, 200);
+      return () => clearTimeout(timer);
     }
+    const id = requestIdleCallback(fetchPictures, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
   }, [list]);
   return (
     <div className={styles.banner} data-pager="" data-testid="news-banners">
