@@ -233,10 +233,22 @@ async function walkOnce(browser, baseURL) {
     await list.locator('[data-testid="search-course-row"]').first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
     await phase('results page 2');
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForFunction(
+    // Plain page scripts: a locator's evaluate or waitForFunction would first
+    // build Playwright's script in the page's own world, a long task of its own.
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="search-course-tab-list"]');
+      el.scrollTo({ top: el.scrollHeight });
+    });
+    await page.evaluate(
       () =>
-        document.querySelector('[data-testid="search-course-tab-list"]')?.dataset.rowCount === '40',
+        new Promise((resolve) => {
+          const check = () => {
+            const el = document.querySelector('[data-testid="search-course-tab-list"]');
+            if (el?.dataset.rowCount === '40') resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
     );
     await page.waitForTimeout(SETTLE_MS);
     await popAll(page);
