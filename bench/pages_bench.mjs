@@ -217,11 +217,13 @@ async function walkOnce(browser, baseURL) {
     );
     await page.waitForTimeout(SETTLE_MS);
     const tabs = page.getByTestId('main-tab-bar');
+    // The tabs by a plain selector: a role query reads the accessible names of
+    // the whole page on its main thread, a long task of Playwright's own.
     await phase('分类');
-    await tabs.getByRole('tab', { name: '分类' }).tap();
+    await tabs.locator('[aria-controls="main-tab-panel-1"]').tap();
     await page.locator('#main-tab-panel-1 [data-testid^="classification-card-"]').first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
-    await tabs.getByRole('tab', { name: '首页' }).tap();
+    await tabs.locator('[aria-controls="main-tab-panel-0"]').tap();
     await phase('search');
     await page.evaluate(addPushButton, 'search-page');
     await page.locator('#bench-push').tap();
@@ -389,7 +391,7 @@ const pagesBench = {
 };
 
 export default pagesBench;
-export { walkOnce, idleOnce, startApp, watchJourney };
+export { walkOnce, idleOnce, startApp, watchJourney, pagesOnce };
 
 if (isMainModule(import.meta.url)) {
   if (!process.env.BENCH_NO_BUILD) await buildTargets(['hooks']);

@@ -25,8 +25,12 @@ export function SearchPage() {
     setText(trimmed);
     inputRef.current?.blur();
     setShowClear(true);
-    setQuery(trimmed);
-    setShowResults(true);
+    // The field answers in the key press; the results view follows in an
+    // interruptible render.
+    startTransition(() => {
+      setQuery(trimmed);
+      setShowResults(true);
+    });
   };
 
   const onClear = () => {
