@@ -1,6 +1,6 @@
 // Three result tabs over a swipeable pager; each tab page watches its own
 // family member for the query and lets it go when it leaves the screen.
-import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import { useScreenMetrics } from '@/core/layout';
 import { AsyncValueView } from '@/core/widgets';
 import { useController, useWatch, type ControllerProvider } from '@/core/state';
@@ -112,10 +112,6 @@ function EBookResultTab({ query }: { query: string }) {
 /** The selected tab stays while the result view does, also across new queries. */
 export function SearchResultView({ query }: { query: string }) {
   const [index, setIndex] = useState(0);
-  // The search that shows the view draws its tabs; the tab page, which starts
-  // the request, follows in the next render, so that the key press is no long task.
-  const [pagesBuilt, setPagesBuilt] = useState(false);
-  useEffect(() => startTransition(() => setPagesBuilt(true)), []);
   return (
     <div className={styles.view} data-testid="search-result-view">
       <div className={styles.tabs} role="tablist">
@@ -138,7 +134,7 @@ export function SearchResultView({ query }: { query: string }) {
         onIndexChange={setIndex}
         testId="search-result-pager"
         renderPage={(i) =>
-          !pagesBuilt ? null : i === 0 ? (
+          i === 0 ? (
             <CourseResultTab query={query} />
           ) : i === 1 ? (
             <BookResultTab query={query} />
