@@ -1,6 +1,6 @@
 // The search page: the input bar above the history and hot words, or above
 // the results of the query searched last.
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { usePopScope, useRouteEntry } from '@/core/navigation';
 import { SearchInputBar } from '@/features/search/presentation/widgets/search_input_bar';
 import { SearchInitialView } from '@/features/search/presentation/widgets/search_initial_view';
@@ -19,7 +19,8 @@ export function SearchPage() {
   const [bodyBuilt, setBodyBuilt] = useState(false);
   useEffect(() => startTransition(() => setBodyBuilt(true)), []);
 
-  const onSearch = (raw: string) => {
+  // Stable, so that typing in the field draws nothing of the view below again.
+  const onSearch = useCallback((raw: string) => {
     const trimmed = raw.trim();
     if (trimmed === '') return;
     setText(trimmed);
@@ -31,7 +32,7 @@ export function SearchPage() {
       setQuery(trimmed);
       setShowResults(true);
     });
-  };
+  }, []);
 
   const onClear = () => {
     setText('');
