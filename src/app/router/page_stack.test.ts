@@ -189,6 +189,40 @@ describe('PageStack', () => {
     expect(history.url).toBe('/b');
   });
 
+  describe('a traversal that lands after it was given up', () => {
+    // The browser may aim a late traversal from where history stood when it
+    // was asked (back onto the root) or from where it stands when it runs.
+    it.each([
+      ['aimed when asked', (h: FakeHistory) => h.user(-2)],
+      ['aimed when run', (h: FakeHistory) => h.land()],
+    ])('keeps the page pushed since (%s)', (_name, lateLanding) => {
+      vi.useFakeTimers();
+      void stack.pushNamed(routeNamed('a-page'));
+      stack.pop();
+      void stack.pushNamed(routeNamed('b-page'));
+      vi.advanceTimersByTime(1000);
+      expect(history.url).toBe('/b');
+      lateLanding(history);
+      expect(names(stack)).toEqual(['root', 'b-page']);
+      expect(history.url).toBe('/b');
+      expect(idxOf(history.state)).toBe(1);
+      // A back press after it is the user's again.
+      history.user(-1);
+      expect(names(stack)).toEqual(['root']);
+    });
+
+    it("is looked for only for a while: a much later back is the user's", () => {
+      vi.useFakeTimers();
+      void stack.pushNamed(routeNamed('a-page'));
+      stack.pop();
+      void stack.pushNamed(routeNamed('b-page'));
+      vi.advanceTimersByTime(1000);
+      vi.setSystemTime(Date.now() + 11_000);
+      history.user(-2);
+      expect(names(stack)).toEqual(['root']);
+    });
+  });
+
   it('pops everything above the root at once, in one traversal', async () => {
     const results = [
       stack.pushNamed(routeNamed('a-page')),

@@ -99,6 +99,8 @@ function readEntryState(raw: unknown): { session: string; idx: number } | null {
 // A traversal that never reports back (it should not happen) must not hold
 // history writes forever.
 const TRAVERSAL_FALLBACK_MS = 1000;
+// How long a traversal given up on may still land (a busy phone can be late).
+const LATE_LANDING_MS = 10_000;
 
 export class PageStack implements AppNavigator {
   private entries: StackEntry[] = [];
@@ -112,6 +114,9 @@ export class PageStack implements AppNavigator {
   private readonly ops: Array<() => void> = [];
   private traversing = false;
   private traversalTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Traversals given up on that may still land, and until when. */
+  private lateTraversals = 0;
+  private lateUntil = 0;
   /** Where history stands as far as the writes made so far go. */
   private shownIdx = 0;
   private frameScheduler: FrameScheduler | null = null;
@@ -364,6 +369,7 @@ export class PageStack implements AppNavigator {
     this.dropHeldWrites();
     this.ops.length = 0;
     this.traversing = false;
+    this.lateTraversals = 0;
     clearTimeout(this.traversalTimer);
   }
 
@@ -415,7 +421,11 @@ export class PageStack implements AppNavigator {
     this.write(() => {
       if (!this.history) return;
       this.traversing = true;
-      this.traversalTimer = setTimeout(() => this.traversalLanded(), TRAVERSAL_FALLBACK_MS);
+      this.traversalTimer = setTimeout(() => {
+        this.lateTraversals += 1;
+        this.lateUntil = Date.now() + LATE_LANDING_MS;
+        this.traversalLanded();
+      }, TRAVERSAL_FALLBACK_MS);
       this.shownIdx += delta;
       this.history.go(delta);
     });
@@ -440,6 +450,26 @@ export class PageStack implements AppNavigator {
       return;
     }
     const state = readEntryState(raw);
+    if (this.lateTraversals > 0 && Date.now() > this.lateUntil) this.lateTraversals = 0;
+    if (this.lateTraversals > 0 && state && state.session === this.session) {
+      // The landing of a traversal given up on, not the user going back: the
+      // pages pushed since stay, and history is brought to what is shown.
+      this.lateTraversals -= 1;
+      this.dropHeldWrites();
+      this.shownIdx = state.idx;
+      const depth = this.depth;
+      if (state.idx > depth) {
+        this.traverse(depth - state.idx);
+        return;
+      }
+      const here = this.entries[state.idx]!.uri;
+      this.write(() => this.replaceHistory(state.idx, here));
+      for (let i = state.idx + 1; i <= depth; i += 1) {
+        const uri = this.entries[i]!.uri;
+        this.write(() => this.pushHistory(i, uri));
+      }
+      return;
+    }
     const shown = this.shownIdx;
     // The user moved through history before the latest writes reached it:
     // they went back from what they saw as far as history moved, and the
