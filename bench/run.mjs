@@ -52,13 +52,18 @@ const benchmarks = [
   audio,
 ];
 
+// `node bench/run.mjs start-up pages` runs only the benchmarks of those names.
+const only = process.argv.slice(2);
+
 async function main() {
+  const chosen = only.length ? benchmarks.filter((b) => only.includes(b.name)) : benchmarks;
+  if (chosen.length === 0) throw new Error(`No benchmark named ${only.join(', ')}`);
   await buildTargets();
   const servers = await serveTargets();
   const browser = await launchBrowser();
   const failures = [];
   try {
-    for (const bench of benchmarks) {
+    for (const bench of chosen) {
       const result = await bench.run({ browser, urls: servers.urls });
       console.log(result.lines.join('\n'));
       console.log('');
