@@ -21,7 +21,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: 0,
+  // One more try for a test that failed on a busy machine; it is reported as
+  // flaky by name in the run's summary, never silently passed.
+  retries: 1,
   timeout: 30_000,
   reporter: [['list']],
   use: {

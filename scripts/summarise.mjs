@@ -7,6 +7,7 @@ let failed = 0;
 let skipped = 0;
 let missing = false;
 const failedNames = [];
+const flakyNames = [];
 
 if (unitFile && existsSync(unitFile)) {
   const r = JSON.parse(readFileSync(unitFile, 'utf8'));
@@ -38,6 +39,7 @@ if (e2eFile && existsSync(e2eFile)) {
     for (const spec of suite.specs ?? [])
       for (const t of spec.tests ?? [])
         if (t.status === 'unexpected') failedNames.push([...here, spec.title].join(' › '));
+        else if (t.status === 'flaky') flakyNames.push([...here, spec.title].join(' › '));
     for (const child of suite.suites ?? []) walk(child, here);
   };
   for (const suite of r.suites ?? []) walk(suite, []);
@@ -45,6 +47,7 @@ if (e2eFile && existsSync(e2eFile)) {
 
 if (missing) failed += 1;
 // Names the failures just above the closing line, where a log's tail shows them.
+for (const name of flakyNames.slice(0, 20)) console.log(`passed on its second try: ${name}`);
 for (const name of failedNames.slice(0, 20)) console.log(`failed: ${name}`);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 ? 1 : 0);

@@ -14,13 +14,9 @@ import { MainTabShell } from './main_tab_shell';
 import { mainTabIndexProvider } from './main_tab_index_provider';
 import { startTestRun } from '@/core/testing/test_run';
 
-// The sheet comes with its own chunk; load it once here, so that the first
-// test does not spend its wait on compiling it.
-beforeAll(() => import('./login_flow_dialog'), 30_000);
-
 // 我的 opens the login dialog, which loads the sheet lazily; load it once here
 // so that a test's wait for the dialog is not spent on compiling the sheet.
-beforeAll(() => import('./login_flow_dialog'));
+beforeAll(() => import('./login_flow_dialog'), 30_000);
 
 function renderShell(store: Store) {
   const stack = new PageStack(
@@ -51,7 +47,10 @@ describe('MainTabShell', { timeout: 30_000 }, () => {
     readController(mainTabIndexProvider, store).select(7);
     renderShell(store);
     expect(selectedTab()).toBe('我的');
-    expect(await screen.findByTestId('profile-page')).toBeInTheDocument();
+    // The tab's page is a lazy chunk, slow to compile on a busy machine.
+    expect(
+      await screen.findByTestId('profile-page', undefined, { timeout: 20_000 }),
+    ).toBeInTheDocument();
     act(() => readController(mainTabIndexProvider, store).select(-3));
     expect(selectedTab()).toBe('首页');
     expect(screen.queryByTestId('profile-page')).toBeNull();

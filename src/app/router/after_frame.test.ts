@@ -17,7 +17,14 @@ class FakeResizeObserver {
   }
 }
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The fallback timer is held by a fake clock, so a slow machine never lets it
+// fire in the middle of a case; the frame's message still arrives for real.
+const holdFallbackTimer = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+const nextTask = () => new Promise((resolve) => setImmediate(resolve));
+/** Lets the frame's message arrive (vi.waitFor would move the fake clock on). */
+async function messagesDelivered(): Promise<void> {
+  for (let i = 0; i < 5; i++) await nextTask();
+}
 
 describe('afterNextFrame', () => {
   beforeEach(() => {
@@ -30,23 +37,28 @@ describe('afterNextFrame', () => {
   });
 
   it('runs in a task after the next frame, once', async () => {
+    holdFallbackTimer();
     const run = vi.fn();
     afterNextFrame(run);
     await nextTask();
     expect(run).not.toHaveBeenCalled();
     FakeResizeObserver.drawFrame();
     expect(run).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
+    await messagesDelivered();
+    expect(run).toHaveBeenCalledTimes(1);
     FakeResizeObserver.drawFrame();
     await nextTask();
     expect(run).toHaveBeenCalledTimes(1);
   });
 
   it('does not run once cancelled', async () => {
+    holdFallbackTimer();
     const run = vi.fn();
     afterNextFrame(run)();
     FakeResizeObserver.drawFrame();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await nextTask();
+    vi.advanceTimersByTime(150);
+    await nextTask();
     expect(run).not.toHaveBeenCalled();
   });
 
@@ -75,9 +87,11 @@ describe('afterNextFrame batches', () => {
   });
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 
   it('runs what was asked for before a frame together, in order, and the rest after the next one', async () => {
+    holdFallbackTimer();
     const seen: string[] = [];
     afterNextFrame(() => seen.push('a'));
     const cancelB = afterNextFrame(() => seen.push('b'));
@@ -93,11 +107,13 @@ describe('afterNextFrame batches', () => {
     FakeResizeObserver.drawFrame();
     // Asked for after the frame was drawn: it waits for the next one.
     afterNextFrame(() => seen.push('d'));
-    await vi.waitFor(() => expect(seen).toEqual(['a', 'c']));
+    await messagesDelivered();
+    expect(seen).toEqual(['a', 'c']);
     expect(reported).toHaveBeenCalledWith(new Error('one failing callback'));
     await nextTask();
     expect(seen).toEqual(['a', 'c']);
     FakeResizeObserver.drawFrame();
-    await vi.waitFor(() => expect(seen).toEqual(['a', 'c', 'd']));
+    await messagesDelivered();
+    expect(seen).toEqual(['a', 'c', 'd']);
   });
 });

@@ -48,6 +48,9 @@ export class AxiosPdfHttpClient implements PdfHttpClient {
       }, ms);
     };
     arm(PDF_CONNECT_TIMEOUT_MS);
+    // Progress reports can repeat without new bytes (axios flushes a throttled
+    // report late), so only a byte count that grew restarts the idle time.
+    let received = -1;
     try {
       const response = await axios.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
@@ -56,7 +59,10 @@ export class AxiosPdfHttpClient implements PdfHttpClient {
         // Replies of every status come back here; only 2xx counts.
         validateStatus: () => true,
         onDownloadProgress: (event) => {
-          arm(PDF_RECEIVE_TIMEOUT_MS);
+          if (event.loaded > received) {
+            received = event.loaded;
+            arm(PDF_RECEIVE_TIMEOUT_MS);
+          }
           if (event.total !== undefined && event.total > 0) onProgress?.(event.loaded, event.total);
         },
       });
