@@ -1,8 +1,8 @@
 // What other features use of video downloads: the task model, the repository
 // and its use cases, the command gateway, the offline study records, the
 // providers the download pages and players read, the mobile-data setting
-// pushed to both engines, and the offline-recent list, the card frame and
-// the edit bar the handout pages share.
+// pushed to both engines, and the offline-recent list, the card frame, the
+// edit bar and the two-answer question the handout pages share.
 export {
   CcDownloadBatchStartFailure,
   CcDownloadBatchStartResult,
@@ -25,6 +25,8 @@ export { DownloadTaskGroup } from './domain/entities/download_task_group';
 export {
   DownloadCourseCatalog,
   DownloadCourseSnapshot,
+  downloadedCourseDetail,
+  downloadedLessonOf,
 } from './domain/entities/download_course_snapshot';
 export {
   downloadCourseCatalogProvider,
@@ -133,3 +135,8 @@ export {
   type CardFrameProps,
   type OfflineRecentListItem,
 } from './presentation/widgets/download_cards';
+export {
+  askDownloadQuestion,
+  offerDownloadSettings,
+  type DownloadQuestion,
+} from './presentation/widgets/download_page_shared';

@@ -57,3 +57,13 @@ export {
   showInteractiveHtmlImagePreview,
 } from './rich_text/interactive_image_preview';
 export { useHostedTab, type HostedTab, type HostedTabProps } from './hosted_tab';
+export {
+  PLAYER_RESTORE_CONFIRM_DELAY_MS,
+  PlayerPageRestorer,
+  PlayerRouteBootstrap,
+  openPageCount,
+  type OpenPageCount,
+  type PlayerRestoreBridge,
+  type PlayerRestoreRequest,
+  type PlayerRouteRestore,
+} from './player_route_bootstrap';

@@ -42,6 +42,47 @@ export class DownloadCourseSnapshot {
 
 const UNNAMED_LESSON = '未命名课时';
 
+/** A lesson as its downloaded task tells it: what the library and the offline player show. */
+export function downloadedLessonOf(task: DownloadTask): VodLesson {
+  return new VodLesson({
+    id: task.lessonId,
+    lessonName: task.lessonName || UNNAMED_LESSON,
+    videoType: task.source,
+    ccId: task.ccId,
+    teacherName: task.teacherName,
+    chapterId: 0,
+    chapterName: task.chapterName,
+    studySchedule: '',
+    duration: task.durationSeconds,
+    isLooked: false,
+    isHave: true,
+    isMian: false,
+    isFree: false,
+    isChapterBuy: false,
+    knowledgePoint: '',
+    questions: [],
+  });
+}
+
+/** A course's detail as the task of its first downloaded lesson tells it. */
+export function downloadedCourseDetail(
+  classId: number,
+  first: DownloadTask | undefined,
+): VodClassDetail {
+  return new VodClassDetail({
+    classId,
+    className: first?.className ?? '',
+    teacherName: first?.teacherName ?? '',
+    classMode: 1,
+    lessonId: first?.lessonId ?? 0,
+    isDownload: 0,
+    handoutNumber: 0,
+    isChapterBuy: false,
+    isChapterFree: false,
+    canSwitchPage: false,
+  });
+}
+
 /** A course made of its finished downloads only, one lesson per lesson id. */
 export function downloadedCourseSnapshot(
   classId: number,
@@ -58,40 +99,8 @@ export function downloadedCourseSnapshot(
   } else {
     chosen.sort((a, b) => a.lessonId - b.lessonId);
   }
-  const lessons = chosen.map(
-    (task) =>
-      new VodLesson({
-        id: task.lessonId,
-        lessonName: task.lessonName || UNNAMED_LESSON,
-        videoType: task.source,
-        ccId: task.ccId,
-        teacherName: task.teacherName,
-        chapterId: 0,
-        chapterName: task.chapterName,
-        studySchedule: '',
-        duration: task.durationSeconds,
-        isLooked: false,
-        isHave: true,
-        isMian: false,
-        isFree: false,
-        isChapterBuy: false,
-        knowledgePoint: '',
-        questions: [],
-      }),
-  );
-  const first = chosen[0];
-  const detail = new VodClassDetail({
-    classId,
-    className: first?.className ?? '',
-    teacherName: first?.teacherName ?? '',
-    classMode: 1,
-    lessonId: first?.lessonId ?? 0,
-    isDownload: 0,
-    handoutNumber: 0,
-    isChapterBuy: false,
-    isChapterFree: false,
-    canSwitchPage: false,
-  });
+  const lessons = chosen.map(downloadedLessonOf);
+  const detail = downloadedCourseDetail(classId, chosen[0]);
   return new DownloadCourseSnapshot(
     classId,
     detail,

@@ -3,30 +3,22 @@
 // selection in one quality. Every command goes through the command gateway.
 import type { ReactNode } from 'react';
 import { useWatch, type AsyncValue } from '@/core/state';
-import { AppEmptyView } from '@/core/widgets/app_state_views';
-import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
-import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import { DownloadTaskSourceType } from '../../domain/entities/download_task';
 import {
   DownloadCourseCatalog,
   type DownloadCourseSnapshot,
 } from '../../domain/entities/download_course_snapshot';
 import { offlineVideoHistoryProvider } from '../providers/offline_activity_providers';
+import { DownloadLessonCard, DownloadQualityChip } from '../widgets/download_cards';
+import { DownloadListState } from './download_detail_page_kit';
 import {
-  DownloadAddMoreCard,
-  DownloadEditBottomBar,
-  DownloadLessonCard,
-  DownloadQualityChip,
-  DownloadTaskCard,
-  OfflineRecentList,
-} from '../widgets/download_cards';
-import { DownloadIcon } from '../widgets/download_icons';
-import { RefreshableStateView } from '../widgets/download_page_shared';
-import {
-  DownloadListState,
-  DownloadManageActions,
-  EMPTY_ILLUSTRATION,
-} from './download_detail_page_kit';
+  DownloadDetailScaffold,
+  DownloadEmptyState,
+  DownloadLessonList,
+  DownloadLibraryList,
+  DownloadManageBottom,
+  DownloadQualityCard,
+} from './download_detail_page_views';
 import {
   activeTaskCount,
   hasMoreDownloadableLessons,
@@ -51,15 +43,7 @@ export function DownloadCourseDetailPage(props: DownloadCourseDetailPageProps) {
   const historyValue = useWatch(offlineVideoHistoryProvider(DownloadTaskSourceType.vod));
 
   const emptyView = (title: string, description: string) => (
-    <RefreshableStateView onRefresh={page.refreshSnapshot}>
-      <AppEmptyView
-        title={title}
-        description={description}
-        illustrationAsset={EMPTY_ILLUSTRATION}
-        fallbackIcon={<DownloadIcon name="inbox" size={40} />}
-        scrollable
-      />
-    </RefreshableStateView>
+    <DownloadEmptyState title={title} description={description} onRefresh={page.refreshSnapshot} />
   );
 
   const libraryBody = (catalog: DownloadCourseCatalog, snapshot: DownloadCourseSnapshot) => {
@@ -68,79 +52,43 @@ export function DownloadCourseDetailPage(props: DownloadCourseDetailPageProps) {
     const more = hasMoreDownloadableLessons(catalog, snapshot);
     if (tasks.length === 0 && !more)
       return emptyView('暂无已下载课节', '下载完成后，可在这里查看并进入离线播放');
-    const recentKey = entry?.task.taskKey ?? null;
-    const items = [
-      ...(more
-        ? [{ key: '__add_more__', node: <DownloadAddMoreCard onTap={page.openManage} /> }]
-        : []),
-      ...tasks.map((task) => ({
-        key: task.taskKey,
-        node: (
-          <DownloadTaskCard
-            task={task}
-            editing={editing}
-            recent={!editing && recentKey === task.taskKey}
-            selected={selectedTasks.includes(task.taskKey)}
-            onTap={() => page.tapTask(task)}
-          />
-        ),
-      })),
-    ];
-    const allSelected = selectedTasks.length === tasks.length;
     return (
-      <>
-        <div className={styles.scrollArea}>
-          <AppPullToRefresh onRefresh={page.refreshSnapshot}>
-            <OfflineRecentList
-              items={items}
-              recentKey={editing ? null : recentKey}
-              recentToken={entry?.record.updatedAt ?? null}
-            />
-          </AppPullToRefresh>
-        </div>
-        {editing ? (
-          <div className={styles.bottom}>
-            <DownloadEditBottomBar
-              leftLabel={allSelected ? '取消全选' : '全选'}
-              rightLabel={`批量删除 (${selectedTasks.length})`}
-              onLeft={busy ? undefined : () => page.toggleSelectAllTasks(tasks)}
-              onRight={
-                busy || selectedTasks.length === 0
-                  ? undefined
-                  : () => void page.deleteSelected(tasks)
-              }
-            />
-          </div>
-        ) : null}
-      </>
+      <DownloadLibraryList
+        tasks={tasks}
+        recent={entry}
+        onAddMore={more ? page.openManage : null}
+        editing={editing}
+        busy={busy}
+        isSelected={(task) => selectedTasks.includes(task.taskKey)}
+        selectedCount={selectedTasks.length}
+        onTapTask={page.tapTask}
+        onSelectAll={() => page.toggleSelectAllTasks(tasks)}
+        onDeleteSelected={() => void page.deleteSelected(tasks)}
+        onRefresh={page.refreshSnapshot}
+      />
     );
   };
 
   const qualitySection = () => (
-    <div className={styles.qualityCard} data-testid="download-quality-card">
-      <span className={styles.qualityLabel}>
-        统一清晰度 · {selectedQualityLabel(quality, qualityResult)}
-      </span>
-      <span className={styles.chips}>
-        {qualityValue.status === 'loading' && qualityResult.options.length === 0 ? (
-          <span className={styles.spinner} aria-label="清晰度加载中" />
-        ) : (
-          <>
-            {qualityResult.options.map((option) => (
-              <DownloadQualityChip
-                key={option.quality}
-                label={option.description}
-                selected={option.quality === quality?.quality}
-                onTap={() => page.setQuality(option)}
-              />
-            ))}
-            {qualityValue.hasError && qualityResult.options.length === 0 ? (
-              <span className={styles.failed}>获取失败</span>
-            ) : null}
-          </>
-        )}
-      </span>
-    </div>
+    <DownloadQualityCard label={selectedQualityLabel(quality, qualityResult)}>
+      {qualityValue.status === 'loading' && qualityResult.options.length === 0 ? (
+        <span className={styles.spinner} aria-label="清晰度加载中" />
+      ) : (
+        <>
+          {qualityResult.options.map((option) => (
+            <DownloadQualityChip
+              key={option.quality}
+              label={option.description}
+              selected={option.quality === quality?.quality}
+              onTap={() => page.setQuality(option)}
+            />
+          ))}
+          {qualityValue.hasError && qualityResult.options.length === 0 ? (
+            <span className={styles.failed}>获取失败</span>
+          ) : null}
+        </>
+      )}
+    </DownloadQualityCard>
   );
 
   const manageBody = (catalog: DownloadCourseCatalog, snapshot: DownloadCourseSnapshot) => {
@@ -148,48 +96,33 @@ export function DownloadCourseDetailPage(props: DownloadCourseDetailPageProps) {
     if (lessons.length === 0)
       return emptyView('暂无可下载课时', '当前课程没有可展示的录播课时目录');
     const selectable = selectableLessonsForBatch(lessons, snapshot, quality);
-    const allSelected = selectedLessons.length === selectable.length;
     return (
       <>
         {qualitySection()}
-        <div className={styles.scrollArea}>
-          <AppPullToRefresh onRefresh={page.refreshSnapshot}>
-            <div className={styles.lessonList} data-testid="download-lesson-list">
-              {lessons.map((lesson, index) => (
-                <DownloadLessonCard
-                  key={lesson.id}
-                  lesson={lesson}
-                  task={preferredTask(snapshot, lesson.id, quality)}
-                  editing={editing}
-                  selected={selectedLessons.includes(lesson.id)}
-                  submitting={page.starting.has(lesson.id)}
-                  onTap={() => page.tapLesson(snapshot, lesson, index)}
-                />
-              ))}
-            </div>
-          </AppPullToRefresh>
-        </div>
-        <div className={styles.bottom}>
-          {editing ? (
-            <DownloadEditBottomBar
-              leftLabel={allSelected ? '取消全选' : '全选'}
-              rightLabel={`批量下载 (${selectedLessons.length})`}
-              onLeft={busy ? undefined : () => page.toggleSelectAllLessons(selectable)}
-              onRight={
-                busy || selectedLessons.length === 0
-                  ? undefined
-                  : () => void page.batchDownloadSelected(snapshot, lessons)
-              }
+        <DownloadLessonList onRefresh={page.refreshSnapshot}>
+          {lessons.map((lesson, index) => (
+            <DownloadLessonCard
+              key={lesson.id}
+              lesson={lesson}
+              task={preferredTask(snapshot, lesson.id, quality)}
+              editing={editing}
+              selected={selectedLessons.includes(lesson.id)}
+              submitting={page.starting.has(lesson.id)}
+              onTap={() => page.tapLesson(snapshot, lesson, index)}
             />
-          ) : (
-            <DownloadManageActions
-              count={activeTaskCount(snapshot)}
-              busy={busy}
-              onQueue={page.openQueue}
-              onDownloadAll={() => void page.batchDownload(snapshot)}
-            />
-          )}
-        </div>
+          ))}
+        </DownloadLessonList>
+        <DownloadManageBottom
+          editing={editing}
+          busy={busy}
+          selectedCount={selectedLessons.length}
+          selectableCount={selectable.length}
+          onSelectAll={() => page.toggleSelectAllLessons(selectable)}
+          onDownloadSelected={() => void page.batchDownloadSelected(snapshot, lessons)}
+          queueCount={activeTaskCount(snapshot)}
+          onQueue={page.openQueue}
+          onDownloadAll={() => void page.batchDownload(snapshot)}
+        />
       </>
     );
   };
@@ -214,16 +147,14 @@ export function DownloadCourseDetailPage(props: DownloadCourseDetailPageProps) {
     </DownloadListState>
   );
 
-  const editable = page.canEdit();
   return (
-    <AppPageScaffold
-      title={library ? '已下载课节' : '课程下载'}
-      actionText={editable ? (editing ? '取消' : '编辑') : undefined}
-      onAction={editable ? page.toggleEditing : undefined}
-      fullWidthBody
-      padding={{ left: 0, right: 0, bottom: 0, top: 0 }}
-      safeAreaBottom={false}
-      body={<div className={styles.body}>{body()}</div>}
-    />
+    <DownloadDetailScaffold
+      library={library}
+      editable={page.canEdit()}
+      editing={editing}
+      onToggleEditing={page.toggleEditing}
+    >
+      {body()}
+    </DownloadDetailScaffold>
   );
 }

@@ -1,16 +1,24 @@
 // What the recorded and the replay course download pages share: whether the
-// page is still shown, the busy flag, the lessons whose command is in flight,
-// the body's loading and failure views and the manage mode's bottom row.
+// page is still shown, the busy flag and the commands run under it, edit mode,
+// the lessons whose command is in flight, and the body's loading and failure
+// views.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { AsyncValue } from '@/core/state';
+import { useNavigator } from '@/core/navigation';
+import { useStore, type AsyncValue } from '@/core/state';
 import { AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
+import { AppToast } from '@/shared/feedback/app_toast';
 import {
   CcDownloadNativeEventType,
   type CcDownloadNativeEvent,
+  type DownloadTask,
   type DownloadTaskSourceType,
 } from '../../domain/entities/download_task';
+import { downloadCommandGatewayProvider } from '../providers/download_command_providers';
 import { DownloadIcon } from '../widgets/download_icons';
-import styles from './download_course_detail_page.module.css';
+import {
+  downloadActionErrorMessage,
+  showCellularPausedDialog,
+} from '../widgets/download_page_shared';
 
 export const EMPTY_ILLUSTRATION = 'assets/images/img_state_empty_default.webp';
 export const ERROR_ILLUSTRATION = 'assets/images/img_state_error_not_found.webp';
@@ -38,6 +46,96 @@ export function useBusyFlag() {
       busyRef.current = value;
       setBusyState(value);
     },
+  };
+}
+
+/**
+ * How a course download page runs its commands: the gateway, the page-wide
+ * busy flag, the lessons with a command in flight, and a failure toasted only
+ * while the page is shown.
+ */
+export function useDetailCommands() {
+  const shown = useShown();
+  const store = useStore();
+  const navigator = useNavigator();
+  const { busy, isBusy, setBusy } = useBusyFlag();
+  const pending = usePendingLessons();
+  const failed = (error: unknown) => {
+    if (shown()) AppToast.error(downloadActionErrorMessage(error));
+  };
+  return {
+    shown,
+    busy,
+    isBusy,
+    pending,
+    failed,
+    gateway: () => store.get(downloadCommandGatewayProvider.atom),
+    /** Runs one lesson's command unless one runs for it already; its failure is toasted. */
+    forLesson: async (lessonId: number, work: () => Promise<void>) => {
+      if (pending.has(lessonId)) return;
+      pending.mark(lessonId, true);
+      try {
+        await work();
+      } catch (error) {
+        failed(error);
+      } finally {
+        if (shown()) pending.mark(lessonId, false);
+      }
+    },
+    /** Runs a page-wide command unless one runs already; its failure is toasted. */
+    whileBusy: async (work: () => Promise<void>) => {
+      if (isBusy()) return;
+      setBusy(true);
+      try {
+        await work();
+      } catch (error) {
+        failed(error);
+      } finally {
+        if (shown()) setBusy(false);
+      }
+    },
+    /**
+     * Tells why a resumed task does not run, when the course expired or the
+     * network is cellular; false when it may run.
+     */
+    resumeHeld: async (now: DownloadTask, prompt: boolean): Promise<boolean> => {
+      if (now.isCourseExpired) AppToast.warning('课程已过期，无法继续下载');
+      else if (now.isCellularPaused && prompt) await showCellularPausedDialog(navigator, shown);
+      else if (now.isCellularPaused) AppToast.warning('当前为运营商网络，已自动暂停下载');
+      else return false;
+      return true;
+    },
+    /** After a start was sent: the cellular pause dialog when due, else the toast. */
+    started: async (prompt: boolean, message: string) => {
+      if (prompt) await showCellularPausedDialog(navigator, shown);
+      else AppToast.success(message);
+    },
+  };
+}
+
+/** Edit mode; leaving it clears the selection. */
+export function useEditMode(clearSelection: () => void) {
+  const [editing, setEditing] = useState(false);
+  return {
+    editing,
+    toggleEditing: () =>
+      setEditing((was) => {
+        if (was) clearSelection();
+        return !was;
+      }),
+    leaveEditing: () => {
+      setEditing(false);
+      clearSelection();
+    },
+  };
+}
+
+/** Whether the page can be edited, kept from the last time it could be told. */
+export function useLastEditable() {
+  const last = useRef<boolean | null>(null);
+  return (known: boolean | undefined): boolean => {
+    if (known !== undefined) last.current = known;
+    return last.current ?? false;
   };
 }
 
@@ -113,29 +211,5 @@ export function DownloadListState<T>({
       illustrationAsset={ERROR_ILLUSTRATION}
       fallbackIcon={<DownloadIcon name="cloudOff" size={40} />}
     />
-  );
-}
-
-/** Manage mode's row outside edit mode: the queue with its count, and "全部下载". */
-export function DownloadManageActions({
-  count,
-  busy,
-  onQueue,
-  onDownloadAll,
-}: {
-  count: number;
-  busy: boolean;
-  onQueue: () => void;
-  onDownloadAll: () => void;
-}) {
-  return (
-    <div className={styles.actions}>
-      <button type="button" className={styles.outlined} onClick={onQueue}>
-        {count > 0 ? `查看下载列表 (${count})` : '查看下载列表'}
-      </button>
-      <button type="button" className={styles.filled} disabled={busy} onClick={onDownloadAll}>
-        全部下载
-      </button>
-    </div>
   );
 }

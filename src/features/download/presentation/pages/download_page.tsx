@@ -5,6 +5,7 @@
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { TabPager } from '@/core/widgets/tab_pager';
 import { HandoutDownloadManagementTab } from '@/features/handout_download';
+import frame from '@/shared/widgets/page_frame.module.css';
 import { DownloadTaskSourceType } from '../../domain/entities/download_task';
 import { DOWNLOAD_ROOT_TABS } from './download_page_logic';
 import { useDownloadPage } from './use_download_page';
@@ -51,7 +52,7 @@ export function DownloadPage({ initialTabIndex }: DownloadPageProps) {
       padding={{ left: 0, right: 0, bottom: 0, top: 0 }}
       safeAreaBottom={false}
       body={
-        <div className={styles.body} data-testid="download-page">
+        <div className={frame.body} data-testid="download-page">
           <div
             className={`${styles.tabs} ${locked ? styles.tabsLocked : ''}`}
             role="tablist"

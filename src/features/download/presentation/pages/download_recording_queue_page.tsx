@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import frame from '@/shared/widgets/page_frame.module.css';
 import { DownloadTaskSourceType, type DownloadTask } from '../../domain/entities/download_task';
 import { DownloadEditBottomBar, DownloadQueueTaskCard } from '../widgets/download_cards';
 import { DownloadIcon } from '../widgets/download_icons';
@@ -44,7 +45,7 @@ export function DownloadRecordingQueuePage({ sourceType }: DownloadRecordingQueu
       );
     return (
       <>
-        <div className={styles.scrollArea}>
+        <div className={frame.scrollArea}>
           <AppPullToRefresh onRefresh={refreshTasks}>
             <div className={styles.queueList} data-testid="download-queue-list">
               {tasks.map((task) => (
@@ -61,7 +62,7 @@ export function DownloadRecordingQueuePage({ sourceType }: DownloadRecordingQueu
           </AppPullToRefresh>
         </div>
         {editing ? (
-          <div className={styles.bottom}>
+          <div className={frame.bottom}>
             <DownloadEditBottomBar
               leftLabel={q.allSelected ? '取消全选' : '全选'}
               rightLabel={`批量删除 (${selected.size})`}
@@ -104,7 +105,7 @@ export function DownloadRecordingQueuePage({ sourceType }: DownloadRecordingQueu
       padding={{ left: 0, right: 0, bottom: 0, top: 0 }}
       safeAreaBottom={false}
       body={
-        <div className={styles.body} data-testid="download-queue-page">
+        <div className={frame.body} data-testid="download-queue-page">
           {body()}
         </div>
       }

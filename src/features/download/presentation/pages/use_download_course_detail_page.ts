@@ -1,7 +1,7 @@
 // One recorded course's download page state and commands: selection, the
 // course-wide quality, single starts and resumes, batches, deletes, opening a
 // finished lesson and the reloads after engine events of this course.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useController, useInvalidate, useStore, useWatch, type AsyncProvider } from '@/core/state';
 import type { VodLesson } from '@/features/vod';
@@ -13,7 +13,6 @@ import {
   type DownloadTask,
 } from '../../domain/entities/download_task';
 import type { DownloadCourseSnapshot } from '../../domain/entities/download_course_snapshot';
-import { downloadCommandGatewayProvider } from '../providers/download_command_providers';
 import {
   downloadCourseCatalogProvider,
   downloadCourseQualityOptionsProvider,
@@ -34,9 +33,7 @@ import {
 import {
   buildTaskRef,
   buildVideoRetryRequest,
-  downloadActionErrorMessage,
   shouldShowCellularPausedPrompt,
-  showCellularPausedDialog,
   showDownloadConfirmDialog,
 } from '../widgets/download_page_shared';
 import { DownloadCourseDetailMode } from './download_course_detail_mode';
@@ -44,9 +41,9 @@ import {
   concernsCourse,
   stateError,
   toggled,
-  useBusyFlag,
-  usePendingLessons,
-  useShown,
+  useDetailCommands,
+  useEditMode,
+  useLastEditable,
 } from './download_detail_page_kit';
 import {
   batchDownloadCandidates,
@@ -71,15 +68,17 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
   const invalidate = useInvalidate();
   const offline = useController(offlineActivityControllerProvider);
 
-  const shown = useShown();
-  const [editing, setEditing] = useState(false);
-  const { busy, isBusy, setBusy } = useBusyFlag();
-  const lastCanEdit = useRef<boolean | null>(null);
+  const commands = useDetailCommands();
+  const { shown, busy, isBusy, whileBusy, gateway, started, pending: starting } = commands;
+  const lastEditable = useLastEditable();
   const [quality, setQuality] = useState<DownloadQualityOption | null>(null);
   const [selectedLessons, setSelectedLessons] = useState<readonly number[]>([]);
   // The library selects tasks, so two finished qualities of one lesson stay apart.
   const [selectedTasks, setSelectedTasks] = useState<readonly string[]>([]);
-  const starting = usePendingLessons();
+  const { editing, toggleEditing, leaveEditing } = useEditMode(() => {
+    setSelectedLessons([]);
+    setSelectedTasks([]);
+  });
 
   const snapshotProvider: AsyncProvider<DownloadCourseSnapshot> = library
     ? downloadedVodCourseSnapshotProvider(classId)
@@ -133,29 +132,10 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
   const canEdit = (): boolean => {
     const snapshot = snapshotValue.hasValue ? snapshotValue.value : undefined;
     const catalog = catalogValue.hasValue ? catalogValue.value : undefined;
-    if (snapshot && (library || catalog)) {
-      lastCanEdit.current = library
-        ? snapshot.tasks.some(isFinished)
-        : catalog!.directory.lessons.length > 0;
-      return lastCanEdit.current;
-    }
-    return lastCanEdit.current ?? false;
-  };
-
-  const toggleEditing = () => {
-    setEditing((was) => {
-      if (was) {
-        setSelectedLessons([]);
-        setSelectedTasks([]);
-      }
-      return !was;
-    });
-  };
-
-  const leaveEditing = () => {
-    setEditing(false);
-    setSelectedLessons([]);
-    setSelectedTasks([]);
+    if (!snapshot || (!library && !catalog)) return lastEditable(undefined);
+    return lastEditable(
+      library ? snapshot.tasks.some(isFinished) : catalog!.directory.lessons.length > 0,
+    );
   };
 
   const openOfflinePlayer = async (task: DownloadTask) => {
@@ -178,25 +158,19 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
       `确定删除已选的 ${chosen.length} 个课节吗？`,
     );
     if (!yes || !shown()) return;
-    setBusy(true);
-    try {
-      const gateway = store.get(downloadCommandGatewayProvider.atom);
+    await whileBusy(async () => {
       let count = 0;
       for (const key of chosen) {
         const task = tasks.find((t) => t.taskKey === key);
         if (!task) continue;
-        await gateway.deleteVideo(buildTaskRef(task));
+        await gateway().deleteVideo(buildTaskRef(task));
         count += 1;
       }
       await refreshTaskProviders();
       if (!shown()) return;
       leaveEditing();
       AppToast.success(count === 0 ? '没有可删除的任务' : `已删除 ${count} 个下载任务`);
-    } catch (error) {
-      if (shown()) AppToast.error(downloadActionErrorMessage(error));
-    } finally {
-      if (shown()) setBusy(false);
-    }
+    });
   };
   const startSingleDownload = async (
     snapshot: DownloadCourseSnapshot,
@@ -208,12 +182,10 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
       AppToast.warning('当前课节暂不支持下载');
       return;
     }
-    starting.mark(lesson.id, true);
-    try {
+    await commands.forLesson(lesson.id, async () => {
       const prompt = await shouldShowCellularPausedPrompt();
       if (!shown()) return;
-      const gateway = store.get(downloadCommandGatewayProvider.atom);
-      const result = await gateway.startVideoDownloads(
+      const result = await gateway().startVideoDownloads(
         snapshot.classId,
         snapshot.detail.className,
         [buildStartRequest(snapshot, lesson, index + 1, quality)],
@@ -222,42 +194,27 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
         throw stateError(result.failures[0]?.message ?? '下载任务创建失败');
       await refreshTaskProviders();
       if (!shown()) return;
-      if (prompt) await showCellularPausedDialog(navigator, shown);
-      else AppToast.success('已加入下载队列');
-    } catch (error) {
-      if (shown()) AppToast.error(downloadActionErrorMessage(error));
-    } finally {
-      if (shown()) starting.mark(lesson.id, false);
-    }
+      await started(prompt, '已加入下载队列');
+    });
   };
 
-  const resumeTask = async (task: DownloadTask) => {
-    if (isBusy()) return;
-    setBusy(true);
-    try {
+  const resumeTask = (task: DownloadTask) =>
+    whileBusy(async () => {
       const prompt = await shouldShowCellularPausedPrompt();
       if (!shown()) return;
-      const gateway = store.get(downloadCommandGatewayProvider.atom);
       const now =
         task.statusCode === 'local_resource_missing'
-          ? await gateway.retryVideo(buildTaskRef(task), buildVideoRetryRequest(task))
-          : await gateway.resumeVideo(buildTaskRef(task));
+          ? await gateway().retryVideo(buildTaskRef(task), buildVideoRetryRequest(task))
+          : await gateway().resumeVideo(buildTaskRef(task));
       await refreshTaskProviders();
       if (!shown()) return;
-      if (now.isCourseExpired) AppToast.warning('课程已过期，无法继续下载');
-      else if (now.isCellularPaused && prompt) await showCellularPausedDialog(navigator, shown);
-      else if (now.isCellularPaused) AppToast.warning('当前为运营商网络，已自动暂停下载');
-      else if (now.state === DownloadTaskState.queued)
+      if (await commands.resumeHeld(now, prompt)) return;
+      if (now.state === DownloadTaskState.queued)
         AppToast.success(now.statusMessage || '当前下载任务较多，已加入等待队列');
       else if (now.state === DownloadTaskState.running) AppToast.success('已恢复下载');
       else if (now.state === DownloadTaskState.completed) AppToast.success('当前课节已下载完成');
       else AppToast.warning(now.statusMessage || '当前任务仍未恢复下载');
-    } catch (error) {
-      if (shown()) AppToast.error(downloadActionErrorMessage(error));
-    } finally {
-      if (shown()) setBusy(false);
-    }
-  };
+    });
 
   const handleLessonTap = (snapshot: DownloadCourseSnapshot, lesson: VodLesson, index: number) => {
     const task = preferredTask(snapshot, lesson.id, quality);
@@ -295,12 +252,10 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
       AppToast.warning('当前课程没有可批量下载的课节');
       return;
     }
-    setBusy(true);
-    try {
+    await whileBusy(async () => {
       const prompt = await shouldShowCellularPausedPrompt();
       if (!shown()) return;
-      const gateway = store.get(downloadCommandGatewayProvider.atom);
-      const result = await gateway.startVideoDownloads(
+      const result = await gateway().startVideoDownloads(
         snapshot.classId,
         snapshot.detail.className,
         candidates.map((lesson, i) => buildStartRequest(snapshot, lesson, i + 1, quality)),
@@ -313,15 +268,10 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
         AppToast.warning(first ?? '批量下载未成功创建任务');
         return;
       }
-      if (prompt) await showCellularPausedDialog(navigator, shown);
-      else AppToast.success(`已加入 ${accepted} 个课节到下载队列`);
+      await started(prompt, `已加入 ${accepted} 个课节到下载队列`);
       if (result.failures.length > 0 && shown())
         AppToast.warning(`${result.failures.length} 个课节创建失败：${first}`);
-    } catch (error) {
-      if (shown()) AppToast.error(downloadActionErrorMessage(error));
-    } finally {
-      if (shown()) setBusy(false);
-    }
+    });
   };
 
   const handleBatchDownloadSelected = async (
@@ -334,11 +284,10 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
       AppToast.warning('请选择可下载的课节');
       return;
     }
-    setBusy(true);
-    try {
+    await whileBusy(async () => {
       const prompt = await shouldShowCellularPausedPrompt();
       if (!shown()) return;
-      const gateway = store.get(downloadCommandGatewayProvider.atom);
+      const engine = gateway();
       const kept = [];
       let count = 0;
       for (const [i, lesson] of chosen.entries()) {
@@ -348,14 +297,14 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
           kept.push(request);
         } else if (task.state === DownloadTaskState.paused) {
           try {
-            await gateway.resumeVideo(buildTaskRef(task));
+            await engine.resumeVideo(buildTaskRef(task));
             count += 1;
           } catch {
             // Passed over: the batch reports what it started.
           }
         } else if (task.state === DownloadTaskState.failed) {
           try {
-            await gateway.retryVideo(buildTaskRef(task), request);
+            await engine.retryVideo(buildTaskRef(task), request);
             count += 1;
           } catch {
             // Passed over, as above.
@@ -363,7 +312,7 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
         }
       }
       if (kept.length > 0) {
-        const result = await gateway.startVideoDownloads(
+        const result = await engine.startVideoDownloads(
           snapshot.classId,
           snapshot.detail.className,
           kept,
@@ -377,13 +326,8 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
         return;
       }
       leaveEditing();
-      if (prompt) await showCellularPausedDialog(navigator, shown);
-      else AppToast.success(`已加入 ${count} 个课节到下载队列`);
-    } catch (error) {
-      if (shown()) AppToast.error(downloadActionErrorMessage(error));
-    } finally {
-      if (shown()) setBusy(false);
-    }
+      await started(prompt, `已加入 ${count} 个课节到下载队列`);
+    });
   };
 
   const qualityResult =

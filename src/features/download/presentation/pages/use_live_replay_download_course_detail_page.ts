@@ -15,7 +15,6 @@ import {
   LiveReplayDownloadCatalogArgs,
   type LiveReplayDownloadSnapshot,
 } from '../../domain/entities/live_replay_download_snapshot';
-import { downloadCommandGatewayProvider } from '../providers/download_command_providers';
 import {
   downloadNativeEventsProvider,
   downloadTaskGroupsProvider,
@@ -33,7 +32,6 @@ import {
 } from '../routes/download_route_names';
 import {
   buildTaskRef,
-  downloadActionErrorMessage,
   shouldShowCellularPausedPrompt,
   showCellularPausedDialog,
 } from '../widgets/download_page_shared';
@@ -42,9 +40,9 @@ import {
   concernsCourse,
   stateError,
   toggled,
-  useBusyFlag,
-  usePendingLessons,
-  useShown,
+  useDetailCommands,
+  useEditMode,
+  useLastEditable,
 } from './download_detail_page_kit';
 import {
   buildOfflinePlayerArgs,
@@ -76,12 +74,11 @@ export function useLiveReplayDownloadCourseDetailPage(args: LiveReplayDownloadPa
   const store = useStore();
   const invalidate = useInvalidate();
   const offline = useController(offlineActivityControllerProvider);
-  const shown = useShown();
-  const [editing, setEditing] = useState(false);
-  const { busy, isBusy, setBusy } = useBusyFlag();
-  const pending = usePendingLessons();
+  const commands = useDetailCommands();
+  const { shown, busy, isBusy, whileBusy, gateway, started, pending } = commands;
   const [selected, setSelected] = useState<readonly number[]>([]);
-  const lastCanEdit = useRef<boolean | null>(null);
+  const { editing, toggleEditing, leaveEditing } = useEditMode(() => setSelected([]));
+  const lastEditable = useLastEditable();
 
   const catalogArgs = useMemo(
     () => new LiveReplayDownloadCatalogArgs(liveId, courseName, teacherName),
@@ -152,41 +149,19 @@ export function useLiveReplayDownloadCourseDetailPage(args: LiveReplayDownloadPa
   };
 
   const canEdit = (): boolean => {
-    if (snapshotValue.hasValue && snapshotValue.value) {
-      const snapshot = snapshotValue.value;
-      lastCanEdit.current = library
-        ? finishedReplayTasks(snapshot).length > 0
-        : snapshot.replays.length > 0;
-    }
-    return lastCanEdit.current ?? false;
+    const snapshot = snapshotValue.hasValue ? snapshotValue.value : undefined;
+    if (!snapshot) return lastEditable(undefined);
+    return lastEditable(
+      library ? finishedReplayTasks(snapshot).length > 0 : snapshot.replays.length > 0,
+    );
   };
 
-  const leaveEditing = () => {
-    setEditing(false);
-    setSelected([]);
-  };
-  const toggleEditing = () => {
-    if (editing) leaveEditing();
-    else setEditing(true);
-  };
   const toggleSelected = (lessonId: number) => setSelected((s) => toggled(s, lessonId));
-
-  const gateway = () => store.get(downloadCommandGatewayProvider.atom);
-  const failed = (error: unknown) => {
-    if (shown()) AppToast.error(downloadActionErrorMessage(error));
-  };
 
   /** Runs a single command for a lesson: one at a time per lesson, none while busy. */
   const single = async (lessonId: number, run: () => Promise<void>) => {
-    if (isBusy() || pending.has(lessonId)) return;
-    pending.mark(lessonId, true);
-    try {
-      await run();
-    } catch (error) {
-      failed(error);
-    } finally {
-      if (shown()) pending.mark(lessonId, false);
-    }
+    if (isBusy()) return;
+    await commands.forLesson(lessonId, run);
   };
 
   const startDownload = (snapshot: LiveReplayDownloadSnapshot, replay: LiveReplay, index: number) =>
@@ -200,8 +175,7 @@ export function useLiveReplayDownloadCourseDetailPage(args: LiveReplayDownloadPa
         throw stateError(result.failures[0]?.message ?? '下载任务创建失败');
       await refreshTaskProviders();
       if (!shown()) return;
-      if (prompt) await showCellularPausedDialog(navigator, shown);
-      else AppToast.success('已加入下载列表');
+      await started(prompt, '已加入下载列表');
     });
 
   const resumeTask = (task: DownloadTask) =>
@@ -211,10 +185,8 @@ export function useLiveReplayDownloadCourseDetailPage(args: LiveReplayDownloadPa
       const now = await gateway().resumeVideo(buildTaskRef(task));
       await refreshTaskProviders();
       if (!shown()) return;
-      if (now.isCourseExpired) AppToast.warning('课程已过期，无法继续下载');
-      else if (now.isCellularPaused && prompt) await showCellularPausedDialog(navigator, shown);
-      else if (now.isCellularPaused) AppToast.warning('当前为运营商网络，已自动暂停下载');
-      else if (replayTaskPhase(now) === 'queued') AppToast.success('已加入等待队列');
+      if (await commands.resumeHeld(now, prompt)) return;
+      if (replayTaskPhase(now) === 'queued') AppToast.success('已加入等待队列');
       else AppToast.success('已恢复下载');
     });
 
@@ -225,8 +197,7 @@ export function useLiveReplayDownloadCourseDetailPage(args: LiveReplayDownloadPa
       await gateway().retryVideo(buildTaskRef(task), startRequestFromTask(task));
       await refreshTaskProviders();
       if (!shown()) return;
-      if (prompt) await showCellularPausedDialog(navigator, shown);
-      else AppToast.success('已重新加入下载队列');
+      await started(prompt, '已重新加入下载队列');
     });
 
   const openFinished = async (task: DownloadTask) => {
@@ -287,11 +258,10 @@ export function useLiveReplayDownloadCourseDetailPage(args: LiveReplayDownloadPa
       AppToast.warning('暂无可下载回放');
       return;
     }
-    setBusy(true);
-    try {
+    await whileBusy(async () => {
       const prompt = await shouldShowCellularPausedPrompt();
       if (!shown()) return;
-      const commands = gateway();
+      const engine = gateway();
       let processed = 0;
       const requests = [];
       for (const step of plan.steps) {
@@ -300,15 +270,15 @@ export function useLiveReplayDownloadCourseDetailPage(args: LiveReplayDownloadPa
           continue;
         }
         try {
-          if (step.kind === 'resume') await commands.resumeVideo(buildTaskRef(step.task));
-          else await commands.retryVideo(buildTaskRef(step.task), step.request);
+          if (step.kind === 'resume') await engine.resumeVideo(buildTaskRef(step.task));
+          else await engine.retryVideo(buildTaskRef(step.task), step.request);
           processed += 1;
         } catch {
           // One replay that cannot go on does not stop the others.
         }
       }
       if (requests.length > 0) {
-        const result = await commands.startVideoDownloads(
+        const result = await engine.startVideoDownloads(
           snapshot.liveId,
           snapshot.courseName,
           requests,
@@ -323,11 +293,7 @@ export function useLiveReplayDownloadCourseDetailPage(args: LiveReplayDownloadPa
         AppToast.success(
           processed === 0 ? '当前没有可新增的下载任务' : `已处理 ${processed} 个下载任务`,
         );
-    } catch (error) {
-      failed(error);
-    } finally {
-      if (shown()) setBusy(false);
-    }
+    });
   };
 
   const toggleSelectAllReplays = (snapshot: LiveReplayDownloadSnapshot) => {
@@ -343,13 +309,12 @@ export function useLiveReplayDownloadCourseDetailPage(args: LiveReplayDownloadPa
     if (isBusy()) return;
     const chosen = tasks.filter((t) => selected.includes(t.lessonId));
     if (chosen.length === 0) return;
-    setBusy(true);
-    try {
-      const commands = gateway();
+    await whileBusy(async () => {
+      const engine = gateway();
       let count = 0;
       try {
         for (const task of chosen) {
-          await commands.deleteVideo(buildTaskRef(task));
+          await engine.deleteVideo(buildTaskRef(task));
           count += 1;
         }
       } finally {
@@ -358,11 +323,7 @@ export function useLiveReplayDownloadCourseDetailPage(args: LiveReplayDownloadPa
       if (!shown()) return;
       leaveEditing();
       AppToast.success(`已删除 ${count} 个下载任务`);
-    } catch (error) {
-      failed(error);
-    } finally {
-      if (shown()) setBusy(false);
-    }
+    });
   };
 
   const openQueue = () =>

@@ -3,8 +3,9 @@
 // with finished downloads, the last offline study and its continue bar, and
 // batch deletion in the edit mode the page starts and ends.
 import type { ReactNode } from 'react';
-import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
+import { AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import frame from '@/shared/widgets/page_frame.module.css';
 import {
   DownloadEditBottomBar,
   DownloadGroupCard,
@@ -22,13 +23,12 @@ import {
   videoTabCanEdit,
   type VideoTabLists,
 } from './video_download_tab_logic';
+import { ERROR_ILLUSTRATION } from './download_detail_page_kit';
+import { DownloadEmptyState } from './download_detail_page_views';
 import { useVideoDownloadTab, type VideoDownloadTabProps } from './use_video_download_tab';
 import styles from './download_page.module.css';
 
 export type { VideoDownloadTabProps } from './use_video_download_tab';
-
-const EMPTY_ILLUSTRATION = 'assets/images/img_state_empty_default.webp';
-const ERROR_ILLUSTRATION = 'assets/images/img_state_error_not_found.webp';
 
 export function VideoDownloadTab(props: VideoDownloadTabProps) {
   const { isEditing: editing, sourceType } = props;
@@ -55,15 +55,11 @@ export function VideoDownloadTab(props: VideoDownloadTabProps) {
   const content = (l: VideoTabLists): ReactNode => {
     if (!videoTabCanEdit(l)) {
       return (
-        <RefreshableStateView onRefresh={refreshGroups}>
-          <AppEmptyView
-            title={props.emptyTitle}
-            description={props.emptyDescription}
-            illustrationAsset={EMPTY_ILLUSTRATION}
-            fallbackIcon={<DownloadIcon name="inbox" size={40} />}
-            scrollable
-          />
-        </RefreshableStateView>
+        <DownloadEmptyState
+          title={props.emptyTitle}
+          description={props.emptyDescription}
+          onRefresh={refreshGroups}
+        />
       );
     }
     const { recent } = t;
@@ -122,7 +118,7 @@ export function VideoDownloadTab(props: VideoDownloadTabProps) {
           </AppPullToRefresh>
         </div>
         {editing ? (
-          <div className={styles.bottom}>
+          <div className={frame.bottom}>
             <DownloadEditBottomBar
               leftLabel={t.allSelected ? '取消全选' : '全选'}
               rightLabel={`批量删除 (${selected.size})`}

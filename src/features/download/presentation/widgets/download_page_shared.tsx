@@ -1,6 +1,7 @@
 // Pieces every download page shares: the pull-down wrapper of empty and
 // failure views, the command records built from a task, the text of a failed
-// command, and the notice shown when a download waits for Wi-Fi.
+// command, the two-answer question and the notice shown when a download waits
+// for Wi-Fi.
 import type { ReactNode } from 'react';
 import { downloadNetworkPolicyService } from '@/core/download';
 import { RepositoryException } from '@/core/error/repository_exception';
@@ -9,6 +10,7 @@ import type { AppNavigator } from '@/core/navigation';
 import { DialogCard, dialogCardStyles } from '@/core/widgets/dialog_card';
 import { SETTINGS_ROUTE } from '@/features/profile';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import frame from '@/shared/widgets/page_frame.module.css';
 import {
   CcDownloadStartRequest,
   CcDownloadTaskRef,
@@ -28,7 +30,7 @@ export function RefreshableStateView({
 }) {
   return (
     <AppPullToRefresh onRefresh={onRefresh}>
-      <div className={styles.stateFill}>{children}</div>
+      <div className={frame.stateFill}>{children}</div>
     </AppPullToRefresh>
   );
 }
@@ -91,69 +93,80 @@ export const CellularPausedTexts = {
   settings: '去设置',
 } as const;
 
-export enum CellularDownloadDecision {
-  cancel = 'cancel',
-  settings = 'settings',
+/** A question with two answers, the one for no first. */
+export interface DownloadQuestion {
+  title: string;
+  text: string;
+  no: string;
+  yes: string;
+  testId: string;
+  barrierLabel: string;
 }
 
-/** The notice; "去设置" opens the settings page while the caller is still shown. */
-export async function showCellularPausedDialog(
+/** Asks the question; closing it otherwise answers no. */
+export async function askDownloadQuestion(
   navigator: AppNavigator,
-  isShown: () => boolean,
-): Promise<void> {
-  if (!isShown()) return;
-  const answer = await navigator.showDialog<CellularDownloadDecision>(
+  q: DownloadQuestion,
+): Promise<boolean> {
+  const answer = await navigator.showDialog<boolean>(
     (close) => (
-      <DialogCard title={CellularPausedTexts.title} testId="cellular-paused-dialog">
-        <p className={styles.dialogText}>{CellularPausedTexts.text}</p>
+      <DialogCard title={q.title} testId={q.testId}>
+        <p className={styles.dialogText}>{q.text}</p>
         <div className={styles.dialogActions}>
-          <button
-            type="button"
-            className={dialogCardStyles.secondary}
-            onClick={() => close(CellularDownloadDecision.cancel)}
-          >
-            {CellularPausedTexts.cancel}
+          <button type="button" className={dialogCardStyles.secondary} onClick={() => close(false)}>
+            {q.no}
           </button>
-          <button
-            type="button"
-            className={dialogCardStyles.primary}
-            onClick={() => close(CellularDownloadDecision.settings)}
-          >
-            {CellularPausedTexts.settings}
+          <button type="button" className={dialogCardStyles.primary} onClick={() => close(true)}>
+            {q.yes}
           </button>
         </div>
       </DialogCard>
     ),
-    { barrierLabel: 'cellular-paused' },
+    { barrierLabel: q.barrierLabel },
   );
-  if (answer === CellularDownloadDecision.settings && isShown()) {
-    void navigator.pushNamed(SETTINGS_ROUTE);
-  }
+  return answer === true;
+}
+
+/** A notice whose yes opens the settings page, while the caller is still shown. */
+export async function offerDownloadSettings(
+  navigator: AppNavigator,
+  isShown: () => boolean,
+  q: DownloadQuestion,
+): Promise<void> {
+  if (!isShown()) return;
+  const toSettings = await askDownloadQuestion(navigator, q);
+  if (toSettings && isShown()) void navigator.pushNamed(SETTINGS_ROUTE);
+}
+
+/** The notice; "去设置" opens the settings page while the caller is still shown. */
+export function showCellularPausedDialog(
+  navigator: AppNavigator,
+  isShown: () => boolean,
+): Promise<void> {
+  return offerDownloadSettings(navigator, isShown, {
+    title: CellularPausedTexts.title,
+    text: CellularPausedTexts.text,
+    no: CellularPausedTexts.cancel,
+    yes: CellularPausedTexts.settings,
+    testId: 'cellular-paused-dialog',
+    barrierLabel: 'cellular-paused',
+  });
 }
 
 export const ConfirmDeleteTexts = { cancel: '取消', confirm: '删除' } as const;
 
 /** A yes/no question; closing it otherwise answers no. */
-export async function showDownloadConfirmDialog(
+export function showDownloadConfirmDialog(
   navigator: AppNavigator,
   title: string,
   text: string,
 ): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>(
-    (close) => (
-      <DialogCard title={title} testId="download-confirm-dialog">
-        <p className={styles.dialogText}>{text}</p>
-        <div className={styles.dialogActions}>
-          <button type="button" className={dialogCardStyles.secondary} onClick={() => close(false)}>
-            {ConfirmDeleteTexts.cancel}
-          </button>
-          <button type="button" className={dialogCardStyles.primary} onClick={() => close(true)}>
-            {ConfirmDeleteTexts.confirm}
-          </button>
-        </div>
-      </DialogCard>
-    ),
-    { barrierLabel: 'download-confirm' },
-  );
-  return answer === true;
+  return askDownloadQuestion(navigator, {
+    title,
+    text,
+    no: ConfirmDeleteTexts.cancel,
+    yes: ConfirmDeleteTexts.confirm,
+    testId: 'download-confirm-dialog',
+    barrierLabel: 'download-confirm',
+  });
 }

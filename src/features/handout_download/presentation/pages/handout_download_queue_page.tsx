@@ -3,30 +3,21 @@
 import { AppEmptyView } from '@/core/widgets/app_state_views';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import frame from '@/shared/widgets/page_frame.module.css';
 import { HandoutDownloadTaskCard, HandoutEditBottomBar } from '../widgets/handout_views';
 import { useHandoutDownloadQueuePage } from './use_handout_download_queue_page';
 import styles from '../widgets/handout_views.module.css';
 
 export function HandoutDownloadQueuePage() {
-  const {
-    tasks,
-    busy,
-    editing,
-    selection,
-    refreshSnapshot,
-    toggleEditing,
-    handleTaskTap,
-    toggleSelectAll,
-    handleDeleteSelected,
-  } = useHandoutDownloadQueuePage();
-  const empty = tasks.length === 0;
-  const allSelected = selection.size === tasks.length;
+  const page = useHandoutDownloadQueuePage();
+  const empty = page.tasks.length === 0;
+  const allSelected = page.selection.size === page.tasks.length;
   const body = (
-    <div className={styles.body} data-testid="handout-queue-page">
-      <div className={styles.scrollArea}>
-        <AppPullToRefresh onRefresh={refreshSnapshot}>
+    <div className={frame.body} data-testid="handout-queue-page">
+      <div className={frame.scrollArea}>
+        <AppPullToRefresh onRefresh={page.refreshSnapshot}>
           {empty ? (
-            <div className={styles.stateFill}>
+            <div className={frame.stateFill}>
               <AppEmptyView
                 title="暂无下载中的讲义"
                 description="等待下载、下载中、暂停或失败的讲义会展示在这里"
@@ -35,29 +26,31 @@ export function HandoutDownloadQueuePage() {
             </div>
           ) : (
             <div className={styles.list} data-testid="handout-queue-list">
-              {tasks.map((task) => (
+              {page.tasks.map((task) => (
                 <HandoutDownloadTaskCard
                   key={task.taskId}
                   task={task}
-                  editing={editing}
+                  editing={page.editing}
                   recent={false}
-                  selected={selection.has(task.taskId)}
+                  selected={page.selection.has(task.taskId)}
                   showProgress
-                  onTap={() => handleTaskTap(task)}
+                  onTap={() => page.handleTaskTap(task)}
                 />
               ))}
             </div>
           )}
         </AppPullToRefresh>
       </div>
-      {editing && !empty ? (
-        <div className={styles.bottom}>
+      {page.editing && !empty ? (
+        <div className={frame.bottom}>
           <HandoutEditBottomBar
             selectAllLabel={allSelected ? '取消全选' : '全选'}
-            deleteLabel={`批量删除 (${selection.size})`}
-            onSelectAll={busy ? undefined : () => toggleSelectAll(tasks)}
+            deleteLabel={`批量删除 (${page.selection.size})`}
+            onSelectAll={page.busy ? undefined : () => page.toggleSelectAll(page.tasks)}
             onDelete={
-              busy || selection.size === 0 ? undefined : () => void handleDeleteSelected(tasks)
+              page.busy || page.selection.size === 0
+                ? undefined
+                : () => void page.handleDeleteSelected(page.tasks)
             }
           />
         </div>
@@ -68,8 +61,8 @@ export function HandoutDownloadQueuePage() {
   return (
     <AppPageScaffold
       title="正在下载"
-      actionText={empty ? undefined : editing ? '取消' : '编辑'}
-      onAction={empty ? undefined : toggleEditing}
+      actionText={empty ? undefined : page.editing ? '取消' : '编辑'}
+      onAction={empty ? undefined : page.toggleEditing}
       fullWidthBody
       padding={{ left: 0, right: 0, bottom: 0, top: 0 }}
       safeAreaBottom={false}

@@ -4,6 +4,7 @@ import { AppEmptyView } from '@/core/widgets/app_state_views';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { OfflineRecentList, type OfflineRecentListItem } from '@/features/download';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import frame from '@/shared/widgets/page_frame.module.css';
 import type { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
 import {
   HandoutAddMoreCard,
@@ -16,50 +17,36 @@ import styles from '../widgets/handout_views.module.css';
 const ADD_MORE_KEY = '__add_more__';
 
 export function HandoutDownloadedCoursePage({ args }: { args: VodHandoutDownloadRouteArgs }) {
-  const {
-    tasks,
-    more,
-    lastRead,
-    title,
-    busy,
-    editing,
-    selection,
-    refreshPageData,
-    toggleEditing,
-    handleCompletedTaskTap,
-    toggleSelectAll,
-    handleDeleteSelected,
-    openCatalog,
-  } = useHandoutDownloadedCoursePage(args);
+  const page = useHandoutDownloadedCoursePage(args);
 
-  const addMore = more ? <HandoutAddMoreCard onTap={openCatalog} /> : null;
+  const addMore = page.more ? <HandoutAddMoreCard onTap={page.openCatalog} /> : null;
 
-  const empty = tasks.length === 0;
-  const recentKey = !editing && lastRead ? lastRead.task.taskId : null;
+  const empty = page.tasks.length === 0;
+  const recentKey = !page.editing && page.lastRead ? page.lastRead.task.taskId : null;
   const items: OfflineRecentListItem[] = [
     ...(addMore ? [{ key: ADD_MORE_KEY, node: addMore }] : []),
-    ...tasks.map((task) => ({
+    ...page.tasks.map((task) => ({
       key: task.taskId,
       node: (
         <HandoutDownloadTaskCard
           task={task}
-          editing={editing}
+          editing={page.editing}
           recent={recentKey === task.taskId}
-          selected={selection.has(task.taskId)}
+          selected={page.selection.has(task.taskId)}
           showProgress={false}
-          onTap={() => void handleCompletedTaskTap(task)}
+          onTap={() => void page.handleCompletedTaskTap(task)}
         />
       ),
     })),
   ];
-  const allSelected = selection.size === tasks.length;
+  const allSelected = page.selection.size === page.tasks.length;
 
   const body = (
-    <div className={styles.body} data-testid="handout-downloaded-course-page">
-      <div className={styles.scrollArea}>
-        <AppPullToRefresh onRefresh={refreshPageData}>
+    <div className={frame.body} data-testid="handout-downloaded-course-page">
+      <div className={frame.scrollArea}>
+        <AppPullToRefresh onRefresh={page.refreshPageData}>
           {empty ? (
-            <div className={`${styles.stateFill} ${styles.list}`}>
+            <div className={`${frame.stateFill} ${styles.list}`}>
               {addMore}
               <AppEmptyView
                 title="暂无已下载讲义"
@@ -72,21 +59,23 @@ export function HandoutDownloadedCoursePage({ args }: { args: VodHandoutDownload
               <OfflineRecentList
                 items={items}
                 recentKey={recentKey}
-                recentToken={lastRead?.record.updatedAt ?? null}
+                recentToken={page.lastRead?.record.updatedAt ?? null}
                 handout
               />
             </div>
           )}
         </AppPullToRefresh>
       </div>
-      {editing && !empty ? (
-        <div className={styles.bottom}>
+      {page.editing && !empty ? (
+        <div className={frame.bottom}>
           <HandoutEditBottomBar
             selectAllLabel={allSelected ? '取消全选' : '全选'}
-            deleteLabel={`批量删除 (${selection.size})`}
-            onSelectAll={busy ? undefined : toggleSelectAll}
+            deleteLabel={`批量删除 (${page.selection.size})`}
+            onSelectAll={page.busy ? undefined : page.toggleSelectAll}
             onDelete={
-              busy || selection.size === 0 ? undefined : () => void handleDeleteSelected(tasks)
+              page.busy || page.selection.size === 0
+                ? undefined
+                : () => void page.handleDeleteSelected(page.tasks)
             }
           />
         </div>
@@ -96,9 +85,9 @@ export function HandoutDownloadedCoursePage({ args }: { args: VodHandoutDownload
 
   return (
     <AppPageScaffold
-      title={title}
-      actionText={empty ? undefined : editing ? '取消' : '编辑'}
-      onAction={empty ? undefined : toggleEditing}
+      title={page.title}
+      actionText={empty ? undefined : page.editing ? '取消' : '编辑'}
+      onAction={empty ? undefined : page.toggleEditing}
       fullWidthBody
       padding={{ left: 0, right: 0, bottom: 0, top: 0 }}
       safeAreaBottom={false}

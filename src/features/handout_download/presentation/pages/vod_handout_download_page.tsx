@@ -5,6 +5,7 @@ import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppRequestPageView } from '@/core/widgets/request_state/app_request_page_view';
 import type { VodHandout } from '@/features/vod';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import frame from '@/shared/widgets/page_frame.module.css';
 import type { HandoutDownloadTask } from '../../domain/entities/handout_download_task';
 import type { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
 import { HandoutIcon } from '../widgets/handout_icons';
@@ -83,41 +84,31 @@ function HandoutTile(props: {
   );
 }
 export function VodHandoutDownloadPage({ args }: { args: VodHandoutDownloadRouteArgs }) {
-  const {
-    snapshot,
-    courseId,
-    state,
-    retryConfig,
-    queueCount,
-    loadHandouts,
-    handleHandoutTap,
-    handleDownloadAll,
-    openDownloadList,
-  } = useVodHandoutDownloadPage(args);
+  const page = useVodHandoutDownloadPage(args);
 
   const body = (
-    <div className={styles.body} data-testid="vod-handout-download-page">
-      <div className={styles.scrollArea}>
+    <div className={frame.body} data-testid="vod-handout-download-page">
+      <div className={frame.scrollArea}>
         <AppRequestPageView<readonly VodHandout[]>
-          state={state}
-          onRetry={loadHandouts}
-          retryConfig={retryConfig}
+          state={page.state}
+          onRetry={page.loadHandouts}
+          retryConfig={page.retryConfig}
           loadingMessage="正在加载讲义列表..."
           emptyTitle="暂无讲义资料"
           emptyMessage="当前课程暂未配置可下载的讲义"
           failureTitle="讲义列表加载失败"
           builder={(catalogue) => (
-            <AppPullToRefresh onRefresh={loadHandouts}>
+            <AppPullToRefresh onRefresh={page.loadHandouts}>
               <div className={styles.list} data-testid="handout-catalogue">
                 {catalogue.map((item, index) => {
-                  const task = taskForHandout(snapshot.tasks, item, courseId);
+                  const task = taskForHandout(page.snapshot.tasks, item, page.courseId);
                   return (
                     <HandoutTile
                       key={`${item.lessonId}-${index}`}
                       title={handoutTitle(item)}
                       status={tileStatus(task)}
                       task={task}
-                      onTap={() => handleHandoutTap(item, task)}
+                      onTap={() => page.handleHandoutTap(item, task)}
                     />
                   );
                 })}
@@ -126,12 +117,16 @@ export function VodHandoutDownloadPage({ args }: { args: VodHandoutDownloadRoute
           )}
         />
       </div>
-      <div className={styles.bottom}>
+      <div className={frame.bottom}>
         <div className={styles.actions}>
-          <button type="button" className={styles.outlined} onClick={openDownloadList}>
-            {queueCount > 0 ? `查看下载列表 (${queueCount})` : '查看下载列表'}
+          <button type="button" className={styles.outlined} onClick={page.openDownloadList}>
+            {page.queueCount > 0 ? `查看下载列表 (${page.queueCount})` : '查看下载列表'}
           </button>
-          <button type="button" className={styles.filled} onClick={() => void handleDownloadAll()}>
+          <button
+            type="button"
+            className={styles.filled}
+            onClick={() => void page.handleDownloadAll()}
+          >
             全部下载
           </button>
         </div>

@@ -6,6 +6,7 @@ import { AppEmptyView } from '@/core/widgets/app_state_views';
 import { OfflineRecentList, type OfflineRecentListItem } from '@/features/download';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import type { HostedTabProps } from '@/shared/widgets/hosted_tab';
+import frame from '@/shared/widgets/page_frame.module.css';
 import { QUEUE_SELECTION_KEY, groupSelectionKey } from '../pages/handout_page_logic';
 import {
   HandoutDownloadCourseCard,
@@ -18,29 +19,14 @@ import styles from './handout_views.module.css';
 export type HandoutDownloadManagementTabProps = HostedTabProps;
 
 export function HandoutDownloadManagementTab(props: HandoutDownloadManagementTabProps) {
-  const {
-    isEditing,
-    canEdit,
-    unfinished,
-    groups,
-    lastRead,
-    busy,
-    selection,
-    refreshSnapshot,
-    handleQueueTap,
-    handleGroupTap,
-    fullSet,
-    toggleSelectAll,
-    handleDeleteSelected,
-    continueReading,
-  } = useHandoutDownloadManagementTab(props);
+  const tab = useHandoutDownloadManagementTab(props);
 
-  if (!canEdit) {
+  if (!tab.canEdit) {
     return (
-      <div className={styles.body} data-testid="handout-management-tab">
-        <div className={styles.scrollArea}>
-          <AppPullToRefresh onRefresh={refreshSnapshot}>
-            <div className={styles.stateFill}>
+      <div className={frame.body} data-testid="handout-management-tab">
+        <div className={frame.scrollArea}>
+          <AppPullToRefresh onRefresh={tab.refreshSnapshot}>
+            <div className={frame.stateFill}>
               <AppEmptyView
                 title="暂无讲义下载"
                 description="讲义下载后，会按课程聚合展示在这里"
@@ -53,65 +39,65 @@ export function HandoutDownloadManagementTab(props: HandoutDownloadManagementTab
     );
   }
 
-  const recentCourse = !isEditing && lastRead ? lastRead.task.courseId : null;
+  const recentCourse = !tab.isEditing && tab.lastRead ? tab.lastRead.task.courseId : null;
   const items: OfflineRecentListItem[] = [
-    ...(unfinished.length > 0
+    ...(tab.unfinished.length > 0
       ? [
           {
             key: QUEUE_SELECTION_KEY,
             node: (
               <HandoutDownloadSummaryCard
                 title="正在下载"
-                count={unfinished.length}
-                editing={isEditing}
-                selected={selection.has(QUEUE_SELECTION_KEY)}
-                onTap={handleQueueTap}
+                count={tab.unfinished.length}
+                editing={tab.isEditing}
+                selected={tab.selection.has(QUEUE_SELECTION_KEY)}
+                onTap={tab.handleQueueTap}
               />
             ),
           },
         ]
       : []),
-    ...groups.map((group) => ({
+    ...tab.groups.map((group) => ({
       key: groupSelectionKey(group.courseId),
       node: (
         <HandoutDownloadCourseCard
           group={group}
-          editing={isEditing}
+          editing={tab.isEditing}
           recent={recentCourse === group.courseId}
-          selected={selection.has(groupSelectionKey(group.courseId))}
-          onTap={() => void handleGroupTap(group)}
+          selected={tab.selection.has(groupSelectionKey(group.courseId))}
+          onTap={() => void tab.handleGroupTap(group)}
         />
       ),
     })),
   ];
-  const allSelected = selection.size === fullSet().length;
+  const allSelected = tab.selection.size === tab.fullSet().length;
 
   return (
-    <div className={styles.body} data-testid="handout-management-tab">
-      <div className={styles.scrollArea}>
-        <AppPullToRefresh onRefresh={refreshSnapshot}>
+    <div className={frame.body} data-testid="handout-management-tab">
+      <div className={frame.scrollArea}>
+        <AppPullToRefresh onRefresh={tab.refreshSnapshot}>
           <div className={styles.list}>
             <OfflineRecentList
               items={items}
               recentKey={recentCourse !== null ? groupSelectionKey(recentCourse) : null}
-              recentToken={lastRead?.record.updatedAt ?? null}
+              recentToken={tab.lastRead?.record.updatedAt ?? null}
               handout
-              recentTitle={lastRead?.task.title ?? ''}
-              onContinue={continueReading}
+              recentTitle={tab.lastRead?.task.title ?? ''}
+              onContinue={tab.continueReading}
             />
           </div>
         </AppPullToRefresh>
       </div>
-      {isEditing ? (
-        <div className={styles.bottom}>
+      {tab.isEditing ? (
+        <div className={frame.bottom}>
           <HandoutEditBottomBar
             selectAllLabel={allSelected ? '取消全选' : '全选'}
-            deleteLabel={`批量删除 (${selection.size})`}
-            onSelectAll={busy ? undefined : toggleSelectAll}
+            deleteLabel={`批量删除 (${tab.selection.size})`}
+            onSelectAll={tab.busy ? undefined : tab.toggleSelectAll}
             onDelete={
-              busy || selection.size === 0
+              tab.busy || tab.selection.size === 0
                 ? undefined
-                : () => void handleDeleteSelected(unfinished, groups)
+                : () => void tab.handleDeleteSelected(tab.unfinished, tab.groups)
             }
           />
         </div>

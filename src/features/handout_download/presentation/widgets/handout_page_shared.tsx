@@ -4,9 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { downloadNetworkPolicyService } from '@/core/download';
 import type { AppNavigator } from '@/core/navigation';
-import { DialogCard, dialogCardStyles } from '@/core/widgets/dialog_card';
-import { SETTINGS_ROUTE } from '@/features/profile';
-import styles from './handout_views.module.css';
+import { askDownloadQuestion, offerDownloadSettings } from '@/features/download';
 
 export interface MobileDataCheck {
   allowCellular: boolean;
@@ -29,53 +27,34 @@ export const HandoutCellularTexts = {
 } as const;
 
 /** The notice; "去设置" opens the settings page while the caller is still shown. */
-export async function showHandoutCellularDialog(
+export function showHandoutCellularDialog(
   navigator: AppNavigator,
   isShown: () => boolean,
 ): Promise<void> {
-  if (!isShown()) return;
-  const toSettings = await navigator.showDialog<boolean>(
-    (close) => (
-      <DialogCard title={HandoutCellularTexts.title} testId="handout-cellular-dialog">
-        <p className={styles.dialogText}>{HandoutCellularTexts.text}</p>
-        <div className={styles.dialogActions}>
-          <button type="button" className={dialogCardStyles.secondary} onClick={() => close(false)}>
-            {HandoutCellularTexts.wifiOnly}
-          </button>
-          <button type="button" className={dialogCardStyles.primary} onClick={() => close(true)}>
-            {HandoutCellularTexts.settings}
-          </button>
-        </div>
-      </DialogCard>
-    ),
-    { barrierLabel: 'handout-cellular' },
-  );
-  if (toSettings === true && isShown()) void navigator.pushNamed(SETTINGS_ROUTE);
+  return offerDownloadSettings(navigator, isShown, {
+    title: HandoutCellularTexts.title,
+    text: HandoutCellularTexts.text,
+    no: HandoutCellularTexts.wifiOnly,
+    yes: HandoutCellularTexts.settings,
+    testId: 'handout-cellular-dialog',
+    barrierLabel: 'handout-cellular',
+  });
 }
 
 /** A yes/no question answered "删除" or "取消"; closing it otherwise answers no. */
-export async function confirmHandoutDelete(
+export function confirmHandoutDelete(
   navigator: AppNavigator,
   title: string,
   text: string,
 ): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>(
-    (close) => (
-      <DialogCard title={title} testId="handout-delete-dialog">
-        <p className={styles.dialogText}>{text}</p>
-        <div className={styles.dialogActions}>
-          <button type="button" className={dialogCardStyles.secondary} onClick={() => close(false)}>
-            取消
-          </button>
-          <button type="button" className={dialogCardStyles.primary} onClick={() => close(true)}>
-            删除
-          </button>
-        </div>
-      </DialogCard>
-    ),
-    { barrierLabel: 'handout-delete' },
-  );
-  return answer === true;
+  return askDownloadQuestion(navigator, {
+    title,
+    text,
+    no: '取消',
+    yes: '删除',
+    testId: 'handout-delete-dialog',
+    barrierLabel: 'handout-delete',
+  });
 }
 
 /** The error toast's text: the failure's own text form. */

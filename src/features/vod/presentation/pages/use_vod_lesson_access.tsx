@@ -17,7 +17,7 @@ import type { VodPlayerController, VodPlayerState } from '../player/vod_player_c
 import {
   VodLessonPurchaseDialog,
   type VodLessonPurchaseAction,
-} from '../player/vod_player_overlays';
+} from '../player/vod_player_dialogs';
 
 export interface VodLessonAccessWiring {
   controller: VodPlayerController;

@@ -24,7 +24,7 @@ import {
   type VodPlayerState,
 } from '../player/vod_player_controller';
 import type { VodPlayerTabKind } from '../player/vod_player_mode_config';
-import { CellularPlaybackDecision, CellularPlaybackDialog } from '../player/vod_player_overlays';
+import { CellularPlaybackDecision, CellularPlaybackDialog } from '../player/vod_player_dialogs';
 import type { VodPlayerRouteArgs } from '../routes/vod_player_route_args';
 import { uploadVodWatchHistoryUseCaseProvider } from '../providers/vod_provider';
 import { useVodLessonAccess } from './use_vod_lesson_access';

@@ -12,7 +12,7 @@ import {
   VodLessonTapDecision,
   type VodLessonAccessHost,
 } from './vod_lesson_access_flow';
-import { VodLessonPurchaseAction, VodLessonPurchaseDialog } from './vod_player_overlays';
+import { VodLessonPurchaseAction, VodLessonPurchaseDialog } from './vod_player_dialogs';
 
 afterEach(cleanup);
 

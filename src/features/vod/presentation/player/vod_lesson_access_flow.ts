@@ -8,7 +8,7 @@ import { ORDER_CONFIRM_ROUTE, OrderConfirmRouteArgs } from '@/features/orders';
 import { VALUE_ADDED_REDEEM_ROUTE } from '@/features/value_added_services';
 import type { VodLesson } from '../../domain/entities/vod_lesson';
 import type { VodLessonPurchaseCheck } from '../../domain/entities/vod_lesson_purchase_check';
-import { VodLessonPurchaseAction } from './vod_player_overlays';
+import { VodLessonPurchaseAction } from './vod_player_dialogs';
 
 export const VodLessonAccessTexts = {
   noAccess: '当前课时暂无权限观看',

@@ -7,12 +7,12 @@ import {
   DownloadTaskSourceType,
   DownloadTaskState,
   DownloadVideoSource,
+  downloadedCourseDetail,
+  downloadedLessonOf,
   type DownloadTask,
 } from '@/features/download';
-import { VodClassDetail } from '../../domain/entities/vod_class_detail';
-import { VodLesson, VodLessonDirectoryBundle } from '../../domain/entities/vod_lesson';
-
-export const UNNAMED_OFFLINE_LESSON = '未命名课时';
+import type { VodClassDetail } from '../../domain/entities/vod_class_detail';
+import { VodLessonDirectoryBundle, type VodLesson } from '../../domain/entities/vod_lesson';
 
 export interface VodOfflineBootstrap {
   detail: VodClassDetail | null;
@@ -74,27 +74,6 @@ export function rankOfflineTasks(tasks: readonly DownloadTask[]): DownloadTask[]
   return [...best.values()].sort((a, b) => orderOf(a) - orderOf(b));
 }
 
-export function offlineLessonOf(task: DownloadTask): VodLesson {
-  return new VodLesson({
-    id: task.lessonId,
-    lessonName: task.lessonName !== '' ? task.lessonName : UNNAMED_OFFLINE_LESSON,
-    videoType: task.source,
-    ccId: task.ccId,
-    teacherName: task.teacherName,
-    chapterId: 0,
-    chapterName: task.chapterName,
-    studySchedule: '',
-    duration: task.durationSeconds,
-    isLooked: false,
-    isHave: true,
-    isMian: false,
-    isFree: false,
-    isChapterBuy: false,
-    knowledgePoint: '',
-    questions: [],
-  });
-}
-
 /**
  * The detail and directory of a course from its finished downloads, only
  * those of `classId` that belong to `ownerAccountId`.
@@ -111,20 +90,8 @@ export function buildOfflineBootstrap(
   );
   if (mine.length === 0) return EMPTY_OFFLINE_BOOTSTRAP;
   const sorted = rankOfflineTasks(mine);
-  const lessons = sorted.map(offlineLessonOf);
-  const first = sorted[0]!;
-  const detail = new VodClassDetail({
-    classId,
-    className: first.className,
-    teacherName: first.teacherName,
-    classMode: 1,
-    lessonId: lessons[0]!.id,
-    isDownload: 0,
-    handoutNumber: 0,
-    isChapterBuy: false,
-    isChapterFree: false,
-    canSwitchPage: false,
-  });
+  const lessons = sorted.map(downloadedLessonOf);
+  const detail = downloadedCourseDetail(classId, sorted[0]);
   return { detail, directory: new VodLessonDirectoryBundle(lessons, lessons, [], []) };
 }
 

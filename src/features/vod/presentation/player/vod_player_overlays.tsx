@@ -1,21 +1,15 @@
 // The views the player page drives: the cover over the native player, the
-// one-time gesture guide, the summary card under the player and the dialog
-// that offers the ways to unlock a lesson. They only report taps.
-import { useState } from 'react';
-import { AppBackButton, assetUrl, CloseIcon, DialogFrame } from '@/core/widgets';
-import type { VodLessonPurchaseCheck } from '../../domain/entities/vod_lesson_purchase_check';
+// one-time gesture guide and the summary card under the player. They only
+// report taps; the dialogs are in vod_player_dialogs.tsx.
+import { AppBackButton, assetUrl } from '@/core/widgets';
+import {
+  useCoverImage,
+  useGestureGuideSpacing,
+  VOD_GESTURE_GUIDE_ITEMS,
+  VodGestureGuideItemLayout,
+} from './use_vod_player_overlays';
+import { VodPlayerAssets } from './vod_player_assets';
 import styles from './vod_player_overlays.module.css';
-
-export const VodPlayerAssets = {
-  defaultCover: 'assets/images/img_vod_default_cover.webp',
-  guideSideBar: 'assets/images/img_vod_guide_side_bar.webp',
-  guideSideFinger: 'assets/images/img_vod_guide_side_finger.webp',
-  guideCenterBar: 'assets/images/img_vod_guide_center_bar.webp',
-  guideCenterFinger: 'assets/images/img_vod_guide_center_finger.webp',
-  handoutDownload: 'assets/images/ic_vod_handout_download.webp',
-  videoDownload: 'assets/images/ic_vod_video_download.webp',
-  freeLesson: 'assets/images/ic_vod_lesson_free.webp',
-} as const;
 
 function PlayGlyph() {
   return (
@@ -57,16 +51,14 @@ export function VodPlayerCoverOverlay({
   onBack,
   onPlay,
 }: VodPlayerCoverOverlayProps) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const src =
-    coverUrl === '' || failed === coverUrl ? assetUrl(VodPlayerAssets.defaultCover) : coverUrl;
+  const cover = useCoverImage(coverUrl);
   return (
     <div className={styles.cover} data-testid="vod-player-cover">
       <img
         className={styles.coverImage}
-        src={src}
+        src={cover.src}
         alt=""
-        onError={() => coverUrl !== '' && setFailed(coverUrl)}
+        onError={cover.onError}
         data-testid="vod-player-cover-image"
       />
       <div className={styles.shade} />
@@ -97,39 +89,6 @@ export function VodPlayerCoverOverlay({
   );
 }
 
-export enum VodGestureGuideItemLayout {
-  left = 'left',
-  center = 'center',
-  right = 'right',
-}
-
-export const VOD_GESTURE_GUIDE_ITEMS = [
-  {
-    layout: VodGestureGuideItemLayout.left,
-    label: '亮度',
-    barImage: VodPlayerAssets.guideSideBar,
-    fingerImage: VodPlayerAssets.guideSideFinger,
-  },
-  {
-    layout: VodGestureGuideItemLayout.center,
-    label: '进度',
-    barImage: VodPlayerAssets.guideCenterBar,
-    fingerImage: VodPlayerAssets.guideCenterFinger,
-  },
-  {
-    layout: VodGestureGuideItemLayout.right,
-    label: '音量',
-    barImage: VodPlayerAssets.guideSideBar,
-    fingerImage: VodPlayerAssets.guideSideFinger,
-  },
-] as const;
-
-/** Space above and below the guide's row for a player area of that height. */
-export function gestureGuideSpacing(areaHeight: number): { top: number; bottom: number } {
-  const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-  return { top: clamp(areaHeight * 0.06, 6, 18), bottom: clamp(areaHeight * 0.04, 4, 12) };
-}
-
 function GuideItem({ item }: { item: (typeof VOD_GESTURE_GUIDE_ITEMS)[number] }) {
   const side = item.layout !== VodGestureGuideItemLayout.center;
   const box = side ? { w: 64, h: 114 } : { w: 118, h: 62 };
@@ -157,17 +116,14 @@ function GuideItem({ item }: { item: (typeof VOD_GESTURE_GUIDE_ITEMS)[number] })
 }
 
 export function VodGestureGuideOverlay({ onDismiss }: { onDismiss(): void }) {
-  const [height, setHeight] = useState(200);
-  const spacing = gestureGuideSpacing(height);
+  const { spacing, measure } = useGestureGuideSpacing();
   return (
     <div
       className={styles.guide}
       data-testid="vod-gesture-guide"
       role="button"
       aria-label="手势操作说明，轻点关闭"
-      ref={(el) => {
-        if (el && el.clientHeight > 0 && el.clientHeight !== height) setHeight(el.clientHeight);
-      }}
+      ref={measure}
       onClick={onDismiss}
     >
       <div
@@ -243,128 +199,5 @@ export function VodPlayerInfoCard(p: VodPlayerInfoCardProps) {
         )}
       </div>
     </div>
-  );
-}
-
-export enum VodLessonPurchaseAction {
-  redeem = 'redeem',
-  buyLesson = 'buyLesson',
-  buyCourse = 'buyCourse',
-}
-
-/** Up to two decimals, trailing zeros trimmed: the price is never rounded up. */
-export function formatPurchaseAmount(amount: number): string {
-  if (!Number.isFinite(amount)) return '0';
-  const cents = Math.round(amount * 100);
-  const text = (cents / 100).toFixed(2);
-  return text.replace(/\.?0+$/, '');
-}
-
-export interface VodLessonPurchaseDialogProps {
-  lessonName: string;
-  canBuyLesson: boolean;
-  check: VodLessonPurchaseCheck;
-  close(result?: VodLessonPurchaseAction): void;
-}
-
-export function VodLessonPurchaseDialog({
-  lessonName,
-  canBuyLesson,
-  check,
-  close,
-}: VodLessonPurchaseDialogProps) {
-  const message =
-    lessonName !== '' ? `当前小节“${lessonName}”暂未开通学习权限` : '当前小节暂未开通学习权限';
-  return (
-    <DialogFrame inset={28}>
-      <div className={styles.purchase} data-testid="vod-lesson-purchase-dialog" role="dialog">
-        <div className={styles.purchaseTitleRow}>
-          <span className={styles.purchaseTitle}>购买后即可观看</span>
-          <button
-            type="button"
-            className={styles.purchaseClose}
-            aria-label="关闭"
-            onClick={() => close()}
-          >
-            <CloseIcon size={18} />
-          </button>
-        </div>
-        <p className={styles.purchaseMessage}>{message}</p>
-        {check.deductPrice > 0 && (
-          <div className={styles.purchaseDeduct}>
-            购买本课程可抵扣{formatPurchaseAmount(check.deductPrice)}学币单节购买费
-          </div>
-        )}
-        <div className={styles.purchaseButtons}>
-          {check.isService && (
-            <button
-              type="button"
-              className={styles.outlined}
-              onClick={() => close(VodLessonPurchaseAction.redeem)}
-            >
-              兑换增值服务
-            </button>
-          )}
-          {canBuyLesson && (
-            <button
-              type="button"
-              className={styles.outlined}
-              onClick={() => close(VodLessonPurchaseAction.buyLesson)}
-            >
-              {formatPurchaseAmount(check.chapterPrice)}学币购买本节
-            </button>
-          )}
-          <button
-            type="button"
-            className={styles.filled}
-            onClick={() => close(VodLessonPurchaseAction.buyCourse)}
-          >
-            {formatPurchaseAmount(check.classPrice)}学币购买本课程
-          </button>
-        </div>
-      </div>
-    </DialogFrame>
-  );
-}
-
-export enum CellularPlaybackDecision {
-  cancel = 'cancel',
-  settings = 'settings',
-  continuePlay = 'continuePlay',
-}
-
-export function CellularPlaybackDialog({ close }: { close(r?: CellularPlaybackDecision): void }) {
-  return (
-    <DialogFrame inset={40}>
-      <div className={styles.cellular} data-testid="vod-cellular-dialog" role="dialog">
-        <div className={styles.purchaseTitle}>当前为蜂窝网络</div>
-        <p className={styles.purchaseMessage}>
-          你已关闭“允许流量播放”，是否继续使用流量播放录播课？
-        </p>
-        <div className={styles.cellularButtons}>
-          <button
-            type="button"
-            className={styles.plain}
-            onClick={() => close(CellularPlaybackDecision.cancel)}
-          >
-            取消
-          </button>
-          <button
-            type="button"
-            className={styles.plain}
-            onClick={() => close(CellularPlaybackDecision.settings)}
-          >
-            设置
-          </button>
-          <button
-            type="button"
-            className={styles.filledSmall}
-            onClick={() => close(CellularPlaybackDecision.continuePlay)}
-          >
-            继续播放
-          </button>
-        </div>
-      </div>
-    </DialogFrame>
   );
 }

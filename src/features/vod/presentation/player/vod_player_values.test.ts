@@ -11,7 +11,7 @@ import {
   preferredTabIndex,
   vodPlayerHeight,
 } from '../pages/vod_player_page_values';
-import type { LessonDisplayStatus } from './vod_player_directory';
+import type { LessonDisplayStatus } from './use_vod_player_directory';
 import {
   expandedChapterState,
   expandedGroupIndexes,
@@ -19,9 +19,10 @@ import {
   lessonProgressLabel,
   playingBarHeight,
   resolveLessonDisplayStatus,
-} from './vod_player_directory';
+} from './use_vod_player_directory';
 import { VodPlayerModeConfig, VodPlayerTabKind } from './vod_player_mode_config';
-import { formatPurchaseAmount, gestureGuideSpacing } from './vod_player_overlays';
+import { gestureGuideSpacing } from './use_vod_player_overlays';
+import { formatPurchaseAmount } from './vod_player_dialogs';
 import { VodClassMode } from '../../domain/entities/vod_class_mode';
 import { VodPracticeQuestion } from '../../domain/entities/vod_lesson';
 
