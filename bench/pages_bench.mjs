@@ -130,9 +130,15 @@ async function startApp(browser, baseURL, ...initScripts) {
 async function journey(page, name, act) {
   const watching = page.evaluate(watchJourney, JOURNEYS[name]);
   watching.catch(() => undefined);
+  const from = await page.evaluate(() => performance.now());
   await act();
   const r = await watching;
   await page.waitForTimeout(SETTLE_MS);
+  // Long tasks from the tap until the page has settled.
+  r.long = await page.evaluate(
+    ([at, over]) => window.__longTasks.filter((t) => t.start >= at && t.duration > over).length,
+    [from, LONG_TASK_MS],
+  );
   return r;
 }
 
@@ -348,8 +354,8 @@ const pagesBench = {
     const bareFrame = median(runs.flatMap((r) => r.bare.map((b) => b.frame)));
     const lines = [
       `pages (test-hook build, demo data, 375 × 812, 4× CPU slowdown, median of ${RUNS} runs)`,
-      `  ${'tap →'.padEnd(20)}${'first frame'.padStart(12)}${'vs bare'.padStart(10)}${'content'.padStart(10)}`,
-      `  ${'bare page push'.padEnd(20)}${f0(bareFrame).padStart(12)}${''.padStart(10)}${f0(median(runs.flatMap((r) => r.bare.map((b) => b.content)))).padStart(10)}`,
+      `  ${'tap →'.padEnd(20)}${'first frame'.padStart(12)}${'vs bare'.padStart(10)}${'content'.padStart(10)}${'long tasks'.padStart(12)}`,
+      `  ${'bare page push'.padEnd(20)}${f0(bareFrame).padStart(12)}${''.padStart(10)}${f0(median(runs.flatMap((r) => r.bare.map((b) => b.content)))).padStart(10)}${String(median(runs.flatMap((r) => r.bare.map((b) => b.long)))).padStart(12)}`,
     ];
     for (const [key, label] of Object.entries(LABELS)) {
       const frame = median(runs.map((r) => r[key].frame));
@@ -357,7 +363,7 @@ const pagesBench = {
       // Each run's bare push is its own floor: the difference, in frames.
       const extra = median(runs.map((r) => r[key].frame - median(r.bare.map((b) => b.frame))));
       lines.push(
-        `  ${label.padEnd(20)}${f0(frame).padStart(12)}${`+${frames(Math.max(0, extra))}`.padStart(10)}${f0(content).padStart(10)}`,
+        `  ${label.padEnd(20)}${f0(frame).padStart(12)}${`+${frames(Math.max(0, extra))}`.padStart(10)}${f0(content).padStart(10)}${String(median(runs.map((r) => r[key].long))).padStart(12)}`,
       );
     }
     const walks = [];

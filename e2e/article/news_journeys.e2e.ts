@@ -10,6 +10,7 @@ import {
   goBack,
   pathOf,
   screenshot,
+  topRoute,
 } from '../support/fixtures';
 import { swipe, type Point } from '../support/touch';
 
@@ -42,6 +43,10 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   page,
   devService,
 }) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') pictures.push(r.url());
+  });
   await openNews(page, '2');
   await expect(page.getByRole('tab', { name: '二级建造师' })).toHaveAttribute(
     'aria-selected',
@@ -59,6 +64,10 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   await page.waitForTimeout(400);
   await screenshot(page, 'news');
 
+  // Only the first banner is built; the next ones' pictures come ahead of a swipe.
+  await expect
+    .poll(() => pictures.some((url) => url.endsWith('/banner_news_guide.svg')))
+    .toBe(true);
   // A swipe to the left turns one banner on, and the dots follow.
   const box = (await page.getByTestId('news-banners').boundingBox())!;
   await swipeLeft(page, { x: box.x + box.width - 30, y: box.y + 60 }, 250);
@@ -70,6 +79,12 @@ test('the news page: exam selected, banners that follow a swipe only, categories
   );
   // Longer than any autoplay interval: the pager does not turn by itself.
   await page.waitForTimeout(4000);
+  expect(await currentDot(page)).toBe(1);
+  // A tap on the banner shown opens its link; back on the page it is still shown.
+  await page.getByTestId('news-banner-pager').locator('[aria-hidden="false"]').tap();
+  await expect.poll(() => topRoute(page)).toBe('url-webview-page');
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('article-page');
   expect(await currentDot(page)).toBe(1);
 
   const categories = page.getByTestId('news-categories').getByRole('tab');

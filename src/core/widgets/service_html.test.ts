@@ -70,4 +70,20 @@ describe('sanitizeServiceHtml', () => {
       '<p>a</p>',
     );
   });
+
+  it("keeps each place's own rules, whichever place sanitised before", () => {
+    const html = '<p title="t">a<img src="a.png" alt="x"></p>';
+    const noImages = { forbidTags: ['img'] };
+    const noTitles = { forbidAttributes: ['title'] };
+    const mapped = { imageSource: (src: string) => `https://cdn.test/${src}` };
+    for (let round = 0; round < 2; round += 1) {
+      expect(sanitizeServiceHtml(html, noImages)).toBe('<p title="t">a</p>');
+      expect(sanitizeServiceHtml(html)).toBe(html);
+      expect(sanitizeServiceHtml(html, noTitles)).toBe('<p>a<img src="a.png" alt="x"></p>');
+      expect(sanitizeServiceHtml(html, mapped)).toBe(
+        '<p title="t">a<img src="https://cdn.test/a.png" alt="x"></p>',
+      );
+      expect(sanitizeServiceHtml(html)).toBe(html);
+    }
+  });
 });

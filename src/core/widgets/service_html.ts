@@ -4,7 +4,7 @@
 // what styles text and boxes in place (colours, fonts, sizes, spacing,
 // alignment, borders), never what lifts content out of its box: positioning,
 // stacking, transforms, negative margins, animations, filters, clipping.
-import DOMPurify, { type Config } from 'dompurify';
+import DOMPurify, { type Config, type DOMPurify as DOMPurifyInstance } from 'dompurify';
 
 // Inline style properties content may keep (a browser lists a shorthand as its
 // longhands, so families are kept by prefix); anything else is dropped.
@@ -70,30 +70,31 @@ function keepStyle(style: CSSStyleDeclaration): void {
   }
 }
 
-const purifier = DOMPurify(window);
-
 // The image-address rule of the sanitise call in progress (sanitising is synchronous).
 let imageSourceRule: ((src: string) => string | null) | null = null;
 
-purifier.addHook('uponSanitizeAttribute', (node, data) => {
-  if (imageSourceRule === null || data.attrName !== 'src' || node.nodeName !== 'IMG') return;
-  const mapped = imageSourceRule(data.attrValue);
-  // The mapped address still goes through DOMPurify's own address check.
-  if (mapped === null) data.keepAttr = false;
-  else data.attrValue = mapped;
-});
+function withHooks(purifier: DOMPurifyInstance): DOMPurifyInstance {
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    if (imageSourceRule === null || data.attrName !== 'src' || node.nodeName !== 'IMG') return;
+    const mapped = imageSourceRule(data.attrValue);
+    // The mapped address still goes through DOMPurify's own address check.
+    if (mapped === null) data.keepAttr = false;
+    else data.attrValue = mapped;
+  });
 
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  const element = node as Element;
-  if (element.nodeType !== 1) return;
-  const styled = element as HTMLElement;
-  if (styled.hasAttribute?.('style')) {
-    keepStyle(styled.style);
-    if (styled.style.length === 0) styled.removeAttribute('style');
-  }
-  // Links open through the app, never a new window of the app's document.
-  if (element.nodeName === 'A') element.removeAttribute('target');
-});
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    const element = node as Element;
+    if (element.nodeType !== 1) return;
+    const styled = element as HTMLElement;
+    if (styled.hasAttribute?.('style')) {
+      keepStyle(styled.style);
+      if (styled.style.length === 0) styled.removeAttribute('style');
+    }
+    // Links open through the app, never a new window of the app's document.
+    if (element.nodeName === 'A') element.removeAttribute('target');
+  });
+  return purifier;
+}
 
 // Never from the service: style sheets and document-level elements (a style
 // sheet could restyle the app itself), forms and their controls.
@@ -119,16 +120,36 @@ export interface ServiceHtmlOptions {
   imageSource?: (src: string) => string | null;
 }
 
+// One purifier for each set of options, its configuration set once: given
+// with each call, DOMPurify would build its allow-lists afresh every time.
+const purifiers = new Map<string, DOMPurifyInstance>();
+
+function purifierFor(forbidTags: readonly string[], forbidAttributes: readonly string[]) {
+  const key = JSON.stringify([forbidTags, forbidAttributes]);
+  let purifier = purifiers.get(key);
+  if (!purifier) {
+    const config: Config = {
+      FORBID_TAGS: [...ALWAYS_FORBIDDEN, ...forbidTags],
+      FORBID_ATTR: [...forbidAttributes],
+      ALLOW_DATA_ATTR: false,
+    };
+    purifier = withHooks(DOMPurify(window));
+    purifier.setConfig(config);
+    purifiers.set(key, purifier);
+  }
+  return purifier;
+}
+
+// The plain policy's purifier is made with this module (fetched ahead in idle
+// time), not on the first article's render.
+purifierFor([], []);
+
 /** The service's HTML, safe to render inside the app. */
 export function sanitizeServiceHtml(html: string, options: ServiceHtmlOptions = {}): string {
-  const config: Config = {
-    FORBID_TAGS: [...ALWAYS_FORBIDDEN, ...(options.forbidTags ?? [])],
-    FORBID_ATTR: [...(options.forbidAttributes ?? [])],
-    ALLOW_DATA_ATTR: false,
-  };
+  const purifier = purifierFor(options.forbidTags ?? [], options.forbidAttributes ?? []);
   imageSourceRule = options.imageSource ?? null;
   try {
-    return purifier.sanitize(html, config) as unknown as string;
+    return purifier.sanitize(html) as unknown as string;
   } finally {
     imageSourceRule = null;
   }

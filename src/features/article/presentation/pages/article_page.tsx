@@ -1,7 +1,6 @@
 // Exam news: one tab per exam, the news banners, the hint line, one tab per
 // category and, under each, the first page of news of that exam and category.
-import { Swiper } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation';
 import {
   AppEmptyView,
@@ -21,6 +20,8 @@ import type { NewsCategoryItem } from '@/features/article/domain/entities/news_e
 import {
   newsCategoryProvider,
   newsListProvider,
+  openingExamIndex,
+  openingNewsListProvider,
 } from '@/features/article/presentation/providers/article_providers';
 import { ArticleListItem } from '@/features/article/presentation/widgets/article_list_item';
 import { ARTICLE_DETAIL_ROUTE } from '../routes/article_routes';
@@ -99,8 +100,6 @@ function BannerImage({ banner }: { banner: Banner }) {
 
 function BannerSection() {
   const banners = useWatch(sharedBannerListProvider({ code: NEWS_BANNER_CODE }));
-  const jump = useBannerJump();
-  const [current, setCurrent] = useState(0);
   // A failure or no banners: the area goes, the page carries on. An earlier
   // result stays on screen while it reloads, as everywhere on this page.
   return (
@@ -116,35 +115,57 @@ function BannerSection() {
       )}
       failure={() => null}
       empty={() => null}
-      data={(list) => (
-        <div className={styles.banner} data-pager="" data-testid="news-banners">
-          <div className={styles.bannerBox}>
-            <Swiper
-              indicator={() => null}
-              autoplay={false}
-              loop={false}
-              onIndexChange={setCurrent}
-              style={{ '--height': '100%', '--border-radius': '0' } as CSSProperties}
-            >
-              {list.map((banner, i) => (
-                <Swiper.Item key={i} onClick={() => jump(banner)}>
-                  <BannerImage banner={banner} />
-                </Swiper.Item>
-              ))}
-            </Swiper>
-          </div>
-          <div className={styles.dots} data-testid="news-banner-dots">
-            {list.map((_, i) => (
-              <span
-                key={i}
-                className={styles.dot}
-                data-current={i === Math.min(current, list.length - 1)}
-              />
-            ))}
-          </div>
-        </div>
-      )}
+      data={(list) => <BannerPager list={list} />}
     />
+  );
+}
+
+/**
+ * The banners, one at a time: they follow a swipe and do not turn by
+ * themselves; a tap opens the banner's link. The same pager as the page's
+ * tabs, so a swipe that starts on a banner stays with the banners.
+ */
+function BannerPager({ list }: { list: readonly Banner[] }) {
+  const jump = useBannerJump();
+  const [current, setCurrent] = useState(0);
+  const index = Math.min(current, list.length - 1);
+  // Only the shown banner is built; the others' pictures are fetched once the
+  // page is idle (not while its lists arrive), so that a swipe finds them.
+  useEffect(() => {
+    const fetchPictures = () => {
+      for (const banner of list) {
+        if (banner.imageUrl) new Image().src = banner.imageUrl;
+      }
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(fetchPictures, 200);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(fetchPictures, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, [list]);
+  return (
+    <div className={styles.banner} data-pager="" data-testid="news-banners">
+      <div className={styles.bannerBox}>
+        <TabPager
+          className={styles.bannerPager}
+          count={list.length}
+          index={index}
+          onIndexChange={setCurrent}
+          testId="news-banner-pager"
+          renderPage={(i) => (
+            <div className={styles.bannerSlide} onClick={() => jump(list[i]!)}>
+              <BannerImage banner={list[i]!} />
+            </div>
+          )}
+        />
+      </div>
+      <div className={styles.dots} data-testid="news-banner-dots">
+        {list.map((_, i) => (
+          <span key={i} className={styles.dot} data-current={i === index} />
+        ))}
+      </div>
+    </div>
   );
 }
 
@@ -284,11 +305,13 @@ function ArticleTabContent({ examId }: { examId: number }) {
 
 /**
  * Watches what every exam's tab shows (the categories and the banners), so
- * that their requests go out with the exam list's instead of after it.
+ * that their requests go out with the exam list's instead of after it, and
+ * the opening tab's first list, so that it goes out right after them.
  */
-function TabDataAhead() {
+function TabDataAhead({ examId }: { examId: number }) {
   useWatch(newsCategoryProvider);
   useWatch(sharedBannerListProvider({ code: NEWS_BANNER_CODE }));
+  useWatch(openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId }));
   return null;
 }
 
@@ -299,10 +322,7 @@ export function ArticlePage({ examId }: { examId: number }) {
   // An earlier list stays on screen while it reloads.
   const list = exams.status !== 'error' && exams.hasValue ? exams.value! : null;
   const [index, setIndex] = useTabIndex(list?.length ?? null, () =>
-    Math.max(
-      0,
-      list!.findIndex((e) => e.examId === examId),
-    ),
+    openingExamIndex(list!, examId),
   );
 
   return (
@@ -313,7 +333,7 @@ export function ArticlePage({ examId }: { examId: number }) {
       header={list && <ExamTabBar exams={list} index={index} onSelect={setIndex} />}
       body={
         <>
-          <TabDataAhead />
+          <TabDataAhead examId={examId} />
           <AsyncValueView
             value={exams}
             keepValueWhileLoading

@@ -1,5 +1,8 @@
 // News state, reached through the one article repository.
 import { asyncProvider, family, provider } from '@/core/state';
+import type { ExamItem } from '@/shared/entities/exam_item';
+import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
+import { NEWS_PAGE_NUM, NEWS_PAGE_SIZE } from '@/features/article/data/remote/apis/article_api';
 import type {
   NewsCategory,
   NewsDetail,
@@ -39,4 +42,41 @@ export const newsDetailProvider = family(({ id }: { id: number }) =>
   asyncProvider<NewsDetail>((ref) => ref.watch(articleRepositoryProvider).fetchNewsDetail(id), {
     name: 'newsDetailProvider',
   }),
+);
+
+/** The exam tab the news page opens on: the exam asked for, else the first. */
+export function openingExamIndex(exams: readonly ExamItem[], examId: number): number {
+  return Math.max(
+    0,
+    exams.findIndex((e) => e.examId === examId),
+  );
+}
+
+/**
+ * The first list the news page shows: its opening exam's first category,
+ * asked for as soon as the exams and the categories are in rather than once
+ * the page has drawn them. Null when either list is empty.
+ */
+export const openingNewsListProvider = family(
+  ({ pageId, examId }: { pageId: number; examId: number }) =>
+    asyncProvider<NewsPage | null>(
+      async (ref) => {
+        const [exams, categories] = await Promise.all([
+          ref.watchFuture(sharedExamListProvider({ pageId })),
+          ref.watchFuture(newsCategoryProvider),
+        ]);
+        const exam = exams[openingExamIndex(exams, examId)];
+        const category = categories.list[0];
+        if (!exam || !category) return null;
+        return ref.watchFuture(
+          newsListProvider({
+            examId: exam.examId,
+            typeId: category.typeId,
+            pageNum: NEWS_PAGE_NUM,
+            pageSize: NEWS_PAGE_SIZE,
+          }),
+        );
+      },
+      { name: 'openingNewsListProvider', retry: false },
+    ),
 );

@@ -6,6 +6,7 @@ import parse, {
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
+import { useMemo } from 'react';
 import { sanitizeServiceHtml } from '@/core/widgets/service_html';
 import styles from './article_html.module.css';
 
@@ -31,10 +32,17 @@ const options: HTMLReactParserOptions = {
   },
 };
 
+// Sanitising and parsing are two components, so that a render that yields
+// (the article arrives in a deferred one) can split them into two tasks.
+function ParsedHtml({ safeHtml }: { safeHtml: string }) {
+  return parse(safeHtml, options);
+}
+
 export function ArticleHtml({ html }: { html: string }) {
+  const safeHtml = useMemo(() => sanitizeArticleHtml(html), [html]);
   return (
     <div className={styles.body} data-testid="article-html">
-      {parse(sanitizeArticleHtml(html), options)}
+      <ParsedHtml safeHtml={safeHtml} />
     </div>
   );
 }
