@@ -65,17 +65,20 @@ test('a tile goes from 未下载 through the queue to 已下载, and opens in th
   await tiles(page).first().tap();
   await expect(toast(page, '已加入下载列表')).toBeVisible();
   await expect(page.getByRole('button', { name: '查看下载列表 (1)' })).toBeVisible();
-  // The measured speed follows "下载中" (each report is soon followed by a
-  // reconciliation that drops it again, so every text drawn is looked at).
+  // The measured speed follows "下载中" from the second report on, and stays
+  // while the transfer runs (every text drawn is looked at).
+  const withSpeed = /^下载中 · \d+ kB\/s$/;
   await expect
     .poll(() => statusesSeen(page), { timeout: 10_000 })
-    .toContainEqual(expect.stringMatching(/^下载中 · \d+ kB\/s$/));
-  await expect(statusOf(page, 0)).toHaveText(/^下载中/);
+    .toContainEqual(expect.stringMatching(withSpeed));
+  await expect(statusOf(page, 0)).toHaveText(withSpeed);
   await expect(tiles(page).first().getByTestId('handout-progress')).toHaveText(/^\d+%$/);
   await screenshot(page, 'downloading');
   // A tap while it runs only says so.
   await tiles(page).first().tap();
   await expect(toast(page, '当前讲义已在下载列表中')).toBeVisible();
+  const seen = await statusesSeen(page);
+  expect(seen.slice(seen.findIndex((t) => withSpeed.test(t)))).not.toContain('下载中');
   await page.evaluate(() => window.__tamberlyn!.handouts.slowTransfers(null));
 
   await expect(statusOf(page, 0)).toHaveText('已下载', { timeout: 20_000 });
