@@ -1,10 +1,29 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { devServicePlugin } from './dev_service/plugin';
 
 const FEATURE_CODE = /[\\/]src[\\/]features[\\/].*\.tsx?$/;
+
+// The web back-ends of the plugins start-up reads (preferences, the
+// connection). The platform registration imports them so that they land in the
+// entry chunk: their plugins load them with import(), which as chunks of their
+// own would be a round trip before the first screen. Kept whole, for a module
+// that only declares a class would otherwise be left out of the entry.
+const START_UP_WEB_PLUGINS =
+  /[\\/]@capacitor[\\/](preferences|network)[\\/]dist[\\/]esm[\\/]web\.js$/;
+
+function startUpWebPluginsInEntry(): Plugin {
+  return {
+    name: 'start-up-web-plugins-in-entry',
+    apply: 'build',
+    transform(code, id) {
+      if (!START_UP_WEB_PLUGINS.test(id)) return null;
+      return { code, map: null, moduleSideEffects: 'no-treeshake' };
+    },
+  };
+}
 
 // Settings (all optional):
 //   VITE_SERVICE_HOST  host of the remote service; empty = the stand-in on this origin
@@ -35,7 +54,7 @@ export default defineConfig(({ mode }) => {
       }
     : {};
   return {
-    plugins: [react(), devServicePlugin(serviceHost === '')],
+    plugins: [react(), devServicePlugin(serviceHost === ''), startUpWebPluginsInEntry()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -3,6 +3,10 @@ import { registerIframeWebView } from './web_view/iframe_web_view';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { registerWechatStandIn } from './wechat_sdk_stand_in';
 import { Capacitor } from '@capacitor/core';
+// The web back-ends of the plugins that start-up reads, in the entry chunk
+// (see vite.config.ts): no chunk fetched while the first screen waits.
+import '@capacitor/network/dist/esm/web';
+import '@capacitor/preferences/dist/esm/web';
 import { registerAppInstallerStandIn } from './app_installer_stand_in';
 import { registerGatedSdkStandIns } from './gated_sdk_stand_ins';
 import { registerProcessExitStandIn } from './process_exit_stand_in';

@@ -178,6 +178,8 @@ describe('AppFeedbackListener', () => {
 
   it('toasts a controller error once, even when it is set twice in a row', async () => {
     mount();
+    // The listener takes up the auth controller once the app is idle.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     const auth = readController(authControllerProvider, env.store);
     await act(async () => {
       await auth.loginByName('', '');

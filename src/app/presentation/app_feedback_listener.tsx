@@ -21,7 +21,7 @@ import {
   type Store,
 } from '@/core/state';
 import { AppToast, AppToastType } from '@/shared/feedback';
-import { authControllerProvider, profileUserInfoProvider } from '@/features/auth';
+import { loadAuthControllerProvider, loadProfileUserInfoProvider } from '@/features/auth';
 import { loadLiveActionsControllerProvider } from '@/features/live';
 import { ordersActionControllerProvider } from '@/features/orders';
 import { paymentControllerProvider } from '@/features/payment';
@@ -81,18 +81,26 @@ export function createSessionEventHandler(store: Store, isMounted: () => boolean
   const inFlight = new Map<string, Promise<void>>();
 
   const handle = async (event: SessionEvent): Promise<void> => {
-    const auth = readController(authControllerProvider, store);
     try {
-      await auth.clearLocalSession(
-        () => releaseAccountResources(store),
-        async () => (await userSessionActivityCoordinator(store)).shutdown(),
-        event.message,
-      );
+      // The account's code is not start-up's: it is fetched in idle time (for
+      // the toasts below), here at the latest.
+      const [authControllerProvider, profileUserInfoProvider] = await Promise.all([
+        loadAuthControllerProvider(),
+        loadProfileUserInfoProvider(),
+      ]);
+      try {
+        await readController(authControllerProvider, store).clearLocalSession(
+          () => releaseAccountResources(store),
+          async () => (await userSessionActivityCoordinator(store)).shutdown(),
+          event.message,
+        );
+      } finally {
+        invalidate(profileUserInfoProvider, store);
+      }
     } catch (error) {
       // The user is still sent back and told; the next start reads the stores again.
       console.log(`[SessionGuard] local session clearing failed: ${String(error)}`);
     }
-    invalidate(profileUserInfoProvider, store);
     readController(mainTabIndexProvider, store).select(0);
     appNavigatorKey.currentState?.popUntilFirst();
     if (isMounted()) AppToast.show(event.message, sessionToastType(event));
@@ -174,12 +182,12 @@ export function AppFeedbackListener({ children }: { children: ReactNode }) {
     const toast = connectivityToastOf(previous, next);
     if (toast) AppToast.show(toast.message, toast.type);
   });
-  useErrorToasts(authControllerProvider);
   useErrorToasts(paymentControllerProvider);
   useErrorToasts(ordersActionControllerProvider);
 
   return (
     <>
+      <DeferredErrorToasts load={loadAuthControllerProvider} />
       <DeferredErrorToasts load={loadLiveActionsControllerProvider} />
       <DeferredErrorToasts load={loadProfileAccountControllerProvider} />
       {children}

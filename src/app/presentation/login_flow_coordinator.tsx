@@ -1,3 +1,4 @@
+import { readViewportAhead } from '@/core/layout';
 import { appNavigatorOverlayContext } from '@/core/navigation';
 import type { AppNavigator } from '@/core/navigation';
 import { registerPreload } from '@/core/widgets/lazy_component';
@@ -13,9 +14,11 @@ const LOGIN_TRANSITION_MS = 260;
 /** The login sheet's name among the code fetched ahead. */
 export const LOGIN_SHEET = 'login-flow-sheet';
 const loadLoginSheet = () => import('./login_flow_dialog');
+// Ahead in idle time: the sheet's code, and the viewport sizes it reads as it
+// opens (a read there would lay out the page first).
 registerPreload(LOGIN_SHEET, () =>
   loadLoginSheet().then(
-    () => undefined,
+    () => readViewportAhead(),
     () => undefined,
   ),
 );

@@ -26,6 +26,16 @@ function queryText(query: Record<string, string>): string {
   return text ? `?${text}` : '';
 }
 
+// Patterns that the matcher ranks in ways an exact lookup cannot follow.
+const RANKED_APART = /\?|.\/(?:\/|$)/;
+// A pattern of plain segments only: no parameter or splat.
+const PLAIN_PATTERN = /^\/(?:[^/:*]+(?:\/[^/:*]+)*)?$/;
+
+/** How React Router compares plain patterns: case-insensitive. */
+function plainKey(path: string): string {
+  return path.toLowerCase();
+}
+
 function readQuery(search: string): Record<string, string> {
   const query: Record<string, string> = {};
   for (const [key, value] of new URLSearchParams(search)) query[key] = value;
@@ -35,6 +45,12 @@ function readQuery(search: string): Record<string, string> {
 export class RouteTable {
   private readonly byName = new Map<string, NamedRoute>();
   private readonly objects: RouteObject[];
+  // Plain patterns by their key; null where two patterns share a key. A
+  // location spelled exactly as one of them resolves to it without the matcher
+  // (which ranks every route on each call): no other pattern outranks an exact
+  // plain match. Optional parts or empty segments anywhere turn this off.
+  private readonly plain = new Map<string, NamedRoute | null>();
+  private rankedApart = false;
 
   constructor(readonly root: AppRoute) {
     this.objects = [this.index(root, '')];
@@ -45,7 +61,13 @@ export class RouteTable {
     if (this.byName.has(route.name)) {
       throw new Error(`Duplicate route name "${route.name}".`);
     }
-    this.byName.set(route.name, { route, pattern });
+    const named = { route, pattern };
+    this.byName.set(route.name, named);
+    if (RANKED_APART.test(pattern)) this.rankedApart = true;
+    else if (PLAIN_PATTERN.test(pattern)) {
+      const key = plainKey(pattern);
+      this.plain.set(key, this.plain.has(key) ? null : named);
+    }
     return {
       id: route.name,
       path: route.path,
@@ -83,6 +105,10 @@ export class RouteTable {
   /** The deepest route matching a location, or null. */
   resolveLocation(location: string, extra?: unknown): ResolvedRoute | null {
     const { pathname = '/', search = '' } = parsePath(location);
+    const exact = this.rankedApart ? undefined : this.plain.get(plainKey(pathname));
+    if (exact && exact.pattern === pathname) {
+      return { route: exact.route, state: this.stateOf(exact, pathname, search, {}, extra) };
+    }
     const matches = matchRoutes(this.objects, pathname);
     const last = matches?.[matches.length - 1];
     if (!last?.route.id) return null;
@@ -93,14 +119,24 @@ export class RouteTable {
     }
     return {
       route: named.route,
-      state: {
-        name: named.route.name,
-        pattern: named.pattern,
-        uri: pathname + search,
-        pathParameters,
-        queryParameters: readQuery(search),
-        extra,
-      },
+      state: this.stateOf(named, pathname, search, pathParameters, extra),
+    };
+  }
+
+  private stateOf(
+    named: NamedRoute,
+    pathname: string,
+    search: string,
+    pathParameters: Record<string, string>,
+    extra: unknown,
+  ): RouteState {
+    return {
+      name: named.route.name,
+      pattern: named.pattern,
+      uri: pathname + search,
+      pathParameters,
+      queryParameters: readQuery(search),
+      extra,
     };
   }
 }

@@ -12,4 +12,9 @@ export {
   applyScreenUnits,
   useScreenMetrics,
 } from './app_screen_adaptation_scope';
-export { readKeyboardInset, useKeyboardInset, useWindowSize } from './keyboard_inset';
+export {
+  readKeyboardInset,
+  readViewportAhead,
+  useKeyboardInset,
+  useWindowSize,
+} from './keyboard_inset';

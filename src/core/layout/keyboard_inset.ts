@@ -10,32 +10,78 @@ export function readKeyboardInset(): number {
   return inset >= 1 ? Math.round(inset) : 0;
 }
 
-function subscribe(onChange: () => void): () => void {
-  const vv = window.visualViewport;
-  vv?.addEventListener('resize', onChange);
-  window.addEventListener('resize', onChange);
-  return () => {
-    vv?.removeEventListener('resize', onChange);
-    window.removeEventListener('resize', onChange);
-  };
-}
-
-export function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribe, readKeyboardInset, () => 0);
-}
-
-/** Window size, rerendering on change. */
+/** Window size as "widthxheight". */
 function readWindowSize(): string {
   return `${window.innerWidth}x${window.innerHeight}`;
 }
 
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+// Reading the window's or the visual viewport's size makes the browser lay out
+// a changed page first, and the hooks read them while their components render
+// and commit. What they read is kept until the next resize of either, the only
+// time it changes; a new visual viewport object starts afresh.
+interface KeptReads {
+  viewport: VisualViewport | null;
+  inset?: number;
+  size?: string;
+}
+
+let kept: KeptReads | null = null;
+
+function forget(): void {
+  kept = null;
+}
+
+function keptReads(): KeptReads {
+  const viewport = window.visualViewport ?? null;
+  if (kept?.viewport === viewport) return kept;
+  if (kept) kept.viewport?.removeEventListener('resize', forget);
+  else window.addEventListener('resize', forget);
+  viewport?.addEventListener('resize', forget);
+  kept = { viewport };
+  return kept;
+}
+
+function keptInset(): number {
+  const reads = keptReads();
+  reads.inset ??= readKeyboardInset();
+  return reads.inset;
+}
+
+function keptWindowSize(): string {
+  const reads = keptReads();
+  reads.size ??= readWindowSize();
+  return reads.size;
+}
+
+/** Reads the sizes now (in idle time), so that the next screen using the hooks finds them read. */
+export function readViewportAhead(): void {
+  if (typeof window === 'undefined') return;
+  keptInset();
+  keptWindowSize();
+}
+
+// Each listener forgets the kept reads before it asks again, whatever the
+// order of the listeners.
+function subscribe(onChange: () => void): () => void {
+  const changed = () => {
+    forget();
+    onChange();
+  };
+  const vv = window.visualViewport;
+  vv?.addEventListener('resize', changed);
+  window.addEventListener('resize', changed);
+  return () => {
+    vv?.removeEventListener('resize', changed);
+    window.removeEventListener('resize', changed);
+  };
+}
+
+export function useKeyboardInset(): number {
+  return useSyncExternalStore(subscribe, keptInset, () => 0);
 }
 
 export function useWindowSize(): { width: number; height: number } {
-  const key = useSyncExternalStore(subscribeResize, readWindowSize, () => '375x812');
+  const key = useSyncExternalStore(subscribe, keptWindowSize, () => '375x812');
   const [w, h] = key.split('x');
   return { width: Number(w), height: Number(h) };
 }

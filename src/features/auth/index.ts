@@ -30,6 +30,8 @@ export {
 export {
   AuthLoginStatusController,
   authLoginStatusProvider,
+} from './presentation/providers/auth_login_status';
+export {
   authRepositoryProvider,
   fetchUserInfoUseCaseProvider,
   loginByNameUseCaseProvider,
@@ -43,6 +45,12 @@ export {
   type SessionCleanup,
   type SessionCleared,
 } from './presentation/providers/auth_controller';
+/** The auth controller's provider, fetched apart from start-up (for the app's session guard and toasts). */
+export const loadAuthControllerProvider = () =>
+  import('./presentation/providers/auth_controller').then((m) => m.authControllerProvider);
+/** The signed-in user's profile provider, fetched apart from start-up (for the app's session guard). */
+export const loadProfileUserInfoProvider = () =>
+  import('./presentation/providers/auth_providers').then((m) => m.profileUserInfoProvider);
 export { AuthViewState } from './presentation/providers/auth_view_state';
 // The toast kinds are the feedback layer's own.
 export { AppToastType } from '@/shared/feedback';

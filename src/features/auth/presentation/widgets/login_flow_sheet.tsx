@@ -221,24 +221,28 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
           );
         })}
       </div>
-      <Dialog
-        visible={state.askingBinding}
-        title={T.bindTitle}
-        content={T.bindText}
-        closeOnMaskClick
-        onClose={() => flow.answerBinding(null)}
-        actions={[
-          [
-            { key: 'cancel', text: T.bindCancel, onClick: () => flow.answerBinding(false) },
-            {
-              key: 'confirm',
-              text: T.bindConfirm,
-              bold: true,
-              onClick: () => flow.answerBinding(true),
-            },
-          ],
-        ]}
-      />
+      {/* The sheet's own binding dialog, for a host without one. Mounted
+          hidden it would still set up its animation as the sheet opens. */}
+      {!props.confirmBinding && (
+        <Dialog
+          visible={state.askingBinding}
+          title={T.bindTitle}
+          content={T.bindText}
+          closeOnMaskClick
+          onClose={() => flow.answerBinding(null)}
+          actions={[
+            [
+              { key: 'cancel', text: T.bindCancel, onClick: () => flow.answerBinding(false) },
+              {
+                key: 'confirm',
+                text: T.bindConfirm,
+                bold: true,
+                onClick: () => flow.answerBinding(true),
+              },
+            ],
+          ]}
+        />
+      )}
     </div>
   );
 }
