@@ -16,6 +16,7 @@
 // Standalone: node bench/pages_bench.mjs (builds and serves the test-hook build).
 import { randomUUID } from 'node:crypto';
 import {
+  addPushButton,
   buildTargets,
   isMainModule,
   launchBrowser,
@@ -81,19 +82,6 @@ function watchJourney([frameSelector, contentSelector]) {
     };
     requestAnimationFrame(check);
   });
-}
-
-// A button above everything that pushes a route by name, as a tile would.
-function addPushButton(name) {
-  const button = document.createElement('button');
-  button.id = 'bench-push';
-  button.textContent = 'push';
-  button.style.cssText = 'position:fixed;left:0;bottom:0;width:80px;height:40px;z-index:2147483647';
-  button.addEventListener('click', () => {
-    button.remove();
-    void window.__tamberlyn.router.pushNamed(name);
-  });
-  document.body.append(button);
 }
 
 const top = (route) => `[data-entry][data-top][data-route="${route}"]`;
