@@ -1,4 +1,4 @@
-/* global window, document, performance */
+/* global window, performance */
 // The audio chapter page, in the test-hook build at phone size with the CPU
 // slowed 4×: from the finger's touchstart on a chapter row to the end of the
 // first frame that shows the page's structure (header, tabs, placeholders),
@@ -6,7 +6,7 @@
 // long tasks (over 50 ms) from the tap until the page has gone quiet.
 //
 // Standalone: node bench/audio_bench.mjs (builds and serves the test-hook build).
-import { buildTargets, isMainModule, launchBrowser, median, serveTargets } from './lib.mjs';
+import { addPushButton, isMainModule, median, ms, runStandalone, signInDemo } from './lib.mjs';
 import { startApp, watchJourney } from './pages_bench.mjs';
 
 const RUNS = Number(process.env.AUDIO_BENCH_RUNS ?? 5);
@@ -19,32 +19,9 @@ const SELECTORS = [
   `${CHAPTER} [data-testid="audio-question"]:nth-child(30) [data-testid="course-html"]`,
 ];
 
-async function signIn(page) {
-  await page.evaluate(async () => {
-    const http = window.__tamberlyn.http;
-    await http.post('/user/loginByName', {
-      longinName: '13800000000',
-      password: 'abc12345',
-      loginType: '2',
-      terminalUniqueId: 'bench-audio',
-    });
-    await http.setSession({ loggedIn: true });
-  });
-}
-
 // The same tap on a bare page push (an empty page, no data): the run's floor.
 async function bareOnce(page) {
-  await page.evaluate(() => {
-    const button = document.createElement('button');
-    button.id = 'bench-push';
-    button.style.cssText =
-      'position:fixed;left:0;bottom:0;width:80px;height:40px;z-index:2147483647';
-    button.addEventListener('click', () => {
-      button.remove();
-      void window.__tamberlyn.router.pushNamed('test-empty-page');
-    });
-    document.body.append(button);
-  });
+  await page.evaluate(addPushButton, 'test-empty-page');
   const tappedAt = await page.evaluate(() => performance.now());
   await page.locator('#bench-push').tap();
   await page.locator('[data-testid="empty-page"]').waitFor();
@@ -59,7 +36,7 @@ async function chapterOnce(browser, baseURL) {
   const { page, close } = await startApp(browser, baseURL);
   try {
     const bareLongTasks = await bareOnce(page);
-    await signIn(page);
+    await signInDemo(page, 'bench-audio');
     await page.evaluate(() => void window.__tamberlyn.router.pushNamed('audio-page'));
     await page.getByTestId('audio-course-card').first().tap();
     const row = page.getByTestId('audio-chapter-row').filter({ hasText: '30道真题' });
@@ -92,8 +69,6 @@ async function chapterOnce(browser, baseURL) {
   }
 }
 
-const f0 = (n) => `${n.toFixed(0)} ms`;
-
 const audioBench = {
   name: 'audio chapter',
   async run({ browser, urls }) {
@@ -102,8 +77,8 @@ const audioBench = {
     for (let i = 0; i < RUNS; i += 1) runs.push(await chapterOnce(browser, baseURL));
     const lines = [
       `audio chapter of 30 questions (test-hook build, 375 × 812, 4× CPU slowdown, median of ${RUNS} runs)`,
-      `  tap → first frame with structure only ${f0(median(runs.map((r) => r.frame)))}, → rich content drawn ${f0(median(runs.map((r) => r.content)))}`,
-      `  long tasks over ${LONG_TASK_MS} ms from the tap: median ${median(runs.map((r) => r.longTasks))} (runs: ${runs.map((r) => r.longTasks).join(', ')}), longest ${f0(Math.max(...runs.map((r) => r.longest)))}; a bare page push in the same runs: ${runs.map((r) => r.bareLongTasks).join(', ')}`,
+      `  tap → first frame with structure only ${ms(median(runs.map((r) => r.frame)))}, → rich content drawn ${ms(median(runs.map((r) => r.content)))}`,
+      `  long tasks over ${LONG_TASK_MS} ms from the tap: median ${median(runs.map((r) => r.longTasks))} (runs: ${runs.map((r) => r.longTasks).join(', ')}), longest ${ms(Math.max(...runs.map((r) => r.longest)))}; a bare page push in the same runs: ${runs.map((r) => r.bareLongTasks).join(', ')}`,
     ];
     return { lines, failures: [] };
   },
@@ -111,14 +86,4 @@ const audioBench = {
 
 export default audioBench;
 
-if (isMainModule(import.meta.url)) {
-  if (!process.env.BENCH_NO_BUILD) await buildTargets(['hooks']);
-  const servers = await serveTargets(['hooks']);
-  const browser = await launchBrowser();
-  try {
-    console.log((await audioBench.run({ browser, urls: servers.urls })).lines.join('\n'));
-  } finally {
-    await browser.close();
-    await servers.close();
-  }
-}
+if (isMainModule(import.meta.url)) await runStandalone(audioBench);

@@ -1,4 +1,4 @@
-/* global window, document, localStorage, navigator, performance, requestAnimationFrame, MutationObserver, setTimeout, setInterval, clearInterval */
+/* global window, document, localStorage, navigator, performance, MutationObserver, setTimeout, setInterval, clearInterval */
 // "我的下载" at scale (test-hook build, the stand-in service, CPU 4× slower):
 // 40 recorded courses with 400 finished lessons, seeded into the browser's
 // download engine, while 3 real downloads report progress. For SECONDS with
@@ -9,10 +9,10 @@
 import { randomUUID } from 'node:crypto';
 import {
   isMainModule,
-  launchBrowser,
-  newPhonePage,
-  observeLongTasks,
-  serveHooksBuild,
+  newTenantPage,
+  observeFrameGaps,
+  runStandalone,
+  secondStart,
 } from './lib.mjs';
 
 const COURSES = 40;
@@ -87,15 +87,7 @@ function seed({ owner, courses, lessons }) {
 /** Frames, long tasks, list reads and changed cards while the page is shown. */
 function measure(seconds) {
   return new Promise((resolve) => {
-    const gaps = [];
-    let last = performance.now();
-    let framing = true;
-    const frame = (t) => {
-      gaps.push(t - last);
-      last = t;
-      if (framing) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
+    const stopFrames = window.__frameGaps();
     const longBefore = window.__longTasks.length;
     const started = performance.now();
     const calls = () =>
@@ -124,7 +116,7 @@ function measure(seconds) {
       attributes: true,
     });
     setTimeout(() => {
-      framing = false;
+      const gaps = stopFrames();
       observer.disconnect();
       const longTasks = window.__longTasks.slice(longBefore).filter((t) => t.start >= started);
       resolve({
@@ -145,18 +137,15 @@ const downloadsPageBench = {
   async run({ browser, urls }) {
     const baseURL = urls.hooks.replace(/\/$/, '');
     const tenant = randomUUID().replace(/-/g, '');
-    const { page, context, close } = await newPhonePage(browser, {
+    const { page, close } = await newTenantPage(browser, baseURL, {
+      tenant,
       cpuSlowdown: Number(process.env.CPU ?? 4),
       touch: true,
     });
     const failures = [];
     try {
-      await context.addCookies([{ name: 'dev_tenant', value: tenant, url: baseURL }]);
-      await page.addInitScript(observeLongTasks);
-      await page.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.agreement_accepted', 'true');
-        window.__tamberlynSkipSplash = true;
-      });
+      await page.addInitScript(secondStart);
+      await page.addInitScript(observeFrameGaps);
       await page.goto(`${baseURL}/`);
       await page.getByTestId('app-frame').waitFor();
       const signedIn = await page.evaluate(() =>
@@ -224,15 +213,4 @@ const downloadsPageBench = {
 
 export default downloadsPageBench;
 
-if (isMainModule(import.meta.url)) {
-  const served = await serveHooksBuild();
-  const browser = await launchBrowser();
-  try {
-    const r = await downloadsPageBench.run({ browser, urls: { hooks: `${served.url}/` } });
-    console.log(r.lines.join('\n'));
-    for (const f of r.failures) console.log(`FAILED: ${f}`);
-  } finally {
-    await browser.close();
-    await served.stop();
-  }
-}
+if (isMainModule(import.meta.url)) await runStandalone(downloadsPageBench);

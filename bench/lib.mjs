@@ -1,6 +1,7 @@
 /* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver */
 // Shared pieces of the benchmarks: builds, preview servers, the browser and figures.
 import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
@@ -138,6 +139,49 @@ export async function newPhonePage(browser, { cpuSlowdown = 4, touch = false } =
   return { page, context, close: () => context.close() };
 }
 
+/**
+ * A fresh phone page (as `newPhonePage`) with a stand-in tenant of its own
+ * (`tenant`, a new one by default) that collects long tasks from the start.
+ */
+export async function newTenantPage(browser, baseURL, { tenant = randomUUID(), ...phone } = {}) {
+  const opened = await newPhonePage(browser, phone);
+  await opened.context.addCookies([{ name: 'dev_tenant', value: tenant, url: baseURL }]);
+  await opened.page.addInitScript(observeLongTasks);
+  return opened;
+}
+
+/** Signs the stand-in's demo account in from the page, as the login sheet does. */
+export function signInDemo(page, terminalUniqueId) {
+  return page.evaluate(async (terminal) => {
+    const http = window.__tamberlyn.http;
+    await http.post('/user/loginByName', {
+      longinName: '13800000000',
+      password: 'abc12345',
+      loginType: '2',
+      terminalUniqueId: terminal,
+    });
+    await http.setSession({ loggedIn: true });
+  }, terminalUniqueId);
+}
+
+/**
+ * Runs one benchmark on its own: builds (unless BENCH_NO_BUILD is set) and
+ * serves the test-hook build, then prints its lines and failures.
+ */
+export async function runStandalone(bench) {
+  if (!process.env.BENCH_NO_BUILD) await buildTargets(['hooks']);
+  const servers = await serveTargets(['hooks']);
+  const browser = await launchBrowser();
+  try {
+    const result = await bench.run({ browser, urls: servers.urls });
+    console.log(result.lines.join('\n'));
+    for (const f of result.failures) console.log(`FAILED: ${f}`);
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -162,6 +206,47 @@ export function observeLongTasks() {
     for (const e of list.getEntries())
       window.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+}
+
+// Before any script of the page: window.__frameGaps() starts noting the gaps
+// between frames (ms) into a list and gives the function that stops it,
+// which hands back that list.
+export function observeFrameGaps() {
+  window.__frameGaps = () => {
+    const gaps = [];
+    let last = performance.now();
+    let framing = true;
+    const frame = (t) => {
+      gaps.push(t - last);
+      last = t;
+      if (framing) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    return () => {
+      framing = false;
+      return gaps;
+    };
+  };
+}
+
+// Before any script of the page: a second start (the agreement accepted, no splash).
+export function secondStart() {
+  window.__tamberlynSkipSplash = true;
+  window.localStorage.setItem('CapacitorStorage.agreement_accepted', 'true');
+}
+
+// In the page: a button at the bottom left whose tap pushes the route `name`
+// (the bare page push the figures are set beside).
+export function addPushButton(name) {
+  const button = document.createElement('button');
+  button.id = 'bench-push';
+  button.textContent = 'push';
+  button.style.cssText = 'position:fixed;left:0;bottom:0;width:80px;height:40px;z-index:2147483647';
+  button.addEventListener('click', () => {
+    button.remove();
+    void window.__tamberlyn.router.pushNamed(name);
+  });
+  document.body.append(button);
 }
 
 // Runs in the page before any of its scripts: notes the time of the first

@@ -223,11 +223,13 @@ async function walkOnce(browser, baseURL) {
     );
     await page.waitForTimeout(SETTLE_MS);
     const tabs = page.getByTestId('main-tab-bar');
+    // The tabs by a plain selector: a role query reads the accessible names of
+    // the whole page on its main thread, a long task of Playwright's own.
     await phase('分类');
-    await tabs.getByRole('tab', { name: '分类' }).tap();
+    await tabs.locator('[aria-controls="main-tab-panel-1"]').tap();
     await page.locator('#main-tab-panel-1 [data-testid^="classification-card-"]').first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
-    await tabs.getByRole('tab', { name: '首页' }).tap();
+    await tabs.locator('[aria-controls="main-tab-panel-0"]').tap();
     await phase('search');
     await page.evaluate(addPushButton, 'search-page');
     await page.locator('#bench-push').tap();
@@ -239,10 +241,22 @@ async function walkOnce(browser, baseURL) {
     await list.locator('[data-testid="search-course-row"]').first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
     await phase('results page 2');
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForFunction(
+    // Plain page scripts: a locator's evaluate or waitForFunction would first
+    // build Playwright's script in the page's own world, a long task of its own.
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="search-course-tab-list"]');
+      el.scrollTo({ top: el.scrollHeight });
+    });
+    await page.evaluate(
       () =>
-        document.querySelector('[data-testid="search-course-tab-list"]')?.dataset.rowCount === '40',
+        new Promise((resolve) => {
+          const check = () => {
+            const el = document.querySelector('[data-testid="search-course-tab-list"]');
+            if (el?.dataset.rowCount === '40') resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
     );
     await page.waitForTimeout(SETTLE_MS);
     await popAll(page);
@@ -383,7 +397,7 @@ const pagesBench = {
 };
 
 export default pagesBench;
-export { walkOnce, idleOnce, startApp, watchJourney };
+export { walkOnce, idleOnce, startApp, watchJourney, pagesOnce };
 
 if (isMainModule(import.meta.url)) {
   if (!process.env.BENCH_NO_BUILD) await buildTargets(['hooks']);

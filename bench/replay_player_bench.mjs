@@ -8,15 +8,13 @@
 //                once with reports inside one slide (nothing to move) and once
 //                with a new slide each second (the highlight moves)
 // Standalone: node bench/replay_player_bench.mjs (builds and serves the test-hook build).
-import { randomUUID } from 'node:crypto';
 import {
-  buildTargets,
   isMainModule,
-  launchBrowser,
   median,
-  newPhonePage,
-  observeLongTasks,
-  serveTargets,
+  newTenantPage,
+  runStandalone,
+  secondStart,
+  signInDemo,
 } from './lib.mjs';
 
 const RUNS = Number(process.env.REPLAY_BENCH_RUNS ?? 3);
@@ -49,17 +47,10 @@ const COURSE = [
   },
 ];
 
-function secondStart() {
-  window.__tamberlynSkipSplash = true;
-  window.localStorage.setItem('CapacitorStorage.agreement_accepted', 'true');
-}
-
 async function measureOnce(browser, baseURL, spacing) {
-  const { page, context, close } = await newPhonePage(browser, { cpuSlowdown: 4, touch: true });
+  const { page, close } = await newTenantPage(browser, baseURL, { cpuSlowdown: 4, touch: true });
   try {
-    await context.addCookies([{ name: 'dev_tenant', value: randomUUID(), url: baseURL }]);
     await page.addInitScript(secondStart);
-    await page.addInitScript(observeLongTasks);
     await page.route('**/personalCenter/myLiveClass/getLiveReplayList', (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -68,15 +59,8 @@ async function measureOnce(browser, baseURL, spacing) {
     );
     await page.goto(baseURL);
     await page.locator('[data-testid="app-frame"]').waitFor({ timeout: 60_000 });
-    await page.evaluate(async () => {
-      const http = window.__tamberlyn.http;
-      await http.post('/user/loginByName', {
-        longinName: '13800000000',
-        password: 'abc12345',
-        loginType: '2',
-        terminalUniqueId: 'bench-replay',
-      });
-      await http.setSession({ loggedIn: true });
+    await signInDemo(page, 'bench-replay');
+    await page.evaluate(() => {
       void window.__tamberlyn.router.pushNamed('live-replay-player-page', {
         extra: { liveId: 12, lessonId: 7, courseName: '一建经济 精讲直播', teacherName: '王建国' },
       });
@@ -151,7 +135,7 @@ async function runs(browser, baseURL, spacing) {
   };
 }
 
-export default {
+const replayPlayerBench = {
   name: 'replay player',
   async run({ browser, urls }) {
     const baseURL = urls.hooks.replace(/\/$/, '');
@@ -168,16 +152,6 @@ export default {
   },
 };
 
-if (isMainModule(import.meta.url)) {
-  await buildTargets(['hooks']);
-  const servers = await serveTargets(['hooks']);
-  const browser = await launchBrowser();
-  try {
-    const bench = (await import('./replay_player_bench.mjs')).default;
-    const result = await bench.run({ browser, urls: servers.urls });
-    console.log(result.lines.join('\n'));
-  } finally {
-    await browser.close();
-    await servers.close();
-  }
-}
+export default replayPlayerBench;
+
+if (isMainModule(import.meta.url)) await runStandalone(replayPlayerBench);

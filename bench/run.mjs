@@ -2,6 +2,7 @@
 // runs each benchmark module in headless Chromium. Exits 1 when one fails its budget.
 // A benchmark is a module whose default export is { name, run(ctx) } returning
 // { lines, failures }; ctx has { browser, urls: { app, empty, hooks, react, pdfjs } }. Add new ones to the list.
+// Names given as arguments run only those benchmarks (downloads_page for "downloads page").
 import { buildTargets, launchBrowser, serveTargets } from './lib.mjs';
 import audio from './audio_bench.mjs';
 import firstFrame from './first_frame.mjs';
@@ -52,13 +53,29 @@ const benchmarks = [
   audio,
 ];
 
+/** The benchmarks named on the command line (all when none is). */
+function chosen(args) {
+  const key = (name) => name.replace(/[\s_-]+/g, '_').toLowerCase();
+  const known = new Map(benchmarks.map((b) => [key(b.name), b]));
+  const unknown = args.filter((a) => !known.has(key(a)));
+  if (unknown.length > 0) {
+    throw new Error(
+      `No benchmark ${unknown.join(', ')}; there are ${[...known.keys()].join(', ')}`,
+    );
+  }
+  return args.length === 0
+    ? benchmarks
+    : benchmarks.filter((b) => args.some((a) => key(a) === key(b.name)));
+}
+
 async function main() {
+  const run = chosen(process.argv.slice(2));
   await buildTargets();
   const servers = await serveTargets();
   const browser = await launchBrowser();
   const failures = [];
   try {
-    for (const bench of benchmarks) {
+    for (const bench of run) {
       const result = await bench.run({ browser, urls: servers.urls });
       console.log(result.lines.join('\n'));
       console.log('');

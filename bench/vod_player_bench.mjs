@@ -11,15 +11,15 @@
 //            the pinned tab bar, and the time that took
 //
 // Standalone: node bench/vod_player_bench.mjs (builds and serves the test-hook build).
-import { randomUUID } from 'node:crypto';
 import {
-  buildTargets,
+  addPushButton,
   isMainModule,
-  launchBrowser,
   median,
-  newPhonePage,
-  observeLongTasks,
-  serveTargets,
+  ms,
+  newTenantPage,
+  runStandalone,
+  secondStart,
+  signInDemo,
 } from './lib.mjs';
 
 const RUNS = Number(process.env.VOD_PLAYER_BENCH_RUNS ?? 5);
@@ -30,9 +30,7 @@ const SETTLE_MS = 800;
 const CHAPTER_CLASS_ID = '9901';
 const CHAPTER_LESSON_ID = 9901 * 100 + 400;
 
-function secondStartGuideSeen() {
-  window.__tamberlynSkipSplash = true;
-  localStorage.setItem('CapacitorStorage.agreement_accepted', 'true');
+function gestureGuideSeen() {
   localStorage.setItem('CapacitorStorage.vod_player_gesture_guide_seen', 'true');
 }
 
@@ -81,37 +79,15 @@ function watchTap(conditions) {
   });
 }
 
-function addPushButton(name) {
-  const button = document.createElement('button');
-  button.id = 'bench-push';
-  button.textContent = 'push';
-  button.style.cssText = 'position:fixed;left:0;bottom:0;width:80px;height:40px;z-index:2147483647';
-  button.addEventListener('click', () => {
-    button.remove();
-    void window.__tamberlyn.router.pushNamed(name);
-  });
-  document.body.append(button);
-}
-
 async function startApp(browser, baseURL) {
-  const phone = await newPhonePage(browser, { cpuSlowdown: 4, touch: true });
-  const { page, context } = phone;
-  await context.addCookies([{ name: 'dev_tenant', value: randomUUID(), url: baseURL }]);
-  await page.addInitScript(observeLongTasks);
-  await page.addInitScript(secondStartGuideSeen);
+  const phone = await newTenantPage(browser, baseURL, { cpuSlowdown: 4, touch: true });
+  const { page } = phone;
+  await page.addInitScript(secondStart);
+  await page.addInitScript(gestureGuideSeen);
   await page.goto(baseURL + '/', { waitUntil: 'commit' });
   await page.locator('[data-testid="recommend-course-card"]').first().waitFor({ timeout: 60_000 });
-  await page.evaluate(async () => {
-    const http = window.__tamberlyn.http;
-    await http.post('/user/loginByName', {
-      longinName: '13800000000',
-      password: 'abc12345',
-      loginType: '2',
-      terminalUniqueId: 'bench-vod-player',
-    });
-    await http.setSession({ loggedIn: true });
-    void window.__tamberlyn.router.pushNamed('vod-page');
-  });
+  await signInDemo(page, 'bench-vod-player');
+  await page.evaluate(() => void window.__tamberlyn.router.pushNamed('vod-page'));
   await page.locator('[data-testid="vod-course-1101"]').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(QUIET_MS);
   return phone;
@@ -198,7 +174,6 @@ async function chapterOnce(browser, baseURL) {
   }
 }
 
-const f0 = (n) => `${n.toFixed(0)} ms`;
 const frames = (n) => `${(n / FRAME_MS).toFixed(1)} fr`;
 
 const vodPlayerBench = {
@@ -212,14 +187,14 @@ const vodPlayerBench = {
     const m = (pick, list) => median(list.map(pick));
     const lines = [
       `vod player (test-hook build, stand-in data, 375 × 812, 4× CPU slowdown, median of ${RUNS} runs)`,
-      `  tap → first frame: bare page push ${f0(m((r) => r.bare, opens))}, player page ${f0(m((r) => r.page, opens))} (+${frames(
+      `  tap → first frame: bare page push ${ms(m((r) => r.bare, opens))}, player page ${ms(m((r) => r.page, opens))} (+${frames(
         Math.max(
           0,
           m((r) => r.page - r.bare, opens),
         ),
       )})`,
-      `  tap → video playing: ${f0(m((r) => r.playing, opens))}`,
-      `  chapter course of 500 lessons at lesson 400: row centred after ${f0(m((r) => r.centred, chapters))}; long tasks over ${LONG_TASK_MS} ms on the way: median ${m((r) => r.count, chapters)} (runs: ${chapters.map((r) => r.count).join(', ')}), longest ${f0(m((r) => r.longest, chapters))}`,
+      `  tap → video playing: ${ms(m((r) => r.playing, opens))}`,
+      `  chapter course of 500 lessons at lesson 400: row centred after ${ms(m((r) => r.centred, chapters))}; long tasks over ${LONG_TASK_MS} ms on the way: median ${m((r) => r.count, chapters)} (runs: ${chapters.map((r) => r.count).join(', ')}), longest ${ms(m((r) => r.longest, chapters))}`,
     ];
     return { lines, failures: [] };
   },
@@ -227,14 +202,4 @@ const vodPlayerBench = {
 
 export default vodPlayerBench;
 
-if (isMainModule(import.meta.url)) {
-  if (!process.env.BENCH_NO_BUILD) await buildTargets(['hooks']);
-  const servers = await serveTargets(['hooks']);
-  const browser = await launchBrowser();
-  try {
-    console.log((await vodPlayerBench.run({ browser, urls: servers.urls })).lines.join('\n'));
-  } finally {
-    await browser.close();
-    await servers.close();
-  }
-}
+if (isMainModule(import.meta.url)) await runStandalone(vodPlayerBench);

@@ -140,10 +140,15 @@ test('a double tap on play prepares the source once; pause and play reuse it', a
   expect(taps[0]).toContain('点击播放触发音频初始化');
   expect(taps[1]).toContain('点击播放音频初始化完成');
   // The second tap found the source loading (ignored) or already playing (a pause):
-  // either way one source was set, and play goes on with it.
+  // either way one source was set, and play goes on with it. Between the source
+  // being set and the first play starting the button reads 播放 for a moment, so
+  // a 播放 seen once may be gone before the finger lands: look again until it plays.
   const play = page.getByRole('button', { name: '播放', exact: true });
-  if (await play.isVisible()) await play.tap();
-  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  const pause = page.getByRole('button', { name: '暂停' });
+  await expect(async () => {
+    if (await play.isVisible()) await play.tap({ timeout: 1_000 });
+    await expect(pause).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   await expect.poll(async () => (await audioElement(page))!.paused).toBe(false);
 
   await page.getByRole('button', { name: '暂停' }).tap();

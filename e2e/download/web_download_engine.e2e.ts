@@ -212,6 +212,60 @@ test('the engine controls: a removed file, an expired course, a failed and a mal
   await expect(row(page, LESSON_1)).toHaveCount(0);
 });
 
+test('list reads keep the answers: a lesson deleted and fetched again, a file lost before a restart, a download under way', async ({
+  page,
+}) => {
+  const refresh = () => page.getByRole('button', { name: '刷新' }).tap();
+  const stateOf = (key: string) => row(page, key).getByTestId('task-state');
+  await openHost(page, ACCOUNT_A);
+  await page.getByRole('button', { name: '下载两讲' }).tap();
+  for (const key of [LESSON_1, LESSON_2]) await expect(stateOf(key)).toHaveText('已完成');
+  await refresh();
+
+  // Deleted through the engine and downloaded again: the new file is found.
+  await page.getByRole('button', { name: '删除 第一讲 资金的时间价值' }).tap();
+  await expect(row(page, LESSON_1)).toHaveCount(0);
+  await page.getByRole('button', { name: '下载两讲' }).tap();
+  await expect(stateOf(LESSON_1)).toHaveText('已完成');
+  await refresh();
+  await expect(stateOf(LESSON_1)).toHaveText('已完成');
+  expect(await fileLength(page, fileOf(ACCOUNT_A, LESSON_1))).toBe(SAMPLE_BYTES);
+
+  // A file that went away while the app was closed is missed at the next start.
+  await page.evaluate(
+    async ([owner, key]) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['documents', 'video_downloads', owner!, key!])
+        dir = await dir.getDirectoryHandle(name);
+      await dir.removeEntry('video.webm');
+    },
+    [ACCOUNT_A, LESSON_2],
+  );
+  await page.reload();
+  await expect(page.getByTestId('download-host')).toBeVisible();
+  await refresh();
+  await expect(row(page, LESSON_2).getByTestId('task-message')).toHaveText(
+    '本地文件已丢失，请重新下载',
+  );
+  await expect(stateOf(LESSON_1)).toHaveText('已完成');
+
+  // Fetched again slowly: the growing file of a running download is never missed.
+  await slow(page, 20_000);
+  await page.getByRole('button', { name: '下载两讲' }).tap();
+  await expect(stateOf(LESSON_2)).toHaveText('下载中');
+  await expect.poll(() => fileLength(page, fileOf(ACCOUNT_A, LESSON_2))).toBeGreaterThan(0);
+  await refresh();
+  await expect(stateOf(LESSON_2)).toHaveText('下载中');
+  await expect(row(page, LESSON_2).getByTestId('task-message')).not.toHaveText(
+    '本地文件已丢失，请重新下载',
+  );
+  await slow(page, null);
+  await expect(stateOf(LESSON_2)).toHaveText('已完成', { timeout: 15_000 });
+  await refresh();
+  await expect(stateOf(LESSON_2)).toHaveText('已完成');
+  expect(await fileLength(page, fileOf(ACCOUNT_A, LESSON_2))).toBe(SAMPLE_BYTES);
+});
+
 test('the engine offers each video in its qualities and refuses a locked lesson', async ({
   page,
 }) => {

@@ -24,6 +24,24 @@ const openHandouts = (page: Page, classId = COURSE, courseName = COURSE_NAME) =>
 const tiles = (page: Page) => page.getByTestId('handout-tile');
 const statusOf = (page: Page, i: number) => tiles(page).nth(i).getByTestId('handout-tile-status');
 const toast = (page: Page, text: string) => page.getByTestId('app-toast').filter({ hasText: text });
+type StatusWatch = { __statusesSeen?: string[] };
+/** Keeps every text the first tile's status shows, however briefly. */
+const watchFirstStatus = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    (window as StatusWatch).__statusesSeen = seen;
+    const note = () => {
+      const text = document.querySelector('[data-testid="handout-tile-status"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+const statusesSeen = (page: Page) =>
+  page.evaluate(() => (window as StatusWatch).__statusesSeen ?? []);
 const handoutTasks = (page: Page) => page.evaluate(() => window.__tamberlyn!.handouts.tasks(false));
 const handoutBatches = async (page: Page) =>
   (await page.evaluate(() => window.__tamberlyn!.downloadCommands.batches())).filter(
@@ -43,17 +61,24 @@ test('a tile goes from 未下载 through the queue to 已下载, and opens in th
   await expect(page.getByRole('button', { name: '全部下载' })).toBeVisible();
   await screenshot(page, 'catalogue');
 
+  await watchFirstStatus(page);
   await tiles(page).first().tap();
   await expect(toast(page, '已加入下载列表')).toBeVisible();
   await expect(page.getByRole('button', { name: '查看下载列表 (1)' })).toBeVisible();
-  // The speed follows "下载中" once the downloader reports one (its label is
-  // pinned with a scripted downloader in the page's unit test).
-  await expect(statusOf(page, 0)).toHaveText(/^下载中( · \d+ kB\/s)?$/);
+  // The measured speed follows "下载中" from the second report on, and stays
+  // while the transfer runs (every text drawn is looked at).
+  const withSpeed = /^下载中 · \d+ kB\/s$/;
+  await expect
+    .poll(() => statusesSeen(page), { timeout: 10_000 })
+    .toContainEqual(expect.stringMatching(withSpeed));
+  await expect(statusOf(page, 0)).toHaveText(withSpeed);
   await expect(tiles(page).first().getByTestId('handout-progress')).toHaveText(/^\d+%$/);
   await screenshot(page, 'downloading');
   // A tap while it runs only says so.
   await tiles(page).first().tap();
   await expect(toast(page, '当前讲义已在下载列表中')).toBeVisible();
+  const seen = await statusesSeen(page);
+  expect(seen.slice(seen.findIndex((t) => withSpeed.test(t)))).not.toContain('下载中');
   await page.evaluate(() => window.__tamberlyn!.handouts.slowTransfers(null));
 
   await expect(statusOf(page, 0)).toHaveText('已下载', { timeout: 20_000 });

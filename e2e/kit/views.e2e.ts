@@ -119,6 +119,8 @@ test('the gallery swipes, counts, shows a failed picture and closes', async ({ p
   await expect(counter).toHaveText('1/1');
   await swipeLeft(page);
   await expect(counter).toHaveText('1/1');
+  // The lone picture springs back after the swipe; a tap while it moves is part of the drag.
+  await slidesAtRest(page);
   // A tap on the picture closes the page.
   await page.touchscreen.tap(187, 406);
   await expect(preview).toBeHidden();

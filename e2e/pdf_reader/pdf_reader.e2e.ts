@@ -1,4 +1,4 @@
-import { expect, screenshot, test } from '../support/fixtures';
+import { expect, openApp, screenshot, test } from '../support/fixtures';
 import {
   BOOK,
   FAULTS,
@@ -6,6 +6,7 @@ import {
   closeReader,
   indicator,
   openReader,
+  pushReader,
   watchHandoutGets,
 } from '../support/pdf_reader';
 import { recordToasts, toastsSeen } from '../support/toasts';
@@ -143,17 +144,34 @@ test('a document that never renders is rendered again at 6 s, downloaded again a
 }) => {
   const gets = watchHandoutGets(page);
   await page.clock.install();
-  await openReader(page, { title: '空白讲义', sourceUrl: FAULTS.neverRenders });
+  await openApp(page);
   await recordToasts(page);
+  // The page's clock stands still while the reader opens, stepped on 100 ms at a
+  // time, so the first wait starts within 100 ms of when the test sees it
+  // rendering, however long a busy machine takes to show it. (It pauses a little
+  // ahead of the page's time, which goes on until the pause lands.)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+  await pushReader(page, { title: '空白讲义', sourceUrl: FAULTS.neverRenders });
   const reader = page.getByTestId('pdf-reader-page');
+  const rendering = reader.getByText('页面渲染中，请稍候');
+  await expect
+    .poll(
+      async () => {
+        if (await rendering.isVisible()) return true;
+        await page.clock.runFor(100);
+        return false;
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
   await expect(reader.getByText('正在加载 PDF 页面...')).toBeVisible();
-  await expect(reader.getByText('页面渲染中，请稍候')).toBeVisible();
   await expect(indicator(page)).toContainText('加载中');
 
-  await page.clock.fastForward(5_500);
+  await page.clock.fastForward(5_400);
   expect(await toastsSeen(page)).toEqual([]);
-  await page.clock.fastForward(600);
+  await page.clock.fastForward(700);
   await expect.poll(() => toastsSeen(page)).toEqual([['warning', 'PDF 渲染超时，正在重试']]);
+  await page.clock.resume();
   await expect(reader.getByText('正在加载 PDF 页面...')).toBeVisible();
   expect(gets).toHaveLength(1);
 

@@ -216,3 +216,26 @@ test('a reply without a page size still stops at the reported total', async ({
   const replies = (await devService.log()).filter((e) => e.path === '/search/searchCourse');
   expect(replies).toHaveLength(3);
 });
+
+test('rows drawn after a jump through the list open their own course', async ({ page }) => {
+  await openSearch(page);
+  await submit(page, '会计');
+  const list = page.getByTestId('search-course-tab-list');
+  await expect(list).toHaveAttribute('data-row-count', '20');
+  // The rows at the end arrive a render after the jump, with the next page.
+  await scrollToEnd(page, 'search-course-tab-list');
+  await expect(list).toHaveAttribute('data-row-count', '40');
+  const late = list.getByTestId('search-course-row').filter({ hasText: '第20期' });
+  await expect(late).toBeVisible();
+  await late.tap();
+  await expect.poll(() => pathOf(page)).toBe('/store/1020');
+  await goBack(page);
+  await expect(page.getByTestId('search-page')).toBeVisible();
+
+  // Back to the top: the first rows are drawn again where they belong.
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  const first = list.getByTestId('search-course-row').filter({ hasText: '第1期' });
+  await expect(first).toBeInViewport();
+  await first.tap();
+  await expect.poll(() => pathOf(page)).toBe('/store/1001');
+});

@@ -22,13 +22,18 @@ export interface ReaderArgs {
 /** Opens the app and pushes "pdf-reader-page" with the argument's map, as a handout page does. */
 export async function openReader(page: Page, args: ReaderArgs, open = true): Promise<void> {
   if (open) await openApp(page);
+  await pushReader(page, args);
+  await expect(page.getByTestId('pdf-reader-page')).toBeVisible();
+}
+
+/** Pushes "pdf-reader-page" with the argument's map and returns at once. */
+export async function pushReader(page: Page, args: ReaderArgs): Promise<void> {
   await page.evaluate(
     (extra) => {
       void window.__tamberlyn!.router!.pushNamed('pdf-reader-page', { extra });
     },
     args as Record<string, unknown>,
   );
-  await expect(page.getByTestId('pdf-reader-page')).toBeVisible();
 }
 
 /** Every GET of a handout file the page sends. */

@@ -75,9 +75,19 @@ test('a normal course: guide once, autoplay, tabs, history and study-time report
   await page.waitForTimeout(300);
   expect(await bodies(devService, `${P}/updateWatchedHistory`)).toEqual([]);
 
+  // The video is held back until the loading cover has been seen: a quick
+  // start would otherwise take it away before a busy test could look.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/media/vod/**', async (route) => {
+    await held;
+    await route.continue();
+  });
   await guide(page).tap();
   await expect(cover(page)).toContainText('视频加载中...');
+  release();
   await videoPlays(page);
+  await page.unroute('**/media/vod/**');
   await expect(cover(page)).toHaveCount(0);
   const tabs = playerPage(page).getByRole('tab');
   await expect(tabs).toHaveText(['目录', '答疑', '评价老师']);

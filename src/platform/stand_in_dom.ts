@@ -39,3 +39,107 @@ export async function startVideo(video: HTMLVideoElement): Promise<void> {
     }
   }
 }
+
+// ---- the chrome the player stand-ins draw around their video ----------------
+
+/** The full-size black layer a player view draws in. */
+export function playerRoot(testId: string): HTMLDivElement {
+  const root = document.createElement('div');
+  root.dataset.testid = testId;
+  root.style.cssText = 'position:absolute;inset:0;background:#000;color:#fff;font-size:12px';
+  return root;
+}
+
+/** The view's video, filling it; `label` is its accessible name. */
+export function playerVideo(label: string): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.playsInline = true;
+  video.preload = 'auto';
+  video.setAttribute('aria-label', label);
+  video.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block';
+  return video;
+}
+
+/** The top bar: a back button, the title (which takes the room left) and `extra`. */
+export function playerTopBar(
+  onBack: () => void,
+  ...extra: HTMLElement[]
+): { bar: HTMLDivElement; title: HTMLSpanElement } {
+  const bar = document.createElement('div');
+  bar.style.cssText =
+    'position:absolute;left:0;right:0;top:0;display:flex;gap:8px;align-items:center;padding:8px';
+  const title = document.createElement('span');
+  title.style.cssText = 'flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
+  bar.append(standInButton('‹', '返回', onBack), title, ...extra);
+  return { bar, title };
+}
+
+/** The line across the middle that says why nothing plays; hidden until then. */
+export function playerMessage(): HTMLDivElement {
+  const message = document.createElement('div');
+  message.setAttribute('role', 'alert');
+  message.hidden = true;
+  message.style.cssText =
+    'position:absolute;left:0;right:0;top:45%;text-align:center;pointer-events:none';
+  return message;
+}
+
+export function showPlayerMessage(message: HTMLDivElement, text: string): void {
+  message.textContent = text;
+  message.hidden = false;
+}
+
+/** Names the fullscreen button after what a tap on it does now. */
+export function labelFullscreenButton(button: HTMLButtonElement, fullscreen: boolean): void {
+  const label = fullscreen ? '退出全屏' : '全屏';
+  button.textContent = label;
+  button.setAttribute('aria-label', label);
+}
+
+const PLAYER_SPEEDS = ['1.0', '1.25', '1.5', '2.0', '0.75'] as const;
+
+/** The speed button: each tap moves the video on to the next speed of the list. */
+export class PlayerSpeedButton {
+  readonly button: HTMLButtonElement;
+  private index = 0;
+
+  constructor(
+    private readonly video: HTMLVideoElement,
+    onChanged: (speed: string) => void,
+  ) {
+    this.button = standInButton(`${PLAYER_SPEEDS[0]}x`, '倍速', () => onChanged(this.next()));
+  }
+
+  private next(): string {
+    this.index = (this.index + 1) % PLAYER_SPEEDS.length;
+    const speed = PLAYER_SPEEDS[this.index]!;
+    this.video.playbackRate = Number(speed);
+    this.button.textContent = `${speed}x`;
+    return speed;
+  }
+}
+
+/** Asks for the small window; quietly nothing where it is not offered. */
+export async function enterPictureInPicture(video: HTMLVideoElement): Promise<void> {
+  try {
+    if (document.pictureInPictureEnabled) await video.requestPictureInPicture();
+  } catch {
+    // Not offered here (no video yet, or the browser refuses).
+  }
+}
+
+/** The object address a downloaded file plays from, let go once another takes its place. */
+export class PlayerObjectUrl {
+  private url: string | null = null;
+
+  /** Takes over `src` when it is an object address; the previous one is let go. */
+  use(src: string): void {
+    this.release();
+    if (src.startsWith('blob:')) this.url = src;
+  }
+
+  release(): void {
+    if (this.url) URL.revokeObjectURL(this.url);
+    this.url = null;
+  }
+}

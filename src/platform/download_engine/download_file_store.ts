@@ -4,22 +4,43 @@
 import { pathSegments } from '@/core/storage';
 import { DownloadPathError, isUnderDownloadRoot } from './download_paths';
 
+const isAbsent = (error: unknown): boolean =>
+  error instanceof DOMException && ['NotFoundError', 'TypeMismatchError'].includes(error.name);
+
+async function childFolder(
+  parent: FileSystemDirectoryHandle,
+  name: string,
+  create = false,
+): Promise<FileSystemDirectoryHandle | null> {
+  try {
+    return await parent.getDirectoryHandle(name, { create });
+  } catch (error) {
+    if (isAbsent(error)) return null;
+    throw error;
+  }
+}
+
+async function fileIn(
+  dir: FileSystemDirectoryHandle,
+  name: string,
+  create = false,
+): Promise<FileSystemFileHandle | null> {
+  try {
+    return await dir.getFileHandle(name, { create });
+  } catch (error) {
+    if (isAbsent(error)) return null;
+    throw error;
+  }
+}
+
 async function directory(
   segments: readonly string[],
   create: boolean,
 ): Promise<FileSystemDirectoryHandle | null> {
-  let dir = await navigator.storage.getDirectory();
+  let dir: FileSystemDirectoryHandle | null = await navigator.storage.getDirectory();
   for (const name of segments) {
-    try {
-      dir = await dir.getDirectoryHandle(name, { create });
-    } catch (error) {
-      if (
-        error instanceof DOMException &&
-        ['NotFoundError', 'TypeMismatchError'].includes(error.name)
-      )
-        return null;
-      throw error;
-    }
+    dir = await childFolder(dir, name, create);
+    if (!dir) return null;
   }
   return dir;
 }
@@ -35,23 +56,54 @@ export async function downloadFileHandle(
 ): Promise<FileSystemFileHandle | null> {
   const segments = checked(path);
   const dir = await directory(segments.slice(0, -1), create);
-  if (!dir) return null;
-  try {
-    return await dir.getFileHandle(segments[segments.length - 1]!, { create });
-  } catch (error) {
-    if (
-      error instanceof DOMException &&
-      ['NotFoundError', 'TypeMismatchError'].includes(error.name)
-    )
-      return null;
-    throw error;
-  }
+  return dir ? fileIn(dir, segments[segments.length - 1]!, create) : null;
 }
 
 /** The file's length; null when there is none. */
 export async function downloadFileLength(path: string): Promise<number | null> {
   const handle = await downloadFileHandle(path, false);
   return handle ? (await handle.getFile()).size : null;
+}
+
+const LOOKS_AT_ONCE = 8;
+
+/**
+ * Which of the files (below the download root) are there. Each folder on the
+ * way is opened once for all of them, and a few are looked up at a time; a
+ * file that cannot be looked up counts as missing.
+ */
+export async function presentDownloadFiles(paths: readonly string[]): Promise<Set<string>> {
+  const folders = new Map<string, Promise<FileSystemDirectoryHandle | null>>();
+  const folder = (segments: readonly string[]): Promise<FileSystemDirectoryHandle | null> => {
+    const key = segments.join('/');
+    let found = folders.get(key);
+    if (!found) {
+      found =
+        segments.length === 0
+          ? navigator.storage.getDirectory()
+          : folder(segments.slice(0, -1)).then((parent) =>
+              parent ? childFolder(parent, segments[segments.length - 1]!) : null,
+            );
+      folders.set(key, found);
+    }
+    return found;
+  };
+  const present = new Set<string>();
+  let next = 0;
+  const lane = async () => {
+    while (next < paths.length) {
+      const path = paths[next++]!;
+      try {
+        const segments = checked(path);
+        const dir = await folder(segments.slice(0, -1));
+        if (dir && (await fileIn(dir, segments[segments.length - 1]!))) present.add(path);
+      } catch {
+        // Unreadable or outside the downloads: as good as missing.
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(LOOKS_AT_ONCE, paths.length) }, lane));
+  return present;
 }
 
 /** Removes a folder and all it holds; only below the download root. */

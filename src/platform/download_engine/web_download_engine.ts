@@ -12,7 +12,7 @@ import { preferencesService } from '@/core/storage';
 import {
   deleteDownloadFile,
   deleteDownloadFolder,
-  downloadFileLength,
+  presentDownloadFiles,
   unpackGzip,
 } from './download_file_store';
 import { taskFolderPath } from './download_paths';
@@ -133,6 +133,9 @@ function mediaAddress(raw: string): string | null {
   }
 }
 
+const isFinished = (task: EngineTask): boolean =>
+  task.state === State.completed && task.decompressionState === Unpack.ready;
+
 function cellularOnly(kinds: readonly ConnectivityKind[]): boolean {
   return kinds.includes('mobile') && !kinds.includes('wifi') && !kinds.includes('ethernet');
 }
@@ -155,6 +158,9 @@ export class WebDownloadEngine {
   private readonly transfers = new Map<string, Transfer>();
   private readonly expiredClasses = new Set<number>();
   private readonly lastSaved = new Map<string, number>();
+  /** The play path each finished task's file was found at (forgotten with the task). */
+  private readonly filesFound = new WeakMap<EngineTask, string>();
+  private readonly fileLooks = new WeakMap<EngineTask, Promise<void>>();
   private allowCellular = true;
   private throttle = 0;
   /** How long a finished archive waits before it is unpacked (tests watch the step). */
@@ -264,17 +270,46 @@ export class WebDownloadEngine {
     return tasks.map(toMap);
   }
 
-  /** A finished task whose file went away is marked so that the pages recreate it. */
+  /**
+   * A finished task whose file went away is marked so that the pages recreate it.
+   * Files change only through the engine, so a file found once is not looked for
+   * again until the engine itself may have touched it; reads at the same time
+   * share one look.
+   */
   private async checkFiles(tasks: EngineTask[]): Promise<void> {
+    const looks: Promise<void>[] = [];
+    const unlooked: EngineTask[] = [];
     for (const task of tasks) {
-      if (task.state !== State.completed || task.decompressionState !== Unpack.ready) continue;
-      const length = await downloadFileLength(task.playPath).catch(() => null);
-      if (length !== null) continue;
-      this.markMissing(task);
+      if (!isFinished(task) || this.filesFound.get(task) === task.playPath) continue;
+      const look = this.fileLooks.get(task);
+      if (look) looks.push(look);
+      else unlooked.push(task);
     }
+    if (unlooked.length > 0) {
+      const look = this.lookForFiles(unlooked).finally(() => {
+        for (const task of unlooked) {
+          if (this.fileLooks.get(task) === look) this.fileLooks.delete(task);
+        }
+      });
+      for (const task of unlooked) this.fileLooks.set(task, look);
+      looks.push(look);
+    }
+    await Promise.all(looks);
+  }
+
+  private async lookForFiles(tasks: EngineTask[]): Promise<void> {
+    const paths = tasks.map((t) => t.playPath);
+    const present = await presentDownloadFiles(paths);
+    tasks.forEach((task, i) => {
+      // Changed while it was looked for: the change has the last word.
+      if (!isFinished(task) || task.playPath !== paths[i]) return;
+      if (present.has(paths[i]!)) this.filesFound.set(task, paths[i]!);
+      else this.markMissing(task);
+    });
   }
 
   private markMissing(task: EngineTask): void {
+    this.filesFound.delete(task);
     task.state = State.failed;
     task.statusCode = 'local_resource_missing';
     task.statusMessage = EngineTexts.fileMissing;
@@ -496,6 +531,7 @@ export class WebDownloadEngine {
         transfer.abort();
       });
     }
+    this.filesFound.delete(task);
     await deleteDownloadFolder(taskFolderPath(task.ownerAccountId, task.taskKey));
   }
 
@@ -704,6 +740,7 @@ export class WebDownloadEngine {
   async removeFiles(owner: string, taskKey: string): Promise<boolean> {
     const task = (await this.tasksOf(owner)).find((t) => t.taskKey === taskKey);
     if (!task) return false;
+    this.filesFound.delete(task);
     await deleteDownloadFolder(taskFolderPath(owner, taskKey));
     if (task.state === State.completed) this.markMissing(task);
     return true;

@@ -17,6 +17,7 @@ import {
 } from '@/core/native/file_downloader';
 import { OpfsFileStore, pathSegments } from '@/core/storage';
 import { Transfer } from '../download_engine/transfer';
+import { SpeedMeter } from './speed_meter';
 
 const STORE_ROOT = '/application_support/file_downloader';
 const STORE_FOLDERS = ['tasks', 'resume', 'paused', 'database'] as const;
@@ -382,20 +383,15 @@ export class WebFileDownloader {
     record.state = 'running';
     void this.save(record);
     this.status(task, DownloaderTaskStatus.running);
-    let lastBytes = 0;
-    let lastAt = performance.now();
-    let speed = -1;
+    // Measured from this transfer's first report on; no speed before that.
+    const meter = new SpeedMeter();
     const transfer = new Transfer(
       task.url,
       target + PART_SUFFIX,
       this.throttle,
       {
         onProgress: (bytes, total) => {
-          const now = performance.now();
-          const seconds = (now - lastAt) / 1000;
-          if (lastBytes > 0 && seconds > 0) speed = (bytes - lastBytes) / seconds / 1_000_000;
-          lastBytes = bytes;
-          lastAt = now;
+          const speed = meter.sample(bytes, performance.now());
           this.send({
             type: 'progress',
             task: downloaderTaskToMap(task),

@@ -7,14 +7,28 @@
 import { SERVICE_BASE_PATH } from '@/core/constants';
 import { nativeBridge, registerPlatformViewFactory, type PlatformViewContext } from '@/core/native';
 import { fileStore } from '@/core/storage';
+import {
+  PlayerObjectUrl,
+  PlayerSpeedButton,
+  enterPictureInPicture,
+  labelFullscreenButton,
+  mapOf,
+  playerMessage,
+  playerRoot,
+  playerTopBar,
+  playerVideo,
+  sameOriginUrl,
+  showPlayerMessage,
+  standInButton,
+  startVideo,
+  textOf,
+} from '../stand_in_dom';
+import { LIVE_PLAYBACK_VIEW_TYPE as VIEW_TYPE } from '../stand_in_view_types';
 import { onUserSessionTerminated } from '../user_session_stand_in';
-import { mapOf, sameOriginUrl, standInButton, startVideo, textOf } from '../stand_in_dom';
 import { currentAccountId, offlinePathWithin } from '../vod_player/vod_player_stand_in';
 
-import { LIVE_PLAYBACK_VIEW_TYPE as VIEW_TYPE } from '../stand_in_view_types';
 const PLAYBACK_CHANNEL = 'tamberlyn/live_playback';
 const OPEN_PATH = '/live/replay/sdk/open';
-const SPEEDS = ['1.0', '1.25', '1.5', '2.0', '0.75'] as const;
 /** A room of this template shows no document. */
 const VIDEO_ONLY_TEMPLATE = 3;
 // The player's state numbers: 1 playing, 2 paused; loading 1 buffering, 2 ready.
@@ -79,7 +93,7 @@ export class LivePlaybackStandInView {
   private readonly documentWindow: HTMLDivElement;
   private readonly productCard: HTMLDivElement;
   private readonly fullscreenButton: HTMLButtonElement;
-  private readonly speedButton: HTMLButtonElement;
+  private readonly objectUrl = new PlayerObjectUrl();
   private request: Record<string, unknown> | null = null;
   private templateType = 0;
   private slides: Slide[] = [];
@@ -89,10 +103,8 @@ export class LivePlaybackStandInView {
   private fullscreen = false;
   private floatingHidden = false;
   private pictureInPicture = false;
-  private speed = 0;
   private ready = false;
   private waiting = false;
-  private objectUrl: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
   /** Left by its page while in picture-in-picture: plays on until the window closes. */
@@ -105,40 +117,29 @@ export class LivePlaybackStandInView {
     readonly context: PlatformViewContext,
     private readonly release: () => void,
   ) {
-    this.root = document.createElement('div');
-    this.root.dataset.testid = 'live-playback-stand-in';
+    this.root = playerRoot('live-playback-stand-in');
     this.root.dataset.fullscreen = 'false';
-    this.root.style.cssText = 'position:absolute;inset:0;background:#000;color:#fff;font-size:12px';
-    this.video = document.createElement('video');
-    this.video.playsInline = true;
-    this.video.preload = 'auto';
-    this.video.setAttribute('aria-label', '直播回放视频');
-    this.video.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block';
+    this.video = playerVideo('直播回放视频');
 
-    const top = document.createElement('div');
-    top.style.cssText =
-      'position:absolute;left:0;right:0;top:0;display:flex;gap:8px;align-items:center;padding:8px';
-    this.title = document.createElement('span');
-    this.title.style.cssText = 'flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
-    top.append(
-      standInButton('‹', '返回', () => this.sendEvent('onBack')),
-      this.title,
+    const top = playerTopBar(
+      () => this.sendEvent('onBack'),
       standInButton('目录', '目录', () => this.sendEvent('onSelectLesson')),
     );
+    this.title = top.title;
 
     const bottom = document.createElement('div');
     bottom.style.cssText =
       'position:absolute;left:8px;right:8px;bottom:8px;display:flex;gap:6px;justify-content:flex-end;flex-wrap:wrap';
-    this.speedButton = standInButton('1.0x', '倍速', () => this.nextSpeed());
+    const speed = new PlayerSpeedButton(this.video, (s) => this.send('playerSpeedChanged', s));
     this.fullscreenButton = standInButton('全屏', '全屏', () =>
       this.sendEvent('fullscreenRequested', { enabled: !this.fullscreen }),
     );
     bottom.append(
       standInButton('上一讲', '上一讲', () => this.sendLesson('previousLesson', -1)),
       standInButton('下一讲', '下一讲', () => this.sendLesson('nextLesson', 1)),
-      this.speedButton,
+      speed.button,
       standInButton('文档', '切换文档小窗', () => this.toggleDocumentWindow()),
-      standInButton('小窗', '小窗播放', () => void this.enterPictureInPicture()),
+      standInButton('小窗', '小窗播放', () => void enterPictureInPicture(this.video)),
       this.fullscreenButton,
     );
 
@@ -154,13 +155,16 @@ export class LivePlaybackStandInView {
     this.productCard.style.cssText =
       'position:absolute;left:8px;top:44px;display:none;flex-direction:column;gap:4px';
 
-    this.message = document.createElement('div');
-    this.message.setAttribute('role', 'alert');
-    this.message.hidden = true;
-    this.message.style.cssText =
-      'position:absolute;left:0;right:0;top:45%;text-align:center;pointer-events:none';
+    this.message = playerMessage();
 
-    this.root.append(this.video, top, this.documentWindow, this.productCard, bottom, this.message);
+    this.root.append(
+      this.video,
+      top.bar,
+      this.documentWindow,
+      this.productCard,
+      bottom,
+      this.message,
+    );
     container.append(this.root);
 
     this.video.addEventListener('loadedmetadata', this.onMetadata);
@@ -216,9 +220,7 @@ export class LivePlaybackStandInView {
         if (typeof map.fullscreen === 'boolean') {
           this.fullscreen = map.fullscreen;
           this.root.dataset.fullscreen = String(map.fullscreen);
-          const label = map.fullscreen ? '退出全屏' : '全屏';
-          this.fullscreenButton.textContent = label;
-          this.fullscreenButton.setAttribute('aria-label', label);
+          labelFullscreenButton(this.fullscreenButton, map.fullscreen);
           this.sendLayout();
         }
         return null;
@@ -283,8 +285,7 @@ export class LivePlaybackStandInView {
     if (seq !== this.loadSeq || this.disposed || !opened) return;
     this.templateType = opened.templateType;
     if (opened.slidesUrl) void this.loadManifest(seq, opened.slidesUrl);
-    this.releaseObjectUrl();
-    if (opened.videoUrl.startsWith('blob:')) this.objectUrl = opened.videoUrl;
+    this.objectUrl.use(opened.videoUrl);
     this.video.src = opened.videoUrl;
     void startVideo(this.video);
   }
@@ -423,8 +424,7 @@ export class LivePlaybackStandInView {
   };
 
   private fail(type: string, payload: Record<string, unknown>): void {
-    this.message.textContent = textOf(payload.message) || '直播回放播放失败';
-    this.message.hidden = false;
+    showPlayerMessage(this.message, textOf(payload.message) || '直播回放播放失败');
     this.sendEvent(type, payload);
   }
 
@@ -508,22 +508,6 @@ export class LivePlaybackStandInView {
     if (lessonId + step > 0) this.sendEvent(type, { lessonId: lessonId + step });
   }
 
-  private nextSpeed(): void {
-    this.speed = (this.speed + 1) % SPEEDS.length;
-    const speed = SPEEDS[this.speed]!;
-    this.video.playbackRate = Number(speed);
-    this.speedButton.textContent = `${speed}x`;
-    this.send('playerSpeedChanged', speed);
-  }
-
-  private async enterPictureInPicture(): Promise<void> {
-    try {
-      if (document.pictureInPictureEnabled) await this.video.requestPictureInPicture();
-    } catch {
-      // Not offered here (no video yet, or the browser refuses).
-    }
-  }
-
   private readonly onEnterPictureInPicture = () => {
     this.pictureInPicture = true;
     this.sendEvent('pictureInPictureStateChanged', { isActive: true });
@@ -580,13 +564,8 @@ export class LivePlaybackStandInView {
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.load();
-    this.releaseObjectUrl();
+    this.objectUrl.release();
     if (this.orphaned) this.teardown();
-  }
-
-  private releaseObjectUrl(): void {
-    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
-    this.objectUrl = null;
   }
 
   private send(method: string, args?: unknown): void {
@@ -622,7 +601,7 @@ export class LivePlaybackStandInView {
     this.stopTimer();
     this.video.pause();
     this.video.removeAttribute('src');
-    this.releaseObjectUrl();
+    this.objectUrl.release();
     this.disposed = true;
     this.stopListening();
     nativeBridge.setHandler(this.context.channelName, null);

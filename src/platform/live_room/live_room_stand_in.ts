@@ -4,7 +4,17 @@
 // nothing is loaded from any other origin.
 import { nativeBridge, registerPlatformViewFactory, type PlatformViewContext } from '@/core/native';
 import { onUserSessionTerminated } from '../user_session_stand_in';
-import { mapOf, sameOriginUrl, standInButton, startVideo, textOf } from '../stand_in_dom';
+import {
+  labelFullscreenButton,
+  mapOf,
+  playerRoot,
+  playerTopBar,
+  playerVideo,
+  sameOriginUrl,
+  standInButton,
+  startVideo,
+  textOf,
+} from '../stand_in_dom';
 
 import {
   LIVE_ROOM_CHAT_VIEW_TYPE as CHAT_VIEW_TYPE,
@@ -49,37 +59,22 @@ export class LiveRoomMediaStandInView {
     readonly context: PlatformViewContext,
   ) {
     this.params = mapOf(context.creationParams);
-    this.root = document.createElement('div');
-    this.root.dataset.testid = 'live-room-stand-in';
+    this.root = playerRoot('live-room-stand-in');
     this.root.dataset.fullscreen = 'false';
-    this.root.style.cssText = 'position:absolute;inset:0;background:#000;color:#fff;font-size:12px';
 
-    this.video = document.createElement('video');
-    this.video.playsInline = true;
+    this.video = playerVideo('直播画面');
     this.video.loop = true;
     this.video.muted = true;
-    this.video.preload = 'auto';
-    this.video.setAttribute('aria-label', '直播画面');
-    this.video.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block';
     const poster = sameOriginUrl(textOf(this.params.coverUrl));
     if (poster) this.video.poster = poster;
 
-    const top = document.createElement('div');
-    top.style.cssText =
-      'position:absolute;left:0;right:0;top:0;display:flex;gap:8px;align-items:center;padding:8px';
-    const title = document.createElement('span');
-    title.style.cssText = 'flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
-    title.textContent = [textOf(this.params.title), textOf(this.params.teacherName)]
-      .filter(Boolean)
-      .join(' · ');
     const live = document.createElement('span');
     live.textContent = '直播中';
     live.style.cssText = 'background:#FF4D4F;border-radius:8px;padding:2px 6px';
-    top.append(
-      standInButton('‹', '返回', () => this.sendEvent('backRequested')),
-      title,
-      live,
-    );
+    const top = playerTopBar(() => this.sendEvent('backRequested'), live);
+    top.title.textContent = [textOf(this.params.title), textOf(this.params.teacherName)]
+      .filter(Boolean)
+      .join(' · ');
 
     this.fullscreenButton = standInButton('全屏', '全屏', () =>
       this.sendEvent('fullscreenRequested', { enabled: !this.fullscreen }),
@@ -94,7 +89,7 @@ export class LiveRoomMediaStandInView {
     this.strip.style.cssText =
       'position:absolute;left:8px;right:72px;bottom:8px;display:none;gap:6px;overflow-x:auto';
 
-    this.root.append(this.video, top, this.strip, corner);
+    this.root.append(this.video, top.bar, this.strip, corner);
     container.append(this.root);
 
     this.stopListening = onUserSessionTerminated(() => this.stop());
@@ -161,9 +156,7 @@ export class LiveRoomMediaStandInView {
   private setFullscreen(enabled: boolean): void {
     this.fullscreen = enabled;
     this.root.dataset.fullscreen = String(enabled);
-    const label = enabled ? '退出全屏' : '全屏';
-    this.fullscreenButton.textContent = label;
-    this.fullscreenButton.setAttribute('aria-label', label);
+    labelFullscreenButton(this.fullscreenButton, enabled);
   }
 
   /** Sends one classroom event to the app, as the SDK's view does. */

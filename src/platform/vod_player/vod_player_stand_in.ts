@@ -4,14 +4,27 @@
 // account's download folder. Media never comes from any other origin.
 import { nativeBridge, registerPlatformViewFactory, type PlatformViewContext } from '@/core/native';
 import { fileStore, pathSegments, preferencesService } from '@/core/storage';
+import {
+  PlayerObjectUrl,
+  PlayerSpeedButton,
+  enterPictureInPicture,
+  labelFullscreenButton,
+  playerMessage,
+  playerRoot,
+  playerTopBar,
+  playerVideo,
+  showPlayerMessage,
+  standInButton,
+  startVideo,
+  textOf,
+} from '../stand_in_dom';
+import { VOD_PLAYER_VIEW_TYPE as VIEW_TYPE } from '../stand_in_view_types';
 import { onUserSessionTerminated } from '../user_session_stand_in';
 
-import { VOD_PLAYER_VIEW_TYPE as VIEW_TYPE } from '../stand_in_view_types';
 const PLAYER_CHANNEL = 'tamberlyn/vod_player';
 /** Where the download engine keeps an account's videos. */
 export const OFFLINE_VIDEO_ROOT = '/documents/video_downloads';
 const MEDIA_PATH = '/media/vod/';
-const SPEEDS = ['1.0', '1.25', '1.5', '2.0', '0.75'] as const;
 
 export function offlineVideoFolder(accountId: string): string {
   return `${OFFLINE_VIDEO_ROOT}/${accountId}`;
@@ -41,8 +54,6 @@ export function offlinePathWithin(path: string, accountId: string | null): strin
   return path.startsWith(`${offlineVideoFolder(accountId)}/`) ? path : null;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 interface PlaylistEntry {
   lessonId: unknown;
   lessonName: string;
@@ -62,22 +73,11 @@ function readLesson(args: unknown): OpenLesson | null {
         .filter((i): i is Record<string, unknown> => typeof i === 'object' && i !== null)
         .map((i) => ({
           lessonId: i.lessonId,
-          lessonName: text(i.lessonName),
+          lessonName: textOf(i.lessonName),
           canPlay: i.canPlay === true,
         }))
     : [];
   return { map, playlist };
-}
-
-function button(label: string, aria: string, onTap: () => void): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.textContent = label;
-  b.setAttribute('aria-label', aria);
-  b.style.cssText =
-    'background:rgba(0,0,0,.45);color:#fff;border:0;border-radius:12px;padding:4px 10px;font-size:12px;min-height:28px';
-  b.addEventListener('click', onTap);
-  return b;
 }
 
 /** One embedded player; lives as long as its platform view. */
@@ -88,12 +88,10 @@ export class VodPlayerStandInView {
   private readonly message: HTMLDivElement;
   private readonly playlistPanel: HTMLDivElement;
   private readonly fullscreenButton: HTMLButtonElement;
-  private readonly speedButton: HTMLButtonElement;
+  private readonly objectUrl = new PlayerObjectUrl();
   private lesson: OpenLesson | null = null;
-  private objectUrl: string | null = null;
   private started = false;
   private fullscreen = false;
-  private speed = 0;
   private disposed = false;
   /** Bumped by each load, so a slow file read of an older lesson is dropped. */
   private loadSeq = 0;
@@ -103,37 +101,24 @@ export class VodPlayerStandInView {
     container: HTMLElement,
     readonly context: PlatformViewContext,
   ) {
-    this.root = document.createElement('div');
-    this.root.dataset.testid = 'vod-player-stand-in';
-    this.root.style.cssText = 'position:absolute;inset:0;background:#000;color:#fff;font-size:12px';
-    this.video = document.createElement('video');
-    this.video.playsInline = true;
+    this.root = playerRoot('vod-player-stand-in');
+    this.video = playerVideo('录播视频');
     this.video.controls = true;
-    this.video.preload = 'auto';
-    this.video.setAttribute('aria-label', '录播视频');
-    this.video.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block';
 
-    const top = document.createElement('div');
-    top.style.cssText =
-      'position:absolute;left:0;right:0;top:0;display:flex;gap:8px;align-items:center;padding:8px';
-    this.title = document.createElement('span');
-    this.title.style.cssText = 'flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
-    top.append(
-      button('‹', '返回', () => this.send('playerBackPressed')),
-      this.title,
-    );
+    const top = playerTopBar(() => this.send('playerBackPressed'));
+    this.title = top.title;
 
     const bottom = document.createElement('div');
     bottom.style.cssText =
       'position:absolute;right:8px;bottom:44px;display:flex;gap:6px;justify-content:flex-end';
-    this.speedButton = button('1.0x', '倍速', () => this.nextSpeed());
-    this.fullscreenButton = button('全屏', '全屏', () =>
+    const speed = new PlayerSpeedButton(this.video, (s) => this.send('playerSpeedChanged', s));
+    this.fullscreenButton = standInButton('全屏', '全屏', () =>
       this.send('playerFullscreenRequested', !this.fullscreen),
     );
     bottom.append(
-      this.speedButton,
-      button('选集', '选集', () => this.togglePlaylist()),
-      button('小窗', '小窗播放', () => void this.enterPictureInPicture()),
+      speed.button,
+      standInButton('选集', '选集', () => this.togglePlaylist()),
+      standInButton('小窗', '小窗播放', () => void enterPictureInPicture(this.video)),
       this.fullscreenButton,
     );
 
@@ -144,13 +129,9 @@ export class VodPlayerStandInView {
       'position:absolute;right:0;top:0;bottom:0;width:55%;overflow-y:auto;background:rgba(0,0,0,.8);padding:8px;flex-direction:column;gap:6px';
     this.showPlaylist(false);
 
-    this.message = document.createElement('div');
-    this.message.setAttribute('role', 'alert');
-    this.message.hidden = true;
-    this.message.style.cssText =
-      'position:absolute;left:0;right:0;top:45%;text-align:center;pointer-events:none';
+    this.message = playerMessage();
 
-    this.root.append(this.video, top, bottom, this.playlistPanel, this.message);
+    this.root.append(this.video, top.bar, bottom, this.playlistPanel, this.message);
     container.append(this.root);
 
     this.video.addEventListener('playing', this.onPlaying);
@@ -198,7 +179,7 @@ export class VodPlayerStandInView {
     const seq = ++this.loadSeq;
     this.lesson = lesson;
     this.started = false;
-    this.title.textContent = text(lesson.map.lessonName);
+    this.title.textContent = textOf(lesson.map.lessonName);
     this.message.hidden = true;
     this.renderPlaylist();
     const src = await this.sourceOf(lesson.map);
@@ -207,17 +188,16 @@ export class VodPlayerStandInView {
       this.fail();
       return;
     }
-    this.releaseObjectUrl();
-    if (src.startsWith('blob:')) this.objectUrl = src;
+    this.objectUrl.use(src);
     this.video.src = src;
-    void this.play();
+    void startVideo(this.video);
   }
 
   private async sourceOf(map: Record<string, unknown>): Promise<string | null> {
     const task = map.offlineTask;
     if (typeof task === 'object' && task !== null) {
       const t = task as Record<string, unknown>;
-      const wanted = text(t.playPath) || text(t.filePath);
+      const wanted = textOf(t.playPath) || textOf(t.filePath);
       const path = offlinePathWithin(wanted, await currentAccountId());
       if (!path) return null;
       try {
@@ -227,21 +207,9 @@ export class VodPlayerStandInView {
         return null;
       }
     }
-    const ccId = text(map.ccId).trim();
+    const ccId = textOf(map.ccId).trim();
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(ccId)) return null;
     return `${location.origin}${MEDIA_PATH}${ccId}.webm`;
-  }
-
-  private async play(): Promise<void> {
-    try {
-      await this.video.play();
-    } catch (error) {
-      // Without a gesture the browser only lets a muted video start.
-      if (error instanceof DOMException && error.name === 'NotAllowedError') {
-        this.video.muted = true;
-        await this.video.play().catch(() => undefined);
-      }
-    }
   }
 
   private readonly onPlaying = () => {
@@ -261,25 +229,15 @@ export class VodPlayerStandInView {
   };
 
   private fail(): void {
-    this.message.textContent = '视频加载失败';
-    this.message.hidden = false;
+    showPlayerMessage(this.message, '视频加载失败');
     this.send('playerPlaybackFailed');
-  }
-
-  private nextSpeed(): void {
-    this.speed = (this.speed + 1) % SPEEDS.length;
-    const speed = SPEEDS[this.speed]!;
-    this.video.playbackRate = Number(speed);
-    this.speedButton.textContent = `${speed}x`;
-    this.send('playerSpeedChanged', speed);
   }
 
   private setFullscreen(flag: boolean): void {
     if (flag === this.fullscreen) return;
     this.fullscreen = flag;
     this.root.dataset.fullscreen = String(flag);
-    this.fullscreenButton.textContent = flag ? '退出全屏' : '全屏';
-    this.fullscreenButton.setAttribute('aria-label', flag ? '退出全屏' : '全屏');
+    labelFullscreenButton(this.fullscreenButton, flag);
     this.send('playerFullscreenStateChanged', flag);
   }
 
@@ -294,7 +252,7 @@ export class VodPlayerStandInView {
 
   private renderPlaylist(): void {
     const items = (this.lesson?.playlist ?? []).map((item) => {
-      const b = button(item.lessonName, item.lessonName, () => {
+      const b = standInButton(item.lessonName, item.lessonName, () => {
         this.showPlaylist(false);
         this.send('playerSelectLesson', item.lessonId);
       });
@@ -306,23 +264,15 @@ export class VodPlayerStandInView {
     this.playlistPanel.replaceChildren(...items);
   }
 
-  private async enterPictureInPicture(): Promise<void> {
-    try {
-      if (document.pictureInPictureEnabled) await this.video.requestPictureInPicture();
-    } catch {
-      // Not offered here (no video yet, or the browser refuses).
-    }
-  }
-
   /** Back from the small window: the native side asks for its page again. */
   private readonly onLeavePictureInPicture = () => {
     const map = this.lesson?.map;
     if (!map || this.disposed) return;
     const routeArgs = {
-      classId: text(map.classId),
-      className: text(map.className),
-      teacherName: text(map.teacherName),
-      imageUrl: text(map.coverUrl),
+      classId: textOf(map.classId),
+      className: textOf(map.className),
+      teacherName: textOf(map.teacherName),
+      imageUrl: textOf(map.coverUrl),
       initialLessonId: typeof map.lessonId === 'number' ? map.lessonId : 0,
       classMode: typeof map.classMode === 'number' ? map.classMode : 0,
       handoutNumber: 0,
@@ -341,12 +291,7 @@ export class VodPlayerStandInView {
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.load();
-    this.releaseObjectUrl();
-  }
-
-  private releaseObjectUrl(): void {
-    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
-    this.objectUrl = null;
+    this.objectUrl.release();
   }
 
   private send(method: string, args?: unknown): void {

@@ -1,5 +1,5 @@
 // The 分类 tab: the exam categories as a two-column grid of picture tiles.
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { AsyncValueView, ERROR_ILLUSTRATION } from '@/core/widgets';
 import { useInvalidate, useWatch } from '@/core/state';
 import { ExamCategoryGridCard } from '@/shared/widgets/exam_category_grid_card';
@@ -68,7 +68,13 @@ interface Press {
   released: boolean;
 }
 
-function CategoryGrid({ items }: { items: readonly ClassificationCategoryItem[] }) {
+// Memoised: the shell draws the page again when its tab is chosen, and the
+// tiles are the same.
+const CategoryGrid = memo(function CategoryGrid({
+  items,
+}: {
+  items: readonly ClassificationCategoryItem[];
+}) {
   const navigator = useCatalogueNavigator();
   const [pressedExamId, setPressedExamId] = useState<number | null>(null);
   // The press in progress: a press that slid off its tile opens nothing.
@@ -117,4 +123,4 @@ function CategoryGrid({ items }: { items: readonly ClassificationCategoryItem[] 
       ))}
     </div>
   );
-}
+});

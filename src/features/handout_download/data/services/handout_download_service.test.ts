@@ -445,6 +445,35 @@ describe('reconciliation', () => {
     });
   });
 
+  it('keeps the measured speed of a task still running, and drops it for the others', async () => {
+    const r = await seeded([
+      indexed('hd_5_12_1', HandoutDownloadStatus.running, { networkSpeed: 0.35 }),
+      indexed('hd_5_12_2', HandoutDownloadStatus.enqueued, { networkSpeed: 0.2 }),
+    ]);
+    for (const id of ['hd_5_12_1', 'hd_5_12_2'])
+      r.d.tasks.set(id, {
+        taskId: id,
+        url: 'https://cdn.example.cn/a.pdf',
+        filename: `${id}.pdf`,
+        directory: 'HD/5/12',
+        headers: {},
+        group: 'handout_download_5',
+        requiresWiFi: false,
+        retries: 2,
+        allowPause: true,
+        metaData: '',
+        displayName: '讲义',
+        creationTime: 5,
+        generation: 1,
+      });
+    await r.service.initialize();
+    expect(r.task('hd_5_12_1')).toMatchObject({
+      status: HandoutDownloadStatus.running,
+      networkSpeed: 0.35,
+    });
+    expect(r.task('hd_5_12_2')).toMatchObject({ networkSpeed: -1 });
+  });
+
   it('completes a task the downloader no longer lists whose file is there', async () => {
     const r = await seeded([indexed('hd_5_12_1', HandoutDownloadStatus.running)]);
     await r.writeFile(PATH('hd_5_12_1'), 10);

@@ -1104,7 +1104,10 @@ export class HandoutDownloadServiceImpl implements HandoutDownloadService {
           errorType: HandoutDownloadErrorType.none,
           errorMessage: '',
           expectedFileSize,
-          networkSpeed: -1,
+          // A task still running keeps its last measured speed: reconciling on a
+          // progress report would otherwise blank the tile's speed at once.
+          networkSpeed:
+            status === HandoutDownloadStatus.running ? (indexed?.networkSpeed ?? -1) : -1,
           isCellularPaused:
             status === HandoutDownloadStatus.paused ? (indexed?.isCellularPaused ?? false) : false,
           isResumable:

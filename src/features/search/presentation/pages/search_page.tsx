@@ -1,6 +1,6 @@
 // The search page: the input bar above the history and hot words, or above
 // the results of the query searched last.
-import { useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { usePopScope, useRouteEntry } from '@/core/navigation';
 import { SearchInputBar } from '@/features/search/presentation/widgets/search_input_bar';
 import { SearchInitialView } from '@/features/search/presentation/widgets/search_initial_view';
@@ -14,16 +14,25 @@ export function SearchPage() {
   const [showClear, setShowClear] = useState(false);
   const [showResults, setShowResults] = useState(false);
   const [query, setQuery] = useState('');
+  // The tap that opens the page draws its bar; what lies below follows in the
+  // next render, so that the push is no long task.
+  const [bodyBuilt, setBodyBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBodyBuilt(true)), []);
 
-  const onSearch = (raw: string) => {
+  // Stable, so that typing in the field draws nothing of the view below again.
+  const onSearch = useCallback((raw: string) => {
     const trimmed = raw.trim();
     if (trimmed === '') return;
     setText(trimmed);
     inputRef.current?.blur();
     setShowClear(true);
-    setQuery(trimmed);
-    setShowResults(true);
-  };
+    // The field answers in the key press; the results view follows in an
+    // interruptible render.
+    startTransition(() => {
+      setQuery(trimmed);
+      setShowResults(true);
+    });
+  }, []);
 
   const onClear = () => {
     setText('');
@@ -60,7 +69,7 @@ export function SearchPage() {
         {showResults ? (
           <SearchResultView query={query} />
         ) : (
-          <SearchInitialView onSearch={onSearch} />
+          bodyBuilt && <SearchInitialView onSearch={onSearch} />
         )}
       </div>
     </div>

@@ -1,4 +1,5 @@
 // History chips and the hot words; a section shows only with words to show.
+import { memo } from 'react';
 import { useStore, useWatch } from '@/core/state';
 import {
   hotSearchProvider,
@@ -85,11 +86,15 @@ function HotSearchSection({ onSearch }: { onSearch(word: string): void }) {
   );
 }
 
-export function SearchInitialView({ onSearch }: { onSearch(word: string): void }) {
+export const SearchInitialView = memo(function SearchInitialView({
+  onSearch,
+}: {
+  onSearch(word: string): void;
+}) {
   return (
     <div className={styles.initial} data-testid="search-initial-view">
       <SearchHistorySection onSearch={onSearch} />
       <HotSearchSection onSearch={onSearch} />
     </div>
   );
-}
+});

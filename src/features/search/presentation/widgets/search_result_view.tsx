@@ -1,6 +1,6 @@
 // Three result tabs over a swipeable pager; each tab page watches its own
 // family member for the query and lets it go when it leaves the screen.
-import { useState, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import { useScreenMetrics } from '@/core/layout';
 import { AsyncValueView } from '@/core/widgets';
 import { useController, useWatch, type ControllerProvider } from '@/core/state';
@@ -40,7 +40,8 @@ interface ResultTabProps<T> {
 }
 
 function ResultTab<T>({ provider, emptyTitle, rowUnits, renderItem, testId }: ResultTabProps<T>) {
-  const value = useWatch(provider);
+  // A page of results is drawn in an interruptible render, not in one task.
+  const value = useDeferredValue(useWatch(provider));
   const controller = useController(provider);
   const { widthScale } = useScreenMetrics();
   const body = (
