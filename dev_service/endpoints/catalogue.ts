@@ -16,8 +16,8 @@ export const CATALOGUE_CATEGORIES = [
   { examId: 8, examName: '环评工程师', typeId: 3 },
 ].map((c, i) => ({
   ...c,
-  appIconUrl: img(`icon_${(i % 4) + 1}.svg`),
-  appBackGroundUrl: img(`tile_${(i % 4) + 1}.svg`),
+  appIconUrl: img(`icon_${(i % 4) + 1}.webp`),
+  appBackGroundUrl: img(`tile_${(i % 4) + 1}.webp`),
 }));
 
 const STAGE_NAMES = [
@@ -42,7 +42,7 @@ function productSet(examId: number, n: number, extra: Record<string, unknown> = 
     productSetShor: '名师系统讲解，配套讲义与章节练习，助你稳步提分',
     productSetTypeId: 104,
     productSetTypeName: '套餐',
-    productSetImgUrl: img(`cover_${(n % 3) + 1}.svg`),
+    productSetImgUrl: img(`cover_${(n % 3) + 1}.webp`),
     originalPrice: '1280.00',
     price: n % 2 === 0 ? '699.00' : '399',
     vipPrice: '0',
@@ -64,7 +64,7 @@ function overviewOf(examId: number, examName: string) {
     {
       productSetId: `${examId}901`,
       productSetName: `${examName}考试教材（全套）`,
-      productSetImgUrl: img('book_1.svg'),
+      productSetImgUrl: img('book_1.webp'),
       originalPrice: '398.00',
       price: '298.00',
       vipPrice: '0',
@@ -96,10 +96,10 @@ function overviewOf(examId: number, examName: string) {
         productSetShor: '四科联报，不过退费，班主任全程督学',
         productSetTypeId: 104,
         productSetTypeName: '套餐',
-        productSetImgUrl: img('headline_1.svg'),
+        productSetImgUrl: img('headline_1.webp'),
         originalPrice: '6980.00',
         price: '4980.00',
-        activityIcon: img('tag_hot.svg'),
+        activityIcon: img('tag_hot.webp'),
         isFree: 0,
         learnNum: 2316,
         orderId: 1,
@@ -110,7 +110,7 @@ function overviewOf(examId: number, examName: string) {
         produceSetShor: '直播加录播，配套题库与纸质讲义',
         produceSetTypeId: 104,
         produceSetTypeName: '套餐',
-        produceSetImgUrl: img('headline_2.svg'),
+        produceSetImgUrl: img('headline_2.webp'),
         originalPrice: '3980.00',
         price: '2680',
         activityIcon: '',
@@ -121,7 +121,7 @@ function overviewOf(examId: number, examName: string) {
       {
         productSetId: `${examId}003`,
         productSetName: `${examName}冲刺班`,
-        productSetImgUrl: img('headline_1.svg'),
+        productSetImgUrl: img('headline_1.webp'),
         price: '980.00',
       },
     ],
@@ -147,7 +147,7 @@ function courseListOf(examId: number, examName: string) {
       {
         courseId: `${examId}501`,
         courseName: `${examName}零基础入门精讲`,
-        courseImgUrl: img('course_1.svg'),
+        courseImgUrl: img('course_1.webp'),
         courseTeacherName: '王老师',
         coursePrice: '199.00',
         isHaveFree: 1,
@@ -159,7 +159,7 @@ function courseListOf(examId: number, examName: string) {
       {
         courseId: `${examId}502`,
         courseName: `${examName}章节强化提升班`,
-        courseImgUrl: img('course_2.svg'),
+        courseImgUrl: img('course_2.webp'),
         courseTeacherName: '李老师',
         coursePrice: '399',
         isHaveFree: 0,

@@ -38,7 +38,7 @@ const HOSTILE_BANNERS = [
     examName: HOSTILE_MARKUP,
   },
   {
-    bannerImgUrl: img('banner_vip.svg'),
+    bannerImgUrl: img('banner_vip.webp'),
     adName: HOSTILE_MARKUP,
     linkUrl: 'data:text/html,<script>parent.__pwned=5</script>',
     typeId: 0,
@@ -69,7 +69,7 @@ const EXAMS_BY_PAGE: Record<number, typeof EXAMS> = {
 const BANNERS: Record<string, unknown[]> = {
   app_index: [
     {
-      bannerImgUrl: img('banner_summer.svg'),
+      bannerImgUrl: img('banner_summer.webp'),
       adName: '暑期备考季',
       linkUrl: '/demo-web/promo.html',
       typeId: 0,
@@ -79,7 +79,7 @@ const BANNERS: Record<string, unknown[]> = {
       examName: '',
     },
     {
-      bannerImgUrl: img('banner_system.svg'),
+      bannerImgUrl: img('banner_system.webp'),
       adName: '课程体系',
       linkUrl: '',
       typeId: 1,
@@ -89,7 +89,7 @@ const BANNERS: Record<string, unknown[]> = {
       examName: '一级建造师',
     },
     {
-      bannerImgUrl: img('banner_public.svg'),
+      bannerImgUrl: img('banner_public.webp'),
       adName: '免费公开课',
       linkUrl: '',
       typeId: 1,
@@ -99,7 +99,7 @@ const BANNERS: Record<string, unknown[]> = {
       examName: '二级建造师',
     },
     {
-      bannerImgUrl: img('banner_vip.svg'),
+      bannerImgUrl: img('banner_vip.webp'),
       adName: 'VIP会员',
       linkUrl: '/demo-web/vip.html',
       typeId: 0,
@@ -111,7 +111,7 @@ const BANNERS: Record<string, unknown[]> = {
   ],
   app_news: [
     {
-      bannerImgUrl: img('banner_news.svg'),
+      bannerImgUrl: img('banner_news.webp'),
       adName: '考试资讯',
       linkUrl: '/demo-web/detail.html',
       typeId: 0,
@@ -121,7 +121,7 @@ const BANNERS: Record<string, unknown[]> = {
       examName: '',
     },
     {
-      bannerImgUrl: img('banner_news_guide.svg'),
+      bannerImgUrl: img('banner_news_guide.webp'),
       adName: '报考指南',
       linkUrl: '/demo-web/promo.html',
       typeId: 0,
@@ -131,7 +131,7 @@ const BANNERS: Record<string, unknown[]> = {
       examName: '',
     },
     {
-      bannerImgUrl: img('banner_news_policy.svg'),
+      bannerImgUrl: img('banner_news_policy.webp'),
       adName: '政策解读',
       linkUrl: '',
       typeId: 1,
@@ -143,7 +143,7 @@ const BANNERS: Record<string, unknown[]> = {
   ],
   app_book_index: [
     {
-      bannerImgUrl: img('banner_books.svg'),
+      bannerImgUrl: img('banner_books.webp'),
       adName: '精品书城',
       linkUrl: '',
       typeId: 1,
@@ -156,13 +156,13 @@ const BANNERS: Record<string, unknown[]> = {
 };
 
 const TEACHERS = [
-  { teacherName: '王老师', appImgUrl: img('teacher_wang.svg') },
-  { teacherName: '李老师', appImgUrl: img('teacher_li.svg') },
-  { teacherName: '陈老师', appImgUrl: img('teacher_chen.svg') },
+  { teacherName: '王老师', appImgUrl: img('teacher_wang.webp') },
+  { teacherName: '李老师', appImgUrl: img('teacher_li.webp') },
+  { teacherName: '陈老师', appImgUrl: img('teacher_chen.webp') },
 ];
 
 const avatars = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ teacherImgUrl: img(`avatar_${(i % 3) + 1}.svg`) }));
+  Array.from({ length: n }, (_, i) => ({ teacherImgUrl: img(`avatar_${(i % 3) + 1}.webp`) }));
 
 function homeListOf(examId: number, examName: string) {
   if (examId === 5) return {}; // an exam without content yet
@@ -193,7 +193,7 @@ function homeListOf(examId: number, examName: string) {
       {
         recommendId: examId * 100 + 1,
         recommendName: `${examName}全科精讲班（含题库）`,
-        recommendImgUrl: img('course_a.svg'),
+        recommendImgUrl: img('course_a.webp'),
         recommendLabelList: [' 名师直播 ', '', '配套讲义', '  '],
         originalPrice: 2980,
         price: '1980.00',
@@ -202,7 +202,7 @@ function homeListOf(examId: number, examName: string) {
       {
         recommendId: examId * 100 + 2,
         recommendName: `${examName}冲刺押题班`,
-        recommendImgUrl: img('course_b.svg'),
+        recommendImgUrl: img('course_b.webp'),
         recommendLabelList: ['考前冲刺'],
         originalPrice: 699,
         price: 699,
@@ -226,7 +226,7 @@ function manyCourses(examId: number, examName: string, n: number) {
   return Array.from({ length: n }, (_, i) => ({
     recommendId: examId * 1000 + i + 1,
     recommendName: `${examName}精品课程 第${i + 1}期`,
-    recommendImgUrl: img(i % 2 ? 'course_b.svg' : 'course_a.svg'),
+    recommendImgUrl: img(i % 2 ? 'course_b.webp' : 'course_a.webp'),
     recommendLabelList: i % 3 ? ['名师直播', '配套讲义'] : ['考前冲刺'],
     originalPrice: 999 + i,
     price: `${599 + i}.00`,
@@ -237,7 +237,7 @@ function manyCourses(examId: number, examName: string, n: number) {
 const manyTeachers = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     teacherName: `第${i + 1}位老师`,
-    appImgUrl: img(['teacher_wang.svg', 'teacher_li.svg', 'teacher_chen.svg'][i % 3]!),
+    appImgUrl: img(['teacher_wang.webp', 'teacher_li.webp', 'teacher_chen.webp'][i % 3]!),
   }));
 
 function hostileContent(examId: number, examName: string) {

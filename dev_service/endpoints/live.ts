@@ -59,7 +59,7 @@ export const LIVE_COURSES = {
     status: 2,
     isToday: 1,
     typeId: 1,
-    imageUrlWeiXin: demo('course_a.svg'),
+    imageUrlWeiXin: demo('course_a.webp'),
   },
   upcoming: {
     liveId: 502,
@@ -71,7 +71,7 @@ export const LIVE_COURSES = {
     status: 1,
     isToday: false,
     typeId: 1,
-    imageUrlWeiXin: demo('course_b.svg'),
+    imageUrlWeiXin: demo('course_b.webp'),
   },
   replays: {
     liveId: 503,
@@ -83,7 +83,7 @@ export const LIVE_COURSES = {
     status: 4,
     isToday: 'false',
     typeId: 2,
-    imageUrlWeiXin: demo('course_a.svg'),
+    imageUrlWeiXin: demo('course_a.webp'),
   },
   ended: {
     liveId: 504,
@@ -96,7 +96,7 @@ export const LIVE_COURSES = {
     status: 3,
     isToday: 0,
     typeId: 3,
-    imageUrlWeiXin: demo('course_b.svg'),
+    imageUrlWeiXin: demo('course_b.webp'),
   },
   lawReplays: {
     liveId: 505,
@@ -108,7 +108,7 @@ export const LIVE_COURSES = {
     status: 4,
     isToday: 0,
     typeId: 2,
-    imageUrlWeiXin: demo('course_b.svg'),
+    imageUrlWeiXin: demo('course_b.webp'),
   },
   practiceReplays: {
     liveId: 506,
@@ -120,7 +120,7 @@ export const LIVE_COURSES = {
     status: 4,
     isToday: 0,
     typeId: 2,
-    imageUrlWeiXin: demo('course_a.svg'),
+    imageUrlWeiXin: demo('course_a.webp'),
   },
   qa: {
     liveId: 507,
@@ -132,7 +132,7 @@ export const LIVE_COURSES = {
     status: 3,
     isToday: 0,
     typeId: 3,
-    imageUrlWeiXin: demo('course_b.svg'),
+    imageUrlWeiXin: demo('course_b.webp'),
   },
 };
 
@@ -157,7 +157,7 @@ const FLAT_COURSES = [
     status: 1,
     isToday: 0,
     typeId: 1,
-    imageUrlWeiXin: demo('course_b.svg'),
+    imageUrlWeiXin: demo('course_b.webp'),
   },
 ];
 
@@ -316,7 +316,7 @@ export const RECOMMENDED_PRODUCTS = [
     productId: 1101,
     productTypeId: 104,
     typeId: 1,
-    url: demo('course_a.svg'),
+    url: demo('course_a.webp'),
     name: '  一建经济 冲刺提分班 ',
     price: 699,
   },
@@ -324,7 +324,7 @@ export const RECOMMENDED_PRODUCTS = [
     productId: '1102',
     productTypeId: 107,
     typeId: 2,
-    url: demo('banner_books.svg'),
+    url: demo('banner_books.webp'),
     name: '建设工程经济 考试用书',
     price: '68.00',
   },
@@ -376,7 +376,7 @@ export function registerLiveEndpoints(service: DevService): void {
           status: 1,
           isToday: 1,
           typeId: 1,
-          imageUrlWeiXin: demo('banner_public.svg'),
+          imageUrlWeiXin: demo('banner_public.webp'),
         },
       ],
     };

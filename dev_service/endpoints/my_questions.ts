@@ -89,10 +89,10 @@ function seedQuestions(classId: string, lessonId: string, bag: QuestionBag): Sto
       putTime: `2025-03-${String(day).padStart(2, '0')} 20:1${i % 10}`,
       imageList:
         i === 1
-          ? [{ image: '/assets/demo/course_a.svg' }, { image: '/assets/demo/course_b.svg' }]
+          ? [{ image: '/assets/demo/course_a.webp' }, { image: '/assets/demo/course_b.webp' }]
           : i === 4
             ? ['course_a', 'course_b', 'teacher_wang', 'banner_books'].map((n) => ({
-                image: `/assets/demo/${n}.svg`,
+                image: `/assets/demo/${n}.webp`,
               }))
             : [],
       ansUserName: answered ? TEACHERS[i % TEACHERS.length]! : '',
@@ -102,7 +102,7 @@ function seedQuestions(classId: string, lessonId: string, bag: QuestionBag): Sto
           : `关于${topic}：${question.slice(0, 8)}……要点是先画现金流量图，再选对应系数。`
         : '',
       ansTime: answered ? `2025-03-${String(day).padStart(2, '0')} 21:0${i % 10}` : '',
-      replyImg: answered && i === 2 ? [{ image: '/assets/demo/banner_system.svg' }] : [],
+      replyImg: answered && i === 2 ? [{ image: '/assets/demo/banner_system.webp' }] : [],
       replyStatus: answered ? 1 : 0,
       ansList:
         i === 0

@@ -32,9 +32,9 @@ const WIDE_TABLE = `<h2>2025年各地考试时间安排</h2>
 <tr><td>上海</td><td>2025-06-12</td><td>2025-06-22</td><td>2025-09-01</td><td>2025-09-06</td><td>2025-11-20</td><td>2026-01-18</td></tr>
 <tr><td>广东</td><td>2025-06-15</td><td>2025-06-25</td><td>2025-09-02</td><td>2025-09-07</td><td>2025-11-21</td><td>2026-01-20</td></tr>
 </table>
-<p><img src="${img('banner_news.svg')}" alt="考试资讯" width="690" height="280"></p>
+<p><img src="${img('banner_news.webp')}" alt="考试资讯" width="690" height="280"></p>
 <p>考生请提前准备好身份证件，<a href="https://example.org/notice">查看官方公告</a>。</p>
-<p><img src="${img('course_a.svg')}" alt="课程"></p>`;
+<p><img src="${img('course_a.webp')}" alt="课程"></p>`;
 
 const HOSTILE = `<p>本文介绍报名常见问题。</p>
 <script>window.__hostileRan = (window.__hostileRan || 0) + 1;</script>
@@ -125,7 +125,7 @@ function titleOf(examId: number, typeId: number, n: number): string {
 
 function pictureOf(n: number): string | undefined {
   if (n % 4 === 0) return undefined;
-  return img(n % 2 ? 'banner_news.svg' : 'course_b.svg');
+  return img(n % 2 ? 'banner_news.webp' : 'course_b.webp');
 }
 
 function articlesOf(examId: number, typeId: number, scenario: NewsScenario) {

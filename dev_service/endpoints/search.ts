@@ -38,7 +38,7 @@ function courseCatalogue() {
       originalPrice: '1999.00',
       price: `${899 + i * 10}.00`,
       productSetId: 1000 + i,
-      productSetImgUrl: img(i % 2 ? 'course_a.svg' : 'course_b.svg'),
+      productSetImgUrl: img(i % 2 ? 'course_a.webp' : 'course_b.webp'),
       productSetName: `会计实务精讲班 第${i}期（含题库与讲义）`,
       productSetShor: '名师带你系统梳理会计实务考点，配套真题精讲',
       productSetTypeId: 104,
@@ -54,7 +54,7 @@ function courseCatalogue() {
       price: '1980.00',
       vipPrice: '1580.00',
       productSetId: 2000 + n,
-      productSetImgUrl: img('course_a.svg'),
+      productSetImgUrl: img('course_a.webp'),
       productSetName: `${exam}全科精讲班`,
       productSetShor: `${exam}备考体系课，直播加录播`,
     });
@@ -67,7 +67,7 @@ function bookCatalogue() {
   for (let i = 1; i <= 6; i += 1) {
     list.push({
       bookId: 300 + i,
-      bookImgUrl: img(i % 2 ? 'banner_books.svg' : 'course_b.svg'),
+      bookImgUrl: img(i % 2 ? 'banner_books.webp' : 'course_b.webp'),
       bookName: `会计实务考点精编 第${i}册`,
       isOpenVipPrice: i % 2,
       price: `${58 + i}.00`,
@@ -78,7 +78,7 @@ function bookCatalogue() {
   for (const [n, exam] of EXAMS.entries()) {
     list.push({
       bookId: 400 + n,
-      bookImgUrl: img('banner_books.svg'),
+      bookImgUrl: img('banner_books.webp'),
       bookName: `${exam}历年真题解析`,
       isOpenVipPrice: 0,
       price: '68.00',
@@ -103,7 +103,7 @@ function ebookCatalogue() {
     })),
   ].map((e) => ({
     ebookAuthor: '知舟教研组',
-    ebookImgUrl: img('course_b.svg'),
+    ebookImgUrl: img('course_b.webp'),
     ebookPlayUrl: '',
     ebookPress: '知舟出版社',
     ebookShor: '',

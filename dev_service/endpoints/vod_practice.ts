@@ -4,7 +4,7 @@
 // "/dev/vod/configure" by a test) puts markup that must never run or navigate
 // into the first lesson of course 1103 and of course 1104.
 
-export const CASH_FLOW_IMAGE = '/assets/demo/vod_cash_flow.svg';
+export const CASH_FLOW_IMAGE = '/assets/demo/vod_cash_flow.webp';
 
 interface DevPracticeQuestion {
   quesId: string;

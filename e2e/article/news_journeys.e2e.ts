@@ -66,7 +66,7 @@ test('the news page: exam selected, banners that follow a swipe only, categories
 
   // Only the first banner is built; the next ones' pictures come ahead of a swipe.
   await expect
-    .poll(() => pictures.some((url) => url.endsWith('/banner_news_guide.svg')))
+    .poll(() => pictures.some((url) => url.endsWith('/banner_news_guide.webp')))
     .toBe(true);
   // A swipe to the left turns one banner on, and the dots follow.
   const box = (await page.getByTestId('news-banners').boundingBox())!;

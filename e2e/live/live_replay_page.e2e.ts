@@ -23,7 +23,7 @@ const COURSE = {
   liveId: 503,
   courseName: '一建管理 真题解析直播',
   teacherName: '陈老师',
-  coverUrl: '/assets/demo/course_a.svg',
+  coverUrl: '/assets/demo/course_a.webp',
   lessonId: 5032,
   chapterName: '',
 };

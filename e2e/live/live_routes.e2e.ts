@@ -57,7 +57,7 @@ const ROOM = {
   title: '一建经济 考前冲刺直播',
   teacherName: '王建国',
   viewerAvatar: '',
-  coverUrl: '/assets/demo/course_a.svg',
+  coverUrl: '/assets/demo/course_a.webp',
 };
 
 test('the live room shows the class recommended products', async ({ page, devService }) => {
@@ -85,7 +85,7 @@ test('the live room shows the class recommended products', async ({ page, devSer
         typeId: 1,
         productTypeLabel: '套餐',
         usesRmb: false,
-        imageUrl: '/assets/demo/course_a.svg',
+        imageUrl: '/assets/demo/course_a.webp',
         name: '一建经济 冲刺提分班',
         price: '699',
       },
@@ -95,7 +95,7 @@ test('the live room shows the class recommended products', async ({ page, devSer
         typeId: 2,
         productTypeLabel: '书籍',
         usesRmb: true,
-        imageUrl: '/assets/demo/banner_books.svg',
+        imageUrl: '/assets/demo/banner_books.webp',
         name: '建设工程经济 考试用书',
         price: '68.00',
       },

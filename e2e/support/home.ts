@@ -21,7 +21,7 @@ export async function setHomeScenario(page: Page, scenario: HomeScenario): Promi
 /** A banner as the service sends it. */
 export function rawBanner(fields: Record<string, unknown>): Record<string, unknown> {
   return {
-    bannerImgUrl: '/assets/demo/banner_summer.svg',
+    bannerImgUrl: '/assets/demo/banner_summer.webp',
     adName: '',
     linkUrl: '',
     typeId: 1,

@@ -180,11 +180,12 @@ test('a picture in an explanation opens the preview and a drag down closes it', 
   const picture = second.getByTestId('vod-explanation').getByAltText('现金流量图');
   await picture.scrollIntoViewIfNeeded();
   await expect(picture).toHaveJSProperty('complete', true);
-  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(686);
+  // The stand-in's 686 px wide figure, drawn at twice its size for a phone's screen.
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(686 * 2);
   await picture.tap();
   const preview = page.getByTestId('interactive-image-preview');
   await expect(preview).toBeVisible();
-  await expect(preview.locator('img')).toHaveAttribute('src', '/assets/demo/vod_cash_flow.svg');
+  await expect(preview.locator('img')).toHaveAttribute('src', '/assets/demo/vod_cash_flow.webp');
   await screenshot(page, 'vod_content_image_preview');
 
   // A short drag springs back; a long one closes.
@@ -235,7 +236,7 @@ test('knowledge points show as rich text whose picture opens full screen', async
   await picture.tap();
   const preview = page.getByTestId('app-image-preview');
   await expect(preview).toBeVisible();
-  await expect(preview.locator('img')).toHaveAttribute('src', '/assets/demo/vod_cash_flow.svg');
+  await expect(preview.locator('img')).toHaveAttribute('src', '/assets/demo/vod_cash_flow.webp');
   await preview.getByRole('button', { name: '关闭' }).tap();
   await expect(preview).toHaveCount(0);
   expect(await topRoute(page)).toBe('vod-player-page');

@@ -121,7 +121,7 @@ test('back from picture-in-picture asks for the page with the route map', async 
     classId: '301',
     className: '一级建造师·建设工程经济精讲班',
     teacherName: '王建国',
-    imageUrl: '/assets/demo/banner_system.svg',
+    imageUrl: '/assets/demo/banner_system.webp',
     initialLessonId: 12,
     classMode: 2,
     handoutNumber: 0,

@@ -60,7 +60,7 @@ declare global {
 
 const demo = (name: string) => `/assets/demo/${name}`;
 const avatars = (n: number) =>
-  Array.from({ length: n }, (_, i) => new HomeTeacherAvatar(demo(`avatar_${(i % 3) + 1}.svg`)));
+  Array.from({ length: n }, (_, i) => new HomeTeacherAvatar(demo(`avatar_${(i % 3) + 1}.webp`)));
 
 function Cards() {
   return (
@@ -109,7 +109,7 @@ function Cards() {
           new HomeRecommendCourse(
             101,
             '一级建造师全科精讲班（含题库）',
-            demo('course_a.svg'),
+            demo('course_a.webp'),
             ['名师直播', '配套讲义'],
             '2980',
             '1980.00',
@@ -119,7 +119,7 @@ function Cards() {
       />
       <div style={{ height: 12 }} />
       <RecommendCourseCard
-        course={new HomeRecommendCourse(102, '冲刺押题班', demo('course_b.svg'), [], '699', '699')}
+        course={new HomeRecommendCourse(102, '冲刺押题班', demo('course_b.webp'), [], '699', '699')}
         onTap={() => undefined}
       />
       <div style={{ height: 20 }} />
@@ -135,7 +135,7 @@ function Cards() {
       <div style={{ height: 20 }} />
       <SectionHeader title="讲师介绍" />
       <div style={{ width: '80%', height: 160 }}>
-        <TeacherBannerCard teacher={new HomeTeacher(demo('teacher_wang.svg'))} />
+        <TeacherBannerCard teacher={new HomeTeacher(demo('teacher_wang.webp'))} />
       </div>
       <div style={{ height: 20 }} />
       <div
@@ -162,7 +162,7 @@ function Cards() {
             <ExamCategoryGridCard
               cardKey={`exam-card-${i}`}
               name={name}
-              iconUrl={demo(`avatar_${(i % 3) + 1}.svg`)}
+              iconUrl={demo(`avatar_${(i % 3) + 1}.webp`)}
               backgroundUrl=""
               index={i}
               selected={i === 1}

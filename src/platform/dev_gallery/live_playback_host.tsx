@@ -24,7 +24,7 @@ const base: LivePlaybackOpenRequestFields = {
   viewerName: '学员小张',
   token: 'rp-7f3a9c21',
   templateType: 5,
-  coverUrl: '/assets/demo/banner_public.svg',
+  coverUrl: '/assets/demo/banner_public.webp',
   resumeTime: 0,
   offlineMode: false,
   offlineLocalPath: '',

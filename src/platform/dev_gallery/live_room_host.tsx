@@ -19,8 +19,8 @@ const base: LiveRoomOpenRequestFields = {
   templateType: 5,
   title: '一建经济 考前冲刺直播',
   teacherName: '王建国',
-  viewerAvatar: '/assets/demo/avatar_1.svg',
-  coverUrl: '/assets/demo/banner_public.svg',
+  viewerAvatar: '/assets/demo/avatar_1.webp',
+  coverUrl: '/assets/demo/banner_public.webp',
 };
 
 const CASES: Record<string, Partial<LiveRoomOpenRequestFields>> = {
@@ -39,7 +39,7 @@ const PRODUCTS = [
     typeId: 1,
     productTypeLabel: '录播课',
     usesRmb: false,
-    imageUrl: '/assets/demo/course_a.svg',
+    imageUrl: '/assets/demo/course_a.webp',
     name: '一建经济精讲班',
     price: '1980.00',
   },
@@ -49,7 +49,7 @@ const PRODUCTS = [
     typeId: 2,
     productTypeLabel: '书籍',
     usesRmb: true,
-    imageUrl: '/assets/demo/course_b.svg',
+    imageUrl: '/assets/demo/course_b.webp',
     name: '建设工程经济教材',
     price: '68.00',
   },

@@ -30,7 +30,7 @@ const requestOf = (ccId: string, coverUrl: string) =>
 
 export function VodPlayerHost({ ccId }: { ccId: string }) {
   const controller = useMemo(() => new VodPlayerEmbeddedController(), []);
-  const [request, setRequest] = useState(() => requestOf(ccId, '/assets/demo/banner_system.svg'));
+  const [request, setRequest] = useState(() => requestOf(ccId, '/assets/demo/banner_system.webp'));
   const [shown, setShown] = useState(true);
   const [events, setEvents] = useState<string[]>([]);
   const note = (e: string) => setEvents((list) => [...list, e]);
@@ -69,7 +69,7 @@ export function VodPlayerHost({ ccId }: { ccId: string }) {
         <button
           type="button"
           onClick={() =>
-            setRequest(requestOf(ccId, `/assets/demo/banner_public.svg?${Date.now()}`))
+            setRequest(requestOf(ccId, `/assets/demo/banner_public.webp?${Date.now()}`))
           }
         >
           换封面

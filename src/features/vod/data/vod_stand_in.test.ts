@@ -112,7 +112,7 @@ describe('stand-in recorded courses', () => {
     const daily = await repo().fetchLessonDirectory('1107', VodClassMode.dailyPractice);
     expect(daily.lessons.slice(0, 3).map((l) => kinds(l)[0])).toEqual(['1/4', '2/5', '10/0']);
     const notes = await repo().fetchLessonDirectory('1104', VodClassMode.knowledgePoints);
-    expect(notes.lessons[0]!.knowledgePoint).toContain('src="/assets/demo/vod_cash_flow.svg"');
+    expect(notes.lessons[0]!.knowledgePoint).toContain('src="/assets/demo/vod_cash_flow.webp"');
     expect(notes.lessons[5]!.knowledgePoint).toBe('');
     const allHtml = (lessons: typeof notes.lessons) =>
       JSON.stringify(lessons.map((l) => [l.knowledgePoint, l.questions]));

@@ -1,0 +1,115 @@
+// Renders the stand-in service's demo pictures (SVG sources under
+// dev_service/media/demo_pictures/) to WebP under public/assets/demo/, in the
+// same folders. A real service sends raster pictures; an SVG <img> costs the
+// browser a document of its own on the main thread, which would distort what
+// the demo and the speed benchmarks show.
+//
+// Each picture is drawn at twice its own size so that it stays sharp on a phone.
+// The texts in the pictures use the system's CJK font, so run this where
+// scripts/ensure_browser.sh has been satisfied. The output is committed:
+//   node scripts/rasterise_demo_pictures.mjs [name-filter]
+
+/* global document, Image -- the functions given to page.evaluate run in the page */
+
+import { Buffer } from 'node:buffer';
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SOURCES = join(ROOT, 'dev_service/media/demo_pictures');
+const TARGET = join(ROOT, 'public/assets/demo');
+const SCALE = 2;
+const QUALITY = 0.85;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+async function svgFiles(dir) {
+  const out = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...(await svgFiles(path)));
+    else if (entry.name.endsWith('.svg')) out.push(path);
+  }
+  return out.sort();
+}
+
+/** The picture's own size: its width and height, or else its viewBox's. */
+function intrinsicSize(svg) {
+  const root = /<svg\b[^>]*>/.exec(svg)?.[0];
+  if (!root) throw new Error('no <svg> element');
+  const attr = (name) => new RegExp(`\\s${name}="([^"]*)"`).exec(root)?.[1];
+  const width = Number.parseFloat(attr('width') ?? '');
+  const height = Number.parseFloat(attr('height') ?? '');
+  if (width > 0 && height > 0) return { width, height };
+  const box = (attr('viewBox') ?? '')
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  if (box.length === 4 && box[2] > 0 && box[3] > 0) return { width: box[2], height: box[3] };
+  throw new Error('no width/height or viewBox');
+}
+
+async function render(page, svg, { width, height }) {
+  const dataUrl = await page.evaluate(
+    async ({ svg, width, height, scale, quality }) => {
+      const img = new Image();
+      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(width * scale);
+      canvas.height = Math.round(height * scale);
+      canvas.getContext('2d').drawImage(img, 0, 0, canvas.width, canvas.height);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { svg, width, height, scale: SCALE, quality: QUALITY },
+  );
+  if (!dataUrl.startsWith('data:image/webp;base64,'))
+    throw new Error('this Chromium cannot write WebP');
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+async function main() {
+  const filter = process.argv[2] ?? '';
+  const files = (await svgFiles(SOURCES)).filter((f) => relative(SOURCES, f).includes(filter));
+  if (files.length === 0) throw new Error(`no SVG sources under ${SOURCES}`);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage();
+    // Wait for the system fonts before the first picture, so no text falls back.
+    await page.setContent('<p style="font-family: Noto Sans CJK SC, sans-serif">考试资讯</p>');
+    await page.evaluate(() => document.fonts.ready);
+    let before = 0;
+    let after = 0;
+    for (const file of files) {
+      const svg = await readFile(file, 'utf8');
+      const webp = await render(page, svg, intrinsicSize(svg));
+      const out = join(TARGET, relative(SOURCES, file)).replace(/\.svg$/, '.webp');
+      await mkdir(dirname(out), { recursive: true });
+      await writeFile(out, webp);
+      before += Buffer.byteLength(svg);
+      after += webp.length;
+      console.log(`${relative(ROOT, out)}  ${webp.length} bytes`);
+    }
+    console.log(`${files.length} pictures: ${before} bytes of SVG, ${after} bytes of WebP`);
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
