@@ -192,15 +192,19 @@ describe('PageStack', () => {
   describe('a traversal that lands after it was given up', () => {
     // The browser may aim a late traversal from where history stood when it
     // was asked (back onto the root) or from where it stands when it runs.
-    it.each([
-      ['aimed when asked', (h: FakeHistory) => h.user(-2)],
-      ['aimed when run', (h: FakeHistory) => h.land()],
-    ])('keeps the page pushed since (%s)', (_name, lateLanding) => {
+    /** A pop whose traversal has not landed after a second, then a push. */
+    const popGivenUpThenPush = () => {
       vi.useFakeTimers();
       void stack.pushNamed(routeNamed('a-page'));
       stack.pop();
       void stack.pushNamed(routeNamed('b-page'));
       vi.advanceTimersByTime(1000);
+    };
+    it.each([
+      ['aimed when asked', (h: FakeHistory) => h.user(-2)],
+      ['aimed when run', (h: FakeHistory) => h.land()],
+    ])('keeps the page pushed since (%s)', (_name, lateLanding) => {
+      popGivenUpThenPush();
       expect(history.url).toBe('/b');
       lateLanding(history);
       expect(names(stack)).toEqual(['root', 'b-page']);
@@ -212,11 +216,7 @@ describe('PageStack', () => {
     });
 
     it("is looked for only for a while: a much later back is the user's", () => {
-      vi.useFakeTimers();
-      void stack.pushNamed(routeNamed('a-page'));
-      stack.pop();
-      void stack.pushNamed(routeNamed('b-page'));
-      vi.advanceTimersByTime(1000);
+      popGivenUpThenPush();
       vi.setSystemTime(Date.now() + 11_000);
       history.user(-2);
       expect(names(stack)).toEqual(['root']);

@@ -450,22 +450,7 @@ describe('reconciliation', () => {
       indexed('hd_5_12_1', HandoutDownloadStatus.running, { networkSpeed: 0.35 }),
       indexed('hd_5_12_2', HandoutDownloadStatus.enqueued, { networkSpeed: 0.2 }),
     ]);
-    for (const id of ['hd_5_12_1', 'hd_5_12_2'])
-      r.d.tasks.set(id, {
-        taskId: id,
-        url: 'https://cdn.example.cn/a.pdf',
-        filename: `${id}.pdf`,
-        directory: 'HD/5/12',
-        headers: {},
-        group: 'handout_download_5',
-        requiresWiFi: false,
-        retries: 2,
-        allowPause: true,
-        metaData: '',
-        displayName: '讲义',
-        creationTime: 5,
-        generation: 1,
-      });
+    for (const id of ['hd_5_12_1', 'hd_5_12_2']) r.d.tasks.set(id, await listed(id));
     await r.service.initialize();
     expect(r.task('hd_5_12_1')).toMatchObject({
       status: HandoutDownloadStatus.running,
