@@ -1,6 +1,5 @@
 /* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver */
 // Shared pieces of the benchmarks: builds, preview servers, the browser and figures.
-import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -10,6 +9,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
+import { chromiumPath } from '../scripts/chromium_path.mjs';
+
+export { chromiumPath };
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outRoot = join(repoRoot, 'bench', 'out');
@@ -89,19 +91,6 @@ export async function serveTargets(names) {
     urls[name] = `http://127.0.0.1:${port}/`;
   }
   return { urls, close: () => Promise.all(servers.map((s) => s.close())) };
-}
-
-/** Debian's Chromium from CHROMIUM_PATH or PATH; never a downloaded browser. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
 /** Builds and serves the test-hook build alone, for a benchmark run on its own. */

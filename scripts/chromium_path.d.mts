@@ -1,0 +1,2 @@
+/** Debian's Chromium from CHROMIUM_PATH or PATH. */
+export function chromiumPath(): string;
