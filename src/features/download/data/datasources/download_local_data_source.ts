@@ -44,35 +44,37 @@ export class DownloadLocalDataSource {
       if (list) list.push(task);
       else byKey.set(key, [task]);
     }
-    const groups: DownloadTaskGroup[] = [];
-    for (const list of byKey.values()) {
-      const sorted = Object.freeze(sortWithinGroup(list));
-      const first = sorted[0]!;
-      groups.push(
-        new DownloadTaskGroup(
+    // The files' lengths are looked up side by side: one after another, a
+    // library of hundreds of lessons took seconds to list.
+    const groups = await Promise.all(
+      [...byKey.values()].map(async (list) => {
+        const sorted = Object.freeze(sortWithinGroup(list));
+        const first = sorted[0]!;
+        return new DownloadTaskGroup(
           first.classId,
           first.sourceType,
           first.className,
           first.teacherName,
           sorted,
           await this.totalBytes(sorted),
-        ),
-      );
-    }
+        );
+      }),
+    );
     return groups.sort((a, b) => compareFlat(a.tasks[0]!, b.tasks[0]!));
   }
 
   private async totalBytes(tasks: readonly DownloadTask[]): Promise<number> {
-    let total = 0;
-    for (const task of tasks) {
-      if (!task.isCompleted) continue;
-      const path = task.resolvedPlayPath.trim();
-      const length = path === '' ? null : await this.fileLength(path);
-      if (length !== null) total += length;
-      else if (task.downloadedBytes > 0) total += task.downloadedBytes;
-      else if (task.expectedBytes > 0) total += task.expectedBytes;
-    }
-    return total;
+    const sizes = await Promise.all(
+      tasks.map(async (task) => {
+        if (!task.isCompleted) return 0;
+        const path = task.resolvedPlayPath.trim();
+        const length = path === '' ? null : await this.fileLength(path);
+        if (length !== null) return length;
+        if (task.downloadedBytes > 0) return task.downloadedBytes;
+        return task.expectedBytes > 0 ? task.expectedBytes : 0;
+      }),
+    );
+    return sizes.reduce((sum, size) => sum + size, 0);
   }
 
   findTaskByLessonId(classId: number, lessonId: number): DownloadTask | null {
