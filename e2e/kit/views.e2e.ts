@@ -1,15 +1,31 @@
 import { test, expect, screenshot } from '../support/fixtures';
 import type { Page } from '@playwright/test';
-import { swipe } from '../support/touch';
+import { Finger, swipe } from '../support/touch';
 
 /** Waits until the gallery's slides stand still for a few frames. */
+/**
+ * Waits until the slides stand still on a whole slide: on a busy machine the
+ * spring back may not have begun when two reads agree, so the position counts too.
+ */
 async function slidesAtRest(page: Page): Promise<void> {
   const inner = page.locator('.adm-image-viewer-slides-inner');
+  const offset = () =>
+    inner.evaluate((el) => {
+      const x = new DOMMatrix(getComputedStyle(el).transform).m41;
+      const slides = el.children as HTMLCollectionOf<HTMLElement>;
+      const step =
+        slides.length > 1
+          ? slides[1]!.offsetLeft - slides[0]!.offsetLeft
+          : (el as HTMLElement).offsetWidth;
+      const fromWhole = Math.abs(x) % step;
+      return { x, onWhole: step > 0 && Math.min(fromWhole, step - fromWhole) < 1 };
+    });
   await expect
     .poll(async () => {
-      const before = await inner.evaluate((el) => getComputedStyle(el).transform);
+      const before = await offset();
       await page.waitForTimeout(100);
-      return before === (await inner.evaluate((el) => getComputedStyle(el).transform));
+      const after = await offset();
+      return before.x === after.x && after.onWhole;
     })
     .toBe(true);
 }
@@ -121,8 +137,11 @@ test('the gallery swipes, counts, shows a failed picture and closes', async ({ p
   await expect(counter).toHaveText('1/1');
   // The lone picture springs back after the swipe; a tap while it moves is part of the drag.
   await slidesAtRest(page);
-  // A tap on the picture closes the page.
-  await page.touchscreen.tap(187, 406);
+  // A tap on the picture closes the page. A finger's tap lasts a moment: the
+  // viewer takes a touch that ends in the same instant it began for no tap.
+  const finger = await Finger.on(page);
+  await finger.down({ x: 187, y: 406 });
+  await finger.up();
   await expect(preview).toBeHidden();
   await expect(page.getByTestId('kit-gallery-closed')).toHaveText('已关闭 2 次');
 });
