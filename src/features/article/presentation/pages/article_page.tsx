@@ -1,6 +1,6 @@
 // Exam news: one tab per exam, the news banners, the hint line, one tab per
 // category and, under each, the first page of news of that exam and category.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation';
 import {
   AppEmptyView,
@@ -27,34 +27,11 @@ import { ArticleListItem } from '@/features/article/presentation/widgets/article
 import { ARTICLE_DETAIL_ROUTE } from '../routes/article_routes';
 import { TabPager } from '@/core/widgets/tab_pager';
 import styles from './article_page.module.css';
+import { useBannerPicturesAhead, useSelectedInView, useTabIndex } from './use_article_page';
 
 export const NEWS_EXAM_PAGE_ID = 3;
 export const NEWS_BANNER_CODE = 'app_news';
 export const NEWS_HINT = '快报/资讯/知识点/学习指南，你想要的都在这里';
-
-/**
- * A tab index that follows a list: set from `initial` on the first list and
- * again only when the number of entries changes, so a reload keeps the tab.
- */
-function useTabIndex(count: number | null, initial: () => number) {
-  const [tab, setTab] = useState<{ count: number; index: number } | null>(null);
-  if (count !== null && (tab === null || tab.count !== count)) {
-    const next = { count, index: initial() };
-    setTab(next);
-    return [next.index, (index: number) => setTab({ count, index })] as const;
-  }
-  return [tab?.index ?? 0, (index: number) => setTab((t) => (t ? { ...t, index } : t))] as const;
-}
-
-/** Keeps the selected tab of a scrollable bar in view. */
-function useSelectedInView(index: number) {
-  const bar = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = bar.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [index]);
-  return bar;
-}
 
 function ExamTabBar({
   exams,
@@ -129,21 +106,7 @@ function BannerPager({ list }: { list: readonly Banner[] }) {
   const jump = useBannerJump();
   const [current, setCurrent] = useState(0);
   const index = Math.min(current, list.length - 1);
-  // Only the shown banner is built; the others' pictures are fetched once the
-  // page is idle (not while its lists arrive), so that a swipe finds them.
-  useEffect(() => {
-    const fetchPictures = () => {
-      for (const banner of list) {
-        if (banner.imageUrl) new Image().src = banner.imageUrl;
-      }
-    };
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(fetchPictures, 200);
-      return () => clearTimeout(timer);
-    }
-    const id = requestIdleCallback(fetchPictures, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }, [list]);
+  useBannerPicturesAhead(list);
   return (
     <div className={styles.banner} data-pager="" data-testid="news-banners">
       <div className={styles.bannerBox}>

@@ -1,0 +1,48 @@
+// The news page's decisions beside its drawing: which tab is selected, keeping
+// it in view, and fetching the banners' pictures ahead.
+import { useEffect, useRef, useState } from 'react';
+import type { Banner } from '@/shared/entities/banner';
+
+/**
+ * A tab index that follows a list: set from `initial` on the first list and
+ * again only when the number of entries changes, so a reload keeps the tab.
+ */
+export function useTabIndex(count: number | null, initial: () => number) {
+  const [tab, setTab] = useState<{ count: number; index: number } | null>(null);
+  if (count !== null && (tab === null || tab.count !== count)) {
+    const next = { count, index: initial() };
+    setTab(next);
+    return [next.index, (index: number) => setTab({ count, index })] as const;
+  }
+  return [tab?.index ?? 0, (index: number) => setTab((t) => (t ? { ...t, index } : t))] as const;
+}
+
+/** Keeps the selected tab of a scrollable bar in view. */
+export function useSelectedInView(index: number) {
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = bar.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [index]);
+  return bar;
+}
+
+/**
+ * Only the shown banner is built; the others' pictures are fetched once the
+ * page is idle (not while its lists arrive), so that a swipe finds them.
+ */
+export function useBannerPicturesAhead(list: readonly Banner[]): void {
+  useEffect(() => {
+    const fetchPictures = () => {
+      for (const banner of list) {
+        if (banner.imageUrl) new Image().src = banner.imageUrl;
+      }
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(fetchPictures, 200);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(fetchPictures, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, [list]);
+}
