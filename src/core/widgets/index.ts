@@ -104,3 +104,4 @@ export {
   type PinnedTabScrollViewProps,
 } from './pinned_tab_scroll_view';
 export { animateScrollTop, easeOutCubic } from './animate_scroll_top';
+export { useBuiltLater } from './use_built_later';

@@ -1,7 +1,8 @@
 // The search page: the input bar above the history and hot words, or above
 // the results of the query searched last.
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { usePopScope, useRouteEntry } from '@/core/navigation';
+import { useBuiltLater } from '@/core/widgets';
 import { SearchInputBar } from '@/features/search/presentation/widgets/search_input_bar';
 import { SearchInitialView } from '@/features/search/presentation/widgets/search_initial_view';
 import { SearchResultView } from '@/features/search/presentation/widgets/search_result_view';
@@ -14,10 +15,8 @@ export function SearchPage() {
   const [showClear, setShowClear] = useState(false);
   const [showResults, setShowResults] = useState(false);
   const [query, setQuery] = useState('');
-  // The tap that opens the page draws its bar; what lies below follows in the
-  // next render, so that the push is no long task.
-  const [bodyBuilt, setBodyBuilt] = useState(false);
-  useEffect(() => startTransition(() => setBodyBuilt(true)), []);
+  // The tap that opens the page draws its bar; what lies below follows.
+  const bodyBuilt = useBuiltLater();
 
   // Stable, so that typing in the field draws nothing of the view below again.
   const onSearch = useCallback((raw: string) => {
