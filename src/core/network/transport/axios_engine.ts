@@ -140,6 +140,10 @@ export function createAxiosEngine(adapter?: AxiosAdapter): TransportEngine {
       responseType: 'text',
       // Statuses are judged by the engine, so a custom adapter needs no settle step.
       validateStatus: null,
+      // No XSRF cookie is ever sent: the service takes its token header. Left
+      // on, axios would read the cookie store before each same-origin request
+      // (a round trip through the browser) and send it a task later.
+      withXSRFToken: false,
       transformRequest: [encodeBody],
       transformResponse: [(d: unknown) => d],
       transitional: {
