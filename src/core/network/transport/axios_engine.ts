@@ -140,9 +140,10 @@ export function createAxiosEngine(adapter?: AxiosAdapter): TransportEngine {
       responseType: 'text',
       // Statuses are judged by the engine, so a custom adapter needs no settle step.
       validateStatus: null,
-      // No XSRF cookie is ever sent: the service takes its token header. Left
-      // on, axios would read the cookie store before each same-origin request
-      // (a round trip through the browser) and send it a task later.
+      // The service is signed in to by a token header, never by a cookie. Left
+      // on, axios reads an XSRF cookie before every same-origin request, and in
+      // a browser with the Cookie Store that read costs the request a trip
+      // through the browser process before it is sent.
       withXSRFToken: false,
       transformRequest: [encodeBody],
       transformResponse: [(d: unknown) => d],
