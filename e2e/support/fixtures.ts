@@ -175,6 +175,18 @@ export const topRoute = (page: Page): Promise<string | null> =>
   );
 
 /**
+ * The page the user looks at: the top entry's route, or, while a dialog is up,
+ * the route of the page it covers (a dialog entry has no route of its own).
+ */
+export const topPageRoute = (page: Page): Promise<string | null> =>
+  page.evaluate(() => {
+    let entry = document.querySelector('[data-testid="page-stack"] > [data-top]');
+    while (entry && entry.getAttribute('data-entry') !== 'page')
+      entry = entry.previousElementSibling;
+    return entry?.getAttribute('data-route') ?? null;
+  });
+
+/**
  * A picture of the page for a person to look at, in the test's own output
  * folder (test-results/…/<name>.png). It proves nothing: assert what it shows.
  */

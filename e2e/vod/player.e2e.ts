@@ -1,7 +1,15 @@
 // The recorded-lesson player page as a learner uses it on a phone: opened
 // from 我的录播课, against the stand-in service and the player stand-in.
 import type { Page } from '@playwright/test';
-import { test, expect, goBack, openApp, screenshot, topRoute } from '../support/fixtures';
+import {
+  test,
+  expect,
+  goBack,
+  openApp,
+  screenshot,
+  topPageRoute,
+  topRoute,
+} from '../support/fixtures';
 import type { DevServiceHandle } from '../support/fixtures';
 import { pushRoute, signInThroughStandIn } from '../support/catalogue';
 import { nativeCalls } from '../support/native_calls';
@@ -23,7 +31,8 @@ async function openCatalogue(page: Page) {
 
 async function openCourse(page: Page, id: number) {
   await page.getByTestId(`vod-course-${id}`).tap();
-  await expect.poll(() => topRoute(page)).toBe('vod-player-page');
+  // The gesture guide or the mobile-data question may already cover the player.
+  await expect.poll(() => topPageRoute(page)).toBe('vod-player-page');
   await expect(playerPage(page).getByTestId('vod-player-area')).toBeVisible();
 }
 
