@@ -10,9 +10,15 @@ import {
   userSessionActivityCoordinator,
 } from '@/app/application/session_teardown';
 import { AppNetworkStatus, networkStatusProvider } from '@/core/network/connectivity';
-import { SESSION_EVENT_TYPES, sessionEventBus, type SessionEvent } from '@/core/network/session';
+import {
+  SESSION_EVENT_TYPES,
+  sessionEventBus,
+  userSessionRevisionProvider,
+  type SessionEvent,
+} from '@/core/network/session';
 import {
   invalidate,
+  read,
   readController,
   useListen,
   useStore,
@@ -80,7 +86,7 @@ export function sessionToastType(event: SessionEvent): AppToastType {
 export function createSessionEventHandler(store: Store, isMounted: () => boolean) {
   const inFlight = new Map<string, Promise<void>>();
 
-  const handle = async (event: SessionEvent): Promise<void> => {
+  const handle = async (event: SessionEvent, endedAt: number): Promise<void> => {
     try {
       // The account's code is not start-up's: it is fetched in idle time (for
       // the toasts below), here at the latest.
@@ -93,6 +99,7 @@ export function createSessionEventHandler(store: Store, isMounted: () => boolean
           () => releaseAccountResources(store),
           async () => (await userSessionActivityCoordinator(store)).shutdown(),
           event.message,
+          endedAt,
         );
       } finally {
         invalidate(profileUserInfoProvider, store);
@@ -110,7 +117,9 @@ export function createSessionEventHandler(store: Store, isMounted: () => boolean
     const key = `${event.type}\u0000${event.message}`;
     const running = inFlight.get(key);
     if (running) return running;
-    const run = handle(event).finally(() => inFlight.delete(key));
+    // Read now: the account's code may load for a while, and a sign-in may start meanwhile.
+    const endedAt = read(userSessionRevisionProvider, store);
+    const run = handle(event, endedAt).finally(() => inFlight.delete(key));
     inFlight.set(key, run);
     return run;
   };

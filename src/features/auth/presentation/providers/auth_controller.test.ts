@@ -283,3 +283,68 @@ describe('signing out and clearing the session', () => {
     expect(state()).toBe(before);
   });
 });
+
+// A session event's teardown runs late (the account's code loads first); by
+// then the user may be signing in again, and that sign-in must survive it.
+describe('a late session teardown and the next sign-in', () => {
+  const teardown = (endedAt: number) => {
+    const after = vi.fn();
+    const cleanup = vi.fn(async () => undefined);
+    return {
+      after,
+      cleanup,
+      run: () => controller().clearLocalSession(after, cleanup, '请先登录', endedAt),
+    };
+  };
+
+  async function expectSignedIn() {
+    expect(loggedIn()).toBe(true);
+    const token = await env.secure.getToken();
+    expect(token).toBeTruthy();
+    expect(state()).toMatchObject({ token, loginOutcome: AuthLoginOutcome.authenticated });
+    expect(await env.prefs.getUserInfoJson()).not.toBeNull();
+  }
+
+  it('leaves a sign-in under way alone, but still runs the clean-up', async () => {
+    const endedAt = revision();
+    // Holds the sign-in between the profile reply and its storing.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let reached!: () => void;
+    const atGate = new Promise<void>((r) => (reached = r));
+    const save = env.prefs.saveUserInfoJson.bind(env.prefs);
+    vi.spyOn(env.prefs, 'saveUserInfoJson').mockImplementation(async (json) => {
+      reached();
+      await gate;
+      await save(json);
+    });
+    const signingIn = controller().loginByName('13800000000', 'abc12345');
+    await atGate;
+    const late = teardown(endedAt);
+    await late.run();
+    release();
+    await signingIn;
+    await expectSignedIn();
+    expect(late.cleanup).toHaveBeenCalledOnce();
+    expect(late.after).not.toHaveBeenCalled();
+  });
+
+  it('leaves a sign-in finished since the session ended alone', async () => {
+    const endedAt = revision();
+    await controller().loginByName('13800000000', 'abc12345');
+    const late = teardown(endedAt);
+    await late.run();
+    await expectSignedIn();
+    expect(late.after).not.toHaveBeenCalled();
+  });
+
+  it('still ends the session when nobody signed in since', async () => {
+    await controller().loginByName('13800000000', 'abc12345');
+    const late = teardown(revision());
+    await late.run();
+    expect(loggedIn()).toBe(false);
+    expect(await env.secure.getToken()).toBeNull();
+    expect(await env.prefs.getUserInfoJson()).toBeNull();
+    expect(late.after).toHaveBeenCalledOnce();
+  });
+});

@@ -2,6 +2,7 @@
 // (except clearLocalSession, whose caller handles its errors): a failure ends
 // as an error message in the state, which the feedback layer toasts.
 import { resolveErrorMessage } from '@/core/error';
+import { userSessionRevisionProvider } from '@/core/network/session';
 import { Controller, controllerProvider, readController } from '@/core/state';
 import {
   preferencesService,
@@ -50,6 +51,9 @@ export type SessionCleared = () => void;
 const notBlank = (text: string) => text.trim() !== '';
 
 export class AuthController extends Controller<AuthViewState> {
+  /** Sign-ins under way: the stores are theirs until they finish. */
+  private signInsRunning = 0;
+
   constructor(
     private readonly secure: SecureStorageService = secureStorageService(),
     private readonly preferences: PreferencesService = preferencesService(),
@@ -95,6 +99,15 @@ export class AuthController extends Controller<AuthViewState> {
     });
   }
 
+  private async signingIn<T>(run: () => Promise<T>): Promise<T> {
+    this.signInsRunning += 1;
+    try {
+      return await run();
+    } finally {
+      this.signInsRunning -= 1;
+    }
+  }
+
   private notSignedIn(result: AuthLoginResult, failureText: string): void {
     const binding = result.outcome === AuthLoginOutcome.needsPhoneBinding;
     this.state = this.state.copyWith({
@@ -128,6 +141,10 @@ export class AuthController extends Controller<AuthViewState> {
       return;
     }
     this.start(true);
+    await this.signingIn(() => this.loginByNameNow(account, password));
+  }
+
+  private async loginByNameNow(account: string, password: string): Promise<void> {
     try {
       const useCase = this.read(loginByNameUseCaseProvider);
       const result = await useCase.call({ loginName: account, password });
@@ -147,6 +164,14 @@ export class AuthController extends Controller<AuthViewState> {
     successText: string,
   ): Promise<void> {
     this.start(true);
+    await this.signingIn(() => this.loginNow(login, failureText, successText));
+  }
+
+  private async loginNow(
+    login: () => Promise<AuthLoginResult>,
+    failureText: string,
+    successText: string,
+  ): Promise<void> {
     try {
       await this.ensureVisitorToken();
       const result = await login();
@@ -177,8 +202,12 @@ export class AuthController extends Controller<AuthViewState> {
   }
 
   /** Completes a sign-in that needed a phone number. */
-  async bindMobile(mobile: string, code: string): Promise<boolean> {
+  bindMobile(mobile: string, code: string): Promise<boolean> {
     this.start(false);
+    return this.signingIn(() => this.bindMobileNow(mobile, code));
+  }
+
+  private async bindMobileNow(mobile: string, code: string): Promise<boolean> {
     try {
       const user = await this.repository.bindMobile(mobile, code);
       const token = (await this.secure.getToken()) ?? '';
@@ -281,13 +310,25 @@ export class AuthController extends Controller<AuthViewState> {
   /**
    * The same teardown without the server call, "user_info" before the token.
    * Its errors reach the caller; the state then stays as it was.
+   *
+   * `endedAt` is the user-session revision when the session ended. A sign-in
+   * running now, or one finished since then, owns the stores: they are left
+   * to it, as the session's end had already cleared them.
    */
   async clearLocalSession(
     onSessionCleared: SessionCleared,
     cleanup: SessionCleanup,
     message: string,
+    endedAt?: number,
   ): Promise<void> {
     await runSessionCleanup(cleanup);
+    if (this.signInsRunning > 0) return;
+    if (
+      endedAt !== undefined &&
+      this.read(userSessionRevisionProvider) !== endedAt &&
+      this.read(authLoginStatusProvider)
+    )
+      return;
     await this.preferences.clearUserInfo();
     await this.secure.deleteToken();
     await this.setLoggedIn(false);
