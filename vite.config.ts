@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, transformWithEsbuild, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
@@ -21,6 +21,59 @@ function startUpWebPluginsInEntry(): Plugin {
     transform(code, id) {
       if (!START_UP_WEB_PLUGINS.test(id)) return null;
       return { code, map: null, moduleSideEffects: 'no-treeshake' };
+    },
+  };
+}
+
+// Error texts and messages name their class (`new.target.name`, `type.name`),
+// so class names must survive minification. Only modules that declare a class
+// keep their names: keeping every function's name costs a call for each at
+// start and for each closure a component makes on each render.
+const APP_SOURCE = /[\\/]src[\\/].*\.tsx?$/;
+const DECLARES_CLASS = /\bclass\b/;
+
+function classNamesKept(): Plugin {
+  return {
+    name: 'class-names-kept',
+    apply: 'build',
+    async transform(code, id) {
+      if (!APP_SOURCE.test(id) || !DECLARES_CLASS.test(code)) return null;
+      const result = await transformWithEsbuild(code, id, {
+        loader: 'js',
+        keepNames: true,
+        target: 'esnext',
+        format: 'esm',
+      });
+      return { code: result.code, map: result.map };
+    },
+  };
+}
+
+// V8 compiles every function of a script marked so while it streams in, off
+// the main thread, rather than each one on its first call. Nearly all of the
+// entry chunk runs before the first frame, so it is marked. The source map, if
+// any, is shifted by the added line.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function entryCompileHint(): Plugin {
+  return {
+    name: 'entry-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // The map file is already in the bundle by now; the chunk's own copy is not written.
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = ';' + map.mappings;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
     },
   };
 }
@@ -54,7 +107,13 @@ export default defineConfig(({ mode }) => {
       }
     : {};
   return {
-    plugins: [react(), devServicePlugin(serviceHost === ''), startUpWebPluginsInEntry()],
+    plugins: [
+      react(),
+      devServicePlugin(serviceHost === ''),
+      startUpWebPluginsInEntry(),
+      classNamesKept(),
+      entryCompileHint(),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -65,8 +124,8 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(appVersion),
       ...demoAnalyticsKeys,
     },
-    // Error text forms name their class; keep class names through minification.
-    esbuild: { keepNames: true },
+    // Names are kept where a module declares a class (classNamesKept).
+    esbuild: { keepNames: false },
     build: {
       target: 'es2022',
       sourcemap: false,
