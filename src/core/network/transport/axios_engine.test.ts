@@ -49,3 +49,81 @@ describe('the engine loaded with the first request', () => {
     expect(reply).toMatchObject({ status: 200, data: { code: 1 } });
   });
 });
+
+describe('a same-origin request', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('is sent in the same task, without waiting on a cookie read', async () => {
+    // A Cookie Store whose reads never answer: a request that waited on one
+    // would never be sent.
+    const cookieGet = vi.fn(() => new Promise<never>(() => undefined));
+    vi.stubGlobal('cookieStore', { get: cookieGet });
+    const sent: Array<{ url: string; headers: Record<string, string> }> = [];
+    class FakeXhr extends EventTarget {
+      readyState = 0;
+      status = 0;
+      statusText = '';
+      responseText = '';
+      response = '';
+      responseURL = '';
+      timeout = 0;
+      withCredentials = false;
+      upload = new EventTarget();
+      onloadend: (() => void) | null = null;
+      private url = '';
+      private headers: Record<string, string> = {};
+      open(_method: string, url: string) {
+        this.url = url;
+        this.readyState = 1;
+      }
+      setRequestHeader(key: string, value: string) {
+        this.headers[key] = value;
+      }
+      getAllResponseHeaders() {
+        return 'content-type: application/json\r\n';
+      }
+      abort() {}
+      send() {
+        sent.push({ url: this.url, headers: this.headers });
+        setTimeout(() => {
+          this.readyState = 4;
+          this.status = 200;
+          this.statusText = 'OK';
+          this.responseText = this.response = '{"code":1}';
+          this.onloadend?.();
+        });
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    vi.resetModules();
+    const { createAxiosEngine } = await import('./axios_engine');
+    const engine = createAxiosEngine();
+    const url = `${window.location.origin}/lanshi/app/x`;
+    const request: TransportRequest = {
+      method: 'POST',
+      path: '/x',
+      url,
+      data: {},
+      headers: {},
+      query: undefined,
+      extra: {},
+      signal: undefined,
+      timeoutMs: 1000,
+      onUploadProgress: undefined,
+    };
+    // The first request loads the engine's code; the second finds it there.
+    await engine(request, '/x');
+    sent.length = 0;
+
+    const reply = engine(request, '/x');
+    await Promise.resolve();
+    for (let i = 0; i < 20 && sent.length === 0; i += 1) await Promise.resolve();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.url).toBe(url);
+    expect(Object.keys(sent[0]!.headers).map((k) => k.toLowerCase())).not.toContain('x-xsrf-token');
+    expect(cookieGet).not.toHaveBeenCalled();
+    await expect(reply).resolves.toMatchObject({ status: 200, data: { code: 1 } });
+  });
+});

@@ -140,6 +140,11 @@ export function createAxiosEngine(adapter?: AxiosAdapter): TransportEngine {
       responseType: 'text',
       // Statuses are judged by the engine, so a custom adapter needs no settle step.
       validateStatus: null,
+      // The service is signed in to by a token header, never by a cookie. Left
+      // on, axios reads an XSRF cookie before every same-origin request, and in
+      // a browser with the Cookie Store that read costs the request a trip
+      // through the browser process before it is sent.
+      withXSRFToken: false,
       transformRequest: [encodeBody],
       transformResponse: [(d: unknown) => d],
       transitional: {
