@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv, transformWithEsbuild, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import MagicString from 'magic-string';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
@@ -26,25 +27,69 @@ function startUpWebPluginsInEntry(): Plugin {
 }
 
 // Error texts and messages name their class (`new.target.name`, `type.name`),
-// so class names must survive minification. Only modules that declare a class
-// keep their names: keeping every function's name costs a call for each at
-// start and for each closure a component makes on each render.
-const APP_SOURCE = /[\\/]src[\\/].*\.tsx?$/;
-const DECLARES_CLASS = /\bclass\b/;
+// so class names must survive minification; plain functions' names are never
+// read, and keeping them cost a call for each at start and for each closure a
+// component makes on each render. So each class left after tree-shaking names
+// itself in a static block (minification then renames only the binding).
+const KEEP_CLASS_NAME = '__keepClassName';
+const KEEP_CLASS_NAME_FN = `function ${KEEP_CLASS_NAME}(c,n){Object.defineProperty(c,"name",{value:n,configurable:!0})}`;
+
+interface SyntaxNode {
+  type: string;
+  start: number;
+  end: number;
+  id?: SyntaxNode | null;
+  name?: string;
+  init?: SyntaxNode | null;
+  body?: SyntaxNode | SyntaxNode[];
+  [key: string]: unknown;
+}
 
 function classNamesKept(): Plugin {
   return {
     name: 'class-names-kept',
     apply: 'build',
-    async transform(code, id) {
-      if (!APP_SOURCE.test(id) || !DECLARES_CLASS.test(code)) return null;
-      const result = await transformWithEsbuild(code, id, {
-        loader: 'js',
-        keepNames: true,
-        target: 'esnext',
-        format: 'esm',
-      });
-      return { code: result.code, map: result.map };
+    renderChunk: {
+      order: 'pre',
+      handler(code) {
+        if (!/\bclass\b/.test(code)) return null;
+        const out = new MagicString(code);
+        let found = false;
+        const mark = (node: SyntaxNode, name: string) => {
+          const body = node.body as SyntaxNode;
+          // Bundling renames clashing bindings "Name$1".
+          const original = name.replace(/\$\d+$/, '');
+          out.appendLeft(
+            body.start + 1,
+            `static{${KEEP_CLASS_NAME}(this,${JSON.stringify(original)})}`,
+          );
+          found = true;
+        };
+        const visit = (node: unknown): void => {
+          if (Array.isArray(node)) return node.forEach(visit);
+          if (!node || typeof node !== 'object' || typeof (node as SyntaxNode).type !== 'string')
+            return;
+          const n = node as SyntaxNode;
+          if ((n.type === 'ClassDeclaration' || n.type === 'ClassExpression') && n.id?.name) {
+            mark(n, n.id.name);
+          } else if (
+            n.type === 'VariableDeclarator' &&
+            n.init?.type === 'ClassExpression' &&
+            !n.init.id &&
+            n.id?.type === 'Identifier' &&
+            n.id.name
+          ) {
+            mark(n.init, n.id.name);
+          }
+          for (const key of Object.keys(n)) {
+            if (key !== 'type' && key !== 'start' && key !== 'end') visit(n[key]);
+          }
+        };
+        visit(this.parse(code));
+        if (!found) return null;
+        out.append(`\n${KEEP_CLASS_NAME_FN}`);
+        return { code: out.toString(), map: out.generateMap({ hires: true }) };
+      },
     },
   };
 }
@@ -124,8 +169,9 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(appVersion),
       ...demoAnalyticsKeys,
     },
-    // Names are kept where a module declares a class (classNamesKept).
+    // Only class names are kept (classNamesKept), in workers too.
     esbuild: { keepNames: false },
+    worker: { plugins: () => [classNamesKept()] },
     build: {
       target: 'es2022',
       sourcemap: false,
