@@ -1,5 +1,5 @@
-// The build keeps names through minification only in modules that declare a
-// class; error texts and messages name their class, so those names must hold.
+// The build keeps only class names through minification; error texts and
+// messages name their class, so those names must hold.
 import { test, expect, openApp } from '../support/fixtures';
 
 test.use({ isMobile: true, hasTouch: true });
