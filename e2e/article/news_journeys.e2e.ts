@@ -215,3 +215,31 @@ test('a hostile article runs no script and keeps no handler or script link', asy
   await page.waitForTimeout(400);
   await screenshot(page, 'article_hostile');
 });
+
+test('the rows below the screen are drawn as a finger scrolls the list to its end', async ({
+  page,
+}) => {
+  await openNews(page, '2');
+  const rows = page.getByTestId('news-item');
+  await expect(rows).toHaveCount(20);
+  const list = page.getByTestId('news-list');
+  const box = (await list.boundingBox())!;
+  const firstRow = (await rows.first().boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height - 20 };
+  const last = rows.last();
+  for (let i = 0; i < 12; i += 1) {
+    const atEnd = await list.evaluate(
+      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    );
+    if (atEnd) break;
+    await swipe(page, from, { x: from.x, y: box.y + 40 });
+  }
+  // The last row is on screen, drawn at a row's full height with its title and date.
+  await expect(last).toBeInViewport();
+  const lastBox = (await last.boundingBox())!;
+  expect(Math.abs(lastBox.height - firstRow.height)).toBeLessThan(2);
+  await expect(last.locator('p').first()).not.toBeEmpty();
+  await expect(last.locator('p').nth(1)).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(box.y + box.height + 1);
+  await screenshot(page, 'news_list_end');
+});

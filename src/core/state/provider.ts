@@ -243,6 +243,10 @@ export class AsyncProvider<T> extends ProviderBase<AsyncValue<T>> {
   constructor(build: (ref: Ref) => Promise<T>, options: AsyncProviderOptions = {}) {
     super(options);
     const retry = options.retry;
+    // Settled futures, noted as they settle: a value read for the first time
+    // after its future settled (another provider awaited it) is that result
+    // at once rather than a loading value until a later task.
+    const settled = new WeakMap<Promise<T>, AsyncValue<T>>();
     this.future = atom((get) => {
       const { inst, signal } = this.beginBuild(get);
       const forwarded = new Set<unknown>();
@@ -262,11 +266,15 @@ export class AsyncProvider<T> extends ProviderBase<AsyncValue<T>> {
         }
       };
       const promise = run();
-      promise.catch(() => undefined);
+      promise.then(
+        (v) => {
+          if (!settled.has(promise)) settled.set(promise, AsyncValue.data(v));
+        },
+        () => undefined,
+      );
       return promise;
     });
 
-    const settled = new WeakMap<Promise<T>, AsyncValue<T>>();
     const tick = atom(0);
     const internal: Atom<AsyncInternal<T> | undefined> = atom((get) => {
       get(tick);
@@ -277,6 +285,10 @@ export class AsyncProvider<T> extends ProviderBase<AsyncValue<T>> {
       if (prev?.promise === promise) {
         const done = settled.get(promise);
         return done && done !== prev.value ? { promise, gen, value: done } : prev;
+      }
+      if (prev === undefined) {
+        const done = settled.get(promise);
+        if (done) return { promise, gen, value: done };
       }
       const before = prev?.value;
       promise.then(

@@ -50,6 +50,17 @@ describe('async providers', () => {
     unsub();
   });
 
+  it('is its data at once when first read after another provider awaited it', async () => {
+    const inner = asyncProvider(async () => 'list');
+    const outer = asyncProvider(async (ref) => `${await ref.watchFuture(inner)}!`);
+    const unsub = store.sub(outer.atom, () => undefined);
+    await flush();
+    expect(read(outer)).toMatchObject({ status: 'data', value: 'list!' });
+    // A view that only now reads the inner value draws the list, not a spinner.
+    expect(read(inner)).toMatchObject({ status: 'data', value: 'list' });
+    unsub();
+  });
+
   it('keeps the previous data while refreshing, and marks it as a refresh', async () => {
     let n = 0;
     let release!: () => void;
