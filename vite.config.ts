@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import MagicString from 'magic-string';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
@@ -21,6 +22,103 @@ function startUpWebPluginsInEntry(): Plugin {
     transform(code, id) {
       if (!START_UP_WEB_PLUGINS.test(id)) return null;
       return { code, map: null, moduleSideEffects: 'no-treeshake' };
+    },
+  };
+}
+
+// Error texts and messages name their class (`new.target.name`, `type.name`),
+// so class names must survive minification; plain functions' names are never
+// read, and keeping them cost a call for each at start and for each closure a
+// component makes on each render. So each class left after tree-shaking names
+// itself in a static block (minification then renames only the binding).
+const KEEP_CLASS_NAME = '__keepClassName';
+const KEEP_CLASS_NAME_FN = `function ${KEEP_CLASS_NAME}(c,n){Object.defineProperty(c,"name",{value:n,configurable:!0})}`;
+
+interface SyntaxNode {
+  type: string;
+  start: number;
+  end: number;
+  id?: SyntaxNode | null;
+  name?: string;
+  init?: SyntaxNode | null;
+  body?: SyntaxNode | SyntaxNode[];
+  [key: string]: unknown;
+}
+
+function classNamesKept(): Plugin {
+  return {
+    name: 'class-names-kept',
+    apply: 'build',
+    renderChunk: {
+      order: 'pre',
+      handler(code) {
+        if (!/\bclass\b/.test(code)) return null;
+        const out = new MagicString(code);
+        let found = false;
+        const mark = (node: SyntaxNode, name: string) => {
+          const body = node.body as SyntaxNode;
+          // Bundling renames clashing bindings "Name$1".
+          const original = name.replace(/\$\d+$/, '');
+          out.appendLeft(
+            body.start + 1,
+            `static{${KEEP_CLASS_NAME}(this,${JSON.stringify(original)})}`,
+          );
+          found = true;
+        };
+        const visit = (node: unknown): void => {
+          if (Array.isArray(node)) return node.forEach(visit);
+          if (!node || typeof node !== 'object' || typeof (node as SyntaxNode).type !== 'string')
+            return;
+          const n = node as SyntaxNode;
+          if ((n.type === 'ClassDeclaration' || n.type === 'ClassExpression') && n.id?.name) {
+            mark(n, n.id.name);
+          } else if (
+            n.type === 'VariableDeclarator' &&
+            n.init?.type === 'ClassExpression' &&
+            !n.init.id &&
+            n.id?.type === 'Identifier' &&
+            n.id.name
+          ) {
+            mark(n.init, n.id.name);
+          }
+          for (const key of Object.keys(n)) {
+            if (key !== 'type' && key !== 'start' && key !== 'end') visit(n[key]);
+          }
+        };
+        visit(this.parse(code));
+        if (!found) return null;
+        out.append(`\n${KEEP_CLASS_NAME_FN}`);
+        return { code: out.toString(), map: out.generateMap({ hires: true }) };
+      },
+    },
+  };
+}
+
+// V8 compiles every function of a script marked so while it streams in, off
+// the main thread, rather than each one on its first call. Nearly all of the
+// entry chunk runs before the first frame, so it is marked. The source map, if
+// any, is shifted by the added line.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function entryCompileHint(): Plugin {
+  return {
+    name: 'entry-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // The map file is already in the bundle by now; the chunk's own copy is not written.
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = ';' + map.mappings;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
     },
   };
 }
@@ -54,7 +152,13 @@ export default defineConfig(({ mode }) => {
       }
     : {};
   return {
-    plugins: [react(), devServicePlugin(serviceHost === ''), startUpWebPluginsInEntry()],
+    plugins: [
+      react(),
+      devServicePlugin(serviceHost === ''),
+      startUpWebPluginsInEntry(),
+      classNamesKept(),
+      entryCompileHint(),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -65,8 +169,9 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(appVersion),
       ...demoAnalyticsKeys,
     },
-    // Error text forms name their class; keep class names through minification.
-    esbuild: { keepNames: true },
+    // Only class names are kept (classNamesKept), in workers too.
+    esbuild: { keepNames: false },
+    worker: { plugins: () => [classNamesKept()] },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -93,7 +93,11 @@ const JOURNEYS = {
   ],
   login: ['[data-entry="dialog"][data-top] > *', '[data-testid="login-flow-sheet"] input'],
   news: [`${top('article-page')} > *`, `${top('article-page')} [data-testid="news-item"]`],
-  article: [`${top('article-detail-page')} > *`, '[data-testid="article-detail"]'],
+  // Its text: the title and the first of the body's blocks.
+  article: [
+    `${top('article-detail-page')} > *`,
+    '[data-testid="article-detail"] [data-testid="article-html"] > *',
+  ],
   search: [`${top('search-page')} > *`, '[data-testid="hot-search"] [data-rank]'],
   searchResults: [
     '[data-testid="search-result-view"]',

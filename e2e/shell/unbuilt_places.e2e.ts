@@ -19,10 +19,10 @@ test('the first load asks for nothing missing and shows our own icon', async ({ 
   await openApp(page, { agreementAccepted: false, splash: 'show' });
   await expect(page.getByTestId('agreement-card')).toBeVisible();
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
-  expect(icon).toBe('/favicon.svg');
+  expect(icon).toBe('/favicon.png');
   const reply = await page.request.get(icon!);
   expect(reply.status()).toBe(200);
-  expect(reply.headers()['content-type']).toContain('image/svg+xml');
+  expect(reply.headers()['content-type']).toContain('image/png');
   expect(failed).toEqual([]);
 });
 

@@ -1,8 +1,6 @@
 // Hands the router, the tab shell, the login gate and the toasts to the parts
 // of the app that cannot import them (core widgets, web views) or that are
 // shared by many features (the banner-jump dispatcher). Runs once at start.
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
 import type { PageStack } from '@/app/router/page_stack';
 import { setLoginGate } from '@/core/navigation';
 import { setPageNavigation } from '@/core/widgets';
@@ -21,23 +19,7 @@ import { ensureLoggedIn } from './login_flow_coordinator';
 import { isLoggedIn } from './login_status';
 import { mainTabIndexProvider } from './main_tab_index_provider';
 
-// antd-mobile's imperative Dialog/Toast render through this under React 19.
-function installAntdRender(): void {
-  unstableSetRender((node, container) => {
-    const holder = container as Element & { __root?: ReturnType<typeof createRoot> };
-    holder.__root ??= createRoot(container);
-    holder.__root.render(node);
-    return async () => {
-      await Promise.resolve();
-      holder.__root?.unmount();
-      delete holder.__root;
-    };
-  });
-}
-
 export function installAppHosts(router: PageStack): void {
-  installAntdRender();
-
   setPageNavigation({
     canPop: () => router.canPop(),
     pop: () => void router.pop(),

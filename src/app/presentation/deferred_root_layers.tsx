@@ -2,6 +2,7 @@
 // purchases and downloads, and check for updates. They come in their own
 // chunk once the first frame is drawn, so their code is not start-up's.
 import { useEffect } from 'react';
+import { installAntdRender } from './antd_render';
 import { preloadSessionTeardown } from '@/app/application/session_teardown';
 import { AppUpdateBootstrap } from '@/features/app_update';
 import { DownloadLifecycleBootstrap } from '@/features/download';
@@ -9,6 +10,8 @@ import { HandoutDownloadBootstrap } from '@/features/handout_download';
 import { LiveReplayPlayerRouteBootstrap } from '@/features/live';
 import { VodPlayerRouteBootstrap } from '@/features/vod';
 import { WalletPurchaseBootstrap } from '@/features/wallet';
+
+installAntdRender();
 
 export function DeferredRootLayers() {
   // The account teardown's code, so that a session end finds it ready.

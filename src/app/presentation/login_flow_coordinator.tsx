@@ -3,6 +3,7 @@ import { appNavigatorOverlayContext } from '@/core/navigation';
 import type { AppNavigator } from '@/core/navigation';
 import { registerPreload } from '@/core/widgets/lazy_component';
 import { isLoggedIn } from './login_status';
+import type * as LoginSheet from './login_flow_dialog';
 import styles from './login_flow_dialog.module.css';
 
 // The pending completion of the open login dialog: every caller that comes
@@ -13,12 +14,20 @@ const LOGIN_TRANSITION_MS = 260;
 
 /** The login sheet's name among the code fetched ahead. */
 export const LOGIN_SHEET = 'login-flow-sheet';
-const loadLoginSheet = () => import('./login_flow_dialog');
-// Ahead in idle time: the sheet's code, and the viewport sizes it reads as it
-// opens (a read there would lay out the page first).
+type LoginSheetModule = typeof LoginSheet;
+// Once fetched, the sheet opens in the tap's own task: awaiting the import
+// again would put its first render a task and a frame or two later.
+let loadedSheet: LoginSheetModule | null = null;
+const loadLoginSheet = (): Promise<LoginSheetModule> =>
+  import('./login_flow_dialog').then((m) => (loadedSheet = m));
+// Ahead in idle time: the sheet's code, and the viewport sizes and safe areas
+// it reads as it opens (a read there would style and lay out the page first).
 registerPreload(LOGIN_SHEET, () =>
   loadLoginSheet().then(
-    () => readViewportAhead(),
+    (sheet) => {
+      readViewportAhead();
+      sheet.readLoginSafeAreasAhead();
+    },
     () => undefined,
   ),
 );
@@ -28,7 +37,7 @@ async function showLoginDialog(navigator: AppNavigator | null): Promise<void> {
   if (!target)
     throw new Error('The root navigator is not ready; the login dialog cannot be shown.');
   // The login sheet comes with its own chunk, the first time it is needed.
-  const { LoginFlowDialog } = await loadLoginSheet();
+  const { LoginFlowDialog } = loadedSheet ?? (await loadLoginSheet());
   await target.showDialog(
     (close) => <LoginFlowDialog navigator={target} onClose={() => close()} />,
     {

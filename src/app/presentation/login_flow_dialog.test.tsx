@@ -58,7 +58,9 @@ describe('login dialog', { timeout: 30_000 }, () => {
     // The sheet's code loads with the first dialog; a busy machine takes its time.
     await screen.findByTestId('login-flow-sheet', {}, { timeout: 20_000 });
     expect(step()).toBe('password');
-    act(() => fireEvent.click(screen.getByRole('button', { name: '忘记密码？' })));
+    // The step's fields follow the sheet's first frame.
+    const forgot = await screen.findByRole('button', { name: '忘记密码？' });
+    act(() => fireEvent.click(forgot));
     expect(step()).toBe('forgotPassword');
     await act(async () => void stack.maybePop());
     expect(step()).toBe('password');

@@ -10,6 +10,8 @@ import { EXAM_PURPOSE_ROUTE } from '@/features/profile';
 import { openHelpArticle, showAgreementAcceptDialog } from './agreement/agreement_dialogs';
 import { showBindingConfirmDialog } from './binding_confirm_dialog';
 
+export { readLoginSafeAreasAhead } from '@/features/auth';
+
 export interface LoginFlowDialogProps {
   navigator: AppNavigator;
   onClose: () => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeServiceHtml } from './service_html';
+import { sanitizeServiceHtml, serviceHtmlSlices, type ServiceHtmlOptions } from './service_html';
 
 // The kept declarations as "name: value" in the order written.
 function keptOf(style: string): string[] {
@@ -85,5 +85,107 @@ describe('sanitizeServiceHtml', () => {
       );
       expect(sanitizeServiceHtml(html)).toBe(html);
     }
+  });
+});
+
+describe('serviceHtmlSlices', () => {
+  // The markup of nodes, as a page would hold them.
+  const markupOf = (nodes: Node) => {
+    const box = document.createElement('div');
+    box.append(nodes);
+    return box.innerHTML;
+  };
+  // What the string form gives, once put into a page.
+  const pageMarkupOf = (html: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    return box.innerHTML;
+  };
+  const sliced = (html: string, budgetMs: number, options?: ServiceHtmlOptions) => {
+    const slices = serviceHtmlSlices(html, options);
+    const parts: DocumentFragment[] = [];
+    for (let part = slices.next(budgetMs); part !== null; part = slices.next(budgetMs)) {
+      parts.push(part);
+    }
+    return parts;
+  };
+
+  const paragraphs = Array.from({ length: 60 }, (_, i) => `<p>第${i}段<b>要点</b></p>`).join('\n');
+  const bigTable = `<table>${Array.from({ length: 30 }, (_, i) => `<tr><td>${i}</td><td onclick="x()">甲</td></tr>`).join('')}</table>`;
+  const cases: Array<[string, string]> = [
+    ['plain blocks and text between them', '前言<h2>标题</h2>\n<p>正文 &amp; 说明</p>尾声'],
+    ['leading blanks', ' \n\t<p>a</p>'],
+    ['text with no markup at all', 'a & b < c'],
+    ['nothing', ''],
+    [
+      'scripts, handlers and script links',
+      '<p onclick="x()">a</p><script>x()</script><a href="javascript:x()">l</a><img src="a.png" onerror="x()">',
+    ],
+    [
+      'style sheets, forms and frames at the top',
+      '<style>body{display:none}</style><form><input name="p"><p>f</p></form><iframe src="https://x.test"></iframe><p>b</p>',
+    ],
+    [
+      'head elements first',
+      '<title>t</title><meta charset="utf-8"><link rel="stylesheet" href="x.css"><p>a</p>',
+    ],
+    [
+      'a whole document',
+      '<!DOCTYPE html><html><head><title>t</title></head><body class="b"><p>a</p></body></html>',
+    ],
+    ['unknown elements keep their text', '<custom-box>框</custom-box><blink>闪</blink>'],
+    [
+      'styles lifting content out of its box',
+      '<div style="position:fixed;inset:0;color:red">a</div><p style="margin-top:-9px;padding:2px">b</p>',
+    ],
+    ['a link target', '<a href="https://x.test" target="_blank">l</a>'],
+    [
+      'namespace tricks',
+      '<svg><script>x()</script><a xlink:href="javascript:x()"><text>t</text></a></svg><math><mtext><table><mglyph><style><img src=x onerror=x()>',
+    ],
+    [
+      'markup hidden in templates and noscript',
+      '<template><img src=x onerror=x()></template><noscript><p title="</noscript><img src=x onerror=x()>">n</p></noscript>',
+    ],
+    ['comments', '<p>a<!-- c --></p><!--><img src=x onerror=x()>-->'],
+    ['unclosed and misnested tags', '<p>a<div>b</p><b><i>c</b></i><li>d'],
+    ['text inside a table', '<table>甲<tr><td>1</td></tr>乙</table><p>丙</p>'],
+    [
+      'names that shadow the document',
+      '<form name="body"><input name="firstChild"></form><img name="getElementsByTagName"><p id="ownerDocument">x</p>',
+    ],
+    ['many blocks', paragraphs],
+    ['one block larger than a run', `<p>前</p>${bigTable}<p>后</p>`],
+  ];
+
+  describe.each([
+    ['the plain policy', undefined],
+    ['a place without images', { forbidTags: ['img'] }],
+    ['a place without titles', { forbidAttributes: ['title'] }],
+    [
+      'an image rule',
+      { imageSource: (src: string) => (src === 'x' ? null : `https://cdn.test/${src}`) },
+    ],
+  ] as Array<[string, ServiceHtmlOptions | undefined]>)('under %s', (_policy, options) => {
+    it.each(cases)('%s: the nodes of the string form, in one slice or many', (_name, html) => {
+      const whole = pageMarkupOf(sanitizeServiceHtml(html, options));
+      const all = sliced(html, Number.POSITIVE_INFINITY, options);
+      expect(all.length).toBeLessThanOrEqual(1);
+      expect(all.map(markupOf).join('')).toBe(whole);
+      expect(sliced(html, 0, options).map(markupOf).join('')).toBe(whole);
+    });
+  });
+
+  it('gives a run of blocks a slice, a block larger than a run whole, then null', () => {
+    const parts = sliced(`<p>前</p>${bigTable}<p>后</p>${paragraphs}`, 0);
+    expect(parts.length).toBeGreaterThan(2);
+    expect(parts[0]!.querySelectorAll('td')).toHaveLength(60);
+    expect(parts.every((p) => p.childNodes.length > 0)).toBe(true);
+  });
+
+  it('holds its nodes in an inert document: no picture loads, no handler runs', () => {
+    const [part] = sliced('<img src="a.png"><p>a</p>', Number.POSITIVE_INFINITY);
+    expect(part!.ownerDocument).not.toBe(document);
+    expect(part!.ownerDocument.defaultView).toBeNull();
   });
 });

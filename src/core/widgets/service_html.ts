@@ -120,18 +120,24 @@ export interface ServiceHtmlOptions {
   imageSource?: (src: string) => string | null;
 }
 
-// One purifier for each set of options, its configuration set once: given
-// with each call, DOMPurify would build its allow-lists afresh every time.
+// One purifier for each set of options and kind of output, its configuration
+// set once: given with each call, DOMPurify would build its allow-lists afresh
+// every time.
 const purifiers = new Map<string, DOMPurifyInstance>();
 
-function purifierFor(forbidTags: readonly string[], forbidAttributes: readonly string[]) {
-  const key = JSON.stringify([forbidTags, forbidAttributes]);
+function purifierFor(
+  forbidTags: readonly string[],
+  forbidAttributes: readonly string[],
+  nodes = false,
+) {
+  const key = JSON.stringify([forbidTags, forbidAttributes, nodes]);
   let purifier = purifiers.get(key);
   if (!purifier) {
     const config: Config = {
       FORBID_TAGS: [...ALWAYS_FORBIDDEN, ...forbidTags],
       FORBID_ATTR: [...forbidAttributes],
       ALLOW_DATA_ATTR: false,
+      RETURN_DOM_FRAGMENT: nodes,
     };
     purifier = withHooks(DOMPurify(window));
     purifier.setConfig(config);
@@ -140,17 +146,97 @@ function purifierFor(forbidTags: readonly string[], forbidAttributes: readonly s
   return purifier;
 }
 
-// The plain policy's purifier is made with this module (fetched ahead in idle
-// time), not on the first article's render.
+// The plain policy's purifiers are made with this module (fetched ahead in
+// idle time), not on the first article's render.
 purifierFor([], []);
+purifierFor([], [], true);
+
+function sanitizeWith<T>(
+  purifier: DOMPurifyInstance,
+  dirty: string | Node,
+  options: ServiceHtmlOptions,
+): T {
+  imageSourceRule = options.imageSource ?? null;
+  try {
+    return purifier.sanitize(dirty) as unknown as T;
+  } finally {
+    imageSourceRule = null;
+  }
+}
 
 /** The service's HTML, safe to render inside the app. */
 export function sanitizeServiceHtml(html: string, options: ServiceHtmlOptions = {}): string {
   const purifier = purifierFor(options.forbidTags ?? [], options.forbidAttributes ?? []);
-  imageSourceRule = options.imageSource ?? null;
-  try {
-    return purifier.sanitize(html) as unknown as string;
-  } finally {
-    imageSourceRule = null;
-  }
+  return sanitizeWith<string>(purifier, html, options);
+}
+
+/** The service's HTML made safe a few top-level blocks at a time. */
+export interface ServiceHtmlSlices {
+  /**
+   * The next blocks made safe, as many runs of them as begin within
+   * `budgetMs` (at least one), as nodes of an inert document: nothing in them
+   * loads or runs until they are put into the page. Null once all are done.
+   */
+  next(budgetMs: number): DocumentFragment | null;
+}
+
+// A run of blocks is sanitised in one call; the call's own cost (a scratch
+// document) is small beside some forty elements.
+const RUN_ELEMENTS = 40;
+const LEADING_WHITESPACE = /^[\r\n\t ]+/;
+
+/**
+ * The same policy as `sanitizeServiceHtml`, giving the same nodes, but in
+ * slices that a caller can spread over several tasks, so that a long article
+ * is no long task. The HTML is parsed once, as the sanitiser parses it; each
+ * run of top-level blocks is then sanitised inside a body of its own, so every
+ * block keeps the parent it had.
+ */
+export function serviceHtmlSlices(
+  html: string,
+  options: ServiceHtmlOptions = {},
+): ServiceHtmlSlices {
+  const purifier = purifierFor(options.forbidTags ?? [], options.forbidAttributes ?? [], true);
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const lead = LEADING_WHITESPACE.exec(html);
+  if (lead) doc.body.insertBefore(doc.createTextNode(lead[0]), doc.body.firstChild);
+  const blocks = [...doc.body.childNodes];
+  let at = 0;
+  const nextRun = () => {
+    const run = doc.createElement('body');
+    let elements = 0;
+    while (at < blocks.length && elements < RUN_ELEMENTS) {
+      const block = blocks[at]!;
+      at += 1;
+      if (block.nodeType === Node.ELEMENT_NODE) {
+        elements += 1 + (block as Element).getElementsByTagName('*').length;
+      }
+      run.appendChild(block);
+    }
+    return sanitizeWith<DocumentFragment>(purifier, run, options);
+  };
+  return {
+    next(budgetMs) {
+      if (at >= blocks.length) return null;
+      const start = performance.now();
+      const out = doc.createDocumentFragment();
+      do out.appendChild(nextRun());
+      while (at < blocks.length && performance.now() - start < budgetMs);
+      return out;
+    },
+  };
+}
+
+// The first sanitising in a run costs several times what later ones do (the
+// sanitiser's code is compiled and tuned on its first calls). A small sample,
+// no content of the service, is sanitised once the page is idle, so that the
+// first article opened finds the code ready.
+const WARM_UP_SAMPLE =
+  '<h3>标题</h3><p style="color:#333;margin:0 0 8px">正文<b>要点</b><a href="https://a.test/x" target="_blank">链接</a></p>' +
+  '<table><tr><td>甲</td></tr></table><p><img src="/a.webp" alt="图" width="10"></p>';
+
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => serviceHtmlSlices(WARM_UP_SAMPLE).next(Number.POSITIVE_INFINITY), {
+    timeout: 5000,
+  });
 }

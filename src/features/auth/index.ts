@@ -61,3 +61,4 @@ export {
   type LoginStep,
   type ShowToast,
 } from './presentation/widgets/login_flow_sheet';
+export { readLoginSafeAreasAhead } from './presentation/widgets/login_safe_areas';

@@ -1,6 +1,6 @@
 // One news article: title, author and date, then its sanitised HTML.
 import { useDeferredValue } from 'react';
-import { AppPageScaffold, AsyncValueView } from '@/core/widgets';
+import { AppPageScaffold, AsyncValueView, useBuiltLater } from '@/core/widgets';
 import { useInvalidate, useWatch } from '@/core/state';
 import type { NewsDetail } from '@/features/article/domain/entities/news_entities';
 import { newsDetailProvider } from '@/features/article/presentation/providers/article_providers';
@@ -29,11 +29,13 @@ function ArticleContent({ detail }: { detail: NewsDetail }) {
 
 export function ArticleDetailPage({ newsId }: { newsId: number }) {
   const provider = newsDetailProvider({ id: newsId });
-  // The article that arrives is drawn in an interruptible render, apart from
-  // the frame that shows the page.
+  // Asked for in the tap, which draws the page's frame (its top bar); the
+  // spinner follows a render later, and the article that arrives is drawn in
+  // an interruptible render, apart from the frame that shows the page.
   const detail = useDeferredValue(useWatch(provider));
+  const bodyBuilt = useBuiltLater();
   const invalidate = useInvalidate();
-  const body = (
+  const body = bodyBuilt && (
     <AsyncValueView
       value={detail}
       keepValueWhileLoading

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArticleHtml, sanitizeArticleHtml } from './article_html';
 
 describe('sanitizeArticleHtml', () => {
@@ -56,5 +56,76 @@ describe('ArticleHtml', () => {
     fireEvent.error(document.querySelector('img')!);
     expect(w.hostile).toBeUndefined();
     expect(document.querySelector('[data-testid="article-html"] script')).toBeNull();
+  });
+});
+
+describe('ArticleHtml drawing', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  // Each look at the clock finds 5 ms gone: a slice holds a few runs of blocks.
+  const slowClock = () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+  };
+
+  const body = () => screen.getByTestId('article-html');
+
+  it('keeps of an image only its address and text, loaded lazily; of a link only its content', () => {
+    render(
+      <ArticleHtml
+        html={
+          '<p><img src="/a.webp" alt="图" width="690" style="width:10px" title="t"><img src="" class="c">' +
+          '<a href="https://a.example" title="t" style="color:red"><img src="/b.webp">看</a></p>'
+        }
+      />,
+    );
+    const [first, empty, inLink] = [...body().querySelectorAll('img')];
+    expect(first!.getAttributeNames().sort()).toEqual(['alt', 'decoding', 'loading', 'src']);
+    expect(['src', 'alt', 'loading', 'decoding'].map((a) => first!.getAttribute(a))).toEqual([
+      '/a.webp',
+      '图',
+      'lazy',
+      'async',
+    ]);
+    expect(empty!.hasAttribute('src')).toBe(false);
+    expect(empty!.getAttribute('alt')).toBe('');
+    const link = body().querySelector('a')!;
+    expect(link.getAttributeNames().sort()).toEqual(['class', 'data-article-link']);
+    expect(link).toContainElement(inLink!);
+    expect(link).toHaveTextContent('看');
+  });
+
+  const long = Array.from({ length: 400 }, (_, i) => `<p>第${i}段<b>要点</b></p>`).join('');
+  const paragraphs = () => [...body().querySelectorAll('p')].map((p) => p.textContent);
+  const all = Array.from({ length: 400 }, (_, i) => `第${i}段要点`);
+
+  it('draws a long article first in part, then the rest in order, a slice a task', () => {
+    slowClock();
+    render(<ArticleHtml html={long} />);
+    const first = paragraphs().length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(400);
+    expect(paragraphs()).toEqual(all.slice(0, first));
+    act(() => vi.advanceTimersToNextTimer());
+    expect(paragraphs().length).toBeGreaterThan(first);
+    expect(paragraphs().length).toBeLessThan(400);
+    act(() => vi.runAllTimers());
+    expect(paragraphs()).toEqual(all);
+  });
+
+  it('a new article replaces the old one, whose slices stop; so does leaving', () => {
+    slowClock();
+    const { rerender, unmount } = render(<ArticleHtml html={long} />);
+    rerender(<ArticleHtml html="<p>新的</p>" />);
+    act(() => vi.runAllTimers());
+    expect(paragraphs()).toEqual(['新的']);
+    rerender(<ArticleHtml html={long} />);
+    const el = body();
+    unmount();
+    act(() => vi.runAllTimers());
+    expect(el.childNodes).toHaveLength(0);
   });
 });

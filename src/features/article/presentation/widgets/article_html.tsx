@@ -1,13 +1,10 @@
-// Article HTML from the service: sanitised first, then turned into React
-// elements in the article's style sheet. Links are drawn but lead nowhere.
-import parse, {
-  Element,
-  domToReact,
-  type DOMNode,
-  type HTMLReactParserOptions,
-} from 'html-react-parser';
-import { useMemo } from 'react';
-import { sanitizeServiceHtml } from '@/core/widgets/service_html';
+// Article HTML from the service: sanitised, then drawn in the article's style
+// sheet. Links are drawn but lead nowhere. The sanitised nodes go into the
+// page as they are, without being written out and parsed again, and a few
+// blocks at a time: the first screen in the frame that shows the article, the
+// rest in later tasks, so a long article makes no long task.
+import { useLayoutEffect, useRef } from 'react';
+import { sanitizeServiceHtml, serviceHtmlSlices } from '@/core/widgets/service_html';
 import styles from './article_html.module.css';
 
 /** Article HTML through the app's one sanitiser policy. */
@@ -15,34 +12,53 @@ export function sanitizeArticleHtml(html: string): string {
   return sanitizeServiceHtml(html);
 }
 
-const options: HTMLReactParserOptions = {
-  replace(node) {
-    if (node instanceof Element && node.name === 'a') {
-      return (
-        <a className={styles.link} data-article-link="">
-          {domToReact(node.children as DOMNode[], options)}
-        </a>
-      );
-    }
-    if (node instanceof Element && node.name === 'img') {
-      const src = node.attribs.src ?? '';
-      return <img src={src} alt={node.attribs.alt ?? ''} loading="lazy" decoding="async" />;
-    }
-    return undefined;
-  },
-};
+// Enough for a screen of text in the frame that shows the article; later
+// slices stay well inside a frame's work.
+const FIRST_SLICE_MS = 12;
+const LATER_SLICE_MS = 8;
 
-// Sanitising and parsing are two components, so that a render that yields
-// (the article arrives in a deferred one) can split them into two tasks.
-function ParsedHtml({ safeHtml }: { safeHtml: string }) {
-  return parse(safeHtml, options);
+/**
+ * The article's own form of sanitised nodes: a link keeps only its content, in
+ * the link style; an image only its address and text, loaded lazily and
+ * decoded off the main thread.
+ */
+export function toArticleNodes(part: DocumentFragment): DocumentFragment {
+  for (const a of part.querySelectorAll('a')) {
+    const link = a.ownerDocument.createElement('a');
+    link.className = styles.link ?? '';
+    link.setAttribute('data-article-link', '');
+    link.append(...a.childNodes);
+    a.replaceWith(link);
+  }
+  for (const img of part.querySelectorAll('img')) {
+    const src = img.getAttribute('src') ?? '';
+    const alt = img.getAttribute('alt') ?? '';
+    for (const name of img.getAttributeNames()) img.removeAttribute(name);
+    img.setAttribute('loading', 'lazy');
+    img.setAttribute('decoding', 'async');
+    if (src !== '') img.setAttribute('src', src);
+    img.setAttribute('alt', alt);
+  }
+  return part;
 }
 
 export function ArticleHtml({ html }: { html: string }) {
-  const safeHtml = useMemo(() => sanitizeArticleHtml(html), [html]);
-  return (
-    <div className={styles.body} data-testid="article-html">
-      <ParsedHtml safeHtml={safeHtml} />
-    </div>
-  );
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current!;
+    const slices = serviceHtmlSlices(html);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const draw = (budgetMs: number) => {
+      const part = slices.next(budgetMs);
+      if (part === null) return;
+      el.append(toArticleNodes(part));
+      timer = setTimeout(() => draw(LATER_SLICE_MS), 0);
+    };
+    draw(FIRST_SLICE_MS);
+    return () => {
+      clearTimeout(timer);
+      el.replaceChildren();
+    };
+  }, [html]);
+  return <div ref={box} className={styles.body} data-testid="article-html" />;
 }

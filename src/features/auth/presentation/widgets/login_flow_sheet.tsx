@@ -15,6 +15,7 @@ import {
   type RefObject,
 } from 'react';
 import { useStore, useWatch } from '@/core/state';
+import { useBuiltLater } from '@/core/widgets';
 import { WechatAuthService } from '../../data/services/wechat_auth_service';
 import { authControllerProvider } from '../providers/auth_controller';
 import {
@@ -33,6 +34,7 @@ import { LoginSheetTexts as T } from '../providers/login_rules';
 import { AuthStepViewport } from './auth_step_viewport';
 import { useKeyboardInset, useWindowSize } from '@/core/layout';
 import { LoginLayoutMetrics } from './login_layout_metrics';
+import { NO_SAFE_AREAS, keptSafeAreas, readSafeAreas, type SafeAreas } from './login_safe_areas';
 import { LoginNavigationBar, LoginSkyline } from './login_sheet_views';
 import type { LoginStepContext } from './login_step_kit';
 import {
@@ -86,15 +88,13 @@ function useRefs<K extends string, E>(keys: readonly K[]): Record<K, RefObject<E
   return refs.current;
 }
 
-function useSafeAreas(probe: RefObject<HTMLDivElement | null>, size: string) {
-  const [safe, setSafe] = useState({ top: 0, bottom: 0 });
+function useSafeAreas(probe: RefObject<HTMLDivElement | null>, size: string): SafeAreas {
+  const [safe, setSafe] = useState(() => keptSafeAreas(size) ?? NO_SAFE_AREAS);
   useLayoutEffect(() => {
     const el = probe.current;
     if (!el) return;
-    const cs = getComputedStyle(el);
-    const top = Number.parseFloat(cs.paddingTop) || 0;
-    const bottom = Number.parseFloat(cs.paddingBottom) || 0;
-    setSafe((s) => (s.top === top && s.bottom === bottom ? s : { top, bottom }));
+    const read = keptSafeAreas(size) ?? readSafeAreas(el, size);
+    setSafe((s) => (s.top === read.top && s.bottom === read.bottom ? s : read));
   }, [probe, size]);
   return safe;
 }
@@ -145,6 +145,9 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
   );
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   const reached = useReachedSteps(state.step);
+  // The tap that opens the sheet draws its frame (bar, skyline) while it is
+  // still faded out; the step with its fields follows a render later.
+  const stepsBuilt = useBuiltLater();
 
   useEffect(() => {
     flow.attach();
@@ -199,7 +202,7 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
           bottom: safe.bottom + 18 * s,
         }}
       >
-        {LOGIN_STEPS.filter((name) => reached.has(name)).map((name) => {
+        {LOGIN_STEPS.filter((name) => stepsBuilt && reached.has(name)).map((name) => {
           const StepView = STEP_VIEWS[name];
           return (
             <div

@@ -163,6 +163,28 @@ describe('searching', () => {
     expect(bodies('/search/searchCourse').map((b) => b?.content)).toEqual(['会计', '消防']);
   });
 
+  it('asks once for each list it shows; the initial view, shown again, reads both afresh', async () => {
+    const { bodies } = service();
+    renderInStack(searchRoutes, 'search-page');
+    await screen.findByTestId('hot-search');
+    submit('会计');
+    await screen.findByText('课程1');
+    fireEvent.click(screen.getByRole('tab', { name: '书籍' }));
+    await screen.findByText('会计的书');
+    fireEvent.click(screen.getByText('取消'));
+    await screen.findByTestId('hot-search');
+    expect(bodies('/search/userSearch')).toHaveLength(2);
+    expect(bodies('/search/hotSearch')).toHaveLength(2);
+    expect(bodies('/search/searchCourse')).toHaveLength(1);
+    expect(bodies('/search/searchBook')).toHaveLength(1);
+    // The tab chosen last does not outlive the results: a new search shows 课程.
+    submit('消防');
+    expect(await screen.findByText('课程1')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '课程' })).toHaveAttribute('aria-selected', 'true');
+    expect(bodies('/search/searchCourse').map((b) => b?.content)).toEqual(['会计', '消防']);
+    expect(bodies('/search/searchBook')).toHaveLength(1);
+  });
+
   it('back gives way to the initial view first, then leaves the page', async () => {
     service();
     const { stack } = renderInStack(searchRoutes, 'search-page');

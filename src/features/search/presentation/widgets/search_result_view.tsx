@@ -1,9 +1,9 @@
 // Three result tabs over a swipeable pager; each tab page watches its own
 // family member for the query and lets it go when it leaves the screen.
-import { useDeferredValue, useState, type ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { useScreenMetrics } from '@/core/layout';
 import { AsyncValueView } from '@/core/widgets';
-import { useController, useWatch, type ControllerProvider } from '@/core/state';
+import { AsyncValue, useController, useWatch, type ControllerProvider } from '@/core/state';
 import type {
   SearchBookItem,
   SearchCourseItem,
@@ -16,7 +16,6 @@ import {
   type SearchResultController,
 } from '@/features/search/presentation/providers/search_providers';
 import type { SearchResultState } from '@/features/search/presentation/providers/search_state';
-import type { AsyncValue } from '@/core/state';
 import {
   SearchBookItemWidget,
   SearchCourseItemWidget,
@@ -30,6 +29,8 @@ export const SEARCH_TABS = ['课程', '书籍', '电子书'] as const;
 
 const EMPTY_DESCRIPTION = '当前还没有可展示的数据';
 
+const FIRST_SHOWN = AsyncValue.loading<never>();
+
 interface ResultTabProps<T> {
   provider: ControllerProvider<SearchResultController<T>, AsyncValue<SearchResultState<T>>>;
   emptyTitle: string;
@@ -40,8 +41,10 @@ interface ResultTabProps<T> {
 }
 
 function ResultTab<T>({ provider, emptyTitle, rowUnits, renderItem, testId }: ResultTabProps<T>) {
-  // A page of results is drawn in an interruptible render, not in one task.
-  const value = useDeferredValue(useWatch(provider));
+  // A page of results is drawn in an interruptible render, not in one task;
+  // also when it is there as the tab is built (asked for with the key press),
+  // so that the view's first frame does not wait for its rows.
+  const value = useDeferredValue(useWatch(provider), FIRST_SHOWN);
   const controller = useController(provider);
   const { widthScale } = useScreenMetrics();
   const body = (
@@ -109,9 +112,16 @@ function EBookResultTab({ query }: { query: string }) {
   );
 }
 
-/** The selected tab stays while the result view does, also across new queries. */
-export function SearchResultView({ query }: { query: string }) {
-  const [index, setIndex] = useState(0);
+/** The result tabs of `query`; the page keeps the selected tab (`index`). */
+export function SearchResultView({
+  query,
+  index,
+  onIndexChange: setIndex,
+}: {
+  query: string;
+  index: number;
+  onIndexChange(index: number): void;
+}) {
   return (
     <div className={styles.view} data-testid="search-result-view">
       <div className={styles.tabs} role="tablist">

@@ -146,8 +146,11 @@ export function VirtualResultList<T>({
   });
   const rows = virtualizer.getVirtualItems();
   // The overscan keeps rows ahead of a finger's scroll; a jump draws the new
-  // ones a render later rather than in the scrolled task.
-  const shownRows = useDeferredValue(rows);
+  // ones a render later rather than in the scrolled task. Until the list has
+  // attached, only the rows of the screen's upper half: the rest of the
+  // screen follows a frame later, so that no frame lays out a screenful.
+  const firstRows = attached ? rows : rows.filter((row) => row.start < windowHeight / 2);
+  const shownRows = useDeferredValue(firstRows);
   const lastShown = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
 
   const loadMore = useRef(onLoadMore);
