@@ -8,6 +8,21 @@ afterEach(() => {
   vi.resetModules();
 });
 
+function postTo(url: string): TransportRequest {
+  return {
+    method: 'POST',
+    path: '/x',
+    url,
+    data: {},
+    headers: {},
+    query: undefined,
+    extra: {},
+    signal: undefined,
+    timeoutMs: 1000,
+    onUploadProgress: undefined,
+  };
+}
+
 describe('the engine loaded with the first request', () => {
   it('fails as no connection while its code cannot be loaded, and loads it on the next request', async () => {
     let reachable = false;
@@ -25,18 +40,7 @@ describe('the engine loaded with the first request', () => {
       config,
     });
     const engine = createAxiosEngine(adapter);
-    const request: TransportRequest = {
-      method: 'POST',
-      path: '/x',
-      url: 'https://service.test/x',
-      data: {},
-      headers: {},
-      query: undefined,
-      extra: {},
-      signal: undefined,
-      timeoutMs: 1000,
-      onUploadProgress: undefined,
-    };
+    const request = postTo('https://service.test/x');
 
     const failure = await engine(request, '/x').then(
       () => null,
@@ -101,18 +105,7 @@ describe('a same-origin request', () => {
     const { createAxiosEngine } = await import('./axios_engine');
     const engine = createAxiosEngine();
     const url = `${window.location.origin}/lanshi/app/x`;
-    const request: TransportRequest = {
-      method: 'POST',
-      path: '/x',
-      url,
-      data: {},
-      headers: {},
-      query: undefined,
-      extra: {},
-      signal: undefined,
-      timeoutMs: 1000,
-      onUploadProgress: undefined,
-    };
+    const request = postTo(url);
     // The first request loads the engine's code; the second finds it there.
     await engine(request, '/x');
     sent.length = 0;
