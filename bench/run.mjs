@@ -10,6 +10,7 @@ import homeTab from './home_bench.mjs';
 import downloads from './download_bench.mjs';
 import downloadsPage from './downloads_page_bench.mjs';
 import pages from './pages_bench.mjs';
+import replyMapping from './reply_mapping_bench.mjs';
 import replayPlayer from './replay_player_bench.mjs';
 import pdfReader from './pdf_reader_bench.mjs';
 import startup from './startup_bench.mjs';
@@ -45,6 +46,7 @@ const benchmarks = [
   shell,
   homeTab,
   pages,
+  replyMapping,
   replayPlayer,
   downloads,
   downloadsPage,

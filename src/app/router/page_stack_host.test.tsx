@@ -98,6 +98,25 @@ describe('PageStackHost', () => {
     expect(lifecycle).toEqual(['mount a', 'mount b', 'unmount b']);
   });
 
+  it('lets go of the focus of a page being covered before the page above is drawn', () => {
+    const stack = makeStack();
+    render(<PageStackHost navigator={stack} history={null} />);
+    act(() => void stack.pushNamed(routeNamed('live-a')));
+    const tapped = screen.getByRole('button', { name: 'button a' });
+    tapped.focus();
+    // A dialog covers no page: the focus stays where it was.
+    act(() => void stack.showDialog(() => <p>dialog</p>));
+    expect(document.activeElement).toBe(tapped);
+    act(() => void stack.pop());
+
+    // Blurred while the layout is still that of the last frame, not once b is in.
+    const drawnAtBlur: boolean[] = [];
+    tapped.addEventListener('blur', () => drawnAtBlur.push(screen.queryByTestId('b') !== null));
+    act(() => void stack.pushNamed(routeNamed('live-b')));
+    expect(drawnAtBlur).toEqual([false]);
+    expect(layerOf('a')).not.toContainElement(document.activeElement as HTMLElement);
+  });
+
   it('sends focus that strays into a covered page on to the top one', () => {
     const stack = makeStack();
     render(<PageStackHost navigator={stack} history={null} />);

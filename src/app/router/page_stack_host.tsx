@@ -33,18 +33,55 @@ function keepFocusOnTop(event: FocusEvent<HTMLDivElement>): void {
   else if (target instanceof HTMLElement) target.blur();
 }
 
+/** The layer element of each drawn entry. */
+type LayerMap = Map<StackEntry, HTMLDivElement>;
+
+/**
+ * On a change of the stack, before its new layers are drawn: focus in a layer
+ * that is now covered or leaving gives way (no keys reach a hidden page, a
+ * screen reader leaves it, a keyboard open for its field closes). Done here,
+ * while the layout is still that of the last frame, it costs little; once the
+ * pushed page is in the document a blur makes the browser lay it all out there
+ * and then, inside the tap.
+ */
+function releaseFocusOfCovered(navigator: PageStack, layers: LayerMap): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return;
+  for (const [entry, layer] of layers) {
+    if (!layer.contains(active)) continue;
+    const entries = navigator.getSnapshot();
+    const at = entries.indexOf(entry);
+    if (at < 0 || at < topPageOf(entries)) active.blur();
+    return;
+  }
+}
+
+function topPageOf(entries: readonly StackEntry[]): number {
+  let top = 0;
+  entries.forEach((entry, i) => {
+    if (entry.kind === 'page') top = i;
+  });
+  return top;
+}
+
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 /** Draws the stack: every entry mounted, those under a page covered by it. */
 export function PageStackHost({ navigator, history = browserHistoryPort }: PageStackHostProps) {
   const { entries, leaving, topPage } = useStackTrack(navigator, history);
+  const layers = useRef<LayerMap>(new Map()).current;
+  useLayoutEffect(
+    () => navigator.subscribe(() => releaseFocusOfCovered(navigator, layers)),
+    [navigator, layers],
+  );
 
   // One keyed list: an entry moving to the leaving part keeps its mounted tree.
-  const layers = [
+  const drawn = [
     ...entries.map((entry, i) => (
       <EntryLayer
         key={entry.id}
         navigator={navigator}
+        layers={layers}
         entry={entry}
         z={i * 2}
         covered={i < topPage}
@@ -56,6 +93,7 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
       <EntryLayer
         key={l.entry.id}
         navigator={navigator}
+        layers={layers}
         entry={l.entry}
         z={l.animate ? l.position * 2 + 1 : l.position * 2 - 1}
         covered={false}
@@ -67,12 +105,13 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
 
   return (
     <div className={styles.stack} data-testid="page-stack" onFocus={keepFocusOnTop}>
-      {layers}
+      {drawn}
     </div>
   );
 }
 interface EntryLayerProps {
   navigator: PageStack;
+  layers: LayerMap;
   entry: StackEntry;
   z: number;
   covered: boolean;
@@ -83,6 +122,7 @@ interface EntryLayerProps {
 
 const EntryLayer = memo(function EntryLayer({
   navigator,
+  layers,
   entry,
   z,
   covered,
@@ -93,7 +133,14 @@ const EntryLayer = memo(function EntryLayer({
   const ref = useRef<HTMLDivElement>(null);
   const leaving = exit !== 'none';
   const isPage = entry.kind === 'page';
-  // A layer going under or away gives up the focus, so keys do not reach it.
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    layers.set(entry, layer);
+    return () => void (layers.get(entry) === layer && layers.delete(entry));
+  }, [layers, entry]);
+  // What focus is still in a layer going under or away (it came in between
+  // the stack's change and this draw) is given up here.
   useLayoutEffect(() => {
     const active = document.activeElement;
     if ((covered || leaving) && active instanceof HTMLElement && ref.current?.contains(active))

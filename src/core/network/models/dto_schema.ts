@@ -94,17 +94,42 @@ export type FieldValues<F extends Fields> = {
   readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never;
 };
 
+/** A table's fields in declared order, listed once per table rather than on every read. */
+interface FieldOrder {
+  readonly names: readonly string[];
+  readonly fields: readonly Field<unknown>[];
+}
+
+const orders = new WeakMap<Fields, FieldOrder>();
+
+function orderOf(fields: Fields): FieldOrder {
+  let order = orders.get(fields);
+  if (!order) {
+    const names = Object.keys(fields);
+    order = { names, fields: names.map((name) => fields[name]!) };
+    orders.set(fields, order);
+  }
+  return order;
+}
+
+function readInOrder(order: FieldOrder, json: JsonMap): Record<string, unknown> {
+  const { names, fields } = order;
+  const out: Record<string, unknown> = {};
+  for (let i = 0; i < names.length; i += 1) out[names[i]!] = fields[i]!.read(json);
+  return out;
+}
+
 /** Reads every field of the table from one object, in declared order. */
 export function readFields<F extends Fields>(fields: F, json: JsonMap): FieldValues<F> {
-  const out: Record<string, unknown> = {};
-  for (const name of Object.keys(fields)) out[name] = fields[name]!.read(json);
-  return out as FieldValues<F>;
+  return readInOrder(orderOf(fields), json) as FieldValues<F>;
 }
 
 /** The values under their JSON keys, as they are held. */
 export function fieldsToJson<F extends Fields>(fields: F, values: FieldValues<F>): JsonMap {
+  const { names, fields: list } = orderOf(fields);
+  const held = values as Record<string, unknown>;
   const out: JsonMap = {};
-  for (const name of Object.keys(fields)) out[fields[name]!.key] = values[name];
+  for (let i = 0; i < names.length; i += 1) out[list[i]!.key] = held[names[i]!];
   return out;
 }
 
@@ -118,14 +143,17 @@ export interface DtoClass<F extends Fields> {
  * values by name; a missing or null value of a field with a default takes it.
  */
 export function dto<F extends Fields>(fields: F): DtoClass<F> {
+  const { names, fields: list } = orderOf(fields);
   class Dto {
     static readonly fields = fields;
 
     constructor(values: FieldValues<F>) {
       const self = this as unknown as Record<string, unknown>;
-      for (const name of Object.keys(fields)) {
-        const v = (values as Record<string, unknown>)[name];
-        self[name] = v === undefined || v === null ? (fresh(fields[name]!.fallback) ?? null) : v;
+      const given = values as Record<string, unknown>;
+      for (let i = 0; i < names.length; i += 1) {
+        const name = names[i]!;
+        const v = given[name];
+        self[name] = v === undefined || v === null ? (fresh(list[i]!.fallback) ?? null) : v;
       }
     }
   }
@@ -137,5 +165,6 @@ export function mapperOf<D, F extends Fields>(cls: {
   readonly fields: F;
   new (values: FieldValues<F>): D;
 }): { fromMap(json: JsonMap): D } {
-  return { fromMap: (json) => new cls(readFields(cls.fields, json)) };
+  const order = orderOf(cls.fields);
+  return { fromMap: (json) => new cls(readInOrder(order, json) as FieldValues<F>) };
 }

@@ -17,12 +17,36 @@ export function resolveRequestUrl(path: string, addresses: ServiceAddresses): st
   return addresses.baseUrl + (path.startsWith('/') ? path : `/${path}`);
 }
 
-function parse(url: string): URL | null {
+/** What the checks below read of an address. */
+interface Place {
+  readonly origin: string;
+  readonly pathname: string;
+}
+
+// Each request asks about its address several times (its token, its log
+// path, its reply), and about the same base addresses every time: the answer
+// of the last few addresses is kept rather than parsed again. A query or
+// fragment changes neither origin nor path, so it is left out of the key (and
+// so is not kept).
+const places = new Map<string, Place | null>();
+const PLACES_KEPT = 16;
+const QUERY_OR_FRAGMENT = /[?#]/;
+
+function parse(url: string): Place | null {
+  const cut = url.search(QUERY_OR_FRAGMENT);
+  const key = cut < 0 ? url : url.slice(0, cut);
+  const known = places.get(key);
+  if (known !== undefined) return known;
+  let place: Place | null;
   try {
-    return new URL(url);
+    const u = new URL(key);
+    place = { origin: u.origin, pathname: u.pathname };
   } catch {
-    return null;
+    place = null;
   }
+  if (places.size >= PLACES_KEPT) places.delete(places.keys().next().value!);
+  places.set(key, place);
+  return place;
 }
 
 /** The path below the base URL ("/user/visitorToken"), or null when the address is elsewhere. */
