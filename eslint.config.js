@@ -115,6 +115,24 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
+    // Home's chunk loads right after the first frame: the widget barrels
+    // re-export modules that do work on import (the HTML sanitiser, the rich
+    // text view), which it would then fetch and evaluate for nothing.
+    files: ['src/features/home/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@/shared/widgets', '@/core/widgets'].map((name) => ({
+            name,
+            message: 'Import the widget from its own module.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -14,6 +14,7 @@ import { LOGIN_SHEET, LoginFlowCoordinator } from './login_flow_coordinator';
 import { clampMainTabIndex, mainTabIndexProvider } from './main_tab_index_provider';
 import { TabCategoryIcon, TabHomeIcon, TabMineIcon } from './tab_icons';
 import { preloadInIdle } from '@/core/widgets/lazy_component';
+import { whenUserIdle } from '@/core/widgets/when_user_idle';
 // Each tab's page comes with its own chunk: the shell and its bar draw first.
 import { ClassificationTabPage as ClassificationPage } from '@/features/classification';
 import { HomeTabPage as HomePage } from '@/features/home';
@@ -60,18 +61,18 @@ export function MainTabShell() {
   useEffect(() => {
     if (!pagesShown) return;
     let live = true;
-    const idle =
-      typeof requestIdleCallback === 'function'
-        ? (run: () => void) => requestIdleCallback(run, { timeout: 3000 })
-        : (run: () => void) => setTimeout(run, 200);
-    idle(() => {
+    const build = () => {
       void ClassificationPage.preload().then(() => {
         if (live) startTransition(() => setClassificationBuilt(true));
       });
-    });
+    };
+    let stopBuild: () => void = () => undefined;
+    if (typeof requestIdleCallback === 'function') stopBuild = whenUserIdle(build);
+    else setTimeout(build, 200);
     const stopPreloading = preloadInIdle(REACHABLE_FROM_TABS);
     return () => {
       live = false;
+      stopBuild();
       stopPreloading();
     };
   }, [pagesShown]);

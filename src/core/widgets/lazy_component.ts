@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
+import { whenUserIdle } from './when_user_idle';
 
 // Any component type; its props are checked where it is rendered.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -95,29 +96,23 @@ export function registerPreload(name: string, preload: () => Promise<void>): voi
   preloaders.set(name, preload);
 }
 
-type IdleHandle = { cancel(): void };
-
-function whenIdle(run: () => void): IdleHandle {
-  const id = requestIdleCallback(run, { timeout: 3000 });
-  return { cancel: () => cancelIdleCallback(id) };
-}
-
 /**
  * Fetches the code of the named routes in idle time, one chunk per idle
- * period, so that a tap finds it ready. Names without code are skipped; a
- * failed fetch is left for the tap to try again. Without idle callbacks
- * (test documents) nothing is fetched ahead. Returns a cancel.
+ * period with room, never while the user touches or scrolls (see
+ * whenUserIdle), so that a tap finds it ready. Names without code are
+ * skipped; a failed fetch is left for the tap to try again. Without idle
+ * callbacks (test documents) nothing is fetched ahead. Returns a cancel.
  */
 export function preloadInIdle(names: readonly string[]): () => void {
   if (typeof requestIdleCallback !== 'function') return () => undefined;
   const queue = names.filter((n) => preloaders.has(n));
-  let handle: IdleHandle | null = null;
+  let cancel: (() => void) | null = null;
   let stopped = false;
   const next = () => {
     const name = queue.shift();
     if (name === undefined || stopped) return;
-    handle = whenIdle(() => {
-      handle = null;
+    cancel = whenUserIdle(() => {
+      cancel = null;
       if (stopped) return;
       void preloaders.get(name)!().then(next);
     });
@@ -125,6 +120,6 @@ export function preloadInIdle(names: readonly string[]): () => void {
   next();
   return () => {
     stopped = true;
-    handle?.cancel();
+    cancel?.();
   };
 }

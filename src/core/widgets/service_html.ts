@@ -5,6 +5,7 @@
 // alignment, borders), never what lifts content out of its box: positioning,
 // stacking, transforms, negative margins, animations, filters, clipping.
 import DOMPurify, { type Config, type DOMPurify as DOMPurifyInstance } from 'dompurify';
+import { whenUserIdle } from './when_user_idle';
 
 // Inline style properties content may keep (a browser lists a shorthand as its
 // longhands, so families are kept by prefix); anything else is dropped.
@@ -235,8 +236,6 @@ const WARM_UP_SAMPLE =
   '<h3>标题</h3><p style="color:#333;margin:0 0 8px">正文<b>要点</b><a href="https://a.test/x" target="_blank">链接</a></p>' +
   '<table><tr><td>甲</td></tr></table><p><img src="/a.webp" alt="图" width="10"></p>';
 
-if (typeof requestIdleCallback === 'function') {
-  requestIdleCallback(() => serviceHtmlSlices(WARM_UP_SAMPLE).next(Number.POSITIVE_INFINITY), {
-    timeout: 5000,
-  });
-}
+whenUserIdle(() => serviceHtmlSlices(WARM_UP_SAMPLE).next(Number.POSITIVE_INFINITY), {
+  latest: 5000,
+});

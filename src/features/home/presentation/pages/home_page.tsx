@@ -4,9 +4,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { read, useInvalidate, useStore, useWatch } from '@/core/state';
-import { AsyncValueView } from '@/core/widgets';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
 import type { ExamItem } from '@/shared/entities/exam_item';
-import { assetUrl } from '@/shared/widgets';
+import { assetUrl } from '@/shared/widgets/asset_url';
 import {
   examListProvider,
   homeContentProvider,

@@ -1,6 +1,6 @@
 // 消息: no messages yet, for every user.
-import { AppPageScaffold } from '@/core/widgets';
-import { assetUrl } from '@/shared/widgets';
+import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
+import { assetUrl } from '@/shared/widgets/asset_url';
 import styles from './home_page.module.css';
 
 export function MessagePage() {

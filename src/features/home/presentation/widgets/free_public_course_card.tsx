@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { assetUrl } from '@/shared/widgets';
+import { assetUrl } from '@/shared/widgets/asset_url';
 import type {
   HomeFreePublicCourse,
   HomeTeacherAvatar,

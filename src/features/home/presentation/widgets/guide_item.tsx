@@ -1,4 +1,4 @@
-import { assetUrl } from '@/shared/widgets';
+import { assetUrl } from '@/shared/widgets/asset_url';
 import type { HomeGuide } from '@/features/home/domain/entities/home_content';
 import styles from './home_cards.module.css';
 

@@ -1,5 +1,5 @@
 // The loading, failure and empty views of the home tab and its exam tabs.
-import { AppErrorView, AppLoading } from '@/core/widgets';
+import { AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
 import styles from './home_tab.module.css';
 
 export function HomeLoadingState() {

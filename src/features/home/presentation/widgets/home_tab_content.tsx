@@ -13,10 +13,10 @@ import {
   type RefObject,
 } from 'react';
 import { useController, useWatch } from '@/core/state';
-import { AsyncValueView } from '@/core/widgets';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
-import { assetUrl } from '@/shared/widgets';
+import { assetUrl } from '@/shared/widgets/asset_url';
 import { CustomerServiceLauncher } from '@/features/customer_service';
 import {
   LIVE_PUBLIC_COURSE_ROUTE,

@@ -1,4 +1,4 @@
-import { assetUrl } from '@/shared/widgets';
+import { assetUrl } from '@/shared/widgets/asset_url';
 import styles from './home_tab.module.css';
 
 export interface QuickEntry {

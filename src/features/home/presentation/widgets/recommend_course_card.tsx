@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { AppPriceText } from '@/shared/widgets';
+import { AppPriceText } from '@/shared/widgets/app_price_text';
 import type { HomeRecommendCourse } from '@/features/home/domain/entities/home_content';
 import styles from './home_cards.module.css';
 
