@@ -155,15 +155,12 @@ async function pagesOnce(browser, baseURL) {
     const r = {};
     r.bare = [await bareTap(page)];
     r.login = await journey(page, 'login', () =>
-      page.getByTestId('main-tab-bar').getByRole('tab', { name: '我的' }).tap(),
+      page.locator('[data-testid="main-tab-bar"] [aria-controls="main-tab-panel-2"]').tap(),
     );
     await popAll(page);
     r.bare.push(await bareTap(page));
     r.news = await journey(page, 'news', () =>
-      page
-        .locator('[data-testid="home-quick-entries"]:visible')
-        .getByRole('button', { name: '考试资讯' })
-        .tap(),
+      page.locator('[data-testid="home-quick-entries"]:visible button:has-text("考试资讯")').tap(),
     );
     r.article = await journey(page, 'article', () =>
       page
@@ -180,7 +177,7 @@ async function pagesOnce(browser, baseURL) {
     r.searchResults = await journey(page, 'searchResults', () => field.press('Enter'));
     await popAll(page);
     r.classification = await journey(page, 'classification', () =>
-      page.getByTestId('main-tab-bar').getByRole('tab', { name: '分类' }).tap(),
+      page.locator('[data-testid="main-tab-bar"] [aria-controls="main-tab-panel-1"]').tap(),
     );
     return r;
   } finally {
@@ -254,8 +251,7 @@ async function walkOnce(browser, baseURL) {
     await popAll(page);
     await phase('news');
     await page
-      .locator('[data-testid="home-quick-entries"]:visible')
-      .getByRole('button', { name: '考试资讯' })
+      .locator('[data-testid="home-quick-entries"]:visible button:has-text("考试资讯")')
       .tap();
     const item = page.locator(`${top('article-page')} [data-testid="news-item"]`).first();
     await phase('article');
