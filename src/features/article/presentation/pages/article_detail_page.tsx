@@ -1,5 +1,4 @@
 // One news article: title, author and date, then its sanitised HTML.
-import { useDeferredValue } from 'react';
 import { AppPageScaffold, AsyncValueView, useBuiltLater } from '@/core/widgets';
 import { useInvalidate, useWatch } from '@/core/state';
 import type { NewsDetail } from '@/features/article/domain/entities/news_entities';
@@ -30,9 +29,10 @@ function ArticleContent({ detail }: { detail: NewsDetail }) {
 export function ArticleDetailPage({ newsId }: { newsId: number }) {
   const provider = newsDetailProvider({ id: newsId });
   // Asked for in the tap, which draws the page's frame (its top bar); the
-  // spinner follows a render later, and the article that arrives is drawn in
-  // an interruptible render, apart from the frame that shows the page.
-  const detail = useDeferredValue(useWatch(provider));
+  // spinner follows a render later. The article that arrives is drawn at
+  // once: an interruptible render would yield to every frame of the slide
+  // and land long after it; the body's HTML goes in slices anyway.
+  const detail = useWatch(provider);
   const bodyBuilt = useBuiltLater();
   const invalidate = useInvalidate();
   const body = bodyBuilt && (

@@ -16,7 +16,7 @@ import { sharedBannerListProvider } from '@/shared/presentation/providers/shared
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
 import { useBannerJump } from '@/features/home';
 import { NEWS_PAGE_NUM, NEWS_PAGE_SIZE } from '@/features/article/data/remote/apis/article_api';
-import type { NewsCategoryItem } from '@/features/article/domain/entities/news_entities';
+import type { NewsCategoryItem, NewsItem } from '@/features/article/domain/entities/news_entities';
 import {
   newsCategoryProvider,
   newsListProvider,
@@ -27,7 +27,13 @@ import { ArticleListItem } from '@/features/article/presentation/widgets/article
 import { ARTICLE_DETAIL_ROUTE } from '../routes/article_routes';
 import { TabPager } from '@/core/widgets/tab_pager';
 import styles from './article_page.module.css';
-import { useBannerPicturesAhead, useSelectedInView, useTabIndex } from './use_article_page';
+import {
+  FIRST_ROWS,
+  useBannerPicturesAhead,
+  useRowsInSteps,
+  useSelectedInView,
+  useTabIndex,
+} from './use_article_page';
 
 export const NEWS_EXAM_PAGE_ID = 3;
 export const NEWS_BANNER_CODE = 'app_news';
@@ -69,6 +75,7 @@ function BannerImage({ banner }: { banner: Banner }) {
       className={styles.bannerImage}
       src={banner.imageUrl}
       alt=""
+      decoding="async"
       draggable={false}
       onError={() => setFailed(true)}
     />
@@ -160,12 +167,37 @@ function HintBar() {
   );
 }
 
+/**
+ * The rows of one list: a first screen of them with the render that brings
+ * the list, the rest in an interruptible render right after it.
+ */
+function NewsRows({ list }: { list: readonly NewsItem[] }) {
+  const navigator = useNavigator();
+  const rows = useRowsInSteps(list, FIRST_ROWS);
+  return (
+    <div className={styles.list} data-testid="news-list">
+      {rows.map((item, i) => (
+        <ArticleListItem
+          key={`${item.newsId}-${i}`}
+          title={item.title}
+          date={item.pushDate}
+          pictureUrl={item.pictureUrl === '' ? null : item.pictureUrl}
+          onTap={() =>
+            void navigator.pushNamed(ARTICLE_DETAIL_ROUTE, {
+              pathParameters: { newsId: String(item.newsId) },
+            })
+          }
+        />
+      ))}
+    </div>
+  );
+}
+
 function ArticleListView({ examId, typeId }: { examId: number; typeId: number }) {
   const key = { examId, typeId, pageNum: NEWS_PAGE_NUM, pageSize: NEWS_PAGE_SIZE };
   const provider = newsListProvider(key);
   const page = useWatch(provider);
   const invalidate = useInvalidate();
-  const navigator = useNavigator();
   const centred = (view: ReactNode) => <div className={styles.center}>{view}</div>;
   return (
     <AsyncValueView
@@ -189,23 +221,7 @@ function ArticleListView({ examId, typeId }: { examId: number; typeId: number })
           <AppEmptyView title="暂无资讯" description="当前还没有可展示的数据" topPadding={40} />,
         )
       }
-      data={(p) => (
-        <div className={styles.list} data-testid="news-list">
-          {p.list.map((item, i) => (
-            <ArticleListItem
-              key={`${item.newsId}-${i}`}
-              title={item.title}
-              date={item.pushDate}
-              pictureUrl={item.pictureUrl === '' ? null : item.pictureUrl}
-              onTap={() =>
-                void navigator.pushNamed(ARTICLE_DETAIL_ROUTE, {
-                  pathParameters: { newsId: String(item.newsId) },
-                })
-              }
-            />
-          ))}
-        </div>
-      )}
+      data={(p) => <NewsRows list={p.list} />}
     />
   );
 }

@@ -50,6 +50,10 @@ function service(overrides: Record<string, ServiceReply> = {}) {
 const openNews = (examId: string, extra?: unknown) =>
   renderInStack(articleRoutes, 'article-page', { pathParameters: { examId }, extra });
 
+// The rows come in two renders: a first screen, then the rest.
+const allRows = (n: number) =>
+  waitFor(() => expect(screen.getAllByTestId('news-item')).toHaveLength(n));
+
 const selectedExam = () =>
   within(screen.getByTestId('news-exam-tabs'))
     .getAllByRole('tab')
@@ -73,7 +77,7 @@ describe('the news page', () => {
     expect(selectedExam()).toBe('二级建造师');
     expect(bodies('/pageExam/getExamList')).toEqual([{ pageId: 3 }]);
     expect(bodies('/advert/getAdvertList')).toEqual([{ code: 'app_news' }]);
-    expect(await screen.findAllByTestId('news-item')).toHaveLength(25);
+    await allRows(25);
     expect(screen.getByTestId('news-exam-page')).toHaveAttribute('data-exam-id', '2');
     expect(bodies('/consult/page')).toEqual([{ examId: 2, typeId: 1, pageNum: 1, pageSize: 20 }]);
   });
@@ -111,7 +115,7 @@ describe('the news page', () => {
     expect(bodies('/advert/getAdvertList')).toEqual([{ code: 'app_news' }]);
     expect(bodies('/consult/page')).toEqual([]);
     await act(async () => answer(ok({ list: EXAMS })));
-    expect(await screen.findAllByTestId('news-item')).toHaveLength(25);
+    await allRows(25);
     expect(bodies('/consult/classifyList')).toHaveLength(1);
     expect(bodies('/advert/getAdvertList')).toHaveLength(1);
   });
@@ -133,7 +137,7 @@ describe('the news page', () => {
   it('without banners the hint line leads and the lists still load', async () => {
     service({ '/advert/getAdvertList': new Error('断网') });
     openNews('1');
-    expect(await screen.findAllByTestId('news-item')).toHaveLength(25);
+    await allRows(25);
     expect(screen.queryByTestId('news-banners')).toBeNull();
     expect(screen.getByTestId('news-exam-page').firstElementChild).toBe(
       screen.getByTestId('news-hint'),

@@ -1,6 +1,7 @@
 // The news page's decisions beside its drawing: which tab is selected, keeping
-// it in view, and fetching the banners' pictures ahead.
-import { useEffect, useRef, useState } from 'react';
+// it in view, how many rows to build at once, and fetching the banners'
+// pictures ahead.
+import { startTransition, useEffect, useRef, useState } from 'react';
 import type { Banner } from '@/shared/entities/banner';
 
 /**
@@ -45,4 +46,22 @@ export function useBannerPicturesAhead(list: readonly Banner[]): void {
     const id = requestIdleCallback(fetchPictures, { timeout: 2000 });
     return () => cancelIdleCallback(id);
   }, [list]);
+}
+
+/** Rows that fill the screen below the banner, the hint and the categories. */
+export const FIRST_ROWS = 6;
+
+/**
+ * The rows to build: the first `first` in the render that brings the list,
+ * all of them in an interruptible render right after, so the frame that
+ * shows the list builds and lays out only a screen of rows. Once grown the
+ * list stays whole, also when it is replaced (a reload keeps its rows).
+ */
+export function useRowsInSteps<T>(rows: readonly T[], first: number): readonly T[] {
+  const [grown, setGrown] = useState(false);
+  const needed = !grown && rows.length > first;
+  useEffect(() => {
+    if (needed) startTransition(() => setGrown(true));
+  }, [needed]);
+  return needed ? rows.slice(0, first) : rows;
 }

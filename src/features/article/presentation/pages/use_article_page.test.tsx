@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useRowsInSteps } from './use_article_page';
+
+const rows = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => `${tag}${i}`);
+
+// Every render's row count, in order, so a shrink in between shows up.
+function Rows({ list, seen }: { list: readonly string[]; seen: number[] }) {
+  const shown = useRowsInSteps(list, 6);
+  seen.push(shown.length);
+  return <div data-testid="rows">{shown.join(',')}</div>;
+}
+
+describe('rows built in steps', () => {
+  it.each([
+    ['a long list: a screen first, then all', 25, [6, 25]],
+    ['a list no longer than the screen: all at once', 6, [6]],
+    ['an empty list', 0, [0]],
+  ])('%s', async (_label, n, counts) => {
+    const seen: number[] = [];
+    render(<Rows list={rows(n)} seen={seen} />);
+    await act(async () => undefined);
+    expect(seen).toEqual(counts);
+    expect(screen.getByTestId('rows').textContent).toBe(rows(n).join(','));
+  });
+
+  it('a list that replaces a grown one is shown whole at once', async () => {
+    const seen: number[] = [];
+    const { rerender } = render(<Rows list={rows(25)} seen={seen} />);
+    await act(async () => undefined);
+    seen.length = 0;
+    rerender(<Rows list={rows(30, 'n')} seen={seen} />);
+    await act(async () => undefined);
+    expect(seen).toEqual([30]);
+    expect(screen.getByTestId('rows').textContent).toBe(rows(30, 'n').join(','));
+  });
+});
