@@ -3,8 +3,26 @@ import { startTransition, useEffect, useState } from 'react';
 // False in the render that mounts the component, true in an interruptible
 // render right after it: the tap that pushes a page draws its frame (top bar,
 // placeholders), and what lies below follows without making the tap a long task.
-export function useBuiltLater(): boolean {
+//
+// `afterFrame`: true in an ordinary render once the frame that shows the mount
+// has been drawn. For a part that must follow within a frame or two while the
+// page or sheet animates in: an interruptible render yields to every frame of
+// the animation and lands long after it.
+export function useBuiltLater({ afterFrame = false }: { afterFrame?: boolean } = {}): boolean {
   const [built, setBuilt] = useState(false);
-  useEffect(() => startTransition(() => setBuilt(true)), []);
+  useEffect(() => {
+    if (!afterFrame) {
+      startTransition(() => setBuilt(true));
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [afterFrame]);
   return built;
 }

@@ -37,7 +37,8 @@ function makeProps() {
   };
 }
 
-function renderSheet() {
+// The sheet draws its step once its first frame is drawn.
+async function renderSheet() {
   const ui = render(
     <AppStateScope store={env.store}>
       <LoginFlowSheet
@@ -46,6 +47,7 @@ function renderSheet() {
       />
     </AppStateScope>,
   );
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   return ui;
 }
 
@@ -75,7 +77,7 @@ async function typeInto(label: string, text: string) {
 
 describe('password sign-in', () => {
   it('enables 登 录 only with both fields and signs in after the agreement', async () => {
-    renderSheet();
+    await renderSheet();
     const button = step().view.getByRole('button', { name: '登录' });
     expect(button).toHaveAttribute('aria-disabled', 'true');
     await typeInto('请输入手机号或用户名', ' 13800000000 ');
@@ -97,7 +99,7 @@ describe('password sign-in', () => {
 
   it('sends nothing when the agreement is cancelled, and asks no more once ticked', async () => {
     props.showAgreementDialog.mockResolvedValue(false);
-    renderSheet();
+    await renderSheet();
     await typeInto('请输入手机号或用户名', '13800000000');
     await typeInto('请输入密码', 'abc12345');
     await user.click(step().view.getByRole('button', { name: '登录' }));
@@ -113,7 +115,7 @@ describe('password sign-in', () => {
 
   it('stays open and signed in when no exam purpose is chosen; closes once one is', async () => {
     props.onNeedExamPurpose.mockResolvedValueOnce(false);
-    renderSheet();
+    await renderSheet();
     await user.click(step().view.getByTestId('auth-agreement-toggle'));
     await typeInto('请输入手机号或用户名', '13900000000');
     await typeInto('请输入密码', 'abc12345');
@@ -131,7 +133,7 @@ describe('password sign-in', () => {
   });
 
   it('leaves a refused sign-in to the feedback listener', async () => {
-    renderSheet();
+    await renderSheet();
     await user.click(step().view.getByTestId('auth-agreement-toggle'));
     await typeInto('请输入手机号或用户名', '13800000000');
     await typeInto('请输入密码', 'wrong-pass');
@@ -143,7 +145,7 @@ describe('password sign-in', () => {
   });
 
   it('clears one field with its clear icon and toggles the password visibility', async () => {
-    renderSheet();
+    await renderSheet();
     await typeInto('请输入手机号或用户名', 'a');
     await typeInto('请输入密码', 'secret');
     const password = step().view.getByLabelText('请输入密码');
@@ -163,7 +165,7 @@ describe('password sign-in', () => {
 
 describe('SMS sign-in and code countdowns', () => {
   it('checks the mobile before asking for a code', async () => {
-    renderSheet();
+    await renderSheet();
     await user.click(step().view.getByRole('button', { name: '验证码登录' }));
     expect(step().name).toBe('sms');
     await typeInto('请输入手机号码', '2380000000a0');
@@ -174,7 +176,7 @@ describe('SMS sign-in and code countdowns', () => {
   });
 
   it('keeps 登 录 disabled for a 5-digit code or a 10-digit mobile, then signs in', async () => {
-    renderSheet();
+    await renderSheet();
     await user.click(step().view.getByTestId('auth-agreement-toggle'));
     await user.click(step().view.getByRole('button', { name: '验证码登录' }));
     const button = step().view.getByRole('button', { name: '登录' });
@@ -197,8 +199,9 @@ describe('SMS sign-in and code countdowns', () => {
   });
 
   it('counts 60 down to 1 per step, independently, and stops when the sheet closes', async () => {
+    const ui = await renderSheet();
+    // After the sheet's first frame: the test page's frames run on intervals.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const ui = renderSheet();
     await user.click(step().view.getByRole('button', { name: '验证码登录' }));
     await typeInto('请输入手机号码', '13800000000');
     await user.click(step().view.getByRole('button', { name: '获取验证码' }));
@@ -229,8 +232,9 @@ describe('SMS sign-in and code countdowns', () => {
   });
 
   it('sends one request and starts one countdown for taps while a code request is out', async () => {
+    await renderSheet();
+    // After the sheet's first frame: the test page's frames run on intervals.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    renderSheet();
     await user.click(step().view.getByRole('button', { name: '验证码登录' }));
     await typeInto('请输入手机号码', '13800000000');
     // Hold the request before it leaves: the token read waits.
@@ -258,7 +262,7 @@ describe('SMS sign-in and code countdowns', () => {
       path: '/sms/notLoginSend',
       fault: { kind: 'code', code: 0, message: '发送过于频繁' },
     });
-    renderSheet();
+    await renderSheet();
     await user.click(step().view.getByRole('button', { name: '验证码登录' }));
     await typeInto('请输入手机号码', '13800000000');
     await user.click(step().view.getByRole('button', { name: '获取验证码' }));
@@ -274,7 +278,7 @@ describe('pasted numbers', () => {
   ])(
     'keep every digit of a spaced mobile and code in the %s step',
     async (_n, link, mobile, code) => {
-      renderSheet();
+      await renderSheet();
       await user.click(step().view.getByRole('button', { name: link }));
       await user.click(step().view.getByLabelText(mobile));
       await user.paste(' 139 0000 0000 ');
@@ -290,7 +294,7 @@ describe('pasted numbers', () => {
 
 describe('WeChat sign-in and phone binding', () => {
   it('binds a phone when the service asks, then closes signed in', async () => {
-    renderSheet();
+    await renderSheet();
     await user.click(step().view.getByTestId('auth-agreement-toggle'));
     await user.click(await screen.findByRole('button', { name: '微信登录' }));
     await vi.waitFor(() => expect(step().name).toBe('bindPhone'));
@@ -324,6 +328,7 @@ describe('WeChat sign-in and phone binding', () => {
         />
       </AppStateScope>,
     );
+    await screen.findByTestId('login-step-password');
     await user.click(step().view.getByTestId('auth-agreement-toggle'));
     await user.click(await screen.findByRole('button', { name: '微信登录' }));
     await vi.waitFor(() => expect(step().name).toBe('bindPhone'));
@@ -355,7 +360,7 @@ describe('WeChat sign-in and phone binding', () => {
     props.wechatAuthService.authorize.mockResolvedValue(
       new WechatAuthorizationResult(status, message),
     );
-    renderSheet();
+    await renderSheet();
     await user.click(step().view.getByTestId('auth-agreement-toggle'));
     await user.click(await screen.findByRole('button', { name: '微信登录' }));
     await vi.waitFor(() => expect(toasts()).toEqual([`${type}:${message}`]));
@@ -364,7 +369,7 @@ describe('WeChat sign-in and phone binding', () => {
 
   it('offers no WeChat button when WeChat is not available', async () => {
     props.wechatAuthService.isAvailable.mockResolvedValue(false);
-    renderSheet();
+    await renderSheet();
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: '微信登录' })).toBeNull();
     expect(screen.queryByText('其他登录方式')).toBeNull();
@@ -374,7 +379,7 @@ describe('WeChat sign-in and phone binding', () => {
 
 describe('password recovery and step navigation', () => {
   it('recovers the password and returns to the password step with the account kept', async () => {
-    renderSheet();
+    await renderSheet();
     await typeInto('请输入手机号或用户名', 'lanshi_demo');
     await typeInto('请输入密码', 'old');
     await user.click(step().view.getByRole('button', { name: '忘记密码？' }));
@@ -412,7 +417,7 @@ describe('password recovery and step navigation', () => {
       [...document.querySelectorAll<HTMLElement>('[data-testid^="login-step-"]')].map(
         (el) => `${el.dataset.testid!.replace('login-step-', '')}${el.hidden ? ' (hidden)' : ''}`,
       );
-    renderSheet();
+    await renderSheet();
     expect(drawn()).toEqual(['password']);
     expect(screen.queryByLabelText('请输入手机号')).toBeNull();
 
@@ -425,7 +430,7 @@ describe('password recovery and step navigation', () => {
   });
 
   it('goes back a step, and closes from the first steps', async () => {
-    renderSheet();
+    await renderSheet();
     const back = () => user.click(screen.getByTestId('login-back-button'));
     await user.click(step().view.getByRole('button', { name: '忘记密码？' }));
     await typeInto('请输入手机号', '138');
@@ -444,7 +449,7 @@ describe('password recovery and step navigation', () => {
     ['password', '服务协议'],
     ['sms', '用户协议'],
   ])('opens the agreement documents from the %s step', async (name, agreementTitle) => {
-    renderSheet();
+    await renderSheet();
     if (name === 'sms') await user.click(step().view.getByRole('button', { name: '验证码登录' }));
     await user.click(step().view.getByRole('button', { name: '《用户协议》' }));
     await user.click(step().view.getByRole('button', { name: '《隐私政策》' }));
@@ -471,7 +476,7 @@ describe('keyboard', () => {
 
   it('hides the bottom parts while the keyboard is open', async () => {
     const viewport = fakeViewport(window.innerHeight);
-    renderSheet();
+    await renderSheet();
     await screen.findByRole('button', { name: '微信登录' });
     viewport.set(window.innerHeight - 300);
     expect(screen.queryByRole('button', { name: '微信登录' })).toBeNull();

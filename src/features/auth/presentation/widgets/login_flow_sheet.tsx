@@ -146,8 +146,9 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   const reached = useReachedSteps(state.step);
   // The tap that opens the sheet draws its frame (bar, skyline) while it is
-  // still faded out; the step with its fields follows a render later.
-  const stepsBuilt = useBuiltLater();
+  // still faded out; the step with its fields follows once that frame is
+  // drawn, in one render rather than in slices between the fade's frames.
+  const stepsBuilt = useBuiltLater({ afterFrame: true });
 
   useEffect(() => {
     flow.attach();
