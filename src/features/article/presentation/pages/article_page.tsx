@@ -9,7 +9,7 @@ import {
   AppPageScaffold,
   AsyncValueView,
 } from '@/core/widgets';
-import { useInvalidate, useWatch } from '@/core/state';
+import { AsyncValue, useInvalidate, useWatch } from '@/core/state';
 import type { Banner } from '@/shared/entities/banner';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
@@ -30,6 +30,7 @@ import styles from './article_page.module.css';
 import {
   FIRST_ROWS,
   useBannerPicturesAhead,
+  useFirstScreenIn,
   useRowsInSteps,
   useSelectedInView,
   useTabIndex,
@@ -284,19 +285,23 @@ function ArticleTabContent({ examId }: { examId: number }) {
 
 /**
  * Watches what every exam's tab shows (the categories and the banners), so
- * that their requests go out with the exam list's instead of after it, and
- * the opening tab's first list, so that it goes out right after them.
+ * that their requests go out with the exam list's instead of after it.
  */
-function TabDataAhead({ examId }: { examId: number }) {
+function TabDataAhead() {
   useWatch(newsCategoryProvider);
   useWatch(sharedBannerListProvider({ code: NEWS_BANNER_CODE }));
-  useWatch(openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId }));
   return null;
 }
+
+const LOADING = AsyncValue.loading<readonly ExamItem[]>();
 
 export function ArticlePage({ examId }: { examId: number }) {
   const provider = sharedExamListProvider({ pageId: NEWS_EXAM_PAGE_ID });
   const exams = useWatch(provider);
+  // The opening tab's first list goes out as soon as the exams and the
+  // categories are in; the page's first screen waits for it.
+  const opening = useWatch(openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId }));
+  const firstScreenIn = useFirstScreenIn(exams, opening);
   const invalidate = useInvalidate();
   // An earlier list stays on screen while it reloads.
   const list = exams.status !== 'error' && exams.hasValue ? exams.value! : null;
@@ -309,12 +314,14 @@ export function ArticlePage({ examId }: { examId: number }) {
       title="考试资讯"
       fullWidthBody
       padding={{}}
-      header={list && <ExamTabBar exams={list} index={index} onSelect={setIndex} />}
+      header={
+        firstScreenIn && list && <ExamTabBar exams={list} index={index} onSelect={setIndex} />
+      }
       body={
         <>
-          <TabDataAhead examId={examId} />
+          <TabDataAhead />
           <AsyncValueView
-            value={exams}
+            value={firstScreenIn ? exams : LOADING}
             keepValueWhileLoading
             loading={{ message: '加载中...' }}
             failure={{ title: '加载失败', message: String }}

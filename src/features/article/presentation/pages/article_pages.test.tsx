@@ -120,6 +120,29 @@ describe('the news page', () => {
     expect(bodies('/advert/getAdvertList')).toHaveLength(1);
   });
 
+  it.each([
+    ['rows', () => ok({ list: items(3) }), 'news-item'],
+    ['its error', () => new Error('断网'), 'app-error-view'],
+  ])(
+    'the first screen waits for the first list and comes with %s in one go',
+    async (_label, reply, shown) => {
+      let answer: () => void = () => undefined;
+      const { bodies } = service({
+        '/consult/page': () => new Promise((resolve) => (answer = () => resolve(reply()))),
+      });
+      openNews('1');
+      await waitFor(() => expect(bodies('/consult/page')).toHaveLength(1));
+      await act(async () => undefined);
+      expect(screen.queryByTestId('news-exam-tabs')).toBeNull();
+      expect(screen.queryByTestId('news-categories')).toBeNull();
+      expect(screen.getByText('加载中...')).toBeInTheDocument();
+      await act(async () => answer());
+      expect(screen.getByTestId('news-exam-tabs')).toBeInTheDocument();
+      expect(screen.getByTestId('news-categories')).toBeInTheDocument();
+      expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);
+    },
+  );
+
   it('a failed exam list shows its text form and loads again on "重新加载"', async () => {
     let fail = true;
     service({ '/pageExam/getExamList': () => (fail ? new Error('断网') : ok({ list: EXAMS })) });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { useRowsInSteps } from './use_article_page';
+import { describe, expect, it, vi } from 'vitest';
+import { useRowsInSteps, useSelectedInView } from './use_article_page';
 
 const rows = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => `${tag}${i}`);
 
@@ -33,5 +33,35 @@ describe('rows built in steps', () => {
     await act(async () => undefined);
     expect(seen).toEqual([30]);
     expect(screen.getByTestId('rows').textContent).toBe(rows(30, 'n').join(','));
+  });
+});
+
+describe('the selected tab kept in view', () => {
+  function Bar({ index }: { index: number }) {
+    const bar = useSelectedInView(index);
+    return (
+      <div ref={bar}>
+        {[0, 1, 2].map((i) => (
+          <button key={i} aria-selected={i === index} />
+        ))}
+      </div>
+    );
+  }
+
+  it('a new bar on its first tab asks nothing; any other tab, and a return to the first, is asked', () => {
+    const scrolled: string[] = [];
+    // The test page has no scrolling of its own.
+    HTMLElement.prototype.scrollIntoView = vi.fn(function (this: HTMLElement) {
+      scrolled.push(this.getAttribute('aria-selected') === 'true' ? 'selected' : 'other');
+    });
+    const { rerender, unmount } = render(<Bar index={0} />);
+    expect(scrolled).toEqual([]);
+    rerender(<Bar index={2} />);
+    rerender(<Bar index={0} />);
+    expect(scrolled).toEqual(['selected', 'selected']);
+    unmount();
+    render(<Bar index={1} />);
+    expect(scrolled).toHaveLength(3);
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
   });
 });

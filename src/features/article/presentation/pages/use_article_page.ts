@@ -1,8 +1,22 @@
-// The news page's decisions beside its drawing: which tab is selected, keeping
-// it in view, how many rows to build at once, and fetching the banners'
-// pictures ahead.
+// The news page's decisions beside its drawing: when its first screen is
+// drawn, which tab is selected, keeping it in view, how many rows to build at
+// once, and fetching the banners' pictures ahead.
 import { startTransition, useEffect, useRef, useState } from 'react';
+import type { AsyncValue } from '@/core/state';
 import type { Banner } from '@/shared/entities/banner';
+
+/**
+ * Whether the page's first screen (exam tabs, the opening tab and its first
+ * rows) is drawn: once the opening list has settled (or the exams failed),
+ * in one render, instead of a render and a frame for each reply on the way.
+ * It stays drawn through later reloads.
+ */
+export function useFirstScreenIn(exams: AsyncValue<unknown>, opening: AsyncValue<unknown>) {
+  const [drawn, setDrawn] = useState(false);
+  const settled = exams.status === 'error' || opening.status !== 'loading';
+  if (settled && !drawn) setDrawn(true);
+  return drawn || settled;
+}
 
 /**
  * A tab index that follows a list: set from `initial` on the first list and
@@ -21,7 +35,12 @@ export function useTabIndex(count: number | null, initial: () => number) {
 /** Keeps the selected tab of a scrollable bar in view. */
 export function useSelectedInView(index: number) {
   const bar = useRef<HTMLDivElement>(null);
+  const moved = useRef(false);
   useEffect(() => {
+    // A new bar starts at its first tab: asking for it would only lay the
+    // page out in the middle of the frame that shows the bar.
+    if (!moved.current && index === 0) return;
+    moved.current = true;
     const el = bar.current?.querySelector<HTMLElement>('[aria-selected="true"]');
     el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [index]);
