@@ -29,11 +29,12 @@ function ArticleContent({ detail }: { detail: NewsDetail }) {
 export function ArticleDetailPage({ newsId }: { newsId: number }) {
   const provider = newsDetailProvider({ id: newsId });
   // Asked for in the tap, which draws the page's frame (its top bar); the
-  // spinner follows a render later. The article that arrives is drawn at
-  // once: an interruptible render would yield to every frame of the slide
-  // and land long after it; the body's HTML goes in slices anyway.
+  // spinner follows once that frame is drawn, and the article as soon as it
+  // arrives, each in one render: an interruptible one would yield to every
+  // frame of the slide-in and land long after it. The body's HTML goes in
+  // slices anyway.
   const detail = useWatch(provider);
-  const bodyBuilt = useBuiltLater();
+  const bodyBuilt = useBuiltLater({ afterFrame: true });
   const invalidate = useInvalidate();
   const body = bodyBuilt && (
     <AsyncValueView
