@@ -59,7 +59,7 @@ describe('warmTextStylesInIdle', () => {
     expect(layouts.flatMap((l) => l.styles)).toEqual(
       styles.map((s) => `calc(${s.size} * var(--fs)) 600`),
     );
-    expect(layouts[0].styles.length).toBeLessThan(styles.length);
+    expect(layouts.every((l) => l.styles.length < styles.length)).toBe(true);
     expect(document.body.children).toHaveLength(0);
   });
 
