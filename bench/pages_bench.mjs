@@ -84,6 +84,12 @@ function watchJourney([frameSelector, contentSelector]) {
   });
 }
 
+// A finger's tap on a target that has settled. Without `force` Playwright
+// first checks the hit target with listeners of its own on the page, which
+// run inside the tap's pointerdown and click tasks (hit tests included) and
+// would be counted as the app's.
+const FINGER = { force: true };
+
 const top = (route) => `[data-entry][data-top][data-route="${route}"]`;
 const JOURNEYS = {
   bare: [`${top('test-empty-page')} > *`, '[data-testid="empty-page"]'],
@@ -144,7 +150,7 @@ async function popAll(page) {
 
 async function bareTap(page) {
   await page.evaluate(addPushButton, 'test-empty-page');
-  const r = await journey(page, 'bare', () => page.locator('#bench-push').tap());
+  const r = await journey(page, 'bare', () => page.locator('#bench-push').tap(FINGER));
   await popAll(page);
   return r;
 }
@@ -155,29 +161,31 @@ async function pagesOnce(browser, baseURL) {
     const r = {};
     r.bare = [await bareTap(page)];
     r.login = await journey(page, 'login', () =>
-      page.locator('[data-testid="main-tab-bar"] [aria-controls="main-tab-panel-2"]').tap(),
+      page.locator('[data-testid="main-tab-bar"] [aria-controls="main-tab-panel-2"]').tap(FINGER),
     );
     await popAll(page);
     r.bare.push(await bareTap(page));
     r.news = await journey(page, 'news', () =>
-      page.locator('[data-testid="home-quick-entries"]:visible button:has-text("考试资讯")').tap(),
+      page
+        .locator('[data-testid="home-quick-entries"]:visible button:has-text("考试资讯")')
+        .tap(FINGER),
     );
     r.article = await journey(page, 'article', () =>
       page
         .locator(`${top('article-page')} [data-testid="news-item"]`)
         .first()
-        .tap(),
+        .tap(FINGER),
     );
     await popAll(page);
     r.bare.push(await bareTap(page));
     await page.evaluate(addPushButton, 'search-page');
-    r.search = await journey(page, 'search', () => page.locator('#bench-push').tap());
+    r.search = await journey(page, 'search', () => page.locator('#bench-push').tap(FINGER));
     const field = page.getByPlaceholder('搜索书籍和课程');
     await field.fill('会计');
     r.searchResults = await journey(page, 'searchResults', () => field.press('Enter'));
     await popAll(page);
     r.classification = await journey(page, 'classification', () =>
-      page.locator('[data-testid="main-tab-bar"] [aria-controls="main-tab-panel-1"]').tap(),
+      page.locator('[data-testid="main-tab-bar"] [aria-controls="main-tab-panel-1"]').tap(FINGER),
     );
     return r;
   } finally {
@@ -215,13 +223,13 @@ async function walkOnce(browser, baseURL) {
     // The tabs by a plain selector: a role query reads the accessible names of
     // the whole page on its main thread, a long task of Playwright's own.
     await phase('分类');
-    await tabs.locator('[aria-controls="main-tab-panel-1"]').tap();
+    await tabs.locator('[aria-controls="main-tab-panel-1"]').tap(FINGER);
     await page.locator('#main-tab-panel-1 [data-testid^="classification-card-"]').first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
-    await tabs.locator('[aria-controls="main-tab-panel-0"]').tap();
+    await tabs.locator('[aria-controls="main-tab-panel-0"]').tap(FINGER);
     await phase('search');
     await page.evaluate(addPushButton, 'search-page');
-    await page.locator('#bench-push').tap();
+    await page.locator('#bench-push').tap(FINGER);
     const field = page.getByPlaceholder('搜索书籍和课程');
     await field.fill('会计');
     await phase('results');
@@ -252,7 +260,7 @@ async function walkOnce(browser, baseURL) {
     await phase('news');
     await page
       .locator('[data-testid="home-quick-entries"]:visible button:has-text("考试资讯")')
-      .tap();
+      .tap(FINGER);
     const item = page.locator(`${top('article-page')} [data-testid="news-item"]`).first();
     await phase('article');
     await item.tap();

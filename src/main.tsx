@@ -4,6 +4,7 @@ import '@/app/theme/theme.css';
 import { createRootErrorHooks, installUncaughtErrorHook } from '@/app/application/error_hooks';
 import { addPostFrameCallback } from '@/app/presentation/first_frame';
 import { MyApp } from '@/app/presentation/tamber_app';
+import { warmTextStylesInIdle } from '@/app/theme/warm_text_styles';
 import { installAppHosts } from '@/app/presentation/app_hosts';
 import { appRouter } from '@/app/router/app_router';
 import { privacyComplianceGate, registerGatedSdkInitializers } from '@/core/compliance';
@@ -57,6 +58,8 @@ async function main(): Promise<void> {
   // 8. On a run after acceptance the gated SDKs start right after the first frame.
   addPostFrameCallback(() => {
     void privacyComplianceGate.runIfAccepted(preferencesService().agreementAccepted);
+    // The text styles of the pages behind the taps, set up while nothing happens.
+    warmTextStylesInIdle();
   });
 }
 

@@ -144,3 +144,41 @@ test('browser back closes the login dialog', async ({ page }) => {
   await expect(page.getByTestId('main-tab-bar')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
 });
+
+/** Whether the focused element lies in a tab panel that is not shown. */
+const focusInHiddenPanel = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest('[role="tabpanel"][aria-hidden="true"]') != null,
+  );
+
+test('a hidden tab takes no taps, no focus and is not seen', async ({ page }) => {
+  await openApp(page);
+  const searchBox = page.getByTestId('tab-page-home').getByRole('button', { name: '搜索' });
+  const tiles = page.locator('[data-testid^="classification-card-"]');
+  // 分类 is built behind 首页 ahead of its first showing.
+  await expect(tiles.first()).toBeAttached({ timeout: 15_000 });
+  await expect(tiles.first()).toBeHidden();
+  const searchAt = await centreOf(searchBox);
+
+  await tab(page, '分类').tap();
+  await expect(tiles.first()).toBeVisible();
+  await expect(searchBox).toBeHidden();
+  // Where 首页's search box lies beneath, the tap reaches 分类.
+  await page.touchscreen.tap(searchAt.x, searchAt.y);
+  await expect(page.locator('[data-route="search-page"]')).toHaveCount(0);
+  for (let i = 0; i < 12; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusInHiddenPanel(page)).toBe(false);
+  }
+
+  // Once shown, 分类 hides the same way as the others.
+  await tab(page, '首页').tap();
+  await expect(searchBox).toBeVisible();
+  await expect(tiles.first()).toBeHidden();
+  for (let i = 0; i < 12; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusInHiddenPanel(page)).toBe(false);
+  }
+  await searchBox.tap();
+  await expect(page.locator('[data-entry][data-top][data-route="search-page"]')).toHaveCount(1);
+});

@@ -2,6 +2,7 @@ import {
   startTransition,
   Suspense,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -77,6 +78,10 @@ export function MainTabShell() {
     };
   }, [pagesShown]);
   if (index === 1 && !classificationBuilt) setClassificationBuilt(true);
+  // Until it is first shown 分类 is laid out while hidden; after that it is
+  // skipped like the others, its layout kept.
+  const [classificationSeen, setClassificationSeen] = useState(index === 1);
+  if (index === 1 && !classificationSeen) setClassificationSeen(true);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -100,24 +105,39 @@ export function MainTabShell() {
     if (alive.current) notifier.select(i);
   };
 
+  // A hidden panel is kept from taps, the focus and screen readers by its
+  // class and aria-hidden. Not by `inert`: that reaches every element inside,
+  // so a switch would restyle both panels' whole trees in the tap.
   const panel = (i: number, content: ReactNode, laidOut = false) => (
     <div
       className={`${styles.tab} ${i === index ? '' : styles.tabHidden} ${laidOut ? styles.laidOut : ''}`}
       role="tabpanel"
       id={`main-tab-panel-${i}`}
       aria-hidden={i !== index || undefined}
-      inert={i !== index}
     >
       <Suspense fallback={null}>{content}</Suspense>
     </div>
   );
 
+  // The same elements while their inputs stay: a switch renders only the
+  // pages whose own props change.
+  const homeActive = index === 0;
+  const home = useMemo(
+    () => (pagesShown ? <HomePage active={homeActive} /> : null),
+    [pagesShown, homeActive],
+  );
+  const classification = useMemo(
+    () => (pagesShown && classificationBuilt ? <ClassificationPage /> : null),
+    [pagesShown, classificationBuilt],
+  );
+  const profile = useMemo(() => (index === PROFILE_TAB ? <ProfilePage /> : null), [index]);
+
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
-        {panel(0, pagesShown ? <HomePage active={index === 0} /> : null)}
-        {panel(1, pagesShown && classificationBuilt ? <ClassificationPage /> : null, true)}
-        {panel(2, index === PROFILE_TAB ? <ProfilePage /> : null)}
+        {panel(0, home)}
+        {panel(1, classification, !classificationSeen)}
+        {panel(2, profile)}
       </div>
       <nav className={styles.bar} role="tablist" data-testid="main-tab-bar">
         {tabs.map((tab, i) => {

@@ -14,7 +14,10 @@ import {
 import { SEARCH_ROUTE } from '@/features/search';
 import { useOpenRoute } from '@/features/home/presentation/home_navigation';
 import { HomeTabContent } from '@/features/home/presentation/widgets/home_tab_content';
-import { HomeShownContext } from '@/features/home/presentation/widgets/home_carousels';
+import {
+  HomeHiddenSource,
+  HomeShownContext,
+} from '@/features/home/presentation/widgets/home_carousels';
 import {
   HomeEmptyState,
   HomeErrorState,
@@ -193,8 +196,11 @@ export function HomePage({ active = true }: HomePageProps) {
   const navigator = useNavigator();
   const open = useOpenRoute();
   const documentVisible = useDocumentVisible();
-  // Whether a page covers home, the carousels hear themselves.
+  // Whether a page covers home, the carousels hear themselves; whether home
+  // is shown they hear from here, without a render of the columns.
   const shown = active && documentVisible;
+  const [hidden] = useState(() => new HomeHiddenSource(!shown));
+  useEffect(() => hidden.set(!shown), [hidden, shown]);
 
   // A reload keeps the tabs (and the selected one) until the new list is in.
   const list = exams.status !== 'error' && exams.hasValue ? exams.value : undefined;
@@ -233,7 +239,7 @@ export function HomePage({ active = true }: HomePageProps) {
 
   return (
     <div className={styles.page} data-testid="tab-page-home">
-      <HomeShownContext.Provider value={shown}>{body}</HomeShownContext.Provider>
+      <HomeShownContext.Provider value={hidden}>{body}</HomeShownContext.Provider>
     </div>
   );
 }

@@ -1,9 +1,9 @@
 // The home banners (0.9 of the width, every 4 s) and the teachers (0.8, every
 // 3 s, neighbours shrunk).
-import { createContext, memo, useContext, useState } from 'react';
+import { createContext, memo, useContext, useMemo, useState } from 'react';
 import type { Banner } from '@/shared/entities/banner';
 import type { HomeTeacher } from '@/features/home/domain/entities/home_content';
-import { AutoPlayCarousel } from './auto_play_carousel';
+import { AutoPlayCarousel, type CoverageSource } from './auto_play_carousel';
 import { TeacherBannerCard } from './teacher_banner_card';
 import styles from './home_tab.module.css';
 import { useRouteEntry } from '@/core/navigation';
@@ -12,11 +12,59 @@ export const BANNER_PERIOD_MS = 4000;
 export const TEACHER_PERIOD_MS = 3000;
 
 /**
- * Whether the home page is shown (its tab selected, the app in front). The
- * carousels read it themselves, so that switching the shell's tabs draws
- * nothing of home's columns again.
+ * Whether the home page is hidden (another tab selected, the app in the
+ * background). The carousels hear it without a render, as they hear a page
+ * covering home, so that switching the shell's tabs draws nothing of home's
+ * columns again.
  */
-export const HomeShownContext = createContext(true);
+export class HomeHiddenSource implements CoverageSource {
+  private readonly listeners = new Set<(hidden: boolean) => void>();
+
+  constructor(private hidden = false) {}
+
+  get covered(): boolean {
+    return this.hidden;
+  }
+
+  set(hidden: boolean): void {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    for (const listener of [...this.listeners]) listener(hidden);
+  }
+
+  onCoverageChange(listener: (hidden: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
+
+/** Home's hidden state; none outside the home page (always shown). */
+export const HomeShownContext = createContext<HomeHiddenSource | null>(null);
+
+/** Covered while either source says so. */
+function eitherCovered(a: CoverageSource, b: CoverageSource): CoverageSource {
+  return {
+    get covered() {
+      return a.covered || b.covered;
+    },
+    onCoverageChange(listener) {
+      const heard = () => listener(a.covered || b.covered);
+      const stopA = a.onCoverageChange(heard);
+      const stopB = b.onCoverageChange(heard);
+      return () => {
+        stopA();
+        stopB();
+      };
+    },
+  };
+}
+
+/** What keeps a carousel still: a page above home, or home's tab not shown. */
+function useHomeCoverage(): CoverageSource {
+  const { entry } = useRouteEntry();
+  const hidden = useContext(HomeShownContext);
+  return useMemo(() => (hidden ? eitherCovered(entry, hidden) : entry), [entry, hidden]);
+}
 
 function BannerImage({ banner, onTap }: { banner: Banner; onTap(banner: Banner): void }) {
   const [failed, setFailed] = useState(false);
@@ -53,16 +101,15 @@ export const HomeBannerCarousel = memo(function HomeBannerCarousel({
   paused: boolean;
   onTap(banner: Banner): void;
 }) {
-  const { entry } = useRouteEntry();
-  const shown = useContext(HomeShownContext);
+  const coverage = useHomeCoverage();
   return (
     <AutoPlayCarousel
       key={banners.length}
       count={banners.length}
       viewportFraction={0.9}
       periodMs={BANNER_PERIOD_MS}
-      paused={paused || !shown}
-      coverage={entry}
+      paused={paused}
+      coverage={coverage}
       label="首页广告"
       testId="home-banner-carousel"
       renderItem={(i) => <BannerImage banner={banners[i]!} onTap={onTap} />}
@@ -77,16 +124,15 @@ export const TeacherAutoPlayCarousel = memo(function TeacherAutoPlayCarousel({
   teachers: readonly HomeTeacher[];
   paused: boolean;
 }) {
-  const { entry } = useRouteEntry();
-  const shown = useContext(HomeShownContext);
+  const coverage = useHomeCoverage();
   return (
     <AutoPlayCarousel
       key={teachers.length}
       count={teachers.length}
       viewportFraction={0.8}
       periodMs={TEACHER_PERIOD_MS}
-      paused={paused || !shown}
-      coverage={entry}
+      paused={paused}
+      coverage={coverage}
       scaleNeighbours
       label="讲师介绍"
       testId="home-teacher-carousel"

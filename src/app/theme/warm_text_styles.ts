@@ -1,0 +1,81 @@
+// The first text in a new size or weight makes the browser set up a font
+// instance for it (and for each missing family before the one it finds): on
+// some systems a round trip to the browser process per instance, a few
+// milliseconds each on a slow phone, all paid inside the layout of the page
+// that shows that text first. A page of search results or news rows brings
+// four or five new ones at once. Laying out one hidden character per text
+// style in idle time moves that set-up out of the taps.
+import { whenUserIdle } from '@/core/widgets/when_user_idle';
+
+export interface WarmTextStyle {
+  /** Design units (times --fs, as the pages' own sizes). */
+  size: number;
+  weight: number;
+}
+
+const WEIGHTS = [400, 500, 600, 700] as const;
+const SIZES = [10, 11, 12, 13, 14, 15, 16, 17, 18, 20] as const;
+// Prices draw their sign and decimals smaller (see AppPriceText).
+const PRICE_SIZES = [12, 14, 18] as const;
+const PRICE_FACTORS = [0.85, 0.65] as const;
+
+/** The sizes and weights the pages use, the price parts' scaled sizes included. */
+export const WARM_TEXT_STYLES: readonly WarmTextStyle[] = [
+  ...SIZES.flatMap((size) => WEIGHTS.map((weight) => ({ size, weight }))),
+  ...PRICE_SIZES.flatMap((size) =>
+    PRICE_FACTORS.flatMap((factor) =>
+      [400, 700].map((weight) => ({ size: size * factor, weight })),
+    ),
+  ),
+];
+
+/** Styles laid out per idle period: each costs a few milliseconds at most. */
+const STYLES_PER_IDLE = 4;
+
+// A latin digit and a common Chinese character: where the font for Chinese is
+// a fallback, both instances are set up.
+const PROBE_TEXT = '0的';
+
+/** Lays the styles out once, off screen and hidden, then takes the probe away. */
+export function layOutTextStyles(styles: readonly WarmTextStyle[]): void {
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText =
+    'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none';
+  for (const { size, weight } of styles) {
+    const span = document.createElement('span');
+    span.textContent = PROBE_TEXT;
+    span.style.fontSize = `calc(${size} * var(--fs))`;
+    span.style.fontWeight = String(weight);
+    span.style.whiteSpace = 'nowrap';
+    probe.append(span);
+  }
+  document.body.append(probe);
+  // Reading a size lays the probe out now, inside this idle period.
+  void probe.offsetWidth;
+  probe.remove();
+}
+
+/**
+ * Sets the text styles up a few at a time in idle periods while the user is
+ * not busy (see whenUserIdle). Without idle callbacks (test documents)
+ * nothing runs. Returns a cancel.
+ */
+export function warmTextStylesInIdle(
+  styles: readonly WarmTextStyle[] = WARM_TEXT_STYLES,
+): () => void {
+  const queue = [...styles];
+  let cancel: (() => void) | null = null;
+  const next = () => {
+    if (queue.length === 0) return;
+    cancel = whenUserIdle(() => {
+      layOutTextStyles(queue.splice(0, STYLES_PER_IDLE));
+      next();
+    });
+  };
+  next();
+  return () => {
+    queue.length = 0;
+    cancel?.();
+  };
+}
