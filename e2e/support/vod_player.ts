@@ -1,7 +1,7 @@
 // Helpers of the recorded-lesson player's browser tests: opening the page by
 // its argument map, the player stand-in's newest view and what it was sent.
 import type { Page } from '@playwright/test';
-import { expect, topRoute } from './fixtures';
+import { expect, topPageRoute } from './fixtures';
 
 export const vodPlayerPage = (page: Page) => page.getByTestId('vod-player-page').last();
 
@@ -18,7 +18,7 @@ export async function openVodPlayer(page: Page, map: Record<string, unknown>): P
     const push = window.__tamberlyn!.router!.pushNamed as (n: string, o: unknown) => unknown;
     void push('vod-player-page', { extra });
   }, map);
-  await expect.poll(() => topRoute(page)).toBe('vod-player-page');
+  await expect.poll(() => topPageRoute(page)).toBe('vod-player-page');
 }
 
 /** The newest player view's calls of one method, read on every poll. */
