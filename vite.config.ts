@@ -175,6 +175,15 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // A dynamic import's JavaScript is fetched by the module loader as its
+      // imports are found, not by a link element per chunk added all at once:
+      // each added link cost a few milliseconds of the main thread, and a page
+      // with many chunks made fetching it ahead (in idle time) a long task.
+      // The page's style sheets are still added with the import.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps,
+      },
       rollupOptions: {
         // A feature's modules do nothing when imported (keepNames' calls aside),
         // so what its public surface re-exports and a chunk does not use stays

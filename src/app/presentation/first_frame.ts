@@ -1,6 +1,6 @@
 // Callbacks for the end of a frame. Before the first frame they wait for it;
 // afterwards each runs after the next frame has been drawn.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { runScoped } from '@/core/state';
 
 type FrameCallback = () => void;
@@ -56,8 +56,9 @@ export function useFirstFrameDrawn(): boolean {
   useEffect(() => {
     if (drawn) return;
     let live = true;
+    // What waited for the frame is drawn in a render that yields to the next frames.
     addPostFrameCallback(() => {
-      if (live) setDrawn(true);
+      if (live) startTransition(() => setDrawn(true));
     });
     return () => {
       live = false;

@@ -14,7 +14,7 @@ import { useFirstFrameDrawn } from './first_frame';
 import { LOGIN_SHEET, LoginFlowCoordinator } from './login_flow_coordinator';
 import { clampMainTabIndex, mainTabIndexProvider } from './main_tab_index_provider';
 import { TabCategoryIcon, TabHomeIcon, TabMineIcon } from './tab_icons';
-import { preloadInIdle } from '@/core/widgets/lazy_component';
+import { preloadInIdle, registerPreload } from '@/core/widgets/lazy_component';
 import { whenUserIdle } from '@/core/widgets/when_user_idle';
 // Each tab's page comes with its own chunk: the shell and its bar draw first.
 import { ClassificationTabPage as ClassificationPage } from '@/features/classification';
@@ -22,9 +22,23 @@ import { HomeTabPage as HomePage } from '@/features/home';
 import { ProfileTabPage as ProfilePage } from '@/features/profile';
 import styles from './main_tab_shell.module.css';
 
+// The heaviest modules the search page shares with the article and course
+// pages, each fetched and evaluated a step of its own ahead of the page: all in
+// one step, evaluating them was a long task.
+const SERVICE_HTML_CODE = 'service-html-code';
+const COURSE_HTML_CODE = 'course-html-code';
+registerPreload(SERVICE_HTML_CODE, () =>
+  import('@/core/widgets/service_html').then(() => undefined),
+);
+registerPreload(COURSE_HTML_CODE, () =>
+  import('@/shared/widgets/rich_text/course_html').then(() => undefined),
+);
+
 // What a tap on the tabs can open: fetched in idle time once the first screen
 // is out, so that the tap finds its code ready.
 const REACHABLE_FROM_TABS = [
+  SERVICE_HTML_CODE,
+  COURSE_HTML_CODE,
   'search-page',
   'course-system-page',
   'article-page',

@@ -147,11 +147,6 @@ function purifierFor(
   return purifier;
 }
 
-// The plain policy's purifiers are made with this module (fetched ahead in
-// idle time), not on the first article's render.
-purifierFor([], []);
-purifierFor([], [], true);
-
 function sanitizeWith<T>(
   purifier: DOMPurifyInstance,
   dirty: string | Node,
@@ -229,13 +224,35 @@ export function serviceHtmlSlices(
 }
 
 // The first sanitising in a run costs several times what later ones do (the
-// sanitiser's code is compiled and tuned on its first calls). A small sample,
-// no content of the service, is sanitised once the page is idle, so that the
-// first article opened finds the code ready.
-const WARM_UP_SAMPLE =
-  '<h3>标题</h3><p style="color:#333;margin:0 0 8px">正文<b>要点</b><a href="https://a.test/x" target="_blank">链接</a></p>' +
-  '<table><tr><td>甲</td></tr></table><p><img src="/a.webp" alt="图" width="10"></p>';
+// sanitiser's code is compiled and tuned on its first calls), and making a
+// purifier builds its allow-lists. So once the page is idle, a step in each
+// idle period (none of them a long task), the plain policy's purifiers are
+// made and small samples, no content of the service, are sanitised: the first
+// article opened finds the code ready.
+const WARM_UP_SAMPLES = [
+  '<p>正文</p>',
+  '<h3>标题</h3><p style="color:#333;margin:0 0 8px">正文<b>要点</b><a href="https://a.test/x" target="_blank">链接</a></p>',
+  '<table><tr><td>甲</td></tr></table><p><img src="/a.webp" alt="图" width="10"></p>',
+];
 
-whenUserIdle(() => serviceHtmlSlices(WARM_UP_SAMPLE).next(Number.POSITIVE_INFINITY), {
-  latest: 5000,
-});
+const WARM_UP_STEPS: ReadonlyArray<() => unknown> = [
+  () => purifierFor([], []),
+  () => purifierFor([], [], true),
+  ...WARM_UP_SAMPLES.map(
+    (sample) => () => serviceHtmlSlices(sample).next(Number.POSITIVE_INFINITY),
+  ),
+];
+
+function warmUp(step: number): void {
+  const run = WARM_UP_STEPS[step];
+  if (!run) return;
+  whenUserIdle(
+    () => {
+      run();
+      warmUp(step + 1);
+    },
+    { latest: 5000 },
+  );
+}
+
+warmUp(0);

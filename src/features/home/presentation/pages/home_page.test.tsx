@@ -9,6 +9,8 @@ import { examListProvider } from '@/features/home/presentation/providers/home_pr
 import { quickEntryRoute } from '@/features/home/presentation/home_navigation';
 import tabStyles from '@/features/home/presentation/widgets/home_tab.module.css';
 import { HomePage } from './home_page';
+import { HOME_BANNER_CODE } from '@/features/home/presentation/widgets/home_tab_content';
+import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { startTestRun } from '@/core/testing/test_run';
 
 const exams = (n: number) => ({
@@ -175,6 +177,27 @@ describe('HomePage exam column', () => {
     expect(within(column).queryByRole('heading', { name: '推荐课程' })).toBeNull();
     expect(within(column).getByRole('button', { name: '课程体系' })).toBeInTheDocument();
     expect(within(column).getByRole('button', { name: '联系客服' })).toBeInTheDocument();
+  });
+
+  it('banners that arrive after the column was built leave what is below them in place', async () => {
+    let adverts: JsonMap = { list: [] };
+    const { store } = renderHome({
+      '/pageExam/getExamList': exams(1),
+      '/home/getHomeList': fullContent,
+      '/advert/getAdvertList': () => adverts,
+    });
+    await settle();
+    const column = screen.getByTestId('home-tab-content-1');
+    const promo = within(column).getByRole('button', { name: '联系客服' });
+    const entries = within(column).getByRole('button', { name: '课程体系' });
+    adverts = { list: [{ bannerImgUrl: 'https://img.example/1.webp', adName: '活动' }] };
+    act(() => invalidate(sharedBannerListProvider({ code: HOME_BANNER_CODE }), store));
+    await settle();
+    await settle();
+    expect(column.querySelector('img[src="https://img.example/1.webp"]')).not.toBeNull();
+    // The same nodes: nothing below the banners was taken out and built again.
+    expect(within(column).getByRole('button', { name: '联系客服' })).toBe(promo);
+    expect(within(column).getByRole('button', { name: '课程体系' })).toBe(entries);
   });
 
   it.each([

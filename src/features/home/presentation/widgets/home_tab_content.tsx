@@ -58,10 +58,12 @@ export interface HomeTabContentProps {
  * each (one per public course card), so that no frame lays out much new
  * text at once; the first layout of new text is what costs most.
  */
-function columnParts(content: HomeContent, hasBanners: boolean) {
+function columnParts(content: HomeContent) {
   let next = 0;
   const part = () => next++;
-  const banners = hasBanners ? part() : -1;
+  // The banners' step is kept when there are none yet, so that banners
+  // arriving after the column was built shift no part out and back in.
+  const banners = part();
   const quickEntries = part();
   const publicCourses = content.freePublicCourses.map(part);
   const recommendCourses = part();
@@ -99,7 +101,7 @@ function HomeColumn({
   const open = useOpenRoute();
   const jump = useBannerJump();
   const hasBanners = banners.length > 0;
-  const parts = columnParts(content, hasBanners);
+  const parts = columnParts(content);
   const [built, setBuilt] = useState(0);
   const has = (at: number) => built >= at;
 
