@@ -7,8 +7,12 @@ test.use({ isMobile: true, hasTouch: true });
 /** Every picture box has settled once brought on screen: none is still loading. */
 async function expectAllShown(boxes: Locator, attribute: string): Promise<void> {
   await expect(boxes.first()).toBeVisible();
-  // Pictures load lazily: bring the last ones on screen too.
-  await boxes.last().scrollIntoViewIfNeeded();
+  // Pictures load lazily: bring the last ones on screen too. A virtual list
+  // settling its first screen can drop a row below the screen meanwhile:
+  // then the last row is another one.
+  await expect(async () => {
+    await boxes.last().scrollIntoViewIfNeeded({ timeout: 1000 });
+  }).toPass();
   await expect
     .poll(() => boxes.evaluateAll((els, a) => els.map((el) => el.getAttribute(a)), attribute))
     .not.toContain('loading');
