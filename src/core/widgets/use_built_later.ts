@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint } from './after_next_paint';
 
 // False in the render that mounts the component, true in an interruptible
 // render right after it: the tap that pushes a page draws its frame (top bar,
@@ -15,14 +16,7 @@ export function useBuiltLater({ afterFrame = false }: { afterFrame?: boolean } =
       startTransition(() => setBuilt(true));
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setBuilt(true));
   }, [afterFrame]);
   return built;
 }

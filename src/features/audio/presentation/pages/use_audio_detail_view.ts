@@ -3,6 +3,7 @@
 // shown, and how many questions are drawn so far (a few per frame).
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { animateScrollTop } from '@/core/widgets';
+import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import type { AudioDetail } from '../../domain/entities/audio_entities';
 import type { AudioDetailController } from '../audio_detail_controller';
 
@@ -13,17 +14,6 @@ const SECTION_SCROLL_MS = 320;
 const SECTION_SETTLE_MS = 80;
 /** Questions added to the page per frame once the heavy sections are on, so no frame grows long. */
 const QUESTIONS_PER_FRAME = 4;
-
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** The tab bar's section, kept in step with the scroll, and the tap that scrolls to one. */
 export function useAudioSections() {

@@ -16,7 +16,7 @@ import { useOpenRoute } from '@/features/home/presentation/home_navigation';
 import { HomeTabContent } from '@/features/home/presentation/widgets/home_tab_content';
 import {
   HomeHiddenSource,
-  HomeShownContext,
+  HomeHiddenContext,
 } from '@/features/home/presentation/widgets/home_carousels';
 import {
   HomeEmptyState,
@@ -239,7 +239,7 @@ export function HomePage({ active = true }: HomePageProps) {
 
   return (
     <div className={styles.page} data-testid="tab-page-home">
-      <HomeShownContext.Provider value={hidden}>{body}</HomeShownContext.Provider>
+      <HomeHiddenContext.Provider value={hidden}>{body}</HomeHiddenContext.Provider>
     </div>
   );
 }

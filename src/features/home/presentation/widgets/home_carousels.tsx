@@ -39,7 +39,7 @@ export class HomeHiddenSource implements CoverageSource {
 }
 
 /** Home's hidden state; none outside the home page (always shown). */
-export const HomeShownContext = createContext<HomeHiddenSource | null>(null);
+export const HomeHiddenContext = createContext<HomeHiddenSource | null>(null);
 
 /** Covered while either source says so. */
 function eitherCovered(a: CoverageSource, b: CoverageSource): CoverageSource {
@@ -62,7 +62,7 @@ function eitherCovered(a: CoverageSource, b: CoverageSource): CoverageSource {
 /** What keeps a carousel still: a page above home, or home's tab not shown. */
 function useHomeCoverage(): CoverageSource {
   const { entry } = useRouteEntry();
-  const hidden = useContext(HomeShownContext);
+  const hidden = useContext(HomeHiddenContext);
   return useMemo(() => (hidden ? eitherCovered(entry, hidden) : entry), [entry, hidden]);
 }
 

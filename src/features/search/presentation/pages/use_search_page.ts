@@ -3,6 +3,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { listen, useStore, type ProviderBase, type Store } from '@/core/state';
 import { usePopScope, useRouteEntry } from '@/core/navigation';
+import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import {
   hotSearchProvider,
   searchBookControllerProvider,
@@ -29,19 +30,15 @@ function useInitialViewReads(shown: boolean, store: Store): void {
   useEffect(() => {
     if (!shown) return;
     let stops: Array<() => void> = [];
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // Right after the frame the tap draws, which need not wait for the asking.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        stops = [
-          listen(searchHistoryProvider, ignore, {}, store),
-          listen(hotSearchProvider, ignore, {}, store),
-        ];
-      });
+    const cancel = afterNextPaint(() => {
+      stops = [
+        listen(searchHistoryProvider, ignore, {}, store),
+        listen(hotSearchProvider, ignore, {}, store),
+      ];
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       stops.forEach((stop) => stop());
     };
   }, [shown, store]);
