@@ -1,9 +1,22 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, goBack, pathOf, screenshot } from '../support/fixtures';
 import { centreOf, quickTaps } from '../support/touch';
 
 const tab = (page: Page, label: string) =>
   page.getByTestId('main-tab-bar').getByRole('tab', { name: label });
+
+/**
+ * Not seen by the user: a hidden tab panel stays drawn, at no opacity, which
+ * Playwright's own visibility does not count (a role query already leaves it out).
+ */
+const expectUnseen = (locator: Locator) =>
+  expect
+    .poll(() =>
+      locator.evaluateAll((els) =>
+        els.every((el) => !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })),
+      ),
+    )
+    .toBe(true);
 
 /** Signs the demo account in through the auth controller, as the login sheet does. */
 async function signIn(page: Page): Promise<void> {
@@ -82,7 +95,7 @@ test('首页 keeps its scroll across tab switches while 我的 is built afresh',
   await scrollAndTag(page, 'home-tab-content-1', 600);
 
   await tab(page, '分类').tap();
-  await expect(page.getByTestId('tab-page-home')).toBeHidden();
+  await expectUnseen(page.getByTestId('tab-page-home'));
   await tab(page, '我的').tap();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   await scrollAndTag(page, 'tab-page-mine', 300);
@@ -157,12 +170,12 @@ test('a hidden tab takes no taps, no focus and is not seen', async ({ page }) =>
   const tiles = page.locator('[data-testid^="classification-card-"]');
   // 分类 is built behind 首页 ahead of its first showing.
   await expect(tiles.first()).toBeAttached({ timeout: 15_000 });
-  await expect(tiles.first()).toBeHidden();
+  await expectUnseen(tiles.first());
   const searchAt = await centreOf(searchBox);
 
   await tab(page, '分类').tap();
   await expect(tiles.first()).toBeVisible();
-  await expect(searchBox).toBeHidden();
+  await expectUnseen(searchBox);
   // Where 首页's search box lies beneath, the tap reaches 分类.
   await page.touchscreen.tap(searchAt.x, searchAt.y);
   await expect(page.locator('[data-route="search-page"]')).toHaveCount(0);
@@ -174,7 +187,7 @@ test('a hidden tab takes no taps, no focus and is not seen', async ({ page }) =>
   // Once shown, 分类 hides the same way as the others.
   await tab(page, '首页').tap();
   await expect(searchBox).toBeVisible();
-  await expect(tiles.first()).toBeHidden();
+  await expectUnseen(tiles.first());
   for (let i = 0; i < 12; i += 1) {
     await page.keyboard.press('Tab');
     expect(await focusInHiddenPanel(page)).toBe(false);

@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type FocusEvent,
   type ReactNode,
 } from 'react';
 import { useNavigator } from '@/core/navigation';
@@ -63,6 +64,26 @@ const tabs: readonly MainTab[] = [
 
 const PROFILE_TAB = 2;
 
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Focus that lands in a hidden panel (the Tab key walking the document) moves
+ * on to the first control of the shown one: hidden panels stay drawn, only
+ * unseen, and so keep their focusable elements.
+ */
+function keepFocusOnShownPanel(event: FocusEvent<HTMLDivElement>): void {
+  const target = event.target;
+  const panel = target instanceof Element ? target.closest('[role="tabpanel"]') : null;
+  if (panel?.getAttribute('aria-hidden') !== 'true') return;
+  const next = event.currentTarget.querySelector<HTMLElement>(
+    `:scope > [role="tabpanel"]:not([aria-hidden]) :is(${TABBABLE})`,
+  );
+  if (next) next.focus({ preventScroll: true });
+  else if (target instanceof HTMLElement) target.blur();
+}
+
 /** The root page: 首页 and 分类 stay alive across switches, 我的 is built while selected. */
 export function MainTabShell() {
   const index = clampMainTabIndex(useWatch(mainTabIndexProvider));
@@ -92,10 +113,6 @@ export function MainTabShell() {
     };
   }, [pagesShown]);
   if (index === 1 && !classificationBuilt) setClassificationBuilt(true);
-  // Until it is first shown 分类 is laid out while hidden; after that it is
-  // skipped like the others, its layout kept.
-  const [classificationSeen, setClassificationSeen] = useState(index === 1);
-  if (index === 1 && !classificationSeen) setClassificationSeen(true);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -119,12 +136,13 @@ export function MainTabShell() {
     if (alive.current) notifier.select(i);
   };
 
-  // A hidden panel is kept from taps, the focus and screen readers by its
-  // class and aria-hidden. Not by `inert`: that reaches every element inside,
-  // so a switch would restyle both panels' whole trees in the tap.
-  const panel = (i: number, content: ReactNode, laidOut = false) => (
+  // A hidden panel is kept from taps by the shown one above it, from screen
+  // readers by aria-hidden and from the focus by keepFocusOnShownPanel. Not by
+  // `inert`: that reaches every element inside, so a switch would restyle
+  // both panels' whole trees in the tap.
+  const panel = (i: number, content: ReactNode) => (
     <div
-      className={`${styles.tab} ${i === index ? '' : styles.tabHidden} ${laidOut ? styles.laidOut : ''}`}
+      className={`${styles.tab} ${i === index ? '' : styles.tabHidden}`}
       role="tabpanel"
       id={`main-tab-panel-${i}`}
       aria-hidden={i !== index || undefined}
@@ -148,9 +166,9 @@ export function MainTabShell() {
 
   return (
     <div className={styles.shell}>
-      <div className={styles.body}>
+      <div className={styles.body} onFocus={keepFocusOnShownPanel}>
         {panel(0, home)}
-        {panel(1, classification, !classificationSeen)}
+        {panel(1, classification)}
         {panel(2, profile)}
       </div>
       <nav className={styles.bar} role="tablist" data-testid="main-tab-bar">
