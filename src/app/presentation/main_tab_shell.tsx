@@ -113,6 +113,9 @@ export function MainTabShell() {
     };
   }, [pagesShown]);
   if (index === 1 && !classificationBuilt) setClassificationBuilt(true);
+  // Until it is first shown 分类 is laid out but not painted while hidden.
+  const [classificationSeen, setClassificationSeen] = useState(index === 1);
+  if (index === 1 && !classificationSeen) setClassificationSeen(true);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -140,9 +143,9 @@ export function MainTabShell() {
   // readers by aria-hidden and from the focus by keepFocusOnShownPanel. Not by
   // `inert`: that reaches every element inside, so a switch would restyle
   // both panels' whole trees in the tap.
-  const panel = (i: number, content: ReactNode) => (
+  const panel = (i: number, content: ReactNode, unpainted = false) => (
     <div
-      className={`${styles.tab} ${i === index ? '' : styles.tabHidden}`}
+      className={`${styles.tab} ${i === index ? '' : styles.tabHidden} ${unpainted ? styles.unpainted : ''}`}
       role="tabpanel"
       id={`main-tab-panel-${i}`}
       aria-hidden={i !== index || undefined}
@@ -168,7 +171,7 @@ export function MainTabShell() {
     <div className={styles.shell}>
       <div className={styles.body} onFocus={keepFocusOnShownPanel}>
         {panel(0, home)}
-        {panel(1, classification)}
+        {panel(1, classification, !classificationSeen)}
         {panel(2, profile)}
       </div>
       <nav className={styles.bar} role="tablist" data-testid="main-tab-bar">
