@@ -3,6 +3,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { listen, useStore, type ProviderBase, type Store } from '@/core/state';
 import { usePopScope, useRouteEntry } from '@/core/navigation';
+import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import {
   hotSearchProvider,
   searchBookControllerProvider,
@@ -22,19 +23,22 @@ const ignore = () => undefined;
 
 /**
  * Keeps the history and the hot words read while the initial view is shown.
- * The page asks for both as soon as it is there, each in a task of its own
- * right after the one that drew it (the tap's); the view below, built a
- * render later, finds them on their way.
+ * The tap that pushes the page asks for both at once; the view below, built
+ * a render later, finds them on their way.
  */
 function useInitialViewReads(shown: boolean, store: Store): void {
   useEffect(() => {
     if (!shown) return;
-    const stops: Array<() => void> = [];
-    const timers = [searchHistoryProvider, hotSearchProvider].map((read) =>
-      setTimeout(() => stops.push(listen(read, ignore, {}, store)), 0),
-    );
+    let stops: Array<() => void> = [];
+    // Right after the frame the tap draws, which need not wait for the asking.
+    const cancel = afterNextPaint(() => {
+      stops = [
+        listen(searchHistoryProvider, ignore, {}, store),
+        listen(hotSearchProvider, ignore, {}, store),
+      ];
+    });
     return () => {
-      timers.forEach(clearTimeout);
+      cancel();
       stops.forEach((stop) => stop());
     };
   }, [shown, store]);
