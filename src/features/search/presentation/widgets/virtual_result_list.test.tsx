@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { describe, expect, it, vi } from 'vitest';
 import { givePhoneSizedBoxes } from '@/features/search/testing/layout_stub';
-import { rowsInSteps, VirtualResultList } from './virtual_result_list';
+import { rowsToDraw, VirtualResultList } from './virtual_result_list';
 
 const row = (index: number, size = 100): VirtualItem => ({
   key: index,
@@ -17,7 +17,7 @@ const range = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => row(from + i));
 const indexes = (rows: readonly VirtualItem[]) => rows.map((r) => r.index);
 
-describe('rowsInSteps', () => {
+describe('rowsToDraw', () => {
   const screenAt = (top: number) => ({ top, bottom: top + 400 });
 
   it.each([
@@ -54,7 +54,7 @@ describe('rowsInSteps', () => {
       held: true,
     },
   ])('$name', ({ rows, drawn, top, shown, held }) => {
-    const out = rowsInSteps(rows, new Set(drawn), screenAt(top), 4);
+    const out = rowsToDraw(rows, new Set(drawn), screenAt(top), 4);
     expect(indexes(out.rows)).toEqual(shown);
     expect(out.held).toBe(held);
   });

@@ -44,7 +44,7 @@ export const NEW_ROWS_PER_FRAME = 4;
  * `step` (those on the screen first), so that no frame lays out a screenful
  * of new rows. `held` tells whether some wait for a later frame.
  */
-export function rowsInSteps(
+export function rowsToDraw(
   rows: readonly VirtualItem[],
   drawn: ReadonlySet<VirtualItem['key']>,
   viewport: { top: number; bottom: number },
@@ -179,7 +179,7 @@ export function VirtualResultList<T>({
   // adds its rows the same way, and the rows already drawn are not drawn again.
   const drawn = useRef<ReadonlySet<VirtualItem['key']>>(new Set());
   const offset = virtualizer.scrollOffset ?? 0;
-  const stepped = rowsInSteps(
+  const stepped = rowsToDraw(
     rows,
     drawn.current,
     { top: offset, bottom: offset + (virtualizer.scrollRect?.height ?? windowHeight) },
