@@ -185,6 +185,21 @@ describe('searching', () => {
     expect(bodies('/search/searchBook')).toHaveLength(1);
   });
 
+  it('the key press shows the results loading; a clear right after it asks for nothing', async () => {
+    const { bodies } = service();
+    renderInStack(searchRoutes, 'search-page');
+    await screen.findByTestId('hot-search');
+    submit('会计');
+    expect(within(screen.getByTestId('search-course-tab')).getByText('搜索中...')).toBeVisible();
+    fireEvent.click(screen.getByLabelText('清除'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('search-initial-view')).toBeInTheDocument();
+    expect(bodies('/search/searchCourse')).toEqual([]);
+    submit('消防');
+    expect(await screen.findByText('课程1')).toBeInTheDocument();
+    expect(bodies('/search/searchCourse').map((b) => b?.content)).toEqual(['消防']);
+  });
+
   it('back gives way to the initial view first, then leaves the page', async () => {
     service();
     const { stack } = renderInStack(searchRoutes, 'search-page');

@@ -25,7 +25,12 @@ export function SearchPage() {
       />
       <div className={styles.content}>
         {page.showResults ? (
-          <SearchResultView query={page.query} index={page.tab} onIndexChange={page.setTab} />
+          <SearchResultView
+            query={page.query}
+            tabsBuilt={page.tabsBuilt}
+            index={page.tab}
+            onIndexChange={page.setTab}
+          />
         ) : (
           bodyBuilt && <SearchInitialView onSearch={page.onSearch} />
         )}

@@ -79,34 +79,48 @@ export function useSearchPage() {
   const [showClear, setShowClear] = useState(false);
   const [showResults, setShowResults] = useState(false);
   const [query, setQuery] = useState('');
+  // Whether the result tabs of `query` are built (else their loading view).
+  const [tabsBuilt, setTabsBuilt] = useState(false);
   // The selected result tab stays while the results do, also across new queries.
   const [tab, setTab] = useState(0);
   const tabRef = useRef(tab);
   tabRef.current = tab;
+  const shown = useRef({ showResults, query });
+  shown.current = { showResults, query };
 
   useInitialViewReads(!showResults, store);
-  const { hold, release } = useHeldResults(store, { query, showResults });
+  const { hold, release } = useHeldResults(store, { query, showResults: showResults && tabsBuilt });
+  const asking = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stopAsking = useCallback(() => clearTimeout(asking.current), []);
+  useEffect(() => stopAsking, [stopAsking]);
 
   // Stable, so that typing in the field draws nothing of the view below again.
   const onSearch = useCallback(
     (raw: string) => {
       const trimmed = raw.trim();
       if (trimmed === '') return;
-      hold(trimmed, tabRef.current);
       setText(trimmed);
       inputRef.current?.blur();
       setShowClear(true);
-      // The field answers in the key press; the results view follows in an
-      // interruptible render.
-      startTransition(() => {
-        setQuery(trimmed);
-        setShowResults(true);
-      });
+      // Its results are on the screen already (or on their way).
+      if (shown.current.showResults && shown.current.query === trimmed) return;
+      // The key press draws the field and the result view with its loading
+      // view; the first page is asked for in a task of its own right after
+      // it, and the tabs that show it are built after that.
+      setQuery(trimmed);
+      setShowResults(true);
+      setTabsBuilt(false);
+      stopAsking();
+      asking.current = setTimeout(() => {
+        hold(trimmed, tabRef.current);
+        startTransition(() => setTabsBuilt(true));
+      }, 0);
     },
-    [hold],
+    [hold, stopAsking],
   );
 
   const onClear = () => {
+    stopAsking();
     release();
     setText('');
     setShowClear(false);
@@ -135,6 +149,7 @@ export function useSearchPage() {
     showClear,
     showResults,
     query,
+    tabsBuilt,
     tab,
     setTab,
     onSearch,

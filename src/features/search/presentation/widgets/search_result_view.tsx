@@ -2,7 +2,7 @@
 // family member for the query and lets it go when it leaves the screen.
 import { useDeferredValue, type ReactNode } from 'react';
 import { useScreenMetrics } from '@/core/layout';
-import { AsyncValueView } from '@/core/widgets';
+import { AppLoading, AsyncValueView } from '@/core/widgets';
 import { AsyncValue, useController, useWatch, type ControllerProvider } from '@/core/state';
 import type {
   SearchBookItem,
@@ -31,11 +31,14 @@ const EMPTY_DESCRIPTION = '当前还没有可展示的数据';
 
 const FIRST_SHOWN = AsyncValue.loading<never>();
 
+const LOADING = { message: '搜索中...' };
+
 interface ResultTabProps<T> {
   provider: ControllerProvider<SearchResultController<T>, AsyncValue<SearchResultState<T>>>;
   emptyTitle: string;
   /** Row height in design units, for the first estimate. */
   rowUnits: number;
+  /** The same function in every render: the rows drawn before are not drawn again. */
   renderItem(item: T): ReactNode;
   testId: string;
 }
@@ -50,7 +53,7 @@ function ResultTab<T>({ provider, emptyTitle, rowUnits, renderItem, testId }: Re
   const body = (
     <AsyncValueView
       value={value}
-      loading={{ message: '搜索中...' }}
+      loading={LOADING}
       failure={{ title: '搜索失败', message: String }}
       onRetry={() => void controller.refresh()}
       isEmpty={(state) => state.items.length === 0}
@@ -62,7 +65,7 @@ function ResultTab<T>({ provider, emptyTitle, rowUnits, renderItem, testId }: Re
           isLoading={state.isLoading}
           onLoadMore={() => void controller.loadMore()}
           onRefresh={() => void controller.refresh()}
-          renderItem={(item) => renderItem(item)}
+          renderItem={renderItem}
           estimateSize={rowUnits * widthScale}
           testId={`${testId}-list`}
         />
@@ -76,14 +79,18 @@ function ResultTab<T>({ provider, emptyTitle, rowUnits, renderItem, testId }: Re
   );
 }
 
+const renderCourseRow = (item: SearchCourseItem) => <SearchCourseItemWidget item={item} />;
+const renderBookRow = (item: SearchBookItem) => <SearchBookItemWidget item={item} />;
+const renderEBookRow = (item: SearchEBookItem) => <SearchEBookItemWidget item={item} />;
+
 function CourseResultTab({ query }: { query: string }) {
   return (
     <ResultTab<SearchCourseItem>
       provider={searchCourseControllerProvider(query)}
       emptyTitle="暂无相关课程"
       rowUnits={114}
-      renderItem={(item) => <SearchCourseItemWidget item={item} />}
-      testId="search-course-tab"
+      renderItem={renderCourseRow}
+      testId={TAB_TEST_IDS[0]}
     />
   );
 }
@@ -94,8 +101,8 @@ function BookResultTab({ query }: { query: string }) {
       provider={searchBookControllerProvider(query)}
       emptyTitle="暂无相关书籍"
       rowUnits={154}
-      renderItem={(item) => <SearchBookItemWidget item={item} />}
-      testId="search-book-tab"
+      renderItem={renderBookRow}
+      testId={TAB_TEST_IDS[1]}
     />
   );
 }
@@ -106,19 +113,35 @@ function EBookResultTab({ query }: { query: string }) {
       provider={searchEBookControllerProvider(query)}
       emptyTitle="暂无相关电子书"
       rowUnits={136}
-      renderItem={(item) => <SearchEBookItemWidget item={item} />}
-      testId="search-ebook-tab"
+      renderItem={renderEBookRow}
+      testId={TAB_TEST_IDS[2]}
     />
   );
 }
 
-/** The result tabs of `query`; the page keeps the selected tab (`index`). */
+const TAB_TEST_IDS = ['search-course-tab', 'search-book-tab', 'search-ebook-tab'] as const;
+
+/** A tab before it is built: the loading view its results show first. */
+function ResultTabLoading({ testId }: { testId: string }) {
+  return (
+    <div className={styles.tabPage} data-testid={testId}>
+      <AppLoading {...LOADING} />
+    </div>
+  );
+}
+
+/**
+ * The result tabs of `query`; the page keeps the selected tab (`index`).
+ * Until `tabsBuilt` each shows the loading view only.
+ */
 export function SearchResultView({
   query,
+  tabsBuilt,
   index,
   onIndexChange: setIndex,
 }: {
   query: string;
+  tabsBuilt: boolean;
   index: number;
   onIndexChange(index: number): void;
 }) {
@@ -144,7 +167,9 @@ export function SearchResultView({
         onIndexChange={setIndex}
         testId="search-result-pager"
         renderPage={(i) =>
-          i === 0 ? (
+          !tabsBuilt ? (
+            <ResultTabLoading testId={TAB_TEST_IDS[i]!} />
+          ) : i === 0 ? (
             <CourseResultTab query={query} />
           ) : i === 1 ? (
             <BookResultTab query={query} />

@@ -8,11 +8,13 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 import { useScreenMetrics } from '@/core/layout';
+import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import styles from './search_result_view.module.css';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 
@@ -34,43 +36,76 @@ function observeScrollerRect(
   return () => observer.disconnect();
 }
 
-interface RowsProps<T> {
-  rows: readonly VirtualItem[];
-  /** The rows there are now; rows from an earlier render beyond them are left out. */
-  count: number;
-  items: readonly T[];
+/** New rows one commit may add: each costs a few milliseconds of style and layout on a slow phone. */
+export const NEW_ROWS_PER_FRAME = 4;
+
+/**
+ * The rows to draw now: those drawn before and, of the new ones, the first
+ * `step` (those on the screen first), so that no frame lays out a screenful
+ * of new rows. `held` tells whether some wait for a later frame.
+ */
+export function rowsToDraw(
+  rows: readonly VirtualItem[],
+  drawn: ReadonlySet<VirtualItem['key']>,
+  viewport: { top: number; bottom: number },
+  step: number,
+): { rows: VirtualItem[]; held: boolean } {
+  const onScreen = (row: VirtualItem) => row.end > viewport.top && row.start < viewport.bottom;
+  const fresh = rows.filter((row) => !drawn.has(row.key));
+  if (fresh.length <= step) return { rows: [...rows], held: false };
+  const first = new Set(
+    [...fresh.filter(onScreen), ...fresh.filter((row) => !onScreen(row))]
+      .slice(0, step)
+      .map((row) => row.key),
+  );
+  return { rows: rows.filter((row) => drawn.has(row.key) || first.has(row.key)), held: true };
+}
+
+/** What a row shows: drawn again only when its item changes. */
+const RowContent = memo(function RowContent<T>({
+  item,
+  index,
+  renderItem,
+}: {
+  item: T;
+  index: number;
+  renderItem(item: T, index: number): ReactNode;
+}) {
+  return renderItem(item, index);
+}) as <T>(props: {
+  item: T;
+  index: number;
+  renderItem(item: T, index: number): ReactNode;
+}) => ReactNode;
+
+interface RowProps<T> {
+  index: number;
+  start: number;
+  /** Absent for the last row while another page may follow: its spinner. */
+  item: T | undefined;
   renderItem(item: T, index: number): ReactNode;
   measureElement(el: Element | null): void;
 }
 
-/** The rows in the page; a scroll that brings new ones draws them in an interruptible render. */
-const Rows = memo(function Rows<T>({
-  rows,
-  count,
-  items,
-  renderItem,
-  measureElement,
-}: RowsProps<T>) {
-  return rows
-    .filter((row) => row.index < count)
-    .map((row) => (
-      <div
-        key={row.key}
-        ref={measureElement}
-        data-index={row.index}
-        className={styles.virtualRow}
-        style={{ transform: `translateY(${row.start}px)` }}
-      >
-        {row.index < items.length ? (
-          renderItem(items[row.index]!, row.index)
-        ) : (
-          <div className={styles.more} data-testid="search-load-more">
-            <span className={styles.spinner} role="status" aria-label="加载中" />
-          </div>
-        )}
-      </div>
-    ));
-}) as <T>(props: RowsProps<T>) => ReactNode;
+/** One placed row; a move (a row above it measured) redraws only its box. */
+const Row = memo(function Row<T>({ index, start, item, renderItem, measureElement }: RowProps<T>) {
+  return (
+    <div
+      ref={measureElement}
+      data-index={index}
+      className={styles.virtualRow}
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      {item !== undefined ? (
+        <RowContent item={item} index={index} renderItem={renderItem} />
+      ) : (
+        <div className={styles.more} data-testid="search-load-more">
+          <span className={styles.spinner} role="status" aria-label="加载中" />
+        </div>
+      )}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 export interface VirtualResultListProps<T> {
   items: readonly T[];
@@ -114,13 +149,6 @@ export function VirtualResultList<T>({
     observer.observe(el);
     return () => observer.disconnect();
   }, [attached]);
-  // The rows on the screen come first; those around them follow, once the
-  // first ones have been laid out, in an interruptible render, so that no
-  // frame lays out a whole page of new text.
-  const [warm, setWarm] = useState(false);
-  useEffect(() => {
-    if (attached && !warm) startTransition(() => setWarm(true));
-  }, [attached, warm]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => (attached ? scroller.current : null),
@@ -136,7 +164,8 @@ export function VirtualResultList<T>({
       const key = instance.options.getItemKey(instance.indexFromElement(el));
       return instance.itemSizeCache.get(key) ?? estimateSize;
     },
-    overscan: warm ? 6 : 0,
+    // Rows around the screen only once it has its own.
+    overscan: attached ? 6 : 0,
     initialRect: { width: windowWidth, height: windowHeight },
     // A new list starts at the top: nothing to read from the scroll area as it attaches.
     initialOffset: 0,
@@ -145,12 +174,28 @@ export function VirtualResultList<T>({
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
+  // New rows come a few a frame, those on the screen first; the rest follow
+  // in an interruptible render once the frame has been painted. A next page
+  // adds its rows the same way, and the rows already drawn are not drawn again.
+  const drawn = useRef<ReadonlySet<VirtualItem['key']>>(new Set());
+  const offset = virtualizer.scrollOffset ?? 0;
+  const stepped = rowsToDraw(
+    rows,
+    drawn.current,
+    { top: offset, bottom: offset + (virtualizer.scrollRect?.height ?? windowHeight) },
+    NEW_ROWS_PER_FRAME,
+  );
   // The overscan keeps rows ahead of a finger's scroll; a jump draws the new
-  // ones a render later rather than in the scrolled task. Until the list has
-  // attached, only the rows of the screen's upper half: the rest of the
-  // screen follows a frame later, so that no frame lays out a screenful.
-  const firstRows = attached ? rows : rows.filter((row) => row.start < windowHeight / 2);
-  const shownRows = useDeferredValue(firstRows);
+  // ones a render later rather than in the scrolled task.
+  const shownRows = useDeferredValue(stepped.rows);
+  useLayoutEffect(() => {
+    drawn.current = new Set(shownRows.map((row) => row.key));
+  });
+  const [, drawMore] = useReducer((n: number) => n + 1, 0);
+  const held = stepped.held;
+  useEffect(() => {
+    if (held) return afterNextPaint(() => startTransition(drawMore));
+  });
   const lastShown = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
 
   const loadMore = useRef(onLoadMore);
@@ -175,13 +220,18 @@ export function VirtualResultList<T>({
         }}
       >
         <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-          <Rows
-            rows={shownRows}
-            count={count}
-            items={items}
-            renderItem={renderItem}
-            measureElement={virtualizer.measureElement}
-          />
+          {shownRows
+            .filter((row) => row.index < count)
+            .map((row) => (
+              <Row
+                key={row.key}
+                index={row.index}
+                start={row.start}
+                item={row.index < items.length ? items[row.index] : undefined}
+                renderItem={renderItem}
+                measureElement={virtualizer.measureElement}
+              />
+            ))}
         </div>
       </AppPullToRefresh>
     </div>
