@@ -183,6 +183,7 @@ function NewsRows({ list }: { list: readonly NewsItem[] }) {
           title={item.title}
           date={item.pushDate}
           pictureUrl={item.pictureUrl === '' ? null : item.pictureUrl}
+          first={i < FIRST_ROWS}
           onTap={() =>
             void navigator.pushNamed(ARTICLE_DETAIL_ROUTE, {
               pathParameters: { newsId: String(item.newsId) },
@@ -285,11 +286,13 @@ function ArticleTabContent({ examId }: { examId: number }) {
 
 /**
  * Watches what every exam's tab shows (the categories and the banners), so
- * that their requests go out with the exam list's instead of after it.
+ * that their requests go out with the exam list's instead of after it, and
+ * the opening tab's first list, which the first screen waits for.
  */
-function TabDataAhead() {
+function TabDataAhead({ opening }: { opening: ReturnType<typeof openingNewsListProvider> }) {
   useWatch(newsCategoryProvider);
   useWatch(sharedBannerListProvider({ code: NEWS_BANNER_CODE }));
+  useWatch(opening);
   return null;
 }
 
@@ -300,7 +303,7 @@ export function ArticlePage({ examId }: { examId: number }) {
   const exams = useWatch(provider);
   // The opening tab's first list goes out as soon as the exams and the
   // categories are in; the page's first screen waits for it.
-  const opening = useWatch(openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId }));
+  const opening = openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId });
   const firstScreenIn = useFirstScreenIn(exams, opening);
   const invalidate = useInvalidate();
   // An earlier list stays on screen while it reloads.
@@ -319,7 +322,7 @@ export function ArticlePage({ examId }: { examId: number }) {
       }
       body={
         <>
-          <TabDataAhead />
+          <TabDataAhead opening={opening} />
           <AsyncValueView
             value={firstScreenIn ? exams : LOADING}
             keepValueWhileLoading
