@@ -1,6 +1,6 @@
 // Exam news: one tab per exam, the news banners, the hint line, one tab per
 // category and, under each, the first page of news of that exam and category.
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation';
 import {
   AppEmptyView,
@@ -168,28 +168,45 @@ function HintBar() {
   );
 }
 
+/** One row; the rows already shown are left alone as more are added below them. */
+const NewsRow = memo(function NewsRow({
+  item,
+  first,
+  onOpen,
+}: {
+  item: NewsItem;
+  first: boolean;
+  onOpen(newsId: number): void;
+}) {
+  return (
+    <ArticleListItem
+      title={item.title}
+      date={item.pushDate}
+      pictureUrl={item.pictureUrl === '' ? null : item.pictureUrl}
+      first={first}
+      onTap={() => onOpen(item.newsId)}
+    />
+  );
+});
+
 /**
  * The rows of one list: a first screen of them with the render that brings
- * the list, the rest in an interruptible render right after it.
+ * the list, the rest a screen at a time in interruptible renders after it.
  */
 function NewsRows({ list }: { list: readonly NewsItem[] }) {
   const navigator = useNavigator();
   const rows = useRowsInSteps(list, FIRST_ROWS);
+  const open = useCallback(
+    (newsId: number) =>
+      void navigator.pushNamed(ARTICLE_DETAIL_ROUTE, {
+        pathParameters: { newsId: String(newsId) },
+      }),
+    [navigator],
+  );
   return (
     <div className={styles.list} data-testid="news-list">
       {rows.map((item, i) => (
-        <ArticleListItem
-          key={`${item.newsId}-${i}`}
-          title={item.title}
-          date={item.pushDate}
-          pictureUrl={item.pictureUrl === '' ? null : item.pictureUrl}
-          first={i < FIRST_ROWS}
-          onTap={() =>
-            void navigator.pushNamed(ARTICLE_DETAIL_ROUTE, {
-              pathParameters: { newsId: String(item.newsId) },
-            })
-          }
-        />
+        <NewsRow key={`${item.newsId}-${i}`} item={item} first={i < FIRST_ROWS} onOpen={open} />
       ))}
     </div>
   );
