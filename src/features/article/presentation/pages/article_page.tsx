@@ -231,13 +231,11 @@ function ArticleTabContent({ examId }: { examId: number }) {
 
 /**
  * Watches what every exam's tab shows (the categories and the banners), so
- * that their requests go out with the exam list's instead of after it, and
- * the opening tab's first list, which the first screen waits for.
+ * that their requests go out with the exam list's instead of after it.
  */
-function TabDataAhead({ opening }: { opening: ReturnType<typeof openingNewsListProvider> }) {
+function TabDataAhead() {
   useWatch(newsCategoryProvider);
   useWatch(sharedBannerListProvider({ code: NEWS_BANNER_CODE }));
-  useWatch(opening);
   return null;
 }
 
@@ -248,7 +246,7 @@ export function ArticlePage({ examId }: { examId: number }) {
   const exams = useWatch(provider);
   // The opening tab's first list goes out as soon as the exams and the
   // categories are in; the page's first screen waits for it.
-  const opening = openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId });
+  const opening = useWatch(openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId }));
   const firstScreenIn = useFirstScreenIn(exams, opening);
   const invalidate = useInvalidate();
   // An earlier list stays on screen while it reloads.
@@ -267,7 +265,7 @@ export function ArticlePage({ examId }: { examId: number }) {
       }
       body={
         <>
-          <TabDataAhead opening={opening} />
+          <TabDataAhead />
           <AsyncValueView
             value={firstScreenIn ? exams : LOADING}
             keepValueWhileLoading

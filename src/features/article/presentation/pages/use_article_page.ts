@@ -2,7 +2,7 @@
 // drawn, which tab is selected, keeping it in view, how many rows to build at
 // once, and fetching the banners' pictures ahead.
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { useListen, useStore, type AsyncValue, type ProviderBase } from '@/core/state';
+import type { AsyncValue } from '@/core/state';
 import type { Banner } from '@/shared/entities/banner';
 
 /**
@@ -10,29 +10,12 @@ import type { Banner } from '@/shared/entities/banner';
  * rows) is drawn: once the opening list has settled (or the exams failed),
  * in one render, instead of a render and a frame for each reply on the way.
  * It stays drawn through later reloads.
- *
- * The settling is heard here rather than through a watch: a watch draws a
- * reply as an interruptible render, which would yield to every frame of the
- * page's slide-in and bring the rows only after it. Heard directly, the
- * first screen is one ordinary render right after the reply. Something else
- * on the page must watch `opening` (that asks for it and keeps it).
  */
-export function useFirstScreenIn(
-  exams: AsyncValue<unknown>,
-  opening: ProviderBase<AsyncValue<unknown>>,
-) {
-  const store = useStore();
-  const [drawn, setDrawn] = useState(() => store.get(opening.atom).status !== 'loading');
-  useListen(
-    opening,
-    (_, next) => {
-      if (next.status !== 'loading') setDrawn(true);
-    },
-    { fireImmediately: true },
-  );
-  const failed = exams.status === 'error';
-  if (failed && !drawn) setDrawn(true);
-  return drawn || failed;
+export function useFirstScreenIn(exams: AsyncValue<unknown>, opening: AsyncValue<unknown>) {
+  const [drawn, setDrawn] = useState(false);
+  const settled = exams.status === 'error' || opening.status !== 'loading';
+  if (settled && !drawn) setDrawn(true);
+  return drawn || settled;
 }
 
 /**
