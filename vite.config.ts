@@ -96,9 +96,12 @@ function classNamesKept(): Plugin {
 
 // V8 compiles every function of a script marked so while it streams in, off
 // the main thread, rather than each one on its first call. Nearly all of the
-// entry chunk runs before the first frame, so it is marked. The source map, if
-// any, is shifted by the added line.
+// entry chunk runs before the first frame, so it is marked; so is the HTTP
+// engine's chunk, loaded with the first request, whose first request runs
+// most of it (compiled on the calls, that request was a long task of its own).
+// The source map, if any, is shifted by the added line.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const EAGER_PACKAGES = /[\\/]node_modules[\\/]axios[\\/]/;
 
 function entryCompileHint(): Plugin {
   return {
@@ -108,7 +111,8 @@ function entryCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk') continue;
+          if (!chunk.isEntry && !chunk.moduleIds.some((id) => EAGER_PACKAGES.test(id))) continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // The map file is already in the bundle by now; the chunk's own copy is not written.
           const mapFile = bundle[`${chunk.fileName}.map`];

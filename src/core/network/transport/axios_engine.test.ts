@@ -120,3 +120,51 @@ describe('a same-origin request', () => {
     await expect(reply).resolves.toMatchObject({ status: 200, data: { code: 1 } });
   });
 });
+
+describe('requests that become ready together', () => {
+  it('go out through the pacer: one per task, in the order they came, each answered', async () => {
+    const sent: string[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      sent.push(String(config.url));
+      return {
+        data: JSON.stringify({ code: 1, data: config.url }),
+        status: 200,
+        statusText: 'OK',
+        headers: { 'content-type': 'application/json' },
+        config,
+      };
+    };
+    let queued: Array<() => void> = [];
+    const endTask = () => {
+      const now = queued;
+      queued = [];
+      for (const work of now) work();
+    };
+    const { createAxiosEngine } = await import('./axios_engine');
+    const { createSendPacer } = await import('./send_pacer');
+    const engine = createAxiosEngine(
+      adapter,
+      createSendPacer((work) => queued.push(work)),
+    );
+    const flush = async () => {
+      for (let i = 0; i < 50; i += 1) await Promise.resolve();
+    };
+    // The first request loads the engine's code.
+    await engine(postTo('https://service.test/warm'), '/warm');
+    endTask();
+    sent.length = 0;
+
+    const urls = ['a', 'b', 'c'].map((p) => `https://service.test/${p}`);
+    const replies = urls.map((url) => engine(postTo(url), '/x'));
+    await flush();
+    expect(sent).toEqual(urls.slice(0, 1));
+    endTask();
+    await flush();
+    expect(sent).toEqual(urls.slice(0, 2));
+    endTask();
+    await flush();
+    expect(sent).toEqual(urls);
+    const answered = await Promise.all(replies);
+    expect(answered.map((r) => (r.data as { data: string }).data)).toEqual(urls);
+  });
+});

@@ -5,6 +5,7 @@
 // first request, so that it is not part of the start-up download.
 import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { TransportError, TransportErrorType } from '../errors';
+import { createSendPacer, type SendPacer } from './send_pacer';
 import type { TransportRequest, TransportResponse } from './transport_types';
 
 /** Connect, send and receive alike; a browser cannot tell them apart. */
@@ -132,7 +133,10 @@ async function loadAxios(): Promise<AxiosStatic> {
   }
 }
 
-export function createAxiosEngine(adapter?: AxiosAdapter): TransportEngine {
+export function createAxiosEngine(
+  adapter?: AxiosAdapter,
+  pace: SendPacer = createSendPacer(),
+): TransportEngine {
   let instance: Promise<AxiosInstance> | null = null;
   const create = async (): Promise<AxiosInstance> =>
     (await loadAxios()).create({
@@ -172,20 +176,21 @@ export function createAxiosEngine(adapter?: AxiosAdapter): TransportEngine {
       headers['Content-Type'] = 'application/json';
     let res: AxiosResponse<unknown>;
     try {
-      res = await (
-        await client()
-      ).request({
-        url: request.url,
-        method: request.method,
-        data: request.data,
-        headers,
-        params: request.query,
-        signal: request.signal,
-        timeout: request.timeoutMs,
-        onUploadProgress: request.onUploadProgress
-          ? (p) => request.onUploadProgress?.(p.loaded, p.total)
-          : undefined,
-      });
+      const axios = await client();
+      res = await pace(() =>
+        axios.request({
+          url: request.url,
+          method: request.method,
+          data: request.data,
+          headers,
+          params: request.query,
+          signal: request.signal,
+          timeout: request.timeoutMs,
+          onUploadProgress: request.onUploadProgress
+            ? (p) => request.onUploadProgress?.(p.loaded, p.total)
+            : undefined,
+        }),
+      );
     } catch (e) {
       throw toTransportError(e, logPath);
     }

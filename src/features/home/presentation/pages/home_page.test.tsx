@@ -120,9 +120,9 @@ describe('HomePage exam tabs', () => {
   });
 
   it.each([
-    ['the same number of exams keeps the selected tab', 3, '考试3'],
-    ['another number of exams selects the first tab', 4, '考试1'],
-  ])('a reload with %s', async (_label, next, expected) => {
+    ['the same number of exams keeps the selected tab', 3, '考试3', 750],
+    ['another number of exams selects the first tab', 4, '考试1', 0],
+  ])('a reload with %s', async (_label, next, expected, scrolled) => {
     let n = 3;
     const { store } = renderHome({
       '/pageExam/getExamList': () => exams(n),
@@ -131,11 +131,14 @@ describe('HomePage exam tabs', () => {
     await settle();
     fireEvent.click(examTabs()[2]!);
     expect(selectedExam()).toBe('考试3');
+    const pager = screen.getByTestId('home-pager');
+    pager.scrollLeft = 750;
     n = next;
     act(() => invalidate(examListProvider, store));
     await settle();
     expect(examTabs()).toHaveLength(next);
     expect(selectedExam()).toBe(expected);
+    expect(screen.getByTestId('home-pager').scrollLeft).toBe(scrolled);
   });
 
   it('a failed exam list is the page’s error view, whose button loads it again', async () => {

@@ -121,11 +121,15 @@ const ExamTabs = memo(function ExamTabs({ exams }: { exams: readonly ExamItem[] 
   }
   const { selected, built } = current;
 
+  // Only when the tab count changes: a new pager starts at 0, and reading its
+  // scroll position in the mount's commit would lay the whole page out there.
+  const laidOutLength = useRef(exams.length);
   useLayoutEffect(() => {
+    if (laidOutLength.current === exams.length) return;
+    laidOutLength.current = exams.length;
     if (pager.current && pager.current.scrollLeft !== 0 && selected === 0) {
       pager.current.scrollLeft = 0;
     }
-    // Only when the tab count changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [exams.length]);
 
