@@ -1,6 +1,6 @@
 // Exam news: one tab per exam, the news banners, the hint line, one tab per
 // category and, under each, the first page of news of that exam and category.
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation';
 import {
   AppEmptyView,
@@ -10,11 +10,9 @@ import {
   AsyncValueView,
 } from '@/core/widgets';
 import { AsyncValue, useInvalidate, useWatch } from '@/core/state';
-import type { Banner } from '@/shared/entities/banner';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
-import { useBannerJump } from '@/features/home';
 import { NEWS_PAGE_NUM, NEWS_PAGE_SIZE } from '@/features/article/data/remote/apis/article_api';
 import type { NewsCategoryItem, NewsItem } from '@/features/article/domain/entities/news_entities';
 import {
@@ -24,12 +22,15 @@ import {
   openingNewsListProvider,
 } from '@/features/article/presentation/providers/article_providers';
 import { ArticleListItem } from '@/features/article/presentation/widgets/article_list_item';
+import {
+  NEWS_BANNER_CODE,
+  NewsBannerSection,
+} from '@/features/article/presentation/widgets/news_banners';
 import { ARTICLE_DETAIL_ROUTE } from '../routes/article_routes';
 import { TabPager } from '@/core/widgets/tab_pager';
 import styles from './article_page.module.css';
 import {
   FIRST_ROWS,
-  useBannerPicturesAhead,
   useFirstScreenIn,
   useRowsInSteps,
   useSelectedInView,
@@ -37,7 +38,6 @@ import {
 } from './use_article_page';
 
 export const NEWS_EXAM_PAGE_ID = 3;
-export const NEWS_BANNER_CODE = 'app_news';
 export const NEWS_HINT = '快报/资讯/知识点/学习指南，你想要的都在这里';
 
 function ExamTabBar({
@@ -64,78 +64,6 @@ function ExamTabBar({
           {exam.examName}
         </button>
       ))}
-    </div>
-  );
-}
-
-function BannerImage({ banner }: { banner: Banner }) {
-  const [failed, setFailed] = useState(false);
-  if (!banner.imageUrl || failed) return <div className={styles.bannerBlank} />;
-  return (
-    <img
-      className={styles.bannerImage}
-      src={banner.imageUrl}
-      alt=""
-      decoding="async"
-      draggable={false}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
-function BannerSection() {
-  const banners = useWatch(sharedBannerListProvider({ code: NEWS_BANNER_CODE }));
-  // A failure or no banners: the area goes, the page carries on. An earlier
-  // result stays on screen while it reloads, as everywhere on this page.
-  return (
-    <AsyncValueView
-      value={banners}
-      keepValueWhileLoading
-      loading={() => (
-        <div className={styles.banner}>
-          <div className={styles.bannerLoading} data-testid="news-banner-loading">
-            <span className={styles.spinner} />
-          </div>
-        </div>
-      )}
-      failure={() => null}
-      empty={() => null}
-      data={(list) => <BannerPager list={list} />}
-    />
-  );
-}
-
-/**
- * The banners, one at a time: they follow a swipe and do not turn by
- * themselves; a tap opens the banner's link. The same pager as the page's
- * tabs, so a swipe that starts on a banner stays with the banners.
- */
-function BannerPager({ list }: { list: readonly Banner[] }) {
-  const jump = useBannerJump();
-  const [current, setCurrent] = useState(0);
-  const index = Math.min(current, list.length - 1);
-  useBannerPicturesAhead(list);
-  return (
-    <div className={styles.banner} data-pager="" data-testid="news-banners">
-      <div className={styles.bannerBox}>
-        <TabPager
-          className={styles.bannerPager}
-          count={list.length}
-          index={index}
-          onIndexChange={setCurrent}
-          testId="news-banner-pager"
-          renderPage={(i) => (
-            <div className={styles.bannerSlide} onClick={() => jump(list[i]!)}>
-              <BannerImage banner={list[i]!} />
-            </div>
-          )}
-        />
-      </div>
-      <div className={styles.dots} data-testid="news-banner-dots">
-        {list.map((_, i) => (
-          <span key={i} className={styles.dot} data-current={i === index} />
-        ))}
-      </div>
     </div>
   );
 }
@@ -168,27 +96,45 @@ function HintBar() {
   );
 }
 
+/** One row; the rows already shown are left alone as more are added below them. */
+const NewsRow = memo(function NewsRow({
+  item,
+  first,
+  onOpen,
+}: {
+  item: NewsItem;
+  first: boolean;
+  onOpen(newsId: number): void;
+}) {
+  return (
+    <ArticleListItem
+      title={item.title}
+      date={item.pushDate}
+      pictureUrl={item.pictureUrl === '' ? null : item.pictureUrl}
+      first={first}
+      onTap={() => onOpen(item.newsId)}
+    />
+  );
+});
+
 /**
  * The rows of one list: a first screen of them with the render that brings
- * the list, the rest in an interruptible render right after it.
+ * the list, the rest a screen at a time in interruptible renders after it.
  */
 function NewsRows({ list }: { list: readonly NewsItem[] }) {
   const navigator = useNavigator();
   const rows = useRowsInSteps(list, FIRST_ROWS);
+  const open = useCallback(
+    (newsId: number) =>
+      void navigator.pushNamed(ARTICLE_DETAIL_ROUTE, {
+        pathParameters: { newsId: String(newsId) },
+      }),
+    [navigator],
+  );
   return (
     <div className={styles.list} data-testid="news-list">
       {rows.map((item, i) => (
-        <ArticleListItem
-          key={`${item.newsId}-${i}`}
-          title={item.title}
-          date={item.pushDate}
-          pictureUrl={item.pictureUrl === '' ? null : item.pictureUrl}
-          onTap={() =>
-            void navigator.pushNamed(ARTICLE_DETAIL_ROUTE, {
-              pathParameters: { newsId: String(item.newsId) },
-            })
-          }
-        />
+        <NewsRow key={`${item.newsId}-${i}`} item={item} first={i < FIRST_ROWS} onOpen={open} />
       ))}
     </div>
   );
@@ -269,7 +215,7 @@ function ArticleTabContent({ examId }: { examId: number }) {
   const invalidate = useInvalidate();
   return (
     <div className={styles.tabContent} data-testid="news-exam-page" data-exam-id={examId}>
-      <BannerSection />
+      <NewsBannerSection />
       <HintBar />
       <AsyncValueView
         value={categories}

@@ -13,7 +13,9 @@ function Rows({ list, seen }: { list: readonly string[]; seen: number[] }) {
 
 describe('rows built in steps', () => {
   it.each([
-    ['a long list: a screen first, then all', 25, [6, 25]],
+    ['a long list: a screen first, then a screen more at a time', 25, [6, 12, 18, 24, 25]],
+    ['a list one row past a screen', 7, [6, 7]],
+    ['a list of whole screens', 12, [6, 12]],
     ['a list no longer than the screen: all at once', 6, [6]],
     ['an empty list', 0, [0]],
   ])('%s', async (_label, n, counts) => {

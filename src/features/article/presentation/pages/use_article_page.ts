@@ -71,16 +71,21 @@ export function useBannerPicturesAhead(list: readonly Banner[]): void {
 export const FIRST_ROWS = 6;
 
 /**
- * The rows to build: the first `first` in the render that brings the list,
- * all of them in an interruptible render right after, so the frame that
- * shows the list builds and lays out only a screen of rows. Once grown the
- * list stays whole, also when it is replaced (a reload keeps its rows).
+ * The rows to build: the first `step` in the render that brings the list,
+ * then `step` more in each interruptible render after it, so no frame builds
+ * and lays out more than a screen of rows and no commit holds the main
+ * thread for long. Once grown the list stays whole, also when it is replaced
+ * (a reload keeps its rows).
  */
-export function useRowsInSteps<T>(rows: readonly T[], first: number): readonly T[] {
-  const [grown, setGrown] = useState(false);
-  const needed = !grown && rows.length > first;
+export function useRowsInSteps<T>(rows: readonly T[], step: number): readonly T[] {
+  const [built, setBuilt] = useState(step);
+  const whole = built === Number.POSITIVE_INFINITY;
+  const needed = !whole && rows.length > built;
   useEffect(() => {
-    if (needed) startTransition(() => setGrown(true));
-  }, [needed]);
-  return needed ? rows.slice(0, first) : rows;
+    if (!needed) return;
+    startTransition(() =>
+      setBuilt((n) => (rows.length > n + step ? n + step : Number.POSITIVE_INFINITY)),
+    );
+  }, [needed, built, rows.length, step]);
+  return needed ? rows.slice(0, built) : rows;
 }

@@ -6,13 +6,22 @@ export interface ArticleListItemProps {
   date: string;
   /** None: a plain grey box in the picture's place. */
   pictureUrl: string | null;
+  /** One of the rows drawn with the list's first screen. */
+  first?: boolean;
   onTap(): void;
 }
 
-export function ArticleListItem({ title, date, pictureUrl, onTap }: ArticleListItemProps) {
+export function ArticleListItem({ title, date, pictureUrl, first, onTap }: ArticleListItemProps) {
   const [failed, setFailed] = useState(false);
   return (
-    <div className={styles.item} role="button" tabIndex={0} onClick={onTap} data-testid="news-item">
+    <div
+      className={styles.item}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      data-testid="news-item"
+      data-first={first || undefined}
+    >
       <div className={styles.itemText}>
         <p className={styles.itemTitle}>{title}</p>
         <p className={styles.itemDate}>{date}</p>
