@@ -1,4 +1,4 @@
-/* global window, document, Element, performance, requestAnimationFrame, MessageChannel, localStorage, addEventListener, removeEventListener */
+/* global window, document, Element, performance, requestAnimationFrame, MessageChannel, MutationObserver, localStorage, addEventListener, removeEventListener */
 // Real pages, a scripted walk and the idle home tab, in the test-hook build
 // (the stand-in's default demo data) at phone size with the CPU slowed 4×.
 // Each run starts the app in a fresh browser context (agreement accepted, no
@@ -45,42 +45,55 @@ function secondStart() {
 function watchJourney([frameSelector, contentSelector]) {
   return new Promise((resolve) => {
     let t0 = null;
-    let done = false;
     const out = {};
     const seen = {};
+    const stop = () => {
+      observer.disconnect();
+      removeEventListener('touchstart', onInput, { capture: true });
+      removeEventListener('keydown', onInput, { capture: true });
+    };
+    // The frame that shows a change has run once its animation-frame callback
+    // ran and a task after it: the time of that task is the figure.
+    const afterFrame = (key) => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          out[key] = performance.now() - t0;
+          if (out.frame === undefined || out.content === undefined) return;
+          resolve(out);
+        };
+        channel.port2.postMessage(0);
+      });
+    };
+    const check = () => {
+      if (t0 === null) return;
+      for (const [key, selector] of [
+        ['frame', frameSelector],
+        ['content', contentSelector],
+      ]) {
+        if (!seen[key] && document.querySelector(selector)) {
+          seen[key] = true;
+          afterFrame(key);
+        }
+      }
+      if (seen.frame && seen.content) stop();
+    };
+    // Watched by the page's own changes, not by asking for a frame every
+    // frame: a poll on animation frames would make the browser draw frames
+    // the app did not ask for and split its interruptible renders.
+    const observer = new MutationObserver(check);
     const onInput = (e) => {
-      if (t0 === null) t0 = e.timeStamp;
+      if (t0 !== null) return;
+      t0 = e.timeStamp;
+      observer.observe(document.documentElement, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      });
+      check();
     };
     addEventListener('touchstart', onInput, { capture: true });
     addEventListener('keydown', onInput, { capture: true });
-    const afterFrame = (key) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        out[key] = performance.now() - t0;
-        if (out.frame === undefined || out.content === undefined) return;
-        done = true;
-        removeEventListener('touchstart', onInput, { capture: true });
-        removeEventListener('keydown', onInput, { capture: true });
-        resolve(out);
-      };
-      channel.port2.postMessage(0);
-    };
-    const check = () => {
-      if (done) return;
-      if (t0 !== null) {
-        for (const [key, selector] of [
-          ['frame', frameSelector],
-          ['content', contentSelector],
-        ]) {
-          if (!seen[key] && document.querySelector(selector)) {
-            seen[key] = true;
-            afterFrame(key);
-          }
-        }
-      }
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
   });
 }
 
