@@ -126,7 +126,12 @@ export function MainTabShell() {
       stopPreloading();
     };
   }, [pagesShown]);
-  if (index === 1 && !classificationBuilt) setClassificationBuilt(true);
+  // Chosen before it was built: the tap shows the tab at once and the page is
+  // built in the render after it, which yields to the frames (built in the
+  // tap, it made the tap a long task).
+  useEffect(() => {
+    if (index === 1 && !classificationBuilt) startTransition(() => setClassificationBuilt(true));
+  }, [index, classificationBuilt]);
   // Until it is first shown 分类 is laid out but not painted while hidden.
   const [classificationSeen, setClassificationSeen] = useState(index === 1);
   if (index === 1 && !classificationSeen) setClassificationSeen(true);
