@@ -92,7 +92,7 @@ export function MainTabShell() {
   const navigator = useNavigator();
   // The shell and its bar make the first frame (under the splash); the tab pages follow.
   const pagesShown = useFirstFrameDrawn();
-  // Home's text styles are set up a few per task while its content is on its
+  // Home's text styles are set up one per task while its content is on its
   // way: set up in the frames that first show the text, they made them long.
   useEffect(() => {
     let stop: () => void = () => undefined;

@@ -85,14 +85,14 @@ describe('warmTextStylesSoon', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('lays the styles out from the next task on, a few per task, in a hidden probe', () => {
+  it('lays the styles out from the next task on, one per task, in a hidden probe', () => {
     warmTextStylesSoon(styles);
     expect(layouts).toEqual([]);
     vi.advanceTimersToNextTimer();
     expect(layouts).toHaveLength(1);
     vi.runAllTimers();
-    expect(layouts.length).toBeGreaterThan(1);
-    expect(layouts.every((l) => l.hidden && l.styles.length < styles.length)).toBe(true);
+    expect(layouts).toHaveLength(styles.length);
+    expect(layouts.every((l) => l.hidden && l.styles.length === 1)).toBe(true);
     expect(layouts.flatMap((l) => l.styles)).toEqual(
       styles.map((s) => `calc(${s.size} * var(--fs)) 600`),
     );

@@ -55,8 +55,11 @@ export const HOME_TEXT_STYLES: readonly WarmTextStyle[] = [
 /** Styles laid out per idle period: each costs a few milliseconds at most. */
 const STYLES_PER_IDLE = 4;
 
-/** Styles laid out per task by warmTextStylesSoon. */
-const STYLES_PER_TASK = 3;
+/**
+ * Styles laid out per task by warmTextStylesSoon: one, the first use of a
+ * style costs 5-10 ms at 4x CPU and more on a busy phone.
+ */
+const STYLES_PER_TASK = 1;
 
 // A latin digit and a common Chinese character: where the font for Chinese is
 // a fallback, both instances are set up.
@@ -83,7 +86,7 @@ export function layOutTextStyles(styles: readonly WarmTextStyle[]): void {
 }
 
 /**
- * Sets the text styles up a few per task, in tasks of their own one after
+ * Sets the text styles up one per task, in tasks of their own one after
  * another from the next one on, for text about to be shown: idle periods
  * would come after it. Returns a cancel.
  */
