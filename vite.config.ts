@@ -99,9 +99,15 @@ function classNamesKept(): Plugin {
 // entry chunk runs before the first frame, so it is marked; so is the HTTP
 // engine's chunk, loaded with the first request, whose first request runs
 // most of it (compiled on the calls, that request was a long task of its own).
+// So are the chunks of pages pushed from a tap: fetched and run ahead in idle
+// time, they were still compiled a function at a time inside the tap that
+// shows them. Not the tab pages, which load with the start-up.
 // The source map, if any, is shifted by the added line.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const EAGER_PACKAGES = /[\\/]node_modules[\\/]axios[\\/]/;
+const PAGE_MODULE =
+  /[\\/]src[\\/]features[\\/][^\\/]+[\\/]presentation[\\/]pages[\\/][^\\/]+\.tsx$/;
+const TAB_PAGE_MODULE = /[\\/](home|classification|profile)_page\.tsx$/;
 
 function entryCompileHint(): Plugin {
   return {
@@ -112,7 +118,13 @@ function entryCompileHint(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          if (!chunk.isEntry && !chunk.moduleIds.some((id) => EAGER_PACKAGES.test(id))) continue;
+          const eager =
+            chunk.isEntry ||
+            chunk.moduleIds.some((id) => EAGER_PACKAGES.test(id)) ||
+            (chunk.isDynamicEntry &&
+              PAGE_MODULE.test(chunk.facadeModuleId ?? '') &&
+              !TAB_PAGE_MODULE.test(chunk.facadeModuleId ?? ''));
+          if (!eager) continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // The map file is already in the bundle by now; the chunk's own copy is not written.
           const mapFile = bundle[`${chunk.fileName}.map`];
