@@ -10,6 +10,7 @@ import {
   preferencesServiceProvider,
 } from '@/core/storage';
 import { authLoginStatusProvider } from '@/features/auth';
+import { notifyFirstFrame } from './first_frame';
 import { MainTabShell } from './main_tab_shell';
 import { mainTabIndexProvider } from './main_tab_index_provider';
 import { startTestRun } from '@/core/testing/test_run';
@@ -54,6 +55,16 @@ describe('MainTabShell', { timeout: 30_000 }, () => {
     act(() => readController(mainTabIndexProvider, store).select(-3));
     expect(selectedTab()).toBe('首页');
     expect(screen.queryByTestId('profile-page')).toBeNull();
+  });
+
+  it('分类 chosen before it was built in the background is built and shown', async () => {
+    renderShell(store);
+    notifyFirstFrame();
+    await screen.findByTestId('tab-page-home', undefined, { timeout: 20_000 });
+    fireEvent.click(screen.getByRole('tab', { name: '分类' }));
+    expect(selectedTab()).toBe('分类');
+    const page = await screen.findByTestId('classification-page', undefined, { timeout: 20_000 });
+    expect(page.closest('[role="tabpanel"]')).not.toHaveAttribute('aria-hidden');
   });
 
   it('a guest stays on the tab they were on when the login dialog closes', async () => {

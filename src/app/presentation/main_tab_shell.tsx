@@ -11,7 +11,8 @@ import {
 } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useController, useWatch } from '@/core/state';
-import { useFirstFrameDrawn } from './first_frame';
+import { HOME_TEXT_STYLES, warmTextStylesSoon } from '@/app/theme/warm_text_styles';
+import { addPostFrameCallback, useFirstFrameDrawn } from './first_frame';
 import { LOGIN_SHEET, LoginFlowCoordinator } from './login_flow_coordinator';
 import { clampMainTabIndex, mainTabIndexProvider } from './main_tab_index_provider';
 import { TabCategoryIcon, TabHomeIcon, TabMineIcon } from './tab_icons';
@@ -91,6 +92,19 @@ export function MainTabShell() {
   const navigator = useNavigator();
   // The shell and its bar make the first frame (under the splash); the tab pages follow.
   const pagesShown = useFirstFrameDrawn();
+  // Home's text styles are set up one per task while its content is on its
+  // way: set up in the frames that first show the text, they made them long.
+  useEffect(() => {
+    let stop: () => void = () => undefined;
+    let live = true;
+    addPostFrameCallback(() => {
+      if (live) stop = warmTextStylesSoon(HOME_TEXT_STYLES);
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
   // 分类 is not drawn on the first screen: it is built in idle time (or when
   // chosen), as a transition that yields to the frames.
   const [classificationBuilt, setClassificationBuilt] = useState(index === 1);
@@ -112,7 +126,12 @@ export function MainTabShell() {
       stopPreloading();
     };
   }, [pagesShown]);
-  if (index === 1 && !classificationBuilt) setClassificationBuilt(true);
+  // Chosen before it was built: the tap shows the tab at once and the page is
+  // built in the render after it, which yields to the frames (built in the
+  // tap, it made the tap a long task).
+  useEffect(() => {
+    if (index === 1 && !classificationBuilt) startTransition(() => setClassificationBuilt(true));
+  }, [index, classificationBuilt]);
   // Until it is first shown 分类 is laid out but not painted while hidden.
   const [classificationSeen, setClassificationSeen] = useState(index === 1);
   if (index === 1 && !classificationSeen) setClassificationSeen(true);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDLE_ROOM_MS } from '@/core/widgets/when_user_idle';
-import { warmTextStylesInIdle, type WarmTextStyle } from './warm_text_styles';
+import { warmTextStylesInIdle, warmTextStylesSoon, type WarmTextStyle } from './warm_text_styles';
 
 // A hand-driven idle scheduler: `idle()` runs the callbacks asked so far as one
 // idle period with room.
@@ -78,5 +78,35 @@ describe('warmTextStylesInIdle', () => {
     warmTextStylesInIdle(styles);
     expect(layouts).toEqual([]);
     expect(document.body.children).toHaveLength(0);
+  });
+});
+
+describe('warmTextStylesSoon', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('lays the styles out from the next task on, one per task, in a hidden probe', () => {
+    warmTextStylesSoon(styles);
+    expect(layouts).toEqual([]);
+    vi.advanceTimersToNextTimer();
+    expect(layouts).toHaveLength(1);
+    vi.runAllTimers();
+    expect(layouts).toHaveLength(styles.length);
+    expect(layouts.every((l) => l.hidden && l.styles.length === 1)).toBe(true);
+    expect(layouts.flatMap((l) => l.styles)).toEqual(
+      styles.map((s) => `calc(${s.size} * var(--fs)) 600`),
+    );
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it('stops when cancelled, before its first task or between two', () => {
+    warmTextStylesSoon(styles)();
+    vi.runAllTimers();
+    expect(layouts).toEqual([]);
+    const cancel = warmTextStylesSoon(styles);
+    vi.advanceTimersToNextTimer();
+    cancel();
+    vi.runAllTimers();
+    expect(layouts).toHaveLength(1);
   });
 });

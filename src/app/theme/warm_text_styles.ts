@@ -34,8 +34,37 @@ export const WARM_TEXT_STYLES: readonly WarmTextStyle[] = [
   ...SERVICE_HTML_HEADING_EMS.map((em) => ({ size: SERVICE_HTML_BODY * em, weight: 600 })),
 ];
 
+/**
+ * The styles of home's first screen and of its column, in the order they
+ * show up: the search box, the exam tabs, the quick entries, the course cards
+ * and their prices. Set up inside the frames that first show them, they made
+ * those frames long tasks of the start-up.
+ */
+export const HOME_TEXT_STYLES: readonly WarmTextStyle[] = [
+  { size: 13, weight: 400 },
+  { size: 16, weight: 700 },
+  { size: 14, weight: 400 },
+  { size: 12, weight: 500 },
+  { size: 17, weight: 700 },
+  { size: 12, weight: 400 },
+  { size: 15, weight: 600 },
+  { size: 10, weight: 400 },
+  { size: 12, weight: 600 },
+  { size: 14, weight: 600 },
+  { size: 18 * 0.85, weight: 700 },
+  { size: 18, weight: 700 },
+  { size: 18 * 0.65, weight: 700 },
+  { size: 12 * 0.85, weight: 400 },
+];
+
 /** Styles laid out per idle period: each costs a few milliseconds at most. */
 const STYLES_PER_IDLE = 4;
+
+/**
+ * Styles laid out per task by warmTextStylesSoon: one, the first use of a
+ * style costs 5-10 ms at 4x CPU and more on a busy phone.
+ */
+const STYLES_PER_TASK = 1;
 
 // A latin digit and a common Chinese character: where the font for Chinese is
 // a fallback, both instances are set up.
@@ -59,6 +88,27 @@ export function layOutTextStyles(styles: readonly WarmTextStyle[]): void {
   // Reading a size lays the probe out now, inside this idle period.
   void probe.offsetWidth;
   probe.remove();
+}
+
+/**
+ * Sets the text styles up one per task, in tasks of their own one after
+ * another from the next one on, for text about to be shown: idle periods
+ * would come after it. Returns a cancel.
+ */
+export function warmTextStylesSoon(styles: readonly WarmTextStyle[]): () => void {
+  const queue = [...styles];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    timer = undefined;
+    if (queue.length === 0) return;
+    layOutTextStyles(queue.splice(0, STYLES_PER_TASK));
+    if (queue.length > 0) timer = setTimeout(next, 0);
+  };
+  timer = setTimeout(next, 0);
+  return () => {
+    queue.length = 0;
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /**
