@@ -327,6 +327,7 @@ function markSlides() {
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (...args) {
     console.timeStamp('bench-slide');
+    window.__benchLastSlide = performance.now();
     return animate.apply(this, args);
   };
 }
@@ -344,6 +345,14 @@ async function idleOnce(browser, baseURL) {
     cdp.on('Tracing.dataCollected', collect);
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+    // A turn that began just before the trace still draws its neighbours in
+    // it: how long ago it began, with a mark of this moment in the trace.
+    const sinceSlide = await page.evaluate(() => {
+      console.timeStamp('bench-idle-start');
+      return window.__benchLastSlide === undefined
+        ? Infinity
+        : performance.now() - window.__benchLastSlide;
+    });
     const startedAt = Date.now();
     await page.waitForTimeout(IDLE_WINDOW_MS);
     await cdp.send('Tracing.end');
@@ -357,6 +366,10 @@ async function idleOnce(browser, baseURL) {
     const slides = onMain
       .filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-slide')
       .map((e) => e.ts);
+    const mark = onMain.find(
+      (e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-idle-start',
+    );
+    if (mark && sinceSlide * 1000 < SLIDE_WINDOW_US) slides.unshift(mark.ts - sinceSlide * 1000);
     // Turns of both carousels that overlap make one window.
     const windows = [];
     for (const at of slides) {
