@@ -99,11 +99,16 @@ function classNamesKept(): Plugin {
 // entry chunk runs before the first frame, so it is marked; so is the HTTP
 // engine's chunk, loaded with the first request, whose first request runs
 // most of it (compiled on the calls, that request was a long task of its own).
-// So is the login sheet's chunk, fetched ahead in idle time: its first render
-// calls nearly all of it, inside the tap.
+// So are the chunks of pages pushed from a tap: fetched and run ahead in idle
+// time, they were still compiled a function at a time inside the tap that
+// shows them. Not the tab pages, which load with the start-up. So is the login
+// sheet's chunk, fetched ahead too: its first render calls nearly all of it.
 // The source map, if any, is shifted by the added line.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const EAGER_PACKAGES = /[\\/]node_modules[\\/]axios[\\/]/;
+const PAGE_MODULE =
+  /[\\/]src[\\/]features[\\/][^\\/]+[\\/]presentation[\\/]pages[\\/][^\\/]+\.tsx$/;
+const TAB_PAGE_MODULE = /[\\/](home|classification|profile)_page\.tsx$/;
 const EAGER_MODULES =
   /[\\/]src[\\/]features[\\/]auth[\\/]presentation[\\/]widgets[\\/]login_flow_sheet\.tsx$/;
 
@@ -116,10 +121,13 @@ function entryCompileHint(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          const eager = chunk.moduleIds.some(
-            (id) => EAGER_PACKAGES.test(id) || EAGER_MODULES.test(id),
-          );
-          if (!chunk.isEntry && !eager) continue;
+          const eager =
+            chunk.isEntry ||
+            chunk.moduleIds.some((id) => EAGER_PACKAGES.test(id) || EAGER_MODULES.test(id)) ||
+            (chunk.isDynamicEntry &&
+              PAGE_MODULE.test(chunk.facadeModuleId ?? '') &&
+              !TAB_PAGE_MODULE.test(chunk.facadeModuleId ?? ''));
+          if (!eager) continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // The map file is already in the bundle by now; the chunk's own copy is not written.
           const mapFile = bundle[`${chunk.fileName}.map`];

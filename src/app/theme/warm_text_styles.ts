@@ -19,8 +19,12 @@ const SIZES = [10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 24] as const;
 // Prices draw their sign and decimals smaller (see AppPriceText).
 const PRICE_SIZES = [12, 14, 18] as const;
 const PRICE_FACTORS = [0.85, 0.65] as const;
+// Service HTML (articles) keeps the browser's own heading sizes, in ems of its
+// 14-unit body text, at weight 600 (its style sheet).
+const SERVICE_HTML_BODY = 14;
+const SERVICE_HTML_HEADING_EMS = [2, 1.5, 1.17] as const;
 
-/** The sizes and weights the pages use, the price parts' scaled sizes included. */
+/** The sizes and weights the pages use, the price parts' and article headings' included. */
 export const WARM_TEXT_STYLES: readonly WarmTextStyle[] = [
   ...SIZES.flatMap((size) => WEIGHTS.map((weight) => ({ size, weight }))),
   ...PRICE_SIZES.flatMap((size) =>
@@ -28,6 +32,7 @@ export const WARM_TEXT_STYLES: readonly WarmTextStyle[] = [
       [400, 700].map((weight) => ({ size: size * factor, weight })),
     ),
   ),
+  ...SERVICE_HTML_HEADING_EMS.map((em) => ({ size: SERVICE_HTML_BODY * em, weight: 600 })),
 ];
 
 /** Styles laid out per idle period: each costs a few milliseconds at most. */

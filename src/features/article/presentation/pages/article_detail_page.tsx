@@ -1,9 +1,8 @@
 // One news article: title, author and date, then its sanitised HTML.
-import { AppPageScaffold, AsyncValueView, useBuiltLater } from '@/core/widgets';
-import { useInvalidate, useWatch } from '@/core/state';
+import { AppPageScaffold, AsyncValueView } from '@/core/widgets';
 import type { NewsDetail } from '@/features/article/domain/entities/news_entities';
-import { newsDetailProvider } from '@/features/article/presentation/providers/article_providers';
 import { ArticleHtml } from '@/features/article/presentation/widgets/article_html';
+import { useArticleDetailPage } from './use_article_detail_page';
 import styles from './article_detail_page.module.css';
 
 export const NO_CONTENT_TEXT = '暂无内容';
@@ -27,22 +26,14 @@ function ArticleContent({ detail }: { detail: NewsDetail }) {
 }
 
 export function ArticleDetailPage({ newsId }: { newsId: number }) {
-  const provider = newsDetailProvider({ id: newsId });
-  // Asked for in the tap, which draws the page's frame (its top bar); the
-  // spinner follows once that frame is drawn, and the article as soon as it
-  // arrives, each in one render: an interruptible one would yield to every
-  // frame of the slide-in and land long after it. The body's HTML goes in
-  // slices anyway.
-  const detail = useWatch(provider);
-  const bodyBuilt = useBuiltLater({ afterFrame: true });
-  const invalidate = useInvalidate();
+  const { detail, bodyBuilt, retry } = useArticleDetailPage(newsId);
   const body = bodyBuilt && (
     <AsyncValueView
       value={detail}
       keepValueWhileLoading
       loading={{ message: '加载中...' }}
       failure={{ title: '加载失败', message: String }}
-      onRetry={() => invalidate(provider)}
+      onRetry={retry}
       data={(d) => <ArticleContent detail={d} />}
     />
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ArticleHtml, sanitizeArticleHtml } from './article_html';
+import { ArticleHtml, makeArticleHtmlAhead, sanitizeArticleHtml } from './article_html';
 
 describe('sanitizeArticleHtml', () => {
   it.each([
@@ -127,5 +127,44 @@ describe('ArticleHtml drawing', () => {
     unmount();
     act(() => vi.runAllTimers());
     expect(el.childNodes).toHaveLength(0);
+  });
+
+  describe('made ahead', () => {
+    // How often the article itself was parsed (the sanitiser parses scraps of its own).
+    const parses = () => {
+      const spy = vi.spyOn(DOMParser.prototype, 'parseFromString');
+      return (html: string) => spy.mock.calls.filter(([text]) => text === html).length;
+    };
+
+    it('draws the slice made ahead as it would have drawn it, without parsing again', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const parsed = parses();
+      makeArticleHtmlAhead(long);
+      expect(parsed(long)).toBe(0);
+      act(() => vi.advanceTimersToNextTimer());
+      expect(parsed(long)).toBe(1);
+      render(<ArticleHtml html={long} />);
+      expect(parsed(long)).toBe(1);
+      expect(paragraphs().length).toBeGreaterThan(0);
+      act(() => vi.runAllTimers());
+      expect(paragraphs()).toEqual(all);
+    });
+
+    it('another article is not given it, and a cancel drops it or stops its making', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const cancel = makeArticleHtmlAhead('<p>旧的</p>');
+      act(() => vi.runAllTimers());
+      const { unmount } = render(<ArticleHtml html="<p>新的</p>" />);
+      expect(paragraphs()).toEqual(['新的']);
+      unmount();
+      cancel();
+      const parsed = parses();
+      makeArticleHtmlAhead(long)();
+      act(() => vi.runAllTimers());
+      expect(parsed(long)).toBe(0);
+      render(<ArticleHtml html="<p>旧的</p>" />);
+      expect(parsed('<p>旧的</p>')).toBe(1);
+      expect(paragraphs()).toEqual(['旧的']);
+    });
   });
 });

@@ -2,9 +2,14 @@
 // sheet. Links are drawn but lead nowhere. The sanitised nodes go into the
 // page as they are, without being written out and parsed again, and a few
 // blocks at a time: the first screen in the frame that shows the article, the
-// rest in later tasks, so a long article makes no long task.
+// rest in later tasks, so a long article makes no long task. The first slice
+// can be made ahead, in a task of its own while the page waits to draw it.
 import { useLayoutEffect, useRef } from 'react';
-import { sanitizeServiceHtml, serviceHtmlSlices } from '@/core/widgets/service_html';
+import {
+  sanitizeServiceHtml,
+  serviceHtmlSlices,
+  type ServiceHtmlSlices,
+} from '@/core/widgets/service_html';
 import styles from './article_html.module.css';
 
 /** Article HTML through the app's one sanitiser policy. */
@@ -42,19 +47,57 @@ export function toArticleNodes(part: DocumentFragment): DocumentFragment {
   return part;
 }
 
+interface Ahead {
+  html: string;
+  slices: ServiceHtmlSlices;
+  first: DocumentFragment | null;
+}
+
+// The article whose first slice was made ahead; taken by the ArticleHtml that draws it.
+let ahead: Ahead | null = null;
+
+function firstSliceOf(html: string): Ahead {
+  const slices = serviceHtmlSlices(html);
+  const first = slices.next(FIRST_SLICE_MS);
+  return { html, slices, first: first && toArticleNodes(first) };
+}
+
+function takeAhead(html: string): Ahead {
+  const taken = ahead?.html === html ? ahead : null;
+  ahead = null;
+  return taken ?? firstSliceOf(html);
+}
+
+/**
+ * Makes the first slice of `html` in a task of its own, for the ArticleHtml
+ * that draws it next: the render that shows the article then only puts it in.
+ * Returns a cancel, which also drops a slice no ArticleHtml has taken.
+ */
+export function makeArticleHtmlAhead(html: string): () => void {
+  const timer = setTimeout(() => {
+    if (ahead?.html !== html) ahead = firstSliceOf(html);
+  }, 0);
+  return () => {
+    clearTimeout(timer);
+    if (ahead?.html === html) ahead = null;
+  };
+}
+
 export function ArticleHtml({ html }: { html: string }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current!;
-    const slices = serviceHtmlSlices(html);
+    const { slices, first } = takeAhead(html);
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const draw = (budgetMs: number) => {
-      const part = slices.next(budgetMs);
+    const draw = (part: DocumentFragment | null) => {
       if (part === null) return;
-      el.append(toArticleNodes(part));
-      timer = setTimeout(() => draw(LATER_SLICE_MS), 0);
+      el.append(part);
+      timer = setTimeout(() => {
+        const next = slices.next(LATER_SLICE_MS);
+        draw(next && toArticleNodes(next));
+      }, 0);
     };
-    draw(FIRST_SLICE_MS);
+    draw(first);
     return () => {
       clearTimeout(timer);
       el.replaceChildren();
