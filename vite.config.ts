@@ -101,13 +101,16 @@ function classNamesKept(): Plugin {
 // most of it (compiled on the calls, that request was a long task of its own).
 // So are the chunks of pages pushed from a tap: fetched and run ahead in idle
 // time, they were still compiled a function at a time inside the tap that
-// shows them. Not the tab pages, which load with the start-up.
+// shows them. Not the tab pages, which load with the start-up. So is the login
+// sheet's chunk, fetched ahead too: its first render calls nearly all of it.
 // The source map, if any, is shifted by the added line.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const EAGER_PACKAGES = /[\\/]node_modules[\\/]axios[\\/]/;
 const PAGE_MODULE =
   /[\\/]src[\\/]features[\\/][^\\/]+[\\/]presentation[\\/]pages[\\/][^\\/]+\.tsx$/;
 const TAB_PAGE_MODULE = /[\\/](home|classification|profile)_page\.tsx$/;
+const EAGER_MODULES =
+  /[\\/]src[\\/]features[\\/]auth[\\/]presentation[\\/]widgets[\\/]login_flow_sheet\.tsx$/;
 
 function entryCompileHint(): Plugin {
   return {
@@ -120,7 +123,7 @@ function entryCompileHint(): Plugin {
           if (chunk.type !== 'chunk') continue;
           const eager =
             chunk.isEntry ||
-            chunk.moduleIds.some((id) => EAGER_PACKAGES.test(id)) ||
+            chunk.moduleIds.some((id) => EAGER_PACKAGES.test(id) || EAGER_MODULES.test(id)) ||
             (chunk.isDynamicEntry &&
               PAGE_MODULE.test(chunk.facadeModuleId ?? '') &&
               !TAB_PAGE_MODULE.test(chunk.facadeModuleId ?? ''));

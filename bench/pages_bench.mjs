@@ -1,4 +1,4 @@
-/* global window, document, Element, performance, requestAnimationFrame, MessageChannel, MutationObserver, localStorage, addEventListener, removeEventListener */
+/* global window, document, Element, performance, requestAnimationFrame, MessageChannel, MutationObserver, localStorage, addEventListener, removeEventListener, setTimeout */
 // Real pages, a scripted walk and the idle home tab, in the test-hook build
 // (the stand-in's default demo data) at phone size with the CPU slowed 4×.
 // Each run starts the app in a fresh browser context (agreement accepted, no
@@ -30,9 +30,10 @@ import {
 const RUNS = Number(process.env.PAGES_BENCH_RUNS ?? 5);
 const LONG_TASK_MS = 50;
 const FRAME_MS = 1000 / 60;
-const QUIET_MS = 2500;
+const QUIET_MS = Number(process.env.PAGES_BENCH_QUIET_MS ?? 2500);
 const IDLE_WINDOW_MS = 8000;
 const SETTLE_MS = 500;
+const IDLE_DRAIN_LIMIT_MS = 15_000;
 
 // Before any script of the page: a second start, straight to the tab shell.
 function secondStart() {
@@ -134,8 +135,30 @@ async function startApp(browser, baseURL, ...initScripts) {
   for (const script of initScripts) await page.addInitScript(script);
   await page.goto(baseURL + '/', { waitUntil: 'commit' });
   await page.locator('[data-testid="recommend-course-card"]').first().waitFor({ timeout: 60_000 });
+  const drained = page.evaluate(idleWorkDrained, IDLE_DRAIN_LIMIT_MS);
   await page.waitForTimeout(QUIET_MS);
+  // The start-up's idle-time work (code fetched ahead, warm-ups) is what a
+  // user starting the app meets too, but it is not steady state: what the
+  // journeys and the idle figure measure begins once it is all done.
+  phone.idleDrainMs = await drained;
+  if (phone.idleDrainMs > QUIET_MS) await page.waitForTimeout(SETTLE_MS);
   return phone;
+}
+
+// In the page: ms from now until the app's idle-time work is all done
+// (checked by a timer, no frames asked for); -1 when the build has no such hook.
+function idleWorkDrained(limit) {
+  const from = performance.now();
+  return new Promise((resolve) => {
+    const check = () => {
+      const pending = window.__tamberlyn?.pendingIdleWork;
+      if (!pending) resolve(-1);
+      else if (pending() === 0 || performance.now() - from > limit)
+        resolve(performance.now() - from);
+      else setTimeout(check, 50);
+    };
+    check();
+  });
 }
 
 async function journey(page, name, act) {
@@ -304,6 +327,7 @@ function markSlides() {
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (...args) {
     console.timeStamp('bench-slide');
+    window.__benchLastSlide = performance.now();
     return animate.apply(this, args);
   };
 }
@@ -313,7 +337,7 @@ const TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timelin
 const SLIDE_WINDOW_US = 800_000;
 
 async function idleOnce(browser, baseURL) {
-  const { page, context, close } = await startApp(browser, baseURL, markSlides);
+  const { page, context, close, idleDrainMs } = await startApp(browser, baseURL, markSlides);
   try {
     const cdp = await context.newCDPSession(page);
     const events = [];
@@ -321,6 +345,14 @@ async function idleOnce(browser, baseURL) {
     cdp.on('Tracing.dataCollected', collect);
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+    // A turn that began just before the trace still draws its neighbours in
+    // it: how long ago it began, with a mark of this moment in the trace.
+    const sinceSlide = await page.evaluate(() => {
+      console.timeStamp('bench-idle-start');
+      return window.__benchLastSlide === undefined
+        ? Infinity
+        : performance.now() - window.__benchLastSlide;
+    });
     const startedAt = Date.now();
     await page.waitForTimeout(IDLE_WINDOW_MS);
     await cdp.send('Tracing.end');
@@ -334,6 +366,10 @@ async function idleOnce(browser, baseURL) {
     const slides = onMain
       .filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-slide')
       .map((e) => e.ts);
+    const mark = onMain.find(
+      (e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-idle-start',
+    );
+    if (mark && sinceSlide * 1000 < SLIDE_WINDOW_US) slides.unshift(mark.ts - sinceSlide * 1000);
     // Turns of both carousels that overlap make one window.
     const windows = [];
     for (const at of slides) {
@@ -349,6 +385,7 @@ async function idleOnce(browser, baseURL) {
       all: total / seconds,
       between: between / Math.max(0.001, seconds - windowSeconds),
       slides: slides.length,
+      idleDrainMs,
       perSlide: windows.length ? (total - between) / windows.length : 0,
     };
   } finally {
@@ -400,6 +437,9 @@ const pagesBench = {
     const m = (pick) => median(idle.map(pick)).toFixed(1);
     lines.push(
       `  home shown and idle, main thread per second: between slides ${m((r) => r.between)} ms (runs: ${idle.map((r) => r.between.toFixed(1)).join(', ')}), with the slides ${m((r) => r.all)} ms; a slide ${m((r) => r.perSlide)} ms`,
+    );
+    lines.push(
+      `  start-up idle-time work (code ahead, warm-ups) all done ${m((r) => r.idleDrainMs).replace(/\.\d$/, '')} ms after the first recommended course shows (runs: ${idle.map((r) => r.idleDrainMs.toFixed(0)).join(', ')})`,
     );
     return { lines, failures: [] };
   },

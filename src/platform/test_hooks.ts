@@ -35,6 +35,7 @@ import {
 import { defaultRetryPolicy, readController, setRetryPolicy } from '@/core/state';
 import { routeNamed, type Route } from '@/core/navigation';
 import { authControllerProvider } from '@/features/auth';
+import { pendingIdleWork } from '@/core/widgets/when_user_idle';
 
 export interface HttpTestHooks {
   /** A service call through HttpClient: the envelope, or the failure's text form. */
@@ -123,6 +124,8 @@ export interface TestHooks {
   systemChrome: { state(): SystemChromeState };
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
   setRetryDelay(ms: number | null): void;
+  /** Idle-time work still to run (code fetched ahead, warm-ups): 0 once the start-up's is done. */
+  pendingIdleWork(): number;
 }
 
 export interface VodPlayerTestHook {
@@ -247,6 +250,7 @@ export function installTestHooks(): void {
           ? null
           : (attempt, error) => (defaultRetryPolicy(attempt, error) === null ? null : ms),
       ),
+    pendingIdleWork,
   };
 }
 

@@ -20,13 +20,15 @@ type LoginSheetModule = typeof LoginSheet;
 let loadedSheet: LoginSheetModule | null = null;
 const loadLoginSheet = (): Promise<LoginSheetModule> =>
   import('./login_flow_dialog').then((m) => (loadedSheet = m));
-// Ahead in idle time: the sheet's code, and the viewport sizes and safe areas
-// it reads as it opens (a read there would style and lay out the page first).
+// Ahead in idle time: the sheet's code, the viewport sizes and safe areas it
+// reads as it opens (a read there would style and lay out the page first) and
+// its skyline picture.
 registerPreload(LOGIN_SHEET, () =>
   loadLoginSheet().then(
     (sheet) => {
       readViewportAhead();
       sheet.readLoginSafeAreasAhead();
+      sheet.decodeLoginSkylineAhead();
     },
     () => undefined,
   ),

@@ -10,7 +10,7 @@ import { EXAM_PURPOSE_ROUTE } from '@/features/profile';
 import { openHelpArticle, showAgreementAcceptDialog } from './agreement/agreement_dialogs';
 import { showBindingConfirmDialog } from './binding_confirm_dialog';
 
-export { readLoginSafeAreasAhead } from '@/features/auth';
+export { decodeLoginSkylineAhead, readLoginSafeAreasAhead } from '@/features/auth';
 
 export interface LoginFlowDialogProps {
   navigator: AppNavigator;

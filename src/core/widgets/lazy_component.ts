@@ -1,5 +1,5 @@
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
-import { whenUserIdle } from './when_user_idle';
+import { holdIdleWork, whenUserIdle } from './when_user_idle';
 
 // Any component type; its props are checked where it is rendered.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -108,18 +108,23 @@ export function preloadInIdle(names: readonly string[]): () => void {
   const queue = names.filter((n) => preloaders.has(n));
   let cancel: (() => void) | null = null;
   let stopped = false;
+  const release = holdIdleWork();
   const next = () => {
     const name = queue.shift();
-    if (name === undefined || stopped) return;
+    if (name === undefined || stopped) {
+      release();
+      return;
+    }
     cancel = whenUserIdle(() => {
       cancel = null;
       if (stopped) return;
-      void preloaders.get(name)!().then(next);
+      void preloaders.get(name)!().then(next, release);
     });
   };
   next();
   return () => {
     stopped = true;
     cancel?.();
+    release();
   };
 }

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadInIdle, registerPreload } from './lazy_component';
-import { IDLE_ROOM_MS, QUIET_AFTER_INPUT_MS, whenUserIdle } from './when_user_idle';
+import {
+  IDLE_ROOM_MS,
+  QUIET_AFTER_INPUT_MS,
+  holdIdleWork,
+  pendingIdleWork,
+  whenUserIdle,
+} from './when_user_idle';
 
 // A hand-driven idle scheduler and clock: `idle(room)` runs the callbacks
 // asked so far as one idle period with that much time left; `timeouts()` runs
@@ -146,5 +152,54 @@ describe('preloadInIdle', () => {
     now += QUIET_AFTER_INPUT_MS;
     idle(50);
     expect(started).toEqual(['idle-a', 'idle-b']);
+  });
+});
+
+describe('pendingIdleWork', () => {
+  it('counts work until it runs or is cancelled, a chain until its end', async () => {
+    const before = pendingIdleWork();
+    const steps: string[] = [];
+    const chain = (n: number) =>
+      whenUserIdle(() => {
+        steps.push(`step ${n}`);
+        if (n < 2) chain(n + 1);
+      });
+    chain(1);
+    const cancel = whenUserIdle(() => steps.push('cancelled'));
+    expect(pendingIdleWork()).toBe(before + 2);
+    cancel();
+    cancel();
+    expect(pendingIdleWork()).toBe(before + 1);
+    idle(50);
+    // The next step was asked inside the first: the chain never counted as done.
+    expect(steps).toEqual(['step 1']);
+    expect(pendingIdleWork()).toBe(before + 1);
+    idle(50);
+    expect(steps).toEqual(['step 1', 'step 2']);
+    expect(pendingIdleWork()).toBe(before);
+
+    let arrive = () => undefined as void;
+    registerPreload('held-a', () => new Promise<void>((resolve) => (arrive = resolve)));
+    registerPreload('held-b', () => Promise.reject(new Error('offline')));
+    preloadInIdle(['held-a', 'held-b']);
+    idle(50);
+    // The chunk is on its way: no step is asked, the chain still counts.
+    expect(pendingIdleWork()).toBe(before + 1);
+    arrive();
+    await Promise.resolve();
+    await Promise.resolve();
+    idle(50);
+    await Promise.resolve();
+    await Promise.resolve();
+    // A failed fetch ends the chain too.
+    expect(pendingIdleWork()).toBe(before);
+
+    const stop = preloadInIdle(['held-a']);
+    const release = holdIdleWork();
+    expect(pendingIdleWork()).toBeGreaterThan(before + 1);
+    stop();
+    release();
+    release();
+    expect(pendingIdleWork()).toBe(before);
   });
 });

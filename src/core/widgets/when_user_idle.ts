@@ -19,6 +19,28 @@ export const DEFAULT_LATEST_MS = 3000;
 let lastInput = Number.NEGATIVE_INFINITY;
 let touches = 0;
 let listening = false;
+// Work asked for and not yet run (or cancelled), chains counted while they last.
+let pending = 0;
+
+/**
+ * Counts a piece of idle-time work as pending until the returned release is
+ * called (once; later calls do nothing). A chain of steps holds one for its
+ * whole length, so the gaps between its steps count too.
+ */
+export function holdIdleWork(): () => void {
+  pending += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    pending -= 1;
+  };
+}
+
+/** How many pieces of idle-time work are still to run: 0 once the start-up's warm-ups are all done. */
+export function pendingIdleWork(): number {
+  return pending;
+}
 
 function listen(): void {
   if (listening || typeof window === 'undefined') return;
@@ -60,6 +82,7 @@ export function whenUserIdle(
 ): () => void {
   if (typeof requestIdleCallback !== 'function') return () => undefined;
   listen();
+  const release = holdIdleWork();
   const due = performance.now() + latest;
   let id = 0;
   const ask = (timeout: number) => {
@@ -76,8 +99,15 @@ export function whenUserIdle(
       ask(due - now);
       return;
     }
-    work();
+    try {
+      work();
+    } finally {
+      release();
+    }
   }
   ask(latest);
-  return () => cancelIdleCallback(id);
+  return () => {
+    cancelIdleCallback(id);
+    release();
+  };
 }

@@ -62,3 +62,4 @@ export {
   type ShowToast,
 } from './presentation/widgets/login_flow_sheet';
 export { readLoginSafeAreasAhead } from './presentation/widgets/login_safe_areas';
+export { decodeLoginSkylineAhead } from './presentation/widgets/login_sheet_views';

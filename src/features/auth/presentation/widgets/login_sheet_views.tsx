@@ -242,31 +242,50 @@ export function FlexSpace(props: HTMLAttributes<HTMLDivElement>) {
   return <div className={styles.flexSpace} aria-hidden="true" {...props} />;
 }
 
+// Nine buildings on the bottom edge (x, width, height in % of the box); three strong, two with spires.
+const SKYLINE_BUILDINGS: ReadonlyArray<readonly [number, number, number, boolean, boolean]> = [
+  [2, 9, 38, false, false],
+  [12, 8, 58, true, true],
+  [22, 12, 44, false, false],
+  [35, 7, 72, false, false],
+  [44, 11, 86, true, true],
+  [57, 9, 50, false, false],
+  [68, 8, 64, true, false],
+  [78, 10, 40, false, false],
+  [89, 9, 55, false, false],
+];
+
+// One picture rather than some thirty SVG elements: the tap that opens the
+// sheet builds and draws it as a single box.
+const SKYLINE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" preserveAspectRatio="none">' +
+  '<rect x="0" y="72" width="100" height="28" fill="#f5f9ff"/>' +
+  SKYLINE_BUILDINGS.map(
+    ([x, w, h, strong, spire]) =>
+      `<g fill="${strong ? '#deebff' : '#eef4ff'}">` +
+      `<rect x="${x}" y="${100 - h}" width="${w}" height="${h + 2}" rx="1.2" ry="1.6"/>` +
+      (spire ? `<rect x="${x + w / 2 - 0.3}" y="${100 - h - 9}" width="0.6" height="9"/>` : '') +
+      '</g>',
+  ).join('') +
+  '</svg>';
+
+export const LOGIN_SKYLINE_IMAGE = `data:image/svg+xml,${encodeURIComponent(SKYLINE_SVG)}`;
+
+/** Decodes the skyline ahead, so that the sheet's first frame finds it ready. */
+export function decodeLoginSkylineAhead(): void {
+  const image = new Image();
+  image.src = LOGIN_SKYLINE_IMAGE;
+  image.decode?.().catch(() => undefined);
+}
+
 /** A pale city skyline along the bottom of the sheet; decoration only. */
 export function LoginSkyline({ height }: { height: number }) {
-  // Nine buildings on the bottom edge (x, width, height in % of the box); three strong, two with spires.
-  const buildings: Array<[number, number, number, boolean, boolean]> = [
-    [2, 9, 38, false, false],
-    [12, 8, 58, true, true],
-    [22, 12, 44, false, false],
-    [35, 7, 72, false, false],
-    [44, 11, 86, true, true],
-    [57, 9, 50, false, false],
-    [68, 8, 64, true, false],
-    [78, 10, 40, false, false],
-    [89, 9, 55, false, false],
-  ];
   return (
-    <div className={styles.skyline} style={{ height }} aria-hidden="true">
-      <svg viewBox="0 0 100 100" preserveAspectRatio="none" style={{ height: '100%' }}>
-        <rect x={0} y={72} width={100} height={28} fill="#f5f9ff" />
-        {buildings.map(([x, w, h, strong, spire]) => (
-          <g key={x} fill={strong ? '#deebff' : '#eef4ff'}>
-            <rect x={x} y={100 - h} width={w} height={h + 2} rx={1.2} ry={1.6} />
-            {spire && <rect x={x + w / 2 - 0.3} y={100 - h - 9} width={0.6} height={9} />}
-          </g>
-        ))}
-      </svg>
-    </div>
+    <div
+      className={styles.skyline}
+      style={{ height, backgroundImage: `url("${LOGIN_SKYLINE_IMAGE}")` }}
+      aria-hidden="true"
+      data-testid="login-skyline"
+    />
   );
 }
