@@ -103,7 +103,10 @@ describe('a same-origin request', () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
     vi.resetModules();
     const { createAxiosEngine } = await import('./axios_engine');
-    const engine = createAxiosEngine();
+    const { createSendPacer } = await import('./send_pacer');
+    // Without pacing: under Node the pacer's end-of-task message can come after
+    // the first reply's timer, which would hold the second send for a task.
+    const engine = createAxiosEngine(undefined, createSendPacer(null));
     const url = `${window.location.origin}/lanshi/app/x`;
     const request = postTo(url);
     // The first request loads the engine's code; the second finds it there.
