@@ -105,12 +105,14 @@ function classNamesKept(): Plugin {
 // sheet's chunk, fetched ahead too: its first render calls nearly all of it.
 // The source map, if any, is shifted by the added line.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const EAGER_PACKAGES = /[\\/]node_modules[\\/]axios[\\/]/;
+// Chunks holding any of these modules: the HTTP engine and the login sheet.
+const EAGER_MODULES = [
+  /[\\/]node_modules[\\/]axios[\\/]/,
+  /[\\/]src[\\/]features[\\/]auth[\\/]presentation[\\/]widgets[\\/]login_flow_sheet\.tsx$/,
+];
 const PAGE_MODULE =
   /[\\/]src[\\/]features[\\/][^\\/]+[\\/]presentation[\\/]pages[\\/][^\\/]+\.tsx$/;
 const TAB_PAGE_MODULE = /[\\/](home|classification|profile)_page\.tsx$/;
-const EAGER_MODULES =
-  /[\\/]src[\\/]features[\\/]auth[\\/]presentation[\\/]widgets[\\/]login_flow_sheet\.tsx$/;
 
 function entryCompileHint(): Plugin {
   return {
@@ -123,7 +125,7 @@ function entryCompileHint(): Plugin {
           if (chunk.type !== 'chunk') continue;
           const eager =
             chunk.isEntry ||
-            chunk.moduleIds.some((id) => EAGER_PACKAGES.test(id) || EAGER_MODULES.test(id)) ||
+            chunk.moduleIds.some((id) => EAGER_MODULES.some((m) => m.test(id))) ||
             (chunk.isDynamicEntry &&
               PAGE_MODULE.test(chunk.facadeModuleId ?? '') &&
               !TAB_PAGE_MODULE.test(chunk.facadeModuleId ?? ''));

@@ -91,41 +91,18 @@ export function layOutTextStyles(styles: readonly WarmTextStyle[]): void {
   probe.remove();
 }
 
-/**
- * Sets the text styles up one per task, in tasks of their own one after
- * another from the next one on, for text about to be shown: idle periods
- * would come after it. Returns a cancel.
- */
-export function warmTextStylesSoon(styles: readonly WarmTextStyle[]): () => void {
-  const queue = [...styles];
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const next = () => {
-    timer = undefined;
-    if (queue.length === 0) return;
-    layOutTextStyles(queue.splice(0, STYLES_PER_TASK));
-    if (queue.length > 0) timer = setTimeout(next, 0);
-  };
-  timer = setTimeout(next, 0);
-  return () => {
-    queue.length = 0;
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+/** Runs `step` later (how is the caller's); returns a cancel. */
+type Later = (step: () => void) => () => void;
 
-/**
- * Sets the text styles up a few at a time in idle periods while the user is
- * not busy (see whenUserIdle). Without idle callbacks (test documents)
- * nothing runs. Returns a cancel.
- */
-export function warmTextStylesInIdle(
-  styles: readonly WarmTextStyle[] = WARM_TEXT_STYLES,
-): () => void {
+/** Lays the styles out `perStep` at a time, each step asked of `later` once the one before has run. */
+function warmInSteps(styles: readonly WarmTextStyle[], perStep: number, later: Later): () => void {
   const queue = [...styles];
   let cancel: (() => void) | null = null;
   const next = () => {
     if (queue.length === 0) return;
-    cancel = whenUserIdle(() => {
-      layOutTextStyles(queue.splice(0, STYLES_PER_IDLE));
+    cancel = later(() => {
+      cancel = null;
+      layOutTextStyles(queue.splice(0, perStep));
       next();
     });
   };
@@ -134,4 +111,37 @@ export function warmTextStylesInIdle(
     queue.length = 0;
     cancel?.();
   };
+}
+
+const nextTask: Later = (step) => {
+  const timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * Sets the text styles up one per task, in tasks of their own one after
+ * another from the next one on, for text about to be shown: idle periods
+ * would come after it. Returns a cancel.
+ */
+export function warmTextStylesSoon(styles: readonly WarmTextStyle[]): () => void {
+  return warmInSteps(styles, STYLES_PER_TASK, nextTask);
+}
+
+const sameStyle = (a: WarmTextStyle, b: WarmTextStyle) =>
+  a.size === b.size && a.weight === b.weight;
+
+/** The pages' styles less home's, which the shell sets up right after the first frame. */
+const STYLES_AFTER_HOME = WARM_TEXT_STYLES.filter(
+  (s) => !HOME_TEXT_STYLES.some((h) => sameStyle(h, s)),
+);
+
+/**
+ * Sets the text styles up a few at a time in idle periods while the user is
+ * not busy (see whenUserIdle). Without idle callbacks (test documents)
+ * nothing runs. Returns a cancel.
+ */
+export function warmTextStylesInIdle(
+  styles: readonly WarmTextStyle[] = STYLES_AFTER_HOME,
+): () => void {
+  return warmInSteps(styles, STYLES_PER_IDLE, (step) => whenUserIdle(step));
 }
