@@ -2,7 +2,7 @@
 // page is still shown, the busy flag and the commands run under it, edit mode,
 // the lessons whose command is in flight, and the body's loading and failure
 // views.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useStore, type AsyncValue } from '@/core/state';
 import { AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
@@ -26,7 +26,9 @@ export const ERROR_ILLUSTRATION = 'assets/images/img_state_error_not_found.webp'
 /** Whether the page is still mounted; every await is followed by this check. */
 export function useShown(): () => boolean {
   const shownRef = useRef(true);
-  useEffect(() => {
+  // A layout effect: its cleanup runs in the commit that takes the page away,
+  // so a reply landing before React's later passive cleanups sees it gone.
+  useLayoutEffect(() => {
     shownRef.current = true;
     return () => {
       shownRef.current = false;
