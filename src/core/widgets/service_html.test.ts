@@ -176,11 +176,36 @@ describe('serviceHtmlSlices', () => {
     });
   });
 
-  it('gives a run of blocks a slice, a block larger than a run whole, then null', () => {
+  it('gives a run of blocks a slice, a block larger than a run whole and alone, then null', () => {
     const parts = sliced(`<p>前</p>${bigTable}<p>后</p>${paragraphs}`, 0);
-    expect(parts.length).toBeGreaterThan(2);
-    expect(parts[0]!.querySelectorAll('td')).toHaveLength(60);
+    expect(parts.length).toBeGreaterThan(3);
+    expect(parts[0]!.textContent).toBe('前');
+    expect(parts[1]!.querySelectorAll('td')).toHaveLength(60);
+    expect(parts[1]!.querySelector('p')).toBeNull();
+    expect(parts[2]!.firstChild?.textContent).toBe('后');
     expect(parts.every((p) => p.childNodes.length > 0)).toBe(true);
+  });
+
+  it.each([
+    // Each paragraph is two elements; the blanks between them none.
+    ['a run of four elements', paragraphs, 4, ['第0段要点', '第1段要点']],
+    [
+      'a run that a large block would overfill',
+      `<h2>题</h2><p>引</p>${bigTable}`,
+      24,
+      ['题', '引'],
+    ],
+    ['a large block that comes first', `${bigTable}<p>后</p>`, 24, ['table']],
+  ])('%s: the blocks that fit, in order', (_name, html, runElements, expected) => {
+    const slices = serviceHtmlSlices(html);
+    const first = slices.next(0, runElements)!;
+    const blocks = [...first.children].map((e) =>
+      e.tagName === 'TABLE' ? 'table' : e.textContent,
+    );
+    expect(blocks).toEqual(expected);
+    const rest = slices.next(Number.POSITIVE_INFINITY)!;
+    expect(rest.children.length).toBeGreaterThan(0);
+    expect(slices.next(0)).toBeNull();
   });
 
   it('holds its nodes in an inert document: no picture loads, no handler runs', () => {

@@ -171,14 +171,19 @@ export interface ServiceHtmlSlices {
   /**
    * The next blocks made safe, as many runs of them as begin within
    * `budgetMs` (at least one), as nodes of an inert document: nothing in them
-   * loads or runs until they are put into the page. Null once all are done.
+   * loads or runs until they are put into the page. A run holds blocks of up
+   * to `runElements` elements in all; a larger block is a run of its own.
+   * Null once all are done.
    */
-  next(budgetMs: number): DocumentFragment | null;
+  next(budgetMs: number, runElements?: number): DocumentFragment | null;
 }
 
 // A run of blocks is sanitised in one call; the call's own cost (a scratch
 // document) is small beside some forty elements.
 const RUN_ELEMENTS = 40;
+
+const elementsIn = (node: Node): number =>
+  node.nodeType === Node.ELEMENT_NODE ? 1 + (node as Element).getElementsByTagName('*').length : 0;
 const LEADING_WHITESPACE = /^[\r\n\t ]+/;
 
 /**
@@ -198,25 +203,26 @@ export function serviceHtmlSlices(
   if (lead) doc.body.insertBefore(doc.createTextNode(lead[0]), doc.body.firstChild);
   const blocks = [...doc.body.childNodes];
   let at = 0;
-  const nextRun = () => {
+  const nextRun = (runElements: number) => {
     const run = doc.createElement('body');
     let elements = 0;
-    while (at < blocks.length && elements < RUN_ELEMENTS) {
+    while (at < blocks.length) {
       const block = blocks[at]!;
+      const size = elementsIn(block);
+      // A block that would overfill the run starts the next one, unless it is the first.
+      if (elements > 0 && elements + size > runElements) break;
       at += 1;
-      if (block.nodeType === Node.ELEMENT_NODE) {
-        elements += 1 + (block as Element).getElementsByTagName('*').length;
-      }
+      elements += size;
       run.appendChild(block);
     }
     return sanitizeWith<DocumentFragment>(purifier, run, options);
   };
   return {
-    next(budgetMs) {
+    next(budgetMs, runElements = RUN_ELEMENTS) {
       if (at >= blocks.length) return null;
       const start = performance.now();
       const out = doc.createDocumentFragment();
-      do out.appendChild(nextRun());
+      do out.appendChild(nextRun(runElements));
       while (at < blocks.length && performance.now() - start < budgetMs);
       return out;
     },

@@ -116,6 +116,22 @@ describe('ArticleHtml drawing', () => {
     expect(paragraphs()).toEqual(all);
   });
 
+  it('draws a wide table below the first screen of text in the slice after it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const cells = Array.from({ length: 12 }, (_, i) => `<tr><td>省${i}</td><td>06-1${i}</td></tr>`);
+    render(
+      <ArticleHtml
+        html={`<h2>时间安排</h2><p>引言</p><table>${cells.join('')}</table><p>后记</p>`}
+      />,
+    );
+    expect(body().querySelector('h2')).toHaveTextContent('时间安排');
+    expect(paragraphs()).toEqual(['引言']);
+    expect(body().querySelector('table')).toBeNull();
+    act(() => vi.runAllTimers());
+    expect(body().querySelectorAll('td')).toHaveLength(24);
+    expect(paragraphs()).toEqual(['引言', '后记']);
+  });
+
   it('a new article replaces the old one, whose slices stop; so does leaving', () => {
     slowClock();
     const { rerender, unmount } = render(<ArticleHtml html={long} />);

@@ -17,9 +17,11 @@ export function sanitizeArticleHtml(html: string): string {
   return sanitizeServiceHtml(html);
 }
 
-// Enough for a screen of text in the frame that shows the article; later
-// slices stay well inside a frame's work.
-const FIRST_SLICE_MS = 12;
+// The first slice is one run, about a screen of text: its sanitising and
+// its layout come with the frame that first shows the article, so a large
+// block further on (a wide table) waits for the next slice. Later slices
+// stay well inside a frame's work.
+const FIRST_SLICE_ELEMENTS = 24;
 const LATER_SLICE_MS = 8;
 
 /**
@@ -58,7 +60,7 @@ let ahead: Ahead | null = null;
 
 function firstSliceOf(html: string): Ahead {
   const slices = serviceHtmlSlices(html);
-  const first = slices.next(FIRST_SLICE_MS);
+  const first = slices.next(0, FIRST_SLICE_ELEMENTS);
   return { html, slices, first: first && toArticleNodes(first) };
 }
 
