@@ -39,6 +39,34 @@ test('a pushed page returns its value to the caller, which stayed alive below', 
   await expect.poll(() => pathOf(page)).toBe('/test/stack/1');
 });
 
+test('a tap takes the focus only into a field or from one', async ({ page }) => {
+  await openStackPage(page);
+  const first = page.getByTestId('stack-page-1');
+  await page.evaluate(() => {
+    const seen = { count: 0 };
+    (window as unknown as { __focusins: typeof seen }).__focusins = seen;
+    document.addEventListener('focusin', () => void (seen.count += 1));
+  });
+  const focusins = () =>
+    page.evaluate(() => (window as unknown as { __focusins: { count: number } }).__focusins.count);
+  const focusIsOn = () => page.evaluate(() => document.activeElement?.tagName);
+
+  // A button tapped with nothing focused opens its dialog without taking the focus.
+  await first.getByRole('button', { name: '打开对话框' }).tap();
+  await expect(page.getByText('测试对话框')).toBeVisible();
+  expect(await focusins()).toBe(0);
+  expect(await focusIsOn()).toBe('BODY');
+  await page.getByRole('button', { name: '关闭对话框' }).tap();
+  await expect(first.getByTestId('result')).toHaveText('返回值：对话框结果');
+
+  // A field takes it; a button tapped then takes it from the field.
+  await first.getByLabel('输入').tap();
+  await expect(first.getByLabel('输入')).toBeFocused();
+  await first.getByRole('button', { name: '打开对话框' }).tap();
+  await expect(page.getByText('测试对话框')).toBeVisible();
+  await expect(first.getByLabel('输入')).not.toBeFocused();
+});
+
 test('browser back pops one page at a time', async ({ page }) => {
   await openStackPage(page);
   await page.getByTestId('stack-page-1').getByRole('button', { name: '打开下一页' }).tap();

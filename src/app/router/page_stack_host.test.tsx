@@ -117,6 +117,34 @@ describe('PageStackHost', () => {
     expect(layerOf('a')).not.toContainElement(document.activeElement as HTMLElement);
   });
 
+  // A press as Chromium sends it after a finger's tap, or after a mouse's.
+  const press = (target: Element, byFinger: boolean) => {
+    const event = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'sourceCapabilities', { value: { firesTouchEvents: byFinger } });
+    target.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it.each([
+    ['a finger on a button with nothing focused leaves it there', 'button', false, true, false],
+    ['a finger on a button takes it from a field', 'button', true, true, true],
+    ['a finger on a field takes it', 'field', false, true, true],
+    ['a finger on a label takes it', 'label', false, true, true],
+    ['a mouse on a button takes it', 'button', false, false, true],
+  ] as const)('the focus: %s', (_case, on, fieldFocused, byFinger, moves) => {
+    const stack = makeStack();
+    render(<PageStackHost navigator={stack} history={null} />);
+    act(() => void stack.pushNamed(routeNamed('live-a')));
+    const layer = layerOf('a');
+    const field = document.createElement('input');
+    const label = document.createElement('label');
+    label.textContent = '标签';
+    layer.append(field, label);
+    if (fieldFocused) field.focus();
+    const target = { button: screen.getByRole('button', { name: 'button a' }), field, label }[on];
+    expect(press(target, byFinger)).toBe(!moves);
+  });
+
   it('sends focus that strays into a covered page on to the top one', () => {
     const stack = makeStack();
     render(<PageStackHost navigator={stack} history={null} />);

@@ -33,6 +33,27 @@ function keepFocusOnTop(event: FocusEvent<HTMLDivElement>): void {
   else if (target instanceof HTMLElement) target.blur();
 }
 
+// What a tap may still focus: fields (their keyboard) and what leads to one.
+const FIELD = 'input, textarea, select, [contenteditable="true"], label';
+
+/**
+ * A finger's tap leaves the focus where it is when nothing holds it, as on
+ * iOS: the press would focus the tapped control (a focus event through every
+ * listener and a restyle inside the tap's task), and a tap that opens a page
+ * would at once take that focus away again. A field still takes the focus,
+ * and a tap anywhere still takes it from a field, so its keyboard closes.
+ */
+function keepFocusOnTap(event: MouseEvent): void {
+  const source = (event as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } })
+    .sourceCapabilities;
+  if (!source?.firesTouchEvents) return;
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) return;
+  const target = event.target;
+  if (target instanceof Element && target.closest(FIELD)) return;
+  event.preventDefault();
+}
+
 /** The layer element of each drawn entry. */
 type LayerMap = Map<StackEntry, HTMLDivElement>;
 
@@ -70,10 +91,17 @@ const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 export function PageStackHost({ navigator, history = browserHistoryPort }: PageStackHostProps) {
   const { entries, leaving, topPage } = useStackTrack(navigator, history);
   const layers = useRef<LayerMap>(new Map()).current;
+  const stack = useRef<HTMLDivElement>(null);
   useLayoutEffect(
     () => navigator.subscribe(() => releaseFocusOfCovered(navigator, layers)),
     [navigator, layers],
   );
+  // A listener of the page's own, not one through React's root.
+  useLayoutEffect(() => {
+    const el = stack.current!;
+    el.addEventListener('mousedown', keepFocusOnTap, { capture: true });
+    return () => el.removeEventListener('mousedown', keepFocusOnTap, { capture: true });
+  }, []);
 
   // One keyed list: an entry moving to the leaving part keeps its mounted tree.
   const drawn = [
@@ -104,7 +132,7 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
   ];
 
   return (
-    <div className={styles.stack} data-testid="page-stack" onFocus={keepFocusOnTop}>
+    <div ref={stack} className={styles.stack} data-testid="page-stack" onFocus={keepFocusOnTop}>
       {drawn}
     </div>
   );
