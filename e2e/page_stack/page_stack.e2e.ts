@@ -58,6 +58,8 @@ test('a tap takes the focus only into a field or from one', async ({ page }) => 
   expect(await focusIsOn()).toBe('BODY');
   await page.getByRole('button', { name: '关闭对话框' }).tap();
   await expect(first.getByTestId('result')).toHaveText('返回值：对话框结果');
+  // Gone once its exit has run.
+  await expect(page.getByText('测试对话框')).toHaveCount(0);
 
   // A field takes it; a button tapped then takes it from the field.
   await first.getByLabel('输入').tap();
