@@ -115,13 +115,15 @@ function LoginStepViews({
   reached,
   keyboardInset,
 }: {
-  c: Omit<LoginStepContext, 'restBuilt'>;
+  c: Omit<LoginStepContext, 'restBuilt' | 'isLoading'>;
   reached: ReadonlySet<LoginStep>;
   keyboardInset: number;
 }) {
+  // Watched here, not by the sheet: its frame, drawn as it opens, needs none of it.
+  const isLoading = useWatch(authControllerProvider).isLoading;
   // Only as the sheet opens: a step reached later is drawn whole at once.
   const restBuilt = useBuiltLater({ afterFrame: true });
-  const context: LoginStepContext = { ...c, restBuilt };
+  const context: LoginStepContext = { ...c, isLoading, restBuilt };
   return LOGIN_STEPS.filter((name) => reached.has(name)).map((name) => {
     const StepView = STEP_VIEWS[name];
     return (
@@ -152,7 +154,6 @@ function blurActive(): void {
 
 export function LoginFlowSheet(props: LoginFlowSheetProps) {
   const store = useStore();
-  const isLoading = useWatch(authControllerProvider).isLoading;
   const inputs = useRefs<LoginFieldKey, HTMLInputElement>(LOGIN_FIELD_KEYS);
   const wrappers = useRefs<LoginFieldKey, HTMLDivElement>(LOGIN_FIELD_KEYS);
   const keyboardInset = useKeyboardInset();
@@ -205,10 +206,9 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
     safeBottom: safe.bottom,
   });
   const s = m.s;
-  const c: Omit<LoginStepContext, 'restBuilt'> = {
+  const c: Omit<LoginStepContext, 'restBuilt' | 'isLoading'> = {
     flow,
     state,
-    isLoading,
     keyboardOpen,
     m,
     inputs,
