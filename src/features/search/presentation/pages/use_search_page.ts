@@ -39,7 +39,10 @@ function useInitialViewReads(shown: boolean, store: Store): void {
     });
     return () => {
       cancel();
-      stops.forEach((stop) => stop());
+      // Let go after the frame that shows what replaces the view: the key
+      // press that shows the results does not also tear down these reads.
+      const held = stops;
+      if (held.length > 0) afterNextPaint(() => held.forEach((stop) => stop()));
     };
   }, [shown, store]);
 }
