@@ -211,12 +211,27 @@ describe('the news page', () => {
     service({ '/consult/page': ok({ list: [{ newsTitle: '无图无号' }] }) });
     const { above } = openNews('1');
     const item = await screen.findByTestId('news-item');
-    expect(within(item).getByTestId('news-item-picture').querySelector('img')).toBeNull();
+    expect(within(item).getByTestId('news-item-picture').tagName).not.toBe('IMG');
     fireEvent.click(item);
     await screen.findByTestId('article-detail');
     expect(above().map((s) => [s.name, s.pathParameters])).toEqual([
       ['article-detail-page', { newsId: '0' }],
     ]);
+  });
+});
+
+describe("a news row's picture", () => {
+  it('shows the picture, and the grey box in its place once it fails to load', async () => {
+    service({ '/consult/page': ok({ list: items(1) }) });
+    openNews('1');
+    const item = await screen.findByTestId('news-item');
+    const picture = within(item).getByTestId('news-item-picture');
+    expect(picture.tagName).toBe('IMG');
+    expect(picture).toHaveAttribute('src', 'https://img.example/p.png');
+    fireEvent.error(picture);
+    const box = within(item).getByTestId('news-item-picture');
+    expect(box.tagName).not.toBe('IMG');
+    expect(within(item).getByText('资讯1')).toBeInTheDocument();
   });
 });
 
