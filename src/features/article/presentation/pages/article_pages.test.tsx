@@ -82,6 +82,19 @@ describe('the news page', () => {
     expect(bodies('/consult/page')).toEqual([{ examId: 2, typeId: 1, pageNum: 1, pageSize: 20 }]);
   });
 
+  it('the push draws the loading view and asks for nothing; the requests follow its frame', async () => {
+    const { bodies } = service();
+    openNews('1');
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(bodies('/pageExam/getExamList')).toEqual([]);
+    expect(bodies('/consult/classifyList')).toEqual([]);
+    expect(bodies('/advert/getAdvertList')).toEqual([]);
+    await allRows(25);
+    expect(bodies('/pageExam/getExamList')).toHaveLength(1);
+    expect(bodies('/consult/classifyList')).toHaveLength(1);
+  });
+
   it.each([
     ['an exam that is not in the list', '99', undefined, '一级建造师'],
     ['a path that is no number, with the exam in the extra', 'abc', { examId: '3' }, '消防工程师'],
