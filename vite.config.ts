@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { OutputBundle } from 'rollup';
 import MagicString from 'magic-string';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
@@ -114,6 +115,25 @@ const PAGE_MODULE =
   /[\\/]src[\\/]features[\\/][^\\/]+[\\/]presentation[\\/]pages[\\/][^\\/]+\.tsx$/;
 const TAB_PAGE_MODULE = /[\\/](home|classification|profile)_page\.tsx$/;
 
+/**
+ * The entry chunks and every chunk they import statically: all of it loads
+ * before the first frame. Where two entries share code (the page kit's page
+ * in dev and test builds), React and the shell sit in a shared chunk of its
+ * own, which must be marked as the entry is.
+ */
+function startUpChunks(bundle: OutputBundle): Set<string> {
+  const found = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (found.has(fileName) || chunk?.type !== 'chunk') return;
+    found.add(fileName);
+    chunk.imports.forEach(visit);
+  };
+  for (const chunk of Object.values(bundle))
+    if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
+  return found;
+}
+
 function entryCompileHint(): Plugin {
   return {
     name: 'entry-compile-hint',
@@ -121,10 +141,11 @@ function entryCompileHint(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const atStart = startUpChunks(bundle);
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
           const eager =
-            chunk.isEntry ||
+            atStart.has(chunk.fileName) ||
             chunk.moduleIds.some((id) => EAGER_MODULES.some((m) => m.test(id))) ||
             (chunk.isDynamicEntry &&
               PAGE_MODULE.test(chunk.facadeModuleId ?? '') &&

@@ -143,6 +143,18 @@ test('the banner carousel turns every 4 s and pauses while covered', async ({ pa
   await expect(carousel).toHaveAttribute('data-running', 'false');
 });
 
+test('the banner carousel stands still under the full-screen login sheet', async ({ page }) => {
+  await openHome(page);
+  const carousel = firstTab(page).getByTestId('home-banner-carousel');
+  await expect(carousel).toHaveAttribute('data-running', 'true');
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(page.getByRole('dialog', { name: 'login' })).toBeVisible();
+  await expect(carousel).toHaveAttribute('data-running', 'false');
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'login' })).toHaveCount(0);
+  await expect(carousel).toHaveAttribute('data-running', 'true');
+});
+
 test('a banner swipe moves the pager, the next tick goes on from the counter', async ({ page }) => {
   await page.clock.install();
   await openHome(page);

@@ -139,10 +139,18 @@ test('关于我们 opens its article', async ({ page }) => {
 
 test('退出登录 lands on 首页, and 我的 asks to sign in again', async ({ page, devService }) => {
   await openSettings(page);
+  await recordToasts(page);
   await page.getByRole('button', { name: '退出登录' }).tap();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => topRoute(page)).toBe('root');
   expect(await requests(devService, '/user/loginOut')).toHaveLength(1);
+  // Signing out is no session ending: nothing asks to sign in again, and
+  // the leaving pages send no member requests as a guest.
+  await page.waitForTimeout(1500);
+  expect((await toastsSeen(page)).map(([, text]) => text)).not.toContain('请先登录');
+  const log = await devService.log();
+  const after = log.slice(log.findIndex((e) => e.path === '/user/loginOut') + 1);
+  expect(after.map((e) => e.path)).not.toContain('/user/msgSetting');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_logged_in'))).not.toBe(
     'true',
   );

@@ -49,6 +49,8 @@ async function showLoginDialog(navigator: AppNavigator | null): Promise<void> {
       enterClassName: styles.enter,
       exitClassName: styles.exit,
       exitMs: LOGIN_TRANSITION_MS,
+      // Full screen: home's carousels stand still under it.
+      opaque: true,
     },
   );
 }

@@ -271,6 +271,16 @@ describe('PageStack', () => {
     expect(seen).toEqual(['covered', 'uncovered']);
   });
 
+  it('a dialog that hides everything below covers the pages as a page does', () => {
+    const root = stack.top;
+    const seen: string[] = [];
+    root.onCoverageChange((c) => seen.push(c ? 'covered' : 'uncovered'));
+    void stack.showDialog(() => null, { opaque: true });
+    expect(seen).toEqual(['covered']);
+    stack.pop();
+    expect(seen).toEqual(['covered', 'uncovered']);
+  });
+
   describe('with notices and history writes deferred to a frame', () => {
     let frames: Array<() => void>;
     const drawFrame = () => frames.splice(0).forEach((run) => run());

@@ -315,14 +315,17 @@ export class PageStack implements AppNavigator {
     }
   }
 
-  /** Tells each entry whether a page lies above it now; changes in between fold into one. */
+  /**
+   * Tells each entry whether a page (or a dialog that hides all below it)
+   * lies above it now; changes in between fold into one.
+   */
   private deliverCoverage(): void {
     let pageAbove = false;
     const coverage: Array<[StackEntry, boolean]> = [];
     for (let i = this.entries.length - 1; i >= 0; i -= 1) {
       const entry = this.entries[i]!;
       coverage.push([entry, pageAbove]);
-      if (entry.kind === 'page') pageAbove = true;
+      if (entry.kind === 'page' || entry.dialog?.options.opaque) pageAbove = true;
     }
     for (const [entry, covered] of coverage) entry.setCovered(covered);
   }

@@ -18,6 +18,11 @@ export interface DialogOptions {
   enterClassName?: string;
   exitClassName?: string;
   exitMs?: number;
+  /**
+   * The dialog hides everything below it (a full-screen sheet): the pages
+   * under it hear that they are covered, as under a pushed page.
+   */
+  opaque?: boolean;
 }
 
 export type DialogBuilder = (close: (result?: unknown) => void) => ReactNode;

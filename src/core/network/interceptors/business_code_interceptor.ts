@@ -114,15 +114,21 @@ export class BusinessCodeInterceptor implements TransportInterceptor {
     message: string,
   ): Promise<TransportResponse> {
     const request = response.request;
-    if (
-      isExtraTrue(request.extra, 'requestWasLoggedIn') ||
-      !(await this.preferences().isLoggedIn())
-    ) {
-      await this.handleLoginRequired(message);
-      return response;
-    }
-    // A guest request whose reply arrives after sign-in says nothing about the new session.
-    throw this.staleGuestFailure(response);
+    const member = isExtraTrue(request.extra, 'requestWasLoggedIn');
+    // A guest request whose reply arrives after sign-in, or in the middle of
+    // one (the new token stored, the login flag not yet set), says nothing
+    // about the new session.
+    if (!member && ((await this.preferences().isLoggedIn()) || (await this.tokenReplaced(request))))
+      throw this.staleGuestFailure(response);
+    await this.handleLoginRequired(message);
+    return response;
+  }
+
+  /** Whether the stored token is another than the one the request was sent with. */
+  private async tokenReplaced(request: TransportResponse['request']): Promise<boolean> {
+    const sent = headerValue(request.headers, TOKEN_HEADER);
+    const current = await this.secureStorage().getToken();
+    return current !== null && current !== '' && current !== (sent ?? '');
   }
 
   /**

@@ -243,6 +243,38 @@ describe('a guest reply that arrives after sign-in', () => {
   );
 });
 
+describe('a guest 70006 that arrives in the middle of a sign-in', () => {
+  it('fails as cancelled and keeps the new token', async () => {
+    const { rig, client } = await signedInRig(false);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    rig.service.on('/x', async () => {
+      await gate;
+      return { json: { code: 70006, message: '请先登录' } };
+    });
+    const pending = failureOf(client.post('/x'));
+    await rig.settle();
+    // The sign-in's reply stored its token; the login flag follows later.
+    await rig.secure.saveToken('token-of-the-new-session');
+    release();
+    const err = (await pending) as TransportError;
+    expect(err.type).toBe(TransportErrorType.cancel);
+    expect(err.error).toBe('stale guest response after login');
+    expect(await rig.secure.getToken()).toBe('token-of-the-new-session');
+    await rig.settle();
+    expect(rig.events).toEqual([]);
+  });
+
+  it('sent with the stored token, it still ends the guest session', async () => {
+    const { rig, client } = await signedInRig(false);
+    rig.service.on('/x', () => ({ json: { code: 70006, message: '请先登录' } }));
+    await failureOf(client.post('/x'));
+    await rig.settle();
+    expect(await rig.secure.getToken()).toBeNull();
+    expect(rig.events.map((e) => e.type)).toEqual([SessionEventType.loginRequired]);
+  });
+});
+
 describe('a member reply that arrives after another account signed in', () => {
   it.each([
     [70001, '已在别处登录'],

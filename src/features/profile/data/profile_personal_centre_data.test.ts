@@ -98,10 +98,18 @@ describe('head teacher', () => {
 });
 
 describe('today’s live status of the tab', () => {
+  it('signed out: none, and nothing is asked', async () => {
+    const { bodies } = fakeService({ [TODAY]: ok({}) });
+    expect(await readFuture(profileTodayLiveStatusProvider)).toBeNull();
+    expect(bodies(TODAY)).toEqual([]);
+  });
+
   it('the tab’s provider gives none for a session end and fails otherwise', async () => {
+    await readController(authLoginStatusProvider).setLoggedIn(true);
     fakeService({ [TODAY]: new SessionTerminatedException(70001, '异地登录') });
     expect(await readFuture(profileTodayLiveStatusProvider)).toBeNull();
     startTestRun();
+    await readController(authLoginStatusProvider).setLoggedIn(true);
     fakeService({ [TODAY]: refused(0, '失败') });
     await expect(readFuture(profileTodayLiveStatusProvider)).rejects.toBeInstanceOf(
       LiveRepositoryException,

@@ -1,7 +1,7 @@
 // 首页, the first tab of the shell: the search box, the message icon, one tab
 // per exam of the home page's list, and under each the exam's column. Guests
 // and signed-in users see the same page.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { read, useInvalidate, useStore, useWatch } from '@/core/state';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -225,20 +225,25 @@ export function HomePage({ active = true }: HomePageProps) {
     void navigator.pushPage(() => <MessagePage />, 'message-page');
   }, [navigator]);
 
-  const body = (
-    <AsyncValueView
-      value={exams}
-      keepValueWhileLoading
-      loading={() => <HomeLoadingState />}
-      failure={() => <HomeErrorState onRetry={() => invalidate(examListProvider)} />}
-      empty={() => <HomeEmptyState />}
-      data={(shownExams) => (
-        <>
-          <SearchBar onSearch={() => open(SEARCH_ROUTE)} onMessages={openMessages} />
-          <ExamTabs exams={shownExams} />
-        </>
-      )}
-    />
+  // Kept across renders of the page alone (a tab switch changes `active`):
+  // the columns below hear that through `hidden`, not by drawing again.
+  const body = useMemo(
+    () => (
+      <AsyncValueView
+        value={exams}
+        keepValueWhileLoading
+        loading={() => <HomeLoadingState />}
+        failure={() => <HomeErrorState onRetry={() => invalidate(examListProvider)} />}
+        empty={() => <HomeEmptyState />}
+        data={(shownExams) => (
+          <>
+            <SearchBar onSearch={() => open(SEARCH_ROUTE)} onMessages={openMessages} />
+            <ExamTabs exams={shownExams} />
+          </>
+        )}
+      />
+    ),
+    [exams, invalidate, open, openMessages],
   );
 
   return (

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { listen, read, readController, setRetryPolicy } from '@/core/state';
 import { TransportError, TransportErrorType } from '@/core/network/errors';
 import { userSessionRevisionProvider } from '@/core/network/session';
+import { authLoginStatusProvider } from '@/features/auth';
 import { fakeService, ok, refused, type ServiceReply } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
 import type { LiveSmsSettingState } from './live_sms_setting_controller';
@@ -30,9 +31,10 @@ const shape = (s: LiveSmsSettingState): Shape => [
 ];
 
 let stop: (() => void) | null = null;
-beforeEach(() => {
+beforeEach(async () => {
   startTestRun();
   setRetryPolicy(() => null);
+  await readController(authLoginStatusProvider).setLoggedIn(true);
 });
 afterEach(() => {
   stop?.();
@@ -158,5 +160,16 @@ describe('live-class SMS reminder: (state, event) → state', () => {
     release();
     await flush();
     expect(state()).toEqual([false, false, false, true, '']);
+  });
+
+  it('signing out while the page is open reads nothing more', async () => {
+    await loaded(ok({ liveSmsRemind: true }));
+    const { bodies } = fakeService({ [READ]: ok({ liveSmsRemind: true }) });
+    await readController(authLoginStatusProvider).setLoggedIn(false);
+    readController(userSessionRevisionProvider).advance();
+    await flush();
+    expect(state()).toEqual([false, false, false, false, '']);
+    // The opening read only.
+    expect(bodies(READ)).toEqual([{}]);
   });
 });

@@ -3,6 +3,7 @@
 import { resolveErrorMessage } from '@/core/error';
 import { isUserSessionRevisionCurrent, watchUserSessionRevision } from '@/core/network/session';
 import { Controller, controllerProvider, type Ref } from '@/core/state';
+import { authLoginStatusProvider } from '@/features/auth';
 import { ProfileFailureTexts } from '../../data/repositories/profile_repository_impl';
 import { profileAccountUseCaseProvider } from './profile_providers';
 
@@ -16,6 +17,7 @@ export class LiveSmsSettingState {
   ) {}
 
   static readonly loading = new LiveSmsSettingState(false, true, false, false, '');
+  static readonly notLoaded = new LiveSmsSettingState(false, false, false, false, '');
 
   /** Whether a tap may send a change now. */
   get canUpdate(): boolean {
@@ -33,6 +35,8 @@ export class LiveSmsSettingController extends Controller<LiveSmsSettingState> {
 
   protected build(ref: Ref): LiveSmsSettingState {
     this.captured = watchUserSessionRevision(ref);
+    // Signed out (the settings page leaving after 退出登录), there is nothing to read.
+    if (!ref.watch(authLoginStatusProvider)) return LiveSmsSettingState.notLoaded;
     queueMicrotask(() => void this.load());
     return LiveSmsSettingState.loading;
   }
@@ -53,7 +57,7 @@ export class LiveSmsSettingController extends Controller<LiveSmsSettingState> {
       if (!this.stillCurrent(ref, revision)) return;
       this.state =
         value === null
-          ? new LiveSmsSettingState(false, false, false, false, '')
+          ? LiveSmsSettingState.notLoaded
           : new LiveSmsSettingState(value, false, false, true, '');
     } catch (e) {
       if (!this.stillCurrent(ref, revision)) return;

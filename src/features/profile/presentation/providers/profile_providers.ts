@@ -53,10 +53,14 @@ export const profileHeadmasterProvider = asyncProvider<Headmaster | null>(
   { keepAlive: true, name: 'profileHeadmasterProvider' },
 );
 
-/** Today's live badges of the 我的 tab; asked again each time the tab is built. */
+/**
+ * Today's live badges of the 我的 tab; asked again each time the tab is built.
+ * A guest has none (the service would answer "please sign in").
+ */
 export const profileTodayLiveStatusProvider = asyncProvider<LiveTodayStatus | null>(
   async (ref) => {
     watchUserSessionRevision(ref);
+    if (!ref.watch(authLoginStatusProvider)) return null;
     try {
       return await ref.store.get(fetchLiveTodayStatusUseCaseProvider.atom).call();
     } catch (e) {
