@@ -298,8 +298,12 @@ async function walkOnce(browser, baseURL) {
       .locator('[data-testid="home-quick-entries"]:visible button:has-text("考试资讯")')
       .tap(FINGER);
     const item = page.locator(`${top('article-page')} [data-testid="news-item"]`).first();
+    // Settled, then forced as the other taps: an unforced tap's hit-target
+    // check runs Playwright's listeners inside the tap.
+    await item.waitFor();
+    await page.waitForTimeout(SETTLE_MS);
     await phase('article');
-    await item.tap();
+    await item.tap(FINGER);
     await page.getByTestId('article-detail').waitFor();
     await page.waitForTimeout(SETTLE_MS * 2);
     const tasks = await page.evaluate(() => window.__longTasks);

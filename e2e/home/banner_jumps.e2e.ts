@@ -1,9 +1,17 @@
 // Banner taps on 首页, one table of targets: the stand-in serves a single banner
 // per case and a person taps it.
 import type { Page } from '@playwright/test';
-import { test, expect, framesDrawn, goBack, topRoute } from '../support/fixtures';
+import {
+  test,
+  expect,
+  framesDrawn,
+  goBack,
+  topRoute,
+  type DevServiceHandle,
+} from '../support/fixtures';
 import { DEMO, signInWithPassword } from '../support/auth_journeys';
 import { WEB_HOST, firstTab, openHome, rawBanner, setHomeScenario } from '../support/home';
+import { homeSettled } from '../support/service_calls';
 
 const depth = (page: Page) => page.evaluate(() => window.__tamberlyn!.router!.depth());
 
@@ -17,7 +25,7 @@ async function tapBanner(page: Page): Promise<void> {
 interface JumpCase {
   name: string;
   banner: Record<string, unknown>;
-  before?(page: Page): Promise<void>;
+  before?(page: Page, devService: DevServiceHandle): Promise<void>;
   check(page: Page): Promise<void>;
 }
 
@@ -51,7 +59,11 @@ const cases: JumpCase[] = [
   {
     name: '"vip_details" opens VIP会员 on the web host with the encoded token',
     banner: rawBanner({ appCode: 'vip_details' }),
-    async before(page) {
+    async before(page, devService) {
+      // A request still to come would be sent with the made-up token, which
+      // the stand-in answers 70003: the app would then fetch a visitor token
+      // over it.
+      await homeSettled(page, devService);
       await page.route(`https://${WEB_HOST}/**`, (route) =>
         route.fulfill({
           contentType: 'text/html; charset=utf-8',
@@ -104,10 +116,10 @@ const cases: JumpCase[] = [
 ];
 
 for (const c of cases) {
-  test(`banner jump: ${c.name}`, async ({ page }) => {
+  test(`banner jump: ${c.name}`, async ({ page, devService }) => {
     await setHomeScenario(page, { homeBanners: [c.banner] });
     await openHome(page);
-    await c.before?.(page);
+    await c.before?.(page, devService);
     await tapBanner(page);
     await c.check(page);
   });

@@ -37,6 +37,27 @@ export async function homeSettled(page: Page, devService: DevServiceHandle): Pro
     .poll(async () => (await devService.log()).filter((e) => e.path === '/home/getHomeList').length)
     .toBeGreaterThanOrEqual(3);
   await page.waitForLoadState('networkidle');
+  await serviceQuiet(devService);
+}
+
+/**
+ * Waits until the stand-in has heard no request for `quietMs`: the load
+ * state "networkidle" is reached once, so it says nothing of the requests
+ * the app sends after its first screen (the deferred layers, other exams).
+ */
+export async function serviceQuiet(devService: DevServiceHandle, quietMs = 700): Promise<void> {
+  let count = -1;
+  let since = Date.now();
+  for (;;) {
+    const now = (await devService.log()).length;
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 export async function storedSession(page: Page) {

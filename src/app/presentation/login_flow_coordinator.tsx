@@ -15,8 +15,8 @@ const LOGIN_TRANSITION_MS = 260;
 /** The login sheet's name among the code fetched ahead. */
 export const LOGIN_SHEET = 'login-flow-sheet';
 type LoginSheetModule = typeof LoginSheet;
-// Once fetched, the sheet opens in the tap's own task: awaiting the import
-// again would put its first render a task and a frame or two later.
+// Once fetched, the sheet is not awaited again: the import's promise would
+// put its first render a frame or two later.
 let loadedSheet: LoginSheetModule | null = null;
 const loadLoginSheet = (): Promise<LoginSheetModule> =>
   import('./login_flow_dialog').then((m) => (loadedSheet = m));
@@ -34,12 +34,29 @@ registerPreload(LOGIN_SHEET, () =>
   ),
 );
 
+// The sheet's first render and commit run in a task of their own right after
+// the tap's: that task already has the tap's mouse and focus events through
+// the app's listeners, and both together were a long task. The frame follows
+// the second task as it would have followed the first.
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 async function showLoginDialog(navigator: AppNavigator | null): Promise<void> {
   const target = navigator ?? appNavigatorOverlayContext();
   if (!target)
     throw new Error('The root navigator is not ready; the login dialog cannot be shown.');
   // The login sheet comes with its own chunk, the first time it is needed.
   const { LoginFlowDialog } = loadedSheet ?? (await loadLoginSheet());
+  await nextTask();
   await target.showDialog(
     (close) => <LoginFlowDialog navigator={target} onClose={() => close()} />,
     {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppScreenAdaptationScope } from '@/core/layout';
@@ -26,7 +26,8 @@ function useDeferredRootLayers(): ComponentType | null {
     const load = () => {
       import('./deferred_root_layers').then(
         (m) => {
-          if (live) setLayers(() => m.DeferredRootLayers);
+          // Interruptible: the chunk's evaluation has just taken this task.
+          if (live) startTransition(() => setLayers(() => m.DeferredRootLayers));
         },
         (error: unknown) => {
           console.error(`[RootLayers] deferred layers not loaded: ${String(error)}`);

@@ -37,9 +37,20 @@ function makeProps() {
   };
 }
 
-// The sheet draws its step once its first frame is drawn.
+const afterFrame = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+// The sheet draws its step's form once its first frame is drawn, the rest of
+// the step a frame later.
 async function renderSheet() {
-  const ui = render(
+  const ui = mountSheet();
+  await afterFrame();
+  await afterFrame();
+  return ui;
+}
+
+function mountSheet() {
+  return render(
     <AppStateScope store={env.store}>
       <LoginFlowSheet
         {...props}
@@ -47,8 +58,6 @@ async function renderSheet() {
       />
     </AppStateScope>,
   );
-  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-  return ui;
 }
 
 /** The visible step. */
@@ -328,8 +337,7 @@ describe('WeChat sign-in and phone binding', () => {
         />
       </AppStateScope>,
     );
-    await screen.findByTestId('login-step-password');
-    await user.click(step().view.getByTestId('auth-agreement-toggle'));
+    await user.click(await screen.findByTestId('auth-agreement-toggle'));
     await user.click(await screen.findByRole('button', { name: '微信登录' }));
     await vi.waitFor(() => expect(step().name).toBe('bindPhone'));
     await typeInto('请输入手机号码', '13700000000');
@@ -427,6 +435,26 @@ describe('password recovery and step navigation', () => {
     await user.click(step().view.getByRole('button', { name: '密码登录' }));
     expect(drawn()).toEqual(['password', 'sms (hidden)']);
     expect(step().view.getByLabelText('请输入手机号或用户名')).toHaveValue('lanshi_demo');
+  });
+
+  it('opens with its frame, then the form, then the rest; a step reached later comes whole', async () => {
+    mountSheet();
+    expect(screen.getByTestId('login-back-button')).toBeInTheDocument();
+    expect(screen.getByTestId('login-skyline')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    await afterFrame();
+    expect(step().view.getByLabelText('请输入手机号或用户名')).toBeInTheDocument();
+    expect(step().view.getByRole('button', { name: '登录' })).toBeInTheDocument();
+    expect(step().view.queryByTestId('auth-agreement-toggle')).toBeNull();
+    await afterFrame();
+    expect(step().view.getByRole('button', { name: '忘记密码？' })).toBeInTheDocument();
+    expect(step().view.getByTestId('auth-agreement-toggle')).toBeInTheDocument();
+
+    await user.click(step().view.getByRole('button', { name: '验证码登录' }));
+    expect(step().name).toBe('sms');
+    expect(step().view.getByText('未注册手机号验证后自动创建新账号')).toBeInTheDocument();
+    expect(step().view.getByRole('button', { name: '密码登录' })).toBeInTheDocument();
+    expect(step().view.getByTestId('auth-agreement-toggle')).toBeInTheDocument();
   });
 
   it('goes back a step, and closes from the first steps', async () => {

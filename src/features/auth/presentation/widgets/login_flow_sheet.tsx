@@ -109,6 +109,44 @@ function useReachedSteps(step: LoginStep): ReadonlySet<LoginStep> {
   return next;
 }
 
+/** The steps reached so far, the shown one visible; built once the sheet's frame is drawn. */
+function LoginStepViews({
+  c,
+  reached,
+  keyboardInset,
+}: {
+  c: Omit<LoginStepContext, 'restBuilt' | 'isLoading'>;
+  reached: ReadonlySet<LoginStep>;
+  keyboardInset: number;
+}) {
+  // Watched here, not by the sheet: its frame, drawn as it opens, needs none of it.
+  const isLoading = useWatch(authControllerProvider).isLoading;
+  // Only as the sheet opens: a step reached later is drawn whole at once.
+  const restBuilt = useBuiltLater({ afterFrame: true });
+  const context: LoginStepContext = { ...c, isLoading, restBuilt };
+  return LOGIN_STEPS.filter((name) => reached.has(name)).map((name) => {
+    const StepView = STEP_VIEWS[name];
+    return (
+      <div
+        key={name}
+        className={styles.step}
+        hidden={name !== c.state.step}
+        data-testid={`login-step-${name}`}
+      >
+        <AuthStepViewport
+          keyboardInset={keyboardInset}
+          s={c.m.s}
+          fields={STEP_FIELDS[name].map((k) => c.wrappers[k])}
+        >
+          <div className={styles.column}>
+            <StepView c={context} />
+          </div>
+        </AuthStepViewport>
+      </div>
+    );
+  });
+}
+
 function blurActive(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
@@ -116,7 +154,6 @@ function blurActive(): void {
 
 export function LoginFlowSheet(props: LoginFlowSheetProps) {
   const store = useStore();
-  const isLoading = useWatch(authControllerProvider).isLoading;
   const inputs = useRefs<LoginFieldKey, HTMLInputElement>(LOGIN_FIELD_KEYS);
   const wrappers = useRefs<LoginFieldKey, HTMLDivElement>(LOGIN_FIELD_KEYS);
   const keyboardInset = useKeyboardInset();
@@ -146,8 +183,10 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   const reached = useReachedSteps(state.step);
   // The tap that opens the sheet draws its frame (bar, skyline) while it is
-  // still faded out; the step with its fields follows once that frame is
-  // drawn, in one render rather than in slices between the fade's frames.
+  // still faded out; the step's form follows once that frame is drawn, and
+  // its lower part (links, other sign-ins, agreement) a frame after that:
+  // each in one render rather than in slices between the fade's frames, and
+  // each with its layout short enough to leave the fade smooth.
   const stepsBuilt = useBuiltLater({ afterFrame: true });
 
   useEffect(() => {
@@ -167,7 +206,14 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
     safeBottom: safe.bottom,
   });
   const s = m.s;
-  const c: LoginStepContext = { flow, state, isLoading, keyboardOpen, m, inputs, wrappers };
+  const c: Omit<LoginStepContext, 'restBuilt' | 'isLoading'> = {
+    flow,
+    state,
+    keyboardOpen,
+    m,
+    inputs,
+    wrappers,
+  };
 
   const barTop = safe.top + 18 * s;
   const contentWidth = Math.min(Math.max(win.width - 2 * 24 * s, 0), 520);
@@ -203,27 +249,7 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
           bottom: safe.bottom + 18 * s,
         }}
       >
-        {LOGIN_STEPS.filter((name) => stepsBuilt && reached.has(name)).map((name) => {
-          const StepView = STEP_VIEWS[name];
-          return (
-            <div
-              key={name}
-              className={styles.step}
-              hidden={name !== state.step}
-              data-testid={`login-step-${name}`}
-            >
-              <AuthStepViewport
-                keyboardInset={keyboardInset}
-                s={s}
-                fields={STEP_FIELDS[name].map((k) => wrappers[k])}
-              >
-                <div className={styles.column}>
-                  <StepView c={c} />
-                </div>
-              </AuthStepViewport>
-            </div>
-          );
-        })}
+        {stepsBuilt && <LoginStepViews c={c} reached={reached} keyboardInset={keyboardInset} />}
       </div>
       {/* The sheet's own binding dialog, for a host without one. Mounted
           hidden it would still set up its animation as the sheet opens. */}

@@ -25,6 +25,8 @@ export interface LoginStepContext {
   m: LoginLayoutMetrics;
   inputs: Record<LoginFieldKey, RefObject<HTMLInputElement | null>>;
   wrappers: Record<LoginFieldKey, RefObject<HTMLDivElement | null>>;
+  /** False in the sheet's first renders: a step's part below its form comes a frame later. */
+  restBuilt: boolean;
 }
 
 type FieldExtra = Omit<

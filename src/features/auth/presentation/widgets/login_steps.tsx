@@ -81,18 +81,22 @@ export function PasswordStep({ c }: StepProps) {
         loading={c.isLoading}
         onTap={() => void flow.submitPasswordLogin()}
       />
-      <Gap height={m.gaps.linkGap} />
-      <div className={styles.linkRow}>
-        <StepLink
-          c={c}
-          label="忘记密码？"
-          idle
-          onTap={() => flow.switchStep('forgotPassword', 'forgotMobile')}
-        />
-        <StepLink c={c} label="验证码登录" onTap={() => flow.switchStep('sms', 'smsMobile')} />
-      </div>
-      <FlexSpace />
-      {!c.keyboardOpen && <OtherLoginSection c={c} agreementTitle="服务协议" />}
+      {c.restBuilt && (
+        <>
+          <Gap height={m.gaps.linkGap} />
+          <div className={styles.linkRow}>
+            <StepLink
+              c={c}
+              label="忘记密码？"
+              idle
+              onTap={() => flow.switchStep('forgotPassword', 'forgotMobile')}
+            />
+            <StepLink c={c} label="验证码登录" onTap={() => flow.switchStep('sms', 'smsMobile')} />
+          </div>
+          <FlexSpace />
+          {!c.keyboardOpen && <OtherLoginSection c={c} agreementTitle="服务协议" />}
+        </>
+      )}
     </>
   );
 }
@@ -117,13 +121,17 @@ export function SmsStep({ c }: StepProps) {
         loading={c.isLoading}
         onTap={() => void flow.submitSmsLogin()}
       />
-      <Gap height={m.scaled(22, 12)} />
-      <div className={`${styles.linkRow} ${styles.linkRowEnd}`}>
-        <StepLink c={c} label="密码登录" onTap={() => flow.switchStep('password', 'account')} />
-      </div>
-      <Gap height={m.gaps.sectionGap} />
-      <FlexSpace />
-      {!c.keyboardOpen && <OtherLoginSection c={c} agreementTitle="用户协议" />}
+      {c.restBuilt && (
+        <>
+          <Gap height={m.scaled(22, 12)} />
+          <div className={`${styles.linkRow} ${styles.linkRowEnd}`}>
+            <StepLink c={c} label="密码登录" onTap={() => flow.switchStep('password', 'account')} />
+          </div>
+          <Gap height={m.gaps.sectionGap} />
+          <FlexSpace />
+          {!c.keyboardOpen && <OtherLoginSection c={c} agreementTitle="用户协议" />}
+        </>
+      )}
     </>
   );
 }
@@ -210,7 +218,7 @@ export function BindPhoneStep({ c }: StepProps) {
         onTap={() => void flow.submitBindMobile()}
       />
       <FlexSpace />
-      {!c.keyboardOpen && <StepAgreementRow c={c} agreementTitle="用户协议" />}
+      {!c.keyboardOpen && c.restBuilt && <StepAgreementRow c={c} agreementTitle="用户协议" />}
     </>
   );
 }
