@@ -67,6 +67,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'bench/out',
+      // Throwaway scripts of a bench session, never committed.
+      'bench/tmp',
       // The test run's reports and its production build.
       '.test-summary',
       // Fixtures of the lint zones' own test: they break the rules on purpose.

@@ -115,11 +115,14 @@ describe('searching', () => {
   it('searches the trimmed text, shows it in the field and offers the clear icon', async () => {
     const { bodies } = service();
     renderInStack(searchRoutes, 'search-page');
+    field().focus();
     fireEvent.change(field(), { target: { value: '  会' } });
     expect(screen.queryByLabelText('清除')).toBeNull();
     submit('  会计  ');
     expect(field().value).toBe('会计');
     expect(await screen.findByText('课程1')).toBeInTheDocument();
+    // The keyboard has gone.
+    expect(document.activeElement).not.toBe(field());
     expect(bodies('/search/searchCourse')).toEqual([
       { content: '会计', pageNum: '1', pageSize: '20' },
     ]);

@@ -39,7 +39,10 @@ function useInitialViewReads(shown: boolean, store: Store): void {
     });
     return () => {
       cancel();
-      stops.forEach((stop) => stop());
+      // Let go after the frame that shows what replaces the view: the key
+      // press that shows the results does not also tear down these reads.
+      const held = stops;
+      if (held.length > 0) afterNextPaint(() => held.forEach((stop) => stop()));
     };
   }, [shown, store]);
 }
@@ -100,18 +103,21 @@ export function useSearchPage() {
       const trimmed = raw.trim();
       if (trimmed === '') return;
       setText(trimmed);
-      inputRef.current?.blur();
       setShowClear(true);
       // Its results are on the screen already (or on their way).
-      if (shown.current.showResults && shown.current.query === trimmed) return;
+      if (shown.current.showResults && shown.current.query === trimmed) {
+        inputRef.current?.blur();
+        return;
+      }
       // The key press draws the field and the result view with its loading
-      // view; the first page is asked for in a task of its own right after
-      // it, and the tabs that show it are built after that.
+      // view; the keyboard goes and the first page is asked for in a task of
+      // their own right after it, and the tabs that show it are built after that.
       setQuery(trimmed);
       setShowResults(true);
       setTabsBuilt(false);
       stopAsking();
       asking.current = setTimeout(() => {
+        inputRef.current?.blur();
         hold(trimmed, tabRef.current);
         startTransition(() => setTabsBuilt(true));
       }, 0);

@@ -1,6 +1,6 @@
 // Three result tabs over a swipeable pager; each tab page watches its own
 // family member for the query and lets it go when it leaves the screen.
-import { useDeferredValue, type ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactNode } from 'react';
 import { useScreenMetrics } from '@/core/layout';
 import { AppLoading, AsyncValueView } from '@/core/widgets';
 import { AsyncValue, useController, useWatch, type ControllerProvider } from '@/core/state';
@@ -132,9 +132,10 @@ function ResultTabLoading({ testId }: { testId: string }) {
 
 /**
  * The result tabs of `query`; the page keeps the selected tab (`index`).
- * Until `tabsBuilt` each shows the loading view only.
+ * Until `tabsBuilt` each shows the loading view only. Typing in the field
+ * above draws none of it again.
  */
-export function SearchResultView({
+export const SearchResultView = memo(function SearchResultView({
   query,
   tabsBuilt,
   index,
@@ -180,4 +181,4 @@ export function SearchResultView({
       />
     </div>
   );
-}
+});

@@ -88,14 +88,15 @@ describe('VirtualResultList', () => {
     expect(screen.getAllByText(/^第\d+行$/)).toHaveLength(NEW_ROWS_PER_FRAME);
     // The rest of the screen and the rows around it follow.
     await waitFor(() => expect(screen.getByText('第13行')).toBeInTheDocument());
-    const drawnBefore = renderItem.mock.calls.length;
     const renders = (id: number) => renderItem.mock.calls.filter(([it]) => it.name === `第${id}行`);
     expect(renders(0)).toHaveLength(1);
 
     rerender(list(40, renderItem));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    // The rows shown before were not drawn again for the longer list.
-    expect(renderItem.mock.calls.length).toBe(drawnBefore);
+    // The rows shown before were not drawn again for the longer list (steps
+    // still under way add rows of their own, each once).
     for (let id = 0; id <= 13; id++) expect(renders(id)).toHaveLength(1);
+    const drawn = renderItem.mock.calls.map(([it]) => it.name);
+    expect(new Set(drawn).size).toBe(drawn.length);
   });
 });

@@ -37,7 +37,7 @@ function observeScrollerRect(
 }
 
 /** New rows one commit may add: each costs a few milliseconds of style and layout on a slow phone. */
-export const NEW_ROWS_PER_FRAME = 4;
+export const NEW_ROWS_PER_FRAME = 2;
 
 /**
  * The rows to draw now: those drawn before and, of the new ones, the first
