@@ -8,8 +8,9 @@ import {
   AppLoading,
   AppPageScaffold,
   AsyncValueView,
+  useBuiltLater,
 } from '@/core/widgets';
-import { AsyncValue, useInvalidate, useWatch } from '@/core/state';
+import { AsyncValue, provider, useInvalidate, useWatch, type ProviderBase } from '@/core/state';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
@@ -241,12 +242,22 @@ function TabDataAhead() {
 
 const LOADING = AsyncValue.loading<readonly ExamItem[]>();
 
+/** What the page shows before it asks: loading. */
+const notAskedYet = provider(() => LOADING, { keepAlive: true, name: 'newsNotAskedYet' });
+
 export function ArticlePage({ examId }: { examId: number }) {
-  const provider = sharedExamListProvider({ pageId: NEWS_EXAM_PAGE_ID });
-  const exams = useWatch(provider);
+  // The tap draws the top bar and the loading view; the page asks for its
+  // data right after that frame: starting the requests (and building what
+  // watches them) inside the tap held its first frame back.
+  const asked = useBuiltLater({ afterFrame: true });
+  const examList = sharedExamListProvider({ pageId: NEWS_EXAM_PAGE_ID });
+  const exams = useWatch(asked ? examList : notAskedYet);
   // The opening tab's first list goes out as soon as the exams and the
   // categories are in; the page's first screen waits for it.
-  const opening = useWatch(openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId }));
+  const openingList: ProviderBase<AsyncValue<unknown>> = asked
+    ? openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId })
+    : notAskedYet;
+  const opening = useWatch(openingList);
   const firstScreenIn = useFirstScreenIn(exams, opening);
   const invalidate = useInvalidate();
   // An earlier list stays on screen while it reloads.
@@ -265,13 +276,13 @@ export function ArticlePage({ examId }: { examId: number }) {
       }
       body={
         <>
-          <TabDataAhead />
+          {asked && <TabDataAhead />}
           <AsyncValueView
             value={firstScreenIn ? exams : LOADING}
             keepValueWhileLoading
             loading={{ message: '加载中...' }}
             failure={{ title: '加载失败', message: String }}
-            onRetry={() => invalidate(provider)}
+            onRetry={() => invalidate(examList)}
             data={(shownExams) => (
               <TabPager
                 count={shownExams.length}

@@ -82,6 +82,19 @@ describe('the news page', () => {
     expect(bodies('/consult/page')).toEqual([{ examId: 2, typeId: 1, pageNum: 1, pageSize: 20 }]);
   });
 
+  it('the push draws the loading view and asks for nothing; the requests follow its frame', async () => {
+    const { bodies } = service();
+    openNews('1');
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(bodies('/pageExam/getExamList')).toEqual([]);
+    expect(bodies('/consult/classifyList')).toEqual([]);
+    expect(bodies('/advert/getAdvertList')).toEqual([]);
+    await allRows(25);
+    expect(bodies('/pageExam/getExamList')).toHaveLength(1);
+    expect(bodies('/consult/classifyList')).toHaveLength(1);
+  });
+
   it.each([
     ['an exam that is not in the list', '99', undefined, '一级建造师'],
     ['a path that is no number, with the exam in the extra', 'abc', { examId: '3' }, '消防工程师'],
@@ -211,12 +224,27 @@ describe('the news page', () => {
     service({ '/consult/page': ok({ list: [{ newsTitle: '无图无号' }] }) });
     const { above } = openNews('1');
     const item = await screen.findByTestId('news-item');
-    expect(within(item).getByTestId('news-item-picture').querySelector('img')).toBeNull();
+    expect(within(item).getByTestId('news-item-picture').tagName).not.toBe('IMG');
     fireEvent.click(item);
     await screen.findByTestId('article-detail');
     expect(above().map((s) => [s.name, s.pathParameters])).toEqual([
       ['article-detail-page', { newsId: '0' }],
     ]);
+  });
+});
+
+describe("a news row's picture", () => {
+  it('shows the picture, and the grey box in its place once it fails to load', async () => {
+    service({ '/consult/page': ok({ list: items(1) }) });
+    openNews('1');
+    const item = await screen.findByTestId('news-item');
+    const picture = within(item).getByTestId('news-item-picture');
+    expect(picture.tagName).toBe('IMG');
+    expect(picture).toHaveAttribute('src', 'https://img.example/p.png');
+    fireEvent.error(picture);
+    const box = within(item).getByTestId('news-item-picture');
+    expect(box.tagName).not.toBe('IMG');
+    expect(within(item).getByText('资讯1')).toBeInTheDocument();
   });
 });
 

@@ -67,8 +67,11 @@ export function useBannerPicturesAhead(list: readonly Banner[]): void {
   }, [list]);
 }
 
-/** Rows that fill the screen below the banner, the hint and the categories. */
-export const FIRST_ROWS = 6;
+/**
+ * Rows that fill the screen below the banner, the hint and the categories:
+ * on a phone 812 high the fifth is the last one showing, cut by the foot.
+ */
+export const FIRST_ROWS = 5;
 
 /**
  * The rows to build: the first `step` in the render that brings the list,

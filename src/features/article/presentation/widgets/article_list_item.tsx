@@ -11,6 +11,9 @@ export interface ArticleListItemProps {
   onTap(): void;
 }
 
+// A row is one grid of three boxes (title, date, picture): no wrappers, and
+// the picture is its own rounded box rather than a clip around it, which
+// keeps the frame that first draws a screen of rows short.
 export function ArticleListItem({ title, date, pictureUrl, first, onTap }: ArticleListItemProps) {
   const [failed, setFailed] = useState(false);
   return (
@@ -22,22 +25,22 @@ export function ArticleListItem({ title, date, pictureUrl, first, onTap }: Artic
       data-testid="news-item"
       data-first={first || undefined}
     >
-      <div className={styles.itemText}>
-        <p className={styles.itemTitle}>{title}</p>
-        <p className={styles.itemDate}>{date}</p>
-      </div>
-      <div className={styles.itemPicture} data-testid="news-item-picture">
-        {pictureUrl && !failed && (
-          <img
-            src={pictureUrl}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            draggable={false}
-            onError={() => setFailed(true)}
-          />
-        )}
-      </div>
+      <p className={styles.itemTitle}>{title}</p>
+      <p className={styles.itemDate}>{date}</p>
+      {pictureUrl && !failed ? (
+        <img
+          className={styles.itemPicture}
+          data-testid="news-item-picture"
+          src={pictureUrl}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <span className={styles.itemPicture} data-testid="news-item-picture" />
+      )}
     </div>
   );
 }
