@@ -142,8 +142,7 @@ export class BusinessCodeInterceptor implements TransportInterceptor {
     const sent = headerValue(request.headers, TOKEN_HEADER);
     if (sent === null || sent === '') return false;
     if (!(await this.preferences().isLoggedIn())) return false;
-    const current = await this.secureStorage().getToken();
-    return current !== null && current !== '' && current !== sent;
+    return this.tokenReplaced(request);
   }
 
   private staleGuestFailure(response: TransportResponse): FinalTransportFailure {
