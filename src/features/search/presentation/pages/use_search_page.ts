@@ -110,16 +110,18 @@ export function useSearchPage() {
         return;
       }
       // The key press draws the field and the result view with its loading
-      // view; the keyboard goes and the first page is asked for in a task of
-      // their own right after it, and the tabs that show it are built after that.
+      // view; the first page is asked for in a task of its own right after
+      // it, and the tabs that show it are built after that. The keyboard goes
+      // in the task after the asking: the browser's focus work would hold up
+      // the request, which starts at the end of its task.
       setQuery(trimmed);
       setShowResults(true);
       setTabsBuilt(false);
       stopAsking();
       asking.current = setTimeout(() => {
-        inputRef.current?.blur();
         hold(trimmed, tabRef.current);
         startTransition(() => setTabsBuilt(true));
+        asking.current = setTimeout(() => inputRef.current?.blur(), 0);
       }, 0);
     },
     [hold, stopAsking],
