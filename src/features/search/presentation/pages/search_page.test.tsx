@@ -188,6 +188,23 @@ describe('searching', () => {
     expect(bodies('/search/searchBook')).toHaveLength(1);
   });
 
+  it('asks for the first page before the keyboard goes, and the keyboard goes after', async () => {
+    const focusedWhenAsked: boolean[] = [];
+    service({
+      '/search/searchCourse': () => {
+        focusedWhenAsked.push(document.activeElement === field());
+        return ok({ list: courses(3), pageSize: 20, total: 3 });
+      },
+    });
+    renderInStack(searchRoutes, 'search-page');
+    await screen.findByTestId('hot-search');
+    field().focus();
+    submit('会计');
+    expect(await screen.findByText('课程1')).toBeInTheDocument();
+    expect(focusedWhenAsked).toEqual([true]);
+    await waitFor(() => expect(document.activeElement).not.toBe(field()));
+  });
+
   it('the key press shows the results loading; a clear right after it asks for nothing', async () => {
     const { bodies } = service();
     renderInStack(searchRoutes, 'search-page');

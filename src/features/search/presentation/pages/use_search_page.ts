@@ -1,6 +1,6 @@
 // What the search page shows and when it asks the service: as soon as it
 // knows what it will show, not a render later with the view that shows it.
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { listen, useStore, type ProviderBase, type Store } from '@/core/state';
 import { usePopScope, useRouteEntry } from '@/core/navigation';
 import { afterNextPaint } from '@/core/widgets/after_next_paint';
@@ -110,16 +110,22 @@ export function useSearchPage() {
         return;
       }
       // The key press draws the field and the result view with its loading
-      // view; the keyboard goes and the first page is asked for in a task of
-      // their own right after it, and the tabs that show it are built after that.
+      // view; the first page is asked for in a task of its own right after
+      // it, and the tab that shows it is built after that in one ordinary
+      // render (small: its loading view), so that it watches the page well
+      // before the reply: built in a transition, it yielded to the frames
+      // and was often still unbuilt when the reply came, which then waited
+      // for its commit and effects. The keyboard goes in the task after the
+      // asking: the browser's focus work would hold up the request, which
+      // starts at the end of its task.
       setQuery(trimmed);
       setShowResults(true);
       setTabsBuilt(false);
       stopAsking();
       asking.current = setTimeout(() => {
-        inputRef.current?.blur();
         hold(trimmed, tabRef.current);
-        startTransition(() => setTabsBuilt(true));
+        setTabsBuilt(true);
+        asking.current = setTimeout(() => inputRef.current?.blur(), 0);
       }, 0);
     },
     [hold, stopAsking],

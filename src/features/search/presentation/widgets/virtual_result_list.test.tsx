@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { describe, expect, it, vi } from 'vitest';
 import { givePhoneSizedBoxes } from '@/features/search/testing/layout_stub';
-import { NEW_ROWS_PER_FRAME, rowsToDraw, VirtualResultList } from './virtual_result_list';
+import { rowsToDraw, VirtualResultList } from './virtual_result_list';
 
 const row = (index: number, size = 100): VirtualItem => ({
   key: index,
@@ -85,7 +85,8 @@ describe('VirtualResultList', () => {
   it('draws the screen in steps, and a next page draws only its own rows', async () => {
     const renderItem = vi.fn((item: { name: string }) => <p>{item.name}</p>);
     const { rerender } = render(list(20, renderItem));
-    expect(screen.getAllByText(/^第\d+行$/)).toHaveLength(NEW_ROWS_PER_FRAME);
+    // The first commit builds the list with its top row only.
+    expect(screen.getAllByText(/^第\d+行$/).map((p) => p.textContent)).toEqual(['第0行']);
     // The rest of the screen and the rows around it follow.
     await waitFor(() => expect(screen.getByText('第13行')).toBeInTheDocument());
     const renders = (id: number) => renderItem.mock.calls.filter(([it]) => it.name === `第${id}行`);

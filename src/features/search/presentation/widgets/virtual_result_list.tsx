@@ -40,6 +40,12 @@ function observeScrollerRect(
 export const NEW_ROWS_PER_FRAME = 2;
 
 /**
+ * Rows the list's first commit draws: it also builds the list itself, and the
+ * first row on the screen is what the reply is waited for.
+ */
+const FIRST_ROWS = 1;
+
+/**
  * The rows to draw now: those drawn before and, of the new ones, the first
  * `step` (those on the screen first), so that no frame lays out a screenful
  * of new rows. `held` tells whether some wait for a later frame.
@@ -183,7 +189,7 @@ export function VirtualResultList<T>({
     rows,
     drawn.current,
     { top: offset, bottom: offset + (virtualizer.scrollRect?.height ?? windowHeight) },
-    NEW_ROWS_PER_FRAME,
+    drawn.current.size === 0 ? FIRST_ROWS : NEW_ROWS_PER_FRAME,
   );
   // The overscan keeps rows ahead of a finger's scroll; a jump draws the new
   // ones a render later rather than in the scrolled task.
