@@ -514,3 +514,43 @@ describe('keyboard', () => {
     expect(step().view.getByTestId('auth-agreement-toggle')).toBeInTheDocument();
   });
 });
+
+describe('safe areas', () => {
+  const original = { width: window.innerWidth, height: window.innerHeight };
+  function resizeWindow(width: number, height: number) {
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+    act(() => void window.dispatchEvent(new Event('resize')));
+  }
+  afterEach(() => resizeWindow(original.width, original.height));
+
+  it('reads them from a probe only at a window size not read before, then lays out by them', () => {
+    // A size of its own, so that nothing is kept for it yet.
+    resizeWindow(390, 844);
+    const computed = window.getComputedStyle.bind(window);
+    const probeReads = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation((el, pseudo) =>
+        el.classList.contains('safeProbe')
+          ? ({ paddingTop: '44px', paddingBottom: '34px' } as CSSStyleDeclaration)
+          : computed(el, pseudo),
+      );
+    const s = 390 / 375;
+    const barTop = () => screen.getByTestId('login-navigation-bar').parentElement!.style.top;
+
+    const first = mountSheet();
+    expect(probeReads.mock.calls.filter(([el]) => el.classList.contains('safeProbe'))).toHaveLength(
+      1,
+    );
+    expect(barTop()).toBe(`${44 + 18 * s}px`);
+    expect(document.querySelector('.safeProbe')).toBeNull();
+    first.unmount();
+
+    // Opened again at that size: no probe is drawn, and the same areas apply.
+    probeReads.mockClear();
+    mountSheet();
+    expect(document.querySelector('.safeProbe')).toBeNull();
+    expect(probeReads).not.toHaveBeenCalled();
+    expect(barTop()).toBe(`${44 + 18 * s}px`);
+  });
+});
