@@ -440,15 +440,17 @@ describe('password recovery and step navigation', () => {
   it('opens with its frame, then the form, then the rest; a step reached later comes whole', async () => {
     mountSheet();
     expect(screen.getByTestId('login-back-button')).toBeInTheDocument();
-    expect(screen.getByTestId('login-skyline')).toBeInTheDocument();
+    expect(screen.queryByTestId('login-skyline')).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
     await afterFrame();
     expect(step().view.getByLabelText('请输入手机号或用户名')).toBeInTheDocument();
     expect(step().view.getByRole('button', { name: '登录' })).toBeInTheDocument();
     expect(step().view.queryByTestId('auth-agreement-toggle')).toBeNull();
+    expect(screen.queryByTestId('login-skyline')).toBeNull();
     await afterFrame();
     expect(step().view.getByRole('button', { name: '忘记密码？' })).toBeInTheDocument();
     expect(step().view.getByTestId('auth-agreement-toggle')).toBeInTheDocument();
+    expect(screen.getByTestId('login-skyline')).toBeInTheDocument();
 
     await user.click(step().view.getByRole('button', { name: '验证码登录' }));
     expect(step().name).toBe('sms');

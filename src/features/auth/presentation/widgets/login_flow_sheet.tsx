@@ -155,6 +155,16 @@ function LoginStepViews({
   });
 }
 
+/**
+ * The skyline along the bottom, a frame after the steps' form: the sheet is
+ * still nearly transparent as it fades in, and its picture was the costliest
+ * thing to draw in the sheet's first frame.
+ */
+function LaterSkyline({ height }: { height: number }) {
+  const built = useBuiltLater({ afterFrame: true });
+  return built ? <LoginSkyline height={height} /> : null;
+}
+
 function blurActive(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
@@ -190,9 +200,9 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
   );
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   const reached = useReachedSteps(state.step);
-  // The tap that opens the sheet draws its frame (bar, skyline) while it is
-  // still faded out; the step's form follows once that frame is drawn, and
-  // its lower part (links, other sign-ins, agreement) a frame after that:
+  // The tap that opens the sheet draws its frame (the bar) while it is still
+  // faded out; the step's form follows once that frame is drawn, and its
+  // lower part (links, other sign-ins, agreement, skyline) a frame after that:
   // each in one render rather than in slices between the fade's frames, and
   // each with its layout short enough to leave the fade smooth.
   const stepsBuilt = useBuiltLater({ afterFrame: true });
@@ -245,7 +255,7 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
       <div className={styles.topBar} style={{ top: barTop, height: 44 * s }}>
         <LoginNavigationBar width={contentWidth} height={44 * s} onBack={() => flow.goBack()} />
       </div>
-      <LoginSkyline height={m.gaps.skylineHeight + safe.bottom} />
+      {stepsBuilt && <LaterSkyline height={m.gaps.skylineHeight + safe.bottom} />}
       {/* Each element of the first frame costs its style in the tap: the
           steps' box comes with them. */}
       {stepsBuilt && (
