@@ -440,15 +440,17 @@ describe('password recovery and step navigation', () => {
   it('opens with its frame, then the form, then the rest; a step reached later comes whole', async () => {
     mountSheet();
     expect(screen.getByTestId('login-back-button')).toBeInTheDocument();
-    expect(screen.getByTestId('login-skyline')).toBeInTheDocument();
+    expect(screen.queryByTestId('login-skyline')).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
     await afterFrame();
     expect(step().view.getByLabelText('请输入手机号或用户名')).toBeInTheDocument();
     expect(step().view.getByRole('button', { name: '登录' })).toBeInTheDocument();
     expect(step().view.queryByTestId('auth-agreement-toggle')).toBeNull();
+    expect(screen.queryByTestId('login-skyline')).toBeNull();
     await afterFrame();
     expect(step().view.getByRole('button', { name: '忘记密码？' })).toBeInTheDocument();
     expect(step().view.getByTestId('auth-agreement-toggle')).toBeInTheDocument();
+    expect(screen.getByTestId('login-skyline')).toBeInTheDocument();
 
     await user.click(step().view.getByRole('button', { name: '验证码登录' }));
     expect(step().name).toBe('sms');
@@ -512,5 +514,45 @@ describe('keyboard', () => {
     viewport.set(window.innerHeight);
     expect(screen.getByRole('button', { name: '微信登录' })).toBeInTheDocument();
     expect(step().view.getByTestId('auth-agreement-toggle')).toBeInTheDocument();
+  });
+});
+
+describe('safe areas', () => {
+  const original = { width: window.innerWidth, height: window.innerHeight };
+  function resizeWindow(width: number, height: number) {
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+    act(() => void window.dispatchEvent(new Event('resize')));
+  }
+  afterEach(() => resizeWindow(original.width, original.height));
+
+  it('reads them from a probe only at a window size not read before, then lays out by them', () => {
+    // A size of its own, so that nothing is kept for it yet.
+    resizeWindow(390, 844);
+    const computed = window.getComputedStyle.bind(window);
+    const probeReads = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation((el, pseudo) =>
+        el.classList.contains('safeProbe')
+          ? ({ paddingTop: '44px', paddingBottom: '34px' } as CSSStyleDeclaration)
+          : computed(el, pseudo),
+      );
+    const s = 390 / 375;
+    const barTop = () => screen.getByTestId('login-navigation-bar').parentElement!.style.top;
+
+    const first = mountSheet();
+    expect(probeReads.mock.calls.filter(([el]) => el.classList.contains('safeProbe'))).toHaveLength(
+      1,
+    );
+    expect(barTop()).toBe(`${44 + 18 * s}px`);
+    expect(document.querySelector('.safeProbe')).toBeNull();
+    first.unmount();
+
+    // Opened again at that size: no probe is drawn, and the same areas apply.
+    probeReads.mockClear();
+    mountSheet();
+    expect(document.querySelector('.safeProbe')).toBeNull();
+    expect(probeReads).not.toHaveBeenCalled();
+    expect(barTop()).toBe(`${44 + 18 * s}px`);
   });
 });

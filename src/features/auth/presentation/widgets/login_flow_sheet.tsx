@@ -88,15 +88,23 @@ function useRefs<K extends string, E>(keys: readonly K[]): Record<K, RefObject<E
   return refs.current;
 }
 
-function useSafeAreas(probe: RefObject<HTMLDivElement | null>, size: string): SafeAreas {
-  const [safe, setSafe] = useState(() => keptSafeAreas(size) ?? NO_SAFE_AREAS);
+/**
+ * The safe areas for the window size `size`, and whether the probe they are
+ * read from must be drawn: only when none were read ahead for that size, so
+ * the sheet's first frame mostly goes without it.
+ */
+function useSafeAreas(
+  probe: RefObject<HTMLDivElement | null>,
+  size: string,
+): { safe: SafeAreas; needsProbe: boolean } {
+  const kept = keptSafeAreas(size);
+  const [safe, setSafe] = useState(() => kept ?? NO_SAFE_AREAS);
   useLayoutEffect(() => {
     const el = probe.current;
-    if (!el) return;
-    const read = keptSafeAreas(size) ?? readSafeAreas(el, size);
-    setSafe((s) => (s.top === read.top && s.bottom === read.bottom ? s : read));
+    const read = keptSafeAreas(size) ?? (el ? readSafeAreas(el, size) : null);
+    if (read) setSafe((s) => (s.top === read.top && s.bottom === read.bottom ? s : read));
   }, [probe, size]);
-  return safe;
+  return { safe, needsProbe: kept === null };
 }
 
 // Only the step shown is drawn when the sheet opens; each other step is drawn
@@ -147,6 +155,16 @@ function LoginStepViews({
   });
 }
 
+/**
+ * The skyline along the bottom, a frame after the steps' form: the sheet is
+ * still nearly transparent as it fades in, and its picture was the costliest
+ * thing to draw in the sheet's first frame.
+ */
+function LaterSkyline({ height }: { height: number }) {
+  const built = useBuiltLater({ afterFrame: true });
+  return built ? <LoginSkyline height={height} /> : null;
+}
+
 function blurActive(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
@@ -182,9 +200,9 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
   );
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   const reached = useReachedSteps(state.step);
-  // The tap that opens the sheet draws its frame (bar, skyline) while it is
-  // still faded out; the step's form follows once that frame is drawn, and
-  // its lower part (links, other sign-ins, agreement) a frame after that:
+  // The tap that opens the sheet draws its frame (the bar) while it is still
+  // faded out; the step's form follows once that frame is drawn, and its
+  // lower part (links, other sign-ins, agreement, skyline) a frame after that:
   // each in one render rather than in slices between the fade's frames, and
   // each with its layout short enough to leave the fade smooth.
   const stepsBuilt = useBuiltLater({ afterFrame: true });
@@ -198,7 +216,7 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
 
   const win = useWindowSize();
   const probe = useRef<HTMLDivElement>(null);
-  const safe = useSafeAreas(probe, `${win.width}x${win.height}`);
+  const { safe, needsProbe } = useSafeAreas(probe, `${win.width}x${win.height}`);
   const m = LoginLayoutMetrics.fromViewport({
     width: win.width,
     height: win.height,
@@ -233,24 +251,26 @@ export function LoginFlowSheet(props: LoginFlowSheetProps) {
         }
       }}
     >
-      <div ref={probe} className={styles.safeProbe} />
+      {needsProbe && <div ref={probe} className={styles.safeProbe} />}
       <div className={styles.topBar} style={{ top: barTop, height: 44 * s }}>
-        <div style={{ width: contentWidth }}>
-          <LoginNavigationBar height={44 * s} onBack={() => flow.goBack()} />
+        <LoginNavigationBar width={contentWidth} height={44 * s} onBack={() => flow.goBack()} />
+      </div>
+      {stepsBuilt && <LaterSkyline height={m.gaps.skylineHeight + safe.bottom} />}
+      {/* Each element of the first frame costs its style in the tap: the
+          steps' box comes with them. */}
+      {stepsBuilt && (
+        <div
+          className={styles.stepArea}
+          style={{
+            left: 24 * s,
+            right: 24 * s,
+            top: barTop + 44 * s + m.gaps.headerGap,
+            bottom: safe.bottom + 18 * s,
+          }}
+        >
+          <LoginStepViews c={c} reached={reached} keyboardInset={keyboardInset} />
         </div>
-      </div>
-      <LoginSkyline height={m.gaps.skylineHeight + safe.bottom} />
-      <div
-        className={styles.stepArea}
-        style={{
-          left: 24 * s,
-          right: 24 * s,
-          top: barTop + 44 * s + m.gaps.headerGap,
-          bottom: safe.bottom + 18 * s,
-        }}
-      >
-        {stepsBuilt && <LoginStepViews c={c} reached={reached} keyboardInset={keyboardInset} />}
-      </div>
+      )}
       {/* The sheet's own binding dialog, for a host without one. Mounted
           hidden it would still set up its animation as the sheet opens. */}
       {!props.confirmBinding && (

@@ -10,9 +10,17 @@ import styles from './login_flow_sheet.module.css';
 
 const cx = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ');
 
-export function LoginNavigationBar({ height, onBack }: { height: number; onBack: () => void }) {
+export function LoginNavigationBar({
+  width,
+  height,
+  onBack,
+}: {
+  width: number;
+  height: number;
+  onBack: () => void;
+}) {
   return (
-    <div className={styles.navBar} data-testid="login-navigation-bar" style={{ height }}>
+    <div className={styles.navBar} data-testid="login-navigation-bar" style={{ width, height }}>
       <button
         type="button"
         className={styles.backButton}
