@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentStore, invalidate, setRetryPolicy } from '@/core/state';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
 import { articleRoutes } from '@/features/article/presentation/routes/article_routes';
@@ -261,6 +261,15 @@ describe('the article page', () => {
     expect(within(article).getByText('2025-05-20')).toBeInTheDocument();
     expect(within(article).getByText('正文')).toBeInTheDocument();
     expect(bodies('/consult/info')).toEqual([{ tableId: 105 }]);
+  });
+
+  it("parses the article's HTML once on its way to the page", async () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    service();
+    openArticle('105');
+    expect(await screen.findByText('正文')).toBeInTheDocument();
+    expect(parse.mock.calls.filter(([text]) => text === '<p>正文</p>')).toHaveLength(1);
+    parse.mockRestore();
   });
 
   it('without an author shows only the date, with no space before it', async () => {
