@@ -118,15 +118,22 @@ describe('the news page', () => {
     expect(selectedExam()).toBe('消防工程师');
   });
 
-  it('asks for the categories and banners while the exam list is still on its way', async () => {
+  it('asks for the categories, the first list and the banners while the exam list is on its way', async () => {
     let answer: (reply: ReturnType<typeof ok>) => void = () => undefined;
-    const { bodies } = service({
+    const { bodies, paths } = service({
       '/pageExam/getExamList': () => new Promise((resolve) => (answer = resolve)),
     });
     openNews('1');
-    await waitFor(() => expect(bodies('/consult/classifyList')).toHaveLength(1));
-    expect(bodies('/advert/getAdvertList')).toEqual([{ code: 'app_news' }]);
-    expect(bodies('/consult/page')).toEqual([]);
+    await waitFor(() => expect(bodies('/advert/getAdvertList')).toEqual([{ code: 'app_news' }]));
+    // The categories first: the first list needs them; the banners behind it.
+    expect(paths()).toEqual([
+      '/consult/classifyList',
+      '/pageExam/getExamList',
+      '/consult/page',
+      '/advert/getAdvertList',
+    ]);
+    expect(bodies('/consult/page')).toEqual([{ examId: 1, typeId: 1, pageNum: 1, pageSize: 20 }]);
+    expect(screen.queryByTestId('news-exam-tabs')).toBeNull();
     await act(async () => answer(ok({ list: EXAMS })));
     await allRows(25);
     expect(bodies('/consult/classifyList')).toHaveLength(1);
