@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentStore, invalidate, setRetryPolicy } from '@/core/state';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
 import { articleRoutes } from '@/features/article/presentation/routes/article_routes';
@@ -84,12 +84,20 @@ describe('the news page', () => {
 
   it('the push draws the loading view and asks for nothing; the requests follow its frame', async () => {
     const { bodies } = service();
+    // Frames are held until the test lets them run.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.push(run);
+      return frames.length;
+    });
     openNews('1');
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(bodies('/pageExam/getExamList')).toEqual([]);
     expect(bodies('/consult/classifyList')).toEqual([]);
     expect(bodies('/advert/getAdvertList')).toEqual([]);
+    raf.mockRestore();
+    act(() => frames.splice(0).forEach((run) => run(performance.now())));
     await allRows(25);
     expect(bodies('/pageExam/getExamList')).toHaveLength(1);
     expect(bodies('/consult/classifyList')).toHaveLength(1);
