@@ -240,21 +240,18 @@ export function ArticlePage({ examId }: { examId: number }) {
   // data right after that frame: starting the requests (and building what
   // watches them) inside the tap held its first frame back.
   const asked = useBuiltLater({ afterFrame: true });
-  // Every exam's tab shows the categories: they are asked for first, as the
-  // opening tab's first list goes out as soon as they are in (with the exam
-  // the page was opened with). The page's first screen waits for that list.
-  const categories = useWatch<AsyncValue<unknown>>(asked ? newsCategoryProvider : notAskedYet);
+  // Every exam's tab shows the categories and the banners: watched here,
+  // their requests go out with the exam list's. The categories go first: the
+  // opening tab's first list goes out as soon as they are in (for the exam
+  // the page was opened with), and the page's first screen waits for it.
+  useWatch<AsyncValue<unknown>>(asked ? newsCategoryProvider : notAskedYet);
   const examList = sharedExamListProvider({ pageId: NEWS_EXAM_PAGE_ID });
   const exams = useWatch(asked ? examList : notAskedYet);
+  useWatch<AsyncValue<unknown>>(
+    asked ? sharedBannerListProvider({ code: NEWS_BANNER_CODE }) : notAskedYet,
+  );
   const opening = useWatch<AsyncValue<unknown>>(
     asked ? openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId }) : notAskedYet,
-  );
-  // The banners, which every tab shows too, are asked for once the
-  // categories are in: behind the first list, not in its way.
-  useWatch<AsyncValue<unknown>>(
-    asked && categories.status !== 'loading'
-      ? sharedBannerListProvider({ code: NEWS_BANNER_CODE })
-      : notAskedYet,
   );
   const firstScreenIn = useFirstScreenIn(exams, opening);
   const invalidate = useInvalidate();

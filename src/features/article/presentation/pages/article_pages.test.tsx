@@ -132,14 +132,15 @@ describe('the news page', () => {
       '/pageExam/getExamList': () => new Promise((resolve) => (answer = resolve)),
     });
     openNews('1');
-    await waitFor(() => expect(bodies('/advert/getAdvertList')).toEqual([{ code: 'app_news' }]));
-    // The categories first: the first list needs them; the banners behind it.
+    await waitFor(() => expect(bodies('/consult/page')).toHaveLength(1));
+    // The categories first: the first list goes out once they are in.
     expect(paths()).toEqual([
       '/consult/classifyList',
       '/pageExam/getExamList',
-      '/consult/page',
       '/advert/getAdvertList',
+      '/consult/page',
     ]);
+    expect(bodies('/advert/getAdvertList')).toEqual([{ code: 'app_news' }]);
     expect(bodies('/consult/page')).toEqual([{ examId: 1, typeId: 1, pageNum: 1, pageSize: 20 }]);
     expect(screen.queryByTestId('news-exam-tabs')).toBeNull();
     await act(async () => answer(ok({ list: EXAMS })));
