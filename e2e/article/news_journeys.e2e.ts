@@ -266,10 +266,9 @@ test('a row below the screen stands in at the height of a drawn row until it is 
 
 test('banners that come after the rows move nothing below them', async ({ page, devService }) => {
   await openApp(page);
-  // Set after the start, whose home tab asks for banners of its own.
-  await devService.faults([
-    { path: '/advert/getAdvertList', fault: { kind: 'delay', ms: 1500 }, times: 1 },
-  ]);
+  // Set after the start, whose home tab asks for banners of its own (and
+  // may ask again while the news page opens): every later ask is late.
+  await devService.faults([{ path: '/advert/getAdvertList', fault: { kind: 'delay', ms: 1500 } }]);
   await page.evaluate(
     () =>
       void window.__tamberlyn!.router!.pushNamed('article-page', {
