@@ -243,3 +243,42 @@ test('the rows below the screen are drawn as a finger scrolls the list to its en
   expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(box.y + box.height + 1);
   await screenshot(page, 'news_list_end');
 });
+
+test('a row below the screen stands in at the height of a drawn row until it is drawn', async ({
+  page,
+}) => {
+  await openNews(page, '2');
+  const rows = page.getByTestId('news-item');
+  await expect(rows).toHaveCount(20);
+  const heights = await rows.evaluateAll((els) =>
+    els.map((el) => ({
+      height: el.getBoundingClientRect().height,
+      // A row whose title the browser skips is not drawn yet.
+      drawn: el.querySelector('p')!.checkVisibility({ contentVisibilityAuto: true }),
+    })),
+  );
+  // The second row, as the last one, has the divider above it.
+  const [drawn, last] = [heights[1]!, heights.at(-1)!];
+  expect(drawn.drawn).toBe(true);
+  expect(last.drawn).toBe(false);
+  expect(Math.abs(last.height - drawn.height)).toBeLessThan(1);
+});
+
+test('banners that come after the rows move nothing below them', async ({ page, devService }) => {
+  await openApp(page);
+  // Set after the start, whose home tab asks for banners of its own (and
+  // may ask again while the news page opens): every later ask is late.
+  await devService.faults([{ path: '/advert/getAdvertList', fault: { kind: 'delay', ms: 1500 } }]);
+  await page.evaluate(
+    () =>
+      void window.__tamberlyn!.router!.pushNamed('article-page', {
+        pathParameters: { examId: '2' },
+      }),
+  );
+  await expect(page.getByTestId('news-item').first()).toBeVisible();
+  await expect(page.getByTestId('news-banner-loading')).toBeVisible();
+  const hint = page.getByTestId('news-hint');
+  const before = (await hint.boundingBox())!.y;
+  await expect(page.getByTestId('news-banner-dots')).toBeVisible();
+  expect((await hint.boundingBox())!.y).toBeCloseTo(before, 0);
+});

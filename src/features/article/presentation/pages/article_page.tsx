@@ -10,7 +10,7 @@ import {
   AsyncValueView,
   useBuiltLater,
 } from '@/core/widgets';
-import { AsyncValue, provider, useInvalidate, useWatch, type ProviderBase } from '@/core/state';
+import { AsyncValue, provider, useInvalidate, useWatch } from '@/core/state';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
@@ -230,16 +230,6 @@ function ArticleTabContent({ examId }: { examId: number }) {
   );
 }
 
-/**
- * Watches what every exam's tab shows (the categories and the banners), so
- * that their requests go out with the exam list's instead of after it.
- */
-function TabDataAhead() {
-  useWatch(newsCategoryProvider);
-  useWatch(sharedBannerListProvider({ code: NEWS_BANNER_CODE }));
-  return null;
-}
-
 const LOADING = AsyncValue.loading<readonly ExamItem[]>();
 
 /** What the page shows before it asks: loading. */
@@ -250,14 +240,19 @@ export function ArticlePage({ examId }: { examId: number }) {
   // data right after that frame: starting the requests (and building what
   // watches them) inside the tap held its first frame back.
   const asked = useBuiltLater({ afterFrame: true });
+  // Every exam's tab shows the categories and the banners: watched here,
+  // their requests go out with the exam list's. The categories go first: the
+  // opening tab's first list goes out as soon as they are in (for the exam
+  // the page was opened with), and the page's first screen waits for it.
+  useWatch<AsyncValue<unknown>>(asked ? newsCategoryProvider : notAskedYet);
   const examList = sharedExamListProvider({ pageId: NEWS_EXAM_PAGE_ID });
   const exams = useWatch(asked ? examList : notAskedYet);
-  // The opening tab's first list goes out as soon as the exams and the
-  // categories are in; the page's first screen waits for it.
-  const openingList: ProviderBase<AsyncValue<unknown>> = asked
-    ? openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId })
-    : notAskedYet;
-  const opening = useWatch(openingList);
+  useWatch<AsyncValue<unknown>>(
+    asked ? sharedBannerListProvider({ code: NEWS_BANNER_CODE }) : notAskedYet,
+  );
+  const opening = useWatch<AsyncValue<unknown>>(
+    asked ? openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId }) : notAskedYet,
+  );
   const firstScreenIn = useFirstScreenIn(exams, opening);
   const invalidate = useInvalidate();
   // An earlier list stays on screen while it reloads.
@@ -276,7 +271,6 @@ export function ArticlePage({ examId }: { examId: number }) {
       }
       body={
         <>
-          {asked && <TabDataAhead />}
           <AsyncValueView
             value={firstScreenIn ? exams : LOADING}
             keepValueWhileLoading

@@ -84,12 +84,20 @@ describe('the news page', () => {
 
   it('the push draws the loading view and asks for nothing; the requests follow its frame', async () => {
     const { bodies } = service();
+    // Frames are held until the test lets them run.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.push(run);
+      return frames.length;
+    });
     openNews('1');
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(bodies('/pageExam/getExamList')).toEqual([]);
     expect(bodies('/consult/classifyList')).toEqual([]);
     expect(bodies('/advert/getAdvertList')).toEqual([]);
+    raf.mockRestore();
+    act(() => frames.splice(0).forEach((run) => run(performance.now())));
     await allRows(25);
     expect(bodies('/pageExam/getExamList')).toHaveLength(1);
     expect(bodies('/consult/classifyList')).toHaveLength(1);
@@ -118,15 +126,23 @@ describe('the news page', () => {
     expect(selectedExam()).toBe('消防工程师');
   });
 
-  it('asks for the categories and banners while the exam list is still on its way', async () => {
+  it('asks for the categories, the first list and the banners while the exam list is on its way', async () => {
     let answer: (reply: ReturnType<typeof ok>) => void = () => undefined;
-    const { bodies } = service({
+    const { bodies, paths } = service({
       '/pageExam/getExamList': () => new Promise((resolve) => (answer = resolve)),
     });
     openNews('1');
-    await waitFor(() => expect(bodies('/consult/classifyList')).toHaveLength(1));
+    await waitFor(() => expect(bodies('/consult/page')).toHaveLength(1));
+    // The categories first: the first list goes out once they are in.
+    expect(paths()).toEqual([
+      '/consult/classifyList',
+      '/pageExam/getExamList',
+      '/advert/getAdvertList',
+      '/consult/page',
+    ]);
     expect(bodies('/advert/getAdvertList')).toEqual([{ code: 'app_news' }]);
-    expect(bodies('/consult/page')).toEqual([]);
+    expect(bodies('/consult/page')).toEqual([{ examId: 1, typeId: 1, pageNum: 1, pageSize: 20 }]);
+    expect(screen.queryByTestId('news-exam-tabs')).toBeNull();
     await act(async () => answer(ok({ list: EXAMS })));
     await allRows(25);
     expect(bodies('/consult/classifyList')).toHaveLength(1);

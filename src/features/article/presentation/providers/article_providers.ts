@@ -54,28 +54,37 @@ export function openingExamIndex(exams: readonly ExamItem[], examId: number): nu
 
 /**
  * The first list the news page shows: its opening exam's first category,
- * asked for as soon as the exams and the categories are in rather than once
- * the page has drawn them. Null when either list is empty.
+ * asked for as soon as the categories are in rather than once the page has
+ * drawn them. The exam the page was opened with is asked for at once, before
+ * the exam list confirms it; only when the list does not hold it is the
+ * first exam's list asked for after it. Null when either list is empty.
  */
 export const openingNewsListProvider = family(
   ({ pageId, examId }: { pageId: number; examId: number }) =>
     asyncProvider<NewsPage | null>(
       async (ref) => {
-        const [exams, categories] = await Promise.all([
-          ref.watchFuture(sharedExamListProvider({ pageId })),
-          ref.watchFuture(newsCategoryProvider),
-        ]);
-        const exam = exams[openingExamIndex(exams, examId)];
+        const examsIn = ref.watchFuture(sharedExamListProvider({ pageId }));
+        // Its failure is the exam list's to report.
+        examsIn.catch(() => undefined);
+        const categories = await ref.watchFuture(newsCategoryProvider);
         const category = categories.list[0];
-        if (!exam || !category) return null;
-        return ref.watchFuture(
-          newsListProvider({
-            examId: exam.examId,
-            typeId: category.typeId,
-            pageNum: NEWS_PAGE_NUM,
-            pageSize: NEWS_PAGE_SIZE,
-          }),
-        );
+        if (!category) return null;
+        const listOf = (id: number) =>
+          ref.watchFuture(
+            newsListProvider({
+              examId: id,
+              typeId: category.typeId,
+              pageNum: NEWS_PAGE_NUM,
+              pageSize: NEWS_PAGE_SIZE,
+            }),
+          );
+        const asked = examId > 0 ? listOf(examId) : null;
+        // Settled or not, it is answered below or let go.
+        asked?.catch(() => undefined);
+        const exams = await examsIn;
+        const exam = exams[openingExamIndex(exams, examId)];
+        if (!exam) return null;
+        return asked && exam.examId === examId ? asked : listOf(exam.examId);
       },
       { name: 'openingNewsListProvider', retry: false },
     ),
