@@ -2,6 +2,7 @@ import { readViewportAhead } from '@/core/layout';
 import { appNavigatorOverlayContext } from '@/core/navigation';
 import type { AppNavigator } from '@/core/navigation';
 import { registerPreload } from '@/core/widgets/lazy_component';
+import { messageTask } from '@/core/widgets/next_task';
 import { isLoggedIn } from './login_status';
 import type * as LoginSheet from './login_flow_dialog';
 import styles from './login_flow_dialog.module.css';
@@ -38,17 +39,9 @@ registerPreload(LOGIN_SHEET, () =>
 // the tap's: that task already has the tap's mouse and focus events through
 // the app's listeners, and both together were a long task. The frame follows
 // the second task as it would have followed the first.
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+const postTask = messageTask();
+const nextTask = (): Promise<void> =>
+  postTask ? new Promise((resolve) => postTask(resolve)) : Promise.resolve();
 
 async function showLoginDialog(navigator: AppNavigator | null): Promise<void> {
   const target = navigator ?? appNavigatorOverlayContext();

@@ -4,30 +4,12 @@
 // lets go, a page's loads started in one render) would all start in the one
 // task, one long task. The first starts at once; each further one of the same
 // task starts in a task of its own right after it, in the order they came.
+import { messageTask, type NextTask } from '@/core/widgets/next_task';
 
-/** Runs `work` in a new task after the current one. */
-export type NextTask = (work: () => void) => void;
+export type { NextTask };
 
 /** Runs `start` now or in a later task; resolves with what it returned. */
 export type SendPacer = <T>(start: () => T | Promise<T>) => Promise<T>;
-
-// A message to oneself runs as a task of its own without the clamping of
-// nested timers, ahead of anything queued later.
-function messageTask(): NextTask | null {
-  if (typeof MessageChannel !== 'function') return null;
-  let channel: MessageChannel | null = null;
-  const queued: Array<() => void> = [];
-  return (work) => {
-    if (!channel) {
-      channel = new MessageChannel();
-      channel.port1.onmessage = () => queued.shift()?.();
-      // Under Node (unit tests) an open port would keep the process alive.
-      (channel.port1 as { unref?: () => void }).unref?.();
-    }
-    queued.push(work);
-    channel.port2.postMessage(null);
-  };
-}
 
 /** Without a way to start a task (`null`), every request starts at once. */
 export function createSendPacer(nextTask: NextTask | null = messageTask()): SendPacer {

@@ -11,7 +11,7 @@ export interface ArticleListItemProps {
   onTap(): void;
 }
 
-// A row is one grid of three boxes (title, date, picture): no wrappers, and
+// A row is one box of three parts (title, date, picture): no wrappers, and
 // the picture is its own rounded box rather than a clip around it, which
 // keeps the frame that first draws a screen of rows short.
 export function ArticleListItem({ title, date, pictureUrl, first, onTap }: ArticleListItemProps) {
