@@ -71,3 +71,17 @@ test('重新加载 and a later push fetch the code afresh', async ({ page }) => 
   await tapExamNews(page);
   await expect(newsLayer(page).getByTestId('news-exam-tabs')).toBeVisible();
 });
+
+test('分类 code that does not come ahead leaves the shell as it is', async ({ page }) => {
+  // Lost from the start: the idle build of 分类 tries to fetch it and fails.
+  const classificationCode = page.waitForRequest(/\/assets\/classification_page-[^/]*\.js$/);
+  await page.route(/\/assets\/classification_page-[^/]*\.js$/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await openApp(page);
+  await classificationCode;
+  await expect.poll(() => page.evaluate(() => window.__tamberlyn!.pendingIdleWork!())).toBe(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+  await expect(page.getByTestId('home-quick-entries')).toBeVisible();
+});

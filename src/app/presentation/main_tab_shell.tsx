@@ -112,8 +112,10 @@ export function MainTabShell() {
     if (!pagesShown) return;
     let live = true;
     const build = () => {
-      void ClassificationPage.preload().then(() => {
-        if (live) startTransition(() => setClassificationBuilt(true));
+      // Code that did not come (offline) is not built ahead: its failure
+      // would take the whole shell down. Chosen, the tab fetches it again.
+      void ClassificationPage.preload().then((loaded) => {
+        if (live && loaded) startTransition(() => setClassificationBuilt(true));
       });
     };
     let stopBuild: () => void = () => undefined;

@@ -21,7 +21,8 @@ export function isCodeLoadError(error: unknown): error is CodeLoadError {
 export type LazyComponent<C extends AnyComponent> = FunctionComponent<
   C extends ComponentType<infer P> ? P : never
 > & {
-  preload(): Promise<void>;
+  /** Never rejects; resolves whether the code is there. */
+  preload(): Promise<boolean>;
 };
 
 // Components whose code failed to load, each with the way to start afresh.
@@ -80,8 +81,8 @@ export function lazyComponent<K extends string, M extends Record<K, AnyComponent
       preload: () => {
         if (failed.has(refresh)) refresh();
         return fetchCode().then(
-          () => undefined,
-          () => undefined,
+          () => true,
+          () => false,
         );
       },
     },
@@ -89,10 +90,10 @@ export function lazyComponent<K extends string, M extends Record<K, AnyComponent
 }
 
 // What each route or sheet needs before it can draw, by its name.
-const preloaders = new Map<string, () => Promise<void>>();
+const preloaders = new Map<string, () => Promise<unknown>>();
 
 /** Names the code a route (or sheet) needs, so that screens can fetch it ahead. */
-export function registerPreload(name: string, preload: () => Promise<void>): void {
+export function registerPreload(name: string, preload: () => Promise<unknown>): void {
   preloaders.set(name, preload);
 }
 
