@@ -158,6 +158,24 @@ test('browser back closes the login dialog', async ({ page }) => {
   await expect.poll(() => pathOf(page)).toBe('/');
 });
 
+test('分类 is built and painted behind 首页 before start-up counts its idle work done', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect
+    .poll(() => page.evaluate(() => window.__tamberlyn!.pendingIdleWork!()), { timeout: 20_000 })
+    .toBe(0);
+  const panel = page.locator('#main-tab-panel-1');
+  await expect(panel.locator('[data-testid^="classification-card-"]').first()).toBeAttached();
+  // Painted while unseen: the first showing then only lifts its layer.
+  expect(
+    await panel.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [el.getAttribute('aria-hidden'), style.visibility, style.opacity];
+    }),
+  ).toEqual(['true', 'visible', '0']);
+});
+
 /** Whether the focused element lies in a tab panel that is not shown. */
 const focusInHiddenPanel = (page: Page) =>
   page.evaluate(

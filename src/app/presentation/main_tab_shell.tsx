@@ -17,7 +17,7 @@ import { LOGIN_SHEET, LoginFlowCoordinator } from './login_flow_coordinator';
 import { clampMainTabIndex, mainTabIndexProvider } from './main_tab_index_provider';
 import { TabCategoryIcon, TabHomeIcon, TabMineIcon } from './tab_icons';
 import { preloadInIdle, registerPreload } from '@/core/widgets/lazy_component';
-import { whenUserIdle } from '@/core/widgets/when_user_idle';
+import { holdIdleWork, whenUserIdle } from '@/core/widgets/when_user_idle';
 // Each tab's page comes with its own chunk: the shell and its bar draw first.
 import { ClassificationTabPage as ClassificationPage } from '@/features/classification';
 import { HomeTabPage as HomePage } from '@/features/home';
@@ -106,37 +106,55 @@ export function MainTabShell() {
     };
   }, []);
   // 分类 is not drawn on the first screen: it is built in idle time (or when
-  // chosen), as a transition that yields to the frames.
+  // chosen), as a transition that yields to the frames, and painted (still
+  // hidden) at a later idle moment. Painted with its build it held up
+  // start-up's other idle work; painted on first show it made that tap long.
   const [classificationBuilt, setClassificationBuilt] = useState(index === 1);
+  const [classificationPainted, setClassificationPainted] = useState(index === 1);
+  if (index === 1 && !classificationPainted) setClassificationPainted(true);
+  // Counted as pending idle work from the build's start until it is painted
+  // or will not be.
+  const aheadDone = useRef<() => void>(() => undefined);
   useEffect(() => {
     if (!pagesShown) return;
     let live = true;
-    const build = () => {
-      // Code that did not come (offline) is not built ahead: its failure
-      // would take the whole shell down. Chosen, the tab fetches it again.
+    // Code that did not come (offline) is not built ahead: its failure would
+    // take the whole shell down. Chosen, the tab fetches it again.
+    const build = (done: () => void) =>
       void ClassificationPage.preload().then((loaded) => {
         if (live && loaded) startTransition(() => setClassificationBuilt(true));
+        else done();
       });
-    };
     let stopBuild: () => void = () => undefined;
-    if (typeof requestIdleCallback === 'function') stopBuild = whenUserIdle(build);
-    else setTimeout(build, 200);
+    if (typeof requestIdleCallback === 'function') {
+      const done = holdIdleWork();
+      aheadDone.current = done;
+      stopBuild = whenUserIdle(() => build(done));
+    } else {
+      setTimeout(() => build(() => undefined), 200);
+    }
     const stopPreloading = preloadInIdle(REACHABLE_FROM_TABS);
     return () => {
       live = false;
       stopBuild();
+      aheadDone.current();
       stopPreloading();
     };
   }, [pagesShown]);
+  useEffect(() => {
+    if (!classificationBuilt) return;
+    if (classificationPainted) {
+      aheadDone.current();
+      return;
+    }
+    return whenUserIdle(() => setClassificationPainted(true));
+  }, [classificationBuilt, classificationPainted]);
   // Chosen before it was built: the tap shows the tab at once and the page is
   // built in the render after it, which yields to the frames (built in the
   // tap, it made the tap a long task).
   useEffect(() => {
     if (index === 1 && !classificationBuilt) startTransition(() => setClassificationBuilt(true));
   }, [index, classificationBuilt]);
-  // Until it is first shown 分类 is laid out but not painted while hidden.
-  const [classificationSeen, setClassificationSeen] = useState(index === 1);
-  if (index === 1 && !classificationSeen) setClassificationSeen(true);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -192,7 +210,7 @@ export function MainTabShell() {
     <div className={styles.shell}>
       <div className={styles.body} onFocus={keepFocusOnShownPanel}>
         {panel(0, home)}
-        {panel(1, classification, !classificationSeen)}
+        {panel(1, classification, !classificationPainted)}
         {panel(2, profile)}
       </div>
       <nav className={styles.bar} role="tablist" data-testid="main-tab-bar">
