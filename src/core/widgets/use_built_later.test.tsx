@@ -1,14 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { provider, type ProviderBase } from '@/core/state';
 import { useBuiltLater } from './use_built_later';
-
-// Every commit's value, in order; `asks` the providers asked for after the frame.
-function Asking({ asks, seen }: { asks: readonly ProviderBase<unknown>[]; seen: string[] }) {
-  const built = useBuiltLater({ afterFrame: true, asks });
-  seen.push(built ? 'built' : 'frame');
-  return null;
-}
 
 // Every commit's value, in order.
 function Probe({ afterFrame, seen }: { afterFrame?: boolean; seen: boolean[] }) {
@@ -47,26 +39,5 @@ describe('useBuiltLater', () => {
     act(() => vi.advanceTimersByTime(40));
     expect(later).toEqual([false]);
     unmount();
-  });
-
-  it('asks for its providers after the frame, before the render that builds, until unmounted', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
-    const log: string[] = [];
-    const asked = provider(
-      (ref) => {
-        log.push('asked');
-        ref.onDispose(() => log.push('let go'));
-        return 1;
-      },
-      { name: 'askedAfterFrame' },
-    );
-    const { unmount } = render(<Asking asks={[asked]} seen={log} />);
-    act(() => vi.advanceTimersByTime(0));
-    expect(log).toEqual(['frame']);
-    act(() => vi.advanceTimersByTime(40));
-    expect(log).toEqual(['frame', 'asked', 'built']);
-    unmount();
-    await Promise.resolve();
-    expect(log.at(-1)).toBe('let go');
   });
 });

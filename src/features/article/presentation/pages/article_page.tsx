@@ -236,24 +236,23 @@ const LOADING = AsyncValue.loading<readonly ExamItem[]>();
 const notAskedYet = provider(() => LOADING, { keepAlive: true, name: 'newsNotAskedYet' });
 
 export function ArticlePage({ examId }: { examId: number }) {
-  const examList = sharedExamListProvider({ pageId: NEWS_EXAM_PAGE_ID });
-  const banners = sharedBannerListProvider({ code: NEWS_BANNER_CODE });
-  const openingList = openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId });
   // The tap draws the top bar and the loading view; the page asks for its
   // data right after that frame: starting the requests (and building what
-  // watches them) inside the tap held its first frame back. Every exam's tab
-  // shows the categories and the banners. The categories go first: the
+  // watches them) inside the tap held its first frame back.
+  const asked = useBuiltLater({ afterFrame: true });
+  // Every exam's tab shows the categories and the banners: watched here,
+  // their requests go out with the exam list's. The categories go first: the
   // opening tab's first list goes out as soon as they are in (for the exam
-  // the page was opened with, before the exam list confirms it), and the
-  // page's first screen waits for it.
-  const asked = useBuiltLater({
-    afterFrame: true,
-    asks: [newsCategoryProvider, openingList, examList, banners],
-  });
+  // the page was opened with), and the page's first screen waits for it.
   useWatch<AsyncValue<unknown>>(asked ? newsCategoryProvider : notAskedYet);
+  const examList = sharedExamListProvider({ pageId: NEWS_EXAM_PAGE_ID });
   const exams = useWatch(asked ? examList : notAskedYet);
-  useWatch<AsyncValue<unknown>>(asked ? banners : notAskedYet);
-  const opening = useWatch<AsyncValue<unknown>>(asked ? openingList : notAskedYet);
+  useWatch<AsyncValue<unknown>>(
+    asked ? sharedBannerListProvider({ code: NEWS_BANNER_CODE }) : notAskedYet,
+  );
+  const opening = useWatch<AsyncValue<unknown>>(
+    asked ? openingNewsListProvider({ pageId: NEWS_EXAM_PAGE_ID, examId }) : notAskedYet,
+  );
   const firstScreenIn = useFirstScreenIn(exams, opening);
   const invalidate = useInvalidate();
   // An earlier list stays on screen while it reloads.
