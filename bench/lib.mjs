@@ -239,14 +239,20 @@ export function addPushButton(name) {
 }
 
 // Runs in the page before any of its scripts: notes the time of the first
-// frame presented after the frame element appears.
+// frame presented after the frame element appears (by a task of the highest
+// priority after it, ahead of what the app queued for after the frame).
 export function markFirstFrame() {
   const mark = () =>
     requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
+      const record = () => {
         window.__firstFrameAt = performance.now();
       };
+      if (window.scheduler?.postTask) {
+        void window.scheduler.postTask(record, { priority: 'user-blocking' });
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = record;
       channel.port2.postMessage(0);
     });
   const found = () => document.querySelector('[data-testid="app-frame"]');

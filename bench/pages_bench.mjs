@@ -54,15 +54,22 @@ function watchJourney([frameSelector, contentSelector]) {
       removeEventListener('keydown', onInput, { capture: true });
     };
     // The frame that shows a change has run once its animation-frame callback
-    // ran and a task after it: the time of that task is the figure.
+    // ran and a task after it: the time of that task is the figure. The task
+    // is of the highest priority, so that it runs before the tasks the app
+    // queued for after the frame (a timer set in an animation callback).
     const afterFrame = (key) => {
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
+        const record = () => {
           out[key] = performance.now() - t0;
           if (out.frame === undefined || out.content === undefined) return;
           resolve(out);
         };
+        if (window.scheduler?.postTask) {
+          void window.scheduler.postTask(record, { priority: 'user-blocking' });
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = record;
         channel.port2.postMessage(0);
       });
     };

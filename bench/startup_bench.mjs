@@ -20,14 +20,20 @@ import {
 const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 
 // Before any script of the page: the time of the first frame presented after
-// `selector` is in the document.
+// `selector` is in the document (by a task of the highest priority after it,
+// ahead of what the page queued for after the frame).
 function markFrameOf(selector) {
   const mark = () =>
     requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
+      const record = () => {
         window.__shownAt = performance.now();
       };
+      if (window.scheduler?.postTask) {
+        void window.scheduler.postTask(record, { priority: 'user-blocking' });
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = record;
       channel.port2.postMessage(0);
     });
   if (document.querySelector(selector)) return mark();
