@@ -14,8 +14,8 @@ import {
 } from '../support/fixtures';
 import { swipe, type Point } from '../support/touch';
 
-async function openNews(page: Page, examId: string): Promise<void> {
-  await openApp(page);
+/** Pushes the news page (what home's 考试资讯 opens) for one exam. */
+async function pushNews(page: Page, examId: string): Promise<void> {
   await page.evaluate(
     (id) =>
       void window.__tamberlyn!.router!.pushNamed('article-page', {
@@ -23,6 +23,11 @@ async function openNews(page: Page, examId: string): Promise<void> {
       }),
     examId,
   );
+}
+
+async function openNews(page: Page, examId: string): Promise<void> {
+  await openApp(page);
+  await pushNews(page, examId);
   await expect(page.getByTestId('news-exam-tabs')).toBeVisible();
 }
 
@@ -269,12 +274,7 @@ test('banners that come after the rows move nothing below them', async ({ page, 
   // Set after the start, whose home tab asks for banners of its own (and
   // may ask again while the news page opens): every later ask is late.
   await devService.faults([{ path: '/advert/getAdvertList', fault: { kind: 'delay', ms: 1500 } }]);
-  await page.evaluate(
-    () =>
-      void window.__tamberlyn!.router!.pushNamed('article-page', {
-        pathParameters: { examId: '2' },
-      }),
-  );
+  await pushNews(page, '2');
   await expect(page.getByTestId('news-item').first()).toBeVisible();
   await expect(page.getByTestId('news-banner-loading')).toBeVisible();
   const hint = page.getByTestId('news-hint');
