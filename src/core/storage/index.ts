@@ -33,3 +33,9 @@ export {
   type FileData,
   type FileStore,
 } from './file_store';
+export {
+  SharedRecordList,
+  withOriginLock,
+  type SharedRecordCodec,
+  type SharedRecordSave,
+} from './shared_record_list';
