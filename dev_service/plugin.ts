@@ -37,6 +37,9 @@ function send(res: ServerResponse, status: number, contentType: string, body: st
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** A cut connection drops this long after its last bytes went out. */
+const CUT_AFTER_MS = 300;
+
 /** The byte range a "Range" header asks of `size` bytes; null when none, "bad" when unsatisfiable. */
 export function requestedRange(
   header: string | undefined,
@@ -85,6 +88,8 @@ async function stream(
   }
   if (file.stallAfterBytes !== undefined && sent >= file.stallAfterBytes) return;
   if (file.cutAfterBytes !== undefined && sent >= file.cutAfterBytes) {
+    // A connection that drops after the bytes arrived, not with them.
+    await sleep(CUT_AFTER_MS);
     res.socket?.destroy();
     return;
   }

@@ -1,6 +1,7 @@
 // Which account owns the local download data: the positive "extendUserId" of
 // the stored profile, read again at every call so that it follows logins and
 // logouts without being told. Never the login token.
+import { registerNonRetryableError } from '@/core/state';
 import { preferencesService } from '@/core/storage';
 
 export const MISSING_OWNER_ACCOUNT_MESSAGE = '当前登录账号缺少有效的用户识别号，无法访问本地下载。';
@@ -29,6 +30,18 @@ function positiveId(value: unknown): number {
   const n = Number.parseInt(text, 10);
   return Number.isSafeInteger(n) && n >= 1 ? n : 0;
 }
+
+const causeOf = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null && 'originalError' in error
+    ? (error as { originalError: unknown }).originalError
+    : undefined;
+
+/** A missing owner, as thrown or as a repository's cause: waiting does not bring one. */
+export function isMissingOwnerError(error: unknown): boolean {
+  return error instanceof DownloadOwnerStateError || causeOf(error) instanceof DownloadOwnerStateError;
+}
+
+registerNonRetryableError(isMissingOwnerError);
 
 /** The owner id of a stored profile text, or null. */
 export function ownerAccountIdOf(profileText: string | null | undefined): string | null {
