@@ -51,7 +51,9 @@ test('a full store fails the handout in words and keeps no file; with room it do
   expect(await fileLength(page, done!.localPath)).toBe(done!.expectedFileSize);
 });
 
-const FAULTS: Array<[name: string, fault: Record<string, unknown>, times: number, text: string]> = [
+const FAULTS: Array<
+  [name: string, fault: { kind: string } & Record<string, unknown>, times: number, text: string]
+> = [
   ['a body that is no PDF', { kind: 'htmlBody' }, 1, 'PDF 文件下载失败'],
   [
     'a connection cut again and again',

@@ -39,3 +39,4 @@ export {
   type SharedRecordCodec,
   type SharedRecordSave,
 } from './shared_record_list';
+export { ownerAccountIdOf } from './profile_owner';
