@@ -191,6 +191,8 @@ test('two tabs each download a lesson; after a reload both are listed', async ({
   page,
   context,
 }) => {
+  // Two tabs of the app at once, and a reload: more than one tab's work.
+  test.setTimeout(60_000);
   await openAppAsDemo(page);
   const other = await context.newPage();
   await openApp(other);

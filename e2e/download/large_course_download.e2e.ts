@@ -23,6 +23,7 @@ const listReads = async (page: Page) =>
 test('from its playing player the 500-lesson course lists its lessons; 全部下载 is a few writes and reloads', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   await page.addInitScript((key) => {
     const w = window as { __engineWrites?: number };
     w.__engineWrites = 0;

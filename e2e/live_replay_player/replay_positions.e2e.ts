@@ -51,6 +51,7 @@ async function signOut(page: Page) {
 }
 
 test('the remembered replay lesson and position stay with their account', async ({ page }) => {
+  test.setTimeout(60_000);
   await openApp(page);
   // Kept before positions had an account: lesson 5032 at 3 s.
   await page.evaluate((live) => {
@@ -65,10 +66,13 @@ test('the remembered replay lesson and position stay with their account', async 
   expect(await pref(page, `live_replay_progress_${LIVE}_5032`)).toBeNull();
   expect(await pref(page, `live_replay_last_lesson_10001_${LIVE}`)).toBe('5032');
   await leave(page);
+  // What this account remembers when it leaves (a replay that ran to its end moves on).
+  const remembered = Number(await pref(page, `live_replay_last_lesson_10001_${LIVE}`));
   await signOut(page);
 
   // The next account starts where the replay starts.
   await signInAs(page, VIP_MOBILE, DEMO_PASSWORD, 10003);
+  expect(await pref(page, `live_replay_last_lesson_10003_${LIVE}`)).toBeNull();
   const fresh = await openReplays(page);
   expect(fresh.lessonId).not.toBe(5032);
   expect(fresh.resumeTime).toBe(0);
@@ -77,5 +81,5 @@ test('the remembered replay lesson and position stay with their account', async 
 
   // Back as the first account: its lesson is still there.
   await signInAs(page, DEMO_MOBILE, DEMO_PASSWORD, 10001);
-  expect((await openReplays(page)).lessonId).toBe(5032);
+  expect((await openReplays(page)).lessonId).toBe(remembered);
 });

@@ -27,7 +27,9 @@ const causeOf = (error: unknown): unknown =>
 
 /** A missing owner, as thrown or as a repository's cause: waiting does not bring one. */
 export function isMissingOwnerError(error: unknown): boolean {
-  return error instanceof DownloadOwnerStateError || causeOf(error) instanceof DownloadOwnerStateError;
+  return (
+    error instanceof DownloadOwnerStateError || causeOf(error) instanceof DownloadOwnerStateError
+  );
 }
 
 registerNonRetryableError(isMissingOwnerError);

@@ -68,11 +68,11 @@ export async function downloadFileLength(path: string): Promise<number | null> {
 const LOOKS_AT_ONCE = 8;
 
 /**
- * Which of the files (below the download root) are there. Each folder on the
- * way is opened once for all of them, and a few are looked up at a time; a
- * file that cannot be looked up counts as missing.
+ * Which of the files (below the download root) are there, with their
+ * lengths. Each folder on the way is opened once for all of them, and a few
+ * are looked up at a time; a file that cannot be looked up counts as missing.
  */
-export async function presentDownloadFiles(paths: readonly string[]): Promise<Set<string>> {
+export async function presentDownloadFiles(paths: readonly string[]): Promise<Map<string, number>> {
   const folders = new Map<string, Promise<FileSystemDirectoryHandle | null>>();
   const folder = (segments: readonly string[]): Promise<FileSystemDirectoryHandle | null> => {
     const key = segments.join('/');
@@ -88,7 +88,7 @@ export async function presentDownloadFiles(paths: readonly string[]): Promise<Se
     }
     return found;
   };
-  const present = new Set<string>();
+  const present = new Map<string, number>();
   let next = 0;
   const lane = async () => {
     while (next < paths.length) {
@@ -96,7 +96,8 @@ export async function presentDownloadFiles(paths: readonly string[]): Promise<Se
       try {
         const segments = checked(path);
         const dir = await folder(segments.slice(0, -1));
-        if (dir && (await fileIn(dir, segments[segments.length - 1]!))) present.add(path);
+        const file = dir ? await fileIn(dir, segments[segments.length - 1]!) : null;
+        if (file) present.set(path, (await file.getFile()).size);
       } catch {
         // Unreadable or outside the downloads: as good as missing.
       }

@@ -34,7 +34,11 @@ export const ENGINE_CHANNELS: Readonly<Record<EngineKind, string>> = {
 };
 
 const MAX_ACTIVE_TRANSFERS = 3;
-const SAVE_EVERY_MS = 1000;
+/**
+ * Progress is stored at most this often: a transfer goes on from the length
+ * of its file, so the stored bytes only show the progress until it does.
+ */
+const SAVE_EVERY_MS = 5000;
 /** A transfer that gets no byte for this long is given up and tried again. */
 const STALL_MS = 20_000;
 /** Further attempts after a broken, cut-short or stalled transfer, one second more apart each. */
@@ -137,9 +141,69 @@ function taskKeyOf(kind: EngineKind, classId: number, lessonId: number, quality:
   return `${kind}_${classId}_${lessonId}_${q}`;
 }
 
-function toMap(task: EngineTask): Map_ {
+function freshMap(task: EngineTask): Map_ {
   const { sourceUrl: _url, transferPath: _path, changedAt: _at, ...map } = task;
   return { ...map, nativeState: task.state, pauseReason: task.isCellularPaused ? 'cellular' : '' };
+}
+
+/**
+ * The map the app reads of a task: the one handed out last while the task
+ * is as it was then (the app reads an unchanged map only once), else a new
+ * one. A map handed out is never changed.
+ */
+const handedOut = new WeakMap<EngineTask, Map_>();
+
+function toMap(task: EngineTask): Map_ {
+  const last = handedOut.get(task);
+  if (last && sameAsMap(task, last)) return last;
+  const map = freshMap(task);
+  handedOut.set(task, map);
+  return map;
+}
+
+/** The task's fields the app reads (every one: the type says so), the ones that change most first. */
+const MAPPED: Record<
+  Exclude<keyof EngineTask, 'sourceUrl' | 'transferPath' | 'changedAt'>,
+  true
+> = {
+  state: true,
+  downloadedBytes: true,
+  progress: true,
+  networkSpeedBytesPerSecond: true,
+  expectedBytes: true,
+  statusCode: true,
+  statusMessage: true,
+  isCellularPaused: true,
+  decompressionState: true,
+  canOpenOffline: true,
+  isCourseExpired: true,
+  filePath: true,
+  playPath: true,
+  batchId: true,
+  taskKey: true,
+  ownerAccountId: true,
+  sourceType: true,
+  classId: true,
+  lessonId: true,
+  orderId: true,
+  className: true,
+  lessonName: true,
+  teacherName: true,
+  chapterName: true,
+  coverUrl: true,
+  ccId: true,
+  downloadUrl: true,
+  quality: true,
+  qualityDescription: true,
+  durationSeconds: true,
+  source: true,
+  mediaType: true,
+};
+const MAP_FIELDS = Object.keys(MAPPED) as (keyof EngineTask)[];
+
+function sameAsMap(task: EngineTask, map: Map_): boolean {
+  for (const key of MAP_FIELDS) if (map[key] !== task[key]) return false;
+  return true;
 }
 
 /** A same-origin media path; anything else is refused. */
@@ -472,19 +536,35 @@ export class WebDownloadEngine {
     await Promise.all(looks);
   }
 
-  /** The files missing at one read are marked together: one save, one event. */
+  /**
+   * The files missing at one read are marked together: one save, one event.
+   * A finished task found keeps its file's length as its bytes, so the lists
+   * know the sizes without asking the file store again.
+   */
   private async lookForFiles(tasks: EngineTask[]): Promise<void> {
     const paths = tasks.map((t) => t.playPath);
     const present = await presentDownloadFiles(paths);
     const missing: EngineTask[] = [];
+    let resized = false;
     tasks.forEach((task, i) => {
       // Changed while it was looked for: the change has the last word.
       if (!isFinished(task) || task.playPath !== paths[i]) return;
-      if (present.has(paths[i]!)) this.filesFound.set(task, paths[i]!);
-      else missing.push(task);
+      const length = present.get(paths[i]!);
+      if (length === undefined) {
+        missing.push(task);
+        return;
+      }
+      this.filesFound.set(task, paths[i]!);
+      if (task.downloadedBytes !== length || task.expectedBytes !== length) {
+        task.downloadedBytes = length;
+        task.expectedBytes = length;
+        resized = true;
+      }
     });
     for (const task of missing) this.markMissing(task);
+    const owner = tasks[0]?.ownerAccountId;
     if (missing.length > 0) this.changedAll(missing[0]!.ownerAccountId, missing);
+    else if (resized && owner) this.saveSoon(owner);
   }
 
   /** Only the task itself; the caller stores and announces it. */
@@ -1003,10 +1083,13 @@ export class WebDownloadEngine {
     if (this.unpackHoldMs > 0) await new Promise((done) => setTimeout(done, this.unpackHoldMs));
     const target = `${taskFolderPath(task.ownerAccountId, task.taskKey)}/replay.webm`;
     try {
-      await unpackGzip(task.transferPath, target);
+      const length = await unpackGzip(task.transferPath, target);
       await deleteDownloadFile(task.transferPath);
       task.filePath = target;
       task.playPath = target;
+      // The video on the device, as the lists count it.
+      task.downloadedBytes = length;
+      task.expectedBytes = length;
       task.decompressionState = Unpack.ready;
       task.canOpenOffline = true;
     } catch (error) {
