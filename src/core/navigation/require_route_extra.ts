@@ -21,14 +21,19 @@ export function requireRouteExtra<T>(
   throw routeExtraError(routeName, type.name);
 }
 
-/** A map given as the extra, copied with text keys; null for anything else. */
+/**
+ * A map given as the extra (a plain object or a `Map`), copied with text keys;
+ * null for anything else, another argument class's object included.
+ */
 function textKeyedMapOf(extra: unknown): JsonMap | null {
   if (extra instanceof Map) {
     const out: JsonMap = {};
     for (const [k, v] of extra as Map<unknown, unknown>) out[String(k)] = v;
     return out;
   }
-  return isJsonMap(extra) ? { ...extra } : null;
+  if (!isJsonMap(extra)) return null;
+  const proto = Object.getPrototypeOf(extra) as unknown;
+  return proto === Object.prototype || proto === null ? { ...extra } : null;
 }
 
 /**
