@@ -80,8 +80,8 @@ export {
   ORDER_LOGISTICS_ROUTE,
   ORDER_PACKAGE_DETAIL_ROUTE,
   ORDERS_ROUTE,
-  ordersRoutes,
-} from './presentation/routes/orders_routes';
+} from './presentation/routes/orders_route_names';
+export { ordersRoutes } from './presentation/routes/orders_routes';
 export {
   OrderConfirmRouteArgs,
   type OrderConfirmRouteArgsFields,

@@ -1,11 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PageStack, PageStackHost, RouteTable } from '@/app/router';
-import { routeNamed } from '@/core/navigation';
-import { AppStateScope, setRetryPolicy } from '@/core/state';
+import { setRetryPolicy } from '@/core/state';
 import { fakeService, ok } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
+import { renderInStack } from '@/features/search/testing/stack_rig';
 import { OrdersPaths } from '../../data/remote/apis/order_apis';
 import { ordersRoutes } from '../routes/orders_routes';
 
@@ -24,28 +22,8 @@ const ORDER = {
 };
 
 /** The order list in a page stack as the app runs it in development: under StrictMode. */
-function openOrders(extra?: unknown) {
-  const stack = new PageStack(
-    () =>
-      new RouteTable({
-        name: 'root',
-        path: '/',
-        build: () => <div>root</div>,
-        routes: ordersRoutes,
-      }),
-  );
-  render(
-    <StrictMode>
-      <AppStateScope>
-        <PageStackHost navigator={stack} history={null} />
-      </AppStateScope>
-    </StrictMode>,
-  );
-  act(() => {
-    void stack.pushNamed(routeNamed('orders-page'), { extra });
-  });
-  return stack;
-}
+const openOrders = (extra?: unknown) =>
+  renderInStack(ordersRoutes, 'orders-page', { extra }, { strict: true });
 
 describe('the order list page', () => {
   it('asks for the lists once per opening, also when its first render runs twice', async () => {

@@ -29,16 +29,6 @@ import {
   ORDERS_ROUTE,
 } from './orders_route_names';
 
-export {
-  ORDER_COMMODITY_LIST_ROUTE,
-  ORDER_CONFIRM_ROUTE,
-  ORDER_INVOICE_APPLY_ROUTE,
-  ORDER_INVOICE_ROUTE,
-  ORDER_LOGISTICS_ROUTE,
-  ORDER_PACKAGE_DETAIL_ROUTE,
-  ORDERS_ROUTE,
-};
-
 const OrdersPage = lazyComponent(() => import('../pages/orders_page'), 'OrdersPage');
 registerPreload(ORDERS_ROUTE.name, OrdersPage.preload);
 
