@@ -8,8 +8,10 @@ import {
   openOrdersFromMine,
   orderCard,
   ordersPage,
+  ordersList,
   ordersSwitch,
   ordersTab,
+  scrollListTo,
   tapOnCard,
 } from '../support/orders';
 import { recordToasts, toastsSeen } from '../support/toasts';
@@ -150,7 +152,7 @@ test('completed products open their learning pages or say why they cannot', asyn
   }
 
   const expired = orderCard(page, '202301050002');
-  await expired.scrollIntoViewIfNeeded();
+  await scrollListTo(page, expired);
   await expect(expired).toContainText('有效期：2024.01.01');
   await expect(expired.getByRole('button', { name: '已过期' })).toBeDisabled();
   await expect(expired.getByRole('button', { name: '前往学习' })).toHaveCount(0);
@@ -168,13 +170,20 @@ test('completed products open their learning pages or say why they cannot', asyn
 
   // A book has no learning button; the list ends with the invoice entry.
   const book = orderCard(page, '202502150007');
+  await scrollListTo(page, book);
   await expect(book).toContainText('澜石书城');
   await expect(book.getByRole('button', { name: '前往学习' })).toHaveCount(0);
-  const list = ordersPage(page).getByTestId('orders-paid-list');
+  const list = ordersList(page, 1);
   const invoice = list.getByRole('button', { name: '开发票' });
-  await invoice.scrollIntoViewIfNeeded();
-  const last = list.locator(':scope > *').last();
+  await scrollListTo(page, invoice);
+  // The last row of the list, after every card.
+  const rows = list.locator('[data-index]');
+  const indexes = await rows.evaluateAll((els) =>
+    els.map((el) => Number(el.getAttribute('data-index'))),
+  );
+  const last = list.locator(`[data-index="${Math.max(...indexes)}"]`);
   await expect(last.getByRole('button', { name: '开发票' })).toBeVisible();
+  await expect(last.getByTestId('order-card')).toHaveCount(0);
   await screenshot(page, 'completed_end');
   await invoice.tap();
   await expect.poll(() => topRoute(page)).toBe('order-invoice-page');

@@ -35,15 +35,37 @@ export const ordersTab = (page: Page, name: '未付款' | '已完成') =>
 export const orderCard = (page: Page, orderId: string): Locator =>
   ordersPage(page).locator(`[data-testid="order-card"][data-order-id="${orderId}"]`);
 
+/** The list of the tab shown: 0 "未付款", 1 "已完成". */
+export const ordersList = (page: Page, tab: 0 | 1): Locator =>
+  ordersPage(page).getByTestId(`orders-tab-${tab}`);
+
 /** Opens "已完成" and waits for its list. */
 export async function openCompletedTab(page: Page): Promise<void> {
   await ordersTab(page, '已完成').tap();
   await expect(ordersTab(page, '已完成')).toHaveAttribute('aria-selected', 'true');
-  await expect(ordersPage(page).getByTestId('orders-paid-list')).toBeVisible();
+  await expect(ordersList(page, 1).getByTestId('order-card').first()).toBeVisible();
 }
 
-/** A card scrolled into view by the list, then tapped on its button. */
+/**
+ * Scrolls the list shown until `target` is in the page (only the cards near
+ * the screen are), as a finger moving down the list would bring it.
+ */
+export async function scrollListTo(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) {
+    await ordersPage(page).evaluate((el) => {
+      const list = el.querySelector<HTMLElement>(
+        '[data-testid^="orders-tab-"]:not([aria-hidden="true"] *)',
+      );
+      if (list) list.scrollTop += list.clientHeight * 0.8;
+    });
+    await page.waitForTimeout(50);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+/** A card brought into view by the list, then tapped on its button. */
 export async function tapOnCard(card: Locator, label: string): Promise<void> {
+  await scrollListTo(card.page(), card);
   const button = card.getByRole('button', { name: label, exact: true });
   await button.scrollIntoViewIfNeeded();
   await button.tap();

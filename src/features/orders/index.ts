@@ -67,6 +67,11 @@ export {
   OrdersActionState,
   ordersActionControllerProvider,
 } from './presentation/providers/orders_action_controller';
+/** The cancellation controller's provider, fetched apart from start-up (for the app's error toasts). */
+export const loadOrdersActionControllerProvider = () =>
+  import('./presentation/providers/orders_action_controller').then(
+    (m) => m.ordersActionControllerProvider,
+  );
 export {
   LearningTargetTexts,
   openOrderLearningTarget,

@@ -7,7 +7,6 @@ import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { ERROR_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { TabPager } from '@/core/widgets/tab_pager';
-import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { MyOrderOverview } from '../../domain/entities/order_entities';
 import type { OrdersPageRouteArgs } from '../routes/orders_route_args';
@@ -30,6 +29,8 @@ export function OrdersPage({ args }: { args: OrdersPageRouteArgs }) {
     [openProduct, showNotice, cancel, pay, viewLogistics],
   );
 
+  const invoiceEntry = useMemo(() => <InvoiceEntryButton onTap={openInvoices} />, [openInvoices]);
+
   const tabs = (overview: MyOrderOverview): ReactNode => (
     <TabPager
       count={ORDER_TABS.length}
@@ -37,28 +38,28 @@ export function OrdersPage({ args }: { args: OrdersPageRouteArgs }) {
       onIndexChange={page.setTab}
       className={styles.pager}
       testId="orders-tab-pager"
-      renderPage={(i) => (
-        <div className={frame.scrollArea} data-testid={`orders-tab-${i}`}>
-          <AppPullToRefresh onRefresh={page.reload}>
-            {i === 0 ? (
-              <OrdersListView
-                orders={overview.noPayList}
-                unpaid
-                action={page.action}
-                actions={actions}
-              />
-            ) : (
-              <OrdersListView
-                orders={overview.payList}
-                unpaid={false}
-                action={page.action}
-                actions={actions}
-                footer={<InvoiceEntryButton onTap={openInvoices} />}
-              />
-            )}
-          </AppPullToRefresh>
-        </div>
-      )}
+      renderPage={(i) =>
+        i === 0 ? (
+          <OrdersListView
+            orders={overview.noPayList}
+            unpaid
+            action={page.action}
+            actions={actions}
+            onRefresh={page.reload}
+            testId="orders-tab-0"
+          />
+        ) : (
+          <OrdersListView
+            orders={overview.payList}
+            unpaid={false}
+            action={page.action}
+            actions={actions}
+            onRefresh={page.reload}
+            footer={invoiceEntry}
+            testId="orders-tab-1"
+          />
+        )
+      }
     />
   );
 

@@ -1,10 +1,12 @@
 // One tab's orders and their cards. A card draws what its rules say; the
-// page hands in the taps. Rows are memoised so that a busy state or a reload
+// page hands in the taps. Cards are memoised so that a busy state or a reload
 // redraws only the cards whose data changed.
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { AppEmptyView } from '@/core/widgets/app_state_views';
-import { useRowsInSteps } from '@/core/widgets/use_rows_in_steps';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
+import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import frame from '@/shared/widgets/page_frame.module.css';
+import { VirtualResultList } from '@/shared/widgets/virtual_result_list';
 import type { OrderProduct, OrderSummary } from '../../domain/entities/order_entities';
 import { formatOrderAmount } from '../../domain/entities/order_formats';
 import type { OrdersActionState } from '../providers/orders_action_controller';
@@ -23,9 +25,6 @@ export interface OrderCardActions {
   pay: (order: OrderSummary) => void;
   viewLogistics: (order: OrderSummary) => void;
 }
-
-/** Cards that fill a phone's first screen; the rest follow a screen at a time. */
-const FIRST_CARDS = 4;
 
 const PRICE_STYLE: CSSProperties = { fontSize: 'calc(14 * var(--fs))', fontWeight: 700 };
 const TOTAL_STYLE: CSSProperties = { fontSize: 'calc(18 * var(--fs))', fontWeight: 700 };
@@ -211,34 +210,94 @@ export interface OrdersListViewProps {
   unpaid: boolean;
   action: OrdersActionState;
   actions: OrderCardActions;
+  /** Loads both lists again; the pull's indicator waits for it. */
+  onRefresh: () => Promise<unknown>;
+  /** The last item, after the last card. */
   footer?: ReactNode;
+  testId?: string;
 }
 
-/** One tab's orders, or its empty view, which a pull still refreshes. */
-export function OrdersListView({ orders, unpaid, action, actions, footer }: OrdersListViewProps) {
-  const shown = useRowsInSteps(orders, FIRST_CARDS);
+type OrdersRow =
+  | { kind: 'order'; order: OrderSummary; cancelling: boolean }
+  | { kind: 'footer'; footer: ReactNode };
+
+// The cards' usual height on a phone, before a card is measured.
+const ESTIMATED_CARD_PX = 280;
+
+/**
+ * One tab's orders, or its empty view, which a pull still refreshes. The list
+ * is unpaged and may be long: only the cards near the screen are in the page.
+ */
+export function OrdersListView({
+  orders,
+  unpaid,
+  action,
+  actions,
+  onRefresh,
+  footer,
+  testId,
+}: OrdersListViewProps) {
+  const busy = action.cancellingOrderIds;
+  const rows = useMemo<OrdersRow[]>(
+    () => [
+      ...orders.map((order) => ({
+        kind: 'order' as const,
+        order,
+        cancelling: busy.has(order.orderId),
+      })),
+      ...(footer ? [{ kind: 'footer' as const, footer }] : []),
+    ],
+    [orders, busy, footer],
+  );
+  const renderRow = useCallback(
+    (row: OrdersRow) =>
+      row.kind === 'footer' ? (
+        <div className={styles.footerRow}>{row.footer}</div>
+      ) : (
+        <div className={styles.cardRow}>
+          <OrderCard
+            order={row.order}
+            unpaid={unpaid}
+            cancelling={row.cancelling}
+            actions={actions}
+          />
+        </div>
+      ),
+    [unpaid, actions],
+  );
   if (orders.length === 0) {
-    return unpaid ? (
-      <AppEmptyView title="暂无未付款订单" description="待支付订单会展示在这里" scrollable />
-    ) : (
-      <AppEmptyView title="暂无已完成订单" description="完成后的订单会展示在这里" scrollable />
+    return (
+      <div className={frame.scrollArea} data-testid={testId}>
+        <AppPullToRefresh onRefresh={onRefresh}>
+          {unpaid ? (
+            <AppEmptyView title="暂无未付款订单" description="待支付订单会展示在这里" scrollable />
+          ) : (
+            <AppEmptyView
+              title="暂无已完成订单"
+              description="完成后的订单会展示在这里"
+              scrollable
+            />
+          )}
+        </AppPullToRefresh>
+      </div>
     );
   }
   return (
-    <div className={styles.list} data-testid={unpaid ? 'orders-unpaid-list' : 'orders-paid-list'}>
-      {shown.map((order) => (
-        <OrderCard
-          key={order.orderId}
-          order={order}
-          unpaid={unpaid}
-          cancelling={action.isCancelling(order.orderId)}
-          actions={actions}
-        />
-      ))}
-      {shown.length === orders.length && footer}
-    </div>
+    <VirtualResultList
+      items={rows}
+      hasMore={false}
+      isLoading={false}
+      onLoadMore={noMore}
+      onRefresh={onRefresh}
+      renderItem={renderRow}
+      estimateSize={ESTIMATED_CARD_PX}
+      testId={testId}
+      className={styles.list}
+    />
   );
 }
+
+const noMore = () => undefined;
 
 /** "开发票", the last item of the completed list. */
 export function InvoiceEntryButton({ onTap }: { onTap: () => void }) {
