@@ -7,16 +7,18 @@
 import type { Page } from '@playwright/test';
 import {
   DEMO_COURSE,
+  countEngineWrites,
   engineTask,
   mediaRequests,
   openAppAsDemo,
   openCourseDownloadsByTaps,
   openDownloadsByTaps,
+  secondTab,
   slowTransfers,
   stallTimeout,
 } from '../support/downloads';
-import { expect, goBack, openApp, screenshot, test, topRoute } from '../support/fixtures';
-import { recordToasts, toastsSeen } from '../support/toasts';
+import { expect, goBack, screenshot, test, topRoute } from '../support/fixtures';
+import { toastsSeen } from '../support/toasts';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -194,9 +196,7 @@ test('two tabs each download a lesson; after a reload both are listed', async ({
   // Two tabs of the app at once, and a reload: more than one tab's work.
   test.setTimeout(60_000);
   await openAppAsDemo(page);
-  const other = await context.newPage();
-  await openApp(other);
-  await recordToasts(other);
+  const other = await secondTab(context);
   // Both tabs read the empty list before either starts.
   await openCourseDownloadsByTaps(page, COURSE);
   await openCourseDownloadsByTaps(other, COURSE);
@@ -261,15 +261,7 @@ function seedFinished({ count, owner }: { count: number; owner: string }) {
 test('300 finished lessons whose files are gone are marked in one write and listed', async ({
   page,
 }) => {
-  await page.addInitScript((key) => {
-    const w = window as { __engineWrites?: number };
-    w.__engineWrites = 0;
-    const set = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (k: string, v: string) {
-      if (k === key) w.__engineWrites! += 1;
-      return set.call(this, k, v);
-    };
-  }, ENGINE_KEY);
+  const engineWrites = await countEngineWrites(page, OWNER);
   await openAppAsDemo(page);
   await page.evaluate(seedFinished, { count: 300, owner: OWNER });
   await page.reload();
@@ -278,9 +270,7 @@ test('300 finished lessons whose files are gone are marked in one write and list
   const summary = page.getByTestId('download-summary-card').filter({ hasText: '正在下载' });
   await expect(summary).toContainText('300', { timeout: 20_000 });
   await expect(page.getByTestId('download-group-card')).toHaveCount(0);
-  expect(
-    await page.evaluate(() => (window as { __engineWrites?: number }).__engineWrites),
-  ).toBeLessThanOrEqual(2);
+  expect(await engineWrites()).toBeLessThanOrEqual(2);
   const task = await engineTask(page, 'vod', 'vod_5000_500001_720');
   expect(task).toMatchObject({ state: 5, statusCode: 'local_resource_missing' });
 });

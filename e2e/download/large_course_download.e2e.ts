@@ -3,7 +3,12 @@
 // once, and 全部下载 of all 500 is stored and announced a few times, not once
 // per lesson; each quality chip shows whole.
 import type { Page } from '@playwright/test';
-import { openAppAsDemo, openCourseDownloadsByTaps, slowTransfers } from '../support/downloads';
+import {
+  countEngineWrites,
+  openAppAsDemo,
+  openCourseDownloadsByTaps,
+  slowTransfers,
+} from '../support/downloads';
 import { expect, screenshot, test, topRoute } from '../support/fixtures';
 import { nativeCalls } from '../support/native_calls';
 import { openVodPlayer, skipGestureGuide, videoPlays } from '../support/vod_player';
@@ -12,11 +17,8 @@ test.use({ isMobile: true, hasTouch: true });
 
 const LONG_COURSE = 9901; // 500 lessons, in no catalogue filter
 const OWNER = '10001';
-const ENGINE_KEY = `CapacitorStorage.web_download_engine_v1_vod_${OWNER}`;
 
 const rows = (page: Page) => page.getByTestId('download-lesson-card');
-const engineWrites = (page: Page) =>
-  page.evaluate(() => (window as { __engineWrites?: number }).__engineWrites ?? 0);
 const listReads = async (page: Page) =>
   (await nativeCalls(page, 'tamberlyn/vod_download')).filter(([, m]) => m === 'fetchTasks').length;
 
@@ -24,15 +26,7 @@ test('from its playing player the 500-lesson course lists its lessons; 全部下
   page,
 }) => {
   test.setTimeout(60_000);
-  await page.addInitScript((key) => {
-    const w = window as { __engineWrites?: number };
-    w.__engineWrites = 0;
-    const set = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (k: string, v: string) {
-      if (k === key) w.__engineWrites! += 1;
-      return set.call(this, k, v);
-    };
-  }, ENGINE_KEY);
+  const engineWrites = await countEngineWrites(page, OWNER);
   await openAppAsDemo(page);
   await skipGestureGuide(page);
   await openVodPlayer(page, {
@@ -51,7 +45,7 @@ test('from its playing player the 500-lesson course lists its lessons; 全部下
   await screenshot(page, 'long_course');
 
   await slowTransfers(page, 20_000);
-  const writesBefore = await engineWrites(page);
+  const writesBefore = await engineWrites();
   const readsBefore = await listReads(page);
   await page.getByRole('button', { name: '全部下载' }).tap();
   await expect(
@@ -60,7 +54,7 @@ test('from its playing player the 500-lesson course lists its lessons; 全部下
   await expect(page.getByRole('button', { name: '查看下载列表 (500)' })).toBeVisible();
   await page.waitForTimeout(3000);
   // One write for the 500 tasks and a few for the transfers under way, not one per lesson.
-  expect((await engineWrites(page)) - writesBefore).toBeLessThanOrEqual(10);
+  expect((await engineWrites()) - writesBefore).toBeLessThanOrEqual(10);
   // The page read the list again a few times a second at most, not once per event.
   expect((await listReads(page)) - readsBefore).toBeLessThanOrEqual(30);
   const tasks = await page.evaluate(() => window.__tamberlyn!.downloads.tasks('vod'));

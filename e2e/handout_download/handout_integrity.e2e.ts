@@ -7,10 +7,10 @@ import {
   openAppAsDemo,
   openCourseHandoutsByTaps,
   openDownloadsByTaps,
+  secondTab,
   stallTimeout,
 } from '../support/downloads';
-import { expect, goBack, openApp, screenshot, test } from '../support/fixtures';
-import { recordToasts } from '../support/toasts';
+import { expect, goBack, screenshot, test } from '../support/fixtures';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -94,9 +94,7 @@ test('two tabs each download a handout; after a reload both are listed', async (
   // Two tabs of the app at once, and a reload: more than one tab's work.
   test.setTimeout(60_000);
   await openAppAsDemo(page);
-  const other = await context.newPage();
-  await openApp(other);
-  await recordToasts(other);
+  const other = await secondTab(context);
   // Both tabs read the empty index before either starts.
   await openCourseHandoutsByTaps(page, COURSE);
   await openCourseHandoutsByTaps(other, COURSE);

@@ -1,7 +1,7 @@
 // The downloads area as the browser tests drive it: signing in as a demo
 // account, finished downloads through the app's command gateway, and
 // opening "我的下载" and its queue by route.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev_service/endpoints/auth';
 import { tab as shellTab } from './auth_journeys';
 import { expect, openApp, topPageRoute, topRoute, type DevServiceHandle } from './fixtures';
@@ -127,4 +127,26 @@ export const stallTimeout = (page: Page, ms: number | null) =>
 /** The file GETs of the stand-in's media below `prefix`, with the ranges they asked. */
 export async function mediaRequests(devService: DevServiceHandle, prefix: string) {
   return (await devService.fileLog()).filter((e) => e.path.startsWith(prefix));
+}
+
+/** A second tab of the app in the same browser (the same storage), signed in as the first. */
+export async function secondTab(context: BrowserContext): Promise<Page> {
+  const other = await context.newPage();
+  await openApp(other);
+  await recordToasts(other);
+  return other;
+}
+
+/** Counts the page's writes of the recorded-lesson engine's stored list of `owner`. */
+export async function countEngineWrites(page: Page, owner: string): Promise<() => Promise<number>> {
+  await page.addInitScript((key) => {
+    const w = window as { __engineWrites?: number };
+    w.__engineWrites = 0;
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (k === key) w.__engineWrites! += 1;
+      return set.call(this, k, v);
+    };
+  }, `CapacitorStorage.web_download_engine_v1_vod_${owner}`);
+  return () => page.evaluate(() => (window as { __engineWrites?: number }).__engineWrites ?? 0);
 }

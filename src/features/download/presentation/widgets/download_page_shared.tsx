@@ -64,18 +64,21 @@ export function buildVideoRetryRequest(task: DownloadTask): CcDownloadStartReque
 const isStateError = (error: unknown): error is Error =>
   error instanceof Error && error.name === 'StateError';
 
+/** What a repository's failure wraps, else the error itself. */
+const causeOf = (error: unknown): unknown =>
+  error instanceof RepositoryException &&
+  error.originalError !== undefined &&
+  error.originalError !== null
+    ? error.originalError
+    : error;
+
 /**
  * The failure view's line for a failed list load: the cause's own words (the
  * engine's, a missing account's), else the repository's; never an error's
  * text form with its class names.
  */
 export function downloadLoadErrorMessage(error: unknown): string {
-  const inner =
-    error instanceof RepositoryException &&
-    error.originalError !== undefined &&
-    error.originalError !== null
-      ? error.originalError
-      : error;
+  const inner = causeOf(error);
   if (inner instanceof PlatformException) {
     const message = (inner.platformMessage ?? '').trim();
     if (message !== '') return message;
@@ -87,12 +90,7 @@ export function downloadLoadErrorMessage(error: unknown): string {
 
 /** The error toast's text for a failed download command. */
 export function downloadActionErrorMessage(error: unknown): string {
-  const inner =
-    error instanceof RepositoryException &&
-    error.originalError !== undefined &&
-    error.originalError !== null
-      ? error.originalError
-      : error;
+  const inner = causeOf(error);
   if (inner instanceof PlatformException) {
     const message = (inner.platformMessage ?? '').trim();
     return message !== '' ? message : DOWNLOAD_ACTION_FALLBACK_MESSAGE;
