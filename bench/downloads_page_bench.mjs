@@ -286,14 +286,19 @@ const downloadsPageBench = {
         );
       if (groupsChanged.length > 0)
         failures.push(`downloads page: progress changed ${groupsChanged.length} course cards`);
+      // The first tap meets the lists cold (nothing read yet); the later ones as a user coming back.
+      const [cold, ...warm] = pushes;
       const bareFrame = median(pushes.map((p) => p.bare.frame));
-      const pageFrame = median(pushes.map((p) => p.page.frame));
-      const pageContent = median(pushes.map((p) => p.page.content));
-      const extraFrames = median(pushes.map((p) => (p.page.content - p.bare.frame) / FRAME_MS));
-      const listTask = median(pushes.map((p) => p.page.longest));
+      const coldExtra = (cold.page.content - cold.bare.frame) / FRAME_MS;
+      const pageFrame = median(warm.map((p) => p.page.frame));
+      const pageContent = median(warm.map((p) => p.page.content));
+      const extraFrames = median(warm.map((p) => (p.page.content - p.bare.frame) / FRAME_MS));
+      const listTask = median(warm.map((p) => p.page.longest));
       const lines = [
-        `downloads page, ${shown} courses with ${COURSES * LESSONS} finished lessons (375 × 812, CPU 4× slower, medians of ${PUSHES} taps)`,
-        `  tap → bare page push ${bareFrame.toFixed(0)} ms; tap → 我的下载 frame ${pageFrame.toFixed(0)} ms, all ${COURSES} course cards ${pageContent.toFixed(0)} ms (bare push + ${extraFrames.toFixed(1)} frames; its longest task, the list's render, ${listTask.toFixed(0)} ms)`,
+        `downloads page, ${shown} courses with ${COURSES * LESSONS} finished lessons (375 × 812, CPU 4× slower)`,
+        `  tap → bare page push ${bareFrame.toFixed(0)} ms (median of ${PUSHES})`,
+        `  first tap → 我的下载 frame ${cold.page.frame.toFixed(0)} ms, all ${COURSES} course cards ${cold.page.content.toFixed(0)} ms (bare push + ${coldExtra.toFixed(1)} frames; longest task ${cold.page.longest.toFixed(0)} ms)`,
+        `  later taps → 我的下载 frame ${pageFrame.toFixed(0)} ms, all ${COURSES} course cards ${pageContent.toFixed(0)} ms (bare push + ${extraFrames.toFixed(1)} frames; longest task, the list's render, ${listTask.toFixed(0)} ms; medians)`,
         `  while ${running} real transfers report progress (${(m.bytesMoved / 1000).toFixed(0)} KB moved in ${SECONDS} s):`,
         `  frames ${m.frames}, longest gap ${m.longestFrameGap.toFixed(0)} ms (aim: under ${FRAME_BUDGET_MS} ms), over 50 ms ${m.framesOver}; long tasks ${m.longTasks} (longest ${m.longestTask.toFixed(0)} ms)`,
         `  engine list reads ${m.listReads}; cards whose DOM changed: ${m.changedCards.length === 0 ? 'none' : m.changedCards.map(([n, c]) => `${n} (${c})`).join(', ')}`,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from './key_value_store';
 import { SharedRecordList, type SharedRecordCodec } from './shared_record_list';
 
@@ -97,6 +97,25 @@ describe('SharedRecordList', () => {
       merged: false,
     });
     expect(await stored()).toEqual([rec('x', 2), rec('z')]);
+  });
+
+  it('makes a record’s text again only when its stamp changed', async () => {
+    const store = new MemoryKeyValueStore();
+    const toJson = vi.fn((r: Rec) => r);
+    const list = new SharedRecordList(() => store, KEY, {
+      ...codec,
+      toJson,
+      stampOf: (r) => String(r.v),
+    });
+    await list.load();
+    const a = rec('a', 1);
+    const b = rec('b', 1);
+    await list.save([a, b]);
+    expect(toJson).toHaveBeenCalledTimes(2);
+    a.v = 2;
+    await list.save([a, b]);
+    expect(toJson).toHaveBeenCalledTimes(3);
+    expect(JSON.parse((await store.get(KEY))!)).toEqual([rec('a', 2), rec('b', 1)]);
   });
 
   it('a refused write leaves the entry and the last read as they were', async () => {

@@ -19,6 +19,12 @@ export interface SharedRecordCodec<T> {
   wrap(recordTexts: readonly string[]): string;
   /** Of two copies both changed since the last read, whether `a` is the later one. */
   isLater(a: T, b: T): boolean;
+  /**
+   * What a record's stored text depends on, when that is cheaper to tell than
+   * the text itself (a list whose records change in place): while it is the
+   * same, the record's text is not made again.
+   */
+  stampOf?(record: T): string;
 }
 
 type LockManagerLike = {
@@ -50,6 +56,7 @@ export class SharedRecordList<T> {
   /** Each record's stored text as last read or written, by id. */
   private base = new Map<string, string>();
   private lastText: string | null = null;
+  private readonly texts = new WeakMap<object, { stamp: string; text: string }>();
 
   constructor(
     private readonly store: () => KeyValueStore,
@@ -107,10 +114,7 @@ export class SharedRecordList<T> {
   save(records: readonly T[]): Promise<SharedRecordSave<T>> {
     return withOriginLock(`tamberlyn-store:${this.key}`, async () => {
       const stored = await this.store().get(this.key);
-      const ours = records.map((record) => ({
-        record,
-        text: JSON.stringify(this.codec.toJson(record)),
-      }));
+      const ours = records.map((record) => ({ record, text: this.textOf(record) }));
       const result =
         stored === this.lastText
           ? { list: ours, merged: false }
@@ -120,6 +124,18 @@ export class SharedRecordList<T> {
       this.remember(text, new Map(result.list.map((s) => [this.codec.idOf(s.record), s.text])));
       return { records: result.list.map((s) => s.record), merged: result.merged };
     });
+  }
+
+  private textOf(record: T): string {
+    const stampOf = this.codec.stampOf;
+    if (!stampOf || typeof record !== 'object' || record === null)
+      return JSON.stringify(this.codec.toJson(record));
+    const stamp = stampOf(record);
+    const known = this.texts.get(record);
+    if (known && known.stamp === stamp) return known.text;
+    const text = JSON.stringify(this.codec.toJson(record));
+    this.texts.set(record, { stamp, text });
+    return text;
   }
 
   private merge(

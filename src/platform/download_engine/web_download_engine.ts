@@ -44,6 +44,8 @@ const STALL_MS = 20_000;
 /** Further attempts after a broken, cut-short or stalled transfer, one second more apart each. */
 const RETRIES = 2;
 const RETRY_DELAY_MS = 1000;
+/** How long a list read waits for the look at its files before it answers without it. */
+const LOOK_WAIT_MS = 200;
 /** A file another tab is transferring is looked at again after this long. */
 const BUSY_RETRY_MS = 5000;
 const REPLAY_QUALITY = 'original';
@@ -291,6 +293,9 @@ function taskCodec(kind: EngineKind, owner: string): SharedRecordCodec<EngineTas
     unwrap: (json) => (Array.isArray(json) ? json : null),
     wrap: (texts) => `[${texts.join(',')}]`,
     isLater: (a, b) => a.changedAt > b.changedAt,
+    // The fields a task changes after it was made (its speed is not kept).
+    stampOf: (t) =>
+      `${t.state}|${t.progress}|${t.downloadedBytes}|${t.expectedBytes}|${t.statusCode}|${t.statusMessage}|${t.decompressionState}|${t.canOpenOffline}|${t.isCellularPaused}|${t.isCourseExpired}|${t.filePath}|${t.playPath}|${t.changedAt}`,
   };
 }
 
@@ -503,9 +508,17 @@ export class WebDownloadEngine {
     throw new PlatformException('unimplemented', `${method} is not supported`);
   }
 
+  /**
+   * The tasks, with the files they are sure of: a read waits a moment for the
+   * look at files not yet looked at (a few files take less), and past that
+   * answers at once; what the look then finds missing comes as one event.
+   */
   private async fetchTasks(owner: string): Promise<Map_[]> {
     const tasks = await this.tasksOf(owner);
-    await this.checkFiles(tasks);
+    const look = this.checkFiles(tasks).catch((error: unknown) =>
+      console.error('[WebDownloadEngine] file look failed', error),
+    );
+    await Promise.race([look, new Promise((resolve) => setTimeout(resolve, LOOK_WAIT_MS))]);
     return tasks.map(toMap);
   }
 
@@ -536,35 +549,19 @@ export class WebDownloadEngine {
     await Promise.all(looks);
   }
 
-  /**
-   * The files missing at one read are marked together: one save, one event.
-   * A finished task found keeps its file's length as its bytes, so the lists
-   * know the sizes without asking the file store again.
-   */
+  /** The files missing at one read are marked together: one save, one event. */
   private async lookForFiles(tasks: EngineTask[]): Promise<void> {
     const paths = tasks.map((t) => t.playPath);
     const present = await presentDownloadFiles(paths);
     const missing: EngineTask[] = [];
-    let resized = false;
     tasks.forEach((task, i) => {
       // Changed while it was looked for: the change has the last word.
       if (!isFinished(task) || task.playPath !== paths[i]) return;
-      const length = present.get(paths[i]!);
-      if (length === undefined) {
-        missing.push(task);
-        return;
-      }
-      this.filesFound.set(task, paths[i]!);
-      if (task.downloadedBytes !== length || task.expectedBytes !== length) {
-        task.downloadedBytes = length;
-        task.expectedBytes = length;
-        resized = true;
-      }
+      if (present.has(paths[i]!)) this.filesFound.set(task, paths[i]!);
+      else missing.push(task);
     });
     for (const task of missing) this.markMissing(task);
-    const owner = tasks[0]?.ownerAccountId;
     if (missing.length > 0) this.changedAll(missing[0]!.ownerAccountId, missing);
-    else if (resized && owner) this.saveSoon(owner);
   }
 
   /** Only the task itself; the caller stores and announces it. */
