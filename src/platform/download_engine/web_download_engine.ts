@@ -34,11 +34,6 @@ export const ENGINE_CHANNELS: Readonly<Record<EngineKind, string>> = {
 };
 
 const MAX_ACTIVE_TRANSFERS = 3;
-/**
- * Progress is stored at most this often: a transfer goes on from the length
- * of its file, so the stored bytes only show the progress until it does.
- */
-const SAVE_EVERY_MS = 5000;
 /** A transfer that gets no byte for this long is given up and tried again. */
 const STALL_MS = 20_000;
 /** Further attempts after a broken, cut-short or stalled transfer, one second more apart each. */
@@ -323,7 +318,6 @@ export class WebDownloadEngine {
   private readonly listeners = new Set<Listener>();
   private readonly transfers = new Map<string, Transfer>();
   private readonly expiredClasses = new Set<number>();
-  private readonly lastSaved = new Map<string, number>();
   private readonly lists = new Map<string, SharedRecordList<EngineTask>>();
   private readonly pendingSaves = new Map<string, Promise<void>>();
   private readonly writing = new Map<string, Promise<void>>();
@@ -420,7 +414,6 @@ export class WebDownloadEngine {
   private async write(owner: string): Promise<void> {
     const tasks = this.owners.get(owner);
     if (!tasks) return;
-    this.lastSaved.set(owner, Date.now());
     const { records, merged } = await this.listOf(owner).save(tasks);
     if (merged) this.absorb(owner, records);
   }
@@ -957,9 +950,10 @@ export class WebDownloadEngine {
           task.downloadedBytes = bytes;
           task.expectedBytes = total;
           task.progress = total > 0 ? Math.min(1, bytes / total) : 0;
+          // Not stored: a transfer goes on from the length of its file, and a
+          // list of hundreds rewritten each second would cost the pages frames.
           this.touch(task);
           this.emit(owner, 'taskProgress', { task });
-          if (Date.now() - (this.lastSaved.get(owner) ?? 0) >= SAVE_EVERY_MS) this.saveSoon(owner);
         },
         onEnd: (report) => {
           this.transfers.delete(key);
