@@ -9,7 +9,9 @@ import {
   AppDropdownFilterBar,
   AppDropdownFilterPanel,
   AppEmptyView,
+  AppErrorView,
   AppLoading,
+  ERROR_ILLUSTRATION,
   AppTopNavBar,
   InboxIcon,
   resolveAppRequestPageFailure,
@@ -23,7 +25,7 @@ import {
 } from '@/shared/widgets';
 import { courseExamCountdownProvider } from '@/features/profile';
 import type { LiveRoom } from '@/features/live/domain/entities/live_entities';
-import { liveListControllerProvider } from '../providers/live_list_controller';
+import { LiveListTexts, liveListControllerProvider } from '../providers/live_list_controller';
 import { LIVE_CALENDAR_PAGE } from '../routes/live_route_names';
 import { LiveCalendarRouteArgs } from '../routes/live_route_args';
 import { filterTriggerLabels, progressMeta, shortLabel, yearLabel } from '../logic/live_page_rules';
@@ -127,11 +129,26 @@ export function LivePage() {
     </nav>
   );
 
+  // A refused or failed load is told with its reason, never as "no courses";
+  // a session that ended is handled app-wide.
+  const loadError = state.loadError;
+  const loadFailed = loadError !== null && !isSessionTerminatedError(loadError);
+
   const list =
     groups.length === 0 ? (
       state.isLoading ? (
         <div className={styles.listCenter}>
           <AppLoading />
+        </div>
+      ) : loadFailed ? (
+        <div className={styles.listEmpty} ref={listRef}>
+          <AppErrorView
+            title={LiveListTexts.loadFailedTitle}
+            message={resolveAppRequestPageFailure(loadError, LiveListTexts.loadFailedTitle).message}
+            actionLabel="重新加载"
+            onRetry={() => void controller.refresh()}
+            illustrationAsset={ERROR_ILLUSTRATION}
+          />
         </div>
       ) : (
         <div className={styles.listEmpty} ref={listRef}>
