@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { devServicePlugin } from './dev_service/plugin';
+import { namedImagesPresent } from './scripts/named_images_plugin';
 
 const FEATURE_CODE = /[\\/]src[\\/]features[\\/].*\.tsx?$/;
 
@@ -200,6 +201,7 @@ export default defineConfig(({ mode }) => {
       startUpWebPluginsInEntry(),
       classNamesKept(),
       entryCompileHint(),
+      namedImagesPresent(),
     ],
     resolve: {
       alias: {
