@@ -35,6 +35,9 @@ import { useLiveListScroll, useLivePageTaps } from './use_live_page';
 
 type FilterKind = 'category' | 'subject' | 'year';
 
+// Wide enough for "直播日历" at the bar's 16 px.
+const LIVE_TOP_BAR_TRAILING_WIDTH = 72;
+
 export function LivePage() {
   const store = useStore();
   const navigator = useNavigator();
@@ -166,7 +169,13 @@ export function LivePage() {
         ref={listRef}
         className={styles.list}
         data-testid="live-group-list"
-        style={record && barShown ? { paddingBottom: 'calc(96 * var(--dw))' } : undefined}
+        // Room for the bar also while it is slid away, so that the bar coming
+        // back never covers the end of a list scrolled all the way.
+        style={
+          record
+            ? { paddingBottom: 'calc(96 * var(--dw) + env(safe-area-inset-bottom, 0px))' }
+            : undefined
+        }
         onScroll={onListScroll}
         onTouchStart={onUserScroll}
         onWheel={onUserScroll}
@@ -196,6 +205,8 @@ export function LivePage() {
   return (
     <div className={styles.page} data-testid="live-page">
       <AppTopNavBar
+        className={styles.topBar}
+        trailingWidth={LIVE_TOP_BAR_TRAILING_WIDTH}
         title="我的直播课"
         actionText="直播日历"
         onAction={() =>
