@@ -18,6 +18,7 @@ import {
   tab,
 } from '../support/auth_journeys';
 import { WEB_HOST } from '../support/home';
+import { purposeDaysLeftText } from '../../dev_service/endpoints/exam_dates';
 
 const VIP = { mobile: '13700000000', password: 'abc12345' };
 
@@ -61,9 +62,11 @@ test('signed in, 我的 shows the learner, today’s live badge and the exam cou
   ).toBeVisible();
 
   await expect(course).toContainText('意向考试：一级建造师');
+  // Days to the exam purpose's next sitting, counted from today.
+  const days = purposeDaysLeftText(1);
   const countdown = page.getByTestId('profile-countdown');
-  await expect(countdown).toHaveText('还剩30天考试');
-  await expect(countdown.locator('span')).toHaveText('30');
+  await expect(countdown).toHaveText(`还剩${days}天考试`);
+  await expect(countdown.locator('span')).toHaveText(days);
 
   // A head teacher is offered: two compact banners.
   const banners = page.getByTestId('profile-banners');
