@@ -71,8 +71,12 @@ test('signed in, 我的 shows the learner, today’s live badge and the exam cou
   // A head teacher is offered: two compact banners.
   const banners = page.getByTestId('profile-banners');
   await expect(banners.getByRole('button')).toHaveCount(2);
-  await expect(banners.getByRole('button').first()).toHaveAccessibleName('班主任');
-  await expect(banners.getByRole('button').last()).toHaveAccessibleName('学习中心');
+  await expect(banners.getByRole('button').first()).toHaveAccessibleName(
+    '我的班主任 专属老师 全程督学',
+  );
+  await expect(banners.getByRole('button').last()).toHaveAccessibleName(
+    '学习中心 学习进度 一目了然',
+  );
 
   const log = await devService.log();
   expect(log.filter((e) => e.path === '/myTeacher/teacher')).toHaveLength(1);
@@ -90,7 +94,7 @@ test('an account without a head teacher sees one wide banner and its VIP badge',
   await expect(page.getByTestId('profile-vip-badge')).toBeVisible();
   const banners = page.getByTestId('profile-banners');
   await expect(banners.getByRole('button')).toHaveCount(1);
-  await expect(banners.getByRole('button')).toHaveAccessibleName('学习中心');
+  await expect(banners.getByRole('button')).toHaveAccessibleName('学习中心 学习进度 一目了然');
   // Only the public lecture is on today.
   const course = mine(page).getByRole('region', { name: '我的课程' });
   await expect(

@@ -323,6 +323,7 @@ function RoomCard({
         <span
           className={styles.progressTrack}
           role="progressbar"
+          aria-label="学习进度"
           aria-valuenow={progress.percent}
           aria-valuemin={0}
           aria-valuemax={100}

@@ -35,6 +35,7 @@ import {
   CustomerServiceIcon,
   LiveTodayBadge,
   ProfileBanner,
+  profileBannerText,
   ServiceIcons,
   SettingsIcon,
   VipBadge,
@@ -188,13 +189,7 @@ function TopBarAction({
 function ProfileHeader({ user, onTap }: { user: AuthUser | null; onTap: () => void }) {
   const name = profileDisplayName(user);
   return (
-    <button
-      type="button"
-      className={styles.header}
-      onClick={onTap}
-      aria-label={`个人信息 ${name}`}
-      data-testid="profile-header"
-    >
+    <button type="button" className={styles.header} onClick={onTap} data-testid="profile-header">
       <span className={styles.avatar}>
         <span className={styles.avatarCircle}>
           <AvatarImage url={user?.headImgUrl ?? ''} initial={profileAvatarInitial(user)} />
@@ -228,6 +223,12 @@ function Chevron() {
   );
 }
 
+// Named with what its picture reads, so that the name holds the words shown.
+const bannerName = (kind: 'headTeacher' | 'learningCenter') => {
+  const { title, note } = profileBannerText(kind);
+  return `${title} ${note}`;
+};
+
 function BannerRow({
   loaded,
   showHeadTeacher,
@@ -246,7 +247,7 @@ function BannerRow({
         <button
           type="button"
           className={styles.bannerCompact}
-          aria-label="班主任"
+          aria-label={bannerName('headTeacher')}
           onClick={onHeadTeacher}
         >
           <ProfileBanner kind="headTeacher" wide={false} />
@@ -254,7 +255,7 @@ function BannerRow({
         <button
           type="button"
           className={styles.bannerCompact}
-          aria-label="学习中心"
+          aria-label={bannerName('learningCenter')}
           onClick={onLearningCenter}
         >
           <ProfileBanner kind="learningCenter" wide={false} />
@@ -267,7 +268,7 @@ function BannerRow({
       <button
         type="button"
         className={styles.bannerWide}
-        aria-label="学习中心"
+        aria-label={bannerName('learningCenter')}
         onClick={onLearningCenter}
       >
         <ProfileBanner kind="learningCenter" wide />
