@@ -3,6 +3,7 @@
 // the two service grids. Every tap opens another page; nothing is changed here.
 import type { ReactNode } from 'react';
 import { useWatch } from '@/core/state';
+import { useBuiltLater } from '@/core/widgets/use_built_later';
 import { AUDIO_ROUTE } from '@/features/audio';
 import { profileUserInfoProvider, type AuthUser } from '@/features/auth';
 import { COUPON_ROUTE } from '@/features/coupon';
@@ -80,6 +81,9 @@ function ProfileContent({
   showHeadTeacher: boolean;
 }) {
   const { push, openHelpCentre, openCartGuarded, openVipPage } = useProfileActions();
+  // The tap that shows the tab draws the account and the course card; the
+  // two grids of entries follow a render later.
+  const gridsBuilt = useBuiltLater();
   const profile = useWatch(profileUserInfoProvider);
   const today = useWatch(profileTodayLiveStatusProvider);
 
@@ -163,8 +167,12 @@ function ProfileContent({
           <div className={styles.divider} />
           <PurposeRow user={user} onTap={() => push(EXAM_PURPOSE_ROUTE)} />
         </section>
-        <ServiceGrid title="我的学习" items={learning} />
-        <ServiceGrid title="更多服务" items={more} />
+        {gridsBuilt && (
+          <>
+            <ServiceGrid title="我的学习" items={learning} />
+            <ServiceGrid title="更多服务" items={more} />
+          </>
+        )}
       </div>
     </div>
   );
