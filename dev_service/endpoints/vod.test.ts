@@ -18,7 +18,7 @@ describe('stand-in recorded courses', () => {
     [13, '第13讲 资金时间价值的计算及应用（二）'],
     [36, '第36讲 财务分析（三）'],
   ])('name lesson %i whole: %s', (i, name) => {
-    expect(lessonNameOf({ tableId: 1101, subjectId: 101 }, i)).toBe(name);
+    expect(lessonNameOf({ subjectId: 101 }, i)).toBe(name);
   });
 
   it('never cut a lesson name inside its brackets', () => {
@@ -42,8 +42,6 @@ describe('stand-in recorded courses', () => {
       for (const name of names) expect(name.split('（').length, name).toBe(name.split('）').length);
     }
     expect(seen).toBeGreaterThan(20);
-    expect(lessonNameOf({ tableId: 9901, subjectId: 9901 }, 500)).toBe(
-      '第500讲 项目安全管理（五十）',
-    );
+    expect(lessonNameOf({ subjectId: 9901 }, 500)).toBe('第500讲 项目质量与安全管理（五十）');
   });
 });

@@ -225,18 +225,6 @@ const LESSON_TOPICS: Readonly<Record<number, readonly string[]>> = {
     '质量法律制度',
     '纠纷解决法律制度',
   ],
-  9901: [
-    '建筑设计与构造',
-    '结构设计与构造',
-    '建筑工程材料',
-    '地基基础工程施工',
-    '主体结构工程施工',
-    '防水工程施工',
-    '装饰装修工程施工',
-    '项目施工进度管理',
-    '项目质量管理',
-    '项目安全管理',
-  ],
 };
 
 const DIGITS = '零一二三四五六七八九';
@@ -250,8 +238,9 @@ function chineseNumber(n: number): string {
 }
 
 /** "第3讲 技术方案不确定性分析": whole titles; a topic taught again is numbered "（二）". */
-export function lessonNameOf(course: { tableId: number; subjectId: number }, i: number): string {
-  const topics = LESSON_TOPICS[course.tableId] ?? LESSON_TOPICS[course.subjectId] ?? ['专题精讲'];
+export function lessonNameOf(course: { subjectId: number }, i: number): string {
+  // The long chapter course outside the catalogue teaches 建筑实务 (103).
+  const topics = LESSON_TOPICS[course.subjectId] ?? LESSON_TOPICS[103]!;
   const topic = topics[(i - 1) % topics.length]!;
   const round = Math.floor((i - 1) / topics.length) + 1;
   return `第${i}讲 ${topic}${round > 1 ? `（${chineseNumber(round)}）` : ''}`;

@@ -1,19 +1,14 @@
 // Reaching the pages under 我的 as a signed-in learner does: signed in, a tap
 // on the 我的 tab, then a tap on the entry.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp } from './fixtures';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev_service/endpoints/auth';
+import { expect } from './fixtures';
+import { openAppAsDemo } from './downloads';
 
 export const minePage = (page: Page): Locator => page.getByTestId('profile-page');
 
-/** Opens the app signed in as the demo account and taps 我的. */
+/** Opens the app signed in as the demo account (its toasts recorded) and taps 我的. */
 export async function openMine(page: Page): Promise<void> {
-  await openApp(page);
-  const outcome = await page.evaluate(([a, p]) => window.__tamberlyn!.auth.signIn(a, p), [
-    DEMO_MOBILE,
-    DEMO_PASSWORD,
-  ] as const);
-  expect(outcome.messageType).toBe('success');
+  await openAppAsDemo(page);
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(minePage(page).getByTestId('profile-header')).toBeVisible();
 }

@@ -25,7 +25,7 @@ const P = '/personalCenter/myRecordClass';
 /** The demo account signed in by `signInThroughStandIn`. */
 const DEMO_USER = 10001;
 const COURSE = { classId: '1203', className: '2025一建法规案例专项（单节可购）', classMode: 1 };
-const lessonName = (i: number) => lessonNameOf({ tableId: 1203, subjectId: 102 }, i);
+const lessonName = (i: number) => lessonNameOf({ subjectId: 102 }, i);
 const row = (page: Page, i: number) => vodPlayerPage(page).getByTestId(`vod-lesson-${120300 + i}`);
 const dialog = (page: Page) => page.getByTestId('vod-lesson-purchase-dialog');
 
