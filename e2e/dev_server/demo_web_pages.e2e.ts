@@ -6,7 +6,9 @@ import { test, expect, goBack, topPageRoute } from '../support/fixtures';
 import { openMine, tapMineEntry } from '../support/mine';
 import { toastsSeen } from '../support/toasts';
 
-const webView = (page: Page) => page.frameLocator('iframe[title="web-view"]');
+// The web view of the page on top (one that was closed may still be sliding out).
+const webView = (page: Page) =>
+  page.frameLocator('[data-entry][data-top] iframe[title="web-view"]');
 
 async function expectWebPage(page: Page, heading: string): Promise<void> {
   await expect.poll(() => topPageRoute(page)).toBe('url-webview-page');
