@@ -16,6 +16,7 @@ import { registerNewsEndpoints } from './news';
 import { registerPersonalCentreEndpoints } from './personal_centre';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
+import { registerStoreEndpoints } from './store';
 import { registerVodEndpoints } from './vod';
 
 // Each feature adds its endpoints here, one line each.
@@ -38,6 +39,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerPersonalCentreEndpoints,
   registerHandoutEndpoints,
   registerMyQuestionEndpoints,
+  registerStoreEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {
