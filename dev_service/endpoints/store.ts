@@ -26,7 +26,7 @@ export const STORE_SEED_IDS = {
   /** A free set every account holds. */
   heldFreeSet: 7301,
   /** A set without anything to choose (and without a share link). */
-  noSubjects: 1003,
+  noSubjects: 1311,
 } as const;
 
 /** The stand-in's switch for tests and benchmarks (POST, open). */
@@ -417,11 +417,17 @@ const REVIEW_TEXTS = [
   '项目管理的网络图讲得透彻，做题正确率提高了不少。',
 ];
 
+/** The newest first, four days apart from 2025-06-28. */
+function reviewDate(i: number): string {
+  const d = new Date(Date.UTC(2025, 5, 28 - i * 4));
+  return d.toISOString().slice(0, 10);
+}
+
 function reviewsOf(seed: ProductSetSeed) {
   return Array.from({ length: seed.reviews }, (_, i) => ({
     scoreClassName: seed.name,
     scoreContent: REVIEW_TEXTS[i % REVIEW_TEXTS.length],
-    scoreDate: `2025-0${1 + (i % 6)}-${String(28 - i).padStart(2, '0')}`,
+    scoreDate: reviewDate(i),
     scoreStar: i % 9 === 8 ? 0 : 5 - (i % 3),
     scoreUserImg: i % 4 === 3 ? '' : img(`avatar_${(i % 3) + 1}.webp`),
     scoreUserName: REVIEWERS[i % REVIEWERS.length],

@@ -101,7 +101,9 @@ test('history, hot words, paged course results, a book, back, cancel and clear',
   await page.waitForTimeout(400);
   await screenshot(page, 'search_books');
   await bookRow.tap();
-  await expect(page.getByText('暂无内容')).toBeVisible();
+  await expect(
+    page.getByTestId('store-product-info').getByRole('heading', { name: '会计实务考点精编 第1册' }),
+  ).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/store/5201');
   await goBack(page);
   await expect(page.getByTestId('search-page')).toBeVisible();

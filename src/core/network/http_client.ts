@@ -54,7 +54,11 @@ export class HttpClient {
    * As `postModel`, for a call whose refusal must fail: a code other than 1
    * throws `ApiException(code, message)` whatever its data.
    */
-  async postSuccessModel<T>(path: string, mapper: (data: JsonMap) => T, body?: JsonMap): Promise<T> {
+  async postSuccessModel<T>(
+    path: string,
+    mapper: (data: JsonMap) => T,
+    body?: JsonMap,
+  ): Promise<T> {
     const envelope = requireSuccess(await this.post(path, body));
     if (!isJsonMap(envelope.data)) throw malformed(envelope.data);
     return mapper(envelope.data);
