@@ -68,6 +68,39 @@ test('首页 → 推荐课程 opens the set: its requests, its texts and its own
   await expect(tips).toHaveCount(0);
 });
 
+test('优惠明细 follows the choice made in the buy sheet its arrow opens above it', async ({
+  page,
+}) => {
+  await openHome(page);
+  await signInDemo(page);
+  await page
+    .getByTestId('home-tab-content-1')
+    .getByTestId('home-recommend-courses')
+    .getByRole('button')
+    .first()
+    .tap();
+  await productInfo(page).getByRole('button', { name: '优惠明细' }).tap();
+  const tips = discountSheet(page);
+  await expect(tips.getByText('已选：建设工程经济')).toBeVisible();
+  await tips.getByRole('button', { name: '选择商品' }).tap();
+  await expect(buySheet(page)).toBeVisible();
+  await expect(buySheet(page).getByRole('button', { name: '立即购买' })).toBeVisible();
+  // Above 优惠明细, which stays beneath it.
+  await expect(tips).toBeAttached();
+  await buySheet(page).getByRole('button', { name: '四科全科班' }).tap();
+  await expect(buySheet(page).getByTestId('buy-sheet-sale-price')).toHaveText('预计到手 ¥1780.00');
+  // Closed, the buy sheet leaves 优惠明细 with that choice: all three cells and the offer.
+  await goBack(page);
+  await expect(buySheet(page)).toHaveCount(0);
+  await expect(tips.getByText('已选：四科全科班')).toBeVisible();
+  await expect(tips.getByTestId('discount-formula')).toHaveText(
+    '¥ 1980.00当前价-¥ 100.00满减-¥ 100.00促销',
+  );
+  await expect(tips.getByText('满1000减100', { exact: true })).toBeVisible();
+  await expect(tips.getByText('¥1780.00')).toBeVisible();
+  await screenshot(page, 'discount_sheet_offer');
+});
+
 test('a second set gets its own estimate, and its 优惠明细 never shows the first one', async ({
   page,
   devService,

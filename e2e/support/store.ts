@@ -42,11 +42,10 @@ export async function openFromOverview(
 ): Promise<void> {
   await page.getByRole('tab', { name: '分类' }).tap();
   await page.getByTestId(`classification-card-${examId}`).tap();
-  const overview = page.getByTestId('course-system-overview');
+  await expect.poll(() => topRoute(page)).toBe('course-system-page');
+  const overview = page.getByTestId('course-system-overview').last();
   await expect(overview).toBeVisible();
-  const item = target(overview);
-  await item.scrollIntoViewIfNeeded();
-  await item.tap();
+  await target(overview).tap();
   await expect.poll(() => topRoute(page)).toBe('store-detail-page');
   await expect(productInfo(page)).toBeVisible();
 }
