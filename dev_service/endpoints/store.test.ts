@@ -87,13 +87,14 @@ describe('stand-in product sets', () => {
 
   it('open every set the demo lists under its own name, and refuse an unknown one', () => {
     const { post, detail } = service();
-    // Home's recommended course, a catalogue headline and book, search, a live room's product.
+    // Home's recommended course, a catalogue headline and book, search, a live room's and a replay's product.
     expect(detail(102).productSetName).toBe('一级建造师冲刺押题班');
     expect(detail(1001).productSetName).toBe('一级建造师全科协议班');
     expect(detail(2901).productTypeId).toBe(107);
     expect(detail(5020).productSetName).toContain('会计实务精讲班 第20期');
     expect(detail(5201).productSetName).toBe('会计实务考点精编 第1册');
     expect(detail(1101).productSetName).toBe('一建经济 冲刺提分班');
+    expect(detail(9001).productSetName).toBe('一建经济精讲班');
     for (const productSetId of [0, 999999, '101', -3])
       expect(post('/productSet/getProductSet', { productSetId })).toMatchObject({
         code: 0,

@@ -4,12 +4,14 @@
 // the store fill alike.
 //
 // Every product set the demo shows somewhere (home, the catalogue, search, a
-// live room) has a page under its own id and name; a few are seeded in full.
+// live room, a replay) has a page under its own id and name; a few are seeded
+// in full.
 // Estimates are worked out in cents from the entries' prices.
 import { DevServiceError, type DevContext, type DevService } from '../core';
 import { catalogueCourseProducts, catalogueProductSets } from './catalogue';
 import { homeRecommendedSets } from './home';
 import { RECOMMENDED_PRODUCTS } from './live';
+import { DEMO_LIVE_REPLAY_RECORDS } from './live_replay_media';
 import { DEMO_VIDEO_IDS } from './media';
 import { searchProductSets } from './search';
 
@@ -254,6 +256,15 @@ function listings(): Map<number, Listing> {
       productTypeId: Number(p.productTypeId) === 107 ? 107 : 104,
     });
   }
+  for (const record of DEMO_LIVE_REPLAY_RECORDS)
+    for (const p of record.products)
+      add({
+        productSetId: Number(p.productId),
+        productSetName: p.name,
+        productSetImgUrl: '',
+        price: p.price,
+        productTypeId: 104,
+      });
   for (const l of searchProductSets()) add(l);
   return byId;
 }

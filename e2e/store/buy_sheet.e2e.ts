@@ -17,6 +17,7 @@ import {
   openFromOverview,
   productInfo,
   sentBodies,
+  tapRecommendedCourse,
   sheetPrices,
   signInDemo,
 } from '../support/store';
@@ -30,12 +31,7 @@ const course = (n: number) => entryOf(SETS.course, n);
 async function openSheet(page: Page, label: '加入购物车' | '立即购买') {
   await openHome(page);
   await signInDemo(page);
-  await page
-    .getByTestId('home-tab-content-1')
-    .getByTestId('home-recommend-courses')
-    .getByRole('button')
-    .first()
-    .tap();
+  await tapRecommendedCourse(page);
   await expect(productInfo(page)).toBeVisible();
   await bottomBar(page).getByRole('button', { name: label }).tap();
   await expect(buySheet(page)).toBeVisible();

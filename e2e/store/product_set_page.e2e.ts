@@ -16,6 +16,7 @@ import {
   openFromOverview,
   productInfo,
   sentBodies,
+  tapRecommendedCourse,
   signInDemo,
 } from '../support/store';
 
@@ -73,12 +74,7 @@ test('优惠明细 follows the choice made in the buy sheet its arrow opens abov
 }) => {
   await openHome(page);
   await signInDemo(page);
-  await page
-    .getByTestId('home-tab-content-1')
-    .getByTestId('home-recommend-courses')
-    .getByRole('button')
-    .first()
-    .tap();
+  await tapRecommendedCourse(page);
   await productInfo(page).getByRole('button', { name: '优惠明细' }).tap();
   const tips = discountSheet(page);
   await expect(tips.getByText('已选：建设工程经济')).toBeVisible();
@@ -112,12 +108,7 @@ test('a second set gets its own estimate, and its 优惠明细 never shows the f
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('root');
   // 首页's second recommended course: another set, with its own first single.
-  await page
-    .getByTestId('home-tab-content-1')
-    .getByTestId('home-recommend-courses')
-    .getByRole('button')
-    .nth(1)
-    .tap();
+  await tapRecommendedCourse(page, 1);
   await expect(
     productInfo(page).getByRole('heading', { name: '一级建造师冲刺押题班' }),
   ).toBeVisible();
@@ -135,12 +126,7 @@ test('a second set gets its own estimate, and its 优惠明细 never shows the f
   // Back on the first set, its estimate is still its own.
   await tips.getByRole('button', { name: '关闭' }).tap();
   await goBack(page);
-  await page
-    .getByTestId('home-tab-content-1')
-    .getByTestId('home-recommend-courses')
-    .getByRole('button')
-    .first()
-    .tap();
+  await tapRecommendedCourse(page);
   await productInfo(page).getByRole('button', { name: '优惠明细' }).tap();
   await expect(discountSheet(page).getByText('已选：建设工程经济')).toBeVisible();
   // No second default estimate for the first set: it still holds its own.
@@ -294,12 +280,7 @@ test('a refused detail shows 加载失败 with the service message after the ret
       times: 11,
     },
   ]);
-  await page
-    .getByTestId('home-tab-content-1')
-    .getByTestId('home-recommend-courses')
-    .getByRole('button')
-    .first()
-    .tap();
+  await tapRecommendedCourse(page);
   await expect(page.getByRole('heading', { name: '加载失败' })).toBeVisible();
   await expect(
     page.getByText(

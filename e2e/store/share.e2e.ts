@@ -4,7 +4,13 @@ import type { Page } from '@playwright/test';
 import { test, expect, screenshot } from '../support/fixtures';
 import { openHome } from '../support/home';
 import { nativeCalls } from '../support/native_calls';
-import { SETS, openCourseSetFromHome, openFromOverview, sentBodies } from '../support/store';
+import {
+  SETS,
+  openCourseSetFromHome,
+  openFromOverview,
+  sentBodies,
+  tapRecommendedCourse,
+} from '../support/store';
 
 const WECHAT = 'tamberlyn/wechat';
 const shareSheet = (page: Page) => page.getByTestId('wechat-share-sheet');
@@ -86,12 +92,7 @@ test('a refused share info toasts its failure and opens no sheet', async ({ page
   await devService.faults([
     { path: '/productSet/getShare', fault: { kind: 'code', code: 0, message: '分享已关闭' } },
   ]);
-  await page
-    .getByTestId('home-tab-content-1')
-    .getByTestId('home-recommend-courses')
-    .getByRole('button')
-    .first()
-    .tap();
+  await tapRecommendedCourse(page);
   await page.getByRole('button', { name: '分享' }).tap();
   await expect(page.getByTestId('app-toast')).toHaveText('获取分享信息失败');
   await expect(shareSheet(page)).toHaveCount(0);

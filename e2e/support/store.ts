@@ -26,10 +26,15 @@ export const detailScroll = (page: Page) => page.getByTestId('store-detail-scrol
 export const chip = (page: Page, name: string): Locator =>
   buySheet(page).getByRole('button', { name, exact: true });
 
+/** 首页's recommended course `n` (from 0), tapped. */
+export async function tapRecommendedCourse(page: Page, n = 0): Promise<void> {
+  await firstTab(page).getByTestId('home-recommend-courses').getByRole('button').nth(n).tap();
+}
+
 /** 首页 → 推荐课程: the first recommended course opens the seeded course set. */
 export async function openCourseSetFromHome(page: Page): Promise<void> {
   await openHome(page);
-  await firstTab(page).getByTestId('home-recommend-courses').getByRole('button').first().tap();
+  await tapRecommendedCourse(page);
   await expect.poll(() => topRoute(page)).toBe('store-detail-page');
   await expect(productInfo(page)).toBeVisible();
 }

@@ -4,7 +4,8 @@ import { userSessionRevisionProvider } from '@/core/network/session';
 import { read, readController, setRetryPolicy, type Store } from '@/core/state';
 import { fakeService, ok, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { ProductDetail, Subject } from '@/features/store/domain/entities/product_detail';
+import { Subject } from '@/features/store/domain/entities/product_detail';
+import { productDetail } from '@/features/store/testing/store_sheet_rig';
 import { CalculatePrice } from '@/features/store/domain/entities/store_price';
 import { StoreRepositoryException } from '@/features/store/data/repositories/store_repository_impl';
 import {
@@ -26,32 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => setRetryPolicy(null));
 
-const detailOfType = (productTypeId: number) =>
-  new ProductDetail({
-    activityIcon: '',
-    auditionTypeId: 0,
-    countDownTime: 0,
-    isAudition: 0,
-    isCountDown: 0,
-    isFree: 0,
-    isOpenActivityPrice: 0,
-    userStatus: 0,
-    lessonId: null,
-    price: '',
-    maxPrice: '',
-    productSetDetails: '',
-    productSetImgUrl: '',
-    productSetName: '',
-    productSetShor: '',
-    productTypeId,
-    productTypeName: '',
-    videoType: 0,
-    ccId: '',
-    handPrice: '',
-    maxHandPrice: '',
-    showDiscountTips: 0,
-    learnNum: '',
-  });
+const detailOfType = (productTypeId: number) => productDetail({ productTypeId });
 
 const estimate = (salePrice: string) => new CalculatePrice('', '', salePrice, '', '');
 const prices = () => read(storeDiscountPriceProvider, store);

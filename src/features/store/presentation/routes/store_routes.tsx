@@ -10,14 +10,7 @@ import {
   STORE_TIKU_ROUTE,
 } from './store_route_names';
 
-export {
-  CART_ROUTE,
-  STORE_BOOKLIST_ROUTE,
-  STORE_BOOK_ROUTE,
-  STORE_DETAIL_ROUTE,
-  STORE_EBOOK_DETAIL_ROUTE,
-  STORE_TIKU_ROUTE,
-} from './store_route_names';
+export * from './store_route_names';
 
 const StoreDetailPage = lazyComponent(
   () => import('@/features/store/presentation/pages/store_detail_page'),
