@@ -56,6 +56,7 @@ const REACHABLE_FROM_TABS = [
   'url-webview-page',
   'html-webview-page',
   'vod-page',
+  'store-detail-page',
   PROFILE_TAB_CODE,
   ...REACHABLE_FROM_MINE,
 ];
