@@ -7,6 +7,7 @@ import { buildTargets, launchBrowser, serveTargets } from './lib.mjs';
 import audio from './audio_bench.mjs';
 import firstFrame from './first_frame.mjs';
 import homeTab from './home_bench.mjs';
+import mine from './mine_bench.mjs';
 import downloads from './download_bench.mjs';
 import downloadsPage from './downloads_page_bench.mjs';
 import pages from './pages_bench.mjs';
@@ -14,6 +15,7 @@ import replyMapping from './reply_mapping_bench.mjs';
 import replayPlayer from './replay_player_bench.mjs';
 import pdfReader from './pdf_reader_bench.mjs';
 import startup from './startup_bench.mjs';
+import storeDetail from './store_detail_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
 import vodPlayer from './vod_player_bench.mjs';
@@ -47,6 +49,7 @@ const benchmarks = [
   shell,
   homeTab,
   pages,
+  mine,
   replyMapping,
   replayPlayer,
   downloads,
@@ -54,6 +57,7 @@ const benchmarks = [
   pdfReader,
   vodPlayer,
   audio,
+  storeDetail,
   orders,
 ];
 
