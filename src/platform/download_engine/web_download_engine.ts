@@ -512,7 +512,11 @@ export class WebDownloadEngine {
       console.error('[WebDownloadEngine] file look failed', error),
     );
     await Promise.race([look, new Promise((resolve) => setTimeout(resolve, LOOK_WAIT_MS))]);
-    return tasks.map(toMap);
+    const maps = tasks.map(toMap);
+    // The answer arrives as a task of its own, as a native one does: mapping
+    // hundreds of tasks and the app's reading of them are never one long task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return maps;
   }
 
   /**

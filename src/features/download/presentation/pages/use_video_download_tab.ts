@@ -1,7 +1,7 @@
 // What a video tab of "我的下载" decides beside drawing: its lists from the
 // course groups, the reloads engine events cause (single-flight), the
 // selection, the pages its entries open, the recent item, and deleting.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator, type AppNavigator } from '@/core/navigation';
 import {
   read,
@@ -133,10 +133,12 @@ export function useVideoDownloadTab(props: VideoDownloadTabProps) {
   const groupsProvider = downloadTaskGroupsBySourceProvider(sourceType);
   const groupsValue = useWatch(groupsProvider);
   const historyValue = useWatch(offlineVideoHistoryProvider(sourceType));
-  const lists: VideoTabLists | null =
-    groupsValue.hasValue && groupsValue.value
-      ? deriveVideoTabLists(groupsValue.value, sourceType)
-      : null;
+  const groups = groupsValue.hasValue ? groupsValue.value : undefined;
+  // Once per read of the groups, not on every render of the tab.
+  const lists: VideoTabLists | null = useMemo(
+    () => (groups ? deriveVideoTabLists(groups, sourceType) : null),
+    [groups, sourceType],
+  );
 
   const tab = useHostedTab(props, lists ? videoTabCanEdit(lists) : null, () =>
     setSelected(new Set()),
