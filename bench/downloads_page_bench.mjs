@@ -20,6 +20,7 @@ import {
   runStandalone,
   secondStart,
 } from './lib.mjs';
+import { idleWorkDrained } from './pages_bench.mjs';
 
 const COURSES = 40;
 const LESSONS = 10;
@@ -30,6 +31,8 @@ const FRAME_MS = 1000 / 60;
 const PUSHES = Number(process.env.DOWNLOADS_PAGE_BENCH_PUSHES ?? 3);
 /** Bytes a second of each transfer: the sample clip (137 KB) takes about 11 s. */
 const TRANSFER_BYTES_PER_SECOND = 12_000;
+/** The longest wait for the start-up's idle-time work before the first tap. */
+const IDLE_DRAIN_LIMIT_MS = 20_000;
 
 /** Finished tasks as the engine keeps them, with a small file for each. */
 function seed({ owner, courses, lessons }) {
@@ -106,7 +109,7 @@ function watchPush([frameSelector, contentSelector, count]) {
       requestAnimationFrame(() => {
         const note = () => {
           out[key] ??= performance.now() - t0;
-          if (out.frame !== undefined && out.content !== undefined) {
+          if (out.frame !== undefined && out.first !== undefined && out.content !== undefined) {
             observer.disconnect();
             const at = t0;
             const until = at + out.content;
@@ -128,6 +131,10 @@ function watchPush([frameSelector, contentSelector, count]) {
       if (!seen.frame && document.querySelector(frameSelector)) {
         seen.frame = true;
         afterFrame('frame');
+      }
+      if (!seen.first && document.querySelector(contentSelector)) {
+        seen.first = true;
+        afterFrame('first');
       }
       if (!seen.content && document.querySelectorAll(contentSelector).length >= count) {
         seen.content = true;
@@ -242,6 +249,8 @@ const downloadsPageBench = {
       await page.reload();
       await page.getByTestId('app-frame').waitFor();
       await page.waitForFunction(() => window.__tamberlyn?.router !== undefined);
+      // The first tap meets the lists cold, after the start-up's idle-time work.
+      await page.evaluate(idleWorkDrained, IDLE_DRAIN_LIMIT_MS);
 
       const pushes = [];
       for (let i = 0; i < PUSHES; i += 1) {
@@ -289,16 +298,22 @@ const downloadsPageBench = {
       // The first tap meets the lists cold (nothing read yet); the later ones as a user coming back.
       const [cold, ...warm] = pushes;
       const bareFrame = median(pushes.map((p) => p.bare.frame));
-      const coldExtra = (cold.page.content - cold.bare.frame) / FRAME_MS;
-      const pageFrame = median(warm.map((p) => p.page.frame));
-      const pageContent = median(warm.map((p) => p.page.content));
-      const extraFrames = median(warm.map((p) => (p.page.content - p.bare.frame) / FRAME_MS));
-      const listTask = median(warm.map((p) => p.page.longest));
+      /** A push's times, and its frames beyond the bare push of the same round. */
+      const figures = (list) => {
+        const of = (key) => median(list.map((p) => p.page[key]));
+        const over = (key) => median(list.map((p) => (p.page[key] - p.bare.frame) / FRAME_MS));
+        return (
+          `frame ${of('frame').toFixed(0)} ms (bare push + ${over('frame').toFixed(1)} frames), ` +
+          `first course card ${of('first').toFixed(0)} ms (+${over('first').toFixed(1)}), ` +
+          `all ${COURSES} ${of('content').toFixed(0)} ms (+${over('content').toFixed(1)}); ` +
+          `longest task ${of('longest').toFixed(0)} ms`
+        );
+      };
       const lines = [
         `downloads page, ${shown} courses with ${COURSES * LESSONS} finished lessons (375 × 812, CPU 4× slower)`,
         `  tap → bare page push ${bareFrame.toFixed(0)} ms (median of ${PUSHES})`,
-        `  first tap → 我的下载 frame ${cold.page.frame.toFixed(0)} ms, all ${COURSES} course cards ${cold.page.content.toFixed(0)} ms (bare push + ${coldExtra.toFixed(1)} frames; longest task ${cold.page.longest.toFixed(0)} ms)`,
-        `  later taps → 我的下载 frame ${pageFrame.toFixed(0)} ms, all ${COURSES} course cards ${pageContent.toFixed(0)} ms (bare push + ${extraFrames.toFixed(1)} frames; longest task, the list's render, ${listTask.toFixed(0)} ms; medians)`,
+        `  first tap → 我的下载 ${figures([cold])}`,
+        `  later taps → 我的下载 ${figures(warm)} (medians; the cards after the first are the list's render)`,
         `  while ${running} real transfers report progress (${(m.bytesMoved / 1000).toFixed(0)} KB moved in ${SECONDS} s):`,
         `  frames ${m.frames}, longest gap ${m.longestFrameGap.toFixed(0)} ms (aim: under ${FRAME_BUDGET_MS} ms), over 50 ms ${m.framesOver}; long tasks ${m.longTasks} (longest ${m.longestTask.toFixed(0)} ms)`,
         `  engine list reads ${m.listReads}; cards whose DOM changed: ${m.changedCards.length === 0 ? 'none' : m.changedCards.map(([n, c]) => `${n} (${c})`).join(', ')}`,
