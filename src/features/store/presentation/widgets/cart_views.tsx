@@ -3,7 +3,7 @@
 // every action.
 import type { MouseEvent, ReactNode } from 'react';
 import { lineIcon } from '@/core/widgets/app_icons';
-import { fs } from '@/core/widgets/units';
+import { dw, fs } from '@/core/widgets/units';
 import { useImagePhase } from '@/core/widgets/use_image_phase';
 import { assetUrl } from '@/shared/widgets/asset_url';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
@@ -13,6 +13,7 @@ import type {
   ShoppingCart,
 } from '@/features/store/domain/entities/shopping_cart';
 import { cartDiscountLine, formatCountdown, formatDate, freeShippingText } from './cart_formats';
+import { StoreCartIcon } from './store_cart_icon';
 import styles from './cart_views.module.css';
 
 const VIP_PRICE_BADGE = 'assets/images/ic_vip_price.webp';
@@ -31,17 +32,6 @@ const PictureIcon = () =>
       <path d="m4.5 17.5 5-5 3.5 3.5 2.5-2.5 4 4" />
     </>,
     'picture',
-  );
-
-const CartOutlineIcon = () =>
-  lineIcon(
-    { size: 'calc(96 * var(--dw, 1px))', strokeWidth: 1.2, color: '#C8C8C8' },
-    <>
-      <path d="M2.5 4h2.6l2.3 10.6h10.3l2.3-7.4H6.2" />
-      <circle cx="9.2" cy="18.6" r="1.5" />
-      <circle cx="16.8" cy="18.6" r="1.5" />
-    </>,
-    'cart',
   );
 
 const TickIcon = () =>
@@ -379,7 +369,7 @@ export function CartEmptyView({
   return (
     <div className={styles.empty} data-testid="cart-empty">
       <div className={styles.emptyState}>
-        <CartOutlineIcon />
+        <StoreCartIcon size={dw(96)} strokeWidth={1.2} color="#C8C8C8" />
         <p className={styles.emptyText}>您的购物车空空如也</p>
       </div>
       {recommendations.length > 0 && (
