@@ -117,8 +117,6 @@ export function StoreCartPage() {
   const store = useStore();
   const { controller, state } = useCartPage();
   const cart = useWatch(cartListProvider);
-  // Asked for from the start, so an emptied cart has them at once.
-  useWatch(cartRecommendProvider);
   const hasLines = state.allItems.length > 0;
 
   return (

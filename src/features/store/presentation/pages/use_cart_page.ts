@@ -13,7 +13,10 @@ import { ORDER_CONFIRM_ROUTE, OrderConfirmRouteArgs } from '@/features/orders';
 import { CartChangeType } from '@/features/store/data/remote/apis/cart_api';
 import type { StoreRepository } from '@/features/store/domain/repositories/store_repository';
 import type { CartItem, ShoppingCart } from '@/features/store/domain/entities/shopping_cart';
-import { cartListProvider } from '@/features/store/presentation/providers/cart_providers';
+import {
+  cartListProvider,
+  cartRecommendProvider,
+} from '@/features/store/presentation/providers/cart_providers';
 import { storeRepositoryProvider } from '@/features/store/presentation/providers/store_repository_provider';
 import { STORE_DETAIL_ROUTE } from '@/features/store/presentation/routes/store_route_names';
 
@@ -505,6 +508,9 @@ export function useCartPage() {
     },
     { fireImmediately: true },
   );
+
+  // Asked for from the start, so that a cart emptied here has them at once.
+  useListen(cartRecommendProvider, () => undefined);
 
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   return { controller, state };
