@@ -10,6 +10,7 @@ import {
   AppLoading,
   AppTopNavBar,
   ERROR_ILLUSTRATION,
+  navBarInset,
 } from '@/core/widgets';
 import { assetUrl } from '@/shared/widgets/asset_url';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
@@ -103,6 +104,7 @@ export function MyTikuPage() {
       <AppTopNavBar
         title="我的题库"
         titleStyle={{ fontSize: 'var(--font-title18)', fontWeight: 600 }}
+        style={{ marginLeft: navBarInset(16), marginRight: navBarInset(16) }}
         trailingWidth={96}
         trailing={
           <MyTikuChapterPracticeModeButton mode={page.mode} onTap={() => void page.chooseMode()} />
