@@ -45,6 +45,13 @@ interface ArgsClass<T> {
   fromJson(json: JsonMap): T;
 }
 
+/** A JSON map, not an object of some other class. */
+function isPlainMap(value: unknown): value is JsonMap {
+  if (!isJsonMap(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
 /** The route's extra: its argument object, or that object's JSON map; anything else fails. */
 export function requireMyTikuArgs<T>(
   state: Pick<RouteState, 'extra'>,
@@ -53,7 +60,7 @@ export function requireMyTikuArgs<T>(
 ): T {
   const extra = state.extra;
   if (extra instanceof type) return extra;
-  if (isJsonMap(extra)) return type.fromJson({ ...extra });
+  if (isPlainMap(extra)) return type.fromJson({ ...extra });
   throw new Error(`Route "${routeName}" requires extra of type ${type.name}.`);
 }
 
