@@ -1,11 +1,15 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { PushOptions } from '@/core/navigation';
 import { currentStore, overrideProvider, setRetryPolicy } from '@/core/state';
 import { PreferencesService, preferencesServiceProvider, type KeyValueStore } from '@/core/storage';
 import type { AuthTestEnv } from '@/features/auth/testing/auth_test_env';
 import { AppToast } from '@/shared/feedback';
 import { MyTikuChapterRouteArgs } from '../routes/my_tiku_route_args';
-import { renderMyTikuStack } from '../../testing/my_tiku_stack_rig';
+import { errorQuestionRoutes } from '@/features/error_question';
+import { renderInStack } from '@/features/search/testing/stack_rig';
+import { AppFeedbackOverlayHost } from '@/shared/feedback';
+import { myTikuRoutes } from '../routes/my_tiku_routes';
 import { setUpMyTikuTestEnv } from '../../testing/my_tiku_test_env';
 
 const CATEGORIES = '/personalCenter/myTiKu/getMyTiKuCategory';
@@ -23,7 +27,23 @@ beforeAll(
 );
 beforeEach(async () => {
   env = await setUpMyTikuTestEnv(10001);
+  // Toasts draw in a host of their own.
+  render(<AppFeedbackOverlayHost />);
 });
+
+/** The bank's pages under StrictMode, as the dev server runs them. */
+function renderMyTikuStack(first: string, options?: PushOptions) {
+  const { stack } = renderInStack([...myTikuRoutes, ...errorQuestionRoutes], first, options, {
+    strictMode: true,
+  });
+  /** The entries above the first page, bottom to top. */
+  const above = () =>
+    stack
+      .getSnapshot()
+      .slice(2)
+      .map((e) => e.page?.state.name ?? e.kind);
+  return { stack, above };
+}
 afterEach(() => setRetryPolicy(null));
 
 const toasts = () => AppToast.entries.map((t) => t.message);
