@@ -9,6 +9,7 @@ import {
   waitForAnimations,
 } from '../support/auth_journeys';
 import { recordToasts, toastsSeen } from '../support/toasts';
+import { centreOf, pullDown } from '../support/touch';
 import {
   MY_TIKU,
   VIP,
@@ -149,6 +150,26 @@ test('coming back to the list reloads it with the old cards on screen meanwhile'
   // The reply is still on its way: the cards of the last visit stay.
   await expect(bankCard(page, 5101)).toBeVisible();
   await expect(page.getByTestId('app-loading')).toHaveCount(0);
+  expect((await devService.log()).map((e) => e.path)).toEqual([
+    `${MY_TIKU}/getMyTiKuCategory`,
+    `${MY_TIKU}/getMyTiKuList`,
+  ]);
+});
+
+test('pulling the list down reloads the categories and banks, the cards staying', async ({
+  page,
+  devService,
+}) => {
+  await openBankList(page);
+  await expect(bankCard(page, 5101)).toBeVisible();
+  await devService.clearLog();
+  await devService.faults([
+    { path: `${MY_TIKU}/getMyTiKuList`, fault: { kind: 'delay', ms: 1000 }, times: 1 },
+  ]);
+  await pullDown(page, await centreOf(bankCard(page, 5101)), 220);
+  await expect(page.getByText('加载中...')).toBeVisible();
+  await expect(bankCard(page, 5101)).toBeVisible();
+  await expect(page.getByText('刷新成功')).toBeVisible();
   expect((await devService.log()).map((e) => e.path)).toEqual([
     `${MY_TIKU}/getMyTiKuCategory`,
     `${MY_TIKU}/getMyTiKuList`,
