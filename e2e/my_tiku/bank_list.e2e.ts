@@ -1,13 +1,8 @@
 // 我的 → 题库 as the demo account sees it on a phone: the bought banks by
 // exam, subject and year, the practice mode, and where a card leads.
 import { test, expect, goBack, pathOf, screenshot, topRoute } from '../support/fixtures';
-import {
-  loginDialog,
-  signInWithPassword,
-  tab,
-  toast,
-  waitForAnimations,
-} from '../support/auth_journeys';
+import type { DevServiceHandle } from '../support/fixtures';
+import { loginDialog, signInWithPassword, tab, waitForAnimations } from '../support/auth_journeys';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { centreOf, pullDown } from '../support/touch';
 import {
@@ -23,6 +18,10 @@ import {
   tapBankEntry,
   triggers,
 } from '../support/my_tiku';
+
+/** The question-bank calls the stand-in heard, apart from the shell's own. */
+const bankCalls = async (devService: DevServiceHandle) =>
+  (await devService.log()).map((e) => e.path).filter((p) => p.startsWith(MY_TIKU));
 
 test('the list asks the categories first, then the banks of 一建 经济 2025', async ({
   page,
@@ -120,11 +119,10 @@ test('an unknown kind warns; 我的错题 opens the error-question book', async 
   await openBankList(page);
   await recordToasts(page);
   await bankCard(page, 5109).tap();
-  await expect(toast(page, '暂不支持该题库类型')).toBeVisible();
+  await expect
+    .poll(async () => (await toastsSeen(page)).filter(([type]) => type === 'warning'))
+    .toEqual([['warning', '暂不支持该题库类型']]);
   expect(await topRoute(page)).toBe('my-tiku-page');
-  expect((await toastsSeen(page)).filter(([type]) => type === 'warning')).toEqual([
-    ['warning', '暂不支持该题库类型'],
-  ]);
 
   await page.getByRole('button', { name: '我的错题' }).tap();
   await expect.poll(() => topRoute(page)).toBe('error-question-page');
@@ -150,7 +148,7 @@ test('coming back to the list reloads it with the old cards on screen meanwhile'
   // The reply is still on its way: the cards of the last visit stay.
   await expect(bankCard(page, 5101)).toBeVisible();
   await expect(page.getByTestId('app-loading')).toHaveCount(0);
-  expect((await devService.log()).map((e) => e.path)).toEqual([
+  expect(await bankCalls(devService)).toEqual([
     `${MY_TIKU}/getMyTiKuCategory`,
     `${MY_TIKU}/getMyTiKuList`,
   ]);
@@ -170,7 +168,7 @@ test('pulling the list down reloads the categories and banks, the cards staying'
   await expect(page.getByText('加载中...')).toBeVisible();
   await expect(bankCard(page, 5101)).toBeVisible();
   await expect(page.getByText('刷新成功')).toBeVisible();
-  expect((await devService.log()).map((e) => e.path)).toEqual([
+  expect(await bankCalls(devService)).toEqual([
     `${MY_TIKU}/getMyTiKuCategory`,
     `${MY_TIKU}/getMyTiKuList`,
   ]);

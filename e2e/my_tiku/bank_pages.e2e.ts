@@ -2,7 +2,8 @@
 // what they show, what a tap refuses, and what an opened attempt is given.
 import type { Page } from '@playwright/test';
 import { test, expect, goBack, screenshot, topRoute } from '../support/fixtures';
-import { toast, waitForAnimations } from '../support/auth_journeys';
+import { waitForAnimations } from '../support/auth_journeys';
+import { recordToasts, toastsSeen } from '../support/toasts';
 import { postFromApp } from '../support/service_calls';
 import { topExtra } from '../support/vod_player';
 import { bankCard, bodiesOf, modeButton, openBankList } from '../support/my_tiku';
@@ -12,6 +13,17 @@ const papersPage = (page: Page) => page.getByTestId('my-tiku-zhenti-page');
 const toggle = (page: Page, zhangId: string) => page.getByTestId(`chapter-toggle-${zhangId}`);
 const lesson = (page: Page, jieId: string) => page.getByTestId(`chapter-lesson-${jieId}`);
 const paper = (page: Page, id: string) => page.getByTestId(`zhenti-card-${id}`);
+
+/** The warnings shown since the toasts were recorded, in order. */
+const warnings = async (page: Page) =>
+  (await toastsSeen(page)).filter(([type]) => type === 'warning').map(([, text]) => text);
+
+/** Taps a chapter's header and waits, as a person does, until it has unfolded. */
+async function unfold(page: Page, zhangId: string) {
+  await toggle(page, zhangId).tap();
+  await expect(toggle(page, zhangId)).toHaveAttribute('aria-expanded', 'true');
+  await waitForAnimations(page);
+}
 
 async function openChapterBank(page: Page) {
   await openBankList(page);
@@ -54,10 +66,9 @@ test('unfolded chapters show each status tag, and 免费 only where the chapter 
   page,
 }) => {
   await openChapterBank(page);
-  await toggle(page, '8101').tap();
-  await toggle(page, '8102').tap();
-  await toggle(page, '8103').tap();
-  await expect(toggle(page, '8101')).toHaveAttribute('aria-expanded', 'true');
+  await unfold(page, '8101');
+  await unfold(page, '8102');
+  await unfold(page, '8103');
   const tags: Array<[string, string]> = [
     ['810101', '开始练习'],
     ['810102', '继续练习'],
@@ -88,11 +99,12 @@ test('a locked section asks to buy; a locked one without questions says it has n
   page,
 }) => {
   await openChapterBank(page);
-  await toggle(page, '8102').tap();
+  await recordToasts(page);
+  await unfold(page, '8102');
   await lesson(page, '810202').tap();
-  await expect(toast(page, '该小节需购买后才能练习')).toBeVisible();
+  await expect.poll(() => warnings(page)).toEqual(['该小节需购买后才能练习']);
   await lesson(page, '810203').tap();
-  await expect(toast(page, '该小节暂未添加题目')).toBeVisible();
+  await expect.poll(() => warnings(page)).toEqual(['该小节需购买后才能练习', '该小节暂未添加题目']);
   expect(await topRoute(page)).toBe('my-tiku-chapter-page');
 });
 
@@ -100,7 +112,7 @@ test('a section opens practice by its status in the chosen mode; a finished one 
   page,
 }) => {
   await openChapterBank(page);
-  await toggle(page, '8101').tap();
+  await unfold(page, '8101');
   const common = {
     questionTypeId: '1',
     tiKuId: '5101',
@@ -143,9 +155,9 @@ test('a section opens practice by its status in the chosen mode; a finished one 
   await page.getByTestId('my-tiku-mode-sheet').getByRole('radio', { name: '闭卷刷题' }).tap();
   await expect(modeButton(page)).toHaveText('闭卷刷题');
   await bankCard(page, 5101).tap();
-  await toggle(page, '8101').tap();
+  await unfold(page, '8101');
   expect(await opened(page, () => lesson(page, '810102').tap())).toMatchObject({
-    extra: { queryTypeId: '1', isCloseBook: true },
+    extra: { classId: '810102', queryTypeId: '1', isCloseBook: true },
   });
 });
 
@@ -191,10 +203,11 @@ test('在线真题 shows 做题人数 and 免费, refuses locked and empty paper
   await expect(paper(page, '9204').getByTestId('my-tiku-status-tag')).toHaveText('暂未添加');
   await screenshot(page, 'my_tiku_papers');
 
+  await recordToasts(page);
   await paper(page, '9203').tap();
-  await expect(toast(page, '该真题需购买后才能练习')).toBeVisible();
+  await expect.poll(() => warnings(page)).toEqual(['该真题需购买后才能练习']);
   await paper(page, '9204').tap();
-  await expect(toast(page, '该真题暂未添加题目')).toBeVisible();
+  await expect.poll(() => warnings(page)).toEqual(['该真题需购买后才能练习', '该真题暂未添加题目']);
   expect(await topRoute(page)).toBe('my-tiku-zhenti-page');
 
   expect(await opened(page, () => paper(page, '9205').tap())).toEqual({
