@@ -14,6 +14,7 @@ import { registerMyQuestionEndpoints } from './my_questions';
 import { registerMyTikuEndpoints } from './my_tiku';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
+import { registerOrderEndpoints } from './orders';
 import { registerPersonalCentreEndpoints } from './personal_centre';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
@@ -40,6 +41,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerHandoutEndpoints,
   registerMyQuestionEndpoints,
   registerMyTikuEndpoints,
+  registerOrderEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -221,3 +221,70 @@ export const lenient = {
     return Array.isArray(v) ? v : [];
   },
 };
+
+// ---- the orders' rules (order replies, their route arguments, shipments) --
+
+/** A coupon's flag: a boolean, any number but 0, or "1", "true", "yes" in any case, untrimmed. */
+function couponFlagOf(v: unknown): boolean {
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number') return v !== 0;
+  if (absent(v)) return false;
+  const t = textForm(v).toLowerCase();
+  return t === '1' || t === 'true' || t === 'yes';
+}
+
+/**
+ * The orders' own lenient rules. Texts are not trimmed; an integer reads only
+ * a number (truncated) or a whole-number text ("12.5" reads 0, 2.9 reads 2);
+ * a decimal reads a number or a decimal text; anything unreadable is 0, "",
+ * false or an empty object.
+ */
+export const orderRules = {
+  textOf: lenient.textOf,
+  intOf: lenient.intOf,
+  doubleOf: lenient.doubleOf,
+  couponFlagOf,
+  /** An object as it is; anything else an empty one. */
+  objectOf(v: unknown): JsonMap {
+    if (v instanceof Map) {
+      const out: JsonMap = {};
+      for (const [k, value] of v as Map<unknown, unknown>) out[String(k)] = value;
+      return out;
+    }
+    return isJsonMap(v) ? v : {};
+  },
+  text: (json: JsonMap, key: string): string => lenient.textOf(json[key]),
+  int: (json: JsonMap, key: string): number => lenient.intOf(json[key]),
+  double: (json: JsonMap, key: string): number => lenient.doubleOf(json[key]),
+  couponFlag: (json: JsonMap, key: string): boolean => couponFlagOf(json[key]),
+} as const;
+
+// ---- the question bank's rules (its replies) -------------------------------
+
+/**
+ * The question bank's own lenient rules. Its flag differs from the app-wide
+ * one: only true or a number reading of 1 is true, so the text "true" is false.
+ */
+export const myTikuRules = {
+  /** An integer; a decimal truncated; else its text read as an integer text, or 0. */
+  number(v: unknown): number {
+    // `+ 0` turns a truncated -0 into 0.
+    if (typeof v === 'number' || typeof v === 'string') return lenient.intOf(v) + 0;
+    return 0;
+  },
+  /** "" for nothing; a list's elements joined by "," (a missing one as ""); else the text form. */
+  text(v: unknown): string {
+    if (absent(v)) return '';
+    if (Array.isArray(v)) return v.map((e) => (absent(e) ? '' : textForm(e))).join(',');
+    return textForm(v);
+  },
+  /** A boolean as it is; anything else is true exactly when it reads as the number 1. */
+  flag(v: unknown): boolean {
+    if (typeof v === 'boolean') return v;
+    return myTikuRules.number(v) === 1;
+  },
+  /** The number clamped to 0..100. */
+  percent(v: unknown): number {
+    return Math.min(100, Math.max(0, myTikuRules.number(v)));
+  },
+} as const;

@@ -1,7 +1,7 @@
 // Pages of these features inside a real page stack, with stand-ins for the
 // routes they open, so tests see what a tap pushes.
 import { act, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { PageStack, PageStackHost, RouteTable } from '@/app/router';
 import { routeNamed, type AppRoute, type PushOptions, type RouteState } from '@/core/navigation';
 import { AppStateScope } from '@/core/state';
@@ -13,12 +13,12 @@ const TARGETS = [
   ['article-detail-page', 'article-detail/:newsId'],
 ] as const;
 
-/** With `strictMode`, every effect mounts, unmounts and mounts again, as under the dev server. */
+/** `strict` renders under StrictMode, as the development server runs the app. */
 export function renderInStack(
   routes: AppRoute[],
   first: string,
   options?: PushOptions,
-  { strictMode = false }: { strictMode?: boolean } = {},
+  { strict = false }: { strict?: boolean } = {},
 ) {
   const own = new Set(routes.map((r) => r.name));
   const targets: AppRoute[] = TARGETS.filter(([name]) => !own.has(name)).map(([name, path]) => ({
@@ -35,12 +35,12 @@ export function renderInStack(
         routes: [...routes, ...targets],
       }),
   );
-  const host: ReactNode = (
+  const host = (
     <AppStateScope>
       <PageStackHost navigator={stack} history={null} />
     </AppStateScope>
   );
-  const view = render(strictMode ? <StrictMode>{host}</StrictMode> : host);
+  const view = render(strict ? <StrictMode>{host}</StrictMode> : host);
   let completion: Promise<unknown> = Promise.resolve();
   act(() => {
     completion = stack.pushNamed(routeNamed(first), options);

@@ -2,8 +2,7 @@
 // that a refusal carrying no data fails it with the service's code and
 // message: a refused list must never look like a learner who owns nothing.
 // A submission counts only when the service says yes.
-import type { ApiResponseDto } from '@/core/network/http_client';
-import { ApiException, requireSuccess, SUCCESS_CODE } from '@/core/network/errors';
+import { dataOfRead, requireSuccess } from '@/core/network/errors';
 import { textForm } from '@/core/network/models';
 import type {
   MyTikuCategory,
@@ -17,12 +16,6 @@ import type {
 } from '../../domain/entities/my_tiku_entities';
 import { MyTikuModelMapper as M } from '../models/my_tiku_model_mapper';
 import { MyTikuApi } from '../remote/apis/my_tiku_api';
-
-function dataOfRead({ code, message, data }: ApiResponseDto): unknown {
-  if (code !== SUCCESS_CODE && (data === undefined || data === null))
-    throw new ApiException(code, message);
-  return data;
-}
 
 export class MyTikuRemoteDataSource {
   constructor(private readonly api: MyTikuApi = new MyTikuApi()) {}

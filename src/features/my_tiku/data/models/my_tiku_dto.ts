@@ -14,7 +14,7 @@ import {
   MyTikuZhenTi,
   type MyTikuReportTypeStat,
 } from '../../domain/entities/my_tiku_entities';
-import { MyTikuReaders as R } from './my_tiku_readers';
+import { myTikuRules as R } from '@/core/network/models';
 
 const raw = (key: string, fallback: string | number | boolean) => field.raw(key).or(fallback);
 

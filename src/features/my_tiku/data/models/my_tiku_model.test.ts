@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readingTable } from '@/core/network/models/testing/reading_table';
 import { MyTikuType } from '../../domain/entities/my_tiku_type';
 import { MyTikuModelMapper as M } from './my_tiku_model_mapper';
-import { MyTikuReaders as R } from './my_tiku_readers';
+import { myTikuRules as R } from '@/core/network/models';
 
 describe('the four readers', () => {
   it.each([

@@ -22,7 +22,7 @@ import {
   MyTikuZhangDtoMapper,
   MyTikuZhenTiDtoMapper,
 } from './my_tiku_dto';
-import { MyTikuReaders as R } from './my_tiku_readers';
+import { myTikuRules as R } from '@/core/network/models';
 
 const absent = (v: unknown) => v === undefined || v === null;
 

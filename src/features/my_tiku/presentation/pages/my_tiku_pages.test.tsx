@@ -34,7 +34,7 @@ beforeEach(async () => {
 /** The bank's pages under StrictMode, as the dev server runs them. */
 function renderMyTikuStack(first: string, options?: PushOptions) {
   const { stack } = renderInStack([...myTikuRoutes, ...errorQuestionRoutes], first, options, {
-    strictMode: true,
+    strict: true,
   });
   /** The entries above the first page, bottom to top. */
   const above = () =>

@@ -5,7 +5,7 @@ import {
   MyTikuReportRouteArgs,
   MyTikuZhenTiRouteArgs,
 } from './my_tiku_route_args';
-import { myTikuRoutes, requireMyTikuArgs } from './my_tiku_routes';
+import { myTikuRoutes } from './my_tiku_routes';
 
 const practice = new MyTikuPracticeRouteArgs({
   questionTypeId: '2',
@@ -109,20 +109,23 @@ describe('the routes', () => {
     ]);
   });
 
-  it('takes the argument object, or its map', () => {
+  /** The props of the page a route builds for `extra`. */
+  const propsOf = (name: string, extra: unknown) =>
+    (
+      route(name).build({ extra } as Parameters<ReturnType<typeof route>['build']>[0]) as {
+        props: Record<string, unknown>;
+      }
+    ).props;
+
+  it('builds the pages from the argument object or its map', () => {
     const args = new MyTikuChapterRouteArgs({ tiKuId: '5101', title: '章节练习' });
-    expect(requireMyTikuArgs({ extra: args }, 'my-tiku-chapter-page', MyTikuChapterRouteArgs)).toBe(
-      args,
-    );
-    expect(
-      requireMyTikuArgs(
-        { extra: { tiKuId: '5102', title: '在线真题' } },
-        'my-tiku-zhenti-page',
-        MyTikuZhenTiRouteArgs,
-      ),
-    ).toEqual(
-      new MyTikuZhenTiRouteArgs({ tiKuId: '5102', title: '在线真题', questionTypeId: '2' }),
-    );
+    expect(propsOf('my-tiku-chapter-page', args)).toEqual({ tiKuId: '5101', title: '章节练习' });
+    // A map with only the bank and the title opens the past-paper kind.
+    expect(propsOf('my-tiku-zhenti-page', { tiKuId: '5102', title: '在线真题' })).toEqual({
+      tiKuId: '5102',
+      title: '在线真题',
+      questionTypeId: '2',
+    });
   });
 
   it.each([

@@ -1,8 +1,7 @@
 // The question bank's routes, each pushed by itself under "/". The practice
 // and report pages come later; until then they open by name and show the
 // empty view.
-import { pageRoute, pendingRoute, type AppRoute, type RouteState } from '@/core/navigation';
-import { isJsonMap, type JsonMap } from '@/core/network/models';
+import { pageRoute, pendingRoute, requireRouteArgs, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { MyTikuChapterRouteArgs, MyTikuZhenTiRouteArgs } from './my_tiku_route_args';
 import {
@@ -39,39 +38,14 @@ const MyTikuZhenTiPage = lazyComponent(
 );
 registerPreload(MY_TIKU_ZHENTI_ROUTE.name, MyTikuZhenTiPage.preload);
 
-interface ArgsClass<T> {
-  readonly name: string;
-  new (...args: never[]): T;
-  fromJson(json: JsonMap): T;
-}
-
-/** A JSON map, not an object of some other class. */
-function isPlainMap(value: unknown): value is JsonMap {
-  if (!isJsonMap(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
-
-/** The route's extra: its argument object, or that object's JSON map; anything else fails. */
-export function requireMyTikuArgs<T>(
-  state: Pick<RouteState, 'extra'>,
-  routeName: string,
-  type: ArgsClass<T>,
-): T {
-  const extra = state.extra;
-  if (extra instanceof type) return extra;
-  if (isPlainMap(extra)) return type.fromJson({ ...extra });
-  throw new Error(`Route "${routeName}" requires extra of type ${type.name}.`);
-}
-
 export const myTikuRoutes: AppRoute[] = [
   pageRoute(MY_TIKU_ROUTE, () => <MyTikuPage />),
   pageRoute(MY_TIKU_CHAPTER_ROUTE, (state) => {
-    const args = requireMyTikuArgs(state, MY_TIKU_CHAPTER_ROUTE.name, MyTikuChapterRouteArgs);
+    const args = requireRouteArgs(state, MY_TIKU_CHAPTER_ROUTE.name, MyTikuChapterRouteArgs);
     return <MyTikuChapterPage tiKuId={args.tiKuId} title={args.title} />;
   }),
   pageRoute(MY_TIKU_ZHENTI_ROUTE, (state) => {
-    const args = requireMyTikuArgs(state, MY_TIKU_ZHENTI_ROUTE.name, MyTikuZhenTiRouteArgs);
+    const args = requireRouteArgs(state, MY_TIKU_ZHENTI_ROUTE.name, MyTikuZhenTiRouteArgs);
     return (
       <MyTikuZhenTiPage
         tiKuId={args.tiKuId}
