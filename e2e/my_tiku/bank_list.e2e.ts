@@ -19,6 +19,13 @@ import {
   triggers,
 } from '../support/my_tiku';
 
+/** What a full load of the list asks, in order. */
+const FULL_LOAD = [`${MY_TIKU}/getMyTiKuCategory`, `${MY_TIKU}/getMyTiKuList`];
+
+/** Holds the next bank-list reply back by `ms`. */
+const delayNextBankList = (devService: DevServiceHandle, ms: number) =>
+  devService.faults([{ path: `${MY_TIKU}/getMyTiKuList`, fault: { kind: 'delay', ms }, times: 1 }]);
+
 /** The question-bank calls the stand-in heard, apart from the shell's own. */
 const bankCalls = async (devService: DevServiceHandle) =>
   (await devService.log()).map((e) => e.path).filter((p) => p.startsWith(MY_TIKU));
@@ -56,9 +63,7 @@ test('全部 asks year 0 and the panel closes once it has loaded; 造价 asks no
   await expect(page.getByRole('button', { name: '我的错题' })).toHaveCount(0);
   await screenshot(page, 'my_tiku_year_panel');
 
-  await devService.faults([
-    { path: `${MY_TIKU}/getMyTiKuList`, fault: { kind: 'delay', ms: 1500 }, times: 1 },
-  ]);
+  await delayNextBankList(devService, 1500);
   await panel(page).getByRole('option', { name: '全部' }).tap();
   // Still open while the banks of every year load.
   await expect(triggers(page)).toHaveText(['一建', '经济', '全部']);
@@ -140,18 +145,13 @@ test('coming back to the list reloads it with the old cards on screen meanwhile'
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('root');
   await devService.clearLog();
-  await devService.faults([
-    { path: `${MY_TIKU}/getMyTiKuList`, fault: { kind: 'delay', ms: 2000 }, times: 1 },
-  ]);
+  await delayNextBankList(devService, 2000);
   await tapBankEntry(page);
   await expect.poll(async () => (await bodiesOf(devService, 'getMyTiKuList')).length).toBe(1);
   // The reply is still on its way: the cards of the last visit stay.
   await expect(bankCard(page, 5101)).toBeVisible();
   await expect(page.getByTestId('app-loading')).toHaveCount(0);
-  expect(await bankCalls(devService)).toEqual([
-    `${MY_TIKU}/getMyTiKuCategory`,
-    `${MY_TIKU}/getMyTiKuList`,
-  ]);
+  expect(await bankCalls(devService)).toEqual(FULL_LOAD);
 });
 
 test('pulling the list down reloads the categories and banks, the cards staying', async ({
@@ -161,17 +161,12 @@ test('pulling the list down reloads the categories and banks, the cards staying'
   await openBankList(page);
   await expect(bankCard(page, 5101)).toBeVisible();
   await devService.clearLog();
-  await devService.faults([
-    { path: `${MY_TIKU}/getMyTiKuList`, fault: { kind: 'delay', ms: 1000 }, times: 1 },
-  ]);
+  await delayNextBankList(devService, 1000);
   await pullDown(page, await centreOf(bankCard(page, 5101)), 220);
   await expect(page.getByText('加载中...')).toBeVisible();
   await expect(bankCard(page, 5101)).toBeVisible();
   await expect(page.getByText('刷新成功')).toBeVisible();
-  expect(await bankCalls(devService)).toEqual([
-    `${MY_TIKU}/getMyTiKuCategory`,
-    `${MY_TIKU}/getMyTiKuList`,
-  ]);
+  expect(await bankCalls(devService)).toEqual(FULL_LOAD);
 });
 
 test('signing out while the list loads drops the late reply; 10003 sees only its own bank', async ({
@@ -181,9 +176,7 @@ test('signing out while the list loads drops the late reply; 10003 sees only its
   await openBankList(page);
   await expect(bankCard(page, 5101)).toBeVisible();
   await goBack(page);
-  await devService.faults([
-    { path: `${MY_TIKU}/getMyTiKuList`, fault: { kind: 'delay', ms: 4000 }, times: 1 },
-  ]);
+  await delayNextBankList(devService, 4000);
   await tapBankEntry(page);
   await expect.poll(async () => (await bodiesOf(devService, 'getMyTiKuList')).length).toBe(2);
   await goBack(page);
