@@ -1,6 +1,15 @@
 // 我的 → 题库 as the demo account sees it on a phone: the bought banks by
 // exam, subject and year, the practice mode, and where a card leads.
-import { test, expect, goBack, pathOf, screenshot, topRoute } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  framesDrawn,
+  goBack,
+  pathOf,
+  screenshot,
+  topRoute,
+} from '../support/fixtures';
 import type { DevServiceHandle } from '../support/fixtures';
 import { loginDialog, signInWithPassword, tab, waitForAnimations } from '../support/auth_journeys';
 import { recordToasts, toastsSeen } from '../support/toasts';
@@ -25,6 +34,10 @@ const FULL_LOAD = [`${MY_TIKU}/getMyTiKuCategory`, `${MY_TIKU}/getMyTiKuList`];
 /** Holds the next bank-list reply back by `ms`. */
 const delayNextBankList = (devService: DevServiceHandle, ms: number) =>
   devService.faults([{ path: `${MY_TIKU}/getMyTiKuList`, fault: { kind: 'delay', ms }, times: 1 }]);
+
+/** Resolves once the app has sent its next bank-list request. */
+const bankListAsked = (page: Page) =>
+  page.waitForRequest((r) => r.url().endsWith(`${MY_TIKU}/getMyTiKuList`));
 
 /** The question-bank calls the stand-in heard, apart from the shell's own. */
 const bankCalls = async (devService: DevServiceHandle) =>
@@ -146,12 +159,13 @@ test('coming back to the list reloads it with the old cards on screen meanwhile'
   await expect.poll(() => topRoute(page)).toBe('root');
   await devService.clearLog();
   await delayNextBankList(devService, 2000);
+  const asked = bankListAsked(page);
   await tapBankEntry(page);
-  await expect.poll(async () => (await bodiesOf(devService, 'getMyTiKuList')).length).toBe(1);
+  await asked;
   // The reply is still on its way: the cards of the last visit stay.
   await expect(bankCard(page, 5101)).toBeVisible();
   await expect(page.getByTestId('app-loading')).toHaveCount(0);
-  expect(await bankCalls(devService)).toEqual(FULL_LOAD);
+  await expect.poll(() => bankCalls(devService), { timeout: 10_000 }).toEqual(FULL_LOAD);
 });
 
 test('pulling the list down reloads the categories and banks, the cards staying', async ({
@@ -166,7 +180,7 @@ test('pulling the list down reloads the categories and banks, the cards staying'
   await expect(page.getByText('加载中...')).toBeVisible();
   await expect(bankCard(page, 5101)).toBeVisible();
   await expect(page.getByText('刷新成功')).toBeVisible();
-  expect(await bankCalls(devService)).toEqual(FULL_LOAD);
+  await expect.poll(() => bankCalls(devService)).toEqual(FULL_LOAD);
 });
 
 test('signing out while the list loads drops the late reply; 10003 sees only its own bank', async ({
@@ -176,9 +190,25 @@ test('signing out while the list loads drops the late reply; 10003 sees only its
   await openBankList(page);
   await expect(bankCard(page, 5101)).toBeVisible();
   await goBack(page);
-  await delayNextBankList(devService, 4000);
+  // The service answers 10001's banks at once; the reply reaches the phone
+  // only once the next account's banks are on screen.
+  const LIST = `${MY_TIKU}/getMyTiKuList`;
+  let deliver!: () => void;
+  const delivered = new Promise<void>((resolve) => (deliver = resolve));
+  const answered = new Promise<void>((resolve) => {
+    void page.route(
+      `**${LIST}`,
+      async (route) => {
+        const response = await route.fetch();
+        resolve();
+        await delivered;
+        await route.fulfill({ response });
+      },
+      { times: 1 },
+    );
+  });
   await tapBankEntry(page);
-  await expect.poll(async () => (await bodiesOf(devService, 'getMyTiKuList')).length).toBe(2);
+  await answered;
   await goBack(page);
   // 我的 → 设置 → 退出登录 while the reply is on its way.
   await page.getByTestId('profile-page').getByRole('button', { name: '设置', exact: true }).tap();
@@ -193,17 +223,22 @@ test('signing out while the list loads drops the late reply; 10003 sees only its
   await tapBankEntry(page);
   await expect(bankCard(page, 6101)).toContainText('2025二建《建设工程施工管理》章节练习');
   await expect(triggers(page)).toHaveText(['二建', '施工管理', '2025']);
-  // Past the late reply of the last account: nothing of it shows.
-  await page.waitForTimeout(3000);
+  const late = page.waitForResponse(
+    (r) => r.url().endsWith(LIST) && r.request().postData()?.includes('"31"') === true,
+  );
+  deliver();
+  await late;
+  // The late reply of the last account has come: nothing of it shows.
+  await framesDrawn(page);
+  await page.waitForTimeout(300);
+  await expect(bankCard(page, 6101)).toBeVisible();
   await expect(bankCard(page, 5101)).toHaveCount(0);
   await expect(listPage(page).getByRole('button', { name: /一建/ })).toHaveCount(0);
-  const lists = (await devService.log()).filter((e) => e.path === `${MY_TIKU}/getMyTiKuList`);
-  expect(lists.at(-1)!.body).toEqual({
-    examId: '41',
-    subjectId: '411',
-    typeId: '0',
-    year: '2025',
-  });
+  const lists = (await devService.log()).filter((e) => e.path === LIST).map((e) => e.body);
+  expect(lists.slice(1)).toEqual([
+    { examId: '31', subjectId: '311', typeId: '0', year: '2025' },
+    { examId: '41', subjectId: '411', typeId: '0', year: '2025' },
+  ]);
 });
 
 test('a refused category read shows its failure with the service message; 重新加载 recovers', async ({
