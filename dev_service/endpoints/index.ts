@@ -4,6 +4,7 @@ import { registerAudioEndpoints } from './audio';
 import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
+import { registerErrorQuestionEndpoints } from './error_question';
 import { registerExamPurposeEndpoints } from './exam_purpose';
 import { registerHandoutEndpoints } from './handouts';
 import { registerHelpEndpoints } from './help';
@@ -42,6 +43,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerHandoutEndpoints,
   registerMyQuestionEndpoints,
   registerMyTikuEndpoints,
+  registerErrorQuestionEndpoints,
   registerStoreEndpoints,
   registerOrderEndpoints,
 ];
