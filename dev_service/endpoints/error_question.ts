@@ -54,7 +54,7 @@ interface DevBook {
 const ABCD = (...texts: string[]): DevOption[] =>
   texts.map((content, i) => ({ choose: 'ABCDE'[i]!, content: `<p>${content}</p>` }));
 
-/** 一建《建设工程经济》: 27 unresolved questions, three pages of them. */
+/** 一建《建设工程经济》: 25 unresolved questions, three pages of them. */
 const ECONOMY_TOPICS: Array<[string, string[], string]> = [
   [
     '资金时间价值的计算中，下列关于名义利率与有效利率的说法，正确的是（ ）',
@@ -101,7 +101,7 @@ const ECONOMY_TOPICS: Array<[string, string[], string]> = [
 
 function economyQuestions(): DevErrorQuestion[] {
   const out: DevErrorQuestion[] = [];
-  for (let n = 0; n < 27; n += 1) {
+  for (let n = 0; n < 25; n += 1) {
     const [stem, options, answer] = ECONOMY_TOPICS[n % ECONOMY_TOPICS.length]!;
     const round = Math.floor(n / ECONOMY_TOPICS.length);
     out.push({

@@ -160,7 +160,7 @@ describe('paging', () => {
     '3': [],
   };
   beforeEach(() => {
-    repo.pages = (a) => new ErrorQuestionPage(Number(a.pageNum), 10, 6, byPage[a.pageNum]!);
+    repo.pages = (a) => new ErrorQuestionPage(Number(a.pageNum), 10, 6, byPage[a.pageNum ?? '']!);
   });
 
   it('keeps a repeated id at its first place with the newer row', async () => {
