@@ -99,6 +99,8 @@ const ECONOMY_TOPICS: Array<[string, string[], string]> = [
   ],
 ];
 
+const SOURCES = ['', '（2024年真题）', '（2023年真题）', '（模拟题）'];
+
 function economyQuestions(): DevErrorQuestion[] {
   const out: DevErrorQuestion[] = [];
   for (let n = 0; n < 25; n += 1) {
@@ -111,7 +113,7 @@ function economyQuestions(): DevErrorQuestion[] {
       typeId: 1,
       typeName: '单选题',
       className: '2025一建《建设工程经济》章节练习',
-      question: `<p>${round > 0 ? `（第${round + 1}轮）` : ''}${stem}</p>`,
+      question: `<p>${SOURCES[round]!}${stem}</p>`,
       options: ABCD(...options),
       trueAnswer: answer,
       lastAnswer: answer === 'A' ? 'B' : 'A',

@@ -67,11 +67,7 @@ function ErrorQuestionTabView({
   } else if (hasRows) {
     content = (
       <>
-        <div
-          className={styles.cards}
-          style={{ paddingBottom: `calc(${view.showsEliminate ? 84 : 20} * var(--dw))` }}
-          data-testid={`error-question-list-${status.name}`}
-        >
+        <div className={styles.cards} data-testid={`error-question-list-${status.name}`}>
           {tab.items.map((item) => (
             <ErrorQuestionCard key={item.id} item={item} onOpen={view.openRow} />
           ))}
@@ -84,6 +80,8 @@ function ErrorQuestionTabView({
             threshold={160}
           />
         )}
+        {/* Room for the last card to scroll clear of the floating button. */}
+        <div style={{ height: `calc(${view.showsEliminate ? 84 : 20} * var(--dw))` }} />
       </>
     );
   } else {
