@@ -1,5 +1,6 @@
 // Catalogue endpoints of the stand-in: the 分类 categories, course systems,
-// course lists, the cart add and virtual orders.
+// course lists, the cart add and the one order sequence (the orders are
+// the order store's).
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 
 const img = (name: string) => `/assets/demo/catalogue/${name}`;
@@ -273,18 +274,5 @@ export function registerCatalogueEndpoints(service: DevService): void {
     const cart = carts.get(userId)!;
     for (const id of ids) cart.add(`${type}:${id}`);
     return { cartSize: cart.size };
-  });
-
-  service.register('/order/IOSVirOrder', (body, ctx) => {
-    requireUser(ctx);
-    const ids = body.productId;
-    if (
-      typeof body.productTypeId !== 'string' ||
-      !Array.isArray(ids) ||
-      ids.length === 0 ||
-      !ids.every((id) => typeof id === 'string' && /^\d+$/.test(id))
-    )
-      throw new DevServiceError(0, '商品信息有误');
-    return { orderId: nextOrderId(ctx.state) };
   });
 }
