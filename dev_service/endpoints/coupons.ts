@@ -132,7 +132,7 @@ const SEEDS: Readonly<Record<number, (today: Date) => DevCoupon[]>> = {
 
 interface CouponBag {
   wallets: Map<number, DevCoupon[]>;
-  /** The next wallet reply carries its data as a list. */
+  /** Wallet replies carry their data as a list until it is switched off. */
   dataAsList: boolean;
 }
 
@@ -177,7 +177,8 @@ function walletJson(c: DevCoupon, today: string, inAWeek: string) {
 export const COUPONS_SEED_PATH = '/devSeed/coupons';
 
 export function registerCouponEndpoints(service: DevService): void {
-  // A switch for tests: {dataAsList: true} makes the next wallet reply's data a list.
+  // A switch for tests: {dataAsList: true} makes the wallet replies' data a
+  // list, until {dataAsList: false}.
   service.register(
     COUPONS_SEED_PATH,
     (body, ctx) => {
@@ -192,10 +193,7 @@ export function registerCouponEndpoints(service: DevService): void {
     if (!account) throw new DevServiceError(70006, '请先登录');
     const bag = bagOf(ctx.state);
     const coupons = accountCoupons(ctx.state, account.userId);
-    if (bag.dataAsList) {
-      bag.dataAsList = false;
-      return coupons.map((c) => c.couponName);
-    }
+    if (bag.dataAsList) return coupons.map((c) => c.couponName);
     const today = couponDate(0);
     const inAWeek = couponDate(7);
     const of = (status: DevCouponStatus) =>

@@ -270,10 +270,12 @@ describe('the stand-in’s coupon wallets', () => {
     ]).toEqual([1, 0, 0]);
   });
 
-  it('answer one list-shaped reply when switched', () => {
+  it('answer list-shaped replies while switched', () => {
     const { post } = service();
     post(COUPONS_SEED_PATH, { dataAsList: true });
     expect(Array.isArray(post('/myCoupon/getMyCoupon', {}).data)).toBe(true);
+    expect(Array.isArray(post('/myCoupon/getMyCoupon', {}).data)).toBe(true);
+    post(COUPONS_SEED_PATH, { dataAsList: false });
     expect(Array.isArray(post('/myCoupon/getMyCoupon', {}).data)).toBe(false);
   });
 });
