@@ -210,6 +210,13 @@ describe('order confirmation in the stand-in', () => {
     });
     expect(detail(post, String(courseId))).toMatchObject({ total: '199.00', couponNum: 2 });
 
+    // Switched on, a success comes without the new order's id, and no order is kept.
+    post(ORDERS_SEED_PATH, { virtualOrderWithoutId: true });
+    const without = post('/order/IOSVirOrder', { productTypeId: '118', productId: ['120302'] });
+    expect(without).toMatchObject({ code: 1, data: {} });
+    expect(orders().noPayList.map((o) => o.orderId)[0]).toBe(String(courseId));
+    post(ORDERS_SEED_PATH, { virtualOrderWithoutId: false });
+
     for (const body of [
       { productTypeId: 118, productId: ['120302'] },
       { productTypeId: '118', productId: [] },

@@ -339,10 +339,17 @@ interface BrokenReplies {
   traces: boolean;
   /** "booksListText": the books' "list" is a text; "refusedWithData": code 0 with the detail. */
   detail: '' | 'booksListText' | 'refusedWithData';
+  /** A virtual order is answered with success but without its id. */
+  virtualOrderWithoutId: boolean;
 }
 
 const brokenOf = (state: DevState) =>
-  state.bag<BrokenReplies>('orders_broken', () => ({ payList: false, traces: false, detail: '' }));
+  state.bag<BrokenReplies>('orders_broken', () => ({
+    payList: false,
+    traces: false,
+    detail: '',
+    virtualOrderWithoutId: false,
+  }));
 
 /** The orders of one account, seeded on first use. */
 export function accountOrders(state: DevState, userId: number): AccountOrders {
@@ -627,7 +634,8 @@ export function registerOrderEndpoints(service: DevService): void {
   // account as many more completed orders; {payListAsText, tracesAsText}
   // make the order list's "payList" or a shipment's "traces" a text;
   // {detail} breaks every detail reply ("booksListText", "refusedWithData")
-  // until it is set to "".
+  // until it is set to ""; {virtualOrderWithoutId} answers virtual orders
+  // with success but no id.
   service.register(
     ORDERS_SEED_PATH,
     (body, ctx) => {
@@ -644,6 +652,8 @@ export function registerOrderEndpoints(service: DevService): void {
         body.detail === 'refusedWithData'
       )
         broken.detail = body.detail;
+      if (typeof body.virtualOrderWithoutId === 'boolean')
+        broken.virtualOrderWithoutId = body.virtualOrderWithoutId;
       return {};
     },
     { open: true },
@@ -657,28 +667,34 @@ export function registerOrderEndpoints(service: DevService): void {
   });
 
   // The one order store's virtual orders: a lesson or a course bought from the player.
-  service.register('/order/IOSVirOrder', (body, ctx) => {
-    const userId = requireUser(ctx);
-    const ids = body.productId;
-    const type = body.productTypeId;
-    if (
-      typeof type !== 'string' ||
-      !Array.isArray(ids) ||
-      ids.length === 0 ||
-      !ids.every((id) => typeof id === 'string' && /^\d+$/.test(id))
-    )
-      throw new DevServiceError(0, '商品信息有误');
-    const products = (ids as string[]).map((id) => {
-      const bought = vodPurchaseOf(type, id);
-      if (!bought) throw new DevServiceError(0, '商品不存在或已下架');
-      return product(id, bought.name, Number(type), bought.priceCents, {
-        pic: pic('course_3.webp'),
+  service.register(
+    '/order/IOSVirOrder',
+    (body, ctx) => {
+      const userId = requireUser(ctx);
+      const ids = body.productId;
+      const type = body.productTypeId;
+      if (
+        typeof type !== 'string' ||
+        !Array.isArray(ids) ||
+        ids.length === 0 ||
+        !ids.every((id) => typeof id === 'string' && /^\d+$/.test(id))
+      )
+        throw new DevServiceError(0, '商品信息有误');
+      const products = (ids as string[]).map((id) => {
+        const bought = vodPurchaseOf(type, id);
+        if (!bought) throw new DevServiceError(0, '商品不存在或已下架');
+        return product(id, bought.name, Number(type), bought.priceCents, {
+          pic: pic('course_3.webp'),
+        });
       });
-    });
-    const placed = placeUnpaidOrder(ctx.state, userId, { courses: products }, nowText());
-    // The service writes the new id as a number.
-    return { orderId: Number(placed.orderId) };
-  });
+      if (brokenOf(ctx.state).virtualOrderWithoutId)
+        return { code: 1, message: '订单创建中，请稍后在“我的订单”中查看', data: {} };
+      const placed = placeUnpaidOrder(ctx.state, userId, { courses: products }, nowText());
+      // The service writes the new id as a number.
+      return { code: 1, message: '操作成功', data: { orderId: Number(placed.orderId) } };
+    },
+    { raw: true },
+  );
 
   service.register(
     '/order/details',

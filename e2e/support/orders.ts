@@ -73,7 +73,12 @@ export async function tapOnCard(card: Locator, label: string): Promise<void> {
 
 export async function ordersSwitch(
   page: Page,
-  data: { payListAsText?: boolean; tracesAsText?: boolean; completedCount?: number },
+  data: {
+    payListAsText?: boolean;
+    tracesAsText?: boolean;
+    completedCount?: number;
+    virtualOrderWithoutId?: boolean;
+  },
 ): Promise<void> {
   const res = await page.request.post(ORDERS_SEED_PATH, { data });
   expect(res.ok()).toBe(true);
