@@ -267,10 +267,13 @@ test('the invitation code: the warning, blanks, a trimmed code, a refusal and �
   await expect(toast(page)).toHaveText('邀请码无效或已过期');
   expect((await toastsSeen(page)).filter(([, t]) => t === '邀请码已应用')).toHaveLength(1);
 
-  // "联系客服" closes the sheet without a code and opens the chat.
+  // "联系客服" closes the sheet without a code and opens the chat. The sheet
+  // opens on the refused code, to be corrected rather than typed again.
   await devService.clearLog();
   await confirmRow(page, '使用邀请码').tap();
-  await invitationSheet(page).getByRole('textbox', { name: '邀请码' }).fill('VIP888');
+  await expect(invitationSheet(page).getByRole('textbox', { name: '邀请码' })).toHaveValue(
+    'SPRING2025',
+  );
   await invitationSheet(page).getByRole('button', { name: '联系客服' }).tap();
   await expect(invitationSheet(page)).toHaveCount(0);
   await expect
@@ -318,3 +321,26 @@ async function openConfirmFromOrdersFailing(page: Page): Promise<void> {
   await tapOnCard(orderCard(page, '202503010001'), '去支付');
   await expect.poll(() => topRoute(page)).toBe('order-confirm-page');
 }
+
+test('"新增地址" opens the address editor above the sheet; back, the sheet reads the addresses again', async ({
+  page,
+  devService,
+}) => {
+  await openConfirmFromOrders(page, '202503020002');
+  await addressCard(page).tap();
+  await expect(addressSheet(page).getByRole('radio', { checked: true })).toHaveCount(0);
+  await devService.clearLog();
+  await addressSheet(page).getByRole('button', { name: '新增地址' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('address-edit-page');
+  await goBack(page);
+  // Still there under the editor, it asks for the profile again and, with
+  // nothing chosen before, selects the default address.
+  await expect(addressSheet(page)).toBeVisible();
+  await expect.poll(() => bodiesOf(devService, '/user/userInfo')).toHaveLength(1);
+  await expect(addressSheet(page).getByRole('radio', { checked: true })).toContainText('北京市');
+  await addressSheet(page).getByRole('button', { name: '编辑' }).last().tap();
+  await expect.poll(() => topRoute(page)).toBe('address-edit-page');
+  await goBack(page);
+  // After editing, the edited address is the one selected.
+  await expect(addressSheet(page).getByRole('radio', { checked: true })).toContainText('上海市');
+});

@@ -124,6 +124,8 @@ export function useOrderConfirmContent(orderId: string, args: OrderConfirmRouteA
   const invitation = useController(applyOrderInvitationCodeActionProvider);
   const applyingCode = useWatch(applyOrderInvitationCodeActionProvider).running;
   const paying = useRef(false);
+  // What the learner typed is not lost to a refusal: the sheet opens on it again.
+  const refusedCode = useRef('');
 
   const reload = useCallback(() => invalidate(detailProvider, store), [detailProvider, store]);
 
@@ -171,11 +173,14 @@ export function useOrderConfirmContent(orderId: string, args: OrderConfirmRouteA
       const code = await showOrderConfirmInvitationCodeSheet(
         navigator,
         () => void CustomerServiceLauncher.open(),
+        refusedCode.current,
       );
       const trimmed = code?.trim() ?? '';
       if (trimmed === '' || !shown()) return;
       const outcome = await invitation.run({ orderId: d.orderId, invitationCode: trimmed });
-      if (outcome.kind !== 'busy') AppToast.ofAction(outcome);
+      if (outcome.kind === 'busy') return;
+      refusedCode.current = outcome.kind === 'failed' ? trimmed : '';
+      AppToast.ofAction(outcome);
     },
     [navigator, shown, invitation],
   );

@@ -186,14 +186,17 @@ export function showOrderConfirmAddressSheet(
 }
 
 export function OrderConfirmInvitationCodeSheet({
+  initialCode = '',
   onSubmit,
   onContactService,
 }: {
+  /** A code the service refused last time, so it can be corrected rather than typed again. */
+  initialCode?: string;
   onSubmit: (code: string) => void;
   /** Runs after the sheet closed without a code. */
   onContactService: () => void;
 }) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialCode);
   const input = useRef<HTMLInputElement>(null);
   const keyboardInset = useKeyboardInset();
   const code = text.trim();
@@ -255,16 +258,19 @@ export const INVITATION_SHEET_EXIT_MS = 260;
 
 /**
  * Resolves with the trimmed code, or undefined when the sheet is dismissed or
- * left through "联系客服" (which then opens the chat).
+ * left through "联系客服" (which then opens the chat). It opens on
+ * `initialCode` (empty unless a code was refused).
  */
 export function showOrderConfirmInvitationCodeSheet(
   navigator: AppNavigator,
   onContactService: () => void,
+  initialCode = '',
 ): Promise<string | undefined> {
   return showBottomSheet<string>(
     navigator,
     (close) => (
       <OrderConfirmInvitationCodeSheet
+        initialCode={initialCode}
         onSubmit={close}
         onContactService={() => {
           close();
