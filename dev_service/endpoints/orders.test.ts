@@ -228,6 +228,36 @@ describe('order confirmation in the stand-in', () => {
     ).toMatchObject({ code: 0, message: '商品不存在或已下架' });
   });
 
+  it('shows an order another stand-in file placed, its books asking for an address', () => {
+    const { s, post } = service();
+    const line = (id: string, productTypeId: number, priceCents: number, count: number) => ({
+      id,
+      name: `商品${id}`,
+      productTypeId,
+      priceCents,
+      count,
+      pic: '',
+      expiredDate: '',
+    });
+    // What the cart's order holds: a course and two copies of a book.
+    const placed = placeUnpaidOrder(
+      s.state,
+      10001,
+      { courses: [line('7401', 101, 19_900, 1)], books: [line('8801', 107, 4_550, 2)] },
+      '2025-03-06 09:00:00',
+    );
+    const shown = detail(post, placed.orderId);
+    expect(shown).toMatchObject({ total: '290.00', hasBook: true, address: null });
+    expect(
+      shown.sections.map((x) => x.products.map((p) => [p.id, p.productType, p.count])),
+    ).toEqual([
+      [['7401', OrderProductType.recordedCourse, 1]],
+      [['8801', OrderProductType.book, 2]],
+    ]);
+    expect(post('/order/checkAddress', { orderId: placed.orderId, addressId: '501' }).code).toBe(1);
+    expect(detail(post, placed.orderId).address?.addressId).toBe('501');
+  });
+
   it('refuses the detail of a paid or unknown order, and breaks it on request', () => {
     const { post } = service();
     const paid = post('/order/details', { orderId: '202502280009' });
