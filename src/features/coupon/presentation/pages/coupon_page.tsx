@@ -8,6 +8,7 @@ import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { ERROR_ILLUSTRATION, EMPTY_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { TabPager } from '@/core/widgets/tab_pager';
+import { TabStrip } from '@/core/widgets/tab_strip';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { OrderCoupon } from '@/features/orders';
 import { CouponStatus, type Coupon } from '../../domain/entities/coupon';
@@ -49,33 +50,6 @@ const LIST_PROVIDERS = {
   [CouponStatus.expired]: expiredListProvider,
 } as const;
 
-function TabBar({
-  labels,
-  index,
-  onSelect,
-}: {
-  labels: readonly string[];
-  index: number;
-  onSelect: (i: number) => void;
-}) {
-  return (
-    <div className={styles.tabs} role="tablist">
-      {labels.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          className={styles.tab}
-          onClick={() => onSelect(i)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 function CouponTabContent({ status, onRetry }: { status: CouponStatus; onRetry: () => void }) {
   const list = useWatch(LIST_PROVIDERS[status]);
   return (
@@ -113,14 +87,17 @@ function OwnCouponsPage() {
   const body = (
     <Frame
       tabs={
-        <TabBar labels={OWN_COUPON_TABS.map(([l]) => l)} index={page.tab} onSelect={page.setTab} />
+        <TabStrip
+          labels={OWN_COUPON_TABS.map(([l]) => l)}
+          index={page.tab}
+          onSelect={page.setTab}
+        />
       }
     >
       <TabPager
         count={OWN_COUPON_TABS.length}
         index={page.tab}
         onIndexChange={page.setTab}
-        className={styles.pager}
         renderPage={(i) => (
           <CouponTabContent status={OWN_COUPON_TABS[i]![1]} onRetry={page.retry} />
         )}
@@ -176,12 +153,11 @@ function OrderCouponsPage({ args }: { args: CouponRouteArgs }) {
     ? undefined
     : (coupon: OrderCoupon, selected: boolean) => void page.tapCoupon(coupon, selected);
   const body = (
-    <Frame tabs={<TabBar labels={ORDER_COUPON_TABS} index={page.tab} onSelect={page.setTab} />}>
+    <Frame tabs={<TabStrip labels={ORDER_COUPON_TABS} index={page.tab} onSelect={page.setTab} />}>
       <TabPager
         count={ORDER_COUPON_TABS.length}
         index={page.tab}
         onIndexChange={page.setTab}
-        className={styles.pager}
         renderPage={(i) => (
           <div className={frame.scrollArea} data-testid={`order-coupon-tab-${i}`}>
             <AsyncValueView
