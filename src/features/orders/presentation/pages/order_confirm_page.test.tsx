@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TransportError, TransportErrorType } from '@/core/network/errors';
+import { routeNamed } from '@/core/navigation';
 import { setRetryPolicy } from '@/core/state';
 import type { JsonMap } from '@/core/network/models';
 import { fakeService, ok, type ServiceReply } from '@/core/testing/fake_service';
@@ -146,5 +147,26 @@ describe('back from the cashier', () => {
       await waitFor(() => expect(bodies(OrdersPaths.details)).toHaveLength(2));
       expect(closedWith).toBe('open');
     }
+  });
+});
+
+describe('another visit', () => {
+  it('reads the order again while the page shown before still holds it', async () => {
+    const lesson = (name: string) => ({ list: [{ id: '120302', name, price: 9.9, number: 1 }] });
+    const { bodies } = fakeService({
+      [OrdersPaths.details]: (_b, n) =>
+        ok({ ...DETAIL, orderId: 'A1', lessons: lesson(n === 1 ? '第2讲' : '第2讲（更新）') }),
+    });
+    const { stack } = openConfirm(args({ orderId: 'A1' }));
+    expect(await within(page()).findByText('第2讲')).toBeTruthy();
+    // The first page is still mounted, as one closing is, when the next opens.
+    act(
+      () =>
+        void stack.pushNamed(routeNamed('order-confirm-page'), { extra: args({ orderId: 'A1' }) }),
+    );
+    const pages = () => screen.getAllByTestId('order-confirm-page');
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    expect(await within(pages()[1]!).findByText('第2讲（更新）')).toBeTruthy();
+    expect(bodies(OrdersPaths.details)).toHaveLength(2);
   });
 });

@@ -110,14 +110,30 @@ export function useOrderConfirmPage(args: OrderConfirmRouteArgs) {
   };
 }
 
+/** Which page showed each state of an order's detail. */
+const shownBy = new WeakMap<object, object>();
+
 /** The detail of an existing order and what its taps do. */
 export function useOrderConfirmContent(orderId: string, args: OrderConfirmRouteArgs) {
   const navigator = useNavigator();
   const store = useStore();
   const shown = usePageShown();
-  const { pop } = useRouteEntry();
+  const { entry, pop } = useRouteEntry();
   const detailProvider = orderConfirmDetailProvider(orderId);
   const detail = useWatch(detailProvider);
+  // A detail another page showed is that page's, still closing (back, then
+  // 去支付 again at once): this visit reads it again, once.
+  const [shownElsewhere] = useState(() => {
+    const owner = shownBy.get(detail);
+    return owner !== undefined && owner !== entry;
+  });
+  const rereading = useRef(shownElsewhere);
+  useEffect(() => {
+    if (rereading.current) {
+      rereading.current = false;
+      invalidate(detailProvider, store);
+    } else if (detail.hasValue || detail.hasError) shownBy.set(detail, entry);
+  });
   const [selectedAddress, setSelectedAddress] = useState<AuthUserAddress | null>(null);
   const addressCheck = useController(checkOrderAddressActionProvider);
   const checkingAddress = useWatch(checkOrderAddressActionProvider).running;
