@@ -3,6 +3,7 @@ import { registerAppUpdateEndpoints } from './app_update';
 import { registerAudioEndpoints } from './audio';
 import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
+import { registerCouponEndpoints } from './coupons';
 import { registerDevKitEndpoints } from './dev_kit';
 import { registerErrorQuestionEndpoints } from './error_question';
 import { registerExamPurposeEndpoints } from './exam_purpose';
@@ -46,6 +47,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerErrorQuestionEndpoints,
   registerStoreEndpoints,
   registerOrderEndpoints,
+  registerCouponEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {
