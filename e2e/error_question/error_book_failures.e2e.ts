@@ -3,6 +3,7 @@
 import { test, expect, framesDrawn, goBack, topRoute } from '../support/fixtures';
 import { loginDialog, signInWithPassword, tab } from '../support/auth_journeys';
 import { VIP, signInOnMine, tapBankEntry } from '../support/my_tiku';
+import { holdNextReply } from '../support/service_calls';
 import {
   CATEGORY,
   LIST,
@@ -61,20 +62,7 @@ test("the first account's slow list, answered after the next sign-in, shows no r
 }) => {
   await signInOnMine(page, '13800000000', 'abc12345');
   await tapBankEntry(page);
-  let deliver!: () => void;
-  const delivered = new Promise<void>((resolve) => (deliver = resolve));
-  const answered = new Promise<void>((resolve) => {
-    void page.route(
-      `**${LIST}`,
-      async (route) => {
-        const response = await route.fetch();
-        resolve();
-        await delivered;
-        await route.fulfill({ response });
-      },
-      { times: 1 },
-    );
-  });
+  const { answered, deliver } = holdNextReply(page, LIST);
   await tapErrorBookButton(page);
   await answered;
   await goBack(page);
