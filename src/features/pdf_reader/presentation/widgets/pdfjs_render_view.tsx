@@ -73,6 +73,7 @@ export function PdfJsRenderView(props: PdfRenderViewProps) {
     });
     return () => {
       disposed = true;
+      // Ends the document too.
       void task?.destroy();
     };
   }, [filePath]);
@@ -254,7 +255,8 @@ function PdfPages({
       viewport.removeEventListener('scroll', schedule);
       resize.disconnect();
       for (const i of [...drawn.keys()]) release(i);
-      void proxy.destroy();
+      // The document is the opening's (its loading task ends it): a remount
+      // of the pages draws from it again.
     };
   }, [document, horizontal, latest]);
 
