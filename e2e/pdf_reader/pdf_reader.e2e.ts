@@ -203,3 +203,31 @@ test('a document that never renders is rendered again at 6 s, downloaded again a
   await expect(failure.getByRole('button', { name: '重新下载' })).toBeVisible();
   await screenshot(page, 'watchdog-gave-up');
 });
+
+test('a report of the view while the reader slides away moves no page read', async ({ page }) => {
+  await openReader(page, { title: '建设工程经济讲义', sourceUrl: LECTURE });
+  const reader = page.getByTestId('pdf-reader-page');
+  await expect(indicator(page)).toContainText('P1 / 12');
+  await indicator(page).tap();
+  const dialog = page.getByTestId('pdf-jump-dialog');
+  await dialog.getByRole('textbox', { name: '跳转页码' }).fill('4');
+  await dialog.getByRole('button', { name: '跳转' }).tap();
+  await expect(indicator(page)).toContainText('P4 / 12');
+  await reader.getByRole('button', { name: '返回' }).tap();
+  // Popped, still drawn while it slides out (moved in the document, so
+  // scrolled to its top): its view reports late, as a scroll or a neighbour
+  // drawn after the jump does.
+  const reported = await page.evaluate(async () => {
+    const view = document.querySelector<HTMLElement>(
+      '[data-entry="page"][aria-hidden="true"] [data-testid="pdf-render-view"]',
+    );
+    if (!view) return false;
+    view.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return true;
+  });
+  expect(reported).toBe(true);
+  await expect(page.getByTestId('pdf-reader-page')).toHaveCount(0);
+  await openReader(page, { title: '建设工程经济讲义', sourceUrl: LECTURE }, false);
+  await expect(indicator(page)).toContainText('P4 / 12');
+});
