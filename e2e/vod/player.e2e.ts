@@ -238,6 +238,34 @@ test('fullscreen fills the screen; back leaves it first, then the page', async (
   await expect.poll(() => topRoute(page)).toBe('vod-page');
 });
 
+test('the player draws only its own controls; a tap on the picture pauses and plays on', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  await openCourse(page, 1101);
+  await dismissGuide(page);
+  await videoPlays(page);
+  const video = playerPage(page).locator('video');
+  await video.tap();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const player = window.__tamberlyn!.vodPlayer;
+        return player.state(player.viewIds().at(-1)!)?.paused;
+      }),
+    )
+    .toBe(true);
+  // No browser controls (play, time, volume, fullscreen, menu) under the player's own.
+  expect(await page.locator('video').evaluateAll((all) => all.map((v) => v.controls))).toEqual([
+    false,
+  ]);
+  for (const name of ['倍速', '选集', '小窗播放', '全屏'])
+    await expect(playerPage(page).getByRole('button', { name, exact: true })).toBeVisible();
+  await screenshot(page, 'vod_player_own_controls');
+  await video.tap();
+  await videoPlays(page);
+});
+
 async function openWithMap(page: Page, map: Record<string, unknown>) {
   await page.evaluate((extra) => {
     // The route takes the argument's JSON map as well as the object.
