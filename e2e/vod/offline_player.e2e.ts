@@ -128,3 +128,50 @@ test('two downloaded lessons play offline, in order, without downloads or the mo
   await expect(p.getByTestId('vod-lesson-110303')).toHaveAttribute('data-status', 'playing');
   await page.evaluate(() => window.__tamberlyn!.setConnectivity(null));
 });
+
+test('第3讲 downloaded first, then 全部下载: the offline directory keeps the course order', async ({
+  page,
+}) => {
+  await openApp(page);
+  const outcome = await page.evaluate(([a, p]) => window.__tamberlyn!.auth.signIn(a, p), [
+    DEMO_MOBILE,
+    DEMO_PASSWORD,
+  ] as const);
+  expect(outcome.messageType).toBe('success');
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.vod_player_gesture_guide_seen', 'true'),
+  );
+  const course = 1101;
+  await page.evaluate(
+    (id) =>
+      void window.__tamberlyn!.router!.pushNamed('download-course-detail-page', {
+        pathParameters: { classId: String(id) },
+      }),
+    course,
+  );
+  const rows = page.getByTestId('download-lesson-card');
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  expect(count).toBeGreaterThanOrEqual(5);
+  await rows.nth(2).tap();
+  await expect(page.getByTestId('lesson-status').filter({ hasText: '已就绪' })).toHaveCount(1, {
+    timeout: 30_000,
+  });
+  await page.getByRole('button', { name: '全部下载' }).tap();
+  await expect(page.getByTestId('lesson-status').filter({ hasText: '已就绪' })).toHaveCount(count, {
+    timeout: 60_000,
+  });
+  await page.evaluate(() => window.__tamberlyn!.router!.backButton());
+  await page.evaluate(
+    ([classId, lesson]) =>
+      void window.__tamberlyn!.router!.pushNamed('download-offline-player-page', {
+        pathParameters: { classId: String(classId), lessonId: String(lesson) },
+      }),
+    [course, course * 100 + 1] as const,
+  );
+  const directory = vodPlayerPage(page).getByTestId('vod-directory').getByRole('button');
+  await expect(directory).toHaveCount(count);
+  expect(await directory.evaluateAll((all) => all.map((b) => b.dataset.testid))).toEqual(
+    Array.from({ length: count }, (_, i) => `vod-lesson-${course * 100 + i + 1}`),
+  );
+});

@@ -256,9 +256,11 @@ test('the player draws only its own controls; a tap on the picture pauses and pl
     )
     .toBe(true);
   // No browser controls (play, time, volume, fullscreen, menu) under the player's own.
-  expect(await page.locator('video').evaluateAll((all) => all.map((v) => v.controls))).toEqual([
-    false,
-  ]);
+  expect(
+    await page
+      .locator('video')
+      .evaluateAll((all) => all.map((v) => (v as HTMLVideoElement).controls)),
+  ).toEqual([false]);
   for (const name of ['倍速', '选集', '小窗播放', '全屏'])
     await expect(playerPage(page).getByRole('button', { name, exact: true })).toBeVisible();
   await screenshot(page, 'vod_player_own_controls');
