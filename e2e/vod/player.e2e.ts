@@ -336,6 +336,79 @@ test('a chapter course opens the active chapter and section and centres the row'
   await expect(fourth.getByRole('img', { name: '已学完' })).toBeVisible();
 });
 
+// Before any script of the page: counts the animation frames the page asks for.
+function countFramesAsked() {
+  const ask = window.requestAnimationFrame.bind(window);
+  const w = window as unknown as { __framesAsked: number };
+  w.__framesAsked = 0;
+  window.requestAnimationFrame = (cb) => {
+    w.__framesAsked += 1;
+    return ask(cb);
+  };
+}
+
+/** How many animation frames the page asked for over `ms`. */
+const framesAskedOver = (page: Page, ms: number) =>
+  page.evaluate(async (wait) => {
+    const w = window as unknown as { __framesAsked: number };
+    const from = w.__framesAsked;
+    await new Promise((r) => setTimeout(r, wait));
+    return w.__framesAsked - from;
+  }, ms);
+
+/** The play states of the CSS animations of the playing lesson's bars. */
+const barAnimations = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter(
+        (a) =>
+          a instanceof CSSAnimation &&
+          (a.effect as KeyframeEffect | null)?.target?.closest('[data-status="playing"]'),
+      )
+      .map((a) => a.playState),
+  );
+
+test('the playing bars move by CSS while the video plays, still while paused or covered', async ({
+  page,
+}) => {
+  await page.addInitScript(countFramesAsked);
+  await openCatalogue(page);
+  await openCourse(page, 1101);
+  await dismissGuide(page);
+  await videoPlays(page);
+  const p = playerPage(page);
+  await expect(p.getByTestId('vod-lesson-110101')).toHaveAttribute('data-status', 'playing');
+  await expect.poll(() => barAnimations(page)).toEqual(['running', 'running', 'running']);
+
+  // Paused: the bars stand still and nothing asks for frames.
+  await p.locator('video').tap();
+  await expect.poll(() => barAnimations(page)).toEqual(['paused', 'paused', 'paused']);
+  expect(await framesAskedOver(page, 1000)).toBeLessThan(3);
+
+  // Playing again, then covered by 讲义下载: nothing under it moves.
+  await p.locator('video').tap();
+  await expect.poll(() => barAnimations(page)).toEqual(['running', 'running', 'running']);
+  await p.getByRole('button', { name: '下载讲义' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('vod-handout-download-page');
+  await expect(page.getByTestId('handout-tile').first()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' &&
+                (a.effect as KeyframeEffect | null)?.target?.closest('[aria-hidden="true"]'),
+            ).length,
+      ),
+    )
+    .toBe(0);
+  expect(await framesAskedOver(page, 1000)).toBeLessThan(3);
+});
+
 test('the handout and download buttons pause the player before they push', async ({ page }) => {
   await openCatalogue(page);
   await recordToasts(page);
