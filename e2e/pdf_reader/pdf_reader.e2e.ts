@@ -84,6 +84,9 @@ test('the 200-page book reopens at page 150 without drawing the pages before it'
       slots.map((s) => Number((s as HTMLElement).dataset.pageIndex)).filter((i) => i < 148),
     );
   expect(drawnBefore).toEqual([]);
+  // Only the pages around the one read are laid out, not the 200.
+  await expect(page.getByTestId('pdf-render-view')).toHaveAttribute('data-page-count', '200');
+  expect(await page.locator('[data-page-index]').count()).toBeLessThan(12);
   await screenshot(page, 'book-page-150');
   expect(warnings.filter((w) => /cmap|wasm|unable to load/i.test(w))).toEqual([]);
 });
