@@ -9,7 +9,7 @@ describe('AutoPlayCarousel pages', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('paints the page and its peeking neighbours, not the one kept ready beyond', () => {
+  it('keeps a page per slot, only the current one for screen readers', () => {
     render(
       <AutoPlayCarousel
         count={3}
@@ -22,17 +22,10 @@ describe('AutoPlayCarousel pages', () => {
       />,
     );
     const pages = Array.from(screen.getByTestId('pager').children) as HTMLElement[];
-    // Three items keep two rounds of pages: the current one, its neighbours
-    // peeking in (the last page before it), the rest not painted.
+    // Three items keep two rounds of pages, all painted once (the pager
+    // clips them), for screen readers hidden but the current one.
     expect(pages.map((p) => p.dataset.itemIndex)).toEqual(['0', '1', '2', '0', '1', '2']);
-    expect(pages.map((p) => p.style.visibility)).toEqual([
-      '',
-      '',
-      'hidden',
-      'hidden',
-      'hidden',
-      '',
-    ]);
+    expect(pages.map((p) => p.style.visibility)).toEqual(['', '', '', '', '', '']);
     expect(pages.map((p) => p.hasAttribute('aria-hidden'))).toEqual([
       false,
       true,

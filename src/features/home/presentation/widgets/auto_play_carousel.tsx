@@ -104,6 +104,10 @@ export function AutoPlayCarousel({
 
   // The compositor animations of a turn, and the timer that ends it.
   const turn = useRef<{ animations: Animation[]; end: ReturnType<typeof setTimeout> } | null>(null);
+  // Kept pages resting on the counter run the next turns all at once: one
+  // endless compositor animation per page, `kept` turns a round, so that a
+  // turn costs the main thread only the timer that notes it.
+  const cycle = useRef<{ animations: Animation[] } | null>(null);
 
   const transformAt = useCallback(
     (p: number, pos: number) => {
@@ -172,6 +176,12 @@ export function AutoPlayCarousel({
   const stopFrames = useCallback(() => {
     if (frame.current) cancelAnimationFrame(frame.current);
     frame.current = 0;
+    const c = cycle.current;
+    if (c) {
+      cycle.current = null;
+      for (const a of c.animations) a.cancel();
+      motion.step(performance.now());
+    }
     const t = turn.current;
     if (!t) return;
     turn.current = null;
@@ -179,6 +189,56 @@ export function AutoPlayCarousel({
     for (const a of t.animations) a.cancel();
     motion.step(performance.now());
   }, [motion]);
+
+  /** Notes which page is current at `pos`, for screen readers and the page's taps, moving nothing. */
+  const markCurrent = useCallback(
+    (pos: number) => {
+      const centre = Math.round(pos);
+      const { shown, away } = placed(pos);
+      for (const [p, el] of shown)
+        if (el.hasAttribute('aria-hidden') !== (p !== centre)) el.toggleAttribute('aria-hidden');
+      for (const el of away) if (!el.hasAttribute('aria-hidden')) el.toggleAttribute('aria-hidden');
+      const index = String(pageItemIndex(centre, count));
+      if (viewport.current?.getAttribute('data-current-index') !== index)
+        viewport.current?.setAttribute('data-current-index', index);
+    },
+    [placed, count],
+  );
+
+  /**
+   * From the page it rests on, the kept pages run `kept` turns as one round,
+   * again and again: each page's keyframes hold it, move it a page on at
+   * each turn and, once it has left on the near side, put it back on the
+   * far side, out of sight. False where pages cannot animate.
+   */
+  const startCycle = useCallback((): boolean => {
+    const els = [...pages.current];
+    if (kept === 0 || els.length === 0 || typeof els[0]![1].animate !== 'function') return false;
+    const base = motion.position;
+    const round = kept * periodMs;
+    const pageOf = (slot: number, pos: number) => {
+      const first = Math.floor(pos) - 1;
+      return first + ring(slot - first, kept);
+    };
+    const animations: Animation[] = [];
+    for (const [slot, el] of els) {
+      const frames: Keyframe[] = [];
+      for (let j = 0; j < kept; j += 1) {
+        const pos = base + j;
+        const p = pageOf(slot, pos);
+        const q = pageOf(slot, pos + 1);
+        const moved = (j * periodMs + AUTO_PLAY_ANIMATION_MS) / round;
+        frames.push({ offset: j / kept, transform: transformAt(p, pos), easing: AUTO_PLAY_EASING });
+        frames.push({ offset: moved, transform: transformAt(p, pos + 1), easing: 'linear' });
+        if (q !== p)
+          frames.push({ offset: moved, transform: transformAt(q, pos + 1), easing: 'linear' });
+      }
+      frames.push({ offset: 1, transform: transformAt(pageOf(slot, base + kept), base + kept) });
+      animations.push(el.animate(frames, { duration: round, iterations: Infinity }));
+    }
+    cycle.current = { animations };
+    return true;
+  }, [kept, motion, periodMs, transformAt]);
 
   const runFrames = useCallback(() => {
     if (frame.current) cancelAnimationFrame(frame.current);
@@ -202,12 +262,18 @@ export function AutoPlayCarousel({
       return;
     }
     const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width.current) return;
       width.current = el.clientWidth;
+      // A round's keyframes are in pixels of the old width.
+      if (cycle.current) {
+        stopFrames();
+        motion.finish();
+      }
       apply();
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [apply]);
+  }, [apply, stopFrames, motion]);
 
   // New pages get their place before they are painted.
   useLayoutEffect(() => {
@@ -238,6 +304,15 @@ export function AutoPlayCarousel({
       timer = setInterval(() => {
         // Only a pager that is laid out moves on.
         if (!viewport.current || width.current <= 0 || drag.current?.horizontal) return;
+        const c = cycle.current;
+        const resting = !motion.animating && motion.position === motion.counter;
+        if (c || (resting && startCycle())) {
+          // The round's keyframes move the pages; the motion follows the turn,
+          // and the page it turns to is the current one from its start.
+          motion.tick(performance.now());
+          markCurrent(motion.counter);
+          return;
+        }
         stopFrames();
         const from = motion.position;
         motion.tick(performance.now());
@@ -288,7 +363,19 @@ export function AutoPlayCarousel({
       stopListening?.();
       clearInterval(timer);
     };
-  }, [paused, coverage, periodMs, motion, runFrames, apply, transformAt, stopFrames, placed]);
+  }, [
+    paused,
+    coverage,
+    periodMs,
+    motion,
+    runFrames,
+    apply,
+    transformAt,
+    stopFrames,
+    placed,
+    startCycle,
+    markCurrent,
+  ]);
 
   useEffect(() => stopFrames, [stopFrames]);
 
