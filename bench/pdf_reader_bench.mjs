@@ -198,13 +198,17 @@ export async function runPdfReaderBench({ browser, urls }) {
   const v = summarise(viewer);
   const lines = [
     `PDF reader, 200 pages (375 × 812, 4× CPU slowdown, median of ${RUNS})`,
-    `  downloaded handout: first frame ${d.frame.toFixed(0)} ms, to P1 ${d.toP1.toFixed(0)} ms, ${ratio(d.toP1, v.toP1)} pdf.js alone (aim: within 1.3×)`,
+    `  downloaded handout: first frame ${d.frame.toFixed(0)} ms, to P1 ${d.toP1.toFixed(0)} ms, ${(d.toP1 / v.toP1).toFixed(2)}× pdf.js alone (aim: within 1.3×)`,
     '                    to P1   after 50 pages: canvases  pixels    JS heap   at most',
     `  reader        ${`${r.toP1.toFixed(0)} ms`.padStart(9)}   ${String(r.count).padStart(22)}  ${MB(r.bytes).padStart(8)}  ${MB(r.heap).padStart(8)}  ${String(r.most).padStart(7)}`,
     `  pdf.js viewer ${`${v.toP1.toFixed(0)} ms`.padStart(9)}   ${String(v.count).padStart(22)}  ${MB(v.bytes).padStart(8)}  ${MB(v.heap).padStart(8)}  ${String(v.most).padStart(7)}`,
     `  ratio         ${ratio(r.toP1, v.toP1).padStart(9)}   ${ratio(r.count, v.count).padStart(22)}  ${ratio(r.bytes, v.bytes).padStart(8)}  ${ratio(r.heap, v.heap).padStart(8)}`,
   ];
   const failures = r.most > 10 ? [`the reader held ${r.most} canvases at once (at most 10)`] : [];
+  if (d.toP1 > v.toP1 * 1.3)
+    failures.push(
+      `a downloaded handout's page 1 took ${(d.toP1 / v.toP1).toFixed(2)}× pdf.js alone`,
+    );
   return { lines, failures };
 }
 
