@@ -171,12 +171,20 @@ const onTop = (page, route, selector = '') =>
     .first()
     .waitFor({ timeout: 30_000 });
 const back = (page) => page.evaluate(() => window.__tamberlyn.router.backButton());
-// The newest player's video paused, as the learner's tap on it does.
-const pauseVideo = (page) =>
-  page.evaluate(() => {
-    const videos = document.querySelectorAll('[data-entry][data-top] video');
-    for (const v of videos) v.pause();
+// The top page's video once it plays, then paused as the learner's tap does.
+async function playedThenPaused(page) {
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector('[data-entry][data-top] video');
+      return v && !v.paused && v.currentTime > 0.3;
+    },
+    null,
+    { polling: 100 },
+  );
+  await page.evaluate(() => {
+    for (const v of document.querySelectorAll('[data-entry][data-top] video')) v.pause();
   });
+}
 
 /**
  * The pages, each reached as a learner reaches it, and how it is measured:
@@ -202,27 +210,15 @@ const PAGES = [
   {
     label: 'recorded player (paused)',
     open: (page) => tapIn(page, 'vod-page', '[data-testid="vod-course-1101"]'),
-    settle: async (page) => {
-      await page.waitForFunction(
-        () => {
-          const v = document.querySelector('[data-entry][data-top] video');
-          return v && !v.paused && v.currentTime > 0.3;
-        },
-        null,
-        { polling: 100 },
-      );
-      await pauseVideo(page);
-    },
+    settle: playedThenPaused,
   },
   {
     label: '讲义下载 over the player',
-    above: true,
     open: (page) => tapIn(page, 'vod-player-page', 'button[aria-label="下载讲义"]'),
     settle: (page) => onTop(page, 'vod-handout-download-page', '[data-testid="handout-tile"]'),
   },
   {
     label: '课程下载 over the player',
-    above: true,
     open: async (page) => {
       await back(page);
       await onTop(page, 'vod-player-page');
@@ -233,7 +229,6 @@ const PAGES = [
   },
   {
     label: 'reader over 讲义下载',
-    above: true,
     open: async (page) => {
       await back(page);
       await onTop(page, 'vod-player-page');
@@ -271,17 +266,7 @@ const PAGES = [
         .getByRole('button', { name: /查看回放/ })
         .first()
         .tap(),
-    settle: async (page) => {
-      await page.waitForFunction(
-        () => {
-          const v = document.querySelector('[data-entry][data-top] video');
-          return v && !v.paused && v.currentTime > 0.3;
-        },
-        null,
-        { polling: 100 },
-      );
-      await pauseVideo(page);
-    },
+    settle: playedThenPaused,
   },
   {
     label: '我的下载',

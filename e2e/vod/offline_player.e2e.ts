@@ -5,7 +5,14 @@ import type { Page } from '@playwright/test';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev_service/endpoints/auth';
 import { expect, openApp, screenshot, test, topRoute } from '../support/fixtures';
 import { recordToasts, toastsSeen } from '../support/toasts';
-import { loadedLessons, playerCalls, videoPlays, vodPlayerPage } from '../support/vod_player';
+import { openAppAsDemo } from '../support/downloads';
+import {
+  loadedLessons,
+  playerCalls,
+  skipGestureGuide,
+  videoPlays,
+  vodPlayerPage,
+} from '../support/vod_player';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -132,15 +139,8 @@ test('two downloaded lessons play offline, in order, without downloads or the mo
 test('第3讲 downloaded first, then 全部下载: the offline directory keeps the course order', async ({
   page,
 }) => {
-  await openApp(page);
-  const outcome = await page.evaluate(([a, p]) => window.__tamberlyn!.auth.signIn(a, p), [
-    DEMO_MOBILE,
-    DEMO_PASSWORD,
-  ] as const);
-  expect(outcome.messageType).toBe('success');
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.vod_player_gesture_guide_seen', 'true'),
-  );
+  await openAppAsDemo(page);
+  await skipGestureGuide(page);
   const course = 1101;
   await page.evaluate(
     (id) =>

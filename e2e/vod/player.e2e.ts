@@ -47,7 +47,7 @@ async function viewId(page: Page): Promise<number> {
 }
 
 // The newest view, read on every poll: a page just opened may not have made its view yet.
-async function videoPlays(page: Page) {
+async function videoPausedIs(page: Page, paused: boolean) {
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -55,8 +55,9 @@ async function videoPlays(page: Page) {
         return player.state(player.viewIds().at(-1)!)?.paused;
       }),
     )
-    .toBe(false);
+    .toBe(paused);
 }
+const videoPlays = (page: Page) => videoPausedIs(page, false);
 
 async function bodies(devService: DevServiceHandle, path: string) {
   return (await devService.log()).filter((e) => e.path === path).map((e) => e.body);
@@ -247,14 +248,7 @@ test('the player draws only its own controls; a tap on the picture pauses and pl
   await videoPlays(page);
   const video = playerPage(page).locator('video');
   await video.tap();
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const player = window.__tamberlyn!.vodPlayer;
-        return player.state(player.viewIds().at(-1)!)?.paused;
-      }),
-    )
-    .toBe(true);
+  await videoPausedIs(page, true);
   // No browser controls (play, time, volume, fullscreen, menu) under the player's own.
   expect(
     await page
