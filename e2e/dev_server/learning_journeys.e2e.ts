@@ -123,7 +123,10 @@ test('a handout downloaded from the player opens in the reader with its pages dr
   await tile.tap();
 
   const reader = page.getByTestId('pdf-reader-page');
-  await expect(reader.getByTestId('pdf-page-indicator')).toContainText('P1 / 6');
+  // The dev server compiles pdf.js on its first request.
+  await expect(reader.getByTestId('pdf-page-indicator')).toContainText('P1 / 6', {
+    timeout: 30_000,
+  });
   await expect(reader.locator('[data-page-index="0"]')).toHaveAttribute('data-drawn', 'true');
   await reader.getByRole('button', { name: '下一页' }).tap();
   await expect(reader.getByTestId('pdf-page-indicator')).toContainText('P2 / 6');
