@@ -8,6 +8,7 @@ import audio from './audio_bench.mjs';
 import firstFrame from './first_frame.mjs';
 import homeTab from './home_bench.mjs';
 import idlePages from './idle_bench.mjs';
+import mine from './mine_bench.mjs';
 import downloads from './download_bench.mjs';
 import downloadsPage from './downloads_page_bench.mjs';
 import pages from './pages_bench.mjs';
@@ -50,6 +51,7 @@ const benchmarks = [
   homeTab,
   pages,
   idlePages,
+  mine,
   replyMapping,
   replayPlayer,
   downloads,
