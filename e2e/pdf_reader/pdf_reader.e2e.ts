@@ -217,15 +217,14 @@ test('a report of the view while the reader slides away moves no page read', asy
   await dialog.getByRole('button', { name: '跳转' }).tap();
   await expect(indicator(page)).toContainText('P4 / 12');
   await reader.getByRole('button', { name: '返回' }).tap();
-  // Popped, still drawn while it slides out (moved in the document, so
-  // scrolled to its top): its view reports late, as a scroll or a neighbour
-  // drawn after the jump does.
+  // Popped, still drawn while it slides out: its view reports late that it
+  // shows the first page, as a scroll or a resize reported after the pop does.
   const reported = await page.evaluate(async () => {
     const view = document.querySelector<HTMLElement>(
       '[data-entry="page"][aria-hidden="true"] [data-testid="pdf-render-view"]',
     );
     if (!view) return false;
-    view.dispatchEvent(new Event('scroll'));
+    view.scrollTo({ top: 0, left: 0, behavior: 'instant' });
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     return true;
   });
