@@ -99,15 +99,19 @@ async function openApp(browser, baseURL) {
   await page.addInitScript(gestureGuideSeen);
   await page.goto(baseURL + '/', { waitUntil: 'commit' });
   await page.locator('[data-testid="recommend-course-card"]').first().waitFor({ timeout: 60_000 });
-  // The start-up's idle-time work (code fetched ahead, warm-ups) is over first.
-  // Polled by a timer: frames asked for would keep the idle periods away.
-  await page.waitForFunction(() => (window.__tamberlyn?.pendingIdleWork?.() ?? 0) === 0, null, {
-    timeout: 30_000,
-    polling: 100,
-  });
+  await idleWorkDone(page);
   await page.waitForTimeout(SETTLE_MS);
   return opened;
 }
+
+// The idle-time work (code fetched ahead, warm-ups) of the start or of the
+// page just opened is over: it is one-off, not what the page costs at rest.
+// Polled by a timer: frames asked for would keep the idle periods away.
+const idleWorkDone = (page) =>
+  page.waitForFunction(() => (window.__tamberlyn?.pendingIdleWork?.() ?? 0) === 0, null, {
+    timeout: 30_000,
+    polling: 100,
+  });
 
 // In the page: resolves once the banner pager has turned (its current index
 // changed) and again once it has come round to that index once more, with
@@ -297,6 +301,7 @@ async function pagesOnce(browser, baseURL) {
     for (const p of PAGES) {
       await p.open(page);
       await p.settle(page);
+      await idleWorkDone(page);
       await page.waitForTimeout(SETTLE_MS);
       out[p.label] = await perSecond(context, page);
     }

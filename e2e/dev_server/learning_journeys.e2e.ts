@@ -32,6 +32,14 @@ async function lessonPlays(page: Page): Promise<void> {
   await expect(cover(page)).toHaveCount(0);
 }
 
+/** From 我的 signed in, a recorded course opened from 我的录播课, its lesson playing. */
+async function playCourseFromMine(page: Page, course: number): Promise<void> {
+  await signInOnMine(page);
+  await mine(page).getByRole('button', { name: '录播课' }).tap();
+  await page.getByTestId(`vod-course-${course}`).tap();
+  await lessonPlays(page);
+}
+
 async function replayPlays(page: Page): Promise<void> {
   await expect
     .poll(() =>
@@ -47,10 +55,7 @@ async function replayPlays(page: Page): Promise<void> {
 test('a recorded lesson plays, so do another lesson, the course opened again and its download offline', async ({
   page,
 }) => {
-  await signInOnMine(page);
-  await mine(page).getByRole('button', { name: '录播课' }).tap();
-  await page.getByTestId('vod-course-1103').tap();
-  await lessonPlays(page);
+  await playCourseFromMine(page, 1103);
 
   await vodPlayerPage(page).getByTestId('vod-lesson-110302').tap();
   await expect.poll(() => loadedLessons(page)).toEqual([110301, 110302]);
@@ -112,10 +117,7 @@ test('replays play from the schedule, from 查看全部回放 and from the conti
 test('a handout downloaded from the player opens in the reader with its pages drawn', async ({
   page,
 }) => {
-  await signInOnMine(page);
-  await mine(page).getByRole('button', { name: '录播课' }).tap();
-  await page.getByTestId('vod-course-1101').tap();
-  await lessonPlays(page);
+  await playCourseFromMine(page, 1101);
   await vodPlayerPage(page).getByRole('button', { name: '下载讲义' }).tap();
   const tile = page.getByTestId('handout-tile').nth(1);
   await tile.tap();

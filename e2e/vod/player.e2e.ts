@@ -255,7 +255,7 @@ test('the player draws only its own controls; a tap on the picture pauses and pl
       .locator('video')
       .evaluateAll((all) => all.map((v) => (v as HTMLVideoElement).controls)),
   ).toEqual([false]);
-  for (const name of ['倍速', '选集', '小窗播放', '全屏'])
+  for (const name of ['倍速 1.0x', '选集', '小窗播放', '全屏'])
     await expect(playerPage(page).getByRole('button', { name, exact: true })).toBeVisible();
   await screenshot(page, 'vod_player_own_controls');
   await video.tap();
