@@ -297,14 +297,19 @@ async function pagesOnce(browser, baseURL) {
   const { page, context, close } = await openApp(browser, baseURL);
   try {
     await signInDemo(page, 'bench-idle');
+    const cdp = await context.newCDPSession(page);
     const out = {};
     for (const p of PAGES) {
       await p.open(page);
       await p.settle(page);
       await idleWorkDone(page);
+      // What the pages before left (a closed reader's or player's objects) is
+      // collected now, not in this page's window: a collection of 20-180 ms.
+      await cdp.send('HeapProfiler.collectGarbage');
       await page.waitForTimeout(SETTLE_MS);
       out[p.label] = await perSecond(context, page);
     }
+    await cdp.detach();
     return out;
   } finally {
     await close();
