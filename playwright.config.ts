@@ -47,6 +47,7 @@ export default defineConfig({
       testMatch: DEV_SMOKE,
       // The dev server compiles each module on its first request.
       timeout: 120_000,
+      expect: { timeout: 20_000 },
       use: { baseURL: `http://127.0.0.1:${DEV_PORT}` },
     },
   ],

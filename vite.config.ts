@@ -2,7 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle } from 'rollup';
 import MagicString from 'magic-string';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { devServicePlugin } from './dev_service/plugin';
 import { namedImagesPresent } from './scripts/named_images_plugin';
@@ -167,6 +168,47 @@ function entryCompileHint(): Plugin {
   };
 }
 
+// pdf.js's data files (the Adobe CMaps, the standard fonts, the image
+// decoders) as plain files under /pdfjs-data/<version>/, beside the app: its
+// worker fetches the one a document needs, when it needs it. Listed in no
+// chunk, so nothing of them loads with the reader's code.
+const PDFJS_DIR = fileURLToPath(new URL('./node_modules/pdfjs-dist/', import.meta.url));
+const PDFJS_DATA_FOLDERS = ['cmaps', 'standard_fonts', 'wasm'];
+
+function pdfJsDataFiles(): Plugin {
+  const version = (
+    JSON.parse(readFileSync(join(PDFJS_DIR, 'package.json'), 'utf8')) as { version: string }
+  ).version;
+  const prefix = `pdfjs-data/${version}/`;
+  const files = () =>
+    PDFJS_DATA_FOLDERS.flatMap((folder) =>
+      readdirSync(join(PDFJS_DIR, folder)).map((name) => `${folder}/${name}`),
+    );
+  return {
+    name: 'pdfjs-data-files',
+    configureServer(server) {
+      const known = new Set(files());
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0]!;
+        const at = path.indexOf(`/${prefix}`);
+        const file = at >= 0 ? decodeURIComponent(path.slice(at + prefix.length + 1)) : '';
+        if (!known.has(file)) return next();
+        res.setHeader('content-type', 'application/octet-stream');
+        res.end(readFileSync(join(PDFJS_DIR, file)));
+      });
+    },
+    generateBundle() {
+      for (const file of files()) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `${prefix}${file}`,
+          source: readFileSync(join(PDFJS_DIR, file)),
+        });
+      }
+    },
+  };
+}
+
 // Settings (all optional):
 //   VITE_SERVICE_HOST  host of the remote service; empty = the stand-in on this origin
 //   VITE_UPLOAD_HOST   host of the upload path; defaults to the service host
@@ -204,6 +246,7 @@ export default defineConfig(({ mode }) => {
       startUpWebPluginsInEntry(),
       classNamesKept(),
       entryCompileHint(),
+      pdfJsDataFiles(),
       namedImagesPresent(),
     ],
     resolve: {

@@ -155,11 +155,12 @@ export function signInDemo(page, terminalUniqueId) {
 
 /**
  * Runs one benchmark on its own: builds (unless BENCH_NO_BUILD is set) and
- * serves the test-hook build, then prints its lines and failures.
+ * serves the test-hook build (or the targets named), then prints its lines
+ * and failures.
  */
-export async function runStandalone(bench) {
-  if (!process.env.BENCH_NO_BUILD) await buildTargets(['hooks']);
-  const servers = await serveTargets(['hooks']);
+export async function runStandalone(bench, names = ['hooks']) {
+  if (!process.env.BENCH_NO_BUILD) await buildTargets(names);
+  const servers = await serveTargets(names);
   const browser = await launchBrowser();
   try {
     const result = await bench.run({ browser, urls: servers.urls });

@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame */
+/* global window, document, performance, requestAnimationFrame, setTimeout */
 // The PDF reader with the 200-page demo book, at phone size with the CPU
 // slowed 4×, beside pdf.js's own viewer component with its default settings
 // (bench/pdfjs_viewer/, with the CMaps and fonts pdf.js ships) in the same run. Figures (medians of RUNS cold opens):
@@ -6,6 +6,9 @@
 //             start) to the end of the frame that shows page 1 drawn; the
 //             reader's figure includes the download from the stand-in
 //             (loopback), its write to the file store and fetching pdf.js
+//   downloaded the book downloaded first as a handout of the demo account and
+//             opened from that file: to the first frame (its top bar) and to
+//             page 1 drawn, beside pdf.js alone (aim: within 1.3×)
 //   held      after paging through 50 pages one "下一页" at a time (the
 //             viewer: one page number at a time), each drawn before the next:
 //             the canvases held, their pixel memory, and the page's JS heap
@@ -51,7 +54,36 @@ async function held(page, cdp) {
 const afterFrame = () =>
   new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
-async function measureReader(browser, baseURL) {
+// In the page: pushes the reader with `extra` and resolves with the time to
+// the end of the first frame that shows its top bar, and of the one that
+// shows page 1 drawn.
+function openReaderTimed(extra) {
+  return new Promise((resolve) => {
+    const out = {};
+    const t0 = performance.now();
+    void window.__tamberlyn.router.pushNamed('pdf-reader-page', { extra });
+    const check = () => {
+      if (out.frame === undefined && document.querySelector('[data-testid="pdf-reader-page"] h1'))
+        out.frame = performance.now() - t0;
+      const shown = document.querySelector('[data-testid="pdf-page-indicator"]');
+      const drawn = document.querySelector('[data-page-index="0"][data-drawn="true"]');
+      if (shown?.textContent?.includes('P1 / 200') && drawn) {
+        requestAnimationFrame(() => {
+          out.toP1 = performance.now() - t0;
+          resolve(out);
+        });
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/**
+ * The reader on the book: `online` downloads it from the stand-in first;
+ * otherwise the book is downloaded as a handout of the demo account before
+ * the figure, and the reader opens that file, as 已下载讲义 does.
+ */
+async function measureReader(browser, baseURL, { online }) {
   const { page, context, close } = await newPhonePage(browser, { cpuSlowdown: 4, touch: true });
   try {
     await context.addCookies([{ name: 'dev_tenant', value: randomUUID(), url: baseURL }]);
@@ -61,25 +93,33 @@ async function measureReader(browser, baseURL) {
     });
     await page.goto(baseURL);
     await page.locator('[data-testid="app-frame"]').waitFor();
+    let extra = { title: '一级建造师建设工程经济全书', sourceUrl: BOOK };
+    if (!online) {
+      // Signed in as the app does it, so that the account's folders exist.
+      await page.evaluate(() => window.__tamberlyn.auth.signIn('13800000000', 'abc12345'));
+      const task = await page.evaluate(async (url) => {
+        const hook = window.__tamberlyn.handouts;
+        await hook.start(1101, '2025一建经济精讲班', [
+          { handoutId: 9001, title: '一级建造师建设工程经济全书', url: `/${url}` },
+        ]);
+        for (;;) {
+          const [t] = await hook.tasks(true);
+          if (t?.status === 'completed') return t;
+          if (t?.status === 'failed') throw new Error(t.errorMessage);
+          await new Promise((r) => setTimeout(r, 200));
+        }
+      }, BOOK);
+      extra = {
+        title: task.title,
+        sourceUrl: BOOK,
+        localPath: task.localPath,
+        offlineTaskId: task.taskId,
+        offlineOwnerAccountId: task.ownerAccountId,
+      };
+    }
     await page.waitForTimeout(2500);
     const cdp = await context.newCDPSession(page);
-    const toP1 = await page.evaluate(async (sourceUrl) => {
-      const t0 = performance.now();
-      void window.__tamberlyn.router.pushNamed('pdf-reader-page', {
-        extra: { title: '一级建造师建设工程经济全书', sourceUrl },
-      });
-      await new Promise((resolve) => {
-        const check = () => {
-          const shown = document.querySelector('[data-testid="pdf-page-indicator"]');
-          const drawn = document.querySelector('[data-page-index="0"][data-drawn="true"]');
-          if (shown?.textContent?.includes('P1 / 200') && drawn) resolve();
-          else requestAnimationFrame(check);
-        };
-        check();
-      });
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      return performance.now() - t0;
-    }, BOOK);
+    const { frame, toP1 } = await page.evaluate(openReaderTimed, extra);
     let most = 0;
     const next = page.getByRole('button', { name: '下一页' });
     for (let n = 2; n <= PAGES_PAGED + 1; n++) {
@@ -91,7 +131,7 @@ async function measureReader(browser, baseURL) {
       most = Math.max(most, await page.evaluate(() => document.querySelectorAll('canvas').length));
     }
     await page.evaluate(afterFrame);
-    return { toP1, most, ...(await held(page, cdp)) };
+    return { frame, toP1, most, ...(await held(page, cdp)) };
   } finally {
     await close();
   }
@@ -131,8 +171,9 @@ async function measureViewer(browser, viewerURL, pdf) {
 }
 
 function summarise(runs) {
-  const pick = (k) => median(runs.map((r) => r[k]));
+  const pick = (k) => median(runs.map((r) => r[k] ?? 0));
   return {
+    frame: pick('frame'),
     toP1: pick('toP1'),
     most: pick('most'),
     count: pick('count'),
@@ -144,21 +185,30 @@ function summarise(runs) {
 export async function runPdfReaderBench({ browser, urls }) {
   const pdf = buildDemoPdf('一级建造师建设工程经济全书', 200, { encoding: 'gb' });
   const reader = [];
+  const downloaded = [];
   const viewer = [];
+  const base = urls.hooks.replace(/\/$/, '');
   for (let i = 0; i < RUNS; i++) {
-    reader.push(await measureReader(browser, urls.hooks.replace(/\/$/, '')));
+    reader.push(await measureReader(browser, base, { online: true }));
+    downloaded.push(await measureReader(browser, base, { online: false }));
     viewer.push(await measureViewer(browser, urls.pdfjs, pdf));
   }
   const r = summarise(reader);
+  const d = summarise(downloaded);
   const v = summarise(viewer);
   const lines = [
     `PDF reader, 200 pages (375 × 812, 4× CPU slowdown, median of ${RUNS})`,
+    `  downloaded handout: first frame ${d.frame.toFixed(0)} ms, to P1 ${d.toP1.toFixed(0)} ms, ${(d.toP1 / v.toP1).toFixed(2)}× pdf.js alone (aim: within 1.3×)`,
     '                    to P1   after 50 pages: canvases  pixels    JS heap   at most',
     `  reader        ${`${r.toP1.toFixed(0)} ms`.padStart(9)}   ${String(r.count).padStart(22)}  ${MB(r.bytes).padStart(8)}  ${MB(r.heap).padStart(8)}  ${String(r.most).padStart(7)}`,
     `  pdf.js viewer ${`${v.toP1.toFixed(0)} ms`.padStart(9)}   ${String(v.count).padStart(22)}  ${MB(v.bytes).padStart(8)}  ${MB(v.heap).padStart(8)}  ${String(v.most).padStart(7)}`,
     `  ratio         ${ratio(r.toP1, v.toP1).padStart(9)}   ${ratio(r.count, v.count).padStart(22)}  ${ratio(r.bytes, v.bytes).padStart(8)}  ${ratio(r.heap, v.heap).padStart(8)}`,
   ];
   const failures = r.most > 10 ? [`the reader held ${r.most} canvases at once (at most 10)`] : [];
+  if (d.toP1 > v.toP1 * 1.3)
+    failures.push(
+      `a downloaded handout's page 1 took ${(d.toP1 / v.toP1).toFixed(2)}× pdf.js alone`,
+    );
   return { lines, failures };
 }
 

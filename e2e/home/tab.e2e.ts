@@ -143,6 +143,39 @@ test('the banner carousel turns every 4 s and pauses while covered', async ({ pa
   await expect(carousel).toHaveAttribute('data-running', 'false');
 });
 
+test('the banners turn without making a page again: one endless animation per page', async ({
+  page,
+}) => {
+  await openHome(page);
+  const carousel = firstTab(page).getByTestId('home-banner-carousel');
+  await expect(carousel).toHaveAttribute('data-running', 'true');
+  // Each page element gets a mark of its own; a page made again would lack it.
+  const pages = await carousel.locator('[data-item-index]').evaluateAll((all) =>
+    all.map((el, i) => {
+      (el as HTMLElement & { __mark?: number }).__mark = i;
+      return i;
+    }),
+  );
+  const start = await carousel.getAttribute('data-current-index');
+  await expect(carousel).not.toHaveAttribute('data-current-index', start!, { timeout: 6000 });
+  const after = await carousel.getAttribute('data-current-index');
+  await expect(carousel).not.toHaveAttribute('data-current-index', after!, { timeout: 6000 });
+  expect(
+    await carousel
+      .locator('[data-item-index]')
+      .evaluateAll((all) => all.map((el) => (el as HTMLElement & { __mark?: number }).__mark)),
+  ).toEqual(pages);
+  // The turns are keyframes on the compositor, not a render or a frame loop.
+  const running = await carousel.evaluate((el) =>
+    el
+      .getAnimations({ subtree: true })
+      .map((a) => (a.effect as KeyframeEffect).getComputedTiming().iterations),
+  );
+  expect(running).toEqual(pages.map(() => Infinity));
+  // The page shown is the one a tap reaches.
+  await expect(carousel.locator('[data-item-index]:not([aria-hidden])')).toHaveCount(1);
+});
+
 test('the banner carousel stands still under the full-screen login sheet', async ({ page }) => {
   await openHome(page);
   const carousel = firstTab(page).getByTestId('home-banner-carousel');

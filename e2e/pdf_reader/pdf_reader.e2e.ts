@@ -84,6 +84,9 @@ test('the 200-page book reopens at page 150 without drawing the pages before it'
       slots.map((s) => Number((s as HTMLElement).dataset.pageIndex)).filter((i) => i < 148),
     );
   expect(drawnBefore).toEqual([]);
+  // Only the pages around the one read are laid out, not the 200.
+  await expect(page.getByTestId('pdf-render-view')).toHaveAttribute('data-page-count', '200');
+  expect(await page.locator('[data-page-index]').count()).toBeLessThan(12);
   await screenshot(page, 'book-page-150');
   expect(warnings.filter((w) => /cmap|wasm|unable to load/i.test(w))).toEqual([]);
 });
@@ -202,4 +205,31 @@ test('a document that never renders is rendered again at 6 s, downloaded again a
     .toBe(true);
   await expect(failure.getByRole('button', { name: '重新下载' })).toBeVisible();
   await screenshot(page, 'watchdog-gave-up');
+});
+
+test('a report of the view while the reader slides away moves no page read', async ({ page }) => {
+  await openReader(page, { title: '建设工程经济讲义', sourceUrl: LECTURE });
+  const reader = page.getByTestId('pdf-reader-page');
+  await expect(indicator(page)).toContainText('P1 / 12');
+  await indicator(page).tap();
+  const dialog = page.getByTestId('pdf-jump-dialog');
+  await dialog.getByRole('textbox', { name: '跳转页码' }).fill('4');
+  await dialog.getByRole('button', { name: '跳转' }).tap();
+  await expect(indicator(page)).toContainText('P4 / 12');
+  await reader.getByRole('button', { name: '返回' }).tap();
+  // Popped, still drawn while it slides out: its view reports late that it
+  // shows the first page, as a scroll or a resize reported after the pop does.
+  const reported = await page.evaluate(async () => {
+    const view = document.querySelector<HTMLElement>(
+      '[data-entry="page"][aria-hidden="true"] [data-testid="pdf-render-view"]',
+    );
+    if (!view) return false;
+    view.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return true;
+  });
+  expect(reported).toBe(true);
+  await expect(page.getByTestId('pdf-reader-page')).toHaveCount(0);
+  await openReader(page, { title: '建设工程经济讲义', sourceUrl: LECTURE }, false);
+  await expect(indicator(page)).toContainText('P4 / 12');
 });

@@ -5,7 +5,14 @@ import type { Page } from '@playwright/test';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev_service/endpoints/auth';
 import { expect, openApp, screenshot, test, topRoute } from '../support/fixtures';
 import { recordToasts, toastsSeen } from '../support/toasts';
-import { loadedLessons, playerCalls, videoPlays, vodPlayerPage } from '../support/vod_player';
+import { openAppAsDemo } from '../support/downloads';
+import {
+  loadedLessons,
+  playerCalls,
+  skipGestureGuide,
+  videoPlays,
+  vodPlayerPage,
+} from '../support/vod_player';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -127,4 +134,44 @@ test('two downloaded lessons play offline, in order, without downloads or the mo
   expect(await loadedLessons(page)).toEqual([110303]);
   await expect(p.getByTestId('vod-lesson-110303')).toHaveAttribute('data-status', 'playing');
   await page.evaluate(() => window.__tamberlyn!.setConnectivity(null));
+});
+
+test('第3讲 downloaded first, then 全部下载: the offline directory keeps the course order', async ({
+  page,
+}) => {
+  await openAppAsDemo(page);
+  await skipGestureGuide(page);
+  const course = 1101;
+  await page.evaluate(
+    (id) =>
+      void window.__tamberlyn!.router!.pushNamed('download-course-detail-page', {
+        pathParameters: { classId: String(id) },
+      }),
+    course,
+  );
+  const rows = page.getByTestId('download-lesson-card');
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  expect(count).toBeGreaterThanOrEqual(5);
+  await rows.nth(2).tap();
+  await expect(page.getByTestId('lesson-status').filter({ hasText: '已就绪' })).toHaveCount(1, {
+    timeout: 30_000,
+  });
+  await page.getByRole('button', { name: '全部下载' }).tap();
+  await expect(page.getByTestId('lesson-status').filter({ hasText: '已就绪' })).toHaveCount(count, {
+    timeout: 60_000,
+  });
+  await page.evaluate(() => window.__tamberlyn!.router!.backButton());
+  await page.evaluate(
+    ([classId, lesson]) =>
+      void window.__tamberlyn!.router!.pushNamed('download-offline-player-page', {
+        pathParameters: { classId: String(classId), lessonId: String(lesson) },
+      }),
+    [course, course * 100 + 1] as const,
+  );
+  const directory = vodPlayerPage(page).getByTestId('vod-directory').getByRole('button');
+  await expect(directory).toHaveCount(count);
+  expect(await directory.evaluateAll((all) => all.map((b) => b.dataset.testid))).toEqual(
+    Array.from({ length: count }, (_, i) => `vod-lesson-${course * 100 + i + 1}`),
+  );
 });

@@ -47,7 +47,7 @@ async function viewId(page: Page): Promise<number> {
 }
 
 // The newest view, read on every poll: a page just opened may not have made its view yet.
-async function videoPlays(page: Page) {
+async function videoPausedIs(page: Page, paused: boolean) {
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -55,8 +55,9 @@ async function videoPlays(page: Page) {
         return player.state(player.viewIds().at(-1)!)?.paused;
       }),
     )
-    .toBe(false);
+    .toBe(paused);
 }
+const videoPlays = (page: Page) => videoPausedIs(page, false);
 
 async function bodies(devService: DevServiceHandle, path: string) {
   return (await devService.log()).filter((e) => e.path === path).map((e) => e.body);
@@ -238,6 +239,29 @@ test('fullscreen fills the screen; back leaves it first, then the page', async (
   await expect.poll(() => topRoute(page)).toBe('vod-page');
 });
 
+test('the player draws only its own controls; a tap on the picture pauses and plays on', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  await openCourse(page, 1101);
+  await dismissGuide(page);
+  await videoPlays(page);
+  const video = playerPage(page).locator('video');
+  await video.tap();
+  await videoPausedIs(page, true);
+  // No browser controls (play, time, volume, fullscreen, menu) under the player's own.
+  expect(
+    await page
+      .locator('video')
+      .evaluateAll((all) => all.map((v) => (v as HTMLVideoElement).controls)),
+  ).toEqual([false]);
+  for (const name of ['倍速 1.0x', '选集', '小窗播放', '全屏'])
+    await expect(playerPage(page).getByRole('button', { name, exact: true })).toBeVisible();
+  await screenshot(page, 'vod_player_own_controls');
+  await video.tap();
+  await videoPlays(page);
+});
+
 async function openWithMap(page: Page, map: Record<string, unknown>) {
   await page.evaluate((extra) => {
     // The route takes the argument's JSON map as well as the object.
@@ -304,6 +328,79 @@ test('a chapter course opens the active chapter and section and centres the row'
   await p.getByRole('button', { name: '第1章' }).tap();
   await expect(fourth).toHaveAttribute('data-status', 'completed');
   await expect(fourth.getByRole('img', { name: '已学完' })).toBeVisible();
+});
+
+// Before any script of the page: counts the animation frames the page asks for.
+function countFramesAsked() {
+  const ask = window.requestAnimationFrame.bind(window);
+  const w = window as unknown as { __framesAsked: number };
+  w.__framesAsked = 0;
+  window.requestAnimationFrame = (cb) => {
+    w.__framesAsked += 1;
+    return ask(cb);
+  };
+}
+
+/** How many animation frames the page asked for over `ms`. */
+const framesAskedOver = (page: Page, ms: number) =>
+  page.evaluate(async (wait) => {
+    const w = window as unknown as { __framesAsked: number };
+    const from = w.__framesAsked;
+    await new Promise((r) => setTimeout(r, wait));
+    return w.__framesAsked - from;
+  }, ms);
+
+/** The play states of the CSS animations of the playing lesson's bars. */
+const barAnimations = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter(
+        (a) =>
+          a instanceof CSSAnimation &&
+          (a.effect as KeyframeEffect | null)?.target?.closest('[data-status="playing"]'),
+      )
+      .map((a) => a.playState),
+  );
+
+test('the playing bars move by CSS while the video plays, still while paused or covered', async ({
+  page,
+}) => {
+  await page.addInitScript(countFramesAsked);
+  await openCatalogue(page);
+  await openCourse(page, 1101);
+  await dismissGuide(page);
+  await videoPlays(page);
+  const p = playerPage(page);
+  await expect(p.getByTestId('vod-lesson-110101')).toHaveAttribute('data-status', 'playing');
+  await expect.poll(() => barAnimations(page)).toEqual(['running', 'running', 'running']);
+
+  // Paused: the bars stand still and nothing asks for frames.
+  await p.locator('video').tap();
+  await expect.poll(() => barAnimations(page)).toEqual(['paused', 'paused', 'paused']);
+  expect(await framesAskedOver(page, 1000)).toBeLessThan(3);
+
+  // Playing again, then covered by 讲义下载: nothing under it moves.
+  await p.locator('video').tap();
+  await expect.poll(() => barAnimations(page)).toEqual(['running', 'running', 'running']);
+  await p.getByRole('button', { name: '下载讲义' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('vod-handout-download-page');
+  await expect(page.getByTestId('handout-tile').first()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' &&
+                (a.effect as KeyframeEffect | null)?.target?.closest('[aria-hidden="true"]'),
+            ).length,
+      ),
+    )
+    .toBe(0);
+  expect(await framesAskedOver(page, 1000)).toBeLessThan(3);
 });
 
 test('the handout and download buttons pause the player before they push', async ({ page }) => {

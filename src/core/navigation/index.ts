@@ -21,6 +21,7 @@ export type {
 } from './navigator';
 export {
   RouteEntryContext,
+  useCoveredMark,
   useIsRouteCovered,
   useNavigator,
   usePageShown,

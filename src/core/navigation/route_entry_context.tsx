@@ -3,8 +3,10 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
+  type RefObject,
 } from 'react';
 import type { AppNavigator, NavigatorEntry } from './navigator';
 
@@ -75,6 +77,23 @@ export function useIsRouteCovered(): boolean {
     (onChange) => entry.onCoverageChange(onChange),
     () => entry.covered,
   );
+}
+
+/**
+ * Marks the element of `ref` with `data-covered` while a page lies above the
+ * calling page, without a render; its style sheet stands its animations still
+ * there, so a covered page moves nothing. Outside a page of the stack nothing
+ * is marked.
+ */
+export function useCoveredMark(ref: RefObject<Element | null>): void {
+  const entry = useContext(RouteEntryContext)?.entry ?? null;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !entry) return;
+    const mark = (covered: boolean) => el.toggleAttribute('data-covered', covered);
+    mark(entry.covered);
+    return entry.onCoverageChange(mark);
+  }, [entry, ref]);
 }
 
 /**

@@ -103,7 +103,9 @@ export class VodPlayerStandInView {
   ) {
     this.root = playerRoot('vod-player-stand-in');
     this.video = playerVideo('录播视频');
-    this.video.controls = true;
+    // The player's own controls only, as the native player draws them: a
+    // tap on the picture pauses and plays on; the browser's are never shown.
+    this.video.addEventListener('click', this.onVideoTap);
 
     const top = playerTopBar(() => this.send('playerBackPressed'));
     this.title = top.title;
@@ -218,6 +220,12 @@ export class VodPlayerStandInView {
       this.send('playerPlaybackStarted');
     }
     this.send('playerPlaybackStateChanged', true);
+  };
+
+  private readonly onVideoTap = () => {
+    if (this.disposed || !this.video.getAttribute('src')) return;
+    if (this.video.paused) void startVideo(this.video);
+    else this.video.pause();
   };
 
   private readonly onPause = () => {

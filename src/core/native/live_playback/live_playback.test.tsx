@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MissingPluginException, PlatformException } from '../channel';
@@ -400,6 +401,30 @@ describe('LivePlaybackEmbeddedView', () => {
     render(<LivePlaybackEmbeddedView controller={controller} request={request({ roomId: ' ' })} />);
     await settle();
     expect(sent()).toEqual([...ATTACH, 'isPictureInPictureActive']);
+  });
+
+  it('under StrictMode plays in the view made again and hears it', async () => {
+    const controller = new LivePlaybackEmbeddedController();
+    const onEvent = vi.fn();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(
+      <StrictMode>
+        <LivePlaybackEmbeddedView controller={controller} request={request()} onEvent={onEvent} />
+      </StrictMode>,
+    );
+    await settle();
+    expect(channels).toHaveLength(2);
+    expect(controller.isAttached).toBe(true);
+    expect(controller.viewId).toBe(Number(channels[1]!.split('/').at(-1)));
+    expect(nativeCalls(channels[1]!).map((c) => c.method)).toEqual([
+      ...ATTACH,
+      'isPictureInPictureActive',
+      'loadPlayback',
+    ]);
+    await callFromNative(channels[1]!, 'onEvent', { type: 'onBack' });
+    expect(onEvent).toHaveBeenCalledWith(new LivePlaybackEvent('onBack', {}));
+    await controller.pause();
+    expect(nativeCalls(channels[1]!).at(-1)!.method).toBe('pause');
   });
 });
 

@@ -98,9 +98,11 @@ export class LivePlaybackEmbeddedController {
       await IosMediaPlaybackCoordinator.instance.activate();
       await channel.invokeMethod('loadPlayback', request.toMap());
     } catch (error) {
-      if (this.loadingKey === key) this.loadingKey = null;
+      if (this.channel === channel && this.loadingKey === key) this.loadingKey = null;
       throw error;
     }
+    // The keys of a view made since then are its own.
+    if (this.channel !== channel) return;
     this.loadedKey = key;
     if (this.loadingKey === key) this.loadingKey = null;
   }
@@ -160,13 +162,15 @@ export class LivePlaybackEmbeddedController {
     this.onEvent = null;
   }
 
+  /** A view made again while the answer was on its way (a remount) stays attached. */
   async disposePlayer(): Promise<void> {
     const channel = this.channel;
     if (!channel) return;
     try {
       await channel.invokeMethod('dispose');
     } finally {
-      this.detach();
+      if (this.channel === channel) this.detach();
+      else channel.setMethodCallHandler(null);
     }
   }
 

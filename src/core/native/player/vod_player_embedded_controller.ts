@@ -73,6 +73,7 @@ export class VodPlayerEmbeddedController {
 
   attach(viewId: number): void {
     if (this._viewId === viewId && this.channel) return;
+    this.channel?.setMethodCallHandler(null);
     this._viewId = viewId;
     this.channel = new MethodChannel(vodPlayerViewChannelName(viewId));
     this.channel.setMethodCallHandler((call) => this.handleNativeCall(call));
@@ -93,9 +94,11 @@ export class VodPlayerEmbeddedController {
       await IosMediaPlaybackCoordinator.instance.activate();
       await channel.invokeMethod('loadLesson', request.toMap());
     } catch (error) {
-      if (this.loadingKey === key) this.loadingKey = null;
+      if (this.channel === channel && this.loadingKey === key) this.loadingKey = null;
       throw error;
     }
+    // The keys of a view made since then are its own.
+    if (this.channel !== channel) return;
     this.loadedKey = key;
     if (this.loadingKey === key) this.loadingKey = null;
   }
@@ -108,7 +111,11 @@ export class VodPlayerEmbeddedController {
     await this.channel?.invokeMethod('setFullscreen', { fullscreen });
   }
 
-  /** Each call sends "dispose": the channel stays, only its handler goes. */
+  /**
+   * Each call sends "dispose": the channel stays, only its handler goes. A
+   * view made again while the answer was on its way (a remount) is attached
+   * by then, and keeps its keys and callbacks.
+   */
   async disposePlayer(): Promise<void> {
     const channel = this.channel;
     if (!channel) return;
@@ -120,9 +127,11 @@ export class VodPlayerEmbeddedController {
       if (!(error instanceof MissingPluginException)) failure = error;
     }
     channel.setMethodCallHandler(null);
-    this.loadedKey = null;
-    this.loadingKey = null;
-    this.callbacks = {};
+    if (this.channel === channel) {
+      this.loadedKey = null;
+      this.loadingKey = null;
+      this.callbacks = {};
+    }
     if (failure !== null) throw failure;
   }
 

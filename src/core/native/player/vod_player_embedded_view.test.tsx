@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../channel';
@@ -113,5 +114,34 @@ describe('VodPlayerEmbeddedView', () => {
     expect(String(log.mock.calls[0]![0])).toBe(
       'VodPlayerEmbeddedView loadLesson failed: PlatformException(bad_video, 无法打开, null, null)',
     );
+  });
+
+  it('under StrictMode plays in the view made again and hears it, not the one let go', async () => {
+    // Mounted, cleaned up and mounted again: the first view's "dispose" is
+    // answered after the second view is attached.
+    const controller = new VodPlayerEmbeddedController();
+    const started = vi.fn();
+    const failed = vi.fn();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(
+      <StrictMode>
+        <VodPlayerEmbeddedView
+          controller={controller}
+          request={request()}
+          onPlaybackStarted={started}
+          onPlaybackFailed={failed}
+        />
+      </StrictMode>,
+    );
+    await settle();
+    expect(channels).toHaveLength(2);
+    expect(controller.viewId).toBe(Number(channels[1]!.split('/').at(-1)));
+    expect(nativeCalls(channels[1]!).map((c) => c.method)).toEqual(['loadLesson']);
+    await callFromNative(channels[1]!, 'playerPlaybackStarted', null);
+    expect(started).toHaveBeenCalledOnce();
+    expect(failed).not.toHaveBeenCalled();
+    // The next lesson still goes to the live view.
+    await controller.loadLesson(request({ lessonId: 13 }));
+    expect(nativeCalls(channels[1]!).map((c) => c.method)).toEqual(['loadLesson', 'loadLesson']);
   });
 });

@@ -21,10 +21,12 @@ function load(
   request: VodPlayerOpenRequest,
   onFailed: (() => void) | undefined,
 ): void {
+  const viewId = controller.viewId;
   controller.loadLesson(request).catch((error: unknown) => {
     console.log(`VodPlayerEmbeddedView loadLesson failed: ${String(error)}`);
     if (error instanceof Error && error.stack) console.log(error.stack);
-    onFailed?.();
+    // A view already let go (a remount made another) fails no playback.
+    if (controller.isAttached && controller.viewId === viewId) onFailed?.();
   });
 }
 

@@ -155,6 +155,11 @@ export function selectedQualityLabel(
   return '默认';
 }
 
+/** A lesson's order id: its place in the course's list, from 1. */
+export function lessonOrderId(lessons: readonly VodLesson[], lesson: VodLesson): number {
+  return lessons.findIndex((l) => l.id === lesson.id) + 1;
+}
+
 export function buildStartRequest(
   snapshot: DownloadCourseSnapshot,
   lesson: VodLesson,

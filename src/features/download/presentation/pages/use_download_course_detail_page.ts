@@ -50,6 +50,7 @@ import {
 import {
   batchDownloadCandidates,
   buildStartRequest,
+  lessonOrderId,
   isDownloadable,
   isFinished,
   preferredTask,
@@ -267,7 +268,16 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
       const result = await gateway().startVideoDownloads(
         snapshot.classId,
         snapshot.detail.className,
-        candidates.map((lesson, i) => buildStartRequest(snapshot, lesson, i + 1, quality)),
+        // Each numbered by its place in the course, as a single start is: the
+        // offline directory lists the lessons by that number.
+        candidates.map((lesson) =>
+          buildStartRequest(
+            snapshot,
+            lesson,
+            lessonOrderId(snapshot.directory.lessons, lesson),
+            quality,
+          ),
+        ),
       );
       const accepted = result.items.length;
       await refreshTaskProviders();
@@ -299,9 +309,14 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
       const engine = gateway();
       const kept = [];
       let count = 0;
-      for (const [i, lesson] of chosen.entries()) {
+      for (const lesson of chosen) {
         const task = preferredTask(snapshot, lesson.id, quality);
-        const request = buildStartRequest(snapshot, lesson, i + 1, quality);
+        const request = buildStartRequest(
+          snapshot,
+          lesson,
+          lessonOrderId(lessons, lesson),
+          quality,
+        );
         if (!task || task.state === DownloadTaskState.none) {
           kept.push(request);
         } else if (task.state === DownloadTaskState.paused) {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AutoPlayCarousel } from './auto_play_carousel';
+import { AutoPlayCarousel, keptPageCount } from './auto_play_carousel';
 
 // jsdom lays nothing out: the pager gets a phone's width by hand.
 describe('AutoPlayCarousel pages', () => {
@@ -9,7 +9,7 @@ describe('AutoPlayCarousel pages', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('paints the page and its peeking neighbours, not the one kept ready beyond', () => {
+  it('keeps a page per slot, only the current one for screen readers', () => {
     render(
       <AutoPlayCarousel
         count={3}
@@ -22,9 +22,29 @@ describe('AutoPlayCarousel pages', () => {
       />,
     );
     const pages = Array.from(screen.getByTestId('pager').children) as HTMLElement[];
-    // The pages from one before the current to two after it.
-    expect(pages.map((p) => p.style.visibility)).toEqual(['', '', '', 'hidden']);
-    expect(pages.map((p) => p.hasAttribute('aria-hidden'))).toEqual([true, false, true, true]);
+    // Three items keep two rounds of pages, all painted once (the pager
+    // clips them), for screen readers hidden but the current one.
+    expect(pages.map((p) => p.dataset.itemIndex)).toEqual(['0', '1', '2', '0', '1', '2']);
+    expect(pages.map((p) => p.style.visibility)).toEqual(['', '', '', '', '', '']);
+    expect(pages.map((p) => p.hasAttribute('aria-hidden'))).toEqual([
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it.each([
+    [1, 4],
+    [3, 6],
+    [5, 5],
+    [12, 12],
+    [13, 0],
+    [200, 0],
+  ])('%i items keep %i pages for good (0: pages around the current one)', (count, kept) => {
+    expect(keptPageCount(count)).toBe(kept);
   });
 });
 
@@ -90,8 +110,13 @@ describe('AutoPlayCarousel under a page', () => {
     act(() => coverage.set(false));
     expect(el).toHaveAttribute('data-running', 'true');
     expect(renderItem.mock.calls.length).toBe(drawn);
+    const before = Array.from(el.children);
     turnFor(4000 + 1000);
     expect(el).toHaveAttribute('data-current-index', '1');
+    // The turn moved the same pages round: nothing was drawn or made again.
+    expect(renderItem.mock.calls.length).toBe(drawn);
+    expect(Array.from(el.children)).toEqual(before);
+    expect((el.children[1] as HTMLElement).hasAttribute('aria-hidden')).toBe(false);
   });
 
   it('starts paused under a page that is already covered, and stops listening when gone', () => {

@@ -3,7 +3,7 @@
 // rendering view: a view that has not drawn within 6 s is rendered again,
 // then downloaded again, then given up on.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator, useRouteEntry } from '@/core/navigation';
+import { useNavigator, usePageShown, useRouteEntry } from '@/core/navigation';
 import { stableKey, useController, useWatch } from '@/core/state';
 import { AppBackButton } from '@/core/widgets/app_back_button';
 import { AppErrorView } from '@/core/widgets/app_state_views';
@@ -72,6 +72,7 @@ function PdfReaderScope({ scope, args }: { scope: PdfReaderScopeKey; args: PdfRe
   const study = useWatch(offlineHandoutStudyProvider);
   const navigator = useNavigator();
   const { pop } = useRouteEntry();
+  const shown = usePageShown();
 
   const [started, setStarted] = useState(false);
   const [horizontal, setHorizontal] = useState(false);
@@ -136,7 +137,7 @@ function PdfReaderScope({ scope, args }: { scope: PdfReaderScopeKey; args: PdfRe
   }, [initializeReader, RenderView]);
 
   const fireWatchdog = (c: PdfReaderController) => {
-    if (!mounted.current) return;
+    if (!mounted.current || !shown()) return;
     handle.current = null;
     const w = watchdog.current;
     if (w.attempts === 0) {
@@ -155,7 +156,7 @@ function PdfReaderScope({ scope, args }: { scope: PdfReaderScopeKey; args: PdfRe
 
   // After every frame: watch a rendering that has not reported, once per session.
   useEffect(() => {
-    if (!started || !mounted.current) return;
+    if (!started || !mounted.current || !shown()) return;
     const s = controller.state;
     const w = watchdog.current;
     if (s.message === '' && s.localPath !== '' && s.isRendering) {
@@ -168,11 +169,14 @@ function PdfReaderScope({ scope, args }: { scope: PdfReaderScopeKey; args: PdfRe
     }
   });
 
-  // Callbacks of the view made in this build count only while it is still current.
+  // Callbacks of the view made in this build count only while it is still
+  // current and the page is shown: a popped page sliding away still hears
+  // its view's late scroll and resize reports, which must not move the page read.
   const buildSession = state.sessionId;
   const buildGeneration = generation;
   const accepted = () =>
     mounted.current &&
+    shown() &&
     startedRef.current &&
     controller.state.sessionId === buildSession &&
     generationRef.current === buildGeneration;
@@ -207,7 +211,7 @@ function PdfReaderScope({ scope, args }: { scope: PdfReaderScopeKey; args: PdfRe
     if (s.totalPages <= 0 || !handle.current) return;
     const count = s.totalPages;
     const asked = await showPdfJumpDialog(navigator, s.currentPage, count);
-    if (!mounted.current || asked === null) return;
+    if (!mounted.current || !shown() || asked === null) return;
     if (asked < 1 || asked > count) {
       AppToast.warning(PdfReaderTexts.outOfRange(count));
       return;

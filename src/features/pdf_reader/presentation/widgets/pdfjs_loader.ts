@@ -1,5 +1,5 @@
-// pdf.js, its worker and its data files come with the reader, never with the
-// start-up code: the first reader that opens fetches them, later ones reuse them.
+// pdf.js and its worker come with the reader, never with the start-up code:
+// the first reader that opens fetches them, later ones reuse them.
 import type * as PdfJs from 'pdfjs-dist';
 
 export interface LoadedPdfJs {
@@ -8,17 +8,33 @@ export interface LoadedPdfJs {
   documentOptions: Record<string, unknown>;
 }
 
+/**
+ * The folders of pdf.js's data files, which the build puts beside the app
+ * (see vite.config.ts): the worker fetches a CMap, a standard font or an
+ * image decoder itself, only when a document needs it.
+ */
+export function pdfJsDataOptions(version: string, base: string): Record<string, unknown> {
+  const folder = (name: string) => new URL(`pdfjs-data/${version}/${name}/`, base).href;
+  return {
+    cMapUrl: folder('cmaps'),
+    cMapPacked: true,
+    standardFontDataUrl: folder('standard_fonts'),
+    wasmUrl: folder('wasm'),
+    useWorkerFetch: true,
+  };
+}
+
 let loading: Promise<LoadedPdfJs> | null = null;
 
 export function loadPdfJs(): Promise<LoadedPdfJs> {
   loading ??= Promise.all([
     import('pdfjs-dist'),
     import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
-    import('./pdfjs_data_files'),
   ]).then(
-    ([pdfjs, worker, data]) => {
+    ([pdfjs, worker]) => {
       pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-      return { pdfjs, documentOptions: { ...data.bundledPdfDataOptions } };
+      const base = new URL(import.meta.env.BASE_URL, document.baseURI).href;
+      return { pdfjs, documentOptions: pdfJsDataOptions(pdfjs.version, base) };
     },
     (error: unknown) => {
       loading = null;

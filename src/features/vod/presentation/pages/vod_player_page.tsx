@@ -15,6 +15,7 @@ import {
   VodGroupedLessonCard,
   VodLinearLessonCard,
 } from '../player/vod_player_directory';
+import { VodPlaybackRunningContext } from '../player/vod_player_directory_widgets';
 import {
   VOD_PLAYER_TAB_CAPTIONS,
   VodDirectoryPresentation,
@@ -97,7 +98,9 @@ export function VodPlayerPage({ args }: { args: VodPlayerRouteArgs }) {
       content:
         kind === VodPlayerTabKind.directory ? (
           <div className={styles.directory} data-testid="vod-directory">
-            {directory}
+            <VodPlaybackRunningContext.Provider value={page.playing}>
+              {directory}
+            </VodPlaybackRunningContext.Provider>
           </div>
         ) : kind === VodPlayerTabKind.question ? (
           <VodQuestionTabView

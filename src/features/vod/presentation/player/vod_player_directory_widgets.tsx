@@ -1,6 +1,7 @@
 // The 目录 tab's drawing: a lesson row with its status icon and progress badge,
 // and a group, chapter or section header.
-import { useEffect, useState, type RefObject } from 'react';
+import { createContext, useContext, useRef, type RefObject } from 'react';
+import { useCoveredMark } from '@/core/navigation';
 import { assetUrl, ChevronDownIcon, ChevronUpIcon } from '@/core/widgets';
 import { studyScheduleToProgress } from '@/shared/widgets/study_schedule_to_progress';
 import type { VodLesson } from '../../domain/entities/vod_lesson';
@@ -8,34 +9,33 @@ import {
   LessonDisplayStatus,
   lessonDurationText,
   lessonProgressLabel,
-  playingBarHeight,
   resolveLessonDisplayStatus,
 } from './use_vod_player_directory';
 import { VodPlayerAssets } from './vod_player_assets';
 import styles from './vod_player_directory.module.css';
 
+/** Whether the player's video runs; the playing bars stand still while it does not. */
+export const VodPlaybackRunningContext = createContext(true);
+
+// Three bars peaking one after another, drawn by the compositor (their
+// heights are in the style sheet), still while the video is paused or a page
+// covers the player.
 function PlayingBars() {
-  const [v, setV] = useState(0);
-  useEffect(() => {
-    let frame = 0;
-    const start = performance.now();
-    const tick = (now: number) => {
-      const t = ((now - start) % 1560) / 780;
-      setV(t <= 1 ? t : 2 - t);
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const running = useContext(VodPlaybackRunningContext);
+  const ref = useRef<HTMLSpanElement>(null);
+  useCoveredMark(ref);
   return (
-    <svg viewBox="0 0 20 18" className={styles.bars} aria-label="播放中" role="img">
-      {[0, 1, 2].map((i) => {
-        const h = playingBarHeight(i, v);
-        return (
-          <rect key={i} x={3 + i * 6} y={18 - h} width={2.4} height={h} rx={1.2} fill="#2780FF" />
-        );
-      })}
-    </svg>
+    <span
+      ref={ref}
+      className={styles.bars}
+      role="img"
+      aria-label="播放中"
+      data-still={running ? undefined : ''}
+    >
+      <i />
+      <i />
+      <i />
+    </span>
   );
 }
 

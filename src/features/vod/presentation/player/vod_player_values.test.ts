@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import {
   VodChapterLessonGroup,
   VodChapterLessonSection,
@@ -147,6 +148,32 @@ describe('lesson rows', () => {
     expect(playingBarHeight(0, 0.15)).toBe(14);
     expect(playingBarHeight(1, 0.55)).toBe(16);
     expect(playingBarHeight(2, 0.9)).toBe(12);
+  });
+
+  it('the style sheet draws those heights: its keyframes follow the curve between them', () => {
+    const css = readFileSync(
+      'src/features/vod/presentation/player/vod_player_directory.module.css',
+      'utf8',
+    );
+    ['bar-left', 'bar-middle', 'bar-right'].forEach((name, i) => {
+      const body = new RegExp(`@keyframes ${name} \\{([\\s\\S]*?)\\n\\}`).exec(css)![1]!;
+      const frames: Array<[number, number]> = [];
+      for (const m of body.matchAll(/([\d%,\s]+)\{\s*transform: scaleY\(([\d.]+)\);/g))
+        for (const at of m[1]!.split(',')) frames.push([Number.parseFloat(at) / 100, Number(m[2])]);
+      frames.sort((a, b) => a[0] - b[0]);
+      const tallest = playingBarHeight(i, [0.15, 0.55, 0.9][i]!);
+      const drawn = (v: number) => {
+        const k = frames.findIndex(([at]) => at >= v);
+        if (frames[k]![0] === v) return frames[k]![1];
+        const [a, sa] = frames[k - 1]!;
+        const [b, sb] = frames[k]!;
+        return sa + ((sb - sa) * (v - a)) / (b - a);
+      };
+      for (let step = 0; step <= 100; step += 1) {
+        const v = step / 100;
+        expect(drawn(v) * tallest).toBeCloseTo(playingBarHeight(i, v), 2);
+      }
+    });
   });
 });
 

@@ -2,6 +2,7 @@
 // current row in view below the pinned tab bar; the slide list gives way to
 // the learner for 1200 ms after each drag or tap.
 import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCoveredMark } from '@/core/navigation';
 import { PlayerDirectoryPositioner, studyScheduleToProgress } from '@/shared/widgets';
 import type { LiveReplay } from '@/features/live/domain/entities/live_entities';
 import {
@@ -22,9 +23,12 @@ if (__TEST_HOOKS__ && typeof window !== 'undefined') {
 
 export const AUTO_SCROLL_PAUSE_MS = 1200;
 
+// Drawn by the compositor; still while a page covers the player.
 function PlayingBars() {
+  const ref = useRef<HTMLSpanElement>(null);
+  useCoveredMark(ref);
   return (
-    <span className={styles.bars} aria-label="正在播放" role="img">
+    <span ref={ref} className={styles.bars} aria-label="正在播放" role="img">
       <i />
       <i />
       <i />

@@ -18,6 +18,7 @@ import { networkStatusService } from '@/core/network/connectivity';
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { read, readController, readFuture, useStore, useWatch, type Store } from '@/core/state';
 import { preferencesService } from '@/core/storage';
+import { useMountScoped } from '@/core/widgets/use_mount_scoped';
 import { AppToast, AppToastType } from '@/shared/feedback';
 import {
   downloadAccountContext,
@@ -71,7 +72,9 @@ export function useLiveReplayPlayerPage(args: LiveReplayPlayerRouteArgs) {
   const latestNavigator = useRef(navigator);
   latestNavigator.current = navigator;
 
-  const [session] = useState(
+  // Started after the first frame, ended with the page; a page mounted again
+  // (the dev build's StrictMode) starts a session of its own.
+  const session = useMountScoped(
     () =>
       new LiveReplayPlayerSession({
         args,
@@ -125,21 +128,16 @@ export function useLiveReplayPlayerPage(args: LiveReplayPlayerRouteArgs) {
         now: () => Date.now(),
         delay: (ms) => new Promise((r) => setTimeout(r, ms)),
       }),
+    (started) => {
+      LiveReplayPlayerRestoreRegistry.open();
+      const frame = requestAnimationFrame(() => void started.start());
+      return () => {
+        cancelAnimationFrame(frame);
+        started.dispose();
+        LiveReplayPlayerRestoreRegistry.close();
+      };
+    },
   );
-
-  useEffect(() => {
-    LiveReplayPlayerRestoreRegistry.open();
-    let started = false;
-    const frame = requestAnimationFrame(() => {
-      started = true;
-      void session.start();
-    });
-    return () => {
-      if (!started) cancelAnimationFrame(frame);
-      session.dispose();
-      LiveReplayPlayerRestoreRegistry.close();
-    };
-  }, [session]);
 
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const actions = useWatch(liveActionsControllerProvider);
