@@ -39,6 +39,8 @@ export interface PinnedTabScrollViewProps {
   testId?: string;
   /** Accessible name of the tab list. */
   tabListLabel?: string;
+  /** Styles the tab bar and its tabs beside the default look. */
+  tabBarClassName?: string;
 }
 
 /**
@@ -75,6 +77,7 @@ export function PinnedTabScrollView({
   style,
   testId,
   tabListLabel = '内容分类',
+  tabBarClassName,
 }: PinnedTabScrollViewProps) {
   const idPrefix = useId();
   const ownScroller = useRef<HTMLDivElement>(null);
@@ -139,7 +142,7 @@ export function PinnedTabScrollView({
       <div ref={pinMarker} aria-hidden="true" />
       <div
         ref={bar}
-        className={styles.tabBar}
+        className={`${styles.tabBar} ${tabBarClassName ?? ''}`}
         style={{ top: stickyTop }}
         role="tablist"
         aria-label={tabListLabel}

@@ -1,4 +1,7 @@
 // A text cut at 6 lines with "查看全部" / "收起", offered only when it needs more.
+// Written as text, never as markup: line breaks stay. Collapsed it is always
+// clamped (a text of six lines or fewer looks the same), so a long one never
+// shows in full before it has been measured.
 import { useLayoutEffect, useRef, useState } from 'react';
 import styles from './qa_views.module.css';
 
@@ -30,10 +33,9 @@ export function ExpandableQaText({ text, expanded, onToggle }: ExpandableQaTextP
     return () => observer.disconnect();
   }, [text]);
 
-  const cut = overflows && !expanded;
   return (
     <>
-      <p ref={ref} className={cut ? `${styles.qaText} ${styles.clamped}` : styles.qaText}>
+      <p ref={ref} className={expanded ? styles.qaText : `${styles.qaText} ${styles.clamped}`}>
         {text}
       </p>
       {overflows && (

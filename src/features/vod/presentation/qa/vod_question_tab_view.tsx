@@ -7,12 +7,11 @@ import { useScreenMetrics } from '@/core/layout';
 import { useNavigator } from '@/core/navigation';
 import { useController, useWatch } from '@/core/state';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
-import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
+import { MY_QUESTIONS_ROUTE, MyQuestionDraggableAskButton } from '@/features/my_questions';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import { VOD_QUESTION_PUBLISH_PAGE } from '../routes/vod_route_names';
 import { VodQuestionPublishRouteArgs } from '../routes/vod_question_publish_route_args';
 import { VodQaCard } from './vod_qa_card';
-import { VodQuestionAskButton } from './vod_question_ask_button';
 import {
   VOD_QA_EMPTY_TEXT,
   vodQuestionControllerProvider,
@@ -32,6 +31,29 @@ export interface VodQuestionTabViewProps {
 }
 
 class LoadFailed extends Error {}
+
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const o = getComputedStyle(p).overflowY;
+    if (o === 'auto' || o === 'scroll') return p;
+  }
+  return null;
+}
+
+/** The part of the tab the learner sees: below a pinned tab bar, down to the scroller's foot. */
+function visibleTabArea(root: HTMLElement): { width: number; height: number } {
+  const scroller = scrollParentOf(root);
+  if (!scroller) return { width: root.clientWidth, height: root.clientHeight };
+  const panel = root.closest('[role="tabpanel"]');
+  const bar = panel?.parentElement?.querySelector<HTMLElement>(':scope > [role="tablist"]');
+  const barBottom = bar ? (Number.parseFloat(bar.style.top) || 0) + bar.offsetHeight : 0;
+  return { width: root.clientWidth, height: Math.max(0, scroller.clientHeight - barBottom) };
+}
+
+const scrollerOf = (root: HTMLElement): Element[] => {
+  const scroller = scrollParentOf(root);
+  return scroller ? [scroller] : [];
+};
 
 function useMounted() {
   const mounted = useRef(true);
@@ -181,9 +203,13 @@ export function VodQuestionTabView({
         <div className={styles.spacer} />
       </AppPullToRefresh>
       <div style={{ flex: 1 }} />
-      <VodQuestionAskButton
+      <MyQuestionDraggableAskButton
         root={root}
         liftPx={140 * metrics.widthScale}
+        measureArea={visibleTabArea}
+        watchElements={scrollerOf}
+        layerClassName={styles.askLayer}
+        testId="vod-qa-ask"
         onTap={() => void ask()}
       />
     </div>

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { askBounds, clampAsk, initialAskPosition, snapAsk } from './vod_question_ask_button';
+import {
+  askBounds,
+  clampAsk,
+  initialAskPosition,
+  snapAsk,
+} from './my_question_draggable_ask_button';
 
 describe('the ask button geometry', () => {
   const b = askBounds(375, 500);
