@@ -101,10 +101,11 @@ const pictures = (n: number, from = 0) =>
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Local date and time as the service writes it: "2025-03-20 21:05:00". */
-export function serviceDateTime(ms: number): string {
+/** Local date and time as the service writes it: "2025-03-20 21:05:00" (without seconds: "2025-03-20 21:05"). */
+export function serviceDateTime(ms: number, seconds = true): string {
   const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}${seconds ? `:${pad(d.getSeconds())}` : ''}`;
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`;
 }
 
 const HOUR = 3_600_000;
@@ -153,11 +154,11 @@ function build(drafts: Draft[], firstId: number, now: number): StoredMyQuestion[
       putUserName: d.putUserName ?? '',
       shorName: d.shorName ?? '学员',
       putContent: d.putContent,
-      putTime: serviceDateTime(asked),
+      putTime: serviceDateTime(asked, false),
       images: d.images ?? [],
       ansUserName: d.answer?.by ?? '',
       ansContent: d.answer?.text ?? '',
-      ansTime: d.answer ? serviceDateTime(asked + 3 * HOUR) : '',
+      ansTime: d.answer ? serviceDateTime(asked + 3 * HOUR, false) : '',
       replyImages: d.answer?.images ?? [],
       replyStatus: d.answer ? 1 : 0,
       remindStatus: d.remindStatus ?? 0,
@@ -181,13 +182,14 @@ function demoLearnerDrafts(now: number): Draft[] {
       putContent:
         '【资金时间价值】老师，这道题我按一次支付终值算的，结果和答案差了不少，\n是不是系数用错了？我的计算过程在图里。',
       images: pictures(4),
-      answer: { by: '李明老师', text: LONG_ANSWER, images: pictures(5, 1) },
+      // No name for the teacher: the card says "老师回复".
+      answer: { by: '', text: LONG_ANSWER, images: pictures(5, 1) },
       news: true,
       ansList: [
         {
           putContent: '那如果是期初年金，系数具体怎么调整？',
           ansContent: '期初年金的终值等于同期期末年金终值再乘以（1+i），现值同理。',
-          ansTime: serviceDateTime(now - 5 * HOUR),
+          ansTime: serviceDateTime(now - 5 * HOUR, false),
           replyImg: [],
         },
         { putContent: '明白了，我再把例题做一遍。', ansContent: '', ansTime: '', replyImg: [] },
@@ -264,7 +266,7 @@ function demoLearnerDrafts(now: number): Draft[] {
         {
           putContent: '那这种情况下项目就不可行了吗？',
           ansContent: '单方案评价时是的，FNPV<0 即不可行。',
-          ansTime: serviceDateTime(now - 30 * HOUR),
+          ansTime: serviceDateTime(now - 30 * HOUR, false),
           replyImg: [],
         },
       ],

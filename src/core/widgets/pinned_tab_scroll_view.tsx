@@ -119,7 +119,10 @@ export function PinnedTabScrollView({
     const s = scroller.current;
     if (!s || shownKey.current === activeKey) return;
     const at = pinAt();
-    offsets.current.set(shownKey.current, splitOffset(s.scrollTop, at).own);
+    // The offset the last scroll recorded: by now the old pane is hidden and a
+    // short new one may have clamped the container's offset already.
+    if (!offsets.current.has(shownKey.current))
+      offsets.current.set(shownKey.current, splitOffset(s.scrollTop, at).own);
     shownKey.current = activeKey;
     s.scrollTop = offsetAfterSwitch(s.scrollTop, at, offsets.current, activeKey);
   }, [activeKey, scroller, pinAt]);

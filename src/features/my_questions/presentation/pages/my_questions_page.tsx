@@ -51,7 +51,7 @@ export function MyQuestionsPage() {
   if (view === 'failed') {
     body = (
       <div className={styles.failure}>
-        <AppTopNavBar title="我的答疑" />
+        <AppTopNavBar title="我的答疑" className={styles.failureBar} />
         <div className={styles.failureBody}>
           <AppErrorView
             title="加载失败"
