@@ -7,6 +7,7 @@ import {
   LEARNERS,
   MQ,
   cardsOf,
+  expectListed,
   openMyQuestions,
   qaPage,
   signIn,
@@ -123,7 +124,7 @@ test('a reminder not yet allowed is grey; one allowed says 提醒成功 and its 
   await recordToasts(page);
   await tabButton(page, '待回复').tap();
   const pending = cardsOf(page, 'pending');
-  await expect(pending).toHaveCount(4);
+  await expectListed(page, 'pending', 4);
 
   await openActions(page, pending.nth(0));
   expect(await rows(page)).toEqual(['提醒解答2小时后可用(灰)', '投诉']);
@@ -195,7 +196,7 @@ test('a count answered with HTTP 500 after a filter change still loads the three
   devService,
 }) => {
   await openMyQuestions(page);
-  await expect(cardsOf(page)).toHaveCount(10);
+  await expectListed(page, 'all', 10);
   await devService.faults([{ path: MQ.census, fault: { kind: 'http500' }, times: 1 }]);
   const before = (await devService.log()).length;
   await qaPage(page).getByTestId('qa-filter-pill').tap();
@@ -206,13 +207,13 @@ test('a count answered with HTTP 500 after a filter change still loads the three
     .tap();
   await sheet.getByRole('listbox', { name: '科目' }).getByRole('option', { name: '经济' }).tap();
   await sheet.getByRole('button', { name: '确定' }).tap();
-  await expect(cardsOf(page)).toHaveCount(4);
+  await expectListed(page, 'all', 4);
   await expect(qaPage(page).getByTestId('qa-count-asked')).toHaveText('0提问');
   await expect
     .poll(async () => (await devService.log()).slice(before).map((e) => e.path))
     .toEqual([MQ.census, MQ.list, MQ.list, MQ.list]);
   await tabButton(page, '待回复').tap();
-  await expect(cardsOf(page, 'pending')).toHaveCount(1);
+  await expectListed(page, 'pending', 1);
   await expect(page.getByTestId('app-toast')).toHaveCount(0);
 });
 
@@ -227,11 +228,11 @@ test('an account change while a list loads shows none of the first account’s c
     .toBe(true);
   await signIn(page, LEARNERS.vip);
   await expect(qaPage(page).getByTestId('qa-user-card')).toContainText('澜石会员');
-  await expect(cardsOf(page)).toHaveCount(2);
+  await expectListed(page, 'all', 2);
   await expect(qaPage(page).getByTestId('qa-count-asked')).toHaveText('2提问');
   // The first account's late page has come and gone.
   await page.waitForTimeout(2800);
-  await expect(cardsOf(page)).toHaveCount(2);
+  await expectListed(page, 'all', 2);
   await expect(qaPage(page).getByText('资金时间价值')).toHaveCount(0);
   await expect(cardsOf(page).first()).toContainText('屋面防水卷材');
 });

@@ -8,6 +8,7 @@ import { WEB_HOST } from '../support/home';
 import {
   MQ,
   cardsOf,
+  expectListed,
   openMyQuestions,
   qaPage,
   questionRequests,
@@ -38,7 +39,7 @@ test('from 我的 the page asks for the filter, the counts and the three lists, 
 }) => {
   await openMyQuestions(page);
   expect(await topRoute(page)).toBe('my-questions-page');
-  await expect(cardsOf(page)).toHaveCount(10);
+  await expectListed(page, 'all', 10);
   await expect(userCard(page)).toContainText('澜石学员');
   await expect(qaPage(page).getByTestId('qa-avatar')).toHaveText('澜');
   await expect(filterPill(page)).toHaveAccessibleName('全部');
@@ -118,7 +119,7 @@ test('the filter sheet applies 一级建造师 / 经济 to the counts and the th
   devService,
 }) => {
   await openMyQuestions(page);
-  await expect(cardsOf(page)).toHaveCount(10);
+  await expectListed(page, 'all', 10);
   await expect.poll(async () => (await listBodiesSince(devService, 0)).length).toBe(4);
   await filterPill(page).tap();
   const sheet = page
@@ -139,7 +140,7 @@ test('the filter sheet applies 一级建造师 / 经济 to the counts and the th
   await expect(filterPill(page)).toHaveAccessibleName('一级建造师 | 经济');
   await expect(qaPage(page).getByTestId('qa-count-asked')).toHaveText('4提问');
   await expect(qaPage(page).getByTestId('qa-count-answered')).toHaveText('3已回答');
-  await expect(cardsOf(page)).toHaveCount(4);
+  await expectListed(page, 'all', 4);
   await expect.poll(async () => (await listBodiesSince(devService, 4)).length).toBe(4);
   expect(await listBodiesSince(devService, 4)).toEqual([
     { examId: '31', subjectId: '301' },
@@ -154,10 +155,12 @@ test('each tab lists to its end, keeps its place, and 待回复 ends with 没有
   devService,
 }) => {
   await openMyQuestions(page);
-  await expect(cardsOf(page)).toHaveCount(10);
+  await expectListed(page, 'all', 10);
   await scrollToEnd(page, 'all');
-  await expect(cardsOf(page)).toHaveCount(12);
+  await expectListed(page, 'all', 12);
   await expect(tabPane(page, 'all').getByTestId('qa-tab-footer')).toHaveText('没有更多数据了');
+  // Cards far above are no longer drawn.
+  await expect(tabPane(page, 'all').locator('[data-question-id="5001"]')).toHaveCount(0);
   const pages = (await devService.log())
     .filter((e) => e.path === MQ.list && (e.body as { screenStatus: string }).screenStatus === '')
     .map((e) => (e.body as { pageNum: string }).pageNum);
@@ -166,7 +169,7 @@ test('each tab lists to its end, keeps its place, and 待回复 ends with 没有
 
   await tabButton(page, '待回复').tap();
   await expect(tabButton(page, '待回复')).toHaveAttribute('aria-selected', 'true');
-  await expect(cardsOf(page, 'pending')).toHaveCount(4);
+  await expectListed(page, 'pending', 4);
   await scrollToEnd(page, 'pending');
   await expect(tabPane(page, 'pending').getByTestId('qa-tab-footer')).toHaveText('没有更多数据了');
   await expect(cardsOf(page, 'pending').first().getByTestId('qa-card-status')).toHaveText(
@@ -185,7 +188,7 @@ test('the ask button follows the finger, snaps to the left edge and opens publis
   devService,
 }) => {
   await openMyQuestions(page);
-  await expect(cardsOf(page)).toHaveCount(10);
+  await expectListed(page, 'all', 10);
   const start = await settledBox(askButton(page));
   expect(start.width).toBe(54);
   expect(start.x + start.width).toBeGreaterThan(370);
@@ -271,5 +274,5 @@ test('a failed category load covers the page; 重新加载 brings the filter bac
     .last()
     .getByRole('button', { name: '确定' })
     .tap();
-  await expect(cardsOf(page)).toHaveCount(10);
+  await expectListed(page, 'all', 10);
 });

@@ -63,6 +63,16 @@ export const tabPane = (page: Page, tab: 'all' | 'replied' | 'pending'): Locator
   qaPage(page).getByTestId(`qa-tab-${tab}`);
 export const cardsOf = (page: Page, tab: 'all' | 'replied' | 'pending' = 'all'): Locator =>
   tabPane(page, tab).getByTestId('qa-card');
+/** The tab lists `count` questions (only those near the screen are drawn). */
+export async function expectListed(
+  page: Page,
+  tab: 'all' | 'replied' | 'pending',
+  count: number,
+): Promise<void> {
+  await expect(tabPane(page, tab)).toHaveAttribute('data-count', String(count));
+  await expect(cardsOf(page, tab).first()).toBeVisible();
+}
+
 export const tabButton = (page: Page, name: string) =>
   qaPage(page).getByRole('tablist', { name: '答疑状态' }).getByRole('tab', { name });
 

@@ -2,7 +2,7 @@
 // counts, then the tabs 全部, 已回答 and 待回复 of question cards under a tab
 // strip that stays pinned once the head has scrolled away. Without the Q&A
 // service the card offers VIP; a failed category load covers the page.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenMetrics } from '@/core/layout';
 import { AppErrorView, AppTopNavBar } from '@/core/widgets';
 import { PinnedTabScrollView } from '@/core/widgets/pinned_tab_scroll_view';
@@ -28,12 +28,39 @@ import { useMyQuestionsPage } from './use_my_questions_page';
 /** How far above its lower bound the ask button starts, in design units. */
 const ASK_BUTTON_LIFT = 150;
 
+/**
+ * The page's scroller and where the tabs' content starts in it (the head and
+ * the tab strip above), for the lists that draw only what is near the screen.
+ */
+function useListScroller(shown: boolean) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const headRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [listTop, setListTop] = useState(0);
+  useLayoutEffect(() => {
+    setScroller(shown ? scrollRef.current : null);
+    const head = headRef.current;
+    const bar = barRef.current;
+    if (!shown || !head || !bar) return;
+    const measure = () => setListTop(head.offsetHeight + bar.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(head);
+    watch.observe(bar);
+    return () => watch.disconnect();
+  }, [shown]);
+  return { scrollRef, headRef, barRef, scroller, listTop };
+}
+
 export function MyQuestionsPage() {
   const page = useMyQuestionsPage();
   const { state, user } = page;
   const metrics = useScreenMetrics();
   const [askArea, setAskArea] = useState<HTMLDivElement | null>(null);
   const view = myQuestionsPageView(state);
+  const lists = useListScroller(view === 'lists' || view === 'loading');
 
   const header = (
     <MyQuestionsTopBar
@@ -75,7 +102,9 @@ export function MyQuestionsPage() {
   } else {
     body = (
       <PinnedTabScrollView
-        header={header}
+        header={<div ref={lists.headRef}>{header}</div>}
+        scrollRef={lists.scrollRef}
+        tabBarRef={lists.barRef}
         className={styles.scroller}
         tabBarClassName={styles.tabBar}
         testId="qa-scroller"
@@ -89,6 +118,8 @@ export function MyQuestionsPage() {
             <MyQuestionTabView
               tab={tab}
               state={state.tab(tab)}
+              scroller={tab === page.activeTab ? lists.scroller : null}
+              listTop={lists.listTop}
               waiting={tabIsWaiting(state, state.tab(tab))}
               onRefresh={page.refreshTab}
               onLoadMore={page.loadMoreTab}

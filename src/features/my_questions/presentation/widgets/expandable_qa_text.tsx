@@ -2,7 +2,7 @@
 // Written as text, never as markup: line breaks stay. Collapsed it is always
 // clamped (a text of six lines or fewer looks the same), so a long one never
 // shows in full before it has been measured.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import styles from './qa_views.module.css';
 
 export const QA_TEXT_MAX_LINES = 6;
@@ -17,7 +17,7 @@ export function ExpandableQaText({ text, expanded, onToggle }: ExpandableQaTextP
   const ref = useRef<HTMLParagraphElement>(null);
   const [overflows, setOverflows] = useState(false);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const measure = () => {
@@ -26,8 +26,12 @@ export function ExpandableQaText({ text, expanded, onToggle }: ExpandableQaTextP
       // The full height, whether or not the text is cut now.
       setOverflows(el.scrollHeight > lineHeight * QA_TEXT_MAX_LINES + 1);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // Read once the browser has laid the text out (the observer's first call
+    // comes then): reading it here would lay out every new card inside the commit.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
@@ -35,7 +39,11 @@ export function ExpandableQaText({ text, expanded, onToggle }: ExpandableQaTextP
 
   return (
     <>
-      <p ref={ref} className={expanded ? styles.qaText : `${styles.qaText} ${styles.clamped}`}>
+      <p
+        ref={ref}
+        className={expanded ? styles.qaText : `${styles.qaText} ${styles.clamped}`}
+        data-qa-text=""
+      >
         {text}
       </p>
       {overflows && (

@@ -1,11 +1,13 @@
 // One tab of 我的答疑: its questions with pull-to-refresh and the next page
-// near the end, or its loading, failure or empty view. New cards come a few a
-// commit once the frame before has been painted, so a page of them arriving
-// never holds a frame up; cards already drawn are left alone.
+// near the end, or its loading, failure or empty view. The cards are drawn
+// only near the screen, in the page's one scroller below the pinned tabs: a
+// card scrolled far away goes, and its text measurers with it. A hidden tab
+// lets go of the scroller and keeps the sizes of its cards for its return.
 import { InfiniteScroll } from 'antd-mobile';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useScreenMetrics } from '@/core/layout';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
-import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import type { MyQuestionImage, MyQuestionItem } from '../../domain/entities/my_question';
 import {
@@ -19,36 +21,92 @@ import styles from './my_question_tab_view.module.css';
 
 export const NO_MORE_TEXT = '没有更多数据了';
 
-/** Cards one commit adds to a list that is already drawn. */
-export const NEW_CARDS_PER_COMMIT = 2;
-/** Cards the list's first commit draws: the first screen. */
-const FIRST_CARDS = 3;
+/** The usual card height in design units, before a card is measured. */
+const ESTIMATED_CARD = 300;
 
-/** How many of `total` cards to draw in the commit after one that drew `drawn`. */
-export function nextCardCount(drawn: number, total: number): number {
-  return Math.min(total, Math.max(FIRST_CARDS, drawn + NEW_CARDS_PER_COMMIT));
+interface CardListProps {
+  items: readonly MyQuestionItem[];
+  expandedKeys: ReadonlySet<string>;
+  /** The page's scroller while this tab is shown; null while it is hidden. */
+  scroller: HTMLElement | null;
+  /** Where the list starts in the scroller's content, in px. */
+  listTop: number;
+  onToggle(key: string): void;
+  onMore(item: MyQuestionItem): void;
+  onImageTap(images: readonly MyQuestionImage[], index: number, tagPrefix: string): void;
 }
 
-function useCardsInSteps(items: readonly MyQuestionItem[]): readonly MyQuestionItem[] {
-  const [drawn, setDrawn] = useState(0);
-  // An emptied list starts over with its first screen.
-  if (items.length === 0 && drawn !== 0) setDrawn(0);
-  const shown = Math.min(items.length, Math.max(drawn, FIRST_CARDS));
-  const held = items.length > shown;
-  useEffect(() => {
-    if (!held) return;
-    return afterNextPaint(() =>
-      startTransition(() => setDrawn(nextCardCount(shown, items.length))),
-    );
-  }, [held, shown, items.length]);
-  return held ? items.slice(0, shown) : items;
-}
+const CardList = memo(function CardList({
+  items,
+  expandedKeys,
+  scroller,
+  listTop,
+  onToggle,
+  onMore,
+  onImageTap,
+}: CardListProps) {
+  const { widthScale, windowWidth, windowHeight } = useScreenMetrics();
+  const keyOf = useCallback((i: number) => `${i}-${items[i]?.id ?? ''}`, [items]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    getItemKey: keyOf,
+    estimateSize: () => ESTIMATED_CARD * widthScale,
+    scrollMargin: listTop,
+    paddingStart: 12 * widthScale,
+    gap: 16 * widthScale,
+    overscan: 2,
+    initialRect: { width: windowWidth, height: windowHeight },
+    // A card measured while its tab is hidden reads 0: keep what is known.
+    measureElement: (el, entry, instance) => {
+      const measured = Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? 0);
+      if (measured > 0) return measured;
+      const known = instance.itemSizeCache.get(
+        instance.options.getItemKey(instance.indexFromElement(el)),
+      );
+      return known ?? ESTIMATED_CARD * widthScale;
+    },
+    // Cards follow a scroll in their own task, not inside the scrolled frame.
+    useFlushSync: false,
+  });
+  // Cards that a scroll brings come in an interruptible render after it.
+  const rows = useDeferredValue(virtualizer.getVirtualItems());
+  return (
+    <div
+      className={styles.cards}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="qa-card-list"
+    >
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className={styles.row}
+          style={{ transform: `translateY(${row.start - listTop}px)` }}
+        >
+          <QaCard
+            item={items[row.index]!}
+            expandedKeys={expandedKeys}
+            onToggle={onToggle}
+            onMore={onMore}
+            onImageTap={onImageTap}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
 
 class LoadFailed extends Error {}
 
 export interface MyQuestionTabViewProps {
   tab: MyQuestionTab;
   state: MyQuestionTabState;
+  /** The page's scroller while this tab is shown; null while it is hidden. */
+  scroller: HTMLElement | null;
+  /** Where the tab's content starts in the scroller, in px. */
+  listTop: number;
   /** Its first page is about to be asked for: the spinner, not the empty view. */
   waiting: boolean;
   onRefresh(tab: MyQuestionTab): Promise<unknown>;
@@ -61,6 +119,8 @@ export interface MyQuestionTabViewProps {
 export function MyQuestionTabView({
   tab,
   state,
+  scroller,
+  listTop,
   waiting,
   onRefresh,
   onLoadMore,
@@ -85,7 +145,6 @@ export function MyQuestionTabView({
     if ((await onLoadMore(tab)) === 'failed') throw new LoadFailed();
   };
   const toggle = useCallback((key: string) => onToggle(tab, key), [onToggle, tab]);
-  const cards = useCardsInSteps(state.items);
   const hasItems = state.items.length > 0;
 
   let body;
@@ -118,19 +177,16 @@ export function MyQuestionTabView({
   } else {
     body = (
       <>
-        <div className={styles.cards}>
-          {cards.map((item, i) => (
-            <QaCard
-              key={`${i}-${item.id}`}
-              item={item}
-              expandedKeys={state.expandedKeys}
-              onToggle={toggle}
-              onMore={onMore}
-              onImageTap={onImageTap}
-            />
-          ))}
-        </div>
-        {cards.length === state.items.length && (
+        <CardList
+          items={state.items}
+          expandedKeys={state.expandedKeys}
+          scroller={scroller}
+          listTop={listTop}
+          onToggle={toggle}
+          onMore={onMore}
+          onImageTap={onImageTap}
+        />
+        {scroller && (
           <InfiniteScroll
             key={footerKey}
             loadMore={loadMore}
