@@ -3,14 +3,13 @@
 // page, the filter, the gallery, a question's actions and what their pages
 // report back, and the toasts of a rating or a reminder.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { webHost } from '@/core/constants';
 import { useNavigator } from '@/core/navigation';
+import { useMounted } from '@/core/widgets/use_mounted';
 import { useController, useWatch } from '@/core/state';
-import { secureStorageService } from '@/core/storage';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
 import { AppToast } from '@/shared/feedback';
 import { profileUserInfoProvider } from '@/features/auth';
-import { BANNER_NO_LINK_TEXT, tokenWebPageUrl } from '@/features/home';
+import { BANNER_NO_LINK_TEXT, VIP_PAGE_PATH, storedTokenWebPageUrl } from '@/features/home';
 import type { MyQuestionImage, MyQuestionItem } from '../../domain/entities/my_question';
 import { rateMyQuestionProvider, remindMyQuestionProvider } from '../providers/my_question_actions';
 import {
@@ -35,19 +34,7 @@ import {
 } from '../widgets/my_question_sheet_presenters';
 import { questionActionRows, type QuestionActionKind } from './my_questions_page_rules';
 
-export const VIP_PAGE_PATH = '/zhuanti/app-vip/';
 export const VIP_PAGE_TITLE = 'VIP会员';
-
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export function useMyQuestionsPage() {
   const controller = useController(myQuestionsPageControllerProvider);
@@ -56,7 +43,7 @@ export function useMyQuestionsPage() {
   const rate = useController(rateMyQuestionProvider);
   const remind = useController(remindMyQuestionProvider);
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [activeTab, setActiveTab] = useState<MyQuestionTab>('all');
   const filterOpen = useRef(false);
 
@@ -72,14 +59,8 @@ export function useMyQuestionsPage() {
   const user = profile.status === 'data' ? (profile.value ?? null) : null;
 
   const openVip = async () => {
-    let token: string | null = null;
-    try {
-      token = await secureStorageService().getToken();
-    } catch {
-      token = null;
-    }
-    if (!mounted.current) return;
-    const url = tokenWebPageUrl(webHost, VIP_PAGE_PATH, token);
+    const url = await storedTokenWebPageUrl(VIP_PAGE_PATH);
+    if (!isMounted()) return;
     if (url === null) {
       AppToast.warning(BANNER_NO_LINK_TEXT);
       return;
@@ -95,7 +76,7 @@ export function useMyQuestionsPage() {
     try {
       await controller.ensureCategoriesLoaded();
       const s = controller.state;
-      if (!mounted.current || s.categories.length === 0) return;
+      if (!isMounted() || s.categories.length === 0) return;
       await showFilterSheet(navigator, {
         categories: s.categories,
         examId: s.selectedExamId,
@@ -129,7 +110,7 @@ export function useMyQuestionsPage() {
           AppToast.ofAction(outcome);
           return;
         }
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         close();
         AppToast.ofAction(outcome);
       },

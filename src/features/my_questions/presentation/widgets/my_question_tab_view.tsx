@@ -5,9 +5,10 @@
 // lets go of the scroller and keeps the sizes of its cards for its return.
 import { InfiniteScroll } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { useScreenMetrics } from '@/core/layout';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
+import { useMounted } from '@/core/widgets/use_mounted';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import type { MyQuestionImage, MyQuestionItem } from '../../domain/entities/my_question';
 import {
@@ -130,16 +131,10 @@ export function MyQuestionTabView({
 }: MyQuestionTabViewProps) {
   // A new footer after each pull, so a next page is offered again after a failure.
   const [footerKey, setFooterKey] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
   const refresh = async () => {
     await onRefresh(tab);
-    if (mounted.current) setFooterKey((k) => k + 1);
+    if (isMounted()) setFooterKey((k) => k + 1);
   };
   const loadMore = async () => {
     if ((await onLoadMore(tab)) === 'failed') throw new LoadFailed();

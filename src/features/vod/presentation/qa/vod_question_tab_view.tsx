@@ -5,6 +5,7 @@ import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useScreenMetrics } from '@/core/layout';
 import { useNavigator } from '@/core/navigation';
+import { useMounted } from '@/core/widgets/use_mounted';
 import { useController, useWatch } from '@/core/state';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
 import { MY_QUESTIONS_ROUTE, MyQuestionDraggableAskButton } from '@/features/my_questions';
@@ -55,17 +56,6 @@ const scrollerOf = (root: HTMLElement): Element[] => {
   return scroller ? [scroller] : [];
 };
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export function VodQuestionTabView({
   classId,
   lessonId,
@@ -76,7 +66,7 @@ export function VodQuestionTabView({
   const state = useWatch(vodQuestionControllerProvider);
   const navigator = useNavigator();
   const metrics = useScreenMetrics();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   // A new footer after each refresh, so load-more works again after "no more" or a failure.
   const [footerKey, setFooterKey] = useState(0);
@@ -86,16 +76,16 @@ export function VodQuestionTabView({
   const lesson = lessonId ?? null;
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       controller.bind(classId, lesson);
       void controller.refresh();
     });
     return () => cancelAnimationFrame(frame);
-  }, [controller, classId, lesson, mounted]);
+  }, [controller, classId, lesson, isMounted]);
 
   const handleRefresh = async () => {
     await controller.refresh();
-    if (mounted.current) setFooterKey((k) => k + 1);
+    if (isMounted()) setFooterKey((k) => k + 1);
   };
 
   const handleLoad = async () => {
@@ -105,20 +95,20 @@ export function VodQuestionTabView({
 
   const openMyQuestions = async () => {
     await onBeforeNavigate();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     await navigator.pushNamed(MY_QUESTIONS_ROUTE);
     if (onAfterNavigate) await onAfterNavigate();
   };
 
   const ask = async () => {
     await onBeforeNavigate();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const { classId: c, lessonId: l } = ids.current;
     const published = await navigator.pushNamed(VOD_QUESTION_PUBLISH_PAGE, {
       extra: new VodQuestionPublishRouteArgs(c, l ?? null),
     });
     if (onAfterNavigate) await onAfterNavigate();
-    if (mounted.current && published === true) await handleRefresh();
+    if (isMounted() && published === true) await handleRefresh();
   };
 
   const hasItems = state.items.length > 0;
