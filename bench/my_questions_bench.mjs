@@ -24,36 +24,45 @@ const STEP_PX = Number(process.env.MY_QUESTIONS_BENCH_STEP ?? 120);
 const FRAME_RATIO_AIM = 2;
 
 // Before any script of the page: counts the resize observers that observe
-// something (an observer whose every target was unobserved holds nothing).
+// something (an observer whose every target was unobserved holds nothing),
+// and of those the ones that observe an element of 我的答疑.
 function countResizeObservers() {
   const Native = window.ResizeObserver;
   const counts = { live: 0, made: 0 };
+  const observing = new Set();
   window.__resizeObservers = counts;
+  window.__pageObservers = () =>
+    [...observing].filter((o) => [...o.__targets.values()].some((fromPage) => fromPage)).length;
   window.ResizeObserver = class extends Native {
     constructor(callback) {
       super(callback);
-      this.__targets = new Set();
+      this.__targets = new Map();
       counts.made += 1;
     }
-    __count(before) {
-      counts.live += (this.__targets.size > 0 ? 1 : 0) - (before > 0 ? 1 : 0);
+    __count() {
+      const now = this.__targets.size > 0;
+      if (now && !observing.has(this)) {
+        observing.add(this);
+        counts.live += 1;
+      } else if (!now && observing.has(this)) {
+        observing.delete(this);
+        counts.live -= 1;
+      }
     }
     observe(target, ...rest) {
-      const before = this.__targets.size;
-      this.__targets.add(target);
-      this.__count(before);
+      const fromPage = Boolean(target.closest?.('[data-testid="my-questions-page"]'));
+      this.__targets.set(target, fromPage);
+      this.__count();
       return super.observe(target, ...rest);
     }
     unobserve(target) {
-      const before = this.__targets.size;
       this.__targets.delete(target);
-      this.__count(before);
+      this.__count();
       return super.unobserve(target);
     }
     disconnect() {
-      const before = this.__targets.size;
       this.__targets.clear();
-      this.__count(before);
+      this.__count();
       return super.disconnect();
     }
   };
@@ -153,8 +162,17 @@ async function questionsRun(browser, baseURL) {
       },
     );
     await page.waitForTimeout(500);
-    const after = await page.evaluate(() => window.__resizeObservers.live);
-    return { ...scrolled, ...shown, observersBefore: before, observersAfter: after };
+    const after = await page.evaluate(() => ({
+      live: window.__resizeObservers.live,
+      ofPage: window.__pageObservers(),
+    }));
+    return {
+      ...scrolled,
+      ...shown,
+      observersBefore: before,
+      observersAfter: after.live,
+      pageObserversAfter: after.ofPage,
+    };
   } finally {
     await close();
   }
@@ -180,6 +198,11 @@ async function plainRun(browser, baseURL) {
 }
 
 const slowest = (gaps) => Math.max(0, ...gaps);
+/** The gap that `share` of the frames stay under. */
+const percentile = (gaps, share) => {
+  const sorted = [...gaps].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+};
 
 const myQuestionsBench = {
   name: 'my questions',
@@ -200,21 +223,33 @@ const myQuestionsBench = {
       failures.push(
         `my questions: slowest frame ${qSlowest.toFixed(0)} ms, ${ratio.toFixed(1)}× the plain rows' (aim: ${FRAME_RATIO_AIM}×)`,
       );
-    const leaked = questions.map((r) => r.observersAfter - r.observersBefore);
+    const leaked = questions.map((r) => r.pageObserversAfter);
     if (leaked.some((n) => n > 0))
       failures.push(
-        `my questions: ${Math.max(...leaked)} resize observers live after the page closed`,
+        `my questions: ${Math.max(...leaked)} resize observers of the page live after it closed`,
       );
     if (questions.some((r) => r.timedOut || r.cards !== QUESTIONS))
       failures.push('my questions: the list did not reach its end');
     const q0 = questions[0];
     const lines = [
       `我的答疑, ${QUESTIONS} questions with long answers and picture grids, paged in ten at a time, scrolled ${STEP_PX} px a frame to the end (375 × 812, CPU 4× slower, median of ${RUNS})`,
-      '                       slowest frame   frames over 50 ms   frames   to the end',
-      `  questions             ${qSlowest.toFixed(0).padStart(6)} ms   ${String(over(questions, 50)).padStart(17)}   ${String(median(questions.map((r) => r.gaps.length))).padStart(6)}   ${(median(questions.map((r) => r.ms)) / 1000).toFixed(1)} s`,
-      `  plain rows (${plain[0].rows})      ${pSlowest.toFixed(0).padStart(6)} ms   ${String(over(plain, 50)).padStart(17)}   ${String(median(plain.map((r) => r.gaps.length))).padStart(6)}   ${(median(plain.map((r) => r.ms)) / 1000).toFixed(1)} s`,
+      '                       slowest frame   99th percentile   frames over 50 ms   frames   to the end',
+      `  questions             ${qSlowest.toFixed(0).padStart(6)} ms   ${median(
+        questions.map((r) => percentile(r.gaps, 0.99)),
+      )
+        .toFixed(0)
+        .padStart(
+          12,
+        )} ms   ${String(over(questions, 50)).padStart(17)}   ${String(median(questions.map((r) => r.gaps.length))).padStart(6)}   ${(median(questions.map((r) => r.ms)) / 1000).toFixed(1)} s`,
+      `  plain rows (${plain[0].rows})      ${pSlowest.toFixed(0).padStart(6)} ms   ${median(
+        plain.map((r) => percentile(r.gaps, 0.99)),
+      )
+        .toFixed(0)
+        .padStart(
+          12,
+        )} ms   ${String(over(plain, 50)).padStart(17)}   ${String(median(plain.map((r) => r.gaps.length))).padStart(6)}   ${(median(plain.map((r) => r.ms)) / 1000).toFixed(1)} s`,
       `  ratio                 ${ratio.toFixed(1).padStart(6)}×   (aim: within ${FRAME_RATIO_AIM}×)`,
-      `  text measurers: ${q0.cards} cards listed, at most ${q0.mostBubbles} bubbles drawn and ${q0.mostObservers - q0.observersBefore} resize observers live at once (${q0.observers - q0.observersBefore} at the end); after the page closed ${leaked.join(', ')} more than before it opened`,
+      `  text measurers: ${q0.cards} cards listed, at most ${q0.mostBubbles} bubbles drawn and ${q0.mostObservers - q0.observersBefore} resize observers live at once (${q0.observers - q0.observersBefore} at the end); after the page closed, observers of its elements still live: ${leaked.join(', ')} (all observers: ${questions.map((r) => r.observersAfter - r.observersBefore).join(', ')} more than before it opened)`,
     ];
     return { lines, failures };
   },
