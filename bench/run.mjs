@@ -18,6 +18,7 @@ import startup from './startup_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
 import vodPlayer from './vod_player_bench.mjs';
+import orders from './orders_bench.mjs';
 
 // Figures that drive the app from a script run against the test-hook build.
 const transport = {
@@ -54,6 +55,7 @@ const benchmarks = [
   pdfReader,
   vodPlayer,
   audio,
+  orders,
   myQuestions,
 ];
 

@@ -1,14 +1,15 @@
 // Renders the stand-in service's demo pictures (SVG sources under
 // dev_service/media/demo_pictures/) to WebP under public/assets/demo/, in the
-// same folders, and the app's own images (scripts/app_images/) to
-// public/assets/images/. A real service sends raster pictures; an SVG <img> costs the
+// same folders. A real service sends raster pictures; an SVG <img> costs the
 // browser a document of its own on the main thread, which would distort what
 // the demo and the speed benchmarks show.
 //
 // Each picture is drawn at twice its own size so that it stays sharp on a phone.
 // The texts in the pictures use the system's CJK font, so run this where
 // scripts/ensure_browser.sh has been satisfied. The output is committed:
-//   node scripts/rasterise_demo_pictures.mjs [path-filter]
+//   node scripts/rasterise_demo_pictures.mjs [name-filter]
+// With --app it renders the app's own pictures instead (SVG sources under
+// scripts/app_pictures/, WebP under public/assets/images/).
 
 /* global document, Image -- the functions given to page.evaluate run in the page */
 
@@ -20,13 +21,9 @@ import { fileURLToPath } from 'node:url';
 import { chromiumPath } from './chromium_path.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const FOLDERS = [
-  {
-    sources: join(ROOT, 'dev_service/media/demo_pictures'),
-    target: join(ROOT, 'public/assets/demo'),
-  },
-  { sources: join(ROOT, 'scripts/app_images'), target: join(ROOT, 'public/assets/images') },
-];
+const APP = process.argv.includes('--app');
+const SOURCES = join(ROOT, APP ? 'scripts/app_pictures' : 'dev_service/media/demo_pictures');
+const TARGET = join(ROOT, APP ? 'public/assets/images' : 'public/assets/demo');
 const SCALE = 2;
 const QUALITY = 0.85;
 
@@ -76,14 +73,9 @@ async function render(page, svg, { width, height }) {
 }
 
 async function main() {
-  const filter = process.argv[2] ?? '';
-  const files = [];
-  for (const { sources, target } of FOLDERS) {
-    for (const file of await svgFiles(sources)) {
-      if (relative(ROOT, file).includes(filter)) files.push({ file, sources, target });
-    }
-  }
-  if (files.length === 0) throw new Error(`no SVG sources matching "${filter}"`);
+  const filter = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? '';
+  const files = (await svgFiles(SOURCES)).filter((f) => relative(SOURCES, f).includes(filter));
+  if (files.length === 0) throw new Error(`no SVG sources under ${SOURCES}`);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu'],
@@ -95,10 +87,10 @@ async function main() {
     await page.evaluate(() => document.fonts.ready);
     let before = 0;
     let after = 0;
-    for (const { file, sources, target } of files) {
+    for (const file of files) {
       const svg = await readFile(file, 'utf8');
       const webp = await render(page, svg, intrinsicSize(svg));
-      const out = join(target, relative(sources, file)).replace(/\.svg$/, '.webp');
+      const out = join(TARGET, relative(SOURCES, file)).replace(/\.svg$/, '.webp');
       await mkdir(dirname(out), { recursive: true });
       await writeFile(out, webp);
       before += Buffer.byteLength(svg);

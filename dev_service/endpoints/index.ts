@@ -13,6 +13,7 @@ import { registerMediaEndpoints } from './media';
 import { registerMyQuestionEndpoints } from './my_questions';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
+import { registerOrderEndpoints } from './orders';
 import { registerPersonalCentreEndpoints } from './personal_centre';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
@@ -38,6 +39,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerPersonalCentreEndpoints,
   registerHandoutEndpoints,
   registerMyQuestionEndpoints,
+  registerOrderEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -26,6 +26,11 @@ export const webHost = (env.VITE_WEB_HOST ?? '').trim();
 export const helpHost = (env.VITE_HELP_HOST ?? '').trim() || webHost;
 /** The app's ICP filing number shown in 设置; "--" when not set. */
 export const icpFilingNumber = (env.VITE_ICP_FILING_NUMBER ?? '').trim() || '--';
+/** The outside platform where continuing-education orders are studied: its name and address. */
+export const continuingEducationPlatformName =
+  (env.VITE_CONTINUING_EDUCATION_NAME ?? '').trim() || '澜石继续教育平台';
+export const continuingEducationPlatformUrl =
+  (env.VITE_CONTINUING_EDUCATION_URL ?? '').trim() || 'https://jxjy.lanshizhizhou.com';
 
 export const platformValue = 'Android';
 export const loginTypeValue = '2';

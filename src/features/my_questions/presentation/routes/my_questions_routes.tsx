@@ -6,11 +6,11 @@ import {
   pageRoute,
   pendingRoute,
   requireRouteExtra,
+  routeArgsOr,
   type AppRoute,
   type Route,
   type RouteState,
 } from '@/core/navigation';
-import { isJsonMap } from '@/core/network/models';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
   MyQuestionComplaintRouteArgs,
@@ -38,11 +38,11 @@ const MyQuestionsPage = lazyComponent(
 );
 registerPreload(MY_QUESTIONS_ROUTE.name, MyQuestionsPage.preload);
 
-/** The publish page's argument: the typed object, or its JSON map. */
+/** The publish page's argument: the typed object, or its JSON map; else the route fails. */
 export function requirePublishRouteArgs(extra: unknown): MyQuestionPublishRouteArgs {
-  if (extra instanceof MyQuestionPublishRouteArgs) return extra;
-  if (isJsonMap(extra)) return MyQuestionPublishRouteArgs.fromJson({ ...extra });
-  throw new Error(`Route "${MY_QUESTION_PUBLISH_ROUTE.name}" requires publish route args.`);
+  return routeArgsOr({ extra }, MyQuestionPublishRouteArgs, () => {
+    throw new Error(`Route "${MY_QUESTION_PUBLISH_ROUTE.name}" requires publish route args.`);
+  });
 }
 
 /** A page still to come whose argument is checked as its own page will. */
