@@ -17,7 +17,7 @@ import {
   tabButton,
   tabPane,
 } from '../support/my_questions';
-import { Finger, settledBox } from '../support/touch';
+import { Finger, pullDown, settledBox } from '../support/touch';
 
 const userCard = (page: Page) => qaPage(page).getByTestId('qa-user-card');
 const filterPill = (page: Page) => qaPage(page).getByTestId('qa-filter-pill');
@@ -274,5 +274,23 @@ test('a failed category load covers the page; 重新加载 brings the filter bac
     .last()
     .getByRole('button', { name: '确定' })
     .tap();
+  await expectListed(page, 'all', 10);
+});
+
+test('pulling a tab down reloads its first page only, not the counts', async ({
+  page,
+  devService,
+}) => {
+  await openMyQuestions(page);
+  await expectListed(page, 'all', 10);
+  await expect.poll(async () => (await listBodiesSince(devService, 0)).length).toBe(4);
+  const card = await cardsOf(page).first().boundingBox();
+  await pullDown(page, { x: 200, y: card!.y + 20 }, 220);
+  await expect
+    .poll(async () => (await listBodiesSince(devService, 4)).length, { timeout: 10_000 })
+    .toBe(1);
+  expect(await listBodiesSince(devService, 4)).toEqual([
+    { examId: '0', subjectId: '0', screenStatus: '', pageSize: '10', pageNum: '1' },
+  ]);
   await expectListed(page, 'all', 10);
 });
