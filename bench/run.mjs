@@ -7,6 +7,7 @@ import { buildTargets, launchBrowser, serveTargets } from './lib.mjs';
 import audio from './audio_bench.mjs';
 import firstFrame from './first_frame.mjs';
 import homeTab from './home_bench.mjs';
+import mine from './mine_bench.mjs';
 import myQuestions from './my_questions_bench.mjs';
 import downloads from './download_bench.mjs';
 import downloadsPage from './downloads_page_bench.mjs';
@@ -15,6 +16,7 @@ import replyMapping from './reply_mapping_bench.mjs';
 import replayPlayer from './replay_player_bench.mjs';
 import pdfReader from './pdf_reader_bench.mjs';
 import startup from './startup_bench.mjs';
+import storeDetail from './store_detail_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
 import vodPlayer from './vod_player_bench.mjs';
@@ -48,6 +50,7 @@ const benchmarks = [
   shell,
   homeTab,
   pages,
+  mine,
   replyMapping,
   replayPlayer,
   downloads,
@@ -55,6 +58,7 @@ const benchmarks = [
   pdfReader,
   vodPlayer,
   audio,
+  storeDetail,
   orders,
   myQuestions,
 ];

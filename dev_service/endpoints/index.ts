@@ -17,6 +17,7 @@ import { registerOrderEndpoints } from './orders';
 import { registerPersonalCentreEndpoints } from './personal_centre';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
+import { registerStoreEndpoints } from './store';
 import { registerVodEndpoints } from './vod';
 
 // Each feature adds its endpoints here, one line each.
@@ -39,6 +40,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerPersonalCentreEndpoints,
   registerHandoutEndpoints,
   registerMyQuestionEndpoints,
+  registerStoreEndpoints,
   registerOrderEndpoints,
 ];
 

@@ -137,7 +137,7 @@ test('a reminder not yet allowed is grey; one allowed says 提醒成功 and its 
   await page.touchscreen.tap(grey.x, grey.y);
   await page.waitForTimeout(300);
   await expect(actionSheet(page)).toBeVisible();
-  await actionSheet(page).getByRole('button', { name: '取消' }).tap();
+  await page.getByRole('dialog', { name: '更多操作' }).getByRole('button', { name: '取消' }).tap();
   await expect(actionSheet(page)).toHaveCount(0);
 
   await openActions(page, pending.nth(1));

@@ -2,6 +2,7 @@
 // learner reaching the page by taps from 我的, and what the page shows.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, type DevServiceHandle } from './fixtures';
+import { minePage, openMine, tapMineEntry } from './mine';
 
 export const MQ = {
   categories: '/personalCenter/myQuestions/getQuestionsCategory',
@@ -38,24 +39,20 @@ export async function signIn(page: Page, learner: { account: string; password: s
 
 export const qaPage = (page: Page) => page.getByTestId('my-questions-page');
 
-/** The grid entry of 我的 that leads to the page. */
-export const onlineQaEntry = (page: Page) =>
-  page
-    .getByTestId('profile-page')
-    .getByRole('region', { name: '我的学习' })
-    .getByRole('button', { name: '在线答疑' });
-
-/** Opens the app, signs in, and taps 我的 → 在线答疑. */
+/** Opens the app signed in (the demo learner unless told), and taps 我的 → 在线答疑. */
 export async function openMyQuestions(
   page: Page,
   learner: { account: string; password: string } = LEARNERS.demo,
 ): Promise<void> {
-  await openApp(page);
-  await signIn(page, learner);
-  await page.getByRole('tab', { name: '我的' }).tap();
-  const entry = onlineQaEntry(page);
-  await entry.scrollIntoViewIfNeeded();
-  await entry.tap();
+  if (learner === LEARNERS.demo) {
+    await openMine(page);
+  } else {
+    await openApp(page);
+    await signIn(page, learner);
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await expect(minePage(page).getByTestId('profile-header')).toBeVisible();
+  }
+  await tapMineEntry(page, '在线答疑');
   await expect(qaPage(page)).toBeVisible();
 }
 
