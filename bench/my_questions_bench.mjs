@@ -4,7 +4,9 @@
 // picture grids. The page is opened and its 全部 list scrolled to the end a
 // fixed step a frame, its pages coming in ten at a time, beside a page of 300
 // plain text rows paged in the same way and scrolled the same way in the same
-// run. Figures: the slowest frame of each (aim: the questions' within 2× the
+// run, on up and down again until they have drawn as many frames as the
+// questions did (the slowest of more frames is likelier to meet a busy moment
+// of a shared machine, so the two are taken over the same count). Figures: the slowest frame of each (aim: the questions' within 2× the
 // plain rows'), and the text measurers (one resize observer per bubble) still
 // live once the page has closed (aim: none).
 // Standalone: node bench/my_questions_bench.mjs (builds and serves the test-hook build).
@@ -70,35 +72,46 @@ function countResizeObservers() {
 
 /**
  * Scrolls `scrollerSelector` down `step` px a frame until its end shows and
- * `endSelector` reads "没有更多数据了"; the frame gaps on the way.
+ * `endSelector` reads "没有更多数据了"; then, while fewer than `minFrames`
+ * frames have passed, on up and down again the same way. The frame gaps on
+ * the way, and how many of them came before the end was first reached.
  */
-function scrollToEnd({ scrollerSelector, endSelector, step, maxMs }) {
+function scrollToEnd({ scrollerSelector, endSelector, step, maxMs, minFrames = 0 }) {
   return new Promise((resolve) => {
     const stop = window.__frameGaps();
     const started = performance.now();
     let mostObservers = 0;
     let mostBubbles = 0;
+    let frames = 0;
+    let endFrames = 0;
+    let direction = 1;
     const tick = () => {
+      frames += 1;
       mostObservers = Math.max(mostObservers, window.__resizeObservers.live);
       mostBubbles = Math.max(mostBubbles, document.querySelectorAll('[data-qa-text]').length);
       const s = document.querySelector(scrollerSelector);
       const end = document.querySelector(endSelector);
       const atEnd = s && s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
-      if (
-        (atEnd && end?.textContent?.includes('没有更多数据了')) ||
-        performance.now() - started > maxMs
-      ) {
+      if (!endFrames && atEnd && end?.textContent?.includes('没有更多数据了')) endFrames = frames;
+      const timedOut = performance.now() - started > maxMs;
+      if ((endFrames && frames >= minFrames) || timedOut) {
         const gaps = stop();
         resolve({
           gaps: gaps.slice(2),
+          // The gaps up to the end's first showing, for a run that went on past it.
+          firstPass: endFrames ? gaps.slice(2, endFrames) : gaps.slice(2),
           ms: performance.now() - started,
-          timedOut: !atEnd,
+          timedOut: !endFrames,
           mostObservers,
           mostBubbles,
         });
         return;
       }
-      s?.scrollBy(0, step);
+      if (endFrames) {
+        if (direction > 0 && atEnd) direction = -1;
+        else if (direction < 0 && s.scrollTop <= 0) direction = 1;
+      }
+      s?.scrollBy(0, step * direction);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -178,7 +191,8 @@ async function questionsRun(browser, baseURL) {
   }
 }
 
-async function plainRun(browser, baseURL) {
+/** The plain rows scrolled as the questions were, for at least `minFrames` frames. */
+async function plainRun(browser, baseURL, minFrames) {
   const { page, close } = await openRun(browser, baseURL);
   try {
     await page.evaluate(() => void window.__tamberlyn.router.pushNamed('test-plain-rows-page'));
@@ -188,7 +202,8 @@ async function plainRun(browser, baseURL) {
       scrollerSelector: '[data-testid="plain-rows"]',
       endSelector: '[data-testid="plain-rows-end"]',
       step: STEP_PX,
-      maxMs: 120_000,
+      maxMs: 240_000,
+      minFrames,
     });
     const rows = await page.getByTestId('plain-rows').getAttribute('data-count');
     return { ...scrolled, rows: Number(rows) };
@@ -212,7 +227,10 @@ const myQuestionsBench = {
     const plain = [];
     for (let i = 0; i < RUNS; i += 1) {
       questions.push(await questionsRun(browser, baseURL));
-      plain.push(await plainRun(browser, baseURL));
+      // As many frames as the questions took: the slowest of more frames is
+      // likelier to meet a busy moment of the machine.
+      const q = questions.at(-1);
+      plain.push(await plainRun(browser, baseURL, q.gaps.length + 2));
     }
     const qSlowest = median(questions.map((r) => slowest(r.gaps)));
     const pSlowest = median(plain.map((r) => slowest(r.gaps)));
@@ -232,7 +250,7 @@ const myQuestionsBench = {
       failures.push('my questions: the list did not reach its end');
     const q0 = questions[0];
     const lines = [
-      `我的答疑, ${QUESTIONS} questions with long answers and picture grids, paged in ten at a time, scrolled ${STEP_PX} px a frame to the end (375 × 812, CPU 4× slower, median of ${RUNS})`,
+      `我的答疑, ${QUESTIONS} questions with long answers and picture grids, paged in ten at a time, scrolled ${STEP_PX} px a frame to the end; the plain rows the same way, then up and down again for as many frames (375 × 812, CPU 4× slower, median of ${RUNS})`,
       '                       slowest frame   99th percentile   frames over 50 ms   frames   to the end',
       `  questions             ${qSlowest.toFixed(0).padStart(6)} ms   ${median(
         questions.map((r) => percentile(r.gaps, 0.99)),
@@ -248,7 +266,14 @@ const myQuestionsBench = {
         .padStart(
           12,
         )} ms   ${String(over(plain, 50)).padStart(17)}   ${String(median(plain.map((r) => r.gaps.length))).padStart(6)}   ${(median(plain.map((r) => r.ms)) / 1000).toFixed(1)} s`,
-      `  ratio                 ${ratio.toFixed(1).padStart(6)}×   (aim: within ${FRAME_RATIO_AIM}×)`,
+      `  plain rows, to the end only ${median(plain.map((r) => slowest(r.firstPass)))
+        .toFixed(0)
+        .padStart(3)} ms   ${median(plain.map((r) => percentile(r.firstPass, 0.99)))
+        .toFixed(0)
+        .padStart(
+          12,
+        )} ms   ${String(median(plain.map((r) => r.firstPass.filter((g) => g > 50).length))).padStart(17)}   ${String(median(plain.map((r) => r.firstPass.length))).padStart(6)}`,
+      `  ratio                 ${ratio.toFixed(1).padStart(6)}×   (aim: within ${FRAME_RATIO_AIM}×; against the plain rows' first pass alone: ${(qSlowest / Math.max(1, median(plain.map((r) => slowest(r.firstPass))))).toFixed(1)}×)`,
       `  text measurers: ${q0.cards} cards listed, at most ${q0.mostBubbles} bubbles drawn and ${q0.mostObservers - q0.observersBefore} resize observers live at once (${q0.observers - q0.observersBefore} at the end); after the page closed, observers of its elements still live: ${leaked.join(', ')} (all observers: ${questions.map((r) => r.observersAfter - r.observersBefore).join(', ')} more than before it opened)`,
     ];
     return { lines, failures };
