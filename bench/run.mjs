@@ -9,6 +9,7 @@ import firstFrame from './first_frame.mjs';
 import homeTab from './home_bench.mjs';
 import idlePages from './idle_bench.mjs';
 import mine from './mine_bench.mjs';
+import myQuestions from './my_questions_bench.mjs';
 import downloads from './download_bench.mjs';
 import downloadsPage from './downloads_page_bench.mjs';
 import pages from './pages_bench.mjs';
@@ -61,6 +62,7 @@ const benchmarks = [
   audio,
   storeDetail,
   orders,
+  myQuestions,
 ];
 
 /** The benchmarks named on the command line (all when none is). */

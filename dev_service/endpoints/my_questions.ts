@@ -1,15 +1,44 @@
 // The learners' questions to teachers: the lesson Q&A list of a course or
 // lesson, asking about a lesson, and the image upload beside the base path.
-// Asking needs a bound phone; images are for VIP accounts only.
+// Asking needs a bound phone; images are for VIP accounts only. Also each
+// learner's own questions (我的答疑): the exam and subject filter, the counts,
+// the lists by reply status, rating, reminding, following up and complaining.
 import { DevServiceError, type DevFile, type DevService, type DevState } from '../core';
 import { devAccountOf, hasBoundPhone } from './auth';
+import {
+  HOSTILE_QUESTION,
+  QUESTION_CATEGORIES,
+  manyMyQuestions,
+  seedMyQuestions,
+  serviceDateTime,
+  type StoredMyQuestion,
+} from './my_questions_seed';
 
 const BASE = '/personalCenter/myQuestions/';
 export const myQuestionPaths = {
   otherList: `${BASE}getOtherQuestionsList`,
   addOther: `${BASE}addOtherQuestions`,
   upload: '/lanshi/common/tool/uploadList',
+  categories: `${BASE}getQuestionsCategory`,
+  census: `${BASE}getQuestionsCensus`,
+  list: `${BASE}getQuestionsList`,
+  satisfy: `${BASE}satisfiedQuestions`,
+  remind: `${BASE}remindQuestions`,
+  chase: `${BASE}chaseQuestions`,
+  complaint: `${BASE}complaintQuestions`,
 } as const;
+
+/** Switches a test or a benchmark makes for its stand-in instance. */
+export const MY_QUESTIONS_SCENARIO_PATH = '/devMyQuestions/scenario';
+
+export interface MyQuestionsScenario {
+  /** The first question of every list holds markup. */
+  hostile?: boolean;
+  /** No exam categories: the Q&A service is not open to the learner. */
+  closed?: boolean;
+  /** The signed-in learner has this many questions with long answers and pictures instead. */
+  count?: number;
+}
 
 /** Where uploaded images are served from. */
 export const UPLOADED_IMAGE_PREFIX = '/__dev_uploads/qa/';
@@ -37,6 +66,9 @@ interface QuestionBag {
   files: Map<string, Uint8Array>;
   nextId: number;
   nextFile: number;
+  /** Each learner's own questions by user id, newest first. */
+  mine: Map<number, StoredMyQuestion[]>;
+  scenario: MyQuestionsScenario;
 }
 
 const bagOf = (state: DevState) =>
@@ -45,6 +77,8 @@ const bagOf = (state: DevState) =>
     files: new Map(),
     nextId: 9001,
     nextFile: 1,
+    mine: new Map(),
+    scenario: {},
   }));
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -154,7 +188,169 @@ function fieldOf(raw: string, name: string): string | null {
   return m ? m[1]! : null;
 }
 
+function mineOf(bag: QuestionBag, userId: number): StoredMyQuestion[] {
+  let list = bag.mine.get(userId);
+  if (!list) {
+    const count = bag.scenario.count ?? 0;
+    list = count > 0 ? manyMyQuestions(count, Date.now()) : seedMyQuestions(userId, Date.now());
+    bag.mine.set(userId, list);
+  }
+  return list;
+}
+
+function signedIn(ctx: { userId: number | null }): number {
+  if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
+  return ctx.userId;
+}
+
+/** "0" stands for every exam or subject. */
+function inSelection(q: StoredMyQuestion, examId: string, subjectId: string): boolean {
+  return (
+    (examId === '0' || q.examId === examId) && (subjectId === '0' || q.subjectId === subjectId)
+  );
+}
+
+function selectionOf(body: Record<string, unknown>): { examId: string; subjectId: string } {
+  const examId = text(body.examId);
+  const subjectId = text(body.subjectId);
+  if (examId === '' || subjectId === '') throw new DevServiceError(0, '请选择考试专业和科目');
+  return { examId, subjectId };
+}
+
+function questionOf(list: StoredMyQuestion[], body: Record<string, unknown>): StoredMyQuestion {
+  const q = list.find((x) => x.id === text(body.id));
+  if (!q) throw new DevServiceError(0, '问题不存在');
+  return q;
+}
+
+const reminderAllowed = (q: StoredMyQuestion, now: number) => q.remindAt <= now;
+
+/** One question as the service sends it; image lists mix objects and plain addresses. */
+function wireQuestion(q: StoredMyQuestion, hostile: boolean, now: number) {
+  return {
+    id: q.id,
+    shorName: q.shorName,
+    putUserName: q.putUserName,
+    ansUserName: q.ansUserName,
+    putContent: hostile ? HOSTILE_QUESTION : q.putContent,
+    ansContent: q.ansContent,
+    putTime: q.putTime,
+    ansTime: q.ansTime,
+    replyStatus: q.replyStatus,
+    replyStatusDesc: q.replyStatus !== 0 ? '老师已回复' : '等待老师回复',
+    remindStatus: q.remindStatus,
+    isExpire: reminderAllowed(q, now) ? 1 : 0,
+    expireTime: q.remindAt > 0 ? serviceDateTime(q.remindAt) : '',
+    complaintStatus: q.complaintStatus,
+    satisfied: q.satisfied,
+    chaseStatus: q.ansList.length > 0 ? 1 : 0,
+    news: q.news ? 1 : 0,
+    examName: QUESTION_CATEGORIES.find((c) => c.id === q.examId)?.name ?? '',
+    imageList: q.images.map((image) => ({ image })),
+    replyImg: q.replyImages.map((image, i) => (i % 2 === 0 ? { image } : image)),
+    ansList: q.ansList.map((f) => ({
+      putContent: f.putContent,
+      ansContent: f.ansContent,
+      ansTime: f.ansTime,
+      replyStatus: f.ansContent === '' ? 0 : 1,
+      replyStatusDesc: f.ansContent === '' ? '待回复' : '已回复',
+      replyImg: f.replyImg.map((image) => ({ image })),
+    })),
+  };
+}
+
+function registerOwnQuestionEndpoints(service: DevService): void {
+  service.register(
+    MY_QUESTIONS_SCENARIO_PATH,
+    (body, ctx) => {
+      const bag = bagOf(ctx.state);
+      bag.scenario = body as MyQuestionsScenario;
+      bag.mine.clear();
+      return {};
+    },
+    { open: true },
+  );
+
+  service.register(myQuestionPaths.categories, (_body, ctx) => {
+    signedIn(ctx);
+    return { list: bagOf(ctx.state).scenario.closed ? [] : QUESTION_CATEGORIES };
+  });
+
+  service.register(myQuestionPaths.census, (body, ctx) => {
+    const list = mineOf(bagOf(ctx.state), signedIn(ctx));
+    const { examId, subjectId } = selectionOf(body);
+    const chosen = list.filter((q) => inSelection(q, examId, subjectId));
+    return {
+      putTotal: chosen.length,
+      ansTotal: chosen.filter((q) => q.replyStatus !== 0).length,
+    };
+  });
+
+  service.register(myQuestionPaths.list, (body, ctx) => {
+    const bag = bagOf(ctx.state);
+    const list = mineOf(bag, signedIn(ctx));
+    const { examId, subjectId } = selectionOf(body);
+    const status = text(body.screenStatus);
+    const pageNum = Math.max(1, Number.parseInt(text(body.pageNum), 10) || 1);
+    const pageSize = Math.max(1, Number.parseInt(text(body.pageSize), 10) || 10);
+    const chosen = list.filter(
+      (q) =>
+        inSelection(q, examId, subjectId) &&
+        (status === '' || (status === '1' ? q.replyStatus !== 0 : q.replyStatus === 0)),
+    );
+    const now = Date.now();
+    const slice = chosen.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    return {
+      pageNum,
+      pageSize,
+      total: chosen.length,
+      list: slice.map((q, i) =>
+        wireQuestion(q, bag.scenario.hostile === true && pageNum === 1 && i === 0, now),
+      ),
+    };
+  });
+
+  service.register(myQuestionPaths.satisfy, (body, ctx) => {
+    const q = questionOf(mineOf(bagOf(ctx.state), signedIn(ctx)), body);
+    const score = Number(text(body.number));
+    if (!Number.isInteger(score) || score < 1 || score > 5)
+      throw new DevServiceError(0, '评分须为1到5星');
+    if (q.replyStatus === 0) throw new DevServiceError(0, '老师尚未回复，暂不能评价');
+    if (q.satisfied > 0) throw new DevServiceError(0, '您已评价过该回答');
+    q.satisfied = score;
+    return null;
+  });
+
+  service.register(myQuestionPaths.remind, (body, ctx) => {
+    const q = questionOf(mineOf(bagOf(ctx.state), signedIn(ctx)), body);
+    if (q.replyStatus !== 0) throw new DevServiceError(0, '老师已回复该问题');
+    if (q.remindStatus !== 0) throw new DevServiceError(0, '您已提醒过老师');
+    if (!reminderAllowed(q, Date.now())) throw new DevServiceError(0, '还未到可提醒的时间');
+    q.remindStatus = 1;
+    return { remindStatus: 1 };
+  });
+
+  service.register(myQuestionPaths.chase, (body, ctx) => {
+    const q = questionOf(mineOf(bagOf(ctx.state), signedIn(ctx)), body);
+    const content = text(body.content).trim();
+    if (content === '') throw new DevServiceError(0, '内容不能为空');
+    if (q.replyStatus === 0) throw new DevServiceError(0, '老师回复后才能追问');
+    q.ansList.push({ putContent: content, ansContent: '', ansTime: '', replyImg: [] });
+    return null;
+  });
+
+  service.register(myQuestionPaths.complaint, (body, ctx) => {
+    const q = questionOf(mineOf(bagOf(ctx.state), signedIn(ctx)), body);
+    if (text(body.types).trim() === '') throw new DevServiceError(0, '请选择投诉类型');
+    if (q.complaintStatus !== 0) throw new DevServiceError(0, '该问题已投诉，请勿重复提交');
+    q.complaintStatus = 1;
+    return null;
+  });
+}
+
 export function registerMyQuestionEndpoints(service: DevService): void {
+  registerOwnQuestionEndpoints(service);
+
   service.register(myQuestionPaths.otherList, (body, ctx) => {
     if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
     const classId = text(body.classId);

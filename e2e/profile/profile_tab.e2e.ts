@@ -159,7 +159,7 @@ const entries: Array<[string, Entry]> = [
       route: 'exam-purpose-page',
     },
   ],
-  ['在线答疑', { find: inGrid('我的学习', '在线答疑'), route: 'my-questions-page', empty: true }],
+  ['在线答疑', { find: inGrid('我的学习', '在线答疑'), route: 'my-questions-page' }],
   [
     '增值服务包',
     { find: inGrid('我的学习', '增值服务包'), route: 'value-added-services-page', empty: true },

@@ -18,6 +18,7 @@ import {
 import { ensureLoggedIn } from './login_flow_coordinator';
 import { isLoggedIn } from './login_status';
 import { mainTabIndexProvider } from './main_tab_index_provider';
+import presentStyles from './present_page.module.css';
 
 export function installAppHosts(router: PageStack): void {
   setPageNavigation({
@@ -28,6 +29,9 @@ export function installAppHosts(router: PageStack): void {
       await router.showDialog((close) => build(() => close()), {
         barrierColor: 'transparent',
         barrierLabel: 'image-preview',
+        // The one presentation is the gallery's fade, 260 ms in and 220 ms out.
+        enterClassName: presentStyles.fadeIn,
+        exitClassName: presentStyles.fadeOut,
         exitMs: options.closeMs,
       });
     },

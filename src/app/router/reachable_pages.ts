@@ -24,6 +24,7 @@ import {
   LIVE_SCHEDULE_PAGE,
 } from '@/features/live';
 import { ERROR_QUESTION_ROUTE } from '@/features/error_question';
+import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
 import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '@/features/my_tiku';
 import { PDF_READER_ROUTE } from '@/features/pdf_reader';
 import { SETTINGS_ROUTE } from '@/features/profile';
@@ -39,6 +40,7 @@ export const REACHABLE_FROM_MINE: readonly string[] = names(
   DOWNLOAD_ROUTE,
   SETTINGS_ROUTE,
   AUDIO_ROUTE,
+  MY_QUESTIONS_ROUTE,
   MY_TIKU_ROUTE,
 );
 
@@ -49,6 +51,7 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
     VOD_HANDOUT_DOWNLOAD_ROUTE,
     DOWNLOAD_COURSE_DETAIL_ROUTE,
     VOD_QUESTION_PUBLISH_PAGE,
+    MY_QUESTIONS_ROUTE,
   ),
   [VOD_HANDOUT_DOWNLOAD_ROUTE.name]: names(PDF_READER_ROUTE, HANDOUT_DOWNLOAD_QUEUE_ROUTE),
   [LIVE_PAGE.name]: names(LIVE_SCHEDULE_PAGE, LIVE_CALENDAR_PAGE, LIVE_REPLAY_PLAYER_PAGE),
@@ -59,6 +62,7 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
     LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
     VOD_HANDOUT_DOWNLOAD_ROUTE,
     VOD_QUESTION_PUBLISH_PAGE,
+    MY_QUESTIONS_ROUTE,
   ),
   [DOWNLOAD_ROUTE.name]: names(
     DOWNLOAD_COURSE_DETAIL_ROUTE,

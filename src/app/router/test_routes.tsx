@@ -11,6 +11,7 @@ import {
   useRouteEntry,
   type AppRoute,
 } from '@/core/navigation';
+import { PlainRowsTestHost } from './test_plain_rows_host';
 import { VodQaTestHost } from './test_vod_qa_host';
 
 /** Pops with the text of the button that closed it. */
@@ -18,6 +19,8 @@ const TEST_STACK_ROUTE = defineRoute<undefined, string>('test-stack-page', 'test
 const TEST_EMPTY_ROUTE = defineRoute('test-empty-page', 'test/empty');
 /** Query "classId" and "lessonId": the lesson Q&A and review tabs in a player's tab bar. */
 const TEST_VOD_QA_ROUTE = defineRoute('test-vod-qa-page', 'test/vod-qa');
+/** 300 plain text rows paged in ten at a time, beside which the Q&A lists are benchmarked. */
+const TEST_PLAIN_ROWS_ROUTE = defineRoute('test-plain-rows-page', 'test/plain-rows');
 
 const box = { padding: 16, display: 'flex', flexDirection: 'column', gap: 12 } as const;
 
@@ -103,6 +106,7 @@ export function testRoutes(): AppRoute[] {
       <StackTestPage level={Number.parseInt(state.pathParameters.level ?? '1', 10) || 1} />
     )),
     pageRoute(TEST_EMPTY_ROUTE, () => <EmptyTestPage />),
+    pageRoute(TEST_PLAIN_ROWS_ROUTE, () => <PlainRowsTestHost />),
     pageRoute(TEST_VOD_QA_ROUTE, (state) => (
       <VodQaTestHost
         classId={state.queryParameters.classId ?? '3101'}

@@ -39,6 +39,8 @@ export interface PinnedTabScrollViewProps {
   testId?: string;
   /** Accessible name of the tab list. */
   tabListLabel?: string;
+  /** Styles the tab bar and its tabs beside the default look. */
+  tabBarClassName?: string;
 }
 
 /**
@@ -75,6 +77,7 @@ export function PinnedTabScrollView({
   style,
   testId,
   tabListLabel = '内容分类',
+  tabBarClassName,
 }: PinnedTabScrollViewProps) {
   const idPrefix = useId();
   const ownScroller = useRef<HTMLDivElement>(null);
@@ -116,7 +119,10 @@ export function PinnedTabScrollView({
     const s = scroller.current;
     if (!s || shownKey.current === activeKey) return;
     const at = pinAt();
-    offsets.current.set(shownKey.current, splitOffset(s.scrollTop, at).own);
+    // The offset the last scroll recorded: by now the old pane is hidden and a
+    // short new one may have clamped the container's offset already.
+    if (!offsets.current.has(shownKey.current))
+      offsets.current.set(shownKey.current, splitOffset(s.scrollTop, at).own);
     shownKey.current = activeKey;
     s.scrollTop = offsetAfterSwitch(s.scrollTop, at, offsets.current, activeKey);
   }, [activeKey, scroller, pinAt]);
@@ -139,7 +145,7 @@ export function PinnedTabScrollView({
       <div ref={pinMarker} aria-hidden="true" />
       <div
         ref={bar}
-        className={styles.tabBar}
+        className={`${styles.tabBar} ${tabBarClassName ?? ''}`}
         style={{ top: stickyTop }}
         role="tablist"
         aria-label={tabListLabel}

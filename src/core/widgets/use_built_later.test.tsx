@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBuiltLater } from './use_built_later';
 
@@ -19,8 +19,8 @@ describe('useBuiltLater', () => {
     const seen: boolean[] = [];
     render(<Probe afterFrame={afterFrame} seen={seen} />);
     expect(seen[0]).toBe(false);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByTestId('probe').textContent).toBe('built');
+    // A frame can take longer than a fixed wait on a busy machine.
+    await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('built'));
     expect(seen.at(-1)).toBe(true);
   });
 

@@ -16,7 +16,9 @@ export {
   BANNER_NO_LINK_TEXT,
   dispatchGoPageMessage,
   tokenWebPageUrl,
+  VIP_PAGE_PATH,
   handleBannerJump,
   useBannerJump,
   type BannerJumpContext,
 } from './presentation/banner_jump/handle_banner_jump';
+export { storedTokenWebPageUrl } from './presentation/banner_jump/stored_token_web_page';

@@ -1,7 +1,19 @@
 // What other features and the app use of the questions to teachers: the
-// routes, the entities, the use cases with their providers, the image upload
-// and the shared Q&A views (the lesson Q&A of the players reuses them).
-export { MY_QUESTIONS_ROUTE, myQuestionsRoutes } from './presentation/routes/my_questions_routes';
+// routes with their arguments, the entities, the use cases with their
+// providers, the image upload and the shared Q&A views (the lesson Q&A of the
+// players reuses them, its ask button included).
+export {
+  MY_QUESTIONS_ROUTE,
+  MY_QUESTION_COMPLAINT_ROUTE,
+  MY_QUESTION_FOLLOW_UP_ROUTE,
+  MY_QUESTION_PUBLISH_ROUTE,
+  myQuestionsRoutes,
+} from './presentation/routes/my_questions_routes';
+export {
+  MyQuestionComplaintRouteArgs,
+  MyQuestionFollowUpRouteArgs,
+  MyQuestionPublishRouteArgs,
+} from './presentation/routes/my_question_route_args';
 export {
   MyQuestionAnswerTrail,
   MyQuestionCategory,
@@ -11,6 +23,7 @@ export {
   MyQuestionPage,
   MyQuestionRemindResult,
   MyQuestionSubjectCategory,
+  questionPageHasMore,
   type MyQuestionItemFields,
 } from './domain/entities/my_question';
 export {
@@ -75,6 +88,11 @@ export {
   ExpandableQaText,
   type ExpandableQaTextProps,
 } from './presentation/widgets/expandable_qa_text';
+export { QaThread, qaKeys, type QaThreadProps } from './presentation/widgets/qa_thread';
+export {
+  MyQuestionDraggableAskButton,
+  type MyQuestionDraggableAskButtonProps,
+} from './presentation/widgets/my_question_draggable_ask_button';
 export {
   QaImageGrid,
   qaImageGridColumns,

@@ -41,7 +41,7 @@ export const BANNER_NO_LINK_TEXT = '该内容暂未配置链接';
 export const BANNER_UNSUPPORTED_TEXT = '暂不支持的跳转类型';
 export const BANNER_NOT_VIP_TEACHER_TEXT = '只有VIP用户才有专属老师哦';
 
-const VIP_PAGE_PATH = '/zhuanti/app-vip/';
+export const VIP_PAGE_PATH = '/zhuanti/app-vip/';
 const VIP_TEACHER_PAGE_PATH = '/zhuanti/app-vip-laoshi/';
 
 // A bare host name with an optional port; anything else is a misconfiguration.

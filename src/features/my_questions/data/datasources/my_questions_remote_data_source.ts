@@ -1,8 +1,7 @@
 // Awaits each call and reads its data. A refusal fails: an action answered
 // with a code other than 1 did not happen, and a refused read without data is
 // a failed load, not an empty list.
-import { ApiException, requireSuccess } from '@/core/network/errors';
-import type { ApiResponseDto } from '@/core/network/http_client';
+import { dataOfRead, requireSuccess } from '@/core/network/errors';
 import type {
   MyQuestionCategory,
   MyQuestionCensus,
@@ -12,22 +11,15 @@ import type {
 import { MyQuestionsModelMapper as M } from '../models/my_questions_model';
 import { MyQuestionsApi } from '../remote/my_questions_api';
 
-function readData(reply: ApiResponseDto): unknown {
-  const data = reply.data;
-  if (reply.code !== 1 && (data === undefined || data === null))
-    throw new ApiException(reply.code, reply.message);
-  return data;
-}
-
 export class MyQuestionsRemoteDataSource {
   constructor(private readonly api: MyQuestionsApi = new MyQuestionsApi()) {}
 
   async fetchCategories(): Promise<MyQuestionCategory[]> {
-    return M.mapCategoryList(readData(await this.api.fetchCategories()));
+    return M.mapCategoryList(dataOfRead(await this.api.fetchCategories()));
   }
 
   async fetchCensus(examId: string, subjectId: string): Promise<MyQuestionCensus> {
-    return M.mapCensus(readData(await this.api.fetchCensus(examId, subjectId)));
+    return M.mapCensus(dataOfRead(await this.api.fetchCensus(examId, subjectId)));
   }
 
   async fetchQuestions(a: {
@@ -36,7 +28,7 @@ export class MyQuestionsRemoteDataSource {
     screenStatus: string;
     pageNum: string;
   }): Promise<MyQuestionPage> {
-    return M.mapQuestionPage(readData(await this.api.fetchQuestions(a)));
+    return M.mapQuestionPage(dataOfRead(await this.api.fetchQuestions(a)));
   }
 
   async addQuestion(a: {
@@ -75,7 +67,7 @@ export class MyQuestionsRemoteDataSource {
     classId: string;
     lessonId?: string | null;
   }): Promise<MyQuestionPage> {
-    return M.mapQuestionPage(readData(await this.api.fetchOtherQuestions(a)));
+    return M.mapQuestionPage(dataOfRead(await this.api.fetchOtherQuestions(a)));
   }
 
   async addOtherQuestion(a: {

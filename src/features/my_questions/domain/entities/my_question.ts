@@ -88,6 +88,11 @@ export class MyQuestionItem implements MyQuestionItemFields {
   constructor(fields: MyQuestionItemFields) {
     Object.assign(this, fields);
   }
+
+  /** The same question with the given fields changed. */
+  copyWith(patch: Partial<MyQuestionItemFields>): MyQuestionItem {
+    return new MyQuestionItem({ ...this, ...patch });
+  }
 }
 
 export class MyQuestionPage {
@@ -99,6 +104,14 @@ export class MyQuestionPage {
   ) {}
 
   static readonly empty = new MyQuestionPage([], 0, 0, 0);
+}
+
+/**
+ * Whether a further page may exist once `count` questions are listed after
+ * `page` came: fewer than the total, and the page itself was not empty.
+ */
+export function questionPageHasMore(count: number, page: MyQuestionPage): boolean {
+  return count < page.total && page.list.length > 0;
 }
 
 export class MyQuestionRemindResult {

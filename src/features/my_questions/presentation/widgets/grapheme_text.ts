@@ -19,3 +19,9 @@ export function truncateGraphemes(text: string, max: number): string {
   }
   return text;
 }
+
+/** The first cluster of `text`; "" for an empty text. */
+export function firstGrapheme(text: string): string {
+  for (const s of segmenter.segment(text)) return s.segment;
+  return '';
+}

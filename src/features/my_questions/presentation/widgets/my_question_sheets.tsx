@@ -153,8 +153,8 @@ export function MyQuestionActionSheet({
   onCancel(): void;
 }) {
   return (
-    <div className={styles.actions} role="menu">
-      <div className={styles.actionPanel}>
+    <div className={styles.actions}>
+      <div className={styles.actionPanel} role="menu">
         {items.map((item) => (
           <button
             key={item.label}

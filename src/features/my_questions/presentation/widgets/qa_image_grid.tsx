@@ -1,5 +1,8 @@
 // Up to nine square tiles: two columns for exactly four images, else three.
-import { useState } from 'react';
+// The tiles come first and their pictures a frame later, so that a card that
+// scrolls in does not lay out and paint a dozen pictures in one frame.
+import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import type { MyQuestionImage } from '../../domain/entities/my_question';
 import styles from './qa_views.module.css';
 
@@ -21,12 +24,14 @@ function Tile({
   tag,
   index,
   side,
+  pictured,
   onTap,
 }: {
   url: string;
   tag: string;
   index: number;
   side: string;
+  pictured: boolean;
   onTap(i: number): void;
 }) {
   const [broken, setBroken] = useState(false);
@@ -39,12 +44,12 @@ function Tile({
       aria-label={`查看图片 ${index + 1}`}
       onClick={() => onTap(index)}
     >
-      {broken ? (
+      {!pictured ? null : broken ? (
         <span className={styles.broken} aria-hidden>
           ⧄
         </span>
       ) : (
-        <img src={url} alt="" loading="lazy" onError={() => setBroken(true)} />
+        <img src={url} alt="" loading="lazy" decoding="async" onError={() => setBroken(true)} />
       )}
     </button>
   );
@@ -54,6 +59,8 @@ export function QaImageGrid({ images, tagPrefix, onTap }: QaImageGridProps) {
   const shown = images.slice(0, QA_GRID_MAX);
   const columns = qaImageGridColumns(shown.length);
   const side = `calc((100% - ${(columns - 1) * GAP_PX}px) / ${columns})`;
+  const [pictured, setPictured] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setPictured(true))), []);
   return (
     <div className={styles.grid} data-columns={columns} role="group" aria-label="图片">
       {shown.map((image, i) => (
@@ -63,6 +70,7 @@ export function QaImageGrid({ images, tagPrefix, onTap }: QaImageGridProps) {
           tag={`${tagPrefix}-${i}`}
           index={i}
           side={side}
+          pictured={pictured}
           onTap={onTap}
         />
       ))}

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { listen, read, readController } from '@/core/state';
 import { fakeService, ok, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { MyQuestionPage, MyQuestionsPaths } from '@/features/my_questions';
+import { MyQuestionPage, MyQuestionsPaths, questionPageHasMore } from '@/features/my_questions';
 import {
-  questionPageHasMore,
   vodQuestionControllerProvider,
   VOD_QA_EMPTY_TEXT,
   VOD_QA_FAILED_TEXT,

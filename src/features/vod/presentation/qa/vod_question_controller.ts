@@ -5,6 +5,7 @@
 import { Controller, controllerProvider, Generation } from '@/core/state';
 import {
   fetchMyOtherQuestionListUseCaseProvider,
+  questionPageHasMore,
   type MyQuestionItem,
   type MyQuestionPage,
 } from '@/features/my_questions';
@@ -45,11 +46,6 @@ export class VodQuestionState implements VodQuestionStateFields {
   copyWith(patch: Partial<VodQuestionStateFields>): VodQuestionState {
     return new VodQuestionState({ ...this, ...patch });
   }
-}
-
-/** Whether a further page may exist once `count` questions are shown. */
-export function questionPageHasMore(count: number, page: MyQuestionPage): boolean {
-  return count < page.total && page.list.length > 0;
 }
 
 /** How a next-page load ended, for the list's footer. */

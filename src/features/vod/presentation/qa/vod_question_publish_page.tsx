@@ -2,16 +2,14 @@
 // a text of up to 500 characters and, for VIP users, up to 9 images; a bound
 // phone is required. Pops with true once the question is published.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { webHost } from '@/core/constants';
 import { useNavigator, useRouteEntry, type AppNavigator } from '@/core/navigation';
 import { ApiException } from '@/core/network/errors';
 import { RepositoryException } from '@/core/error';
 import { readFuture, useStore, useWatch } from '@/core/state';
-import { secureStorageService } from '@/core/storage';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
 import { AppPageScaffold, DialogCard, dialogCardStyles } from '@/core/widgets';
 import { profileUserInfoProvider, type AuthUser } from '@/features/auth';
-import { tokenWebPageUrl } from '@/features/home';
+import { VIP_PAGE_PATH, storedTokenWebPageUrl } from '@/features/home';
 import {
   MAX_QUESTION_IMAGES,
   MyQuestionImageUploadSection,
@@ -44,8 +42,6 @@ export const PublishTexts = {
   cancel: '取消',
   bind: '去绑定',
 } as const;
-
-const VIP_PAGE_PATH = '/zhuanti/app-vip/';
 
 interface PickedImage {
   file: File;
@@ -142,14 +138,8 @@ export function VodQuestionPublishPage({ args }: { args: VodQuestionPublishRoute
     });
 
   const openVipPage = async () => {
-    let token: string | null = null;
-    try {
-      token = await secureStorageService().getToken();
-    } catch {
-      token = null;
-    }
+    const url = await storedTokenWebPageUrl(VIP_PAGE_PATH);
     if (!mounted.current) return;
-    const url = tokenWebPageUrl(webHost, VIP_PAGE_PATH, token);
     // Without the maker's web host the token goes nowhere.
     if (url === null) return;
     void navigator.pushNamed(URL_WEBVIEW_ROUTE, { extra: new UrlWebViewRouteArgs(url, null) });

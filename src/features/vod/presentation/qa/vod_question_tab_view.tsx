@@ -5,14 +5,14 @@ import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useScreenMetrics } from '@/core/layout';
 import { useNavigator } from '@/core/navigation';
+import { useMounted } from '@/core/widgets/use_mounted';
 import { useController, useWatch } from '@/core/state';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
-import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
+import { MY_QUESTIONS_ROUTE, MyQuestionDraggableAskButton } from '@/features/my_questions';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import { VOD_QUESTION_PUBLISH_PAGE } from '../routes/vod_route_names';
 import { VodQuestionPublishRouteArgs } from '../routes/vod_question_publish_route_args';
 import { VodQaCard } from './vod_qa_card';
-import { VodQuestionAskButton } from './vod_question_ask_button';
 import {
   VOD_QA_EMPTY_TEXT,
   vodQuestionControllerProvider,
@@ -33,16 +33,28 @@ export interface VodQuestionTabViewProps {
 
 class LoadFailed extends Error {}
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const o = getComputedStyle(p).overflowY;
+    if (o === 'auto' || o === 'scroll') return p;
+  }
+  return null;
 }
+
+/** The part of the tab the learner sees: below a pinned tab bar, down to the scroller's foot. */
+function visibleTabArea(root: HTMLElement): { width: number; height: number } {
+  const scroller = scrollParentOf(root);
+  if (!scroller) return { width: root.clientWidth, height: root.clientHeight };
+  const panel = root.closest('[role="tabpanel"]');
+  const bar = panel?.parentElement?.querySelector<HTMLElement>(':scope > [role="tablist"]');
+  const barBottom = bar ? (Number.parseFloat(bar.style.top) || 0) + bar.offsetHeight : 0;
+  return { width: root.clientWidth, height: Math.max(0, scroller.clientHeight - barBottom) };
+}
+
+const scrollerOf = (root: HTMLElement): Element[] => {
+  const scroller = scrollParentOf(root);
+  return scroller ? [scroller] : [];
+};
 
 export function VodQuestionTabView({
   classId,
@@ -54,7 +66,7 @@ export function VodQuestionTabView({
   const state = useWatch(vodQuestionControllerProvider);
   const navigator = useNavigator();
   const metrics = useScreenMetrics();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   // A new footer after each refresh, so load-more works again after "no more" or a failure.
   const [footerKey, setFooterKey] = useState(0);
@@ -64,16 +76,16 @@ export function VodQuestionTabView({
   const lesson = lessonId ?? null;
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       controller.bind(classId, lesson);
       void controller.refresh();
     });
     return () => cancelAnimationFrame(frame);
-  }, [controller, classId, lesson, mounted]);
+  }, [controller, classId, lesson, isMounted]);
 
   const handleRefresh = async () => {
     await controller.refresh();
-    if (mounted.current) setFooterKey((k) => k + 1);
+    if (isMounted()) setFooterKey((k) => k + 1);
   };
 
   const handleLoad = async () => {
@@ -83,20 +95,20 @@ export function VodQuestionTabView({
 
   const openMyQuestions = async () => {
     await onBeforeNavigate();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     await navigator.pushNamed(MY_QUESTIONS_ROUTE);
     if (onAfterNavigate) await onAfterNavigate();
   };
 
   const ask = async () => {
     await onBeforeNavigate();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const { classId: c, lessonId: l } = ids.current;
     const published = await navigator.pushNamed(VOD_QUESTION_PUBLISH_PAGE, {
       extra: new VodQuestionPublishRouteArgs(c, l ?? null),
     });
     if (onAfterNavigate) await onAfterNavigate();
-    if (mounted.current && published === true) await handleRefresh();
+    if (isMounted() && published === true) await handleRefresh();
   };
 
   const hasItems = state.items.length > 0;
@@ -181,9 +193,13 @@ export function VodQuestionTabView({
         <div className={styles.spacer} />
       </AppPullToRefresh>
       <div style={{ flex: 1 }} />
-      <VodQuestionAskButton
+      <MyQuestionDraggableAskButton
         root={root}
         liftPx={140 * metrics.widthScale}
+        measureArea={visibleTabArea}
+        watchElements={scrollerOf}
+        layerClassName={styles.askLayer}
+        testId="vod-qa-ask"
         onTap={() => void ask()}
       />
     </div>

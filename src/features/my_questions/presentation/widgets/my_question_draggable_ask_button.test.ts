@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { askBounds, clampAsk, initialAskPosition, snapAsk } from './vod_question_ask_button';
+import {
+  askBounds,
+  clampAsk,
+  initialAskPosition,
+  snapAsk,
+} from './my_question_draggable_ask_button';
 
 describe('the ask button geometry', () => {
   const b = askBounds(375, 500);
@@ -19,7 +24,8 @@ describe('the ask button geometry', () => {
   });
 
   it.each([
-    ['left of the middle', { x: 150, y: 200 }, { x: 0, y: 200 }],
+    ['at x = 100', { x: 100, y: 200 }, { x: 0, y: 200 }],
+    ['just short of half the right bound (160.5)', { x: 160.4, y: 200 }, { x: 0, y: 200 }],
     ['right of the middle', { x: 161, y: 200 }, { x: 321, y: 200 }],
     ['beyond the foot', { x: 10, y: 999 }, { x: 0, y: 446 }],
   ])('released %s it snaps to the nearer side', (_, p, expected) => {

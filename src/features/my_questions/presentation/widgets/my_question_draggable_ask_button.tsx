@@ -1,6 +1,8 @@
-// The ask button floating over the tab: dragged with a finger, it snaps to the
-// nearer side on release. Its area is the part of the tab the learner sees:
-// below a pinned tab bar when the tab sits in one, down to the scroller's foot.
+// The floating "我要提问" button: 54 × 54 logical pixels whatever the screen,
+// dragged with a finger inside its area and snapped to the nearer side on
+// release; a tap without a drag asks. Its area is the host's to say: 我的答疑
+// gives the page above the bottom inset, the lesson Q&A the part of its tab
+// the learner sees. The layer it sits in lies along the area's lower edge.
 import {
   useCallback,
   useLayoutEffect,
@@ -9,7 +11,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { assetUrl } from '@/core/widgets';
-import styles from './vod_qa.module.css';
+import styles from './qa_ask_button.module.css';
 
 export const ASK_BUTTON_SIZE = 54;
 const DRAG_SLOP_PX = 6;
@@ -19,6 +21,11 @@ export interface Bounds {
   maxY: number;
 }
 
+export interface AskArea {
+  width: number;
+  height: number;
+}
+
 export function askBounds(width: number, height: number): Bounds {
   return {
     maxX: Math.max(0, width - ASK_BUTTON_SIZE),
@@ -26,6 +33,7 @@ export function askBounds(width: number, height: number): Bounds {
   };
 }
 
+/** At the right bound, `lift` above the lower one (at the top when there is no room). */
 export function initialAskPosition(b: Bounds, lift: number): { x: number; y: number } {
   return { x: b.maxX, y: lift < b.maxY ? b.maxY - lift : b.maxY };
 }
@@ -34,41 +42,42 @@ export function clampAsk(p: { x: number; y: number }, b: Bounds): { x: number; y
   return { x: Math.min(Math.max(p.x, 0), b.maxX), y: Math.min(Math.max(p.y, 0), b.maxY) };
 }
 
+/** Left when short of half the right bound, else right; the height stays, clamped. */
 export function snapAsk(p: { x: number; y: number }, b: Bounds): { x: number; y: number } {
   const c = clampAsk(p, b);
   return { x: c.x < b.maxX / 2 ? 0 : b.maxX, y: c.y };
 }
 
-function scrollParentOf(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const o = getComputedStyle(p).overflowY;
-    if (o === 'auto' || o === 'scroll') return p;
-  }
-  return null;
+const clientArea = (root: HTMLElement): AskArea => ({
+  width: root.clientWidth,
+  height: root.clientHeight,
+});
+
+export interface MyQuestionDraggableAskButtonProps {
+  /** The element the button moves within, once it is mounted. */
+  root: HTMLElement | null;
+  onTap(): void;
+  /** How far above the lower bound it starts, in logical pixels. */
+  liftPx: number;
+  /** The area in px; the root's own size unless given. */
+  measureArea?: (root: HTMLElement) => AskArea;
+  /** Elements whose size changes move the area (the root is watched anyway). */
+  watchElements?: (root: HTMLElement) => readonly Element[];
+  /** Places the layer along the area's lower edge. */
+  layerClassName: string | undefined;
+  testId?: string;
 }
 
-/** The width and the visible height of the tab, in px. */
-function visibleArea(root: HTMLElement): { width: number; height: number } {
-  const scroller = scrollParentOf(root);
-  if (!scroller) return { width: root.clientWidth, height: root.clientHeight };
-  const panel = root.closest('[role="tabpanel"]');
-  const bar = panel?.parentElement?.querySelector<HTMLElement>(':scope > [role="tablist"]');
-  const barBottom = bar ? (Number.parseFloat(bar.style.top) || 0) + bar.offsetHeight : 0;
-  return { width: root.clientWidth, height: Math.max(0, scroller.clientHeight - barBottom) };
-}
-
-export function VodQuestionAskButton({
+export function MyQuestionDraggableAskButton({
   root,
   onTap,
   liftPx,
-}: {
-  /** The tab's own element, once it is mounted. */
-  root: HTMLElement | null;
-  onTap(): void;
-  /** How far above the lower edge it starts. */
-  liftPx: number;
-}) {
-  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  measureArea = clientArea,
+  watchElements,
+  layerClassName,
+  testId = 'my-question-ask',
+}: MyQuestionDraggableAskButtonProps) {
+  const [area, setArea] = useState<AskArea | null>(null);
   const [pos, setPos] = useState<{ x: number; y: number } | null>(null);
   const drag = useRef<{
     id: number;
@@ -79,16 +88,22 @@ export function VodQuestionAskButton({
     moved: boolean;
   } | null>(null);
   const suppressClick = useRef(false);
+  const measure = useRef(measureArea);
+  measure.current = measureArea;
+  const watched = useRef(watchElements);
+  watched.current = watchElements;
 
   useLayoutEffect(() => {
     if (!root) return;
-    const measure = () => setArea(visibleArea(root));
-    measure();
+    const update = () => {
+      const next = measure.current(root);
+      setArea((a) => (a && a.width === next.width && a.height === next.height ? a : next));
+    };
+    update();
     if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(measure);
+    const watch = new ResizeObserver(update);
     watch.observe(root);
-    const scroller = scrollParentOf(root);
-    if (scroller) watch.observe(scroller);
+    for (const el of watched.current?.(root) ?? []) watch.observe(el);
     return () => watch.disconnect();
   }, [root]);
 
@@ -131,14 +146,14 @@ export function VodQuestionAskButton({
     }
   };
 
-  if (!shown || !area) return <div className={styles.askLayer} />;
+  if (!shown || !area) return <div className={layerClassName} />;
   return (
-    <div className={styles.askLayer}>
+    <div className={layerClassName}>
       <button
         type="button"
         className={styles.askButton}
         aria-label="我要提问"
-        data-testid="vod-qa-ask"
+        data-testid={testId}
         data-x={Math.round(shown.x)}
         data-max-x={Math.round(bounds!.maxX)}
         style={{ transform: `translate(${shown.x}px, ${shown.y - area.height}px)` }}

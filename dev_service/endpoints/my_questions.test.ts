@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DevService } from '../core';
+import { registerAuthEndpoints } from './auth';
+import {
+  MY_QUESTIONS_SCENARIO_PATH,
+  myQuestionPaths as P,
+  registerMyQuestionEndpoints,
+} from './my_questions';
+
+let service: DevService;
+
+beforeEach(() => {
+  service = new DevService();
+  registerAuthEndpoints(service);
+  registerMyQuestionEndpoints(service);
+});
+
+type Reply = { code: number; message: string; data?: unknown };
+function call(path: string, body: Record<string, unknown>, token: string | null): Reply {
+  const reply = service.handle({ path, body, headers: token ? { token } : {} }, null);
+  return JSON.parse(reply.body) as Reply;
+}
+const list = (token: string, body: Record<string, unknown>) =>
+  call(
+    P.list,
+    { examId: '0', subjectId: '0', screenStatus: '', pageSize: '10', pageNum: '1', ...body },
+    token,
+  ).data as { total: number; list: Array<Record<string, unknown>> };
+
+describe('stand-in 我的答疑', () => {
+  it('counts and lists the demo learner’s twelve questions by status and filter', () => {
+    const demo = service.state.issueToken(10001);
+    expect(call(P.census, { examId: '0', subjectId: '0' }, demo).data).toEqual({
+      putTotal: 12,
+      ansTotal: 8,
+    });
+    expect(call(P.census, { examId: '31', subjectId: '301' }, demo).data).toEqual({
+      putTotal: 4,
+      ansTotal: 3,
+    });
+    expect(list(demo, {}).list).toHaveLength(10);
+    expect(list(demo, { pageNum: '2' }).list).toHaveLength(2);
+    expect(list(demo, { screenStatus: '1' }).total).toBe(8);
+    expect(list(demo, { screenStatus: '0' }).total).toBe(4);
+    const first = list(demo, {}).list[0]!;
+    expect(first).toMatchObject({ putUserName: '', shorName: '学员甲', news: 1 });
+    expect(first.imageList).toHaveLength(4);
+    expect(first.replyImg).toHaveLength(5);
+    expect(first.ansList).toHaveLength(2);
+    // Another account has its own.
+    const vip = service.state.issueToken(10003);
+    expect(call(P.census, { examId: '0', subjectId: '0' }, vip).data).toEqual({
+      putTotal: 2,
+      ansTotal: 1,
+    });
+  });
+
+  it('rates once, reminds only when allowed, and takes a follow-up and a complaint', () => {
+    const demo = service.state.issueToken(10001);
+    const [answered] = list(demo, { screenStatus: '1' }).list;
+    const waiting = list(demo, { screenStatus: '0' }).list;
+    expect(call(P.satisfy, { id: answered!.id, number: '4' }, demo).code).toBe(1);
+    expect(call(P.satisfy, { id: answered!.id, number: '5' }, demo)).toMatchObject({ code: 0 });
+    const notYet = waiting.find((q) => q.isExpire === 0 && q.remindStatus === 0)!;
+    expect(notYet.expireTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(call(P.remind, { id: notYet.id }, demo)).toMatchObject({ code: 0 });
+    const allowed = waiting.find((q) => q.isExpire === 1 && q.remindStatus === 0)!;
+    expect(call(P.remind, { id: allowed.id }, demo)).toMatchObject({
+      code: 1,
+      data: { remindStatus: 1 },
+    });
+    expect(call(P.remind, { id: allowed.id }, demo)).toMatchObject({ code: 0 });
+    expect(call(P.chase, { id: answered!.id, content: ' 还有一问 ' }, demo).code).toBe(1);
+    expect(
+      call(
+        P.complaint,
+        { id: answered!.id, types: '1,3', content: '', mobile: '', images: '[]' },
+        demo,
+      ).code,
+    ).toBe(1);
+    expect(
+      call(
+        P.complaint,
+        { id: answered!.id, types: '1', content: '', mobile: '', images: '[]' },
+        demo,
+      ).code,
+    ).toBe(0);
+    const after = list(demo, { screenStatus: '1' }).list[0]!;
+    expect(after).toMatchObject({ satisfied: 4, complaintStatus: 1 });
+    expect(after.ansList).toHaveLength(3);
+  });
+
+  it('switches markup, a closed service or a long list on for one instance', () => {
+    const demo = service.state.issueToken(10001);
+    call(MY_QUESTIONS_SCENARIO_PATH, { hostile: true }, null);
+    expect(String(list(demo, {}).list[0]!.putContent)).toContain('<img src=x onerror=');
+    call(MY_QUESTIONS_SCENARIO_PATH, { closed: true }, null);
+    expect(call(P.categories, {}, demo).data).toEqual({ list: [] });
+    call(MY_QUESTIONS_SCENARIO_PATH, { count: 300 }, null);
+    expect(list(demo, {}).total).toBe(300);
+    const guest = service.state.issueToken(null);
+    expect(call(P.categories, {}, guest)).toMatchObject({ code: 70006 });
+  });
+});

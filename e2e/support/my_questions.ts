@@ -1,0 +1,100 @@
+// Helpers of the 我的答疑 browser tests: the stand-in's switches, a signed-in
+// learner reaching the page by taps from 我的, and what the page shows.
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, type DevServiceHandle } from './fixtures';
+import { minePage, openMine, tapMineEntry } from './mine';
+
+export const MQ = {
+  categories: '/personalCenter/myQuestions/getQuestionsCategory',
+  census: '/personalCenter/myQuestions/getQuestionsCensus',
+  list: '/personalCenter/myQuestions/getQuestionsList',
+  satisfy: '/personalCenter/myQuestions/satisfiedQuestions',
+  remind: '/personalCenter/myQuestions/remindQuestions',
+} as const;
+
+export const LEARNERS = {
+  demo: { account: '13800000000', password: 'abc12345' },
+  vip: { account: '13700000000', password: 'abc12345' },
+} as const;
+
+export interface MyQuestionsScenario {
+  hostile?: boolean;
+  closed?: boolean;
+  count?: number;
+}
+
+export async function setMyQuestionsScenario(page: Page, scenario: MyQuestionsScenario) {
+  const res = await page.request.post('/lanshi/app/devMyQuestions/scenario', { data: scenario });
+  expect(res.ok()).toBe(true);
+}
+
+/** Signs in through the app's own auth controller, as the login sheet does. */
+export async function signIn(page: Page, learner: { account: string; password: string }) {
+  const outcome = await page.evaluate(
+    ({ account, password }) => window.__tamberlyn!.auth.signIn(account, password),
+    learner,
+  );
+  expect(outcome.messageType).toBe('success');
+}
+
+export const qaPage = (page: Page) => page.getByTestId('my-questions-page');
+
+/** Opens the app signed in (the demo learner unless told), and taps 我的 → 在线答疑. */
+export async function openMyQuestions(
+  page: Page,
+  learner: { account: string; password: string } = LEARNERS.demo,
+): Promise<void> {
+  if (learner === LEARNERS.demo) {
+    await openMine(page);
+  } else {
+    await openApp(page);
+    await signIn(page, learner);
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await expect(minePage(page).getByTestId('profile-header')).toBeVisible();
+  }
+  await tapMineEntry(page, '在线答疑');
+  await expect(qaPage(page)).toBeVisible();
+}
+
+export const tabPane = (page: Page, tab: 'all' | 'replied' | 'pending'): Locator =>
+  qaPage(page).getByTestId(`qa-tab-${tab}`);
+export const cardsOf = (page: Page, tab: 'all' | 'replied' | 'pending' = 'all'): Locator =>
+  tabPane(page, tab).getByTestId('qa-card');
+/** The tab lists `count` questions (only those near the screen are drawn). */
+export async function expectListed(
+  page: Page,
+  tab: 'all' | 'replied' | 'pending',
+  count: number,
+): Promise<void> {
+  await expect(tabPane(page, tab)).toHaveAttribute('data-count', String(count));
+  await expect(cardsOf(page, tab).first()).toBeVisible();
+}
+
+export const tabButton = (page: Page, name: string) =>
+  qaPage(page).getByRole('tablist', { name: '答疑状态' }).getByRole('tab', { name });
+
+/** What was asked of the questions' service, in order, as [path's last part, body]. */
+export async function questionRequests(devService: DevServiceHandle) {
+  return (await devService.log())
+    .filter((e) => e.path.startsWith('/personalCenter/myQuestions/'))
+    .map((e) => [e.path.slice('/personalCenter/myQuestions/'.length), e.body] as const);
+}
+
+/** Scrolls the page's one scroller until the footer of the shown tab is in sight. */
+export async function scrollToEnd(page: Page, tab: 'all' | 'replied' | 'pending'): Promise<void> {
+  const footer = tabPane(page, tab).getByTestId('qa-tab-footer');
+  for (let i = 0; i < 30; i += 1) {
+    await page.evaluate(() => {
+      const s = document.querySelector('[data-testid="qa-scroller"]');
+      s?.scrollBy(0, 600);
+    });
+    if (await footer.isVisible()) {
+      const text = (await footer.textContent()) ?? '';
+      if (!text.includes('加载中')) {
+        const box = await footer.boundingBox();
+        if (box && box.y < 812) return;
+      }
+    }
+    await page.waitForTimeout(150);
+  }
+}
