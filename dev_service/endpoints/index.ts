@@ -16,6 +16,7 @@ import { registerMyTikuEndpoints } from './my_tiku';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
 import { registerOrderEndpoints } from './orders';
+import { registerPaymentEndpoints } from './payment';
 import { registerPersonalCentreEndpoints } from './personal_centre';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
@@ -45,6 +46,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerMyTikuEndpoints,
   registerStoreEndpoints,
   registerOrderEndpoints,
+  registerPaymentEndpoints,
   registerCouponEndpoints,
 ];
 
