@@ -64,7 +64,7 @@ describe('the stand-in’s cashier', () => {
     expect(post(PAYMENT_NOTIFY_PATH, { channel: 'alipay', orderString: ali.data }, null).code).toBe(
       1,
     );
-    expect(balance()).toBe('128.50');
+    expect(balance('202503020002')).toBe('128.50');
     expect(post('/payment/vxPay', { orderId: '202503020002', wxPayTypeEunm: 'x' }).code).toBe(0);
   });
 });
