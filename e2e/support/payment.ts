@@ -50,3 +50,15 @@ export async function alipayAnswers(
 ) {
   await page.evaluate((o) => window.__tamberlyn!.payments.alipay(o), outcome);
 }
+
+/** A WeChat pay response now, as a late answer of the last request. */
+export async function wechatAnswersNow(page: Page, errCode: number) {
+  await page.evaluate((code) => window.__tamberlyn!.payments.answerWechat(code), errCode);
+}
+
+export async function payBodies(
+  devService: { log(): Promise<Array<{ path: string; body: unknown }>> },
+  path: string,
+): Promise<unknown[]> {
+  return (await devService.log()).filter((e) => e.path === path).map((e) => e.body);
+}

@@ -22,6 +22,8 @@ export type AlipayOutcome = 'absent' | 'throw' | { resultStatus: string; memo?: 
 export interface PaymentStandIns {
   wechat(outcome: WechatPayOutcome, failText?: string): void;
   alipay(outcome: AlipayOutcome): void;
+  /** Sends a WeChat pay response now, as a late answer of the last payment request. */
+  answerWechat(errCode: number, errStr?: string): void;
   /** The payment requests the two SDKs received, oldest first. */
   requests: Array<{ channel: 'wechat' | 'alipay'; args: unknown }>;
 }
@@ -37,6 +39,8 @@ const state = {
   wechatFailText: '',
   alipay: 'absent' as AlipayOutcome,
   requests: [] as PaymentStandIns['requests'],
+  /** Where the last payment request's answers go. */
+  sinks: new Set<EventSink>() as ReadonlySet<EventSink>,
 };
 
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -62,6 +66,7 @@ export const wechatPayStandIn = {
   /** Handles "sendPayReq": whether the payment started; answers on the sinks later. */
   send(args: unknown, sinks: ReadonlySet<EventSink>): boolean {
     state.requests.push({ channel: 'wechat', args });
+    state.sinks = sinks;
     const outcome = state.wechat;
     if (outcome === 'absent' || outcome === 'unsent') return false;
     if (outcome === 'silent') return true;
@@ -102,6 +107,9 @@ export const paymentStandIns: PaymentStandIns = {
   },
   alipay(outcome) {
     state.alipay = outcome;
+  },
+  answerWechat(errCode, errStr = '') {
+    for (const sink of [...state.sinks]) sink.success({ type: 'pay', errCode, errStr });
   },
   requests: state.requests,
 };
