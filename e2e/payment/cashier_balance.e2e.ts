@@ -63,9 +63,18 @@ test('a balance that covers the order pays it once the service accepts', async (
   await expect.poll(() => topRoute(page)).toBe('root');
 });
 
-test('back from the success page shows the paid order as no longer offered', async ({ page }) => {
+test('a course target leads to learning; back from the success page the order is gone', async ({
+  page,
+}) => {
   await openCashierFromOrders(page, '202503010001');
   await payButton(page).tap();
+  await expect.poll(() => topRoute(page)).toBe('payment-success-page');
+  // A course: "前往学习" opens the learner's recorded courses above this page.
+  await expect(successPage(page)).toContainText('订单已支付完成，可立即前往学习');
+  await successPage(page).getByRole('button', { name: '前往学习' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('vod-page');
+  await expect(page.getByTestId('vod-page').last()).toContainText('我的录播课');
+  await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('payment-success-page');
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('order-confirm-page');
@@ -91,4 +100,22 @@ test('offline before the cashier loads: the failure view, and the retry once onl
   await context.setOffline(false);
   await cashier(page).getByRole('button', { name: '重新加载' }).tap();
   await expect(balanceTile(page)).toContainText('当前余额 ¥128.50');
+});
+
+test('a gallery target is learnt on the computer', async ({ page }) => {
+  await openCashierFromOrders(page, '202503010001');
+  await page.evaluate(() =>
+    window.__tamberlyn!.router!.pushNamed('payment-success-page', {
+      extra: {
+        orderId: '202503010001',
+        hasPhysicalProduct: false,
+        fromOrdersList: true,
+        successTarget: { productId: '3301', productType: '110', title: '建筑施工图库' },
+      },
+    }),
+  );
+  await expect.poll(() => topRoute(page)).toBe('payment-success-page');
+  await successPage(page).getByRole('button', { name: '前往学习' }).tap();
+  await expect(toast(page)).toHaveText('请在电脑端登录浏览图库');
+  expect(await topRoute(page)).toBe('payment-success-page');
 });

@@ -29,6 +29,11 @@ export async function openCashierFromOrders(
     await addressSheet(page).getByRole('button', { name: '确定' }).tap();
     await expect(addressCard(page)).toContainText('林知远');
   }
+  await openCashierAfter(page);
+}
+
+/** "去支付" on the confirmation shown. */
+export async function openCashierAfter(page: Page): Promise<void> {
   await confirmContent(page).getByRole('button', { name: '去支付' }).tap();
   await expect.poll(() => topRoute(page)).toBe('payment-page');
   await expect(payButton(page)).toBeVisible();
