@@ -104,16 +104,17 @@ test('offline before the cashier loads: the failure view, and the retry once onl
 
 test('a gallery target is learnt on the computer', async ({ page }) => {
   await openCashierFromOrders(page, '202503010001');
-  await page.evaluate(() =>
-    window.__tamberlyn!.router!.pushNamed('payment-success-page', {
+  // Opened as the cashier would, without waiting for it to close.
+  await page.evaluate(() => {
+    void window.__tamberlyn!.router!.pushNamed('payment-success-page', {
       extra: {
         orderId: '202503010001',
         hasPhysicalProduct: false,
         fromOrdersList: true,
         successTarget: { productId: '3301', productType: '110', title: '建筑施工图库' },
       },
-    }),
-  );
+    });
+  });
   await expect.poll(() => topRoute(page)).toBe('payment-success-page');
   await successPage(page).getByRole('button', { name: '前往学习' }).tap();
   await expect(toast(page)).toHaveText('请在电脑端登录浏览图库');
