@@ -17,6 +17,7 @@ import { registerMyTikuEndpoints } from './my_tiku';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
 import { registerOrderEndpoints } from './orders';
+import { registerPaymentEndpoints } from './payment';
 import { registerPersonalCentreEndpoints } from './personal_centre';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
@@ -47,6 +48,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerErrorQuestionEndpoints,
   registerStoreEndpoints,
   registerOrderEndpoints,
+  registerPaymentEndpoints,
   registerCouponEndpoints,
 ];
 

@@ -261,8 +261,9 @@ describe('order confirmation in the stand-in', () => {
   it('refuses the detail of a paid or unknown order, and breaks it on request', () => {
     const { post } = service();
     const paid = post('/order/details', { orderId: '202502280009' });
-    expect(paid).toMatchObject({ code: 0, message: '该订单已支付，请勿重复支付' });
-    expect(paid.data ?? null).toBeNull();
+    // Refused, with the order's data all the same.
+    expect(paid).toMatchObject({ code: 0, message: '该订单已支付' });
+    expect(paid.data).toMatchObject({ orderId: '202502280009' });
     expect(post('/order/details', { orderId: 'x' })).toMatchObject({
       code: 0,
       message: '订单不存在',

@@ -8,7 +8,7 @@ import { DevServiceError, type DevContext, type DevService, type DevState } from
 import { devAccountOf, type DevAccount, type DevAddress } from './auth';
 import { nextOrderId } from './catalogue';
 import { accountCoupons, shortYuan, type DevCoupon } from './coupons';
-import { vodPurchaseOf } from './vod';
+import { grantVodPurchase, vodPurchaseOf } from './vod';
 
 const pic = (name: string) => `/assets/demo/catalogue/${name}`;
 
@@ -386,6 +386,28 @@ export function registerShipment(
   accountOrders(state, userId).shipments.set(key, shipment);
 }
 
+/** What an unpaid order of the account costs now, in cents; null when it is not unpaid. */
+export function unpaidOrderCents(state: DevState, userId: number, orderId: string): number | null {
+  const o = accountOrders(state, userId).unpaid.find((x) => x.orderId === orderId);
+  return o ? priced(state, userId, o).totalCents : null;
+}
+
+/** Whether the account has paid this order. */
+export function isOrderPaid(state: DevState, userId: number, orderId: string): boolean {
+  return accountOrders(state, userId).completed.some((o) => o.orderId === orderId);
+}
+
+/** Moves an unpaid order to the completed ones and opens its lessons; false when it is not unpaid. */
+export function markOrderPaid(state: DevState, userId: number, orderId: string): boolean {
+  const orders = accountOrders(state, userId);
+  const i = orders.unpaid.findIndex((o) => o.orderId === orderId);
+  if (i < 0) return false;
+  const [paid] = orders.unpaid.splice(i, 1);
+  orders.completed.unshift(paid!);
+  for (const p of paid!.courses) grantVodPurchase(state, userId, p.productTypeId, p.id);
+  return true;
+}
+
 /** Cents in yuan with two decimals, as the service writes prices. */
 export function yuanText(cents: number): string {
   const abs = Math.abs(cents);
@@ -703,8 +725,10 @@ export function registerOrderEndpoints(service: DevService): void {
       const account = devAccountOf(ctx.state, userId)!;
       const orders = accountOrders(ctx.state, userId);
       const orderId = textOf(body.orderId);
-      if (orders.completed.some((o) => o.orderId === orderId))
-        throw new DevServiceError(0, '该订单已支付，请勿重复支付');
+      // A paid order is no longer offered: the service says so and still sends its data.
+      const paid = orders.completed.find((o) => o.orderId === orderId);
+      if (paid)
+        return { code: 0, message: '该订单已支付', data: detailJson(ctx.state, account, paid) };
       const o = orders.unpaid.find((x) => x.orderId === orderId);
       if (!o) throw NO_ORDER();
       const data = detailJson(ctx.state, account, o);

@@ -574,6 +574,19 @@ export function registerVodEndpoints(service: DevService): void {
   );
 }
 
+/** A paid order's lesson ("118") or course ("101") opens for the account. */
+export function grantVodPurchase(
+  state: DevState,
+  userId: number,
+  productTypeId: number,
+  productId: string,
+): void {
+  const id = idOf(productId);
+  if (Number.isNaN(id)) return;
+  if (productTypeId === 118) grantsOf(state, userId).add(`lesson:${id}`);
+  else if (productTypeId === 101 && courseById(id)) grantsOf(state, userId).add(`class:${id}`);
+}
+
 /** What the lesson player sells: one lesson (type "118") or a whole course ("101"). */
 export interface VodPurchase {
   name: string;

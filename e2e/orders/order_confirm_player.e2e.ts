@@ -3,41 +3,20 @@
 // a creation that fails says why, with a retry only when one can help.
 import type { Page } from '@playwright/test';
 import { test, expect, screenshot, topRoute } from '../support/fixtures';
-import { openSheetFromMine, signInWithPassword, DEMO, tab } from '../support/auth_journeys';
-import { bodiesOf, confirmContent, confirmPage, confirmRow, ordersSwitch } from '../support/orders';
+import {
+  bodiesOf,
+  buyLessonFromPlayer,
+  confirmContent,
+  confirmPage,
+  confirmRow,
+  ordersSwitch,
+} from '../support/orders';
 import { recordToasts, toastsSeen } from '../support/toasts';
-import { skipGestureGuide, vodPlayerPage } from '../support/vod_player';
+import { vodPlayerPage } from '../support/vod_player';
 
-const mine = (page: Page) => page.getByTestId('profile-page');
 const lessonRow = (page: Page, place: number) =>
   vodPlayerPage(page).getByTestId(`vod-lesson-${120300 + place}`);
 const purchaseDialog = (page: Page) => page.getByTestId('vod-lesson-purchase-dialog');
-
-/** Signs in on 我的, opens 录播课, and the per-lesson 法规 course's second lesson. */
-async function buyLessonFromPlayer(page: Page): Promise<void> {
-  await openSheetFromMine(page);
-  await signInWithPassword(page, DEMO.account, DEMO.password);
-  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
-  await skipGestureGuide(page);
-  const entry = mine(page).getByRole('region', { name: '我的课程' }).getByRole('button', {
-    name: '录播课',
-  });
-  await entry.scrollIntoViewIfNeeded();
-  await entry.tap();
-  await expect.poll(() => topRoute(page)).toBe('vod-page');
-  const triggers = page.getByTestId('app-dropdown-filter-bar').getByRole('button');
-  await triggers.filter({ hasText: '经济' }).tap();
-  await page
-    .getByTestId('app-dropdown-filter-panel')
-    .getByRole('option', { name: '法规', exact: true })
-    .tap();
-  await page.getByTestId('vod-type-rail').getByRole('button', { name: '习题班' }).tap();
-  await page.getByTestId('vod-course-1203').tap();
-  await expect.poll(() => topRoute(page)).toBe('vod-player-page');
-  await lessonRow(page, 2).tap();
-  await purchaseDialog(page).getByRole('button', { name: '9.9学币购买本节' }).tap();
-  await expect.poll(() => topRoute(page)).toBe('order-confirm-page');
-}
 
 test('"9.9学币购买本节" creates the order with 118, then shows its detail', async ({
   page,

@@ -2,6 +2,8 @@
 // taps, the cards, and the stand-in's switches for malformed replies.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp, topRoute, type DevServiceHandle } from './fixtures';
+import { openSheetFromMine, signInWithPassword, DEMO, tab } from './auth_journeys';
+import { skipGestureGuide, vodPlayerPage } from './vod_player';
 
 export const ORDERS_SEED_PATH = '/lanshi/app/devSeed/orders';
 
@@ -126,4 +128,36 @@ export async function orderDetailSwitch(
 ): Promise<void> {
   const res = await page.request.post(ORDERS_SEED_PATH, { data: { detail } });
   expect(res.ok()).toBe(true);
+}
+
+/** Signs in on 我的, opens 录播课, and the per-lesson 法规 course's second lesson. */
+export async function buyLessonFromPlayer(page: Page): Promise<void> {
+  await openSheetFromMine(page);
+  await signInWithPassword(page, DEMO.account, DEMO.password);
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await skipGestureGuide(page);
+  const entry = page
+    .getByTestId('profile-page')
+    .getByRole('region', { name: '我的课程' })
+    .getByRole('button', {
+      name: '录播课',
+    });
+  await entry.scrollIntoViewIfNeeded();
+  await entry.tap();
+  await expect.poll(() => topRoute(page)).toBe('vod-page');
+  const triggers = page.getByTestId('app-dropdown-filter-bar').getByRole('button');
+  await triggers.filter({ hasText: '经济' }).tap();
+  await page
+    .getByTestId('app-dropdown-filter-panel')
+    .getByRole('option', { name: '法规', exact: true })
+    .tap();
+  await page.getByTestId('vod-type-rail').getByRole('button', { name: '习题班' }).tap();
+  await page.getByTestId('vod-course-1203').tap();
+  await expect.poll(() => topRoute(page)).toBe('vod-player-page');
+  await vodPlayerPage(page).getByTestId('vod-lesson-120302').tap();
+  await page
+    .getByTestId('vod-lesson-purchase-dialog')
+    .getByRole('button', { name: '9.9学币购买本节' })
+    .tap();
+  await expect.poll(() => topRoute(page)).toBe('order-confirm-page');
 }

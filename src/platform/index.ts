@@ -2,6 +2,7 @@
 import { registerIframeWebView } from './web_view/iframe_web_view';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { registerWechatStandIn } from './wechat_sdk_stand_in';
+import { registerPaymentStandIns } from './payment_stand_ins';
 import { Capacitor } from '@capacitor/core';
 // The web back-ends of the plugins that start-up reads, in the entry chunk
 // (see vite.config.ts): no chunk fetched while the first screen waits.
@@ -32,6 +33,7 @@ export async function registerWebPlatform(): Promise<void> {
   // The test hooks (and what they reach into) are left out of production builds.
   const testHooks = __TEST_HOOKS__ ? await import('./test_hooks') : null;
   registerWechatStandIn(isDemoBuild);
+  if (!Capacitor.isNativePlatform()) registerPaymentStandIns(isDemoBuild);
   testHooks?.installTestHooks();
   registerIframeWebView();
   registerCustomerServiceStandIn(isDemoBuild);

@@ -13,6 +13,7 @@ import { httpTransport } from '@/core/network/transport';
 import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
+import { paymentStandIns, type PaymentStandIns } from './payment_stand_ins';
 import { vodPlayerStandInViews } from './vod_player/vod_player_stand_in';
 import { systemChromeStandInState, type SystemChromeState } from './system_chrome_stand_in';
 import {
@@ -99,6 +100,8 @@ export interface TestHooks {
   router?: RouterTestHook;
   /** Chooses how a stand-in answers: as the demo build (success) or as without the native app. */
   standIns: { customerService(demo: boolean): void };
+  /** Chooses what the WeChat Pay and Alipay stand-ins answer; the requests they got. */
+  payments: PaymentStandIns;
   /** Exit codes the app ended with (the process-exit stand-in), oldest first. */
   exitCodes: number[];
   /** Signs in through the auth controller, as the login sheet does. */
@@ -229,6 +232,7 @@ export function installTestHooks(): void {
     },
     http: httpTestHooks(),
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
+    payments: paymentStandIns,
     vodPlayer: vodPlayerTestHook(),
     downloads: downloadEngineTestHook(),
     downloadCommands: downloadCommandTestHook(),

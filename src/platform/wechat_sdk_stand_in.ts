@@ -2,10 +2,12 @@
 // as a phone without it (registration works, WeChat is not installed, nothing
 // can be sent). The dev build simulates the app: WeChat "opens", the user
 // approves, and a code comes back that the stand-in service accepts; a shared
-// page is taken. Dev and test builds can also refuse the registration.
+// page is taken, and a payment goes through (see payment_stand_ins.ts). Dev and
+// test builds can also refuse the registration.
 import { Capacitor } from '@capacitor/core';
 import { nativeBridge, type EventSink } from '@/core/native';
 import { WECHAT_CHANNEL, WECHAT_RESPONSE_CHANNEL, WechatMethods } from '@/core/native/wechat';
+import { wechatPayStandIn } from './payment_stand_ins';
 
 /**
  * absent: no WeChat. approve / deny: WeChat answers with a code or a refusal
@@ -69,7 +71,7 @@ function handle(method: string, args: unknown): unknown {
     case WechatMethods.registerApp:
       return !(__TEST_HOOKS__ && wechatStandIn.refusesRegistration);
     case WechatMethods.isWeChatInstalled:
-      return mode !== 'absent';
+      return wechatPayStandIn.installed ?? mode !== 'absent';
     case WechatMethods.sendAuth: {
       const state = (args as { state?: unknown } | null)?.state;
       if (mode === 'absent' || mode === 'unsent' || typeof state !== 'string') return false;
@@ -78,6 +80,8 @@ function handle(method: string, args: unknown): unknown {
     }
     case WechatMethods.shareWebPage:
       return mode !== 'absent' && mode !== 'unsent';
+    case WechatMethods.sendPayReq:
+      return wechatPayStandIn.send(args, sinks);
     default:
       return null;
   }

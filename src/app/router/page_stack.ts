@@ -287,10 +287,19 @@ export class PageStack implements AppNavigator {
     this.traverse(-n);
   }
 
-  /** Shows `location` as the only page above the root ("/" shows the root alone). */
-  go(location: string): void {
-    const resolved = this.table.resolveLocation(location);
-    if (!resolved) throw new Error(`No route for "${location}".`);
+  /**
+   * Shows `location` as the only page above the root ("/" shows the root
+   * alone); a route goes with its parameters and extra, as it is pushed.
+   */
+  go<A, R>(target: string | Route<A, R>, options?: PushOptions<NoInfer<A>>): void {
+    const resolved =
+      typeof target === 'string'
+        ? this.table.resolveLocation(target)
+        : this.table.resolveNamed(target.name, options);
+    if (!resolved)
+      throw new Error(
+        `No route for "${String(typeof target === 'string' ? target : target.name)}".`,
+      );
     this.popUntilFirst();
     if (resolved.route !== this.entries[0]?.page?.route) this.pushResolved(resolved);
   }

@@ -70,6 +70,9 @@ export interface AppNavigator {
   popUntilFirst(): void;
   /** Whether there is an entry above the root. */
   canPop(): boolean;
-  /** Shows `location` as the only page above the root ("/" shows the root alone). */
-  go(location: string): void;
+  /**
+   * Shows `location` as the only page above the root ("/" shows the root
+   * alone); a route goes with its parameters and extra, as it is pushed.
+   */
+  go<A, R>(target: string | Route<A, R>, options?: PushOptions<NoInfer<A>>): void;
 }

@@ -1,12 +1,18 @@
-// What other features use of payment: the cashier's route and its argument,
-// and the controller whose errors the app's feedback layer toasts.
+// What other features use of payment: the cashier's and the success page's
+// routes with their arguments, and the controller whose errors the app's
+// feedback layer toasts.
 export {
   PaymentController,
   PaymentViewState,
   paymentControllerProvider,
 } from './presentation/providers/payment_controller';
-export { PAYMENT_ROUTE, paymentRoutes } from './presentation/routes/payment_routes';
+export {
+  PAYMENT_ROUTE,
+  PAYMENT_SUCCESS_ROUTE,
+  paymentRoutes,
+} from './presentation/routes/payment_routes';
 export {
   PaymentRouteArgs,
   type PaymentRouteArgsFields,
 } from './presentation/routes/payment_route_args';
+export { PaymentSuccessRouteArgs } from './presentation/routes/payment_success_route_args';

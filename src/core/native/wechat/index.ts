@@ -6,7 +6,9 @@ export {
   parseWechatResponse,
   wechatAppId,
   wechatUniversalLink,
+  type WechatPayRequest,
   type WechatResponse,
   type WechatScene,
   type WechatWebPage,
 } from './wechat_sdk';
+export { WechatRegistration } from './wechat_registration';

@@ -13,7 +13,19 @@ export const WechatMethods = {
   isWeChatInstalled: 'isWeChatInstalled',
   sendAuth: 'sendAuth',
   shareWebPage: 'shareWebPage',
+  sendPayReq: 'sendPayReq',
 } as const;
+
+/** A payment request as WeChat takes it; the values come from the service. */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
 
 /** Where a shared page goes: a chat the user picks inside WeChat, or Moments. */
 export type WechatScene = 'session' | 'timeline';
@@ -40,7 +52,7 @@ function base64Of(bytes: Uint8Array): string {
 export const wechatAppId = (import.meta.env.VITE_WECHAT_APP_ID ?? '').trim();
 export const wechatUniversalLink = webHost ? `https://${webHost}/app/` : '';
 
-/** One response of the SDK; `type` "auth" answers an authorisation request. */
+/** One response of the SDK; `type` "auth" answers an authorisation request, "pay" a payment. */
 export interface WechatResponse {
   type: string;
   errCode: number;
@@ -102,6 +114,12 @@ export class WechatSdk {
       thumbnail: page.thumbnail ? base64Of(page.thumbnail) : null,
       scene: page.scene,
     });
+    return sent === true;
+  }
+
+  /** Whether WeChat was called up with the payment. */
+  async sendPayReq(request: WechatPayRequest): Promise<boolean> {
+    const sent = await this.channel.invokeMethod(WechatMethods.sendPayReq, { ...request });
     return sent === true;
   }
 

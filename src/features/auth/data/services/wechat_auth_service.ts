@@ -1,11 +1,6 @@
 // One WeChat authorisation from request to code. Never throws: every outcome,
 // including a missing WeChat, is a result with a message for the user.
-import {
-  WechatSdk,
-  wechatAppId,
-  wechatUniversalLink,
-  type WechatResponse,
-} from '@/core/native/wechat';
+import { WechatRegistration, WechatSdk, type WechatResponse } from '@/core/native/wechat';
 
 export enum WechatAuthorizationStatus {
   success = 'success',
@@ -73,26 +68,16 @@ const failed = (message: string) =>
   new WechatAuthorizationResult(WechatAuthorizationStatus.failed, message);
 
 export class WechatAuthService {
-  private registration: Promise<boolean> | null = null;
+  private readonly registration: WechatRegistration;
 
-  constructor(private readonly sdk: WechatSdk = new WechatSdk()) {}
+  constructor(private readonly sdk: WechatSdk = new WechatSdk()) {
+    this.registration = new WechatRegistration(sdk);
+  }
 
   // Shared while it runs and after it succeeded; a refusal is forgotten so the
   // next call registers again.
   private ensureRegistered(): Promise<boolean> {
-    if (this.registration) return this.registration;
-    const run = this.sdk.registerApp(wechatAppId, wechatUniversalLink).then(
-      (ok) => {
-        if (!ok && this.registration === run) this.registration = null;
-        return ok;
-      },
-      (e: unknown) => {
-        if (this.registration === run) this.registration = null;
-        throw e;
-      },
-    );
-    this.registration = run;
-    return run;
+    return this.registration.ensure();
   }
 
   async isAvailable(): Promise<boolean> {

@@ -15,7 +15,7 @@ export interface PaymentRouteArgsFields {
 }
 
 /** A target from a map; none for anything else or an empty map. */
-function targetOf(value: unknown): PaymentSuccessTarget | null {
+export function targetOf(value: unknown): PaymentSuccessTarget | null {
   const map = orderRules.objectOf(value);
   return Object.keys(map).length === 0 ? null : PaymentSuccessTarget.fromJson(map);
 }

@@ -1,22 +1,27 @@
-// The cashier's route. The cashier itself comes with later work: until then
-// its route checks its argument and shows the empty view.
-import {
-  defineRoute,
-  pageRoute,
-  pendingRoute,
-  requireRouteArgs,
-  type AppRoute,
-} from '@/core/navigation';
+// The cashier and the page after a payment, each with its argument.
+import { pageRoute, requireRouteArgs, type AppRoute } from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { PaymentRouteArgs } from './payment_route_args';
+import { PAYMENT_ROUTE, PAYMENT_SUCCESS_ROUTE } from './payment_route_names';
+import { PaymentSuccessRouteArgs } from './payment_success_route_args';
 
-/** Pops with true after a paid order when the argument asks for the result. */
-export const PAYMENT_ROUTE = defineRoute<PaymentRouteArgs, boolean>('payment-page', 'payment');
+export { PAYMENT_ROUTE, PAYMENT_SUCCESS_ROUTE } from './payment_route_names';
 
-const pendingPayment = pendingRoute(PAYMENT_ROUTE);
+const PaymentPage = lazyComponent(() => import('../pages/payment_page'), 'PaymentPage');
+registerPreload(PAYMENT_ROUTE.name, PaymentPage.preload);
+const PaymentSuccessPage = lazyComponent(
+  () => import('../pages/payment_success_page'),
+  'PaymentSuccessPage',
+);
+registerPreload(PAYMENT_SUCCESS_ROUTE.name, PaymentSuccessPage.preload);
 
 export const paymentRoutes: AppRoute[] = [
-  pageRoute(PAYMENT_ROUTE, (state) => {
-    requireRouteArgs(state, PAYMENT_ROUTE.name, PaymentRouteArgs);
-    return pendingPayment.build(state);
-  }),
+  pageRoute(PAYMENT_ROUTE, (state) => (
+    <PaymentPage args={requireRouteArgs(state, PAYMENT_ROUTE.name, PaymentRouteArgs)} />
+  )),
+  pageRoute(PAYMENT_SUCCESS_ROUTE, (state) => (
+    <PaymentSuccessPage
+      args={requireRouteArgs(state, PAYMENT_SUCCESS_ROUTE.name, PaymentSuccessRouteArgs)}
+    />
+  )),
 ];

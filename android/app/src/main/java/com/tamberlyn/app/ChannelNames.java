@@ -37,11 +37,14 @@ public final class ChannelNames {
     /** Stops the native players when the user session ends. Method: terminateUserSession. */
     public static final String USER_SESSION_ACTIVITY = "tamberlyn/user_session_activity";
 
-    /** WeChat SDK. Methods: registerApp, isWeChatInstalled, sendAuth. */
+    /** WeChat SDK. Methods: registerApp, isWeChatInstalled, sendAuth, shareWebPage, sendPayReq. */
     public static final String WECHAT = "tamberlyn/wechat";
 
-    /** Event stream of WeChat's answers (the authorisation result). */
+    /** Event stream of WeChat's answers (authorisation and payment results). */
     public static final String WECHAT_RESPONSES = "tamberlyn/wechat/responses";
+
+    /** Alipay SDK. Methods: isAlipayInstalled, pay (orderString, env, showLoading). */
+    public static final String ALIPAY = "tamberlyn/alipay";
 
     /**
      * Recorded-lesson download engine. Methods: fetchTasks, startDownloads, pauseDownload,

@@ -1,0 +1,1 @@
+export { ALIPAY_CHANNEL, AlipayMethods, AlipaySdk } from './alipay_sdk';

@@ -1,0 +1,88 @@
+// What the cashier works with: the service's amount check, the parameters of
+// the two payment channels, the ways of paying and an SDK's outcome.
+import type { AppToastType } from '@/shared/feedback';
+import { lenient } from '@/core/network/models';
+
+/** The amount check; every value is a text as the service wrote it ("" when absent). */
+export class PaymentAmountCheck {
+  constructor(
+    readonly cash: string = '',
+    readonly surplus: string = '',
+    readonly canSurplus: string = '',
+    readonly wanting: string = '',
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly empty = new PaymentAmountCheck();
+
+  /** Whether the service sent any of the four values. */
+  get isLoaded(): boolean {
+    return this.cash !== '' || this.surplus !== '' || this.canSurplus !== '' || this.wanting !== '';
+  }
+
+  /** The balance in yuan; 0 when it cannot be read. */
+  get surplusValue(): number {
+    return lenient.doubleOf(this.surplus);
+  }
+
+  get hasBalance(): boolean {
+    return this.surplusValue > 0;
+  }
+
+  /** Only exactly "1" or "true": " 1" and "True" do not count. */
+  get isBalanceEnough(): boolean {
+    return this.canSurplus === '1' || this.canSurplus === 'true';
+  }
+
+  get needCombinedPay(): boolean {
+    return this.hasBalance && !this.isBalanceEnough;
+  }
+
+  get wxPayTypeEunm(): string {
+    return this.needCombinedPay ? 'surplus_wx' : 'all_wx';
+  }
+
+  get aliPayEunm(): string {
+    return this.needCombinedPay ? 'surplus_ali' : 'all_ali';
+  }
+}
+
+/** The WeChat payment request's values, named after the service's keys. */
+export class WxPayParams {
+  constructor(
+    readonly appid: string = '',
+    readonly partnerid: string = '',
+    readonly prepayid: string = '',
+    readonly noncestr: string = '',
+    readonly timestamp: string = '',
+    readonly sign: string = '',
+    readonly packageValue: string = '',
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** The signed order string that Alipay pays with. */
+export class AliPayPayload {
+  constructor(readonly orderString: string = '') {
+    Object.freeze(this);
+  }
+}
+
+export enum PaymentMethod {
+  balance = 'balance',
+  wechat = 'wechat',
+  alipay = 'alipay',
+}
+
+/** An SDK's outcome: only success means the order is paid. */
+export class PaymentSdkResult {
+  constructor(
+    readonly success: boolean,
+    readonly message: string,
+    readonly type: AppToastType,
+  ) {
+    Object.freeze(this);
+  }
+}

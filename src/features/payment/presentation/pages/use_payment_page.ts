@@ -1,0 +1,57 @@
+// What the cashier decides beside drawing: one fresh load per opening, each
+// new outcome toasted once, and where a paid order goes next.
+import { useCallback, useEffect } from 'react';
+import { useNavigator, usePageShown, useRouteEntry } from '@/core/navigation';
+import { useController, useListen, useWatch } from '@/core/state';
+import { AppToast, AppToastType } from '@/shared/feedback';
+import { paymentControllerProvider } from '../providers/payment_controller';
+import type { PaymentRouteArgs } from '../routes/payment_route_args';
+import { PAYMENT_SUCCESS_ROUTE } from '../routes/payment_route_names';
+import { PaymentSuccessRouteArgs } from '../routes/payment_success_route_args';
+
+export function usePaymentPage(args: PaymentRouteArgs) {
+  const navigator = useNavigator();
+  const { entry } = useRouteEntry();
+  const shown = usePageShown();
+  const state = useWatch(paymentControllerProvider);
+  const controller = useController(paymentControllerProvider);
+
+  const load = useCallback(() => {
+    controller.reset();
+    void controller.loadForOrder(args.orderId);
+  }, [controller, args.orderId]);
+
+  // After the first frame; a clean-up before it (StrictMode) skips that load.
+  useEffect(() => {
+    const frame = requestAnimationFrame(load);
+    return () => cancelAnimationFrame(frame);
+  }, [load]);
+
+  // Each new outcome once, then cleared; the app's feedback layer shows errors
+  // too, and a new toast replaces the one on screen.
+  useListen(paymentControllerProvider, (previous, next) => {
+    if (next.message === '' || next.message === previous?.message) return;
+    if (!shown()) return;
+    AppToast.show(next.message, next.messageType ?? AppToastType.error);
+    controller.clearMessage();
+  });
+
+  const pay = useCallback(async () => {
+    const paid = await controller.pay(args.orderId);
+    if (!paid || !shown()) return;
+    if (args.returnResultOnSuccess) {
+      navigator.popEntry(entry, true);
+      return;
+    }
+    void navigator.pushReplacementNamed(PAYMENT_SUCCESS_ROUTE, {
+      extra: new PaymentSuccessRouteArgs(
+        args.orderId,
+        args.hasPhysicalProduct,
+        args.fromOrdersList,
+        args.successTarget,
+      ),
+    });
+  }, [controller, args, shown, entry, navigator]);
+
+  return { state, load, pay, controller };
+}
