@@ -106,3 +106,10 @@ export {
 export { animateScrollTop, easeInOutCubic, easeOutCubic } from './animate_scroll_top';
 export { showBottomSheet } from './bottom_sheet';
 export { useBuiltLater } from './use_built_later';
+export {
+  AppSnackBar,
+  SNACK_BAR_MS,
+  useAppSnackBar,
+  type AppSnack,
+  type AppSnackBarHandle,
+} from './app_snack_bar';
