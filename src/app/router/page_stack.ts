@@ -287,12 +287,25 @@ export class PageStack implements AppNavigator {
     this.traverse(-n);
   }
 
-  /** Shows `location` as the only page above the root ("/" shows the root alone). */
+  /**
+   * Shows `location` alone above the root ("/" shows the root alone); a child
+   * route comes with the pages of the routes above it, outermost first.
+   */
   go(location: string): void {
     const resolved = this.table.resolveLocation(location);
     if (!resolved) throw new Error(`No route for "${location}".`);
+    this.goResolved(resolved);
+  }
+
+  /** `go` to a declared route. */
+  goNamed<A, R>(route: Route<A, R>, options?: PushOptions<NoInfer<A>>): void {
+    this.goResolved(this.table.resolveNamed(route.name, options));
+  }
+
+  private goResolved(resolved: ResolvedRoute): void {
     this.popUntilFirst();
-    if (resolved.route !== this.entries[0]?.page?.route) this.pushResolved(resolved);
+    if (resolved.route === this.entries[0]?.page?.route) return;
+    for (const page of this.table.hierarchyOf(resolved)) this.pushResolved(page);
   }
 
   private removeTop(count: number, result: unknown): void {

@@ -70,6 +70,11 @@ export interface AppNavigator {
   popUntilFirst(): void;
   /** Whether there is an entry above the root. */
   canPop(): boolean;
-  /** Shows `location` as the only page above the root ("/" shows the root alone). */
+  /**
+   * Shows `location` alone above the root ("/" shows the root alone); a child
+   * route comes with the pages of the routes above it.
+   */
   go(location: string): void;
+  /** `go` to a declared route, by its name and parameters. */
+  goNamed<A, R>(route: Route<A, R>, options?: PushOptions<NoInfer<A>>): void;
 }
