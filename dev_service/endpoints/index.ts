@@ -5,6 +5,7 @@ import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerDevKitEndpoints } from './dev_kit';
 import { registerExamPurposeEndpoints } from './exam_purpose';
+import { registerFreePublicCourseEndpoints } from './free_public_course';
 import { registerHandoutEndpoints } from './handouts';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
@@ -42,6 +43,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerMyQuestionEndpoints,
   registerStoreEndpoints,
   registerOrderEndpoints,
+  registerFreePublicCourseEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {
