@@ -14,6 +14,12 @@ import {
   HANDOUT_DOWNLOAD_QUEUE_ROUTE,
   LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
 } from '@/features/download';
+import {
+  LIVE_PUBLIC_COURSE_ROUTE,
+  MY_PUBLIC_COURSE_ROUTE,
+  PUBLIC_COURSE_DETAIL_ROUTE,
+  PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE,
+} from '@/features/free_public_course';
 import { VOD_HANDOUT_DOWNLOAD_ROUTE } from '@/features/handout_download';
 import {
   LIVE_CALENDAR_PAGE,
@@ -37,6 +43,7 @@ export const REACHABLE_FROM_MINE: readonly string[] = names(
   DOWNLOAD_ROUTE,
   SETTINGS_ROUTE,
   AUDIO_ROUTE,
+  MY_PUBLIC_COURSE_ROUTE,
 );
 
 /** Route name → what its page opens (names without code of their own are passed over). */
@@ -78,6 +85,10 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [AUDIO_DIRECTORY_PAGE.name]: names(AUDIO_DETAIL_PAGE),
   [ARTICLE_ROUTE.name]: names(ARTICLE_DETAIL_ROUTE),
   [COURSE_SYSTEM_PAGE.name]: names(COURSE_SYSTEM_LIST_PAGE),
+  [LIVE_PUBLIC_COURSE_ROUTE.name]: names(PUBLIC_COURSE_DETAIL_ROUTE),
+  [PUBLIC_COURSE_DETAIL_ROUTE.name]: names(PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE),
+  [PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE.name]: names(MY_PUBLIC_COURSE_ROUTE),
+  [MY_PUBLIC_COURSE_ROUTE.name]: names(LIVE_SCHEDULE_PAGE, LIVE_CALENDAR_PAGE),
 };
 
 function topPageName(entries: readonly StackEntry[]): string | null {

@@ -6,6 +6,7 @@ import {
   failureTextOf,
   publicCourseAction,
   publicCourseStatusMeta,
+  toggleSubject,
 } from './public_course_rules';
 
 describe('public course rules', () => {
@@ -67,5 +68,23 @@ describe('public course rules', () => {
   it('shows an error by its text form, and an ended session as nothing', () => {
     expect(failureTextOf(new Error('x'))).toBe('Error: x');
     expect(failureTextOf(new SessionTerminatedException(70006, '请先登录'))).toBe('');
+  });
+});
+
+describe('the picked subjects', () => {
+  it.each([
+    [['A'], ['A']],
+    [
+      ['A', 'B'],
+      ['A', 'B'],
+    ],
+    [['A', 'B', 'A'], ['B']],
+    [
+      ['A', 'B', 'A', 'A'],
+      ['B', 'A'],
+    ],
+    [['A', 'A'], []],
+  ])('taps %j leave %j', (taps, picked) => {
+    expect(taps.reduce<string[]>((s, id) => toggleSubject(s, id), [])).toEqual(picked);
   });
 });

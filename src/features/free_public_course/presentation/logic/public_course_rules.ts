@@ -85,3 +85,10 @@ export function publicCourseStatusMeta(status: number): PublicCourseStatusMeta {
 
 /** A field of a room's card, or "待更新" while the service has none. */
 export const orPending = (text: string): string => (text !== '' ? text : '待更新');
+
+// ---- 报名 ----
+
+/** The picked subjects in the order they were picked; picking one again drops it. */
+export function toggleSubject(selected: readonly string[], id: string): string[] {
+  return selected.includes(id) ? selected.filter((x) => x !== id) : [...selected, id];
+}
