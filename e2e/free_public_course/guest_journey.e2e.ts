@@ -134,4 +134,9 @@ test('已完成 opens 我的公开课 with the shell under it', async ({ page, d
   await goBack(page);
   await expect(page.getByTestId('home-tab-content-1')).toBeVisible();
   await expect.poll(() => stackRoutes(page)).toEqual(['root']);
+
+  // The list kept from before now shows the sign-up.
+  const block = page.getByTestId('home-tab-content-1').getByTestId('home-free-public-courses');
+  await block.getByRole('button', { name: '查看全部' }).tap();
+  await expect(publicCourseCard(page, '101').locator('[data-action]')).toHaveText('已报名');
 });

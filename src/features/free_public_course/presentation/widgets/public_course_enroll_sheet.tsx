@@ -11,6 +11,7 @@ import type { FreePublicCourseSubject } from '@/features/free_public_course/doma
 import { FreePublicCourseFailureTexts } from '../../data/repositories/free_public_course_repository_impl';
 import {
   enrollFreePublicCourseUseCaseProvider,
+  freePublicCourseListProvider,
   freePublicCourseSubjectListProvider,
 } from '../providers/free_public_course_provider';
 import { PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE } from '../routes/free_public_course_routes';
@@ -48,6 +49,8 @@ export function PublicCourseEnrollSheet({
       });
       if (!isMounted()) return;
       if (result.isSuccess) {
+        // The lists kept show the sign-up from now on.
+        invalidate(freePublicCourseListProvider);
         close();
         navigator.goNamed(PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE, { pathParameters: { productId } });
         return;
