@@ -59,6 +59,7 @@ export {
   CloudOffIcon,
   CrossCircleIcon,
   InboxIcon,
+  ShareIcon,
   WarningTriangleIcon,
   lineIcon,
   type AppIconProps,
@@ -106,6 +107,7 @@ export {
 export { animateScrollTop, easeInOutCubic, easeOutCubic } from './animate_scroll_top';
 export { showBottomSheet } from './bottom_sheet';
 export { useBuiltLater } from './use_built_later';
+export { useMounted } from './use_mounted';
 export {
   AppSnackBar,
   SNACK_BAR_MS,

@@ -90,9 +90,10 @@ export {
 } from './presentation/providers/live_list_controller';
 export { LiveLoadGuard, type LiveLoadTicket } from './presentation/providers/live_load_guard';
 export {
+  filterOptions,
   filterTriggerLabels,
-  shortLabel,
-  yearLabel,
+  type LiveFilterKind,
+  type LiveFilterSelection,
   type LiveFilterTriggerLabels,
 } from './presentation/logic/live_page_rules';
 export { LiveReplayPlayerRouteBootstrap } from './presentation/widgets/live_replay_player_route_bootstrap';

@@ -19,6 +19,7 @@ import {
   LIVE_SCHEDULE_PAGE,
   LiveCalendarRouteArgs,
   LiveScheduleRouteArgs,
+  filterOptions,
   filterTriggerLabels,
   type LiveRoom,
 } from '@/features/live';
@@ -115,7 +116,7 @@ export function MyPublicCoursePage() {
             <div className={styles.panel} data-testid="public-course-filter-panel">
               <AppDropdownFilterPanel
                 maxHeight={220}
-                options={page.options(state)}
+                options={filterOptions(openFilter, state)}
                 onSelected={(value) => void page.choose(openFilter, value)}
               />
             </div>

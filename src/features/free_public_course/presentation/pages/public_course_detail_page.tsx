@@ -9,6 +9,7 @@ import {
   AppTopNavBar,
   AsyncValueView,
   ERROR_ILLUSTRATION,
+  ShareIcon,
   lineIcon,
 } from '@/core/widgets';
 import type { FreePublicCourseDetail } from '@/features/free_public_course/domain/entities/free_public_course_entities';
@@ -16,18 +17,6 @@ import { freePublicCourseDetailProvider } from '../providers/free_public_course_
 import { extractImageUrls, failureTextOf } from '../logic/public_course_rules';
 import { usePublicCourseDetailPage } from './use_public_course_detail_page';
 import styles from './public_course_detail_page.module.css';
-
-const ShareIcon = () =>
-  lineIcon(
-    { size: 22 },
-    <>
-      <circle cx="18" cy="5.5" r="2.5" />
-      <circle cx="6" cy="12" r="2.5" />
-      <circle cx="18" cy="18.5" r="2.5" />
-      <path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" />
-    </>,
-    'share',
-  );
 
 const PictureIcon = () =>
   lineIcon(
@@ -56,7 +45,7 @@ export function PublicCourseDetailPage({ productId }: { productId: string }) {
         title="公开课详情"
         trailing={
           <button type="button" className={styles.share} aria-label="分享" onClick={page.share}>
-            <ShareIcon />
+            <ShareIcon size={22} />
           </button>
         }
       />

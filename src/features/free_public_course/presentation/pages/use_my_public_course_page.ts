@@ -1,17 +1,13 @@
 // What "我的公开课" decides beside drawing: a refresh each time it opens, the
-// open filter (one at a time, a second tap closes it), its options, and a
+// open filter (one at a time, a second tap closes it), and a
 // choice that keeps the panel open until the chosen list has loaded.
 import { useEffect, useState } from 'react';
 import { readController, useStore } from '@/core/state';
-import type { AppDropdownFilterOption } from '@/core/widgets';
-import { shortLabel, yearLabel } from '@/features/live';
-import {
-  myPublicCourseControllerProvider,
-  type MyPublicCourseViewState,
-} from '../providers/my_public_course_controller';
-import { useMounted } from '../widgets/use_mounted';
+import type { LiveFilterKind } from '@/features/live';
+import { myPublicCourseControllerProvider } from '../providers/my_public_course_controller';
+import { useMounted } from '@/core/widgets/use_mounted';
 
-export type PublicCourseFilter = 'category' | 'subject' | 'year';
+export type PublicCourseFilter = LiveFilterKind;
 
 export function useMyPublicCoursePage() {
   const store = useStore();
@@ -29,27 +25,6 @@ export function useMyPublicCoursePage() {
     setOpenFilter((open) => (open === kind ? null : kind));
   const close = () => setOpenFilter(null);
 
-  const options = (state: MyPublicCourseViewState): AppDropdownFilterOption<number>[] => {
-    const category = state.selectedCategory;
-    if (openFilter === 'category')
-      return state.categories.map((c) => ({
-        value: c.id,
-        label: shortLabel(c, ''),
-        selected: c.id === state.selectedCategoryId,
-      }));
-    if (openFilter === 'subject')
-      return (category?.subjects ?? []).map((s) => ({
-        value: s.id,
-        label: shortLabel(s, ''),
-        selected: s.id === state.selectedSubjectId,
-      }));
-    return (category?.years ?? []).map((y) => ({
-      value: y,
-      label: yearLabel(y),
-      selected: y === state.selectedYear,
-    }));
-  };
-
   const choose = async (kind: PublicCourseFilter, value: number) => {
     const controller = readController(myPublicCourseControllerProvider, store);
     if (kind === 'category') await controller.selectCategory(value);
@@ -58,5 +33,5 @@ export function useMyPublicCoursePage() {
     if (isMounted()) setOpenFilter(null);
   };
 
-  return { openFilter, toggle, close, options, choose };
+  return { openFilter, toggle, close, choose };
 }

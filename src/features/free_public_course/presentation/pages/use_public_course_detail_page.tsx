@@ -7,7 +7,7 @@ import { showBottomSheet } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
 import { shareProductSetToWechat } from '@/shared/presentation/wechat_share/share_product_set_to_wechat';
 import { PublicCourseEnrollSheet } from '../widgets/public_course_enroll_sheet';
-import { useMounted } from '../widgets/use_mounted';
+import { useMounted } from '@/core/widgets/use_mounted';
 
 export const SHARE_BAD_ID_TEXT = '课程标识异常，无法分享';
 

@@ -10,7 +10,7 @@ import { fileStoreProvider } from '@/core/storage';
 import { useAppSnackBar } from '@/core/widgets';
 import { MY_PUBLIC_COURSE_ROUTE } from '../routes/free_public_course_routes';
 import { downloadPicture, saveTeacherQrAndOpenWeChat } from '../logic/save_teacher_qr';
-import { useMounted } from '../widgets/use_mounted';
+import { useMounted } from '@/core/widgets/use_mounted';
 
 export function usePublicCourseEnrollSuccessPage() {
   const navigator = useNavigator();

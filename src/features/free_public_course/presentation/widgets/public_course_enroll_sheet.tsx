@@ -16,7 +16,7 @@ import {
 } from '../providers/free_public_course_provider';
 import { PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE } from '../routes/free_public_course_routes';
 import { failureTextOf, toggleSubject } from '../logic/public_course_rules';
-import { useMounted } from './use_mounted';
+import { useMounted } from '@/core/widgets/use_mounted';
 import styles from './public_course_enroll_sheet.module.css';
 
 export function PublicCourseEnrollSheet({
