@@ -34,10 +34,11 @@ describe('stand-in public courses', () => {
       const o = list(post, id);
       return [o.newestPubProductList.length > 0, o.oldPubProductList.length > 0];
     };
-    expect(['1', '2', '3', '4'].map(shape)).toEqual([
+    expect(['1', '2', '3', '4', '5'].map(shape)).toEqual([
       [true, true],
       [true, true],
       [false, true],
+      [true, true],
       [false, false],
     ]);
   });

@@ -1,5 +1,5 @@
-// Free public courses of the stand-in: the courses of each exam (一建 and 二建
-// with live and past courses, 消防 with past ones only, 造价 with none), their
+// Free public courses of the stand-in: the courses of each exam (一建, 二建 and
+// 造价 with live and past courses, 消防 with past ones only, 监理 with none), their
 // details and subjects, the sign-up with a per-account state, the teacher's
 // QR picture, and the public-course rooms the live classes list.
 import { deflateSync } from 'node:zlib';
@@ -42,6 +42,7 @@ const JIAN1 = [
 ];
 const JIAN2 = [s('E1', '施工管理'), s('E2', '工程法规'), s('E3', '建筑实务')];
 const FIRE = [s('F1', '技术实务'), s('F2', '综合能力'), s('F3', '案例分析')];
+const COST = [s('J1', '造价管理'), s('J2', '计价'), s('J3', '案例分析')];
 /** The same subjects under the ids of another course: every id names one course. */
 const renamed = (subjects: readonly DevSubject[], prefix: string) =>
   subjects.map((x, i) => s(`${prefix}${i + 1}`, x.pubClassShor));
@@ -155,6 +156,30 @@ export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
     teachers: 0,
     status: 0,
     subjects: renamed(FIRE, 'K'),
+  },
+  {
+    id: '401',
+    examId: 4,
+    name: '造价工程师备考公开课：零基础入门到精通',
+    label: '直播',
+    shor: '造价管理与计价的学习路线',
+    count: 8,
+    time: '每周五 19:30-21:00',
+    teachers: 2,
+    status: 1,
+    subjects: COST,
+  },
+  {
+    id: '402',
+    examId: 4,
+    name: '造价工程师真题精讲直播回放',
+    label: '回放',
+    shor: '近三年案例分析真题精讲',
+    count: 4,
+    time: '已结束，可看回放',
+    teachers: 2,
+    status: 0,
+    subjects: renamed(COST, 'L'),
   },
 ];
 

@@ -3,7 +3,7 @@
 // teacher's QR code.
 import { test, expect, screenshot, topRoute, goBack } from '../support/fixtures';
 import { DEMO, loginDialog, signInWithPassword } from '../support/auth_journeys';
-import { bodiesOf } from '../support/home';
+import { bodiesOf, firstTab, openHome, rawBanner, setHomeScenario } from '../support/home';
 import {
   FREE_PUB,
   bodiesSent,
@@ -25,7 +25,13 @@ test('from 首页 to 报名成功 and the QR code saved', async ({ page, devServ
     pageId: 2,
   });
   const tabs = page.getByRole('tablist', { name: '考试' }).getByRole('tab');
-  await expect(tabs).toHaveText(['一级建造师', '二级建造师', '消防工程师', '造价工程师']);
+  await expect(tabs).toHaveText([
+    '一级建造师',
+    '二级建造师',
+    '消防工程师',
+    '造价工程师',
+    '监理工程师',
+  ]);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await expect(publicCourseCard(page, '101')).toBeVisible();
   expect(await bodiesSent(devService, FREE_PUB.list)).toEqual([{ examId: '1' }]);
@@ -139,4 +145,32 @@ test('已完成 opens 我的公开课 with the shell under it', async ({ page, d
   const block = page.getByTestId('home-tab-content-1').getByTestId('home-free-public-courses');
   await block.getByRole('button', { name: '查看全部' }).tap();
   await expect(publicCourseCard(page, '101').locator('[data-action]')).toHaveText('已报名');
+});
+
+test('a banner opens the list at its exam; a home card opens its course', async ({ page }) => {
+  await setHomeScenario(page, {
+    homeBanners: [rawBanner({ appCode: 'pub_list', appParamId: 2, examName: '二级建造师' })],
+  });
+  await openHome(page);
+  await firstTab(page)
+    .getByTestId('home-banner-carousel')
+    .locator('[data-item-index]:not([aria-hidden]) button')
+    .tap();
+  const tabs = page.getByRole('tablist', { name: '考试' });
+  await expect(tabs.getByRole('tab', { name: '二级建造师' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(publicCourseCard(page, '201')).toBeVisible();
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('root');
+
+  const card = firstTab(page).getByTestId('free-public-course-card').first();
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  const detail = page.getByTestId('public-course-detail-page');
+  await expect(
+    detail.getByRole('heading', { name: '一级建造师备考公开课：零基础入门到精通' }),
+  ).toBeVisible();
+  await expect(detail.getByText('直播', { exact: true })).toBeVisible();
 });

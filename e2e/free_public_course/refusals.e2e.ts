@@ -57,7 +57,7 @@ test('a refused course list shows 加载失败 and 重新加载 loads it again',
   await tabs.getByRole('tab', { name: '消防工程师' }).tap();
   await expect(view.getByRole('heading', { name: '往期回放' })).toBeVisible();
   await expect(view.getByRole('heading', { name: '近期直播' })).toHaveCount(0);
-  await tabs.getByRole('tab', { name: '造价工程师' }).tap();
+  await tabs.getByRole('tab', { name: '监理工程师' }).tap();
   await expect(view.getByText('这里空空如也')).toBeVisible();
 });
 
