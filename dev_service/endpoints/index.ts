@@ -5,6 +5,7 @@ import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerCouponEndpoints } from './coupons';
 import { registerDevKitEndpoints } from './dev_kit';
+import { registerErrorQuestionEndpoints } from './error_question';
 import { registerExamPurposeEndpoints } from './exam_purpose';
 import { registerFreePublicCourseEndpoints } from './free_public_course';
 import { registerHandoutEndpoints } from './handouts';
@@ -44,6 +45,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerHandoutEndpoints,
   registerMyQuestionEndpoints,
   registerMyTikuEndpoints,
+  registerErrorQuestionEndpoints,
   registerStoreEndpoints,
   registerOrderEndpoints,
   registerFreePublicCourseEndpoints,

@@ -29,6 +29,7 @@ import {
   LIVE_ROOM_PAGE,
   LIVE_SCHEDULE_PAGE,
 } from '@/features/live';
+import { ERROR_QUESTION_ROUTE } from '@/features/error_question';
 import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '@/features/my_tiku';
 import { PDF_READER_ROUTE } from '@/features/pdf_reader';
 import { SETTINGS_ROUTE } from '@/features/profile';
@@ -91,7 +92,7 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [PUBLIC_COURSE_DETAIL_ROUTE.name]: names(PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE),
   [PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE.name]: names(MY_PUBLIC_COURSE_ROUTE),
   [MY_PUBLIC_COURSE_ROUTE.name]: names(LIVE_SCHEDULE_PAGE, LIVE_CALENDAR_PAGE),
-  [MY_TIKU_ROUTE.name]: names(MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE),
+  [MY_TIKU_ROUTE.name]: names(MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE, ERROR_QUESTION_ROUTE),
 };
 
 function topPageName(entries: readonly StackEntry[]): string | null {
