@@ -60,7 +60,7 @@ const EXAMS = [
 const EXAMS_BY_PAGE: Record<number, typeof EXAMS> = {
   0: EXAMS,
   1: CATALOGUE_CATEGORIES, // 分类: with typeId, icon and background
-  2: EXAMS.slice(0, 3),
+  2: EXAMS, // 直播公开课
   3: EXAMS,
   4: EXAMS.slice(0, 4),
   5: EXAMS.slice(0, 2),

@@ -7,6 +7,7 @@ import { registerCouponEndpoints } from './coupons';
 import { registerDevKitEndpoints } from './dev_kit';
 import { registerErrorQuestionEndpoints } from './error_question';
 import { registerExamPurposeEndpoints } from './exam_purpose';
+import { registerFreePublicCourseEndpoints } from './free_public_course';
 import { registerHandoutEndpoints } from './handouts';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
@@ -49,6 +50,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerStoreEndpoints,
   registerOrderEndpoints,
   registerPaymentEndpoints,
+  registerFreePublicCourseEndpoints,
   registerCouponEndpoints,
 ];
 

@@ -5,6 +5,7 @@
 import { DevServiceError, type DevContext, type DevService } from '../core';
 import { REPLAY_MEDIA_PATH } from './media';
 import { courseHandoutItems } from './handouts';
+import { PUBLIC_LIVE_CATEGORIES, publicRoomDetail, publicRoomsOf } from './free_public_course';
 
 const base = '/personalCenter/myLiveClass';
 const demo = (name: string) => `/assets/demo/${name}`;
@@ -446,9 +447,9 @@ const bagOf = (ctx: DevContext) => ctx.state.bag<LiveBag>('live', () => ({ watch
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function registerLiveEndpoints(service: DevService): void {
-  service.register(`${base}/getLiveCategory`, (_body, ctx) => {
+  service.register(`${base}/getLiveCategory`, (body, ctx) => {
     requireUser(ctx);
-    return { list: LIVE_CATEGORIES };
+    return { list: text(body['liveType']) === '2' ? PUBLIC_LIVE_CATEGORIES : LIVE_CATEGORIES };
   });
   service.register(`${base}/getLiveList`, (body, ctx) => {
     requireUser(ctx);
@@ -461,22 +462,11 @@ export function registerLiveEndpoints(service: DevService): void {
       return { liveTypeList: [{ typeId: 1, name: '直播精讲', list: [LIVE_COURSES.upcoming] }] };
     return { liveTypeList: GROUPS };
   });
-  service.register(`${base}/getPublicLiveList`, (_body, ctx) => {
+  service.register(`${base}/getPublicLiveList`, (body, ctx) => {
     requireUser(ctx);
-    return {
-      list: [
-        {
-          liveId: 701,
-          subject: '一建备考公开课：三个月通关规划',
-          liveTime: '20:00-21:00',
-          teacherName: '陈老师',
-          status: 1,
-          isToday: 1,
-          typeId: 1,
-          imageUrlWeiXin: demo('banner_public.webp'),
-        },
-      ],
-    };
+    const host = ctx.request.headers['host'] ?? '127.0.0.1';
+    const [examId, subjectId, year] = ['examId', 'subjectId', 'year'].map((k) => text(body[k]));
+    return { list: publicRoomsOf(examId!, subjectId!, year!, host) };
   });
   service.register(`${base}/getLiveByMonth`, (body, ctx) => {
     requireUser(ctx);
@@ -492,7 +482,8 @@ export function registerLiveEndpoints(service: DevService): void {
   });
   service.register(`${base}/getLiveDetails`, (body, ctx) => {
     requireUser(ctx);
-    const detail = detailOf(Number.parseInt(text(body['liveId']), 10), '学员小张');
+    const liveId = Number.parseInt(text(body['liveId']), 10);
+    const detail = detailOf(liveId, '学员小张') ?? publicRoomDetail(liveId, '学员小张');
     if (!detail) throw new DevServiceError(0, '直播课程不存在');
     return detail;
   });

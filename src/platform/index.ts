@@ -13,6 +13,8 @@ import { registerGatedSdkStandIns } from './gated_sdk_stand_ins';
 import { registerProcessExitStandIn } from './process_exit_stand_in';
 import { registerUserSessionStandIn } from './user_session_stand_in';
 import { registerSystemChromeStandIn } from './system_chrome_stand_in';
+import { registerGallerySaverStandIn } from './gallery_saver_stand_in';
+import { registerUrlLauncherStandIn } from './url_launcher_stand_in';
 import { registerLazyEngines, registerLazyViews } from './lazy_stand_ins';
 import {
   LIVE_PLAYBACK_VIEW_TYPE,
@@ -60,6 +62,8 @@ export async function registerWebPlatform(): Promise<void> {
       registerWebFileDownloader();
     });
     registerSystemChromeStandIn();
+    registerGallerySaverStandIn();
+    registerUrlLauncherStandIn(isDemoBuild);
     registerProcessExitStandIn((code) => {
       if (__TEST_HOOKS__) window.__tamberlyn?.exitCodes.push(code);
     });

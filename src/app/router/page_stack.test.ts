@@ -249,6 +249,22 @@ describe('PageStack', () => {
     expect(names(stack)).toEqual(['root']);
   });
 
+  it('go to a child route rebuilds the pages above it, with their path parameters', () => {
+    void stack.pushNamed(routeNamed('a-page'));
+    stack.go('/course/5/lesson/9');
+    expect(names(stack)).toEqual(['root', 'course-page', 'lesson-page']);
+    const [, course, lesson] = stack.getSnapshot();
+    expect(course!.page?.state.uri).toBe('/course/5');
+    expect(course!.page?.state.pathParameters).toEqual({ courseId: '5' });
+    expect(lesson!.page?.state.pathParameters).toEqual({ courseId: '5', lessonId: '9' });
+    stack.go(routeNamed('b-page'));
+    expect(names(stack)).toEqual(['root', 'b-page']);
+    stack.go(routeNamed('lesson-page'), { pathParameters: { courseId: '7', lessonId: '1' } });
+    expect(names(stack)).toEqual(['root', 'course-page', 'lesson-page']);
+    expect(stack.pop()).toBe(true);
+    expect(stack.top.page?.state.uri).toBe('/course/7');
+  });
+
   it('replaces the top page, completing it with the given result', async () => {
     const a = stack.pushNamed(routeNamed('a-page'));
     const b = stack.pushReplacementNamed(routeNamed('b-page'), {}, 'replaced');

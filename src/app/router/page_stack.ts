@@ -289,7 +289,8 @@ export class PageStack implements AppNavigator {
 
   /**
    * Shows `location` as the only page above the root ("/" shows the root
-   * alone); a route goes with its parameters and extra, as it is pushed.
+   * alone); a route goes with its parameters and extra, as it is pushed. A
+   * child route comes with the pages of the routes above it, outermost first.
    */
   go<A, R>(target: string | Route<A, R>, options?: PushOptions<NoInfer<A>>): void {
     const resolved =
@@ -301,7 +302,8 @@ export class PageStack implements AppNavigator {
         `No route for "${String(typeof target === 'string' ? target : target.name)}".`,
       );
     this.popUntilFirst();
-    if (resolved.route !== this.entries[0]?.page?.route) this.pushResolved(resolved);
+    if (resolved.route === this.entries[0]?.page?.route) return;
+    for (const page of this.table.hierarchyOf(resolved)) this.pushResolved(page);
   }
 
   private removeTop(count: number, result: unknown): void {

@@ -10,6 +10,8 @@ export interface ResolvedRoute {
 interface NamedRoute {
   route: AppRoute;
   pattern: string;
+  /** The route this one is a child of; null for the root. */
+  parent: NamedRoute | null;
 }
 
 function joinPath(parent: string, child: string): string {
@@ -53,15 +55,15 @@ export class RouteTable {
   private rankedApart = false;
 
   constructor(readonly root: AppRoute) {
-    this.objects = [this.index(root, '')];
+    this.objects = [this.index(root, null)];
   }
 
-  private index(route: AppRoute, parentPattern: string): RouteObject {
-    const pattern = parentPattern ? joinPath(parentPattern, route.path) : route.path;
+  private index(route: AppRoute, parent: NamedRoute | null): RouteObject {
+    const pattern = parent ? joinPath(parent.pattern, route.path) : route.path;
     if (this.byName.has(route.name)) {
       throw new Error(`Duplicate route name "${route.name}".`);
     }
-    const named = { route, pattern };
+    const named: NamedRoute = { route, pattern, parent };
     this.byName.set(route.name, named);
     if (RANKED_APART.test(pattern)) this.rankedApart = true;
     else if (PLAIN_PATTERN.test(pattern)) {
@@ -71,7 +73,7 @@ export class RouteTable {
     return {
       id: route.name,
       path: route.path,
-      children: route.routes?.map((child) => this.index(child, pattern)),
+      children: route.routes?.map((child) => this.index(child, named)),
     };
   }
 
@@ -121,6 +123,31 @@ export class RouteTable {
       route: named.route,
       state: this.stateOf(named, pathname, search, pathParameters, extra),
     };
+  }
+
+  /**
+   * The pages a location stands for, outermost first: the routes above a
+   * child route (the root excepted), each at its own path with the child's
+   * path parameters, then the route itself.
+   */
+  hierarchyOf(resolved: ResolvedRoute): ResolvedRoute[] {
+    const chain = [resolved];
+    const { pathParameters } = resolved.state;
+    let named = this.byName.get(resolved.state.name)?.parent ?? null;
+    for (; named?.parent; named = named.parent) {
+      const path = /[:*]/.test(named.pattern)
+        ? generatePath(named.pattern, pathParameters)
+        : named.pattern;
+      const params: Record<string, string> = {};
+      for (const key of Object.keys(pathParameters)) {
+        if (named.pattern.includes(`:${key}`)) params[key] = pathParameters[key]!;
+      }
+      chain.unshift({
+        route: named.route,
+        state: this.stateOf(named, path, '', params, undefined),
+      });
+    }
+    return chain;
   }
 
   private stateOf(

@@ -72,7 +72,8 @@ export interface AppNavigator {
   canPop(): boolean;
   /**
    * Shows `location` as the only page above the root ("/" shows the root
-   * alone); a route goes with its parameters and extra, as it is pushed.
+   * alone); a route goes with its parameters and extra, as it is pushed. A
+   * child route comes with the pages of the routes above it.
    */
   go<A, R>(target: string | Route<A, R>, options?: PushOptions<NoInfer<A>>): void;
 }

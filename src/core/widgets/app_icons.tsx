@@ -40,6 +40,18 @@ export function lineIcon(
 export const BackChevronIcon = (p: AppIconProps) =>
   lineIcon(p, <path d="M15.5 4.5 8 12l7.5 7.5" strokeWidth={2.2} />, 'back');
 
+export const ShareIcon = (p: AppIconProps) =>
+  lineIcon(
+    p,
+    <>
+      <circle cx="18" cy="5.5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="18.5" r="2.5" />
+      <path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" />
+    </>,
+    'share',
+  );
+
 export const CloseIcon = (p: AppIconProps) =>
   lineIcon(p, <path d="M5.5 5.5l13 13M18.5 5.5l-13 13" />, 'close');
 

@@ -59,6 +59,7 @@ export {
   CloudOffIcon,
   CrossCircleIcon,
   InboxIcon,
+  ShareIcon,
   WarningTriangleIcon,
   lineIcon,
   type AppIconProps,
@@ -106,3 +107,11 @@ export {
 export { animateScrollTop, easeInOutCubic, easeOutCubic } from './animate_scroll_top';
 export { showBottomSheet } from './bottom_sheet';
 export { useBuiltLater } from './use_built_later';
+export { useMounted } from './use_mounted';
+export {
+  AppSnackBar,
+  SNACK_BAR_MS,
+  useAppSnackBar,
+  type AppSnack,
+  type AppSnackBarHandle,
+} from './app_snack_bar';

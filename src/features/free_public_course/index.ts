@@ -3,6 +3,7 @@ export {
   LIVE_PUBLIC_COURSE_ROUTE,
   MY_PUBLIC_COURSE_ROUTE,
   PUBLIC_COURSE_DETAIL_ROUTE,
+  PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE,
   freePublicCourseRoutes,
   readLivePublicCourseExtra,
   readPublicCourseProductId,

@@ -2,7 +2,8 @@
 // arguments, the live entities, the use-case providers (replay lists and
 // lecture notes for downloads, today's status for the personal centre, the
 // public-course list and calendar for the bonus offerings), the controllers
-// whose state outlives their pages, and the replay player's restore layer.
+// whose state outlives their pages with their selection and load rules (the
+// public courses filter the same way), and the replay player's restore layer.
 export {
   LIVE_CALENDAR_PAGE,
   LIVE_PAGE,
@@ -83,5 +84,16 @@ export {
   LiveListController,
   LiveListViewState,
   liveListControllerProvider,
+  resolveCategory,
+  resolveSubject,
+  resolveYear,
 } from './presentation/providers/live_list_controller';
+export { LiveLoadGuard, type LiveLoadTicket } from './presentation/providers/live_load_guard';
+export {
+  filterOptions,
+  filterTriggerLabels,
+  type LiveFilterKind,
+  type LiveFilterSelection,
+  type LiveFilterTriggerLabels,
+} from './presentation/logic/live_page_rules';
 export { LiveReplayPlayerRouteBootstrap } from './presentation/widgets/live_replay_player_route_bootstrap';

@@ -1,6 +1,8 @@
-// The free public course pages the home tab and banners open. Their pages are
-// built with the bonus offerings; until then they show the empty view.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The public-course pages: the list of free public courses per exam, a
+// course's detail with its sign-up success under it, and the learner's own
+// public courses. The home tab, banners and 我的 open them by name.
+import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 
 /** Its extra: the exam to select first. */
 export const LIVE_PUBLIC_COURSE_ROUTE = defineRoute<number>(
@@ -13,6 +15,11 @@ export const MY_PUBLIC_COURSE_ROUTE = defineRoute('my-public-course-page', 'publ
 export const PUBLIC_COURSE_DETAIL_ROUTE = defineRoute(
   'public-course-detail',
   'public-course/:productId',
+);
+/** A child of the detail route: it sits under the course's "productId". */
+export const PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE = defineRoute(
+  'public-course-enroll-success',
+  'enroll-success',
 );
 
 /** The extra of "live-public-course-page": the exam to select first, when it is an int. */
@@ -27,8 +34,37 @@ export function readPublicCourseProductId(
   return pathParameters.productId ?? '';
 }
 
+const LivePublicCoursePage = lazyComponent(
+  () => import('../pages/live_public_course_page'),
+  'LivePublicCoursePage',
+);
+const MyPublicCoursePage = lazyComponent(
+  () => import('../pages/my_public_course_page'),
+  'MyPublicCoursePage',
+);
+const PublicCourseDetailPage = lazyComponent(
+  () => import('../pages/public_course_detail_page'),
+  'PublicCourseDetailPage',
+);
+const PublicCourseEnrollSuccessPage = lazyComponent(
+  () => import('../pages/public_course_enroll_success_page'),
+  'PublicCourseEnrollSuccessPage',
+);
+registerPreload(LIVE_PUBLIC_COURSE_ROUTE.name, LivePublicCoursePage.preload);
+registerPreload(MY_PUBLIC_COURSE_ROUTE.name, MyPublicCoursePage.preload);
+registerPreload(PUBLIC_COURSE_DETAIL_ROUTE.name, PublicCourseDetailPage.preload);
+registerPreload(PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE.name, PublicCourseEnrollSuccessPage.preload);
+
 export const freePublicCourseRoutes: AppRoute[] = [
-  pendingRoute(LIVE_PUBLIC_COURSE_ROUTE),
-  pendingRoute(MY_PUBLIC_COURSE_ROUTE),
-  pendingRoute(PUBLIC_COURSE_DETAIL_ROUTE),
+  pageRoute(LIVE_PUBLIC_COURSE_ROUTE, (state) => (
+    <LivePublicCoursePage examId={readLivePublicCourseExtra(state.extra)} />
+  )),
+  pageRoute(MY_PUBLIC_COURSE_ROUTE, () => <MyPublicCoursePage />),
+  pageRoute(
+    PUBLIC_COURSE_DETAIL_ROUTE,
+    (state) => (
+      <PublicCourseDetailPage productId={readPublicCourseProductId(state.pathParameters)} />
+    ),
+    [pageRoute(PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE, () => <PublicCourseEnrollSuccessPage />)],
+  ),
 ];

@@ -35,6 +35,11 @@ export class LiveCategory {
     this.years = Object.freeze([...years]);
     Object.freeze(this);
   }
+
+  /** The same category with another year list. */
+  withYears(years: readonly number[]): LiveCategory {
+    return new LiveCategory(this.id, this.name, this.shor, this.subjects, years);
+  }
 }
 
 export interface LiveRoomFields {

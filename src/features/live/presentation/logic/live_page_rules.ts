@@ -8,6 +8,42 @@ import type {
 
 // ---- Live list ----
 
+export type LiveFilterKind = 'category' | 'subject' | 'year';
+
+/** What a filter panel offers: the selection and the category's lists, as a list state holds them. */
+export interface LiveFilterSelection {
+  readonly categories: readonly LiveCategory[];
+  readonly selectedCategory: LiveCategory | null;
+  readonly selectedCategoryId: number | null;
+  readonly selectedSubjectId: number | null;
+  readonly selectedYear: number | null;
+}
+
+/** The options of the open filter: the categories, or the selected category's subjects or years. */
+export function filterOptions(
+  kind: LiveFilterKind,
+  s: LiveFilterSelection,
+): Array<{ value: number; label: string; selected: boolean }> {
+  const category = s.selectedCategory;
+  if (kind === 'category')
+    return s.categories.map((c) => ({
+      value: c.id,
+      label: shortLabel(c, ''),
+      selected: c.id === s.selectedCategoryId,
+    }));
+  if (kind === 'subject')
+    return (category?.subjects ?? []).map((x) => ({
+      value: x.id,
+      label: shortLabel(x, ''),
+      selected: x.id === s.selectedSubjectId,
+    }));
+  return (category?.years ?? []).map((y) => ({
+    value: y,
+    label: yearLabel(y),
+    selected: y === s.selectedYear,
+  }));
+}
+
 /** A category's or subject's label: its short name when it has one. */
 export function shortLabel(item: { name: string; shor: string } | null, fallback: string): string {
   if (!item) return fallback;

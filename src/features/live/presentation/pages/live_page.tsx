@@ -15,7 +15,6 @@ import {
   AppTopNavBar,
   InboxIcon,
   resolveAppRequestPageFailure,
-  type AppDropdownFilterOption,
 } from '@/core/widgets';
 import {
   ContinuePlayBar,
@@ -28,12 +27,17 @@ import type { LiveRoom } from '@/features/live/domain/entities/live_entities';
 import { LiveListTexts, liveListControllerProvider } from '../providers/live_list_controller';
 import { LIVE_CALENDAR_PAGE } from '../routes/live_route_names';
 import { LiveCalendarRouteArgs } from '../routes/live_route_args';
-import { filterTriggerLabels, progressMeta, shortLabel, yearLabel } from '../logic/live_page_rules';
+import {
+  filterOptions,
+  filterTriggerLabels,
+  progressMeta,
+  type LiveFilterKind,
+} from '../logic/live_page_rules';
 import { useMounted } from '../widgets/use_mounted';
 import styles from './live_page.module.css';
 import { useLiveListScroll, useLivePageTaps } from './use_live_page';
 
-type FilterKind = 'category' | 'subject' | 'year';
+type FilterKind = LiveFilterKind;
 
 // Wide enough for "直播日历" at the bar's 16 px.
 const LIVE_TOP_BAR_TRAILING_WIDTH = 72;
@@ -73,26 +77,6 @@ export function LivePage() {
   };
 
   const toggle = (kind: FilterKind) => setOpenFilter((open) => (open === kind ? null : kind));
-
-  const options = (): AppDropdownFilterOption<number>[] => {
-    if (openFilter === 'category')
-      return state.categories.map((c) => ({
-        value: c.id,
-        label: shortLabel(c, ''),
-        selected: c.id === state.selectedCategoryId,
-      }));
-    if (openFilter === 'subject')
-      return (category?.subjects ?? []).map((s) => ({
-        value: s.id,
-        label: shortLabel(s, ''),
-        selected: s.id === state.selectedSubjectId,
-      }));
-    return (category?.years ?? []).map((y) => ({
-      value: y,
-      label: yearLabel(y),
-      selected: y === state.selectedYear,
-    }));
-  };
 
   const labels = filterTriggerLabels(category, subject, state.selectedYear);
   const failure: CountdownFailure | null =
@@ -254,7 +238,7 @@ export function LivePage() {
             />
             <div className={styles.panel} data-testid="live-filter-panel">
               <AppDropdownFilterPanel
-                options={options()}
+                options={filterOptions(openFilter, state)}
                 onSelected={(value) => void onChip(openFilter, value)}
               />
             </div>

@@ -6,7 +6,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useRouteEntry } from '@/core/navigation';
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { invalidate, read, useStore, useWatch } from '@/core/state';
-import { AppPageScaffold, AsyncValueView, ERROR_ILLUSTRATION } from '@/core/widgets';
+import {
+  AppPageScaffold,
+  AppSnackBar,
+  AsyncValueView,
+  ERROR_ILLUSTRATION,
+  useAppSnackBar,
+} from '@/core/widgets';
 import { ExamCategoryGridCard } from '@/shared/widgets';
 import { profileUserInfoProvider } from '@/features/auth';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
@@ -17,7 +23,6 @@ import {
 import styles from './exam_purpose_page.module.css';
 
 export const EXAM_PURPOSE_FAILED_TEXT = '选择失败，请重试';
-const SNACK_MS = 4000;
 
 interface PageState {
   selectedPurposeId: number | null;
@@ -35,7 +40,7 @@ export function ExamPurposePage() {
     isSubmitting: false,
     seenRevision: -1,
   });
-  const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
+  const snackBar = useAppSnackBar();
   const mounted = useRef(false);
   // What the last render saw, for the checks after an await.
   const latest = useRef(state);
@@ -57,12 +62,6 @@ export function ExamPurposePage() {
       mounted.current = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (!snack) return;
-    const timer = setTimeout(() => setSnack(null), SNACK_MS);
-    return () => clearTimeout(timer);
-  }, [snack]);
 
   const choose = async (purpose: ExamPurpose) => {
     const before = latest.current;
@@ -86,7 +85,7 @@ export function ExamPurposePage() {
       };
       latest.current = restored;
       setState(restored);
-      setSnack({ id: Date.now(), text: EXAM_PURPOSE_FAILED_TEXT });
+      snackBar.show(EXAM_PURPOSE_FAILED_TEXT);
       return;
     }
     if (!stillCurrent()) return;
@@ -139,11 +138,7 @@ export function ExamPurposePage() {
   return (
     <div className={styles.page} data-testid="exam-purpose-page">
       <AppPageScaffold title="选择意向考试" body={body} />
-      {snack && (
-        <div key={snack.id} className={styles.snack} role="status">
-          {snack.text}
-        </div>
-      )}
+      <AppSnackBar snackBar={snackBar} />
     </div>
   );
 }

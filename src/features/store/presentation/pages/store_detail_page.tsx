@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { useInvalidate, useWatch } from '@/core/state';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
-import { BackChevronIcon, lineIcon } from '@/core/widgets/app_icons';
+import { BackChevronIcon, ShareIcon, lineIcon } from '@/core/widgets/app_icons';
 import { ERROR_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { assetUrl } from '@/shared/widgets/asset_url';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
@@ -39,17 +39,6 @@ const ASSISTANT_ICON = 'assets/images/ic_product_assisstant.webp';
 const HEADER_HEIGHT = 280;
 
 const iconSize = 'calc(22 * var(--dw, 1px))';
-const ShareIcon = () =>
-  lineIcon(
-    { size: iconSize },
-    <>
-      <circle cx="18" cy="5.5" r="2.5" />
-      <circle cx="6" cy="12" r="2.5" />
-      <circle cx="18" cy="18.5" r="2.5" />
-      <path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" />
-    </>,
-    'share',
-  );
 const TipsIcon = () =>
   lineIcon(
     { size: 'calc(18 * var(--dw, 1px))' },
@@ -132,7 +121,7 @@ function TopBar({
         </button>
         <h1 className={styles.topTitle}>{name}</h1>
         <button type="button" className={styles.topButton} aria-label="分享" onClick={onShare}>
-          <ShareIcon />
+          <ShareIcon size={iconSize} />
         </button>
       </div>
     </header>
@@ -361,7 +350,7 @@ function DetailContent({
               <BackChevronIcon size={iconSize} />
             </span>
             <span className={`${styles.bannerButton} ${styles.bannerShare}`} aria-hidden="true">
-              <ShareIcon />
+              <ShareIcon size={iconSize} />
             </span>
           </div>
           <ProductInfo

@@ -1,8 +1,7 @@
 // Maps the recorded-course replies. A reply is read whatever its code, except
 // that a refusal carrying no data fails the read: a refused catalogue must
 // never look like a learner who owns nothing. The purchase check is stricter.
-import type { ApiResponseDto } from '@/core/network/http_client';
-import { ApiException, requireSuccess } from '@/core/network/errors';
+import { ApiException, dataOfRead, requireSuccess } from '@/core/network/errors';
 import { isJsonMap } from '@/core/network/models';
 import type {
   VodCategory,
@@ -19,13 +18,6 @@ import { VodModelMapper } from '../models/vod_model';
 import { VodCatalogApi } from '../remote/apis/vod_catalog_api';
 import { VodHistoryApi } from '../remote/apis/vod_history_api';
 import { VodMaterialApi } from '../remote/apis/vod_material_api';
-
-/** The reply's data; a refusal without data throws its code and message. */
-export function dataOfRead(reply: ApiResponseDto): unknown {
-  if (reply.code !== 1 && (reply.data === undefined || reply.data === null))
-    throw new ApiException(reply.code, reply.message);
-  return reply.data;
-}
 
 export class VodRemoteDataSource {
   constructor(

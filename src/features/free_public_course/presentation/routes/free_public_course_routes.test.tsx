@@ -2,13 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { RouteTable, buildRootRoute } from '@/app/router';
 import { readLivePublicCourseExtra, readPublicCourseProductId } from './free_public_course_routes';
 
-// The pages banners and the home tab open before their features are built.
-describe('routes opened by banners and the home tab', () => {
+// The pages banners, the home tab and 我的 open by name.
+describe('routes opened by banners, the home tab and 我的', () => {
   const table = new RouteTable(buildRootRoute());
 
   it.each([
     ['live-public-course-page', {}, '/public-course/live'],
     ['public-course-detail', { pathParameters: { productId: '12' } }, '/public-course/12'],
+    ['my-public-course-page', {}, '/public-course/mine'],
+    [
+      'public-course-enroll-success',
+      { pathParameters: { productId: '12' } },
+      '/public-course/12/enroll-success',
+    ],
     ['coupon-page', {}, '/coupon'],
     ['wallet-page', {}, '/wallet'],
     ['redeem-entry-page', {}, '/redeem'],
@@ -35,5 +41,23 @@ describe('routes opened by banners and the home tab', () => {
   it('a public course without its path parameter has the empty id', () => {
     expect(readPublicCourseProductId({})).toBe('');
     expect(readPublicCourseProductId({ productId: '0012' })).toBe('0012');
+  });
+
+  it('the static paths win over a course id', () => {
+    expect(table.resolveLocation('/public-course/live')?.state.name).toBe(
+      'live-public-course-page',
+    );
+    expect(table.resolveLocation('/public-course/mine')?.state.name).toBe('my-public-course-page');
+    expect(table.resolveLocation('/public-course/live2')?.state.name).toBe('public-course-detail');
+  });
+
+  it('the success page comes with the course under it', () => {
+    const success = table.resolveLocation('/public-course/101/enroll-success')!;
+    expect(table.hierarchyOf(success).map((r) => [r.state.name, r.state.uri])).toEqual([
+      ['public-course-detail', '/public-course/101'],
+      ['public-course-enroll-success', '/public-course/101/enroll-success'],
+    ]);
+    const mine = table.resolveNamed('my-public-course-page');
+    expect(table.hierarchyOf(mine).map((r) => r.state.name)).toEqual(['my-public-course-page']);
   });
 });

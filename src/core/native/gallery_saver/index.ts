@@ -1,0 +1,6 @@
+export {
+  GALLERY_SAVER_CHANNEL,
+  GallerySaveException,
+  GallerySaver,
+  gallerySaverProvider,
+} from './gallery_saver';

@@ -1,0 +1,1 @@
+export { URL_LAUNCHER_CHANNEL, UrlLauncher, urlLauncherProvider } from './url_launcher';
