@@ -1,4 +1,5 @@
-// An endless pager that turns by itself: the home banners and the teachers.
+// An endless pager that turns by itself: the home banners and teachers, the
+// book store's banners.
 // Only the few pages around the visible ones exist; their positions are
 // written straight to the DOM, so an animation or a drag renders nothing
 // through React. A turn of the timer is one compositor animation per page (the
