@@ -82,6 +82,7 @@ export class BookListController<Row = BookItem | EBookItem> {
   private firstPageInFlight: Promise<unknown> | null = null;
   private nextPageInFlight: Promise<BookListLoadOutcome> | null = null;
   private attached = true;
+  private started = false;
   private readonly toast: Pick<typeof AppToast, 'error'>;
 
   constructor(
@@ -143,9 +144,15 @@ export class BookListController<Row = BookItem | EBookItem> {
     if (text !== '') this.toast.error(text);
   }
 
+  /** The first request of the page, unless the tabs' arrival has already made it. */
+  start(): Promise<void> {
+    return this.started ? Promise.resolve() : this.loadFirstPage();
+  }
+
   /** Page 1 of the exam shown, in a generation of its own; nothing while no exam is chosen. */
   loadFirstPage(): Promise<void> {
     if (this.current.selectedExamId === 0) return Promise.resolve();
+    this.started = true;
     this.generation.advance();
     const stamp = this.stampNow();
     const run = (async () => {

@@ -32,7 +32,7 @@ export function useStoreBookListPage(examId: number) {
   useEffect(() => {
     mounted.current = true;
     controller.attach();
-    const frame = requestAnimationFrame(() => void controller.loadFirstPage());
+    const frame = requestAnimationFrame(() => void controller.start());
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
