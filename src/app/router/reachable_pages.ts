@@ -23,6 +23,7 @@ import {
   LIVE_ROOM_PAGE,
   LIVE_SCHEDULE_PAGE,
 } from '@/features/live';
+import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '@/features/my_tiku';
 import { PDF_READER_ROUTE } from '@/features/pdf_reader';
 import { SETTINGS_ROUTE } from '@/features/profile';
 import { VOD_PAGE, VOD_PLAYER_PAGE, VOD_QUESTION_PUBLISH_PAGE } from '@/features/vod';
@@ -37,6 +38,7 @@ export const REACHABLE_FROM_MINE: readonly string[] = names(
   DOWNLOAD_ROUTE,
   SETTINGS_ROUTE,
   AUDIO_ROUTE,
+  MY_TIKU_ROUTE,
 );
 
 /** Route name → what its page opens (names without code of their own are passed over). */
@@ -78,6 +80,7 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [AUDIO_DIRECTORY_PAGE.name]: names(AUDIO_DETAIL_PAGE),
   [ARTICLE_ROUTE.name]: names(ARTICLE_DETAIL_ROUTE),
   [COURSE_SYSTEM_PAGE.name]: names(COURSE_SYSTEM_LIST_PAGE),
+  [MY_TIKU_ROUTE.name]: names(MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE),
 };
 
 function topPageName(entries: readonly StackEntry[]): string | null {
