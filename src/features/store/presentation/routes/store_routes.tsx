@@ -1,5 +1,5 @@
-// The store's routes. Pages not built yet open by name and show the empty view.
-import { pageRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The store's routes, each page loaded with its own chunk.
+import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
   CART_ROUTE,
@@ -42,6 +42,12 @@ const StoreEbookDetailPage = lazyComponent(
 );
 registerPreload(STORE_EBOOK_DETAIL_ROUTE.name, StoreEbookDetailPage.preload);
 
+const StoreTikuPage = lazyComponent(
+  () => import('@/features/store/presentation/pages/store_tiku_page'),
+  'StoreTikuPage',
+);
+registerPreload(STORE_TIKU_ROUTE.name, StoreTikuPage.preload);
+
 /** A route parameter as an int: a text that is not a decimal integer gives 0. */
 export function storeRouteInt(text: string | undefined): number {
   const t = (text ?? '').trim();
@@ -53,7 +59,9 @@ export const storeRoutes: AppRoute[] = [
   pageRoute(STORE_BOOKLIST_ROUTE, (state) => (
     <StoreBookListPage examId={storeRouteInt(state.queryParameters.examId)} />
   )),
-  pendingRoute(STORE_TIKU_ROUTE),
+  pageRoute(STORE_TIKU_ROUTE, (state) => (
+    <StoreTikuPage examId={storeRouteInt(state.queryParameters.examId)} />
+  )),
   pageRoute(STORE_BOOK_ROUTE, () => <StoreBookPage />),
   pageRoute(STORE_EBOOK_DETAIL_ROUTE, (state) => (
     <StoreEbookDetailPage ebookId={storeRouteInt(state.pathParameters.ebookId)} />
