@@ -28,6 +28,8 @@ export interface StoreCatalogueScenario {
   hostileEbookIntro?: boolean;
   /** "/tiku/openFree" refuses (code 0) with data that says `isSuccess` 1. */
   refuseOpenFreeWithData?: boolean;
+  /** So many books of 一级建造师 (the benchmark's long list). */
+  bookCount?: number;
 }
 
 interface CatalogueBag {
@@ -112,6 +114,17 @@ function ebookJson(ctx: DevContext, e: SeedEBook) {
   };
 }
 
+/** The exam's books; the switch can make 一级建造师's list long. */
+function booksOf(ctx: DevContext, examId: number) {
+  const books = seedBooks(examId);
+  const count = bagOf(ctx).scenario.bookCount;
+  if (examId !== 1 || count === undefined || books.length === 0) return books;
+  return Array.from({ length: count }, (_, i) => {
+    const b = books[i % books.length]!;
+    return { ...b, bookId: 8100 + i + 1, bookName: `${b.bookName}（第${i + 1}册）` };
+  });
+}
+
 function bankStatus(ctx: DevContext, bank: SeedBank): number {
   if (bank.status !== 3 || ctx.userId === null) return bank.status;
   return bagOf(ctx).openedBanks.get(ctx.userId)?.has(bank.tableId) ? 1 : 3;
@@ -124,6 +137,9 @@ export function registerStoreCatalogueEndpoints(service: DevService): void {
       bagOf(ctx).scenario = {
         ...(body.hostileEbookIntro === true ? { hostileEbookIntro: true } : {}),
         ...(body.refuseOpenFreeWithData === true ? { refuseOpenFreeWithData: true } : {}),
+        ...(typeof body.bookCount === 'number' && Number.isInteger(body.bookCount)
+          ? { bookCount: Math.max(0, Math.min(body.bookCount, 1000)) }
+          : {}),
       };
       return {};
     },
@@ -170,7 +186,7 @@ export function registerStoreCatalogueEndpoints(service: DevService): void {
     const examId = int(body.examId);
     if (examId === null) throw new DevServiceError(0, 'examId 参数错误');
     return pageOf(
-      seedBooks(examId).map((b) => bookRow(ctx, b)),
+      booksOf(ctx, examId).map((b) => bookRow(ctx, b)),
       body,
     );
   });
