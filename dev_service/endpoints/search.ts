@@ -120,8 +120,8 @@ export function searchProductSets(): Array<{
   ];
 }
 
-/** Owned and not owned, with and without a price. */
-function ebookCatalogue() {
+/** Owned and not owned, with and without a price; the store's e-book page shows them too. */
+export function ebookCatalogue() {
   return [
     { ebookId: 501, ebookName: '会计实务电子讲义', ebookPrice: '29.90', ebookStatus: 1 },
     { ebookId: 502, ebookName: '会计基础入门电子书', ebookPrice: '19.90', ebookStatus: 0 },

@@ -57,6 +57,8 @@ describe('stand-in store catalogue', () => {
       const read = post('/personalCenter/bookElectron/bookElectronRead', { id: String(e.ebookId) });
       expect(read.code).toBe(e.ebookStatus === 1 ? 1 : 0);
     }
+    // Search's e-books open the same page.
+    expect(post('/ebook/getEBook', { ebookId: 502 }).data.ebookName).toBe('会计基础入门电子书');
     const forSale = SEED_EBOOKS.find((e) => e.ebookStatus !== 1)!;
     expect(
       post('/cart/add', { productId: [forSale.ebookId], productTypeId: 114, sourceType: 1 }, demo)

@@ -6,6 +6,7 @@
 // carries data come only from the test switch.
 import { DevServiceError, type DevContext, type DevService } from '../core';
 import { devAccountOf } from './auth';
+import { ebookCatalogue } from './search';
 import {
   BOOK_EXAMS,
   HOSTILE_EBOOK_INTRO,
@@ -201,9 +202,13 @@ export function registerStoreCatalogueEndpoints(service: DevService): void {
   });
 
   service.register('/ebook/getEBook', (body, ctx) => {
-    const book = SEED_EBOOKS.find((e) => e.ebookId === int(body.ebookId));
-    if (!book) throw new DevServiceError(0, '电子书不存在或已下架');
-    return ebookJson(ctx, book);
+    const id = int(body.ebookId);
+    const book = SEED_EBOOKS.find((e) => e.ebookId === id);
+    if (book) return ebookJson(ctx, book);
+    // The e-books search finds open the same page.
+    const found = ebookCatalogue().find((e) => e.ebookId === id);
+    if (!found) throw new DevServiceError(0, '电子书不存在或已下架');
+    return { ...found, ebookPrice: found.ebookPrice ?? '' };
   });
 
   service.register('/pcTiku/getVtnTiKuCategory', (body) => {

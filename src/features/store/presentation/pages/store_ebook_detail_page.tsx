@@ -6,7 +6,7 @@ import { ERROR_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
 import type { EBookItem } from '@/features/store/domain/entities/store_catalogue';
-import { StoreCartIcon } from '@/features/store/presentation/widgets/store_cart_icon';
+import { StoreTopCartButton } from '@/features/store/presentation/widgets/store_top_cart_button';
 import { StoreIntroHtml } from '@/features/store/presentation/widgets/store_intro_html';
 import { StoreNetworkImage } from '@/features/store/presentation/widgets/store_network_image';
 import { useStoreEbookDetailPage } from './use_store_ebook_detail_page';
@@ -72,16 +72,7 @@ export function StoreEbookDetailPage({ ebookId }: { ebookId: number }) {
       backgroundColor="#FFFFFF"
       padding={{}}
       fullWidthBody
-      trailing={
-        <button
-          type="button"
-          className={styles.topCart}
-          aria-label="购物车"
-          onClick={() => void page.openCart()}
-        >
-          <StoreCartIcon size="calc(22 * var(--dw))" />
-        </button>
-      }
+      trailing={<StoreTopCartButton onTap={() => void page.openCart()} />}
       body={
         <AsyncValueView
           value={page.value}

@@ -18,6 +18,7 @@ import { AppPriceText } from '@/shared/widgets/app_price_text';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import type { TiKuItem } from '@/features/store/domain/entities/store_catalogue';
 import { StoreCartIcon } from '@/features/store/presentation/widgets/store_cart_icon';
+import { StoreTopCartButton } from '@/features/store/presentation/widgets/store_top_cart_button';
 import { StoreNetworkImage } from '@/features/store/presentation/widgets/store_network_image';
 import { isPriceAboveZero } from './store_catalogue_values';
 import { categoryTriggerLabel, subjectTriggerLabel, tikuActionLabel } from './store_tiku_values';
@@ -163,16 +164,7 @@ export function StoreTikuPage({ examId }: { examId: number }) {
       padding={{}}
       fullWidthBody
       header={<Filters state={state} page={page} />}
-      trailing={
-        <button
-          type="button"
-          className={styles.topCart}
-          aria-label="购物车"
-          onClick={() => void page.openCart()}
-        >
-          <StoreCartIcon size="calc(22 * var(--dw))" />
-        </button>
-      }
+      trailing={<StoreTopCartButton onTap={() => void page.openCart()} />}
       body={
         <AsyncValueView
           value={page.categories}
