@@ -88,13 +88,16 @@ async function once(browser, baseURL) {
       }),
     );
     const first = await watchFirst;
+    if (process.env.BOOK_LIST_BENCH_TRACE) console.error('page 1', first);
 
-    while ((await rowsHeld(page)) < BOOKS - PAGE) {
+    for (let guard = 0; (await rowsHeld(page)) < BOOKS - PAGE; guard += 1) {
+      if (guard > 60) throw new Error(`the list stopped at ${await rowsHeld(page)} rows`);
       const held = await rowsHeld(page);
       await scrollToEnd(page);
       for (let i = 0; i < 100 && (await rowsHeld(page)) === held; i += 1)
         await page.waitForTimeout(50);
     }
+    if (process.env.BOOK_LIST_BENCH_TRACE) console.error('held', await rowsHeld(page));
     await page.waitForTimeout(1000);
     before = await repliesSoFar(page);
     const watchLast = page.evaluate(watchLanding, [LIST, BOOKS, before]);
