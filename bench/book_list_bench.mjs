@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame */
+/* global window, document, performance, requestAnimationFrame, setTimeout */
 // The book list (全部分类) of an exam with 200 books, in the test-hook build at
 // phone size with the CPU slowed 4×: the time from the reply of page 1 to the
 // frame that shows its rows, and the same for page 20 (rows 191–200) once 190
@@ -9,26 +9,37 @@
 import { isMainModule, median, ms, runStandalone } from './lib.mjs';
 import { startApp } from './pages_bench.mjs';
 
-const RUNS = Number(process.env.BOOK_LIST_BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BOOK_LIST_BENCH_RUNS ?? 7);
 const BOOKS = 200;
 const PAGE = 10;
 const LIST = '[data-entry][data-top][data-route="store-booklist-page"]';
 
-// In the page: from the latest book-list reply to the first frame that shows
-// `rows` rows, and the longest frame between them (and 300 ms after).
+// In the page: from the latest book-list reply to the end of the first frame
+// that shows `rows` rows (a task posted from its animation callback at the
+// highest priority), and the longest frame between them and 300 ms after.
 function watchLanding([list, rows, before]) {
   const replies = () =>
     performance.getEntriesByType('resource').filter((e) => e.name.includes('/book/getBookList'));
+  const post = (task) =>
+    globalThis.scheduler?.postTask
+      ? globalThis.scheduler.postTask(task, { priority: 'user-blocking' })
+      : setTimeout(task, 0);
   return new Promise((resolve) => {
     let last = performance.now();
     const gaps = [];
     let shownAt = null;
+    let seen = false;
     const frame = (t) => {
       gaps.push([t, t - last]);
       last = t;
       const el = document.querySelector(`${list} [data-testid="book-list-rows"]`);
-      if (shownAt === null && el && Number(el.dataset.rowCount) >= rows) shownAt = t;
-      if (shownAt !== null && t - shownAt > 300) {
+      if (!seen && el && Number(el.dataset.rowCount) >= rows) {
+        seen = true;
+        post(() => {
+          shownAt = performance.now();
+        });
+      }
+      if (shownAt !== null && performance.now() - shownAt > 300) {
         const all = replies();
         const reply = all.length > before ? all[all.length - 1].responseEnd : shownAt;
         const during = gaps.filter(([at]) => at > reply).map(([, gap]) => gap);
@@ -71,22 +82,25 @@ async function once(browser, baseURL) {
     });
     if (!res.ok()) throw new Error(`catalogue switch failed: ${res.status()}`);
     // The page's code first, so that page 1's landing is the list's own work.
-    await page.evaluate(() =>
-      window.__tamberlyn.router.pushNamed('store-booklist-page', {
+    // The push's promise settles only when the page is closed: not awaited.
+    await page.evaluate(() => {
+      void window.__tamberlyn.router.pushNamed('store-booklist-page', {
         queryParameters: { examId: '2' },
-      }),
-    );
+      });
+    });
     await page.waitForTimeout(1500);
-    await page.evaluate(() => window.__tamberlyn.router.pop());
+    await page.evaluate(() => {
+      window.__tamberlyn.router.pop();
+    });
     await page.waitForTimeout(1000);
 
     let before = await repliesSoFar(page);
     const watchFirst = page.evaluate(watchLanding, [LIST, PAGE, before]);
-    await page.evaluate(() =>
-      window.__tamberlyn.router.pushNamed('store-booklist-page', {
+    await page.evaluate(() => {
+      void window.__tamberlyn.router.pushNamed('store-booklist-page', {
         queryParameters: { examId: '1' },
-      }),
-    );
+      });
+    });
     const first = await watchFirst;
     if (process.env.BOOK_LIST_BENCH_TRACE) console.error('page 1', first);
 
