@@ -3,7 +3,9 @@ import { registerAppUpdateEndpoints } from './app_update';
 import { registerAudioEndpoints } from './audio';
 import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
+import { registerCouponEndpoints } from './coupons';
 import { registerDevKitEndpoints } from './dev_kit';
+import { registerErrorQuestionEndpoints } from './error_question';
 import { registerExamPurposeEndpoints } from './exam_purpose';
 import { registerHandoutEndpoints } from './handouts';
 import { registerHelpEndpoints } from './help';
@@ -42,8 +44,10 @@ const registrars: Array<(service: DevService) => void> = [
   registerHandoutEndpoints,
   registerMyQuestionEndpoints,
   registerMyTikuEndpoints,
+  registerErrorQuestionEndpoints,
   registerStoreEndpoints,
   registerOrderEndpoints,
+  registerCouponEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -23,6 +23,7 @@ import {
   LIVE_ROOM_PAGE,
   LIVE_SCHEDULE_PAGE,
 } from '@/features/live';
+import { ERROR_QUESTION_ROUTE } from '@/features/error_question';
 import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '@/features/my_tiku';
 import { PDF_READER_ROUTE } from '@/features/pdf_reader';
 import { SEARCH_ROUTE } from '@/features/search';
@@ -89,7 +90,7 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [AUDIO_DIRECTORY_PAGE.name]: names(AUDIO_DETAIL_PAGE),
   [ARTICLE_ROUTE.name]: names(ARTICLE_DETAIL_ROUTE),
   [COURSE_SYSTEM_PAGE.name]: names(COURSE_SYSTEM_LIST_PAGE),
-  [MY_TIKU_ROUTE.name]: names(MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE),
+  [MY_TIKU_ROUTE.name]: names(MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE, ERROR_QUESTION_ROUTE),
   [STORE_BOOK_ROUTE.name]: names(STORE_BOOKLIST_ROUTE, STORE_DETAIL_ROUTE, SEARCH_ROUTE),
   [STORE_BOOKLIST_ROUTE.name]: names(STORE_DETAIL_ROUTE, STORE_EBOOK_DETAIL_ROUTE),
   [STORE_EBOOK_DETAIL_ROUTE.name]: names(CART_ROUTE),
