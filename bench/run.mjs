@@ -22,6 +22,7 @@ import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
 import vodPlayer from './vod_player_bench.mjs';
 import orders from './orders_bench.mjs';
+import bookList from './book_list_bench.mjs';
 
 // Figures that drive the app from a script run against the test-hook build.
 const transport = {
@@ -63,6 +64,7 @@ const benchmarks = [
   storeDetail,
   orders,
   myQuestions,
+  bookList,
 ];
 
 /** The benchmarks named on the command line (all when none is). */

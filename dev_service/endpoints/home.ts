@@ -152,6 +152,16 @@ const BANNERS: Record<string, unknown[]> = {
       isNeedParam: 1,
       examName: '一级建造师',
     },
+    {
+      bannerImgUrl: img('banner_news_guide.webp'),
+      adName: '电子书专区',
+      linkUrl: '',
+      typeId: 1,
+      appCode: 'ebook_list',
+      appParamId: 0,
+      isNeedParam: 0,
+      examName: '',
+    },
   ],
 };
 

@@ -2,6 +2,7 @@
 // hot words, and paged searches over courses, paper books and e-books. Also the
 // e-book reading ticket that an owned e-book result opens.
 import { DevServiceError, type DevContext, type DevService } from '../core';
+import { SEED_EBOOKS } from './store_catalogue_seed';
 
 const img = (name: string) => `/assets/demo/${name}`;
 
@@ -119,8 +120,8 @@ export function searchProductSets(): Array<{
   ];
 }
 
-/** Owned and not owned, with and without a price. */
-function ebookCatalogue() {
+/** Owned and not owned, with and without a price; the store's e-book page shows them too. */
+export function ebookCatalogue() {
   return [
     { ebookId: 501, ebookName: '会计实务电子讲义', ebookPrice: '29.90', ebookStatus: 1 },
     { ebookId: 502, ebookName: '会计基础入门电子书', ebookPrice: '19.90', ebookStatus: 0 },
@@ -229,7 +230,8 @@ export function registerSearchEndpoints(service: DevService): void {
 
   service.register(EBOOK_READ_PATH, (body) => {
     const id = typeof body.id === 'string' && /^\d+$/.test(body.id) ? Number(body.id) : 0;
-    const book = ebookCatalogue().find((e) => e.ebookId === id);
+    // The store's e-books are read the same way.
+    const book = [...ebookCatalogue(), ...SEED_EBOOKS].find((e) => e.ebookId === id);
     if (!book || book.ebookStatus !== 1) throw new DevServiceError(0, '请先购买该电子书');
     return {
       productCode: 'EB' + id,

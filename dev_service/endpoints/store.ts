@@ -17,6 +17,8 @@ import { RECOMMENDED_PRODUCTS } from './live';
 import { DEMO_LIVE_REPLAY_RECORDS } from './live_replay_media';
 import { DEMO_VIDEO_IDS } from './media';
 import { searchEBooks, searchProductSets } from './search';
+import { catalogueProduct, registerStoreCatalogueEndpoints } from './store_catalogue';
+import { RECOMMENDED_COURSES, allSeedBooks } from './store_catalogue_seed';
 
 const img = (name: string) => `/assets/demo/${name}`;
 
@@ -271,6 +273,15 @@ function listings(): Map<number, Listing> {
         productTypeId: 104,
       });
   for (const l of searchProductSets()) add(l);
+  for (const b of allSeedBooks())
+    add({
+      productSetId: b.bookId,
+      productSetName: b.bookName,
+      productSetImgUrl: b.bookImgUrl,
+      price: b.price,
+      productTypeId: 107,
+    });
+  for (const c of RECOMMENDED_COURSES) add({ ...c, productTypeId: 104 });
   return byId;
 }
 
@@ -628,6 +639,15 @@ function productOf(ctx: DevContext, productTypeId: number, id: number): CartProd
       book: false,
       expiredDate: COURSE_VALIDITY,
     };
+  const listed = catalogueProduct(productTypeId, id);
+  if (listed)
+    return {
+      name: listed.name,
+      image: listed.image,
+      priceCents: centsOfPrice(listed.price),
+      book: false,
+      expiredDate: productTypeId === 105 ? COURSE_VALIDITY : '',
+    };
   if (productTypeId === 114) {
     const ebook = searchEBooks().find((e) => e.ebookId === id);
     return ebook
@@ -848,6 +868,7 @@ const subjectOf = (s: SeedSubject) => ({
 });
 
 export function registerStoreEndpoints(service: DevService): void {
+  registerStoreCatalogueEndpoints(service);
   service.register(
     STORE_SCENARIO_PATH,
     (body, ctx) => {

@@ -180,16 +180,17 @@ test('e-books: owned ones read, the others buy; rows open the e-book detail', as
   await expect(page.getByTestId('search-page')).toBeVisible();
 
   // Anywhere else in an owned row opens the detail page, as for the others.
+  const detail = page.getByTestId('ebook-detail');
   await owned.locator('p').tap();
-  await expect(page.getByText('暂无内容')).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '会计实务电子讲义' })).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/ebook/501');
   await goBack(page);
-  await expect(page.getByText('暂无内容')).toHaveCount(0);
+  await expect(detail).toHaveCount(0);
   await notOwned.getByRole('button', { name: '立即购买' }).tap();
-  await expect(page.getByText('暂无内容')).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '会计基础入门电子书' })).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/ebook/502');
   await goBack(page);
-  await expect(page.getByText('暂无内容')).toHaveCount(0);
+  await expect(detail).toHaveCount(0);
   await notOwnedNoPrice.getByTestId('ebook-cart-icon').tap();
   await expect.poll(() => pathOf(page)).toBe('/ebook/504');
 });

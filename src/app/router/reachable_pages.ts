@@ -33,6 +33,15 @@ import { ERROR_QUESTION_ROUTE } from '@/features/error_question';
 import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
 import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '@/features/my_tiku';
 import { PDF_READER_ROUTE } from '@/features/pdf_reader';
+import { SEARCH_ROUTE } from '@/features/search';
+import {
+  CART_ROUTE,
+  STORE_BOOKLIST_ROUTE,
+  STORE_BOOK_ROUTE,
+  STORE_DETAIL_ROUTE,
+  STORE_EBOOK_DETAIL_ROUTE,
+  STORE_TIKU_ROUTE,
+} from '@/features/store';
 import { SETTINGS_ROUTE } from '@/features/profile';
 import { VOD_PAGE, VOD_PLAYER_PAGE, VOD_QUESTION_PUBLISH_PAGE } from '@/features/vod';
 import type { PageStack, StackEntry } from './page_stack';
@@ -97,6 +106,10 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE.name]: names(MY_PUBLIC_COURSE_ROUTE),
   [MY_PUBLIC_COURSE_ROUTE.name]: names(LIVE_SCHEDULE_PAGE, LIVE_CALENDAR_PAGE),
   [MY_TIKU_ROUTE.name]: names(MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE, ERROR_QUESTION_ROUTE),
+  [STORE_BOOK_ROUTE.name]: names(STORE_BOOKLIST_ROUTE, STORE_DETAIL_ROUTE, SEARCH_ROUTE),
+  [STORE_BOOKLIST_ROUTE.name]: names(STORE_DETAIL_ROUTE, STORE_EBOOK_DETAIL_ROUTE),
+  [STORE_EBOOK_DETAIL_ROUTE.name]: names(CART_ROUTE),
+  [STORE_TIKU_ROUTE.name]: names(CART_ROUTE, MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE),
 };
 
 function topPageName(entries: readonly StackEntry[]): string | null {

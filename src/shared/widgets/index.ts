@@ -67,3 +67,8 @@ export {
   type PlayerRestoreRequest,
   type PlayerRouteRestore,
 } from './player_route_bootstrap';
+export {
+  AutoPlayCarousel,
+  type AutoPlayCarouselProps,
+  type CoverageSource,
+} from './auto_play_carousel';

@@ -3,7 +3,7 @@
 import { createContext, memo, useContext, useMemo, useState } from 'react';
 import type { Banner } from '@/shared/entities/banner';
 import type { HomeTeacher } from '@/features/home/domain/entities/home_content';
-import { AutoPlayCarousel, type CoverageSource } from './auto_play_carousel';
+import { AutoPlayCarousel, type CoverageSource } from '@/shared/widgets/auto_play_carousel';
 import { TeacherBannerCard } from './teacher_banner_card';
 import styles from './home_tab.module.css';
 import { useRouteEntry } from '@/core/navigation';

@@ -17,6 +17,16 @@ import type {
   EvaluatePage,
   OpenFreeResult,
 } from '@/features/store/domain/entities/store_price';
+import type {
+  BookPage,
+  BookStoreData,
+  BookStoreRecommend,
+  BookStoreTypeData,
+  EBookItem,
+  EBookPage,
+  TiKuCategoryResult,
+  TiKuList,
+} from '@/features/store/domain/entities/store_catalogue';
 
 export interface StoreApis {
   cart: CartApi;
@@ -107,5 +117,41 @@ export class StoreRemoteDataSource {
     return (
       await this.apis.productDetail.calculatePriceMoreType(productList, productSetId)
     ).toEntity();
+  }
+
+  async tikuOpenFree(tiKuId: number): Promise<OpenFreeResult> {
+    return (await this.apis.tiku.openFree(tiKuId)).toEntity();
+  }
+
+  async fetchTiKuCategory(): Promise<TiKuCategoryResult> {
+    return (await this.apis.tiku.fetchTiKuCategory()).toEntity();
+  }
+
+  async fetchTiKuList(examId: number, subjectId: number): Promise<TiKuList> {
+    return (await this.apis.tiku.fetchTiKuList(examId, subjectId)).toEntity();
+  }
+
+  async fetchBookStoreHomeData(): Promise<BookStoreData> {
+    return (await this.apis.bookStore.fetchHomeData()).toEntity();
+  }
+
+  async fetchBookStoreCategory(): Promise<BookStoreTypeData> {
+    return (await this.apis.bookStore.fetchCategory()).toEntity();
+  }
+
+  async fetchBookStoreRecommendList(): Promise<BookStoreRecommend> {
+    return (await this.apis.bookStore.fetchRecommendList()).toEntity();
+  }
+
+  async fetchBookList(examId: number, pageNum: number): Promise<BookPage> {
+    return (await this.apis.bookStore.fetchBookList(examId, pageNum)).toEntity();
+  }
+
+  async fetchEBookList(examId: number, pageNum: number): Promise<EBookPage> {
+    return (await this.apis.bookStore.fetchEbookList(examId, pageNum)).toEntity();
+  }
+
+  async fetchEBookDetail(ebookId: number): Promise<EBookItem> {
+    return (await this.apis.bookStore.fetchEbookDetail(ebookId)).toEntity();
   }
 }

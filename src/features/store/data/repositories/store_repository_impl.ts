@@ -14,6 +14,16 @@ import type {
   EvaluatePage,
   OpenFreeResult,
 } from '@/features/store/domain/entities/store_price';
+import type {
+  BookPage,
+  BookStoreData,
+  BookStoreRecommend,
+  BookStoreTypeData,
+  EBookItem,
+  EBookPage,
+  TiKuCategoryResult,
+  TiKuList,
+} from '@/features/store/domain/entities/store_catalogue';
 import { StoreRemoteDataSource } from '@/features/store/data/datasources/store_remote_data_source';
 
 export class StoreRepositoryException extends RepositoryException {}
@@ -34,6 +44,15 @@ export const StoreFailureTexts = {
   subjectList: '获取商品科目列表失败',
   openFree: '免费开通失败',
   calculatePrice: '计算价格失败',
+  tikuOpenFree: '题库免费开通失败',
+  tikuCategory: '获取题库类目失败',
+  tikuList: '获取题库列表失败',
+  bookStoreHome: '获取书城首页数据失败',
+  bookStoreCategory: '获取书城分类数据失败',
+  bookStoreRecommend: '获取书城推荐列表失败',
+  bookList: '获取图书列表失败',
+  ebookList: '获取电子书列表失败',
+  ebookDetail: '获取电子书详情失败',
 } as const;
 
 const newException = (message: string, cause: unknown) =>
@@ -123,5 +142,41 @@ export class StoreRepositoryImpl implements StoreRepository {
       (s) => s.calculatePriceMoreType(productList, productSetId),
       StoreFailureTexts.calculatePrice,
     );
+  }
+
+  tikuOpenFree(tiKuId: number): Promise<OpenFreeResult> {
+    return this.guard((s) => s.tikuOpenFree(tiKuId), StoreFailureTexts.tikuOpenFree);
+  }
+
+  fetchTiKuCategory(): Promise<TiKuCategoryResult> {
+    return this.guard((s) => s.fetchTiKuCategory(), StoreFailureTexts.tikuCategory);
+  }
+
+  fetchTiKuList(examId: number, subjectId: number): Promise<TiKuList> {
+    return this.guard((s) => s.fetchTiKuList(examId, subjectId), StoreFailureTexts.tikuList);
+  }
+
+  fetchBookStoreHomeData(): Promise<BookStoreData> {
+    return this.guard((s) => s.fetchBookStoreHomeData(), StoreFailureTexts.bookStoreHome);
+  }
+
+  fetchBookStoreCategory(): Promise<BookStoreTypeData> {
+    return this.guard((s) => s.fetchBookStoreCategory(), StoreFailureTexts.bookStoreCategory);
+  }
+
+  fetchBookStoreRecommendList(): Promise<BookStoreRecommend> {
+    return this.guard((s) => s.fetchBookStoreRecommendList(), StoreFailureTexts.bookStoreRecommend);
+  }
+
+  fetchBookList(examId: number, pageNum: number): Promise<BookPage> {
+    return this.guard((s) => s.fetchBookList(examId, pageNum), StoreFailureTexts.bookList);
+  }
+
+  fetchEBookList(examId: number, pageNum: number): Promise<EBookPage> {
+    return this.guard((s) => s.fetchEBookList(examId, pageNum), StoreFailureTexts.ebookList);
+  }
+
+  fetchEBookDetail(ebookId: number): Promise<EBookItem> {
+    return this.guard((s) => s.fetchEBookDetail(ebookId), StoreFailureTexts.ebookDetail);
   }
 }

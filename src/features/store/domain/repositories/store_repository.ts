@@ -12,6 +12,16 @@ import type {
   EvaluatePage,
   OpenFreeResult,
 } from '@/features/store/domain/entities/store_price';
+import type {
+  BookPage,
+  BookStoreData,
+  BookStoreRecommend,
+  BookStoreTypeData,
+  EBookItem,
+  EBookPage,
+  TiKuCategoryResult,
+  TiKuList,
+} from '@/features/store/domain/entities/store_catalogue';
 
 /** The store's service operations; each fails with its fixed text. */
 export interface StoreRepository {
@@ -42,4 +52,16 @@ export interface StoreRepository {
     productList: readonly CalculatePriceProduct[],
     productSetId: number,
   ): Promise<CalculatePrice>;
+  /** Opens a free question bank for the account. */
+  tikuOpenFree(tiKuId: number): Promise<OpenFreeResult>;
+  fetchTiKuCategory(): Promise<TiKuCategoryResult>;
+  /** Every year of the exam's subject. */
+  fetchTiKuList(examId: number, subjectId: number): Promise<TiKuList>;
+  fetchBookStoreHomeData(): Promise<BookStoreData>;
+  fetchBookStoreCategory(): Promise<BookStoreTypeData>;
+  fetchBookStoreRecommendList(): Promise<BookStoreRecommend>;
+  /** Ten rows a page, from page 1. */
+  fetchBookList(examId: number, pageNum: number): Promise<BookPage>;
+  fetchEBookList(examId: number, pageNum: number): Promise<EBookPage>;
+  fetchEBookDetail(ebookId: number): Promise<EBookItem>;
 }

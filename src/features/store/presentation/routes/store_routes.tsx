@@ -1,5 +1,5 @@
-// The store's routes. Pages not built yet open by name and show the empty view.
-import { pageRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The store's routes, each page loaded with its own chunk.
+import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
   CART_ROUTE,
@@ -24,6 +24,30 @@ const StoreCartPage = lazyComponent(
 );
 registerPreload(CART_ROUTE.name, StoreCartPage.preload);
 
+const StoreBookPage = lazyComponent(
+  () => import('@/features/store/presentation/pages/store_book_page'),
+  'StoreBookPage',
+);
+registerPreload(STORE_BOOK_ROUTE.name, StoreBookPage.preload);
+
+const StoreBookListPage = lazyComponent(
+  () => import('@/features/store/presentation/pages/store_book_list_page'),
+  'StoreBookListPage',
+);
+registerPreload(STORE_BOOKLIST_ROUTE.name, StoreBookListPage.preload);
+
+const StoreEbookDetailPage = lazyComponent(
+  () => import('@/features/store/presentation/pages/store_ebook_detail_page'),
+  'StoreEbookDetailPage',
+);
+registerPreload(STORE_EBOOK_DETAIL_ROUTE.name, StoreEbookDetailPage.preload);
+
+const StoreTikuPage = lazyComponent(
+  () => import('@/features/store/presentation/pages/store_tiku_page'),
+  'StoreTikuPage',
+);
+registerPreload(STORE_TIKU_ROUTE.name, StoreTikuPage.preload);
+
 /** A route parameter as an int: a text that is not a decimal integer gives 0. */
 export function storeRouteInt(text: string | undefined): number {
   const t = (text ?? '').trim();
@@ -32,10 +56,16 @@ export function storeRouteInt(text: string | undefined): number {
 
 export const storeRoutes: AppRoute[] = [
   pageRoute(CART_ROUTE, () => <StoreCartPage />),
-  pendingRoute(STORE_BOOKLIST_ROUTE),
-  pendingRoute(STORE_TIKU_ROUTE),
-  pendingRoute(STORE_BOOK_ROUTE),
-  pendingRoute(STORE_EBOOK_DETAIL_ROUTE),
+  pageRoute(STORE_BOOKLIST_ROUTE, (state) => (
+    <StoreBookListPage examId={storeRouteInt(state.queryParameters.examId)} />
+  )),
+  pageRoute(STORE_TIKU_ROUTE, (state) => (
+    <StoreTikuPage examId={storeRouteInt(state.queryParameters.examId)} />
+  )),
+  pageRoute(STORE_BOOK_ROUTE, () => <StoreBookPage />),
+  pageRoute(STORE_EBOOK_DETAIL_ROUTE, (state) => (
+    <StoreEbookDetailPage ebookId={storeRouteInt(state.pathParameters.ebookId)} />
+  )),
   pageRoute(STORE_DETAIL_ROUTE, (state) => (
     <StoreDetailPage productSetId={storeRouteInt(state.pathParameters.productSetId)} />
   )),

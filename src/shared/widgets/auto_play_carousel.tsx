@@ -1,4 +1,5 @@
-// An endless pager that turns by itself: the home banners and the teachers.
+// An endless pager that turns by itself: the home banners and teachers, the
+// book store's banners.
 // A few items (the banners) each get a page of their own, made once and moved
 // round the ring, so a turn renders nothing, lays nothing out and decodes no
 // picture again; of many items only the pages around the visible ones exist.

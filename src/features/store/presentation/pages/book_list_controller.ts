@@ -1,0 +1,237 @@
+// The rows of a book or e-book list, apart from the view: the exam shown, the
+// rows loaded so far, the next page and whether more may come. Every request
+// carries its exam and a generation; a tab change or a refresh starts a new
+// generation, and a reply for an exam or generation that is no longer the
+// current one is dropped, so a slow tab never fills or extends another tab's
+// list. A failed request leaves rows and paging as they were.
+import { resolveErrorMessage } from '@/core/error';
+import { Generation } from '@/core/state';
+import { AppToast } from '@/shared/feedback';
+import type { StoreRepository } from '@/features/store/domain/repositories/store_repository';
+import type { BookItem, EBookItem } from '@/features/store/domain/entities/store_catalogue';
+import { EBOOK_EXAM_ID, hasMorePages } from './store_catalogue_values';
+
+export type BookListKind = 'book' | 'ebook';
+
+export const BookListTexts = {
+  book: { title: '全部分类', empty: '暂无图书', failed: '获取图书列表失败' },
+  ebook: { title: '电子书', empty: '暂无电子书', failed: '获取电子书列表失败' },
+} as const;
+
+/** The exam list's page id: 5 for e-books, 4 for paper books. */
+export const examPageIdOf = (kind: BookListKind) => (kind === 'ebook' ? 5 : 4);
+
+export const bookListKindOf = (examId: number): BookListKind =>
+  examId === EBOOK_EXAM_ID ? 'ebook' : 'book';
+
+interface BookListFields<Row> {
+  /** 0 while none is chosen. */
+  selectedExamId: number;
+  rows: readonly Row[];
+  nextPage: number;
+  hasMore: boolean;
+  /** A pull-to-refresh reload runs. */
+  refreshing: boolean;
+}
+
+export class BookListState<Row> implements BookListFields<Row> {
+  readonly selectedExamId!: number;
+  readonly rows!: readonly Row[];
+  readonly nextPage!: number;
+  readonly hasMore!: boolean;
+  readonly refreshing!: boolean;
+
+  constructor(fields: BookListFields<Row>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<BookListFields<Row>>): BookListState<Row> {
+    return new BookListState({ ...this, ...changes });
+  }
+}
+
+/** The stamp a request for rows carries. */
+export interface RowRequestStamp {
+  examId: number;
+  generation: number;
+}
+
+/** A reply counts only for the exam still shown, in the generation it was asked in. */
+export function replyApplies(stamp: RowRequestStamp, current: RowRequestStamp): boolean {
+  return stamp.examId === current.examId && stamp.generation === current.generation;
+}
+
+/** How a next-page load ended, for the footer. */
+export type BookListLoadOutcome = 'more' | 'noMore' | 'failed';
+
+export interface BookListDeps {
+  repository: () => StoreRepository;
+  toast?: Pick<typeof AppToast, 'error'>;
+}
+
+interface RowPage<Row> {
+  items: readonly Row[];
+  total: number;
+}
+
+export class BookListController<Row = BookItem | EBookItem> {
+  private current: BookListState<Row>;
+  private readonly listeners = new Set<() => void>();
+  private readonly generation = new Generation();
+  private firstPageInFlight: Promise<unknown> | null = null;
+  private nextPageInFlight: Promise<BookListLoadOutcome> | null = null;
+  private attached = true;
+  private started = false;
+  private readonly toast: Pick<typeof AppToast, 'error'>;
+
+  constructor(
+    readonly kind: BookListKind,
+    examId: number,
+    private readonly deps: BookListDeps,
+  ) {
+    this.toast = deps.toast ?? AppToast;
+    this.current = new BookListState<Row>({
+      selectedExamId: kind === 'ebook' ? 0 : examId,
+      rows: [],
+      nextPage: 1,
+      hasMore: true,
+      refreshing: false,
+    });
+  }
+
+  get state(): BookListState<Row> {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(changes: Partial<BookListFields<Row>>): void {
+    if (!this.attached) return;
+    this.current = this.current.copyWith(changes);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The page is shown again (a remount): replies are applied again. */
+  attach(): void {
+    this.attached = true;
+  }
+
+  /** The page went away: late replies are dropped. */
+  detach(): void {
+    this.attached = false;
+    this.generation.advance();
+  }
+
+  private fetch(examId: number, pageNum: number): Promise<RowPage<Row>> {
+    const repository = this.deps.repository();
+    const page =
+      this.kind === 'ebook'
+        ? repository.fetchEBookList(examId, pageNum)
+        : repository.fetchBookList(examId, pageNum);
+    return page as Promise<RowPage<unknown>> as Promise<RowPage<Row>>;
+  }
+
+  private stampNow(): RowRequestStamp {
+    return { examId: this.current.selectedExamId, generation: this.generation.current };
+  }
+
+  private failed(error: unknown): void {
+    const text = resolveErrorMessage(error, BookListTexts[this.kind].failed);
+    if (text !== '') this.toast.error(text);
+  }
+
+  /** The first request of the page, unless the tabs' arrival has already made it. */
+  start(): Promise<void> {
+    return this.started ? Promise.resolve() : this.loadFirstPage();
+  }
+
+  /** Page 1 of the exam shown, in a generation of its own; nothing while no exam is chosen. */
+  loadFirstPage(): Promise<void> {
+    if (this.current.selectedExamId === 0) return Promise.resolve();
+    this.started = true;
+    this.generation.advance();
+    const stamp = this.stampNow();
+    const run = (async () => {
+      try {
+        const page = await this.fetch(stamp.examId, 1);
+        if (!this.attached || !replyApplies(stamp, this.stampNow())) return;
+        this.set({
+          rows: page.items,
+          nextPage: 2,
+          hasMore: hasMorePages(page.items.length, page.items.length, page.total),
+        });
+      } catch (error) {
+        if (this.attached && replyApplies(stamp, this.stampNow())) this.failed(error);
+      }
+    })();
+    this.firstPageInFlight = run;
+    void run.finally(() => {
+      if (this.firstPageInFlight === run) this.firstPageInFlight = null;
+    });
+    return run;
+  }
+
+  /** Another exam's rows; the one shown already asks nothing. */
+  selectExam(examId: number): void {
+    if (examId === this.current.selectedExamId) return;
+    this.set({ selectedExamId: examId });
+    void this.loadFirstPage();
+  }
+
+  /** The exam list arrived: with none chosen yet, its first exam is. */
+  examsArrived(exams: ReadonlyArray<{ examId: number }>): void {
+    const first = exams[0];
+    if (this.current.selectedExamId === 0 && first) this.selectExam(first.examId);
+  }
+
+  /** Pull-to-refresh: page 1 again; the list shows its loading view meanwhile. */
+  async refresh(): Promise<void> {
+    this.set({ refreshing: true });
+    try {
+      await this.loadFirstPage();
+    } finally {
+      this.set({ refreshing: false });
+    }
+  }
+
+  /**
+   * The next page, appended; "noMore" at once when paging has ended. While
+   * page 1 is on its way, it waits for it rather than extend the list it
+   * replaces.
+   */
+  loadMore(): Promise<BookListLoadOutcome> {
+    if (this.nextPageInFlight) return this.nextPageInFlight;
+    const run = (async (): Promise<BookListLoadOutcome> => {
+      if (this.firstPageInFlight) {
+        await this.firstPageInFlight;
+        return this.current.hasMore ? 'more' : 'noMore';
+      }
+      if (!this.current.hasMore || this.current.selectedExamId === 0) return 'noMore';
+      const stamp = this.stampNow();
+      const pageNum = this.current.nextPage;
+      try {
+        const page = await this.fetch(stamp.examId, pageNum);
+        if (!this.attached || !replyApplies(stamp, this.stampNow()))
+          return this.current.hasMore ? 'more' : 'noMore';
+        const rows = [...this.current.rows, ...page.items];
+        const hasMore = hasMorePages(page.items.length, rows.length, page.total);
+        this.set({ rows, nextPage: pageNum + 1, hasMore });
+        return hasMore ? 'more' : 'noMore';
+      } catch (error) {
+        if (!this.attached || !replyApplies(stamp, this.stampNow()))
+          return this.current.hasMore ? 'more' : 'noMore';
+        this.failed(error);
+        return 'failed';
+      }
+    })();
+    this.nextPageInFlight = run;
+    void run.finally(() => {
+      if (this.nextPageInFlight === run) this.nextPageInFlight = null;
+    });
+    return run;
+  }
+}
