@@ -25,6 +25,13 @@ const DOWNLOAD_ENGINE_CHANNELS = ['tamberlyn/vod_download', 'tamberlyn/live_repl
 // The background file downloader's channel (handout PDFs), with its "/events" stream.
 const FILE_DOWNLOADER_CHANNEL = 'tamberlyn/file_downloader';
 
+// The SDK level, the permission requests and the gallery saver.
+const GALLERY_CHANNELS = [
+  'tamberlyn/device_info',
+  'tamberlyn/permissions',
+  'tamberlyn/gallery_saver',
+];
+
 // A build without a service host runs against the stand-in service: the demo.
 const isDemoBuild = (import.meta.env.VITE_SERVICE_HOST ?? '').trim() === '';
 
@@ -58,6 +65,9 @@ export async function registerWebPlatform(): Promise<void> {
       registerWebFileDownloader();
     });
     registerSystemChromeStandIn();
+    registerLazyEngines(GALLERY_CHANNELS, async () =>
+      (await import('./gallery_stand_in')).registerGalleryStandIn(),
+    );
     registerProcessExitStandIn((code) => {
       if (__TEST_HOOKS__) window.__tamberlyn?.exitCodes.push(code);
     });

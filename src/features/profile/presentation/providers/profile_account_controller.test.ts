@@ -3,7 +3,7 @@ import { listen, read, readController, readFuture, setRetryPolicy } from '@/core
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { fakeService, ok, refused, type ServiceReply } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider, profileUserInfoProvider } from '@/features/auth';
 import { ProfileModelMapper } from '../../data/models/profile_model_mapper';
 import {
   profileAccountControllerProvider,
@@ -116,17 +116,19 @@ describe('the account actions', () => {
     expect(state()).toEqual([false, '修改密码失败', 'error']);
   });
 
-  it('a mobile change reads the profile again; a failing read fails the action', async () => {
+  it('an accepted mobile change succeeds; the profile is read again after, on its own', async () => {
     await readController(authLoginStatusProvider).setLoggedIn(true);
     const { bodies } = fakeService({
       '/user/updateMobile': ok(null),
       '/user/userInfo': refused(0, '用户信息读取失败'),
     });
-    expect(await controller().updateMobile('1234', '139 0000 1111')).toBe(false);
-    expect(bodies('/user/updateMobile')).toEqual([{ newMobile: '139 0000 1111', newcode: '1234' }]);
-    expect(bodies('/user/userInfo')).toHaveLength(1);
-    expect(state()[0]).toBe(false);
-    expect(state()[2]).toBe('error');
+    expect(await controller().updateMobile('1234', '13900001111')).toBe(true);
+    expect(state()).toEqual([false, '手机号已更新', 'success']);
+    expect(bodies('/user/updateMobile')).toEqual([{ newMobile: '13900001111', newcode: '1234' }]);
+    await expect.poll(() => bodies('/user/userInfo').length).toBe(1);
+    // The failed read is the profile's own; the action stays a success.
+    await expect(readFuture(profileUserInfoProvider)).rejects.toBeTruthy();
+    expect(state()).toEqual([false, '手机号已更新', 'success']);
   });
 
   it('an outcome after the account changed is dropped and the state starts over', async () => {
