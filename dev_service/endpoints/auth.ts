@@ -151,7 +151,7 @@ function seedAccounts(): DevAccount[] {
     {
       userId: 10003,
       userName: 'lanshi_vip',
-      commonname: '',
+      commonname: '思远',
       nickname: '澜石会员',
       mobile: VIP_MOBILE,
       password: DEMO_PASSWORD,
@@ -163,8 +163,36 @@ function seedAccounts(): DevAccount[] {
       purposeTime: '128',
       headImgUrl: '',
       isVip: 1,
-      wechatOpenId: null,
-      addresses: [],
+      // Already linked to a WeChat account of its own.
+      wechatOpenId: 'demo_openid_vip',
+      addresses: [
+        {
+          addressId: 'a1',
+          provinceId: '440000',
+          provinceName: '广东省',
+          cityId: '440300',
+          cityName: '深圳市',
+          areaId: '440305',
+          areaName: '南山区',
+          realName: '王思远',
+          mobile: VIP_MOBILE,
+          address: '科技园南区高新南七道 18 号',
+          isDefault: 0,
+        },
+        {
+          addressId: 'a2',
+          provinceId: '330000',
+          provinceName: '浙江省',
+          cityId: '330100',
+          cityName: '杭州市',
+          areaId: '330106',
+          areaName: '西湖区',
+          realName: '王思远',
+          mobile: VIP_MOBILE,
+          address: '文三路 259 号 A 座 1203',
+          isDefault: 1,
+        },
+      ],
     },
     {
       userId: 10004,
@@ -370,7 +398,9 @@ export function registerAuthEndpoints(service: DevService): void {
   service.register('/sms/notLoginSend', (body, ctx) => {
     const mobile = text(body.mobile);
     if (!MOBILE.test(mobile)) throw new DevServiceError(0, '手机号格式不正确');
-    if (body.type !== 0 && body.type !== 1) throw new DevServiceError(0, '参数错误');
+    // 0 binding, 1 sign-in or recovery, "4" the new number of a mobile change.
+    if (body.type !== 0 && body.type !== 1 && body.type !== '4')
+      throw new DevServiceError(0, '参数错误');
     authBag(ctx.state).smsCodes.set(`${body.type}:${mobile}`, DEMO_SMS_CODE);
     return null;
   });

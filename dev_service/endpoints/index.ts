@@ -14,6 +14,7 @@ import { registerMyQuestionEndpoints } from './my_questions';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
 import { registerPersonalCentreEndpoints } from './personal_centre';
+import { registerProfileAccountEndpoints } from './profile_account';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 import { registerVodEndpoints } from './vod';
@@ -36,6 +37,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerLiveReplayMediaEndpoints,
   registerLiveEndpoints,
   registerPersonalCentreEndpoints,
+  registerProfileAccountEndpoints,
   registerHandoutEndpoints,
   registerMyQuestionEndpoints,
 ];

@@ -130,7 +130,6 @@ const entries: Array<[string, Entry]> = [
     {
       find: (p) => p.getByTestId('profile-header'),
       route: 'personal-info-page',
-      empty: true,
     } as Entry,
   ],
   [
@@ -138,7 +137,6 @@ const entries: Array<[string, Entry]> = [
     {
       find: (p) => p.getByTestId('profile-banners').getByRole('button', { name: '班主任' }),
       route: 'headmaster-page',
-      empty: true,
     },
   ],
   ['录播课', { find: inGrid('我的课程', '录播课'), route: 'vod-page' }],
@@ -159,7 +157,7 @@ const entries: Array<[string, Entry]> = [
   ],
   [
     '学习资料',
-    { find: inGrid('我的学习', '学习资料'), route: 'learning-materials-page', empty: true },
+    { find: inGrid('我的学习', '学习资料'), route: 'learning-materials-page' },
   ],
   [
     '电子书架',
@@ -167,7 +165,7 @@ const entries: Array<[string, Entry]> = [
   ],
   [
     '我的赠书',
-    { find: inGrid('我的学习', '我的赠书'), route: 'profile-gift-book-page', empty: true },
+    { find: inGrid('我的学习', '我的赠书'), route: 'profile-gift-book-page' },
   ],
   ['我的赠品', { find: inGrid('我的学习', '我的赠品'), route: 'my-gift-bag-page', empty: true }],
   ['音频课', { find: inGrid('我的学习', '音频课'), route: 'audio-page', empty: false }],

@@ -26,6 +26,9 @@ export const webHost = (env.VITE_WEB_HOST ?? '').trim();
 export const helpHost = (env.VITE_HELP_HOST ?? '').trim() || webHost;
 /** The app's ICP filing number shown in 设置; "--" when not set. */
 export const icpFilingNumber = (env.VITE_ICP_FILING_NUMBER ?? '').trim() || '--';
+/** The customer-service hotline named by the account-cancellation notice. */
+export const customerServiceHotline =
+  (env.VITE_CUSTOMER_SERVICE_HOTLINE ?? '').trim() || '400-820-6618';
 
 export const platformValue = 'Android';
 export const loginTypeValue = '2';

@@ -8,6 +8,7 @@ import type {
 } from '../../domain/entities/cancellation';
 import type { AddressRegion } from '../../domain/entities/address_region';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import type { ProfileGiftBookOrder } from '../../domain/entities/gift_book';
 import type { Headmaster } from '../../domain/entities/headmaster';
 import type {
   ProfileCategory,
@@ -94,6 +95,10 @@ export class ProfileRemoteDataSource {
     return ProfileModelMapper.mapMaterialResources(
       dataOfRead(await this.materialApi.fetchMaterialResources(examId, subjectId)),
     );
+  }
+
+  async fetchMyGiftBooks(): Promise<ProfileGiftBookOrder[]> {
+    return ProfileModelMapper.mapGiftBooks(dataOfRead(await this.giftBookApi.fetchMyGiftBooks()));
   }
 
   /** A refusal fails: an application the service did not take is never "申请成功". */

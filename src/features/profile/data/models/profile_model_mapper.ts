@@ -7,6 +7,7 @@ import {
 } from '../../domain/entities/cancellation';
 import { AddressRegion } from '../../domain/entities/address_region';
 import { ExamPurpose } from '../../domain/entities/exam_purpose';
+import { ProfileGiftBookItem, ProfileGiftBookOrder } from '../../domain/entities/gift_book';
 import type {
   ProfileCategory,
   ProfileMaterialResource,
@@ -167,5 +168,26 @@ export const ProfileModelMapper = {
     return data
       .filter(isJsonMap)
       .map((json) => ProfileMaterialResourceDtoMapper.fromMap(json).toEntity());
+  },
+
+  /** The objects of a list `data`, in order, read leniently; anything else is an empty list. */
+  mapGiftBooks(data: unknown): ProfileGiftBookOrder[] {
+    if (!Array.isArray(data)) return [];
+    return data.filter(isJsonMap).map(
+      (json) =>
+        new ProfileGiftBookOrder(
+          lenient.int(json, 'orderId'),
+          lenient.int(json, 'stateType'),
+          lenient
+            .mapList(json, 'bookList')
+            .map(
+              (b) =>
+                new ProfileGiftBookItem(
+                  lenient.text(b, ['bookId', 'id']),
+                  lenient.text(b, ['bookName', 'name']),
+                ),
+            ),
+        ),
+    );
   },
 };

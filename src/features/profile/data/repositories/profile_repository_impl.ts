@@ -6,6 +6,7 @@ import type {
 } from '../../domain/entities/cancellation';
 import type { AddressRegion } from '../../domain/entities/address_region';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import type { ProfileGiftBookOrder } from '../../domain/entities/gift_book';
 import type {
   ProfileCategory,
   ProfileMaterialResource,
@@ -53,6 +54,7 @@ export const ProfileFailureTexts = {
   fetchMaterialCategories: '获取资料分类失败',
   fetchMaterialResources: '获取资料列表失败',
   applyGiftBook: '申请赠书失败',
+  fetchMyGiftBooks: '获取我的赠书失败',
 } as const;
 
 export class ProfileRepositoryImpl implements ProfileRepository {
@@ -257,5 +259,9 @@ export class ProfileRepositoryImpl implements ProfileRepository {
       () => this.remote.applyGiftBook(addressId, orderId),
       ProfileFailureTexts.applyGiftBook,
     );
+  }
+
+  fetchMyGiftBooks(): Promise<ProfileGiftBookOrder[]> {
+    return this.guarded(() => this.remote.fetchMyGiftBooks(), ProfileFailureTexts.fetchMyGiftBooks);
   }
 }

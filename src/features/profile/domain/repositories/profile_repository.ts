@@ -3,6 +3,7 @@ import type { CourseExamCountdownData } from '@/shared/entities/course_exam_coun
 import type { CancellationApplicationResult, CancellationAsset } from '../entities/cancellation';
 import type { AddressRegion } from '../entities/address_region';
 import type { ExamPurpose } from '../entities/exam_purpose';
+import type { ProfileGiftBookOrder } from '../entities/gift_book';
 import type { ProfileCategory, ProfileMaterialResource } from '../entities/learning_material';
 import type { UserAddress } from '../entities/user_address';
 import type { Headmaster } from '../entities/headmaster';
@@ -47,6 +48,7 @@ export interface ProfileRepository {
   fetchMaterialCategories(): Promise<ProfileCategory[]>;
   fetchMaterialResources(examId: string, subjectId: string): Promise<ProfileMaterialResource[]>;
   applyGiftBook(addressId: string, orderId: number): Promise<void>;
+  fetchMyGiftBooks(): Promise<ProfileGiftBookOrder[]>;
 }
 
 /** An address as the editor sends it: every value a text, "isDefault" "1" or "0". */

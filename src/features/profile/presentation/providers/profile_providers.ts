@@ -7,6 +7,7 @@ import { fetchLiveTodayStatusUseCaseProvider, type LiveTodayStatus } from '@/fea
 import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
 import type { AddressRegion } from '../../domain/entities/address_region';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import type { ProfileGiftBookOrder } from '../../domain/entities/gift_book';
 import type { Headmaster } from '../../domain/entities/headmaster';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import { ApplyGiftBookUseCase } from '../../domain/usecases/apply_gift_book_use_case';
@@ -54,6 +55,15 @@ export const applyGiftBookUseCaseProvider = provider(
 export const profileCityRegionsProvider = asyncProvider<AddressRegion[]>(
   (ref) => ref.watch(profileAccountUseCaseProvider).fetchCityRegions(),
   { keepAlive: true, name: 'profileCityRegionsProvider' },
+);
+
+/** The learner's gift-book orders; loaded again for the next account. */
+export const profileGiftBooksProvider = asyncProvider<ProfileGiftBookOrder[]>(
+  async (ref) => {
+    watchUserSessionRevision(ref);
+    return ref.watch(profileRepositoryProvider).fetchMyGiftBooks();
+  },
+  { keepAlive: true, name: 'profileGiftBooksProvider' },
 );
 
 /** The exam purposes the service offers; loaded again for the next account. */
