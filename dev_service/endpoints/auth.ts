@@ -88,7 +88,7 @@ function seedAccounts(): DevAccount[] {
     {
       userId: 10001,
       userName: 'lanshi_demo',
-      commonname: '林知远',
+      commonname: '',
       nickname: '澜石学员',
       mobile: DEMO_MOBILE,
       password: DEMO_PASSWORD,
@@ -392,6 +392,8 @@ export function registerAuthEndpoints(service: DevService): void {
     const other = bag.accounts.find((a) => a.wechatOpenId === openId && a !== account);
     if (other) throw new DevServiceError(0, '该微信已绑定其他账号');
     account.wechatOpenId = openId;
+    // The WeChat account's own name, as the profile then shows it.
+    if (account.commonname === '') account.commonname = '知舟微信用户';
     return null;
   });
 

@@ -15,7 +15,7 @@ export function BottomActionTile({ label, onTap }: { label: string; onTap: () =>
 export function showAvatarActionSheet(navigator: AppNavigator): Promise<ImageSource | undefined> {
   return navigator.showDialog<ImageSource>(
     (close) => (
-      <div className={styles.actionSheet} role="dialog" aria-label="更换头像">
+      <div className={styles.actionSheet}>
         <div className={styles.actionBox}>
           <BottomActionTile label="拍照" onTap={() => close('camera')} />
           <div className={styles.actionDivider} />

@@ -8,11 +8,7 @@ import { BottomActionTile } from './avatar_action_sheet';
 export async function showQrSaveSheet(navigator: AppNavigator): Promise<boolean> {
   const answer = await navigator.showDialog<boolean>(
     (close) => (
-      <div
-        className={styles.actionSheet}
-        role="dialog"
-        aria-label={HeadmasterQrTexts.saveToGallery}
-      >
+      <div className={styles.actionSheet}>
         <div className={styles.actionBox}>
           <BottomActionTile label={HeadmasterQrTexts.saveToGallery} onTap={() => close(true)} />
         </div>

@@ -139,7 +139,7 @@ export function AddressRegionPickerSheet({
     );
   }
   return (
-    <div className={styles.sheet} role="dialog" aria-label={RegionPickerTexts.title}>
+    <div className={styles.sheet}>
       {body}
     </div>
   );
