@@ -16,7 +16,7 @@ import {
   type Ref,
 } from '@/core/state';
 import { AppToastType } from '@/shared/feedback';
-import { profileUserInfoProvider } from '@/features/auth';
+import { authLoginStatusProvider, profileUserInfoProvider } from '@/features/auth';
 import type {
   CancellationApplicationResult,
   CancellationAsset,
@@ -290,10 +290,14 @@ export const profileAccountControllerProvider = controllerProvider(
   { keepAlive: true, name: 'profileAccountControllerProvider' },
 );
 
-/** The assets a cancellation gives up; loaded again for the next account. */
+/**
+ * The assets a cancellation gives up; loaded again for the next account. A
+ * guest has none (the service would answer "please sign in").
+ */
 export const profileCancellationAssetsProvider = asyncProvider<CancellationAsset[]>(
   async (ref) => {
     watchUserSessionRevision(ref);
+    if (!ref.watch(authLoginStatusProvider)) return [];
     return ref.watch(profileAccountUseCaseProvider).fetchCancellationAssets();
   },
   { keepAlive: true, name: 'profileCancellationAssetsProvider' },

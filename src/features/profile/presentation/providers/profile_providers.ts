@@ -57,10 +57,11 @@ export const profileCityRegionsProvider = asyncProvider<AddressRegion[]>(
   { keepAlive: true, name: 'profileCityRegionsProvider' },
 );
 
-/** The learner's gift-book orders; loaded again for the next account. */
+/** The learner's gift-book orders; loaded again for the next account, none for a guest. */
 export const profileGiftBooksProvider = asyncProvider<ProfileGiftBookOrder[]>(
   async (ref) => {
     watchUserSessionRevision(ref);
+    if (!ref.watch(authLoginStatusProvider)) return [];
     return ref.watch(profileRepositoryProvider).fetchMyGiftBooks();
   },
   { keepAlive: true, name: 'profileGiftBooksProvider' },
