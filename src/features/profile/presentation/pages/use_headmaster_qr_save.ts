@@ -45,6 +45,24 @@ export function useHeadmasterQrSave() {
 const LONG_PRESS_MS = 500;
 const SLOP_PX = 10;
 
+/**
+ * The finger that made the long press lifts over what the press opened (a
+ * sheet's barrier): the click that lift makes is not the learner's tap.
+ */
+function swallowNextClick(): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    window.removeEventListener('click', swallow, true);
+    clearTimeout(timer);
+  };
+  const timer = setTimeout(done, 1000);
+  window.addEventListener('click', swallow, true);
+}
+
 /** Pointer handlers that call `onLongPress` after a still press of 500 ms. */
 export function useLongPress(onLongPress: () => void) {
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
@@ -60,6 +78,7 @@ export function useLongPress(onLongPress: () => void) {
         y: e.clientY,
         timer: setTimeout(() => {
           press.current = null;
+          swallowNextClick();
           onLongPress();
         }, LONG_PRESS_MS),
       };

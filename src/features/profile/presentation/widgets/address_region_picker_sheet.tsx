@@ -138,11 +138,7 @@ export function AddressRegionPickerSheet({
       </>
     );
   }
-  return (
-    <div className={styles.sheet}>
-      {body}
-    </div>
-  );
+  return <div className={styles.sheet}>{body}</div>;
 }
 
 /** Opens the sheet on `initial`; resolves with the confirmed selection, or undefined. */
