@@ -1,5 +1,6 @@
 // From 我的: the head teacher's QR picture saved to the gallery, the learning
 // materials by subject, and a gift book applied for with a profile address.
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, topRoute } from '../support/fixtures';
 import { toast } from '../support/auth_journeys';
 import { Finger, centreOf, quickTaps } from '../support/touch';
@@ -7,7 +8,7 @@ import { ACCOUNTS, bodiesOf, mine, signInOnMine } from '../support/profile';
 
 const QR_FILE = '**/files/profile/headmaster_qr.png';
 
-async function openHeadmaster(page: import('@playwright/test').Page) {
+async function openHeadmaster(page: Page) {
   await signInOnMine(page, ACCOUNTS.demo.account, ACCOUNTS.demo.password);
   await page.getByTestId('profile-banners').getByRole('button', { name: '班主任' }).tap();
   await expect.poll(() => topRoute(page)).toBe('headmaster-page');
@@ -16,10 +17,7 @@ async function openHeadmaster(page: import('@playwright/test').Page) {
   return qr;
 }
 
-async function longPress(
-  page: import('@playwright/test').Page,
-  target: import('@playwright/test').Locator,
-) {
+async function longPress(page: Page, target: Locator) {
   const at = await centreOf(target);
   const finger = await Finger.on(page);
   await finger.down(at);

@@ -3,14 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, framesDrawn, screenshot, topRoute } from '../support/fixtures';
 import { recordToasts, toastsSeen } from '../support/toasts';
-import {
-  ACCOUNTS,
-  bodiesOf,
-  infoRow,
-  mine,
-  openPersonalInfo,
-  shortRetries,
-} from '../support/profile';
+import { ACCOUNTS, bodiesOf, infoRow, openPersonalInfo, shortRetries } from '../support/profile';
 import { toast } from '../support/auth_journeys';
 import { goBack } from '../support/fixtures';
 
