@@ -38,8 +38,16 @@ export function pictureKindOf(head: Uint8Array): PictureKind | null {
   return null;
 }
 
+/** The first bytes of a file (through FileReader where a Blob cannot give its bytes itself). */
 async function headOf(file: Blob): Promise<Uint8Array> {
-  return new Uint8Array(await file.slice(0, 12).arrayBuffer());
+  const head = file.slice(0, 12);
+  if (typeof head.arrayBuffer === 'function') return new Uint8Array(await head.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
+    reader.readAsArrayBuffer(head);
+  });
 }
 
 /** Refuses what may not be sent: another kind of file, or one over 20 MB. */
