@@ -13,6 +13,7 @@ import pages from './pages_bench.mjs';
 import replyMapping from './reply_mapping_bench.mjs';
 import replayPlayer from './replay_player_bench.mjs';
 import pdfReader from './pdf_reader_bench.mjs';
+import profile from './profile_bench.mjs';
 import startup from './startup_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
@@ -53,6 +54,7 @@ const benchmarks = [
   pdfReader,
   vodPlayer,
   audio,
+  profile,
 ];
 
 /** The benchmarks named on the command line (all when none is). */

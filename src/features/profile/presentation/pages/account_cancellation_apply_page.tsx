@@ -21,6 +21,7 @@ import {
 import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
 import { useAccountActions } from './use_account_actions';
 import styles from './account_cancellation_pages.module.css';
+import { FlowGap } from './account_flow_gap';
 
 export const CancellationApplyTexts = {
   assetsFailed: '资产信息加载失败',
@@ -87,13 +88,13 @@ export function AccountCancellationApplyPage() {
           <CancellationAssetsCard assets={assets.value ?? []} />
           <CancellationAgreementRow ticked={agreed} onChanged={setAgreed} />
         </div>
-        <div style={{ height: 'calc(16 * var(--dh, 1px))', flex: 'none' }} />
+        <FlowGap units={16} />
         <PrimaryGradientButton
           label="申请注销"
           enabled={agreed && !busy}
           onTap={() => void apply()}
         />
-        <div style={{ height: `calc(${layout.bottomGap} * var(--dh, 1px))`, flex: 'none' }} />
+        <FlowGap units={layout.bottomGap} />
       </>
     );
   };

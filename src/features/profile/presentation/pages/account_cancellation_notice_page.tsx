@@ -11,6 +11,7 @@ import { MobileRouteArgs } from '../routes/profile_route_args';
 import { CancellationNoticeHeroCard } from '../widgets/account_cancellation_views';
 import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
 import styles from './account_cancellation_pages.module.css';
+import { FlowGap } from './account_flow_gap';
 
 export const NO_MOBILE_FOR_CANCELLATION_TEXT = '当前账号未绑定手机号，暂无法注销';
 
@@ -65,9 +66,9 @@ export function AccountCancellationNoticePage() {
                 {customerServiceHotline}。
               </p>
             </div>
-            <div style={{ height: 'calc(16 * var(--dh, 1px))', flex: 'none' }} />
+            <FlowGap units={16} />
             <PrimaryGradientButton label="我已知悉，申请注销" enabled onTap={apply} />
-            <div style={{ height: `calc(${layout.bottomGap} * var(--dh, 1px))`, flex: 'none' }} />
+            <FlowGap units={layout.bottomGap} />
           </>
         )
       }

@@ -17,6 +17,7 @@ import {
 import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
 import { useAccountActions } from './use_account_actions';
 import styles from './account_cancellation_pages.module.css';
+import { FlowGap } from './account_flow_gap';
 
 export const CancellationReasonTexts = {
   reasonRequired: '请先选择或填写注销原因',
@@ -144,13 +145,13 @@ export function AccountCancellationSuccessPage({
             </div>
             {other && <CancellationReasonInput value={freeText} onChanged={setFreeText} />}
           </div>
-          <div style={{ height: 'calc(16 * var(--dh, 1px))', flex: 'none' }} />
+          <FlowGap units={16} />
           <PrimaryGradientButton
             label="提交"
             enabled={(!other || freeText.trim() !== '') && !busy}
             onTap={() => void submit()}
           />
-          <div style={{ height: `calc(${layout.bottomGap} * var(--dh, 1px))`, flex: 'none' }} />
+          <FlowGap units={layout.bottomGap} />
         </>
       )}
     />

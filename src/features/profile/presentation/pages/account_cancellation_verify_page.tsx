@@ -1,8 +1,6 @@
 // 账号注销, identity check: a code sent to the bound number as the page
 // opens; the right code leads to the application.
-import { useState } from 'react';
 import { useNavigator } from '@/core/navigation';
-import { AppToast } from '@/shared/feedback';
 import { ACCOUNT_CANCELLATION_APPLY_ROUTE } from '../routes/profile_centre_routes';
 import {
   AccountFlowScaffold,
@@ -11,37 +9,22 @@ import {
   UnderlineInputField,
 } from '../widgets/account_settings_common';
 import { maskMobile } from '../widgets/account_rules';
+import { FlowGap } from './account_flow_gap';
 import { resendLabelOf } from './change_password_verify_page';
 import { useAccountActions } from './use_account_actions';
-import { useSendAfterFirstFrame } from './use_send_after_first_frame';
-import { useSmsCountdown } from './use_sms_countdown';
-import { CODE_REQUIRED_TEXT } from './verify_current_mobile_code_page';
+import { useCodeStep } from './use_code_step';
 import styles from './account_cancellation_pages.module.css';
 
 export function AccountCancellationVerifyPage({ currentMobile }: { currentMobile: string }) {
   const navigator = useNavigator();
-  const { controller, busy, isShown, toastSuccess } = useAccountActions();
-  const countdown = useSmsCountdown();
-  const [code, setCode] = useState('');
-
-  const send = async () => {
-    const sent = await controller.sendCancellationSms();
-    if (!sent || !isShown()) return;
-    toastSuccess();
-    countdown.start();
-  };
-  useSendAfterFirstFrame(() => void send());
-
-  const submit = async () => {
-    const trimmed = code.trim();
-    if (trimmed === '') {
-      AppToast.warning(CODE_REQUIRED_TEXT);
-      return;
-    }
-    const ok = await controller.verifyCancellationCode(trimmed);
-    if (!ok || !isShown()) return;
-    void navigator.pushNamed(ACCOUNT_CANCELLATION_APPLY_ROUTE);
-  };
+  const { controller } = useAccountActions();
+  const step = useCodeStep({
+    send: () => controller.sendCancellationSms(),
+    verify: (code) => controller.verifyCancellationCode(code),
+    onVerified: () => void navigator.pushNamed(ACCOUNT_CANCELLATION_APPLY_ROUTE),
+    sendOnOpen: true,
+    toastVerified: false,
+  });
 
   return (
     <AccountFlowScaffold
@@ -50,27 +33,21 @@ export function AccountCancellationVerifyPage({ currentMobile }: { currentMobile
       bodyBuilder={(layout) => (
         <>
           <UnderlineInputField
-            value={code}
+            value={step.code}
             hintText="请输入短信验证码"
             keyboardType="number"
-            onChanged={setCode}
+            onChanged={step.setCode}
             trailing={
               <ResendCodeText
-                secondsLeft={countdown.seconds}
-                label={resendLabelOf(countdown.seconds)}
-                onTap={() => {
-                  if (countdown.seconds < 1) void send();
-                }}
+                secondsLeft={step.seconds}
+                label={resendLabelOf(step.seconds)}
+                onTap={step.resend}
               />
             }
           />
           <p className={styles.note}>若当前手机号不可用，请联系客服协助处理。</p>
-          <div style={{ height: `calc(${layout.actionTopGap} * var(--dh, 1px))`, flex: 'none' }} />
-          <PrimaryGradientButton
-            label="下一步"
-            enabled={code.trim() !== '' && !busy}
-            onTap={() => void submit()}
-          />
+          <FlowGap units={layout.actionTopGap} />
+          <PrimaryGradientButton label="下一步" enabled={step.canSubmit} onTap={step.submit} />
         </>
       )}
     />

@@ -9,7 +9,7 @@ import { AppErrorView, AppPageScaffold, ERROR_ILLUSTRATION } from '@/core/widget
 import { profileUserInfoProvider, type AuthUserAddress } from '@/features/auth';
 import { ADDRESS_EDIT_ROUTE } from '../routes/profile_centre_routes';
 import { AddressEditRouteArgs } from '../routes/profile_route_args';
-import { maskMobile } from '../widgets/account_rules';
+import { AddressCardLines, addressLineOf } from '../widgets/address_card_lines';
 import { confirmDeleteAddress } from './address_dialogs';
 import { useAccountActions } from './use_account_actions';
 import styles from './address_pages.module.css';
@@ -21,14 +21,6 @@ export const AddressListTexts = {
   loadFailedTitle: '收货地址加载失败',
   loadFailedText: '个人信息读取失败，请稍后重试',
 } as const;
-
-/** Province, city, area and street, the blank parts left out, without separators. */
-export function addressLineOf(a: AuthUserAddress): string {
-  return [a.provinceName, a.cityName, a.areaName, a.address]
-    .map((p) => p.trim())
-    .filter((p) => p !== '')
-    .join('');
-}
 
 function LocationIcon() {
   return (
@@ -59,15 +51,7 @@ function AddressCard({
       onClick={onEdit}
       data-testid={`address-${address.addressId}`}
     >
-      <div className={styles.cardLine1}>
-        <span className={styles.name}>
-          {address.realName}
-          {'  '}
-          {maskMobile(address.mobile)}
-        </span>
-        {address.isDefault && <span className={styles.badge}>默认</span>}
-      </div>
-      <div className={styles.cardLine2}>{addressLineOf(address)}</div>
+      <AddressCardLines address={address} />
       <div className={styles.cardLine3}>
         {onSetDefault ? (
           <button

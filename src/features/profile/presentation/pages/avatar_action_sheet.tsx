@@ -3,6 +3,7 @@
 import type { AppNavigator } from '@/core/navigation';
 import type { ImageSource } from '@/core/media/image_picker';
 import styles from './personal_info_page.module.css';
+import motion from '../widgets/sheet_motion.module.css';
 
 export function BottomActionTile({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -28,8 +29,8 @@ export function showAvatarActionSheet(navigator: AppNavigator): Promise<ImageSou
     ),
     {
       barrierLabel: '更换头像',
-      enterClassName: styles.sheetEnter,
-      exitClassName: styles.sheetExit,
+      enterClassName: motion.sheetEnter,
+      exitClassName: motion.sheetExit,
       exitMs: 200,
     },
   );

@@ -8,6 +8,7 @@ import { maskMobile } from '../widgets/account_rules';
 import { LinkIcon } from './account_flow_icons';
 import { useAccountActions } from './use_account_actions';
 import styles from './account_flow_pages.module.css';
+import { FlowGap } from './account_flow_gap';
 
 export const CHANGE_MOBILE_NOTES =
   '· 更改手机号不会影响账户余额和已购课程\n· 若当前手机号丢失，可联系客服解决';
@@ -46,7 +47,7 @@ export function ChangeMobileIntroPage({ currentMobile }: { currentMobile: string
             enabled={!busy}
             onTap={() => void sendCode()}
           />
-          <div style={{ height: `calc(${layout.bottomGap} * var(--dh, 1px))`, flex: 'none' }} />
+          <FlowGap units={layout.bottomGap} />
         </>
       )}
     />

@@ -1,8 +1,6 @@
 // 修改密码, first step: a code sent to the bound number as the page opens,
 // then the new password.
-import { useState } from 'react';
 import { useNavigator } from '@/core/navigation';
-import { AppToast } from '@/shared/feedback';
 import { SET_PASSWORD_ROUTE } from '../routes/profile_centre_routes';
 import {
   AccountFlowScaffold,
@@ -11,10 +9,10 @@ import {
   UnderlineInputField,
 } from '../widgets/account_settings_common';
 import { maskMobile } from '../widgets/account_rules';
+import { FlowGap } from './account_flow_gap';
 import { useAccountActions } from './use_account_actions';
-import { useSendAfterFirstFrame } from './use_send_after_first_frame';
-import { useSmsCountdown } from './use_sms_countdown';
-import { CODE_REQUIRED_TEXT, SUBMIT_LABEL } from './verify_current_mobile_code_page';
+import { useCodeStep } from './use_code_step';
+import { SUBMIT_LABEL } from './verify_current_mobile_code_page';
 
 /** The SMS kind of a password change. */
 export const PASSWORD_CHANGE_SMS_TYPE = '3';
@@ -27,29 +25,13 @@ export function resendLabelOf(seconds: number): string | null {
 
 export function ChangePasswordVerifyPage({ currentMobile }: { currentMobile: string }) {
   const navigator = useNavigator();
-  const { controller, busy, isShown, toastSuccess } = useAccountActions();
-  const countdown = useSmsCountdown();
-  const [code, setCode] = useState('');
-
-  const send = async () => {
-    const sent = await controller.sendLoggedInSms(PASSWORD_CHANGE_SMS_TYPE);
-    if (!sent || !isShown()) return;
-    toastSuccess();
-    countdown.start();
-  };
-  useSendAfterFirstFrame(() => void send());
-
-  const submit = async () => {
-    const trimmed = code.trim();
-    if (trimmed === '') {
-      AppToast.warning(CODE_REQUIRED_TEXT);
-      return;
-    }
-    const ok = await controller.verifyUpdatePasswordCode(trimmed);
-    if (!ok || !isShown()) return;
-    toastSuccess();
-    void navigator.pushNamed(SET_PASSWORD_ROUTE);
-  };
+  const { controller } = useAccountActions();
+  const step = useCodeStep({
+    send: () => controller.sendLoggedInSms(PASSWORD_CHANGE_SMS_TYPE),
+    verify: (code) => controller.verifyUpdatePasswordCode(code),
+    onVerified: () => void navigator.pushNamed(SET_PASSWORD_ROUTE),
+    sendOnOpen: true,
+  });
 
   return (
     <AccountFlowScaffold
@@ -58,25 +40,23 @@ export function ChangePasswordVerifyPage({ currentMobile }: { currentMobile: str
       bodyBuilder={(layout) => (
         <>
           <UnderlineInputField
-            value={code}
+            value={step.code}
             hintText="请输入验证码"
             keyboardType="number"
-            onChanged={setCode}
+            onChanged={step.setCode}
             trailing={
               <ResendCodeText
-                secondsLeft={countdown.seconds}
-                label={resendLabelOf(countdown.seconds)}
-                onTap={() => {
-                  if (countdown.seconds < 1) void send();
-                }}
+                secondsLeft={step.seconds}
+                label={resendLabelOf(step.seconds)}
+                onTap={step.resend}
               />
             }
           />
-          <div style={{ height: `calc(${layout.actionTopGap} * var(--dh, 1px))`, flex: 'none' }} />
+          <FlowGap units={layout.actionTopGap} />
           <PrimaryGradientButton
             label={SUBMIT_LABEL}
-            enabled={code.trim() !== '' && !busy}
-            onTap={() => void submit()}
+            enabled={step.canSubmit}
+            onTap={step.submit}
           />
         </>
       )}

@@ -3,6 +3,7 @@ import type { AppNavigator } from '@/core/navigation';
 import { HeadmasterQrTexts } from '../providers/headmaster_qr_saver';
 import styles from './personal_info_page.module.css';
 import { BottomActionTile } from './avatar_action_sheet';
+import motion from '../widgets/sheet_motion.module.css';
 
 /** True when the learner chose to save. */
 export async function showQrSaveSheet(navigator: AppNavigator): Promise<boolean> {
@@ -20,8 +21,8 @@ export async function showQrSaveSheet(navigator: AppNavigator): Promise<boolean>
     {
       barrierColor: 'transparent',
       barrierLabel: HeadmasterQrTexts.saveToGallery,
-      enterClassName: styles.sheetEnter,
-      exitClassName: styles.sheetExit,
+      enterClassName: motion.sheetEnter,
+      exitClassName: motion.sheetExit,
       exitMs: 200,
     },
   );

@@ -13,6 +13,7 @@ import {
 import { isValidMobile, mobileDigitsOf } from '../widgets/account_rules';
 import { useAccountActions } from './use_account_actions';
 import { useSmsCountdown } from './use_sms_countdown';
+import { FlowGap } from './account_flow_gap';
 
 export const InputNewMobileTexts = {
   invalidMobile: '请输入正确的手机号',
@@ -67,7 +68,7 @@ export function InputNewMobilePage() {
             keyboardType="phone"
             onChanged={setMobile}
           />
-          <div style={{ height: `calc(${layout.fieldGap} * var(--dh, 1px))`, flex: 'none' }} />
+          <FlowGap units={layout.fieldGap} />
           <UnderlineInputField
             value={code}
             hintText="请输入短信验证码"
@@ -81,7 +82,7 @@ export function InputNewMobilePage() {
               />
             }
           />
-          <div style={{ height: `calc(${layout.actionTopGap} * var(--dh, 1px))`, flex: 'none' }} />
+          <FlowGap units={layout.actionTopGap} />
           <PrimaryGradientButton
             label="确认修改"
             enabled={isValidMobile(mobile.trim()) && code.trim() !== '' && !busy}

@@ -12,8 +12,7 @@ import { applyGiftBookUseCaseProvider } from '../providers/profile_providers';
 import { ADDRESS_EDIT_ROUTE } from '../routes/profile_centre_routes';
 import { AddressEditRouteArgs } from '../routes/profile_route_args';
 import { PrimaryGradientButton } from '../widgets/account_settings_common';
-import { maskMobile } from '../widgets/account_rules';
-import { addressLineOf } from './address_list_page';
+import { AddressCardLines, addressLineOf } from '../widgets/address_card_lines';
 import styles from './gift_book_pages.module.css';
 
 export const GiftBookApplyTexts = {
@@ -63,15 +62,7 @@ function ApplyAddressCard({
     >
       <span className={`${styles.mark} ${selected ? styles.markOn : ''}`} aria-hidden />
       <div className={styles.cardText}>
-        <div className={styles.cardLine1}>
-          <span className={styles.name}>
-            {address.realName}
-            {'  '}
-            {maskMobile(address.mobile)}
-          </span>
-          {address.isDefault && <span className={styles.badge}>默认</span>}
-        </div>
-        <div className={styles.cardLine2}>{addressLineOf(address)}</div>
+        <AddressCardLines address={address} />
       </div>
       <button
         type="button"

@@ -12,6 +12,7 @@ import {
 import { isValidAccountPassword } from '../widgets/account_rules';
 import { useAccountActions } from './use_account_actions';
 import { SUBMIT_LABEL } from './verify_current_mobile_code_page';
+import { FlowGap } from './account_flow_gap';
 
 export const SetPasswordTexts = {
   rule: '请输入正确密码（8-20位，包含数字、字母和特殊字符）',
@@ -57,7 +58,7 @@ export function SetPasswordPage() {
             isObscured={passwordHidden}
             onToggleVisibility={() => setPasswordHidden((h) => !h)}
           />
-          <div style={{ height: `calc(${layout.fieldGap} * var(--dh, 1px))`, flex: 'none' }} />
+          <FlowGap units={layout.fieldGap} />
           <UnderlineInputField
             value={confirmation}
             hintText="请再次输入新密码"
@@ -67,7 +68,7 @@ export function SetPasswordPage() {
             isObscured={confirmationHidden}
             onToggleVisibility={() => setConfirmationHidden((h) => !h)}
           />
-          <div style={{ height: `calc(${layout.actionTopGap} * var(--dh, 1px))`, flex: 'none' }} />
+          <FlowGap units={layout.actionTopGap} />
           <PrimaryGradientButton
             label={SUBMIT_LABEL}
             enabled={password.trim() !== '' && confirmation.trim() !== '' && !busy}

@@ -46,15 +46,7 @@ export const ProfileAccountSuccessTexts = {
 } as const;
 
 /** An address as the editor has it; the flag becomes "1" or "0" on its way out. */
-export interface AddressInput {
-  realName: string;
-  mobile: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-  isDefault: boolean;
-}
+export type AddressInput = Omit<AddressChange, 'isDefault'> & { isDefault: boolean };
 
 function addressChangeOf(input: AddressInput): AddressChange {
   return { ...input, isDefault: input.isDefault ? '1' : '0' };

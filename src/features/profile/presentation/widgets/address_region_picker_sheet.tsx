@@ -18,6 +18,7 @@ import {
   type RegionPick,
 } from './address_region_rules';
 import styles from './address_region_picker_sheet.module.css';
+import motion from './sheet_motion.module.css';
 
 export const RegionPickerTexts = {
   title: '选择地区',
@@ -150,8 +151,8 @@ export function showAddressRegionPicker(
     (close) => <AddressRegionPickerSheet initial={initial} onClose={(s) => close(s)} />,
     {
       barrierLabel: RegionPickerTexts.title,
-      enterClassName: styles.sheetEnter,
-      exitClassName: styles.sheetExit,
+      enterClassName: motion.sheetEnter,
+      exitClassName: motion.sheetExit,
       exitMs: 200,
     },
   );

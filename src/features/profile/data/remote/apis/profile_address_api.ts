@@ -12,33 +12,29 @@ export const ProfileAddressPaths = {
 
 export type AddressRequest = AddressChange;
 
+/** The address fields in the service's order. */
+function bodyOf(a: AddressRequest): Record<string, string> {
+  return {
+    realName: a.realName,
+    mobile: a.mobile,
+    province: a.province,
+    city: a.city,
+    area: a.area,
+    address: a.address,
+    isDefault: a.isDefault,
+  };
+}
+
 export class ProfileAddressApi {
   constructor(private readonly http: HttpClient = new HttpClient()) {}
 
   addAddress(a: AddressRequest): Promise<ApiResponseDto> {
-    return this.http.post(ProfileAddressPaths.add, {
-      realName: a.realName,
-      mobile: a.mobile,
-      province: a.province,
-      city: a.city,
-      area: a.area,
-      address: a.address,
-      isDefault: a.isDefault,
-    });
+    return this.http.post(ProfileAddressPaths.add, bodyOf(a));
   }
 
   /** `tableId`: the address id exactly as the profile gave it. */
   updateAddress(tableId: string, a: AddressRequest): Promise<ApiResponseDto> {
-    return this.http.post(ProfileAddressPaths.update, {
-      tableId,
-      realName: a.realName,
-      mobile: a.mobile,
-      province: a.province,
-      city: a.city,
-      area: a.area,
-      address: a.address,
-      isDefault: a.isDefault,
-    });
+    return this.http.post(ProfileAddressPaths.update, { tableId, ...bodyOf(a) });
   }
 
   deleteAddress(tableId: string): Promise<ApiResponseDto> {
