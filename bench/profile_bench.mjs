@@ -1,4 +1,4 @@
-/* global window, performance, document, OffscreenCanvas, createImageBitmap, btoa */
+/* global window, performance, OffscreenCanvas, createImageBitmap, btoa, setTimeout */
 // The personal centre's two heavy steps, in the test-hook build at phone size
 // with the CPU slowed 4× (a touch phone, the demo account signed in):
 // - preparing a 4000 × 3000 photo picked for the avatar (checks, decode with
@@ -11,6 +11,7 @@
 //   an empty dialog opened the same way in the same run.
 //
 // Standalone: node bench/profile_bench.mjs (builds and serves the test-hook build).
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
