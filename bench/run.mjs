@@ -18,6 +18,7 @@ import startup from './startup_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
 import vodPlayer from './vod_player_bench.mjs';
+import orders from './orders_bench.mjs';
 
 // Figures that drive the app from a script run against the test-hook build.
 const transport = {
@@ -55,6 +56,7 @@ const benchmarks = [
   vodPlayer,
   audio,
   profile,
+  orders,
 ];
 
 /** The benchmarks named on the command line (all when none is). */

@@ -8,6 +8,8 @@
 // The texts in the pictures use the system's CJK font, so run this where
 // scripts/ensure_browser.sh has been satisfied. The output is committed:
 //   node scripts/rasterise_demo_pictures.mjs [name-filter]
+// With --app it renders the app's own pictures instead (SVG sources under
+// scripts/app_pictures/, WebP under public/assets/images/).
 
 /* global document, Image -- the functions given to page.evaluate run in the page */
 
@@ -19,8 +21,9 @@ import { fileURLToPath } from 'node:url';
 import { chromiumPath } from './chromium_path.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCES = join(ROOT, 'dev_service/media/demo_pictures');
-const TARGET = join(ROOT, 'public/assets/demo');
+const APP = process.argv.includes('--app');
+const SOURCES = join(ROOT, APP ? 'scripts/app_pictures' : 'dev_service/media/demo_pictures');
+const TARGET = join(ROOT, APP ? 'public/assets/images' : 'public/assets/demo');
 const SCALE = 2;
 const QUALITY = 0.85;
 
@@ -70,7 +73,7 @@ async function render(page, svg, { width, height }) {
 }
 
 async function main() {
-  const filter = process.argv[2] ?? '';
+  const filter = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? '';
   const files = (await svgFiles(SOURCES)).filter((f) => relative(SOURCES, f).includes(filter));
   if (files.length === 0) throw new Error(`no SVG sources under ${SOURCES}`);
   const browser = await chromium.launch({

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_HELP_HOST?: string;
   readonly VITE_ICP_FILING_NUMBER?: string;
   readonly VITE_CUSTOMER_SERVICE_HOTLINE?: string;
+  readonly VITE_CONTINUING_EDUCATION_NAME?: string;
+  readonly VITE_CONTINUING_EDUCATION_URL?: string;
   readonly VITE_ANALYTICS_ANDROID_KEY?: string;
   readonly VITE_ANALYTICS_IOS_KEY?: string;
 }

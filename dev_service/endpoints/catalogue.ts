@@ -1,6 +1,6 @@
 // Catalogue endpoints of the stand-in: the 分类 categories, course systems,
 // course lists, the cart add and virtual orders.
-import { DevServiceError, type DevContext, type DevService } from '../core';
+import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 
 const img = (name: string) => `/assets/demo/catalogue/${name}`;
 
@@ -205,12 +205,20 @@ interface CatalogueState {
   brokenLearnNum: number;
 }
 
-const stateOf = (ctx: DevContext) =>
-  ctx.state.bag<CatalogueState>('catalogue', () => ({
+const catalogueOf = (state: DevState) =>
+  state.bag<CatalogueState>('catalogue', () => ({
     carts: new Map(),
     orderSeq: 0,
     brokenLearnNum: 0,
   }));
+const stateOf = (ctx: DevContext) => catalogueOf(ctx.state);
+
+/** The next order id of the one order sequence (virtual orders, the cart's orders). */
+export function nextOrderId(state: DevState): number {
+  const catalogue = catalogueOf(state);
+  catalogue.orderSeq += 1;
+  return 20250000 + catalogue.orderSeq;
+}
 
 function requireUser(ctx: DevContext): number {
   if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
@@ -277,8 +285,6 @@ export function registerCatalogueEndpoints(service: DevService): void {
       !ids.every((id) => typeof id === 'string' && /^\d+$/.test(id))
     )
       throw new DevServiceError(0, '商品信息有误');
-    const state = stateOf(ctx);
-    state.orderSeq += 1;
-    return { orderId: 20250000 + state.orderSeq };
+    return { orderId: nextOrderId(ctx.state) };
   });
 }

@@ -13,6 +13,7 @@ import { registerMediaEndpoints } from './media';
 import { registerMyQuestionEndpoints } from './my_questions';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
+import { registerOrderEndpoints } from './orders';
 import { registerPersonalCentreEndpoints } from './personal_centre';
 import { registerProfileAccountEndpoints } from './profile_account';
 import { registerSearchEndpoints } from './search';
@@ -40,6 +41,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerProfileAccountEndpoints,
   registerHandoutEndpoints,
   registerMyQuestionEndpoints,
+  registerOrderEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

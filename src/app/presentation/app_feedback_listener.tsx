@@ -29,7 +29,7 @@ import {
 import { AppToast, AppToastType } from '@/shared/feedback';
 import { loadAuthControllerProvider, loadProfileUserInfoProvider } from '@/features/auth';
 import { loadLiveActionsControllerProvider } from '@/features/live';
-import { ordersActionControllerProvider } from '@/features/orders';
+import { loadOrdersActionControllerProvider } from '@/features/orders';
 import { paymentControllerProvider } from '@/features/payment';
 import { loadProfileAccountControllerProvider } from '@/features/profile';
 import { mainTabIndexProvider } from './main_tab_index_provider';
@@ -192,13 +192,13 @@ export function AppFeedbackListener({ children }: { children: ReactNode }) {
     if (toast) AppToast.show(toast.message, toast.type);
   });
   useErrorToasts(paymentControllerProvider);
-  useErrorToasts(ordersActionControllerProvider);
 
   return (
     <>
       <DeferredErrorToasts load={loadAuthControllerProvider} />
       <DeferredErrorToasts load={loadLiveActionsControllerProvider} />
       <DeferredErrorToasts load={loadProfileAccountControllerProvider} />
+      <DeferredErrorToasts load={loadOrdersActionControllerProvider} />
       {children}
     </>
   );

@@ -29,6 +29,11 @@ export const icpFilingNumber = (env.VITE_ICP_FILING_NUMBER ?? '').trim() || '--'
 /** The customer-service hotline named by the account-cancellation notice. */
 export const customerServiceHotline =
   (env.VITE_CUSTOMER_SERVICE_HOTLINE ?? '').trim() || '400-820-6618';
+/** The outside platform where continuing-education orders are studied: its name and address. */
+export const continuingEducationPlatformName =
+  (env.VITE_CONTINUING_EDUCATION_NAME ?? '').trim() || '澜石继续教育平台';
+export const continuingEducationPlatformUrl =
+  (env.VITE_CONTINUING_EDUCATION_URL ?? '').trim() || 'https://jxjy.lanshizhizhou.com';
 
 export const platformValue = 'Android';
 export const loginTypeValue = '2';

@@ -32,5 +32,10 @@ export {
 } from './route_entry_context';
 export { appNavigatorKey, appNavigatorOverlayContext, setMountedNavigator } from './root_navigator';
 export { pendingRoute } from './pending_route';
-export { requireRouteExtra } from './require_route_extra';
+export {
+  requireRouteArgs,
+  requireRouteExtra,
+  routeArgsOr,
+  type RouteArgsClass,
+} from './require_route_extra';
 export { ensureLoggedIn, setLoginGate, type LoginGate } from './login_gate';

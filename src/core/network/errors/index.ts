@@ -10,4 +10,4 @@ export {
   isConnectivityTransportError,
   type TransportReply,
 } from './transport_error';
-export { SUCCESS_CODE, requireSuccess, type ServiceReply } from './refusal';
+export { SUCCESS_CODE, dataOfRead, requireSuccess, type ServiceReply } from './refusal';

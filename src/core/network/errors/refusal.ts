@@ -19,3 +19,15 @@ export function requireSuccess<R extends ServiceReply>(reply: R): R {
   if (reply.code !== SUCCESS_CODE) throw new ApiException(reply.code, reply.message);
   return reply;
 }
+
+/**
+ * The data of a read. A refused read is a failed load, not "no data": a reply
+ * whose code is not 1 and that carries no data fails with its code and message;
+ * one that carries data is read as the service sent it.
+ */
+export function dataOfRead(reply: ServiceReply & { readonly data: unknown }): unknown {
+  const { data } = reply;
+  if (reply.code !== SUCCESS_CODE && (data === undefined || data === null))
+    throw new ApiException(reply.code, reply.message);
+  return data;
+}

@@ -3,6 +3,7 @@ import {
   JsonDecodeError,
   jsonKindName,
   lenient,
+  orderRules,
   roundHalfAwayFromZero,
   strict,
 } from './json_readers';
@@ -205,4 +206,63 @@ it('rounds half away from zero', () => {
     1, 2, -1, -2, 2, 0,
   ]);
   expect(Object.is(roundHalfAwayFromZero(-0.4), 0)).toBe(true);
+});
+
+describe("the orders' rules", () => {
+  it.each<[unknown, number]>([
+    [12, 12],
+    [2.9, 2],
+    [-2.9, -2],
+    ['118', 118],
+    ['12.5', 0],
+    ['2.0', 0],
+    ['abc', 0],
+    [true, 0],
+    [null, 0],
+  ])('int from %j', (value, expected) => {
+    expect(orderRules.intOf(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number]>([
+    [12.5, 12.5],
+    [3, 3],
+    ['12.50', 12.5],
+    ['x', 0],
+    [null, 0],
+  ])('decimal from %j', (value, expected) => {
+    expect(orderRules.doubleOf(value)).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
+    [' a ', ' a '],
+    [12, '12'],
+    [true, 'true'],
+    [null, ''],
+    [undefined, ''],
+  ])('text from %j, untrimmed', (value, expected) => {
+    expect(orderRules.textOf(value)).toBe(expected);
+  });
+
+  // Lower-cased, not trimmed: " 1" is no.
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    [2, true],
+    [0, false],
+    ['YES', true],
+    ['True', true],
+    ['1', true],
+    [' 1', false],
+    ['no', false],
+    [null, false],
+  ])('coupon flag from %j', (value, expected) => {
+    expect(orderRules.couponFlagOf(value)).toBe(expected);
+  });
+
+  it('takes an object as it is and anything else as an empty one', () => {
+    const map = { a: 1 };
+    expect(orderRules.objectOf(map)).toBe(map);
+    expect(orderRules.objectOf(new Map<unknown, unknown>([[1, 'x']]))).toEqual({ '1': 'x' });
+    for (const other of [[1], 'x', 3, null]) expect(orderRules.objectOf(other)).toEqual({});
+  });
 });

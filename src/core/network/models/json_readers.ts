@@ -221,3 +221,40 @@ export const lenient = {
     return Array.isArray(v) ? v : [];
   },
 };
+
+// ---- the orders' rules (order replies, their route arguments, shipments) --
+
+/** A coupon's flag: a boolean, any number but 0, or "1", "true", "yes" in any case, untrimmed. */
+function couponFlagOf(v: unknown): boolean {
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number') return v !== 0;
+  if (absent(v)) return false;
+  const t = textForm(v).toLowerCase();
+  return t === '1' || t === 'true' || t === 'yes';
+}
+
+/**
+ * The orders' own lenient rules. Texts are not trimmed; an integer reads only
+ * a number (truncated) or a whole-number text ("12.5" reads 0, 2.9 reads 2);
+ * a decimal reads a number or a decimal text; anything unreadable is 0, "",
+ * false or an empty object.
+ */
+export const orderRules = {
+  textOf: lenient.textOf,
+  intOf: lenient.intOf,
+  doubleOf: lenient.doubleOf,
+  couponFlagOf,
+  /** An object as it is; anything else an empty one. */
+  objectOf(v: unknown): JsonMap {
+    if (v instanceof Map) {
+      const out: JsonMap = {};
+      for (const [k, value] of v as Map<unknown, unknown>) out[String(k)] = value;
+      return out;
+    }
+    return isJsonMap(v) ? v : {};
+  },
+  text: (json: JsonMap, key: string): string => lenient.textOf(json[key]),
+  int: (json: JsonMap, key: string): number => lenient.intOf(json[key]),
+  double: (json: JsonMap, key: string): number => lenient.doubleOf(json[key]),
+  couponFlag: (json: JsonMap, key: string): boolean => couponFlagOf(json[key]),
+} as const;

@@ -1,6 +1,7 @@
 // Pages of these features inside a real page stack, with stand-ins for the
 // routes they open, so tests see what a tap pushes.
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { PageStack, PageStackHost, RouteTable } from '@/app/router';
 import { routeNamed, type AppRoute, type PushOptions, type RouteState } from '@/core/navigation';
 import { AppStateScope } from '@/core/state';
@@ -12,7 +13,13 @@ const TARGETS = [
   ['article-detail-page', 'article-detail/:newsId'],
 ] as const;
 
-export function renderInStack(routes: AppRoute[], first: string, options?: PushOptions) {
+/** `strict` renders under StrictMode, as the development server runs the app. */
+export function renderInStack(
+  routes: AppRoute[],
+  first: string,
+  options?: PushOptions,
+  { strict = false }: { strict?: boolean } = {},
+) {
   const own = new Set(routes.map((r) => r.name));
   const targets: AppRoute[] = TARGETS.filter(([name]) => !own.has(name)).map(([name, path]) => ({
     name,
@@ -28,11 +35,12 @@ export function renderInStack(routes: AppRoute[], first: string, options?: PushO
         routes: [...routes, ...targets],
       }),
   );
-  const view = render(
+  const host = (
     <AppStateScope>
       <PageStackHost navigator={stack} history={null} />
-    </AppStateScope>,
+    </AppStateScope>
   );
+  const view = render(strict ? <StrictMode>{host}</StrictMode> : host);
   let completion: Promise<unknown> = Promise.resolve();
   act(() => {
     completion = stack.pushNamed(routeNamed(first), options);

@@ -1,16 +1,8 @@
 // The argument of "order-confirm-page". Callers with an order pass its id;
 // the recorded-lesson player passes a product type and ids instead, and waits
 // for true after a successful payment.
-import { textForm, type JsonMap } from '@/core/network/models';
-
-const stringValue = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
-
-const boolValue = (v: unknown): boolean => {
-  if (typeof v === 'boolean') return v;
-  if (typeof v === 'number') return v !== 0;
-  const t = stringValue(v).toLowerCase();
-  return t === 'true' || t === '1';
-};
+import type { JsonMap } from '@/core/network/models';
+import { boolValue, listValue, stringValue } from './orders_route_readers';
 
 export interface OrderConfirmRouteArgsFields {
   orderId: string;
@@ -52,16 +44,13 @@ export class OrderConfirmRouteArgs implements OrderConfirmRouteArgsFields {
 
   /** Lenient but for "productIds", which must be a list when present. */
   static fromJson(json: JsonMap): OrderConfirmRouteArgs {
-    const ids = json.productIds;
-    if (ids !== undefined && ids !== null && !Array.isArray(ids)) {
-      throw new TypeError('OrderConfirmRouteArgs: "productIds" is not a list');
-    }
+    const ids = listValue(json, 'productIds', 'OrderConfirmRouteArgs');
     const sourceType = stringValue(json.sourceType);
     return new OrderConfirmRouteArgs({
       orderId: stringValue(json.orderId),
       fromOrdersList: boolValue(json.fromOrdersList),
       productTypeId: stringValue(json.productTypeId),
-      productIds: (ids ?? []).map(stringValue).filter((t) => t !== ''),
+      productIds: ids.map(stringValue).filter((t) => t !== ''),
       sourceType: sourceType === '' ? '2' : sourceType,
       returnToCallerOnPaymentSuccess: boolValue(json.returnToCallerOnPaymentSuccess),
     });

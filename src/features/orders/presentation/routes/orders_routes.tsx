@@ -1,16 +1,87 @@
-// The order list and the order confirmation; the pages are built with orders
-// and payment.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
-import type { OrderConfirmRouteArgs } from './order_confirm_route_args';
+// The order pages. Confirmation, its product list and the invoice pages come
+// with later work: until then their routes check their argument and show
+// the empty view.
+import {
+  pageRoute,
+  pendingRoute,
+  requireRouteArgs,
+  routeArgsOr,
+  type AppRoute,
+  type RouteArgsClass,
+  type Route,
+} from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
+import { OrderConfirmRouteArgs } from './order_confirm_route_args';
+import {
+  OrderCommodityListRouteArgs,
+  OrderInvoiceApplyRouteArgs,
+  OrderLogisticsRouteArgs,
+  OrderPackageDetailRouteArgs,
+  OrdersPageRouteArgs,
+} from './orders_route_args';
+import {
+  ORDER_COMMODITY_LIST_ROUTE,
+  ORDER_CONFIRM_ROUTE,
+  ORDER_INVOICE_APPLY_ROUTE,
+  ORDER_INVOICE_ROUTE,
+  ORDER_LOGISTICS_ROUTE,
+  ORDER_PACKAGE_DETAIL_ROUTE,
+  ORDERS_ROUTE,
+} from './orders_route_names';
 
-export const ORDERS_ROUTE = defineRoute('orders-page', 'orders');
-/** Pops with true after a paid order when the caller asked for the result. */
-export const ORDER_CONFIRM_ROUTE = defineRoute<OrderConfirmRouteArgs, boolean>(
-  'order-confirm-page',
-  'orders/confirm',
+const OrdersPage = lazyComponent(() => import('../pages/orders_page'), 'OrdersPage');
+registerPreload(ORDERS_ROUTE.name, OrdersPage.preload);
+
+const OrderPackageDetailPage = lazyComponent(
+  () => import('../pages/order_package_detail_page'),
+  'OrderPackageDetailPage',
 );
+registerPreload(ORDER_PACKAGE_DETAIL_ROUTE.name, OrderPackageDetailPage.preload);
+
+const OrderLogisticsPage = lazyComponent(
+  () => import('../pages/order_logistics_page'),
+  'OrderLogisticsPage',
+);
+registerPreload(ORDER_LOGISTICS_ROUTE.name, OrderLogisticsPage.preload);
+
+/** A page still to come whose route already refuses a missing argument. */
+function pendingWithArgs<A>(route: Route<A, unknown>, type: RouteArgsClass<A>): AppRoute {
+  const pending = pendingRoute(route);
+  return {
+    ...pending,
+    build: (state) => {
+      requireRouteArgs(state, route.name, type);
+      return pending.build(state);
+    },
+  };
+}
 
 export const ordersRoutes: AppRoute[] = [
-  pendingRoute(ORDERS_ROUTE),
-  pendingRoute(ORDER_CONFIRM_ROUTE),
+  pageRoute(ORDERS_ROUTE, (state) => (
+    <OrdersPage args={routeArgsOr(state, OrdersPageRouteArgs, () => new OrdersPageRouteArgs())} />
+  )),
+  pendingWithArgs(ORDER_CONFIRM_ROUTE, OrderConfirmRouteArgs),
+  pendingWithArgs(ORDER_COMMODITY_LIST_ROUTE, OrderCommodityListRouteArgs),
+  // Its argument is optional: anything unusable opens the orders that can be invoiced.
+  pendingRoute(ORDER_INVOICE_ROUTE),
+  pendingWithArgs(ORDER_INVOICE_APPLY_ROUTE, OrderInvoiceApplyRouteArgs),
+  pageRoute(ORDER_PACKAGE_DETAIL_ROUTE, (state) => {
+    const args = requireRouteArgs(
+      state,
+      ORDER_PACKAGE_DETAIL_ROUTE.name,
+      OrderPackageDetailRouteArgs,
+    );
+    return (
+      <OrderPackageDetailPage
+        packageId={args.packageId}
+        orderId={args.orderId}
+        title={args.title}
+      />
+    );
+  }),
+  pageRoute(ORDER_LOGISTICS_ROUTE, (state) => (
+    <OrderLogisticsPage
+      request={requireRouteArgs(state, ORDER_LOGISTICS_ROUTE.name, OrderLogisticsRouteArgs).request}
+    />
+  )),
 ];

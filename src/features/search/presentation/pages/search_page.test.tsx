@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setRetryPolicy } from '@/core/state';
 import { searchRoutes } from '@/features/search/presentation/routes/search_routes';
 import { fakeService, ok, type ServiceReply } from '@/core/testing/fake_service';
-import { givePhoneSizedBoxes } from '@/features/search/testing/layout_stub';
+import { givePhoneSizedBoxes } from '@/core/testing/layout_stub';
 import { renderInStack } from '@/features/search/testing/stack_rig';
 import { startTestRun } from '@/core/testing/test_run';
 

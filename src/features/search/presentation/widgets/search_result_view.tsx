@@ -22,7 +22,7 @@ import {
   SearchEBookItemWidget,
 } from './search_result_items';
 import { TabPager } from '@/core/widgets/tab_pager';
-import { VirtualResultList } from './virtual_result_list';
+import { VirtualResultList } from '@/shared/widgets/virtual_result_list';
 import styles from './search_result_view.module.css';
 
 export const SEARCH_TABS = ['课程', '书籍', '电子书'] as const;

@@ -1,6 +1,6 @@
-// A long result list: only the rows near the screen are in the page. Pull
-// down to refresh; nearing the end asks for the next page while there is one,
-// shown by a last row with a spinner.
+// A long list: only the rows near the screen are in the page. Pull down to
+// refresh; nearing the end asks for the next page while there is one, shown by
+// a last row with a spinner (search results, the order list).
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
@@ -15,8 +15,8 @@ import {
 } from 'react';
 import { useScreenMetrics } from '@/core/layout';
 import { afterNextPaint } from '@/core/widgets/after_next_paint';
-import styles from './search_result_view.module.css';
-import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import { AppPullToRefresh } from './app_pull_to_refresh';
+import styles from './virtual_result_list.module.css';
 
 /**
  * The scroll area's size as the resize observer reports it, after the
@@ -118,11 +118,14 @@ export interface VirtualResultListProps<T> {
   hasMore: boolean;
   isLoading: boolean;
   onLoadMore(): void;
-  onRefresh(): void;
+  /** The pull's indicator waits for a promise it returns, and fails with it. */
+  onRefresh(): unknown;
   renderItem(item: T, index: number): ReactNode;
   /** The usual row height in px, before a row is measured. */
   estimateSize: number;
   testId?: string;
+  /** Added to the scroll area's own class (its background, say). */
+  className?: string;
 }
 
 export function VirtualResultList<T>({
@@ -134,6 +137,7 @@ export function VirtualResultList<T>({
   renderItem,
   estimateSize,
   testId,
+  className,
 }: VirtualResultListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   // The window's size as last measured: reading it from the window here would
@@ -214,15 +218,14 @@ export function VirtualResultList<T>({
   return (
     <div
       ref={scroller}
-      className={styles.scroller}
+      className={className ? `${styles.scroller} ${className}` : styles.scroller}
       data-testid={testId}
       data-row-count={items.length}
       data-has-more={hasMore}
     >
       <AppPullToRefresh
         onRefresh={async () => {
-          // The loading view takes the list's place until page 1 is back.
-          onRefresh();
+          await onRefresh();
         }}
       >
         <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { describe, expect, it, vi } from 'vitest';
-import { givePhoneSizedBoxes } from '@/features/search/testing/layout_stub';
+import { givePhoneSizedBoxes } from '@/core/testing/layout_stub';
 import { rowsToDraw, VirtualResultList } from './virtual_result_list';
 
 const row = (index: number, size = 100): VirtualItem => ({

@@ -1,0 +1,514 @@
+// The orders of the stand-in: each account's unpaid and completed orders,
+// cancellation, the contents of a bought package and the three shipment
+// paths. Amounts are kept in integer cents and sent in yuan; every call
+// answers for the token's own account only.
+import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
+import { devAccountOf } from './auth';
+import { nextOrderId } from './catalogue';
+
+const pic = (name: string) => `/assets/demo/catalogue/${name}`;
+
+export interface DevOrderProduct {
+  id: string;
+  name: string;
+  productTypeId: number;
+  priceCents: number;
+  count: number;
+  pic: string;
+  expiredDate: string;
+}
+
+export interface DevOrder {
+  orderId: string;
+  createDate: string;
+  /** 122: a continuing-education order. */
+  xingShiId: number;
+  courses: DevOrderProduct[];
+  books: DevOrderProduct[];
+  ebooks: DevOrderProduct[];
+  bundles: DevOrderProduct[];
+  postageCents: number;
+}
+
+export interface DevPackageGroup {
+  comboTypeName: string;
+  productTypeId: number;
+  list: Array<{ productTypeName: string; productIntroduce: string; productList: unknown[] }>;
+}
+
+export interface DevShipment {
+  mailType: number;
+  name: string;
+  mobile: string;
+  address: string;
+  expressName: string;
+  expressNum: string;
+  traces: Array<{ acceptStation: string; acceptTime: string }>;
+}
+
+interface AccountOrders {
+  unpaid: DevOrder[];
+  completed: DevOrder[];
+  /** Package contents by "orderId/productId". */
+  packages: Map<string, DevPackageGroup[]>;
+  /** Shipments by "order:id", "book:id" (bundles, gift books) or "bag:openId". */
+  shipments: Map<string, DevShipment>;
+}
+
+function product(
+  id: string,
+  name: string,
+  productTypeId: number,
+  priceCents: number,
+  extra: Partial<DevOrderProduct> = {},
+): DevOrderProduct {
+  return { id, name, productTypeId, priceCents, count: 1, pic: '', expiredDate: '', ...extra };
+}
+
+function order(
+  orderId: string,
+  createDate: string,
+  parts: Partial<Omit<DevOrder, 'orderId' | 'createDate'>>,
+): DevOrder {
+  return {
+    orderId,
+    createDate,
+    xingShiId: 0,
+    courses: [],
+    books: [],
+    ebooks: [],
+    bundles: [],
+    postageCents: 0,
+    ...parts,
+  };
+}
+
+const DEMO_RECIPIENT = {
+  name: '林知远',
+  mobile: '13800000000',
+  address: '北京市北京市海淀区中关村南大街 5 号 3 单元 402',
+};
+
+/** The contents of the demo package: the four kinds and the online Q&A service. */
+const PACKAGE_GROUPS: DevPackageGroup[] = [
+  {
+    comboTypeName: '录播课程',
+    productTypeId: 101,
+    list: [
+      {
+        productTypeName: '基础精讲',
+        productIntroduce: '教材逐章精讲，夯实基础',
+        productList: [
+          { productName: '建设工程经济基础精讲' },
+          { productName: '建设工程法规及相关知识基础精讲' },
+        ],
+      },
+      {
+        productTypeName: '强化提升',
+        productIntroduce: '',
+        productList: [{ productName: '建设工程项目管理强化提升' }],
+      },
+    ],
+  },
+  {
+    comboTypeName: '直播课程',
+    productTypeId: 102,
+    list: [
+      {
+        productTypeName: '考前直播',
+        productIntroduce: '',
+        productList: [{ productName: '一建考前冲刺直播班' }, '案例专题直播答疑'],
+      },
+    ],
+  },
+  {
+    comboTypeName: '题库',
+    productTypeId: 105,
+    list: [
+      {
+        productTypeName: '章节练习',
+        productIntroduce: '',
+        productList: [{ productName: '一级建造师章节题库（四科）' }],
+      },
+    ],
+  },
+  {
+    comboTypeName: '学习资料',
+    productTypeId: 106,
+    list: [
+      {
+        productTypeName: '讲义',
+        productIntroduce: '',
+        productList: [{ productName: '一建高频考点手册（电子版）' }],
+      },
+    ],
+  },
+  {
+    comboTypeName: '在线答疑服务',
+    productTypeId: 0,
+    list: [
+      {
+        productTypeName: '答疑权益',
+        productIntroduce: '',
+        productList: [{ productName: '名师一对一在线答疑（12个月）' }],
+      },
+    ],
+  },
+];
+
+const BUNDLE_GROUPS: DevPackageGroup[] = [
+  {
+    comboTypeName: '录播课程',
+    productTypeId: 101,
+    list: [
+      {
+        productTypeName: '配套课程',
+        productIntroduce: '',
+        productList: [{ productName: '二级建造师施工管理精讲' }],
+      },
+    ],
+  },
+];
+
+function demoOrders(): AccountOrders {
+  const completed = [
+    order('202502280009', '2025-02-28 09:12:40', {
+      courses: [
+        product('7301', '一级建造师建设工程经济精讲班', 101, 69900, {
+          pic: pic('course_1.webp'),
+          expiredDate: '2099-01-01',
+        }),
+      ],
+    }),
+    order('202502200008', '2025-02-20 16:05:11', {
+      bundles: [
+        product('8801', '二级建造师施工管理书课包', 104, 39800, {
+          pic: pic('book_1.webp'),
+          expiredDate: '2099-12-31',
+        }),
+      ],
+      postageCents: 1000,
+    }),
+    order('202502150007', '2025-02-15 11:30:00', {
+      books: [
+        product('9101', '一级建造师考试教材（全套）', 107, 29800, { pic: pic('book_1.webp') }),
+      ],
+      postageCents: 800,
+    }),
+    order('202502100006', '2025-02-10 20:48:02', {
+      courses: [
+        product('5201', '一级建造师全科协议班', 104, 498000, {
+          pic: pic('headline_1.webp'),
+          expiredDate: '2099-06-30',
+        }),
+      ],
+    }),
+    order('202502010005', '2025-02-01 08:00:00', {
+      courses: [
+        product('6101', '一级建造师章节题库（四科）', 105, 19900, {
+          pic: pic('cover_2.webp'),
+          expiredDate: '2099-01-01',
+        }),
+      ],
+    }),
+    order('202501200004', '2025-01-20 14:22:19', {
+      ebooks: [
+        product('6601', '建设工程法规及相关知识（电子书）', 114, 3990, {
+          pic: pic('cover_3.webp'),
+        }),
+      ],
+    }),
+    order('202301150003', '2023-01-15 10:10:10', {
+      xingShiId: 122,
+      courses: [
+        product('4401', '2023年度专业技术人员继续教育（公需课）', 101, 12000, {
+          pic: pic('course_3.webp'),
+          expiredDate: '2024-01-01',
+        }),
+      ],
+    }),
+    order('202301050002', '2023-01-05 19:40:55', {
+      courses: [
+        product('7302', '二级建造师建筑实务精讲班（2023）', 101, 39900, {
+          pic: pic('course_2.webp'),
+          expiredDate: '2024-01-01',
+        }),
+      ],
+    }),
+  ];
+  const unpaid = [
+    order('202503020002', '2025-03-02 21:15:08', {
+      courses: [
+        product('7401', '一级建造师建筑实务案例突破班', 101, 178000, { pic: pic('course_2.webp') }),
+      ],
+      books: [
+        product('9201', '建筑工程管理与实务（教材）', 107, 12000, { pic: pic('book_1.webp') }),
+        product('9202', '建筑实务历年真题汇编', 107, 8000, { pic: '' }),
+      ],
+    }),
+    order('202503010001', '2025-03-01 10:20:35', {
+      courses: [
+        product('7303', '一级建造师项目管理冲刺班', 101, 9900, { pic: pic('course_1.webp') }),
+      ],
+    }),
+  ];
+  return {
+    unpaid,
+    completed,
+    packages: new Map([
+      ['202502100006/5201', PACKAGE_GROUPS],
+      ['202502200008/8801', BUNDLE_GROUPS],
+    ]),
+    shipments: new Map([
+      [
+        'book:202502200008',
+        {
+          mailType: 1,
+          ...DEMO_RECIPIENT,
+          expressName: '顺丰速运',
+          expressNum: 'SF1234567890',
+          traces: [
+            {
+              acceptStation: '【北京市】快件已签收，签收人：本人',
+              acceptTime: '2025-02-23 15:02:11',
+            },
+            {
+              acceptStation: '【北京市】快件正在派送中，派送员：王师傅',
+              acceptTime: '2025-02-23 09:10:45',
+            },
+            {
+              acceptStation: '【北京市】快件已到达海淀中关村营业点',
+              acceptTime: '2025-02-23 06:32:07',
+            },
+            { acceptStation: '【上海市】顺丰速运已收取快件', acceptTime: '2025-02-21 18:20:30' },
+          ],
+        },
+      ],
+      [
+        'order:202502150007',
+        { mailType: 0, ...DEMO_RECIPIENT, expressName: '', expressNum: '', traces: [] },
+      ],
+    ]),
+  };
+}
+
+function vipOrders(): AccountOrders {
+  return {
+    unpaid: [
+      order('202503050011', '2025-03-05 12:00:00', {
+        courses: [
+          product('7501', '监理工程师三控精讲班', 101, 59900, { pic: pic('course_1.webp') }),
+        ],
+      }),
+    ],
+    completed: [],
+    packages: new Map(),
+    shipments: new Map(),
+  };
+}
+
+const SEEDS: Readonly<Record<number, () => AccountOrders>> = {
+  10001: demoOrders,
+  10003: vipOrders,
+};
+
+const bagOf = (state: DevState) => state.bag<Map<number, AccountOrders>>('orders', () => new Map());
+
+/** Malformed replies a test switches on: a text where a list belongs. */
+interface BrokenReplies {
+  payList: boolean;
+  traces: boolean;
+}
+
+const brokenOf = (state: DevState) =>
+  state.bag<BrokenReplies>('orders_broken', () => ({ payList: false, traces: false }));
+
+/** The orders of one account, seeded on first use. */
+export function accountOrders(state: DevState, userId: number): AccountOrders {
+  const bag = bagOf(state);
+  let orders = bag.get(userId);
+  if (!orders) {
+    orders =
+      SEEDS[userId]?.() ??
+      ({ unpaid: [], completed: [], packages: new Map(), shipments: new Map() } as AccountOrders);
+    bag.set(userId, orders);
+  }
+  return orders;
+}
+
+/** Records a new unpaid order of an account (the cart's order); its id comes from the one sequence. */
+export function placeUnpaidOrder(
+  state: DevState,
+  userId: number,
+  parts: Partial<Omit<DevOrder, 'orderId' | 'createDate'>>,
+  createDate: string,
+): DevOrder {
+  const placed = order(String(nextOrderId(state)), createDate, parts);
+  accountOrders(state, userId).unpaid.unshift(placed);
+  return placed;
+}
+
+/** A shipment another stand-in file knows (a gift book by "book:id", a gift bag by "bag:openId"). */
+export function registerShipment(
+  state: DevState,
+  userId: number,
+  key: string,
+  shipment: DevShipment,
+): void {
+  accountOrders(state, userId).shipments.set(key, shipment);
+}
+
+/** Cents in yuan with two decimals, as the service writes prices. */
+export function yuanText(cents: number): string {
+  const abs = Math.abs(cents);
+  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+function productJson(p: DevOrderProduct, isBook: boolean) {
+  return {
+    id: p.id,
+    courseName: isBook ? '' : p.name,
+    bookName: isBook ? p.name : '',
+    expiredDate: p.expiredDate,
+    // Prices come as numbers, totals as texts.
+    price: p.priceCents / 100,
+    productTypeId: p.productTypeId,
+    pic: p.pic,
+    count: p.count,
+  };
+}
+
+function orderJson(o: DevOrder) {
+  const all = [...o.courses, ...o.books, ...o.ebooks, ...o.bundles];
+  const cents = all.reduce((sum, p) => sum + p.priceCents * p.count, 0) + o.postageCents;
+  return {
+    orderId: o.orderId,
+    creatDate: o.createDate,
+    cash: yuanText(cents),
+    count: String(all.reduce((n, p) => n + p.count, 0)),
+    postage: yuanText(o.postageCents),
+    xingShiId: o.xingShiId,
+    courseList: o.courses.map((p) => productJson(p, false)),
+    bookList: o.books.map((p) => productJson(p, true)),
+    ebookList: o.ebooks.map((p) => productJson(p, false)),
+    skbList: o.bundles.map((p) => productJson(p, false)),
+  };
+}
+
+function requireUser(ctx: DevContext): number {
+  const account = devAccountOf(ctx.state, ctx.userId);
+  if (!account) throw new DevServiceError(70006, '请先登录');
+  return account.userId;
+}
+
+const NO_ORDER = () => new DevServiceError(0, '订单不存在');
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The account's shipment under `key` as its reply writes it. */
+function shipmentReply(ctx: DevContext, key: string, capitalisedSteps: boolean) {
+  const shipment = accountOrders(ctx.state, requireUser(ctx)).shipments.get(key);
+  if (!shipment) throw NO_ORDER();
+  const json = shipmentJson(shipment, capitalisedSteps);
+  return brokenOf(ctx.state).traces ? { ...json, traces: '暂无轨迹' } : json;
+}
+
+/** A shipment as a reply writes it, its steps under capitalised keys or lower-case ones. */
+function shipmentJson(s: DevShipment, capitalisedSteps: boolean) {
+  return {
+    mailType: s.mailType,
+    name: s.name,
+    mobile: s.mobile,
+    address: s.address,
+    expressName: s.expressName,
+    expressNum: s.expressNum,
+    traces: s.traces.map((t) =>
+      capitalisedSteps
+        ? { AcceptStation: t.acceptStation, AcceptTime: t.acceptTime }
+        : { acceptStation: t.acceptStation, acceptTime: t.acceptTime },
+    ),
+  };
+}
+
+/** Many completed orders with covers, for the list's benchmark. */
+function benchOrders(count: number): DevOrder[] {
+  const covers = ['course_1.webp', 'course_2.webp', 'course_3.webp', 'cover_1.webp', 'book_1.webp'];
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    const date = `2024-${String((n % 12) + 1).padStart(2, '0')}-${String((n % 28) + 1).padStart(2, '0')} 10:00:00`;
+    return order(`2024${String(n).padStart(8, '0')}`, date, {
+      courses: [
+        product(`${60000 + n}`, `建设工程经济精讲班（第${n}期）`, 101, 39900 + n * 100, {
+          pic: pic(covers[n % covers.length]!),
+          expiredDate: '2099-01-01',
+        }),
+      ],
+      ...(n % 3 === 0
+        ? {
+            books: [
+              product(`${90000 + n}`, `配套教材（第${n}册）`, 107, 6800, {
+                pic: pic('book_1.webp'),
+              }),
+            ],
+          }
+        : {}),
+    });
+  });
+}
+
+export const ORDERS_SEED_PATH = '/devSeed/orders';
+
+export function registerOrderEndpoints(service: DevService): void {
+  // Switches for tests and the benchmark: {userId, completedCount} gives that
+  // account as many more completed orders; {payListAsText, tracesAsText}
+  // make the order list's "payList" or a shipment's "traces" a text.
+  service.register(
+    ORDERS_SEED_PATH,
+    (body, ctx) => {
+      const userId = typeof body.userId === 'number' ? body.userId : 10001;
+      const count =
+        typeof body.completedCount === 'number' ? Math.max(0, Math.floor(body.completedCount)) : 0;
+      accountOrders(ctx.state, userId).completed.push(...benchOrders(Math.min(count, 2000)));
+      const broken = brokenOf(ctx.state);
+      if (typeof body.payListAsText === 'boolean') broken.payList = body.payListAsText;
+      if (typeof body.tracesAsText === 'boolean') broken.traces = body.tracesAsText;
+      return {};
+    },
+    { open: true },
+  );
+
+  service.register('/myOrder/getMyOrder', (body, ctx) => {
+    if (body.sourceType !== '1') throw new DevServiceError(0, '参数错误');
+    const orders = accountOrders(ctx.state, requireUser(ctx));
+    const payList = brokenOf(ctx.state).payList ? '暂无' : orders.completed.map(orderJson);
+    return { payList, noPayList: orders.unpaid.map(orderJson) };
+  });
+
+  service.register('/order/cancel', (body, ctx) => {
+    const orders = accountOrders(ctx.state, requireUser(ctx));
+    const i = orders.unpaid.findIndex((o) => o.orderId === textOf(body.orderId));
+    if (i < 0) throw NO_ORDER();
+    orders.unpaid.splice(i, 1);
+    return null;
+  });
+
+  service.register('/myOrder/getOrderPackage', (body, ctx) => {
+    const orders = accountOrders(ctx.state, requireUser(ctx));
+    const groups = orders.packages.get(`${textOf(body.orderId)}/${textOf(body.id)}`);
+    if (!groups) throw NO_ORDER();
+    return groups;
+  });
+
+  // A book of an order: the reply is a list, its steps under capitalised keys.
+  service.register('/logistics/getUserLogistics', (body, ctx) => [
+    shipmentReply(ctx, `order:${textOf(body.orderId)}`, true),
+  ]);
+
+  // A bundle's books or a gift book, by the book order's id.
+  service.register('/personalCenter/freeBook/mailDetails', (body, ctx) =>
+    shipmentReply(ctx, `book:${textOf(body.orderId)}`, false),
+  );
+
+  service.register('/myGiftBag/mailDetails', (body, ctx) =>
+    shipmentReply(ctx, `bag:${textOf(body.openId)}`, false),
+  );
+}

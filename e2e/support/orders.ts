@@ -1,0 +1,84 @@
+// Helpers of the order browser tests: the demo learner reaching 我的订单 by
+// taps, the cards, and the stand-in's switches for malformed replies.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openApp, topRoute, type DevServiceHandle } from './fixtures';
+
+export const ORDERS_SEED_PATH = '/lanshi/app/devSeed/orders';
+
+const mine = (page: Page) => page.getByTestId('profile-page');
+
+/** Signs a demo account in, then taps 我的 and "我的订单". */
+export async function openOrdersFromMine(
+  page: Page,
+  account: { name: string; password: string } = { name: 'lanshi_demo', password: 'abc12345' },
+): Promise<void> {
+  await openApp(page);
+  const outcome = await page.evaluate(
+    ([name, password]) => window.__tamberlyn!.auth.signIn(name, password),
+    [account.name, account.password] as const,
+  );
+  expect(outcome.messageType).toBe('success');
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const entry = mine(page)
+    .getByRole('region', { name: '更多服务' })
+    .getByRole('button', { name: '我的订单' });
+  await entry.scrollIntoViewIfNeeded();
+  await entry.tap();
+  await expect.poll(() => topRoute(page)).toBe('orders-page');
+}
+
+export const ordersPage = (page: Page) => page.getByTestId('orders-page').last();
+
+export const ordersTab = (page: Page, name: '未付款' | '已完成') =>
+  ordersPage(page).getByRole('tab', { name });
+
+export const orderCard = (page: Page, orderId: string): Locator =>
+  ordersPage(page).locator(`[data-testid="order-card"][data-order-id="${orderId}"]`);
+
+/** The list of the tab shown: 0 "未付款", 1 "已完成". */
+export const ordersList = (page: Page, tab: 0 | 1): Locator =>
+  ordersPage(page).getByTestId(`orders-tab-${tab}`);
+
+/** Opens "已完成" and waits for its list. */
+export async function openCompletedTab(page: Page): Promise<void> {
+  await ordersTab(page, '已完成').tap();
+  await expect(ordersTab(page, '已完成')).toHaveAttribute('aria-selected', 'true');
+  await expect(ordersList(page, 1).getByTestId('order-card').first()).toBeVisible();
+}
+
+/**
+ * Scrolls the list shown until `target` is in the page (only the cards near
+ * the screen are), as a finger moving down the list would bring it.
+ */
+export async function scrollListTo(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) {
+    await ordersPage(page).evaluate((el) => {
+      const list = el.querySelector<HTMLElement>(
+        '[data-testid^="orders-tab-"]:not([aria-hidden="true"] *)',
+      );
+      if (list) list.scrollTop += list.clientHeight * 0.8;
+    });
+    await page.waitForTimeout(50);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+/** A card brought into view by the list, then tapped on its button. */
+export async function tapOnCard(card: Locator, label: string): Promise<void> {
+  await scrollListTo(card.page(), card);
+  const button = card.getByRole('button', { name: label, exact: true });
+  await button.scrollIntoViewIfNeeded();
+  await button.tap();
+}
+
+export async function ordersSwitch(
+  page: Page,
+  data: { payListAsText?: boolean; tracesAsText?: boolean; completedCount?: number },
+): Promise<void> {
+  const res = await page.request.post(ORDERS_SEED_PATH, { data });
+  expect(res.ok()).toBe(true);
+}
+
+export async function bodiesOf(devService: DevServiceHandle, path: string): Promise<unknown[]> {
+  return (await devService.log()).filter((e) => e.path === path).map((e) => e.body);
+}
