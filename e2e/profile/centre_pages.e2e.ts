@@ -162,6 +162,8 @@ test('我的赠书 → 去申请: the default address, a refusal, one request pe
     { orderId: 7001, addressId: 'a2' },
   ]);
   // The list is read again: the order is applied for now.
-  await expect(page.getByTestId('gift-book-7001')).toContainText('已申请');
+  await expect(
+    page.getByTestId('gift-book-7001').getByRole('button', { name: '查看物流' }),
+  ).toBeVisible();
   expect(await bodiesOf(devService, '/personalCenter/freeBook/list')).toHaveLength(2);
 });

@@ -1,6 +1,6 @@
-// 我的赠书, as far as applying goes: the orders with free books, and for one
-// not applied for yet its 去申请. The list is read again when the apply page
-// closes, whatever it answered.
+// 我的赠书, as far as applying goes: the orders with free books, for one not
+// applied for yet its 去申请 (the list is read again when the apply page
+// closes, whatever it answered), for the others their shipment.
 import { useNavigator } from '@/core/navigation';
 import { invalidate, useStore, useWatch } from '@/core/state';
 import {
@@ -9,6 +9,11 @@ import {
   AppRequestPageView,
   AppRequestPageLayout,
 } from '@/core/widgets';
+import {
+  ORDER_LOGISTICS_ROUTE,
+  OrderLogisticsRequest,
+  OrderLogisticsRouteArgs,
+} from '@/features/orders';
 import type { ProfileGiftBookOrder } from '../../domain/entities/gift_book';
 import { profileGiftBooksProvider } from '../providers/profile_providers';
 import { PROFILE_GIFT_BOOK_APPLY_ROUTE } from '../routes/profile_centre_routes';
@@ -17,7 +22,15 @@ import styles from './gift_book_pages.module.css';
 
 export const GIFT_BOOKS_FAILED_TEXT = '赠书列表加载失败，请稍后重试';
 
-function GiftBookCard({ order, onApply }: { order: ProfileGiftBookOrder; onApply: () => void }) {
+function GiftBookCard({
+  order,
+  onApply,
+  onTrack,
+}: {
+  order: ProfileGiftBookOrder;
+  onApply: () => void;
+  onTrack: () => void;
+}) {
   return (
     <div className={styles.order} data-testid={`gift-book-${order.orderId}`}>
       <ul className={styles.books}>
@@ -28,7 +41,9 @@ function GiftBookCard({ order, onApply }: { order: ProfileGiftBookOrder; onApply
         ))}
       </ul>
       {order.isApplied ? (
-        <span className={styles.applied}>已申请</span>
+        <button type="button" className={styles.track} onClick={onTrack}>
+          查看物流
+        </button>
       ) : (
         <button type="button" className={styles.apply} onClick={onApply}>
           去申请
@@ -70,7 +85,18 @@ export function ProfileGiftBookPage() {
           builder={(list) => (
             <div className={styles.orders}>
               {list.map((o) => (
-                <GiftBookCard key={o.orderId} order={o} onApply={() => void apply(o)} />
+                <GiftBookCard
+                  key={o.orderId}
+                  order={o}
+                  onApply={() => void apply(o)}
+                  onTrack={() =>
+                    void navigator.pushNamed(ORDER_LOGISTICS_ROUTE, {
+                      extra: new OrderLogisticsRouteArgs(
+                        new OrderLogisticsRequest('', '', String(o.orderId)),
+                      ),
+                    })
+                  }
+                />
               ))}
             </div>
           )}
