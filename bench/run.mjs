@@ -15,6 +15,7 @@ import replayPlayer from './replay_player_bench.mjs';
 import pdfReader from './pdf_reader_bench.mjs';
 import profile from './profile_bench.mjs';
 import startup from './startup_bench.mjs';
+import storeDetail from './store_detail_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
 import vodPlayer from './vod_player_bench.mjs';
@@ -56,6 +57,7 @@ const benchmarks = [
   vodPlayer,
   audio,
   profile,
+  storeDetail,
   orders,
 ];
 

@@ -73,17 +73,6 @@ describe('stand-in catalogue endpoints', () => {
     expect(() => CourseSystemOverviewDtoMapper.fromMap(healthy)).not.toThrow();
   });
 
-  it('add to the cart only for a signed-in user and a known product', () => {
-    const { post, user } = service();
-    expect(post('/cart/add', { productId: [2501], productTypeId: 101 }).code).toBe(70006);
-    const added = post('/cart/add', { productId: [2501], productTypeId: 101, sourceType: 1 }, user);
-    expect(added).toMatchObject({ code: 1, data: { cartSize: 1 } });
-    expect(post('/cart/add', { productId: [2502], productTypeId: 101 }, user).data).toEqual({
-      cartSize: 2,
-    });
-    expect(post('/cart/add', { productId: [0], productTypeId: 101 }, user).code).toBe(0);
-  });
-
   it('create virtual orders with new ids and refuse malformed ones', () => {
     const { post, user } = service();
     const first = post('/order/IOSVirOrder', { productTypeId: '118', productId: ['2501'] }, user);

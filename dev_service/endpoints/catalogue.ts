@@ -1,5 +1,5 @@
 // Catalogue endpoints of the stand-in: the 分类 categories, course systems,
-// course lists, the cart add and virtual orders.
+// course lists and virtual orders. The cart they fill is the store's.
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 
 const img = (name: string) => `/assets/demo/catalogue/${name}`;
@@ -34,9 +34,10 @@ const STAGE_NAMES = [
   '押题密训',
 ];
 
+// Stage sets are numbered apart from the home tab's recommended courses.
 function productSet(examId: number, n: number, extra: Record<string, unknown> = {}) {
   return {
-    productSetId: `${examId}${String(n).padStart(2, '0')}`,
+    productSetId: `${examId}3${String(n).padStart(2, '0')}`,
     orderId: n,
     productSetName: `${STAGE_NAMES[(n - 1) % STAGE_NAMES.length]}班`,
     productSetShor: '名师系统讲解，配套讲义与章节练习，助你稳步提分',
@@ -184,8 +185,8 @@ function courseListOf(examId: number, examName: string) {
   };
 }
 
-/** Ids of everything the catalogue sells, by product type. */
-function knownProducts(): Map<number, Set<number>> {
+/** Ids of the courses the catalogue's course lists sell, by product type. */
+export function catalogueCourseProducts(): Map<number, Set<number>> {
   const byType = new Map<number, Set<number>>();
   const add = (type: number, id: number) => {
     if (!byType.has(type)) byType.set(type, new Set());
@@ -197,9 +198,50 @@ function knownProducts(): Map<number, Set<number>> {
   return byType;
 }
 
+/** A product set the overviews show, as the store's page names it. */
+export interface CatalogueProductSet {
+  productSetId: number;
+  productSetName: string;
+  productSetShor: string;
+  productSetImgUrl: string;
+  price: string;
+  isFree: number;
+  /** 107 for the exam books. */
+  productTypeId: number;
+}
+
+/** Every product set and book of the overviews, in the order they are shown. */
+export function catalogueProductSets(): CatalogueProductSet[] {
+  const out: CatalogueProductSet[] = [];
+  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined ? '' : String(v));
+  const push = (m: Record<string, unknown>, productTypeId: number) => {
+    const id = Number(m.productSetId ?? m.produceSetId);
+    if (!Number.isInteger(id) || id <= 0) return;
+    out.push({
+      productSetId: id,
+      productSetName: text(m.productSetName ?? m.produceSetName),
+      productSetShor: text(m.productSetShor ?? m.produceSetShor),
+      productSetImgUrl: text(m.productSetImgUrl ?? m.produceSetImgUrl),
+      price: text(m.price),
+      isFree: m.isFree === 1 ? 1 : 0,
+      productTypeId,
+    });
+  };
+  for (const { examId, examName } of CATALOGUE_CATEGORIES) {
+    const o = overviewOf(examId, examName) as {
+      systemProduceSetList?: Array<Record<string, unknown>>;
+      stageProduceSetList?: Array<{ produceSetList: Array<Record<string, unknown>> }>;
+      examBookList?: Array<Record<string, unknown>>;
+    };
+    for (const m of o.systemProduceSetList ?? []) push(m, 104);
+    for (const stage of o.stageProduceSetList ?? [])
+      for (const m of stage.produceSetList) push(m, 104);
+    for (const m of o.examBookList ?? []) push(m, 107);
+  }
+  return out;
+}
+
 interface CatalogueState {
-  /** Cart lines per account: "type:id". */
-  carts: Map<number, Set<string>>;
   orderSeq: number;
   /** How many more overview replies carry a non-numeric "learnNum". */
   brokenLearnNum: number;
@@ -207,7 +249,6 @@ interface CatalogueState {
 
 const catalogueOf = (state: DevState) =>
   state.bag<CatalogueState>('catalogue', () => ({
-    carts: new Map(),
     orderSeq: 0,
     brokenLearnNum: 0,
   }));
@@ -257,22 +298,6 @@ export function registerCatalogueEndpoints(service: DevService): void {
   service.register('/courseSystem/getCourseList', (body) => {
     const exam = CATALOGUE_CATEGORIES.find((c) => c.examId === body.examId);
     return exam ? courseListOf(exam.examId, exam.examName) : { list: [] };
-  });
-
-  service.register('/cart/add', (body, ctx) => {
-    const userId = requireUser(ctx);
-    const ids = body.productId;
-    const type = body.productTypeId;
-    if (!Array.isArray(ids) || ids.length === 0 || typeof type !== 'number')
-      throw new DevServiceError(0, '参数错误');
-    const known = knownProducts().get(type);
-    if (!ids.every((id) => typeof id === 'number' && known?.has(id)))
-      throw new DevServiceError(0, '商品不存在或已下架');
-    const carts = stateOf(ctx).carts;
-    if (!carts.has(userId)) carts.set(userId, new Set());
-    const cart = carts.get(userId)!;
-    for (const id of ids) cart.add(`${type}:${id}`);
-    return { cartSize: cart.size };
   });
 
   service.register('/order/IOSVirOrder', (body, ctx) => {

@@ -222,6 +222,25 @@ function homeListOf(examId: number, examName: string) {
   };
 }
 
+/** Every exam's recommended courses, as the store's product-set page names them. */
+export function homeRecommendedSets(): Array<{
+  productSetId: number;
+  productSetName: string;
+  productSetImgUrl: string;
+  price: string;
+  productTypeId: number;
+}> {
+  return EXAMS.flatMap(({ examId, examName }) =>
+    (homeListOf(examId, examName).recommendList ?? []).map((c) => ({
+      productSetId: c.recommendId,
+      productSetName: c.recommendName,
+      productSetImgUrl: c.recommendImgUrl,
+      price: String(c.price),
+      productTypeId: c.productTypeId,
+    })),
+  );
+}
+
 function manyCourses(examId: number, examName: string, n: number) {
   return Array.from({ length: n }, (_, i) => ({
     recommendId: examId * 1000 + i + 1,

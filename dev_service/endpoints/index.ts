@@ -18,6 +18,7 @@ import { registerPersonalCentreEndpoints } from './personal_centre';
 import { registerProfileAccountEndpoints } from './profile_account';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
+import { registerStoreEndpoints } from './store';
 import { registerVodEndpoints } from './vod';
 
 // Each feature adds its endpoints here, one line each.
@@ -41,6 +42,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerProfileAccountEndpoints,
   registerHandoutEndpoints,
   registerMyQuestionEndpoints,
+  registerStoreEndpoints,
   registerOrderEndpoints,
 ];
 

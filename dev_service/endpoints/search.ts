@@ -23,6 +23,7 @@ const SEED_HISTORY = ['  一级建造师 ', '', '消防工程师', '   '];
 
 const EXAMS = ['一级建造师', '二级建造师', '消防工程师', '造价工程师'];
 
+// Ids apart from the catalogue's and the home tab's, so that each opens its own page.
 function courseCatalogue() {
   const list: Array<Record<string, unknown>> = [];
   // 45 matches for "会计": 20 + 20 + 5 over three pages.
@@ -37,7 +38,7 @@ function courseCatalogue() {
       orderId: 0,
       originalPrice: '1999.00',
       price: `${899 + i * 10}.00`,
-      productSetId: 1000 + i,
+      productSetId: 5000 + i,
       productSetImgUrl: img(i % 2 ? 'course_a.webp' : 'course_b.webp'),
       productSetName: `会计实务精讲班 第${i}期（含题库与讲义）`,
       productSetShor: '名师带你系统梳理会计实务考点，配套真题精讲',
@@ -53,7 +54,7 @@ function courseCatalogue() {
       isOpenVipPrice: 1,
       price: '1980.00',
       vipPrice: '1580.00',
-      productSetId: 2000 + n,
+      productSetId: 5100 + n,
       productSetImgUrl: img('course_a.webp'),
       productSetName: `${exam}全科精讲班`,
       productSetShor: `${exam}备考体系课，直播加录播`,
@@ -66,7 +67,7 @@ function bookCatalogue() {
   const list: Array<Record<string, unknown>> = [];
   for (let i = 1; i <= 6; i += 1) {
     list.push({
-      bookId: 300 + i,
+      bookId: 5200 + i,
       bookImgUrl: img(i % 2 ? 'banner_books.webp' : 'course_b.webp'),
       bookName: `会计实务考点精编 第${i}册`,
       isOpenVipPrice: i % 2,
@@ -77,7 +78,7 @@ function bookCatalogue() {
   }
   for (const [n, exam] of EXAMS.entries()) {
     list.push({
-      bookId: 400 + n,
+      bookId: 5300 + n,
       bookImgUrl: img('banner_books.webp'),
       bookName: `${exam}历年真题解析`,
       isOpenVipPrice: 0,
@@ -86,6 +87,36 @@ function bookCatalogue() {
     });
   }
   return list;
+}
+
+/** The courses and books search finds, as the store's product-set page names them. */
+export function searchProductSets(): Array<{
+  productSetId: number;
+  productSetName: string;
+  productSetShor: string;
+  productSetImgUrl: string;
+  price: string;
+  productTypeId: number;
+}> {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return [
+    ...courseCatalogue().map((c) => ({
+      productSetId: Number(c.productSetId),
+      productSetName: text(c.productSetName),
+      productSetShor: text(c.productSetShor),
+      productSetImgUrl: text(c.productSetImgUrl),
+      price: text(c.price),
+      productTypeId: 104,
+    })),
+    ...bookCatalogue().map((b) => ({
+      productSetId: Number(b.bookId),
+      productSetName: text(b.bookName),
+      productSetShor: '',
+      productSetImgUrl: text(b.bookImgUrl),
+      price: text(b.price),
+      productTypeId: 107,
+    })),
+  ];
 }
 
 /** Owned and not owned, with and without a price. */

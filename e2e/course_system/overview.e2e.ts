@@ -30,8 +30,11 @@ test('the overview: headline cards, stages, question bank, books and service', a
   // A book row opens the store detail of that book.
   await overview.getByTestId('book-row').first().tap();
   await expect.poll(() => pathOf(page)).toBe('/store/1901');
-  await expect(page.getByText('暂无内容')).toHaveCount(1);
-  await expect(page.getByText('暂无内容')).toBeVisible();
+  await expect(
+    page
+      .getByTestId('store-product-info')
+      .getByRole('heading', { name: '一级建造师考试教材（全套）' }),
+  ).toBeVisible();
   await goBack(page);
   await expect(overview).toBeVisible();
 });

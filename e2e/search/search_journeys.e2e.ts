@@ -101,8 +101,10 @@ test('history, hot words, paged course results, a book, back, cancel and clear',
   await page.waitForTimeout(400);
   await screenshot(page, 'search_books');
   await bookRow.tap();
-  await expect(page.getByText('暂无内容')).toBeVisible();
-  await expect.poll(() => pathOf(page)).toBe('/store/301');
+  await expect(
+    page.getByTestId('store-product-info').getByRole('heading', { name: '会计实务考点精编 第1册' }),
+  ).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/store/5201');
   await goBack(page);
   await expect(page.getByTestId('search-page')).toBeVisible();
   await expect(page.getByRole('tab', { name: '书籍' })).toHaveAttribute('aria-selected', 'true');
@@ -228,7 +230,7 @@ test('rows drawn after a jump through the list open their own course', async ({ 
   const late = list.getByTestId('search-course-row').filter({ hasText: '第20期' });
   await expect(late).toBeVisible();
   await late.tap();
-  await expect.poll(() => pathOf(page)).toBe('/store/1020');
+  await expect.poll(() => pathOf(page)).toBe('/store/5020');
   await goBack(page);
   await expect(page.getByTestId('search-page')).toBeVisible();
 
@@ -237,5 +239,5 @@ test('rows drawn after a jump through the list open their own course', async ({ 
   const first = list.getByTestId('search-course-row').filter({ hasText: '第1期' });
   await expect(first).toBeInViewport();
   await first.tap();
-  await expect.poll(() => pathOf(page)).toBe('/store/1001');
+  await expect.poll(() => pathOf(page)).toBe('/store/5001');
 });

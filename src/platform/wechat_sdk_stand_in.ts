@@ -1,14 +1,16 @@
 // Web stand-in of the WeChat SDK. A browser has no WeChat: by default it answers
 // as a phone without it (registration works, WeChat is not installed, nothing
 // can be sent). The dev build simulates the app: WeChat "opens", the user
-// approves, and a code comes back that the stand-in service accepts.
+// approves, and a code comes back that the stand-in service accepts; a shared
+// page is taken. Dev and test builds can also refuse the registration.
 import { Capacitor } from '@capacitor/core';
 import { nativeBridge, type EventSink } from '@/core/native';
 import { WECHAT_CHANNEL, WECHAT_RESPONSE_CHANNEL, WechatMethods } from '@/core/native/wechat';
 
 /**
- * absent: no WeChat. approve / deny: WeChat answers with a code or a refusal.
- * unsent: installed, but the request cannot be handed over. silent: never answers.
+ * absent: no WeChat. approve / deny: WeChat answers with a code or a refusal
+ * (a shared page is handed over either way). unsent: installed, but nothing
+ * can be handed over. silent: never answers.
  */
 export type WechatStandInMode = 'absent' | 'approve' | 'deny' | 'unsent' | 'silent';
 
@@ -20,6 +22,9 @@ const ANSWER_DELAY_MS = 400;
 export interface WechatStandIn {
   mode: WechatStandInMode;
   setMode(mode: WechatStandInMode): void;
+  /** The registration answers false while this is set. */
+  refusesRegistration: boolean;
+  setRegistrationRefused(refused: boolean): void;
 }
 
 declare global {
@@ -34,6 +39,10 @@ export const wechatStandIn: WechatStandIn = {
   mode: 'absent',
   setMode(mode) {
     this.mode = mode;
+  },
+  refusesRegistration: false,
+  setRegistrationRefused(refused) {
+    this.refusesRegistration = refused;
   },
 };
 
@@ -58,7 +67,7 @@ function handle(method: string, args: unknown): unknown {
   const mode = wechatStandIn.mode;
   switch (method) {
     case WechatMethods.registerApp:
-      return true;
+      return !(__TEST_HOOKS__ && wechatStandIn.refusesRegistration);
     case WechatMethods.isWeChatInstalled:
       return mode !== 'absent';
     case WechatMethods.sendAuth: {
@@ -67,6 +76,8 @@ function handle(method: string, args: unknown): unknown {
       answerLater(state);
       return true;
     }
+    case WechatMethods.shareWebPage:
+      return mode !== 'absent' && mode !== 'unsent';
     default:
       return null;
   }

@@ -50,6 +50,7 @@ const REACHABLE_FROM_TABS = [
   'url-webview-page',
   'html-webview-page',
   'vod-page',
+  'store-detail-page',
 ];
 
 interface MainTab {

@@ -141,6 +141,25 @@ describe('HttpClient.post and postModel decode the envelope', () => {
     );
   });
 
+  it.each([
+    ['a success maps its data', { code: 1, message: 'ok', data: { a: 1 } }, { ok: { a: 1 } }],
+    [
+      'a refusal fails whatever its data',
+      { code: 0, message: '商品已下架', data: { a: 1 } },
+      'ApiException(code: 0, message: 商品已下架, originalError: null)',
+    ],
+    [
+      'a success without an object fails as malformed',
+      { code: 1, message: 'ok', data: null },
+      'ApiException(code: -1, message: 接口响应格式异常: 预期 Map，实际 Null, originalError: null)',
+    ],
+  ])('postSuccessModel: %s', async (_, json, expected) => {
+    const { client } = await clientAnswering({ json });
+    const m = await outcome(client.postSuccessModel('/x', (d) => d));
+    if (typeof expected === 'string') expect(String((m as { err: unknown }).err)).toBe(expected);
+    else expect(m).toEqual(expected);
+  });
+
   it('sends "{}" when there is no body, and the body as JSON otherwise', async () => {
     const rig = await transportRig();
     const client = new HttpClient(rig.transport);

@@ -1,6 +1,11 @@
 // The client every feature API class uses: a POST of a JSON object through the
 // shared transport, answered by the service envelope.
-import { ApiException, SessionTerminatedException, isSessionEndingCode } from './errors';
+import {
+  ApiException,
+  SessionTerminatedException,
+  isSessionEndingCode,
+  requireSuccess,
+} from './errors';
 import {
   type ApiResponseDto,
   ApiResponseDtoMapper,
@@ -41,6 +46,20 @@ export class HttpClient {
   /** Maps `data` when it is an object; the code is not looked at (callers that need it use post). */
   async postModel<T>(path: string, mapper: (data: JsonMap) => T, body?: JsonMap): Promise<T> {
     const envelope = await this.post(path, body);
+    if (!isJsonMap(envelope.data)) throw malformed(envelope.data);
+    return mapper(envelope.data);
+  }
+
+  /**
+   * As `postModel`, for a call whose refusal must fail: a code other than 1
+   * throws `ApiException(code, message)` whatever its data.
+   */
+  async postSuccessModel<T>(
+    path: string,
+    mapper: (data: JsonMap) => T,
+    body?: JsonMap,
+  ): Promise<T> {
+    const envelope = requireSuccess(await this.post(path, body));
     if (!isJsonMap(envelope.data)) throw malformed(envelope.data);
     return mapper(envelope.data);
   }

@@ -103,5 +103,6 @@ export {
   type PinnedTabPane,
   type PinnedTabScrollViewProps,
 } from './pinned_tab_scroll_view';
-export { animateScrollTop, easeOutCubic } from './animate_scroll_top';
+export { animateScrollTop, easeInOutCubic, easeOutCubic } from './animate_scroll_top';
+export { showBottomSheet } from './bottom_sheet';
 export { useBuiltLater } from './use_built_later';

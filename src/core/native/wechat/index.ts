@@ -7,4 +7,6 @@ export {
   wechatAppId,
   wechatUniversalLink,
   type WechatResponse,
+  type WechatScene,
+  type WechatWebPage,
 } from './wechat_sdk';

@@ -12,7 +12,29 @@ export const WechatMethods = {
   registerApp: 'registerApp',
   isWeChatInstalled: 'isWeChatInstalled',
   sendAuth: 'sendAuth',
+  shareWebPage: 'shareWebPage',
 } as const;
+
+/** Where a shared page goes: a chat the user picks inside WeChat, or Moments. */
+export type WechatScene = 'session' | 'timeline';
+
+/** A web page to share: its address, title, description and an optional small picture. */
+export interface WechatWebPage {
+  url: string;
+  title: string;
+  description: string;
+  /** The picture's bytes as they were loaded; never scaled or re-encoded. */
+  thumbnail: Uint8Array | null;
+  scene: WechatScene;
+}
+
+/** Bytes as base64 text, which the channel carries as JSON. */
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
 
 /** Settings of the build: this app's id at WeChat and its universal link. */
 export const wechatAppId = (import.meta.env.VITE_WECHAT_APP_ID ?? '').trim();
@@ -67,6 +89,18 @@ export class WechatSdk {
       scope,
       state,
       nonAutomatic,
+    });
+    return sent === true;
+  }
+
+  /** Whether WeChat was called up with the page. */
+  async shareWebPage(page: WechatWebPage): Promise<boolean> {
+    const sent = await this.channel.invokeMethod(WechatMethods.shareWebPage, {
+      url: page.url,
+      title: page.title,
+      description: page.description,
+      thumbnail: page.thumbnail ? base64Of(page.thumbnail) : null,
+      scene: page.scene,
     });
     return sent === true;
   }

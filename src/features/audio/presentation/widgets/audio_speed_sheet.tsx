@@ -1,5 +1,6 @@
 // "播放倍速": the fixed speeds, the current one highlighted; a row closes the sheet with its speed.
 import type { AppNavigator } from '@/core/navigation';
+import { showBottomSheet } from '@/core/widgets/bottom_sheet';
 import { AUDIO_SPEEDS, formatSpeed } from '../audio_formats';
 import styles from './audio_player_panel.module.css';
 
@@ -49,13 +50,9 @@ export function showSpeedSheet(
   navigator: AppNavigator,
   current: number,
 ): Promise<number | undefined> {
-  return navigator.showDialog<number>(
+  return showBottomSheet<number>(
+    navigator,
     (close) => <AudioSpeedSheet current={current} onPick={(speed) => close(speed)} />,
-    {
-      barrierLabel: '播放倍速',
-      enterClassName: styles.sheetEnter,
-      exitClassName: styles.sheetExit,
-      exitMs: 200,
-    },
+    '播放倍速',
   );
 }

@@ -1,10 +1,28 @@
 import { RepositoryException, guardRepositoryCall } from '@/core/error';
+import type { JsonMap } from '@/core/network/models';
 import type { StoreRepository } from '@/features/store/domain/repositories/store_repository';
+import type { CalculatePriceProduct } from '@/features/store/domain/entities/calculate_price_product';
+import type { ProductDetail, SubjectList } from '@/features/store/domain/entities/product_detail';
+import type {
+  CalculatePrice,
+  CurriculumList,
+  EvaluatePage,
+  OpenFreeResult,
+} from '@/features/store/domain/entities/store_price';
 import { StoreRemoteDataSource } from '@/features/store/data/datasources/store_remote_data_source';
 
 export class StoreRepositoryException extends RepositoryException {}
 
-export const ADD_TO_CART_FAILURE = '添加购物车失败';
+/** The fixed failure texts of the store's operations. */
+export const StoreFailureTexts = {
+  addToCart: '添加购物车失败',
+  productDetail: '获取商品详情失败',
+  productClassList: '获取商品课程大纲失败',
+  productScoreList: '获取商品评价列表失败',
+  subjectList: '获取商品科目列表失败',
+  openFree: '免费开通失败',
+  calculatePrice: '计算价格失败',
+} as const;
 
 const newException = (message: string, cause: unknown) =>
   new StoreRepositoryException(message, cause);
@@ -12,11 +30,55 @@ const newException = (message: string, cause: unknown) =>
 export class StoreRepositoryImpl implements StoreRepository {
   constructor(private readonly dataSource: StoreRemoteDataSource = new StoreRemoteDataSource()) {}
 
+  private guard<T>(call: (source: StoreRemoteDataSource) => Promise<T>, text: string): Promise<T> {
+    return guardRepositoryCall(() => call(this.dataSource), newException, text);
+  }
+
   addToCart(productId: readonly number[], productTypeId: number): Promise<number> {
-    return guardRepositoryCall(
-      () => this.dataSource.addToCart(productId, productTypeId),
-      newException,
-      ADD_TO_CART_FAILURE,
+    return this.guard((s) => s.addToCart(productId, productTypeId), StoreFailureTexts.addToCart);
+  }
+
+  addToCartMoreType(productList: readonly CalculatePriceProduct[]): Promise<number> {
+    return this.guard((s) => s.addToCartMoreType(productList), StoreFailureTexts.addToCart);
+  }
+
+  fetchProductDetail(productSetId: number): Promise<ProductDetail> {
+    return this.guard((s) => s.fetchProductDetail(productSetId), StoreFailureTexts.productDetail);
+  }
+
+  fetchProductClassList(productSetId: number): Promise<CurriculumList> {
+    return this.guard(
+      (s) => s.fetchProductClassList(productSetId),
+      StoreFailureTexts.productClassList,
+    );
+  }
+
+  fetchProductScoreList(query: JsonMap): Promise<EvaluatePage> {
+    return this.guard((s) => s.fetchProductScoreList(query), StoreFailureTexts.productScoreList);
+  }
+
+  fetchSubjectList(productSetId: number): Promise<SubjectList> {
+    return this.guard((s) => s.fetchSubjectList(productSetId), StoreFailureTexts.subjectList);
+  }
+
+  openFree(list: readonly number[]): Promise<OpenFreeResult> {
+    return this.guard((s) => s.openFree(list), StoreFailureTexts.openFree);
+  }
+
+  calculatePrice(productIds: string, productSetId: number): Promise<CalculatePrice> {
+    return this.guard(
+      (s) => s.calculatePrice(productIds, productSetId),
+      StoreFailureTexts.calculatePrice,
+    );
+  }
+
+  calculatePriceMoreType(
+    productList: readonly CalculatePriceProduct[],
+    productSetId: number,
+  ): Promise<CalculatePrice> {
+    return this.guard(
+      (s) => s.calculatePriceMoreType(productList, productSetId),
+      StoreFailureTexts.calculatePrice,
     );
   }
 }

@@ -10,7 +10,13 @@ import {
 } from '@/core/network/errors';
 import { asyncProvider, read, readController, setRetryPolicy, type Store } from '@/core/state';
 import { StoreRepositoryException } from '@/features/store/data/repositories/store_repository_impl';
-import { addToCartProvider, invalidateCartCaches, registerCartCache } from './cart_providers';
+import {
+  addToCartMoreTypeProvider,
+  addToCartProvider,
+  invalidateCartCaches,
+  registerCartCache,
+} from './cart_providers';
+import { CalculatePriceProduct } from '@/features/store/domain/entities/calculate_price_product';
 import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
@@ -135,6 +141,34 @@ describe('addToCart', () => {
     expect(cache.loads()).toBe(1);
     await run();
     await vi.waitFor(() => expect(cache.loads()).toBe(2));
+    cache.stop();
+  });
+});
+
+describe('addToCartMoreType', () => {
+  it('reloads the caches after a success; a refusal asks for 加入购物车失败, an ended session for nothing', async () => {
+    fakeService({
+      '/cart/addMoreType': (_, n) =>
+        n === 1
+          ? { code: 1, message: '', data: { cartSize: 2 } }
+          : n === 2
+            ? { code: 0, message: '库存不足', data: { cartSize: 9 } }
+            : new SessionTerminatedException(70003, '登录已失效'),
+    });
+    const cache = countedCache();
+    await vi.waitFor(() => expect(cache.loads()).toBe(1));
+    const action = readController(addToCartMoreTypeProvider, store);
+    const groups = [new CalculatePriceProduct('3,5', 107)];
+    expect(await action.run(groups)).toMatchObject({ kind: 'done', value: 2 });
+    await vi.waitFor(() => expect(cache.loads()).toBe(2));
+    expect(await action.run(groups)).toMatchObject({ kind: 'failed', message: '加入购物车失败' });
+    expect(await action.run(groups)).toMatchObject({
+      kind: 'failed',
+      message: '',
+      toastType: null,
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(cache.loads()).toBe(2);
     cache.stop();
   });
 });

@@ -2,19 +2,15 @@ import {
   actionProvider,
   currentStore,
   invalidate,
-  provider,
   read,
   type Invalidatable,
   type Store,
 } from '@/core/state';
-import type { StoreRepository } from '@/features/store/domain/repositories/store_repository';
-import { StoreRepositoryImpl } from '@/features/store/data/repositories/store_repository_impl';
+import { isSessionTerminatedError } from '@/core/network/session';
+import type { CalculatePriceProduct } from '@/features/store/domain/entities/calculate_price_product';
+import { storeRepositoryProvider } from './store_repository_provider';
 
-/** The one store repository, created once. */
-export const storeRepositoryProvider = provider<StoreRepository>(() => new StoreRepositoryImpl(), {
-  name: 'storeRepositoryProvider',
-  keepAlive: true,
-});
+export { storeRepositoryProvider } from './store_repository_provider';
 
 export interface AddToCartArgs {
   productId: readonly number[];
@@ -22,6 +18,10 @@ export interface AddToCartArgs {
 }
 
 export const ADD_TO_CART_FAILED_TEXT = '加入购物车失败';
+
+/** "加入购物车失败"; nothing for an ended session, which the app reports itself. */
+const addFailureText = (error: unknown) =>
+  isSessionTerminatedError(error) ? '' : ADD_TO_CART_FAILED_TEXT;
 
 /**
  * Adds products of one type to the cart, then lets the cart badge and list
@@ -38,7 +38,17 @@ export const addToCartProvider = actionProvider(
     invalidateCartCaches(store);
     return size;
   },
-  { failure: ADD_TO_CART_FAILED_TEXT, name: 'addToCartProvider' },
+  { failure: addFailureText, name: 'addToCartProvider' },
+);
+
+/** Adds groups of several product types at once (a book set with its books); the cart size. */
+export const addToCartMoreTypeProvider = actionProvider(
+  async (store, productList: readonly CalculatePriceProduct[]) => {
+    const size = await read(storeRepositoryProvider, store).addToCartMoreType(productList);
+    invalidateCartCaches(store);
+    return size;
+  },
+  { failure: addFailureText, name: 'addToCartMoreTypeProvider' },
 );
 
 // The cart badge and the cart list (the store registers them when it builds

@@ -1,23 +1,36 @@
-// The store's routes. Their pages are built with the store; until then each
-// opens by name and shows the empty view.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The store's routes. Pages not built yet open by name and show the empty view.
+import { pageRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
+import {
+  CART_ROUTE,
+  STORE_BOOKLIST_ROUTE,
+  STORE_BOOK_ROUTE,
+  STORE_DETAIL_ROUTE,
+  STORE_EBOOK_DETAIL_ROUTE,
+  STORE_TIKU_ROUTE,
+} from './store_route_names';
 
-/** Path "productSetId": the product-set id as decimal text. */
-export const STORE_DETAIL_ROUTE = defineRoute('store-detail-page', 'store/:productSetId');
-export const STORE_BOOK_ROUTE = defineRoute('store-book-page', 'book-store');
-/** Query "examId"; -1 opens the e-book list. */
-export const STORE_BOOKLIST_ROUTE = defineRoute('store-booklist-page', 'book-list');
-/** Path "ebookId". */
-export const STORE_EBOOK_DETAIL_ROUTE = defineRoute('store-ebook-detail-page', 'ebook/:ebookId');
-/** Query "examId". */
-export const STORE_TIKU_ROUTE = defineRoute('store-tiku-page', 'tiku');
-export const CART_ROUTE = defineRoute('cart-page', 'cart');
+export * from './store_route_names';
+
+const StoreDetailPage = lazyComponent(
+  () => import('@/features/store/presentation/pages/store_detail_page'),
+  'StoreDetailPage',
+);
+registerPreload(STORE_DETAIL_ROUTE.name, StoreDetailPage.preload);
+
+/** A route parameter as an int: a text that is not a decimal integer gives 0. */
+export function storeRouteInt(text: string | undefined): number {
+  const t = (text ?? '').trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) + 0 : 0;
+}
 
 export const storeRoutes: AppRoute[] = [
-  pendingRoute(STORE_DETAIL_ROUTE),
-  pendingRoute(STORE_BOOK_ROUTE),
-  pendingRoute(STORE_BOOKLIST_ROUTE),
-  pendingRoute(STORE_EBOOK_DETAIL_ROUTE),
-  pendingRoute(STORE_TIKU_ROUTE),
   pendingRoute(CART_ROUTE),
+  pendingRoute(STORE_BOOKLIST_ROUTE),
+  pendingRoute(STORE_TIKU_ROUTE),
+  pendingRoute(STORE_BOOK_ROUTE),
+  pendingRoute(STORE_EBOOK_DETAIL_ROUTE),
+  pageRoute(STORE_DETAIL_ROUTE, (state) => (
+    <StoreDetailPage productSetId={storeRouteInt(state.pathParameters.productSetId)} />
+  )),
 ];

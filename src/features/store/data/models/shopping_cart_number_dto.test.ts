@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { readingTable } from '@/core/network/models/testing/reading_table';
-import { AddToCartDtoMapper } from './add_to_cart_dto';
+import { ShoppingCartNumberDtoMapper } from './shopping_cart_number_dto';
 
 describe('cart add reply reading', () => {
   it('reads the cart size by the strict rules', () => {
     expect(
-      readingTable(AddToCartDtoMapper.fromMap, [
+      readingTable(ShoppingCartNumberDtoMapper.fromMap, [
         ['a number', { cartSize: 3 }],
         ['a text', { cartSize: ' 4 ' }],
         ['a decimal', { cartSize: 2.5 }],
@@ -18,31 +18,31 @@ describe('cart add reply reading', () => {
       [
         [
           "a number",
-          AddToCartDto {
+          ShoppingCartNumberDto {
             "cartSize": 3,
           },
         ],
         [
           "a text",
-          AddToCartDto {
+          ShoppingCartNumberDto {
             "cartSize": 4,
           },
         ],
         [
           "a decimal",
-          AddToCartDto {
+          ShoppingCartNumberDto {
             "cartSize": 3,
           },
         ],
         [
           "missing",
-          AddToCartDto {
+          ShoppingCartNumberDto {
             "cartSize": null,
           },
         ],
         [
           "null",
-          AddToCartDto {
+          ShoppingCartNumberDto {
             "cartSize": null,
           },
         ],

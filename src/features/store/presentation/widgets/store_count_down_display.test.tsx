@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreCountDownDisplay, countdownParts } from './store_count_down_display';
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+
+describe('countdownParts', () => {
+  it.each([
+    [0, '0天00:00:00'],
+    [-5000, '0天00:00:00'],
+    [59_000, '0天00:00:59'],
+    [DAY + HOUR + 61_000, '1天01:01:01'],
+    [12 * DAY + 23 * HOUR + 999, '12天23:00:00'],
+  ])('%i ms shows %s', (ms, text) => {
+    const p = countdownParts(ms);
+    expect(`${p.days}天${p.hours}:${p.minutes}:${p.seconds}`).toBe(text);
+  });
+});
+
+describe('StoreCountDownDisplay', () => {
+  beforeEach(() => vi.useFakeTimers({ now: new Date('2025-03-01T08:00:00') }));
+  afterEach(() => vi.useRealTimers());
+
+  const shown = () => screen.getByRole('timer').getAttribute('aria-label');
+
+  it('ticks every second from when it is first shown and keeps going at zero', () => {
+    const view = render(<StoreCountDownDisplay remainingMs={DAY + HOUR + 61_000} />);
+    expect(shown()).toBe('1天01:01:01');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toBe('1天01:01:00');
+    // Drawn again with another time, the end stays where it was.
+    view.rerender(<StoreCountDownDisplay remainingMs={5000} />);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toBe('1天01:00:59');
+    // The device clock put forward an hour shortens it at the next tick.
+    act(() => vi.setSystemTime(Date.now() + HOUR));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toBe('1天00:00:58');
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('shows zeros from the start for nothing left', () => {
+    render(<StoreCountDownDisplay remainingMs={-1} />);
+    expect(shown()).toBe('0天00:00:00');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shown()).toBe('0天00:00:00');
+    expect(vi.getTimerCount()).toBe(1);
+  });
+});
