@@ -1,9 +1,9 @@
 // The avatar's action sheet: 拍照 and 从手机相册选择 in one white box, 取消 in
 // another. It closes with the source picked, or with nothing.
 import type { AppNavigator } from '@/core/navigation';
+import { showBottomSheet } from '@/core/widgets';
 import type { ImageSource } from '@/core/media/image_picker';
 import styles from './personal_info_page.module.css';
-import motion from '../widgets/sheet_motion.module.css';
 
 export function BottomActionTile({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -14,7 +14,8 @@ export function BottomActionTile({ label, onTap }: { label: string; onTap: () =>
 }
 
 export function showAvatarActionSheet(navigator: AppNavigator): Promise<ImageSource | undefined> {
-  return navigator.showDialog<ImageSource>(
+  return showBottomSheet<ImageSource>(
+    navigator,
     (close) => (
       <div className={styles.actionSheet}>
         <div className={styles.actionBox}>
@@ -27,11 +28,6 @@ export function showAvatarActionSheet(navigator: AppNavigator): Promise<ImageSou
         </div>
       </div>
     ),
-    {
-      barrierLabel: '更换头像',
-      enterClassName: motion.sheetEnter,
-      exitClassName: motion.sheetExit,
-      exitMs: 200,
-    },
+    '更换头像',
   );
 }

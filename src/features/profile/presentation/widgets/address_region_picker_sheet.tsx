@@ -5,6 +5,7 @@ import { SpinLoading } from 'antd-mobile';
 import { memo, useState } from 'react';
 import type { AppNavigator } from '@/core/navigation';
 import { invalidate, useStore, useWatch } from '@/core/state';
+import { showBottomSheet } from '@/core/widgets';
 import type { AddressRegion, AddressRegionSelection } from '../../domain/entities/address_region';
 import { profileCityRegionsProvider } from '../providers/profile_providers';
 import {
@@ -18,7 +19,6 @@ import {
   type RegionPick,
 } from './address_region_rules';
 import styles from './address_region_picker_sheet.module.css';
-import motion from './sheet_motion.module.css';
 
 export const RegionPickerTexts = {
   title: '选择地区',
@@ -147,13 +147,9 @@ export function showAddressRegionPicker(
   navigator: AppNavigator,
   initial: AddressRegionSelection | null,
 ): Promise<AddressRegionSelection | undefined> {
-  return navigator.showDialog<AddressRegionSelection>(
+  return showBottomSheet<AddressRegionSelection>(
+    navigator,
     (close) => <AddressRegionPickerSheet initial={initial} onClose={(s) => close(s)} />,
-    {
-      barrierLabel: RegionPickerTexts.title,
-      enterClassName: motion.sheetEnter,
-      exitClassName: motion.sheetExit,
-      exitMs: 200,
-    },
+    RegionPickerTexts.title,
   );
 }
