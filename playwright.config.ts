@@ -3,6 +3,10 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4317);
+// The smoke journeys' dev server (what `npm start` serves: React's StrictMode,
+// every effect mounted, cleaned up and mounted again), on a port of its own.
+const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? PORT + 1000);
+const DEV_SMOKE = '**/dev_server/**/*.e2e.ts';
 
 export default defineConfig({
   testDir: './e2e',
@@ -36,12 +40,30 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx vite preview --mode e2e --outDir dist-e2e --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}/`,
-    // The maker's web host of the test build (VIP pages); tests answer its requests.
-    env: { VITE_WEB_HOST: 'web.tamberlyn.test' },
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-  },
+  projects: [
+    { name: 'build', testIgnore: DEV_SMOKE },
+    {
+      name: 'dev-server',
+      testMatch: DEV_SMOKE,
+      // The dev server compiles each module on its first request.
+      timeout: 120_000,
+      use: { baseURL: `http://127.0.0.1:${DEV_PORT}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx vite preview --mode e2e --outDir dist-e2e --port ${PORT} --strictPort`,
+      url: `http://127.0.0.1:${PORT}/`,
+      // The maker's web host of the test build (VIP pages); tests answer its requests.
+      env: { VITE_WEB_HOST: 'web.tamberlyn.test' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+    {
+      command: `npx vite --host 127.0.0.1 --port ${DEV_PORT} --strictPort`,
+      url: `http://127.0.0.1:${DEV_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { devServicePlugin } from './dev_service/plugin';
+import { namedImagesPresent } from './scripts/named_images_plugin';
 
 const FEATURE_CODE = /[\\/]src[\\/]features[\\/].*\.tsx?$/;
 
@@ -102,7 +103,8 @@ function classNamesKept(): Plugin {
 // most of it (compiled on the calls, that request was a long task of its own).
 // So are the chunks of pages pushed from a tap: fetched and run ahead in idle
 // time, they were still compiled a function at a time inside the tap that
-// shows them. Not the tab pages, which load with the start-up. So is the login
+// shows them. Not the tab pages that load with the start-up (首页, 分类);
+// 我的, fetched ahead in idle time as the pushed pages are, is marked. So is the login
 // sheet's chunk, fetched ahead too: its first render calls nearly all of it.
 // The source map, if any, is shifted by the added line.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -113,7 +115,7 @@ const EAGER_MODULES = [
 ];
 const PAGE_MODULE =
   /[\\/]src[\\/]features[\\/][^\\/]+[\\/]presentation[\\/]pages[\\/][^\\/]+\.tsx$/;
-const TAB_PAGE_MODULE = /[\\/](home|classification|profile)_page\.tsx$/;
+const TAB_PAGE_MODULE = /[\\/](home|classification)_page\.tsx$/;
 
 /**
  * The entry chunks and every chunk they import statically: all of it loads
@@ -203,6 +205,7 @@ export default defineConfig(({ mode }) => {
       startUpWebPluginsInEntry(),
       classNamesKept(),
       entryCompileHint(),
+      namedImagesPresent(),
     ],
     resolve: {
       alias: {

@@ -7,6 +7,7 @@ import { buildTargets, launchBrowser, serveTargets } from './lib.mjs';
 import audio from './audio_bench.mjs';
 import firstFrame from './first_frame.mjs';
 import homeTab from './home_bench.mjs';
+import mine from './mine_bench.mjs';
 import downloads from './download_bench.mjs';
 import downloadsPage from './downloads_page_bench.mjs';
 import pages from './pages_bench.mjs';
@@ -49,6 +50,7 @@ const benchmarks = [
   shell,
   homeTab,
   pages,
+  mine,
   replyMapping,
   replayPlayer,
   downloads,

@@ -93,6 +93,43 @@ const VIP = page(
 <a class="link" id="vip-call" href="tel:4000000000">咨询开通 400-000-0000</a>`,
 );
 
+const VIP_TEACHER = page(
+  'VIP专属老师',
+  `<div class="hero" style="background:linear-gradient(135deg,#ffcf70,#e8a23a)">VIP专属老师</div>
+<h1>一对一学习规划与答疑</h1>
+<p>VIP学员可获得专属班主任老师：制定备考计划、跟踪学习进度、解答课程疑问。</p>
+<p>服务时间：每天 9:00–21:00，节假日照常。</p>
+<a class="link" id="vip-teacher-call" href="tel:4000000000">联系老师 400-000-0000</a>`,
+);
+
+const HELP_QUESTIONS: ReadonlyArray<readonly [string, string]> = [
+  [
+    '购买的课程在哪里学习？',
+    '登录后进入「我的」，在「我的课程」中打开录播课、直播课或题库即可学习。',
+  ],
+  [
+    '视频可以下载到手机上观看吗？',
+    '可以。在课程播放页点击下载按钮，选择课节和清晰度；下载完成后在「我的下载」中离线观看。',
+  ],
+  ['直播错过了怎么办？', '直播结束并生成回放后，可在直播课的课程表中点击「查看回放」观看。'],
+  [
+    '讲义在哪里下载？',
+    '在录播课播放页点击讲义按钮，或在直播课的课程表中打开讲义，下载后可离线阅读。',
+  ],
+  [
+    '如何修改绑定的手机号？',
+    '进入「我的」→「设置」→「个人信息」，按提示验证原手机号后绑定新手机号。',
+  ],
+];
+
+// The help centre (常见问题) of the maker's help host.
+const HELP = page(
+  '常见问题',
+  `<h1>常见问题</h1>
+${HELP_QUESTIONS.map(([q, a]) => `<h2 style="font-size:15px;margin:18px 0 6px">${q}</h2><p>${a}</p>`).join('\n')}
+<a class="link" id="help-call" href="tel:4000000000">仍有疑问？致电客服 400-000-0000</a>`,
+);
+
 // The e-book reader's stand-in: shows the book the reading ticket names.
 const READER = page(
   '电子书阅读',
@@ -111,6 +148,10 @@ const PAGES: Record<string, { contentType: string; body: string }> = {
   'promo.html': { contentType: 'text/html; charset=utf-8', body: PROMO },
   'detail.html': { contentType: 'text/html; charset=utf-8', body: DETAIL },
   'vip.html': { contentType: 'text/html; charset=utf-8', body: VIP },
+  // The maker's pages at their own paths, for the demo that has no web host.
+  'zhuanti/app-vip/': { contentType: 'text/html; charset=utf-8', body: VIP },
+  'zhuanti/app-vip-laoshi/': { contentType: 'text/html; charset=utf-8', body: VIP_TEACHER },
+  'app/help/questions.aspx': { contentType: 'text/html; charset=utf-8', body: HELP },
   read_al: { contentType: 'text/html; charset=utf-8', body: READER },
 };
 

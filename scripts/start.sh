@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Installs what is needed and starts the app against the stand-in service.
+# Installs what is needed (when the lockfile changed) and starts the app
+# against the stand-in service.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-npm ci --no-audit --no-fund
+bash scripts/install_deps.sh
 exec npx vite --host 127.0.0.1 --port "${PORT:-5173}"

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Installs what is needed, then runs type check, lint, unit and browser tests.
+# Installs what is needed (when the lockfile changed), then runs type check,
+# lint, format check, unit and browser tests and the production bundle checks.
 # Ends with one line: "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -7,7 +8,7 @@ out=.test-summary
 mkdir -p "$out"
 rm -f "$out"/unit.json "$out"/e2e.json
 
-npm ci --no-audit --no-fund || exit 1
+bash scripts/install_deps.sh || exit 1
 bash scripts/ensure_browser.sh || exit 1
 
 status=0

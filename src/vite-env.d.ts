@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_HOST?: string;
   readonly VITE_WEB_HOST?: string;
   readonly VITE_HELP_HOST?: string;
+  /** "true": against the stand-in, the maker's pages are its demo pages when no host is set. */
+  readonly VITE_DEMO_WEB_PAGES?: string;
   readonly VITE_ICP_FILING_NUMBER?: string;
   readonly VITE_CUSTOMER_SERVICE_HOTLINE?: string;
   readonly VITE_CONTINUING_EDUCATION_NAME?: string;

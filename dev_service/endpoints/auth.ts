@@ -2,6 +2,7 @@
 // WeChat code, phone binding, password recovery, the profile and sign-out.
 // A sign-in moves the token that carried it to the account, as the service does.
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
+import { purposeDaysLeftText } from './exam_dates';
 
 export const DEMO_MOBILE = '13800000000';
 export const DEMO_PASSWORD = 'abc12345';
@@ -51,7 +52,6 @@ export interface DevAccount {
   purposeId: number;
   purposeName: string;
   /** The days left until the exam, as the service writes them ("030"). */
-  purposeTime: string;
   headImgUrl: string;
   isVip: number;
   wechatOpenId: string | null;
@@ -97,7 +97,6 @@ function seedAccounts(): DevAccount[] {
       learncoin: '60',
       purposeId: 1,
       purposeName: '一级建造师',
-      purposeTime: '030',
       headImgUrl: '',
       isVip: 0,
       wechatOpenId: null,
@@ -142,7 +141,6 @@ function seedAccounts(): DevAccount[] {
       learncoin: '0',
       purposeId: 0,
       purposeName: '',
-      purposeTime: '',
       headImgUrl: '',
       isVip: 0,
       wechatOpenId: null,
@@ -160,7 +158,6 @@ function seedAccounts(): DevAccount[] {
       learncoin: '300',
       purposeId: 2,
       purposeName: '二级建造师',
-      purposeTime: '128',
       headImgUrl: '',
       isVip: 1,
       // Already linked to a WeChat account of its own.
@@ -206,7 +203,6 @@ function seedAccounts(): DevAccount[] {
       learncoin: '0',
       purposeId: 3,
       purposeName: '消防工程师',
-      purposeTime: '214',
       headImgUrl: '',
       isVip: 0,
       wechatOpenId: null,
@@ -224,7 +220,6 @@ function seedAccounts(): DevAccount[] {
       learncoin: '0',
       purposeId: 1,
       purposeName: '一级建造师',
-      purposeTime: '2025-09-20',
       headImgUrl: '',
       isVip: 0,
       wechatOpenId: null,
@@ -289,7 +284,6 @@ function createAccount(bag: AuthBag, mobile: string, nickname: string): DevAccou
     learncoin: '0',
     purposeId: 0,
     purposeName: '',
-    purposeTime: '',
     headImgUrl: '',
     isVip: 0,
     wechatOpenId: null,
@@ -333,7 +327,8 @@ export function profileOf(account: DevAccount): Record<string, unknown> {
     isVip: account.isVip,
     isBindPhone: hasBoundPhone(account) ? 1 : 0,
     isBindWeChat: account.wechatOpenId ? 1 : 0,
-    purposeTime: account.purposeTime,
+    // Days to the purpose's next sitting, counted from today as the course lists count them.
+    purposeTime: purposeDaysLeftText(account.purposeId),
     weChatQrcode: '',
     existPSW: account.password !== '',
     iosUserId: '',

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DevService } from '../core';
 import { registerAuthEndpoints } from './auth';
 import { registerExamPurposeEndpoints } from './exam_purpose';
+import { examCountdownOf, purposeDaysLeftText } from './exam_dates';
 import { registerHelpEndpoints } from './help';
 
 let service: DevService;
@@ -33,6 +34,32 @@ describe('stand-in exam purposes', () => {
     expect(chosen(fresh)).toEqual([4]);
     const profile = call('/user/userInfo', {}, fresh).data as Record<string, unknown>;
     expect(profile).toMatchObject({ purposeId: 4, purposeName: '造价工程师' });
+  });
+
+  it('counts 我的 days and the course lists’ countdown to the same sitting', () => {
+    const demo = service.state.issueToken(10001);
+    const days = (token: string) =>
+      (call('/user/userInfo', {}, token).data as { purposeTime: string }).purposeTime;
+    const header = call('/pageExam/getExamCountdown', { examId: 1 }, demo).data as {
+      remainingDays: number;
+    };
+    expect(days(demo)).toBe(String(header.remainingDays));
+    // Every purpose has a sitting; an account without one shows none.
+    const fresh = service.state.issueToken(10002);
+    expect(days(fresh)).toBe('');
+    for (const id of ['1', '2', '3', '4', '5', '6']) {
+      call('/exam/add', { examId: id }, fresh);
+      expect(Number(days(fresh))).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it.each([
+    [new Date(2026, 8, 20), 0, '2026-09-20'],
+    [new Date(2026, 8, 21), 364, '2027-09-20'],
+    [new Date(2026, 0, 1), 262, '2026-09-20'],
+  ])('dates the sitting from today (%s)', (today, left, date) => {
+    expect(examCountdownOf(1, today)).toEqual([left, date]);
+    expect(purposeDaysLeftText(1, today)).toBe(String(left));
   });
 
   it.each([

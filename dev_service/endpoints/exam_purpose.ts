@@ -2,23 +2,22 @@
 // the signed-in account's choice.
 import { DevServiceError, type DevService } from '../core';
 import { devAccountOf } from './auth';
+import { examCountdownOf } from './exam_dates';
 
 export interface DevExamPurpose {
   purposeId: number;
   purposeName: string;
   /** Tile colour of our own drawings. */
   hue: number;
-  /** Days until the next sitting. */
-  daysLeft: number;
 }
 
 export const EXAM_PURPOSES: readonly DevExamPurpose[] = [
-  { purposeId: 1, purposeName: '一级建造师', hue: 24, daysLeft: 30 },
-  { purposeId: 2, purposeName: '二级建造师', hue: 200, daysLeft: 128 },
-  { purposeId: 3, purposeName: '消防工程师', hue: 4, daysLeft: 214 },
-  { purposeId: 4, purposeName: '造价工程师', hue: 150, daysLeft: 96 },
-  { purposeId: 5, purposeName: '监理工程师', hue: 265, daysLeft: 152 },
-  { purposeId: 6, purposeName: '安全工程师', hue: 45, daysLeft: 175 },
+  { purposeId: 1, purposeName: '一级建造师', hue: 24 },
+  { purposeId: 2, purposeName: '二级建造师', hue: 200 },
+  { purposeId: 3, purposeName: '消防工程师', hue: 4 },
+  { purposeId: 4, purposeName: '造价工程师', hue: 150 },
+  { purposeId: 5, purposeName: '监理工程师', hue: 265 },
+  { purposeId: 6, purposeName: '安全工程师', hue: 45 },
 ];
 
 const svg = (body: string, w: number, h: number) =>
@@ -49,21 +48,6 @@ function backgroundOf(p: DevExamPurpose): string {
   );
 }
 
-/** Month and day of each exam's next sitting; an exam not listed shows no countdown. */
-const EXAM_DAYS: Record<number, [number, number]> = { 1: [9, 20], 2: [6, 1], 4: [10, 18] };
-
-/** Days from today to the next sitting, and its date. */
-export function examCountdownOf(examId: number, today = new Date()): [number, string] | null {
-  const day = EXAM_DAYS[examId];
-  if (!day) return null;
-  const start = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
-  let year = today.getFullYear();
-  let exam = Date.UTC(year, day[0] - 1, day[1]);
-  if (exam < start) exam = Date.UTC((year += 1), day[0] - 1, day[1]);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return [Math.round((exam - start) / 86_400_000), `${year}-${pad(day[0])}-${pad(day[1])}`];
-}
-
 export function registerExamPurposeEndpoints(service: DevService): void {
   service.register('/pageExam/getExamCountdown', (body) => {
     const countdown = typeof body.examId === 'number' ? examCountdownOf(body.examId) : null;
@@ -92,7 +76,6 @@ export function registerExamPurposeEndpoints(service: DevService): void {
     if (!purpose) throw new DevServiceError(0, '考试项目不存在');
     account.purposeId = purpose.purposeId;
     account.purposeName = purpose.purposeName;
-    account.purposeTime = String(purpose.daysLeft);
     return String(purpose.purposeId);
   });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DevService } from '../core';
 import { registerAllEndpoints } from './index';
+import { liveCalendarEntries, liveNowWindow, liveSessionsOf } from './live';
 import { LiveCalendarModelMapper } from '@/features/live/data/models/live_calendar_model_mapper';
 import { LiveDetailModelMapper } from '@/features/live/data/models/live_detail_model_mapper';
 import { LiveRoomModelMapper } from '@/features/live/data/models/live_room_model_mapper';
@@ -73,10 +74,13 @@ describe('stand-in live endpoints', () => {
   it('give details with sessions in every status and replays of every kind', () => {
     const { post } = service();
     const detail = LiveDetailModelMapper.mapDetail(
-      post(`${P}getLiveDetails`, { liveId: '503' }).data,
+      post(`${P}getLiveDetails`, { liveId: '501' }).data,
     )!;
     expect(detail.lessons.map((l) => l.status).sort()).toEqual([1, 2, 3, 4, 5]);
-    expect(detail.templateType).toBe(3);
+    expect(
+      LiveDetailModelMapper.mapDetail(post(`${P}getLiveDetails`, { liveId: '503' }).data)!
+        .templateType,
+    ).toBe(3);
     const replays = LiveDetailModelMapper.mapReplays(
       post(`${P}getLiveReplayList`, { liveId: '503' }).data,
     );
@@ -86,6 +90,44 @@ describe('stand-in live endpoints', () => {
       [false, false, 0],
     ]);
     expect(post(`${P}getLiveDetails`, { liveId: '9' })).toMatchObject({ code: 0 });
+  });
+
+  it.each([
+    ['10:20', '10:00', '12:00'],
+    ['00:05', '00:00', '02:00'],
+    ['21:59', '21:00', '23:00'],
+    ['23:30', '23:00', '23:59'],
+  ])('date every session from today: at %s the class on now runs %s-%s', (at, start, end) => {
+    const [h, m] = at.split(':').map(Number) as [number, number];
+    const now = new Date(2026, 2, 10, h, m);
+    expect(liveNowWindow(now)).toEqual([start, end]);
+    const today = '2026-03-10';
+    for (const liveId of [501, 502, 503, 504, 505, 506, 507, 601]) {
+      for (const x of liveSessionsOf(liveId, now)) {
+        // Live only today and now; ended or replayed before; waiting after.
+        if (x.status === 2) expect([x.date, x.start, x.end]).toEqual([today, start, end]);
+        else if (x.status === 3 || x.status === 4) expect(x.date < today).toBe(true);
+        else expect(x.date > today).toBe(true);
+      }
+    }
+    // The calendar shows those same sessions: March holds today's live class.
+    const march = liveCalendarEntries(2026, 3, '1', now) as Array<Record<string, unknown>>;
+    expect(march.filter((e) => e['status'] === 2)).toEqual([
+      expect.objectContaining({ liveId: 501, liveDate: today, liveTime: `${start}:00-${end}:00` }),
+    ]);
+    const sessions = [501, 502, 503, 504, 505, 506, 507, 601].flatMap((id) =>
+      liveSessionsOf(id, now).filter((x) => x.date.startsWith('2026-03')),
+    );
+    expect(march).toHaveLength(sessions.length);
+  });
+
+  it('call the public lecture of tonight live only from 20:00 to 21:00', () => {
+    const statusAt = (h: number, m: number) =>
+      (liveCalendarEntries(2026, 3, '2', new Date(2026, 2, 10, h, m))[0] as { status: number })
+        .status;
+    expect([statusAt(19, 59), statusAt(20, 0), statusAt(20, 59), statusAt(21, 0)]).toEqual([
+      1, 2, 2, 3,
+    ]);
   });
 
   it('keep watch records and recommend products for one class only', () => {

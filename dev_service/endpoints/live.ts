@@ -11,7 +11,8 @@ const demo = (name: string) => `/assets/demo/${name}`;
 
 /** Today's sessions per account (the demo and the VIP account); the others have none. */
 const TODAY_LIVE: Readonly<Record<number, { liveCount: number; publicLectureCount: number }>> = {
-  10001: { liveCount: 2, publicLectureCount: 0 },
+  // The class of course 501 that is on now.
+  10001: { liveCount: 1, publicLectureCount: 0 },
   10003: { liveCount: 0, publicLectureCount: 1 },
 };
 
@@ -51,7 +52,10 @@ export const LIVE_COURSES = {
   today: {
     liveId: 501,
     subject: '一建经济 考前冲刺直播',
-    liveTime: '19:00-21:00',
+    // On now, as its session of today is.
+    get liveTime() {
+      return liveNowWindow(new Date()).join('-');
+    },
     teacherName: '王建国',
     startTime: '',
     studySchedule: '150%',
@@ -164,65 +168,160 @@ const FLAT_COURSES = [
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** The sessions of the month asked for: the current one, the next and the one before. */
-function monthEntries(year: number, month: number, liveType: string): unknown[] {
-  const now = new Date();
-  const asked = new Date(year, month - 1, 1);
-  const offset = (asked.getFullYear() - now.getFullYear()) * 12 + asked.getMonth() - now.getMonth();
-  const day = (d: number) => dateText(new Date(year, month - 1, d));
+/**
+ * A session of a live course, dated from today. "now" is the class that is on
+ * at this moment: it began at the start of the current hour and runs two
+ * hours, so the demo always has one class to enter and calls nothing live
+ * that is not.
+ */
+interface DevSessionPlan {
+  lesson: string;
+  /** Days from today, or a date of the month before or after this one. */
+  day: number | { month: -1 | 1; date: number };
+  time: readonly [string, string] | 'now';
+  /** 1 waiting, 2 live, 3 ended, 4 replay ready, 5 not open yet. */
+  status: number;
+}
+
+const EVENING = ['19:00', '21:00'] as const;
+const LATE_EVENING = ['19:30', '21:30'] as const;
+
+/** Every course's sessions: past ones ended or replayed, today's live now, later ones waiting. */
+const SESSION_PLANS: Readonly<Record<number, readonly DevSessionPlan[]>> = {
+  501: [
+    { lesson: '第一讲 资金时间价值', day: -14, time: EVENING, status: 4 },
+    { lesson: '第二讲 技术方案经济效果评价', day: -7, time: EVENING, status: 3 },
+    { lesson: '第三讲 财务分析与成本核算', day: 0, time: 'now', status: 2 },
+    { lesson: '第四讲 建设工程估价', day: 7, time: EVENING, status: 1 },
+    { lesson: '第五讲 考前答疑', day: 14, time: EVENING, status: 5 },
+  ],
+  502: [
+    { lesson: '第一讲 法规体系与法的效力', day: 2, time: LATE_EVENING, status: 1 },
+    { lesson: '第二讲 建设工程许可制度', day: 9, time: LATE_EVENING, status: 1 },
+    { lesson: '第三讲 建设工程合同制度', day: 16, time: LATE_EVENING, status: 1 },
+    // The 25th of next month always comes after today + 16.
+    {
+      lesson: '第四讲 建设工程质量法律制度',
+      day: { month: 1, date: 25 },
+      time: LATE_EVENING,
+      status: 1,
+    },
+  ],
+  // All of last month: the first sessions of that month in the calendar.
+  503: [
+    {
+      lesson: '第一讲 2024 年真题精讲（上）',
+      day: { month: -1, date: 3 },
+      time: LATE_EVENING,
+      status: 4,
+    },
+    {
+      lesson: '第二讲 2024 年真题精讲（下）',
+      day: { month: -1, date: 10 },
+      time: LATE_EVENING,
+      status: 4,
+    },
+    { lesson: '第三讲 高频考点串讲', day: { month: -1, date: 18 }, time: LATE_EVENING, status: 4 },
+  ],
+  504: [
+    { lesson: '第一讲 案例题型与答题思路', day: -10, time: ['14:00', '16:00'], status: 3 },
+    { lesson: '第二讲 案例专题答疑', day: -3, time: ['14:00', '16:00'], status: 3 },
+  ],
+  505: [
+    { lesson: '第一讲 法规真题精析（一）', day: -21, time: EVENING, status: 3 },
+    { lesson: '第二讲 法规真题精析（二）', day: -13, time: EVENING, status: 3 },
+  ],
+  506: [{ lesson: '第一讲 案例题答题模板', day: -12, time: EVENING, status: 3 }],
+  507: [{ lesson: '第一讲 计算题专项答疑', day: -5, time: ['20:00', '21:00'], status: 3 }],
+  601: [
+    { lesson: '第一讲 施工管理零基础入门', day: 3, time: ['20:00', '21:30'], status: 1 },
+    { lesson: '第二讲 施工组织与进度控制', day: 10, time: ['20:00', '21:30'], status: 1 },
+  ],
+};
+
+export interface DevLiveSession {
+  liveId: number;
+  lesson: string;
+  /** "YYYY-MM-DD". */
+  date: string;
+  /** "HH:mm". */
+  start: string;
+  end: string;
+  status: number;
+}
+
+/** The two hours of the class on now: from the start of this hour, ending by midnight. */
+export function liveNowWindow(now: Date): [string, string] {
+  const hour = now.getHours();
+  return [`${pad(hour)}:00`, hour >= 22 ? '23:59' : `${pad(hour + 2)}:00`];
+}
+
+/** A course's sessions as of `now`, in order. */
+export function liveSessionsOf(liveId: number, now = new Date()): DevLiveSession[] {
+  return (SESSION_PLANS[liveId] ?? []).map((plan) => {
+    const day =
+      typeof plan.day === 'number'
+        ? new Date(now.getFullYear(), now.getMonth(), now.getDate() + plan.day)
+        : new Date(now.getFullYear(), now.getMonth() + plan.day.month, plan.day.date);
+    const [start, end] = plan.time === 'now' ? liveNowWindow(now) : plan.time;
+    return { liveId, lesson: plan.lesson, date: dateText(day), start, end, status: plan.status };
+  });
+}
+
+/** The time of the public lecture on today: waiting, live, then ended. */
+function publicLectureStatus(now: Date): number {
+  const minutes = now.getHours() * 60 + now.getMinutes();
+  return minutes < 20 * 60 ? 1 : minutes < 21 * 60 ? 2 : 3;
+}
+
+const courseOfSession = (liveId: number) =>
+  [...Object.values(LIVE_COURSES), ...FLAT_COURSES].find((c) => c.liveId === liveId)!;
+
+/** The calendar's entries of one month: every session dated in it, by date. */
+export function liveCalendarEntries(
+  year: number,
+  month: number,
+  liveType: string,
+  now = new Date(),
+): unknown[] {
+  const prefix = `${year}-${pad(month)}-`;
   if (liveType === '2') {
-    if (offset !== 0) return [];
+    if (!dateText(now).startsWith(prefix)) return [];
     return [
       {
         liveId: 701,
         subject: '一建备考公开课：三个月通关规划',
         liveDate: dateText(now),
         liveTime: '20:00:00-21:00:00',
-        status: 1,
+        status: publicLectureStatus(now),
         teacherName: '陈老师',
       },
     ];
   }
-  if (offset === 0) {
-    const days = new Date(year, month, 0).getDate();
-    const later = Math.min(now.getDate() + 2, days);
-    return [
-      {
-        ...pick(LIVE_COURSES.today),
-        liveDate: dateText(now),
-        liveTime: '19:00:00-21:00:00',
-      },
-      ...(later !== now.getDate()
-        ? [{ ...pick(LIVE_COURSES.upcoming), liveDate: day(later), liveTime: '19:30:00-21:30:00' }]
-        : []),
-    ];
-  }
-  if (offset === 1)
-    return [
-      { ...pick(LIVE_COURSES.upcoming), liveDate: day(20), liveTime: '19:30:00-21:30:00' },
-      { ...pick(LIVE_COURSES.today), liveDate: day(5), liveTime: '19:00:00-21:00:00' },
-      { ...pick(LIVE_COURSES.ended), liveDate: day(12), liveTime: '14:00:00-16:00:00' },
-    ];
-  if (offset === -1)
-    return [
-      {
-        liveId: LIVE_COURSES.replays.liveId,
-        title: LIVE_COURSES.replays.title,
-        startTime: `${year}/${pad(month)}/18 19:30:00`,
-        status: 4,
-        teacher: LIVE_COURSES.replays.teacher,
-      },
-    ];
-  return [];
-}
-
-function pick(course: { liveId: number; status: number } & Record<string, unknown>) {
-  return {
-    liveId: course.liveId,
-    subject: course['subject'] ?? course['title'],
-    status: course.status,
-    teacherName: course['teacherName'] ?? course['teacher'],
-  };
+  const sessions = Object.keys(SESSION_PLANS)
+    .flatMap((id) => liveSessionsOf(Number(id), now))
+    .filter((x) => x.date.startsWith(prefix))
+    .sort((a, b) => (a.date + a.start).localeCompare(b.date + b.start));
+  return sessions.map((x) => {
+    const course = courseOfSession(x.liveId);
+    // One course answers in the older form: "title", "teacher" and a "startTime".
+    if ('title' in course)
+      return {
+        liveId: x.liveId,
+        title: course.title,
+        startTime: `${x.date.replaceAll('-', '/')} ${x.start}:00`,
+        status: x.status,
+        teacher: course.teacher,
+      };
+    return {
+      liveId: x.liveId,
+      subject: course.subject,
+      liveDate: x.date,
+      liveTime: `${x.start}:00-${x.end}:00`,
+      status: x.status,
+      teacherName: course.teacherName,
+    };
+  });
 }
 
 /** A replay's download: the gzipped archive the replay engine fetches and unpacks. */
@@ -298,13 +397,11 @@ function detailOf(liveId: number, nickName: string) {
     liveClassCcId: `ROOM${liveId}`,
     nickName,
     templateType: liveId === 503 ? 3 : 0,
-    list: [
-      { subject: '第一讲 开班导学', startTime: '2025-03-01 19:00:00', status: 4 },
-      { subject: '第二讲 核心考点（一）', startTime: '2025-03-08 19:00:00', status: 3 },
-      { subject: '第三讲 核心考点（二）', startTime: '2025-03-15 19:00:00', status: 2 },
-      { subject: '第四讲 真题演练', startTime: '2025-03-22 19:00:00', status: 1 },
-      { subject: '第五讲 考前答疑', startTime: '2025-03-29 19:00:00', status: 5 },
-    ],
+    list: liveSessionsOf(liveId).map((x) => ({
+      subject: x.lesson,
+      startTime: `${x.date} ${x.start}:00`,
+      status: x.status,
+    })),
   };
 }
 
@@ -389,7 +486,7 @@ export function registerLiveEndpoints(service: DevService): void {
       nickName: '学员小张',
       list:
         Number.isFinite(year) && Number.isFinite(month)
-          ? monthEntries(year, month, text(body['liveType']))
+          ? liveCalendarEntries(year, month, text(body['liveType']))
           : [],
     };
   });

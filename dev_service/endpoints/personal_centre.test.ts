@@ -23,7 +23,7 @@ describe('stand-in personal centre', () => {
     const demo = service.state.issueToken(10001);
     const vip = service.state.issueToken(10003);
     expect(call('/personalCenter/myLiveClass/haveTodayLive', {}, demo).data).toEqual({
-      liveCount: 2,
+      liveCount: 1,
       publicLectureCount: 0,
     });
     expect(call('/personalCenter/myLiveClass/haveTodayLive', {}, vip).data).toEqual({

@@ -125,6 +125,7 @@ const c = (
   ...extra,
 });
 
+// Each course's share studied agrees with its 已观看/已更新 counts (updated of all lessons).
 export const VOD_COURSES: readonly DevVodCourse[] = [
   c(
     1101,
@@ -137,36 +138,113 @@ export const VOD_COURSES: readonly DevVodCourse[] = [
     1,
     12,
     8,
-    '45%',
+    '67%',
     { handouts: 3 },
   ),
   c(1102, 1, 101, 2025, 1, '2025一建经济精讲班（会计与成本）', '张明远', 5, 10, 10, '100%'),
   c(1103, 1, 101, 2025, 2, '2025一建经济习题班', '刘思齐', 2, 8, 3, ''),
-  c(1104, 1, 101, 2025, 2, '2025一建经济章节练习', '刘思齐', 4, 6, 6, '20%', {
+  c(1104, 1, 101, 2025, 2, '2025一建经济章节练习', '刘思齐', 4, 6, 6, '100%', {
     owned: false,
     handouts: 2,
   }),
-  c(1105, 1, 101, 2025, 3, '2025一建经济冲刺串讲', '王可欣', 0, 5, 2, '0%'),
+  c(1105, 1, 101, 2025, 3, '2025一建经济冲刺串讲', '王可欣', 0, 5, 2, '40%'),
   c(1106, 1, 101, 2025, 4, '2024一建经济真题逐题解析', '陈立', 1, 9, 9, '', { teacherName: '' }),
-  c(1107, 1, 101, 2025, 5, '一建经济每日一练（2025）', '刘思齐', 3, 30, 12, '12%'),
-  c(1201, 1, 102, 2025, 1, '2025一建法规精讲班', '周雅楠', 1, 14, 14, '60%', { handouts: 1 }),
+  c(1107, 1, 101, 2025, 5, '一建经济每日一练（2025）', '刘思齐', 3, 30, 12, '40%'),
+  c(1201, 1, 102, 2025, 1, '2025一建法规精讲班', '周雅楠', 1, 14, 14, '100%', { handouts: 1 }),
   c(1202, 1, 102, 2025, 3, '2025一建法规冲刺串讲', '周雅楠', 5, 6, 4, ''),
   // Not bought: the first lesson is a trial, the others are sold one by one.
   c(1203, 1, 102, 2025, 2, '2025一建法规案例专项（单节可购）', '周雅楠', 1, 6, 6, '', {
     owned: false,
     perLesson: true,
   }),
-  c(1301, 1, 103, 2025, 1, '2025一建建筑实务精讲班', '孙浩然', 5, 40, 40, '30%'),
+  c(1301, 1, 103, 2025, 1, '2025一建建筑实务精讲班', '孙浩然', 5, 40, 40, '100%'),
   c(1111, 1, 101, 2024, 1, '2024一建经济精讲班', '张明远', 1, 12, 12, '100%'),
-  c(2101, 2, 201, 2025, 1, '2025二建施工管理精讲班', '李文博', 1, 11, 6, '15%'),
+  c(2101, 2, 201, 2025, 1, '2025二建施工管理精讲班', '李文博', 1, 11, 6, '55%'),
   c(2102, 2, 201, 2025, 2, '2025二建施工管理习题班', '李文博', 2, 7, 7, ''),
-  c(2201, 2, 202, 2025, 1, '2025二建法规精讲班', '周雅楠', 0, 9, 5, '50%'),
+  c(2201, 2, 202, 2025, 1, '2025二建法规精讲班', '周雅楠', 0, 9, 5, '56%'),
   c(2111, 2, 201, 2024, 1, '2024二建施工管理精讲班', '李文博', 1, 10, 10, '100%'),
   // In no catalogue filter: the benchmark's long chapter course.
-  c(9901, 99, 9901, 2025, 1, '一建建筑实务章节精讲（全500讲）', '孙浩然', 5, 500, 500, '62%'),
+  c(9901, 99, 9901, 2025, 1, '一建建筑实务章节精讲（全500讲）', '孙浩然', 5, 500, 500, '100%'),
 ];
 
 const courseById = (id: number) => VOD_COURSES.find((x) => x.tableId === id);
+
+/** The topics of each subject's lessons, in teaching order. */
+const LESSON_TOPICS: Readonly<Record<number, readonly string[]>> = {
+  101: [
+    '资金时间价值的计算及应用',
+    '技术方案经济效果评价',
+    '技术方案不确定性分析',
+    '技术方案现金流量表的编制',
+    '设备更新分析',
+    '价值工程在工程建设中的应用',
+    '新技术应用方案的技术经济分析',
+    '财务会计基础',
+    '成本与费用',
+    '收入与利润',
+    '企业财务报表',
+    '财务分析',
+  ],
+  102: [
+    '建设工程基本法律知识',
+    '施工许可法律制度',
+    '施工发承包法律制度',
+    '建设工程合同法律制度',
+    '建设工程施工环境保护',
+    '建设工程安全生产法律制度',
+    '建设工程质量法律制度',
+    '解决建设工程纠纷法律制度',
+  ],
+  103: [
+    '建筑设计与构造',
+    '结构设计与构造',
+    '装配式建筑',
+    '建筑工程材料',
+    '地基基础工程施工',
+    '主体结构工程施工',
+    '防水工程施工',
+    '装饰装修工程施工',
+    '项目施工进度管理',
+    '项目质量与安全管理',
+  ],
+  201: [
+    '施工方的项目管理',
+    '施工组织设计',
+    '施工成本管理',
+    '施工进度管理',
+    '施工质量管理',
+    '职业健康安全与环境管理',
+    '施工合同管理',
+    '施工信息管理',
+  ],
+  202: [
+    '建设工程法律制度',
+    '施工许可法律制度',
+    '合同法律制度',
+    '安全生产法律制度',
+    '质量法律制度',
+    '纠纷解决法律制度',
+  ],
+};
+
+const DIGITS = '零一二三四五六七八九';
+
+/** 1 to 99 in Chinese numerals: 一, 十, 十二, 二十, 四十五. */
+function chineseNumber(n: number): string {
+  const tens = Math.floor(n / 10);
+  const ones = n % 10;
+  const tenPart = tens === 0 ? '' : `${tens === 1 ? '' : DIGITS[tens]}十`;
+  return tenPart + (ones === 0 ? '' : DIGITS[ones]);
+}
+
+/** "第3讲 技术方案不确定性分析": whole titles; a topic taught again is numbered "（二）". */
+export function lessonNameOf(course: { subjectId: number }, i: number): string {
+  // The long chapter course outside the catalogue teaches 建筑实务 (103).
+  const topics = LESSON_TOPICS[course.subjectId] ?? LESSON_TOPICS[103]!;
+  const topic = topics[(i - 1) % topics.length]!;
+  const round = Math.floor((i - 1) / topics.length) + 1;
+  return `第${i}讲 ${topic}${round > 1 ? `（${chineseNumber(round)}）` : ''}`;
+}
 
 /** Chapter courses carry progress just below and at the finish line. */
 function studyScheduleOf(course: DevVodCourse, i: number): string {
@@ -195,7 +273,7 @@ function lessonOf(course: DevVodCourse, i: number, grants: ReadonlySet<string> =
   const knowledgeOnly = course.classMode === 4 && i % 3 === 0;
   return {
     lessonId: id,
-    lessonName: `第${i}讲 ${course.className.replace(/^20\d\d/, '').slice(0, 10)}`,
+    lessonName: lessonNameOf(course, i),
     videoType: 1,
     ccId: knowledgeOnly ? '' : DEMO_VIDEO_IDS[i % DEMO_VIDEO_IDS.length],
     teacherName: course.teacherName,

@@ -4,11 +4,20 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp, screenshot, topRoute } from '../support/fixtures';
 import { pushRoute, signInThroughStandIn } from '../support/catalogue';
 import { Finger, centreOf } from '../support/touch';
+import { liveCalendarEntries, liveNowWindow } from '../../dev_service/endpoints/live';
 
 test.use({ isMobile: true, hasTouch: true });
 
 const BY_MONTH = '/personalCenter/myLiveClass/getLiveByMonth';
 const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The days of a month that have sessions, as the stand-in dates them today. */
+function sessionDays(offset: number): number[] {
+  const { year, month } = monthOf(offset);
+  return (liveCalendarEntries(year, month, '1') as Array<Record<string, string>>).map((e) =>
+    Number((e['liveDate'] ?? e['startTime']!).slice(8, 10)),
+  );
+}
 
 function monthOf(offset: number): { year: number; month: number } {
   const now = new Date();
@@ -55,7 +64,7 @@ test('today, a day with sessions, a day without, and back to today', async ({
   await expect(entries).toContainText('一建经济 考前冲刺直播（直播中）');
   await expect(entries).toContainText('主讲人：王建国');
   await expect(entries).toContainText(
-    `直播时间：${now.getFullYear()}.${pad(now.getMonth() + 1)}.${pad(now.getDate())} 19:00-21:00`,
+    `直播时间：${now.getFullYear()}.${pad(now.getMonth() + 1)}.${pad(now.getDate())} ${liveNowWindow(now).join('-')}`,
   );
   await expect(page.getByText('直播课', { exact: true }).last()).toBeVisible();
   const { year, month } = monthOf(0);
@@ -65,9 +74,10 @@ test('today, a day with sessions, a day without, and back to today', async ({
   await screenshot(page, 'live-calendar');
 
   // A day without sessions.
-  const days = new Date(year, month, 0).getDate();
-  const later = Math.min(now.getDate() + 2, days);
-  const empty = [1, 2, 3, 4, 5, 26, 27, 28].find((d) => d !== now.getDate() && d !== later)!;
+  const busy = sessionDays(0);
+  const empty = [1, 2, 3, 4, 5, 26, 27, 28].find((d) => d !== now.getDate() && !busy.includes(d))!;
+  // The next course begins two days from today.
+  const later = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
   await day(page, empty).tap();
   await expect(day(page, empty)).toHaveAttribute('data-circle', 'selected');
   await expect(page.getByTestId('live-calendar-empty')).toHaveText(
@@ -77,8 +87,8 @@ test('today, a day with sessions, a day without, and back to today', async ({
   await expect(today).toHaveText(pad(now.getDate()));
   await expect(today).toHaveAttribute('data-circle', 'entries');
 
-  if (later !== now.getDate()) {
-    await day(page, later).tap();
+  if (later.getMonth() === now.getMonth()) {
+    await day(page, later.getDate()).tap();
     await expect(entries).toContainText('一建法规 核心考点精讲（未开始）');
   }
 
@@ -95,11 +105,10 @@ test('arrows and swipes change the month; 回到今天 comes back', async ({ pag
 
   await page.getByRole('button', { name: '下个月' }).tap();
   await expectMonth(page, 1);
-  // The first entry in the answer's order is day 20.
-  await expect(day(page, 20)).toHaveAttribute('data-circle', 'selected');
-  await expect(page.getByRole('list', { name: '当天课程' })).toContainText(
-    '一建法规 核心考点精讲（未开始）',
-  );
+  // The day of the first entry in the answer's order is chosen; every later
+  // session is still to come.
+  await expect(day(page, sessionDays(1)[0]!)).toHaveAttribute('data-circle', 'selected');
+  await expect(page.getByRole('list', { name: '当天课程' })).toContainText('（未开始）');
 
   await page.getByRole('button', { name: '上个月' }).tap();
   await page.getByRole('button', { name: '上个月' }).tap();
@@ -109,7 +118,7 @@ test('arrows and swipes change the month; 回到今天 comes back', async ({ pag
   );
   const prev = monthOf(-1);
   await expect(page.getByRole('list', { name: '当天课程' })).toContainText(
-    `直播时间：${prev.year}/${pad(prev.month)}/18 19:30`,
+    `直播时间：${prev.year}/${pad(prev.month)}/03 19:30`,
   );
 
   const card = page.getByTestId('live-calendar-month');

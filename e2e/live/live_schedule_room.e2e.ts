@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp, screenshot, topRoute, goBack, pathOf } from '../support/fixtures';
 import { pushRoute, signInThroughStandIn } from '../support/catalogue';
 import { recordToasts, toastsSeen } from '../support/toasts';
+import { liveSessionsOf } from '../../dev_service/endpoints/live';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -26,14 +27,15 @@ const mediaViewId = (page: Page) =>
   page.evaluate(() => window.__tamberlyn!.liveRoom.viewIds().at(-1) ?? null);
 
 test('the schedule lists its sessions by status and answers each tap', async ({ page }) => {
-  await openSchedule(page, 502);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('一建法规 核心考点精讲');
+  await openSchedule(page, 501);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('一建经济 考前冲刺直播');
   await expect(page.getByText('共5课时')).toBeVisible();
   const rows = page.getByRole('list', { name: '直播场次' }).getByRole('button');
   await expect(rows).toHaveCount(5);
   for (const [i, label] of ['查看回放', '已结束', '进入直播', '等待开播', '等待开播'].entries())
     await expect(rows.nth(i)).toContainText(label);
-  await expect(rows.nth(0)).toContainText('直播时间：2025-03-01 19:00:00');
+  const first = liveSessionsOf(501)[0]!;
+  await expect(rows.nth(0)).toContainText(`直播时间：${first.date} ${first.start}:00`);
   await screenshot(page, 'live-schedule');
 
   await recordToasts(page);
@@ -54,11 +56,11 @@ test('the schedule lists its sessions by status and answers each tap', async ({ 
   ]) {
     await open();
     const player = page.getByTestId('live-replay-player-route').last();
-    await expect(player).toHaveAttribute('data-live-id', '502');
+    await expect(player).toHaveAttribute('data-live-id', '501');
     await expect(player).toHaveAttribute('data-lesson-id', '0');
     await expect(player).toHaveAttribute('data-class-id', '0');
     await expect(player).toHaveAttribute('data-replay-count', '0');
-    await expect(player).toHaveAttribute('data-course-name', '一建法规 核心考点精讲');
+    await expect(player).toHaveAttribute('data-course-name', '一建经济 考前冲刺直播');
     await goBack(page);
     await expect.poll(() => topRoute(page)).toBe('live-schedule-page');
     await expect(page.getByTestId('live-replay-player-route')).toHaveCount(0);

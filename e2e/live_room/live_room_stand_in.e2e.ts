@@ -89,9 +89,10 @@ test('the room plays, shows its products and tells the host what was tapped', as
 
   await page.getByRole('button', { name: '上架商品' }).tap();
   const strip = page.getByRole('list', { name: '推荐商品' });
+  // Every price in the one form, virtual products' and books' alike.
   await expect(strip.getByRole('listitem')).toHaveText([
-    '一建经济精讲班 1980.00',
-    '建设工程经济教材 ¥68.00',
+    '一建经济精讲班¥1980.00',
+    '建设工程经济教材¥68.00',
   ]);
   expect((await calls(page, id)).at(-1)).toMatchObject({
     method: 'updateProducts',

@@ -18,6 +18,7 @@ import {
   tab,
 } from '../support/auth_journeys';
 import { WEB_HOST } from '../support/home';
+import { purposeDaysLeftText } from '../../dev_service/endpoints/exam_dates';
 
 const VIP = { mobile: '13700000000', password: 'abc12345' };
 
@@ -61,15 +62,21 @@ test('signed in, 我的 shows the learner, today’s live badge and the exam cou
   ).toBeVisible();
 
   await expect(course).toContainText('意向考试：一级建造师');
+  // Days to the exam purpose's next sitting, counted from today.
+  const days = purposeDaysLeftText(1);
   const countdown = page.getByTestId('profile-countdown');
-  await expect(countdown).toHaveText('还剩30天考试');
-  await expect(countdown.locator('span')).toHaveText('30');
+  await expect(countdown).toHaveText(`还剩${days}天考试`);
+  await expect(countdown.locator('span')).toHaveText(days);
 
   // A head teacher is offered: two compact banners.
   const banners = page.getByTestId('profile-banners');
   await expect(banners.getByRole('button')).toHaveCount(2);
-  await expect(banners.getByRole('button').first()).toHaveAccessibleName('班主任');
-  await expect(banners.getByRole('button').last()).toHaveAccessibleName('学习中心');
+  await expect(banners.getByRole('button').first()).toHaveAccessibleName(
+    '我的班主任 专属老师 全程督学',
+  );
+  await expect(banners.getByRole('button').last()).toHaveAccessibleName(
+    '学习中心 学习进度 一目了然',
+  );
 
   const log = await devService.log();
   expect(log.filter((e) => e.path === '/myTeacher/teacher')).toHaveLength(1);
@@ -87,7 +94,7 @@ test('an account without a head teacher sees one wide banner and its VIP badge',
   await expect(page.getByTestId('profile-vip-badge')).toBeVisible();
   const banners = page.getByTestId('profile-banners');
   await expect(banners.getByRole('button')).toHaveCount(1);
-  await expect(banners.getByRole('button')).toHaveAccessibleName('学习中心');
+  await expect(banners.getByRole('button')).toHaveAccessibleName('学习中心 学习进度 一目了然');
   // Only the public lecture is on today.
   const course = mine(page).getByRole('region', { name: '我的课程' });
   await expect(

@@ -50,7 +50,7 @@ test('the catalogue shows the first exam, subject and year with their cards', as
   expect(await cardTexts(card(page, 1101))).toEqual([
     '2025一建经济精讲班（资金时间价值与财务分析）',
     '已观看/已更新：8/12',
-    '45%',
+    '67%',
     '主讲人：张明远',
     '继续学习',
   ]);

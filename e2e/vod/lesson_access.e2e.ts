@@ -7,6 +7,7 @@ import type { DevServiceHandle } from '../support/fixtures';
 import { signInThroughStandIn } from '../support/catalogue';
 import { postFromApp } from '../support/service_calls';
 import { recordToasts, toastsSeen } from '../support/toasts';
+import { lessonNameOf } from '../../dev_service/endpoints/vod';
 import {
   loadedLessons,
   openVodPlayer,
@@ -24,7 +25,7 @@ const P = '/personalCenter/myRecordClass';
 /** The demo account signed in by `signInThroughStandIn`. */
 const DEMO_USER = 10001;
 const COURSE = { classId: '1203', className: '2025一建法规案例专项（单节可购）', classMode: 1 };
-const lessonName = (i: number) => `第${i}讲 一建法规案例专项（单`;
+const lessonName = (i: number) => lessonNameOf({ subjectId: 102 }, i);
 const row = (page: Page, i: number) => vodPlayerPage(page).getByTestId(`vod-lesson-${120300 + i}`);
 const dialog = (page: Page) => page.getByTestId('vod-lesson-purchase-dialog');
 

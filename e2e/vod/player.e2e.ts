@@ -75,7 +75,7 @@ test('a normal course: guide once, autoplay, tabs, history and study-time report
     /img_vod_default_cover\.webp$/,
   );
   await expect(cover(page).getByTestId('vod-player-cover-title')).toHaveText(
-    '第1讲 一建经济精讲班（资金',
+    '第1讲 资金时间价值的计算及应用',
   );
   for (const label of ['亮度', '进度', '音量']) await expect(guide(page)).toContainText(label);
   await screenshot(page, 'vod_player_guide');

@@ -7,13 +7,15 @@ describe('PlayerSpeedButton', () => {
     const told: string[] = [];
     const speed = new PlayerSpeedButton(video, (s) => told.push(s));
     expect(speed.button.textContent).toBe('1.0x');
-    expect(speed.button.getAttribute('aria-label')).toBe('倍速');
+    expect(speed.button.getAttribute('aria-label')).toBe('倍速 1.0x');
     const seen: Array<[string | null, number]> = [];
     for (let i = 0; i < 5; i += 1) {
       speed.button.click();
       seen.push([speed.button.textContent, video.playbackRate]);
     }
     expect(told).toEqual(['1.25', '1.5', '2.0', '0.75', '1.0']);
+    speed.button.click();
+    expect(speed.button.getAttribute('aria-label')).toBe('倍速 1.25x');
     expect(seen).toEqual([
       ['1.25x', 1.25],
       ['1.5x', 1.5],

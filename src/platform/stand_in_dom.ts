@@ -107,7 +107,10 @@ export class PlayerSpeedButton {
     private readonly video: HTMLVideoElement,
     onChanged: (speed: string) => void,
   ) {
-    this.button = standInButton(`${PLAYER_SPEEDS[0]}x`, '倍速', () => onChanged(this.next()));
+    // Named with the speed it shows, so that the name holds what is seen.
+    this.button = standInButton(`${PLAYER_SPEEDS[0]}x`, `倍速 ${PLAYER_SPEEDS[0]}x`, () =>
+      onChanged(this.next()),
+    );
   }
 
   private next(): string {
@@ -115,6 +118,7 @@ export class PlayerSpeedButton {
     const speed = PLAYER_SPEEDS[this.index]!;
     this.video.playbackRate = Number(speed);
     this.button.textContent = `${speed}x`;
+    this.button.setAttribute('aria-label', `倍速 ${speed}x`);
     return speed;
   }
 }

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useNavigator } from '@/core/navigation';
+import { REACHABLE_FROM_MINE } from '@/app/router/reachable_pages';
 import { useController, useWatch } from '@/core/state';
 import { HOME_TEXT_STYLES, warmTextStylesSoon } from '@/app/theme/warm_text_styles';
 import { addPostFrameCallback, useFirstFrameDrawn } from './first_frame';
@@ -36,8 +37,13 @@ registerPreload(COURSE_HTML_CODE, () =>
   import('@/shared/widgets/rich_text/course_html').then(() => undefined),
 );
 
+// 我的's own code: its first showing waited for it.
+const PROFILE_TAB_CODE = 'profile-tab';
+registerPreload(PROFILE_TAB_CODE, () => ProfilePage.preload());
+
 // What a tap on the tabs can open: fetched in idle time once the first screen
-// is out, so that the tap finds its code ready.
+// is out, so that the tap finds its code ready. 我的 and what it opens come
+// after the home side.
 const REACHABLE_FROM_TABS = [
   SERVICE_HTML_CODE,
   COURSE_HTML_CODE,
@@ -51,6 +57,8 @@ const REACHABLE_FROM_TABS = [
   'html-webview-page',
   'vod-page',
   'store-detail-page',
+  PROFILE_TAB_CODE,
+  ...REACHABLE_FROM_MINE,
 ];
 
 interface MainTab {

@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppScreenAdaptationScope } from '@/core/layout';
 import { appRouter } from '@/app/router/app_router';
 import { PageStackHost } from '@/app/router/page_stack_host';
+import { preloadReachableFromTop } from '@/app/router/reachable_pages';
 import { appTitle } from '@/core/constants';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';
 import { AppAgreementGateBootstrap, AppFeedbackListener, AppSplashOverlay } from './root_layers';
@@ -56,6 +57,8 @@ export function TamberApp() {
     document.title = appTitle;
     notifyFirstFrame();
   }, []);
+  // What the page on top can open is fetched ahead in idle time.
+  useEffect(() => preloadReachableFromTop(navigator), [navigator]);
   return (
     <AppScreenAdaptationScope>
       <ConfigProvider locale={zhCN}>

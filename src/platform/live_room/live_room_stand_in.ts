@@ -16,6 +16,7 @@ import {
   textOf,
 } from '../stand_in_dom';
 
+import { priceParts } from '@/shared/widgets/app_price_text';
 import {
   LIVE_ROOM_CHAT_VIEW_TYPE as CHAT_VIEW_TYPE,
   LIVE_ROOM_VIEW_TYPE as MEDIA_VIEW_TYPE,
@@ -26,7 +27,6 @@ interface StandInProduct {
   id: string;
   name: string;
   price: string;
-  usesRmb: boolean;
 }
 
 function readProducts(args: unknown): StandInProduct[] {
@@ -36,8 +36,29 @@ function readProducts(args: unknown): StandInProduct[] {
     id: typeof p.id === 'number' ? String(p.id) : textOf(p.id),
     name: textOf(p.name),
     price: textOf(p.price),
-    usesRmb: p.usesRmb === true,
   }));
+}
+
+/**
+ * A product's price in the app's one price form (its price text): the sign
+ * and the decimals smaller than the yuan, "¥68.00" and "¥699" alike.
+ */
+function priceElement(price: string): HTMLSpanElement {
+  const parts = priceParts(price);
+  const line = document.createElement('span');
+  line.dataset.testid = 'price-text';
+  line.style.cssText = 'margin-left:6px;color:#FFD666;font-weight:600;font-size:14px';
+  for (const [text, size] of [
+    [parts.sign, '0.85em'],
+    [parts.integer, '1em'],
+    [parts.decimals, '0.65em'],
+  ] as const) {
+    const span = document.createElement('span');
+    span.textContent = text;
+    span.style.fontSize = size;
+    line.append(span);
+  }
+  return line;
 }
 
 /** The class video and its controls; lives as long as its platform view. */
@@ -61,6 +82,11 @@ export class LiveRoomMediaStandInView {
     this.params = mapOf(context.creationParams);
     this.root = playerRoot('live-room-stand-in');
     this.root.dataset.fullscreen = 'false';
+    // The video above, the products in a strip of their own below it.
+    this.root.style.display = 'flex';
+    this.root.style.flexDirection = 'column';
+    const stage = document.createElement('div');
+    stage.style.cssText = 'position:relative;flex:1 1 auto;min-height:0';
 
     this.video = playerVideo('直播画面');
     this.video.loop = true;
@@ -87,9 +113,10 @@ export class LiveRoomMediaStandInView {
     this.strip.setAttribute('role', 'list');
     this.strip.setAttribute('aria-label', '推荐商品');
     this.strip.style.cssText =
-      'position:absolute;left:8px;right:72px;bottom:8px;display:none;gap:6px;overflow-x:auto';
+      'flex:none;display:none;gap:6px;overflow-x:auto;padding:6px 8px;background:#14161a;scrollbar-width:none';
 
-    this.root.append(this.video, top.bar, this.strip, corner);
+    stage.append(this.video, top.bar, corner);
+    this.root.append(stage, this.strip);
     container.append(this.root);
 
     this.stopListening = onUserSessionTerminated(() => this.stop());
@@ -141,12 +168,22 @@ export class LiveRoomMediaStandInView {
 
   private renderProducts(): void {
     const items = this.products.map((p) => {
-      const price = p.price === '' ? '' : ` ${p.usesRmb ? '¥' : ''}${p.price}`;
-      const b = standInButton(`${p.name}${price}`, p.name, () =>
-        this.sendEvent('productSelected', { productId: p.id }),
-      );
+      const b = document.createElement('button');
+      b.type = 'button';
       b.setAttribute('role', 'listitem');
-      b.style.whiteSpace = 'nowrap';
+      // A list item takes no name from its text: it is named with what it shows.
+      const { sign, integer, decimals } = priceParts(p.price);
+      b.setAttribute(
+        'aria-label',
+        p.price === '' ? p.name : `${p.name} ${sign}${integer}${decimals}`,
+      );
+      b.style.cssText =
+        'flex:none;display:flex;align-items:baseline;white-space:nowrap;border:0;border-radius:14px;padding:5px 12px;background:rgba(255,255,255,.12);color:#fff;font-size:13px';
+      const name = document.createElement('span');
+      name.textContent = p.name;
+      b.append(name);
+      if (p.price !== '') b.append(priceElement(p.price));
+      b.addEventListener('click', () => this.sendEvent('productSelected', { productId: p.id }));
       return b;
     });
     this.strip.replaceChildren(...items);

@@ -218,7 +218,8 @@ function FilterSection() {
 function GallerySection() {
   const pictures = useMemo(() => makeSamplePictures(), []);
   const [closed, setClosed] = useState(0);
-  const broken = '/assets/images/kit_missing_picture.webp';
+  // A picture that is not there on purpose: the gallery's failure view.
+  const broken = '/assets/missing/kit_missing_picture.webp';
   return (
     <Section title="图片预览">
       <div className={styles.row}>

@@ -1,7 +1,7 @@
 // The downloads area's routes, under "download/". The offline player is the
 // recorded-lesson player given an offline argument.
 import { pageRoute, type AppRoute, type RouteState } from '@/core/navigation';
-import { lazyComponent } from '@/core/widgets/lazy_component';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
   HandoutDownloadQueueRoutePage,
   HandoutDownloadedCourseRoutePage,
@@ -40,6 +40,16 @@ const LiveReplayDownloadCourseDetailPage = lazyComponent(
   () => import('@/features/download/presentation/pages/live_replay_download_course_detail_page'),
   'LiveReplayDownloadCourseDetailPage',
 );
+
+registerPreload(DOWNLOAD_ROUTE.name, DownloadPage.preload);
+registerPreload(DOWNLOAD_RECORDING_QUEUE_ROUTE.name, DownloadRecordingQueuePage.preload);
+registerPreload(DOWNLOAD_COURSE_DETAIL_ROUTE.name, DownloadCourseDetailPage.preload);
+registerPreload(
+  LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE.name,
+  LiveReplayDownloadCourseDetailPage.preload,
+);
+registerPreload(HANDOUT_DOWNLOAD_QUEUE_ROUTE.name, HandoutDownloadQueueRoutePage.preload);
+registerPreload(HANDOUT_DOWNLOADED_COURSE_ROUTE.name, HandoutDownloadedCourseRoutePage.preload);
 
 /** A path value as an integer; missing or not a number gives 0. */
 export function parsePathInt(value: string | undefined): number {

@@ -72,20 +72,21 @@ export interface CardFrameProps {
   selected: boolean;
   onTap?: () => void;
   testId: string;
-  label: string;
   disabled?: boolean;
   /** Extra look of another area's card. */
   className?: string;
   children: ReactNode;
 }
 
-/** The whole card takes the tap; in edit mode the selection marker comes first. */
+/**
+ * The whole card takes the tap; in edit mode the selection marker comes first.
+ * It is named by the texts it shows, so that its name holds what is seen.
+ */
 export function CardFrame({
   editing,
   selected,
   onTap,
   testId,
-  label,
   disabled,
   className = '',
   children,
@@ -94,7 +95,6 @@ export function CardFrame({
     <div
       role="button"
       tabIndex={0}
-      aria-label={label}
       aria-pressed={editing ? selected : undefined}
       aria-disabled={disabled || !onTap ? true : undefined}
       className={`${styles.card} ${className}`}

@@ -24,7 +24,6 @@ export function DownloadSummaryCard(p: DownloadSummaryCardProps) {
       selected={p.selected}
       onTap={p.onTap}
       testId="download-summary-card"
-      label={p.title}
     >
       <IconBox icon="downloading" color="blue" ground="lightBlue" round />
       <span className={styles.texts}>
@@ -56,7 +55,6 @@ export function DownloadGroupCard(p: DownloadGroupCardProps) {
         selected={p.selected}
         onTap={p.onTap}
         testId="download-group-card"
-        label={name}
       >
         <IconBox icon="playCircleOutline" color="blue" ground="lightBlue" />
         <span className={styles.texts}>
@@ -89,7 +87,6 @@ export function DownloadTaskCard(p: DownloadTaskCardProps) {
         selected={p.selected}
         onTap={p.onTap}
         testId="download-task-card"
-        label={name}
       >
         {ready ? (
           <IconBox icon="play" color="blue" ground="lightBlue" />
@@ -119,13 +116,7 @@ export function DownloadTaskCard(p: DownloadTaskCardProps) {
 
 export function DownloadAddMoreCard({ onTap }: { onTap: () => void }) {
   return (
-    <CardFrame
-      editing={false}
-      selected={false}
-      onTap={onTap}
-      testId="download-add-more"
-      label="下载更多课节"
-    >
+    <CardFrame editing={false} selected={false} onTap={onTap} testId="download-add-more">
       <IconBox icon="plus" color="darkGrey" ground="greyBackground" />
       <span className={styles.texts}>
         <span className={styles.title}>下载更多课节</span>

@@ -115,7 +115,6 @@ export function DownloadLessonCard(p: DownloadLessonCardProps) {
       selected={p.selected}
       onTap={p.onTap}
       testId="download-lesson-card"
-      label={name}
     >
       <IconBox icon={v.icon} color={v.iconColor} ground={v.background} />
       <span className={styles.texts}>
@@ -154,7 +153,6 @@ export function DownloadQueueTaskCard(p: DownloadQueueTaskCardProps) {
       selected={p.selected}
       onTap={p.onTap}
       testId="download-queue-task-card"
-      label={name}
     >
       <IconBox icon={v.icon} color={v.iconColor} ground={v.background} />
       <span className={styles.queueColumn}>

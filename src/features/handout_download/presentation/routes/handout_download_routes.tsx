@@ -1,7 +1,7 @@
 // The handout catalogue of one course, with its argument, and the handout
 // pages of the downloads area, each in the pages' own chunk.
 import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
-import { lazyComponent } from '@/core/widgets/lazy_component';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { isJsonMap, lenient, textForm, type JsonMap } from '@/core/network/models';
 // Only the type: the records' module (and its readers) stays out of the
 // start-up code, which holds every route list.
@@ -77,6 +77,7 @@ const loadPages = () =>
   import('@/features/handout_download/presentation/pages/handout_route_pages');
 
 const VodHandoutDownloadRoutePage = lazyComponent(loadPages, 'VodHandoutDownloadRoutePage');
+registerPreload(VOD_HANDOUT_DOWNLOAD_ROUTE.name, VodHandoutDownloadRoutePage.preload);
 /** The downloads area builds the queue and downloaded-course routes with these. */
 export const HandoutDownloadQueueRoutePage = lazyComponent(
   loadPages,

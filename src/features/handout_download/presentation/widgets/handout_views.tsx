@@ -46,7 +46,6 @@ export function HandoutDownloadSummaryCard(p: HandoutDownloadSummaryCardProps) {
       selected={p.selected}
       onTap={p.onTap}
       testId="handout-summary-card"
-      label={p.title}
     >
       <CardIconFrame style={{ color: HandoutColors.blue, background: HandoutColors.lightBlue }}>
         <HandoutIcon name="pdf" />
@@ -80,7 +79,6 @@ export function HandoutDownloadCourseCard(p: HandoutDownloadCourseCardProps) {
         selected={p.selected}
         onTap={p.onTap}
         testId="handout-course-card"
-        label={name}
       >
         <span className={styles.tag} style={{ color, background: ground }}>
           {live ? '直播回放' : '录播'}
@@ -141,7 +139,6 @@ export function HandoutDownloadTaskCard(p: HandoutDownloadTaskCardProps) {
         selected={p.selected}
         onTap={p.onTap}
         testId="handout-task-card"
-        label={title}
       >
         <CardIconFrame style={{ color: visual.color, background: visual.ground }}>
           <HandoutIcon name={visual.icon} />
@@ -189,13 +186,7 @@ export function HandoutEditBottomBar(p: HandoutEditBottomBarProps) {
 
 export function HandoutAddMoreCard({ onTap }: { onTap: () => void }) {
   return (
-    <CardFrame
-      editing={false}
-      selected={false}
-      onTap={onTap}
-      testId="handout-add-more"
-      label="下载更多讲义"
-    >
+    <CardFrame editing={false} selected={false} onTap={onTap} testId="handout-add-more">
       <CardIconFrame style={{ color: HandoutColors.grey, background: HandoutColors.greyGround }}>
         <HandoutIcon name="plus" />
       </CardIconFrame>

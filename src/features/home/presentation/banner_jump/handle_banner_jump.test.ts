@@ -282,6 +282,16 @@ describe('token web pages', () => {
     expect(tokenWebPageUrl(webHost, '/zhuanti/app-vip/', 'a')).toBe(url);
   });
 
+  it.each([
+    ['', 'http://127.0.0.1:5173/demo-web/zhuanti/app-vip/?token=a%2Fb'],
+    ['   ', 'http://127.0.0.1:5173/demo-web/zhuanti/app-vip/?token=a%2Fb'],
+    ['www.maker.example', 'https://www.maker.example/zhuanti/app-vip/?token=a%2Fb'],
+    ['evil.example/path', null],
+  ])('in the demo, web host %j → %s (the stand-in’s page only while no host is set)', (h, url) => {
+    const demo = 'http://127.0.0.1:5173/demo-web';
+    expect(tokenWebPageUrl(h, '/zhuanti/app-vip/', 'a/b', demo)).toBe(url);
+  });
+
   it('without a usable web host the token goes nowhere', async () => {
     const readToken = vi.fn(async () => 'secret');
     const { host, pushes, toasts } = fakeHost({ webHost: '', readToken });

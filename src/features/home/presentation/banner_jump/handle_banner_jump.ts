@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Banner } from '@/shared/entities/banner';
 import type { GoPageMessage } from '@/core/webview/bridge_rules';
+import { demoWebPagesBase } from '@/core/constants';
 import type { Route } from '@/core/navigation';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
 import {
@@ -49,13 +50,21 @@ const HOST_NAME =
 
 /**
  * The address of a token web page on the maker's web host: always https, the
- * token URL-encoded. Null when no usable web host is set, so the token never
- * goes anywhere else.
+ * token URL-encoded. Without a web host, the demo's page on the stand-in
+ * service's own origin (`demoBase`), which is the service the token belongs
+ * to; null when neither, so the token never goes anywhere else.
  */
-export function tokenWebPageUrl(host: string, path: string, token: string | null): string | null {
+export function tokenWebPageUrl(
+  host: string,
+  path: string,
+  token: string | null,
+  demoBase: string | null = demoWebPagesBase,
+): string | null {
   const h = host.trim();
+  const query = `?token=${encodeURIComponent(token ?? '')}`;
+  if (h === '' && demoBase !== null) return `${demoBase}${path}${query}`;
   if (!HOST_NAME.test(h)) return null;
-  return `https://${h}${path}?token=${encodeURIComponent(token ?? '')}`;
+  return `https://${h}${path}${query}`;
 }
 
 function push<A>(

@@ -9,7 +9,9 @@ import {
   AppDropdownFilterBar,
   AppDropdownFilterPanel,
   AppEmptyView,
+  AppErrorView,
   AppLoading,
+  ERROR_ILLUSTRATION,
   AppTopNavBar,
   InboxIcon,
   resolveAppRequestPageFailure,
@@ -23,7 +25,7 @@ import {
 } from '@/shared/widgets';
 import { courseExamCountdownProvider } from '@/features/profile';
 import type { LiveRoom } from '@/features/live/domain/entities/live_entities';
-import { liveListControllerProvider } from '../providers/live_list_controller';
+import { LiveListTexts, liveListControllerProvider } from '../providers/live_list_controller';
 import { LIVE_CALENDAR_PAGE } from '../routes/live_route_names';
 import { LiveCalendarRouteArgs } from '../routes/live_route_args';
 import { filterTriggerLabels, progressMeta, shortLabel, yearLabel } from '../logic/live_page_rules';
@@ -32,6 +34,9 @@ import styles from './live_page.module.css';
 import { useLiveListScroll, useLivePageTaps } from './use_live_page';
 
 type FilterKind = 'category' | 'subject' | 'year';
+
+// Wide enough for "直播日历" at the bar's 16 px.
+const LIVE_TOP_BAR_TRAILING_WIDTH = 72;
 
 export function LivePage() {
   const store = useStore();
@@ -127,11 +132,26 @@ export function LivePage() {
     </nav>
   );
 
+  // A refused or failed load is told with its reason, never as "no courses";
+  // a session that ended is handled app-wide.
+  const loadError = state.loadError;
+  const loadFailed = loadError !== null && !isSessionTerminatedError(loadError);
+
   const list =
     groups.length === 0 ? (
       state.isLoading ? (
         <div className={styles.listCenter}>
           <AppLoading />
+        </div>
+      ) : loadFailed ? (
+        <div className={styles.listEmpty} ref={listRef}>
+          <AppErrorView
+            title={LiveListTexts.loadFailedTitle}
+            message={resolveAppRequestPageFailure(loadError, LiveListTexts.loadFailedTitle).message}
+            actionLabel="重新加载"
+            onRetry={() => void controller.refresh()}
+            illustrationAsset={ERROR_ILLUSTRATION}
+          />
         </div>
       ) : (
         <div className={styles.listEmpty} ref={listRef}>
@@ -149,7 +169,13 @@ export function LivePage() {
         ref={listRef}
         className={styles.list}
         data-testid="live-group-list"
-        style={record && barShown ? { paddingBottom: 'calc(96 * var(--dw))' } : undefined}
+        // Room for the bar also while it is slid away, so that the bar coming
+        // back never covers the end of a list scrolled all the way.
+        style={
+          record
+            ? { paddingBottom: 'calc(96 * var(--dw) + env(safe-area-inset-bottom, 0px))' }
+            : undefined
+        }
         onScroll={onListScroll}
         onTouchStart={onUserScroll}
         onWheel={onUserScroll}
@@ -179,6 +205,8 @@ export function LivePage() {
   return (
     <div className={styles.page} data-testid="live-page">
       <AppTopNavBar
+        className={styles.topBar}
+        trailingWidth={LIVE_TOP_BAR_TRAILING_WIDTH}
         title="我的直播课"
         actionText="直播日历"
         onAction={() =>
@@ -295,6 +323,7 @@ function RoomCard({
         <span
           className={styles.progressTrack}
           role="progressbar"
+          aria-label="学习进度"
           aria-valuenow={progress.percent}
           aria-valuemin={0}
           aria-valuemax={100}

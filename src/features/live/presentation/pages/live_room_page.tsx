@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   type PointerEvent,
+  type RefObject,
 } from 'react';
 import { HttpClient } from '@/core/network/http_client';
 import {
@@ -19,6 +20,7 @@ import {
   type LiveRoomEvent,
 } from '@/core/native/live_room';
 import { SystemChrome } from '@/core/native/system_chrome';
+import { useKeyboardInset } from '@/core/layout';
 import { useNavigator, usePopScope, useRouteEntry } from '@/core/navigation';
 import { DialogCard, PinnedTabScrollView, dialogCardStyles } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
@@ -52,6 +54,38 @@ function restorePortraitMode(): Promise<void> {
   return SystemChrome.leavePlayerFullscreen();
 }
 
+/**
+ * Keeps the chat view (and so its input bar at its bottom) within what is on
+ * screen: the pane is as tall as the space below the pinned tab bar, and while
+ * the course card above has not scrolled away, or the keyboard covers the
+ * bottom, the view ends that much higher. Set on each scroll, not rendered.
+ */
+function useChatInputInView(
+  scroller: RefObject<HTMLDivElement | null>,
+  headerBox: RefObject<HTMLDivElement | null>,
+  chatFrame: RefObject<HTMLDivElement | null>,
+  keyboardInset: number,
+): void {
+  useLayoutEffect(() => {
+    const area = scroller.current;
+    const header = headerBox.current;
+    const frame = chatFrame.current;
+    if (!area || !header || !frame) return;
+    const place = () => {
+      const below = Math.max(0, header.offsetHeight - area.scrollTop) + keyboardInset;
+      frame.style.bottom = `${below}px`;
+    };
+    place();
+    area.addEventListener('scroll', place, { passive: true });
+    const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+    watch?.observe(header);
+    return () => {
+      area.removeEventListener('scroll', place);
+      watch?.disconnect();
+    };
+  }, [scroller, headerBox, chatFrame, keyboardInset]);
+}
+
 function useViewportSize(): { width: number; height: number } {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
   const [size, setSize] = useState(read);
@@ -78,6 +112,9 @@ export function LiveRoomPage({ args }: { args: LiveRoomRouteArgs }) {
   const terminalShown = useRef(false);
   const lastPointer = useRef(new Map<number, { x: number; y: number }>());
   const size = useViewportSize();
+  const headerBox = useRef<HTMLDivElement>(null);
+  const chatFrame = useRef<HTMLDivElement>(null);
+  useChatInputInView(scroller, headerBox, chatFrame, useKeyboardInset());
 
   const switcher = useMemo(
     () =>
@@ -249,10 +286,12 @@ export function LiveRoomPage({ args }: { args: LiveRoomRouteArgs }) {
         activeKey={tab}
         onActiveKeyChange={setTab}
         header={
-          <section className={styles.header}>
-            <h2 className={styles.title}>{title !== '' ? title : '直播课'}</h2>
-            {teacher !== '' && <div className={styles.teacher}>主讲人：{teacher}</div>}
-          </section>
+          <div ref={headerBox} className={styles.headerBox}>
+            <section className={styles.header}>
+              <h2 className={styles.title}>{title !== '' ? title : '直播课'}</h2>
+              {teacher !== '' && <div className={styles.teacher}>主讲人：{teacher}</div>}
+            </section>
+          </div>
         }
         tabs={[
           {
@@ -272,9 +311,11 @@ export function LiveRoomPage({ args }: { args: LiveRoomRouteArgs }) {
                 onPointerUp={forgetPointer}
                 onPointerCancel={forgetPointer}
               >
-                {message === null && (
-                  <LiveRoomChatNativeView className={styles.chatView} request={request} />
-                )}
+                <div ref={chatFrame} className={styles.chatFrame}>
+                  {message === null && (
+                    <LiveRoomChatNativeView className={styles.chatView} request={request} />
+                  )}
+                </div>
               </div>
             ),
           },

@@ -126,6 +126,15 @@ describe('live list controller', () => {
     );
     expect(state().typeGroups).toHaveLength(1);
     expect(state()).toMatchObject({ isLoading: false, isRefreshing: false, selectedCategoryId: 1 });
+    // The page tells the failure from "no courses" by its cause, kept until the next load.
+    expect(state().loadError).toBe(failure);
+    const again = list().refresh();
+    expect(state().loadError).toBeNull();
+    await held.answer('fetchCategories', [category(1, [11], [2025])]);
+    await held.answer('fetchLatelyRecord', record);
+    await held.answer('fetchLiveList', [group(3)]);
+    await again;
+    expect(state()).toMatchObject({ loadError: null, message: '' });
   });
 
   it('drops the first of two quick refreshes', async () => {

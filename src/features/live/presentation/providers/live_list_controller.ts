@@ -19,6 +19,7 @@ export const LiveListTexts = {
   empty: '暂无直播课程',
   emptyFilter: '当前筛选暂无直播课',
   loadFailedPrefix: '直播内容加载失败: ',
+  loadFailedTitle: '直播内容加载失败',
   listFailedPrefix: '直播列表加载失败: ',
 } as const;
 
@@ -27,6 +28,8 @@ interface LiveListFields {
   isRefreshing: boolean;
   hasInitialized: boolean;
   message: string;
+  /** Why the last load failed; null after a load that came back. */
+  loadError: unknown;
   categories: readonly LiveCategory[];
   typeGroups: readonly LiveTypeGroup[];
   selectedCategoryId: number | null;
@@ -41,6 +44,7 @@ export class LiveListViewState implements LiveListFields {
   readonly isRefreshing: boolean;
   readonly hasInitialized: boolean;
   readonly message: string;
+  readonly loadError: unknown;
   readonly categories: readonly LiveCategory[];
   readonly typeGroups: readonly LiveTypeGroup[];
   readonly selectedCategoryId: number | null;
@@ -54,6 +58,7 @@ export class LiveListViewState implements LiveListFields {
     this.isRefreshing = f.isRefreshing ?? false;
     this.hasInitialized = f.hasInitialized ?? false;
     this.message = f.message ?? '';
+    this.loadError = f.loadError ?? null;
     this.categories = Object.freeze([...(f.categories ?? [])]);
     this.typeGroups = Object.freeze([...(f.typeGroups ?? [])]);
     this.selectedCategoryId = f.selectedCategoryId ?? null;
@@ -79,6 +84,7 @@ export class LiveListViewState implements LiveListFields {
       isRefreshing: this.isRefreshing,
       hasInitialized: this.hasInitialized,
       message: this.message,
+      loadError: this.loadError,
       categories: this.categories,
       typeGroups: this.typeGroups,
       selectedCategoryId: this.selectedCategoryId,
@@ -152,6 +158,7 @@ export class LiveListController extends Controller<LiveListViewState> {
       isLoading: !initialised,
       isRefreshing: initialised,
       message: '',
+      loadError: null,
     });
     try {
       const categories = await this.read(fetchLiveCategoriesUseCaseProvider).call({
@@ -186,6 +193,7 @@ export class LiveListController extends Controller<LiveListViewState> {
         isRefreshing: false,
         hasInitialized: true,
         message: LiveListTexts.loadFailedPrefix + String(error),
+        loadError: error,
       });
     }
   }
@@ -264,6 +272,7 @@ export class LiveListController extends Controller<LiveListViewState> {
     this.state = s.copyWith({
       isLoading: true,
       message: '',
+      loadError: null,
       selectedCategoryId: category.id,
       selectedSubjectId: subject?.id ?? null,
       selectedYear: year,
@@ -282,6 +291,7 @@ export class LiveListController extends Controller<LiveListViewState> {
       this.state = this.state.copyWith({
         isLoading: false,
         message: LiveListTexts.listFailedPrefix + String(error),
+        loadError: error,
       });
     }
   }

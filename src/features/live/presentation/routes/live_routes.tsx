@@ -2,7 +2,7 @@
 // then its route checks its argument and shows the empty view.
 import { pageRoute, type AppRoute } from '@/core/navigation';
 import { isJsonMap, type JsonMap } from '@/core/network/models';
-import { lazyComponent } from '@/core/widgets/lazy_component';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
   LIVE_CALENDAR_PAGE,
   LIVE_PAGE,
@@ -75,6 +75,12 @@ const LiveReplayPlayerPage = lazyComponent(
   'LiveReplayPlayerPage',
 );
 const LiveReplayPage = lazyComponent(() => import('../pages/live_replay_page'), 'LiveReplayPage');
+registerPreload(LIVE_PAGE.name, LivePage.preload);
+registerPreload(LIVE_CALENDAR_PAGE.name, LiveCalendarPage.preload);
+registerPreload(LIVE_SCHEDULE_PAGE.name, LiveSchedulePage.preload);
+registerPreload(LIVE_ROOM_PAGE.name, LiveRoomPage.preload);
+registerPreload(LIVE_REPLAY_PLAYER_PAGE.name, LiveReplayPlayerPage.preload);
+registerPreload(LIVE_REPLAY_PAGE.name, LiveReplayPage.preload);
 
 export const liveRoutes: AppRoute[] = [
   pageRoute(LIVE_PAGE, () => <LivePage />),

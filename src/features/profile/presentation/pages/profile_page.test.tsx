@@ -45,21 +45,23 @@ describe('the head-teacher entry of 我的', () => {
   it('a blank card until loaded, then both banners; asked once', async () => {
     renderTab();
     expect(screen.getByTestId('profile-banners').querySelectorAll('button')).toHaveLength(0);
-    await waitFor(() => expect(bannerNames()).toEqual(['班主任', '学习中心']));
+    await waitFor(() =>
+      expect(bannerNames()).toEqual(['我的班主任 专属老师 全程督学', '学习中心 学习进度 一目了然']),
+    );
     expect(teacherRequests()).toBe(1);
   });
 
   it('a failed load shows the wide learning-centre banner and is not retried', async () => {
     env.service.setFaults([{ path: TEACHER, fault: { kind: 'http500' } }]);
     renderTab();
-    await waitFor(() => expect(bannerNames()).toEqual(['学习中心']));
+    await waitFor(() => expect(bannerNames()).toEqual(['学习中心 学习进度 一目了然']));
     expect(teacherRequests()).toBe(1);
   });
 
   it('an account without one gets the wide banner alone', async () => {
     await signInDirectly(env, 10003);
     renderTab();
-    await waitFor(() => expect(bannerNames()).toEqual(['学习中心']));
+    await waitFor(() => expect(bannerNames()).toEqual(['学习中心 学习进度 一目了然']));
   });
 
   it('signing out and in while the first load runs: its result is dropped and a new load runs', async () => {
@@ -73,10 +75,10 @@ describe('the head-teacher entry of 我的', () => {
     env.service.state.tokens.set((await env.secure.getToken())!, { userId: 10003 });
     await act(() => status.setLoggedIn(true));
     await waitFor(() => expect(teacherRequests()).toBe(2));
-    await waitFor(() => expect(bannerNames()).toEqual(['学习中心']));
+    await waitFor(() => expect(bannerNames()).toEqual(['学习中心 学习进度 一目了然']));
     // The slow first reply (with a head teacher) arrives late and changes nothing.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(bannerNames()).toEqual(['学习中心']);
+    expect(bannerNames()).toEqual(['学习中心 学习进度 一目了然']);
   });
 
   it('signed out it draws a blank page and asks for nothing', async () => {

@@ -3,6 +3,7 @@
 // the two service grids. Every tap opens another page; nothing is changed here.
 import type { ReactNode } from 'react';
 import { useWatch } from '@/core/state';
+import { useBuiltLater } from '@/core/widgets/use_built_later';
 import { AUDIO_ROUTE } from '@/features/audio';
 import { profileUserInfoProvider, type AuthUser } from '@/features/auth';
 import { COUPON_ROUTE } from '@/features/coupon';
@@ -35,6 +36,7 @@ import {
   CustomerServiceIcon,
   LiveTodayBadge,
   ProfileBanner,
+  profileBannerText,
   ServiceIcons,
   SettingsIcon,
   VipBadge,
@@ -79,6 +81,9 @@ function ProfileContent({
   showHeadTeacher: boolean;
 }) {
   const { push, openHelpCentre, openCartGuarded, openVipPage } = useProfileActions();
+  // The tap that shows the tab draws the account and the course card; the
+  // two grids of entries follow a render later.
+  const gridsBuilt = useBuiltLater();
   const profile = useWatch(profileUserInfoProvider);
   const today = useWatch(profileTodayLiveStatusProvider);
 
@@ -162,8 +167,12 @@ function ProfileContent({
           <div className={styles.divider} />
           <PurposeRow user={user} onTap={() => push(EXAM_PURPOSE_ROUTE)} />
         </section>
-        <ServiceGrid title="我的学习" items={learning} />
-        <ServiceGrid title="更多服务" items={more} />
+        {gridsBuilt && (
+          <>
+            <ServiceGrid title="我的学习" items={learning} />
+            <ServiceGrid title="更多服务" items={more} />
+          </>
+        )}
       </div>
     </div>
   );
@@ -188,13 +197,7 @@ function TopBarAction({
 function ProfileHeader({ user, onTap }: { user: AuthUser | null; onTap: () => void }) {
   const name = profileDisplayName(user);
   return (
-    <button
-      type="button"
-      className={styles.header}
-      onClick={onTap}
-      aria-label={`个人信息 ${name}`}
-      data-testid="profile-header"
-    >
+    <button type="button" className={styles.header} onClick={onTap} data-testid="profile-header">
       <span className={styles.avatar}>
         <span className={styles.avatarCircle}>
           <AvatarImage url={user?.headImgUrl ?? ''} initial={profileAvatarInitial(user)} />
@@ -228,6 +231,12 @@ function Chevron() {
   );
 }
 
+// Named with what its picture reads, so that the name holds the words shown.
+const bannerName = (kind: 'headTeacher' | 'learningCenter') => {
+  const { title, note } = profileBannerText(kind);
+  return `${title} ${note}`;
+};
+
 function BannerRow({
   loaded,
   showHeadTeacher,
@@ -246,7 +255,7 @@ function BannerRow({
         <button
           type="button"
           className={styles.bannerCompact}
-          aria-label="班主任"
+          aria-label={bannerName('headTeacher')}
           onClick={onHeadTeacher}
         >
           <ProfileBanner kind="headTeacher" wide={false} />
@@ -254,7 +263,7 @@ function BannerRow({
         <button
           type="button"
           className={styles.bannerCompact}
-          aria-label="学习中心"
+          aria-label={bannerName('learningCenter')}
           onClick={onLearningCenter}
         >
           <ProfileBanner kind="learningCenter" wide={false} />
@@ -267,7 +276,7 @@ function BannerRow({
       <button
         type="button"
         className={styles.bannerWide}
-        aria-label="学习中心"
+        aria-label={bannerName('learningCenter')}
         onClick={onLearningCenter}
       >
         <ProfileBanner kind="learningCenter" wide />

@@ -19,7 +19,7 @@ import {
   URL_WEBVIEW_ROUTE,
   UrlWebViewRouteArgs,
 } from '@/core/webview/route_args';
-import { AppPageScaffold } from '@/core/widgets';
+import { AppPageScaffold, useBuiltLater } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
 import {
   AppUpdateCheckResult,
@@ -69,6 +69,7 @@ interface SettingsState {
 }
 
 export function SettingsPage() {
+  const bodyBuilt = useBuiltLater();
   const store = useStore();
   const navigator = useNavigator();
   const [state, setState] = useState<SettingsState>({
@@ -285,5 +286,6 @@ export function SettingsPage() {
     </div>
   );
 
-  return <AppPageScaffold title={SettingsTexts.title} body={body} />;
+  // The tap that opens the page draws its frame; the list follows a render later.
+  return <AppPageScaffold title={SettingsTexts.title} body={bodyBuilt ? body : null} />;
 }

@@ -251,6 +251,16 @@ export const ServiceIcons = {
 };
 
 /** The head-teacher and learning-centre banners, drawn as cards of their own. */
+/** What a banner's picture reads, which is also its button's name. */
+export function profileBannerText(kind: 'headTeacher' | 'learningCenter'): {
+  title: string;
+  note: string;
+} {
+  return kind === 'headTeacher'
+    ? { title: '我的班主任', note: '专属老师 全程督学' }
+    : { title: '学习中心', note: '学习进度 一目了然' };
+}
+
 export function ProfileBanner({
   kind,
   wide,
@@ -259,8 +269,7 @@ export function ProfileBanner({
   wide: boolean;
 }) {
   const teacher = kind === 'headTeacher';
-  const title = teacher ? '我的班主任' : '学习中心';
-  const note = teacher ? '专属老师 全程督学' : '学习进度 一目了然';
+  const { title, note } = profileBannerText(kind);
   const from = teacher ? '#FFE8D6' : '#DCEBFF';
   const to = teacher ? '#FFC9A8' : '#A9CBFF';
   const ink = teacher ? '#B1541F' : '#1657B8';

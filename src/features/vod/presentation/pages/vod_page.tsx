@@ -123,7 +123,10 @@ export function VodPage() {
                 state={state}
                 scrollRef={scrollRef}
                 sectionEls={sectionEls.current}
-                bottomSpace={showBar ? 110 : 22}
+                // Room for the bar whether it is shown or slid away: were it
+                // made only while shown, a list scrolled to its end would be
+                // covered by the bar coming back.
+                bottomSpace={hasLately ? 110 : 22}
                 onScroll={onListScroll}
                 onOpen={(course) => openVodPlayer(course)}
                 onRetry={() => void controller.refresh()}

@@ -1,0 +1,115 @@
+// What a tap on each page can open, by the page's route name. While a page is
+// the top one, the code of those pages is fetched in idle time, so that the
+// tap finds it ready, as the tab shell does for what the tabs open; fetched
+// on the tap, it kept the page from showing for twenty frames.
+import { preloadInIdle } from '@/core/widgets/lazy_component';
+import { ARTICLE_DETAIL_ROUTE, ARTICLE_ROUTE } from '@/features/article';
+import { AUDIO_DETAIL_PAGE, AUDIO_DIRECTORY_PAGE, AUDIO_ROUTE } from '@/features/audio';
+import { COURSE_SYSTEM_LIST_PAGE, COURSE_SYSTEM_PAGE } from '@/features/course_system';
+import {
+  DOWNLOAD_COURSE_DETAIL_ROUTE,
+  DOWNLOAD_RECORDING_QUEUE_ROUTE,
+  DOWNLOAD_ROUTE,
+  HANDOUT_DOWNLOADED_COURSE_ROUTE,
+  HANDOUT_DOWNLOAD_QUEUE_ROUTE,
+  LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
+} from '@/features/download';
+import { VOD_HANDOUT_DOWNLOAD_ROUTE } from '@/features/handout_download';
+import {
+  LIVE_CALENDAR_PAGE,
+  LIVE_PAGE,
+  LIVE_REPLAY_PAGE,
+  LIVE_REPLAY_PLAYER_PAGE,
+  LIVE_ROOM_PAGE,
+  LIVE_SCHEDULE_PAGE,
+} from '@/features/live';
+import { PDF_READER_ROUTE } from '@/features/pdf_reader';
+import { SETTINGS_ROUTE } from '@/features/profile';
+import { VOD_PAGE, VOD_PLAYER_PAGE, VOD_QUESTION_PUBLISH_PAGE } from '@/features/vod';
+import type { PageStack, StackEntry } from './page_stack';
+
+const names = (...routes: ReadonlyArray<{ name: string }>) => routes.map((r) => r.name);
+
+/** The pages 我的 opens; the tab shell fetches them with what the other tabs open. */
+export const REACHABLE_FROM_MINE: readonly string[] = names(
+  VOD_PAGE,
+  LIVE_PAGE,
+  DOWNLOAD_ROUTE,
+  SETTINGS_ROUTE,
+  AUDIO_ROUTE,
+);
+
+/** Route name → what its page opens (names without code of their own are passed over). */
+export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
+  [VOD_PAGE.name]: names(VOD_PLAYER_PAGE),
+  [VOD_PLAYER_PAGE.name]: names(
+    VOD_HANDOUT_DOWNLOAD_ROUTE,
+    DOWNLOAD_COURSE_DETAIL_ROUTE,
+    VOD_QUESTION_PUBLISH_PAGE,
+  ),
+  [VOD_HANDOUT_DOWNLOAD_ROUTE.name]: names(PDF_READER_ROUTE, HANDOUT_DOWNLOAD_QUEUE_ROUTE),
+  [LIVE_PAGE.name]: names(LIVE_SCHEDULE_PAGE, LIVE_CALENDAR_PAGE, LIVE_REPLAY_PLAYER_PAGE),
+  [LIVE_CALENDAR_PAGE.name]: names(LIVE_SCHEDULE_PAGE),
+  [LIVE_SCHEDULE_PAGE.name]: names(LIVE_ROOM_PAGE, LIVE_REPLAY_PLAYER_PAGE, LIVE_REPLAY_PAGE),
+  [LIVE_REPLAY_PAGE.name]: names(LIVE_REPLAY_PLAYER_PAGE),
+  [LIVE_REPLAY_PLAYER_PAGE.name]: names(
+    LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
+    VOD_HANDOUT_DOWNLOAD_ROUTE,
+    VOD_QUESTION_PUBLISH_PAGE,
+  ),
+  [DOWNLOAD_ROUTE.name]: names(
+    DOWNLOAD_COURSE_DETAIL_ROUTE,
+    LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
+    DOWNLOAD_RECORDING_QUEUE_ROUTE,
+    HANDOUT_DOWNLOADED_COURSE_ROUTE,
+    HANDOUT_DOWNLOAD_QUEUE_ROUTE,
+    VOD_PLAYER_PAGE,
+    LIVE_REPLAY_PLAYER_PAGE,
+    SETTINGS_ROUTE,
+  ),
+  [DOWNLOAD_COURSE_DETAIL_ROUTE.name]: names(VOD_PLAYER_PAGE, DOWNLOAD_RECORDING_QUEUE_ROUTE),
+  [LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE.name]: names(
+    LIVE_REPLAY_PLAYER_PAGE,
+    DOWNLOAD_RECORDING_QUEUE_ROUTE,
+  ),
+  [HANDOUT_DOWNLOADED_COURSE_ROUTE.name]: names(PDF_READER_ROUTE),
+  [HANDOUT_DOWNLOAD_QUEUE_ROUTE.name]: names(PDF_READER_ROUTE),
+  [AUDIO_ROUTE.name]: names(AUDIO_DIRECTORY_PAGE),
+  [AUDIO_DIRECTORY_PAGE.name]: names(AUDIO_DETAIL_PAGE),
+  [ARTICLE_ROUTE.name]: names(ARTICLE_DETAIL_ROUTE),
+  [COURSE_SYSTEM_PAGE.name]: names(COURSE_SYSTEM_LIST_PAGE),
+};
+
+function topPageName(entries: readonly StackEntry[]): string | null {
+  for (let i = entries.length - 1; i >= 0; i -= 1) {
+    const entry = entries[i]!;
+    if (entry.kind === 'page') return entry.name;
+  }
+  return null;
+}
+
+/**
+ * Follows the stack's top page: the code its taps open is fetched in idle
+ * time while it is on top, and no longer once another page is. Returns a stop.
+ */
+export function preloadReachableFromTop(
+  stack: PageStack,
+  reachable: Readonly<Record<string, readonly string[]>> = REACHABLE_FROM,
+): () => void {
+  let shown: string | null = null;
+  let stopPreloading: () => void = () => undefined;
+  const follow = () => {
+    const top = topPageName(stack.getSnapshot());
+    if (top === shown) return;
+    shown = top;
+    stopPreloading();
+    const next = top === null ? undefined : reachable[top];
+    stopPreloading = next ? preloadInIdle(next) : () => undefined;
+  };
+  follow();
+  const unsubscribe = stack.subscribe(follow);
+  return () => {
+    unsubscribe();
+    stopPreloading();
+  };
+}
