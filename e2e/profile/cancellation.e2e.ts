@@ -78,7 +78,10 @@ test('账号注销 from the identity check to 首页, the reason sent with a vis
   ]);
   expect(await bodiesOf(devService, '/user/loginOut')).toEqual([]);
   await expect(page.getByRole('heading', { name: '注销成功' })).toBeVisible();
-  await expect(page.getByTestId('cancellation-status-card')).toContainText('注销申请已提交');
+  // The apply page may still be leaving underneath: read the page on top.
+  await expect(topPage(page).getByTestId('cancellation-status-card')).toContainText(
+    '注销申请已提交',
+  );
   const reasons = page.getByRole('radiogroup', { name: '注销原因' }).getByRole('radio');
   await expect(reasons.first()).toHaveAttribute('aria-checked', 'true');
   await expect(reasons.first()).toHaveText('已通过考试，不再需要');
