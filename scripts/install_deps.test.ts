@@ -63,6 +63,9 @@ function checkout() {
         stdio: 'ignore',
         env: {
           ...process.env,
+          // CI runs the gate with this set; the scripts under test must not
+          // pick it up and call npm for the Android copy.
+          ANDROID_SYNC_CHECK: '',
           PATH: `${join(dir, 'bin')}:${process.env.PATH ?? ''}`,
           NPM_FAILS: npmFails ? '1' : '0',
           CHROMIUM_PATH: '/bin/true',
