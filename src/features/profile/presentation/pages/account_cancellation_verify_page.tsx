@@ -2,16 +2,12 @@
 // opens; the right code leads to the application.
 import { useNavigator } from '@/core/navigation';
 import { ACCOUNT_CANCELLATION_APPLY_ROUTE } from '../routes/profile_centre_routes';
-import {
-  AccountFlowScaffold,
-  PrimaryGradientButton,
-  ResendCodeText,
-  UnderlineInputField,
-} from '../widgets/account_settings_common';
+import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
 import { maskMobile } from '../widgets/account_rules';
 import { FlowGap } from './account_flow_gap';
 import { resendLabelOf } from './change_password_verify_page';
 import { useAccountActions } from './use_account_actions';
+import { CodeStepInput } from './code_step_input';
 import { useCodeStep } from './use_code_step';
 import styles from './account_cancellation_pages.module.css';
 
@@ -32,18 +28,10 @@ export function AccountCancellationVerifyPage({ currentMobile }: { currentMobile
       subtitle={`已发送验证码到当前账号绑定手机号\n${maskMobile(currentMobile)}`}
       bodyBuilder={(layout) => (
         <>
-          <UnderlineInputField
-            value={step.code}
+          <CodeStepInput
+            step={step}
             hintText="请输入短信验证码"
-            keyboardType="number"
-            onChanged={step.setCode}
-            trailing={
-              <ResendCodeText
-                secondsLeft={step.seconds}
-                label={resendLabelOf(step.seconds)}
-                onTap={step.resend}
-              />
-            }
+            resendLabel={resendLabelOf(step.seconds)}
           />
           <p className={styles.note}>若当前手机号不可用，请联系客服协助处理。</p>
           <FlowGap units={layout.actionTopGap} />

@@ -2,15 +2,11 @@
 // then the new password.
 import { useNavigator } from '@/core/navigation';
 import { SET_PASSWORD_ROUTE } from '../routes/profile_centre_routes';
-import {
-  AccountFlowScaffold,
-  PrimaryGradientButton,
-  ResendCodeText,
-  UnderlineInputField,
-} from '../widgets/account_settings_common';
+import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
 import { maskMobile } from '../widgets/account_rules';
 import { FlowGap } from './account_flow_gap';
 import { useAccountActions } from './use_account_actions';
+import { CodeStepInput } from './code_step_input';
 import { useCodeStep } from './use_code_step';
 import { SUBMIT_LABEL } from './verify_current_mobile_code_page';
 
@@ -39,18 +35,10 @@ export function ChangePasswordVerifyPage({ currentMobile }: { currentMobile: str
       subtitle={`已发送验证码到你的手机号\n${maskMobile(currentMobile)}`}
       bodyBuilder={(layout) => (
         <>
-          <UnderlineInputField
-            value={step.code}
+          <CodeStepInput
+            step={step}
             hintText="请输入验证码"
-            keyboardType="number"
-            onChanged={step.setCode}
-            trailing={
-              <ResendCodeText
-                secondsLeft={step.seconds}
-                label={resendLabelOf(step.seconds)}
-                onTap={step.resend}
-              />
-            }
+            resendLabel={resendLabelOf(step.seconds)}
           />
           <FlowGap units={layout.actionTopGap} />
           <PrimaryGradientButton

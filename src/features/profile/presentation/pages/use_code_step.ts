@@ -25,6 +25,8 @@ export interface CodeStepOptions {
   toastVerified?: boolean;
 }
 
+export type CodeStep = ReturnType<typeof useCodeStep>;
+
 export function useCodeStep({
   send,
   verify,

@@ -2,17 +2,13 @@
 // already runs, the intro page just sent it), then the new number.
 import { useNavigator } from '@/core/navigation';
 import { INPUT_NEW_MOBILE_ROUTE } from '../routes/profile_centre_routes';
-import {
-  AccountFlowScaffold,
-  PrimaryGradientButton,
-  ResendCodeText,
-  UnderlineInputField,
-} from '../widgets/account_settings_common';
+import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
 import { maskMobile } from '../widgets/account_rules';
 import { FlowGap } from './account_flow_gap';
 import { LinkIcon } from './account_flow_icons';
 import { MOBILE_CHANGE_SMS_TYPE } from './change_mobile_intro_page';
 import { useAccountActions } from './use_account_actions';
+import { CodeStepInput } from './code_step_input';
 import { useCodeStep } from './use_code_step';
 import styles from './account_flow_pages.module.css';
 
@@ -38,13 +34,7 @@ export function VerifyCurrentMobileCodePage({ currentMobile }: { currentMobile: 
             <span>{maskMobile(currentMobile)}</span>
           </div>
           <FlowGap units={layout.sectionGap} />
-          <UnderlineInputField
-            value={step.code}
-            hintText="请输入短信验证码"
-            keyboardType="number"
-            onChanged={step.setCode}
-            trailing={<ResendCodeText secondsLeft={step.seconds} onTap={step.resend} />}
-          />
+          <CodeStepInput step={step} hintText="请输入短信验证码" />
           <FlowGap units={layout.actionTopGap} />
           <PrimaryGradientButton
             label={SUBMIT_LABEL}
