@@ -185,15 +185,25 @@ function courseListOf(examId: number, examName: string) {
   };
 }
 
-/** Ids of the courses the catalogue's course lists sell, by product type. */
-export function catalogueCourseProducts(): Map<number, Set<number>> {
-  const byType = new Map<number, Set<number>>();
-  const add = (type: number, id: number) => {
-    if (!byType.has(type)) byType.set(type, new Set());
-    byType.get(type)!.add(id);
-  };
+/** A course the catalogue's course lists sell, as the cart lists it. */
+export interface CatalogueCourse {
+  name: string;
+  image: string;
+  price: string;
+}
+
+/** The courses the catalogue's course lists sell, by product type and id. */
+export function catalogueCourseProducts(): Map<number, Map<number, CatalogueCourse>> {
+  const byType = new Map<number, Map<number, CatalogueCourse>>();
   for (const { examId, examName } of CATALOGUE_CATEGORIES) {
-    for (const c of courseListOf(examId, examName).list) add(c.productTypeId, Number(c.courseId));
+    for (const c of courseListOf(examId, examName).list) {
+      if (!byType.has(c.productTypeId)) byType.set(c.productTypeId, new Map());
+      byType.get(c.productTypeId)!.set(Number(c.courseId), {
+        name: c.courseName,
+        image: c.courseImgUrl,
+        price: c.coursePrice,
+      });
+    }
   }
   return byType;
 }

@@ -11,6 +11,7 @@ import { registerHomeEndpoints } from './home';
 import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
 import { registerMyQuestionEndpoints } from './my_questions';
+import { registerMyTikuEndpoints } from './my_tiku';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
 import { registerOrderEndpoints } from './orders';
@@ -42,6 +43,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerProfileAccountEndpoints,
   registerHandoutEndpoints,
   registerMyQuestionEndpoints,
+  registerMyTikuEndpoints,
   registerStoreEndpoints,
   registerOrderEndpoints,
 ];

@@ -143,6 +143,21 @@ function ebookCatalogue() {
   }));
 }
 
+/** The e-books search finds, as the cart lists them (product type 114). */
+export function searchEBooks(): Array<{
+  ebookId: number;
+  name: string;
+  image: string;
+  price: string;
+}> {
+  return ebookCatalogue().map((e) => ({
+    ebookId: e.ebookId,
+    name: e.ebookName,
+    image: e.ebookImgUrl,
+    price: e.ebookPrice ?? '',
+  }));
+}
+
 function nameOf(item: Record<string, unknown>): string {
   return String(item.productSetName ?? item.bookName ?? item.ebookName ?? '');
 }

@@ -2,11 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { DevService } from '../core';
 import { registerAllEndpoints } from './index';
 import { DEMO_VIDEO_IDS } from './media';
-import { STORE_SCENARIO_PATH, STORE_SEED_IDS as IDS } from './store';
+import { CART_EXPLAIN, CART_SEED_USER, STORE_SCENARIO_PATH, STORE_SEED_IDS as IDS } from './store';
+import { nextOrderId } from './catalogue';
 import {
   ProductDetailDtoMapper,
   SubjectListDtoMapper,
 } from '@/features/store/data/models/product_detail_dto';
+import {
+  CreateOrderDtoMapper,
+  ShoppingCartDtoMapper,
+  ShoppingCartRecommendDtoMapper,
+} from '@/features/store/data/models/shopping_cart_dto';
 import {
   CalculatePriceDtoMapper,
   CurriculumListDtoMapper,
@@ -19,6 +25,7 @@ function service() {
   const guest = s.state.issueToken(null);
   const user = s.state.issueToken(7);
   const other = s.state.issueToken(8);
+  const demo = s.state.issueToken(CART_SEED_USER);
   const post = (path: string, body: unknown, token = guest) =>
     JSON.parse(s.handle({ path, body, headers: { token, host: 'demo.test' } }, null).body) as {
       code: number;
@@ -33,7 +40,11 @@ function service() {
     SubjectListDtoMapper.fromMap(
       post('/productSet/getSubjectList', { productSetId }).data,
     ).toEntity();
-  return { post, detail, subjects, user, other };
+  const cart = (token = demo) =>
+    ShoppingCartDtoMapper.fromMap(
+      post('/cart/list', { sourceType: 1, bizType: 'qvdzhz' }, token).data,
+    ).toEntity();
+  return { s, post, detail, subjects, user, other, demo, cart };
 }
 
 describe('stand-in product sets', () => {
@@ -219,5 +230,132 @@ describe('stand-in cart of record', () => {
         user,
       ).code,
     ).toBe(0);
+  });
+});
+
+describe('stand-in cart page data', () => {
+  it('seeds the demo account with a flash-sale course, two books, an activity and its texts', () => {
+    const { cart } = service();
+    const c = cart();
+    expect(c).toMatchObject({
+      isActivity: 1,
+      postFree: '12.5',
+      postageInfo: '99',
+      explain: CART_EXPLAIN,
+      activityDiscount: '5',
+      vipDiscount: '3.5',
+      // 680 + 48 + 38.50, less the activity's 5.
+      total: '761.50',
+    });
+    expect(c.activity).not.toBe('');
+    expect(c.spikeTime).toBeGreaterThan(3600 * 1000);
+    expect(c.lessons).toHaveLength(1);
+    expect(c.lessons[0]).toMatchObject({ expiredDate: '2026-06-30', isCheck: 1, isBook: false });
+    expect(c.lessons[0]!.spikeTime).toBeGreaterThan(60_000);
+    expect(c.lessons[0]!.spikeTime).toBeLessThanOrEqual(61_500);
+    expect(c.books.map((b) => [b.price, b.isVipPrice, b.number, b.isCheck])).toEqual([
+      ['48.00', 1, 1, 1],
+      ['38.50', 0, 1, 1],
+    ]);
+    expect(new Set([...c.lessons, ...c.books].map((l) => l.cartId)).size).toBe(3);
+  });
+
+  it('works the totals out from the selected lines and their pieces', () => {
+    const { post: postAs, cart, demo } = service();
+    const post = (path: string, body: unknown) => postAs(path, body, demo);
+    const c = cart();
+    const [course] = c.lessons;
+    const [memberBook, book] = c.books;
+    const answer = (path: string, body: Record<string, unknown>) => {
+      const reply = post(path, { sourceType: 1, ...body });
+      return reply.code === 1 ? ShoppingCartDtoMapper.fromMap(reply.data).toEntity() : reply;
+    };
+    expect(answer('/cart/check', { cartId: [course!.cartId], isCheck: 0 })).toMatchObject({
+      activityDiscount: '0',
+      total: '86.50',
+    });
+    const more = answer('/cart/change', { cartId: memberBook!.cartId, type: 1 });
+    expect(more).toMatchObject({ vipDiscount: '7', postFree: '0', total: '134.50' });
+    expect((more as typeof c).books[0]!.number).toBe(2);
+    expect(
+      answer('/cart/check', { cartId: [memberBook!.cartId, book!.cartId], isCheck: 0 }),
+    ).toMatchObject({
+      total: '0.00',
+      postFree: '99',
+      vipDiscount: '0',
+    });
+    for (const [path, body, message] of [
+      ['/cart/change', { cartId: book!.cartId, type: 2 }, '商品数量不能少于1件'],
+      ['/cart/change', { cartId: course!.cartId, type: 1 }, '该商品不支持修改数量'],
+      ['/cart/check', { cartId: [999], isCheck: 1 }, '购物车商品不存在'],
+      ['/cart/delete', { cartId: [] }, '请选择商品'],
+    ] as const)
+      expect(answer(path, body)).toMatchObject({ code: 0, message });
+    expect(post('/cart/list', { bizType: 'qvdzhz' }).code).toBe(0);
+    const left = answer('/cart/delete', { cartId: [course!.cartId, book!.cartId] }) as typeof c;
+    expect([...left.lessons, ...left.books].map((l) => l.cartId)).toEqual([memberBook!.cartId]);
+    expect(post('/cart/size', { sourceType: 1, bizType: 'qvdzhz' }).data).toEqual({ cartSize: 1 });
+  });
+
+  it('lists courses, books and e-books added to an empty cart, each in its group', () => {
+    const { post, cart, user } = service();
+    expect(cart(user)).toMatchObject({ lessons: [], books: [], isActivity: 0, postFree: '99' });
+    post('/cart/add', { productId: [2501], productTypeId: 101 }, user);
+    post('/cart/add', { productId: [IDS.bookSet * 100 + 2], productTypeId: 107 }, user);
+    post('/cart/add', { productId: [502], productTypeId: 114 }, user);
+    expect(post('/cart/add', { productId: [999], productTypeId: 114 }, user).code).toBe(0);
+    const c = cart(user);
+    expect(c.lessons.map((l) => [l.name, l.price, l.expiredDate])).toEqual([
+      ['二级建造师零基础入门精讲', '199.00', '2026-12-31'],
+      ['会计基础入门电子书', '19.90', ''],
+    ]);
+    expect(c.books.map((l) => [l.name, l.price, l.isBook])).toEqual([
+      ['一级建造师考试教材（全套） · 建设工程法规', '78.00', true],
+    ]);
+    expect(c).toMatchObject({ total: '296.90', postFree: '21' });
+  });
+
+  it('turns the chosen lines into an unpaid order of the one sequence; an id-less reply orders nothing', () => {
+    const { s, post: postAs, cart, demo } = service();
+    const post = (path: string, body: unknown, token = demo) => postAs(path, body, token);
+    const [course] = cart().lessons;
+    const [memberBook] = cart().books;
+    post(STORE_SCENARIO_PATH, { orderWithoutId: true });
+    const none = post('/cart/createOrder', { sourceType: 1, cartList: [course!.cartId] });
+    expect(CreateOrderDtoMapper.fromMap(none.data).toEntity().orderId).toBe(0);
+    expect(cart().lessons).toHaveLength(1);
+
+    const before = nextOrderId(s.state);
+    const reply = post('/cart/createOrder', {
+      sourceType: 1,
+      cartList: [course!.cartId, memberBook!.cartId],
+    });
+    const order = CreateOrderDtoMapper.fromMap(reply.data).toEntity();
+    expect(order.orderId).toBe(before + 1);
+    expect(order.lessons.list.map((l) => l.price)).toEqual(['675.00']);
+    expect(order.books).toMatchObject({ postage: 8 });
+    expect(cart().lessons).toEqual([]);
+    expect(cart().books).toHaveLength(1);
+    const orders = post('/myOrder/getMyOrder', { sourceType: '1' }, demo).data as {
+      noPayList: Array<{ orderId: string; cash: string }>;
+    };
+    // The course after the activity's cut, the member-price book and the postage.
+    expect(orders.noPayList[0]).toMatchObject({ orderId: String(order.orderId), cash: '731.00' });
+    expect(post('/cart/createOrder', { sourceType: 1, cartList: [course!.cartId] }).code).toBe(0);
+  });
+
+  it('recommends seeded product sets that open', () => {
+    const { post, demo } = service();
+    const { list } = ShoppingCartRecommendDtoMapper.fromMap(
+      post('/cart/recommend', { bizType: 'qvdzhz' }, demo).data,
+    ).toEntity();
+    expect(list.length).toBeGreaterThan(1);
+    expect(list[0]).toMatchObject({
+      productId: IDS.courseSet,
+      price: '1980.00',
+      originalPrice: '2240.00',
+    });
+    for (const item of list)
+      expect(post('/productSet/getProductSet', { productSetId: item.productId }).code).toBe(1);
   });
 });

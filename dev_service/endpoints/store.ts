@@ -1,7 +1,9 @@
 // Store endpoints of the stand-in: the product sets ("/productSet/*": detail,
 // subjects, curriculum, reviews, price estimates, free opening, sharing) and
-// the cart of record, one per account, which the catalogue's course list and
-// the store fill alike.
+// the cart of record, one per account, which the catalogue's course list, the
+// e-books and the store fill alike: its lines, selection, quantities, totals
+// worked out in cents from the selected lines, recommendations, and the
+// order a selection becomes.
 //
 // Every product set the demo shows somewhere (home, the catalogue, search, a
 // live room, a replay) has a page under its own id and name; a few are seeded
@@ -9,11 +11,12 @@
 // Estimates are worked out in cents from the entries' prices.
 import { DevServiceError, type DevContext, type DevService } from '../core';
 import { catalogueCourseProducts, catalogueProductSets } from './catalogue';
+import { placeUnpaidOrder, yuanText, type DevOrderProduct } from './orders';
 import { homeRecommendedSets } from './home';
 import { RECOMMENDED_PRODUCTS } from './live';
 import { DEMO_LIVE_REPLAY_RECORDS } from './live_replay_media';
 import { DEMO_VIDEO_IDS } from './media';
-import { searchProductSets } from './search';
+import { searchEBooks, searchProductSets } from './search';
 
 const img = (name: string) => `/assets/demo/${name}`;
 
@@ -37,6 +40,8 @@ export const STORE_SCENARIO_PATH = '/devStore/scenario';
 export interface StoreScenario {
   /** So many pictures in the course set's description. */
   detailImages?: number;
+  /** The next "/cart/createOrder" answers an order id of 0 and orders nothing. */
+  orderWithoutId?: boolean;
 }
 
 const PRODUCT_TYPE_NAMES: Record<number, string> = { 104: '套餐', 107: '书籍', 108: '书籍套餐' };
@@ -447,22 +452,52 @@ function reviewsOf(seed: ProductSetSeed) {
 
 // ---- state ---------------------------------------------------------------------
 
-interface CartLine {
+/** What a cart line sells, as the cart lists it and an order records it. */
+interface CartProduct {
+  name: string;
+  image: string;
+  priceCents: number;
+  /** Paper books (107, 108) are listed apart and counted towards free shipping. */
+  book: boolean;
+  expiredDate: string;
+}
+
+interface CartLine extends CartProduct {
+  cartId: number;
   productTypeId: number;
   productId: number;
   quantity: number;
+  checked: boolean;
+  /** One piece's cut by the member price (the price shown is the member price). */
+  vipCutCents: number;
+  /** What the cart's activity takes off the line while it is selected. */
+  activityCutCents: number;
+  icon: string;
+  /** When the line's flash sale ends (epoch ms); 0 for none. */
+  spikeEndsAt: number;
+}
+
+interface AccountCart {
+  lines: CartLine[];
+  activity: { title: string; icon: string; endsAt: number } | null;
 }
 
 interface StoreState {
-  /** The cart of each account, one line per product. */
-  carts: Map<number, Map<string, CartLine>>;
+  /** The cart of each account. */
+  carts: Map<number, AccountCart>;
+  cartSeq: number;
   /** Free sets each account has opened. */
   held: Map<number, Set<number>>;
   scenario: StoreScenario;
 }
 
 const stateOf = (ctx: DevContext) =>
-  ctx.state.bag<StoreState>('store', () => ({ carts: new Map(), held: new Map(), scenario: {} }));
+  ctx.state.bag<StoreState>('store', () => ({
+    carts: new Map(),
+    cartSeq: 3000,
+    held: new Map(),
+    scenario: {},
+  }));
 
 function requireUser(ctx: DevContext): number {
   if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
@@ -485,30 +520,273 @@ function requireSet(ctx: DevContext, value: unknown): ProductSetSeed {
 const setOfEntry = (ctx: DevContext, id: number) =>
   seedOf(Math.floor(id / 100), stateOf(ctx).scenario);
 
-function cartOf(ctx: DevContext): Map<string, CartLine> {
+// ---- the cart of record -------------------------------------------------------
+
+/** The demo account's cart starts with a course on a flash sale and two books. */
+export const CART_SEED_USER = 10001;
+/** Books ship free from this amount of selected books. */
+const FREE_SHIPPING_CENTS = 9900;
+/** The validity of a course bought today. */
+const COURSE_VALIDITY = '2026-12-31';
+export const CART_EXPLAIN =
+  '1. 课程类商品购买成功后即可学习，虚拟商品一经开通不支持退款；\n2. 图书订单满99元包邮，不满99元收取运费8元；\n3. 秒杀价仅在活动时间内有效，请尽快结算。';
+
+const line = (
+  cartId: number,
+  productTypeId: number,
+  productId: number,
+  product: CartProduct,
+  extra: Partial<CartLine> = {},
+): CartLine => ({
+  ...product,
+  cartId,
+  productTypeId,
+  productId,
+  quantity: 1,
+  checked: true,
+  vipCutCents: 0,
+  activityCutCents: 0,
+  icon: '',
+  spikeEndsAt: 0,
+  ...extra,
+});
+
+function seededCart(state: StoreState, now: number): AccountCart {
+  const next = () => (state.cartSeq += 1);
+  const course = courseSet();
+  const economy = course.single[0]!;
+  return {
+    lines: [
+      line(
+        next(),
+        course.typeId,
+        economy.classId,
+        {
+          name: `${course.name} · ${economy.classShor}`,
+          image: course.img,
+          priceCents: economy.priceCents,
+          book: false,
+          expiredDate: '2026-06-30',
+        },
+        { activityCutCents: 500, icon: course.activityIcon, spikeEndsAt: now + 61_500 },
+      ),
+      line(
+        next(),
+        107,
+        9501,
+        {
+          name: '建筑工程管理与实务（2025年版考试用书）',
+          image: '/assets/demo/catalogue/book_1.webp',
+          priceCents: 4800,
+          book: true,
+          expiredDate: '',
+        },
+        { vipCutCents: 350 },
+      ),
+      line(next(), 107, 9502, {
+        name: '一级建造师历年真题汇编（建筑实务）',
+        image: img('store/cover_book.webp'),
+        priceCents: 3850,
+        book: true,
+        expiredDate: '',
+      }),
+    ],
+    activity: {
+      title: '开学季特惠：精选课程限时立减，图书满99元包邮',
+      icon: img('store/activity_flash.webp'),
+      endsAt: now + (2 * 3600 + 30 * 60) * 1000,
+    },
+  };
+}
+
+function cartOf(ctx: DevContext): AccountCart {
   const userId = requireUser(ctx);
-  const carts = stateOf(ctx).carts;
-  if (!carts.has(userId)) carts.set(userId, new Map());
-  return carts.get(userId)!;
-}
-
-function putInCart(cart: Map<string, CartLine>, productTypeId: number, ids: number[]): void {
-  for (const productId of ids) {
-    const key = `${productTypeId}:${productId}`;
-    if (!cart.has(key)) cart.set(key, { productTypeId, productId, quantity: 1 });
+  const store = stateOf(ctx);
+  let cart = store.carts.get(userId);
+  if (!cart) {
+    cart =
+      userId === CART_SEED_USER ? seededCart(store, Date.now()) : { lines: [], activity: null };
+    store.carts.set(userId, cart);
   }
+  return cart;
 }
 
-/** Whether the catalogue's course lists or a product set sell this id under this type. */
-function sells(ctx: DevContext, productTypeId: number, id: number): boolean {
-  if (catalogueCourseProducts().get(productTypeId)?.has(id)) return true;
+/** Cents of a price text such as "199", "199.00" or "29.9"; 0 for anything else. */
+function centsOfPrice(text: string): number {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim());
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0;
+}
+
+/** What the catalogue's course lists, the e-books or a product set sell under this type and id. */
+function productOf(ctx: DevContext, productTypeId: number, id: number): CartProduct | null {
+  const course = catalogueCourseProducts().get(productTypeId)?.get(id);
+  if (course)
+    return {
+      name: course.name,
+      image: course.image,
+      priceCents: centsOfPrice(course.price),
+      book: false,
+      expiredDate: COURSE_VALIDITY,
+    };
+  if (productTypeId === 114) {
+    const ebook = searchEBooks().find((e) => e.ebookId === id);
+    return ebook
+      ? {
+          name: ebook.name,
+          image: ebook.image,
+          priceCents: centsOfPrice(ebook.price),
+          book: false,
+          expiredDate: '',
+        }
+      : null;
+  }
   const seed = setOfEntry(ctx, id);
-  if (!seed) return false;
+  if (!seed) return null;
+  let lists: SeedSubject[][];
   try {
-    return listsFor(seed, productTypeId).some((list) => list.some((s) => s.classId === id));
+    lists = listsFor(seed, productTypeId);
   } catch {
-    return false;
+    return null;
   }
+  const entry = lists.flat().find((s) => s.classId === id);
+  if (!entry) return null;
+  const book = productTypeId === 107 || productTypeId === 108;
+  return {
+    name: `${seed.name} · ${entry.classShor}`,
+    image: seed.img,
+    priceCents: entry.priceCents,
+    book,
+    expiredDate: book ? '' : COURSE_VALIDITY,
+  };
+}
+
+function putInCart(
+  ctx: DevContext,
+  cart: AccountCart,
+  lines: Array<{ productTypeId: number; productId: number; product: CartProduct }>,
+): void {
+  const store = stateOf(ctx);
+  for (const { productTypeId, productId, product } of lines) {
+    if (cart.lines.some((l) => l.productTypeId === productTypeId && l.productId === productId))
+      continue;
+    store.cartSeq += 1;
+    cart.lines.push(line(store.cartSeq, productTypeId, productId, product));
+  }
+}
+
+/** The products of an add's ids; one that is not sold refuses the whole add. */
+function productsOf(ctx: DevContext, productTypeId: unknown, ids: unknown) {
+  if (!Array.isArray(ids) || typeof productTypeId !== 'number')
+    throw new DevServiceError(0, '参数错误');
+  return ids.map((productId: unknown) => {
+    const product = isId(productId) ? productOf(ctx, productTypeId, productId) : null;
+    if (!product) throw new DevServiceError(0, '商品不存在或已下架');
+    return { productTypeId, productId: productId as number, product };
+  });
+}
+
+/** Yuan in the service's short form: "5", "3.5", "12.5". */
+const shortYuan = (cents: number) => yuanText(cents).replace(/\.?0+$/, '');
+
+function cartJson(cart: AccountCart, now: number) {
+  const chosen = cart.lines.filter((l) => l.checked);
+  const sum = chosen.reduce((n, l) => n + l.priceCents * l.quantity, 0);
+  const activityCut = cart.activity ? chosen.reduce((n, l) => n + l.activityCutCents, 0) : 0;
+  const vipCut = chosen.reduce((n, l) => n + l.vipCutCents * l.quantity, 0);
+  const books = chosen.filter((l) => l.book).reduce((n, l) => n + l.priceCents * l.quantity, 0);
+  const missing = Math.max(0, FREE_SHIPPING_CENTS - books);
+  const lineJson = (l: CartLine) => ({
+    cartId: l.cartId,
+    expiredDate: l.expiredDate,
+    icon: l.icon,
+    image: l.image,
+    isCheck: l.checked ? 1 : 0,
+    isVipPrice: l.vipCutCents > 0 ? 1 : 0,
+    name: l.name,
+    number: l.quantity,
+    price: yuanText(l.priceCents),
+    spikeTime: l.spikeEndsAt > 0 ? Math.max(0, l.spikeEndsAt - now) : 0,
+    isBook: l.book,
+  });
+  return {
+    activity: cart.activity?.title ?? '',
+    activityDiscount: shortYuan(activityCut),
+    billDesc: '',
+    cartSize: cart.lines.length,
+    explain: CART_EXPLAIN,
+    icon: cart.activity?.icon ?? '',
+    isActivity: cart.activity ? 1 : 0,
+    isBookFull: books > 0 && missing === 0 ? 1 : 0,
+    postFree: shortYuan(missing),
+    postageInfo: shortYuan(FREE_SHIPPING_CENTS),
+    spikeTime: cart.activity ? Math.max(0, cart.activity.endsAt - now) : 0,
+    total: yuanText(Math.max(0, sum - activityCut)),
+    vipDiscount: shortYuan(vipCut),
+    lessons: cart.lines.filter((l) => !l.book).map(lineJson),
+    books: cart.lines.filter((l) => l.book).map(lineJson),
+  };
+}
+
+/** The lines of these cart ids; an empty list or an unknown id refuses the call. */
+function linesOf(cart: AccountCart, ids: unknown): CartLine[] {
+  if (!Array.isArray(ids) || ids.length === 0) throw new DevServiceError(0, '请选择商品');
+  return ids.map((id: unknown) => {
+    const found = cart.lines.find((l) => l.cartId === id);
+    if (!found) throw new DevServiceError(0, '购物车商品不存在');
+    return found;
+  });
+}
+
+/** The most pieces of one book a cart takes. */
+const MAX_BOOK_PIECES = 99;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const dateTimeText = (d: Date) =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+
+/** The ordered lines as the order store keeps them, the activity's cut taken off. */
+function orderPartsOf(cart: AccountCart, lines: CartLine[]) {
+  const product = (l: CartLine): DevOrderProduct => ({
+    id: String(l.productId),
+    name: l.name,
+    productTypeId: l.productTypeId,
+    priceCents: l.priceCents - (cart.activity ? Math.round(l.activityCutCents / l.quantity) : 0),
+    count: l.quantity,
+    pic: l.image,
+    expiredDate: l.expiredDate,
+  });
+  const books = lines.filter((l) => l.book);
+  const bookCents = books.reduce((n, l) => n + l.priceCents * l.quantity, 0);
+  return {
+    courses: lines
+      .filter((l) => !l.book && l.productTypeId !== 114 && !isBookPackage(l))
+      .map(product),
+    books: books.map(product),
+    ebooks: lines.filter((l) => l.productTypeId === 114).map(product),
+    bundles: lines.filter(isBookPackage).map(product),
+    postageCents: books.length > 0 && bookCents < FREE_SHIPPING_CENTS ? 800 : 0,
+  };
+}
+
+/** A book-and-course package of a book set. */
+const isBookPackage = (l: CartLine) =>
+  l.productTypeId === 104 && Math.floor(l.productId / 100) === STORE_SEED_IDS.bookSet;
+
+function orderGroupJson(products: DevOrderProduct[], postageCents = 0) {
+  return {
+    deliveryTime: '',
+    list: products.map((p) => ({
+      expiredDate: p.expiredDate,
+      id: Number(p.id),
+      image: p.pic,
+      name: p.name,
+      number: p.count,
+      price: yuanText(p.priceCents),
+    })),
+    postage: Math.round(postageCents / 100),
+    postageInfo: postageCents > 0 ? `运费${shortYuan(postageCents)}元` : '',
+    total: yuanText(products.reduce((n, p) => n + p.priceCents * p.count, 0) + postageCents),
+  };
 }
 
 function detailOf(ctx: DevContext, seed: ProductSetSeed) {
@@ -574,8 +852,10 @@ export function registerStoreEndpoints(service: DevService): void {
     STORE_SCENARIO_PATH,
     (body, ctx) => {
       const n = body.detailImages;
-      stateOf(ctx).scenario =
-        typeof n === 'number' && Number.isInteger(n) && n >= 0 ? { detailImages: n } : {};
+      stateOf(ctx).scenario = {
+        ...(typeof n === 'number' && Number.isInteger(n) && n >= 0 ? { detailImages: n } : {}),
+        ...(body.orderWithoutId === true ? { orderWithoutId: true } : {}),
+      };
       return {};
     },
     { open: true },
@@ -673,31 +953,117 @@ export function registerStoreEndpoints(service: DevService): void {
 
   service.register('/cart/add', (body, ctx) => {
     const cart = cartOf(ctx);
-    const ids = body.productId;
-    const type = body.productTypeId;
-    if (!Array.isArray(ids) || ids.length === 0 || typeof type !== 'number')
+    if (!Array.isArray(body.productId) || body.productId.length === 0)
       throw new DevServiceError(0, '参数错误');
-    if (!ids.every((id) => isId(id) && sells(ctx, type, id)))
-      throw new DevServiceError(0, '商品不存在或已下架');
-    putInCart(cart, type, ids as number[]);
-    return { cartSize: cart.size };
+    putInCart(ctx, cart, productsOf(ctx, body.productTypeId, body.productId));
+    return { cartSize: cart.lines.length };
   });
 
   service.register('/cart/addMoreType', (body, ctx) => {
     const cart = cartOf(ctx);
     const groups = body.productList;
     if (!Array.isArray(groups) || groups.length === 0) throw new DevServiceError(0, '参数错误');
-    const lines: Array<[number, number[]]> = [];
-    for (const group of groups as Array<Record<string, unknown>>) {
-      const ids = group?.productId;
-      const type = group?.productTypeId;
-      if (!Array.isArray(ids) || typeof type !== 'number') throw new DevServiceError(0, '参数错误');
-      if (!ids.every((id) => isId(id) && sells(ctx, type, id)))
-        throw new DevServiceError(0, '商品不存在或已下架');
-      lines.push([type, ids as number[]]);
+    const lines = (groups as Array<Record<string, unknown>>).flatMap((group) =>
+      productsOf(ctx, group?.productTypeId, group?.productId),
+    );
+    if (lines.length === 0) throw new DevServiceError(0, '参数错误');
+    putInCart(ctx, cart, lines);
+    return { cartSize: cart.lines.length };
+  });
+
+  const fromThisApp = (body: Record<string, unknown>) => {
+    if (body.sourceType !== 1) throw new DevServiceError(0, '参数错误');
+  };
+
+  service.register('/cart/list', (body, ctx) => {
+    fromThisApp(body);
+    return cartJson(cartOf(ctx), Date.now());
+  });
+
+  service.register('/cart/size', (body, ctx) => {
+    fromThisApp(body);
+    return { cartSize: cartOf(ctx).lines.length };
+  });
+
+  // Product sets the catalogue sells, none of them in anyone's cart by default.
+  service.register('/cart/recommend', (_, ctx) => {
+    requireUser(ctx);
+    const ids = [STORE_SEED_IDS.courseSet, 1001, STORE_SEED_IDS.bookSet, 2001];
+    return {
+      list: ids.flatMap((id) => {
+        const seed = seedOf(id, stateOf(ctx).scenario);
+        if (!seed) return [];
+        const whole = seed.all[0]?.priceCents ?? seed.single[0]?.priceCents ?? 0;
+        const parts = seed.single.reduce((n, e) => n + e.priceCents, 0);
+        return [
+          {
+            productName: seed.name,
+            productId: seed.id,
+            price: money(whole),
+            originalPrice: parts > whole ? money(parts) : '',
+            image: seed.img,
+          },
+        ];
+      }),
+    };
+  });
+
+  // One piece more (type 1) or one less (type 2) of a book line.
+  service.register('/cart/change', (body, ctx) => {
+    fromThisApp(body);
+    const cart = cartOf(ctx);
+    const [target] = linesOf(cart, [body.cartId]);
+    if (!target!.book) throw new DevServiceError(0, '该商品不支持修改数量');
+    if (body.type === 1) target!.quantity = Math.min(MAX_BOOK_PIECES, target!.quantity + 1);
+    else if (body.type === 2) {
+      if (target!.quantity <= 1) throw new DevServiceError(0, '商品数量不能少于1件');
+      target!.quantity -= 1;
+    } else throw new DevServiceError(0, '参数错误');
+    return cartJson(cart, Date.now());
+  });
+
+  service.register('/cart/check', (body, ctx) => {
+    fromThisApp(body);
+    const cart = cartOf(ctx);
+    if (body.isCheck !== 0 && body.isCheck !== 1) throw new DevServiceError(0, '参数错误');
+    for (const l of linesOf(cart, body.cartId)) l.checked = body.isCheck === 1;
+    return cartJson(cart, Date.now());
+  });
+
+  service.register('/cart/delete', (body, ctx) => {
+    fromThisApp(body);
+    const cart = cartOf(ctx);
+    const gone = new Set(linesOf(cart, body.cartId));
+    cart.lines = cart.lines.filter((l) => !gone.has(l));
+    return cartJson(cart, Date.now());
+  });
+
+  // The ordered lines leave the cart; the order is recorded where the order
+  // pages read it, under the one order sequence.
+  service.register('/cart/createOrder', (body, ctx) => {
+    fromThisApp(body);
+    const userId = requireUser(ctx);
+    const cart = cartOf(ctx);
+    const ordered = linesOf(cart, body.cartList);
+    const store = stateOf(ctx);
+    if (store.scenario.orderWithoutId) {
+      store.scenario = { ...store.scenario, orderWithoutId: false };
+      return { orderId: 0 };
     }
-    if (lines.every(([, ids]) => ids.length === 0)) throw new DevServiceError(0, '参数错误');
-    for (const [type, ids] of lines) putInCart(cart, type, ids);
-    return { cartSize: cart.size };
+    const parts = orderPartsOf(cart, ordered);
+    const order = placeUnpaidOrder(ctx.state, userId, parts, dateTimeText(new Date()));
+    const gone = new Set(ordered);
+    cart.lines = cart.lines.filter((l) => !gone.has(l));
+    const all = [...parts.courses, ...parts.books, ...parts.ebooks, ...parts.bundles];
+    return {
+      orderId: Number(order.orderId),
+      total: yuanText(all.reduce((n, p) => n + p.priceCents * p.count, 0) + parts.postageCents),
+      explain: '',
+      isHaveBook: parts.books.length > 0 ? 1 : 0,
+      lessons: orderGroupJson(parts.courses),
+      books: orderGroupJson(parts.books, parts.postageCents),
+      eBook: orderGroupJson(parts.ebooks),
+      skbs: orderGroupJson(parts.bundles),
+    };
   });
 }

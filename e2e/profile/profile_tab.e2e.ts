@@ -148,7 +148,7 @@ const entries: Array<[string, Entry]> = [
   ],
   ['录播课', { find: inGrid('我的课程', '录播课'), route: 'vod-page' }],
   ['直播课', { find: inGrid('我的课程', '直播课'), route: 'live-page' }],
-  ['题库', { find: inGrid('我的课程', '题库'), route: 'my-tiku-page', empty: true }],
+  ['题库', { find: inGrid('我的课程', '题库'), route: 'my-tiku-page' }],
   ['公开课', { find: inGrid('我的课程', '公开课'), route: 'my-public-course-page', empty: true }],
   [
     '意向考试',

@@ -23,6 +23,7 @@ import {
   LIVE_ROOM_PAGE,
   LIVE_SCHEDULE_PAGE,
 } from '@/features/live';
+import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '@/features/my_tiku';
 import { PDF_READER_ROUTE } from '@/features/pdf_reader';
 import {
   ACCOUNT_CANCELLATION_APPLY_ROUTE,
@@ -60,6 +61,7 @@ export const REACHABLE_FROM_MINE: readonly string[] = names(
   HEADMASTER_ROUTE,
   LEARNING_MATERIALS_ROUTE,
   PROFILE_GIFT_BOOK_ROUTE,
+  MY_TIKU_ROUTE,
 );
 
 /** Route name → what its page opens (names without code of their own are passed over). */
@@ -117,6 +119,7 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [ACCOUNT_CANCELLATION_APPLY_ROUTE.name]: names(ACCOUNT_CANCELLATION_SUCCESS_ROUTE),
   [PROFILE_GIFT_BOOK_ROUTE.name]: names(PROFILE_GIFT_BOOK_APPLY_ROUTE),
   [PROFILE_GIFT_BOOK_APPLY_ROUTE.name]: names(ADDRESS_EDIT_ROUTE),
+  [MY_TIKU_ROUTE.name]: names(MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE),
 };
 
 function topPageName(entries: readonly StackEntry[]): string | null {

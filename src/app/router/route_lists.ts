@@ -6,6 +6,7 @@ import { audioRoutes } from '@/features/audio';
 import { couponRoutes } from '@/features/coupon';
 import { courseSystemRoutes } from '@/features/course_system';
 import { downloadRoutes } from '@/features/download';
+import { errorQuestionRoutes } from '@/features/error_question';
 import { freePublicCourseRoutes } from '@/features/free_public_course';
 import { giftBagRoutes } from '@/features/gift_bag';
 import { handoutDownloadRoutes } from '@/features/handout_download';
@@ -27,11 +28,13 @@ import { webviewRoutes } from './webview_routes';
 /** All feature routes, in the order they hang under "/". */
 export function featureRouteLists(): readonly (readonly AppRoute[])[] {
   return [
+    // The question bank's routes come first.
+    myTikuRoutes,
     vodRoutes,
     audioRoutes,
     liveRoutes,
     downloadRoutes,
-    myTikuRoutes,
+    errorQuestionRoutes,
     studyCenterRoutes,
     ordersRoutes,
     freePublicCourseRoutes,

@@ -113,6 +113,21 @@ describe('a declared reply object', () => {
   });
 });
 
+describe('a nested object field', () => {
+  class CaseDto extends dto({ book: field.object('book', BookDtoMapper) }) {}
+  const CaseDtoMapper = mapperOf(CaseDto);
+
+  it('reads the object by its mapper, missing or null as null, anything else fails', () => {
+    const read = CaseDtoMapper.fromMap({ book: { bookId: '7' } }).book;
+    expect(read).toBeInstanceOf(BookDto);
+    expect(read).toMatchObject({ bookId: 7, bookName: '' });
+    expect(CaseDtoMapper.fromMap({}).book).toBeNull();
+    expect(CaseDtoMapper.fromMap({ book: null }).book).toBeNull();
+    expect(() => CaseDtoMapper.fromMap({ book: [1] })).toThrow(JsonDecodeError);
+    expect(() => CaseDtoMapper.fromMap({ book: { bookId: 'x' } })).toThrow(/bookId/);
+  });
+});
+
 describe('lenient fields', () => {
   const fields = {
     id: lenientField.int(['id', 'userId']),

@@ -64,6 +64,12 @@ export const field = {
   /** A list of objects, each read by a mapper; an element that is no object fails. */
   list: <T>(key: string, item: { fromMap(json: JsonMap): T }) =>
     new Field(key, (json) => strict.mapList(json, key, (m) => item.fromMap(m))),
+  /** A nested object read by its mapper; a value that is no object fails. */
+  object: <T>(key: string, item: { fromMap(json: JsonMap): T }) =>
+    new Field(key, (json) => {
+      const m = strict.map(json, key);
+      return m === null ? null : item.fromMap(m);
+    }),
   /** A list whose elements are read by `item`. */
   listOf: <T>(key: string, item: (element: unknown, index: number) => T) =>
     new Field(key, (json) => strict.list(json, key, item)),

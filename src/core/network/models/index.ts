@@ -1,4 +1,4 @@
 export * from './json_readers';
 export * from './dto_schema';
 export { ApiResponseDto, ApiResponseDtoMapper } from './api_response_dto';
-export { centsOf, centsOfDecimalText, yuanOfCents } from './money';
+export { centsOf, centsOfDecimalText, yuanOfCents, yuanTextOfCents } from './money';

@@ -258,3 +258,33 @@ export const orderRules = {
   double: (json: JsonMap, key: string): number => lenient.doubleOf(json[key]),
   couponFlag: (json: JsonMap, key: string): boolean => couponFlagOf(json[key]),
 } as const;
+
+// ---- the question bank's rules (its replies) -------------------------------
+
+/**
+ * The question bank's own lenient rules. Its flag differs from the app-wide
+ * one: only true or a number reading of 1 is true, so the text "true" is false.
+ */
+export const myTikuRules = {
+  /** An integer; a decimal truncated; else its text read as an integer text, or 0. */
+  number(v: unknown): number {
+    // `+ 0` turns a truncated -0 into 0.
+    if (typeof v === 'number' || typeof v === 'string') return lenient.intOf(v) + 0;
+    return 0;
+  },
+  /** "" for nothing; a list's elements joined by "," (a missing one as ""); else the text form. */
+  text(v: unknown): string {
+    if (absent(v)) return '';
+    if (Array.isArray(v)) return v.map((e) => (absent(e) ? '' : textForm(e))).join(',');
+    return textForm(v);
+  },
+  /** A boolean as it is; anything else is true exactly when it reads as the number 1. */
+  flag(v: unknown): boolean {
+    if (typeof v === 'boolean') return v;
+    return myTikuRules.number(v) === 1;
+  },
+  /** The number clamped to 0..100. */
+  percent(v: unknown): number {
+    return Math.min(100, Math.max(0, myTikuRules.number(v)));
+  },
+} as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsOf, yuanOfCents } from './money';
+import { centsOf, yuanOfCents, yuanTextOfCents } from './money';
 
 describe('prices read into cents', () => {
   // From the decimal digits, half away from zero: 1.005 is 100.5 cents, not
@@ -33,5 +33,17 @@ describe('prices read into cents', () => {
 
   it('writes cents back as the yuan they read from', () => {
     for (const cents of [0, 1, 1250, 9999, 123456]) expect(centsOf(yuanOfCents(cents))).toBe(cents);
+  });
+});
+
+describe('cents written for display', () => {
+  it.each([
+    [0, '0.00'],
+    [5, '0.05'],
+    [850, '8.50'],
+    [123456, '1234.56'],
+    [-5, '-0.05'],
+  ])('%i cents read %s', (cents, text) => {
+    expect(yuanTextOfCents(cents)).toBe(text);
   });
 });

@@ -42,3 +42,10 @@ export function centsOf(value: unknown): number {
 export function yuanOfCents(cents: number): number {
   return cents / 100;
 }
+
+/** Cents written in yuan with two decimals, for display ("8.50", "-0.05"). */
+export function yuanTextOfCents(cents: number): string {
+  const whole = Math.trunc(cents);
+  const abs = Math.abs(whole);
+  return `${whole < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}

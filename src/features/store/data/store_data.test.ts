@@ -97,6 +97,54 @@ describe('store request bodies', () => {
         bizType: 'qvdzhz',
       },
     ],
+    [
+      'the cart',
+      (r: StoreRepositoryImpl) => r.fetchCartList(),
+      '/cart/list',
+      { sourceType: 1, bizType: 'qvdzhz' },
+    ],
+    [
+      'the cart size',
+      (r: StoreRepositoryImpl) => r.fetchCartSize(),
+      '/cart/size',
+      { sourceType: 1, bizType: 'qvdzhz' },
+    ],
+    [
+      'the recommendations, without a source',
+      (r: StoreRepositoryImpl) => r.fetchCartRecommend(),
+      '/cart/recommend',
+      { bizType: 'qvdzhz' },
+    ],
+    [
+      'one piece more',
+      (r: StoreRepositoryImpl) => r.updateBooksNumbers(31, 1),
+      '/cart/change',
+      { sourceType: 1, cartId: 31, type: 1 },
+    ],
+    [
+      'a deselection',
+      (r: StoreRepositoryImpl) => r.updateSelect(false, [5, 9]),
+      '/cart/check',
+      { sourceType: 1, cartId: [5, 9], isCheck: 0 },
+    ],
+    [
+      'a selection',
+      (r: StoreRepositoryImpl) => r.updateSelect(true, [5]),
+      '/cart/check',
+      { sourceType: 1, cartId: [5], isCheck: 1 },
+    ],
+    [
+      'an order',
+      (r: StoreRepositoryImpl) => r.createOrder([3, 1]),
+      '/cart/createOrder',
+      { sourceType: 1, cartList: [3, 1] },
+    ],
+    [
+      'a deletion',
+      (r: StoreRepositoryImpl) => r.deleteCartItem([4]),
+      '/cart/delete',
+      { sourceType: 1, cartId: [4] },
+    ],
   ])('sends %s with its keys in order', async (_, call, path, body) => {
     const { calls } = fakeService({ [path]: ok({}) });
     await call(repository());
@@ -171,6 +219,68 @@ describe('store replies', () => {
       expect(String(error)).toContain(`StoreRepositoryException(message: ${text}, originalError: `);
       if (causeText) expect(String(error)).toContain(causeText);
     }
+  });
+
+  it('fails every cart call with its own text on a refusal, also one that carries a cart', async () => {
+    const refusal = refused(0, '购物车商品不存在', { lessons: [], total: '0.00', orderId: 9 });
+    fakeService(
+      Object.fromEntries(
+        [
+          '/cart/list',
+          '/cart/size',
+          '/cart/recommend',
+          '/cart/change',
+          '/cart/check',
+          '/cart/createOrder',
+          '/cart/delete',
+        ].map((path) => [path, refusal]),
+      ),
+    );
+    const r = repository();
+    const texts = [];
+    for (const call of [
+      () => r.fetchCartList(),
+      () => r.fetchCartSize(),
+      () => r.fetchCartRecommend(),
+      () => r.updateBooksNumbers(1, 2),
+      () => r.updateSelect(true, [1]),
+      () => r.createOrder([1]),
+      () => r.deleteCartItem([1]),
+    ]) {
+      const error = (await call().catch((e: unknown) => e)) as StoreRepositoryException;
+      expect(error).toBeInstanceOf(StoreRepositoryException);
+      expect(error.originalError).toBeInstanceOf(ApiException);
+      texts.push(error.message);
+    }
+    expect(texts).toEqual([
+      '获取购物车列表失败',
+      '获取购物车数量失败',
+      '获取购物车推荐失败',
+      '修改购物车数量失败',
+      '更新购物车选择状态失败',
+      '创建购物车订单失败',
+      '删除购物车商品失败',
+    ]);
+  });
+
+  it('answers every cart change with the whole cart and an order with its id', async () => {
+    const cart = { total: '12.50', books: [{ cartId: 4, number: 2 }] };
+    fakeService({
+      '/cart/change': ok(cart),
+      '/cart/check': ok(cart),
+      '/cart/delete': ok(cart),
+      '/cart/size': ok({ cartSize: 3 }),
+      '/cart/createOrder': ok({ orderId: '20250007' }),
+    });
+    const r = repository();
+    for (const answered of [
+      await r.updateBooksNumbers(4, 1),
+      await r.updateSelect(true, [4]),
+      await r.deleteCartItem([4]),
+    ])
+      expect(answered).toMatchObject({ total: '12.50', books: [{ cartId: 4, isBook: true }] });
+    expect(await r.fetchCartSize()).toBe(3);
+    expect((await r.createOrder([4])).orderId).toBe(20250007);
   });
 
   it('lets a session-ending reply through as itself', async () => {

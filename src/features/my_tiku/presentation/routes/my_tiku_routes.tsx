@@ -1,6 +1,59 @@
-// The learner's question banks; the page is built with the question bank.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The question bank's routes, each pushed by itself under "/". The practice
+// and report pages come later; until then they open by name and show the
+// empty view.
+import { pageRoute, pendingRoute, requireRouteArgs, type AppRoute } from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
+import { MyTikuChapterRouteArgs, MyTikuZhenTiRouteArgs } from './my_tiku_route_args';
+import {
+  MY_TIKU_CHAPTER_ROUTE,
+  MY_TIKU_PRACTICE_ROUTE,
+  MY_TIKU_REPORT_ROUTE,
+  MY_TIKU_ROUTE,
+  MY_TIKU_ZHENTI_ROUTE,
+} from './my_tiku_route_names';
 
-export const MY_TIKU_ROUTE = defineRoute('my-tiku-page', 'my-tiku');
+export {
+  MY_TIKU_CHAPTER_ROUTE,
+  MY_TIKU_PRACTICE_ROUTE,
+  MY_TIKU_REPORT_ROUTE,
+  MY_TIKU_ROUTE,
+  MY_TIKU_ZHENTI_ROUTE,
+} from './my_tiku_route_names';
 
-export const myTikuRoutes: AppRoute[] = [pendingRoute(MY_TIKU_ROUTE)];
+const MyTikuPage = lazyComponent(
+  () => import('@/features/my_tiku/presentation/pages/my_tiku_page'),
+  'MyTikuPage',
+);
+registerPreload(MY_TIKU_ROUTE.name, MyTikuPage.preload);
+
+const MyTikuChapterPage = lazyComponent(
+  () => import('@/features/my_tiku/presentation/pages/my_tiku_chapter_page'),
+  'MyTikuChapterPage',
+);
+registerPreload(MY_TIKU_CHAPTER_ROUTE.name, MyTikuChapterPage.preload);
+
+const MyTikuZhenTiPage = lazyComponent(
+  () => import('@/features/my_tiku/presentation/pages/my_tiku_zhenti_page'),
+  'MyTikuZhenTiPage',
+);
+registerPreload(MY_TIKU_ZHENTI_ROUTE.name, MyTikuZhenTiPage.preload);
+
+export const myTikuRoutes: AppRoute[] = [
+  pageRoute(MY_TIKU_ROUTE, () => <MyTikuPage />),
+  pageRoute(MY_TIKU_CHAPTER_ROUTE, (state) => {
+    const args = requireRouteArgs(state, MY_TIKU_CHAPTER_ROUTE.name, MyTikuChapterRouteArgs);
+    return <MyTikuChapterPage tiKuId={args.tiKuId} title={args.title} />;
+  }),
+  pageRoute(MY_TIKU_ZHENTI_ROUTE, (state) => {
+    const args = requireRouteArgs(state, MY_TIKU_ZHENTI_ROUTE.name, MyTikuZhenTiRouteArgs);
+    return (
+      <MyTikuZhenTiPage
+        tiKuId={args.tiKuId}
+        title={args.title}
+        questionTypeId={args.questionTypeId}
+      />
+    );
+  }),
+  pendingRoute(MY_TIKU_PRACTICE_ROUTE),
+  pendingRoute(MY_TIKU_REPORT_ROUTE),
+];

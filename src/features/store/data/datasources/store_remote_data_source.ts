@@ -7,6 +7,11 @@ import { TikuApi } from '@/features/store/data/remote/apis/tiku_api';
 import type { CalculatePriceProduct } from '@/features/store/domain/entities/calculate_price_product';
 import type { ProductDetail, SubjectList } from '@/features/store/domain/entities/product_detail';
 import type {
+  CreateOrder,
+  ShoppingCart,
+  ShoppingCartRecommend,
+} from '@/features/store/domain/entities/shopping_cart';
+import type {
   CalculatePrice,
   CurriculumList,
   EvaluatePage,
@@ -31,6 +36,35 @@ export class StoreRemoteDataSource {
       bookStore: apis.bookStore ?? new BookStoreApi(),
       tiku: apis.tiku ?? new TikuApi(),
     };
+  }
+
+  async fetchCartList(): Promise<ShoppingCart> {
+    return (await this.apis.cart.fetchCartList()).toEntity();
+  }
+
+  /** The number of lines in the cart; 0 when the reply does not say. */
+  async fetchCartSize(): Promise<number> {
+    return (await this.apis.cart.fetchCartSize()).cartSize ?? 0;
+  }
+
+  async fetchCartRecommend(): Promise<ShoppingCartRecommend> {
+    return (await this.apis.cart.fetchCartRecommend()).toEntity();
+  }
+
+  async updateBooksNumbers(cartId: number, type: number): Promise<ShoppingCart> {
+    return (await this.apis.cart.updateBooksNumbers(cartId, type)).toEntity();
+  }
+
+  async updateSelect(isCheck: boolean, cartIds: readonly number[]): Promise<ShoppingCart> {
+    return (await this.apis.cart.updateSelect(isCheck, cartIds)).toEntity();
+  }
+
+  async createOrder(cartIds: readonly number[]): Promise<CreateOrder> {
+    return (await this.apis.cart.createOrder(cartIds)).toEntity();
+  }
+
+  async deleteCartItem(cartIds: readonly number[]): Promise<ShoppingCart> {
+    return (await this.apis.cart.deleteCartItem(cartIds)).toEntity();
   }
 
   /** The cart size after the add; 0 when the reply does not say. */

@@ -1,6 +1,6 @@
 import { dto, field, mapperOf } from '@/core/network/models';
 
-/** The reply data of "/cart/add" and "/cart/addMoreType" (and later "/cart/size"). */
+/** The reply data of "/cart/size", "/cart/add" and "/cart/addMoreType". */
 export class ShoppingCartNumberDto extends dto({
   cartSize: field.int('cartSize'),
 }) {}

@@ -4,6 +4,11 @@ import type { StoreRepository } from '@/features/store/domain/repositories/store
 import type { CalculatePriceProduct } from '@/features/store/domain/entities/calculate_price_product';
 import type { ProductDetail, SubjectList } from '@/features/store/domain/entities/product_detail';
 import type {
+  CreateOrder,
+  ShoppingCart,
+  ShoppingCartRecommend,
+} from '@/features/store/domain/entities/shopping_cart';
+import type {
   CalculatePrice,
   CurriculumList,
   EvaluatePage,
@@ -15,7 +20,14 @@ export class StoreRepositoryException extends RepositoryException {}
 
 /** The fixed failure texts of the store's operations. */
 export const StoreFailureTexts = {
+  cartList: '获取购物车列表失败',
+  cartSize: '获取购物车数量失败',
   addToCart: '添加购物车失败',
+  cartRecommend: '获取购物车推荐失败',
+  updateBooksNumbers: '修改购物车数量失败',
+  updateSelect: '更新购物车选择状态失败',
+  createOrder: '创建购物车订单失败',
+  deleteCartItem: '删除购物车商品失败',
   productDetail: '获取商品详情失败',
   productClassList: '获取商品课程大纲失败',
   productScoreList: '获取商品评价列表失败',
@@ -32,6 +44,37 @@ export class StoreRepositoryImpl implements StoreRepository {
 
   private guard<T>(call: (source: StoreRemoteDataSource) => Promise<T>, text: string): Promise<T> {
     return guardRepositoryCall(() => call(this.dataSource), newException, text);
+  }
+
+  fetchCartList(): Promise<ShoppingCart> {
+    return this.guard((s) => s.fetchCartList(), StoreFailureTexts.cartList);
+  }
+
+  fetchCartSize(): Promise<number> {
+    return this.guard((s) => s.fetchCartSize(), StoreFailureTexts.cartSize);
+  }
+
+  fetchCartRecommend(): Promise<ShoppingCartRecommend> {
+    return this.guard((s) => s.fetchCartRecommend(), StoreFailureTexts.cartRecommend);
+  }
+
+  updateBooksNumbers(cartId: number, type: number): Promise<ShoppingCart> {
+    return this.guard(
+      (s) => s.updateBooksNumbers(cartId, type),
+      StoreFailureTexts.updateBooksNumbers,
+    );
+  }
+
+  updateSelect(isCheck: boolean, cartIds: readonly number[]): Promise<ShoppingCart> {
+    return this.guard((s) => s.updateSelect(isCheck, cartIds), StoreFailureTexts.updateSelect);
+  }
+
+  createOrder(cartIds: readonly number[]): Promise<CreateOrder> {
+    return this.guard((s) => s.createOrder(cartIds), StoreFailureTexts.createOrder);
+  }
+
+  deleteCartItem(cartIds: readonly number[]): Promise<ShoppingCart> {
+    return this.guard((s) => s.deleteCartItem(cartIds), StoreFailureTexts.deleteCartItem);
   }
 
   addToCart(productId: readonly number[], productTypeId: number): Promise<number> {

@@ -17,6 +17,7 @@ import { ERROR_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { assetUrl } from '@/shared/widgets/asset_url';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
 import type { ProductDetail } from '@/features/store/domain/entities/product_detail';
+import { StoreCartIcon } from '@/features/store/presentation/widgets/store_cart_icon';
 import { StoreCountDownDisplay } from '@/features/store/presentation/widgets/store_count_down_display';
 import { StoreCurriculumContent } from '@/features/store/presentation/widgets/store_curriculum_content';
 import { StoreDetailMediaHeader } from '@/features/store/presentation/widgets/store_detail_media_header';
@@ -58,16 +59,6 @@ const TipsIcon = () =>
       <circle cx="12" cy="16.5" r="0.6" fill="currentColor" />
     </>,
     'tips',
-  );
-const CartIcon = () =>
-  lineIcon(
-    { size: iconSize, strokeWidth: 1.8 },
-    <>
-      <path d="M3 4h2.2l2.2 10.5h10.2L20 7.5H6.4" />
-      <circle cx="9" cy="19" r="1.5" />
-      <circle cx="17" cy="19" r="1.5" />
-    </>,
-    'cart',
   );
 const AlarmIcon = () =>
   lineIcon(
@@ -305,7 +296,7 @@ function BottomBar({
   return (
     <footer className={styles.bottomBar} data-testid="store-bottom-bar">
       <button type="button" className={styles.cartEntry} onClick={onCart}>
-        <CartIcon />
+        <StoreCartIcon size={iconSize} strokeWidth={1.8} />
         <span>购物车</span>
       </button>
       <div className={styles.bottomButtons}>

@@ -13,6 +13,9 @@ import { StoreRepositoryException } from '@/features/store/data/repositories/sto
 import {
   addToCartMoreTypeProvider,
   addToCartProvider,
+  cartListProvider,
+  cartRecommendProvider,
+  cartSizeProvider,
   invalidateCartCaches,
   registerCartCache,
 } from './cart_providers';
@@ -182,6 +185,43 @@ describe('invalidateCartCaches', () => {
     await vi.waitFor(() => expect(read(size, store).value).toBe(1));
     invalidateCartCaches(store);
     await vi.waitFor(() => expect(read(size, store).value).toBe(2));
+    stop();
+  });
+});
+
+describe('the cart loads', () => {
+  it('loads the cart, its size and the recommendations; an add reloads size, then list', async () => {
+    const { calls } = fakeService({
+      '/cart/list': (_, n) => ({ code: 1, message: '', data: { total: `${n}.00` } }),
+      '/cart/size': (_, n) => ({ code: 1, message: '', data: { cartSize: n } }),
+      '/cart/recommend': { code: 1, message: '', data: { list: [{ productId: 7 }] } },
+      '/cart/add': { code: 1, message: '', data: { cartSize: 2 } },
+    });
+    // The list first: the size is still invalidated first.
+    const stops = [cartListProvider, cartSizeProvider, cartRecommendProvider].map((p) =>
+      store.sub(p.atom, () => undefined),
+    );
+    await vi.waitFor(() => expect(read(cartRecommendProvider, store).value?.list).toHaveLength(1));
+    await vi.waitFor(() => expect(read(cartListProvider, store).value?.total).toBe('1.00'));
+    await vi.waitFor(() => expect(read(cartSizeProvider, store).value).toBe(1));
+    const before = calls.length;
+    await run();
+    await vi.waitFor(() => expect(read(cartListProvider, store).value?.total).toBe('2.00'));
+    expect(read(cartSizeProvider, store).value).toBe(2);
+    expect(calls.slice(before).map((c) => c.path)).toEqual([
+      '/cart/add',
+      '/cart/size',
+      '/cart/list',
+    ]);
+    for (const stop of stops) stop();
+  });
+
+  it('fails a refused cart load instead of showing an empty cart', async () => {
+    setRetryPolicy(() => null);
+    fakeService({ '/cart/list': { code: 0, message: '系统繁忙', data: { lessons: [] } } });
+    const stop = store.sub(cartListProvider.atom, () => undefined);
+    await vi.waitFor(() => expect(read(cartListProvider, store).status).toBe('error'));
+    expect(read(cartListProvider, store).error).toBeInstanceOf(StoreRepositoryException);
     stop();
   });
 });

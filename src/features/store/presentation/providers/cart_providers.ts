@@ -1,5 +1,6 @@
 import {
   actionProvider,
+  asyncProvider,
   currentStore,
   invalidate,
   read,
@@ -8,6 +9,10 @@ import {
 } from '@/core/state';
 import { isSessionTerminatedError } from '@/core/network/session';
 import type { CalculatePriceProduct } from '@/features/store/domain/entities/calculate_price_product';
+import type {
+  ShoppingCart,
+  ShoppingCartRecommend,
+} from '@/features/store/domain/entities/shopping_cart';
 import { storeRepositoryProvider } from './store_repository_provider';
 
 export { storeRepositoryProvider } from './store_repository_provider';
@@ -51,8 +56,8 @@ export const addToCartMoreTypeProvider = actionProvider(
   { failure: addFailureText, name: 'addToCartMoreTypeProvider' },
 );
 
-// The cart badge and the cart list (the store registers them when it builds
-// them), invalidated in the order they were registered.
+// The cart badge and the cart list (registered when one of them is first
+// built), invalidated in the order they were registered.
 const cartCaches: Invalidatable[] = [];
 
 /** Lets the cart's own providers be refreshed by `invalidateCartCaches`. */
@@ -64,3 +69,34 @@ export function registerCartCache(p: Invalidatable): void {
 export function invalidateCartCaches(store: Store = currentStore()): void {
   for (const p of cartCaches) invalidate(p, store);
 }
+
+// Registered on first build rather than on import, badge first and then list,
+// whichever of them is built first.
+function registerStoreCartCaches(): void {
+  registerCartCache(cartSizeProvider);
+  registerCartCache(cartListProvider);
+}
+
+/** The number of lines in the cart; nothing watches it yet but the caches refresh it. */
+export const cartSizeProvider = asyncProvider<number>(
+  (ref) => {
+    registerStoreCartCaches();
+    return ref.watch(storeRepositoryProvider).fetchCartSize();
+  },
+  { name: 'cartSizeProvider' },
+);
+
+/** The cart of record; the cart page builds its working copy from each new one. */
+export const cartListProvider = asyncProvider<ShoppingCart>(
+  (ref) => {
+    registerStoreCartCaches();
+    return ref.watch(storeRepositoryProvider).fetchCartList();
+  },
+  { name: 'cartListProvider' },
+);
+
+/** What an empty cart recommends. */
+export const cartRecommendProvider = asyncProvider<ShoppingCartRecommend>(
+  (ref) => ref.watch(storeRepositoryProvider).fetchCartRecommend(),
+  { name: 'cartRecommendProvider' },
+);

@@ -18,6 +18,12 @@ const StoreDetailPage = lazyComponent(
 );
 registerPreload(STORE_DETAIL_ROUTE.name, StoreDetailPage.preload);
 
+const StoreCartPage = lazyComponent(
+  () => import('@/features/store/presentation/pages/store_cart_page'),
+  'StoreCartPage',
+);
+registerPreload(CART_ROUTE.name, StoreCartPage.preload);
+
 /** A route parameter as an int: a text that is not a decimal integer gives 0. */
 export function storeRouteInt(text: string | undefined): number {
   const t = (text ?? '').trim();
@@ -25,7 +31,7 @@ export function storeRouteInt(text: string | undefined): number {
 }
 
 export const storeRoutes: AppRoute[] = [
-  pendingRoute(CART_ROUTE),
+  pageRoute(CART_ROUTE, () => <StoreCartPage />),
   pendingRoute(STORE_BOOKLIST_ROUTE),
   pendingRoute(STORE_TIKU_ROUTE),
   pendingRoute(STORE_BOOK_ROUTE),

@@ -1,16 +1,38 @@
-// The cart's endpoints. A refusal (code other than 1) fails the call: nothing
-// was put in the cart.
+// The cart's endpoints. A refusal (code other than 1) fails every call: nothing
+// was put in the cart, changed in it or ordered, and a refused read is a
+// failed load rather than an empty cart.
 import { HttpClient } from '@/core/network/http_client';
 import type { CalculatePriceProduct } from '@/features/store/domain/entities/calculate_price_product';
 import {
   ShoppingCartNumberDtoMapper,
   type ShoppingCartNumberDto,
 } from '@/features/store/data/models/shopping_cart_number_dto';
+import {
+  CreateOrderDtoMapper,
+  ShoppingCartDtoMapper,
+  ShoppingCartRecommendDtoMapper,
+  type CreateOrderDto,
+  type ShoppingCartDto,
+  type ShoppingCartRecommendDto,
+} from '@/features/store/data/models/shopping_cart_dto';
 import { STORE_BIZ_TYPE, STORE_SOURCE_TYPE } from './store_request_constants';
 
 export const CartPaths = {
+  list: '/cart/list',
+  size: '/cart/size',
   add: '/cart/add',
   addMoreType: '/cart/addMoreType',
+  recommend: '/cart/recommend',
+  change: '/cart/change',
+  check: '/cart/check',
+  createOrder: '/cart/createOrder',
+  delete: '/cart/delete',
+} as const;
+
+/** The "type" of "/cart/change": one piece more or one less. */
+export const CartChangeType = {
+  more: 1,
+  less: 2,
 } as const;
 
 /**
@@ -30,6 +52,60 @@ export function parseCommaSeparatedIds(text: string): number[] {
 
 export class CartApi {
   constructor(private readonly client: HttpClient = new HttpClient()) {}
+
+  fetchCartList(): Promise<ShoppingCartDto> {
+    return this.client.postSuccessModel(CartPaths.list, ShoppingCartDtoMapper.fromMap, {
+      sourceType: STORE_SOURCE_TYPE,
+      bizType: STORE_BIZ_TYPE,
+    });
+  }
+
+  fetchCartSize(): Promise<ShoppingCartNumberDto> {
+    return this.client.postSuccessModel(CartPaths.size, ShoppingCartNumberDtoMapper.fromMap, {
+      sourceType: STORE_SOURCE_TYPE,
+      bizType: STORE_BIZ_TYPE,
+    });
+  }
+
+  /** The only cart call without "sourceType". */
+  fetchCartRecommend(): Promise<ShoppingCartRecommendDto> {
+    return this.client.postSuccessModel(
+      CartPaths.recommend,
+      ShoppingCartRecommendDtoMapper.fromMap,
+      { bizType: STORE_BIZ_TYPE },
+    );
+  }
+
+  /** One piece more (`CartChangeType.more`) or one less of a book line. */
+  updateBooksNumbers(cartId: number, type: number): Promise<ShoppingCartDto> {
+    return this.client.postSuccessModel(CartPaths.change, ShoppingCartDtoMapper.fromMap, {
+      sourceType: STORE_SOURCE_TYPE,
+      cartId,
+      type,
+    });
+  }
+
+  updateSelect(isCheck: boolean, cartIds: readonly number[]): Promise<ShoppingCartDto> {
+    return this.client.postSuccessModel(CartPaths.check, ShoppingCartDtoMapper.fromMap, {
+      sourceType: STORE_SOURCE_TYPE,
+      cartId: [...cartIds],
+      isCheck: isCheck ? 1 : 0,
+    });
+  }
+
+  createOrder(cartIds: readonly number[]): Promise<CreateOrderDto> {
+    return this.client.postSuccessModel(CartPaths.createOrder, CreateOrderDtoMapper.fromMap, {
+      sourceType: STORE_SOURCE_TYPE,
+      cartList: [...cartIds],
+    });
+  }
+
+  deleteCartItem(cartIds: readonly number[]): Promise<ShoppingCartDto> {
+    return this.client.postSuccessModel(CartPaths.delete, ShoppingCartDtoMapper.fromMap, {
+      sourceType: STORE_SOURCE_TYPE,
+      cartId: [...cartIds],
+    });
+  }
 
   addToCart(productId: readonly number[], productTypeId: number): Promise<ShoppingCartNumberDto> {
     return this.client.postSuccessModel(CartPaths.add, ShoppingCartNumberDtoMapper.fromMap, {
