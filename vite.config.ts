@@ -215,6 +215,7 @@ function pdfJsDataFiles(): Plugin {
 //   VITE_WEB_HOST      the maker's web host (VIP pages)
 //   VITE_HELP_HOST     the maker's help host (help centre); defaults to the web host
 //   VITE_ICP_FILING_NUMBER  the ICP filing number shown in 设置
+//   VITE_CUSTOMER_SERVICE_HOTLINE  the hotline the account-cancellation notice names
 //   VITE_CONTINUING_EDUCATION_NAME, VITE_CONTINUING_EDUCATION_URL  the outside platform
 //                      continuing-education orders are studied on (a default of each)
 //   VITE_ANALYTICS_ANDROID_KEY, VITE_ANALYTICS_IOS_KEY  the analytics SDK's keys

@@ -16,6 +16,7 @@ import pages from './pages_bench.mjs';
 import replyMapping from './reply_mapping_bench.mjs';
 import replayPlayer from './replay_player_bench.mjs';
 import pdfReader from './pdf_reader_bench.mjs';
+import profile from './profile_bench.mjs';
 import startup from './startup_bench.mjs';
 import storeDetail from './store_detail_bench.mjs';
 import { runShellBench } from './shell_bench.mjs';
@@ -61,6 +62,7 @@ const benchmarks = [
   pdfReader,
   vodPlayer,
   audio,
+  profile,
   storeDetail,
   orders,
   myQuestions,

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   /** "true": against the stand-in, the maker's pages are its demo pages when no host is set. */
   readonly VITE_DEMO_WEB_PAGES?: string;
   readonly VITE_ICP_FILING_NUMBER?: string;
+  readonly VITE_CUSTOMER_SERVICE_HOTLINE?: string;
   readonly VITE_CONTINUING_EDUCATION_NAME?: string;
   readonly VITE_CONTINUING_EDUCATION_URL?: string;
   readonly VITE_ANALYTICS_ANDROID_KEY?: string;

@@ -88,7 +88,7 @@ function seedAccounts(): DevAccount[] {
     {
       userId: 10001,
       userName: 'lanshi_demo',
-      commonname: '林知远',
+      commonname: '',
       nickname: '澜石学员',
       mobile: DEMO_MOBILE,
       password: DEMO_PASSWORD,
@@ -149,7 +149,7 @@ function seedAccounts(): DevAccount[] {
     {
       userId: 10003,
       userName: 'lanshi_vip',
-      commonname: '',
+      commonname: '思远',
       nickname: '澜石会员',
       mobile: VIP_MOBILE,
       password: DEMO_PASSWORD,
@@ -160,8 +160,36 @@ function seedAccounts(): DevAccount[] {
       purposeName: '二级建造师',
       headImgUrl: '',
       isVip: 1,
-      wechatOpenId: null,
-      addresses: [],
+      // Already linked to a WeChat account of its own.
+      wechatOpenId: 'demo_openid_vip',
+      addresses: [
+        {
+          addressId: 'a1',
+          provinceId: '440000',
+          provinceName: '广东省',
+          cityId: '440300',
+          cityName: '深圳市',
+          areaId: '440305',
+          areaName: '南山区',
+          realName: '王思远',
+          mobile: VIP_MOBILE,
+          address: '科技园南区高新南七道 18 号',
+          isDefault: 0,
+        },
+        {
+          addressId: 'a2',
+          provinceId: '330000',
+          provinceName: '浙江省',
+          cityId: '330100',
+          cityName: '杭州市',
+          areaId: '330106',
+          areaName: '西湖区',
+          realName: '王思远',
+          mobile: VIP_MOBILE,
+          address: '文三路 259 号 A 座 1203',
+          isDefault: 1,
+        },
+      ],
     },
     {
       userId: 10004,
@@ -359,13 +387,17 @@ export function registerAuthEndpoints(service: DevService): void {
     const other = bag.accounts.find((a) => a.wechatOpenId === openId && a !== account);
     if (other) throw new DevServiceError(0, '该微信已绑定其他账号');
     account.wechatOpenId = openId;
+    // The WeChat account's own name, as the profile then shows it.
+    if (account.commonname === '') account.commonname = '知舟微信用户';
     return null;
   });
 
   service.register('/sms/notLoginSend', (body, ctx) => {
     const mobile = text(body.mobile);
     if (!MOBILE.test(mobile)) throw new DevServiceError(0, '手机号格式不正确');
-    if (body.type !== 0 && body.type !== 1) throw new DevServiceError(0, '参数错误');
+    // 0 binding, 1 sign-in or recovery, "4" the new number of a mobile change.
+    if (body.type !== 0 && body.type !== 1 && body.type !== '4')
+      throw new DevServiceError(0, '参数错误');
     authBag(ctx.state).smsCodes.set(`${body.type}:${mobile}`, DEMO_SMS_CODE);
     return null;
   });

@@ -20,6 +20,7 @@ import { registerNewsEndpoints } from './news';
 import { registerOrderEndpoints } from './orders';
 import { registerPaymentEndpoints } from './payment';
 import { registerPersonalCentreEndpoints } from './personal_centre';
+import { registerProfileAccountEndpoints } from './profile_account';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 import { registerStoreEndpoints } from './store';
@@ -43,6 +44,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerLiveReplayMediaEndpoints,
   registerLiveEndpoints,
   registerPersonalCentreEndpoints,
+  registerProfileAccountEndpoints,
   registerHandoutEndpoints,
   registerMyQuestionEndpoints,
   registerMyTikuEndpoints,

@@ -165,7 +165,7 @@ function listFor(bag: QuestionBag, classId: string, lessonId: string): StoredQue
   return list;
 }
 
-/** The "file" parts of a multipart body given as latin1 text. */
+/** The "file" (or "files") parts of a multipart body given as latin1 text. */
 function fileParts(raw: string, contentType: string): Array<{ name: string; bytes: Uint8Array }> {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   const boundary = m?.[1] ?? m?.[2];
@@ -175,7 +175,7 @@ function fileParts(raw: string, contentType: string): Array<{ name: string; byte
     const split = part.indexOf('\r\n\r\n');
     if (split < 0) continue;
     const head = part.slice(0, split);
-    if (!/name="file"/.test(head)) continue;
+    if (!/name="files?"/.test(head)) continue;
     const filename = /filename="([^"]*)"/.exec(head)?.[1] ?? 'question_image.jpg';
     const body = part.slice(split + 4).replace(/\r\n$/, '');
     out.push({ name: filename, bytes: Uint8Array.from(body, (c) => c.charCodeAt(0) & 0xff) });

@@ -1,7 +1,9 @@
 // The personal centre of the stand-in: the head teacher and the live-class SMS
 // reminder of the signed-in account.
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
+import { greyPng } from '../media/png';
 import { devAccountOf, type DevAccount } from './auth';
+import { standInFileUrl } from './handouts';
 
 const svg = (body: string, w: number, h: number) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -16,21 +18,40 @@ const PORTRAIT = svg(
   96,
 );
 
-/** A QR-like grid of our own pattern (it encodes nothing). */
-function qrPattern(): string {
-  let cells = '';
-  for (let y = 0; y < 21; y += 1)
-    for (let x = 0; x < 21; x += 1)
-      if ((x * 7 + y * 13 + x * y) % 5 < 2)
-        cells += `<rect x="${x * 8}" y="${y * 8}" width="8" height="8"/>`;
-  const eye = (x: number, y: number) =>
-    `<rect x="${x}" y="${y}" width="56" height="56" fill="#000"/><rect x="${x + 8}" y="${y + 8}" width="40" height="40" fill="#fff"/><rect x="${x + 16}" y="${y + 16}" width="24" height="24" fill="#000"/>`;
-  return svg(
-    `<rect width="168" height="168" fill="#fff"/><g fill="#000">${cells}</g>${eye(0, 0)}${eye(112, 0)}${eye(0, 112)}`,
-    168,
-    168,
-  );
+/** Where the head teacher's WeChat QR picture is served (a PNG of our own pattern). */
+export const HEADMASTER_QR_PATH = '/files/profile/headmaster_qr.png';
+
+/** A QR-like grid of our own pattern (it encodes nothing), 8 pixels a module, with a margin. */
+function qrPng(): Uint8Array {
+  const module = 8;
+  const size = 21;
+  const margin = 2;
+  const side = (size + margin * 2) * module;
+  const eye = (x: number, y: number) => {
+    for (const [ex, ey] of [
+      [0, 0],
+      [14, 0],
+      [0, 14],
+    ] as const) {
+      const dx = x - ex;
+      const dy = y - ey;
+      if (dx < 0 || dy < 0 || dx > 6 || dy > 6) continue;
+      const ring = Math.max(Math.abs(dx - 3), Math.abs(dy - 3));
+      return ring !== 2;
+    }
+    return null;
+  };
+  return greyPng(side, side, (px, py) => {
+    const x = Math.floor(px / module) - margin;
+    const y = Math.floor(py / module) - margin;
+    if (x < 0 || y < 0 || x >= size || y >= size) return 255;
+    const inEye = eye(x, y);
+    const dark = inEye ?? (x * 7 + y * 13 + x * y) % 5 < 2;
+    return dark ? 0 : 255;
+  });
 }
+
+let qrBytes: Uint8Array | null = null;
 
 /** The head teachers per account; an account without one gets isShow 0. */
 const HEAD_TEACHERS: Readonly<Record<number, Record<string, unknown>>> = {
@@ -38,7 +59,7 @@ const HEAD_TEACHERS: Readonly<Record<number, Record<string, unknown>>> = {
     name: '周晓岚',
     wxImageUrl: PORTRAIT,
     mobile: '13600001234',
-    wxQrImageUrl: qrPattern(),
+    wxQrImageUrl: HEADMASTER_QR_PATH,
     toCustomer:
       '同学你好，我是你的专属班主任周老师。备考路上有任何问题，都可以随时联系我，我会为你制定学习计划并跟进每周进度。',
     isShow: 1,
@@ -60,10 +81,15 @@ function requireSignedIn(ctx: DevContext): DevAccount {
 }
 
 export function registerPersonalCentreEndpoints(service: DevService): void {
+  service.registerFile(HEADMASTER_QR_PATH, () => ({
+    contentType: 'image/png',
+    body: (qrBytes ??= qrPng()),
+  }));
+
   service.register('/myTeacher/teacher', (_body, ctx) => {
     const account = requireSignedIn(ctx);
     const teacher = HEAD_TEACHERS[account.userId];
-    if (teacher) return { ...teacher };
+    if (teacher) return { ...teacher, wxQrImageUrl: standInFileUrl(ctx, HEADMASTER_QR_PATH) };
     return { name: '', wxImageUrl: '', mobile: '', wxQrImageUrl: '', toCustomer: '', isShow: 0 };
   });
 

@@ -108,7 +108,7 @@ test('from 首页 to 报名成功 and the QR code saved', async ({ page, devServ
     'token',
   );
   await expect(page.getByTestId('app-snack-bar')).toHaveText('图片已保存到相册');
-  const saved = await page.evaluate(() => window.__tamberlynGallerySaver!.saved);
+  const saved = await page.evaluate(() => window.__tamberlyn!.gallery.saved().map((s) => s.name));
   expect(saved).toHaveLength(1);
   const stamp = Number(/^qr_code_(\d+)\.png$/.exec(saved[0]!)?.[1]);
   expect(stamp).toBeGreaterThanOrEqual(before - 5_000);
@@ -117,7 +117,7 @@ test('from 首页 to 报名成功 and the QR code saved', async ({ page, devServ
   await page.evaluate(() => window.__tamberlynUrlLauncher!.setOpens(false));
   await success.getByRole('button', { name: '老师微信二维码，点按保存' }).tap();
   await expect(page.getByTestId('app-snack-bar')).toHaveText('无法打开微信', { timeout: 15_000 });
-  expect(await page.evaluate(() => window.__tamberlynGallerySaver!.saved.length)).toBe(2);
+  expect(await page.evaluate(() => window.__tamberlyn!.gallery.saved().length)).toBe(2);
 
   // Back returns to the course, not to the list that led there.
   await goBack(page);

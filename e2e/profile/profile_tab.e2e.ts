@@ -137,7 +137,6 @@ const entries: Array<[string, Entry]> = [
     {
       find: (p) => p.getByTestId('profile-header'),
       route: 'personal-info-page',
-      empty: true,
     } as Entry,
   ],
   [
@@ -145,7 +144,6 @@ const entries: Array<[string, Entry]> = [
     {
       find: (p) => p.getByTestId('profile-banners').getByRole('button', { name: '班主任' }),
       route: 'headmaster-page',
-      empty: true,
     },
   ],
   ['录播课', { find: inGrid('我的课程', '录播课'), route: 'vod-page' }],
@@ -164,18 +162,12 @@ const entries: Array<[string, Entry]> = [
     '增值服务包',
     { find: inGrid('我的学习', '增值服务包'), route: 'value-added-services-page', empty: true },
   ],
-  [
-    '学习资料',
-    { find: inGrid('我的学习', '学习资料'), route: 'learning-materials-page', empty: true },
-  ],
+  ['学习资料', { find: inGrid('我的学习', '学习资料'), route: 'learning-materials-page' }],
   [
     '电子书架',
     { find: inGrid('我的学习', '电子书架'), route: 'profile-bookshelf-page', empty: true },
   ],
-  [
-    '我的赠书',
-    { find: inGrid('我的学习', '我的赠书'), route: 'profile-gift-book-page', empty: true },
-  ],
+  ['我的赠书', { find: inGrid('我的学习', '我的赠书'), route: 'profile-gift-book-page' }],
   ['我的赠品', { find: inGrid('我的学习', '我的赠品'), route: 'my-gift-bag-page', empty: true }],
   ['音频课', { find: inGrid('我的学习', '音频课'), route: 'audio-page', empty: false }],
   ['我的下载', { find: inGrid('我的学习', '我的下载'), route: 'download-page', empty: false }],

@@ -13,7 +13,6 @@ import { registerGatedSdkStandIns } from './gated_sdk_stand_ins';
 import { registerProcessExitStandIn } from './process_exit_stand_in';
 import { registerUserSessionStandIn } from './user_session_stand_in';
 import { registerSystemChromeStandIn } from './system_chrome_stand_in';
-import { registerGallerySaverStandIn } from './gallery_saver_stand_in';
 import { registerUrlLauncherStandIn } from './url_launcher_stand_in';
 import { registerLazyEngines, registerLazyViews } from './lazy_stand_ins';
 import {
@@ -27,6 +26,13 @@ import {
 const DOWNLOAD_ENGINE_CHANNELS = ['tamberlyn/vod_download', 'tamberlyn/live_replay_download'];
 // The background file downloader's channel (handout PDFs), with its "/events" stream.
 const FILE_DOWNLOADER_CHANNEL = 'tamberlyn/file_downloader';
+
+// The SDK level, the permission requests and the gallery saver.
+const GALLERY_CHANNELS = [
+  'tamberlyn/device_info',
+  'tamberlyn/permissions',
+  'tamberlyn/gallery_saver',
+];
 
 // A build without a service host runs against the stand-in service: the demo.
 const isDemoBuild = (import.meta.env.VITE_SERVICE_HOST ?? '').trim() === '';
@@ -62,8 +68,10 @@ export async function registerWebPlatform(): Promise<void> {
       registerWebFileDownloader();
     });
     registerSystemChromeStandIn();
-    registerGallerySaverStandIn();
     registerUrlLauncherStandIn(isDemoBuild);
+    registerLazyEngines(GALLERY_CHANNELS, async () =>
+      (await import('./gallery_stand_in')).registerGalleryStandIn(),
+    );
     registerProcessExitStandIn((code) => {
       if (__TEST_HOOKS__) window.__tamberlyn?.exitCodes.push(code);
     });

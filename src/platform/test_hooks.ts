@@ -16,6 +16,7 @@ import { registerCustomerServiceStandIn } from './customer_service';
 import { paymentStandIns, type PaymentStandIns } from './payment_stand_ins';
 import { vodPlayerStandInViews } from './vod_player/vod_player_stand_in';
 import { systemChromeStandInState, type SystemChromeState } from './system_chrome_stand_in';
+import { galleryStandInControls, type GalleryStandInControls } from './gallery_stand_in';
 import {
   downloadEngineTestHook,
   type DownloadEngineTestHook,
@@ -125,6 +126,8 @@ export interface TestHooks {
   livePlayback: LivePlaybackTestHook;
   /** What the app last asked of the system bars and orientation. */
   systemChrome: { state(): SystemChromeState };
+  /** The SDK level, permission answers and gallery saver of the stand-in, and what it saved. */
+  gallery: GalleryStandInControls;
   /** Shortens the providers' retry waits to `ms` (the count and the rules stay); null restores them. */
   setRetryDelay(ms: number | null): void;
   /** Idle-time work still to run (code fetched ahead, warm-ups): 0 once the start-up's is done. */
@@ -240,6 +243,7 @@ export function installTestHooks(): void {
     liveRoom: liveRoomTestHook(),
     livePlayback: livePlaybackTestHook(),
     systemChrome: { state: systemChromeStandInState },
+    gallery: galleryStandInControls,
     exitCodes: [],
     auth: {
       async signIn(account, password) {

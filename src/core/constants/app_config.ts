@@ -35,6 +35,9 @@ export const demoWebPagesBase: string | null =
     : null;
 /** The app's ICP filing number shown in 设置; "--" when not set. */
 export const icpFilingNumber = (env.VITE_ICP_FILING_NUMBER ?? '').trim() || '--';
+/** The customer-service hotline named by the account-cancellation notice. */
+export const customerServiceHotline =
+  (env.VITE_CUSTOMER_SERVICE_HOTLINE ?? '').trim() || '400-820-6618';
 /** The outside platform where continuing-education orders are studied: its name and address. */
 export const continuingEducationPlatformName =
   (env.VITE_CONTINUING_EDUCATION_NAME ?? '').trim() || '澜石继续教育平台';

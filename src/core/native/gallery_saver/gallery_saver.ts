@@ -3,8 +3,7 @@
 // a download.
 import { provider } from '@/core/state';
 import { MethodChannel } from '../channel';
-
-export const GALLERY_SAVER_CHANNEL = 'tamberlyn/gallery_saver';
+import { GALLERY_SAVER_CHANNEL } from '../gallery';
 
 /** The gallery did not take the file. */
 export class GallerySaveException extends Error {

@@ -1,6 +1,1 @@
-export {
-  GALLERY_SAVER_CHANNEL,
-  GallerySaveException,
-  GallerySaver,
-  gallerySaverProvider,
-} from './gallery_saver';
+export { GallerySaveException, GallerySaver, gallerySaverProvider } from './gallery_saver';

@@ -6,15 +6,28 @@ import type {
   CancellationApplicationResult,
   CancellationAsset,
 } from '../../domain/entities/cancellation';
+import type { AddressRegion } from '../../domain/entities/address_region';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import type { ProfileGiftBookOrder } from '../../domain/entities/gift_book';
 import type { Headmaster } from '../../domain/entities/headmaster';
+import type {
+  ProfileCategory,
+  ProfileMaterialResource,
+} from '../../domain/entities/learning_material';
+import type { UserAddress } from '../../domain/entities/user_address';
+import { ProfileRepositoryException } from '../../domain/repositories/profile_repository';
 import { HeadmasterModel } from '../models/headmaster_model';
 import { ProfileModelMapper } from '../models/profile_model_mapper';
 import { dataOfRead } from '../models/refused_read';
 import { ProfileAccountApi } from '../remote/apis/profile_account_api';
+import { ProfileAddressApi, type AddressRequest } from '../remote/apis/profile_address_api';
+import { ProfileGiftBookApi } from '../remote/apis/profile_gift_book_api';
+import { ProfileMaterialApi } from '../remote/apis/profile_material_api';
 import { ProfileCancellationApi } from '../remote/apis/profile_cancellation_api';
 import { ProfileExamApi } from '../remote/apis/profile_exam_api';
 import { ProfileHeadmasterApi } from '../remote/apis/profile_headmaster_api';
+
+export const NICKNAME_NOT_UPDATED_TEXT = '更新昵称失败';
 
 export class ProfileRemoteDataSource {
   constructor(
@@ -22,7 +35,76 @@ export class ProfileRemoteDataSource {
     readonly headmasterApi: ProfileHeadmasterApi = new ProfileHeadmasterApi(),
     readonly accountApi: ProfileAccountApi = new ProfileAccountApi(),
     readonly cancellationApi: ProfileCancellationApi = new ProfileCancellationApi(),
+    readonly addressApi: ProfileAddressApi = new ProfileAddressApi(),
+    readonly materialApi: ProfileMaterialApi = new ProfileMaterialApi(),
+    readonly giftBookApi: ProfileGiftBookApi = new ProfileGiftBookApi(),
   ) {}
+
+  /** The uploaded picture's address, once it is the head image. */
+  uploadAvatar(file: File): Promise<string> {
+    return this.accountApi.uploadAvatar(file);
+  }
+
+  /** A refusal fails; an accepted reply must still carry data (its text form is the result). */
+  async updateNickname(nickname: string): Promise<string> {
+    const { data } = requireSuccess(await this.accountApi.updateNickname(nickname));
+    if (data === undefined || data === null)
+      throw new ProfileRepositoryException(NICKNAME_NOT_UPDATED_TEXT);
+    return textForm(data);
+  }
+
+  async bindWechat(code: string): Promise<void> {
+    requireSuccess(await this.accountApi.bindWechat(code));
+  }
+
+  // The address changes: a refusal fails, so its text is shown instead of a success.
+
+  async addAddress(address: AddressRequest): Promise<UserAddress | null> {
+    const { data } = requireSuccess(await this.addressApi.addAddress(address));
+    return ProfileModelMapper.mapAddress(data);
+  }
+
+  async updateAddress(tableId: string, address: AddressRequest): Promise<UserAddress | null> {
+    const { data } = requireSuccess(await this.addressApi.updateAddress(tableId, address));
+    return ProfileModelMapper.mapAddress(data);
+  }
+
+  async deleteAddress(tableId: string): Promise<UserAddress | null> {
+    const { data } = requireSuccess(await this.addressApi.deleteAddress(tableId));
+    return ProfileModelMapper.mapAddress(data);
+  }
+
+  async setDefaultAddress(tableId: string): Promise<void> {
+    requireSuccess(await this.addressApi.setDefaultAddress(tableId));
+  }
+
+  async fetchCityRegions(): Promise<AddressRegion[]> {
+    return ProfileModelMapper.mapCityRegions(dataOfRead(await this.addressApi.fetchCityList()));
+  }
+
+  async fetchMaterialCategories(): Promise<ProfileCategory[]> {
+    return ProfileModelMapper.mapCategories(
+      dataOfRead(await this.materialApi.fetchMaterialCategories()),
+    );
+  }
+
+  async fetchMaterialResources(
+    examId: string,
+    subjectId: string,
+  ): Promise<ProfileMaterialResource[]> {
+    return ProfileModelMapper.mapMaterialResources(
+      dataOfRead(await this.materialApi.fetchMaterialResources(examId, subjectId)),
+    );
+  }
+
+  async fetchMyGiftBooks(): Promise<ProfileGiftBookOrder[]> {
+    return ProfileModelMapper.mapGiftBooks(dataOfRead(await this.giftBookApi.fetchMyGiftBooks()));
+  }
+
+  /** A refusal fails: an application the service did not take is never "申请成功". */
+  async applyGiftBook(addressId: string, orderId: number): Promise<void> {
+    requireSuccess(await this.giftBookApi.applyGiftBook(addressId, orderId));
+  }
 
   // The account actions: a refusal fails, so its text is shown instead of a success.
 

@@ -5,7 +5,19 @@ import {
   CancellationAsset,
   CancellationReason,
 } from '../../domain/entities/cancellation';
+import { AddressRegion } from '../../domain/entities/address_region';
 import { ExamPurpose } from '../../domain/entities/exam_purpose';
+import { ProfileGiftBookItem, ProfileGiftBookOrder } from '../../domain/entities/gift_book';
+import type {
+  ProfileCategory,
+  ProfileMaterialResource,
+} from '../../domain/entities/learning_material';
+import type { UserAddress } from '../../domain/entities/user_address';
+import {
+  ProfileCategoryDtoMapper,
+  ProfileMaterialResourceDtoMapper,
+} from './learning_material_dto';
+import { UserAddressDtoMapper } from './user_address_dto';
 
 /** true for true, any number but 0, and "true" or "1" in any case (not trimmed). */
 function flag(value: unknown): boolean {
@@ -72,6 +84,28 @@ const presentOf = (json: JsonMap, keys: readonly string[], otherwise: unknown): 
   return otherwise;
 };
 
+const REGION_CHILD_KEYS = ['list', 'children', 'childList', 'items'];
+const REGION_ID_KEYS = ['id', 'value', 'code'];
+const REGION_NAME_KEYS = ['name', 'label', 'text'];
+
+/** The named nodes of a list; other elements and nodes without a name are dropped. */
+function regionNodesOf(list: unknown): AddressRegion[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter(isJsonMap)
+    .map(regionNodeOf)
+    .filter((node) => node.name !== '');
+}
+
+function regionNodeOf(json: JsonMap): AddressRegion {
+  const children = regionNodesOf(presentOf(json, REGION_CHILD_KEYS, undefined));
+  return new AddressRegion(
+    firstText(json, REGION_ID_KEYS),
+    firstText(json, REGION_NAME_KEYS),
+    children,
+  );
+}
+
 export const ProfileModelMapper = {
   flag,
 
@@ -105,5 +139,55 @@ export const ProfileModelMapper = {
     }
     if (!Array.isArray(list)) return [];
     return list.map(assetOf).filter((a): a is CancellationAsset => a !== null);
+  },
+
+  /** The object (or the first object of a list) an address change answered; else none. */
+  mapAddress(data: unknown): UserAddress | null {
+    const json = Array.isArray(data) ? data[0] : data;
+    return isJsonMap(json) ? UserAddressDtoMapper.fromMap(json).toEntity() : null;
+  },
+
+  /** The region tree: the list itself, or under "list" or "data" (one level further in an object). */
+  mapCityRegions(data: unknown): AddressRegion[] {
+    let list: unknown = data;
+    if (isJsonMap(data)) {
+      list = has(data, 'list') ? data.list : 'data' in data ? data.data : data;
+      if (isJsonMap(list)) list = 'list' in list ? list.list : list;
+    }
+    return regionNodesOf(list);
+  },
+
+  /** The objects of a list `data`, in order; anything else is an empty list. */
+  mapCategories(data: unknown): ProfileCategory[] {
+    if (!Array.isArray(data)) return [];
+    return data.filter(isJsonMap).map((json) => ProfileCategoryDtoMapper.fromMap(json).toEntity());
+  },
+
+  mapMaterialResources(data: unknown): ProfileMaterialResource[] {
+    if (!Array.isArray(data)) return [];
+    return data
+      .filter(isJsonMap)
+      .map((json) => ProfileMaterialResourceDtoMapper.fromMap(json).toEntity());
+  },
+
+  /** The objects of a list `data`, in order, read leniently; anything else is an empty list. */
+  mapGiftBooks(data: unknown): ProfileGiftBookOrder[] {
+    if (!Array.isArray(data)) return [];
+    return data.filter(isJsonMap).map(
+      (json) =>
+        new ProfileGiftBookOrder(
+          lenient.int(json, 'orderId'),
+          lenient.int(json, 'stateType'),
+          lenient
+            .mapList(json, 'bookList')
+            .map(
+              (b) =>
+                new ProfileGiftBookItem(
+                  lenient.text(b, ['bookId', 'id']),
+                  lenient.text(b, ['bookName', 'name']),
+                ),
+            ),
+        ),
+    );
   },
 };

@@ -4,10 +4,18 @@ import type {
   CancellationApplicationResult,
   CancellationAsset,
 } from '../../domain/entities/cancellation';
+import type { AddressRegion } from '../../domain/entities/address_region';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import type { ProfileGiftBookOrder } from '../../domain/entities/gift_book';
+import type {
+  ProfileCategory,
+  ProfileMaterialResource,
+} from '../../domain/entities/learning_material';
+import type { UserAddress } from '../../domain/entities/user_address';
 import type { Headmaster } from '../../domain/entities/headmaster';
 import {
   ProfileRepositoryException,
+  type AddressChange,
   type ProfileRepository,
 } from '../../domain/repositories/profile_repository';
 import type { ProfileEbookReader } from '../../domain/entities/profile_ebook_reader';
@@ -35,6 +43,18 @@ export const ProfileFailureTexts = {
   submitCancellationApplication: '提交注销申请失败',
   submitCancellationReason: '提交注销原因失败',
   fetchCancellationAssets: '获取注销资产失败',
+  uploadAvatar: '修改头像失败',
+  updateNickname: '修改昵称失败',
+  bindWechat: '关联微信失败',
+  addAddress: '新增收货地址失败',
+  updateAddress: '更新收货地址失败',
+  deleteAddress: '删除收货地址失败',
+  setDefaultAddress: '设置默认收货地址失败',
+  fetchCityRegions: '获取地区信息失败',
+  fetchMaterialCategories: '获取资料分类失败',
+  fetchMaterialResources: '获取资料列表失败',
+  applyGiftBook: '申请赠书失败',
+  fetchMyGiftBooks: '获取我的赠书失败',
 } as const;
 
 export class ProfileRepositoryImpl implements ProfileRepository {
@@ -174,5 +194,74 @@ export class ProfileRepositoryImpl implements ProfileRepository {
       () => this.remote.fetchCancellationAssets(),
       ProfileFailureTexts.fetchCancellationAssets,
     );
+  }
+
+  uploadAvatar(file: File): Promise<string> {
+    return this.guarded(() => this.remote.uploadAvatar(file), ProfileFailureTexts.uploadAvatar);
+  }
+
+  updateNickname(nickname: string): Promise<string> {
+    return this.guarded(
+      () => this.remote.updateNickname(nickname),
+      ProfileFailureTexts.updateNickname,
+    );
+  }
+
+  bindWechat(code: string): Promise<void> {
+    return this.guarded(() => this.remote.bindWechat(code), ProfileFailureTexts.bindWechat);
+  }
+
+  addAddress(address: AddressChange): Promise<UserAddress | null> {
+    return this.guarded(() => this.remote.addAddress(address), ProfileFailureTexts.addAddress);
+  }
+
+  updateAddress(addressId: string, address: AddressChange): Promise<UserAddress | null> {
+    return this.guarded(
+      () => this.remote.updateAddress(addressId, address),
+      ProfileFailureTexts.updateAddress,
+    );
+  }
+
+  deleteAddress(addressId: string): Promise<UserAddress | null> {
+    return this.guarded(
+      () => this.remote.deleteAddress(addressId),
+      ProfileFailureTexts.deleteAddress,
+    );
+  }
+
+  setDefaultAddress(addressId: string): Promise<void> {
+    return this.guarded(
+      () => this.remote.setDefaultAddress(addressId),
+      ProfileFailureTexts.setDefaultAddress,
+    );
+  }
+
+  fetchCityRegions(): Promise<AddressRegion[]> {
+    return this.guarded(() => this.remote.fetchCityRegions(), ProfileFailureTexts.fetchCityRegions);
+  }
+
+  fetchMaterialCategories(): Promise<ProfileCategory[]> {
+    return this.guarded(
+      () => this.remote.fetchMaterialCategories(),
+      ProfileFailureTexts.fetchMaterialCategories,
+    );
+  }
+
+  fetchMaterialResources(examId: string, subjectId: string): Promise<ProfileMaterialResource[]> {
+    return this.guarded(
+      () => this.remote.fetchMaterialResources(examId, subjectId),
+      ProfileFailureTexts.fetchMaterialResources,
+    );
+  }
+
+  applyGiftBook(addressId: string, orderId: number): Promise<void> {
+    return this.guarded(
+      () => this.remote.applyGiftBook(addressId, orderId),
+      ProfileFailureTexts.applyGiftBook,
+    );
+  }
+
+  fetchMyGiftBooks(): Promise<ProfileGiftBookOrder[]> {
+    return this.guarded(() => this.remote.fetchMyGiftBooks(), ProfileFailureTexts.fetchMyGiftBooks);
   }
 }

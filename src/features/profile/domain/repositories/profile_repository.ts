@@ -1,7 +1,11 @@
 import { RepositoryException } from '@/core/error';
 import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import type { CancellationApplicationResult, CancellationAsset } from '../entities/cancellation';
+import type { AddressRegion } from '../entities/address_region';
 import type { ExamPurpose } from '../entities/exam_purpose';
+import type { ProfileGiftBookOrder } from '../entities/gift_book';
+import type { ProfileCategory, ProfileMaterialResource } from '../entities/learning_material';
+import type { UserAddress } from '../entities/user_address';
 import type { Headmaster } from '../entities/headmaster';
 import type { ProfileEbookReader } from '../entities/profile_ebook_reader';
 
@@ -32,4 +36,28 @@ export interface ProfileRepository {
   submitCancellationApplication(): Promise<CancellationApplicationResult>;
   submitCancellationReason(logId: number, reason: string): Promise<void>;
   fetchCancellationAssets(): Promise<CancellationAsset[]>;
+  /** The uploaded picture's address, once it is the head image. */
+  uploadAvatar(file: File): Promise<string>;
+  updateNickname(nickname: string): Promise<string>;
+  bindWechat(code: string): Promise<void>;
+  addAddress(address: AddressChange): Promise<UserAddress | null>;
+  updateAddress(addressId: string, address: AddressChange): Promise<UserAddress | null>;
+  deleteAddress(addressId: string): Promise<UserAddress | null>;
+  setDefaultAddress(addressId: string): Promise<void>;
+  fetchCityRegions(): Promise<AddressRegion[]>;
+  fetchMaterialCategories(): Promise<ProfileCategory[]>;
+  fetchMaterialResources(examId: string, subjectId: string): Promise<ProfileMaterialResource[]>;
+  applyGiftBook(addressId: string, orderId: number): Promise<void>;
+  fetchMyGiftBooks(): Promise<ProfileGiftBookOrder[]>;
+}
+
+/** An address as the editor sends it: every value a text, "isDefault" "1" or "0". */
+export interface AddressChange {
+  realName: string;
+  mobile: string;
+  province: string;
+  city: string;
+  area: string;
+  address: string;
+  isDefault: string;
 }

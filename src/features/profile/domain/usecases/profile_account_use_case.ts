@@ -1,8 +1,10 @@
 import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import type { CancellationApplicationResult, CancellationAsset } from '../entities/cancellation';
+import type { AddressRegion } from '../entities/address_region';
 import type { ExamPurpose } from '../entities/exam_purpose';
+import type { UserAddress } from '../entities/user_address';
 import type { Headmaster } from '../entities/headmaster';
-import type { ProfileRepository } from '../repositories/profile_repository';
+import type { AddressChange, ProfileRepository } from '../repositories/profile_repository';
 
 /** The account operations of the personal centre, one method each. */
 export class ProfileAccountUseCase {
@@ -74,5 +76,37 @@ export class ProfileAccountUseCase {
 
   fetchCancellationAssets(): Promise<CancellationAsset[]> {
     return this.repository.fetchCancellationAssets();
+  }
+
+  uploadAvatar(file: File): Promise<string> {
+    return this.repository.uploadAvatar(file);
+  }
+
+  updateNickname(nickname: string): Promise<string> {
+    return this.repository.updateNickname(nickname);
+  }
+
+  bindWechat(code: string): Promise<void> {
+    return this.repository.bindWechat(code);
+  }
+
+  addAddress(address: AddressChange): Promise<UserAddress | null> {
+    return this.repository.addAddress(address);
+  }
+
+  updateAddress(addressId: string, address: AddressChange): Promise<UserAddress | null> {
+    return this.repository.updateAddress(addressId, address);
+  }
+
+  deleteAddress(addressId: string): Promise<UserAddress | null> {
+    return this.repository.deleteAddress(addressId);
+  }
+
+  setDefaultAddress(addressId: string): Promise<void> {
+    return this.repository.setDefaultAddress(addressId);
+  }
+
+  fetchCityRegions(): Promise<AddressRegion[]> {
+    return this.repository.fetchCityRegions();
   }
 }

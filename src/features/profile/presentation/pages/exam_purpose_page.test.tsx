@@ -6,7 +6,7 @@ import { PageStack, PageStackHost } from '@/app/router';
 import { testTable } from '@/app/router/testing/test_table';
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { AppStateScope, readController, readFuture } from '@/core/state';
-import { setPageNavigation } from '@/core/widgets';
+import { defaultPageBack, setPageNavigation } from '@/core/widgets';
 import { profileUserInfoProvider } from '@/features/auth';
 import {
   setUpAuthTestEnv,
@@ -199,5 +199,21 @@ describe('exam purpose reply', () => {
       examimageurl: 'x',
     });
     expect([p.appIconUrl, p.appBackgroundUrl, p.purposeName]).toEqual(['i', 'b', '']);
+  });
+});
+
+describe('the exam-purpose page’s back', () => {
+  it.each<[string, boolean, string[]]>([
+    ['the first page: to "/"', false, ['go /']],
+    ['over another page: a pop with no result', true, ['pop']],
+  ])('%s', (_, canPop, expected) => {
+    const seen: string[] = [];
+    setPageNavigation({
+      canPop: () => canPop,
+      pop: () => void seen.push('pop'),
+      go: (location) => void seen.push(`go ${location}`),
+    });
+    defaultPageBack();
+    expect(seen).toEqual(expected);
   });
 });

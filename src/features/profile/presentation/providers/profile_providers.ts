@@ -5,10 +5,17 @@ import type { CourseExamCountdownData } from '@/shared/entities/course_exam_coun
 import { authLoginStatusProvider } from '@/features/auth';
 import { fetchLiveTodayStatusUseCaseProvider, type LiveTodayStatus } from '@/features/live';
 import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
+import type { AddressRegion } from '../../domain/entities/address_region';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
+import type { ProfileGiftBookOrder } from '../../domain/entities/gift_book';
 import type { Headmaster } from '../../domain/entities/headmaster';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
+import { ApplyGiftBookUseCase } from '../../domain/usecases/apply_gift_book_use_case';
 import { FetchEbookReaderUseCase } from '../../domain/usecases/fetch_ebook_reader_use_case';
+import {
+  FetchMaterialCategoriesUseCase,
+  FetchMaterialResourcesUseCase,
+} from '../../domain/usecases/learning_material_use_cases';
 import { ProfileAccountUseCase } from '../../domain/usecases/profile_account_use_case';
 
 export const profileRepositoryProvider = provider<ProfileRepository>(
@@ -24,6 +31,40 @@ export const profileAccountUseCaseProvider = provider(
 export const fetchEbookReaderUseCaseProvider = provider(
   (ref) => new FetchEbookReaderUseCase(ref.watch(profileRepositoryProvider)),
   { keepAlive: true, name: 'fetchEbookReaderUseCaseProvider' },
+);
+
+export const learningMaterialCategoriesUseCaseProvider = provider(
+  (ref) => new FetchMaterialCategoriesUseCase(ref.watch(profileRepositoryProvider)),
+  { keepAlive: true, name: 'learningMaterialCategoriesUseCaseProvider' },
+);
+
+export const learningMaterialResourcesUseCaseProvider = provider(
+  (ref) => new FetchMaterialResourcesUseCase(ref.watch(profileRepositoryProvider)),
+  { keepAlive: true, name: 'learningMaterialResourcesUseCaseProvider' },
+);
+
+export const applyGiftBookUseCaseProvider = provider(
+  (ref) => new ApplyGiftBookUseCase(ref.watch(profileRepositoryProvider)),
+  { keepAlive: true, name: 'applyGiftBookUseCaseProvider' },
+);
+
+/**
+ * The region tree of the address picker: asked once and kept for the app's
+ * life, whoever is signed in; only the picker's retry asks again.
+ */
+export const profileCityRegionsProvider = asyncProvider<AddressRegion[]>(
+  (ref) => ref.watch(profileAccountUseCaseProvider).fetchCityRegions(),
+  { keepAlive: true, name: 'profileCityRegionsProvider' },
+);
+
+/** The learner's gift-book orders; loaded again for the next account, none for a guest. */
+export const profileGiftBooksProvider = asyncProvider<ProfileGiftBookOrder[]>(
+  async (ref) => {
+    watchUserSessionRevision(ref);
+    if (!ref.watch(authLoginStatusProvider)) return [];
+    return ref.watch(profileRepositoryProvider).fetchMyGiftBooks();
+  },
+  { keepAlive: true, name: 'profileGiftBooksProvider' },
 );
 
 /** The exam purposes the service offers; loaded again for the next account. */

@@ -1,7 +1,9 @@
 // The avatar with its initial fallback, and the identity card it heads.
 import { useState } from 'react';
+import { useWatch } from '@/core/state';
 import { assetUrl } from '@/core/widgets';
 import type { AuthUser } from '@/features/auth';
+import { avatarCacheNoncesProvider, avatarRequestUrl } from '../providers/avatar_cache';
 import { avatarInitialOf, displayUserName } from './account_rules';
 import styles from './account_settings_common.module.css';
 
@@ -16,26 +18,32 @@ export function AvatarFallback({ initial }: { initial: string }) {
   );
 }
 
-/** A network avatar over its fallback: the fallback shows while loading and after a failure. */
+/**
+ * A network avatar over its fallback: the fallback shows while loading and
+ * after a failure. An evicted address is asked for again (its nonce).
+ */
 export function AvatarImage({ url, initial }: { url: string; initial: string }) {
-  const [phase, setPhase] = useState<{ url: string; state: 'loading' | 'shown' | 'failed' }>({
-    url,
-    state: 'loading',
-  });
-  const state = phase.url === url ? phase.state : 'loading';
   const trimmed = url.trim();
+  const nonce = useWatch(avatarCacheNoncesProvider).get(trimmed) ?? 0;
+  return (
+    <AvatarPicture key={`${trimmed}#${nonce}`} url={trimmed} nonce={nonce} initial={initial} />
+  );
+}
+
+function AvatarPicture({ url, nonce, initial }: { url: string; nonce: number; initial: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <>
       {state !== 'shown' && <AvatarFallback initial={initial} />}
-      {trimmed !== '' && state !== 'failed' && (
+      {url !== '' && state !== 'failed' && (
         <img
           className={styles.avatarImage}
           style={state === 'shown' ? undefined : { opacity: 0 }}
-          src={trimmed}
+          src={avatarRequestUrl(url, nonce)}
           alt=""
           draggable={false}
-          onLoad={() => setPhase({ url, state: 'shown' })}
-          onError={() => setPhase({ url, state: 'failed' })}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
         />
       )}
     </>

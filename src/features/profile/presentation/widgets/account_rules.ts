@@ -41,7 +41,12 @@ export function maskMobile(text: string): string {
 
 /** A 1 followed by ten digits, blanks between them allowed. */
 export function isValidMobile(text: string): boolean {
-  return /^1\d{10}$/.test(text.replace(/\s+/g, ''));
+  return /^1\d{10}$/.test(mobileDigitsOf(text));
+}
+
+/** The number as the check saw it: every blank removed ("139 0013 9000" → "13900139000"). */
+export function mobileDigitsOf(text: string): string {
+  return text.replace(/\s+/g, '');
 }
 
 const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });

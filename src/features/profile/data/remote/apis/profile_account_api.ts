@@ -1,5 +1,16 @@
-// The account endpoints of the personal centre; the envelope comes back untouched.
+// The account endpoints of the personal centre; the envelope comes back
+// untouched, except the avatar upload, which judges its own two replies.
+import { ApiException, TransportError } from '@/core/network/errors';
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { ApiResponseDtoMapper, isJsonMap, jsonKindName } from '@/core/network/models';
+import {
+  httpTransport,
+  transportFailureSummary,
+  type HttpTransport,
+} from '@/core/network/transport';
+import { uploadAddressesIn } from '@/core/media/upload_reply';
+import { isSessionTerminatedError } from '@/core/network/session';
+import { AuthApi } from '@/features/auth';
 
 export const ProfileAccountPaths = {
   msgSetting: '/user/msgSetting',
@@ -10,21 +21,114 @@ export const ProfileAccountPaths = {
   updateMobile: '/user/updateMobile',
   checkUpdatePasswordCode: '/user/checkUpdatePWCode',
   updatePassword: '/user/updatePassWord',
+  uploadHead: '/user/uploadhead',
+  updateUserInfo: '/user/updateUserInfo',
 } as const;
+
+export const AvatarUploadTexts = {
+  malformedPrefix: '接口响应格式异常: 预期 Map，实际 ',
+  uploadFailed: '上传头像失败',
+  noAddress: '上传头像失败：未获取到图片地址',
+  headImageFailed: '更新头像失败',
+} as const;
+
+/** Where an upload reply may name the stored picture, in this order. */
+export const AVATAR_ADDRESS_KEYS = [
+  'url',
+  'fileUrl',
+  'visitUrl',
+  'src',
+  'path',
+  'filePath',
+  'fullPath',
+] as const;
+
+const UPLOAD_CODE = 'HEADUSER';
+
+export type UploadLog = (line: string) => void;
+
+/** A failure as it may be logged: the transport's summary, or only the error's kind. */
+function redacted(error: unknown): string {
+  if (error instanceof TransportError) return transportFailureSummary(error);
+  if (error instanceof ApiException) return `ApiException(code: ${error.code})`;
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** A code other than 1 fails with the reply's trimmed message, or `fallback`. */
+function requireSuccessOr(reply: ApiResponseDto, fallback: string): ApiResponseDto {
+  if (reply.code === 1) return reply;
+  const message = reply.message.trim();
+  throw new ApiException(reply.code, message === '' ? fallback : message);
+}
 
 /** The JSON posts of the account pages, through the service client unchanged. */
 export class DefaultProfileAccountRequestClient {
-  constructor(private readonly http: HttpClient = new HttpClient()) {}
+  constructor(
+    private readonly http: HttpClient = new HttpClient(),
+    private readonly transport: HttpTransport = httpTransport,
+  ) {}
 
   post(path: string, body?: Record<string, unknown>): Promise<ApiResponseDto> {
     return this.http.post(path, body);
+  }
+
+  /**
+   * One multipart post of the picture to the upload path (with the token and
+   * the session rules of the shared transport); the reply as an envelope.
+   */
+  async upload(file: File, fieldName: string): Promise<ApiResponseDto> {
+    const form = new FormData();
+    form.append('code', UPLOAD_CODE);
+    form.append(fieldName, file, file.name || 'avatar.jpg');
+    const response = await this.transport.post(this.transport.addresses.uploadUrl, form);
+    const body: unknown = response.data;
+    if (!isJsonMap(body)) {
+      throw new ApiException(-1, AvatarUploadTexts.malformedPrefix + jsonKindName(body));
+    }
+    return ApiResponseDtoMapper.fromMap(body);
   }
 }
 
 export class ProfileAccountApi {
   constructor(
     private readonly client: DefaultProfileAccountRequestClient = new DefaultProfileAccountRequestClient(),
+    private readonly auth: AuthApi = new AuthApi(),
+    private readonly log: UploadLog = (line) => console.log(line),
   ) {}
+
+  /**
+   * Uploads the picture under "file", once more under "files" when that
+   * attempt fails in any way, then stores the address as the head image.
+   * Resolves with the address.
+   */
+  async uploadAvatar(file: File): Promise<string> {
+    let reply: ApiResponseDto;
+    try {
+      reply = await this.client.upload(file, 'file');
+    } catch (e) {
+      // A session that ended is not asked again.
+      if (isSessionTerminatedError(e)) throw e;
+      this.log(`ProfileAccount upload retry with field file failed: ${redacted(e)}`);
+      reply = await this.client.upload(file, 'files');
+    }
+    const { data } = requireSuccessOr(reply, AvatarUploadTexts.uploadFailed);
+    const address = uploadAddressesIn(data, AVATAR_ADDRESS_KEYS)[0];
+    if (address === undefined) throw new ApiException(-1, AvatarUploadTexts.noAddress);
+    requireSuccessOr(
+      await this.client.post(ProfileAccountPaths.uploadHead, { url: address }),
+      AvatarUploadTexts.headImageFailed,
+    );
+    return address;
+  }
+
+  /** `nickname` already trimmed. */
+  updateNickname(nickname: string): Promise<ApiResponseDto> {
+    return this.client.post(ProfileAccountPaths.updateUserInfo, { nickname });
+  }
+
+  bindWechat(code: string): Promise<ApiResponseDto> {
+    return this.auth.bindWechat(code);
+  }
 
   fetchLiveSmsRemind(): Promise<ApiResponseDto> {
     return this.client.post(ProfileAccountPaths.msgSetting, {});

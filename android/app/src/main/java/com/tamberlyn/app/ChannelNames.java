@@ -37,6 +37,18 @@ public final class ChannelNames {
     /** Stops the native players when the user session ends. Method: terminateUserSession. */
     public static final String USER_SESSION_ACTIVITY = "tamberlyn/user_session_activity";
 
+    /** The device. Method: androidSdkLevel (an int). */
+    public static final String DEVICE_INFO = "tamberlyn/device_info";
+
+    /**
+     * Runtime permissions (saving a picture to the gallery). Method: request {permission: photos
+     * | storage}, answering granted, limited, denied or permanentlyDenied.
+     */
+    public static final String PERMISSIONS = "tamberlyn/permissions";
+
+    /** The photo gallery. Method: saveFile {filePath}, answering {isSuccess}. */
+    public static final String GALLERY_SAVER = "tamberlyn/gallery_saver";
+
     /** WeChat SDK. Methods: registerApp, isWeChatInstalled, sendAuth, shareWebPage, sendPayReq. */
     public static final String WECHAT = "tamberlyn/wechat";
 

@@ -1,0 +1,169 @@
+// From 我的: the head teacher's QR picture saved to the gallery, the learning
+// materials by subject, and a gift book applied for with a profile address.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, topRoute } from '../support/fixtures';
+import { toast } from '../support/auth_journeys';
+import { Finger, centreOf, quickTaps } from '../support/touch';
+import { ACCOUNTS, bodiesOf, mine, signInOnMine } from '../support/profile';
+
+const QR_FILE = '**/files/profile/headmaster_qr.png';
+
+async function openHeadmaster(page: Page) {
+  await signInOnMine(page, ACCOUNTS.demo.account, ACCOUNTS.demo.password);
+  await page.getByTestId('profile-banners').getByRole('button', { name: '班主任' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('headmaster-page');
+  const qr = page.getByRole('img', { name: '班主任微信二维码' });
+  await expect(qr).toBeVisible();
+  return qr;
+}
+
+async function longPress(page: Page, target: Locator) {
+  const at = await centreOf(target);
+  const finger = await Finger.on(page);
+  await finger.down(at);
+  await page.waitForTimeout(800);
+  await finger.up();
+}
+
+test('班主任: a long press saves the QR picture, fetched without the token', async ({
+  page,
+  devService,
+}) => {
+  const qrRequests: Array<Record<string, string>> = [];
+  await page.route(QR_FILE, async (route) => {
+    qrRequests.push(route.request().headers());
+    // Slow enough to see the page saving.
+    if (qrRequests.length > 1) await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  const qr = await openHeadmaster(page);
+  expect(await bodiesOf(devService, '/myTeacher/teacher')).toHaveLength(1);
+
+  await longPress(page, qr);
+  const sheet = page.getByRole('dialog', { name: '保存到相册' });
+  await expect(sheet.getByRole('button')).toHaveText(['保存到相册', '取消']);
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: '保存到相册' }).tap();
+  await expect(page.getByText('保存中...')).toBeVisible();
+  await expect(toast(page, '已保存至相册')).toBeVisible();
+  await expect(page.getByText('添加微信→')).toBeVisible();
+  expect((await download).suggestedFilename()).toMatch(/^headmaster_qr_\d{13}\.png$/);
+  const saved = qrRequests.at(-1)!;
+  expect(saved.token).toBeUndefined();
+  // The tab and the page shared one read.
+  expect(await bodiesOf(devService, '/myTeacher/teacher')).toHaveLength(1);
+});
+
+test('班主任 on SDK 28 with storage refused warns and downloads nothing', async ({ page }) => {
+  const qr = await openHeadmaster(page);
+  await page.evaluate(() => {
+    window.__tamberlyn!.gallery.setSdkLevel(28);
+    window.__tamberlyn!.gallery.setPermission('storage', 'denied');
+  });
+  let fetched = 0;
+  await page.route(QR_FILE, async (route) => {
+    fetched += 1;
+    await route.continue();
+  });
+  await longPress(page, qr);
+  await page
+    .getByRole('dialog', { name: '保存到相册' })
+    .getByRole('button', { name: '保存到相册' })
+    .tap();
+  await expect(toast(page, '请开启存储权限后重试')).toBeVisible();
+  await expect(page.getByText('添加微信→')).toBeVisible();
+  expect(fetched).toBe(0);
+  expect(await page.evaluate(() => window.__tamberlyn!.gallery.saved())).toEqual([]);
+  const asked = await page.evaluate(() =>
+    window
+      .__tamberlyn!.native.calls()
+      .filter((c) => c.channel === 'tamberlyn/permissions')
+      .map((c) => c.arguments),
+  );
+  expect(asked).toEqual([{ permission: 'storage' }]);
+});
+
+test('学习资料: the first subject’s documents in order; the last subject chosen wins', async ({
+  page,
+  devService,
+}) => {
+  await signInOnMine(page, ACCOUNTS.demo.account, ACCOUNTS.demo.password);
+  await mine(page)
+    .getByRole('region', { name: '我的学习' })
+    .getByRole('button', { name: '学习资料' })
+    .tap();
+  await expect.poll(() => topRoute(page)).toBe('learning-materials-page');
+  const docs = page.getByTestId('learning-materials').getByRole('button');
+  await expect(docs).toHaveText([
+    /第一章 资金时间价值讲义/,
+    /第二章 技术方案经济效果评价讲义/,
+    /历年真题精选汇编/,
+  ]);
+  expect(await bodiesOf(devService, '/personalCenter/myZiLiaoClass/listInfo')).toEqual([
+    { examId: '3', subjectId: '7' },
+  ]);
+
+  // 管理 answers late; 经济 was chosen after it and stays.
+  await devService.faults([
+    {
+      path: '/personalCenter/myZiLiaoClass/listInfo',
+      fault: { kind: 'delay', ms: 1500 },
+      times: 1,
+    },
+  ]);
+  const subjects = page.getByRole('tablist', { name: '科目' });
+  await subjects.getByRole('tab', { name: '建设工程项目管理' }).tap();
+  await subjects.getByRole('tab', { name: '建设工程经济' }).tap();
+  await expect(docs).toHaveText([/第一章/, /第二章/, /历年真题/]);
+  await page.waitForTimeout(1800);
+  await expect(docs).toHaveText([/第一章/, /第二章/, /历年真题/]);
+  await expect(subjects.getByRole('tab', { name: '建设工程经济' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  expect(await bodiesOf(devService, '/personalCenter/myZiLiaoClass/listInfo')).toHaveLength(3);
+});
+
+test('我的赠书 → 去申请: the default address, a refusal, one request per double tap', async ({
+  page,
+  devService,
+}) => {
+  await signInOnMine(page, ACCOUNTS.vip.mobile, ACCOUNTS.vip.password);
+  await mine(page)
+    .getByRole('region', { name: '我的学习' })
+    .getByRole('button', { name: '我的赠书' })
+    .tap();
+  await expect.poll(() => topRoute(page)).toBe('profile-gift-book-page');
+  await page.getByTestId('gift-book-7001').getByRole('button', { name: '去申请' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('profile-gift-book-apply-page');
+  const addresses = page.getByRole('radiogroup', { name: '收货地址' }).getByRole('radio');
+  await expect(addresses).toHaveCount(2);
+  await expect(page.getByTestId('apply-address-a2')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('apply-address-a1')).toHaveAttribute('aria-checked', 'false');
+
+  const apply = page.getByRole('button', { name: '申请赠书' });
+  await devService.faults([
+    {
+      path: '/personalCenter/freeBook/apply',
+      fault: { kind: 'code', code: 0, message: '赠书库存不足，请稍后再试' },
+      times: 1,
+    },
+  ]);
+  await apply.tap();
+  await expect(toast(page, '赠书库存不足，请稍后再试')).toBeVisible();
+  expect(await topRoute(page)).toBe('profile-gift-book-apply-page');
+  await expect(page.getByTestId('apply-address-a2')).toHaveAttribute('aria-checked', 'true');
+
+  await quickTaps(page, await centreOf(apply), 2);
+  await expect(toast(page, '申请成功')).toBeVisible();
+  await expect.poll(() => topRoute(page)).toBe('profile-gift-book-page');
+  expect(await bodiesOf(devService, '/personalCenter/freeBook/apply')).toEqual([
+    { orderId: 7001, addressId: 'a2' },
+    { orderId: 7001, addressId: 'a2' },
+  ]);
+  // The list is read again: the order is applied for now.
+  await expect(
+    page.getByTestId('gift-book-7001').getByRole('button', { name: '查看物流' }),
+  ).toBeVisible();
+  expect(await bodiesOf(devService, '/personalCenter/freeBook/list')).toHaveLength(2);
+});

@@ -1,0 +1,65 @@
+// The personal centre's journeys as a learner takes them: sign in on 我的,
+// then by taps to 个人信息, 设置 and their pages.
+import type { Locator, Page } from '@playwright/test';
+import { expect, topRoute } from './fixtures';
+import { loginDialog, openSheetFromMine, signInWithPassword, tab } from './auth_journeys';
+
+export const ACCOUNTS = {
+  demo: { account: 'lanshi_demo', mobile: '13800000000', password: 'abc12345' },
+  /** Bound to WeChat; two addresses, the second the default. */
+  vip: { account: 'lanshi_vip', mobile: '13700000000', password: 'abc12345' },
+  /** Signed in without a mobile number. */
+  noMobile: { account: 'lanshi_nophone', password: 'abc12345' },
+} as const;
+
+export const mine = (page: Page) => page.getByTestId('profile-page');
+
+/** The page on top of the stack. */
+export const topPage = (page: Page): Locator =>
+  page.locator('[data-testid="page-stack"] > [data-top]');
+
+/** Signs in from 我的 with a password and waits for the tab. */
+export async function signInOnMine(page: Page, account: string, password: string): Promise<void> {
+  await openSheetFromMine(page);
+  await signInWithPassword(page, account, password);
+  await expect(loginDialog(page)).toHaveCount(0);
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await expect(mine(page).getByRole('heading', { name: '澜石知舟' })).toBeVisible();
+}
+
+/** 我的 → the header → 个人信息, its rows drawn. */
+export async function openPersonalInfo(
+  page: Page,
+  who: { account: string; password: string } = ACCOUNTS.demo,
+): Promise<void> {
+  await signInOnMine(page, who.account, who.password);
+  await page.getByTestId('profile-header').tap();
+  await expect.poll(() => topRoute(page)).toBe('personal-info-page');
+  await expect(page.getByTestId('personal-info-list')).toBeVisible();
+}
+
+/** A row of 个人信息 by its title. */
+export const infoRow = (page: Page, title: string): Locator =>
+  page.getByTestId('personal-info-list').getByRole('button', { name: new RegExp(`^${title}`) });
+
+/** 我的 → 设置 → one of its rows. */
+export async function openSettingsRow(page: Page, title: string): Promise<void> {
+  await mine(page).getByRole('button', { name: '设置', exact: true }).tap();
+  await expect.poll(() => topRoute(page)).toBe('settings-page');
+  const row = page.getByTestId('settings-list').getByRole('button', { name: title });
+  await row.scrollIntoViewIfNeeded();
+  await row.tap();
+}
+
+/** The bodies the stand-in received on `path`, oldest first. */
+export async function bodiesOf(
+  devService: { log(): Promise<Array<{ path: string; body: unknown }>> },
+  path: string,
+): Promise<unknown[]> {
+  return (await devService.log()).filter((e) => e.path === path).map((e) => e.body);
+}
+
+/** Shortens the providers' retry waits, so a failed read shows its failure soon. */
+export async function shortRetries(page: Page): Promise<void> {
+  await page.evaluate(() => window.__tamberlyn!.setRetryDelay(20));
+}

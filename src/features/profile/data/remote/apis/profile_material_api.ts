@@ -1,0 +1,20 @@
+// The learning-material endpoints; the envelope comes back untouched.
+import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+
+export const ProfileMaterialPaths = {
+  categories: '/personalCenter/myZiLiaoClass/categorys',
+  resources: '/personalCenter/myZiLiaoClass/listInfo',
+} as const;
+
+export class ProfileMaterialApi {
+  constructor(private readonly http: HttpClient = new HttpClient()) {}
+
+  fetchMaterialCategories(): Promise<ApiResponseDto> {
+    return this.http.post(ProfileMaterialPaths.categories, {});
+  }
+
+  /** Both ids as decimal texts. */
+  fetchMaterialResources(examId: string, subjectId: string): Promise<ApiResponseDto> {
+    return this.http.post(ProfileMaterialPaths.resources, { examId, subjectId });
+  }
+}
