@@ -23,7 +23,12 @@ import {
   LIVE_ROOM_PAGE,
   LIVE_SCHEDULE_PAGE,
 } from '@/features/live';
-import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '@/features/my_tiku';
+import {
+  MY_TIKU_CHAPTER_ROUTE,
+  MY_TIKU_PRACTICE_ROUTE,
+  MY_TIKU_ROUTE,
+  MY_TIKU_ZHENTI_ROUTE,
+} from '@/features/my_tiku';
 import { PDF_READER_ROUTE } from '@/features/pdf_reader';
 import { SETTINGS_ROUTE } from '@/features/profile';
 import { VOD_PAGE, VOD_PLAYER_PAGE, VOD_QUESTION_PUBLISH_PAGE } from '@/features/vod';
@@ -81,6 +86,8 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [ARTICLE_ROUTE.name]: names(ARTICLE_DETAIL_ROUTE),
   [COURSE_SYSTEM_PAGE.name]: names(COURSE_SYSTEM_LIST_PAGE),
   [MY_TIKU_ROUTE.name]: names(MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE),
+  [MY_TIKU_CHAPTER_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
+  [MY_TIKU_ZHENTI_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
 };
 
 function topPageName(entries: readonly StackEntry[]): string | null {
