@@ -224,6 +224,7 @@ function buildActions(
 
   const primary = async (forceSubmit: boolean) => {
     if (args.isAnalysisMode) {
+      invalidateSourceLists(store, args);
       latest.current.pop();
       return;
     }
