@@ -89,3 +89,25 @@ export async function writeDraftFile(page: Page, name: string, text: string): Pr
 /** The base64url draft file name of a storage key. */
 export const draftFileOf = (storageKey: string) =>
   `${Buffer.from(storageKey, 'utf8').toString('base64url')}.json`;
+
+/** Waits until the pager has come to rest (its spring no longer moves). */
+export async function pagerSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const step = () => {
+          const inner = document.querySelector<HTMLElement>(
+            '[data-testid="my-tiku-practice-page"] .adm-swiper-track-inner',
+          );
+          const now = inner?.style.transform ?? '';
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 6) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
