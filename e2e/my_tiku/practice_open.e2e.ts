@@ -1,4 +1,5 @@
 // Open-book practice: what each question type reveals, locks and confirms.
+import type { Page } from '@playwright/test';
 import { test, expect, screenshot } from '../support/fixtures';
 import { waitForAnimations } from '../support/auth_journeys';
 import { recordToasts, toastsSeen } from '../support/toasts';
@@ -13,11 +14,11 @@ import {
   position,
 } from '../support/my_tiku_practice';
 
-const explanation = (page: import('@playwright/test').Page, id: string) =>
+const explanation = (page: Page, id: string) =>
   card(page, id).getByTestId('question-explanation');
 
 /** Swipes the pager one question on, as a finger does. */
-async function swipeNext(page: import('@playwright/test').Page) {
+async function swipeNext(page: Page) {
   await pagerSettled(page);
   await swipe(page, { x: 320, y: 600 }, { x: 40, y: 600 });
   await pagerSettled(page);
