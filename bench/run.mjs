@@ -20,6 +20,7 @@ import { runShellBench } from './shell_bench.mjs';
 import { runTransportBench } from './transport_bench.mjs';
 import vodPlayer from './vod_player_bench.mjs';
 import orders from './orders_bench.mjs';
+import practice from './practice_bench.mjs';
 
 // Figures that drive the app from a script run against the test-hook build.
 const transport = {
@@ -59,6 +60,7 @@ const benchmarks = [
   audio,
   storeDetail,
   orders,
+  practice,
 ];
 
 /** The benchmarks named on the command line (all when none is). */

@@ -3,7 +3,8 @@
 // account; a body "userId" of another account is refused. "queryTypeId" "0"
 // starts a fresh attempt (no answers, status 2), "1" gives the answers on
 // record, "2" only the wrong ones. "/dev/my-tiku/practice" makes the next
-// hand-ins refused with a message.
+// hand-ins refused with a message, or sets grow to "questionCount" questions
+// (the five repeated, for the benchmark).
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 import { markMyTikuAttempt } from './my_tiku';
 
@@ -53,8 +54,25 @@ const WIDE_TABLE = `<table border="1" width="760" style="width:760px;border-coll
 <tr><td style="white-space:nowrap">净现金流量（万元）</td><td>-1500</td><td>-600</td><td>300</td><td>500</td><td>500</td><td>500</td><td>500</td></tr>
 </table>`;
 
+/** The questions of a section or paper: the five, repeated up to `count`. */
+function questionsOf(classId: string, count: number): DevQuestion[] {
+  const five = fiveOf(classId);
+  if (count <= five.length) return five;
+  return Array.from({ length: count }, (_, i) => {
+    const base = five[i % five.length]!;
+    const n = i + 1;
+    const questionId = `${classId}${String(n).padStart(4, '0')}`;
+    return {
+      ...base,
+      questionId,
+      questionOrder: n,
+      answerList: base.answerList.map((o) => ({ ...o, answerId: `${questionId}${o.answerOrder}` })),
+    };
+  });
+}
+
 /** The five questions of a section or paper, ids prefixed with its id. */
-function questionsOf(classId: string): DevQuestion[] {
+function fiveOf(classId: string): DevQuestion[] {
   const q = (
     n: number,
     f: Omit<DevQuestion, 'questionId' | 'questionOrder' | 'answerList'> & {
@@ -129,10 +147,15 @@ interface DevAttempt {
 interface PracticeBag {
   attempts: Map<string, DevAttempt>;
   refuseSubmit: string | null;
+  questionCount: number;
 }
 
 const bagOf = (state: DevState) =>
-  state.bag<PracticeBag>('my_tiku_practice', () => ({ attempts: new Map(), refuseSubmit: null }));
+  state.bag<PracticeBag>('my_tiku_practice', () => ({
+    attempts: new Map(),
+    refuseSubmit: null,
+    questionCount: 5,
+  }));
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -186,7 +209,7 @@ export function registerMyTikuPracticeEndpoints(service: DevService): void {
       markMyTikuAttempt(ctx, classId, 2);
     }
     const record = bag.attempts.get(key);
-    const list = questionsOf(classId).map((q) => {
+    const list = questionsOf(classId, bag.questionCount).map((q) => {
       const myAnswer = queryTypeId === '0' ? '' : (record?.answers.get(q.questionId) ?? '');
       return { ...q, myAnswer, isTrue: isRight(q, myAnswer) ? 1 : 0 };
     });
@@ -217,7 +240,10 @@ export function registerMyTikuPracticeEndpoints(service: DevService): void {
       if ('refuseSubmit' in body) {
         bag.refuseSubmit = typeof body.refuseSubmit === 'string' ? body.refuseSubmit : null;
       }
-      return { refuseSubmit: bag.refuseSubmit };
+      if (typeof body.questionCount === 'number' && Number.isInteger(body.questionCount)) {
+        bag.questionCount = Math.min(Math.max(body.questionCount, 5), 500);
+      }
+      return { refuseSubmit: bag.refuseSubmit, questionCount: bag.questionCount };
     },
     { open: true },
   );
