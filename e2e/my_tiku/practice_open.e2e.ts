@@ -14,8 +14,7 @@ import {
   position,
 } from '../support/my_tiku_practice';
 
-const explanation = (page: Page, id: string) =>
-  card(page, id).getByTestId('question-explanation');
+const explanation = (page: Page, id: string) => card(page, id).getByTestId('question-explanation');
 
 /** Swipes the pager one question on, as a finger does. */
 async function swipeNext(page: Page) {
