@@ -38,6 +38,8 @@ function probeTimers() {
   window.localStorage.setItem('CapacitorStorage.my_tiku_practice_guide_seen', 'true');
   window.__tickCosts = [];
   window.__saveCosts = [];
+  // Only timers set once the practice page is pushed (not home's countdowns).
+  window.__probeTimers = false;
   const measured = (fn, sink) =>
     function (...args) {
       const t0 = performance.now();
@@ -52,11 +54,17 @@ function probeTimers() {
   const si = window.setInterval;
   const st = window.setTimeout;
   window.setInterval = function (fn, delay, ...rest) {
-    const f = delay === 1000 && typeof fn === 'function' ? measured(fn, window.__tickCosts) : fn;
+    const f =
+      window.__probeTimers && delay === 1000 && typeof fn === 'function'
+        ? measured(fn, window.__tickCosts)
+        : fn;
     return si.call(window, f, delay, ...rest);
   };
   window.setTimeout = function (fn, delay, ...rest) {
-    const f = delay === 450 && typeof fn === 'function' ? measured(fn, window.__saveCosts) : fn;
+    const f =
+      window.__probeTimers && delay === 450 && typeof fn === 'function'
+        ? measured(fn, window.__saveCosts)
+        : fn;
     return st.call(window, f, delay, ...rest);
   };
 }
@@ -129,7 +137,7 @@ async function once(browser, baseURL) {
     const bare = await tapToFrames(page, 'bare');
     await page.evaluate(() => window.__tamberlyn.router.pop());
     await page.waitForTimeout(QUIET_MS);
-    const practice = await tapToFrames(page, 'practice', {
+    const args = {
       questionTypeId: '2',
       classId: '9402',
       title: '2025一建经济冲刺模拟卷（二）',
@@ -141,7 +149,16 @@ async function once(browser, baseURL) {
       initialQuestionId: '',
       timeLimitMinutes: 120,
       shouldRestoreLocalDraft: false,
+    };
+    // The first opening fetches the page's code; the second finds it there,
+    // as after the code is fetched ahead from the paper list in idle time.
+    const cold = await tapToFrames(page, 'practice', args);
+    await page.evaluate(() => window.__tamberlyn.router.pop());
+    await page.waitForTimeout(QUIET_MS);
+    await page.evaluate(() => {
+      window.__probeTimers = true;
     });
+    const practice = await tapToFrames(page, 'practice', args);
     const swipe = await swipeOnce(page);
     // One answer: its save follows 450 ms later.
     await page.evaluate(() => {
@@ -149,15 +166,23 @@ async function once(browser, baseURL) {
       window.__saveCosts.length = 0;
     });
     await page
-      .locator(`${top('my-tiku-practice-page')} [data-testid="question-option-A"]:visible`)
-      .first()
+      .locator(
+        `${top('my-tiku-practice-page')} [data-testid="my-tiku-question-card-94020002"] [data-testid="question-option-A"]`,
+      )
       .tap();
     await page.waitForTimeout(3500);
     const costs = await page.evaluate(() => ({
       ticks: [...window.__tickCosts],
       saves: [...window.__saveCosts],
     }));
-    return { bare, practice, swipe, tick: median(costs.ticks), save: Math.max(0, ...costs.saves) };
+    return {
+      bare,
+      cold,
+      practice,
+      swipe,
+      tick: median(costs.ticks),
+      save: Math.max(0, ...costs.saves),
+    };
   } finally {
     await close();
   }
@@ -176,7 +201,7 @@ const practiceBench = {
     return {
       lines: [
         `答题页, a paper of ${QUESTIONS} questions with images and tables (test-hook build, 375 × 812, 4× CPU slowdown, median of ${RUNS} runs)`,
-        `  tap → first frame ${ms(m((r) => r.practice.frame))} (bare page push ${ms(m((r) => r.bare.frame))}, ratio ${m((r) => r.practice.frame / r.bare.frame).toFixed(1)}×), → first question ${ms(m((r) => r.practice.content))}`,
+        `  tap → first frame ${ms(m((r) => r.practice.frame))} (bare page push ${ms(m((r) => r.bare.frame))}, ratio ${m((r) => r.practice.frame / r.bare.frame).toFixed(1)}×), → first question ${ms(m((r) => r.practice.content))}; with the page's code fetched in the tap ${ms(m((r) => r.cold.frame))} and ${ms(m((r) => r.cold.content))}`,
         `  one swipe: lift → next question shown ${ms(m((r) => r.swipe.toShown))}, longest frame ${ms(m((r) => r.swipe.longest))}`,
         `  clock tick ${m((r) => r.tick).toFixed(2)} ms main thread (${share(m((r) => r.tick))}); autosave (fingerprints and JSON) ${m((r) => r.save).toFixed(2)} ms (${share(m((r) => r.save))})`,
       ],

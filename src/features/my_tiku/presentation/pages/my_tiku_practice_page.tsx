@@ -1,7 +1,7 @@
 // "答题页": one question per page of a swipeable pager, the paper header, and
 // the bottom bar with the answer sheet, the clock (or the analysis switch) and
 // "交卷" (or "完成解析"). Loading, error and empty states share the frame.
-import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { AsyncValue, invalidate, useController, useStore, useWatch } from '@/core/state';
 import {
@@ -281,6 +281,9 @@ interface BodyProps {
 function PracticeBody(props: BodyProps) {
   const { args, questions, position, actions, swiper } = props;
   const current = questions[position];
+  // A question coming into the neighbourhood is drawn in a render that yields
+  // to the pager's motion; the one landed on is drawn at once.
+  const near = useDeferredValue(position);
   // Keeps the pager on the practice position when it moved from elsewhere.
   useEffect(() => {
     const frame = requestAnimationFrame(() => swiper.current?.swipeTo(position));
@@ -310,8 +313,16 @@ function PracticeBody(props: BodyProps) {
           {questions.map((q, i) => (
             <Swiper.Item key={`my-tiku-question-${q.questionId}`}>
               <div className={styles.slide} data-testid={`my-tiku-question-${q.questionId}`}>
-                {Math.abs(i - position) <= 1 && (
-                  <PracticeSlide {...props} question={q} index={i} isCurrent={i === position} />
+                {(i === position || Math.abs(i - near) <= 1) && (
+                  <PracticeSlide
+                    args={args}
+                    actions={actions}
+                    question={q}
+                    index={i}
+                    isCurrent={i === position}
+                    answer={displayMyTikuPracticeAnswer(q, props.answers.get(q.questionId))}
+                    isSubmitted={props.submitted.has(q.questionId)}
+                  />
                 )}
               </div>
             </Swiper.Item>
@@ -351,18 +362,27 @@ function PracticeBody(props: BodyProps) {
   );
 }
 
-const PracticeSlide = memo(function PracticeSlide(
-  props: BodyProps & { question: MyTikuQuestion; index: number; isCurrent: boolean },
-) {
+interface SlideProps {
+  args: MyTikuPracticeRouteArgs;
+  actions: MyTikuPracticeActions;
+  question: MyTikuQuestion;
+  index: number;
+  isCurrent: boolean;
+  answer: string;
+  isSubmitted: boolean;
+}
+
+/** One question's card; drawn again only when its own answer or place changes. */
+const PracticeSlide = memo(function PracticeSlide(props: SlideProps) {
   const { question, actions, args } = props;
   return (
     <MyTikuPracticeQuestionCard
       question={question}
-      answer={displayMyTikuPracticeAnswer(question, props.answers.get(question.questionId))}
+      answer={props.answer}
       isCurrent={props.isCurrent}
       isAnalysisMode={args.isAnalysisMode}
       isCloseBook={args.isCloseBook}
-      isSubmitted={props.submitted.has(question.questionId)}
+      isSubmitted={props.isSubmitted}
       onSingleSelect={(key) => actions.onSingleSelect(props.index, question, key)}
       onMultipleToggle={(key) => actions.onMultipleToggle(question, key)}
       onCaseStudyChanged={(text) => actions.onCaseStudyChanged(question, text)}
