@@ -458,7 +458,7 @@ const pagesBench = {
 
 export default pagesBench;
 export { walkOnce, idleOnce, startApp, watchJourney, pagesOnce };
-export { bareTap, popAll };
+export { bareTap, popAll, idleWorkDrained };
 
 if (isMainModule(import.meta.url)) {
   if (!process.env.BENCH_NO_BUILD) await buildTargets(['hooks']);

@@ -27,7 +27,23 @@ export type DevFault =
   | { kind: 'jsonList' }
   | { kind: 'noCode' }
   /** Answers this code; `delayMs` holds the reply back first (a late refusal). */
-  | { kind: 'code'; code: number; message?: string; delayMs?: number };
+  | { kind: 'code'; code: number; message?: string; delayMs?: number }
+  | DevFileFault;
+
+/**
+ * Faults of a file GET (rules whose path is the file's own): the connection
+ * cut after some bytes (a body shorter than its length), a ranged reply that
+ * announces the rest and ends early, a reply that stops sending, an HTML page
+ * in place of the file, another status.
+ */
+export type DevFileFault =
+  | { kind: 'cutAfter'; bytes: number }
+  | { kind: 'shortRange'; bytes: number }
+  | { kind: 'stallAfter'; bytes: number }
+  | { kind: 'htmlBody' }
+  | { kind: 'status'; status: number };
+
+const FILE_FAULTS = new Set(['cutAfter', 'shortRange', 'stallAfter', 'htmlBody', 'status']);
 
 export interface DevFaultRule {
   path: string;
@@ -91,6 +107,8 @@ export interface DevFile {
   cutAfterBytes?: number;
   /** After this many bytes nothing more is sent and the reply never ends: a hung transfer. */
   stallAfterBytes?: number;
+  /** A ranged reply announces the rest but ends cleanly after this many bytes. */
+  shortRangeBytes?: number;
   /** Answers "Range" requests with the asked part (media elements seek this way). */
   ranges?: boolean;
 }
@@ -216,9 +234,23 @@ export class DevService {
     this.fileLog = [];
   }
 
+  /** The file fault set for exactly this path, consuming one use of it. */
+  takeFileFault(path: string): DevFileFault | null {
+    const i = this.faults.findIndex((r) => r.path === path && FILE_FAULTS.has(r.fault.kind));
+    if (i < 0) return null;
+    const rule = this.faults[i]!;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.faults.splice(i, 1);
+    }
+    return rule.fault as DevFileFault;
+  }
+
   /** The fault to apply to this request, consuming one use of it. */
   takeFault(path: string): DevFault | null {
-    const i = this.faults.findIndex((r) => r.path === path || r.path === '*');
+    const i = this.faults.findIndex(
+      (r) => (r.path === path || r.path === '*') && !FILE_FAULTS.has(r.fault.kind),
+    );
     if (i < 0) return null;
     const rule = this.faults[i]!;
     if (rule.times !== undefined) {

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin, Connect } from 'vite';
-import { DevService, type DevFaultRule, type DevFile } from './core';
+import { DevService, type DevFaultRule, type DevFile, type DevFileFault } from './core';
 import { registerAllEndpoints } from './endpoints';
 import { registerGeneratedFile } from './endpoints/media';
 import { demoWebPage } from './demo_web';
@@ -37,6 +37,9 @@ function send(res: ServerResponse, status: number, contentType: string, body: st
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** A cut connection drops this long after its last bytes went out. */
+const CUT_AFTER_MS = 300;
+
 /** The byte range a "Range" header asks of `size` bytes; null when none, "bad" when unsatisfiable. */
 export function requestedRange(
   header: string | undefined,
@@ -59,6 +62,40 @@ export function requestedRange(
   return { start, end };
 }
 
+/**
+ * Writes `body[start..end]`, in pieces when asked; stops (the reply never ends)
+ * after `stallAfterBytes`, cuts the connection after `cutAfterBytes`, ends
+ * cleanly after `shortRangeBytes`.
+ */
+async function stream(
+  res: ServerResponse,
+  file: DevFile,
+  start: number,
+  end: number,
+): Promise<void> {
+  const step = file.chunkBytes && file.chunkBytes > 0 ? file.chunkBytes : end - start + 1;
+  const limits = [file.stallAfterBytes, file.cutAfterBytes, file.shortRangeBytes].filter(
+    (n): n is number => n !== undefined,
+  );
+  const stop = Math.min(end + 1 - start, ...limits);
+  let sent = 0;
+  while (sent < stop) {
+    if (res.destroyed) return;
+    const n = Math.min(step, stop - sent);
+    res.write(file.body.subarray(start + sent, start + sent + n));
+    sent += n;
+    if (file.chunkDelayMs) await sleep(file.chunkDelayMs);
+  }
+  if (file.stallAfterBytes !== undefined && sent >= file.stallAfterBytes) return;
+  if (file.cutAfterBytes !== undefined && sent >= file.cutAfterBytes) {
+    // A connection that drops after the bytes arrived, not with them.
+    await sleep(CUT_AFTER_MS);
+    res.socket?.destroy();
+    return;
+  }
+  res.end();
+}
+
 function sendRange(req: IncomingMessage, res: ServerResponse, file: DevFile): void {
   const size = file.body.length;
   res.setHeader('content-type', file.contentType);
@@ -74,20 +111,10 @@ function sendRange(req: IncomingMessage, res: ServerResponse, file: DevFile): vo
   const { start, end } = range ?? { start: 0, end: size - 1 };
   res.statusCode = range ? 206 : 200;
   if (range) res.setHeader('content-range', `bytes ${start}-${end}/${size}`);
-  res.setHeader('content-length', String(end - start + 1));
-  if (!file.chunkBytes) {
-    res.end(file.body.subarray(start, end + 1));
-    return;
-  }
-  // A ranged file may still be sent slowly, so a transfer can be paused midway.
-  void (async () => {
-    for (let at = start; at <= end; at += file.chunkBytes!) {
-      if (res.destroyed) return;
-      res.write(file.body.subarray(at, Math.min(at + file.chunkBytes!, end + 1)));
-      if (file.chunkDelayMs) await sleep(file.chunkDelayMs);
-    }
-    res.end();
-  })();
+  // A reply that ends early announces its range only, not its length.
+  if (!(range && file.shortRangeBytes !== undefined))
+    res.setHeader('content-length', String(end - start + 1));
+  void stream(res, range ? file : { ...file, shortRangeBytes: undefined }, start, end);
 }
 
 /** Streams a stand-in file, in pieces when asked, cutting it short when asked. */
@@ -104,18 +131,34 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: DevFile
   res.setHeader('content-type', file.contentType);
   res.setHeader('content-length', String(file.body.length));
   res.setHeader('cache-control', 'no-store');
-  const size = file.chunkBytes && file.chunkBytes > 0 ? file.chunkBytes : file.body.length;
-  const end = file.cutAfterBytes ?? file.body.length;
-  for (let at = 0; at < file.body.length; at += size) {
-    if (file.stallAfterBytes !== undefined && at >= file.stallAfterBytes) return;
-    if (at >= end) {
-      res.socket?.destroy();
-      return;
-    }
-    res.write(file.body.subarray(at, Math.min(at + size, end)));
-    if (file.chunkDelayMs) await sleep(file.chunkDelayMs);
+  await stream(res, { ...file, shortRangeBytes: undefined }, 0, file.body.length - 1);
+}
+
+const LOGIN_PAGE = new TextEncoder().encode(
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><title>登录</title></head>' +
+    '<body><p>请先登录后再下载资料</p></body></html>',
+);
+
+/** The file as a fault set for its path makes it. */
+export function withFileFault(file: DevFile, fault: DevFileFault | null): DevFile {
+  switch (fault?.kind) {
+    case 'cutAfter':
+      return { ...file, cutAfterBytes: fault.bytes };
+    case 'shortRange':
+      return { ...file, shortRangeBytes: fault.bytes };
+    case 'stallAfter':
+      return { ...file, stallAfterBytes: fault.bytes };
+    case 'htmlBody':
+      return { contentType: 'text/html; charset=utf-8', body: LOGIN_PAGE };
+    case 'status':
+      return {
+        status: fault.status,
+        contentType: 'text/plain; charset=utf-8',
+        body: new TextEncoder().encode('服务暂不可用'),
+      };
+    default:
+      return file;
   }
-  res.end();
 }
 
 /** Cookie naming the stand-in instance; parallel browser tests each get their own. */
@@ -171,7 +214,7 @@ export function createDevServiceMiddleware(
       const file = req.method === 'GET' ? service.file(path) : null;
       if (file) {
         service.noteFileRequest(path, req.headers.range ?? null);
-        return sendFile(req, res, file);
+        return sendFile(req, res, withFileFault(file, service.takeFileFault(path)));
       }
 
       const demo = req.method === 'GET' ? demoWebPage(path) : null;

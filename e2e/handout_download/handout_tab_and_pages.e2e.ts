@@ -110,7 +110,9 @@ test('the 讲义 tab, a course of downloaded handouts, and continuing where read
 
 test('the queue pauses, resumes, retries a missing file and deletes two', async ({ page }) => {
   await openAppAsDemo(page);
-  await page.evaluate(() => window.__tamberlyn!.handouts.slowTransfers(3000));
+  // Slow enough that every handout is still on its way when it is tapped (the
+  // smallest, 18 KB, takes 12 s), however long a busy machine takes to get there.
+  await page.evaluate(() => window.__tamberlyn!.handouts.slowTransfers(1500));
   await openHandouts(page, COURSE, COURSE_NAME);
   await page.getByRole('button', { name: '全部下载' }).tap();
   await expect(toast(page, '已加入 3 份讲义到下载列表')).toBeVisible();

@@ -111,14 +111,19 @@ test('opens the remembered lesson at its position, follows the slides, records o
   await openApp(page);
   await signInThroughStandIn(page);
   await serveCourse12(page);
-  await setPrefs(page, { live_replay_last_lesson_12: '7', live_replay_progress_12_7: '95.5' });
+  // Stored before positions had an account: the signed-in account takes them over.
+  await setPrefs(page, {
+    user_info: JSON.stringify({ extendUserId: 10001 }),
+    live_replay_last_lesson_12: '7',
+    live_replay_progress_12_7: '95.5',
+  });
   await devService.clearLog();
 
   // Position writes as they happen, to see their steps.
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { __progress: string[] }).__progress = seen;
-    const key = 'CapacitorStorage.live_replay_progress_12_7';
+    const key = 'CapacitorStorage.live_replay_progress_10001_12_7';
     const set = localStorage.setItem.bind(localStorage);
     localStorage.setItem = (k: string, v: string) => {
       if (k === key) seen.push(v);
@@ -149,7 +154,8 @@ test('opens the remembered lesson at its position, follows the slides, records o
 
   await expect(page.getByText('当前回放播放结束')).toBeVisible({ timeout: 10_000 });
   await screenshot(page, 'replay-finished');
-  await expect.poll(() => pref(page, 'live_replay_progress_12_7')).toBeNull();
+  await expect.poll(() => pref(page, 'live_replay_progress_10001_12_7')).toBeNull();
+  expect(await pref(page, 'live_replay_progress_12_7')).toBeNull();
   const written = await page.evaluate(() =>
     (window as unknown as { __progress: string[] }).__progress.map(Number),
   );
@@ -167,7 +173,8 @@ test('opens the remembered lesson at its position, follows the slides, records o
   const learn = log.filter((e) => e.path === '/userOperate/learnRecord');
   expect(learn.length).toBeGreaterThan(0);
   expect(learn[0]!.body).toMatchObject({ type: 123, classId: '12', lessonId: '7' });
-  expect(await pref(page, 'live_replay_last_lesson_12')).toBe('7');
+  expect(await pref(page, 'live_replay_last_lesson_10001_12')).toBe('7');
+  expect(await pref(page, 'live_replay_last_lesson_12')).toBeNull();
 });
 
 test("a video-only replay has no slides tab; its Q&A and review are the lesson's", async ({

@@ -1,7 +1,10 @@
 // Which account owns the local download data: the positive "extendUserId" of
 // the stored profile, read again at every call so that it follows logins and
 // logouts without being told. Never the login token.
-import { preferencesService } from '@/core/storage';
+import { registerNonRetryableError } from '@/core/state';
+import { ownerAccountIdOf, preferencesService } from '@/core/storage';
+
+export { ownerAccountIdOf };
 
 export const MISSING_OWNER_ACCOUNT_MESSAGE = '当前登录账号缺少有效的用户识别号，无法访问本地下载。';
 
@@ -17,32 +20,19 @@ export class DownloadOwnerStateError extends Error {
   }
 }
 
-function positiveId(value: unknown): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new Error('not a finite number');
-    const n = Math.trunc(value);
-    if (!Number.isSafeInteger(n)) throw new Error('not a usable integer');
-    return n >= 1 ? n : 0;
-  }
-  const text = String(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const n = Number.parseInt(text, 10);
-  return Number.isSafeInteger(n) && n >= 1 ? n : 0;
+const causeOf = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null && 'originalError' in error
+    ? (error as { originalError: unknown }).originalError
+    : undefined;
+
+/** A missing owner, as thrown or as a repository's cause: waiting does not bring one. */
+export function isMissingOwnerError(error: unknown): boolean {
+  return (
+    error instanceof DownloadOwnerStateError || causeOf(error) instanceof DownloadOwnerStateError
+  );
 }
 
-/** The owner id of a stored profile text, or null. */
-export function ownerAccountIdOf(profileText: string | null | undefined): string | null {
-  const text = (profileText ?? '').trim();
-  if (text === '') return null;
-  try {
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    const id = positiveId((json as Record<string, unknown>).extendUserId);
-    return id === 0 ? null : id.toString(10);
-  } catch {
-    return null;
-  }
-}
+registerNonRetryableError(isMissingOwnerError);
 
 export class DownloadAccountContext {
   private lastOwner: string | null = null;

@@ -93,6 +93,30 @@ describe('DownloadBatchRegistry', () => {
     expect(order).toEqual(['event', 'resolved']);
   });
 
+  it('records a whole start in one write and one change, a refusal winning over an acceptance', async () => {
+    const { registry, prefs } = rig();
+    const keys = Array.from({ length: 500 }, (_, i) => `k${i}`);
+    const batch = await registry.createBatch(9901, '全500讲', DownloadKind.vod, keys);
+    const events = vi.fn();
+    registry.changes.listen(events);
+    const writes = vi.spyOn(prefs, 'set');
+    await registry.recordStart(
+      batch.batchId,
+      keys.slice(0, 499).map((k) => ({ logicalTaskKey: k, engineTaskKey: `e_${k}` })),
+      [
+        { logicalTaskKey: 'k0', reason: '未找到该视频资源' },
+        { logicalTaskKey: 'k499', reason: '下载引擎未返回结果' },
+      ],
+    );
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(events).toHaveBeenCalledTimes(1);
+    const now = (await registry.findById(batch.batchId))!;
+    expect(now.members.filter((m) => m.state === M.active)).toHaveLength(498);
+    expect(now.members[1]).toMatchObject({ state: M.active, engineTaskKey: 'e_k1' });
+    expect(now.members[0]).toMatchObject({ state: M.failed, failureReason: '未找到该视频资源' });
+    expect(now.members[499]).toMatchObject({ state: M.failed, engineTaskKey: '' });
+  });
+
   it('follows members through accept, complete, fail, delete, touch and supersede', async () => {
     const { registry, tick } = rig();
     const batch = await registry.createBatch(7, '回放', DownloadKind.liveReplay, ['x', 'y']);

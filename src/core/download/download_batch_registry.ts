@@ -194,6 +194,36 @@ export class DownloadBatchRegistry {
     });
   }
 
+  /**
+   * What the engine made of a start, in one write and one change: the members
+   * it took (with their engine keys) and the ones it refused. A member named in
+   * both counts as refused, as if its refusal had been recorded after.
+   */
+  recordStart(
+    batchId: string,
+    accepted: ReadonlyArray<{ logicalTaskKey: string; engineTaskKey: string }>,
+    refused: ReadonlyArray<{ logicalTaskKey: string; reason: string }>,
+  ) {
+    return this.mutate(() => {
+      const now = this.now();
+      const took = new Map(accepted.map((a) => [a.logicalTaskKey, a.engineTaskKey]));
+      const failed = new Map(refused.map((r) => [r.logicalTaskKey, r.reason]));
+      this.updateMembers(batchId, now, (m) => {
+        const reason = failed.get(m.logicalTaskKey);
+        if (reason !== undefined)
+          return m.copyWith({ state: DownloadBatchMemberState.failed, failureReason: reason });
+        const engineTaskKey = took.get(m.logicalTaskKey);
+        if (engineTaskKey === undefined) return m;
+        return m.copyWith({
+          state: DownloadBatchMemberState.active,
+          engineTaskKey,
+          acceptedAt: now,
+          failureReason: '',
+        });
+      });
+    });
+  }
+
   markMemberCompleted(batchId: string, engineTaskKey: string) {
     return this.mutate(() => {
       const now = this.now();

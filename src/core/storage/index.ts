@@ -33,3 +33,10 @@ export {
   type FileData,
   type FileStore,
 } from './file_store';
+export {
+  SharedRecordList,
+  withOriginLock,
+  type SharedRecordCodec,
+  type SharedRecordSave,
+} from './shared_record_list';
+export { ownerAccountIdOf } from './profile_owner';

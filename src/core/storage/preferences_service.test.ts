@@ -157,9 +157,12 @@ describe('feature keys', () => {
     expect(await service.getPdfLastPage('old')).toBeNull();
   });
 
+  const A = JSON.stringify({ extendUserId: 10001 });
+  const B = JSON.stringify({ extendUserId: 10002 });
+
   it.each([
-    // [classId, lessonId, position, expected entries]
-    [5, 9, 12.5, { live_replay_progress_5_9: '12.5' }],
+    // [classId, lessonId, position, expected entries besides the profile]
+    [5, 9, 12.5, { live_replay_progress_10001_5_9: '12.5' }],
     [5, 9, 0, {}],
     [5, 9, -3, {}],
     [5, 9, Number.NaN, {}],
@@ -168,37 +171,66 @@ describe('feature keys', () => {
     [5, -1, 12.5, {}],
     [5.5, 9, 12.5, {}],
   ])('saveLiveReplayProgress(%s, %s, %s)', async (classId, lessonId, position, expected) => {
-    const { store, service } = serviceWith();
+    const { store, service } = serviceWith({ user_info: A });
     await service.saveLiveReplayProgress(classId, lessonId, position);
+    store.values.delete('user_info');
     expect(Object.fromEntries(store.values)).toEqual(expected);
   });
 
-  it('reads and clears replay progress only for valid ids', async () => {
+  it('reads and clears replay progress only for valid ids, and only the account’s own', async () => {
     const { store, service } = serviceWith({
-      live_replay_progress_5_9: '12.5',
-      live_replay_progress_0_9: '3',
-      live_replay_progress_6_1: 'garbage',
+      user_info: A,
+      live_replay_progress_10001_5_9: '12.5',
+      live_replay_progress_10001_6_1: 'garbage',
+      live_replay_progress_10002_7_1: '40',
     });
     expect(await service.getLiveReplayProgress(5, 9)).toBe(12.5);
     expect(await service.getLiveReplayProgress(6, 1)).toBeNull();
+    expect(await service.getLiveReplayProgress(7, 1)).toBeNull();
     const reads = store.reads;
     expect(await service.getLiveReplayProgress(0, 9)).toBeNull();
     expect(await service.getLiveReplayProgress(5, 0)).toBeNull();
     expect(store.reads).toBe(reads);
 
-    await service.clearLiveReplayProgress(0, 9);
-    expect(store.values.has('live_replay_progress_0_9')).toBe(true);
     await service.clearLiveReplayProgress(5, 9);
-    expect(store.values.has('live_replay_progress_5_9')).toBe(false);
+    expect(store.values.has('live_replay_progress_10001_5_9')).toBe(false);
+    expect(store.values.get('live_replay_progress_10002_7_1')).toBe('40');
   });
 
-  it('keeps the last replay lesson per class, guarded by the ids', async () => {
-    const { store, service } = serviceWith();
+  it('a position and lesson stored without an account go to the first account that reads them', async () => {
+    const { store, service } = serviceWith({
+      user_info: A,
+      live_replay_progress_5_9: '33',
+      live_replay_last_lesson_5: '9',
+    });
+    expect(await service.getLiveReplayLastLessonId(5)).toBe(9);
+    expect(await service.getLiveReplayProgress(5, 9)).toBe(33);
+    expect(store.values.has('live_replay_progress_5_9')).toBe(false);
+    expect(store.values.has('live_replay_last_lesson_5')).toBe(false);
+    expect(store.values.get('live_replay_last_lesson_10001_5')).toBe('9');
+    // The next account starts without them; the first keeps them.
+    store.values.set('user_info', B);
+    expect(await service.getLiveReplayLastLessonId(5)).toBeNull();
+    expect(await service.getLiveReplayProgress(5, 9)).toBeNull();
+    store.values.set('user_info', A);
+    expect(await service.getLiveReplayProgress(5, 9)).toBe(33);
+  });
+
+  it('a guest neither reads nor writes replay positions', async () => {
+    const { store, service } = serviceWith({ live_replay_progress_5_9: '33' });
+    expect(await service.getLiveReplayProgress(5, 9)).toBeNull();
+    await service.saveLiveReplayProgress(5, 9, 12);
+    await service.saveLiveReplayLastLessonId(5, 9);
+    expect(Object.fromEntries(store.values)).toEqual({ live_replay_progress_5_9: '33' });
+  });
+
+  it('keeps the last replay lesson per class and account, guarded by the ids', async () => {
+    const { store, service } = serviceWith({ user_info: A });
     await service.saveLiveReplayLastLessonId(5, 0);
     await service.saveLiveReplayLastLessonId(0, 9);
-    expect(store.values.size).toBe(0);
+    expect(store.values.size).toBe(1);
     await service.saveLiveReplayLastLessonId(5, 9);
-    expect(store.values.get('live_replay_last_lesson_5')).toBe('9');
+    expect(store.values.get('live_replay_last_lesson_10001_5')).toBe('9');
     expect(await service.getLiveReplayLastLessonId(5)).toBe(9);
 
     const reads = store.reads;

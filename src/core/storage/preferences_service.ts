@@ -3,6 +3,7 @@
 import { provider, read } from '@/core/state';
 import { capacitorPreferencesStore, type KeyValueStore } from './key_value_store';
 import { ObservableFlag } from './observable_flag';
+import { ownerAccountIdOf } from './profile_owner';
 
 export const PreferenceKeys = {
   isLoggedIn: 'is_logged_in',
@@ -161,38 +162,83 @@ export class PreferencesService {
     await this.store.set(PreferenceKeys.pdfReaderLastPagePrefix + documentKey, idText(page));
   }
 
-  private progressKey(classId: number, lessonId: number): string {
+  /** The account replay positions belong to: the stored profile's; none for a guest. */
+  private async replayOwner(): Promise<string | null> {
+    return ownerAccountIdOf(await this.store.get(PreferenceKeys.userInfo));
+  }
+
+  private progressKey(owner: string, classId: number, lessonId: number): string {
+    return `${PreferenceKeys.liveReplayProgressPrefix}${owner}_${idText(classId)}_${idText(lessonId)}`;
+  }
+
+  /** The key of a position stored before positions had an account. */
+  private unownedProgressKey(classId: number, lessonId: number): string {
     return `${PreferenceKeys.liveReplayProgressPrefix}${idText(classId)}_${idText(lessonId)}`;
+  }
+
+  private lastLessonKey(owner: string, classId: number): string {
+    return `${PreferenceKeys.liveReplayLastLessonPrefix}${owner}_${idText(classId)}`;
+  }
+
+  /**
+   * The account's own value; else one stored before positions had an account,
+   * which the first account to read it takes over (it moves to that account's
+   * key, so the next account never sees it).
+   */
+  private async readOwned(key: string, unowned: string): Promise<string | null> {
+    const own = await this.store.get(key);
+    if (own !== null) return own;
+    const old = await this.store.get(unowned);
+    if (old === null) return null;
+    await this.store.set(key, old);
+    await this.store.remove(unowned);
+    return old;
   }
 
   async getLiveReplayProgress(classId: number, lessonId: number): Promise<number | null> {
     if (!isId(classId) || !isId(lessonId)) return null;
-    return readDecimal(await this.store.get(this.progressKey(classId, lessonId)));
+    const owner = await this.replayOwner();
+    if (owner === null) return null;
+    return readDecimal(
+      await this.readOwned(
+        this.progressKey(owner, classId, lessonId),
+        this.unownedProgressKey(classId, lessonId),
+      ),
+    );
   }
 
   async saveLiveReplayProgress(classId: number, lessonId: number, position: number): Promise<void> {
     if (!isId(classId) || !isId(lessonId) || !(Number.isFinite(position) && position > 0)) return;
-    await this.store.set(this.progressKey(classId, lessonId), String(position));
+    const owner = await this.replayOwner();
+    if (owner === null) return;
+    await this.store.set(this.progressKey(owner, classId, lessonId), String(position));
   }
 
   async clearLiveReplayProgress(classId: number, lessonId: number): Promise<void> {
     if (!isId(classId) || !isId(lessonId)) return;
-    await this.store.remove(this.progressKey(classId, lessonId));
+    const owner = await this.replayOwner();
+    if (owner === null) return;
+    await this.store.remove(this.progressKey(owner, classId, lessonId));
+    await this.store.remove(this.unownedProgressKey(classId, lessonId));
   }
 
   async getLiveReplayLastLessonId(classId: number): Promise<number | null> {
     if (!isId(classId)) return null;
+    const owner = await this.replayOwner();
+    if (owner === null) return null;
     return readInt(
-      await this.store.get(PreferenceKeys.liveReplayLastLessonPrefix + idText(classId)),
+      await this.readOwned(
+        this.lastLessonKey(owner, classId),
+        PreferenceKeys.liveReplayLastLessonPrefix + idText(classId),
+      ),
     );
   }
 
   async saveLiveReplayLastLessonId(classId: number, lessonId: number): Promise<void> {
     if (!isId(classId) || !isId(lessonId)) return;
-    await this.store.set(
-      PreferenceKeys.liveReplayLastLessonPrefix + idText(classId),
-      idText(lessonId),
-    );
+    const owner = await this.replayOwner();
+    if (owner === null) return;
+    await this.store.set(this.lastLessonKey(owner, classId), idText(lessonId));
   }
 }
 

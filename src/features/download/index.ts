@@ -137,6 +137,7 @@ export {
 } from './presentation/widgets/download_cards';
 export {
   askDownloadQuestion,
+  downloadLoadErrorMessage,
   offerDownloadSettings,
   type DownloadQuestion,
 } from './presentation/widgets/download_page_shared';

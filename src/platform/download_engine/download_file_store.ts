@@ -67,24 +67,38 @@ export async function downloadFileLength(path: string): Promise<number | null> {
 
 const LOOKS_AT_ONCE = 8;
 
+type DirectoryWithEntries = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+};
+
 /**
- * Which of the files (below the download root) are there. Each folder on the
- * way is opened once for all of them, and a few are looked up at a time; a
- * file that cannot be looked up counts as missing.
+ * Which of the files (below the download root) are there. A folder's
+ * subfolders are listed once for all of them (the owner's folder holds a
+ * folder per task: one listing, not a lookup per task), and a few files are
+ * looked up at a time; a file that cannot be looked up counts as missing.
  */
 export async function presentDownloadFiles(paths: readonly string[]): Promise<Set<string>> {
-  const folders = new Map<string, Promise<FileSystemDirectoryHandle | null>>();
+  const listings = new Map<string, Promise<Map<string, FileSystemDirectoryHandle> | null>>();
   const folder = (segments: readonly string[]): Promise<FileSystemDirectoryHandle | null> => {
+    if (segments.length === 0) return navigator.storage.getDirectory();
+    return subfolders(segments.slice(0, -1)).then(
+      (children) => children?.get(segments[segments.length - 1]!) ?? null,
+    );
+  };
+  const subfolders = (
+    segments: readonly string[],
+  ): Promise<Map<string, FileSystemDirectoryHandle> | null> => {
     const key = segments.join('/');
-    let found = folders.get(key);
+    let found = listings.get(key);
     if (!found) {
-      found =
-        segments.length === 0
-          ? navigator.storage.getDirectory()
-          : folder(segments.slice(0, -1)).then((parent) =>
-              parent ? childFolder(parent, segments[segments.length - 1]!) : null,
-            );
-      folders.set(key, found);
+      found = folder(segments).then(async (dir) => {
+        if (!dir) return null;
+        const children = new Map<string, FileSystemDirectoryHandle>();
+        for await (const [name, handle] of (dir as DirectoryWithEntries).entries())
+          if (handle.kind === 'directory') children.set(name, handle as FileSystemDirectoryHandle);
+        return children;
+      });
+      listings.set(key, found);
     }
     return found;
   };

@@ -15,6 +15,8 @@ export interface DownloadEngineTestHook {
   emitEvent(kind: EngineKind, owner: string, event: string, task: Record<string, unknown>): void;
   /** Caps every transfer at this many bytes a second; null lifts the cap. */
   slowTransfers(bytesPerSecond: number | null): void;
+  /** A transfer without a byte for this long is given up; null restores the default. */
+  stallTimeout(ms: number | null): void;
   /** Finished replay archives wait this long before they are unpacked; null unpacks at once. */
   holdUnpacking(ms: number | null): void;
   /** Every owner's tasks as the engine keeps them. */
@@ -39,6 +41,9 @@ export function downloadEngineTestHook(): DownloadEngineTestHook {
     emitEvent: (kind, owner, event, task) => engine(kind).emitForTest(owner, event, task),
     slowTransfers(bytesPerSecond) {
       for (const kind of ['vod', 'liveReplay'] as const) engine(kind).setThrottle(bytesPerSecond);
+    },
+    stallTimeout(ms) {
+      for (const kind of ['vod', 'liveReplay'] as const) engine(kind).setStallTimeout(ms);
     },
     holdUnpacking: (ms) => engine('liveReplay').holdUnpacking(ms),
     tasks: (kind) => engine(kind).snapshot(),

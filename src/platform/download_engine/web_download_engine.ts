@@ -6,17 +6,25 @@
 // workers, at most a few at a time. Replays arrive as gzip archives and are
 // unpacked into the task's folder. Media is only ever fetched from this
 // origin's media paths.
+//
+// A task is finished only with its whole file: the transfer checks every
+// write and the reply's length, and a finished task whose record could not
+// be stored is not listed as finished. Two tabs of the app share the stored
+// lists (each write merges what the other stored) and never transfer into
+// the same file at once. Bulk changes (a start of many lessons, the files
+// found missing at a read) are stored once and announced in one event.
 import { PlatformException, nativeBridge, type EventSink } from '@/core/native';
 import { platformConnectivityMonitor, type ConnectivityKind } from '@/core/network/connectivity';
-import { preferencesService } from '@/core/storage';
+import { SharedRecordList, preferencesService, type SharedRecordCodec } from '@/core/storage';
 import {
   deleteDownloadFile,
   deleteDownloadFolder,
   presentDownloadFiles,
   unpackGzip,
 } from './download_file_store';
-import { taskFolderPath } from './download_paths';
+import { isUnderDownloadRoot, taskFolderPath } from './download_paths';
 import { Transfer } from './transfer';
+import { isTransientFailure, type TransferReport } from './transfer_protocol';
 
 export type EngineKind = 'vod' | 'liveReplay';
 
@@ -26,7 +34,15 @@ export const ENGINE_CHANNELS: Readonly<Record<EngineKind, string>> = {
 };
 
 const MAX_ACTIVE_TRANSFERS = 3;
-const SAVE_EVERY_MS = 1000;
+/** A transfer that gets no byte for this long is given up and tried again. */
+const STALL_MS = 20_000;
+/** Further attempts after a broken, cut-short or stalled transfer, one second more apart each. */
+const RETRIES = 2;
+const RETRY_DELAY_MS = 1000;
+/** How long a list read waits for the look at its files before it answers without it. */
+const LOOK_WAIT_MS = 200;
+/** A file another tab is transferring is looked at again after this long. */
+const BUSY_RETRY_MS = 5000;
 const REPLAY_QUALITY = 'original';
 const MEDIA_PREFIX = '/media/';
 
@@ -50,6 +66,9 @@ export const EngineTexts = {
   notFound: '未找到该视频资源',
   badAddress: '下载地址无效',
   network: '网络异常，下载失败',
+  serverBusy: '服务器繁忙，下载失败',
+  storageFull: '存储空间不足，下载失败',
+  notSaved: '存储空间不足，下载记录保存失败',
   unpackFailed: '回放解压失败',
   fileMissing: '本地文件已丢失，请重新下载',
   taskMissing: '下载任务不存在',
@@ -93,6 +112,8 @@ interface EngineTask {
   /** Where the bytes come from, and where they go first (a replay's archive). */
   sourceUrl: string;
   transferPath: string;
+  /** When this copy of the app last changed the task (ms). */
+  changedAt: number;
 }
 
 type Map_ = Record<string, unknown>;
@@ -117,9 +138,69 @@ function taskKeyOf(kind: EngineKind, classId: number, lessonId: number, quality:
   return `${kind}_${classId}_${lessonId}_${q}`;
 }
 
-function toMap(task: EngineTask): Map_ {
-  const { sourceUrl: _url, transferPath: _path, ...map } = task;
+function freshMap(task: EngineTask): Map_ {
+  const { sourceUrl: _url, transferPath: _path, changedAt: _at, ...map } = task;
   return { ...map, nativeState: task.state, pauseReason: task.isCellularPaused ? 'cellular' : '' };
+}
+
+/**
+ * The map the app reads of a task: the one handed out last while the task
+ * is as it was then (the app reads an unchanged map only once), else a new
+ * one. A map handed out is never changed.
+ */
+const handedOut = new WeakMap<EngineTask, Map_>();
+
+function toMap(task: EngineTask): Map_ {
+  const last = handedOut.get(task);
+  if (last && sameAsMap(task, last)) return last;
+  const map = freshMap(task);
+  handedOut.set(task, map);
+  return map;
+}
+
+/** The task's fields the app reads (every one: the type says so), the ones that change most first. */
+const MAPPED: Record<
+  Exclude<keyof EngineTask, 'sourceUrl' | 'transferPath' | 'changedAt'>,
+  true
+> = {
+  state: true,
+  downloadedBytes: true,
+  progress: true,
+  networkSpeedBytesPerSecond: true,
+  expectedBytes: true,
+  statusCode: true,
+  statusMessage: true,
+  isCellularPaused: true,
+  decompressionState: true,
+  canOpenOffline: true,
+  isCourseExpired: true,
+  filePath: true,
+  playPath: true,
+  batchId: true,
+  taskKey: true,
+  ownerAccountId: true,
+  sourceType: true,
+  classId: true,
+  lessonId: true,
+  orderId: true,
+  className: true,
+  lessonName: true,
+  teacherName: true,
+  chapterName: true,
+  coverUrl: true,
+  ccId: true,
+  downloadUrl: true,
+  quality: true,
+  qualityDescription: true,
+  durationSeconds: true,
+  source: true,
+  mediaType: true,
+};
+const MAP_FIELDS = Object.keys(MAPPED) as (keyof EngineTask)[];
+
+function sameAsMap(task: EngineTask, map: Map_): boolean {
+  for (const key of MAP_FIELDS) if (map[key] !== task[key]) return false;
+  return true;
 }
 
 /** A same-origin media path; anything else is refused. */
@@ -131,6 +212,86 @@ function mediaAddress(raw: string): string | null {
   } catch {
     return null;
   }
+}
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const TASK_KEY = /^(vod|liveReplay)_[1-9]\d*_[1-9]\d*_[A-Za-z0-9_-]+$/;
+const inRange = (v: unknown, max: number): number => {
+  const n = int(v);
+  return n >= 0 && n <= max ? n : 0;
+};
+
+/**
+ * A stored task read back; null for one that does not read as a task of this
+ * engine and owner (garbage, another engine's, a path outside the downloads).
+ */
+function readStoredTask(value: unknown, kind: EngineKind, owner: string): EngineTask | null {
+  if (!isMap(value)) return null;
+  const taskKey = text(value.taskKey);
+  const classId = int(value.classId);
+  const lessonId = int(value.lessonId);
+  if (!TASK_KEY.test(taskKey) || !taskKey.startsWith(`${kind}_${classId}_${lessonId}_`))
+    return null;
+  if (value.ownerAccountId !== owner || value.sourceType !== kind) return null;
+  const filePath = text(value.filePath);
+  const playPath = text(value.playPath);
+  const transferPath = text(value.transferPath);
+  const folder = taskFolderPath(owner, taskKey);
+  const inFolder = (path: string) => path.startsWith(`${folder}/`) && isUnderDownloadRoot(path);
+  if (!inFolder(transferPath) || !inFolder(filePath) || (playPath !== '' && !inFolder(playPath)))
+    return null;
+  return {
+    taskKey,
+    ownerAccountId: owner,
+    batchId: text(value.batchId),
+    sourceType: kind,
+    classId,
+    lessonId,
+    orderId: value.orderId == null ? null : int(value.orderId),
+    className: text(value.className),
+    lessonName: text(value.lessonName),
+    teacherName: text(value.teacherName),
+    chapterName: text(value.chapterName),
+    coverUrl: text(value.coverUrl),
+    ccId: text(value.ccId),
+    downloadUrl: text(value.downloadUrl),
+    filePath,
+    playPath,
+    quality: text(value.quality),
+    qualityDescription: text(value.qualityDescription),
+    durationSeconds: int(value.durationSeconds),
+    progress: Math.min(1, Math.max(0, num(value.progress))),
+    downloadedBytes: Math.max(0, int(value.downloadedBytes)),
+    expectedBytes: Math.max(0, int(value.expectedBytes)),
+    networkSpeedBytesPerSecond: 0,
+    source: 1,
+    mediaType: 'video',
+    state: inRange(value.state, State.failed),
+    statusCode: text(value.statusCode),
+    statusMessage: text(value.statusMessage),
+    isCellularPaused: value.isCellularPaused === true,
+    isCourseExpired: value.isCourseExpired === true,
+    decompressionState:
+      kind === 'vod' ? Unpack.ready : inRange(value.decompressionState, Unpack.failed),
+    canOpenOffline: value.canOpenOffline === true,
+    sourceUrl: mediaAddress(text(value.sourceUrl)) ?? '',
+    transferPath,
+    changedAt: Math.max(0, num(value.changedAt)),
+  };
+}
+
+function taskCodec(kind: EngineKind, owner: string): SharedRecordCodec<EngineTask> {
+  return {
+    idOf: (task) => task.taskKey,
+    toJson: (task) => task,
+    fromJson: (json) => readStoredTask(json, kind, owner),
+    unwrap: (json) => (Array.isArray(json) ? json : null),
+    wrap: (texts) => `[${texts.join(',')}]`,
+    isLater: (a, b) => a.changedAt > b.changedAt,
+    // The fields a task changes after it was made (its speed is not kept).
+    stampOf: (t) =>
+      `${t.state}|${t.progress}|${t.downloadedBytes}|${t.expectedBytes}|${t.statusCode}|${t.statusMessage}|${t.decompressionState}|${t.canOpenOffline}|${t.isCellularPaused}|${t.isCourseExpired}|${t.filePath}|${t.playPath}|${t.changedAt}`,
+  };
 }
 
 const isFinished = (task: EngineTask): boolean =>
@@ -157,7 +318,13 @@ export class WebDownloadEngine {
   private readonly listeners = new Set<Listener>();
   private readonly transfers = new Map<string, Transfer>();
   private readonly expiredClasses = new Set<number>();
-  private readonly lastSaved = new Map<string, number>();
+  private readonly lists = new Map<string, SharedRecordList<EngineTask>>();
+  private readonly pendingSaves = new Map<string, Promise<void>>();
+  private readonly writing = new Map<string, Promise<void>>();
+  /** Attempts made after a transient failure, by transfer key (this run only). */
+  private readonly attempts = new Map<string, number>();
+  private readonly retryTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  private stallMs = STALL_MS;
   /** The play path each finished task's file was found at (forgotten with the task). */
   private readonly filesFound = new WeakMap<EngineTask, string>();
   private readonly fileLooks = new WeakMap<EngineTask, Promise<void>>();
@@ -184,13 +351,25 @@ export class WebDownloadEngine {
     return pending;
   }
 
+  private listOf(owner: string): SharedRecordList<EngineTask> {
+    let list = this.lists.get(owner);
+    if (!list) {
+      list = new SharedRecordList(
+        () => preferencesService().rawStore,
+        this.storageKey(owner),
+        taskCodec(this.kind, owner),
+      );
+      this.lists.set(owner, list);
+    }
+    return list;
+  }
+
   private async load(owner: string): Promise<EngineTask[]> {
     let tasks: EngineTask[] = [];
     try {
-      const raw = await preferencesService().rawStore.get(this.storageKey(owner));
-      const parsed: unknown = raw ? JSON.parse(raw) : [];
-      if (Array.isArray(parsed)) tasks = parsed.filter(isMap) as unknown as EngineTask[];
-    } catch {
+      tasks = (await this.listOf(owner).load()).records;
+    } catch (error) {
+      console.error('[WebDownloadEngine] stored tasks unreadable', error);
       tasks = [];
     }
     this.owners.set(owner, tasks);
@@ -198,19 +377,63 @@ export class WebDownloadEngine {
     // Transfers that were under way before the reload carry on.
     for (const task of tasks) {
       if (task.state === State.running) task.state = State.queued;
-      task.networkSpeedBytesPerSecond = 0;
       if (task.decompressionState === Unpack.decompressing) void this.unpack(task);
     }
     this.schedule(owner);
     return tasks;
   }
 
-  private save(owner: string): void {
-    this.lastSaved.set(owner, Date.now());
-    const tasks = this.owners.get(owner) ?? [];
-    void preferencesService()
-      .rawStore.set(this.storageKey(owner), JSON.stringify(tasks))
-      .catch((error: unknown) => console.error('[WebDownloadEngine] save failed', error));
+  /**
+   * Stores the owner's tasks, once for all changes made in the same task;
+   * the promise fails when the store refused the write. What other tabs
+   * stored meanwhile comes back into this engine's list.
+   */
+  private save(owner: string): Promise<void> {
+    let pending = this.pendingSaves.get(owner);
+    if (!pending) {
+      const previous = this.writing.get(owner) ?? Promise.resolve();
+      pending = new Promise<void>((resolve) => setTimeout(resolve, 0))
+        .then(() => previous.catch(() => undefined))
+        .then(() => {
+          this.pendingSaves.delete(owner);
+          return this.write(owner);
+        });
+      this.pendingSaves.set(owner, pending);
+      this.writing.set(owner, pending);
+    }
+    return pending;
+  }
+
+  /** A save whose failure only the log hears of (the next save tries again). */
+  private saveSoon(owner: string): void {
+    this.save(owner).catch((error: unknown) =>
+      console.error('[WebDownloadEngine] save failed', error),
+    );
+  }
+
+  private async write(owner: string): Promise<void> {
+    const tasks = this.owners.get(owner);
+    if (!tasks) return;
+    const { records, merged } = await this.listOf(owner).save(tasks);
+    if (merged) this.absorb(owner, records);
+  }
+
+  /** Takes in what another tab stored: its new tasks, its changes, its deletes. */
+  private absorb(owner: string, records: readonly EngineTask[]): void {
+    const tasks = this.owners.get(owner);
+    if (!tasks) return;
+    const mine = new Map(tasks.map((t) => [t.taskKey, t]));
+    const next = records.map((record) => {
+      const own = mine.get(record.taskKey);
+      // A task transferring here stays this tab's: its transfer updates it.
+      if (own && own !== record && this.transfers.has(this.transferKey(own))) return own;
+      if (record.state === State.running && !this.transfers.has(this.transferKey(record)))
+        record.networkSpeedBytesPerSecond = 0;
+      return record;
+    });
+    tasks.splice(0, tasks.length, ...next);
+    this.emit(owner, 'snapshot', { tasks });
+    this.schedule(owner);
   }
 
   private emit(owner: string, event: string, payload: { task?: EngineTask; tasks?: EngineTask[] }) {
@@ -220,9 +443,23 @@ export class WebDownloadEngine {
     for (const l of [...this.listeners]) if (l.owner === owner) l.sink.success(message);
   }
 
+  private touch(task: EngineTask): void {
+    task.changedAt = Math.max(Date.now(), task.changedAt + 1);
+  }
+
   private changed(task: EngineTask, event = 'taskState'): void {
-    this.save(task.ownerAccountId);
+    this.touch(task);
+    this.saveSoon(task.ownerAccountId);
     this.emit(task.ownerAccountId, event, { task });
+  }
+
+  /** Many tasks changed at once: one save and one event. */
+  private changedAll(owner: string, tasks: EngineTask[], event = 'snapshot'): void {
+    if (tasks.length === 0) return;
+    for (const task of tasks) this.touch(task);
+    this.saveSoon(owner);
+    const all = this.owners.get(owner) ?? tasks;
+    this.emit(owner, event, event === 'snapshot' ? { tasks: all } : { tasks });
   }
 
   // ---- the channel -------------------------------------------------------
@@ -264,10 +501,22 @@ export class WebDownloadEngine {
     throw new PlatformException('unimplemented', `${method} is not supported`);
   }
 
+  /**
+   * The tasks, with the files they are sure of: a read waits a moment for the
+   * look at files not yet looked at (a few files take less), and past that
+   * answers at once; what the look then finds missing comes as one event.
+   */
   private async fetchTasks(owner: string): Promise<Map_[]> {
     const tasks = await this.tasksOf(owner);
-    await this.checkFiles(tasks);
-    return tasks.map(toMap);
+    const look = this.checkFiles(tasks).catch((error: unknown) =>
+      console.error('[WebDownloadEngine] file look failed', error),
+    );
+    await Promise.race([look, new Promise((resolve) => setTimeout(resolve, LOOK_WAIT_MS))]);
+    const maps = tasks.map(toMap);
+    // The answer arrives as a task of its own, as a native one does: mapping
+    // hundreds of tasks and the app's reading of them are never one long task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return maps;
   }
 
   /**
@@ -297,17 +546,22 @@ export class WebDownloadEngine {
     await Promise.all(looks);
   }
 
+  /** The files missing at one read are marked together: one save, one event. */
   private async lookForFiles(tasks: EngineTask[]): Promise<void> {
     const paths = tasks.map((t) => t.playPath);
     const present = await presentDownloadFiles(paths);
+    const missing: EngineTask[] = [];
     tasks.forEach((task, i) => {
       // Changed while it was looked for: the change has the last word.
       if (!isFinished(task) || task.playPath !== paths[i]) return;
       if (present.has(paths[i]!)) this.filesFound.set(task, paths[i]!);
-      else this.markMissing(task);
+      else missing.push(task);
     });
+    for (const task of missing) this.markMissing(task);
+    if (missing.length > 0) this.changedAll(missing[0]!.ownerAccountId, missing);
   }
 
+  /** Only the task itself; the caller stores and announces it. */
   private markMissing(task: EngineTask): void {
     this.filesFound.delete(task);
     task.state = State.failed;
@@ -316,7 +570,6 @@ export class WebDownloadEngine {
     task.canOpenOffline = false;
     task.progress = 0;
     task.downloadedBytes = 0;
-    this.changed(task);
   }
 
   private async find(args: unknown): Promise<EngineTask> {
@@ -331,15 +584,18 @@ export class WebDownloadEngine {
 
   private async startDownloads(owner: string, requests: unknown): Promise<Map_> {
     const tasks = await this.tasksOf(owner);
+    const byKey = new Map(tasks.map((t) => [t.taskKey, t]));
     const accepted: EngineTask[] = [];
+    const created: EngineTask[] = [];
+    const createdAt = new Map<EngineTask, number>();
+    const resumed: EngineTask[] = [];
     const failures: Map_[] = [];
+    const offered = new Map<string, Promise<string[] | 'locked' | null>>();
     const list = Array.isArray(requests) ? requests : [];
     for (let index = 0; index < list.length; index += 1) {
       const request = list[index];
-      const refuse = (code: string, message: string) => {
+      const refuse = (code: string, message: string) =>
         failures.push({ index, code, message, request });
-        this.emit(owner, 'taskCreateFailed', {});
-      };
       if (!isMap(request)) {
         refuse('invalid_request', EngineTexts.badAddress);
         continue;
@@ -352,75 +608,115 @@ export class WebDownloadEngine {
       }
       const quality = this.kind === 'liveReplay' ? REPLAY_QUALITY : text(request.quality);
       const key = taskKeyOf(this.kind, classId, lessonId, quality);
-      const existing = tasks.find((t) => t.taskKey === key);
+      const existing = byKey.get(key);
       if (existing && existing.statusCode !== 'local_resource_missing') {
         // The same lesson again: the task there is the answer; an unfinished one goes on.
-        if (existing.state === State.paused || existing.state === State.failed) {
-          await this.resume(existing);
-        }
+        if (this.requeue(existing)) resumed.push(existing);
         accepted.push(existing);
         continue;
       }
-      const address = await this.sourceOf(request);
+      const address = await this.sourceOf(request, offered);
       if ('refused' in address) {
         refuse(address.refused.code, address.refused.message);
         continue;
       }
       if (existing) await this.discard(existing);
-      const folder = taskFolderPath(owner, key);
-      const isReplay = this.kind === 'liveReplay';
-      const task: EngineTask = {
-        taskKey: key,
-        ownerAccountId: owner,
-        batchId: text(request.batchId),
-        sourceType: this.kind,
-        classId,
-        lessonId,
-        orderId: request.orderId == null ? null : int(request.orderId),
-        className: text(request.className),
-        lessonName: text(request.lessonName),
-        teacherName: text(request.teacherName),
-        chapterName: text(request.chapterName),
-        coverUrl: text(request.coverUrl),
-        ccId: text(request.ccId),
-        downloadUrl: text(request.downloadUrl),
-        filePath: isReplay ? `${folder}/replay.webm.gz` : `${folder}/video.webm`,
-        playPath: isReplay ? '' : `${folder}/video.webm`,
-        quality,
-        qualityDescription: isReplay
-          ? '原画'
-          : text(request.qualityDescription) || (QUALITY_LABELS[quality] ?? quality),
-        durationSeconds: int(request.durationSeconds),
-        progress: 0,
-        downloadedBytes: 0,
-        expectedBytes: 0,
-        networkSpeedBytesPerSecond: 0,
-        source: 1,
-        mediaType: 'video',
-        state: State.queued,
-        statusCode: '',
-        statusMessage: '',
-        isCellularPaused: false,
-        isCourseExpired: false,
-        decompressionState: isReplay ? Unpack.none : Unpack.ready,
-        canOpenOffline: false,
-        sourceUrl: address.url,
-        transferPath: isReplay ? `${folder}/replay.webm.gz` : `${folder}/video.webm`,
-      };
-      const at = tasks.findIndex((t) => t.taskKey === key);
-      if (at >= 0) tasks.splice(at, 1, task);
+      const task = this.newTask(owner, key, request, quality, address.url);
+      const at = tasks.indexOf(existing!);
+      if (existing && at >= 0) tasks.splice(at, 1, task);
       else tasks.push(task);
+      byKey.set(key, task);
       accepted.push(task);
-      this.changed(task, 'taskQueued');
+      created.push(task);
+      createdAt.set(task, index);
     }
-    this.save(owner);
+    for (const task of [...created, ...resumed]) this.touch(task);
+    if (created.length + resumed.length > 0) {
+      try {
+        await this.save(owner);
+      } catch (error) {
+        // Not recorded, not started: a download that a reload would lose is refused now.
+        console.error('[WebDownloadEngine] tasks not stored', error);
+        this.forgetUnsaved(owner, created);
+        for (const task of created) {
+          const index = createdAt.get(task)!;
+          failures.push({ index, code: 'storage_full', message: EngineTexts.notSaved });
+        }
+        failures.sort((x, y) => int(x.index) - int(y.index));
+        const kept = accepted.filter((t) => !created.includes(t));
+        accepted.splice(0, accepted.length, ...kept);
+        created.length = 0;
+      }
+    }
+    if (created.length + resumed.length > 0)
+      this.emit(owner, 'taskQueued', { tasks: [...created, ...resumed] });
+    if (failures.length > 0) this.emit(owner, 'taskCreateFailed', {});
     this.schedule(owner);
     return { tasks: accepted.map(toMap), failures };
+  }
+
+  /** Drops tasks whose record could not be stored. */
+  private forgetUnsaved(owner: string, created: readonly EngineTask[]): void {
+    const tasks = this.owners.get(owner);
+    if (!tasks) return;
+    const dropped = new Set(created);
+    tasks.splice(0, tasks.length, ...tasks.filter((t) => !dropped.has(t)));
+  }
+
+  private newTask(
+    owner: string,
+    key: string,
+    request: Map_,
+    quality: string,
+    sourceUrl: string,
+  ): EngineTask {
+    const folder = taskFolderPath(owner, key);
+    const isReplay = this.kind === 'liveReplay';
+    return {
+      taskKey: key,
+      ownerAccountId: owner,
+      batchId: text(request.batchId),
+      sourceType: this.kind,
+      classId: int(request.classId),
+      lessonId: int(request.lessonId),
+      orderId: request.orderId == null ? null : int(request.orderId),
+      className: text(request.className),
+      lessonName: text(request.lessonName),
+      teacherName: text(request.teacherName),
+      chapterName: text(request.chapterName),
+      coverUrl: text(request.coverUrl),
+      ccId: text(request.ccId),
+      downloadUrl: text(request.downloadUrl),
+      filePath: isReplay ? `${folder}/replay.webm.gz` : `${folder}/video.webm`,
+      playPath: isReplay ? '' : `${folder}/video.webm`,
+      quality,
+      qualityDescription: isReplay
+        ? '原画'
+        : text(request.qualityDescription) || (QUALITY_LABELS[quality] ?? quality),
+      durationSeconds: int(request.durationSeconds),
+      progress: 0,
+      downloadedBytes: 0,
+      expectedBytes: 0,
+      networkSpeedBytesPerSecond: 0,
+      source: 1,
+      mediaType: 'video',
+      state: State.queued,
+      statusCode: '',
+      statusMessage: '',
+      isCellularPaused: false,
+      isCourseExpired: false,
+      decompressionState: isReplay ? Unpack.none : Unpack.ready,
+      canOpenOffline: false,
+      sourceUrl,
+      transferPath: isReplay ? `${folder}/replay.webm.gz` : `${folder}/video.webm`,
+      changedAt: 0,
+    };
   }
 
   /** Where a request's bytes come from: the replay's archive, or the video cloud's file. */
   private async sourceOf(
     request: Map_,
+    offered: Map<string, Promise<string[] | 'locked' | null>>,
   ): Promise<{ url: string } | { refused: { code: string; message: string } }> {
     const given = text(request.downloadUrl).trim();
     if (this.kind === 'liveReplay' || given !== '') {
@@ -431,12 +727,18 @@ export class WebDownloadEngine {
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(ccId)) {
       return { refused: { code: 'resource_not_found', message: EngineTexts.notFound } };
     }
-    const offered = await this.offeredQualities(ccId);
-    if (offered === 'locked') {
+    // One look per video for a whole start.
+    let asked = offered.get(ccId);
+    if (!asked) {
+      asked = this.offeredQualities(ccId);
+      offered.set(ccId, asked);
+    }
+    const qualities = await asked;
+    if (qualities === 'locked') {
       return { refused: { code: 'permission_denied', message: EngineTexts.locked } };
     }
     const quality = text(request.quality);
-    if (offered === null || !offered.includes(quality)) {
+    if (qualities === null || !qualities.includes(quality)) {
       return { refused: { code: 'resource_not_found', message: EngineTexts.notFound } };
     }
     return { url: `${MEDIA_PREFIX}vod/${ccId}/${quality}.webm` };
@@ -480,6 +782,7 @@ export class WebDownloadEngine {
   // ---- task life ---------------------------------------------------------
 
   private async pause(task: EngineTask): Promise<EngineTask> {
+    this.stopRetrying(task);
     if (task.state === State.queued || task.state === State.running) {
       task.state = State.paused;
       task.isCellularPaused = false;
@@ -491,22 +794,30 @@ export class WebDownloadEngine {
   }
 
   private async resume(task: EngineTask): Promise<EngineTask> {
-    if (task.isCourseExpired) return task;
+    if (this.requeue(task)) {
+      this.changed(task);
+      this.schedule(task.ownerAccountId);
+    }
+    return task;
+  }
+
+  /** Queues a paused or failed task again; the caller stores and announces it. */
+  private requeue(task: EngineTask): boolean {
+    if (task.isCourseExpired) return false;
     if (task.state === State.paused || task.state === State.failed) {
       if (task.statusCode === 'local_resource_missing') {
         task.downloadedBytes = 0;
         task.progress = 0;
       }
+      this.attempts.delete(this.transferKey(task));
       task.state = State.queued;
       task.statusCode = '';
       task.statusMessage = '';
       task.isCellularPaused = false;
-      this.changed(task);
-      this.schedule(task.ownerAccountId);
-    } else if (task.decompressionState === Unpack.failed) {
-      void this.unpack(task);
+      return true;
     }
-    return task;
+    if (task.decompressionState === Unpack.failed) void this.unpack(task);
+    return false;
   }
 
   private async remove(task: EngineTask): Promise<EngineTask> {
@@ -514,7 +825,7 @@ export class WebDownloadEngine {
     const tasks = this.owners.get(task.ownerAccountId) ?? [];
     const at = tasks.indexOf(task);
     if (at >= 0) tasks.splice(at, 1);
-    this.save(task.ownerAccountId);
+    this.saveSoon(task.ownerAccountId);
     this.emit(task.ownerAccountId, 'snapshot', { tasks });
     this.schedule(task.ownerAccountId);
     return { ...task, state: State.none };
@@ -522,6 +833,7 @@ export class WebDownloadEngine {
 
   /** Stops a task's transfer and removes its folder. */
   private async discard(task: EngineTask): Promise<void> {
+    this.stopRetrying(task);
     const key = this.transferKey(task);
     const transfer = this.transfers.get(key);
     if (transfer) {
@@ -557,32 +869,42 @@ export class WebDownloadEngine {
       cellularOnly(await platformConnectivityMonitor.checkConnectivity())
     ) {
       for (const task of waiting) this.pauseForCellular(task);
+      this.changedAll(owner, waiting, 'taskState');
       return;
     }
     for (const task of waiting) {
       if (this.transfers.size >= MAX_ACTIVE_TRANSFERS) break;
-      if (task.state !== State.queued || this.transfers.has(this.transferKey(task))) continue;
+      const key = this.transferKey(task);
+      if (task.state !== State.queued || this.transfers.has(key) || this.retryTimers.has(key))
+        continue;
       this.begin(task);
     }
   }
 
+  private stopRetrying(task: EngineTask): void {
+    const key = this.transferKey(task);
+    clearTimeout(this.retryTimers.get(key));
+    this.retryTimers.delete(key);
+    this.attempts.delete(key);
+  }
+
+  /** Only the task itself; the caller stores and announces it. */
   private pauseForCellular(task: EngineTask): void {
+    this.stopRetrying(task);
     task.state = State.paused;
     task.isCellularPaused = true;
     task.statusMessage = EngineTexts.cellularPaused;
     task.networkSpeedBytesPerSecond = 0;
     this.transfers.get(this.transferKey(task))?.abort();
-    this.changed(task);
   }
 
   async pauseForCellularIfNeeded(): Promise<void> {
     if (this.allowCellular) return;
     if (!cellularOnly(await platformConnectivityMonitor.checkConnectivity())) return;
-    for (const tasks of this.owners.values()) {
-      for (const task of tasks) {
-        if (task.state === State.queued || task.state === State.running)
-          this.pauseForCellular(task);
-      }
+    for (const [owner, tasks] of this.owners) {
+      const paused = tasks.filter((t) => t.state === State.queued || t.state === State.running);
+      for (const task of paused) this.pauseForCellular(task);
+      this.changedAll(owner, paused, 'taskState');
     }
   }
 
@@ -590,79 +912,164 @@ export class WebDownloadEngine {
     if (!this.allowCellular && cellularOnly(await platformConnectivityMonitor.checkConnectivity()))
       return;
     for (const [owner, tasks] of this.owners) {
-      for (const task of tasks) {
-        if (task.state !== State.paused || !task.isCellularPaused) continue;
+      const queued = tasks.filter((t) => t.state === State.paused && t.isCellularPaused);
+      for (const task of queued) {
         task.state = State.queued;
         task.isCellularPaused = false;
         task.statusMessage = '';
-        this.changed(task);
       }
+      this.changedAll(owner, queued, 'taskState');
       this.schedule(owner);
     }
   }
 
   private begin(task: EngineTask): void {
     const key = this.transferKey(task);
+    const owner = task.ownerAccountId;
     task.state = State.running;
     task.statusCode = '';
     task.statusMessage = '';
-    this.changed(task);
+    if (!mediaAddress(task.sourceUrl)) {
+      this.failWith(task, 'invalid_url', EngineTexts.badAddress);
+      return;
+    }
     let lastBytes = task.downloadedBytes;
     let lastAt = performance.now();
-    const transfer = new Transfer(task.sourceUrl, task.transferPath, this.throttle, {
-      onProgress: (bytes, total) => {
-        const now = performance.now();
-        const seconds = (now - lastAt) / 1000;
-        if (seconds > 0)
-          task.networkSpeedBytesPerSecond = Math.max(0, (bytes - lastBytes) / seconds);
-        lastBytes = bytes;
-        lastAt = now;
-        task.downloadedBytes = bytes;
-        task.expectedBytes = total;
-        task.progress = total > 0 ? Math.min(1, bytes / total) : 0;
-        this.emit(task.ownerAccountId, 'taskProgress', { task });
-        if (Date.now() - (this.lastSaved.get(task.ownerAccountId) ?? 0) >= SAVE_EVERY_MS) {
-          this.save(task.ownerAccountId);
-        }
+    const transfer = new Transfer(
+      {
+        url: task.sourceUrl,
+        path: task.transferPath,
+        throttleBytesPerSecond: this.throttle,
+        stallMs: this.stallMs,
       },
-      onEnd: (report) => {
-        this.transfers.delete(key);
-        this.ending.get(key)?.();
-        this.ending.delete(key);
-        task.networkSpeedBytesPerSecond = 0;
-        task.downloadedBytes = report.bytes;
-        if (report.total > 0) task.expectedBytes = report.total;
-        task.progress = task.expectedBytes > 0 ? Math.min(1, report.bytes / task.expectedBytes) : 0;
-        if (report.type === 'done') this.finished(task);
-        else if (report.type === 'failed' && task.state === State.running) {
-          task.state = State.failed;
-          task.statusCode = report.status ? `http_${report.status}` : 'network_error';
-          task.statusMessage =
-            report.status === 403
-              ? EngineTexts.locked
-              : report.status === 404
-                ? EngineTexts.notFound
-                : EngineTexts.network;
-          this.changed(task);
-        } else {
-          // A pause (or a delete) stopped it; the state was set by whoever asked.
-          this.save(task.ownerAccountId);
-        }
-        this.schedule(task.ownerAccountId);
+      {
+        onStarted: () => this.changed(task),
+        onProgress: (bytes, total) => {
+          const now = performance.now();
+          const seconds = (now - lastAt) / 1000;
+          if (seconds > 0)
+            task.networkSpeedBytesPerSecond = Math.max(0, (bytes - lastBytes) / seconds);
+          lastBytes = bytes;
+          lastAt = now;
+          task.downloadedBytes = bytes;
+          task.expectedBytes = total;
+          task.progress = total > 0 ? Math.min(1, bytes / total) : 0;
+          // Not stored: a transfer goes on from the length of its file, and a
+          // list of hundreds rewritten each second would cost the pages frames.
+          this.touch(task);
+          this.emit(owner, 'taskProgress', { task });
+        },
+        onEnd: (report) => {
+          this.transfers.delete(key);
+          this.ending.get(key)?.();
+          this.ending.delete(key);
+          task.networkSpeedBytesPerSecond = 0;
+          if (report.type === 'busy') {
+            // Another tab transfers this file: it stays queued here, looked at again later.
+            if (task.state === State.running) task.state = State.queued;
+            this.retryLater(task, BUSY_RETRY_MS);
+            return;
+          }
+          task.downloadedBytes = report.bytes;
+          if (report.total > 0) task.expectedBytes = report.total;
+          task.progress =
+            task.expectedBytes > 0 ? Math.min(1, report.bytes / task.expectedBytes) : 0;
+          if (report.type === 'done') void this.finished(task);
+          else if (report.type === 'failed' && task.state === State.running)
+            this.failed(task, report);
+          else this.saveSoon(owner); // A pause (or a delete) stopped it; its state is set.
+          this.schedule(owner);
+        },
       },
-    });
+    );
     this.transfers.set(key, transfer);
   }
 
-  private finished(task: EngineTask): void {
-    task.progress = 1;
-    task.state = State.completed;
-    if (this.kind === 'vod') {
-      task.canOpenOffline = true;
+  private retryLater(task: EngineTask, ms: number): void {
+    const key = this.transferKey(task);
+    clearTimeout(this.retryTimers.get(key));
+    this.retryTimers.set(
+      key,
+      setTimeout(() => {
+        this.retryTimers.delete(key);
+        this.schedule(task.ownerAccountId);
+      }, ms),
+    );
+  }
+
+  /** A broken, cut-short or stalled transfer goes on from its bytes a few times, then fails. */
+  private failed(task: EngineTask, report: Extract<TransferReport, { type: 'failed' }>): void {
+    const key = this.transferKey(task);
+    const attempt = (this.attempts.get(key) ?? 0) + 1;
+    if (isTransientFailure(report) && attempt <= RETRIES) {
+      this.attempts.set(key, attempt);
+      task.state = State.queued;
       this.changed(task);
+      this.retryLater(task, RETRY_DELAY_MS * attempt);
       return;
     }
-    void this.unpack(task);
+    this.attempts.delete(key);
+    if (report.reason === 'storageFull') {
+      this.failWith(task, 'storage_full', EngineTexts.storageFull);
+    } else if (report.reason === 'http') {
+      const status = report.status ?? 0;
+      this.failWith(
+        task,
+        `http_${status}`,
+        status === 403
+          ? EngineTexts.locked
+          : status === 404
+            ? EngineTexts.notFound
+            : status >= 500
+              ? EngineTexts.serverBusy
+              : EngineTexts.network,
+      );
+    } else {
+      this.failWith(
+        task,
+        report.reason === 'stalled' ? 'timeout' : 'network_error',
+        EngineTexts.network,
+      );
+    }
+  }
+
+  private failWith(task: EngineTask, code: string, message: string): void {
+    task.state = State.failed;
+    task.statusCode = code;
+    task.statusMessage = message;
+    task.canOpenOffline = false;
+    task.networkSpeedBytesPerSecond = 0;
+    this.changed(task);
+  }
+
+  /**
+   * The whole file is there. It is listed as finished once that is stored; a
+   * store that refuses the record fails the task instead (a retry finds the
+   * file whole and finishes at once).
+   */
+  private async finished(task: EngineTask): Promise<void> {
+    task.progress = 1;
+    task.expectedBytes = task.downloadedBytes;
+    task.state = State.completed;
+    if (this.kind === 'liveReplay') {
+      void this.unpack(task);
+      return;
+    }
+    task.canOpenOffline = true;
+    await this.settle(task);
+  }
+
+  /** Stores a task that just finished, then announces it. */
+  private async settle(task: EngineTask): Promise<void> {
+    this.touch(task);
+    try {
+      await this.save(task.ownerAccountId);
+    } catch (error) {
+      console.error('[WebDownloadEngine] finished task not stored', error);
+      if (isFinished(task)) this.failWith(task, 'storage_full', EngineTexts.notSaved);
+      return;
+    }
+    this.emit(task.ownerAccountId, 'taskState', { task });
   }
 
   private async unpack(task: EngineTask): Promise<void> {
@@ -671,17 +1078,25 @@ export class WebDownloadEngine {
     if (this.unpackHoldMs > 0) await new Promise((done) => setTimeout(done, this.unpackHoldMs));
     const target = `${taskFolderPath(task.ownerAccountId, task.taskKey)}/replay.webm`;
     try {
-      await unpackGzip(task.transferPath, target);
+      const length = await unpackGzip(task.transferPath, target);
       await deleteDownloadFile(task.transferPath);
       task.filePath = target;
       task.playPath = target;
+      // The video on the device, as the lists count it.
+      task.downloadedBytes = length;
+      task.expectedBytes = length;
       task.decompressionState = Unpack.ready;
       task.canOpenOffline = true;
-    } catch {
+    } catch (error) {
       task.decompressionState = Unpack.failed;
-      task.statusMessage = EngineTexts.unpackFailed;
+      task.statusMessage =
+        error instanceof DOMException && error.name === 'QuotaExceededError'
+          ? EngineTexts.storageFull
+          : EngineTexts.unpackFailed;
+      this.changed(task);
+      return;
     }
-    this.changed(task);
+    await this.settle(task);
   }
 
   // ---- events and controls -----------------------------------------------
@@ -704,6 +1119,11 @@ export class WebDownloadEngine {
     return () => this.listeners.delete(listener);
   }
 
+  /** How long a transfer may get no byte before it is given up (tests shorten it). */
+  setStallTimeout(ms: number | null): void {
+    this.stallMs = ms && ms > 0 ? ms : STALL_MS;
+  }
+
   holdUnpacking(ms: number | null): void {
     this.unpackHoldMs = ms && ms > 0 ? ms : 0;
   }
@@ -715,18 +1135,19 @@ export class WebDownloadEngine {
 
   async expireCourse(classId: number): Promise<void> {
     this.expiredClasses.add(classId);
-    for (const tasks of this.owners.values()) {
-      for (const task of tasks) {
-        if (task.classId !== classId) continue;
+    for (const [owner, tasks] of this.owners) {
+      const expired = tasks.filter((t) => t.classId === classId);
+      for (const task of expired) {
         task.isCourseExpired = true;
         if (task.state === State.queued || task.state === State.running) {
+          this.stopRetrying(task);
           task.state = State.failed;
           task.statusCode = 'course_expired';
           task.statusMessage = EngineTexts.courseExpired;
           this.transfers.get(this.transferKey(task))?.abort();
         }
-        this.changed(task);
       }
+      this.changedAll(owner, expired, 'taskState');
     }
   }
 
@@ -742,7 +1163,10 @@ export class WebDownloadEngine {
     if (!task) return false;
     this.filesFound.delete(task);
     await deleteDownloadFolder(taskFolderPath(owner, taskKey));
-    if (task.state === State.completed) this.markMissing(task);
+    if (task.state === State.completed) {
+      this.markMissing(task);
+      this.changed(task);
+    }
     return true;
   }
 

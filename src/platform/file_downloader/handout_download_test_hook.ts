@@ -52,6 +52,8 @@ export interface HandoutDownloadTestHook {
   downloaderTasks(): Array<{ taskId: string; state: string; group: string }>;
   /** Caps every transfer at this many bytes a second; null lifts the cap. */
   slowTransfers(bytesPerSecond: number | null): void;
+  /** A transfer without a byte for this long is given up; null restores the default. */
+  stallTimeout(ms: number | null): void;
 }
 
 const service = () => read(handoutDownloadServiceProvider);
@@ -117,5 +119,6 @@ export function handoutDownloadTestHook(): HandoutDownloadTestHook {
     fileLength: (path) => fileStore().fileLength(path),
     downloaderTasks: () => webFileDownloader().snapshot(),
     slowTransfers: (bytesPerSecond) => webFileDownloader().setThrottle(bytesPerSecond),
+    stallTimeout: (ms) => webFileDownloader().setStallTimeout(ms),
   };
 }

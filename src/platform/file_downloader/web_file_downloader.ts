@@ -5,6 +5,13 @@
 // is renamed when the transfer is whole. A holding queue limits how many run;
 // Wi-Fi-only tasks wait while the device has mobile data alone. Reports of
 // status and progress go to every listener of the "/events" stream.
+//
+// A task completes only with its whole file (every write checked, the
+// reply's announced length reached, the renamed file's length compared);
+// a transfer that breaks, ends short or gets no byte for a while is tried
+// again from its bytes. Failures are described in words for the user. Two
+// tabs of the app never transfer the same file at once, and a tab does not
+// run a task another tab finished meanwhile.
 import { PlatformException, nativeBridge, type EventSink } from '@/core/native';
 import { platformConnectivityMonitor, type ConnectivityKind } from '@/core/network/connectivity';
 import {
@@ -17,6 +24,7 @@ import {
 } from '@/core/native/file_downloader';
 import { OpfsFileStore, pathSegments } from '@/core/storage';
 import { Transfer } from '../download_engine/transfer';
+import { isTransientFailure, type TransferReport } from '../download_engine/transfer_protocol';
 import { SpeedMeter } from './speed_meter';
 
 const STORE_ROOT = '/application_support/file_downloader';
@@ -26,6 +34,23 @@ const DOCUMENTS = '/documents';
 const PART_SUFFIX = '.part';
 const SAVE_EVERY_MS = 1000;
 const RETRY_DELAY_MS = 1000;
+/** A transfer that gets no byte for this long is given up (and retried). */
+const STALL_MS = 20_000;
+/** A task another tab is transferring is looked at again after this long. */
+const BUSY_RETRY_MS = 5000;
+
+/** What a failed task's report says, for the user. */
+export const FileDownloaderTexts = {
+  network: '网络连接异常，请稍后重试',
+  refused: '下载失败，请稍后重试',
+  storageFull: '存储空间不足，下载失败',
+} as const;
+
+function describeFailure(report: Extract<TransferReport, { type: 'failed' }>): string {
+  if (report.reason === 'storageFull') return FileDownloaderTexts.storageFull;
+  if (report.reason === 'http') return FileDownloaderTexts.refused;
+  return FileDownloaderTexts.network;
+}
 const SEGMENT = /^[^/\\\0]{1,200}$/;
 
 type State = 'enqueued' | 'running' | 'paused' | 'waitingToRetry' | 'heldForWiFi';
@@ -48,6 +73,11 @@ function targetPath(task: DownloaderTask): string | null {
   if (parts.some((p) => p === '' || p === '.' || p === '..' || !SEGMENT.test(p))) return null;
   return `${DOCUMENTS}/${parts.join('/')}`;
 }
+
+const describeStoreError = (error: unknown): string =>
+  error instanceof DOMException && error.name === 'QuotaExceededError'
+    ? FileDownloaderTexts.storageFull
+    : FileDownloaderTexts.refused;
 
 function isFetchable(url: string): boolean {
   try {
@@ -98,6 +128,8 @@ export class WebFileDownloader {
   private readonly retryTimers = new Map<string, ReturnType<typeof setTimeout>>();
   private limits = { maxConcurrent: 5, maxConcurrentByHost: 0, maxConcurrentByGroup: 5 };
   private throttle = 0;
+  private stallMs = STALL_MS;
+  private readonly busyTimers = new Map<string, ReturnType<typeof setTimeout>>();
   /** Set by browser tests: the store's next read fails as an unreadable one. */
   corruptNextLoad = false;
 
@@ -157,6 +189,8 @@ export class WebFileDownloader {
     this.sessionHeaders.delete(taskId);
     clearTimeout(this.retryTimers.get(taskId));
     this.retryTimers.delete(taskId);
+    clearTimeout(this.busyTimers.get(taskId));
+    this.busyTimers.delete(taskId);
     await this.files.delete(this.recordPath(taskId));
   }
 
@@ -365,13 +399,22 @@ export class WebFileDownloader {
         this.status(record.task, DownloaderTaskStatus.enqueued);
       }
     }
-    for (const record of this.records.values()) {
-      if (record.state !== 'enqueued' || this.transfers.has(record.task.taskId)) continue;
+    for (const record of [...this.records.values()]) {
+      const id = record.task.taskId;
+      if (record.state !== 'enqueued' || this.transfers.has(id) || this.busyTimers.has(id))
+        continue;
       if (this.transfers.size >= this.limits.maxConcurrent) break;
       const inGroup = [...this.transfers.keys()].filter(
-        (id) => this.records.get(id)?.task.group === record.task.group,
+        (other) => this.records.get(other)?.task.group === record.task.group,
       ).length;
       if (inGroup >= this.limits.maxConcurrentByGroup) continue;
+      // Finished (and forgotten) by another tab meanwhile: nothing is left to do here.
+      if (!(await this.files.exists(this.recordPath(id)))) {
+        if (this.records.get(id) === record) this.records.delete(id);
+        continue;
+      }
+      if (this.records.get(id) !== record || record.state !== 'enqueued' || this.transfers.has(id))
+        continue;
       this.begin(record);
     }
   }
@@ -386,9 +429,13 @@ export class WebFileDownloader {
     // Measured from this transfer's first report on; no speed before that.
     const meter = new SpeedMeter();
     const transfer = new Transfer(
-      task.url,
-      target + PART_SUFFIX,
-      this.throttle,
+      {
+        url: task.url,
+        path: target + PART_SUFFIX,
+        throttleBytesPerSecond: this.throttle,
+        headers: this.sessionHeaders.get(task.taskId) ?? {},
+        stallMs: this.stallMs,
+      },
       {
         onProgress: (bytes, total) => {
           const speed = meter.sample(bytes, performance.now());
@@ -408,10 +455,21 @@ export class WebFileDownloader {
           this.stopping.get(task.taskId)?.();
           this.stopping.delete(task.taskId);
           if (report.type === 'aborted') return;
+          if (report.type === 'busy') {
+            // Another tab transfers this file; looked at again later.
+            if (record.state === 'running') record.state = 'enqueued';
+            this.busyTimers.set(
+              task.taskId,
+              setTimeout(() => {
+                this.busyTimers.delete(task.taskId);
+                this.schedule();
+              }, BUSY_RETRY_MS),
+            );
+            return;
+          }
           void this.ended(record, target, report).finally(() => this.schedule());
         },
       },
-      this.sessionHeaders.get(task.taskId) ?? {},
     );
     this.transfers.set(task.taskId, transfer);
   }
@@ -419,42 +477,46 @@ export class WebFileDownloader {
   private async ended(
     record: TaskRecord,
     target: string,
-    report: {
-      type: 'done' | 'failed';
-      bytes: number;
-      total: number;
-      status?: number;
-      message?: string;
-    },
+    report: Extract<TransferReport, { type: 'done' | 'failed' }>,
   ): Promise<void> {
     const task = record.task;
     if (this.records.get(task.taskId) !== record || record.state !== 'running') return;
     if (report.type === 'done') {
+      const part = target + PART_SUFFIX;
       if (report.total > 0 && report.bytes !== report.total) {
-        await this.files.delete(target + PART_SUFFIX);
-        return this.failed(record, `文件长度不符（${report.bytes}/${report.total}）`);
+        return this.failed(record, FileDownloaderTexts.network, true);
       }
       // Only a whole file gets the real name.
-      await this.files.move(target + PART_SUFFIX, target);
+      try {
+        await this.files.move(part, target);
+      } catch (error) {
+        await this.files.delete(part).catch(() => undefined);
+        return this.failed(record, describeStoreError(error), false);
+      }
+      if ((await this.files.fileLength(target)) !== report.bytes) {
+        await this.files.delete(target).catch(() => undefined);
+        return this.failed(record, FileDownloaderTexts.storageFull, false);
+      }
       await this.forget(task.taskId);
       this.status(task, DownloaderTaskStatus.complete);
       return;
     }
-    if (report.status === 404) {
+    if (report.reason === 'http' && report.status === 404) {
       await this.files.delete(target + PART_SUFFIX).catch(() => undefined);
       await this.forget(task.taskId);
-      this.status(task, DownloaderTaskStatus.notFound, 'HTTP 404');
+      this.status(task, DownloaderTaskStatus.notFound, FileDownloaderTexts.refused);
       return;
     }
-    return this.failed(
-      record,
-      report.status ? `HTTP ${report.status}` : (report.message ?? '网络连接中断'),
-    );
+    return this.failed(record, describeFailure(report), isTransientFailure(report));
   }
 
-  private async failed(record: TaskRecord, description: string): Promise<void> {
+  private async failed(
+    record: TaskRecord,
+    description: string,
+    worthRetrying: boolean,
+  ): Promise<void> {
     const task = record.task;
-    if (record.attempts < task.retries) {
+    if (worthRetrying && record.attempts < task.retries) {
       record.attempts += 1;
       record.state = 'waitingToRetry';
       await this.save(record);
@@ -471,6 +533,9 @@ export class WebFileDownloader {
       );
       return;
     }
+    // Nothing partial is kept for a task the downloader gives up.
+    const path = targetPath(task);
+    if (path) await this.files.delete(path + PART_SUFFIX).catch(() => undefined);
     await this.forget(task.taskId);
     this.status(task, DownloaderTaskStatus.failed, description);
   }
@@ -479,6 +544,11 @@ export class WebFileDownloader {
 
   connectivityChanged(): void {
     this.schedule();
+  }
+
+  /** How long a transfer may get no byte before it is given up (tests shorten it). */
+  setStallTimeout(ms: number | null): void {
+    this.stallMs = ms && ms > 0 ? ms : STALL_MS;
   }
 
   setThrottle(bytesPerSecond: number | null): void {

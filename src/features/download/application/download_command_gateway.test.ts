@@ -151,7 +151,7 @@ describe('DownloadCommandGateway videos', () => {
         downloadTask({ classId: 301, lessonId: 1, ccId: 'cc1', quality: '720', taskKey: 'k' }),
       ]),
     );
-    vi.spyOn(registry, 'markMemberAccepted').mockRejectedValue(new Error('refused'));
+    vi.spyOn(registry, 'recordStart').mockRejectedValue(new Error('refused'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const result = await gateway.startVideoDownloads(301, '', [request(1)]);
     expect(result.items).toHaveLength(1);

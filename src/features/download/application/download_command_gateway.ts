@@ -95,6 +95,8 @@ export class DownloadCommandGateway {
       });
     const handled = new Set<string>();
     const failures: DownloadCommandFailure[] = [];
+    const accepted: Array<{ logicalTaskKey: string; engineTaskKey: string }> = [];
+    const refused: Array<{ logicalTaskKey: string; reason: string }> = [];
     for (const task of result.tasks) {
       const match = copies.find(
         (c) =>
@@ -109,13 +111,10 @@ export class DownloadCommandGateway {
           ? task.taskKey.trim()
           : videoLogicalTaskKey(task);
       handled.add(key);
-      await record(
-        this.registry.markMemberAccepted(
-          batch.batchId,
-          key,
-          task.taskKey !== '' ? task.taskKey : key,
-        ),
-      );
+      accepted.push({
+        logicalTaskKey: key,
+        engineTaskKey: task.taskKey !== '' ? task.taskKey : key,
+      });
     }
     for (const failure of result.failures) {
       if (failure.index < 0 || failure.index >= requests.length) continue;
@@ -123,13 +122,15 @@ export class DownloadCommandGateway {
       handled.add(key);
       const text = failure.message !== '' ? failure.message : VIDEO_START_FAILED_MESSAGE;
       failures.push(new DownloadCommandFailure(text));
-      await record(this.registry.markMemberFailed(batch.batchId, key, text));
+      refused.push({ logicalTaskKey: key, reason: text });
     }
     for (const key of keys) {
       if (handled.has(key)) continue;
       failures.push(new DownloadCommandFailure(ENGINE_NO_RESULT_MESSAGE));
-      await record(this.registry.markMemberFailed(batch.batchId, key, ENGINE_NO_RESULT_MESSAGE));
+      refused.push({ logicalTaskKey: key, reason: ENGINE_NO_RESULT_MESSAGE });
     }
+    // One record of the whole start: a course of hundreds of lessons is one write.
+    await record(this.registry.recordStart(batch.batchId, accepted, refused));
     return new DownloadCommandResult(result.tasks, failures);
   }
 

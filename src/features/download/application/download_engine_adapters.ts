@@ -16,6 +16,7 @@ import {
 } from '@/features/handout_download';
 import type { CcDownloadNativeDataSource } from '../data/datasources/cc_download_native_data_source';
 import {
+  CcDownloadNativeEventType,
   DownloadMediaType,
   DownloadTaskDecompressionState,
   DownloadTaskSourceType,
@@ -148,10 +149,25 @@ export class RepositoryVideoDownloadObservationAdapter implements DownloadObserv
     return tasks.filter((t) => t.mediaType === DownloadMediaType.video).map(videoObservationOf);
   }
 
+  /**
+   * Every event but progress: progress changes no member's state (a task
+   * that ends with it is still a signal), and a reconciliation per progress
+   * report would read both engines' lists back to back while anything runs.
+   */
   watchChanges(): DownloadObservationChanges {
     return {
       listen: (onSignal, onError) =>
-        this.source.watchEvents().listen({ onEvent: () => onSignal(), onError }),
+        this.source.watchEvents().listen({
+          onEvent: (event) => {
+            if (
+              event.event === CcDownloadNativeEventType.taskProgress &&
+              event.task?.state !== DownloadTaskState.completed
+            )
+              return;
+            onSignal();
+          },
+          onError,
+        }),
     };
   }
 }

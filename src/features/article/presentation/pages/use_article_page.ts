@@ -1,7 +1,7 @@
 // The news page's decisions beside its drawing: when its first screen is
 // drawn, which tab is selected, keeping it in view, how many rows to build at
 // once, and fetching the banners' pictures ahead.
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AsyncValue } from '@/core/state';
 import type { Banner } from '@/shared/entities/banner';
 
@@ -73,22 +73,4 @@ export function useBannerPicturesAhead(list: readonly Banner[]): void {
  */
 export const FIRST_ROWS = 5;
 
-/**
- * The rows to build: the first `step` in the render that brings the list,
- * then `step` more in each interruptible render after it, so no frame builds
- * and lays out more than a screen of rows and no commit holds the main
- * thread for long. Once grown the list stays whole, also when it is replaced
- * (a reload keeps its rows).
- */
-export function useRowsInSteps<T>(rows: readonly T[], step: number): readonly T[] {
-  const [built, setBuilt] = useState(step);
-  const whole = built === Number.POSITIVE_INFINITY;
-  const needed = !whole && rows.length > built;
-  useEffect(() => {
-    if (!needed) return;
-    startTransition(() =>
-      setBuilt((n) => (rows.length > n + step ? n + step : Number.POSITIVE_INFINITY)),
-    );
-  }, [needed, built, rows.length, step]);
-  return needed ? rows.slice(0, built) : rows;
-}
+export { useRowsInSteps } from '@/core/widgets/use_rows_in_steps';

@@ -48,9 +48,25 @@ function channelFor(sourceType: DownloadTaskSourceType): MethodChannel {
 
 const EVENT_TYPES = new Set<string>(Object.values(CcDownloadNativeEventType));
 
+/**
+ * The tasks read from engine maps, by the map they were read from: an engine
+ * in the page hands the same map again for a task that did not change, so a
+ * list read with hundreds of tasks reads only the changed ones again. (Maps
+ * that come over the native bridge are new each time.)
+ */
+const readMaps = new WeakMap<object, { owner: string; task: DownloadTask }>();
+
+function taskOf(map: Record<string, unknown>, fallbackOwner: string): DownloadTask {
+  const known = readMaps.get(map);
+  if (known && known.owner === fallbackOwner) return known.task;
+  const task = DownloadTask.fromMap(map, fallbackOwner);
+  readMaps.set(map, { owner: fallbackOwner, task });
+  return task;
+}
+
 function tasksOf(value: unknown, fallbackOwner = ''): DownloadTask[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isEngineMap).map((m) => DownloadTask.fromMap(m, fallbackOwner));
+  return value.filter(isEngineMap).map((m) => taskOf(m, fallbackOwner));
 }
 
 /** Reads one engine event; throws for an event type that is not a text. */

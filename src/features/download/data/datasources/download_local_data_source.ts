@@ -23,13 +23,34 @@ export function fileLengthProbeOf(store: () => FileStore): FileLengthProbe {
   };
 }
 
+/** What a finished task's file length depends on: the same finished task keeps its file. */
+const sizeStamp = (task: DownloadTask, path: string): string =>
+  `${task.taskKey}|${path}|${task.state}|${task.decompressionState}|${task.downloadedBytes}|${task.expectedBytes}`;
+
 export class DownloadLocalDataSource {
   private tasks: readonly DownloadTask[] = [];
+  /**
+   * The file lengths found, by path, with the task they were found for: a
+   * list read asks the file store only for files it has not seen finished
+   * (the engine marks a finished task whose file went away, which changes it).
+   */
+  private readonly sizes = new Map<string, { stamp: string; length: Promise<number | null> }>();
 
   constructor(private readonly fileLength: FileLengthProbe) {}
 
   replaceTasks(tasks: readonly DownloadTask[]): void {
     this.tasks = Object.freeze([...tasks]);
+    const kept = new Set(this.tasks.map((t) => t.resolvedPlayPath.trim()));
+    for (const path of this.sizes.keys()) if (!kept.has(path)) this.sizes.delete(path);
+  }
+
+  private lengthOf(task: DownloadTask, path: string): Promise<number | null> {
+    const stamp = sizeStamp(task, path);
+    const known = this.sizes.get(path);
+    if (known && known.stamp === stamp) return known.length;
+    const length = this.fileLength(path);
+    this.sizes.set(path, { stamp, length });
+    return length;
   }
 
   fetchAllTasks(): readonly DownloadTask[] {
@@ -67,8 +88,10 @@ export class DownloadLocalDataSource {
     const sizes = await Promise.all(
       tasks.map(async (task) => {
         if (!task.isCompleted) return 0;
+        // A finished file the engine vouches for keeps its length with the task.
+        if (task.engineCanOpenOffline && task.downloadedBytes > 0) return task.downloadedBytes;
         const path = task.resolvedPlayPath.trim();
-        const length = path === '' ? null : await this.fileLength(path);
+        const length = path === '' ? null : await this.lengthOf(task, path);
         if (length !== null) return length;
         if (task.downloadedBytes > 0) return task.downloadedBytes;
         return task.expectedBytes > 0 ? task.expectedBytes : 0;

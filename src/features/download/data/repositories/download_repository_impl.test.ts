@@ -119,6 +119,52 @@ describe('the local list', () => {
     expect(group!.totalBytes).toBe(700 + 1000 + 40 + 3);
   });
 
+  it('asks the file store for a finished file once, and again only once its task changed', async () => {
+    const asked: string[] = [];
+    const source = new DownloadLocalDataSource(async (path) => {
+      asked.push(path);
+      return 700;
+    });
+    const finished = (taskKey: string, fields: Partial<DownloadTaskFields> = {}) =>
+      downloadTask({
+        ...done,
+        taskKey,
+        classId: 5,
+        playPath: `/documents/video_downloads/10001/${taskKey}/video.webm`,
+        expectedBytes: 700,
+        ...fields,
+      });
+    source.replaceTasks([finished('a'), finished('b')]);
+    for (let i = 0; i < 3; i += 1) {
+      const [group] = await source.fetchTaskGroups();
+      expect(group!.totalBytes).toBe(1400);
+      source.replaceTasks([finished('a'), finished('b')]);
+    }
+    expect(asked).toHaveLength(2);
+    // Downloaded again (another size reported): looked at again.
+    source.replaceTasks([
+      finished('a', { expectedBytes: 900, downloadedBytes: 900 }),
+      finished('b'),
+    ]);
+    await source.fetchTaskGroups();
+    expect(asked).toHaveLength(3);
+    // Gone from the list and back: looked at again.
+    source.replaceTasks([finished('a', { expectedBytes: 900, downloadedBytes: 900 })]);
+    source.replaceTasks([
+      finished('a', { expectedBytes: 900, downloadedBytes: 900 }),
+      finished('b'),
+    ]);
+    await source.fetchTaskGroups();
+    expect(asked).toHaveLength(4);
+    // A file the engine says plays offline is counted by the bytes it keeps, never looked up.
+    source.replaceTasks([
+      finished('c', { engineCanOpenOffline: true, downloadedBytes: 321, expectedBytes: 321 }),
+    ]);
+    const [group] = await source.fetchTaskGroups();
+    expect(group!.totalBytes).toBe(321);
+    expect(asked).toHaveLength(4);
+  });
+
   it('finds the most usable recorded task of a lesson', () => {
     const lesson = { classId: 5, lessonId: 9 };
     const find = (tasks: Partial<DownloadTaskFields>[]) =>
@@ -199,6 +245,21 @@ describe('commands', () => {
     ]);
     expect(nativeCalls()[0]!.arguments).toEqual({ allowCellularDownload: false });
     expect((await repository.fetchAllTasks()).map((t) => t.taskKey)).toEqual(['v1']);
+  });
+
+  it('reads of the engines at the same time share one read and the one after it', async () => {
+    engines();
+    const repository = new DownloadRepositoryImpl();
+    const reads = await Promise.all([
+      repository.syncNativeTasks(),
+      repository.syncNativeTasks(),
+      repository.syncNativeTasks(),
+      repository.syncNativeTasks(),
+    ]);
+    expect(reads.map((r) => r.map((t) => t.taskKey))).toEqual([['v1'], ['v1'], ['v1'], ['v1']]);
+    expect(methods().filter((m) => m === 'vod_download fetchTasks')).toHaveLength(2);
+    await repository.syncNativeTasks();
+    expect(methods().filter((m) => m === 'vod_download fetchTasks')).toHaveLength(3);
   });
 
   it('starts nothing for an empty list', async () => {

@@ -57,8 +57,31 @@ export class DownloadRepositoryImpl implements DownloadRepository {
     this.local = local ?? new DownloadLocalDataSource(fileLengthProbeOf(fileStore));
   }
 
-  private async refresh(): Promise<void> {
-    this.local.replaceTasks(await this.native.fetchTasks());
+  private reading: Promise<void> | null = null;
+  private readingNext: Promise<void> | null = null;
+
+  /**
+   * Reads both engines into the list, one read at a time: callers that ask
+   * while a read runs share the next one, which starts when it ends (so it
+   * sees what changed before they asked). Pages and the batch observation
+   * that reload together read the engines once.
+   */
+  private refresh(): Promise<void> {
+    if (!this.reading) {
+      const read = (async () => this.local.replaceTasks(await this.native.fetchTasks()))();
+      this.reading = read.finally(() => {
+        if (this.reading === settled) this.reading = null;
+      });
+      const settled = this.reading;
+      return settled;
+    }
+    this.readingNext ??= this.reading
+      .catch(() => undefined)
+      .then(() => {
+        this.readingNext = null;
+        return this.refresh();
+      });
+    return this.readingNext;
   }
 
   /**

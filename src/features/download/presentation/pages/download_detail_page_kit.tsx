@@ -17,6 +17,7 @@ import { downloadCommandGatewayProvider } from '../providers/download_command_pr
 import { DownloadIcon } from '../widgets/download_icons';
 import {
   downloadActionErrorMessage,
+  downloadLoadErrorMessage,
   showCellularPausedDialog,
 } from '../widgets/download_page_shared';
 
@@ -207,7 +208,7 @@ export function DownloadListState<T>({
   return (
     <AppErrorView
       title="课程下载列表加载失败"
-      message={error instanceof Error ? error.toString() : String(error)}
+      message={downloadLoadErrorMessage(error)}
       actionLabel="重新加载"
       onRetry={onRetry}
       illustrationAsset={ERROR_ILLUSTRATION}

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { AppEmptyView } from '@/core/widgets/app_state_views';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
+import { RowsInSteps } from '@/core/widgets/use_rows_in_steps';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { DownloadTask } from '../../domain/entities/download_task';
@@ -144,7 +145,7 @@ export function DownloadLessonList(p: { onRefresh: () => Promise<void>; children
     <div className={frame.scrollArea}>
       <AppPullToRefresh onRefresh={p.onRefresh}>
         <div className={styles.lessonList} data-testid="download-lesson-list">
-          {p.children}
+          <RowsInSteps>{p.children}</RowsInSteps>
         </div>
       </AppPullToRefresh>
     </div>

@@ -4,6 +4,7 @@
 // refreshes that progress would cause.
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { TabPager } from '@/core/widgets/tab_pager';
+import { useBuiltLater } from '@/core/widgets/use_built_later';
 import { HandoutDownloadManagementTab } from '@/features/handout_download';
 import frame from '@/shared/widgets/page_frame.module.css';
 import { DownloadTaskSourceType } from '../../domain/entities/download_task';
@@ -19,6 +20,8 @@ export interface DownloadPageProps {
 export function DownloadPage({ initialTabIndex }: DownloadPageProps) {
   const page = useDownloadPage(initialTabIndex);
   const { current, locked, action } = page;
+  // The tap that opens the page draws its bar and tabs; the lists follow.
+  const built = useBuiltLater();
 
   const renderTab = (i: number) => {
     const hosted = page.hostedTab(i);
@@ -26,6 +29,7 @@ export function DownloadPage({ initialTabIndex }: DownloadPageProps) {
       return (
         <VideoDownloadTab
           {...hosted}
+          isCurrent={current === 0}
           sourceType={DownloadTaskSourceType.vod}
           emptyTitle="暂无离线资源"
           emptyDescription="录播视频下载后，会按课程聚合展示在这里"
@@ -35,6 +39,7 @@ export function DownloadPage({ initialTabIndex }: DownloadPageProps) {
       return (
         <VideoDownloadTab
           {...hosted}
+          isCurrent={current === 1}
           sourceType={DownloadTaskSourceType.liveReplay}
           emptyTitle="暂无直播回放下载"
           emptyDescription="直播回放下载完成后，会按课程聚合展示在这里"
@@ -74,15 +79,19 @@ export function DownloadPage({ initialTabIndex }: DownloadPageProps) {
               </button>
             ))}
           </div>
-          <TabPager
-            count={DOWNLOAD_ROOT_TABS.length}
-            index={current}
-            onIndexChange={page.setCurrent}
-            swipeEnabled={!locked}
-            className={styles.pager}
-            testId="download-tab-pager"
-            renderPage={renderTab}
-          />
+          {built ? (
+            <TabPager
+              count={DOWNLOAD_ROOT_TABS.length}
+              index={current}
+              onIndexChange={page.setCurrent}
+              swipeEnabled={!locked}
+              className={styles.pager}
+              testId="download-tab-pager"
+              renderPage={renderTab}
+            />
+          ) : (
+            <div className={styles.pager} />
+          )}
         </div>
       }
     />

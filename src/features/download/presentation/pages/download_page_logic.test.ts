@@ -11,6 +11,7 @@ import {
   clampDownloadTabIndex,
   downloadPageEventEffect,
   downloadTabIndexFromQuery,
+  eventRefresher,
 } from './download_page_logic';
 
 describe('the tab a query opens', () => {
@@ -130,5 +131,60 @@ describe('what an engine event makes the page do', () => {
     ],
   ])('%s', (_, event, effect) => {
     expect(downloadPageEventEffect(event)).toEqual(effect);
+  });
+});
+
+describe('reloads after engine events', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('reloads progress at most every 500 ms, other events at once', () => {
+    vi.useFakeTimers();
+    const reloads: Array<[at: number, progressOnly: boolean]> = [];
+    const started = Date.now();
+    const r = eventRefresher((p) => reloads.push([Date.now() - started, p]), 500);
+    // Progress every 100 ms for 1.2 s, and a state change at 650 ms.
+    for (let at = 0; at < 1200; at += 100) {
+      r.onEvent(true);
+      if (at === 600) {
+        vi.advanceTimersByTime(50);
+        r.onEvent(false);
+        vi.advanceTimersByTime(50);
+      } else {
+        vi.advanceTimersByTime(100);
+      }
+    }
+    vi.advanceTimersByTime(1000);
+    expect(reloads).toEqual([
+      [500, true],
+      [650, false],
+      [1200, true],
+    ]);
+  });
+
+  it('a burst of changes reloads at once and once more after the gap, not per event', () => {
+    vi.useFakeTimers();
+    const reloads: Array<[at: number, progressOnly: boolean]> = [];
+    const started = Date.now();
+    const r = eventRefresher((p) => reloads.push([Date.now() - started, p]), 500);
+    // 500 changes within 100 ms, progress among them.
+    for (let i = 0; i < 500; i += 1) {
+      r.onEvent(i % 5 === 0);
+      if (i % 5 === 4) vi.advanceTimersByTime(1);
+    }
+    vi.advanceTimersByTime(1000);
+    expect(reloads).toEqual([
+      [0, false],
+      [300, false],
+    ]);
+  });
+
+  it('drops a waiting progress reload when cancelled', () => {
+    vi.useFakeTimers();
+    const reload = vi.fn();
+    const r = eventRefresher(reload, 500);
+    r.onEvent(true);
+    r.cancel();
+    vi.advanceTimersByTime(1000);
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -70,6 +70,53 @@ export class ProgressRefreshScheduler {
   }
 }
 
+/** A change reloads at once, but not again within this gap. */
+export const CHANGE_REFRESH_GAP_MS = 300;
+
+/**
+ * Reloads after engine events: a progress event waits `ms` (later ones join
+ * it); any other event reloads at once and drops the waiting one, unless a
+ * change reloaded less than `CHANGE_REFRESH_GAP_MS` ago: then one reload
+ * follows when the gap is over, so a burst of events (a start of hundreds of
+ * lessons) is at most two reloads and the page updates a few times a second.
+ */
+export function eventRefresher(reload: (progressOnly: boolean) => void, ms: number) {
+  let progress: ReturnType<typeof setTimeout> | null = null;
+  let change: ReturnType<typeof setTimeout> | null = null;
+  let lastChange = Number.NEGATIVE_INFINITY;
+  const dropProgress = () => {
+    if (progress !== null) clearTimeout(progress);
+    progress = null;
+  };
+  const runChange = () => {
+    change = null;
+    dropProgress();
+    lastChange = Date.now();
+    reload(false);
+  };
+  return {
+    onEvent(isProgress: boolean) {
+      if (change !== null) return;
+      if (!isProgress) {
+        const wait = lastChange + CHANGE_REFRESH_GAP_MS - Date.now();
+        if (wait <= 0) runChange();
+        else change = setTimeout(runChange, wait);
+        return;
+      }
+      if (progress !== null) return;
+      progress = setTimeout(() => {
+        progress = null;
+        reload(true);
+      }, ms);
+    },
+    cancel() {
+      dropProgress();
+      if (change !== null) clearTimeout(change);
+      change = null;
+    },
+  };
+}
+
 /** What the page does for one engine event. */
 export type DownloadPageEventEffect =
   | { kind: 'ignore' }

@@ -5,11 +5,12 @@ import type { ReactNode } from 'react';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import { RowsInSteps } from '@/core/widgets/use_rows_in_steps';
 import frame from '@/shared/widgets/page_frame.module.css';
 import { DownloadTaskSourceType, type DownloadTask } from '../../domain/entities/download_task';
 import { DownloadEditBottomBar, DownloadQueueTaskCard } from '../widgets/download_cards';
 import { DownloadIcon } from '../widgets/download_icons';
-import { RefreshableStateView } from '../widgets/download_page_shared';
+import { RefreshableStateView, downloadLoadErrorMessage } from '../widgets/download_page_shared';
 import { isUnpackFailedReplay, queueSelectionKey } from './download_recording_queue_logic';
 import { useDownloadRecordingQueuePage } from './use_download_recording_queue_page';
 import styles from './download_page.module.css';
@@ -48,16 +49,20 @@ export function DownloadRecordingQueuePage({ sourceType }: DownloadRecordingQueu
         <div className={frame.scrollArea}>
           <AppPullToRefresh onRefresh={refreshTasks}>
             <div className={styles.queueList} data-testid="download-queue-list">
-              {tasks.map((task) => (
-                <DownloadQueueTaskCard
-                  key={task.taskKey || queueSelectionKey(task)}
-                  task={task}
-                  editing={editing}
-                  selected={selected.has(queueSelectionKey(task))}
-                  onTap={busy ? undefined : () => q.handleTaskTap(task)}
-                  onRetry={isUnpackFailedReplay(task) ? () => q.restartFromButton(task) : undefined}
-                />
-              ))}
+              <RowsInSteps>
+                {tasks.map((task) => (
+                  <DownloadQueueTaskCard
+                    key={task.taskKey || queueSelectionKey(task)}
+                    task={task}
+                    editing={editing}
+                    selected={selected.has(queueSelectionKey(task))}
+                    onTap={busy ? undefined : () => q.handleTaskTap(task)}
+                    onRetry={
+                      isUnpackFailedReplay(task) ? () => q.restartFromButton(task) : undefined
+                    }
+                  />
+                ))}
+              </RowsInSteps>
             </div>
           </AppPullToRefresh>
         </div>
@@ -81,11 +86,7 @@ export function DownloadRecordingQueuePage({ sourceType }: DownloadRecordingQueu
       return (
         <AppErrorView
           title="下载列表加载失败"
-          message={
-            tasksValue.error instanceof Error
-              ? tasksValue.error.toString()
-              : String(tasksValue.error)
-          }
+          message={downloadLoadErrorMessage(tasksValue.error)}
           actionLabel="重新加载"
           onRetry={() => void refreshTasks()}
           illustrationAsset={ERROR_ILLUSTRATION}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '@/core/state';
 import { LiveReplay, type LiveReplayFields } from '@/features/live';
 import {
@@ -16,7 +16,6 @@ import {
   buildReplayStartRequest,
   compareOfflinePlayableTask,
   displayLesson,
-  eventRefresher,
   libraryValue,
   planReplayBatch,
   replayTaskPhase,
@@ -359,44 +358,6 @@ describe('the offline player argument', () => {
     expect(args.replays.map((r) => [r.lessonId, r.recordId, r.templateType])).toEqual([
       [6, 'REC6', 0],
     ]);
-  });
-});
-
-describe('reloads after engine events', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('reloads progress at most every 500 ms, other events at once', () => {
-    vi.useFakeTimers();
-    const reloads: Array<[at: number, progressOnly: boolean]> = [];
-    const started = Date.now();
-    const r = eventRefresher((p) => reloads.push([Date.now() - started, p]), 500);
-    // Progress every 100 ms for 1.2 s, and a state change at 650 ms.
-    for (let at = 0; at < 1200; at += 100) {
-      r.onEvent(true);
-      if (at === 600) {
-        vi.advanceTimersByTime(50);
-        r.onEvent(false);
-        vi.advanceTimersByTime(50);
-      } else {
-        vi.advanceTimersByTime(100);
-      }
-    }
-    vi.advanceTimersByTime(1000);
-    expect(reloads).toEqual([
-      [500, true],
-      [650, false],
-      [1200, true],
-    ]);
-  });
-
-  it('drops a waiting progress reload when cancelled', () => {
-    vi.useFakeTimers();
-    const reload = vi.fn();
-    const r = eventRefresher(reload, 500);
-    r.onEvent(true);
-    r.cancel();
-    vi.advanceTimersByTime(1000);
-    expect(reload).not.toHaveBeenCalled();
   });
 });
 

@@ -239,33 +239,6 @@ export function buildOfflinePlayerArgs(
 }
 
 /**
- * Reloads after engine events: a progress event waits `ms` (later ones join
- * it), any other event reloads at once and drops the waiting one.
- */
-export function eventRefresher(reload: (progressOnly: boolean) => void, ms: number) {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const cancel = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
-  return {
-    onEvent(progress: boolean) {
-      if (!progress) {
-        cancel();
-        reload(false);
-        return;
-      }
-      if (timer !== null) return;
-      timer = setTimeout(() => {
-        timer = null;
-        reload(true);
-      }, ms);
-    },
-    cancel,
-  };
-}
-
-/**
  * The library's snapshot: without the course's replay list (no network, or
  * still loading) the finished downloads are listed from the tasks alone.
  */

@@ -7,6 +7,7 @@ import { useController, useInvalidate, useStore, useWatch, type AsyncProvider } 
 import type { VodLesson } from '@/features/vod';
 import { AppToast } from '@/shared/feedback/app_toast';
 import {
+  CcDownloadNativeEventType,
   DownloadQualityFetchResult,
   DownloadTaskState,
   type DownloadQualityOption,
@@ -37,6 +38,7 @@ import {
   showDownloadConfirmDialog,
 } from '../widgets/download_page_shared';
 import { DownloadCourseDetailMode } from './download_course_detail_mode';
+import { PROGRESS_THROTTLE_MS, eventRefresher } from './download_page_logic';
 import {
   concernsCourse,
   stateError,
@@ -84,22 +86,29 @@ export function useDownloadCourseDetailPage({ classId, mode }: DownloadCourseDet
     ? downloadedVodCourseSnapshotProvider(classId)
     : downloadCourseSnapshotProvider(classId);
 
-  // Engine events that concern this course reload its tasks.
+  // Engine events that concern this course reload its tasks: progress at
+  // most once a second, a burst of changes a few times a second.
   const events = useWatch(downloadNativeEventsProvider);
-  useEffect(
-    () =>
-      events.listen({
-        onEvent: (event) => {
-          if (!concernsCourse(event, classId)) return;
-          invalidate(downloadTasksProvider);
-          invalidate(downloadTaskGroupsProvider);
-          invalidate(downloadCourseSnapshotProvider(classId));
-          invalidate(downloadedVodCourseSnapshotProvider(classId));
-        },
-      }),
+  useEffect(() => {
+    const refresher = eventRefresher(() => {
+      if (!shown()) return;
+      invalidate(downloadTasksProvider);
+      invalidate(downloadTaskGroupsProvider);
+      invalidate(downloadCourseSnapshotProvider(classId));
+      invalidate(downloadedVodCourseSnapshotProvider(classId));
+    }, PROGRESS_THROTTLE_MS);
+    const stop = events.listen({
+      onEvent: (event) => {
+        if (concernsCourse(event, classId))
+          refresher.onEvent(event.event === CcDownloadNativeEventType.taskProgress);
+      },
+    });
+    return () => {
+      stop();
+      refresher.cancel();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [events, classId],
-  );
+  }, [events, classId]);
 
   const catalogValue = useWatch(downloadCourseCatalogProvider(classId));
   const snapshotValue = useWatch(snapshotProvider);

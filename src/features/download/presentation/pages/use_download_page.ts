@@ -16,9 +16,11 @@ import {
   offlineVideoHistoryProvider,
 } from '../providers/offline_activity_providers';
 import {
+  PROGRESS_THROTTLE_MS,
   ProgressRefreshScheduler,
   clampDownloadTabIndex,
   downloadPageEventEffect,
+  eventRefresher,
 } from './download_page_logic';
 
 type TabFlags = readonly [boolean, boolean, boolean];
@@ -74,6 +76,16 @@ export function useDownloadPage(initialTabIndex: number) {
       invalidate(downloadTasksProvider);
       invalidate(downloadTaskGroupsProvider);
     };
+    // The replay classes whose tasks changed since the last reload.
+    let replays: 'all' | Set<number> = new Set();
+    const changes = eventRefresher(() => {
+      const due = replays;
+      replays = new Set();
+      refreshSummaries();
+      if (!shown()) return;
+      if (due === 'all') invalidate(liveReplayDownloadTasksProvider);
+      else for (const id of due) invalidate(liveReplayDownloadTasksProvider(id));
+    }, PROGRESS_THROTTLE_MS);
     const progress = new ProgressRefreshScheduler(refreshSummaries);
     const stop = events.listen({
       onEvent: (event) => {
@@ -83,15 +95,15 @@ export function useDownloadPage(initialTabIndex: number) {
           progress.schedule();
           return;
         }
-        refreshSummaries();
-        if (!shown()) return;
-        if (effect.liveReplays === 'all') invalidate(liveReplayDownloadTasksProvider);
-        else for (const id of effect.liveReplays) invalidate(liveReplayDownloadTasksProvider(id));
+        if (effect.liveReplays === 'all') replays = 'all';
+        else if (replays !== 'all') for (const id of effect.liveReplays) replays.add(id);
+        changes.onEvent(false);
       },
     });
     return () => {
       stop();
       progress.dispose();
+      changes.cancel();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [events, store]);

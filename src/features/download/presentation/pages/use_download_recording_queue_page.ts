@@ -34,6 +34,7 @@ import {
   resumeRestartsInstead,
   type QueueFeedback,
 } from './download_recording_queue_logic';
+import { eventRefresher } from './download_page_logic';
 
 export const QUEUE_PROGRESS_THROTTLE_MS = 500;
 
@@ -71,31 +72,27 @@ export function useDownloadRecordingQueuePage(sourceType: DownloadTaskSourceType
   };
 
   // Progress of this source type reloads the list at most every 500 ms;
-  // anything else that concerns it reloads at once.
+  // anything else that concerns it reloads at once, a burst a few times a second.
   const events = useWatch(downloadNativeEventsProvider);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    const refresher = eventRefresher((progressOnly) => {
+      if (!shown()) return;
+      invalidate(downloadTasksProvider);
+      if (!progressOnly) invalidate(downloadTaskGroupsProvider);
+    }, QUEUE_PROGRESS_THROTTLE_MS);
     const stop = events.listen({
       onEvent: (event) => {
         if (event.event === CcDownloadNativeEventType.taskProgress) {
-          if (event.task?.sourceType !== sourceType || timer !== null) return;
-          timer = setTimeout(() => {
-            timer = null;
-            if (shown()) invalidate(downloadTasksProvider);
-          }, QUEUE_PROGRESS_THROTTLE_MS);
+          if (event.task?.sourceType === sourceType) refresher.onEvent(true);
           return;
         }
         if (event.task && event.task.sourceType !== sourceType) return;
-        if (timer !== null) clearTimeout(timer);
-        timer = null;
-        if (!shown()) return;
-        invalidate(downloadTasksProvider);
-        invalidate(downloadTaskGroupsProvider);
+        refresher.onEvent(false);
       },
     });
     return () => {
       stop();
-      if (timer !== null) clearTimeout(timer);
+      refresher.cancel();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [events, sourceType]);

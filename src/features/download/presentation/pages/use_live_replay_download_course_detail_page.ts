@@ -47,7 +47,6 @@ import {
 import {
   buildOfflinePlayerArgs,
   buildReplayStartRequest,
-  eventRefresher,
   finishedReplayTasks,
   hasDownloadAddress,
   libraryValue,
@@ -56,6 +55,7 @@ import {
   selectableReplaysForBatch,
   startRequestFromTask,
 } from './live_replay_download_course_detail_logic';
+import { eventRefresher } from './download_page_logic';
 
 export interface LiveReplayDownloadPageArgs {
   liveId: number;

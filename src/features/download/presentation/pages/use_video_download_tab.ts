@@ -1,7 +1,7 @@
 // What a video tab of "我的下载" decides beside drawing: its lists from the
 // course groups, the reloads engine events cause (single-flight), the
 // selection, the pages its entries open, the recent item, and deleting.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator, type AppNavigator } from '@/core/navigation';
 import {
   read,
@@ -45,6 +45,11 @@ import {
   showDownloadConfirmDialog,
 } from '../widgets/download_page_shared';
 import {
+  PROGRESS_THROTTLE_MS,
+  downloadPageEventEffect,
+  eventRefresher,
+} from './download_page_logic';
+import {
   allVideoTabKeys,
   deriveVideoTabLists,
   offlineReplayPlaylist,
@@ -56,6 +61,8 @@ import {
 
 export interface VideoDownloadTabProps extends HostedTabProps {
   sourceType: DownloadTaskSourceType;
+  /** The tab the page shows; a tab swiped away leaves the reloads to the page. */
+  isCurrent?: boolean;
   emptyTitle: string;
   emptyDescription: string;
 }
@@ -126,10 +133,12 @@ export function useVideoDownloadTab(props: VideoDownloadTabProps) {
   const groupsProvider = downloadTaskGroupsBySourceProvider(sourceType);
   const groupsValue = useWatch(groupsProvider);
   const historyValue = useWatch(offlineVideoHistoryProvider(sourceType));
-  const lists: VideoTabLists | null =
-    groupsValue.hasValue && groupsValue.value
-      ? deriveVideoTabLists(groupsValue.value, sourceType)
-      : null;
+  const groups = groupsValue.hasValue ? groupsValue.value : undefined;
+  // Once per read of the groups, not on every render of the tab.
+  const lists: VideoTabLists | null = useMemo(
+    () => (groups ? deriveVideoTabLists(groups, sourceType) : null),
+    [groups, sourceType],
+  );
 
   const tab = useHostedTab(props, lists ? videoTabCanEdit(lists) : null, () =>
     setSelected(new Set()),
@@ -144,9 +153,10 @@ export function useVideoDownloadTab(props: VideoDownloadTabProps) {
     }
   };
 
-  // Every engine event reloads the lists this tab shows. Single-flight: an
-  // event during a reload asks for one more after it, so a stream of
-  // progress never restarts a reload before it lands.
+  // Engine events reload the lists this tab shows: a change at once (a burst
+  // a few times a second), progress at most once a second, as the page's own
+  // refresh. Single-flight: an event during a reload asks for one more after
+  // it, so a stream of events never restarts a reload before it lands.
   const reloading = useRef(false);
   const reloadAgain = useRef(false);
   const reloadFromEvent = async () => {
@@ -167,11 +177,17 @@ export function useVideoDownloadTab(props: VideoDownloadTabProps) {
     }
   };
   const events = useWatch(downloadNativeEventsProvider);
-  useEffect(
-    () => events.listen({ onEvent: () => void reloadFromEvent() }),
+  useEffect(() => {
+    const refresher = eventRefresher(() => void reloadFromEvent(), PROGRESS_THROTTLE_MS);
+    const stop = events.listen({
+      onEvent: (event) => refresher.onEvent(downloadPageEventEffect(event).kind === 'progress'),
+    });
+    return () => {
+      stop();
+      refresher.cancel();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [events],
-  );
+  }, [events]);
 
   const refreshGroups = async () => {
     invalidate(downloadTaskGroupsProvider);

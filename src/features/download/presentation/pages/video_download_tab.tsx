@@ -14,7 +14,7 @@ import {
   type OfflineRecentListItem,
 } from '../widgets/download_cards';
 import { DownloadIcon } from '../widgets/download_icons';
-import { RefreshableStateView } from '../widgets/download_page_shared';
+import { RefreshableStateView, downloadLoadErrorMessage } from '../widgets/download_page_shared';
 import {
   CELLULAR_PAUSED_KEY,
   DOWNLOADING_KEY,
@@ -138,11 +138,7 @@ export function VideoDownloadTab(props: VideoDownloadTabProps) {
         <RefreshableStateView onRefresh={refreshGroups}>
           <AppErrorView
             title="我的下载加载失败"
-            message={
-              groupsValue.error instanceof Error
-                ? groupsValue.error.toString()
-                : String(groupsValue.error)
-            }
+            message={downloadLoadErrorMessage(groupsValue.error)}
             actionLabel="重新加载"
             onRetry={t.retryLoad}
             illustrationAsset={ERROR_ILLUSTRATION}

@@ -19,6 +19,7 @@ import {
 import styles from './download_page_shared.module.css';
 
 export const DOWNLOAD_ACTION_FALLBACK_MESSAGE = '下载操作失败，请稍后重试';
+export const DOWNLOAD_LOAD_FALLBACK_MESSAGE = '下载列表加载失败，请稍后重试';
 
 /** An empty or failure view that can still be pulled down to reload. */
 export function RefreshableStateView({
@@ -63,14 +64,33 @@ export function buildVideoRetryRequest(task: DownloadTask): CcDownloadStartReque
 const isStateError = (error: unknown): error is Error =>
   error instanceof Error && error.name === 'StateError';
 
+/** What a repository's failure wraps, else the error itself. */
+const causeOf = (error: unknown): unknown =>
+  error instanceof RepositoryException &&
+  error.originalError !== undefined &&
+  error.originalError !== null
+    ? error.originalError
+    : error;
+
+/**
+ * The failure view's line for a failed list load: the cause's own words (the
+ * engine's, a missing account's), else the repository's; never an error's
+ * text form with its class names.
+ */
+export function downloadLoadErrorMessage(error: unknown): string {
+  const inner = causeOf(error);
+  if (inner instanceof PlatformException) {
+    const message = (inner.platformMessage ?? '').trim();
+    if (message !== '') return message;
+  }
+  if (isStateError(inner) && inner.message.trim() !== '') return inner.message;
+  if (error instanceof RepositoryException && error.message.trim() !== '') return error.message;
+  return DOWNLOAD_LOAD_FALLBACK_MESSAGE;
+}
+
 /** The error toast's text for a failed download command. */
 export function downloadActionErrorMessage(error: unknown): string {
-  const inner =
-    error instanceof RepositoryException &&
-    error.originalError !== undefined &&
-    error.originalError !== null
-      ? error.originalError
-      : error;
+  const inner = causeOf(error);
   if (inner instanceof PlatformException) {
     const message = (inner.platformMessage ?? '').trim();
     return message !== '' ? message : DOWNLOAD_ACTION_FALLBACK_MESSAGE;

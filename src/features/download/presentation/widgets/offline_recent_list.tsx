@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ContinuePlayBar } from '@/shared/widgets/continue_play_bar';
+import { RowsInSteps } from '@/core/widgets/use_rows_in_steps';
 import styles from './download_cards.module.css';
 
 export interface OfflineRecentCardProps {
@@ -107,15 +108,17 @@ export function OfflineRecentList({
           if (next !== barVisible) setBarVisible(next);
         }}
       >
-        {items.map((item) =>
-          item.key === recentKey ? (
-            <div key={item.key} ref={marked}>
-              {item.node}
-            </div>
-          ) : (
-            <div key={item.key}>{item.node}</div>
-          ),
-        )}
+        <RowsInSteps>
+          {items.map((item) =>
+            item.key === recentKey ? (
+              <div key={item.key} ref={marked}>
+                {item.node}
+              </div>
+            ) : (
+              <div key={item.key}>{item.node}</div>
+            ),
+          )}
+        </RowsInSteps>
       </div>
       {showBar ? (
         <div

@@ -53,7 +53,12 @@ function rig() {
     const text = await env.prefs.get(INDEX_KEY);
     return text ? (JSON.parse(text) as { tasks: Record<string, unknown>[] }) : null;
   };
-  const writeFile = (path: string, bytes: number) => env.files.write(path, new Uint8Array(bytes));
+  // A PDF's first bytes, then filler.
+  const writeFile = (path: string, bytes: number) => {
+    const body = new Uint8Array(bytes);
+    body.set(new TextEncoder().encode('%PDF-').subarray(0, bytes));
+    return env.files.write(path, body);
+  };
   return { env, service, events, snapshots, task, stored, writeFile, d: env.downloader };
 }
 
@@ -199,6 +204,56 @@ describe('enqueue', () => {
     expect((await service.enqueue(request(47))).requiresWiFi).toBe(true);
   });
 
+  it('a store that refuses the index fails the start in words and hands nothing over', async () => {
+    const { env, service, d } = rig();
+    await service.initialize();
+    const set = env.prefs.set.bind(env.prefs);
+    env.prefs.set = async () => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    };
+    const started = service.enqueue(request(47));
+    await expect(started).rejects.toThrow('存储空间不足，下载记录保存失败');
+    await started.catch((error: unknown) =>
+      expect(String(error)).toBe('存储空间不足，下载记录保存失败'),
+    );
+    expect(d.callsOf('enqueue')).toEqual([]);
+    expect(service.snapshot.tasks).toEqual([]);
+    env.prefs.set = set;
+    expect((await service.enqueue(request(47))).status).toBe(HandoutDownloadStatus.enqueued);
+  });
+
+  it('two copies of the app on one store keep both their downloads', async () => {
+    const a = rig();
+    // A second tab: its own service and downloader, the same preferences and files.
+    const other = new HandoutDownloadServiceImpl({
+      ownerAccountId: async () => '5',
+      allowCellularDownload: async () => true,
+      connectivity: async () => a.env.kinds,
+      token: async () => null,
+      files: () => a.env.files,
+      downloader: () => new FakeFileDownloader(),
+      serviceOrigin: ORIGIN,
+      index: new HandoutDownloadIndexStore(() => a.env.prefs),
+      now: () => (a.env.clock += 1000),
+    });
+    await a.service.initialize();
+    await other.initialize();
+    await a.service.enqueue(request(47));
+    await other.enqueue(request(48));
+    expect(other.snapshot.tasks.map((t) => t.taskId).sort()).toEqual(['hd_5_12_47', 'hd_5_12_48']);
+    expect((await a.stored())!.tasks.map((t) => t.taskId).sort()).toEqual([
+      'hd_5_12_47',
+      'hd_5_12_48',
+    ]);
+    // A removal in one copy is not undone by the other's next write.
+    await other.remove('hd_5_12_47', false);
+    await a.service.enqueue(request(49));
+    expect((await a.stored())!.tasks.map((t) => t.taskId).sort()).toEqual([
+      'hd_5_12_48',
+      'hd_5_12_49',
+    ]);
+  });
+
   it('without a signed-in owner fails and writes no index', async () => {
     const { env, service } = rig();
     env.owner = null;
@@ -284,6 +339,21 @@ describe('reports of the downloader', () => {
       status: HandoutDownloadStatus.failed,
       errorMessage: '讲义文件不完整，请重新下载',
     });
+  });
+
+  it('a complete report of a body that is no PDF fails it and deletes the file', async () => {
+    const { d, env, task } = await running();
+    await env.files.write(
+      PATH('hd_5_12_47'),
+      new TextEncoder().encode('<!DOCTYPE html><p>登录</p>'),
+    );
+    d.status('hd_5_12_47', DownloaderTaskStatus.complete);
+    await settle();
+    expect(task('hd_5_12_47')).toMatchObject({
+      status: HandoutDownloadStatus.failed,
+      errorMessage: 'PDF 文件下载失败',
+    });
+    expect(await env.files.exists(PATH('hd_5_12_47'))).toBe(false);
   });
 
   it('a progress report with a negative fraction keeps the progress stored', async () => {

@@ -93,6 +93,9 @@ export const HandoutDownloadTexts = {
   enqueueRefused: '下载任务创建失败，请重试',
   fileMissing: '本地讲义文件不存在，请重新下载',
   fileIncomplete: '讲义文件不完整，请重新下载',
+  /** The body is no PDF (a login page, an error page): as the online reader refuses it. */
+  notPdf: 'PDF 文件下载失败',
+  notSaved: '存储空间不足，下载记录保存失败',
   notPrepared: 'HandoutDownloadService used before downloader setup',
 } as const;
 
@@ -103,6 +106,36 @@ export const HANDOUT_DOWNLOADER_LIMITS = {
 } as const;
 
 const REMOVED = -1;
+
+/** A write the device's storage refused, in words for the user. */
+export class HandoutStorageError extends Error {
+  constructor(cause: unknown) {
+    super(HandoutDownloadTexts.notSaved, { cause });
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+const isQuotaError = (error: unknown): boolean =>
+  error instanceof DOMException && error.name === 'QuotaExceededError';
+
+function storageFailure(error: unknown): unknown {
+  return isQuotaError(error) ? new HandoutStorageError(error) : error;
+}
+
+const PDF_MAGIC = '%PDF-';
+
+/** The first `count` bytes of a file, read without reading the rest. */
+function firstBytes(blob: Blob, count: number): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob.slice(0, count));
+  });
+}
 
 const isFormatError = (error: unknown): boolean =>
   error instanceof DownloaderFormatError || error instanceof SyntaxError;
@@ -278,14 +311,29 @@ export class HandoutDownloadServiceImpl implements HandoutDownloadService {
     return new Map(this.current.tasks.map((t) => [t.taskId, t]));
   }
 
-  /** Only inside the queue. */
-  private async replaceTasksNow(tasks: Iterable<HandoutDownloadTask>): Promise<void> {
+  private snapshotOf(tasks: Iterable<HandoutDownloadTask>): HandoutDownloadSnapshot {
     const owned = [...tasks].filter((t) => t.ownerAccountId === this.owner);
     const marked = markHandoutFileConflicts(owned, this.current.tasks);
     marked.sort((a, b) => b.updatedAt - a.updatedAt);
-    this.current = new HandoutDownloadSnapshot(Object.freeze(marked), this.now());
+    return new HandoutDownloadSnapshot(Object.freeze(marked), this.now());
+  }
+
+  /**
+   * Only inside the queue. The list changes only once it is stored: a store
+   * that refuses the write leaves the list as it was and fails the change.
+   * Tasks another tab stored meanwhile come into the list.
+   */
+  private async replaceTasksNow(tasks: Iterable<HandoutDownloadTask>): Promise<void> {
+    const next = this.snapshotOf(tasks);
+    let merged: readonly HandoutDownloadTask[] | null;
+    try {
+      merged = await this.index.save(this.owner, next);
+    } catch (error) {
+      throw storageFailure(error);
+    }
+    this.current = next;
+    if (merged) this.current = this.snapshotOf(merged);
     this.syncUpdatesSubscription();
-    await this.index.save(this.owner, this.current);
     this.snapshots.emit(this.current);
   }
 
@@ -420,6 +468,22 @@ export class HandoutDownloadServiceImpl implements HandoutDownloadService {
     return derived !== '' ? derived : fallback;
   }
 
+  private async startsLikePdf(path: string): Promise<boolean> {
+    const blob = await this.deps.files().read(path);
+    if (!blob) return false;
+    const head = await firstBytes(blob, PDF_MAGIC.length);
+    return [...PDF_MAGIC].every((c, i) => head[i] === c.charCodeAt(0));
+  }
+
+  /** A file that must not count as a handout goes; only inside the owner's folder. */
+  private async deleteOwnedFile(path: string): Promise<void> {
+    if (!(await this.isOwnedLocalPath(path))) return;
+    await this.deps
+      .files()
+      .delete(path)
+      .catch(() => undefined);
+  }
+
   private async fileLength(path: string): Promise<number | null> {
     if (path.trim() === '') return null;
     return this.deps.files().fileLength(path);
@@ -505,7 +569,13 @@ export class HandoutDownloadServiceImpl implements HandoutDownloadService {
     const hydrated = await this.hydrateRestoredSnapshot(restored);
     await this.serial(async () => {
       this.current = hydrated;
-      await this.index.save(this.owner, hydrated);
+      try {
+        const merged = await this.index.save(this.owner, hydrated);
+        if (merged) this.current = this.snapshotOf(merged);
+      } catch (error) {
+        // The stored index stays as it was; the next change stores it again.
+        console.warn('[HandoutDownloadService] hydrated index not stored', error);
+      }
     });
     this.snapshots.emit(this.current);
     this.emit(HandoutDownloadEventType.snapshotRestored);
@@ -994,12 +1064,17 @@ export class HandoutDownloadServiceImpl implements HandoutDownloadService {
     let expectedFileSize = await this.resolvedExpectedFileSize(complete, localPath, indexed);
     let errorMessage = update.exception ?? '';
     if (complete) {
-      // Downloaded only when the whole file is there.
+      // Downloaded only when the whole file is there, and it is a PDF.
       const length = await this.fileLength(localPath);
       if (length === null || length < 1 || (expectedFileSize >= 1 && length !== expectedFileSize)) {
         status = HandoutDownloadStatus.failed;
         errorType = HandoutDownloadErrorType.network;
         errorMessage = HandoutDownloadTexts.fileIncomplete;
+      } else if (!(await this.startsLikePdf(localPath))) {
+        status = HandoutDownloadStatus.failed;
+        errorType = HandoutDownloadErrorType.network;
+        errorMessage = HandoutDownloadTexts.notPdf;
+        await this.deleteOwnedFile(localPath);
       } else {
         expectedFileSize = length;
       }

@@ -1,8 +1,15 @@
 // The account's handout download index: one preference entry per owner
 // holding the JSON of one snapshot. A record that cannot be read is skipped
 // (and logged) so that one bad record never costs the account the others.
+// Two tabs of the app share the entry: each save merges what the other
+// stored meanwhile, and gives back the merged list when it differs.
 import { isJsonMap } from '@/core/network/models';
-import { preferencesService, type KeyValueStore } from '@/core/storage';
+import {
+  SharedRecordList,
+  preferencesService,
+  type KeyValueStore,
+  type SharedRecordCodec,
+} from '@/core/storage';
 import {
   HandoutDownloadSnapshot,
   HandoutDownloadTask,
@@ -22,7 +29,15 @@ function timeOrEpoch(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= 8.64e15 ? Math.trunc(v) : 0;
 }
 
+interface IndexEntry {
+  list: SharedRecordList<HandoutDownloadTask>;
+  /** The snapshot time written with the next save. */
+  updatedAt: number;
+}
+
 export class HandoutDownloadIndexStore {
+  private readonly entries = new Map<string, IndexEntry>();
+
   constructor(private readonly store: () => KeyValueStore = () => preferencesService().rawStore) {}
 
   storageKey(ownerAccountId: string): string {
@@ -31,38 +46,61 @@ export class HandoutDownloadIndexStore {
     return `${HANDOUT_INDEX_KEY_PREFIX}${owner}`;
   }
 
-  async restore(ownerAccountId: string): Promise<HandoutDownloadSnapshot> {
+  private entryOf(ownerAccountId: string): IndexEntry {
     const key = this.storageKey(ownerAccountId);
-    let text: string | null;
+    let entry = this.entries.get(key);
+    if (!entry) {
+      const made: IndexEntry = { updatedAt: 0, list: null! };
+      const codec: SharedRecordCodec<HandoutDownloadTask> = {
+        idOf: (task) => task.taskId,
+        toJson: (task) => task.toJson(),
+        fromJson: (json) => {
+          if (!isJsonMap(json)) return null;
+          try {
+            return HandoutDownloadTask.fromJson(json);
+          } catch (error) {
+            console.warn('[HandoutDownloadIndexStore] skipped an unreadable record', error);
+            return null;
+          }
+        },
+        unwrap: (json) => (isJsonMap(json) && Array.isArray(json.tasks) ? json.tasks : null),
+        wrap: (texts) => `{"updatedAt":${made.updatedAt},"tasks":[${texts.join(',')}]}`,
+        isLater: (a, b) => a.updatedAt > b.updatedAt,
+      };
+      made.list = new SharedRecordList(this.store, key, codec);
+      this.entries.set(key, made);
+      entry = made;
+    }
+    return entry;
+  }
+
+  async restore(ownerAccountId: string): Promise<HandoutDownloadSnapshot> {
+    const entry = this.entryOf(ownerAccountId);
     try {
-      text = await this.store().get(key);
+      const { records, entry: json } = await entry.list.load();
+      return new HandoutDownloadSnapshot(
+        records,
+        isJsonMap(json) ? timeOrEpoch(json.updatedAt) : 0,
+      );
     } catch (error) {
       console.warn('[HandoutDownloadIndexStore] index unreadable', error);
       return new HandoutDownloadSnapshot();
     }
-    if (text === null || text === '') return new HandoutDownloadSnapshot();
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (error) {
-      console.warn('[HandoutDownloadIndexStore] index is no JSON', error);
-      return new HandoutDownloadSnapshot();
-    }
-    if (!isJsonMap(json)) return new HandoutDownloadSnapshot();
-    const tasks: HandoutDownloadTask[] = [];
-    const records = Array.isArray(json.tasks) ? json.tasks.filter(isJsonMap) : [];
-    for (const record of records) {
-      try {
-        tasks.push(HandoutDownloadTask.fromJson(record));
-      } catch (error) {
-        console.warn('[HandoutDownloadIndexStore] skipped an unreadable record', error);
-      }
-    }
-    return new HandoutDownloadSnapshot(tasks, timeOrEpoch(json.updatedAt));
   }
 
-  async save(ownerAccountId: string, snapshot: HandoutDownloadSnapshot): Promise<void> {
-    const key = this.storageKey(ownerAccountId);
-    await this.store().set(key, JSON.stringify(snapshot.toJson()));
+  /**
+   * Writes the snapshot, merged with what another tab stored since the last
+   * read or write; gives the stored tasks when the merge changed them (null
+   * when it stored the snapshot as it is). A failure of the store reaches the
+   * caller and leaves the entry as it was.
+   */
+  async save(
+    ownerAccountId: string,
+    snapshot: HandoutDownloadSnapshot,
+  ): Promise<readonly HandoutDownloadTask[] | null> {
+    const entry = this.entryOf(ownerAccountId);
+    entry.updatedAt = Math.trunc(snapshot.updatedAt);
+    const saved = await entry.list.save(snapshot.tasks);
+    return saved.merged ? saved.records : null;
   }
 }

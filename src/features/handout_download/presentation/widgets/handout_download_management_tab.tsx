@@ -2,7 +2,7 @@
 // one card per course with downloaded handouts, the course read last marked
 // with a bar to continue reading, and deletion by selection in the page's
 // edit mode. What the taps do is in use_handout_download_management_tab.ts.
-import { AppEmptyView } from '@/core/widgets/app_state_views';
+import { AppEmptyView, AppErrorView } from '@/core/widgets/app_state_views';
 import { OfflineRecentList, type OfflineRecentListItem } from '@/features/download';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import type { HostedTabProps } from '@/shared/widgets/hosted_tab';
@@ -18,6 +18,8 @@ import styles from './handout_views.module.css';
 
 export type HandoutDownloadManagementTabProps = HostedTabProps;
 
+const ERROR_ILLUSTRATION = 'assets/images/img_state_error_not_found.webp';
+
 export function HandoutDownloadManagementTab(props: HandoutDownloadManagementTabProps) {
   const tab = useHandoutDownloadManagementTab(props);
 
@@ -27,11 +29,21 @@ export function HandoutDownloadManagementTab(props: HandoutDownloadManagementTab
         <div className={frame.scrollArea}>
           <AppPullToRefresh onRefresh={tab.refreshSnapshot}>
             <div className={frame.stateFill}>
-              <AppEmptyView
-                title="暂无讲义下载"
-                description="讲义下载后，会按课程聚合展示在这里"
-                scrollable
-              />
+              {tab.failure !== null ? (
+                <AppErrorView
+                  title="我的下载加载失败"
+                  message={tab.failure}
+                  actionLabel="重新加载"
+                  onRetry={tab.retryStart}
+                  illustrationAsset={ERROR_ILLUSTRATION}
+                />
+              ) : (
+                <AppEmptyView
+                  title="暂无讲义下载"
+                  description="讲义下载后，会按课程聚合展示在这里"
+                  scrollable
+                />
+              )}
             </div>
           </AppPullToRefresh>
         </div>

@@ -3,11 +3,12 @@
 // the delete and continuing to read.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
-import { useController, useStore, useWatch, type Store } from '@/core/state';
+import { useController, useInvalidate, useStore, useWatch, type Store } from '@/core/state';
 import {
   HANDOUT_DOWNLOADED_COURSE_ROUTE,
   HANDOUT_DOWNLOAD_QUEUE_ROUTE,
   downloadCommandGatewayProvider,
+  downloadLoadErrorMessage,
   offlineActivityControllerProvider,
   offlineHandoutHistoryProvider,
   resolveOfflineHandoutHistoryUseCaseProvider,
@@ -22,6 +23,7 @@ import {
   type HandoutDownloadTask,
 } from '../../domain/entities/handout_download_task';
 import {
+  handoutDownloadInitializationProvider,
   handoutDownloadServiceProvider,
   handoutDownloadSnapshotProvider,
 } from '../providers/handout_download_providers';
@@ -77,6 +79,8 @@ export function useHandoutDownloadManagementTab(props: HostedTabProps) {
   selectionRef.current = selection;
   const snapshot = useWatch(handoutDownloadSnapshotProvider);
   const history = useWatch(offlineHandoutHistoryProvider);
+  const initialization = useWatch(handoutDownloadInitializationProvider);
+  const invalidate = useInvalidate();
 
   const unfinished = unfinishedTasks(snapshot.tasks);
   const groups = downloadedCourseGroups(snapshot);
@@ -86,6 +90,13 @@ export function useHandoutDownloadManagementTab(props: HostedTabProps) {
       ? latest
       : null;
   const canEdit = unfinished.length > 0 || groups.length > 0;
+  // A service that could not start (no account it can tell) has nothing to list: say why.
+  const failure =
+    !canEdit && initialization.hasError ? downloadLoadErrorMessage(initialization.error) : null;
+  const retryStart = () => {
+    invalidate(handoutDownloadInitializationProvider);
+    void refreshSnapshot();
+  };
 
   const refreshSnapshot = async () => {
     try {
@@ -188,6 +199,8 @@ export function useHandoutDownloadManagementTab(props: HostedTabProps) {
   return {
     isEditing,
     canEdit,
+    failure,
+    retryStart,
     unfinished,
     groups,
     lastRead,
