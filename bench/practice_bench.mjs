@@ -8,7 +8,15 @@
 // (fingerprints and the draft's JSON), each as a share of a 16 ms frame.
 //
 // Standalone: node bench/practice_bench.mjs (builds and serves the test-hook build).
-import { isMainModule, median, ms, observeFrameGaps, runStandalone, signInDemo } from './lib.mjs';
+import {
+  addPushButton,
+  isMainModule,
+  median,
+  ms,
+  observeFrameGaps,
+  runStandalone,
+  signInDemo,
+} from './lib.mjs';
 import { startApp, watchJourney } from './pages_bench.mjs';
 
 const RUNS = Number(process.env.PRACTICE_BENCH_RUNS ?? 5);
@@ -67,18 +75,6 @@ function probeTimers() {
         : fn;
     return st.call(window, f, delay, ...rest);
   };
-}
-
-function addPushButton([name, extra]) {
-  const button = document.createElement('button');
-  button.id = 'bench-push';
-  button.textContent = 'push';
-  button.style.cssText = 'position:fixed;left:0;bottom:0;width:80px;height:40px;z-index:2147483647';
-  button.addEventListener('click', () => {
-    button.remove();
-    void window.__tamberlyn.router.pushNamed(name, extra ? { extra } : undefined);
-  });
-  document.body.append(button);
 }
 
 async function tapToFrames(page, name, extra) {

@@ -7,11 +7,14 @@ import { bodiesOf } from '../support/my_tiku';
 import {
   bottomButton,
   card,
-  openChapter,
-  openSection,
   option,
   position,
+  answerFirstClosed,
+  confirmHandIn,
+  guideAlreadySeen,
 } from '../support/my_tiku_practice';
+
+test.beforeEach(({ page }) => guideAlreadySeen(page));
 
 /** Opens the analysis as the report's full analysis does. */
 async function openAnalysis(page: Page) {
@@ -38,17 +41,11 @@ test('analysis reveals every answer and switches to the wrong ones', async ({
   page,
   devService,
 }) => {
-  await openChapter(page, '闭卷刷题');
-  await openSection(page, '810101');
-  await option(page, '81010101', 'B').tap();
-  await expect(position(page)).toHaveText('2 / 5');
+  await answerFirstClosed(page);
   await option(page, '81010102', 'A').tap();
   await expect(position(page)).toHaveText('3 / 5');
   await bottomButton(page, '交卷').tap();
-  await page
-    .getByTestId('my-tiku-submit-confirmation')
-    .getByRole('button', { name: '确认交卷' })
-    .tap();
+  await confirmHandIn(page);
   await expect.poll(() => topRoute(page)).toBe('my-tiku-report-page');
 
   await openAnalysis(page);

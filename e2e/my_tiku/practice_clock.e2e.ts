@@ -12,16 +12,17 @@ import {
   clock,
   draftFileOf,
   draftFiles,
-  guide,
   header,
-  openChapter,
-  openSection,
   option,
   pagerSettled,
   position,
   practicePage,
   writeDraftFile,
+  answerFirstClosed,
+  guideAlreadySeen,
 } from '../support/my_tiku_practice';
+
+test.beforeEach(({ page }) => guideAlreadySeen(page));
 
 async function openTimedPaper(page: Page) {
   await openBankList(page);
@@ -31,10 +32,6 @@ async function openTimedPaper(page: Page) {
   await page.getByTestId('zhenti-card-9205').tap();
   await expect.poll(() => topRoute(page)).toBe('my-tiku-practice-page');
   await expect(position(page)).toHaveText('1 / 5');
-  if ((await guide(page).count()) > 0) {
-    await waitForAnimations(page);
-    await guide(page).tap();
-  }
 }
 
 /** The page as the browser hides it (another tab, the home screen). */
@@ -112,10 +109,7 @@ test('with all answered, two quick taps on 交卷 send once and the list reloads
   page,
   devService,
 }) => {
-  await openChapter(page, '闭卷刷题');
-  await openSection(page, '810101');
-  await option(page, '81010101', 'B').tap();
-  await expect(position(page)).toHaveText('2 / 5');
+  await answerFirstClosed(page);
   await option(page, '81010102', 'C').tap();
   await expect(position(page)).toHaveText('3 / 5');
   await option(page, '81010103', 'A').tap();
@@ -138,10 +132,7 @@ test('with all answered, two quick taps on 交卷 send once and the list reloads
 });
 
 test('a resize keeps the question; a swipe during the wait advances once', async ({ page }) => {
-  await openChapter(page, '闭卷刷题');
-  await openSection(page, '810101');
-  await option(page, '81010101', 'B').tap();
-  await expect(position(page)).toHaveText('2 / 5');
+  await answerFirstClosed(page);
   await pagerSettled(page);
 
   await page.setViewportSize({ width: 812, height: 375 });

@@ -1,7 +1,7 @@
 // Closed-book practice of a chapter section as a learner does it from 我的:
 // the questions asked, the guide, the answer sheet, the hand-in refused and
 // accepted.
-import { test, expect, screenshot, topRoute } from '../support/fixtures';
+import { test, expect, screenshot, topPageRoute, topRoute } from '../support/fixtures';
 import { waitForAnimations } from '../support/auth_journeys';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { postFromApp } from '../support/service_calls';
@@ -16,6 +16,9 @@ import {
   openSection,
   option,
   position,
+  answerFirstClosed,
+  confirmHandIn,
+  guideAlreadySeen,
 } from '../support/my_tiku_practice';
 
 test('闭卷: the questions asked, the guide once, auto-advance and the answer sheet', async ({
@@ -24,7 +27,7 @@ test('闭卷: the questions asked, the guide once, auto-advance and the answer s
 }) => {
   await openChapter(page, '闭卷刷题');
   await page.getByTestId('chapter-lesson-810101').tap();
-  await expect.poll(() => topRoute(page)).toBe('my-tiku-practice-page');
+  await expect.poll(() => topPageRoute(page)).toBe('my-tiku-practice-page');
   await expect(guide(page)).toContainText('答题引导');
   await waitForAnimations(page);
   await screenshot(page, 'my_tiku_practice_guide');
@@ -55,7 +58,7 @@ test('闭卷: the questions asked, the guide once, auto-advance and the answer s
   // Back, then again: the guide does not come back.
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('my-tiku-chapter-page');
-  await openSection(page, '810101', false);
+  await openSection(page, '810101');
   await waitForAnimations(page);
   await expect(guide(page)).toHaveCount(0);
 });
@@ -64,10 +67,8 @@ test('交卷 asks first; a refused hand-in keeps the draft, an accepted one open
   page,
   devService,
 }) => {
-  await openChapter(page, '闭卷刷题');
-  await openSection(page, '810101');
-  await option(page, '81010101', 'B').tap();
-  await expect(position(page)).toHaveText('2 / 5');
+  await guideAlreadySeen(page);
+  await answerFirstClosed(page);
   await recordToasts(page);
 
   await bottomButton(page, '交卷').tap();
@@ -82,10 +83,7 @@ test('交卷 asks first; a refused hand-in keeps the draft, an accepted one open
 
   await postFromApp(page, '/dev/my-tiku/practice', { refuseSubmit: '试卷已截止提交' });
   await bottomButton(page, '交卷').tap();
-  await page
-    .getByTestId('my-tiku-submit-confirmation')
-    .getByRole('button', { name: '确认交卷' })
-    .tap();
+  await confirmHandIn(page);
   await expect
     .poll(async () => (await toastsSeen(page)).map(([, t]) => t).join('\n'))
     .toContain('试卷已截止提交');
@@ -105,10 +103,7 @@ test('交卷 asks first; a refused hand-in keeps the draft, an accepted one open
 
   await postFromApp(page, '/dev/my-tiku/practice', { refuseSubmit: null });
   await bottomButton(page, '交卷').tap();
-  await page
-    .getByTestId('my-tiku-submit-confirmation')
-    .getByRole('button', { name: '确认交卷' })
-    .tap();
+  await confirmHandIn(page);
   await expect.poll(() => topRoute(page)).toBe('my-tiku-report-page');
   expect((await toastsSeen(page)).map(([, t]) => t)).toContain('交卷成功');
   expect(await draftFiles(page)).toEqual([]);

@@ -10,10 +10,13 @@ import {
   draftFiles,
   openChapter,
   openSection,
-  option,
   position,
   writeDraftFile,
+  answerFirstClosed,
+  guideAlreadySeen,
 } from '../support/my_tiku_practice';
+
+test.beforeEach(({ page }) => guideAlreadySeen(page));
 
 const TYPED = '累计净现金流量第6年由负转正';
 
@@ -21,10 +24,7 @@ test('back saves at once; entering again resumes, also after a reload', async ({
   page,
   devService,
 }) => {
-  await openChapter(page, '闭卷刷题');
-  await openSection(page, '810101');
-  await option(page, '81010101', 'B').tap();
-  await expect(position(page)).toHaveText('2 / 5');
+  await answerFirstClosed(page);
   await page.getByRole('button', { name: '答题卡', exact: true }).tap();
   await page.getByTestId('my-tiku-sheet-cell-5').tap();
   await expect(position(page)).toHaveText('5 / 5');
@@ -36,7 +36,7 @@ test('back saves at once; entering again resumes, also after a reload', async ({
   await expect(page.getByTestId('chapter-lesson-810101')).toContainText('继续练习');
 
   await devService.clearLog();
-  await openSection(page, '810101', false);
+  await openSection(page, '810101');
   expect(await bodiesOf(devService, 'getMyQuesAndAnsList')).toEqual([
     '{"userId":"10001","questionTypeId":"1","classId":"810101","queryTypeId":"1"}',
   ]);
@@ -52,7 +52,7 @@ test('back saves at once; entering again resumes, also after a reload', async ({
   await bankCard(page, 5101).tap();
   await page.getByTestId('chapter-toggle-8101').tap();
   await waitForAnimations(page);
-  await openSection(page, '810101', false);
+  await openSection(page, '810101');
   await expect(position(page)).toHaveText('5 / 5');
   await expect(card(page, '81010105').getByRole('textbox')).toHaveValue(TYPED);
 });

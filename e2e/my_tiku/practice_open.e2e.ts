@@ -12,7 +12,10 @@ import {
   option,
   pagerSettled,
   position,
+  guideAlreadySeen,
 } from '../support/my_tiku_practice';
+
+test.beforeEach(({ page }) => guideAlreadySeen(page));
 
 const explanation = (page: Page, id: string) => card(page, id).getByTestId('question-explanation');
 

@@ -38,16 +38,11 @@ export async function openChapter(page: Page, mode: '开卷刷题' | '闭卷刷�
   await waitForAnimations(page);
 }
 
-/** Taps a section and waits for its first question. */
-export async function openSection(page: Page, jieId: string, dismissGuide = true): Promise<void> {
+/** Taps a section and waits for its question (with the guide seen, see `guideAlreadySeen`). */
+export async function openSection(page: Page, jieId: string): Promise<void> {
   await page.getByTestId(`chapter-lesson-${jieId}`).tap();
   await expect.poll(() => topRoute(page)).toBe('my-tiku-practice-page');
   await expect(position(page)).toHaveText(/^\d+ \/ 5$/);
-  if (dismissGuide && (await guide(page).count()) > 0) {
-    await waitForAnimations(page);
-    await guide(page).tap();
-    await expect(guide(page)).toHaveCount(0);
-  }
 }
 
 /** The names of the draft files in OPFS. */
@@ -109,5 +104,28 @@ export async function pagerSettled(page: Page): Promise<void> {
         };
         requestAnimationFrame(step);
       }),
+  );
+}
+
+/** Closed-book section 810101 opened, its first question answered B, on to "2 / 5". */
+export async function answerFirstClosed(page: Page): Promise<void> {
+  await openChapter(page, '闭卷刷题');
+  await openSection(page, '810101');
+  await option(page, '81010101', 'B').tap();
+  await expect(position(page)).toHaveText('2 / 5');
+}
+
+/** Confirms the hand-in in its dialog. */
+export async function confirmHandIn(page: Page): Promise<void> {
+  await page
+    .getByTestId('my-tiku-submit-confirmation')
+    .getByRole('button', { name: '确认交卷' })
+    .tap();
+}
+
+/** Before the app starts: the practice guide counts as already seen. */
+export async function guideAlreadySeen(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    window.localStorage.setItem('CapacitorStorage.my_tiku_practice_guide_seen', 'true'),
   );
 }

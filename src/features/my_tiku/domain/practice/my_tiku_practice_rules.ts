@@ -1,24 +1,12 @@
 // The answer model of one attempt: how answers are stored, when a question
 // counts as answered, what each mode reveals or locks, and what is correct.
-import type { MyTikuQuestion } from '../entities/my_tiku_entities';
+import { myTikuQuestionTypeLabel, type MyTikuQuestion } from '../entities/my_tiku_entities';
 
 export const MyTikuQuestionTypes = { single: 1, multiple: 2, judge: 3, caseStudy: 10 } as const;
 
 /** The tag of the paper header and the group title of the answer sheet. */
-export function myTikuPracticeTypeLabel(questionType: number): string {
-  switch (questionType) {
-    case 1:
-      return '单选题';
-    case 2:
-      return '多选题';
-    case 3:
-      return '判断题';
-    case 10:
-      return '案例分析';
-    default:
-      return '题目';
-  }
-}
+export const myTikuPracticeTypeLabel = (questionType: number): string =>
+  myTikuQuestionTypeLabel(questionType, '题目');
 
 /** The question ids of a set in order, joined by "|". */
 export function practiceSetSignature(questions: readonly MyTikuQuestion[]): string {
