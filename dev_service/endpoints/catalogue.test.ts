@@ -72,15 +72,4 @@ describe('stand-in catalogue endpoints', () => {
     const healthy = post('/courseSystem/getCourseSystem/v2', { examId: 1 }).data;
     expect(() => CourseSystemOverviewDtoMapper.fromMap(healthy)).not.toThrow();
   });
-
-  it('create virtual orders with new ids and refuse malformed ones', () => {
-    const { post, user } = service();
-    const first = post('/order/IOSVirOrder', { productTypeId: '118', productId: ['2501'] }, user);
-    const second = post('/order/IOSVirOrder', { productTypeId: '101', productId: ['2501'] }, user);
-    expect(first.code).toBe(1);
-    expect(first.data.orderId).not.toEqual(second.data.orderId);
-    expect(post('/order/IOSVirOrder', { productTypeId: 118, productId: [2501] }, user).code).toBe(
-      0,
-    );
-  });
 });

@@ -1,6 +1,7 @@
 // Catalogue endpoints of the stand-in: the 分类 categories, course systems,
-// course lists and virtual orders. The cart they fill is the store's.
-import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
+// course lists and the one order sequence. The cart they fill is the store's;
+// the orders, virtual ones included, are the order store's.
+import type { DevContext, DevService, DevState } from '../core';
 
 const img = (name: string) => `/assets/demo/catalogue/${name}`;
 
@@ -271,11 +272,6 @@ export function nextOrderId(state: DevState): number {
   return 20250000 + catalogue.orderSeq;
 }
 
-function requireUser(ctx: DevContext): number {
-  if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
-  return ctx.userId;
-}
-
 export const CATALOGUE_SEED_PATH = '/devSeed/catalogue';
 
 export function registerCatalogueEndpoints(service: DevService): void {
@@ -308,18 +304,5 @@ export function registerCatalogueEndpoints(service: DevService): void {
   service.register('/courseSystem/getCourseList', (body) => {
     const exam = CATALOGUE_CATEGORIES.find((c) => c.examId === body.examId);
     return exam ? courseListOf(exam.examId, exam.examName) : { list: [] };
-  });
-
-  service.register('/order/IOSVirOrder', (body, ctx) => {
-    requireUser(ctx);
-    const ids = body.productId;
-    if (
-      typeof body.productTypeId !== 'string' ||
-      !Array.isArray(ids) ||
-      ids.length === 0 ||
-      !ids.every((id) => typeof id === 'string' && /^\d+$/.test(id))
-    )
-      throw new DevServiceError(0, '商品信息有误');
-    return { orderId: nextOrderId(ctx.state) };
   });
 }

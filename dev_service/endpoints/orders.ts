@@ -1,10 +1,14 @@
 // The orders of the stand-in: each account's unpaid and completed orders,
-// cancellation, the contents of a bought package and the three shipment
-// paths. Amounts are kept in integer cents and sent in yuan; every call
-// answers for the token's own account only.
+// the one order store that the virtual orders and the cart's orders join,
+// confirmation (address, coupon, invitation code), cancellation, the
+// contents of a bought package and the three shipment paths. Amounts are
+// kept in integer cents and sent in yuan; totals are worked out again after
+// every change; every call answers for the token's own account only.
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
-import { devAccountOf } from './auth';
+import { devAccountOf, type DevAccount, type DevAddress } from './auth';
 import { nextOrderId } from './catalogue';
+import { accountCoupons, shortYuan, type DevCoupon } from './coupons';
+import { vodPurchaseOf } from './vod';
 
 const pic = (name: string) => `/assets/demo/catalogue/${name}`;
 
@@ -28,6 +32,12 @@ export interface DevOrder {
   ebooks: DevOrderProduct[];
   bundles: DevOrderProduct[];
   postageCents: number;
+  /** The delivery address the service accepted for it; "" for none. */
+  addressId: string;
+  /** The coupon applied to it; "" for none. */
+  couponId: string;
+  /** The invitation code applied to it; "" for none. */
+  invitationCode: string;
 }
 
 export interface DevPackageGroup {
@@ -79,6 +89,9 @@ function order(
     ebooks: [],
     bundles: [],
     postageCents: 0,
+    addressId: '',
+    couponId: '',
+    invitationCode: '',
     ...parts,
   };
 }
@@ -239,7 +252,10 @@ function demoOrders(): AccountOrders {
   const unpaid = [
     order('202503020002', '2025-03-02 21:15:08', {
       courses: [
-        product('7401', '一级建造师建筑实务案例突破班', 101, 178000, { pic: pic('course_2.webp') }),
+        product('7401', '一级建造师建筑实务案例突破班', 101, 178000, {
+          pic: pic('course_2.webp'),
+          expiredDate: '2028-12-31',
+        }),
       ],
       books: [
         product('9201', '建筑工程管理与实务（教材）', 107, 12000, { pic: pic('book_1.webp') }),
@@ -248,7 +264,10 @@ function demoOrders(): AccountOrders {
     }),
     order('202503010001', '2025-03-01 10:20:35', {
       courses: [
-        product('7303', '一级建造师项目管理冲刺班', 101, 9900, { pic: pic('course_1.webp') }),
+        product('7303', '一级建造师项目管理冲刺班', 101, 9900, {
+          pic: pic('course_1.webp'),
+          expiredDate: '2028-09-30',
+        }),
       ],
     }),
   ];
@@ -314,14 +333,23 @@ const SEEDS: Readonly<Record<number, () => AccountOrders>> = {
 
 const bagOf = (state: DevState) => state.bag<Map<number, AccountOrders>>('orders', () => new Map());
 
-/** Malformed replies a test switches on: a text where a list belongs. */
+/** Malformed replies a test switches on: a text where a list belongs, a refusal with data. */
 interface BrokenReplies {
   payList: boolean;
   traces: boolean;
+  /** "booksListText": the books' "list" is a text; "refusedWithData": code 0 with the detail. */
+  detail: '' | 'booksListText' | 'refusedWithData';
+  /** A virtual order is answered with success but without its id. */
+  virtualOrderWithoutId: boolean;
 }
 
 const brokenOf = (state: DevState) =>
-  state.bag<BrokenReplies>('orders_broken', () => ({ payList: false, traces: false }));
+  state.bag<BrokenReplies>('orders_broken', () => ({
+    payList: false,
+    traces: false,
+    detail: '',
+    virtualOrderWithoutId: false,
+  }));
 
 /** The orders of one account, seeded on first use. */
 export function accountOrders(state: DevState, userId: number): AccountOrders {
@@ -404,6 +432,15 @@ function requireUser(ctx: DevContext): number {
 const NO_ORDER = () => new DevServiceError(0, '订单不存在');
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** The account's unpaid order that the body's "orderId" names. */
+function unpaidOrder(ctx: DevContext, body: Record<string, unknown>): DevOrder {
+  const o = accountOrders(ctx.state, requireUser(ctx)).unpaid.find(
+    (x) => x.orderId === textOf(body.orderId),
+  );
+  if (!o) throw NO_ORDER();
+  return o;
+}
+
 /** The account's shipment under `key` as its reply writes it. */
 function shipmentReply(ctx: DevContext, key: string, capitalisedSteps: boolean) {
   const shipment = accountOrders(ctx.state, requireUser(ctx)).shipments.get(key);
@@ -455,12 +492,150 @@ function benchOrders(count: number): DevOrder[] {
   });
 }
 
+// ---- confirmation -----------------------------------------------------------
+
+/** Invitation codes the service knows, with what each takes off. */
+const INVITATION_CODES: Readonly<Record<string, number>> = { VIP888: 2000 };
+
+/** A district the courier does not serve for now: its addresses are refused. */
+const UNDELIVERABLE_AREAS = new Set(['310104']);
+
+const DEFAULT_EXPLAIN =
+  '课程类商品为虚拟商品，开通后不支持退款；实物书籍付款后48小时内发货，可在“我的订单”中查看物流。';
+
+const allProducts = (o: DevOrder) => [...o.courses, ...o.books, ...o.ebooks, ...o.bundles];
+
+const goodsCents = (o: DevOrder) =>
+  allProducts(o).reduce((sum, p) => sum + p.priceCents * p.count, 0);
+
+/** An order's coupons: those it may use and those it may not, with the reason. */
+function couponsOf(state: DevState, userId: number, o: DevOrder) {
+  const goods = goodsCents(o);
+  const types = new Set(allProducts(o).map((p) => p.productTypeId));
+  const usable: DevCoupon[] = [];
+  const disable: Array<{ coupon: DevCoupon; reason: string }> = [];
+  for (const c of accountCoupons(state, userId)) {
+    if (c.status !== 'unused') continue;
+    if (!c.appliesTo.some((t) => types.has(t)))
+      disable.push({ coupon: c, reason: '当前订单商品不可使用该优惠券' });
+    else if (goods < c.fullCents)
+      disable.push({ coupon: c, reason: `订单金额未满${shortYuan(c.fullCents)}元` });
+    else usable.push(c);
+  }
+  return { usable, disable };
+}
+
+function joinedAddress(a: DevAddress): string {
+  return [a.provinceName, a.cityName, a.areaName, a.address]
+    .filter((t) => t.trim() !== '')
+    .join('');
+}
+
+/** What the order costs now: its goods and postage less the coupon or the invitation code. */
+function priced(state: DevState, userId: number, o: DevOrder) {
+  const coupon = couponsOf(state, userId, o).usable.find((c) => c.couponId === o.couponId);
+  const cardCents = INVITATION_CODES[o.invitationCode] ?? 0;
+  const couponCents = coupon?.priceCents ?? 0;
+  const totalCents = Math.max(0, goodsCents(o) + o.postageCents - couponCents - cardCents);
+  return { coupon, couponCents, cardCents, totalCents };
+}
+
+function sectionJson(
+  list: DevOrderProduct[],
+  shipped: { deliveryTime: string; postageCents: number } | null,
+) {
+  if (list.length === 0) return {};
+  const cents = list.reduce((sum, p) => sum + p.priceCents * p.count, 0);
+  return {
+    list: list.map((p) => ({
+      id: p.id,
+      name: p.name,
+      image: p.pic,
+      price: p.priceCents / 100,
+      number: p.count,
+      expiredDate: p.expiredDate,
+      productTypeId: p.productTypeId,
+    })),
+    deliveryTime: shipped?.deliveryTime ?? '',
+    postageInfo: shipped
+      ? shipped.postageCents === 0
+        ? '包邮'
+        : `¥${shortYuan(shipped.postageCents)}`
+      : '',
+    postage: yuanText(shipped?.postageCents ?? 0),
+    total: yuanText(cents),
+  };
+}
+
+function detailJson(state: DevState, account: DevAccount, o: DevOrder) {
+  const { coupon, couponCents, cardCents, totalCents } = priced(state, account.userId, o);
+  const address = account.addresses.find((a) => a.addressId === o.addressId);
+  const shipped = {
+    deliveryTime: '付款后48小时内发货，预计3-5天送达',
+    postageCents: o.postageCents,
+  };
+  return {
+    orderId: o.orderId,
+    total: yuanText(totalCents),
+    number: allProducts(o).reduce((n, p) => n + p.count, 0),
+    explain: DEFAULT_EXPLAIN,
+    isHaveBook: o.books.length > 0 || o.bundles.length > 0 ? 1 : 0,
+    address: address
+      ? {
+          addressId: address.addressId,
+          receiver: address.realName,
+          mobile: address.mobile,
+          detail: joinedAddress(address),
+        }
+      : {},
+    lessons: sectionJson(o.courses, null),
+    books: sectionJson(o.books, shipped),
+    ebook: sectionJson(o.ebooks, null),
+    skbs: sectionJson(o.bundles, shipped),
+    couponId: coupon?.couponId ?? '',
+    couponNum: couponsOf(state, account.userId, o).usable.length,
+    couponCash: couponCents / 100,
+    isUserdCoupon: coupon ? 1 : 0,
+    cardDiscount: cardCents > 0 ? `已优惠${shortYuan(cardCents)}元` : '',
+    isUserdCard: cardCents > 0 ? 1 : 0,
+    isChangCard: 0,
+    surplus: Number(account.accountAmount) || 0,
+  };
+}
+
+function couponJson(c: DevCoupon, selected: boolean, reason: string) {
+  return {
+    couponId: c.couponId,
+    typeName: c.typeName,
+    price: c.priceCents / 100,
+    fullPrice: c.fullCents / 100,
+    expiredTime: c.endDate,
+    productName: c.scope,
+    isSelected: selected ? 1 : 0,
+    isApplication: 0,
+    reason,
+    isChangCard: 0,
+    isOnly: 0,
+  };
+}
+
+function nowText(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
+    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+  );
+}
+
 export const ORDERS_SEED_PATH = '/devSeed/orders';
 
 export function registerOrderEndpoints(service: DevService): void {
   // Switches for tests and the benchmark: {userId, completedCount} gives that
   // account as many more completed orders; {payListAsText, tracesAsText}
-  // make the order list's "payList" or a shipment's "traces" a text.
+  // make the order list's "payList" or a shipment's "traces" a text;
+  // {detail} breaks every detail reply ("booksListText", "refusedWithData")
+  // until it is set to ""; {virtualOrderWithoutId} answers virtual orders
+  // with success but no id.
   service.register(
     ORDERS_SEED_PATH,
     (body, ctx) => {
@@ -471,6 +646,14 @@ export function registerOrderEndpoints(service: DevService): void {
       const broken = brokenOf(ctx.state);
       if (typeof body.payListAsText === 'boolean') broken.payList = body.payListAsText;
       if (typeof body.tracesAsText === 'boolean') broken.traces = body.tracesAsText;
+      if (
+        body.detail === '' ||
+        body.detail === 'booksListText' ||
+        body.detail === 'refusedWithData'
+      )
+        broken.detail = body.detail;
+      if (typeof body.virtualOrderWithoutId === 'boolean')
+        broken.virtualOrderWithoutId = body.virtualOrderWithoutId;
       return {};
     },
     { open: true },
@@ -481,6 +664,103 @@ export function registerOrderEndpoints(service: DevService): void {
     const orders = accountOrders(ctx.state, requireUser(ctx));
     const payList = brokenOf(ctx.state).payList ? '暂无' : orders.completed.map(orderJson);
     return { payList, noPayList: orders.unpaid.map(orderJson) };
+  });
+
+  // The one order store's virtual orders: a lesson or a course bought from the player.
+  service.register(
+    '/order/IOSVirOrder',
+    (body, ctx) => {
+      const userId = requireUser(ctx);
+      const ids = body.productId;
+      const type = body.productTypeId;
+      if (
+        typeof type !== 'string' ||
+        !Array.isArray(ids) ||
+        ids.length === 0 ||
+        !ids.every((id) => typeof id === 'string' && /^\d+$/.test(id))
+      )
+        throw new DevServiceError(0, '商品信息有误');
+      const products = (ids as string[]).map((id) => {
+        const bought = vodPurchaseOf(type, id);
+        if (!bought) throw new DevServiceError(0, '商品不存在或已下架');
+        return product(id, bought.name, Number(type), bought.priceCents, {
+          pic: pic('course_3.webp'),
+        });
+      });
+      if (brokenOf(ctx.state).virtualOrderWithoutId)
+        return { code: 1, message: '订单创建中，请稍后在“我的订单”中查看', data: {} };
+      const placed = placeUnpaidOrder(ctx.state, userId, { courses: products }, nowText());
+      // The service writes the new id as a number.
+      return { code: 1, message: '操作成功', data: { orderId: Number(placed.orderId) } };
+    },
+    { raw: true },
+  );
+
+  service.register(
+    '/order/details',
+    (body, ctx) => {
+      const userId = requireUser(ctx);
+      const account = devAccountOf(ctx.state, userId)!;
+      const orders = accountOrders(ctx.state, userId);
+      const orderId = textOf(body.orderId);
+      if (orders.completed.some((o) => o.orderId === orderId))
+        throw new DevServiceError(0, '该订单已支付，请勿重复支付');
+      const o = orders.unpaid.find((x) => x.orderId === orderId);
+      if (!o) throw NO_ORDER();
+      const data = detailJson(ctx.state, account, o);
+      const broken = brokenOf(ctx.state).detail;
+      if (broken === 'booksListText')
+        return { code: 1, message: '操作成功', data: { ...data, books: { list: 'x' } } };
+      if (broken === 'refusedWithData')
+        return { code: 0, message: '订单信息已变更，请返回重新下单', data };
+      return { code: 1, message: '操作成功', data };
+    },
+    { raw: true },
+  );
+
+  service.register('/order/checkAddress', (body, ctx) => {
+    const o = unpaidOrder(ctx, body);
+    const account = devAccountOf(ctx.state, ctx.userId)!;
+    const address = account.addresses.find((a) => a.addressId === textOf(body.addressId));
+    if (!address) throw new DevServiceError(0, '收货地址不存在');
+    if (UNDELIVERABLE_AREAS.has(address.areaId)) throw new DevServiceError(0, '该地址暂不支持配送');
+    o.addressId = address.addressId;
+    return null;
+  });
+
+  service.register('/order/invitationCode', (body, ctx) => {
+    const o = unpaidOrder(ctx, body);
+    const code = textOf(body.invitationCode);
+    if (INVITATION_CODES[code] === undefined) throw new DevServiceError(0, '邀请码无效或已过期');
+    // A code takes the place of the coupon.
+    o.invitationCode = code;
+    o.couponId = '';
+    return null;
+  });
+
+  service.register('/order/couponList', (body, ctx) => {
+    const o = unpaidOrder(ctx, body);
+    const { usable, disable } = couponsOf(ctx.state, ctx.userId!, o);
+    return {
+      usable: usable.map((c) => couponJson(c, c.couponId === o.couponId, '')),
+      disable: disable.map(({ coupon, reason }) => couponJson(coupon, false, reason)),
+    };
+  });
+
+  service.register('/order/checkCoupon', (body, ctx) => {
+    const o = unpaidOrder(ctx, body);
+    const couponId = textOf(body.couponId);
+    if (!couponsOf(ctx.state, ctx.userId!, o).usable.some((c) => c.couponId === couponId))
+      throw new DevServiceError(0, '该优惠券不可用于当前订单');
+    // A coupon takes the place of the invitation code.
+    o.couponId = couponId;
+    o.invitationCode = '';
+    return null;
+  });
+
+  service.register('/order/cancelCoupon', (body, ctx) => {
+    unpaidOrder(ctx, body).couponId = '';
+    return null;
   });
 
   service.register('/order/cancel', (body, ctx) => {

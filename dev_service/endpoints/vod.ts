@@ -573,3 +573,30 @@ export function registerVodEndpoints(service: DevService): void {
     { open: true },
   );
 }
+
+/** What the lesson player sells: one lesson (type "118") or a whole course ("101"). */
+export interface VodPurchase {
+  name: string;
+  priceCents: number;
+}
+
+/** The lesson or course a purchase from the player names, at the price its dialog showed; null for none. */
+export function vodPurchaseOf(productTypeId: string, productId: string): VodPurchase | null {
+  const id = idOf(productId);
+  if (Number.isNaN(id)) return null;
+  if (productTypeId === '101') {
+    const course = courseById(id);
+    if (!course) return null;
+    return { name: course.className, priceCents: course.perLesson ? 19900 : 29900 };
+  }
+  if (productTypeId !== '118') return null;
+  const course = courseById(Math.floor(id / 100));
+  const place = id % 100;
+  if (!course?.perLesson || place < 1 || place > course.lessonCount) return null;
+  const check = PURCHASE_CHECKS[place] ?? PURCHASE_CHECKS[2]!;
+  if (typeof check !== 'object') return null;
+  return {
+    name: `${course.className} 第${place}讲`,
+    priceCents: Math.round(Number(check.chapterPrice) * 100),
+  };
+}

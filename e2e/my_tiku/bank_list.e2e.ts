@@ -157,6 +157,8 @@ test('coming back to the list reloads it with the old cards on screen meanwhile'
   await expect(bankCard(page, 5101)).toBeVisible();
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('root');
+  // The list has closed, its slide out included: the cards seen next are the new visit's.
+  await expect(bankCard(page, 5101)).toHaveCount(0);
   await devService.clearLog();
   await delayNextBankList(devService, 2000);
   const asked = bankListAsked(page);

@@ -181,7 +181,7 @@ const entries: Array<[string, Entry]> = [
   ['我的下载', { find: inGrid('我的学习', '我的下载'), route: 'download-page', empty: false }],
   ['我的订单', { find: inGrid('更多服务', '我的订单'), route: 'orders-page', empty: false }],
   ['我的钱包', { find: inGrid('更多服务', '我的钱包'), route: 'wallet-page', empty: true }],
-  ['优惠券', { find: inGrid('更多服务', '优惠券'), route: 'coupon-page', empty: true }],
+  ['优惠券', { find: inGrid('更多服务', '优惠券'), route: 'coupon-page', empty: false }],
   ['兑换服务', { find: inGrid('更多服务', '兑换服务'), route: 'redeem-entry-page', empty: true }],
 ];
 

@@ -73,7 +73,12 @@ export async function tapOnCard(card: Locator, label: string): Promise<void> {
 
 export async function ordersSwitch(
   page: Page,
-  data: { payListAsText?: boolean; tracesAsText?: boolean; completedCount?: number },
+  data: {
+    payListAsText?: boolean;
+    tracesAsText?: boolean;
+    completedCount?: number;
+    virtualOrderWithoutId?: boolean;
+  },
 ): Promise<void> {
   const res = await page.request.post(ORDERS_SEED_PATH, { data });
   expect(res.ok()).toBe(true);
@@ -81,4 +86,44 @@ export async function ordersSwitch(
 
 export async function bodiesOf(devService: DevServiceHandle, path: string): Promise<unknown[]> {
   return (await devService.log()).filter((e) => e.path === path).map((e) => e.body);
+}
+
+export const confirmPage = (page: Page) => page.getByTestId('order-confirm-page').last();
+
+/** The content of confirmation once its order is loaded. */
+export const confirmContent = (page: Page) =>
+  confirmPage(page).getByTestId('order-confirm-content');
+
+/** 我的 → "我的订单" → "去支付" on an unpaid order, up to its confirmation. */
+export async function openConfirmFromOrders(page: Page, orderId: string): Promise<void> {
+  await openOrdersFromMine(page);
+  await tapOnCard(orderCard(page, orderId), '去支付');
+  await expect.poll(() => topRoute(page)).toBe('order-confirm-page');
+  await expect(confirmContent(page)).toBeVisible();
+}
+
+/** A row of confirmation that opens a choice ("使用优惠券", "使用邀请码"). */
+export const confirmRow = (page: Page, title: string): Locator =>
+  confirmContent(page).getByRole('button').filter({ hasText: title });
+
+export const addressCard = (page: Page) =>
+  confirmContent(page).getByTestId('order-confirm-address');
+
+export const addressSheet = (page: Page) => page.getByTestId('address-sheet');
+
+export const invitationSheet = (page: Page) => page.getByTestId('invitation-sheet');
+
+export const COUPONS_SEED_PATH = '/lanshi/app/devSeed/coupons';
+
+export async function couponsSwitch(page: Page, data: { dataAsList: boolean }): Promise<void> {
+  const res = await page.request.post(COUPONS_SEED_PATH, { data });
+  expect(res.ok()).toBe(true);
+}
+
+export async function orderDetailSwitch(
+  page: Page,
+  detail: '' | 'booksListText' | 'refusedWithData',
+): Promise<void> {
+  const res = await page.request.post(ORDERS_SEED_PATH, { data: { detail } });
+  expect(res.ok()).toBe(true);
 }

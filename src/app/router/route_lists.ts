@@ -14,6 +14,7 @@ import { liveRoutes } from '@/features/live';
 import { myQuestionsRoutes } from '@/features/my_questions';
 import { myTikuRoutes } from '@/features/my_tiku';
 import { ordersRoutes } from '@/features/orders';
+import { paymentRoutes } from '@/features/payment';
 import { pdfReaderRoutes } from '@/features/pdf_reader';
 import { profileRoutes } from '@/features/profile';
 import { redeemRoutes } from '@/features/redeem';
@@ -37,6 +38,7 @@ export function featureRouteLists(): readonly (readonly AppRoute[])[] {
     errorQuestionRoutes,
     studyCenterRoutes,
     ordersRoutes,
+    paymentRoutes,
     freePublicCourseRoutes,
     giftBagRoutes,
     valueAddedServicesRoutes,

@@ -2,8 +2,10 @@
 // tab opens the list, the cart and the lesson player open confirmation, the
 // gift books open tracking), the product-type table, the learning targets and
 // the payment-success target, the order entities with their formatting, the
-// loads and use cases of the order pages, the cancellation controller (for
-// the app's error toasts) and the shipment view the gift bags share.
+// loads and use cases of the order pages, the actions that change an order
+// awaiting confirmation (the coupon page applies coupons), the cancellation
+// controller (for the app's error toasts) and the shipment view the gift bags
+// share.
 export { OrderProductGroup, OrderProductType } from './domain/entities/order_product_type';
 export {
   MyOrderOverview,
@@ -32,6 +34,7 @@ export { PaymentSuccessTarget } from './domain/entities/payment_success_target';
 export {
   formatOrderAmount,
   formatOrderDateOnly,
+  isoDate,
   isOrderDateExpired,
 } from './domain/entities/order_formats';
 export {
@@ -62,6 +65,13 @@ export {
   ordersRepositoryProvider,
   submitOrderInvoiceUseCaseProvider,
 } from './presentation/providers/orders_providers';
+export {
+  OrderConfirmActionTexts,
+  applyOrderCouponActionProvider,
+  applyOrderInvitationCodeActionProvider,
+  cancelOrderCouponActionProvider,
+  checkOrderAddressActionProvider,
+} from './presentation/providers/order_confirm_actions';
 export {
   OrdersActionController,
   OrdersActionState,

@@ -295,6 +295,18 @@ describe('the confirmation detail', () => {
     expect(flags({ address: {} }).address).toBeNull();
   });
 
+  it.each<[unknown, OrderProductType]>([
+    ['118', OrderProductType.recordedLesson],
+    [101, OrderProductType.recordedCourse],
+    [111, OrderProductType.unknown],
+    [undefined, OrderProductType.unknown],
+  ])('reads a product type %j as %s', (productTypeId, type) => {
+    const detail = OrdersModelMapper.mapOrderConfirmDetail({
+      lessons: { list: [{ id: 1, name: '课', productTypeId }] },
+    });
+    expect(detail.sections[0]!.products[0]!.productType).toBe(type);
+  });
+
   it('fails when a section list is of another kind', async () => {
     fakeService({ [OrdersPaths.details]: ok({ lessons: { list: 'x' } }) });
     expect(String(await failureOf(repository().fetchOrderDetail('A1')))).toContain(

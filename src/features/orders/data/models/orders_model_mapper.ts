@@ -70,7 +70,11 @@ function confirmSection(value: unknown, group: OrderProductGroup): OrderConfirmS
       pic: text(p, 'image'),
       priceCents: centsOf(p.price),
       count: int(p, 'number'),
-      productType: OrderProductType.unknown,
+      // The type when the reply names one, so the success page can offer learning.
+      productType:
+        p.productTypeId === undefined || p.productTypeId === null
+          ? OrderProductType.unknown
+          : OrderProductType.fromValue(int(p, 'productTypeId')),
       group,
     });
   });

@@ -40,7 +40,11 @@ const CHINESE_DATE =
 const ISO_DATE =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:T(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d{2})(?::?(\d{2}))?)?)?$/;
 
-function isoDate(text: string): Date | null {
+/**
+ * An ISO 8601 date or date-time ("2024-01-05", "2024-01-05T08:30:00Z",
+ * "20240105"); null for anything else, one-digit months and days included.
+ */
+export function isoDate(text: string): Date | null {
   const m = ISO_DATE.exec(text);
   if (!m) return null;
   const [, y, mo, d, h, mi, s, frac, zone, sign, zh, zm] = m;

@@ -7,6 +7,7 @@ import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { ERROR_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { TabPager } from '@/core/widgets/tab_pager';
+import { TabStrip } from '@/core/widgets/tab_strip';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { MyOrderOverview } from '../../domain/entities/order_entities';
 import type { OrdersPageRouteArgs } from '../routes/orders_route_args';
@@ -36,7 +37,6 @@ export function OrdersPage({ args }: { args: OrdersPageRouteArgs }) {
       count={ORDER_TABS.length}
       index={page.tab}
       onIndexChange={page.setTab}
-      className={styles.pager}
       testId="orders-tab-pager"
       renderPage={(i) =>
         i === 0 ? (
@@ -65,20 +65,7 @@ export function OrdersPage({ args }: { args: OrdersPageRouteArgs }) {
 
   const body = (
     <div className={frame.body} data-testid="orders-page">
-      <div className={styles.tabs} role="tablist">
-        {ORDER_TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === page.tab}
-            className={styles.tab}
-            onClick={() => page.setTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabStrip labels={ORDER_TABS} index={page.tab} onSelect={page.setTab} />
       <div className={styles.content}>
         <AsyncValueView
           value={page.overview}

@@ -1,6 +1,5 @@
-// The order pages. Confirmation, its product list and the invoice pages come
-// with later work: until then their routes check their argument and show
-// the empty view.
+// The order pages. The invoice pages come with later work: until then their
+// routes check their argument and show the empty view.
 import {
   pageRoute,
   pendingRoute,
@@ -38,6 +37,18 @@ const OrderPackageDetailPage = lazyComponent(
 );
 registerPreload(ORDER_PACKAGE_DETAIL_ROUTE.name, OrderPackageDetailPage.preload);
 
+const OrderConfirmPage = lazyComponent(
+  () => import('../pages/order_confirm_page'),
+  'OrderConfirmPage',
+);
+registerPreload(ORDER_CONFIRM_ROUTE.name, OrderConfirmPage.preload);
+
+const OrderCommodityListPage = lazyComponent(
+  () => import('../pages/order_commodity_list_page'),
+  'OrderCommodityListPage',
+);
+registerPreload(ORDER_COMMODITY_LIST_ROUTE.name, OrderCommodityListPage.preload);
+
 const OrderLogisticsPage = lazyComponent(
   () => import('../pages/order_logistics_page'),
   'OrderLogisticsPage',
@@ -60,8 +71,16 @@ export const ordersRoutes: AppRoute[] = [
   pageRoute(ORDERS_ROUTE, (state) => (
     <OrdersPage args={routeArgsOr(state, OrdersPageRouteArgs, () => new OrdersPageRouteArgs())} />
   )),
-  pendingWithArgs(ORDER_CONFIRM_ROUTE, OrderConfirmRouteArgs),
-  pendingWithArgs(ORDER_COMMODITY_LIST_ROUTE, OrderCommodityListRouteArgs),
+  pageRoute(ORDER_CONFIRM_ROUTE, (state) => (
+    <OrderConfirmPage
+      args={requireRouteArgs(state, ORDER_CONFIRM_ROUTE.name, OrderConfirmRouteArgs)}
+    />
+  )),
+  pageRoute(ORDER_COMMODITY_LIST_ROUTE, (state) => (
+    <OrderCommodityListPage
+      args={requireRouteArgs(state, ORDER_COMMODITY_LIST_ROUTE.name, OrderCommodityListRouteArgs)}
+    />
+  )),
   // Its argument is optional: anything unusable opens the orders that can be invoiced.
   pendingRoute(ORDER_INVOICE_ROUTE),
   pendingWithArgs(ORDER_INVOICE_APPLY_ROUTE, OrderInvoiceApplyRouteArgs),

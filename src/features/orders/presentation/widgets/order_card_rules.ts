@@ -2,7 +2,7 @@
 // sections, a product's validity line and its learning button.
 import type { OrderProduct, OrderSummary } from '../../domain/entities/order_entities';
 import { formatOrderDateOnly, isOrderDateExpired } from '../../domain/entities/order_formats';
-import { OrderProductType } from '../../domain/entities/order_product_type';
+import { OrderProductGroup, OrderProductType } from '../../domain/entities/order_product_type';
 
 /** The form id of continuing-education orders, studied on an outside platform. */
 export const CONTINUING_EDUCATION_FORM = 122;
@@ -12,16 +12,33 @@ export interface OrderProductSection {
   readonly products: readonly OrderProduct[];
 }
 
+/** The title of a section of products by the list they came from. */
+export function orderSectionTitle(group: OrderProductGroup): string {
+  switch (group) {
+    case OrderProductGroup.book:
+      return '澜石书城';
+    case OrderProductGroup.ebook:
+      return '电子书';
+    case OrderProductGroup.skb:
+      return '书课包';
+    default:
+      return '在线课程';
+  }
+}
+
 /** Courses, books, e-books, bundles: each section only when it has products. */
 export function orderProductSections(order: OrderSummary): OrderProductSection[] {
   const sections: OrderProductSection[] = [
     {
-      title: order.xingShiId === CONTINUING_EDUCATION_FORM ? '继续教育产品' : '在线课程',
+      title:
+        order.xingShiId === CONTINUING_EDUCATION_FORM
+          ? '继续教育产品'
+          : orderSectionTitle(OrderProductGroup.course),
       products: order.courseList,
     },
-    { title: '澜石书城', products: order.bookList },
-    { title: '电子书', products: order.ebookList },
-    { title: '书课包', products: order.skbList },
+    { title: orderSectionTitle(OrderProductGroup.book), products: order.bookList },
+    { title: orderSectionTitle(OrderProductGroup.ebook), products: order.ebookList },
+    { title: orderSectionTitle(OrderProductGroup.skb), products: order.skbList },
   ];
   return sections.filter((s) => s.products.length > 0);
 }

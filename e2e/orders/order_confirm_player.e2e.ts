@@ -1,0 +1,101 @@
+// A locked lesson bought from the recorded-lesson player, reached by taps
+// from 我的 → 录播课: confirmation first creates the order, then shows it;
+// a creation that fails says why, with a retry only when one can help.
+import type { Page } from '@playwright/test';
+import { test, expect, screenshot, topRoute } from '../support/fixtures';
+import { openSheetFromMine, signInWithPassword, DEMO, tab } from '../support/auth_journeys';
+import { bodiesOf, confirmContent, confirmPage, confirmRow, ordersSwitch } from '../support/orders';
+import { recordToasts, toastsSeen } from '../support/toasts';
+import { skipGestureGuide, vodPlayerPage } from '../support/vod_player';
+
+const mine = (page: Page) => page.getByTestId('profile-page');
+const lessonRow = (page: Page, place: number) =>
+  vodPlayerPage(page).getByTestId(`vod-lesson-${120300 + place}`);
+const purchaseDialog = (page: Page) => page.getByTestId('vod-lesson-purchase-dialog');
+
+/** Signs in on 我的, opens 录播课, and the per-lesson 法规 course's second lesson. */
+async function buyLessonFromPlayer(page: Page): Promise<void> {
+  await openSheetFromMine(page);
+  await signInWithPassword(page, DEMO.account, DEMO.password);
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await skipGestureGuide(page);
+  const entry = mine(page).getByRole('region', { name: '我的课程' }).getByRole('button', {
+    name: '录播课',
+  });
+  await entry.scrollIntoViewIfNeeded();
+  await entry.tap();
+  await expect.poll(() => topRoute(page)).toBe('vod-page');
+  const triggers = page.getByTestId('app-dropdown-filter-bar').getByRole('button');
+  await triggers.filter({ hasText: '经济' }).tap();
+  await page
+    .getByTestId('app-dropdown-filter-panel')
+    .getByRole('option', { name: '法规', exact: true })
+    .tap();
+  await page.getByTestId('vod-type-rail').getByRole('button', { name: '习题班' }).tap();
+  await page.getByTestId('vod-course-1203').tap();
+  await expect.poll(() => topRoute(page)).toBe('vod-player-page');
+  await lessonRow(page, 2).tap();
+  await purchaseDialog(page).getByRole('button', { name: '9.9学币购买本节' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('order-confirm-page');
+}
+
+test('"9.9学币购买本节" creates the order with 118, then shows its detail', async ({
+  page,
+  devService,
+}) => {
+  await buyLessonFromPlayer(page);
+  await expect(confirmContent(page)).toBeVisible();
+  expect(await bodiesOf(devService, '/order/IOSVirOrder')).toEqual([
+    { productTypeId: '118', productId: ['120302'] },
+  ]);
+  const created = (await devService.log()).find((e) => e.path === '/order/details');
+  const orderId = (created?.body as { orderId: string }).orderId;
+  expect(orderId).toMatch(/^\d+$/);
+  expect(await bodiesOf(devService, '/order/details')).toEqual([{ orderId }]);
+  await expect(confirmContent(page)).toContainText('2025一建法规案例专项（单节可购） 第2讲');
+  await expect(confirmContent(page).getByText('合计：')).toContainText('¥9.90');
+  await screenshot(page, 'player_order');
+
+  // A lesson takes no coupon.
+  await recordToasts(page);
+  await expect(confirmRow(page, '使用优惠券')).toContainText('无可用优惠券');
+  await confirmRow(page, '使用优惠券').tap();
+  await expect(page.getByTestId('app-toast')).toHaveText('暂无可用优惠券');
+  expect(await topRoute(page)).toBe('order-confirm-page');
+  expect(await toastsSeen(page)).toEqual([['warning', '暂无可用优惠券']]);
+});
+
+test('a creation without an order id has no retry; a refused one offers it', async ({
+  page,
+  devService,
+}) => {
+  await ordersSwitch(page, { virtualOrderWithoutId: true });
+  await buyLessonFromPlayer(page);
+  await expect(confirmPage(page).getByText('订单加载失败')).toBeVisible();
+  await expect(confirmPage(page).getByText('订单创建中，请稍后在“我的订单”中查看')).toBeVisible();
+  await expect(confirmPage(page).getByRole('button', { name: '重新加载' })).toHaveCount(0);
+  await screenshot(page, 'creation_without_id');
+  await ordersSwitch(page, { virtualOrderWithoutId: false });
+
+  // Back in the player and once more: this time the service refuses.
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect.poll(() => topRoute(page)).toBe('vod-player-page');
+  await devService.faults([
+    {
+      path: '/order/IOSVirOrder',
+      fault: { kind: 'code', code: 0, message: '该课时暂未开放购买' },
+      times: 1,
+    },
+  ]);
+  await lessonRow(page, 2).tap();
+  await purchaseDialog(page).getByRole('button', { name: '9.9学币购买本节' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('order-confirm-page');
+  await expect(confirmPage(page).getByText('订单加载失败')).toBeVisible();
+  await expect(confirmPage(page).getByText('该课时暂未开放购买')).toBeVisible();
+  await devService.clearLog();
+  await confirmPage(page).getByRole('button', { name: '重新加载' }).tap();
+  await expect(confirmContent(page)).toContainText('第2讲');
+  expect(await bodiesOf(devService, '/order/IOSVirOrder')).toEqual([
+    { productTypeId: '118', productId: ['120302'] },
+  ]);
+});
