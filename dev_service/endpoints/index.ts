@@ -5,6 +5,7 @@ import { registerAuthEndpoints } from './auth';
 import { registerCatalogueEndpoints } from './catalogue';
 import { registerCouponEndpoints } from './coupons';
 import { registerDevKitEndpoints } from './dev_kit';
+import { registerErrorQuestionEndpoints } from './error_question';
 import { registerExamPurposeEndpoints } from './exam_purpose';
 import { registerHandoutEndpoints } from './handouts';
 import { registerHelpEndpoints } from './help';
@@ -45,6 +46,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerMyQuestionEndpoints,
   registerMyTikuEndpoints,
   registerMyTikuPracticeEndpoints,
+  registerErrorQuestionEndpoints,
   registerStoreEndpoints,
   registerOrderEndpoints,
   registerCouponEndpoints,

@@ -94,3 +94,25 @@ export function watchPage(page: Page): PageWatch {
     pageErrors,
   };
 }
+
+/**
+ * Holds the app's next request to `path` on its way back: the service has
+ * answered (`answered`), the phone gets the reply only once `deliver` runs.
+ */
+export function holdNextReply(page: Page, path: string) {
+  let deliver!: () => void;
+  const delivered = new Promise<void>((resolve) => (deliver = resolve));
+  const answered = new Promise<void>((resolve) => {
+    void page.route(
+      `**${path}`,
+      async (route) => {
+        const response = await route.fetch();
+        resolve();
+        await delivered;
+        await route.fulfill({ response });
+      },
+      { times: 1 },
+    );
+  });
+  return { answered, deliver };
+}

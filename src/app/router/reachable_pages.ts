@@ -23,6 +23,7 @@ import {
   LIVE_ROOM_PAGE,
   LIVE_SCHEDULE_PAGE,
 } from '@/features/live';
+import { ERROR_QUESTION_ROUTE } from '@/features/error_question';
 import {
   MY_TIKU_CHAPTER_ROUTE,
   MY_TIKU_PRACTICE_ROUTE,
@@ -85,7 +86,7 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [AUDIO_DIRECTORY_PAGE.name]: names(AUDIO_DETAIL_PAGE),
   [ARTICLE_ROUTE.name]: names(ARTICLE_DETAIL_ROUTE),
   [COURSE_SYSTEM_PAGE.name]: names(COURSE_SYSTEM_LIST_PAGE),
-  [MY_TIKU_ROUTE.name]: names(MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE),
+  [MY_TIKU_ROUTE.name]: names(MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE, ERROR_QUESTION_ROUTE),
   [MY_TIKU_CHAPTER_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
   [MY_TIKU_ZHENTI_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
 };

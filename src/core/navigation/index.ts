@@ -31,7 +31,7 @@ export {
   type RouteEntryScope,
 } from './route_entry_context';
 export { appNavigatorKey, appNavigatorOverlayContext, setMountedNavigator } from './root_navigator';
-export { pendingRoute } from './pending_route';
+export { PendingRoutePage, pendingRoute } from './pending_route';
 export {
   requireRouteArgs,
   requireRouteExtra,

@@ -8,7 +8,8 @@ export function pendingRoute<A, R>(route: Route<A, R>): AppRoute {
   return { name: route.name, path: route.path, build: () => <PendingRoutePage /> };
 }
 
-function PendingRoutePage() {
+/** The standard empty view of a page not built yet. */
+export function PendingRoutePage() {
   const { pop } = useRouteEntry();
   return (
     <div className={styles.page}>

@@ -21,6 +21,11 @@ export interface TabPagerProps {
   testId?: string;
   /** False holds the current page: a swipe moves nothing. */
   swipeEnabled?: boolean;
+  /**
+   * Keeps every page built, the others out of sight and out of reach, so a
+   * page keeps its scroll position and local state while another is shown.
+   */
+  keepPages?: boolean;
 }
 
 const LOCK_DISTANCE = 10;
@@ -43,6 +48,7 @@ export function TabPager({
   className,
   testId,
   swipeEnabled = true,
+  keepPages = false,
 }: TabPagerProps) {
   const root = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -121,11 +127,13 @@ export function TabPager({
   }, [settling, index, offset]);
 
   const moving = offset !== 0 || settling !== null;
-  const shown = moving
-    ? [index - 1, index, index + 1].filter((i) => i >= 0 && i < count)
-    : index >= 0 && index < count
-      ? [index]
-      : [];
+  const shown = keepPages
+    ? Array.from({ length: count }, (_, i) => i)
+    : moving
+      ? [index - 1, index, index + 1].filter((i) => i >= 0 && i < count)
+      : index >= 0 && index < count
+        ? [index]
+        : [];
 
   return (
     <div
@@ -146,6 +154,7 @@ export function TabPager({
           style={{ transform: `translateX(calc(${(i - index) * 100}% + ${offset}px))` }}
           onTransitionEnd={i === index ? onTransitionEnd : undefined}
           aria-hidden={i !== index}
+          inert={keepPages && i !== index ? true : undefined}
         >
           {renderPage(i)}
         </div>

@@ -1,5 +1,23 @@
-// What other features and the app use of the error-question book: its routes.
+// What other features and the app use of the error-question book: its
+// routes and the detail page's argument, the two lists, the use cases and
+// the list controller the detail page reads (it reloads both lists after a
+// change).
 export {
+  ERROR_QUESTION_DETAIL_ROUTE,
   ERROR_QUESTION_ROUTE,
   errorQuestionRoutes,
 } from './presentation/routes/error_question_routes';
+export {
+  ErrorQuestionDetailMode,
+  ErrorQuestionDetailRouteArgs,
+} from './presentation/routes/error_question_route_args';
+export { ErrorQuestionStatus } from './domain/entities/error_question_status';
+export {
+  fetchErrorQuestionCategoriesUseCaseProvider,
+  fetchErrorQuestionDetailUseCaseProvider,
+  fetchErrorQuestionListUseCaseProvider,
+  fetchErrorQuestionPreAndNextUseCaseProvider,
+  removeErrorQuestionUseCaseProvider,
+  submitErrorQuestionAnswerUseCaseProvider,
+} from './presentation/providers/error_question_providers';
+export { errorQuestionListPageControllerProvider } from './presentation/providers/error_question_list_page_controller';

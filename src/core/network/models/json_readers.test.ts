@@ -201,6 +201,30 @@ describe('lenient readers (hand-written)', () => {
   });
 });
 
+describe('the whole-number reader (error book, study centre)', () => {
+  // JSON cannot tell 25.0 from 25: a decoded 25.0 is the integer 25, so the
+  // row "25.0 reads 0" is out of reach here.
+  it.each<[unknown, number]>([
+    [25, 25],
+    [-3, -3],
+    ['25', 25],
+    [' +7 ', 7],
+    ['-12', -12],
+    [2.5, 0],
+    ['2.5', 0],
+    ['2.0', 0],
+    ['abc', 0],
+    ['', 0],
+    [true, 0],
+    [null, 0],
+    [undefined, 0],
+    [[1], 0],
+    [{ n: 1 }, 0],
+  ])('%j reads %j', (value, expected) => {
+    expect(Object.is(lenient.wholeIntOf(value), expected)).toBe(true);
+  });
+});
+
 it('rounds half away from zero', () => {
   expect([0.5, 1.5, -0.5, -1.5, 2.49, -0.4].map(roundHalfAwayFromZero)).toEqual([
     1, 2, -1, -2, 2, 0,

@@ -165,6 +165,17 @@ export const lenient = {
     if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return Number.parseInt(v.trim(), 10);
     return 0;
   },
+  /**
+   * An integer as it is, or a whole-number text (a sign and surrounding blanks
+   * allowed); anything else 0, a number with a fraction ("2.5", 2.5) and a
+   * flag included. Never truncates.
+   */
+  wholeIntOf(v: unknown): number {
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? v + 0 : 0;
+    if (absent(v)) return 0;
+    const t = textForm(v).trim();
+    return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) + 0 : 0;
+  },
   /** A number or a numeric text; else 0. */
   double(json: JsonMap, key: string | readonly string[]): number {
     return lenient.doubleOf(firstPresent(json, keysOf(key)));

@@ -1,7 +1,30 @@
-// The book of wrongly answered questions; the page is built with the book.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The error book and its detail page. The detail page comes later: until
+// then its route checks its argument and shows the empty view.
+import { defineRoute, pageRoute, PendingRoutePage, type AppRoute } from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
+import {
+  requireErrorQuestionDetailArgs,
+  type ErrorQuestionDetailRouteArgs,
+} from './error_question_route_args';
 
 /** No argument. */
 export const ERROR_QUESTION_ROUTE = defineRoute('error-question-page', 'my-tiku/error-questions');
+/** Pops with true when the visit eliminated or removed a question. */
+export const ERROR_QUESTION_DETAIL_ROUTE = defineRoute<ErrorQuestionDetailRouteArgs, boolean>(
+  'error-question-detail-page',
+  'my-tiku/error-questions/detail',
+);
 
-export const errorQuestionRoutes: AppRoute[] = [pendingRoute(ERROR_QUESTION_ROUTE)];
+const ErrorQuestionBookPage = lazyComponent(
+  () => import('@/features/error_question/presentation/pages/error_question_page'),
+  'ErrorQuestionPage',
+);
+registerPreload(ERROR_QUESTION_ROUTE.name, ErrorQuestionBookPage.preload);
+
+export const errorQuestionRoutes: AppRoute[] = [
+  pageRoute(ERROR_QUESTION_ROUTE, () => <ErrorQuestionBookPage />),
+  pageRoute(ERROR_QUESTION_DETAIL_ROUTE, (state) => {
+    requireErrorQuestionDetailArgs(state.extra);
+    return <PendingRoutePage />;
+  }),
+];
