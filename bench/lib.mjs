@@ -226,15 +226,16 @@ export function secondStart() {
 }
 
 // In the page: a button at the bottom left whose tap pushes the route `name`
-// (the bare page push the figures are set beside).
-export function addPushButton(name) {
+// (the bare page push the figures are set beside), or `[name, extra]`.
+export function addPushButton(route) {
+  const [name, extra] = Array.isArray(route) ? route : [route, null];
   const button = document.createElement('button');
   button.id = 'bench-push';
   button.textContent = 'push';
   button.style.cssText = 'position:fixed;left:0;bottom:0;width:80px;height:40px;z-index:2147483647';
   button.addEventListener('click', () => {
     button.remove();
-    void window.__tamberlyn.router.pushNamed(name);
+    void window.__tamberlyn.router.pushNamed(name, extra ? { extra } : undefined);
   });
   document.body.append(button);
 }

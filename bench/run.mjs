@@ -24,6 +24,7 @@ import { runTransportBench } from './transport_bench.mjs';
 import vodPlayer from './vod_player_bench.mjs';
 import orders from './orders_bench.mjs';
 import bookList from './book_list_bench.mjs';
+import practice from './practice_bench.mjs';
 
 // Figures that drive the app from a script run against the test-hook build.
 const transport = {
@@ -67,6 +68,7 @@ const benchmarks = [
   orders,
   myQuestions,
   bookList,
+  practice,
 ];
 
 /** The benchmarks named on the command line (all when none is). */

@@ -15,6 +15,7 @@ import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
 import { registerMyQuestionEndpoints } from './my_questions';
 import { registerMyTikuEndpoints } from './my_tiku';
+import { registerMyTikuPracticeEndpoints } from './my_tiku_practice';
 import { registerLiveReplayMediaEndpoints } from './live_replay_media';
 import { registerNewsEndpoints } from './news';
 import { registerOrderEndpoints } from './orders';
@@ -48,6 +49,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerHandoutEndpoints,
   registerMyQuestionEndpoints,
   registerMyTikuEndpoints,
+  registerMyTikuPracticeEndpoints,
   registerErrorQuestionEndpoints,
   registerStoreEndpoints,
   registerOrderEndpoints,

@@ -332,6 +332,8 @@ function vipBanks(): DevAccountBanks {
 interface MyTikuBag {
   accounts: Map<number, DevAccountBanks>;
   chapterListAsText: boolean;
+  /** Attempt statuses practice has set, by account and section or paper id. */
+  attemptStatus: Map<number, Map<string, number>>;
 }
 
 const bagOf = (state: DevState) =>
@@ -341,7 +343,14 @@ const bagOf = (state: DevState) =>
       [10003, vipBanks()],
     ]),
     chapterListAsText: false,
+    attemptStatus: new Map(),
   }));
+
+/** The seeds are shared by every run: practice's statuses lie over them. */
+function statusOf(ctx: DevContext, classId: string, seeded: number): number {
+  if (ctx.userId === null) return seeded;
+  return bagOf(ctx.state).attemptStatus.get(ctx.userId)?.get(classId) ?? seeded;
+}
 
 /** The banks of the signed-in account; an account without any has none. */
 function banksOf(ctx: DevContext): DevAccountBanks {
@@ -417,10 +426,22 @@ export function registerMyTikuEndpoints(service: DevService): void {
     const b = ownBank(ctx, body.tiKuId);
     if (bagOf(ctx.state).chapterListAsText)
       return { typeId: String(b.typeId), zhangList: '第一章' };
-    return { typeId: String(b.typeId), zhangList: b.chapters ?? [] };
+    const zhangList = (b.chapters ?? []).map((z) => ({
+      ...z,
+      jieList: z.jieList.map((j) => ({
+        ...j,
+        zhangJieStatus: statusOf(ctx, j.jieId, j.zhangJieStatus),
+      })),
+    }));
+    return { typeId: String(b.typeId), zhangList };
   });
 
-  service.register(paths.zhenTiList, (body, ctx) => ownBank(ctx, body.tiKuId).papers ?? []);
+  service.register(paths.zhenTiList, (body, ctx) =>
+    (ownBank(ctx, body.tiKuId).papers ?? []).map((p) => ({
+      ...p,
+      zhenTiStatus: statusOf(ctx, p.zhenTiId, p.zhenTiStatus),
+    })),
+  );
 
   service.register(
     paths.configure,
@@ -432,4 +453,13 @@ export function registerMyTikuEndpoints(service: DevService): void {
     },
     { open: true },
   );
+}
+
+/** Marks the account's section or paper of that id in progress (2) or finished (3). */
+export function markMyTikuAttempt(ctx: DevContext, classId: string, status: number): void {
+  if (ctx.userId === null) return;
+  const all = bagOf(ctx.state).attemptStatus;
+  let own = all.get(ctx.userId);
+  if (!own) all.set(ctx.userId, (own = new Map()));
+  own.set(classId, status);
 }

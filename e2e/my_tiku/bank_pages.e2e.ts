@@ -7,6 +7,10 @@ import { recordToasts, toastsSeen } from '../support/toasts';
 import { postFromApp } from '../support/service_calls';
 import { topExtra } from '../support/vod_player';
 import { bankCard, bodiesOf, modeButton, openBankList } from '../support/my_tiku';
+import { guideAlreadySeen } from '../support/my_tiku_practice';
+
+// What an opened attempt is given is read from the page on top: no guide over it.
+test.beforeEach(({ page }) => guideAlreadySeen(page));
 
 const chapterPage = (page: Page) => page.getByTestId('my-tiku-chapter-page');
 const papersPage = (page: Page) => page.getByTestId('my-tiku-zhenti-page');

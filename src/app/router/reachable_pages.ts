@@ -31,7 +31,12 @@ import {
 } from '@/features/live';
 import { ERROR_QUESTION_ROUTE } from '@/features/error_question';
 import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
-import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '@/features/my_tiku';
+import {
+  MY_TIKU_CHAPTER_ROUTE,
+  MY_TIKU_PRACTICE_ROUTE,
+  MY_TIKU_ROUTE,
+  MY_TIKU_ZHENTI_ROUTE,
+} from '@/features/my_tiku';
 import { PDF_READER_ROUTE } from '@/features/pdf_reader';
 import { SEARCH_ROUTE } from '@/features/search';
 import {
@@ -149,6 +154,8 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [ACCOUNT_CANCELLATION_APPLY_ROUTE.name]: names(ACCOUNT_CANCELLATION_SUCCESS_ROUTE),
   [PROFILE_GIFT_BOOK_ROUTE.name]: names(PROFILE_GIFT_BOOK_APPLY_ROUTE),
   [PROFILE_GIFT_BOOK_APPLY_ROUTE.name]: names(ADDRESS_EDIT_ROUTE),
+  [MY_TIKU_CHAPTER_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
+  [MY_TIKU_ZHENTI_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
 };
 
 function topPageName(entries: readonly StackEntry[]): string | null {

@@ -47,3 +47,14 @@ describe('MemoryFileStore', () => {
     expect(store.paths()).toEqual(['/temporary/a.pdf']);
   });
 });
+
+describe('listing a folder', () => {
+  it('gives the plain files directly in it, not those of subfolders', async () => {
+    const store = new MemoryFileStore();
+    await store.write('/documents/a/x.json', new Uint8Array([1]));
+    await store.write('/documents/a/y.tmp', new Uint8Array([1]));
+    await store.write('/documents/a/sub/z.json', new Uint8Array([1]));
+    expect(await store.list('/documents/a')).toEqual(['/documents/a/x.json', '/documents/a/y.tmp']);
+    expect(await store.list('/documents/none')).toEqual([]);
+  });
+});

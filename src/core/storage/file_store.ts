@@ -31,6 +31,8 @@ export interface FileStore {
   fileLength(path: string): Promise<number | null>;
   /** Deletes the folder when it exists and holds nothing; true when it was deleted. */
   deleteEmptyFolder(path: string): Promise<boolean>;
+  /** The paths of the plain files directly in the folder (not its subfolders); none when missing. */
+  list(folder: string): Promise<string[]>;
 }
 
 /** The segments of an absolute path; ".." and empty segments are refused. */
@@ -97,6 +99,14 @@ export class MemoryFileStore implements FileStore {
     pathSegments(path);
     // Folders exist here only through their files: an empty one is already gone.
     return false;
+  }
+
+  async list(folder: string): Promise<string[]> {
+    pathSegments(folder);
+    const prefix = `${folder}/`;
+    return [...this.files.keys()]
+      .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+      .sort();
   }
 
   /** Every stored path (tests). */
@@ -201,6 +211,19 @@ export class OpfsFileStore implements FileStore {
       if (isNotFound(error)) return false;
       throw error;
     }
+  }
+
+  async list(folder: string): Promise<string[]> {
+    const dir = await this.directory(pathSegments(folder), false);
+    if (!dir) return [];
+    const out: string[] = [];
+    const entries = (
+      dir as unknown as { entries(): AsyncIterableIterator<[string, FileSystemHandle]> }
+    ).entries();
+    for await (const [name, handle] of entries) {
+      if (handle.kind === 'file') out.push(`${folder}/${name}`);
+    }
+    return out.sort();
   }
 
   async move(from: string, to: string): Promise<void> {

@@ -41,6 +41,7 @@ export {
   type HtmlExtension,
   type HtmlImagePreview,
   type HtmlImageTapExtension,
+  type HtmlTableScrollExtension,
   type HtmlStyleSheet,
 } from './rich_text/course_html';
 export {

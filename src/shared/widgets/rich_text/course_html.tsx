@@ -23,7 +23,13 @@ export interface HtmlImageTapExtension {
   onImageTap(address: string): void;
 }
 
-export type HtmlExtension = HtmlImageTapExtension;
+/** Every table sits in a box of its own that scrolls sideways. */
+export interface HtmlTableScrollExtension {
+  readonly kind: 'tableScroll';
+  readonly className: string;
+}
+
+export type HtmlExtension = HtmlImageTapExtension | HtmlTableScrollExtension;
 
 /** Opens the preview of one image address. */
 export type HtmlImagePreview = (address: string) => unknown;
@@ -97,7 +103,10 @@ export function sanitizeCourseHtml(html: string): string {
 }
 
 function parserOptions(sheet: HtmlStyleSheet, extensions: readonly HtmlExtension[]) {
-  const imageTaps = extensions.filter((e) => e.kind === 'imageTap');
+  const imageTaps = extensions.filter((e): e is HtmlImageTapExtension => e.kind === 'imageTap');
+  const tableScroll = extensions.find(
+    (e): e is HtmlTableScrollExtension => e.kind === 'tableScroll',
+  );
   const options: HTMLReactParserOptions = {
     replace(node) {
       if (!(node instanceof Element)) return undefined;
@@ -131,6 +140,18 @@ function parserOptions(sheet: HtmlStyleSheet, extensions: readonly HtmlExtension
           <span style={style} data-inert-link="">
             {children}
           </span>
+        );
+      }
+      if (node.name === 'table' && tableScroll) {
+        return (
+          <div
+            className={tableScroll.className}
+            // A sideways drag on a wide table scrolls the table, not the pager around it.
+            onPointerDown={(event) => event.stopPropagation()}
+            onTouchStart={(event) => event.stopPropagation()}
+          >
+            {createElement('table', { ...own, style }, children)}
+          </div>
         );
       }
       if (sheet[node.name] === undefined) return undefined;

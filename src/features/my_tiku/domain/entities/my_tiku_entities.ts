@@ -247,8 +247,8 @@ export class MyTikuQuestion implements MyTikuQuestionFields {
   }
 }
 
-/** The label of a question type, as the report shows it. */
-export function myTikuQuestionTypeLabel(questionType: number): string {
+/** The label of a question type, as the report shows it; practice names others "题目". */
+export function myTikuQuestionTypeLabel(questionType: number, other = '其他题型'): string {
   switch (questionType) {
     case 1:
       return '单选题';
@@ -259,7 +259,7 @@ export function myTikuQuestionTypeLabel(questionType: number): string {
     case 10:
       return '案例分析';
     default:
-      return '其他题型';
+      return other;
   }
 }
 

@@ -1,9 +1,12 @@
-// The question bank's routes, each pushed by itself under "/". The practice
-// and report pages come later; until then they open by name and show the
-// empty view.
+// The question bank's routes, each pushed by itself under "/". The report
+// page comes later; until then it opens by name and shows the empty view.
 import { pageRoute, pendingRoute, requireRouteArgs, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
-import { MyTikuChapterRouteArgs, MyTikuZhenTiRouteArgs } from './my_tiku_route_args';
+import {
+  MyTikuChapterRouteArgs,
+  MyTikuPracticeRouteArgs,
+  MyTikuZhenTiRouteArgs,
+} from './my_tiku_route_args';
 import {
   MY_TIKU_CHAPTER_ROUTE,
   MY_TIKU_PRACTICE_ROUTE,
@@ -38,6 +41,12 @@ const MyTikuZhenTiPage = lazyComponent(
 );
 registerPreload(MY_TIKU_ZHENTI_ROUTE.name, MyTikuZhenTiPage.preload);
 
+const MyTikuPracticePage = lazyComponent(
+  () => import('@/features/my_tiku/presentation/pages/my_tiku_practice_page'),
+  'MyTikuPracticePage',
+);
+registerPreload(MY_TIKU_PRACTICE_ROUTE.name, MyTikuPracticePage.preload);
+
 export const myTikuRoutes: AppRoute[] = [
   pageRoute(MY_TIKU_ROUTE, () => <MyTikuPage />),
   pageRoute(MY_TIKU_CHAPTER_ROUTE, (state) => {
@@ -54,6 +63,9 @@ export const myTikuRoutes: AppRoute[] = [
       />
     );
   }),
-  pendingRoute(MY_TIKU_PRACTICE_ROUTE),
+  pageRoute(MY_TIKU_PRACTICE_ROUTE, (state) => {
+    const args = requireRouteArgs(state, MY_TIKU_PRACTICE_ROUTE.name, MyTikuPracticeRouteArgs);
+    return <MyTikuPracticePage args={args} />;
+  }),
   pendingRoute(MY_TIKU_REPORT_ROUTE),
 ];

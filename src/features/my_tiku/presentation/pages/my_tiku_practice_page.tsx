@@ -1,0 +1,419 @@
+// "答题页": one question per page of a swipeable pager, the paper header, and
+// the bottom bar with the answer sheet, the clock (or the analysis switch) and
+// "交卷" (or "完成解析"). Loading, error and empty states share the frame.
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { AsyncValue, invalidate, useController, useStore, useWatch } from '@/core/state';
+import {
+  AppEmptyView,
+  AppErrorView,
+  AppLoading,
+  AppPageScaffold,
+  AsyncValueView,
+  CloudOffIcon,
+  EMPTY_ILLUSTRATION,
+  ERROR_ILLUSTRATION,
+  InboxIcon,
+  lineIcon,
+} from '@/core/widgets';
+import { profileUserInfoProvider, type AuthUser } from '@/features/auth';
+import { QuestionPracticeHeaderCard } from '@/shared/widgets/question_practice';
+import {
+  MyTikuPracticeEntryMode,
+  MyTikuQuestionParams,
+  type MyTikuQuestion,
+} from '../../domain/entities/my_tiku_entities';
+import {
+  displayMyTikuPracticeAnswer,
+  filterPracticeQuestions,
+  myTikuPracticeTypeLabel,
+} from '../../domain/practice/my_tiku_practice_rules';
+import { MyTikuDraftKey, type MyTikuPracticeDraft } from '../../data/drafts/my_tiku_practice_draft';
+import { restoreMyTikuPracticeDraft } from '../practice/my_tiku_practice_draft_session';
+import {
+  myTikuDraftProvider,
+  myTikuFreshStartDraftProvider,
+} from '../providers/my_tiku_draft_providers';
+import { myTikuPracticeControllerProvider } from '../providers/my_tiku_practice_controller';
+import { myTikuQuestionListProvider } from '../providers/my_tiku_providers';
+import type { MyTikuPracticeRouteArgs } from '../routes/my_tiku_route_args';
+import { MyTikuPracticeQuestionCard } from '../widgets/my_tiku_practice_question_card';
+import {
+  useMyTikuPracticeActions,
+  useMyTikuPracticePageSession,
+  type MyTikuPracticeActions,
+  type MyTikuPracticePageSession,
+} from './use_my_tiku_practice_page';
+import styles from '../widgets/my_tiku_practice.module.css';
+
+export function myTikuPracticeEntryMode(args: MyTikuPracticeRouteArgs): MyTikuPracticeEntryMode {
+  if (args.isAnalysisMode) return MyTikuPracticeEntryMode.analysis;
+  return args.shouldRestoreLocalDraft
+    ? MyTikuPracticeEntryMode.resumePractice
+    : MyTikuPracticeEntryMode.freshPractice;
+}
+
+const LOADING = { message: '加载中...' };
+const errorTexts = (title: string) => ({
+  title,
+  message: (e: unknown) => String(e),
+  illustrationAsset: ERROR_ILLUSTRATION,
+  fallbackIcon: <CloudOffIcon size={48} />,
+});
+
+export interface MyTikuPracticePageProps {
+  args: MyTikuPracticeRouteArgs;
+}
+
+export function MyTikuPracticePage({ args }: MyTikuPracticePageProps) {
+  const session = useMyTikuPracticePageSession(args);
+  const profile = useWatch(profileUserInfoProvider);
+  const store = useStore();
+  return (
+    <AppPageScaffold
+      title="答题页"
+      backgroundColor="#F3F8FF"
+      padding={{ left: 0, right: 0, bottom: 0, top: 0 }}
+      body={
+        <div className={styles.page} data-testid="my-tiku-practice-page">
+          <AsyncValueView<AuthUser | null>
+            value={profile}
+            loading={LOADING}
+            failure={errorTexts('用户信息加载失败')}
+            onRetry={() => invalidate(profileUserInfoProvider, store)}
+            isEmpty={() => false}
+            data={(user) =>
+              user === null ? (
+                <AppErrorView
+                  title="用户状态不可用"
+                  message="请先登录后再尝试进入答题页"
+                  onRetry={() => invalidate(profileUserInfoProvider, store)}
+                  illustrationAsset={ERROR_ILLUSTRATION}
+                  fallbackIcon={<CloudOffIcon size={48} />}
+                />
+              ) : (
+                <PracticeQuestions
+                  args={args}
+                  userId={String(user.extendUserId)}
+                  session={session}
+                />
+              )
+            }
+          />
+        </div>
+      }
+    />
+  );
+}
+
+interface LoadProps {
+  args: MyTikuPracticeRouteArgs;
+  userId: string;
+  session: MyTikuPracticePageSession;
+}
+
+function PracticeQuestions({ args, userId, session }: LoadProps) {
+  const params = useMemo(
+    () => new MyTikuQuestionParams(userId, args.questionTypeId, args.classId, args.queryTypeId),
+    [userId, args],
+  );
+  const list = useWatch(myTikuQuestionListProvider(params));
+  const store = useStore();
+  const retry = () => invalidate(myTikuQuestionListProvider(params), store);
+  // One filtered set per loaded list, so the set keeps its identity between draws.
+  const raw = list.value;
+  const filtered = useMemo(
+    () => (raw ? filterPracticeQuestions(args.onlyWrongQuestions, raw) : []),
+    [raw, args.onlyWrongQuestions],
+  );
+  return (
+    <AsyncValueView<MyTikuQuestion[]>
+      value={list}
+      loading={LOADING}
+      failure={errorTexts('题目加载失败')}
+      onRetry={retry}
+      empty={() => (
+        <AppEmptyView
+          title={args.onlyWrongQuestions ? '暂无错题解析' : '暂无题目内容'}
+          description={
+            args.onlyWrongQuestions ? '当前报告暂未命中错题解析内容' : '当前试卷暂未返回题目数据'
+          }
+          actionLabel="重新加载"
+          onAction={retry}
+          illustrationAsset={EMPTY_ILLUSTRATION}
+          fallbackIcon={<InboxIcon size={48} />}
+        />
+      )}
+      isEmpty={() => filtered.length === 0}
+      data={() =>
+        args.isAnalysisMode ? (
+          <PracticeContent
+            args={args}
+            userId={userId}
+            session={session}
+            questions={filtered}
+            draft={null}
+          />
+        ) : (
+          <PracticeDraft args={args} userId={userId} session={session} questions={filtered} />
+        )
+      }
+    />
+  );
+}
+
+function PracticeDraft(props: LoadProps & { questions: readonly MyTikuQuestion[] }) {
+  const { args, userId } = props;
+  const key = useMemo(
+    () => new MyTikuDraftKey(userId, args.questionTypeId, args.classId),
+    [userId, args],
+  );
+  const provider =
+    myTikuPracticeEntryMode(args) === MyTikuPracticeEntryMode.freshPractice
+      ? myTikuFreshStartDraftProvider(key)
+      : myTikuDraftProvider(key);
+  const draft = useWatch(provider);
+  // A failed read counts as no draft.
+  const settled =
+    draft.status === 'error' ? AsyncValue.data<MyTikuPracticeDraft | null>(null) : draft;
+  return (
+    <AsyncValueView<MyTikuPracticeDraft | null>
+      value={settled}
+      loading={LOADING}
+      failure={errorTexts('题目加载失败')}
+      isEmpty={() => false}
+      data={(d) => <PracticeContent {...props} draft={d} />}
+    />
+  );
+}
+
+function PracticeContent({
+  args,
+  userId,
+  session,
+  questions,
+  draft,
+}: LoadProps & { questions: readonly MyTikuQuestion[]; draft: MyTikuPracticeDraft | null }) {
+  const controller = useController(myTikuPracticeControllerProvider);
+  const state = useWatch(myTikuPracticeControllerProvider);
+  const swiper = useRef<SwiperRef | null>(null);
+  const actions = useMyTikuPracticeActions(session, questions, userId, swiper);
+  const restored = useMemo(
+    () =>
+      restoreMyTikuPracticeDraft(
+        draft,
+        args.shouldRestoreLocalDraft ? (draft?.ignoreServerAnswers ?? false) : true,
+        questions,
+        args.initialQuestionId,
+      ),
+    [draft, args, questions],
+  );
+  const key = useMemo(
+    () => new MyTikuDraftKey(userId, args.questionTypeId, args.classId),
+    [userId, args],
+  );
+  // The first time the set and the draft are known, the clock takes the draft's time.
+  if (
+    session.draft.configure({
+      ignoreServerAnswers: args.shouldRestoreLocalDraft
+        ? (draft?.ignoreServerAnswers ?? false)
+        : true,
+      isAnalysisMode: args.isAnalysisMode,
+      key,
+      questions,
+    })
+  ) {
+    session.clock.restore(args, restored.elapsedSeconds);
+  }
+  session.draft.latestState = state;
+  const owned = controller.isOwnedBy(session.ownerToken, questions);
+
+  useEffect(() => {
+    if (owned) return;
+    const frame = requestAnimationFrame(() => {
+      if (!session.mounted) return;
+      controller.ensureInitialized({
+        answers: restored.answers,
+        initialQuestionId: restored.initialQuestionId,
+        submittedQuestionIds: restored.submittedQuestionIds,
+        questions,
+        ownerToken: session.ownerToken,
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [owned, controller, restored, questions, session]);
+
+  useEffect(() => {
+    if (!owned) return;
+    session.ensureTicker = () => session.startClock();
+    session.startClock();
+  });
+
+  if (!owned) return <AppLoading message="加载中..." />;
+  const position = Math.min(Math.max(state.currentIndex, 0), questions.length - 1);
+  return (
+    <PracticeBody
+      args={args}
+      session={session}
+      questions={questions}
+      position={position}
+      answers={state.answers}
+      submitted={state.submittedQuestionIds}
+      isSubmitting={state.isSubmitting}
+      actions={actions}
+      swiper={swiper}
+    />
+  );
+}
+
+interface BodyProps {
+  args: MyTikuPracticeRouteArgs;
+  session: MyTikuPracticePageSession;
+  questions: readonly MyTikuQuestion[];
+  position: number;
+  answers: ReadonlyMap<string, string>;
+  submitted: ReadonlySet<string>;
+  isSubmitting: boolean;
+  actions: MyTikuPracticeActions;
+  swiper: React.RefObject<SwiperRef | null>;
+}
+
+function PracticeBody(props: BodyProps) {
+  const { args, questions, position, actions, swiper } = props;
+  const current = questions[position];
+  // A question coming into the neighbourhood is drawn in a render that yields
+  // to the pager's motion; the one landed on is drawn at once.
+  const near = useDeferredValue(position);
+  // Keeps the pager on the practice position when it moved from elsewhere.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => swiper.current?.swipeTo(position));
+    return () => cancelAnimationFrame(frame);
+  }, [position, swiper]);
+  return (
+    <>
+      <div className={styles.headerWrap}>
+        <QuestionPracticeHeaderCard
+          title={args.title}
+          tag={current ? myTikuPracticeTypeLabel(current.questionType) : ''}
+          trailing={
+            <span className={styles.position} data-testid="my-tiku-practice-position">
+              {position + 1} / {questions.length}
+            </span>
+          }
+        />
+      </div>
+      <div className={styles.pager}>
+        <Swiper
+          ref={swiper}
+          defaultIndex={position}
+          indicator={() => null}
+          loop={false}
+          onIndexChange={(i) => actions.onPageChange(i)}
+        >
+          {questions.map((q, i) => (
+            <Swiper.Item key={`my-tiku-question-${q.questionId}`}>
+              <div className={styles.slide} data-testid={`my-tiku-question-${q.questionId}`}>
+                {(i === position || Math.abs(i - near) <= 1) && (
+                  <PracticeSlide
+                    args={args}
+                    actions={actions}
+                    question={q}
+                    index={i}
+                    isCurrent={i === position}
+                    answer={displayMyTikuPracticeAnswer(q, props.answers.get(q.questionId))}
+                    isSubmitted={props.submitted.has(q.questionId)}
+                  />
+                )}
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+      <div className={styles.bottomBar}>
+        <button type="button" className={styles.chip} onClick={actions.showAnswerSheet}>
+          {lineIcon(
+            { size: 22 },
+            <path d="M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z" />,
+            'grid',
+          )}
+          答题卡
+        </button>
+        {args.isAnalysisMode ? (
+          <button
+            type="button"
+            className={styles.middle}
+            onClick={() => actions.switchAnalysis(current)}
+          >
+            {args.queryTypeId === '2' ? '全部解析' : '错题解析'}
+          </button>
+        ) : (
+          <PracticeClock session={props.session} args={args} onTap={actions.pause} />
+        )}
+        <button
+          type="button"
+          className={styles.primary}
+          disabled={props.isSubmitting}
+          onClick={actions.primary}
+        >
+          {args.isAnalysisMode ? '完成解析' : props.isSubmitting ? '处理中...' : '交卷'}
+        </button>
+      </div>
+    </>
+  );
+}
+
+interface SlideProps {
+  args: MyTikuPracticeRouteArgs;
+  actions: MyTikuPracticeActions;
+  question: MyTikuQuestion;
+  index: number;
+  isCurrent: boolean;
+  answer: string;
+  isSubmitted: boolean;
+}
+
+/** One question's card; drawn again only when its own answer or place changes. */
+const PracticeSlide = memo(function PracticeSlide(props: SlideProps) {
+  const { question, actions, args } = props;
+  return (
+    <MyTikuPracticeQuestionCard
+      question={question}
+      answer={props.answer}
+      isCurrent={props.isCurrent}
+      isAnalysisMode={args.isAnalysisMode}
+      isCloseBook={args.isCloseBook}
+      isSubmitted={props.isSubmitted}
+      onSingleSelect={(key) => actions.onSingleSelect(props.index, question, key)}
+      onMultipleToggle={(key) => actions.onMultipleToggle(question, key)}
+      onCaseStudyChanged={(text) => actions.onCaseStudyChanged(question, text)}
+      onSubmit={() => actions.onQuestionSubmit(question)}
+    />
+  );
+});
+
+/** The clock text on its own: a tick redraws only this button. */
+function PracticeClock({
+  session,
+  args,
+  onTap,
+}: {
+  session: MyTikuPracticePageSession;
+  args: MyTikuPracticeRouteArgs;
+  onTap(): void;
+}) {
+  const text = useSyncExternalStore(
+    (l) => session.clock.subscribe(l),
+    () => session.clock.formatTimerText(args),
+  );
+  return (
+    <button
+      type="button"
+      className={styles.middle}
+      aria-label={`暂停答题，${text}`}
+      data-testid="my-tiku-practice-clock"
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
