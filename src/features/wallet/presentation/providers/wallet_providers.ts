@@ -1,0 +1,23 @@
+// The wallet's repository and use cases, kept for the run.
+import { provider, type Ref } from '@/core/state';
+import { WalletRepositoryImpl } from '../../data/repositories/wallet_repository_impl';
+import type { WalletRepository } from '../../domain/repositories/wallet_repository';
+import {
+  FetchWalletTradeRecordsUseCase,
+  VerifyWalletIosReceiptUseCase,
+} from '../../domain/usecases/wallet_use_cases';
+
+export const walletRepositoryProvider = provider<WalletRepository>(
+  () => new WalletRepositoryImpl(),
+  { keepAlive: true, name: 'walletRepositoryProvider' },
+);
+
+export const verifyWalletIosReceiptUseCaseProvider = provider(
+  (ref: Ref) => new VerifyWalletIosReceiptUseCase(ref.watch(walletRepositoryProvider)),
+  { keepAlive: true, name: 'verifyWalletIosReceiptUseCaseProvider' },
+);
+
+export const fetchWalletTradeRecordsUseCaseProvider = provider(
+  (ref: Ref) => new FetchWalletTradeRecordsUseCase(ref.watch(walletRepositoryProvider)),
+  { keepAlive: true, name: 'fetchWalletTradeRecordsUseCaseProvider' },
+);
