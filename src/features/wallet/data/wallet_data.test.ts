@@ -15,6 +15,7 @@ import {
 } from '../domain/entities/wallet_pending_receipt';
 import {
   tradeRecordsHaveMore,
+  WalletTradeRecordItem,
   WalletTradeRecordPage,
 } from '../domain/entities/wallet_trade_record';
 import { WalletRepositoryException } from '../domain/repositories/wallet_repository';
