@@ -11,6 +11,7 @@ import { registerFreePublicCourseEndpoints } from './free_public_course';
 import { registerHandoutEndpoints } from './handouts';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
+import { registerInvoiceEndpoints } from './invoices';
 import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
 import { registerMyQuestionEndpoints } from './my_questions';
@@ -26,6 +27,7 @@ import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 import { registerStoreEndpoints } from './store';
 import { registerVodEndpoints } from './vod';
+import { registerWalletEndpoints } from './wallet';
 
 // Each feature adds its endpoints here, one line each.
 const registrars: Array<(service: DevService) => void> = [
@@ -56,6 +58,8 @@ const registrars: Array<(service: DevService) => void> = [
   registerPaymentEndpoints,
   registerFreePublicCourseEndpoints,
   registerCouponEndpoints,
+  registerInvoiceEndpoints,
+  registerWalletEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {
