@@ -26,6 +26,7 @@ import {
 import {
   fetchWalletTradeRecordsUseCaseProvider,
   verifyWalletIosReceiptUseCaseProvider,
+  walletRechargeOptionsProvider,
 } from '../presentation/providers/wallet_providers';
 import { WalletModelMapper } from './models/wallet_trade_record_dto';
 import { WalletPaths } from './remote/apis/wallet_api';
@@ -273,5 +274,29 @@ describe('the coin records', () => {
     ['records without a total', new WalletTradeRecordPage([record], 1, 20, 0), 1, false],
   ])('hasMore for %s', (_, page, shown, expected) => {
     expect(tradeRecordsHaveMore(page, shown)).toBe(expected);
+  });
+});
+
+describe('the recharge options', () => {
+  it('are the twelve amounts in order, each with its store product', () => {
+    const options = read(walletRechargeOptionsProvider);
+    expect(options.map((o) => o.amount)).toEqual([
+      '6',
+      '45',
+      '98',
+      '198',
+      '298',
+      '588',
+      '998',
+      '1998',
+      '2998',
+      '3998',
+      '4998',
+      '6498',
+    ]);
+    expect([options[0]?.productId, options[11]?.productId]).toEqual([
+      'com.orvonet.quillbay6',
+      'com.orvonet.quillbay6498',
+    ]);
   });
 });

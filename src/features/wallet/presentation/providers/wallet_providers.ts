@@ -1,6 +1,7 @@
 // The wallet's repository and use cases, kept for the run.
 import { provider, type Ref } from '@/core/state';
 import { WalletRepositoryImpl } from '../../data/repositories/wallet_repository_impl';
+import { WALLET_RECHARGE_OPTIONS } from '../../domain/entities/wallet_recharge_option';
 import type { WalletRepository } from '../../domain/repositories/wallet_repository';
 import {
   FetchWalletTradeRecordsUseCase,
@@ -21,3 +22,8 @@ export const fetchWalletTradeRecordsUseCaseProvider = provider(
   (ref: Ref) => new FetchWalletTradeRecordsUseCase(ref.watch(walletRepositoryProvider)),
   { keepAlive: true, name: 'fetchWalletTradeRecordsUseCaseProvider' },
 );
+
+export const walletRechargeOptionsProvider = provider(() => WALLET_RECHARGE_OPTIONS, {
+  keepAlive: true,
+  name: 'walletRechargeOptionsProvider',
+});
