@@ -1,7 +1,9 @@
-// Lesson card codes: one repository for the run and the two use cases the
-// code page and its dialog call. Nothing here follows the account: every
-// call is a fresh request.
-import { provider, type Ref } from '@/core/state';
+// Lesson card codes: one repository for the run, the two use cases and the
+// actions the code page and its dialog run. Nothing here follows the
+// account: every call is a fresh request.
+import { resolveErrorMessage } from '@/core/error';
+import { actionProvider, provider, read, type Ref } from '@/core/state';
+import { RedeemCodeTexts } from '../pages/redeem_code_rules';
 import { RedeemRepositoryImpl } from '../../data/repositories/redeem_repository_impl';
 import type { RedeemRepository } from '../../domain/repositories/redeem_repository';
 import {
@@ -22,4 +24,22 @@ export const verifyRedeemLessonUseCaseProvider = provider(
 export const redeemLessonUseCaseProvider = provider(
   (ref: Ref) => new RedeemLessonUseCase(ref.watch(redeemRepositoryProvider)),
   { keepAlive: true, name: 'redeemLessonUseCaseProvider' },
+);
+
+/** Checking a code: one check per tap of "确认". */
+export const verifyRedeemLessonActionProvider = actionProvider(
+  (store, cardId: string) => read(verifyRedeemLessonUseCaseProvider, store).call(cardId),
+  {
+    failure: (error) => resolveErrorMessage(error, RedeemCodeTexts.verifyFailed),
+    name: 'verifyRedeemLessonActionProvider',
+  },
+);
+
+/** Exchanging a checked code: one exchange per tap of "确定". */
+export const redeemLessonActionProvider = actionProvider(
+  (store, cardId: string) => read(redeemLessonUseCaseProvider, store).call(cardId),
+  {
+    failure: (error) => resolveErrorMessage(error, RedeemCodeTexts.redeemFailed),
+    name: 'redeemLessonActionProvider',
+  },
 );
