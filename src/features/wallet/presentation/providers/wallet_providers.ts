@@ -1,4 +1,5 @@
 // The wallet's repository and use cases, kept for the run.
+import { InAppPurchase } from '@/core/native/in_app_purchase';
 import { provider, type Ref } from '@/core/state';
 import { WalletRepositoryImpl } from '../../data/repositories/wallet_repository_impl';
 import { WALLET_RECHARGE_OPTIONS } from '../../domain/entities/wallet_recharge_option';
@@ -26,4 +27,10 @@ export const fetchWalletTradeRecordsUseCaseProvider = provider(
 export const walletRechargeOptionsProvider = provider(() => WALLET_RECHARGE_OPTIONS, {
   keepAlive: true,
   name: 'walletRechargeOptionsProvider',
+});
+
+/** The store's purchase service; tests replace it. */
+export const walletInAppPurchaseProvider = provider(() => new InAppPurchase(), {
+  keepAlive: true,
+  name: 'walletInAppPurchaseProvider',
 });
