@@ -65,6 +65,13 @@ export function keptPageCount(count: number): number {
   return kept <= MAX_KEPT_PAGES ? kept : 0;
 }
 
+// An empty aria-hidden counts as absent: screen readers need "true".
+function setHidden(el: HTMLElement, hidden: boolean) {
+  if ((el.getAttribute('aria-hidden') === 'true') === hidden) return;
+  if (hidden) el.setAttribute('aria-hidden', 'true');
+  else el.removeAttribute('aria-hidden');
+}
+
 const ring = (p: number, n: number) => ((p % n) + n) % n;
 // The auto-play curve (the motion's easeInOut) for the compositor.
 const AUTO_PLAY_EASING = 'cubic-bezier(0.42, 0, 0.58, 1)';
@@ -148,7 +155,7 @@ export function AutoPlayCarousel({
     const centre = Math.round(pos);
     const { shown, away } = placed(pos);
     const show = (el: HTMLElement, hidden: boolean, outside: boolean) => {
-      if (el.hasAttribute('aria-hidden') !== hidden) el.toggleAttribute('aria-hidden', hidden);
+      setHidden(el, hidden);
       // Windowed, a page wholly outside the pager (the one kept ready on the
       // far side) is neither painted nor decoded. Kept pages are painted once
       // and stay so (clipped by the pager), so that a turn paints nothing.
@@ -196,9 +203,8 @@ export function AutoPlayCarousel({
     (pos: number) => {
       const centre = Math.round(pos);
       const { shown, away } = placed(pos);
-      for (const [p, el] of shown)
-        if (el.hasAttribute('aria-hidden') !== (p !== centre)) el.toggleAttribute('aria-hidden');
-      for (const el of away) if (!el.hasAttribute('aria-hidden')) el.toggleAttribute('aria-hidden');
+      for (const [p, el] of shown) setHidden(el, p !== centre);
+      for (const el of away) setHidden(el, true);
       const index = String(pageItemIndex(centre, count));
       if (viewport.current?.getAttribute('data-current-index') !== index)
         viewport.current?.setAttribute('data-current-index', index);
