@@ -143,3 +143,29 @@ export const emptyStudyCenterPackageData: StudyCenterPackageData = Object.freeze
   name: '',
   list: Object.freeze([]),
 });
+
+// Family keys: equal when every text is the same ("104" and "0104" differ).
+
+export class StudyCenterRecordParams {
+  constructor(
+    readonly examId: string,
+    readonly subjectId: string,
+  ) {}
+}
+
+export class StudyCenterProductParams {
+  constructor(
+    readonly productId: string,
+    readonly productTypeId: string,
+  ) {}
+}
+
+export class StudyCenterDurationParams {
+  constructor(
+    readonly productId: string,
+    readonly productTypeId: string,
+    /** Epoch milliseconds in decimal text. */
+    readonly startTime: string,
+    readonly endTime: string,
+  ) {}
+}
