@@ -15,46 +15,46 @@ export const studyCenterRepositoryProvider = provider<StudyCenterRepository>(
 );
 
 // A use case reads the repository once: it never needs rebuilding.
-function useCaseProvider<C>(name: string, create: (repository: StudyCenterRepository) => C) {
+function studyCenterUseCase<C>(name: string, create: (repository: StudyCenterRepository) => C) {
   return provider((ref: Ref) => create(read(studyCenterRepositoryProvider, ref.store)), {
     keepAlive: true,
     name,
   });
 }
 
-export const fetchStudyCenterCategoriesUseCaseProvider = useCaseProvider(
+export const fetchStudyCenterCategoriesUseCaseProvider = studyCenterUseCase(
   'fetchStudyCenterCategoriesUseCaseProvider',
   (r) => new U.FetchStudyCenterCategoriesUseCase(r),
 );
-export const fetchStudyCenterNewListUseCaseProvider = useCaseProvider(
+export const fetchStudyCenterNewListUseCaseProvider = studyCenterUseCase(
   'fetchStudyCenterNewListUseCaseProvider',
   (r) => new U.FetchStudyCenterNewListUseCase(r),
 );
-export const fetchStudyCenterRecordCategoriesUseCaseProvider = useCaseProvider(
+export const fetchStudyCenterRecordCategoriesUseCaseProvider = studyCenterUseCase(
   'fetchStudyCenterRecordCategoriesUseCaseProvider',
   (r) => new U.FetchStudyCenterRecordCategoriesUseCase(r),
 );
-export const fetchStudyCenterRecordsUseCaseProvider = useCaseProvider(
+export const fetchStudyCenterRecordsUseCaseProvider = studyCenterUseCase(
   'fetchStudyCenterRecordsUseCaseProvider',
   (r) => new U.FetchStudyCenterRecordsUseCase(r),
 );
-export const fetchStudyCenterDetailUseCaseProvider = useCaseProvider(
+export const fetchStudyCenterDetailUseCaseProvider = studyCenterUseCase(
   'fetchStudyCenterDetailUseCaseProvider',
   (r) => new U.FetchStudyCenterDetailUseCase(r),
 );
-export const fetchStudyCenterPackageDetailsUseCaseProvider = useCaseProvider(
+export const fetchStudyCenterPackageDetailsUseCaseProvider = studyCenterUseCase(
   'fetchStudyCenterPackageDetailsUseCaseProvider',
   (r) => new U.FetchStudyCenterPackageDetailsUseCase(r),
 );
-export const fetchStudyCenterDataUseCaseProvider = useCaseProvider(
+export const fetchStudyCenterDataUseCaseProvider = studyCenterUseCase(
   'fetchStudyCenterDataUseCaseProvider',
   (r) => new U.FetchStudyCenterDataUseCase(r),
 );
-export const fetchStudyCenterPackageDataUseCaseProvider = useCaseProvider(
+export const fetchStudyCenterPackageDataUseCaseProvider = studyCenterUseCase(
   'fetchStudyCenterPackageDataUseCaseProvider',
   (r) => new U.FetchStudyCenterPackageDataUseCase(r),
 );
-export const fetchStudyCenterDataDurationUseCaseProvider = useCaseProvider(
+export const fetchStudyCenterDataDurationUseCaseProvider = studyCenterUseCase(
   'fetchStudyCenterDataDurationUseCaseProvider',
   (r) => new U.FetchStudyCenterDataDurationUseCase(r),
 );
