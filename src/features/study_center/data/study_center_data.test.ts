@@ -36,7 +36,7 @@ describe('the calls', () => {
     await r.fetchNewList('31');
     await r.fetchRecords(' 31', '0311');
     await r.fetchDetail('7104', '0104');
-    await r.fetchDataDuration('7101', '101', '', '1766903400000');
+    await r.fetchDataDuration('7101', '101', '', '1798439400000');
     expect(bodies(P.categories)).toEqual([{}]);
     expect(bodies(P.recordCategories)).toEqual([{}]);
     expect(bodies(P.newList)).toEqual([{ examId: '31' }]);
@@ -48,7 +48,7 @@ describe('the calls', () => {
       productId: '7101',
       productTypeId: '101',
       startTime: '',
-      endTime: '1766903400000',
+      endTime: '1798439400000',
     });
   });
 });
