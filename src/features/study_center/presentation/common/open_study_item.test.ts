@@ -7,7 +7,8 @@ import { AudioDirectoryRouteArgs } from '@/features/audio';
 import { MyTikuChapterRouteArgs, MyTikuZhenTiRouteArgs } from '@/features/my_tiku';
 import { AppToast } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
-import { openStudyItem, type StudyItem } from './open_study_item';
+import { StudyCenterTrajectoryRouteArgs } from '../routes/study_center_route_args';
+import { openStudyCenterTrajectory, openStudyItem, type StudyItem } from './open_study_item';
 
 const INFO = '/personalCenter/myTiKu/getTiKuMsg';
 
@@ -103,5 +104,17 @@ describe('opening a question bank', () => {
     fakeService({ [INFO]: ok({ typeId: 1 }) });
     expect(await open({ id: '5101', name: 'x', productTypeId: 105 }, () => false)).toEqual([]);
     expect(warnings()).toEqual([]);
+  });
+});
+
+describe('opening the trajectory', () => {
+  it('passes the exam and leaves the subject absent unless given', () => {
+    const { navigator, pushes } = recordingNavigator();
+    openStudyCenterTrajectory(navigator, null);
+    openStudyCenterTrajectory(navigator, '31', '311');
+    expect(pushes).toEqual([
+      { name: 'learning-trajectory-page', extra: new StudyCenterTrajectoryRouteArgs(null, null) },
+      { name: 'learning-trajectory-page', extra: new StudyCenterTrajectoryRouteArgs('31', '311') },
+    ]);
   });
 });

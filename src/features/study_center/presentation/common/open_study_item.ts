@@ -15,6 +15,8 @@ import {
 } from '@/features/my_tiku';
 import { VOD_PAGE } from '@/features/vod';
 import { AppToast } from '@/shared/feedback';
+import { StudyCenterTrajectoryRouteArgs } from '../routes/study_center_route_args';
+import { LEARNING_TRAJECTORY_ROUTE } from '../routes/study_center_routes';
 import { studyItemDestination } from './study_center_common';
 
 export const StudyItemTexts = {
@@ -111,4 +113,17 @@ async function openTikuItem(
   push.catch(() => {
     if (isMounted()) AppToast.warning(StudyItemTexts.bankFailed);
   });
+}
+
+/** The learning trajectory, starting at an exam and optionally a subject. */
+export function openStudyCenterTrajectory(
+  navigator: AppNavigator,
+  initialExamId: string | null,
+  initialSubjectId: string | null = null,
+): void {
+  navigator
+    .pushNamed(LEARNING_TRAJECTORY_ROUTE, {
+      extra: new StudyCenterTrajectoryRouteArgs(initialExamId, initialSubjectId),
+    })
+    .catch((e: unknown) => console.warn(`[study_center] page failed: ${String(e)}`));
 }
