@@ -264,8 +264,8 @@ const RECORD_DAYS = [
       {
         time: '20:15',
         name: '第三章 存货的初始计量',
-        recordNum: 1500,
-        totalNum: 2700,
+        recordNum: 25,
+        totalNum: 45,
         productTypeId: 101,
         classId: '7101',
         lessonId: '71010301',
@@ -273,8 +273,8 @@ const RECORD_DAYS = [
       {
         time: '19:40',
         name: '2026中级会计职称全科畅学套餐',
-        recordNum: 600,
-        totalNum: 600,
+        recordNum: 40,
+        totalNum: 40,
         productTypeId: 104,
         classId: '7104',
         lessonId: '',
@@ -296,8 +296,8 @@ const RECORD_DAYS = [
       {
         time: '21:00',
         name: '财务管理考前直播串讲',
-        recordNum: 3600,
-        totalNum: 5400,
+        recordNum: 60,
+        totalNum: 90,
         productTypeId: 102,
         classId: '7102',
         lessonId: '',

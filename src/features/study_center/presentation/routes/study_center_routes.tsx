@@ -1,6 +1,14 @@
-// The study centre's four routes; their pages are built with the study centre.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
-import type {
+// The study centre's four routes: the centre, a product's study data and
+// learning overview, and the learning trajectory.
+import {
+  defineRoute,
+  pageRoute,
+  requireRouteArgs,
+  routeArgsOr,
+  type AppRoute,
+} from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
+import {
   StudyCenterProductRouteArgs,
   StudyCenterTrajectoryRouteArgs,
 } from './study_center_route_args';
@@ -19,9 +27,46 @@ export const LEARNING_TRAJECTORY_ROUTE = defineRoute<StudyCenterTrajectoryRouteA
   'study-center/trajectory',
 );
 
+const StudyCenterPage = lazyComponent(
+  () => import('../pages/study_center_page'),
+  'StudyCenterPage',
+);
+registerPreload(STUDY_CENTER_ROUTE.name, StudyCenterPage.preload);
+
+const StudyDataPage = lazyComponent(() => import('../pages/study_data_page'), 'StudyDataPage');
+registerPreload(STUDY_DATA_ROUTE.name, StudyDataPage.preload);
+
+const LearningOverviewPage = lazyComponent(
+  () => import('../pages/learning_overview_page'),
+  'LearningOverviewPage',
+);
+registerPreload(LEARNING_OVERVIEW_ROUTE.name, LearningOverviewPage.preload);
+
+const LearningTrajectoryPage = lazyComponent(
+  () => import('../pages/learning_trajectory_page'),
+  'LearningTrajectoryPage',
+);
+registerPreload(LEARNING_TRAJECTORY_ROUTE.name, LearningTrajectoryPage.preload);
+
 export const studyCenterRoutes: AppRoute[] = [
-  pendingRoute(STUDY_CENTER_ROUTE),
-  pendingRoute(STUDY_DATA_ROUTE),
-  pendingRoute(LEARNING_OVERVIEW_ROUTE),
-  pendingRoute(LEARNING_TRAJECTORY_ROUTE),
+  pageRoute(STUDY_CENTER_ROUTE, () => <StudyCenterPage />),
+  pageRoute(STUDY_DATA_ROUTE, (state) => (
+    <StudyDataPage
+      args={requireRouteArgs(state, STUDY_DATA_ROUTE.name, StudyCenterProductRouteArgs)}
+    />
+  )),
+  pageRoute(LEARNING_OVERVIEW_ROUTE, (state) => (
+    <LearningOverviewPage
+      args={requireRouteArgs(state, LEARNING_OVERVIEW_ROUTE.name, StudyCenterProductRouteArgs)}
+    />
+  )),
+  pageRoute(LEARNING_TRAJECTORY_ROUTE, (state) => (
+    <LearningTrajectoryPage
+      args={routeArgsOr(
+        state,
+        StudyCenterTrajectoryRouteArgs,
+        () => new StudyCenterTrajectoryRouteArgs(),
+      )}
+    />
+  )),
 ];
