@@ -103,7 +103,7 @@ function GroupPanel({
   onItem: (item: StudyCenterCourseProgressItem) => void;
 }) {
   return (
-    <div className={styles.group}>
+    <div>
       <button type="button" className={styles.groupHeader} aria-expanded={open} onClick={onToggle}>
         <span className={styles.groupName}>{group.subjectName}</span>
         <ChevronDownIcon
