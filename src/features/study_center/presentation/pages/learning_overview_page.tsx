@@ -1,7 +1,6 @@
 // "学习概况": how far the learner has got in one product. A single product
 // shows its totals and one card; a package shows a year's totals and its
 // courses and question banks by subject, in groups that open and close.
-import { ERROR_ILLUSTRATION } from '@/core/widgets';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import type {
@@ -20,7 +19,8 @@ import {
   StudyCenterCirclePercent,
   StudyCenterEmptyCard,
   StudyCenterProgressBar,
-  StudyCenterYearSelector,
+  studyCenterFailure,
+  studyCenterYearHeader,
 } from '../widgets/study_center_widgets';
 import { ChevronDownIcon } from '@/core/widgets/app_icons';
 import {
@@ -193,26 +193,13 @@ export function LearningOverviewPage({ args }: { args: StudyCenterProductRouteAr
       fullWidthBody
       padding={{}}
       backgroundColor="#FFFFFF"
-      header={
-        page.yearLabels.length > 0 ? (
-          <StudyCenterYearSelector
-            labels={page.yearLabels}
-            selectedIndex={page.shownYearIndex}
-            onChange={page.selectYear}
-          />
-        ) : undefined
-      }
+      header={studyCenterYearHeader(page)}
       body={
         <div className={styles.body} data-testid="learning-overview-page">
           <AsyncValueView
             value={page.value}
             loading={{ message: '正在加载学习概况...' }}
-            failure={{
-              title: '学习概况加载失败',
-              message: (error) => String(error),
-              actionLabel: '重新加载',
-              illustrationAsset: ERROR_ILLUSTRATION,
-            }}
+            failure={studyCenterFailure('学习概况加载失败')}
             onRetry={page.retry}
             data={(value) =>
               page.isPackage ? (

@@ -6,7 +6,6 @@ import {
   AppDropdownFilterBar,
   AppDropdownFilterPanel,
   AppEmptyView,
-  ERROR_ILLUSTRATION,
   type AppDropdownFilterConfig,
 } from '@/core/widgets';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
@@ -19,6 +18,7 @@ import {
   type StudyCenterRecordItem,
 } from '../../domain/entities/study_center_entities';
 import { studyCenterRecordsProvider } from '../providers/study_center_providers';
+import { studyCenterFailure } from '../widgets/study_center_widgets';
 import type { StudyCenterTrajectoryRouteArgs } from '../routes/study_center_route_args';
 import {
   shortLabel,
@@ -85,12 +85,7 @@ function Records({ examId, subjectId, page }: { examId: string; subjectId: strin
     <AsyncValueView
       value={records}
       loading={{ message: '正在加载轨迹记录...' }}
-      failure={{
-        title: '轨迹记录加载失败',
-        message: (error) => String(error),
-        actionLabel: '重新加载',
-        illustrationAsset: ERROR_ILLUSTRATION,
-      }}
+      failure={studyCenterFailure('轨迹记录加载失败')}
       onRetry={() => page.retryRecords(examId, subjectId)}
       empty={{ title: '暂无内容', description: '暂无学习记录' }}
       data={(groups) => (
@@ -192,12 +187,7 @@ export function LearningTrajectoryPage({ args }: { args: StudyCenterTrajectoryRo
           <AsyncValueView
             value={page.categories}
             loading={{ message: '正在加载学习轨迹...' }}
-            failure={{
-              title: '学习轨迹加载失败',
-              message: (error) => String(error),
-              actionLabel: '重新加载',
-              illustrationAsset: ERROR_ILLUSTRATION,
-            }}
+            failure={studyCenterFailure('学习轨迹加载失败')}
             onRetry={page.retryCategories}
             empty={{ title: '暂无内容', description: '暂无学习轨迹' }}
             data={(categories) => <FilteredBody categories={categories} page={page} />}

@@ -3,7 +3,7 @@
 // opens the learning trajectory.
 import { useState, type MouseEvent } from 'react';
 import { useWatch } from '@/core/state';
-import { AppDropdownFilterBar, AppDropdownFilterPanel, ERROR_ILLUSTRATION } from '@/core/widgets';
+import { AppDropdownFilterBar, AppDropdownFilterPanel } from '@/core/widgets';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import type {
@@ -15,7 +15,11 @@ import {
   studyCenterPercentToProgress,
 } from '../common/study_center_common';
 import { studyCenterNewListProvider } from '../providers/study_center_providers';
-import { StudyCenterActionButton, StudyCenterCirclePercent } from '../widgets/study_center_widgets';
+import {
+  StudyCenterActionButton,
+  StudyCenterCirclePercent,
+  studyCenterFailure,
+} from '../widgets/study_center_widgets';
 import { shownCategory, useStudyCenterPage } from './use_study_center_page';
 import styles from './study_center_pages.module.css';
 
@@ -80,12 +84,7 @@ function ProductList({ examId, page }: { examId: string; page: Page }) {
     <AsyncValueView
       value={products}
       loading={{ message: '正在加载学习课程...' }}
-      failure={{
-        title: '学习课程加载失败',
-        message: (error) => String(error),
-        actionLabel: '重新加载',
-        illustrationAsset: ERROR_ILLUSTRATION,
-      }}
+      failure={studyCenterFailure('学习课程加载失败')}
       onRetry={() => page.retryProducts(examId)}
       empty={{ title: '暂无内容', description: '当前类目暂无课程' }}
       data={(list) => (
@@ -166,12 +165,7 @@ export function StudyCenterPage() {
           <AsyncValueView
             value={page.categories}
             loading={{ message: '正在加载学习中心...' }}
-            failure={{
-              title: '学习中心加载失败',
-              message: (error) => String(error),
-              actionLabel: '重新加载',
-              illustrationAsset: ERROR_ILLUSTRATION,
-            }}
+            failure={studyCenterFailure('学习中心加载失败')}
             onRetry={page.retryCategories}
             empty={{ title: '暂无内容', description: '暂无学习中心内容' }}
             data={(categories) => <CategoryBody categories={categories} page={page} />}

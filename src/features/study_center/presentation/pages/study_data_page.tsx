@@ -21,7 +21,8 @@ import {
   StudyCenterEmptyCard,
   StudyCenterPercentText,
   StudyCenterSectionTitle,
-  StudyCenterYearSelector,
+  studyCenterFailure,
+  studyCenterYearHeader,
 } from '../widgets/study_center_widgets';
 import { clampIndex } from './use_learning_overview_page';
 import { RANGE_CHIPS, useStudyDataPage } from './use_study_data_page';
@@ -191,26 +192,13 @@ export function StudyDataPage({ args }: { args: StudyCenterProductRouteArgs }) {
       title={page.title}
       fullWidthBody
       padding={{}}
-      header={
-        page.yearLabels.length > 0 ? (
-          <StudyCenterYearSelector
-            labels={page.yearLabels}
-            selectedIndex={page.shownYearIndex}
-            onChange={page.selectYear}
-          />
-        ) : undefined
-      }
+      header={studyCenterYearHeader(page)}
       body={
         <div className={styles.body} data-testid="study-data-page">
           <AsyncValueView
             value={page.data}
             loading={{ message: '正在加载学习数据...' }}
-            failure={{
-              title: '学习数据加载失败',
-              message: (error) => String(error),
-              actionLabel: '重新加载',
-              illustrationAsset: ERROR_ILLUSTRATION,
-            }}
+            failure={studyCenterFailure('学习数据加载失败')}
             onRetry={page.retry}
             data={(value) => {
               if (!page.isPackage)

@@ -4,6 +4,8 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ChevronDownIcon, lineIcon } from '@/core/widgets/app_icons';
+import { ERROR_ILLUSTRATION } from '@/core/widgets/app_state_views';
+import type { AsyncFailureTexts } from '@/core/widgets/async_value_view';
 import { normalizeStudyCenterPercent } from '../common/study_center_common';
 import styles from './study_center_widgets.module.css';
 
@@ -238,5 +240,29 @@ export function StudyCenterActionButton({
     >
       {label}
     </button>
+  );
+}
+
+/** A load's failure view: the title, the error's text form and 重新加载. */
+export const studyCenterFailure = (title: string): AsyncFailureTexts => ({
+  title,
+  message: (error) => String(error),
+  actionLabel: '重新加载',
+  illustrationAsset: ERROR_ILLUSTRATION,
+});
+
+/** The year selector of a package page's header; nothing without years. */
+export function studyCenterYearHeader(page: {
+  yearLabels: readonly string[];
+  shownYearIndex: number;
+  selectYear: (index: number) => void;
+}): ReactNode {
+  if (page.yearLabels.length === 0) return undefined;
+  return (
+    <StudyCenterYearSelector
+      labels={page.yearLabels}
+      selectedIndex={page.shownYearIndex}
+      onChange={page.selectYear}
+    />
   );
 }
