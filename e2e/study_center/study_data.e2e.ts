@@ -23,7 +23,8 @@ const durationBody = (start: string, end: string) =>
 
 const labels = (page: Page) => dataPage(page).getByTestId('duration-x-label');
 const chip = (page: Page, name: string) => dataPage(page).getByRole('button', { name });
-const sheet = (page: Page) => page.getByTestId('study-data-range-sheet');
+// A refused range's sheet may still be sliding out under the one shown again.
+const sheet = (page: Page) => page.getByTestId('study-data-range-sheet').last();
 const day = (page: Page, yearMonth: string, date: number) =>
   sheet(page)
     .locator(`[data-year-month="${yearMonth}"] .adm-calendar-picker-view-cell`)
@@ -116,7 +117,7 @@ test('a custom range over 30 days is refused and offered again as 30 days', asyn
   await expect(day(page, '2026-10', 30)).toHaveClass(/selected-end/);
   await screenshot(page, 'study_data_range_again');
   await sheet(page).getByRole('button', { name: '确定' }).tap();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('study-data-range-sheet')).toHaveCount(0);
   await expect(chip(page, '自定义')).toHaveAttribute('aria-pressed', 'true');
   await expect(labels(page).first()).toHaveText('10/1');
   await expect(labels(page).last()).toHaveText('10/30');
