@@ -26,6 +26,7 @@ import { registerProfileAccountEndpoints } from './profile_account';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 import { registerStoreEndpoints } from './store';
+import { registerStudyCenterEndpoints } from './study_center';
 import { registerVodEndpoints } from './vod';
 import { registerWalletEndpoints } from './wallet';
 
@@ -60,6 +61,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerCouponEndpoints,
   registerInvoiceEndpoints,
   registerWalletEndpoints,
+  registerStudyCenterEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {
