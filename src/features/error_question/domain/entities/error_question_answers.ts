@@ -37,7 +37,8 @@ export function orderedErrorQuestionAnswerText(
 }
 
 export function correctErrorQuestionAnswerText(detail: ErrorQuestionDetail): string {
-  if (detail.trueAnswer.trim() !== '') return splitErrorQuestionAnswers(detail.trueAnswer).join(',');
+  if (detail.trueAnswer.trim() !== '')
+    return splitErrorQuestionAnswers(detail.trueAnswer).join(',');
   return detail.answerList
     .filter((a) => a.isTrue === 1)
     .map((a) => a.choose)

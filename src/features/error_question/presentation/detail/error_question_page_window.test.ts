@@ -29,7 +29,14 @@ describe('syncErrorQuestionPageWindow', () => {
 
   it.each([
     ['"0" and blank neighbours clear both sides', pn(' 0 ', ''), [[10000, 'q']]],
-    ['a trimmed neighbour is set', pn(' p ', '0'), [[9999, 'p'], [10000, 'q']]],
+    [
+      'a trimmed neighbour is set',
+      pn(' p ', '0'),
+      [
+        [9999, 'p'],
+        [10000, 'q'],
+      ],
+    ],
   ])('%s', (_, preNext, entries) => {
     const old = new Map([
       [9999, 'old-pre'],
