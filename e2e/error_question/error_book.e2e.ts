@@ -187,7 +187,8 @@ test('a row opens its question to review; 消灭错题 the first one to answer a
   await expect(card(page, 70103)).toBeVisible();
   await card(page, 70103).tap();
   await expect.poll(() => topRoute(page)).toBe('error-question-detail-page');
-  await expect(page.getByText('暂无内容')).toBeVisible();
+  await expect(page.getByTestId('error-question-content-70103')).toBeVisible();
+  await page.screenshot({ path: 'test-results/error-question-detail.png' });
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('error-question-page');
   await devService.clearLog();
