@@ -138,7 +138,7 @@ function economyQuestions(): DevErrorQuestion[] {
     question: '<p>下列财务评价指标中，属于动态评价指标的有（ ）</p>',
     options: ABCD('财务净现值', '财务内部收益率', '静态投资回收期', '动态投资回收期', '资产负债率'),
     trueAnswer: 'A,B,D',
-    lastAnswer: 'A,C',
+    lastAnswer: 'C,A',
     jieXi: '<p>动态指标考虑资金时间价值：财务净现值、财务内部收益率和动态投资回收期。</p>',
     videoType: 1,
     videoId: DEMO_VIDEO_IDS[0],

@@ -1,0 +1,52 @@
+// A wrong question up close, reached by taps: 我的 → 题库 → 我的错题 → a row.
+import type { Page } from '@playwright/test';
+import { test, expect, framesDrawn, goBack, topRoute } from '../support/fixtures';
+import { card, openErrorBook } from '../support/error_question';
+
+const DETAIL = '/errorQuestion/detail';
+const detailPage = (page: Page) => page.getByTestId('error-question-page-view');
+
+test('a row opens its question to review; 下一题 moves to the prefetched one', async ({
+  page,
+  devService,
+}) => {
+  await openErrorBook(page);
+  await card(page, 70101).tap();
+  await expect.poll(() => topRoute(page)).toBe('error-question-detail-page');
+  const view = detailPage(page);
+  await expect(view.getByTestId('error-question-content-70101')).toBeVisible();
+  const bar = page.getByTestId('error-question-bottom-bar');
+  await expect(bar.getByRole('button', { name: '上一题' })).toBeDisabled();
+  await expect(bar.getByRole('button', { name: '解析' })).toHaveCount(0);
+  // The neighbour was read ahead: the move asks nothing and shows no spinner.
+  await expect
+    .poll(async () => (await devService.log()).filter((e) => e.path === DETAIL).length)
+    .toBe(2);
+  await devService.clearLog();
+  await bar.getByRole('button', { name: '下一题' }).tap();
+  await expect(view.getByTestId('error-question-content-70102')).toBeVisible();
+  await expect(view.getByTestId('error-question-loading-70102')).toHaveCount(0);
+  await expect(bar.getByRole('button', { name: '上一题' })).toBeEnabled();
+  await framesDrawn(page);
+  const asked = (await devService.log()).filter((e) => e.path === DETAIL);
+  expect(asked.map((e) => JSON.stringify(e.body))).not.toContain(JSON.stringify({ id: '70102' }));
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('error-question-page');
+});
+
+test('review shows the last answer in option order and the right one', async ({ page }) => {
+  await openErrorBook(page);
+  await card(page, 70103).tap();
+  const content = detailPage(page).getByTestId('error-question-content-70103');
+  await expect(content.getByText('我的答案：A,C')).toBeVisible();
+  await expect(content.getByText('正确答案：A,B,D')).toBeVisible();
+  await expect(content.getByTestId('error-question-option-A').getByRole('button')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(content.getByTestId('error-question-option-B').getByRole('button')).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await expect(content.getByTestId('error-question-video-analysis-70103')).toBeAttached();
+});
