@@ -193,7 +193,10 @@ test('a row opens its question to review; 消灭错题 the first one to answer a
   await devService.clearLog();
   await eliminateButton(page).tap();
   await expect.poll(() => topRoute(page)).toBe('error-question-detail-page');
-  await expect(page.getByTestId('error-question-bottom-bar')).toBeVisible();
+  // Eliminate mode: the bar offers 解析.
+  await expect(
+    page.getByTestId('error-question-bottom-bar').getByRole('button', { name: '解析' }),
+  ).toBeVisible();
   await goBack(page);
   // Back without a change: the rows stay and no list is asked again.
   await expect(cards(tabView(page, 'unresolved'))).toHaveCount(10);

@@ -50,3 +50,28 @@ test('review shows the last answer in option order and the right one', async ({ 
   );
   await expect(content.getByTestId('error-question-video-analysis-70103')).toBeAttached();
 });
+
+test('消灭错题: nothing chosen warns; a wrong answer shows the analysis, a tap hides it', async ({
+  page,
+  devService,
+}) => {
+  const SUBMIT = '/errorQuestion/submit';
+  await openErrorBook(page);
+  await page.getByTestId('error-question-eliminate-button-overlay').tap();
+  const view = detailPage(page);
+  const content = view.getByTestId('error-question-content-70101');
+  await expect(content).toBeVisible();
+  await devService.clearLog();
+  await content.getByRole('button', { name: '提交答案' }).tap();
+  await expect(page.getByText('请先选择答案')).toBeVisible();
+  // 70101's right answer is B.
+  const wrong = 'C';
+  await content.getByTestId(`error-question-option-${wrong}`).getByRole('button').tap();
+  await content.getByRole('button', { name: '提交答案' }).tap();
+  await expect(content.getByText('正确答案：')).toBeVisible();
+  await expect(content.getByText(`我的答案：${wrong}`)).toBeVisible();
+  const sent = (await devService.log()).filter((e) => e.path === SUBMIT);
+  expect(sent.map((e) => e.body)).toEqual([{ id: '70101', answer: wrong }]);
+  await content.getByTestId('error-question-option-A').getByRole('button').tap();
+  await expect(content.getByText('正确答案：')).toHaveCount(0);
+});
