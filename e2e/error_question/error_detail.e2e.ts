@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, framesDrawn, goBack, topRoute } from '../support/fixtures';
 import { card, openErrorBook } from '../support/error_question';
+import { swipe } from '../support/touch';
 
 const DETAIL = '/errorQuestion/detail';
 const detailPage = (page: Page) => page.getByTestId('error-question-page-view');
@@ -74,4 +75,30 @@ test('消灭错题: nothing chosen warns; a wrong answer shows the analysis, a t
   expect(sent.map((e) => e.body)).toEqual([{ id: '70101', answer: wrong }]);
   await content.getByTestId('error-question-option-A').getByRole('button').tap();
   await expect(content.getByText('正确答案：')).toHaveCount(0);
+});
+
+// The forward swipe does not move the pager yet under the test's finger; open.
+test.fixme('a swipe past half the width moves; one towards no neighbour springs back', async ({
+  page,
+  devService,
+}) => {
+  await openErrorBook(page);
+  await card(page, 70101).tap();
+  const view = detailPage(page);
+  await expect(view.getByTestId('error-question-content-70101')).toBeVisible();
+  await expect
+    .poll(async () => (await devService.log()).filter((e) => e.path === DETAIL).length)
+    .toBe(2);
+  await devService.clearLog();
+  // Towards the previous question of the first one: nothing there.
+  await swipe(page, { x: 60, y: 450 }, { x: 300, y: 450 });
+  await expect(view).toHaveAttribute('data-page', '10000');
+  await expect(view.getByTestId('error-question-content-70101')).toBeInViewport();
+  expect((await devService.log()).filter((e) => e.path === DETAIL)).toEqual([]);
+  await swipe(page, { x: 320, y: 450 }, { x: 60, y: 450 });
+  await expect(view).toHaveAttribute('data-page', '10001');
+  await expect(view.getByTestId('error-question-content-70102')).toBeInViewport();
+  await expect(
+    page.getByTestId('error-question-bottom-bar').getByRole('button', { name: '上一题' }),
+  ).toBeEnabled();
 });
