@@ -1,8 +1,8 @@
 // A wrong question up close, reached by taps: 我的 → 题库 → 我的错题 → a row.
 import type { Page } from '@playwright/test';
 import { test, expect, framesDrawn, goBack, topRoute } from '../support/fixtures';
-import { card, openErrorBook } from '../support/error_question';
-import { swipe } from '../support/touch';
+import { bodiesOf, card, openErrorBook } from '../support/error_question';
+import { Finger, swipe } from '../support/touch';
 
 const DETAIL = '/errorQuestion/detail';
 const detailPage = (page: Page) => page.getByTestId('error-question-page-view');
@@ -77,8 +77,7 @@ test('消灭错题: nothing chosen warns; a wrong answer shows the analysis, a t
   await expect(content.getByText('正确答案：')).toHaveCount(0);
 });
 
-// The forward swipe does not move the pager yet under the test's finger; open.
-test.fixme('a swipe past half the width moves; one towards no neighbour springs back', async ({
+test('a swipe past half the width moves; one towards no neighbour springs back', async ({
   page,
   devService,
 }) => {
@@ -90,15 +89,24 @@ test.fixme('a swipe past half the width moves; one towards no neighbour springs 
     .poll(async () => (await devService.log()).filter((e) => e.path === DETAIL).length)
     .toBe(2);
   await devService.clearLog();
-  // Towards the previous question of the first one: nothing there.
-  await swipe(page, { x: 60, y: 450 }, { x: 300, y: 450 });
+  // Towards the previous question of the first one: the page follows the
+  // finger past half the width, then springs back when it lifts.
+  const finger = await Finger.on(page);
+  await finger.down({ x: 60, y: 450 });
+  await finger.move({ x: 60, y: 450 }, { x: 300, y: 450 });
+  await expect(view).toHaveAttribute('data-page', '9999');
+  await finger.up();
   await expect(view).toHaveAttribute('data-page', '10000');
   await expect(view.getByTestId('error-question-content-70101')).toBeInViewport();
-  expect((await devService.log()).filter((e) => e.path === DETAIL)).toEqual([]);
+  await framesDrawn(page);
+  expect((await devService.log()).filter((e) => e.path.startsWith('/errorQuestion'))).toEqual([]);
+  // Forward onto the prefetched neighbour: no read, no spinner.
   await swipe(page, { x: 320, y: 450 }, { x: 60, y: 450 });
   await expect(view).toHaveAttribute('data-page', '10001');
   await expect(view.getByTestId('error-question-content-70102')).toBeInViewport();
+  await expect(view.getByTestId('error-question-loading-70102')).toHaveCount(0);
   await expect(
     page.getByTestId('error-question-bottom-bar').getByRole('button', { name: '上一题' }),
   ).toBeEnabled();
+  expect(await bodiesOf(devService, DETAIL)).not.toContain(JSON.stringify({ id: '70102' }));
 });

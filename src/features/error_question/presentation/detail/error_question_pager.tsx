@@ -131,7 +131,9 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
     }, [place]);
 
     const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-      if (latest.current.locked || frame.current !== null || !e.isPrimary) return;
+      if (latest.current.locked || !e.isPrimary) return;
+      // A finger catches a snap or a spring-back where it stands.
+      if (frame.current !== null) stopAnimation();
       drag.current = {
         pointerId: e.pointerId,
         startX: e.clientX,
