@@ -25,7 +25,8 @@ test('a row opens its question to review; 下一题 moves to the prefetched one'
     .toBe(2);
   await devService.clearLog();
   await bar.getByRole('button', { name: '下一题' }).tap();
-  await expect(view.getByTestId('error-question-content-70102')).toBeVisible();
+  await expect(view).toHaveAttribute('data-page', '10001');
+  await expect(view.getByTestId('error-question-content-70102')).toBeInViewport();
   await expect(view.getByTestId('error-question-loading-70102')).toHaveCount(0);
   await expect(bar.getByRole('button', { name: '上一题' })).toBeEnabled();
   await framesDrawn(page);
