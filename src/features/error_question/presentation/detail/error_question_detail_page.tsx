@@ -13,6 +13,7 @@ import {
   ErrorQuestionRemoveButton,
 } from './error_question_detail_widgets';
 import { ERROR_QUESTION_PAGE_COUNT, ERROR_QUESTION_START_PAGE } from './error_question_page_window';
+import { ErrorQuestionCrossFade } from './error_question_cross_fade';
 import { ErrorQuestionPager } from './error_question_pager';
 import { useErrorQuestionDetailPage } from './use_error_question_detail_page';
 import styles from './error_question_detail.module.css';
@@ -26,32 +27,32 @@ export function ErrorQuestionDetailPage({ args }: { args: ErrorQuestionDetailRou
     (index: number) => {
       const { id, detail, isCurrent } = c.questionAt(index);
       if (id === '') return null;
-      if (!detail) {
-        return (
-          <div className={styles.fade} key={`l-${id}`} data-testid={`error-question-loading-${id}`}>
-            <AppLoading message="题目加载中..." topPadding={120} />
-          </div>
-        );
-      }
-      return (
-        <div className={`${styles.fade} ${review ? styles.centred : ''}`} key={`c-${id}`}>
-          <div className={styles.scroll} data-testid={`error-question-content-${id}`}>
-            <ErrorQuestionContentCard
-              questionId={id}
-              detail={detail}
-              selectedAnswers={
-                isCurrent ? state.selectedAnswers : initialErrorQuestionSelection(detail, review)
-              }
-              showAnalysis={isCurrent ? state.showAnalysis : review}
-              optionsLocked={isCurrent ? review || locked : true}
-              showSubmitButton={!review}
-              canSubmit={isCurrent && !locked}
-              isSubmitting={isCurrent && state.isMutating}
-              onSelectAnswer={(key) => c.selectAnswer(key)}
-              onSubmit={() => void c.submitAnswer()}
-            />
-          </div>
+      const body = !detail ? (
+        <div className={styles.placeholder} data-testid={`error-question-loading-${id}`}>
+          <AppLoading message="题目加载中..." topPadding={120} />
         </div>
+      ) : (
+        <div className={styles.scroll} data-testid={`error-question-content-${id}`}>
+          <ErrorQuestionContentCard
+            questionId={id}
+            detail={detail}
+            selectedAnswers={
+              isCurrent ? state.selectedAnswers : initialErrorQuestionSelection(detail, review)
+            }
+            showAnalysis={isCurrent ? state.showAnalysis : review}
+            optionsLocked={isCurrent ? review || locked : true}
+            showSubmitButton={!review}
+            canSubmit={isCurrent && !locked}
+            isSubmitting={isCurrent && state.isMutating}
+            onSelectAnswer={(key) => c.selectAnswer(key)}
+            onSubmit={() => void c.submitAnswer()}
+          />
+        </div>
+      );
+      return (
+        <ErrorQuestionCrossFade contentKey={`${detail ? 'c' : 'l'}-${id}`} centred={review}>
+          {body}
+        </ErrorQuestionCrossFade>
       );
     },
     // The snapshot is what changes; the controller reads it.

@@ -1,6 +1,7 @@
 // The detail page's own views: the question card, the bottom bar, the
 // remove control and its dialog. They draw what the controller says.
 import type { AppNavigator } from '@/core/navigation';
+import { assetUrl } from '@/core/widgets';
 import { DialogCard, dialogCardStyles } from '@/core/widgets/dialog_card';
 import {
   QuestionPracticeExplanationCard,
@@ -66,15 +67,14 @@ export function ErrorQuestionContentCard(p: ErrorQuestionContentCardProps) {
           analysisHtml={detail.jieXi}
           video={
             hasVideo ? (
-              <div data-testid={`error-question-video-analysis-${p.questionId}`}>
-                <QuestionVideoAnalysis
-                  questionId={p.questionId}
-                  videoType={1}
-                  videoId={detail.videoId}
-                  active
-                  playbackAllowed
-                />
-              </div>
+              <QuestionVideoAnalysis
+                questionId={p.questionId}
+                videoType={1}
+                videoId={detail.videoId}
+                active
+                playbackAllowed
+                columnTestId={`error-question-video-analysis-${p.questionId}`}
+              />
             ) : undefined
           }
         />
@@ -99,15 +99,12 @@ function ArrowIcon({ back }: { back: boolean }) {
 
 function AnalysisIcon() {
   return (
-    <svg className={styles.barImage} viewBox="0 0 24 24" fill="none" aria-hidden="true">
-      <rect x="5" y="3.5" width="14" height="17" rx="2" stroke="#FF7A00" strokeWidth="1.8" />
-      <path
-        d="M8.5 9h7M8.5 13h7M8.5 17h4"
-        stroke="#FF7A00"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
-    </svg>
+    <img
+      className={styles.barImage}
+      src={assetUrl('assets/images/ic_qb_analysis.webp')}
+      alt=""
+      aria-hidden="true"
+    />
   );
 }
 
