@@ -135,3 +135,21 @@ test('a read ahead that ends after an elimination leaves the page alone', async 
   await expect(option(content(page, 70102), 'A')).toHaveAttribute('aria-pressed', 'true');
   await expect(view(page).getByTestId('error-question-loading-70102')).toHaveCount(0);
 });
+
+test('a first question that fails shows 重新加载, which reads it again', async ({
+  page,
+  devService,
+}) => {
+  await openErrorBook(page);
+  await devService.faults([
+    { path: DETAIL, fault: { kind: 'http500' }, times: 1, bodyMatch: { id: '70101' } },
+  ]);
+  await card(page, 70101).tap();
+  await expect.poll(() => topRoute(page)).toBe('error-question-detail-page');
+  const failed = page.getByRole('button', { name: '重新加载' });
+  await expect(failed).toBeVisible();
+  await expect(page.getByText('错题加载失败，请稍后重试')).toHaveCount(2);
+  await failed.tap();
+  await expect(content(page, 70101)).toBeInViewport();
+  expect(await detailReadsOf(page, devService, 70101)).toHaveLength(2);
+});

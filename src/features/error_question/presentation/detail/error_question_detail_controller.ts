@@ -92,12 +92,24 @@ export interface ErrorQuestionDetailOptions {
   isReviewMode: boolean;
 }
 
-/** The selection a question opens with: its last answer in review, else none. */
+const NOTHING_CHOSEN: ReadonlySet<string> = new Set();
+const lastAnswers = new WeakMap<ErrorQuestionDetail, ReadonlySet<string>>();
+
+/**
+ * The selection a question opens with: its last answer in review, else none.
+ * One set per question, so a page that did not change draws nothing anew.
+ */
 export function initialErrorQuestionSelection(
   detail: ErrorQuestionDetail,
   isReviewMode: boolean,
 ): ReadonlySet<string> {
-  return new Set(isReviewMode ? splitErrorQuestionAnswers(detail.lastAnswer) : []);
+  if (!isReviewMode) return NOTHING_CHOSEN;
+  let chosen = lastAnswers.get(detail);
+  if (!chosen) {
+    chosen = new Set(splitErrorQuestionAnswers(detail.lastAnswer));
+    lastAnswers.set(detail, chosen);
+  }
+  return chosen;
 }
 
 export class ErrorQuestionDetailController {

@@ -1,10 +1,11 @@
 // One wrong question up close: its last answer and the analysis in review,
 // a fresh try in eliminate mode; swiped or stepped through the questions of
 // the same exam and subject.
-import { useCallback } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { AppLoading } from '@/core/widgets';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { QuestionPracticeHeaderCard } from '@/shared/widgets/question_practice';
+import type { ErrorQuestionDetail } from '../../domain/entities/error_question_entities';
 import type { ErrorQuestionDetailRouteArgs } from '../routes/error_question_route_args';
 import { initialErrorQuestionSelection } from './error_question_detail_controller';
 import {
@@ -23,40 +24,34 @@ export function ErrorQuestionDetailPage({ args }: { args: ErrorQuestionDetailRou
   const review = c.isReviewMode;
   const locked = c.isInteractionLocked;
 
+  const onSelectAnswer = useCallback((key: string) => c.selectAnswer(key), [c]);
+  const onSubmit = useCallback(() => void c.submitAnswer(), [c]);
+
   const renderPage = useCallback(
     (index: number) => {
       const { id, detail, isCurrent } = c.questionAt(index);
       if (id === '') return null;
-      const body = !detail ? (
-        <div className={styles.placeholder} data-testid={`error-question-loading-${id}`}>
-          <AppLoading message="题目加载中..." topPadding={120} />
-        </div>
-      ) : (
-        <div className={styles.scroll} data-testid={`error-question-content-${id}`}>
-          <ErrorQuestionContentCard
-            questionId={id}
-            detail={detail}
-            selectedAnswers={
-              isCurrent ? state.selectedAnswers : initialErrorQuestionSelection(detail, review)
-            }
-            showAnalysis={isCurrent ? state.showAnalysis : review}
-            optionsLocked={isCurrent ? review || locked : true}
-            showSubmitButton={!review}
-            canSubmit={isCurrent && !locked}
-            isSubmitting={isCurrent && state.isMutating}
-            onSelectAnswer={(key) => c.selectAnswer(key)}
-            onSubmit={() => void c.submitAnswer()}
-          />
-        </div>
-      );
       return (
-        <ErrorQuestionCrossFade contentKey={`${detail ? 'c' : 'l'}-${id}`} centred={review}>
-          {body}
-        </ErrorQuestionCrossFade>
+        <ErrorQuestionPageContent
+          id={id}
+          detail={detail}
+          review={review}
+          selectedAnswers={
+            isCurrent || !detail
+              ? state.selectedAnswers
+              : initialErrorQuestionSelection(detail, review)
+          }
+          showAnalysis={isCurrent ? state.showAnalysis : review}
+          optionsLocked={isCurrent ? review || locked : true}
+          canSubmit={isCurrent && !locked}
+          isSubmitting={isCurrent && state.isMutating}
+          onSelectAnswer={onSelectAnswer}
+          onSubmit={onSubmit}
+        />
       );
     },
     // The snapshot is what changes; the controller reads it.
-    [c, state, review, locked],
+    [c, state, review, locked, onSelectAnswer, onSubmit],
   );
 
   let body;
@@ -112,3 +107,59 @@ export function ErrorQuestionDetailPage({ args }: { args: ErrorQuestionDetailRou
 
   return <AppPageScaffold title="我的错题" body={body} onBack={leave} fullWidthBody />;
 }
+
+interface PageContentProps {
+  id: string;
+  detail: ErrorQuestionDetail | null;
+  review: boolean;
+  selectedAnswers: ReadonlySet<string>;
+  showAnalysis: boolean;
+  optionsLocked: boolean;
+  canSubmit: boolean;
+  isSubmitting: boolean;
+  onSelectAnswer(key: string): void;
+  onSubmit(): void;
+}
+
+const NOTHING: { id: string; detail: ErrorQuestionDetail | null } = { id: '', detail: null };
+
+/**
+ * One page of the pager. A question that arrives (read ahead, or in place of
+ * an eliminated one) is drawn at low priority, in slices between frames, so
+ * a move's slide never waits for it; until then the page shows what it had.
+ */
+const ErrorQuestionPageContent = memo(function ErrorQuestionPageContent(p: PageContentProps) {
+  const question = useMemo(() => ({ id: p.id, detail: p.detail }), [p.id, p.detail]);
+  const shown = useDeferredValue(question, NOTHING);
+  const settled = shown === question;
+  const body = !shown.detail ? (
+    <div className={styles.placeholder} data-testid={`error-question-loading-${p.id}`}>
+      <AppLoading message="题目加载中..." topPadding={120} />
+    </div>
+  ) : (
+    <div className={styles.scroll} data-testid={`error-question-content-${shown.id}`}>
+      <ErrorQuestionContentCard
+        questionId={shown.id}
+        detail={shown.detail}
+        selectedAnswers={
+          settled ? p.selectedAnswers : initialErrorQuestionSelection(shown.detail, p.review)
+        }
+        showAnalysis={settled ? p.showAnalysis : p.review}
+        optionsLocked={settled ? p.optionsLocked : true}
+        showSubmitButton={!p.review}
+        canSubmit={settled && p.canSubmit}
+        isSubmitting={settled && p.isSubmitting}
+        onSelectAnswer={p.onSelectAnswer}
+        onSubmit={p.onSubmit}
+      />
+    </div>
+  );
+  return (
+    <ErrorQuestionCrossFade
+      contentKey={shown.detail ? `c-${shown.id}` : `l-${p.id}`}
+      centred={p.review}
+    >
+      {body}
+    </ErrorQuestionCrossFade>
+  );
+});

@@ -1,5 +1,6 @@
 // The detail page's own views: the question card, the bottom bar, the
 // remove control and its dialog. They draw what the controller says.
+import { memo, useMemo } from 'react';
 import type { AppNavigator } from '@/core/navigation';
 import { assetUrl } from '@/core/widgets';
 import { DialogCard, dialogCardStyles } from '@/core/widgets/dialog_card';
@@ -30,20 +31,28 @@ export interface ErrorQuestionContentCardProps {
   onSubmit(): void;
 }
 
-export function ErrorQuestionContentCard(p: ErrorQuestionContentCardProps) {
+/** Redrawn only when its own inputs change: a move leaves the other pages alone. */
+export const ErrorQuestionContentCard = memo(function ErrorQuestionContentCard(
+  p: ErrorQuestionContentCardProps,
+) {
   const { detail } = p;
+  const options = useMemo(
+    () =>
+      detail.answerList.map((a) => new QuestionPracticeOption(a.choose, a.content, a.isTrue === 1)),
+    [detail],
+  );
   const hasVideo = detail.videoType === 1 && detail.videoId.trim() !== '';
   return (
     <div className={styles.card} data-testid={`error-question-card-${p.questionId}`}>
       <QuestionPracticeHtmlBlock html={`<div>${detail.question}</div>`} />
-      {detail.answerList.map((a) => (
-        <div key={a.choose} data-testid={`error-question-option-${a.choose}`}>
+      {options.map((option) => (
+        <div key={option.label} data-testid={`error-question-option-${option.label}`}>
           <QuestionPracticeOptionTile
-            option={new QuestionPracticeOption(a.choose, a.content, a.isTrue === 1)}
-            selected={p.selectedAnswers.has(a.choose)}
+            option={option}
+            selected={p.selectedAnswers.has(option.label)}
             revealed={p.showAnalysis}
             onTap={() => {
-              if (!p.optionsLocked) p.onSelectAnswer(a.choose);
+              if (!p.optionsLocked) p.onSelectAnswer(option.label);
             }}
           />
         </div>
@@ -81,7 +90,7 @@ export function ErrorQuestionContentCard(p: ErrorQuestionContentCardProps) {
       )}
     </div>
   );
-}
+});
 
 function ArrowIcon({ back }: { back: boolean }) {
   return (

@@ -49,6 +49,7 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
   ) {
     const viewport = useRef<HTMLDivElement>(null);
     const track = useRef<HTMLDivElement>(null);
+    const [origin] = useState(initialPage);
     const position = useRef(initialPage);
     const reported = useRef(initialPage);
     const frame = useRef<number | null>(null);
@@ -66,7 +67,10 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
     const place = useCallback(
       (p: number) => {
         position.current = p;
-        if (track.current) track.current.style.transform = `translate3d(${-p * width()}px,0,0)`;
+        // Offsets count from the first page shown: page 10000 at 3.75 million
+        // pixels would make the compositor's work grow with the index.
+        if (track.current)
+          track.current.style.transform = `translate3d(${-(p - origin) * width()}px,0,0)`;
         const nearest = clamp(Math.round(p));
         setCentre(nearest);
         if (nearest !== reported.current) {
@@ -74,7 +78,7 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
           latest.current.onPageChanged(nearest);
         }
       },
-      [clamp],
+      [clamp, origin],
     );
 
     const stopAnimation = () => {
@@ -199,7 +203,7 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
             <div
               key={i}
               className={styles.pagerPage}
-              style={{ transform: `translate3d(${i * 100}%,0,0)` }}
+              style={{ left: `${(i - origin) * 100}%` }}
               data-page-index={i}
             >
               {renderPage(i)}
