@@ -1,11 +1,16 @@
 // A wrong question up close, reached by taps: 我的 → 题库 → 我的错题 → a row.
-import type { Page } from '@playwright/test';
 import { test, expect, framesDrawn, goBack, topRoute } from '../support/fixtures';
-import { bodiesOf, card, openErrorBook } from '../support/error_question';
+import {
+  DETAIL,
+  SUBMIT,
+  bodiesOf,
+  card,
+  detailView,
+  openErrorBook,
+} from '../support/error_question';
 import { Finger, swipe } from '../support/touch';
 
-const DETAIL = '/errorQuestion/detail';
-const detailPage = (page: Page) => page.getByTestId('error-question-page-view');
+const detailPage = detailView;
 
 test('a row opens its question to review; 下一题 moves to the prefetched one', async ({
   page,
@@ -57,7 +62,6 @@ test('消灭错题: nothing chosen warns; a wrong answer shows the analysis, a t
   page,
   devService,
 }) => {
-  const SUBMIT = '/errorQuestion/submit';
   await openErrorBook(page);
   await page.getByTestId('error-question-eliminate-button-overlay').tap();
   const view = detailPage(page);

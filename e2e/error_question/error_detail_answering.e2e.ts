@@ -1,9 +1,16 @@
 // Answering a wrong question again and removing one, from 我的 → 题库 → 我的错题.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, framesDrawn, goBack, screenshot, topRoute } from '../support/fixtures';
 import {
   LIST,
+  REMOVE,
+  SUBMIT,
+  barButton,
   bodiesOf,
+  detailContent,
+  detailOption,
+  detailSettled,
+  detailView,
   card,
   cards,
   eliminateButton,
@@ -15,18 +22,10 @@ import {
 } from '../support/error_question';
 import { recordToasts, toastsSeen } from '../support/toasts';
 
-const SUBMIT = '/errorQuestion/submit';
-const REMOVE = '/errorQuestion/remove';
-
-const view = (page: Page) => page.getByTestId('error-question-page-view');
-const content = (page: Page, id: number) => view(page).getByTestId(`error-question-content-${id}`);
-const option = (question: Locator, key: string) =>
-  question.getByTestId(`error-question-option-${key}`).getByRole('button');
-const barButton = (page: Page, name: string) =>
-  page.getByTestId('error-question-bottom-bar').getByRole('button', { name });
-
-/** Waits until no move, load or answer holds the page. */
-const settled = (page: Page) => expect(view(page)).toHaveAttribute('data-locked', 'false');
+const view = detailView;
+const content = detailContent;
+const option = detailOption;
+const settled = detailSettled;
 
 async function answer(page: Page, id: number, ...keys: string[]) {
   const question = content(page, id);

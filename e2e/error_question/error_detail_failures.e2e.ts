@@ -1,24 +1,31 @@
 // The detail page when the service refuses, a read fails late, taps come
 // quicker than the page can move, or a read ends after an elimination.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, framesDrawn, goBack, topRoute } from '../support/fixtures';
-import { LIST, bodiesOf, card, eliminateButton, openErrorBook } from '../support/error_question';
+import {
+  DETAIL,
+  LIST,
+  REMOVE,
+  SUBMIT,
+  barButton,
+  bodiesOf,
+  card,
+  detailContent,
+  detailOption,
+  detailReadsOf,
+  detailSettled,
+  detailView,
+  eliminateButton,
+  openErrorBook,
+} from '../support/error_question';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { centreOf, quickTaps } from '../support/touch';
 
-const DETAIL = '/errorQuestion/detail';
-const SUBMIT = '/errorQuestion/submit';
-const REMOVE = '/errorQuestion/remove';
-
-const view = (page: Page) => page.getByTestId('error-question-page-view');
-const content = (page: Page, id: number) => view(page).getByTestId(`error-question-content-${id}`);
-const option = (question: Locator, key: string) =>
-  question.getByTestId(`error-question-option-${key}`).getByRole('button');
-const next = (page: Page) =>
-  page.getByTestId('error-question-bottom-bar').getByRole('button', { name: '下一题' });
-const settled = (page: Page) => expect(view(page)).toHaveAttribute('data-locked', 'false');
-const detailReadsOf = async (page: Page, devService: Parameters<typeof bodiesOf>[0], id: number) =>
-  (await bodiesOf(devService, DETAIL)).filter((b) => b === JSON.stringify({ id: String(id) }));
+const view = detailView;
+const content = detailContent;
+const option = detailOption;
+const settled = detailSettled;
+const next = (page: Page) => barButton(page, '下一题');
 
 test('a refused answer and a refused removal keep everything as it was', async ({
   page,
@@ -70,7 +77,7 @@ test('two quick taps on 下一题 move once', async ({ page, devService }) => {
   await openErrorBook(page);
   await card(page, 70101).tap();
   await expect(content(page, 70101)).toBeInViewport();
-  await expect.poll(async () => (await detailReadsOf(page, devService, 70102)).length).toBe(1);
+  await expect.poll(() => detailReadsOf(devService, 70102)).toBe(1);
   await settled(page);
   await quickTaps(page, await centreOf(next(page)), 2);
   await expect(view(page)).toHaveAttribute('data-page', '10001');
@@ -105,7 +112,7 @@ test('the next question failing late: one move, a toast, back on the old questio
   await expect(view(page)).toHaveAttribute('data-page', '10000');
   await expect(content(page, 70101)).toBeInViewport();
   await settled(page);
-  expect(await detailReadsOf(page, devService, 70102)).toHaveLength(1);
+  expect(await detailReadsOf(devService, 70102)).toBe(1);
 });
 
 test('a read ahead that ends after an elimination leaves the page alone', async ({
@@ -125,7 +132,7 @@ test('a read ahead that ends after an elimination leaves the page alone', async 
   // The eliminated question's neighbour is read again, not taken from the slow read.
   await expect(content(page, 70102)).toBeInViewport();
   await settled(page);
-  await expect.poll(async () => (await detailReadsOf(page, devService, 70102)).length).toBe(2);
+  await expect.poll(() => detailReadsOf(devService, 70102)).toBe(2);
   const shown = await view(page).getAttribute('data-page');
   await option(content(page, 70102), 'A').tap();
   // Past the slow read: the page and the choice stay.
@@ -151,5 +158,5 @@ test('a first question that fails shows 重新加载, which reads it again', asy
   await expect(page.getByText('错题加载失败，请稍后重试')).toHaveCount(2);
   await failed.tap();
   await expect(content(page, 70101)).toBeInViewport();
-  expect(await detailReadsOf(page, devService, 70101)).toHaveLength(2);
+  expect(await detailReadsOf(devService, 70101)).toBe(2);
 });

@@ -137,7 +137,12 @@ const ErrorQuestionPageContent = memo(function ErrorQuestionPageContent(p: PageC
       <AppLoading message="题目加载中..." topPadding={120} />
     </div>
   ) : (
-    <div className={styles.scroll} data-testid={`error-question-content-${shown.id}`}>
+    <div
+      className={styles.scroll}
+      // The question this page held, kept until the new one is drawn: not the page's own.
+      data-testid={shown.id === p.id ? `error-question-content-${shown.id}` : undefined}
+      aria-hidden={shown.id === p.id ? undefined : true}
+    >
       <ErrorQuestionContentCard
         questionId={shown.id}
         detail={shown.detail}

@@ -199,8 +199,8 @@ export async function askRemoveErrorQuestion(navigator: AppNavigator): Promise<b
     (close) => (
       <DialogCard title="移除错题" testId="error-question-remove-dialog">
         <p className={styles.dialogText}>确定要永久移除该题吗？</p>
-        <div className={styles.dialogActions}>
-          <button type="button" className={styles.dialogCancel} onClick={() => close(false)}>
+        <div className={dialogCardStyles.actions}>
+          <button type="button" className={dialogCardStyles.outlined} onClick={() => close(false)}>
             取消
           </button>
           <button type="button" className={dialogCardStyles.primary} onClick={() => close(true)}>
