@@ -25,6 +25,7 @@ import { registerProfileAccountEndpoints } from './profile_account';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 import { registerStoreEndpoints } from './store';
+import { registerValueAddedEndpoints } from './value_added';
 import { registerVodEndpoints } from './vod';
 
 // Each feature adds its endpoints here, one line each.
@@ -56,6 +57,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerPaymentEndpoints,
   registerFreePublicCourseEndpoints,
   registerCouponEndpoints,
+  registerValueAddedEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -45,15 +45,14 @@ export function ValueAddedConfirmPage({
     const outcome = await redeemAction.run();
     if (!isMounted() || outcome.kind === 'busy') return;
     if (outcome.kind === 'done') {
-      const shown = navigator.pushNamed(VALUE_ADDED_SUCCESS_ROUTE, {
+      // The button stays busy under the result page until it closes.
+      await navigator.pushNamed(VALUE_ADDED_SUCCESS_ROUTE, {
         extra: new ValueAddedSuccessRouteArgs(outcome.value),
       });
-      setSubmitting(false);
-      await shown;
     } else {
       AppToast.error(resolveErrorMessage(outcome.error, REDEEM_FAILED_TEXT));
-      setSubmitting(false);
     }
+    if (isMounted()) setSubmitting(false);
   };
 
   let body;

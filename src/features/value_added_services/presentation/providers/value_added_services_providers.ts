@@ -27,34 +27,34 @@ export const valueAddedServicesRepositoryProvider = provider<ValueAddedServicesR
   kept('valueAddedServicesRepositoryProvider'),
 );
 
-const useCaseOver = <U>(name: string, make: (r: ValueAddedServicesRepository) => U) =>
+const caseProvider = <U>(name: string, make: (r: ValueAddedServicesRepository) => U) =>
   provider((ref) => make(ref.watch(valueAddedServicesRepositoryProvider)), kept(name));
 
-export const fetchValueAddedPackagesUseCaseProvider = useCaseOver(
+export const fetchValueAddedPackagesUseCaseProvider = caseProvider(
   'fetchValueAddedPackagesUseCaseProvider',
   (r) => new FetchValueAddedPackagesUseCase(r),
 );
-export const fetchValueAddedPackageDetailUseCaseProvider = useCaseOver(
+export const fetchValueAddedPackageDetailUseCaseProvider = caseProvider(
   'fetchValueAddedPackageDetailUseCaseProvider',
   (r) => new FetchValueAddedPackageDetailUseCase(r),
 );
-export const inspectValueAddedRedeemCodeUseCaseProvider = useCaseOver(
+export const inspectValueAddedRedeemCodeUseCaseProvider = caseProvider(
   'inspectValueAddedRedeemCodeUseCaseProvider',
   (r) => new InspectValueAddedRedeemCodeUseCase(r),
 );
-export const checkValueAddedRedeemCodeUseCaseProvider = useCaseOver(
+export const checkValueAddedRedeemCodeUseCaseProvider = caseProvider(
   'checkValueAddedRedeemCodeUseCaseProvider',
   (r) => new CheckValueAddedRedeemCodeUseCase(r),
 );
-export const convertValueAddedPackageUseCaseProvider = useCaseOver(
+export const convertValueAddedPackageUseCaseProvider = caseProvider(
   'convertValueAddedPackageUseCaseProvider',
   (r) => new ConvertValueAddedPackageUseCase(r),
 );
-export const redeemValueAddedPackageUseCaseProvider = useCaseOver(
+export const redeemValueAddedPackageUseCaseProvider = caseProvider(
   'redeemValueAddedPackageUseCaseProvider',
   (r) => new RedeemValueAddedPackageUseCase(r),
 );
-export const fetchValueAddedCommonParamUseCaseProvider = useCaseOver(
+export const fetchValueAddedCommonParamUseCaseProvider = caseProvider(
   'fetchValueAddedCommonParamUseCaseProvider',
   (r) => new FetchValueAddedCommonParamUseCase(r),
 );
