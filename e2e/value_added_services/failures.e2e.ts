@@ -1,6 +1,8 @@
 // Failures the value-added pages must survive: a package whose contents do not
 // read, a reply that is no JSON object in the redeem flow, an ended session.
 import { test, expect, topRoute } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+import { openMine, tapMineEntry } from '../support/mine';
 import { toastsSeen } from '../support/toasts';
 import {
   VA,
@@ -8,7 +10,6 @@ import {
   confirmPage,
   listPage,
   openRedeemPage,
-  openValueAddedList,
   redeemPage,
   setValueAddedScenario,
   submitCode,
@@ -17,11 +18,15 @@ import {
 
 test.use({ isMobile: true, hasTouch: true });
 
+/** Failed loads are tried again at once, so their failure view comes soon. */
+const shortRetries = (page: Page) => page.evaluate(() => window.__tamberlyn!.setRetryDelay(20));
+
 test('contents that do not read fail the package page with its text, and retry', async ({
   page,
   devService,
 }) => {
   await openRedeemPage(page);
+  await shortRetries(page);
   await submitCode(page, 'LS-2026-OLD');
   await confirmPage(page).getByRole('button', { name: '确定兑换' }).tap();
   await page.getByRole('button', { name: '查看我的增值服务' }).tap();
@@ -34,7 +39,8 @@ test('contents that do not read fail the package page with its text, and retry',
   await setValueAddedScenario(page, {});
   await detail.getByRole('button', { name: '重新加载' }).tap();
   await expect(detail.getByText('【节选】一建经济冲刺')).toBeVisible();
-  expect((await bodiesTo(devService, VA.detail)).length).toBe(2);
+  // Ten retries after the first load, then the one of "重新加载".
+  expect((await bodiesTo(devService, VA.detail)).length).toBe(12);
 });
 
 test('a reply that is no object opens the invalid-code page', async ({ page, devService }) => {
@@ -65,9 +71,12 @@ test('a list that fails to load shows its text form and loads again', async ({
   page,
   devService,
 }) => {
-  await devService.faults([{ path: VA.list, fault: { kind: 'http500' }, times: 1 }]);
-  await openValueAddedList(page);
+  await devService.faults([{ path: VA.list, fault: { kind: 'http500' } }]);
+  await openMine(page);
+  await shortRetries(page);
+  await tapMineEntry(page, '增值服务包');
   await expect(listPage(page).getByText(/获取增值服务列表失败/)).toBeVisible();
+  await devService.faults([]);
   await listPage(page).getByRole('button', { name: '重新加载' }).tap();
   await expect(listPage(page).getByText('暂无增值服务')).toBeVisible();
 });

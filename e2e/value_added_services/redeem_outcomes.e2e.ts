@@ -3,6 +3,7 @@
 // shell), and the explanation video that ends on its first frame.
 import { test, expect, goBack, screenshot, topRoute } from '../support/fixtures';
 import { toastsSeen } from '../support/toasts';
+import { centreOf } from '../support/touch';
 import {
   VA,
   bodiesTo,
@@ -17,6 +18,8 @@ import {
 } from '../support/value_added';
 
 test.use({ isMobile: true, hasTouch: true });
+
+const xy = (p: { x: number; y: number }) => [p.x, p.y] as const;
 
 test('a refused code shows the invalid-code page; back, the field keeps the code', async ({
   page,
@@ -64,7 +67,7 @@ test('a code with a choice converts the chosen package and shows the list', asyn
   await expect(selection.getByRole('radio', { checked: true })).toHaveCount(0);
   const confirm = selection.getByRole('button', { name: '确认兑换' });
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
-  await confirm.tap();
+  await page.touchscreen.tap(...xy(await centreOf(confirm)));
   await screenshot(page, 'selection');
   expect(await bodiesTo(devService, VA.convert)).toEqual([]);
 

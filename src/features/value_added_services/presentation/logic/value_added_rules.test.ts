@@ -10,7 +10,7 @@ import { installFakeNetwork } from '@/core/testing/network';
 import { UrlWebViewRouteArgs } from '@/core/webview';
 import { MyTikuChapterRouteArgs, MyTikuZhenTiRouteArgs } from '@/features/my_tiku';
 import { PdfReaderRouteArgs } from '@/features/pdf_reader';
-import { VodPlayerRouteArgs } from '@/features/vod';
+import type { VodPlayerRouteArgs } from '@/features/vod';
 import {
   ValueAddedContentItem,
   ValueAddedContentSection,
