@@ -93,6 +93,18 @@ async function redeemOnce(browser, baseURL) {
     await page.evaluate(() => window.__tamberlyn.router.pop());
     await page.waitForTimeout(QUIET_MS);
 
+    // The first opening fetches the page's code and pictures; the second
+    // finds the code there, as after the list page fetched it ahead in idle
+    // time, and the pictures in the cache.
+    const cold = await tapToFrames(page, 'value-added-redeem-page', JOURNEYS.redeem);
+    const coldAll = await page.evaluate(picturesIn, [POSTER, cold.from, true]);
+    const coldLong = await page.evaluate(
+      ([at, over]) => window.__longTasks.filter((t) => t.start >= at && t.duration > over).length,
+      [cold.from, LONG_TASK_MS],
+    );
+    await page.evaluate(() => window.__tamberlyn.router.pop());
+    await page.waitForTimeout(QUIET_MS);
+
     const shiftBefore = await page.evaluate(() => window.__layoutShift);
     const redeem = await tapToFrames(page, 'value-added-redeem-page', JOURNEYS.redeem);
     const areasAtFirstFrame = await page.evaluate(tapAreas, POSTER);
@@ -113,7 +125,7 @@ async function redeemOnce(browser, baseURL) {
       [t0, LONG_TASK_MS, shiftBefore],
     );
     const moved = areasAtFirstFrame.some((a, i) => a !== areasLoaded[i]);
-    return { bare, redeem, firstScreen, all, moved, ...rest };
+    return { bare, cold, coldAll, coldLong, redeem, firstScreen, all, moved, ...rest };
   } finally {
     await close();
   }
@@ -135,6 +147,7 @@ const valueAddedBench = {
       `  tap → the first screen's ${m((r) => r.firstScreen.count)} pictures in ${ms(m((r) => r.firstScreen.at))}; scrolled through, all 11 in ${ms(m((r) => r.all.at))}`,
       `  tap areas moved while the pictures came: ${runs.filter((r) => r.moved).length} of ${RUNS} runs; layout shift ${m((r) => r.shift).toFixed(3)}`,
       `  tasks over ${LONG_TASK_MS} ms from the tap: median ${m((r) => r.longTasks)} (longest ${ms(m((r) => r.longest))})`,
+      `  the first opening, the page's code and pictures fetched in the tap: first frame ${ms(m((r) => r.cold.frame))}, all 11 pictures in ${ms(m((r) => r.coldAll.at))}, tasks over ${LONG_TASK_MS} ms: median ${m((r) => r.coldLong)}`,
     ];
     const failures = [];
     if (runs.some((r) => r.moved))
