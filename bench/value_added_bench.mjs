@@ -51,7 +51,8 @@ async function tapToFrames(page, route, frames) {
 function tapAreas(poster) {
   const root = document.querySelector(poster);
   const list = root.querySelector('[data-testid="value-added-redeem-page"]');
-  const base = list.getBoundingClientRect().top - list.scrollTop;
+  // Relative to the poster itself, so that the page's slide-in does not count.
+  const box = list.getBoundingClientRect();
   return [
     root.querySelector('textarea'),
     root.querySelector('[aria-label="提交兑换码"]'),
@@ -59,7 +60,9 @@ function tapAreas(poster) {
     root.querySelector('[aria-label="兑换说明视频"]'),
   ].map((el) => {
     const r = el.getBoundingClientRect();
-    return [r.left, r.top - base, r.width, r.height].map((v) => Math.round(v * 10) / 10).join(',');
+    return [r.left - box.left, r.top - box.top + list.scrollTop, r.width, r.height]
+      .map((v) => Math.round(v * 10) / 10)
+      .join(',');
   });
 }
 
@@ -125,6 +128,22 @@ async function redeemOnce(browser, baseURL) {
       [t0, LONG_TASK_MS, shiftBefore],
     );
     const moved = areasAtFirstFrame.some((a, i) => a !== areasLoaded[i]);
+    if (process.env.VALUE_ADDED_BENCH_TRACE)
+      console.error(
+        JSON.stringify({
+          firstScreen: Math.round(firstScreen.at),
+          all: Math.round(all.at),
+          longTasks: await page.evaluate(
+            (at) =>
+              window.__longTasks
+                .filter((t) => t.start >= at)
+                .map((t) => [Math.round(t.start - at), Math.round(t.duration)]),
+            t0,
+          ),
+          areasAtFirstFrame,
+          areasLoaded,
+        }),
+      );
     return { bare, cold, coldAll, coldLong, redeem, firstScreen, all, moved, ...rest };
   } finally {
     await close();

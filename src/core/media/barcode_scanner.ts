@@ -22,7 +22,10 @@ export interface BarcodeCapture {
 export class CameraUnavailableError extends Error {
   override readonly name = 'CameraUnavailableError';
   constructor(override readonly cause: unknown) {
-    super(cause instanceof Error ? cause.name : 'camera unavailable');
+    // The browser's reason by name (NotAllowedError, NotFoundError…); a
+    // DOMException is not an Error everywhere.
+    const name = (cause as { name?: unknown } | null)?.name;
+    super(typeof name === 'string' ? name : 'camera unavailable');
   }
 }
 

@@ -100,13 +100,14 @@ export function useValueAddedRedeemPage() {
 function useRedeemVideo() {
   const param = useWatch(valueAddedCommonParamProvider);
   const url = param.hasValue ? (param.value?.redeemedUrl ?? '') : '';
-  const element = useRef<HTMLVideoElement | null>(null);
+  // A state, not a ref: the element comes a render after the page's first.
+  const [element, setElement] = useState<HTMLVideoElement | null>(null);
   const [readyUrl, setReadyUrl] = useState('');
   const [settingUp, setSettingUp] = useState(false);
   const [paused, setPaused] = useState(true);
 
   useEffect(() => {
-    const video = element.current;
+    const video = element;
     if (!video || url === '') return;
     let live = true;
     setSettingUp(true);
@@ -142,10 +143,10 @@ function useRedeemVideo() {
       video.removeAttribute('src');
       video.load();
     };
-  }, [url]);
+  }, [element, url]);
 
   const toggle = useCallback(() => {
-    const video = element.current;
+    const video = element;
     if (!video || readyUrl === '' || readyUrl !== url) {
       AppToast.warning(NO_VIDEO_TEXT);
       return;
@@ -157,10 +158,10 @@ function useRedeemVideo() {
       setPaused(false);
       void video.play().catch(() => setPaused(true));
     }
-  }, [readyUrl, url]);
+  }, [element, readyUrl, url]);
 
   return {
-    ref: element,
+    ref: setElement,
     ready: readyUrl !== '' && readyUrl === url,
     loading: param.status === 'loading' || settingUp,
     paused,

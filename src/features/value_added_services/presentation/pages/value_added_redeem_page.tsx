@@ -3,7 +3,7 @@
 // the explanation video and the guide pictures. Every piece keeps its
 // artwork's proportions before its picture arrives, so the tap areas never move.
 import type { CSSProperties, ReactNode } from 'react';
-import { AppPageScaffold, assetUrl } from '@/core/widgets';
+import { AppPageScaffold, assetUrl, useBuiltLater } from '@/core/widgets';
 import { SpinLoading } from 'antd-mobile';
 import { useValueAddedRedeemPage } from './use_value_added_redeem_page';
 import styles from './value_added_pages.module.css';
@@ -32,22 +32,27 @@ function Piece({
   asset,
   height,
   lazy,
+  drawn,
   children,
 }: {
   asset: string;
   height: number;
   lazy: boolean;
+  /** False until the picture is asked for; the box already holds its place. */
+  drawn: boolean;
   children?: ReactNode;
 }) {
   return (
     <div className={styles.posterPiece} style={{ aspectRatio: `750 / ${height}` }}>
-      <img
-        className={styles.posterPicture}
-        src={assetUrl(asset)}
-        alt=""
-        loading={lazy ? 'lazy' : 'eager'}
-        decoding="async"
-      />
+      {drawn ? (
+        <img
+          className={styles.posterPicture}
+          src={assetUrl(asset)}
+          alt=""
+          loading={lazy ? 'lazy' : 'eager'}
+          decoding="async"
+        />
+      ) : null}
       {children}
     </div>
   );
@@ -58,6 +63,9 @@ const area = (style: CSSProperties) => style;
 export function ValueAddedRedeemPage() {
   const page = useValueAddedRedeemPage();
   const { video } = page;
+  // The tap draws every box and the first screen's pictures; the pictures
+  // below it and the video follow a render later, so the tap stays short.
+  const built = useBuiltLater();
   const overlays: Record<string, ReactNode> = {
     code: (
       <>
@@ -108,13 +116,15 @@ export function ValueAddedRedeemPage() {
         aria-label="兑换说明视频"
         onClick={video.toggle}
       >
-        <video
-          ref={video.ref}
-          className={styles.video}
-          data-ready={video.ready}
-          preload="auto"
-          playsInline
-        />
+        {built ? (
+          <video
+            ref={video.ref}
+            className={styles.video}
+            data-ready={video.ready}
+            preload="auto"
+            playsInline
+          />
+        ) : null}
         {video.loading ? (
           <span className={styles.videoLayer} data-testid="redeem-video-loading">
             <SpinLoading color="#FFFFFF" style={{ '--size': '28px' } as CSSProperties} />
@@ -141,7 +151,13 @@ export function ValueAddedRedeemPage() {
       body={
         <div className={styles.poster} data-testid="value-added-redeem-page">
           {POSTER_PIECES.map((p, i) => (
-            <Piece key={p.key} asset={p.asset} height={p.height} lazy={i >= FIRST_LAZY_PIECE}>
+            <Piece
+              key={p.key}
+              asset={p.asset}
+              height={p.height}
+              lazy={i >= FIRST_LAZY_PIECE}
+              drawn={built || i < FIRST_LAZY_PIECE}
+            >
               {overlays[p.key]}
             </Piece>
           ))}
