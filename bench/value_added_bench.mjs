@@ -93,6 +93,17 @@ async function redeemOnce(browser, baseURL) {
   try {
     await signInDemo(page, 'bench-value-added');
     const bare = await tapToFrames(page, 'test-empty-page', JOURNEYS.bare);
+    await page.waitForTimeout(QUIET_MS);
+    const bareLong = await page.evaluate(
+      ([at, over]) => ({
+        count: window.__longTasks.filter((t) => t.start >= at && t.duration > over).length,
+        longest: Math.max(
+          0,
+          ...window.__longTasks.filter((t) => t.start >= at).map((t) => t.duration),
+        ),
+      }),
+      [bare.from, LONG_TASK_MS],
+    );
     await page.evaluate(() => window.__tamberlyn.router.pop());
     await page.waitForTimeout(QUIET_MS);
 
@@ -127,7 +138,11 @@ async function redeemOnce(browser, baseURL) {
       }),
       [t0, LONG_TASK_MS, shiftBefore],
     );
-    const moved = areasAtFirstFrame.some((a, i) => a !== areasLoaded[i]);
+    // Half a pixel of rounding is no move.
+    const moved = areasAtFirstFrame.some((a, i) => {
+      const b = areasLoaded[i].split(',').map(Number);
+      return a.split(',').some((v, k) => Math.abs(Number(v) - b[k]) > 0.5);
+    });
     if (process.env.VALUE_ADDED_BENCH_TRACE)
       console.error(
         JSON.stringify({
@@ -144,7 +159,7 @@ async function redeemOnce(browser, baseURL) {
           areasLoaded,
         }),
       );
-    return { bare, cold, coldAll, coldLong, redeem, firstScreen, all, moved, ...rest };
+    return { bare, bareLong, cold, coldAll, coldLong, redeem, firstScreen, all, moved, ...rest };
   } finally {
     await close();
   }
@@ -165,7 +180,7 @@ const valueAddedBench = {
       )}), → code box ${ms(m((r) => r.redeem.content))}`,
       `  tap → the first screen's ${m((r) => r.firstScreen.count)} pictures in ${ms(m((r) => r.firstScreen.at))}; scrolled through, all 11 in ${ms(m((r) => r.all.at))}`,
       `  tap areas moved while the pictures came: ${runs.filter((r) => r.moved).length} of ${RUNS} runs; layout shift ${m((r) => r.shift).toFixed(3)}`,
-      `  tasks over ${LONG_TASK_MS} ms from the tap: median ${m((r) => r.longTasks)} (longest ${ms(m((r) => r.longest))})`,
+      `  tasks over ${LONG_TASK_MS} ms from the tap: median ${m((r) => r.longTasks)} (longest ${ms(m((r) => r.longest))}); bare page push ${m((r) => r.bareLong.count)} (longest ${ms(m((r) => r.bareLong.longest))})`,
       `  the first opening, the page's code and pictures fetched in the tap: first frame ${ms(m((r) => r.cold.frame))}, all 11 pictures in ${ms(m((r) => r.coldAll.at))}, tasks over ${LONG_TASK_MS} ms: median ${m((r) => r.coldLong)}`,
     ];
     const failures = [];
