@@ -1,7 +1,7 @@
 // "扫码兑换" with Chromium's fake camera filming a QR code of our own: the code
 // comes back, is submitted at once and stays in the field.
 import { test, expect, goBack, screenshot, topRoute } from '../support/fixtures';
-import { chromiumPath } from '../../scripts/chromium_path.mjs';
+import { CHROMIUM_TEST_ARGS, chromiumPath } from '../../scripts/chromium_path.mjs';
 import {
   VA,
   bodiesTo,
@@ -18,12 +18,7 @@ test.use({
   launchOptions: {
     executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_TEST_ARGS,
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${qrCodeClip('LS-SCAN-2026')}`,
