@@ -25,6 +25,7 @@ import { registerProfileAccountEndpoints } from './profile_account';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 import { registerStoreEndpoints } from './store';
+import { registerStudyCenterEndpoints } from './study_center';
 import { registerValueAddedEndpoints } from './value_added';
 import { registerVodEndpoints } from './vod';
 
@@ -57,6 +58,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerPaymentEndpoints,
   registerFreePublicCourseEndpoints,
   registerCouponEndpoints,
+  registerStudyCenterEndpoints,
   registerValueAddedEndpoints,
 ];
 
