@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 // Debian's Chromium from PATH or CHROMIUM_PATH; never a downloaded browser.
-import { chromiumPath } from './scripts/chromium_path.mjs';
+import { CHROMIUM_TEST_ARGS, chromiumPath } from './scripts/chromium_path.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4317);
 // The smoke journeys' dev server (what `npm start` serves: React's StrictMode,
@@ -30,14 +30,7 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_TEST_ARGS],
     },
   },
   projects: [

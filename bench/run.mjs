@@ -26,6 +26,7 @@ import orders from './orders_bench.mjs';
 import bookList from './book_list_bench.mjs';
 import practice from './practice_bench.mjs';
 import errorDetail from './error_detail_bench.mjs';
+import valueAdded from './value_added_bench.mjs';
 
 // Figures that drive the app from a script run against the test-hook build.
 const transport = {
@@ -71,6 +72,7 @@ const benchmarks = [
   bookList,
   practice,
   errorDetail,
+  valueAdded,
 ];
 
 /** The benchmarks named on the command line (all when none is). */

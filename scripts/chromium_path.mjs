@@ -14,3 +14,13 @@ export function chromiumPath() {
   }
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
+
+/** The switches every browser test starts Chromium with. */
+export const CHROMIUM_TEST_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -9,7 +9,9 @@
 // scripts/ensure_browser.sh has been satisfied. The output is committed:
 //   node scripts/rasterise_demo_pictures.mjs [name-filter]
 // With --app it renders the app's own pictures instead (SVG sources under
-// scripts/app_pictures/, WebP under public/assets/images/).
+// scripts/app_pictures/, WebP under public/assets/images/). A source named
+// "….png.svg" or "….jpg.svg" is written as that format instead, for the
+// pictures the app names so; one 600 or more wide is drawn at its own size.
 
 /* global document, Image -- the functions given to page.evaluate run in the page */
 
@@ -53,9 +55,25 @@ function intrinsicSize(svg) {
   throw new Error('no width/height or viewBox');
 }
 
-async function render(page, svg, { width, height }) {
+const FORMATS = {
+  webp: 'image/webp',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+};
+
+/** The format a source asks for by its name, and the path it is written to. */
+function outputOf(file) {
+  const named = /\.(png|jpg)\.svg$/.exec(file);
+  const format = named ? named[1] : 'webp';
+  const out = join(TARGET, relative(SOURCES, file)).replace(/(\.(png|jpg))?\.svg$/, `.${format}`);
+  return { format, out };
+}
+
+async function render(page, svg, { width, height }, format) {
+  const mime = FORMATS[format];
+  const scale = width >= 600 ? 1 : SCALE;
   const dataUrl = await page.evaluate(
-    async ({ svg, width, height, scale, quality }) => {
+    async ({ svg, width, height, scale, quality, mime }) => {
       const img = new Image();
       img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
       await img.decode();
@@ -63,12 +81,12 @@ async function render(page, svg, { width, height }) {
       canvas.width = Math.round(width * scale);
       canvas.height = Math.round(height * scale);
       canvas.getContext('2d').drawImage(img, 0, 0, canvas.width, canvas.height);
-      return canvas.toDataURL('image/webp', quality);
+      return canvas.toDataURL(mime, quality);
     },
-    { svg, width, height, scale: SCALE, quality: QUALITY },
+    { svg, width, height, scale, quality: QUALITY, mime },
   );
-  if (!dataUrl.startsWith('data:image/webp;base64,'))
-    throw new Error('this Chromium cannot write WebP');
+  if (!dataUrl.startsWith(`data:${mime};base64,`))
+    throw new Error(`this Chromium cannot write ${mime}`);
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
@@ -89,8 +107,8 @@ async function main() {
     let after = 0;
     for (const file of files) {
       const svg = await readFile(file, 'utf8');
-      const webp = await render(page, svg, intrinsicSize(svg));
-      const out = join(TARGET, relative(SOURCES, file)).replace(/\.svg$/, '.webp');
+      const { format, out } = outputOf(file);
+      const webp = await render(page, svg, intrinsicSize(svg), format);
       await mkdir(dirname(out), { recursive: true });
       await writeFile(out, webp);
       before += Buffer.byteLength(svg);

@@ -27,6 +27,7 @@ import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 import { registerStoreEndpoints } from './store';
 import { registerStudyCenterEndpoints } from './study_center';
+import { registerValueAddedEndpoints } from './value_added';
 import { registerVodEndpoints } from './vod';
 import { registerWalletEndpoints } from './wallet';
 
@@ -62,6 +63,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerInvoiceEndpoints,
   registerWalletEndpoints,
   registerStudyCenterEndpoints,
+  registerValueAddedEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -160,7 +160,7 @@ const entries: Array<[string, Entry]> = [
   ['在线答疑', { find: inGrid('我的学习', '在线答疑'), route: 'my-questions-page' }],
   [
     '增值服务包',
-    { find: inGrid('我的学习', '增值服务包'), route: 'value-added-services-page', empty: true },
+    { find: inGrid('我的学习', '增值服务包'), route: 'value-added-services-page', empty: false },
   ],
   ['学习资料', { find: inGrid('我的学习', '学习资料'), route: 'learning-materials-page' }],
   [

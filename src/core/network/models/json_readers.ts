@@ -299,3 +299,52 @@ export const myTikuRules = {
     return Math.min(100, Math.max(0, myTikuRules.number(v)));
   },
 } as const;
+
+// ---- the value-added packages' rules (their replies) -----------------------
+
+/**
+ * The value-added packages' own lenient rules. Texts are trimmed; "-" is a
+ * placeholder that only the first-usable reading skips; a list key holding
+ * anything but an array or null fails the read.
+ */
+export const valueAddedRules = {
+  /** "" for nothing; any other value in its text form; trimmed. */
+  text(json: JsonMap, key: string): string {
+    const v = json[key];
+    return absent(v) ? '' : textForm(v).trim();
+  },
+  /** The text of `a` when not empty, else that of `b` ("-" counts as a value). */
+  orElse(json: JsonMap, a: string, b: string): string {
+    const first = valueAddedRules.text(json, a);
+    return first !== '' ? first : valueAddedRules.text(json, b);
+  },
+  /** The first of the texts that is neither empty nor "-". */
+  firstUsableOf(texts: readonly string[]): string {
+    return texts.find((t) => t !== '' && t !== '-') ?? '';
+  },
+  firstUsable(json: JsonMap, keys: readonly string[]): string {
+    return valueAddedRules.firstUsableOf(keys.map((k) => valueAddedRules.text(json, k)));
+  },
+  /** The first of the texts that is not empty. */
+  titleFrom(json: JsonMap, keys: readonly string[]): string {
+    for (const k of keys) {
+      const t = valueAddedRules.text(json, k);
+      if (t !== '') return t;
+    }
+    return '';
+  },
+  /** The objects of a list; nothing for a missing one; a value that is no list fails. */
+  objects(json: JsonMap, key: string): JsonMap[] {
+    const v = json[key];
+    if (absent(v)) return [];
+    if (!Array.isArray(v)) throw new JsonDecodeError(key, 'List', v);
+    return v.filter(isJsonMap);
+  },
+  /** An integer as it is, another number truncated, else an integer text (untrimmed), else 0. */
+  number(v: unknown): number {
+    if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
+    if (absent(v)) return 0;
+    const t = textForm(v);
+    return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) + 0 : 0;
+  },
+} as const;

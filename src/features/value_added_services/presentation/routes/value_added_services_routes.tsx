@@ -1,17 +1,118 @@
-// The value-added service packages; the page is built with the bonus offerings.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The value-added pages: the learner's packages and one package's contents,
+// and the redeem flow (the poster, the scanner, the choice of packages, the
+// confirmation and the result). Seven flat routes under "/"; a route with an
+// argument takes only its typed object.
+import { defineRoute, pageRoute, requireRouteExtra, type AppRoute } from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
+import {
+  ValueAddedConfirmRouteArgs,
+  ValueAddedPackageDetailRouteArgs,
+  ValueAddedRedeemSelectionRouteArgs,
+  ValueAddedSuccessRouteArgs,
+} from './value_added_route_args';
 
 export const VALUE_ADDED_SERVICES_ROUTE = defineRoute(
   'value-added-services-page',
   'value-added-services',
 );
-
+export const VALUE_ADDED_DETAIL_ROUTE = defineRoute<ValueAddedPackageDetailRouteArgs>(
+  'value-added-service-detail-page',
+  'value-added-services/detail',
+);
 export const VALUE_ADDED_REDEEM_ROUTE = defineRoute(
   'value-added-redeem-page',
   'value-added-services/redeem',
 );
+export const VALUE_ADDED_SELECTION_ROUTE = defineRoute<ValueAddedRedeemSelectionRouteArgs>(
+  'value-added-redeem-selection-page',
+  'value-added-services/redeem/selection',
+);
+export const VALUE_ADDED_CONFIRM_ROUTE = defineRoute<ValueAddedConfirmRouteArgs>(
+  'value-added-confirm-page',
+  'value-added-services/redeem/confirm',
+);
+export const VALUE_ADDED_SUCCESS_ROUTE = defineRoute<ValueAddedSuccessRouteArgs>(
+  'value-added-success-page',
+  'value-added-services/redeem/success',
+);
+/** Pops with the scanned code. */
+export const VALUE_ADDED_SCAN_ROUTE = defineRoute<undefined, string>(
+  'value-added-redeem-scan-page',
+  'value-added-services/redeem/scan',
+);
+
+const ValueAddedServicesPage = lazyComponent(
+  () => import('../pages/value_added_services_page'),
+  'ValueAddedServicesPage',
+);
+const ValueAddedServiceDetailPage = lazyComponent(
+  () => import('../pages/value_added_service_detail_page'),
+  'ValueAddedServiceDetailPage',
+);
+const ValueAddedRedeemPage = lazyComponent(
+  () => import('../pages/value_added_redeem_page'),
+  'ValueAddedRedeemPage',
+);
+const ValueAddedRedeemScanPage = lazyComponent(
+  () => import('../pages/value_added_redeem_scan_page'),
+  'ValueAddedRedeemScanPage',
+);
+const ValueAddedRedeemSelectionPage = lazyComponent(
+  () => import('../pages/value_added_redeem_selection_page'),
+  'ValueAddedRedeemSelectionPage',
+);
+const ValueAddedConfirmPage = lazyComponent(
+  () => import('../pages/value_added_confirm_page'),
+  'ValueAddedConfirmPage',
+);
+const ValueAddedSuccessPage = lazyComponent(
+  () => import('../pages/value_added_success_page'),
+  'ValueAddedSuccessPage',
+);
+registerPreload(VALUE_ADDED_SERVICES_ROUTE.name, ValueAddedServicesPage.preload);
+registerPreload(VALUE_ADDED_DETAIL_ROUTE.name, ValueAddedServiceDetailPage.preload);
+registerPreload(VALUE_ADDED_REDEEM_ROUTE.name, ValueAddedRedeemPage.preload);
+registerPreload(VALUE_ADDED_SCAN_ROUTE.name, ValueAddedRedeemScanPage.preload);
+registerPreload(VALUE_ADDED_SELECTION_ROUTE.name, ValueAddedRedeemSelectionPage.preload);
+registerPreload(VALUE_ADDED_CONFIRM_ROUTE.name, ValueAddedConfirmPage.preload);
+registerPreload(VALUE_ADDED_SUCCESS_ROUTE.name, ValueAddedSuccessPage.preload);
 
 export const valueAddedServicesRoutes: AppRoute[] = [
-  pendingRoute(VALUE_ADDED_SERVICES_ROUTE),
-  pendingRoute(VALUE_ADDED_REDEEM_ROUTE),
+  pageRoute(VALUE_ADDED_SERVICES_ROUTE, () => <ValueAddedServicesPage />),
+  pageRoute(VALUE_ADDED_DETAIL_ROUTE, (state) => (
+    <ValueAddedServiceDetailPage
+      summary={
+        requireRouteExtra(state, VALUE_ADDED_DETAIL_ROUTE.name, ValueAddedPackageDetailRouteArgs)
+          .summary
+      }
+    />
+  )),
+  pageRoute(VALUE_ADDED_REDEEM_ROUTE, () => <ValueAddedRedeemPage />),
+  pageRoute(VALUE_ADDED_SELECTION_ROUTE, (state) => (
+    <ValueAddedRedeemSelectionPage
+      options={
+        requireRouteExtra(
+          state,
+          VALUE_ADDED_SELECTION_ROUTE.name,
+          ValueAddedRedeemSelectionRouteArgs,
+        ).options
+      }
+    />
+  )),
+  pageRoute(VALUE_ADDED_CONFIRM_ROUTE, (state) => {
+    const args = requireRouteExtra(
+      state,
+      VALUE_ADDED_CONFIRM_ROUTE.name,
+      ValueAddedConfirmRouteArgs,
+    );
+    return <ValueAddedConfirmPage preview={args.preview} message={args.message} />;
+  }),
+  pageRoute(VALUE_ADDED_SUCCESS_ROUTE, (state) => (
+    <ValueAddedSuccessPage
+      result={
+        requireRouteExtra(state, VALUE_ADDED_SUCCESS_ROUTE.name, ValueAddedSuccessRouteArgs).result
+      }
+    />
+  )),
+  pageRoute(VALUE_ADDED_SCAN_ROUTE, () => <ValueAddedRedeemScanPage />),
 ];

@@ -1,0 +1,178 @@
+// What the value-added pages decide, apart from the pages so that tables of
+// cases can pin them: where a tapped item leads, the ticket's texts, the
+// options a code offers and what a failed code submission shows.
+import { isSessionTerminatedError, resolveErrorMessage } from '@/core/error';
+import type { AppNavigator } from '@/core/navigation';
+import { ApiException } from '@/core/network/errors';
+import { lenient } from '@/core/network/models';
+import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs, isWebAddress } from '@/core/webview';
+import { AUDIO_ROUTE } from '@/features/audio';
+import { COUPON_ROUTE } from '@/features/coupon';
+import { MY_PUBLIC_COURSE_ROUTE } from '@/features/free_public_course';
+import { LIVE_PAGE } from '@/features/live';
+import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
+import {
+  MY_TIKU_CHAPTER_ROUTE,
+  MY_TIKU_ROUTE,
+  MY_TIKU_ZHENTI_ROUTE,
+  MyTikuChapterRouteArgs,
+  MyTikuType,
+  MyTikuZhenTiRouteArgs,
+} from '@/features/my_tiku';
+import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/features/pdf_reader';
+import { VOD_PLAYER_PAGE, VodPlayerRouteArgs } from '@/features/vod';
+import {
+  ValueAddedContentType,
+  type ValueAddedContentItem,
+  type ValueAddedContentSection,
+  type ValueAddedRedeemOption,
+} from '../../domain/entities/value_added_entities';
+import { ValueAddedServicesRepositoryException } from '../../domain/repositories/value_added_services_repository';
+
+// ---- item taps of the package page ----
+
+export const NO_EBOOK_ADDRESS_TEXT = '当前资源暂未提供在线地址';
+export const GALLERY_TEXT = '请在电脑端登录浏览图库';
+export const NO_VOD_COURSE_TEXT = '当前录播课缺少课程信息，无法进入播放';
+export const NO_PDF_TEXT = '当前资料暂无可用的 PDF 地址';
+export const NO_BANK_TEXT = '当前题库缺少题库信息，无法进入';
+
+/** Where a tap leads: a page pushed with its extra, or a warning toast. */
+export type ItemTapTarget =
+  | { kind: 'push'; push: (navigator: AppNavigator) => void; routeName: string; extra?: unknown }
+  | { kind: 'toast'; text: string };
+
+function push<A>(
+  route: Parameters<AppNavigator['pushNamed']>[0] & { name: string },
+  extra?: A,
+): ItemTapTarget {
+  return {
+    kind: 'push',
+    routeName: route.name,
+    extra,
+    push: (navigator) =>
+      void navigator.pushNamed(route, extra === undefined ? undefined : { extra: extra as never }),
+  };
+}
+
+const toast = (text: string): ItemTapTarget => ({ kind: 'toast', text });
+
+const integerOr0 = (text: string): number => lenient.wholeIntOf(text);
+
+function vodCourseTarget(item: ValueAddedContentItem): ItemTapTarget {
+  const classId = item.classId !== '' ? item.classId : item.id;
+  if (classId === '') return toast(NO_VOD_COURSE_TEXT);
+  return push(
+    VOD_PLAYER_PAGE,
+    new VodPlayerRouteArgs({
+      classId,
+      className: item.title,
+      teacherName: '',
+      imageUrl: '',
+      initialLessonId: integerOr0(item.lessonId),
+      classMode: 0,
+      handoutNumber: 0,
+      isDownload: 0,
+      offlineMode: false,
+      restoredFromPictureInPicture: false,
+    }),
+  );
+}
+
+function questionBankTarget(item: ValueAddedContentItem): ItemTapTarget {
+  const bankId = [item.tableId, item.classId, item.id].find((t) => t !== '') ?? '';
+  if (bankId === '') return toast(NO_BANK_TEXT);
+  const kind = MyTikuType.fromId(integerOr0(item.typeId));
+  const title = item.title !== '' ? item.title : kind.label;
+  if (kind === MyTikuType.chapterExercise) {
+    return push(MY_TIKU_CHAPTER_ROUTE, new MyTikuChapterRouteArgs({ tiKuId: bankId, title }));
+  }
+  if (kind.isPaperKind) {
+    return push(
+      MY_TIKU_ZHENTI_ROUTE,
+      new MyTikuZhenTiRouteArgs({ tiKuId: bankId, title, questionTypeId: String(kind.id) }),
+    );
+  }
+  return push(MY_TIKU_ROUTE);
+}
+
+/** What a tap on an item of a section opens; a child comes with its parent's section. */
+export function itemTapTarget(
+  section: ValueAddedContentSection,
+  item: ValueAddedContentItem,
+): ItemTapTarget {
+  switch (section.type) {
+    case ValueAddedContentType.vod:
+      return vodCourseTarget(item);
+    case ValueAddedContentType.audio:
+      return push(AUDIO_ROUTE);
+    case ValueAddedContentType.live:
+      return push(LIVE_PAGE);
+    case ValueAddedContentType.publicCourse:
+      return push(MY_PUBLIC_COURSE_ROUTE);
+    case ValueAddedContentType.document:
+      return item.url !== ''
+        ? push(PDF_READER_ROUTE, new PdfReaderRouteArgs({ title: item.title, sourceUrl: item.url }))
+        : toast(NO_PDF_TEXT);
+    case ValueAddedContentType.questionBank:
+      return questionBankTarget(item);
+    case ValueAddedContentType.ebook:
+      // An address the web page would refuse gets the toast, not an empty page.
+      return isWebAddress(item.url)
+        ? push(URL_WEBVIEW_ROUTE, new UrlWebViewRouteArgs(item.url, item.title))
+        : toast(NO_EBOOK_ADDRESS_TEXT);
+    case ValueAddedContentType.gallery:
+      return toast(GALLERY_TEXT);
+    case ValueAddedContentType.coupon:
+      return push(COUPON_ROUTE);
+    default:
+      return push(MY_QUESTIONS_ROUTE);
+  }
+}
+
+// ---- the redemption ticket ----
+
+/** A ticket value: trimmed, "-" when blank. */
+export const ticketValue = (v: string): string => (v.trim() === '' ? '-' : v.trim());
+
+/** The validity: "止" after a date that does not end with it; "-" when blank. */
+export function ticketValidity(v: string): string {
+  const t = v.trim();
+  if (t === '') return '-';
+  return t.endsWith('止') ? t : `${t}止`;
+}
+
+// ---- the redeem flow ----
+
+/** The options a code offers that can be shown: id and name both non-blank, untrimmed. */
+export const usableOptions = (options: readonly ValueAddedRedeemOption[]) =>
+  options.filter((o) => o.id.trim() !== '' && o.name.trim() !== '');
+
+export const REDEEM_LOAD_FALLBACK = '加载兑换信息失败，请稍后重试';
+export const EMPTY_CODE_TEXT = '请输入兑换码/SN 码';
+
+/** What a failed submission of a code shows. */
+export type RedeemFailure =
+  | { kind: 'nothing' }
+  | { kind: 'invalidPage'; message: string }
+  | { kind: 'toast'; message: string };
+
+function isRefusal(error: unknown): boolean {
+  if (error instanceof ApiException) return true;
+  return (
+    error instanceof ValueAddedServicesRepositoryException &&
+    error.originalError instanceof ApiException
+  );
+}
+
+export function redeemFailureOf(error: unknown): RedeemFailure {
+  const message = resolveErrorMessage(error, REDEEM_LOAD_FALLBACK);
+  if (message === '' || isSessionTerminatedError(error)) return { kind: 'nothing' };
+  if (isRefusal(error)) return { kind: 'invalidPage', message };
+  return { kind: 'toast', message };
+}
+
+/** An error's text form as a failure view shows it; nothing for an ended session. */
+export function failureTextOf(error: unknown): string {
+  return isSessionTerminatedError(error) ? '' : String(error);
+}
