@@ -107,6 +107,10 @@ const ProfileGiftBookApplyPage = lazyComponent(
   () => import('../pages/profile_gift_book_apply_page'),
   'ProfileGiftBookApplyPage',
 );
+const ProfileBookshelfPage = lazyComponent(
+  () => import('../pages/profile_bookshelf_page'),
+  'ProfileBookshelfPage',
+);
 const LearningMaterialsPage = lazyComponent(
   () => import('../pages/learning_materials_page'),
   'LearningMaterialsPage',
@@ -138,6 +142,7 @@ const preloads: Array<[{ readonly name: string }, { preload(): Promise<boolean> 
   [PROFILE_GIFT_BOOK_ROUTE, ProfileGiftBookPage],
   [PROFILE_GIFT_BOOK_APPLY_ROUTE, ProfileGiftBookApplyPage],
   [LEARNING_MATERIALS_ROUTE, LearningMaterialsPage],
+  [PROFILE_BOOKSHELF_ROUTE, ProfileBookshelfPage],
 ];
 for (const [route, page] of preloads) registerPreload(route.name, page.preload);
 
@@ -186,7 +191,7 @@ export const profileRoutes: AppRoute[] = [
   pageRoute(EXAM_PURPOSE_ROUTE, () => <ExamPurposePage />),
   pendingRoute(ABOUT_OFFICIAL_ACCOUNT_ROUTE),
   pageRoute(HEADMASTER_ROUTE, () => <HeadmasterPage />),
-  pendingRoute(PROFILE_BOOKSHELF_ROUTE),
+  pageRoute(PROFILE_BOOKSHELF_ROUTE, () => <ProfileBookshelfPage />),
   pageRoute(PROFILE_GIFT_BOOK_ROUTE, () => <ProfileGiftBookPage />),
   strictPage(PROFILE_GIFT_BOOK_APPLY_ROUTE, ProfileGiftBookApplyRouteArgs, (a) => (
     <ProfileGiftBookApplyPage orderId={a.orderId} />
