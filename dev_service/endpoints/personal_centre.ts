@@ -126,6 +126,26 @@ export function shelfOnlyTicket(id: number): Record<string, string> | null {
   };
 }
 
+/** The membership packages of "/vip/openPackage", as the service writes them. */
+export const VIP_PACKAGES: ReadonlyArray<Record<string, unknown>> = [
+  {
+    productId: '35',
+    productName: '一级建造师 VIP 季度会员',
+    price: '12',
+    image: cover('#f0a93b', '#c7841f', 'VIP'),
+  },
+  {
+    productId: 36,
+    productName: '一级建造师 VIP 年度会员',
+    price: 99.5,
+    image: cover('#d9534f', '#a93c39', '年度'),
+  },
+  { productId: '37', productName: '二级建造师 VIP 月度会员', price: 'Infinity', image: '' },
+  // Not usable: the service still lists them.
+  { productId: 'abc', productName: '无效套餐', price: '9.9' },
+  { productId: '38', productName: '   ', price: '9.9' },
+];
+
 interface PersonalCentreBag {
   /** userId → the live-class SMS reminder. */
   smsRemind: Map<number, boolean>;
@@ -156,6 +176,10 @@ export function registerPersonalCentreEndpoints(service: DevService): void {
   service.register('/personalCenter/bookElectron/userList', (_body, ctx) => {
     const account = requireSignedIn(ctx);
     return (SHELVES[account.userId] ?? []).map((b) => ({ ...b }));
+  });
+
+  service.register('/vip/openPackage', () => {
+    return { list: VIP_PACKAGES.map((p) => ({ ...p })) };
   });
 
   service.register('/user/msgSetting', (_body, ctx) => {

@@ -29,7 +29,7 @@ import {
   SETTINGS_ROUTE,
   SET_PASSWORD_ROUTE,
   VERIFY_CURRENT_MOBILE_ROUTE,
-  profileLeadingPendingRoutes,
+  OPEN_VIP_ROUTE,
 } from './profile_centre_routes';
 import {
   AccountCancellationSuccessRouteArgs,
@@ -111,6 +111,7 @@ const ProfileBookshelfPage = lazyComponent(
   () => import('../pages/profile_bookshelf_page'),
   'ProfileBookshelfPage',
 );
+const OpenVipPage = lazyComponent(() => import('../pages/open_vip_page'), 'OpenVipPage');
 const LearningMaterialsPage = lazyComponent(
   () => import('../pages/learning_materials_page'),
   'LearningMaterialsPage',
@@ -143,6 +144,7 @@ const preloads: Array<[{ readonly name: string }, { preload(): Promise<boolean> 
   [PROFILE_GIFT_BOOK_APPLY_ROUTE, ProfileGiftBookApplyPage],
   [LEARNING_MATERIALS_ROUTE, LearningMaterialsPage],
   [PROFILE_BOOKSHELF_ROUTE, ProfileBookshelfPage],
+  [OPEN_VIP_ROUTE, OpenVipPage],
 ];
 for (const [route, page] of preloads) registerPreload(route.name, page.preload);
 
@@ -159,7 +161,7 @@ function strictPage<A, T>(
 
 /** The pages of the personal centre, in the order of its route table. */
 export const profileRoutes: AppRoute[] = [
-  ...profileLeadingPendingRoutes,
+  pageRoute(OPEN_VIP_ROUTE, () => <OpenVipPage />),
   pageRoute(SETTINGS_ROUTE, () => <SettingsPage />),
   pageRoute(PERSONAL_INFO_ROUTE, () => <PersonalInfoPage />),
   strictPage(EDIT_NICKNAME_ROUTE, EditNicknameRouteArgs, (a) => (
