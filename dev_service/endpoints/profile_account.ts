@@ -164,13 +164,15 @@ const MATERIAL_CATEGORIES = [
 ];
 
 function materialResources(ctx: DevContext, subjectId: string) {
-  const doc = (docId: number, docName: string) => ({
+  const lecture = standInFileUrl(ctx, DEMO_HANDOUTS.lecture);
+  const doc = (docId: number, docName: string, urls: Partial<Record<string, string>> = {}) => ({
     docId,
     docName,
     appUrl: '',
-    url: standInFileUrl(ctx, DEMO_HANDOUTS.lecture),
+    url: lecture,
     isDownload: 1,
-    downUrl: standInFileUrl(ctx, DEMO_HANDOUTS.lecture),
+    downUrl: lecture,
+    ...urls,
   });
   if (subjectId === '7') {
     return [
@@ -188,7 +190,11 @@ function materialResources(ctx: DevContext, subjectId: string) {
     return [
       {
         subjectName: '建设工程项目管理',
-        docFileList: [doc(91, '项目管理考点速记手册'), doc(92, '施工进度控制专题讲义')],
+        docFileList: [
+          // The service marks a missing app address with "-".
+          doc(91, '项目管理考点速记手册', { appUrl: '-', downUrl: ' ', url: ` ${lecture} ` }),
+          doc(92, '施工进度控制专题讲义（整理中）', { appUrl: '-', downUrl: '', url: '' }),
+        ],
       },
     ];
   }

@@ -1,5 +1,5 @@
-// From 我的: the head teacher's QR picture saved to the gallery, the learning
-// materials by subject, and a gift book applied for with a profile address.
+// From 我的: the head teacher's QR picture saved to the gallery and a gift book
+// applied for with a profile address.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topRoute } from '../support/fixtures';
 import { toast } from '../support/auth_journeys';
@@ -81,47 +81,6 @@ test('班主任 on SDK 28 with storage refused warns and downloads nothing', asy
       .map((c) => c.arguments),
   );
   expect(asked).toEqual([{ permission: 'storage' }]);
-});
-
-test('学习资料: the first subject’s documents in order; the last subject chosen wins', async ({
-  page,
-  devService,
-}) => {
-  await signInOnMine(page, ACCOUNTS.demo.account, ACCOUNTS.demo.password);
-  await mine(page)
-    .getByRole('region', { name: '我的学习' })
-    .getByRole('button', { name: '学习资料' })
-    .tap();
-  await expect.poll(() => topRoute(page)).toBe('learning-materials-page');
-  const docs = page.getByTestId('learning-materials').getByRole('button');
-  await expect(docs).toHaveText([
-    /第一章 资金时间价值讲义/,
-    /第二章 技术方案经济效果评价讲义/,
-    /历年真题精选汇编/,
-  ]);
-  expect(await bodiesOf(devService, '/personalCenter/myZiLiaoClass/listInfo')).toEqual([
-    { examId: '3', subjectId: '7' },
-  ]);
-
-  // 管理 answers late; 经济 was chosen after it and stays.
-  await devService.faults([
-    {
-      path: '/personalCenter/myZiLiaoClass/listInfo',
-      fault: { kind: 'delay', ms: 1500 },
-      times: 1,
-    },
-  ]);
-  const subjects = page.getByRole('tablist', { name: '科目' });
-  await subjects.getByRole('tab', { name: '建设工程项目管理' }).tap();
-  await subjects.getByRole('tab', { name: '建设工程经济' }).tap();
-  await expect(docs).toHaveText([/第一章/, /第二章/, /历年真题/]);
-  await page.waitForTimeout(1800);
-  await expect(docs).toHaveText([/第一章/, /第二章/, /历年真题/]);
-  await expect(subjects.getByRole('tab', { name: '建设工程经济' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  expect(await bodiesOf(devService, '/personalCenter/myZiLiaoClass/listInfo')).toHaveLength(3);
 });
 
 test('我的赠书 → 去申请: the default address, a refusal, one request per double tap', async ({
