@@ -45,7 +45,8 @@ interface AccountPagesBag {
 interface GiftBookOrder {
   orderId: number;
   stateType: number;
-  bookList: Array<{ bookId: string; bookName: string }>;
+  /** As the service writes them: some with "id" and "name", some without a name. */
+  bookList: Array<Record<string, string>>;
   addressId: string;
 }
 
@@ -217,9 +218,20 @@ function seedGiftBooks(): GiftBookOrder[] {
     {
       orderId: 7002,
       stateType: 1,
-      bookList: [{ bookId: 'b21', bookName: '建设工程法规及相关知识 精讲教材' }],
+      bookList: [
+        { bookId: 'b21', bookName: '建设工程法规及相关知识 精讲教材' },
+        { id: 'b22', name: '建设工程法规及相关知识 历年真题' },
+      ],
       addressId: '',
     },
+    {
+      orderId: 7003,
+      stateType: 0,
+      bookList: [{ bookId: 'b31', bookName: '  ' }],
+      addressId: '',
+    },
+    // The books of this order are still being settled.
+    { orderId: 7004, stateType: 0, bookList: [], addressId: '' },
   ];
 }
 

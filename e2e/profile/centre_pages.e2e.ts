@@ -1,7 +1,7 @@
 // From 我的: the head teacher's QR picture saved to the gallery and a gift book
 // applied for with a profile address.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topRoute } from '../support/fixtures';
+import { test, expect, topRoute, goBack, screenshot } from '../support/fixtures';
 import { toast } from '../support/auth_journeys';
 import { Finger, centreOf, quickTaps } from '../support/touch';
 import { ACCOUNTS, bodiesOf, mine, signInOnMine } from '../support/profile';
@@ -83,7 +83,7 @@ test('班主任 on SDK 28 with storage refused warns and downloads nothing', asy
   expect(asked).toEqual([{ permission: 'storage' }]);
 });
 
-test('我的赠书 → 去申请: the default address, a refusal, one request per double tap', async ({
+test('我的赠书: the cards, 去申请 with the default address, a refusal, then 查看物流', async ({
   page,
   devService,
 }) => {
@@ -93,6 +93,16 @@ test('我的赠书 → 去申请: the default address, a refusal, one request pe
     .getByRole('button', { name: '我的赠书' })
     .tap();
   await expect.poll(() => topRoute(page)).toBe('profile-gift-book-page');
+  await expect(page.getByTestId('gift-book-7002')).toContainText('已申请');
+  await expect(page.getByTestId('gift-book-7002').locator('p')).toHaveText([
+    '建设工程法规及相关知识 精讲教材',
+    '建设工程法规及相关知识 历年真题',
+  ]);
+  await expect(page.getByTestId('gift-book-7003').locator('p')).toHaveText(['未命名赠书']);
+  await expect(page.getByTestId('gift-book-7004').locator('p')).toHaveText(['赠书信息待补充']);
+  await expect(page.getByTestId('gift-book-7001')).not.toContainText('已申请');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'gift_books');
   await page.getByTestId('gift-book-7001').getByRole('button', { name: '去申请' }).tap();
   await expect.poll(() => topRoute(page)).toBe('profile-gift-book-apply-page');
   const addresses = page.getByRole('radiogroup', { name: '收货地址' }).getByRole('radio');
@@ -124,5 +134,34 @@ test('我的赠书 → 去申请: the default address, a refusal, one request pe
   await expect(
     page.getByTestId('gift-book-7001').getByRole('button', { name: '查看物流' }),
   ).toBeVisible();
+  await expect(page.getByTestId('gift-book-7001')).toContainText('已申请');
   expect(await bodiesOf(devService, '/personalCenter/freeBook/list')).toHaveLength(2);
+
+  // Its shipment, on the orders' logistics page; coming back reads nothing again.
+  await page.getByTestId('gift-book-7001').getByRole('button', { name: '查看物流' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('order-logistics-page');
+  await expect
+    .poll(() => bodiesOf(devService, '/personalCenter/freeBook/mailDetails'))
+    .toEqual([{ orderId: '7001' }]);
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('profile-gift-book-page');
+  expect(await bodiesOf(devService, '/personalCenter/freeBook/list')).toHaveLength(2);
+});
+
+test('我的赠书: leaving 申请赠书 without applying still reads the list again', async ({
+  page,
+  devService,
+}) => {
+  await signInOnMine(page, ACCOUNTS.vip.mobile, ACCOUNTS.vip.password);
+  await mine(page)
+    .getByRole('region', { name: '我的学习' })
+    .getByRole('button', { name: '我的赠书' })
+    .tap();
+  await page.getByTestId('gift-book-7003').getByRole('button', { name: '去申请' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('profile-gift-book-apply-page');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'gift_book_apply');
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('profile-gift-book-page');
+  await expect.poll(() => bodiesOf(devService, '/personalCenter/freeBook/list')).toHaveLength(2);
 });
