@@ -61,7 +61,7 @@ const HEAD_TEACHERS: Readonly<Record<number, Record<string, unknown>>> = {
     mobile: '13600001234',
     wxQrImageUrl: HEADMASTER_QR_PATH,
     toCustomer:
-      '同学你好，我是你的专属班主任周老师。备考路上有任何问题，都可以随时联系我，我会为你制定学习计划并跟进每周进度。',
+      '同学们你好，  备考路上有任何问题，都可以随时联系我，我会为你制定学习计划并跟进每周进度。此致！',
     isShow: 1,
   },
 };

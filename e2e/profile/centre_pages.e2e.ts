@@ -12,7 +12,7 @@ async function openHeadmaster(page: Page) {
   await signInOnMine(page, ACCOUNTS.demo.account, ACCOUNTS.demo.password);
   await page.getByTestId('profile-banners').getByRole('button', { name: '班主任' }).tap();
   await expect.poll(() => topRoute(page)).toBe('headmaster-page');
-  const qr = page.getByRole('img', { name: '班主任微信二维码' });
+  const qr = page.getByRole('button', { name: '班主任微信二维码' });
   await expect(qr).toBeVisible();
   return qr;
 }
@@ -38,6 +38,35 @@ test('班主任: a long press saves the QR picture, fetched without the token', 
   });
   const qr = await openHeadmaster(page);
   expect(await bodiesOf(devService, '/myTeacher/teacher')).toHaveLength(1);
+  await expect(page.getByTestId('headmaster-card').getByRole('heading')).toHaveText('周晓岚老师');
+  await expect(page.getByTestId('headmaster-letter').locator('p')).toHaveText(
+    [
+      '同学好，',
+      '我是你的专属班主任周晓岚老师。',
+      '备考路上有任何问题，都可以随时联系我，我会为你制定学习计划并跟进每周进度。',
+      '    ',
+      '此致！',
+    ].join('\n'),
+    { useInnerText: true },
+  );
+  await page.waitForTimeout(400);
+  await screenshot(page, 'headmaster');
+
+  // The number goes to the clipboard.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: /复制手机号/ }).tap();
+  await expect(toast(page, '手机号已复制')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('13600001234');
+
+  // A tap previews the picture full screen; a tap on it closes the preview.
+  await qr.tap();
+  const preview = page.getByTestId('headmaster-qr-preview');
+  // The toolkit hides its viewer from the accessibility tree; the picture is there.
+  await expect(preview.locator('img[alt="班主任微信二维码"]')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await screenshot(page, 'headmaster_preview');
+  await preview.getByRole('button', { name: '关闭' }).tap();
+  await expect(preview).toHaveCount(0);
 
   await longPress(page, qr);
   const sheet = page.getByRole('dialog', { name: '保存到相册' });
