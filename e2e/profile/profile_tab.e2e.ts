@@ -129,7 +129,6 @@ const entries: Array<[string, Entry]> = [
     {
       find: (p) => mine(p).getByRole('button', { name: '关于公众号', exact: true }),
       route: 'about-official-account-page',
-      empty: true,
     },
   ],
   [

@@ -2,7 +2,6 @@ import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
   defineRoute,
   pageRoute,
-  pendingRoute,
   type AppRoute,
   type Route,
   type RouteState,
@@ -111,6 +110,10 @@ const ProfileBookshelfPage = lazyComponent(
   () => import('../pages/profile_bookshelf_page'),
   'ProfileBookshelfPage',
 );
+const AboutOfficialAccountPage = lazyComponent(
+  () => import('../pages/about_official_account_page'),
+  'AboutOfficialAccountPage',
+);
 const OpenVipPage = lazyComponent(() => import('../pages/open_vip_page'), 'OpenVipPage');
 const LearningMaterialsPage = lazyComponent(
   () => import('../pages/learning_materials_page'),
@@ -145,6 +148,7 @@ const preloads: Array<[{ readonly name: string }, { preload(): Promise<boolean> 
   [LEARNING_MATERIALS_ROUTE, LearningMaterialsPage],
   [PROFILE_BOOKSHELF_ROUTE, ProfileBookshelfPage],
   [OPEN_VIP_ROUTE, OpenVipPage],
+  [ABOUT_OFFICIAL_ACCOUNT_ROUTE, AboutOfficialAccountPage],
 ];
 for (const [route, page] of preloads) registerPreload(route.name, page.preload);
 
@@ -191,7 +195,7 @@ export const profileRoutes: AppRoute[] = [
     <AccountCancellationSuccessPage logId={a.logId} reasons={a.reasons} />
   )),
   pageRoute(EXAM_PURPOSE_ROUTE, () => <ExamPurposePage />),
-  pendingRoute(ABOUT_OFFICIAL_ACCOUNT_ROUTE),
+  pageRoute(ABOUT_OFFICIAL_ACCOUNT_ROUTE, () => <AboutOfficialAccountPage />),
   pageRoute(HEADMASTER_ROUTE, () => <HeadmasterPage />),
   pageRoute(PROFILE_BOOKSHELF_ROUTE, () => <ProfileBookshelfPage />),
   pageRoute(PROFILE_GIFT_BOOK_ROUTE, () => <ProfileGiftBookPage />),
