@@ -106,6 +106,11 @@ const SHELVES: Readonly<Record<number, ReadonlyArray<Record<string, unknown>>>> 
   ],
   10003: [
     {
+      tableid: 7101,
+      bookname: '一级建造师建设工程经济电子讲义',
+      imageurl: cover('#3f7fe0', '#2a5db0', '经济'),
+    },
+    {
       tableid: 7201,
       bookname: '二级建造师施工管理电子讲义',
       imageurl: cover('#e0833f', '#b0622a', '管理'),

@@ -164,6 +164,17 @@ const MATERIAL_CATEGORIES = [
   { id: 5, name: '一级消防工程师', shor: '消防', subjectIdList: [] },
 ];
 
+/** The materials of the second demo account (lanshi_vip): another exam. */
+const VIP_MATERIAL_CATEGORIES = [
+  {
+    id: 6,
+    name: '二级建造师',
+    shor: '二建',
+    subjectIdList: [{ id: 11, name: '建设工程施工管理', shor: '施工管理' }],
+  },
+];
+const VIP_ACCOUNT_ID = 10003;
+
 function materialResources(ctx: DevContext, subjectId: string) {
   const lecture = standInFileUrl(ctx, DEMO_HANDOUTS.lecture);
   const doc = (docId: number, docName: string, urls: Partial<Record<string, string>> = {}) => ({
@@ -185,6 +196,14 @@ function materialResources(ctx: DevContext, subjectId: string) {
         ],
       },
       { subjectName: '建设工程经济（习题）', docFileList: [doc(73, '历年真题精选汇编')] },
+    ];
+  }
+  if (subjectId === '11') {
+    return [
+      {
+        subjectName: '建设工程施工管理',
+        docFileList: [doc(111, '施工管理精讲讲义'), doc(112, '施工管理历年真题')],
+      },
     ];
   }
   if (subjectId === '9') {
@@ -427,8 +446,10 @@ export function registerProfileAccountEndpoints(service: DevService): void {
   service.register('/city/list', () => regionTreeReply());
 
   service.register('/personalCenter/myZiLiaoClass/categorys', (_body, ctx) => {
-    requireSignedIn(ctx);
-    return MATERIAL_CATEGORIES.map((c) => ({ ...c, subjectIdList: [...c.subjectIdList] }));
+    const account = requireSignedIn(ctx);
+    const categories =
+      account.userId === VIP_ACCOUNT_ID ? VIP_MATERIAL_CATEGORIES : MATERIAL_CATEGORIES;
+    return categories.map((c) => ({ ...c, subjectIdList: [...c.subjectIdList] }));
   });
 
   service.register('/personalCenter/myZiLiaoClass/listInfo', (body, ctx) => {
