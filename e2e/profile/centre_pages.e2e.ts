@@ -17,6 +17,16 @@ async function openHeadmaster(page: Page) {
   return qr;
 }
 
+/** Signed in as the account with two addresses, on 我的赠书. */
+async function openGiftBooks(page: Page) {
+  await signInOnMine(page, ACCOUNTS.vip.mobile, ACCOUNTS.vip.password);
+  await mine(page)
+    .getByRole('region', { name: '我的学习' })
+    .getByRole('button', { name: '我的赠书' })
+    .tap();
+  await expect.poll(() => topRoute(page)).toBe('profile-gift-book-page');
+}
+
 async function longPress(page: Page, target: Locator) {
   const at = await centreOf(target);
   const finger = await Finger.on(page);
@@ -116,12 +126,7 @@ test('我的赠书: the cards, 去申请 with the default address, a refusal, th
   page,
   devService,
 }) => {
-  await signInOnMine(page, ACCOUNTS.vip.mobile, ACCOUNTS.vip.password);
-  await mine(page)
-    .getByRole('region', { name: '我的学习' })
-    .getByRole('button', { name: '我的赠书' })
-    .tap();
-  await expect.poll(() => topRoute(page)).toBe('profile-gift-book-page');
+  await openGiftBooks(page);
   await expect(page.getByTestId('gift-book-7002')).toContainText('已申请');
   await expect(page.getByTestId('gift-book-7002').locator('p')).toHaveText([
     '建设工程法规及相关知识 精讲教材',
@@ -181,11 +186,7 @@ test('我的赠书: leaving 申请赠书 without applying still reads the list a
   page,
   devService,
 }) => {
-  await signInOnMine(page, ACCOUNTS.vip.mobile, ACCOUNTS.vip.password);
-  await mine(page)
-    .getByRole('region', { name: '我的学习' })
-    .getByRole('button', { name: '我的赠书' })
-    .tap();
+  await openGiftBooks(page);
   await page.getByTestId('gift-book-7003').getByRole('button', { name: '去申请' }).tap();
   await expect.poll(() => topRoute(page)).toBe('profile-gift-book-apply-page');
   await page.waitForTimeout(300);
