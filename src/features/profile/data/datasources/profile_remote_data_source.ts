@@ -1,5 +1,5 @@
 // Maps the personal centre's replies.
-import { requireSuccess } from '@/core/network/errors';
+import { dataOfRead, requireSuccess } from '@/core/network/errors';
 import { isJsonMap, textForm } from '@/core/network/models';
 import { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import type {
@@ -20,7 +20,6 @@ import type { UserAddress } from '../../domain/entities/user_address';
 import { ProfileRepositoryException } from '../../domain/repositories/profile_repository';
 import { HeadmasterModel } from '../models/headmaster_model';
 import { ProfileModelMapper } from '../models/profile_model_mapper';
-import { dataOfRead } from '../models/refused_read';
 import { ProfileAccountApi } from '../remote/apis/profile_account_api';
 import { ProfileAddressApi, type AddressRequest } from '../remote/apis/profile_address_api';
 import { ProfileEbookApi } from '../remote/apis/profile_ebook_api';
