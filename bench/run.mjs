@@ -25,6 +25,7 @@ import vodPlayer from './vod_player_bench.mjs';
 import orders from './orders_bench.mjs';
 import bookList from './book_list_bench.mjs';
 import practice from './practice_bench.mjs';
+import errorDetail from './error_detail_bench.mjs';
 
 // Figures that drive the app from a script run against the test-hook build.
 const transport = {
@@ -69,6 +70,7 @@ const benchmarks = [
   myQuestions,
   bookList,
   practice,
+  errorDetail,
 ];
 
 /** The benchmarks named on the command line (all when none is). */

@@ -22,7 +22,8 @@ export type DevFault =
   | { kind: 'awaitRequests'; path: string; count: number; maxMs?: number; thenMs?: number }
   | { kind: 'timeout' }
   | { kind: 'drop' }
-  | { kind: 'http500' }
+  /** `delayMs` holds the failure back first (a slow read that then fails). */
+  | { kind: 'http500'; delayMs?: number }
   | { kind: 'notJson' }
   | { kind: 'jsonList' }
   | { kind: 'noCode' }
@@ -50,6 +51,14 @@ export interface DevFaultRule {
   fault: DevFault;
   /** How many requests it applies to; absent means until cleared. */
   times?: number;
+  /** Only requests whose body holds these values (compared as texts), e.g. one question id. */
+  bodyMatch?: Record<string, string>;
+}
+
+function bodyMatches(rule: DevFaultRule, body: unknown): boolean {
+  if (!rule.bodyMatch) return true;
+  const fields = (body ?? {}) as Record<string, unknown>;
+  return Object.entries(rule.bodyMatch).every(([k, v]) => String(fields[k] ?? '') === v);
 }
 
 export interface DevLogEntry {
@@ -247,9 +256,12 @@ export class DevService {
   }
 
   /** The fault to apply to this request, consuming one use of it. */
-  takeFault(path: string): DevFault | null {
+  takeFault(path: string, body?: unknown): DevFault | null {
     const i = this.faults.findIndex(
-      (r) => (r.path === path || r.path === '*') && !FILE_FAULTS.has(r.fault.kind),
+      (r) =>
+        (r.path === path || r.path === '*') &&
+        !FILE_FAULTS.has(r.fault.kind) &&
+        bodyMatches(r, body),
     );
     if (i < 0) return null;
     const rule = this.faults[i]!;

@@ -231,9 +231,10 @@ export function createDevServiceMiddleware(
       const body = contentType.includes('json')
         ? parseJson(raw)
         : { raw: raw.toString('latin1'), contentType };
-      const fault = service.takeFault(servicePath);
+      const fault = service.takeFault(servicePath, body);
       if (fault?.kind === 'delay') await sleep(fault.ms);
-      if (fault?.kind === 'code' && fault.delayMs) await sleep(fault.delayMs);
+      if ((fault?.kind === 'code' || fault?.kind === 'http500') && fault.delayMs)
+        await sleep(fault.delayMs);
       if (fault?.kind === 'awaitRequests') {
         await service.waitForRequests(fault.path, fault.count, fault.maxMs ?? 10_000);
         await sleep(fault.thenMs ?? 100);

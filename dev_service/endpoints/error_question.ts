@@ -3,6 +3,9 @@
 // each unresolved or eliminated. A right answer moves a question to the
 // eliminated list; a removal deletes it. Every call answers for the token's
 // account only; faults come from the service's per-path switches.
+// "/dev/errorQuestion/configure" grows the demo account's 《建设工程经济》
+// list to "questionCount" unresolved questions (the topics repeated, for the
+// benchmark).
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 import { DEMO_VIDEO_IDS } from './media';
 
@@ -15,7 +18,12 @@ export const ERROR_QUESTION_DEV_PATHS = {
   preAndNext: `${P}/preAndNext`,
   submit: `${P}/submit`,
   remove: `${P}/remove`,
+  configure: '/dev/errorQuestion/configure',
 } as const;
+
+const DEMO_ACCOUNT = 10001;
+/** The benchmark's questions: 71000 + their place in the list (71026 onwards). */
+const EXTRA_BASE_ID = 71000;
 
 interface DevOption {
   choose: string;
@@ -101,29 +109,31 @@ const ECONOMY_TOPICS: Array<[string, string[], string]> = [
 
 const SOURCES = ['', '（2024年真题）', '（2023年真题）', '（模拟题）'];
 
+function economyQuestion(n: number, id: number): DevErrorQuestion {
+  const [stem, options, answer] = ECONOMY_TOPICS[n % ECONOMY_TOPICS.length]!;
+  const round = Math.floor(n / ECONOMY_TOPICS.length);
+  return {
+    id,
+    examId: 31,
+    subjectId: 311,
+    typeId: 1,
+    typeName: '单选题',
+    className: '2025一建《建设工程经济》章节练习',
+    question: `<p>${SOURCES[round % SOURCES.length]!}${stem}</p>`,
+    options: ABCD(...options),
+    trueAnswer: answer,
+    lastAnswer: answer === 'A' ? 'B' : 'A',
+    jieXi: `<p>本题考查${stem.slice(0, 8)}的相关知识点，正确答案为${answer}。</p>`,
+    time: `2025-06-${String(28 - (n % 28)).padStart(2, '0')} 20:${String(10 + (n % 50)).padStart(2, '0')}`,
+    videoType: 0,
+    videoId: '',
+    eliminated: false,
+  };
+}
+
 function economyQuestions(): DevErrorQuestion[] {
   const out: DevErrorQuestion[] = [];
-  for (let n = 0; n < 25; n += 1) {
-    const [stem, options, answer] = ECONOMY_TOPICS[n % ECONOMY_TOPICS.length]!;
-    const round = Math.floor(n / ECONOMY_TOPICS.length);
-    out.push({
-      id: 70101 + n,
-      examId: 31,
-      subjectId: 311,
-      typeId: 1,
-      typeName: '单选题',
-      className: '2025一建《建设工程经济》章节练习',
-      question: `<p>${SOURCES[round]!}${stem}</p>`,
-      options: ABCD(...options),
-      trueAnswer: answer,
-      lastAnswer: answer === 'A' ? 'B' : 'A',
-      jieXi: `<p>本题考查${stem.slice(0, 8)}的相关知识点，正确答案为${answer}。</p>`,
-      time: `2025-06-${String(28 - n).padStart(2, '0')} 20:${String(10 + n).padStart(2, '0')}`,
-      videoType: 0,
-      videoId: '',
-      eliminated: false,
-    });
-  }
+  for (let n = 0; n < 25; n += 1) out.push(economyQuestion(n, 70101 + n));
   // A question written with the editor's entities and paragraphs.
   out[1] = {
     ...out[1]!,
@@ -138,7 +148,7 @@ function economyQuestions(): DevErrorQuestion[] {
     question: '<p>下列财务评价指标中，属于动态评价指标的有（ ）</p>',
     options: ABCD('财务净现值', '财务内部收益率', '静态投资回收期', '动态投资回收期', '资产负债率'),
     trueAnswer: 'A,B,D',
-    lastAnswer: 'A,C',
+    lastAnswer: 'C,A',
     jieXi: '<p>动态指标考虑资金时间价值：财务净现值、财务内部收益率和动态投资回收期。</p>',
     videoType: 1,
     videoId: DEMO_VIDEO_IDS[0],
@@ -353,7 +363,7 @@ const bagOf = (state: DevState) =>
     'error_question',
     () =>
       new Map([
-        [10001, demoBook()],
+        [DEMO_ACCOUNT, demoBook()],
         [10003, vipBook()],
       ]),
   );
@@ -468,6 +478,23 @@ export function registerErrorQuestionEndpoints(service: DevService): void {
     if (right) q.eliminated = true;
     return { isPass: right ? 1 : 0 };
   });
+
+  service.register(
+    paths.configure,
+    (body, ctx) => {
+      const count = body.questionCount;
+      if (typeof count !== 'number' || !Number.isInteger(count))
+        throw new DevServiceError(0, 'questionCount 须为整数');
+      const book = bagOf(ctx.state).get(DEMO_ACCOUNT)!;
+      const economy = () => listOf(book, false, '31', '311');
+      const wanted = Math.min(Math.max(count, 0), 300);
+      for (let n = economy().length; n < wanted; n += 1) {
+        book.questions.push(economyQuestion(n, EXTRA_BASE_ID + n + 1));
+      }
+      return { questionCount: economy().length };
+    },
+    { open: true },
+  );
 
   service.register(paths.remove, (body, ctx) => {
     const book = bookOf(ctx);

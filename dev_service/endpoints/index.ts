@@ -11,6 +11,7 @@ import { registerFreePublicCourseEndpoints } from './free_public_course';
 import { registerHandoutEndpoints } from './handouts';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
+import { registerInvoiceEndpoints } from './invoices';
 import { registerLiveEndpoints } from './live';
 import { registerMediaEndpoints } from './media';
 import { registerMyQuestionEndpoints } from './my_questions';
@@ -27,6 +28,7 @@ import { registerSessionEndpoints } from './session_endpoints';
 import { registerStoreEndpoints } from './store';
 import { registerStudyCenterEndpoints } from './study_center';
 import { registerVodEndpoints } from './vod';
+import { registerWalletEndpoints } from './wallet';
 
 // Each feature adds its endpoints here, one line each.
 const registrars: Array<(service: DevService) => void> = [
@@ -57,6 +59,8 @@ const registrars: Array<(service: DevService) => void> = [
   registerPaymentEndpoints,
   registerFreePublicCourseEndpoints,
   registerCouponEndpoints,
+  registerInvoiceEndpoints,
+  registerWalletEndpoints,
   registerStudyCenterEndpoints,
 ];
 

@@ -187,17 +187,23 @@ test('a row opens its question to review; 消灭错题 the first one to answer a
   await expect(card(page, 70103)).toBeVisible();
   await card(page, 70103).tap();
   await expect.poll(() => topRoute(page)).toBe('error-question-detail-page');
-  await expect(page.getByText('暂无内容')).toBeVisible();
+  await expect(page.getByTestId('error-question-content-70103')).toBeVisible();
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('error-question-page');
   await devService.clearLog();
   await eliminateButton(page).tap();
   await expect.poll(() => topRoute(page)).toBe('error-question-detail-page');
+  // Eliminate mode: the bar offers 解析.
+  await expect(
+    page.getByTestId('error-question-bottom-bar').getByRole('button', { name: '解析' }),
+  ).toBeVisible();
   await goBack(page);
-  // Back without a change: the rows stay and nothing is asked again.
+  // Back without a change: the rows stay and no list is asked again.
   await expect(cards(tabView(page, 'unresolved'))).toHaveCount(10);
   await framesDrawn(page);
-  expect((await devService.log()).filter((e) => e.path.startsWith('/errorQuestion'))).toEqual([]);
+  const reads = new Set(['/errorQuestion/detail', '/errorQuestion/preAndNext']);
+  const asked = (await devService.log()).map((e) => e.path);
+  expect(asked.filter((p) => p.startsWith('/errorQuestion') && !reads.has(p))).toEqual([]);
 });
 
 test('pulling the list down reloads the tab, the rows staying meanwhile', async ({

@@ -168,9 +168,9 @@ const entries: Array<[string, Entry]> = [
   ['音频课', { find: inGrid('我的学习', '音频课'), route: 'audio-page', empty: false }],
   ['我的下载', { find: inGrid('我的学习', '我的下载'), route: 'download-page', empty: false }],
   ['我的订单', { find: inGrid('更多服务', '我的订单'), route: 'orders-page', empty: false }],
-  ['我的钱包', { find: inGrid('更多服务', '我的钱包'), route: 'wallet-page', empty: true }],
+  ['我的钱包', { find: inGrid('更多服务', '我的钱包'), route: 'wallet-page', empty: false }],
   ['优惠券', { find: inGrid('更多服务', '优惠券'), route: 'coupon-page', empty: false }],
-  ['兑换服务', { find: inGrid('更多服务', '兑换服务'), route: 'redeem-entry-page', empty: true }],
+  ['兑换服务', { find: inGrid('更多服务', '兑换服务'), route: 'redeem-entry-page', empty: false }],
 ];
 
 test('every entry of 我的 opens its page, and back returns to 我的', async ({ page }) => {

@@ -38,3 +38,23 @@ export async function bodiesOf(devService: DevServiceHandle, path: string): Prom
 
 export const listBody = (isPass: string, examId: string, subjectId: string, pageNum: number) =>
   JSON.stringify({ isPass, examId, subjectId, pageNum: String(pageNum), pageSize: '10' });
+
+// The question page.
+export const DETAIL = `${ERROR_QUESTION}/detail`;
+export const SUBMIT = `${ERROR_QUESTION}/submit`;
+export const REMOVE = `${ERROR_QUESTION}/remove`;
+
+export const detailView = (page: Page) => page.getByTestId('error-question-page-view');
+export const detailContent = (page: Page, id: number) =>
+  detailView(page).getByTestId(`error-question-content-${id}`);
+export const detailOption = (question: Locator, key: string) =>
+  question.getByTestId(`error-question-option-${key}`).getByRole('button');
+export const barButton = (page: Page, name: string) =>
+  page.getByTestId('error-question-bottom-bar').getByRole('button', { name });
+/** Waits until no move, load or answer holds the question page. */
+export const detailSettled = (page: Page) =>
+  expect(detailView(page)).toHaveAttribute('data-locked', 'false');
+/** How often the stand-in was asked for one question's detail. */
+export const detailReadsOf = async (devService: DevServiceHandle, id: number) =>
+  (await bodiesOf(devService, DETAIL)).filter((b) => b === JSON.stringify({ id: String(id) }))
+    .length;

@@ -14,6 +14,8 @@ export interface DevFaultRule {
   path: string;
   fault: Record<string, unknown> & { kind: string };
   times?: number;
+  /** Only requests whose body holds these values, e.g. one question id. */
+  bodyMatch?: Record<string, string>;
 }
 
 export interface DevLogEntry {

@@ -3,6 +3,7 @@ import { registerIframeWebView } from './web_view/iframe_web_view';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { registerWechatStandIn } from './wechat_sdk_stand_in';
 import { registerPaymentStandIns } from './payment_stand_ins';
+import { registerInAppPurchaseStandIn } from './in_app_purchase_stand_in';
 import { Capacitor } from '@capacitor/core';
 // The web back-ends of the plugins that start-up reads, in the entry chunk
 // (see vite.config.ts): no chunk fetched while the first screen waits.
@@ -42,6 +43,7 @@ export async function registerWebPlatform(): Promise<void> {
   const testHooks = __TEST_HOOKS__ ? await import('./test_hooks') : null;
   registerWechatStandIn(isDemoBuild);
   if (!Capacitor.isNativePlatform()) registerPaymentStandIns(isDemoBuild);
+  registerInAppPurchaseStandIn();
   testHooks?.installTestHooks();
   registerIframeWebView();
   registerCustomerServiceStandIn(isDemoBuild);

@@ -14,6 +14,7 @@ import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
 import { paymentStandIns, type PaymentStandIns } from './payment_stand_ins';
+import { purchaseStandIn, type PurchaseStandIn } from './in_app_purchase_stand_in';
 import { vodPlayerStandInViews } from './vod_player/vod_player_stand_in';
 import { systemChromeStandInState, type SystemChromeState } from './system_chrome_stand_in';
 import { galleryStandInControls, type GalleryStandInControls } from './gallery_stand_in';
@@ -103,6 +104,8 @@ export interface TestHooks {
   standIns: { customerService(demo: boolean): void };
   /** Chooses what the WeChat Pay and Alipay stand-ins answer; the requests they got. */
   payments: PaymentStandIns;
+  /** Purchase batches delivered as the store would, and the completions the app asked for. */
+  purchases: PurchaseStandIn;
   /** Exit codes the app ended with (the process-exit stand-in), oldest first. */
   exitCodes: number[];
   /** Signs in through the auth controller, as the login sheet does. */
@@ -236,6 +239,7 @@ export function installTestHooks(): void {
     http: httpTestHooks(),
     standIns: { customerService: (demo) => registerCustomerServiceStandIn(demo) },
     payments: paymentStandIns,
+    purchases: purchaseStandIn,
     vodPlayer: vodPlayerTestHook(),
     downloads: downloadEngineTestHook(),
     downloadCommands: downloadCommandTestHook(),

@@ -130,7 +130,7 @@ export class UserSessionActivityCoordinator {
   }
 
   private async stopPurchaseObservation(): Promise<void> {
-    readController(walletPurchaseControllerProvider, this.store).stopForUserSession();
+    await readController(walletPurchaseControllerProvider, this.store).stopForUserSession();
   }
 }
 

@@ -1,4 +1,5 @@
-// Typed access to the secure key store: the session token and the terminal id.
+// Typed access to the secure key store: the session token, the terminal id
+// and the values features keep secret under keys of their own.
 import { provider, read } from '@/core/state';
 import { WebCryptoSecureStore, type SecureStore } from './secure_store';
 
@@ -40,6 +41,15 @@ export class SecureStorageService {
     this.tokenCache = null;
     await this.store.delete(SecureKeys.token);
     if (change === this.tokenChanges) this.tokenCache = { value: null };
+  }
+
+  /** A value kept secret per key (a feature's own records); null when none is stored. */
+  readValue(key: string): Promise<string | null> {
+    return this.store.read(key);
+  }
+
+  writeValue(key: string, value: string): Promise<void> {
+    return this.store.write(key, value);
   }
 
   getTerminalUniqueId(): Promise<string | null> {

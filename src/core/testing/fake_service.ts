@@ -71,7 +71,7 @@ const VISITOR_TOKEN_PATH = '/user/visitorToken';
 function standInReply(service: DevService, path: string, body: JsonMap, token: string | null) {
   const reply = service.handle(
     { path, body, headers: { token: token ?? undefined } },
-    service.takeFault(path),
+    service.takeFault(path, body),
   );
   return JSON.parse(reply.body) as JsonMap;
 }

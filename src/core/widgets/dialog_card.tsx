@@ -9,11 +9,17 @@ export const dialogCardStyles: {
   readonly scroll: string;
   readonly primary: string;
   readonly secondary: string;
+  /** A row of two equal buttons. */
+  readonly actions: string;
+  /** The plain, outlined one of two buttons (取消). */
+  readonly outlined: string;
 } = {
   title: styles.title!,
   scroll: styles.scroll!,
   primary: styles.primary!,
   secondary: styles.secondary!,
+  actions: styles.actions!,
+  outlined: styles.outlined!,
 };
 
 export interface DialogFrameProps {

@@ -1,8 +1,15 @@
-// What other features use of the wallet.
+// What other features use of the wallet: its routes, the purchase controller
+// the session teardown stops, and the bootstrap the root mounts.
 export {
   WalletPurchaseController,
   WalletPurchaseState,
   walletPurchaseControllerProvider,
 } from './presentation/providers/wallet_purchase_controller';
 export { WalletPurchaseBootstrap } from './presentation/widgets/wallet_purchase_bootstrap';
-export { WALLET_ROUTE, walletRoutes } from './presentation/routes/wallet_routes';
+export {
+  WALLET_BALANCE_ROUTE,
+  WALLET_LEARN_COIN_ROUTE,
+  WALLET_ROUTE,
+  WALLET_TRADE_RECORDS_ROUTE,
+  walletRoutes,
+} from './presentation/routes/wallet_routes';

@@ -1,6 +1,5 @@
-// The error book and its detail page. The detail page comes later: until
-// then its route checks its argument and shows the empty view.
-import { defineRoute, pageRoute, PendingRoutePage, type AppRoute } from '@/core/navigation';
+// The error book and its detail page.
+import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
   requireErrorQuestionDetailArgs,
@@ -21,10 +20,15 @@ const ErrorQuestionBookPage = lazyComponent(
 );
 registerPreload(ERROR_QUESTION_ROUTE.name, ErrorQuestionBookPage.preload);
 
+const ErrorQuestionDetailPage = lazyComponent(
+  () => import('@/features/error_question/presentation/detail/error_question_detail_page'),
+  'ErrorQuestionDetailPage',
+);
+registerPreload(ERROR_QUESTION_DETAIL_ROUTE.name, ErrorQuestionDetailPage.preload);
+
 export const errorQuestionRoutes: AppRoute[] = [
   pageRoute(ERROR_QUESTION_ROUTE, () => <ErrorQuestionBookPage />),
-  pageRoute(ERROR_QUESTION_DETAIL_ROUTE, (state) => {
-    requireErrorQuestionDetailArgs(state.extra);
-    return <PendingRoutePage />;
-  }),
+  pageRoute(ERROR_QUESTION_DETAIL_ROUTE, (state) => (
+    <ErrorQuestionDetailPage args={requireErrorQuestionDetailArgs(state.extra)} />
+  )),
 ];

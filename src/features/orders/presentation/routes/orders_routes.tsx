@@ -1,19 +1,11 @@
-// The order pages. The invoice pages come with later work: until then their
-// routes check their argument and show the empty view.
-import {
-  pageRoute,
-  pendingRoute,
-  requireRouteArgs,
-  routeArgsOr,
-  type AppRoute,
-  type RouteArgsClass,
-  type Route,
-} from '@/core/navigation';
+// The order pages.
+import { pageRoute, requireRouteArgs, routeArgsOr, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { OrderConfirmRouteArgs } from './order_confirm_route_args';
 import {
   OrderCommodityListRouteArgs,
   OrderInvoiceApplyRouteArgs,
+  OrderInvoiceRouteArgs,
   OrderLogisticsRouteArgs,
   OrderPackageDetailRouteArgs,
   OrdersPageRouteArgs,
@@ -55,17 +47,17 @@ const OrderLogisticsPage = lazyComponent(
 );
 registerPreload(ORDER_LOGISTICS_ROUTE.name, OrderLogisticsPage.preload);
 
-/** A page still to come whose route already refuses a missing argument. */
-function pendingWithArgs<A>(route: Route<A, unknown>, type: RouteArgsClass<A>): AppRoute {
-  const pending = pendingRoute(route);
-  return {
-    ...pending,
-    build: (state) => {
-      requireRouteArgs(state, route.name, type);
-      return pending.build(state);
-    },
-  };
-}
+const OrderInvoicePage = lazyComponent(
+  () => import('../pages/order_invoice_page'),
+  'OrderInvoicePage',
+);
+registerPreload(ORDER_INVOICE_ROUTE.name, OrderInvoicePage.preload);
+
+const OrderInvoiceApplyPage = lazyComponent(
+  () => import('../pages/order_invoice_apply_page'),
+  'OrderInvoiceApplyPage',
+);
+registerPreload(ORDER_INVOICE_APPLY_ROUTE.name, OrderInvoiceApplyPage.preload);
 
 export const ordersRoutes: AppRoute[] = [
   pageRoute(ORDERS_ROUTE, (state) => (
@@ -82,8 +74,20 @@ export const ordersRoutes: AppRoute[] = [
     />
   )),
   // Its argument is optional: anything unusable opens the orders that can be invoiced.
-  pendingRoute(ORDER_INVOICE_ROUTE),
-  pendingWithArgs(ORDER_INVOICE_APPLY_ROUTE, OrderInvoiceApplyRouteArgs),
+  pageRoute(ORDER_INVOICE_ROUTE, (state) => (
+    <OrderInvoicePage
+      isHistory={
+        routeArgsOr(state, OrderInvoiceRouteArgs, () => new OrderInvoiceRouteArgs()).isHistory
+      }
+    />
+  )),
+  pageRoute(ORDER_INVOICE_APPLY_ROUTE, (state) => (
+    <OrderInvoiceApplyPage
+      record={
+        requireRouteArgs(state, ORDER_INVOICE_APPLY_ROUTE.name, OrderInvoiceApplyRouteArgs).record
+      }
+    />
+  )),
   pageRoute(ORDER_PACKAGE_DETAIL_ROUTE, (state) => {
     const args = requireRouteArgs(
       state,

@@ -1,6 +1,21 @@
-// The redeem entry page; built with orders and payment.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The redeem entry page and the lesson card code page under it.
+import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 
 export const REDEEM_ENTRY_ROUTE = defineRoute('redeem-entry-page', 'redeem');
+export const REDEEM_CODE_ROUTE = defineRoute('redeem-code-page', 'code');
 
-export const redeemRoutes: AppRoute[] = [pendingRoute(REDEEM_ENTRY_ROUTE)];
+const RedeemEntryPage = lazyComponent(
+  () => import('../pages/redeem_entry_page'),
+  'RedeemEntryPage',
+);
+registerPreload(REDEEM_ENTRY_ROUTE.name, RedeemEntryPage.preload);
+
+const RedeemCodePage = lazyComponent(() => import('../pages/redeem_code_page'), 'RedeemCodePage');
+registerPreload(REDEEM_CODE_ROUTE.name, RedeemCodePage.preload);
+
+export const redeemRoutes: AppRoute[] = [
+  pageRoute(REDEEM_ENTRY_ROUTE, () => <RedeemEntryPage />, [
+    pageRoute(REDEEM_CODE_ROUTE, () => <RedeemCodePage />),
+  ]),
+];

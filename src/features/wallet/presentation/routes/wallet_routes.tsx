@@ -1,6 +1,46 @@
-// The wallet; the page is built with orders and payment.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The wallet: the balance (also the wallet's own route), the learn coins and
+// their records, all under "wallet".
+import { pageRoute, type AppRoute } from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
+import {
+  WALLET_BALANCE_ROUTE,
+  WALLET_LEARN_COIN_ROUTE,
+  WALLET_ROUTE,
+  WALLET_TRADE_RECORDS_ROUTE,
+} from './wallet_route_names';
 
-export const WALLET_ROUTE = defineRoute('wallet-page', 'wallet');
+export {
+  WALLET_BALANCE_ROUTE,
+  WALLET_LEARN_COIN_ROUTE,
+  WALLET_ROUTE,
+  WALLET_TRADE_RECORDS_ROUTE,
+} from './wallet_route_names';
 
-export const walletRoutes: AppRoute[] = [pendingRoute(WALLET_ROUTE)];
+const WalletPage = lazyComponent(() => import('../pages/wallet_balance_page'), 'WalletPage');
+registerPreload(WALLET_ROUTE.name, WalletPage.preload);
+
+const WalletBalancePage = lazyComponent(
+  () => import('../pages/wallet_balance_page'),
+  'WalletBalancePage',
+);
+registerPreload(WALLET_BALANCE_ROUTE.name, WalletBalancePage.preload);
+
+const WalletLearnCoinPage = lazyComponent(
+  () => import('../pages/wallet_learn_coin_page'),
+  'WalletLearnCoinPage',
+);
+registerPreload(WALLET_LEARN_COIN_ROUTE.name, WalletLearnCoinPage.preload);
+
+const WalletTradeRecordsPage = lazyComponent(
+  () => import('../pages/wallet_trade_records_page'),
+  'WalletTradeRecordsPage',
+);
+registerPreload(WALLET_TRADE_RECORDS_ROUTE.name, WalletTradeRecordsPage.preload);
+
+export const walletRoutes: AppRoute[] = [
+  pageRoute(WALLET_ROUTE, () => <WalletPage />, [
+    pageRoute(WALLET_BALANCE_ROUTE, () => <WalletBalancePage />),
+    pageRoute(WALLET_LEARN_COIN_ROUTE, () => <WalletLearnCoinPage />),
+    pageRoute(WALLET_TRADE_RECORDS_ROUTE, () => <WalletTradeRecordsPage />),
+  ]),
+];

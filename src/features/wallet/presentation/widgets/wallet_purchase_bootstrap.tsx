@@ -7,7 +7,9 @@ export function WalletPurchaseBootstrap() {
   const store = useStore();
   useEffect(() => {
     queueMicrotask(() => {
-      void readController(walletPurchaseControllerProvider, store).initialize();
+      readController(walletPurchaseControllerProvider, store)
+        .initialize()
+        .catch(() => undefined);
     });
   }, [store]);
   return null;

@@ -55,6 +55,19 @@ public final class ChannelNames {
     /** Event stream of WeChat's answers (authorisation and payment results). */
     public static final String WECHAT_RESPONSES = "tamberlyn/wechat/responses";
 
+    /**
+     * The store's in-app purchases (learn coins). Method: completePurchase {purchaseId, productId,
+     * transactionDate}.
+     */
+    public static final String IN_APP_PURCHASE = "tamberlyn/in_app_purchase";
+
+    /**
+     * Event stream of purchase updates: each event a list of {purchaseId, productId,
+     * transactionDate, status: pending | purchased | error | restored | canceled,
+     * localVerificationData, serverVerificationData, error {message}, pendingCompletePurchase}.
+     */
+    public static final String IN_APP_PURCHASE_UPDATES = "tamberlyn/in_app_purchase/updates";
+
     /** Hands an address to the app that handles it ("weixin://" opens WeChat). Method: launch {url}, answering true when an app took it. */
     public static final String URL_LAUNCHER = "tamberlyn/url_launcher";
 

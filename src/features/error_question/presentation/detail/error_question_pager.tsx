@@ -1,0 +1,216 @@
+// A horizontal pager over a large virtual range that mounts only the page in
+// the centre, its two neighbours and the target of a running animation. The
+// track moves by a CSS transform written from pointer events and animation
+// frames, so a drag renders nothing until the centre page changes.
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import styles from './error_question_detail.module.css';
+
+export interface ErrorQuestionPagerHandle {
+  animateTo(page: number, durationMs: number): Promise<void>;
+}
+
+export interface ErrorQuestionPagerProps {
+  initialPage: number;
+  pageCount: number;
+  locked: boolean;
+  renderPage(index: number): ReactNode;
+  /** Every change of the page in the centre, during a drag as soon as it passes half the width. */
+  onPageChanged(index: number): void;
+  testId?: string;
+}
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+/** Sideways travel before a touch counts as a drag rather than a tap or a scroll. */
+const DRAG_SLOP = 8;
+/** The snap after a release. */
+const SNAP_MS = 180;
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  startPosition: number;
+  dragging: boolean;
+}
+
+export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQuestionPagerProps>(
+  function ErrorQuestionPager(
+    { initialPage, pageCount, locked, renderPage, onPageChanged, testId },
+    handle,
+  ) {
+    const viewport = useRef<HTMLDivElement>(null);
+    const track = useRef<HTMLDivElement>(null);
+    const [origin] = useState(initialPage);
+    const position = useRef(initialPage);
+    const reported = useRef(initialPage);
+    const frame = useRef<number | null>(null);
+    const finish = useRef<(() => void) | null>(null);
+    const drag = useRef<Drag | null>(null);
+    const queued = useRef<number | null>(null);
+    const latest = useRef({ onPageChanged, locked });
+    latest.current = { onPageChanged, locked };
+    const [centre, setCentre] = useState(initialPage);
+    const [target, setTarget] = useState<number | null>(null);
+
+    const width = () => viewport.current?.clientWidth || 1;
+    const clamp = useCallback((p: number) => Math.min(Math.max(p, 0), pageCount - 1), [pageCount]);
+
+    const place = useCallback(
+      (p: number) => {
+        position.current = p;
+        // Offsets count from the first page shown: page 10000 at 3.75 million
+        // pixels would make the compositor's work grow with the index.
+        if (track.current)
+          track.current.style.transform = `translate3d(${-(p - origin) * width()}px,0,0)`;
+        const nearest = clamp(Math.round(p));
+        setCentre(nearest);
+        if (nearest !== reported.current) {
+          reported.current = nearest;
+          latest.current.onPageChanged(nearest);
+        }
+      },
+      [clamp, origin],
+    );
+
+    const stopAnimation = () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+      const done = finish.current;
+      finish.current = null;
+      done?.();
+    };
+
+    const animateTo = useCallback(
+      (page: number, durationMs: number) => {
+        stopAnimation();
+        const to = clamp(page);
+        const from = position.current;
+        setTarget(to);
+        return new Promise<void>((resolve) => {
+          finish.current = () => {
+            setTarget(null);
+            resolve();
+          };
+          if (drag.current?.dragging) {
+            // The finger still holds the track: the move runs on release.
+            queued.current = to;
+            return;
+          }
+          const started = performance.now();
+          const step = (now: number) => {
+            const t = Math.min(1, (now - started) / durationMs);
+            place(from + (to - from) * easeOutCubic(t));
+            if (t < 1) frame.current = requestAnimationFrame(step);
+            else {
+              frame.current = null;
+              stopAnimation();
+            }
+          };
+          frame.current = requestAnimationFrame(step);
+        });
+      },
+      [clamp, place],
+    );
+
+    useImperativeHandle(handle, () => ({ animateTo }), [animateTo]);
+
+    useEffect(() => {
+      place(position.current);
+      const onResize = () => place(position.current);
+      window.addEventListener('resize', onResize);
+      return () => {
+        window.removeEventListener('resize', onResize);
+        if (frame.current !== null) cancelAnimationFrame(frame.current);
+        frame.current = null;
+      };
+    }, [place]);
+
+    const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+      if (latest.current.locked || !e.isPrimary) return;
+      // A finger catches a snap or a spring-back where it stands.
+      if (frame.current !== null) stopAnimation();
+      drag.current = {
+        pointerId: e.pointerId,
+        startX: e.clientX,
+        startY: e.clientY,
+        startPosition: position.current,
+        dragging: false,
+      };
+    };
+
+    const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+      const d = drag.current;
+      if (!d || d.pointerId !== e.pointerId) return;
+      const dx = e.clientX - d.startX;
+      if (!d.dragging) {
+        if (Math.abs(dx) < DRAG_SLOP) return;
+        if (Math.abs(e.clientY - d.startY) > Math.abs(dx) || latest.current.locked) {
+          drag.current = null; // a vertical scroll of the question
+          return;
+        }
+        d.dragging = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }
+      // One page either way at most, and never past the ends.
+      const p = clamp(
+        Math.min(
+          Math.max(d.startPosition - dx / width(), d.startPosition - 1),
+          d.startPosition + 1,
+        ),
+      );
+      place(p);
+    };
+
+    const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+      const d = drag.current;
+      if (!d || d.pointerId !== e.pointerId) return;
+      drag.current = null;
+      if (!d.dragging) return;
+      const pending = finish.current;
+      const to = queued.current ?? clamp(Math.round(position.current));
+      queued.current = null;
+      finish.current = null;
+      void animateTo(to, SNAP_MS).then(() => pending?.());
+    };
+
+    const indices = new Set([centre - 1, centre, centre + 1]);
+    if (target !== null) indices.add(target);
+    const pages = [...indices].filter((i) => i >= 0 && i < pageCount).sort((a, b) => a - b);
+
+    return (
+      <div
+        ref={viewport}
+        className={styles.pagerViewport}
+        data-testid={testId}
+        data-page={centre}
+        data-locked={locked ? 'true' : 'false'}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <div ref={track} className={styles.pagerTrack}>
+          {pages.map((i) => (
+            <div
+              key={i}
+              className={styles.pagerPage}
+              style={{ left: `${(i - origin) * 100}%` }}
+              data-page-index={i}
+            >
+              {renderPage(i)}
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  },
+);

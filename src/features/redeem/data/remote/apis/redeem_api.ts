@@ -1,0 +1,19 @@
+import { HttpClient } from '@/core/network/http_client';
+import type { ApiResponseDto } from '@/core/network/models';
+
+export const RedeemPaths = {
+  check: '/packageCard/check',
+  exchange: '/packageCard/exchange',
+} as const;
+
+export class RedeemApi {
+  constructor(private readonly http: HttpClient = new HttpClient()) {}
+
+  verifyLesson(cardId: string): Promise<ApiResponseDto> {
+    return this.http.post(RedeemPaths.check, { cardId });
+  }
+
+  redeemLesson(cardId: string): Promise<ApiResponseDto> {
+    return this.http.post(RedeemPaths.exchange, { cardId });
+  }
+}

@@ -1,0 +1,34 @@
+// The learn-coin records, one page of the service at a time.
+
+export class WalletTradeRecordItem {
+  constructor(
+    /** Read, never shown. */
+    readonly typeId: number,
+    readonly consumerName: string,
+    readonly totalFee: string,
+    readonly createDate: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export class WalletTradeRecordPage {
+  readonly list: readonly WalletTradeRecordItem[];
+
+  constructor(
+    list: readonly WalletTradeRecordItem[],
+    readonly pageNum: number,
+    readonly pageSize: number,
+    readonly total: number,
+  ) {
+    this.list = Object.freeze([...list]);
+    Object.freeze(this);
+  }
+
+  static readonly empty = new WalletTradeRecordPage([], 1, 20, 0);
+}
+
+/** More records exist while the last page brought some and fewer than the total are shown. */
+export function tradeRecordsHaveMore(page: WalletTradeRecordPage, shownCount: number): boolean {
+  return page.list.length > 0 && page.total > 0 && shownCount < page.total;
+}
