@@ -1,5 +1,5 @@
-// The personal centre of the stand-in: the head teacher and the live-class SMS
-// reminder of the signed-in account.
+// The personal centre of the stand-in: the head teacher, the e-book shelf and
+// the live-class SMS reminder of the signed-in account.
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 import { greyPng } from '../media/png';
 import { devAccountOf, type DevAccount } from './auth';
@@ -61,10 +61,95 @@ const HEAD_TEACHERS: Readonly<Record<number, Record<string, unknown>>> = {
     mobile: '13600001234',
     wxQrImageUrl: HEADMASTER_QR_PATH,
     toCustomer:
-      '同学你好，我是你的专属班主任周老师。备考路上有任何问题，都可以随时联系我，我会为你制定学习计划并跟进每周进度。',
+      '同学们你好，  备考路上有任何问题，都可以随时联系我，我会为你制定学习计划并跟进每周进度。此致！',
     isShow: 1,
   },
 };
+
+/** A book cover of our own drawing: a coloured board, a spine band and the title block. */
+function cover(board: string, band: string, label: string): string {
+  return svg(
+    `<rect width="176" height="255" fill="${board}"/><rect width="14" height="255" fill="${band}"/>` +
+      '<rect x="30" y="40" width="120" height="10" rx="5" fill="#fff" opacity=".9"/>' +
+      '<rect x="30" y="60" width="90" height="8" rx="4" fill="#fff" opacity=".6"/>' +
+      `<text x="88" y="200" font-size="26" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">${label}</text>`,
+    176,
+    255,
+  );
+}
+
+/**
+ * The e-books on each account's shelf, by the catalogue's ids (their tickets
+ * are the catalogue's): one without a name, one the account has not bought.
+ */
+const SHELVES: Readonly<Record<number, ReadonlyArray<Record<string, unknown>>>> = {
+  10001: [
+    {
+      tableid: 7101,
+      bookname: '一级建造师建设工程经济电子讲义',
+      shortname: '建设工程经济',
+      author: '王老师',
+      imageurl: cover('#3f7fe0', '#2a5db0', '经济'),
+      booktype: 1,
+      playUrl: '',
+      price: 29.9,
+    },
+    { tableid: 7301, bookname: '', imageurl: cover('#2fa37a', '#1f7a5a', '习题'), price: 0 },
+    {
+      tableid: 7102,
+      bookname: '一级建造师建设工程法规电子讲义',
+      author: '李老师',
+      imageurl: '',
+      booktype: 1,
+      price: '29.90',
+    },
+  ],
+  10003: [
+    {
+      tableid: 7101,
+      bookname: '一级建造师建设工程经济电子讲义',
+      imageurl: cover('#3f7fe0', '#2a5db0', '经济'),
+    },
+    {
+      tableid: 7201,
+      bookname: '二级建造师施工管理电子讲义',
+      imageurl: cover('#e0833f', '#b0622a', '管理'),
+    },
+  ],
+};
+
+/** Tickets of the shelf's own e-books, which the store does not list; null for any other id. */
+export function shelfOnlyTicket(id: number): Record<string, string> | null {
+  if (id !== 7301) return null;
+  // The reader takes a ticket without a resource id too.
+  return {
+    productCode: 'EB7301',
+    resourceId: '',
+    resoureOrvoId: 'orvo-7301',
+    title: '建设工程经济 习题精练',
+    token: 'reader ticket 7301',
+  };
+}
+
+/** The membership packages of "/vip/openPackage", as the service writes them. */
+export const VIP_PACKAGES: ReadonlyArray<Record<string, unknown>> = [
+  {
+    productId: '35',
+    productName: '一级建造师 VIP 季度会员',
+    price: '12',
+    image: cover('#f0a93b', '#c7841f', 'VIP'),
+  },
+  {
+    productId: 36,
+    productName: '一级建造师 VIP 年度会员',
+    price: 99.5,
+    image: cover('#d9534f', '#a93c39', '年度'),
+  },
+  { productId: '37', productName: '二级建造师 VIP 月度会员', price: 'Infinity', image: '' },
+  // Not usable: the service still lists them.
+  { productId: 'abc', productName: '无效套餐', price: '9.9' },
+  { productId: '38', productName: '   ', price: '9.9' },
+];
 
 interface PersonalCentreBag {
   /** userId → the live-class SMS reminder. */
@@ -91,6 +176,15 @@ export function registerPersonalCentreEndpoints(service: DevService): void {
     const teacher = HEAD_TEACHERS[account.userId];
     if (teacher) return { ...teacher, wxQrImageUrl: standInFileUrl(ctx, HEADMASTER_QR_PATH) };
     return { name: '', wxImageUrl: '', mobile: '', wxQrImageUrl: '', toCustomer: '', isShow: 0 };
+  });
+
+  service.register('/personalCenter/bookElectron/userList', (_body, ctx) => {
+    const account = requireSignedIn(ctx);
+    return (SHELVES[account.userId] ?? []).map((b) => ({ ...b }));
+  });
+
+  service.register('/vip/openPackage', () => {
+    return { list: VIP_PACKAGES.map((p) => ({ ...p })) };
   });
 
   service.register('/user/msgSetting', (_body, ctx) => {

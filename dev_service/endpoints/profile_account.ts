@@ -45,7 +45,8 @@ interface AccountPagesBag {
 interface GiftBookOrder {
   orderId: number;
   stateType: number;
-  bookList: Array<{ bookId: string; bookName: string }>;
+  /** As the service writes them: some with "id" and "name", some without a name. */
+  bookList: Array<Record<string, string>>;
   addressId: string;
 }
 
@@ -163,14 +164,27 @@ const MATERIAL_CATEGORIES = [
   { id: 5, name: '一级消防工程师', shor: '消防', subjectIdList: [] },
 ];
 
+/** The materials of the second demo account (lanshi_vip): another exam. */
+const VIP_MATERIAL_CATEGORIES = [
+  {
+    id: 6,
+    name: '二级建造师',
+    shor: '二建',
+    subjectIdList: [{ id: 11, name: '建设工程施工管理', shor: '施工管理' }],
+  },
+];
+const VIP_ACCOUNT_ID = 10003;
+
 function materialResources(ctx: DevContext, subjectId: string) {
-  const doc = (docId: number, docName: string) => ({
+  const lecture = standInFileUrl(ctx, DEMO_HANDOUTS.lecture);
+  const doc = (docId: number, docName: string, urls: Partial<Record<string, string>> = {}) => ({
     docId,
     docName,
     appUrl: '',
-    url: standInFileUrl(ctx, DEMO_HANDOUTS.lecture),
+    url: lecture,
     isDownload: 1,
-    downUrl: standInFileUrl(ctx, DEMO_HANDOUTS.lecture),
+    downUrl: lecture,
+    ...urls,
   });
   if (subjectId === '7') {
     return [
@@ -184,11 +198,23 @@ function materialResources(ctx: DevContext, subjectId: string) {
       { subjectName: '建设工程经济（习题）', docFileList: [doc(73, '历年真题精选汇编')] },
     ];
   }
+  if (subjectId === '11') {
+    return [
+      {
+        subjectName: '建设工程施工管理',
+        docFileList: [doc(111, '施工管理精讲讲义'), doc(112, '施工管理历年真题')],
+      },
+    ];
+  }
   if (subjectId === '9') {
     return [
       {
         subjectName: '建设工程项目管理',
-        docFileList: [doc(91, '项目管理考点速记手册'), doc(92, '施工进度控制专题讲义')],
+        docFileList: [
+          // The service marks a missing app address with "-".
+          doc(91, '项目管理考点速记手册', { appUrl: '-', downUrl: ' ', url: ` ${lecture} ` }),
+          doc(92, '施工进度控制专题讲义（整理中）', { appUrl: '-', downUrl: '', url: '' }),
+        ],
       },
     ];
   }
@@ -211,9 +237,20 @@ function seedGiftBooks(): GiftBookOrder[] {
     {
       orderId: 7002,
       stateType: 1,
-      bookList: [{ bookId: 'b21', bookName: '建设工程法规及相关知识 精讲教材' }],
+      bookList: [
+        { bookId: 'b21', bookName: '建设工程法规及相关知识 精讲教材' },
+        { id: 'b22', name: '建设工程法规及相关知识 历年真题' },
+      ],
       addressId: '',
     },
+    {
+      orderId: 7003,
+      stateType: 0,
+      bookList: [{ bookId: 'b31', bookName: '  ' }],
+      addressId: '',
+    },
+    // The books of this order are still being settled.
+    { orderId: 7004, stateType: 0, bookList: [], addressId: '' },
   ];
 }
 
@@ -409,8 +446,10 @@ export function registerProfileAccountEndpoints(service: DevService): void {
   service.register('/city/list', () => regionTreeReply());
 
   service.register('/personalCenter/myZiLiaoClass/categorys', (_body, ctx) => {
-    requireSignedIn(ctx);
-    return MATERIAL_CATEGORIES.map((c) => ({ ...c, subjectIdList: [...c.subjectIdList] }));
+    const account = requireSignedIn(ctx);
+    const categories =
+      account.userId === VIP_ACCOUNT_ID ? VIP_MATERIAL_CATEGORIES : MATERIAL_CATEGORIES;
+    return categories.map((c) => ({ ...c, subjectIdList: [...c.subjectIdList] }));
   });
 
   service.register('/personalCenter/myZiLiaoClass/listInfo', (body, ctx) => {

@@ -2,6 +2,7 @@
 // hot words, and paged searches over courses, paper books and e-books. Also the
 // e-book reading ticket that an owned e-book result opens.
 import { DevServiceError, type DevContext, type DevService } from '../core';
+import { shelfOnlyTicket } from './personal_centre';
 import { SEED_EBOOKS } from './store_catalogue_seed';
 
 const img = (name: string) => `/assets/demo/${name}`;
@@ -230,6 +231,8 @@ export function registerSearchEndpoints(service: DevService): void {
 
   service.register(EBOOK_READ_PATH, (body) => {
     const id = typeof body.id === 'string' && /^\d+$/.test(body.id) ? Number(body.id) : 0;
+    const shelfOnly = shelfOnlyTicket(id);
+    if (shelfOnly) return shelfOnly;
     // The store's e-books are read the same way.
     const book = [...ebookCatalogue(), ...SEED_EBOOKS].find((e) => e.ebookId === id);
     if (!book || book.ebookStatus !== 1) throw new DevServiceError(0, '请先购买该电子书');

@@ -14,6 +14,7 @@ import { catalogueCourseProducts, catalogueProductSets } from './catalogue';
 import { placeUnpaidOrder, yuanText, type DevOrderProduct } from './orders';
 import { homeRecommendedSets } from './home';
 import { RECOMMENDED_PRODUCTS } from './live';
+import { VIP_PACKAGES } from './personal_centre';
 import { DEMO_LIVE_REPLAY_RECORDS } from './live_replay_media';
 import { DEMO_VIDEO_IDS } from './media';
 import { searchEBooks, searchProductSets } from './search';
@@ -282,6 +283,19 @@ function listings(): Map<number, Listing> {
       productTypeId: 107,
     });
   for (const c of RECOMMENDED_COURSES) add({ ...c, productTypeId: 104 });
+  for (const p of VIP_PACKAGES) {
+    const id = Number(p.productId);
+    const name = String(p.productName).trim();
+    if (!Number.isInteger(id) || name === '') continue;
+    const price = String(p.price);
+    add({
+      productSetId: id,
+      productSetName: name,
+      productSetImgUrl: String(p.image ?? ''),
+      price: Number.isFinite(Number(price)) ? price : '0',
+      productTypeId: 104,
+    });
+  }
   return byId;
 }
 

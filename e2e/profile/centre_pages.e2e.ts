@@ -1,7 +1,7 @@
-// From 我的: the head teacher's QR picture saved to the gallery, the learning
-// materials by subject, and a gift book applied for with a profile address.
+// From 我的: the head teacher's QR picture saved to the gallery and a gift book
+// applied for with a profile address.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topRoute } from '../support/fixtures';
+import { test, expect, topRoute, goBack, screenshot } from '../support/fixtures';
 import { toast } from '../support/auth_journeys';
 import { Finger, centreOf, quickTaps } from '../support/touch';
 import { ACCOUNTS, bodiesOf, mine, signInOnMine } from '../support/profile';
@@ -12,9 +12,19 @@ async function openHeadmaster(page: Page) {
   await signInOnMine(page, ACCOUNTS.demo.account, ACCOUNTS.demo.password);
   await page.getByTestId('profile-banners').getByRole('button', { name: '班主任' }).tap();
   await expect.poll(() => topRoute(page)).toBe('headmaster-page');
-  const qr = page.getByRole('img', { name: '班主任微信二维码' });
+  const qr = page.getByRole('button', { name: '班主任微信二维码' });
   await expect(qr).toBeVisible();
   return qr;
+}
+
+/** Signed in as the account with two addresses, on 我的赠书. */
+async function openGiftBooks(page: Page) {
+  await signInOnMine(page, ACCOUNTS.vip.mobile, ACCOUNTS.vip.password);
+  await mine(page)
+    .getByRole('region', { name: '我的学习' })
+    .getByRole('button', { name: '我的赠书' })
+    .tap();
+  await expect.poll(() => topRoute(page)).toBe('profile-gift-book-page');
 }
 
 async function longPress(page: Page, target: Locator) {
@@ -38,6 +48,35 @@ test('班主任: a long press saves the QR picture, fetched without the token', 
   });
   const qr = await openHeadmaster(page);
   expect(await bodiesOf(devService, '/myTeacher/teacher')).toHaveLength(1);
+  await expect(page.getByTestId('headmaster-card').getByRole('heading')).toHaveText('周晓岚老师');
+  await expect(page.getByTestId('headmaster-letter').locator('p')).toHaveText(
+    [
+      '同学好，',
+      '我是你的专属班主任周晓岚老师。',
+      '备考路上有任何问题，都可以随时联系我，我会为你制定学习计划并跟进每周进度。',
+      '    ',
+      '此致！',
+    ].join('\n'),
+    { useInnerText: true },
+  );
+  await page.waitForTimeout(400);
+  await screenshot(page, 'headmaster');
+
+  // The number goes to the clipboard.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: /复制手机号/ }).tap();
+  await expect(toast(page, '手机号已复制')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('13600001234');
+
+  // A tap previews the picture full screen; a tap on it closes the preview.
+  await qr.tap();
+  const preview = page.getByTestId('headmaster-qr-preview');
+  // The toolkit hides its viewer from the accessibility tree; the picture is there.
+  await expect(preview.locator('img[alt="班主任微信二维码"]')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await screenshot(page, 'headmaster_preview');
+  await preview.getByRole('button', { name: '关闭' }).tap();
+  await expect(preview).toHaveCount(0);
 
   await longPress(page, qr);
   const sheet = page.getByRole('dialog', { name: '保存到相册' });
@@ -83,57 +122,21 @@ test('班主任 on SDK 28 with storage refused warns and downloads nothing', asy
   expect(asked).toEqual([{ permission: 'storage' }]);
 });
 
-test('学习资料: the first subject’s documents in order; the last subject chosen wins', async ({
+test('我的赠书: the cards, 去申请 with the default address, a refusal, then 查看物流', async ({
   page,
   devService,
 }) => {
-  await signInOnMine(page, ACCOUNTS.demo.account, ACCOUNTS.demo.password);
-  await mine(page)
-    .getByRole('region', { name: '我的学习' })
-    .getByRole('button', { name: '学习资料' })
-    .tap();
-  await expect.poll(() => topRoute(page)).toBe('learning-materials-page');
-  const docs = page.getByTestId('learning-materials').getByRole('button');
-  await expect(docs).toHaveText([
-    /第一章 资金时间价值讲义/,
-    /第二章 技术方案经济效果评价讲义/,
-    /历年真题精选汇编/,
+  await openGiftBooks(page);
+  await expect(page.getByTestId('gift-book-7002')).toContainText('已申请');
+  await expect(page.getByTestId('gift-book-7002').locator('p')).toHaveText([
+    '建设工程法规及相关知识 精讲教材',
+    '建设工程法规及相关知识 历年真题',
   ]);
-  expect(await bodiesOf(devService, '/personalCenter/myZiLiaoClass/listInfo')).toEqual([
-    { examId: '3', subjectId: '7' },
-  ]);
-
-  // 管理 answers late; 经济 was chosen after it and stays.
-  await devService.faults([
-    {
-      path: '/personalCenter/myZiLiaoClass/listInfo',
-      fault: { kind: 'delay', ms: 1500 },
-      times: 1,
-    },
-  ]);
-  const subjects = page.getByRole('tablist', { name: '科目' });
-  await subjects.getByRole('tab', { name: '建设工程项目管理' }).tap();
-  await subjects.getByRole('tab', { name: '建设工程经济' }).tap();
-  await expect(docs).toHaveText([/第一章/, /第二章/, /历年真题/]);
-  await page.waitForTimeout(1800);
-  await expect(docs).toHaveText([/第一章/, /第二章/, /历年真题/]);
-  await expect(subjects.getByRole('tab', { name: '建设工程经济' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  expect(await bodiesOf(devService, '/personalCenter/myZiLiaoClass/listInfo')).toHaveLength(3);
-});
-
-test('我的赠书 → 去申请: the default address, a refusal, one request per double tap', async ({
-  page,
-  devService,
-}) => {
-  await signInOnMine(page, ACCOUNTS.vip.mobile, ACCOUNTS.vip.password);
-  await mine(page)
-    .getByRole('region', { name: '我的学习' })
-    .getByRole('button', { name: '我的赠书' })
-    .tap();
-  await expect.poll(() => topRoute(page)).toBe('profile-gift-book-page');
+  await expect(page.getByTestId('gift-book-7003').locator('p')).toHaveText(['未命名赠书']);
+  await expect(page.getByTestId('gift-book-7004').locator('p')).toHaveText(['赠书信息待补充']);
+  await expect(page.getByTestId('gift-book-7001')).not.toContainText('已申请');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'gift_books');
   await page.getByTestId('gift-book-7001').getByRole('button', { name: '去申请' }).tap();
   await expect.poll(() => topRoute(page)).toBe('profile-gift-book-apply-page');
   const addresses = page.getByRole('radiogroup', { name: '收货地址' }).getByRole('radio');
@@ -165,5 +168,30 @@ test('我的赠书 → 去申请: the default address, a refusal, one request pe
   await expect(
     page.getByTestId('gift-book-7001').getByRole('button', { name: '查看物流' }),
   ).toBeVisible();
+  await expect(page.getByTestId('gift-book-7001')).toContainText('已申请');
   expect(await bodiesOf(devService, '/personalCenter/freeBook/list')).toHaveLength(2);
+
+  // Its shipment, on the orders' logistics page; coming back reads nothing again.
+  await page.getByTestId('gift-book-7001').getByRole('button', { name: '查看物流' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('order-logistics-page');
+  await expect
+    .poll(() => bodiesOf(devService, '/personalCenter/freeBook/mailDetails'))
+    .toEqual([{ orderId: '7001' }]);
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('profile-gift-book-page');
+  expect(await bodiesOf(devService, '/personalCenter/freeBook/list')).toHaveLength(2);
+});
+
+test('我的赠书: leaving 申请赠书 without applying still reads the list again', async ({
+  page,
+  devService,
+}) => {
+  await openGiftBooks(page);
+  await page.getByTestId('gift-book-7003').getByRole('button', { name: '去申请' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('profile-gift-book-apply-page');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'gift_book_apply');
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('profile-gift-book-page');
+  await expect.poll(() => bodiesOf(devService, '/personalCenter/freeBook/list')).toHaveLength(2);
 });

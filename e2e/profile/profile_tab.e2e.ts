@@ -129,7 +129,6 @@ const entries: Array<[string, Entry]> = [
     {
       find: (p) => mine(p).getByRole('button', { name: '关于公众号', exact: true }),
       route: 'about-official-account-page',
-      empty: true,
     },
   ],
   [
@@ -163,10 +162,7 @@ const entries: Array<[string, Entry]> = [
     { find: inGrid('我的学习', '增值服务包'), route: 'value-added-services-page', empty: false },
   ],
   ['学习资料', { find: inGrid('我的学习', '学习资料'), route: 'learning-materials-page' }],
-  [
-    '电子书架',
-    { find: inGrid('我的学习', '电子书架'), route: 'profile-bookshelf-page', empty: true },
-  ],
+  ['电子书架', { find: inGrid('我的学习', '电子书架'), route: 'profile-bookshelf-page' }],
   ['我的赠书', { find: inGrid('我的学习', '我的赠书'), route: 'profile-gift-book-page' }],
   ['我的赠品', { find: inGrid('我的学习', '我的赠品'), route: 'my-gift-bag-page', empty: true }],
   ['音频课', { find: inGrid('我的学习', '音频课'), route: 'audio-page', empty: false }],

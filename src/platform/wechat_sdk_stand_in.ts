@@ -82,6 +82,8 @@ function handle(method: string, args: unknown): unknown {
       return mode !== 'absent' && mode !== 'unsent';
     case WechatMethods.sendPayReq:
       return wechatPayStandIn.send(args, sinks);
+    case WechatMethods.openWeChatApp:
+      return mode !== 'absent';
     default:
       return null;
   }

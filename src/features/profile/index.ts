@@ -82,7 +82,6 @@ export {
   requireProfileArgs,
 } from './presentation/routes/profile_route_args';
 export {
-  EBOOK_NO_CONTENT_TEXT,
   EBOOK_READ_FAILED_TEXT,
   openEbookReader,
   type EbookReaderCaller,

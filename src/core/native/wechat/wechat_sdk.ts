@@ -14,6 +14,7 @@ export const WechatMethods = {
   sendAuth: 'sendAuth',
   shareWebPage: 'shareWebPage',
   sendPayReq: 'sendPayReq',
+  openWeChatApp: 'openWeChatApp',
 } as const;
 
 /** A payment request as WeChat takes it; the values come from the service. */
@@ -93,6 +94,11 @@ export class WechatSdk {
 
   async isInstalled(): Promise<boolean> {
     return (await this.channel.invokeMethod(WechatMethods.isWeChatInstalled)) === true;
+  }
+
+  /** Brings WeChat to the front; whether it opened. */
+  async openApp(): Promise<boolean> {
+    return (await this.channel.invokeMethod(WechatMethods.openWeChatApp)) === true;
   }
 
   /** Whether the request could be handed to WeChat. */

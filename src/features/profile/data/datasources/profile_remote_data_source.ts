@@ -1,5 +1,5 @@
 // Maps the personal centre's replies.
-import { requireSuccess } from '@/core/network/errors';
+import { dataOfRead, requireSuccess } from '@/core/network/errors';
 import { isJsonMap, textForm } from '@/core/network/models';
 import { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import type {
@@ -10,6 +10,8 @@ import type { AddressRegion } from '../../domain/entities/address_region';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
 import type { ProfileGiftBookOrder } from '../../domain/entities/gift_book';
 import type { Headmaster } from '../../domain/entities/headmaster';
+import type { ProfileEbook } from '../../domain/entities/profile_ebook';
+import type { ProfileEbookReader } from '../../domain/entities/profile_ebook_reader';
 import type {
   ProfileCategory,
   ProfileMaterialResource,
@@ -18,9 +20,9 @@ import type { UserAddress } from '../../domain/entities/user_address';
 import { ProfileRepositoryException } from '../../domain/repositories/profile_repository';
 import { HeadmasterModel } from '../models/headmaster_model';
 import { ProfileModelMapper } from '../models/profile_model_mapper';
-import { dataOfRead } from '../models/refused_read';
 import { ProfileAccountApi } from '../remote/apis/profile_account_api';
 import { ProfileAddressApi, type AddressRequest } from '../remote/apis/profile_address_api';
+import { ProfileEbookApi } from '../remote/apis/profile_ebook_api';
 import { ProfileGiftBookApi } from '../remote/apis/profile_gift_book_api';
 import { ProfileMaterialApi } from '../remote/apis/profile_material_api';
 import { ProfileCancellationApi } from '../remote/apis/profile_cancellation_api';
@@ -28,6 +30,7 @@ import { ProfileExamApi } from '../remote/apis/profile_exam_api';
 import { ProfileHeadmasterApi } from '../remote/apis/profile_headmaster_api';
 
 export const NICKNAME_NOT_UPDATED_TEXT = '更新昵称失败';
+export const EBOOK_READER_MISSING_TEXT = '电子书阅读信息缺失';
 
 export class ProfileRemoteDataSource {
   constructor(
@@ -38,7 +41,20 @@ export class ProfileRemoteDataSource {
     readonly addressApi: ProfileAddressApi = new ProfileAddressApi(),
     readonly materialApi: ProfileMaterialApi = new ProfileMaterialApi(),
     readonly giftBookApi: ProfileGiftBookApi = new ProfileGiftBookApi(),
+    readonly ebookApi: ProfileEbookApi = new ProfileEbookApi(),
   ) {}
+
+  async fetchMyEbooks(): Promise<ProfileEbook[]> {
+    return ProfileModelMapper.mapEbooks(dataOfRead(await this.ebookApi.fetchMyEbooks()));
+  }
+
+  /** A refused ticket opens no reader; an accepted one without a data object is missing. */
+  async fetchEbookReader(id: number): Promise<ProfileEbookReader> {
+    const { data } = requireSuccess(await this.ebookApi.fetchEbookReader(id));
+    const reader = ProfileModelMapper.mapEbookReader(data);
+    if (!reader) throw new ProfileRepositoryException(EBOOK_READER_MISSING_TEXT);
+    return reader;
+  }
 
   /** The uploaded picture's address, once it is the head image. */
   uploadAvatar(file: File): Promise<string> {

@@ -1,6 +1,5 @@
 // The reading ticket of an e-book and the reader address built from it.
-import { dto, isJsonMap, lenientField, readFields, type JsonMap } from '@/core/network/models';
-import { ProfileEbookReader } from '@/features/profile/domain/entities/profile_ebook_reader';
+import { dto, lenientField, readFields, type JsonMap } from '@/core/network/models';
 
 // The reader's host is a setting (VITE_EBOOK_READER_HOST, https). Without one
 // the stand-in's own reader page on this origin serves.
@@ -53,12 +52,3 @@ export class ProfileEbookReaderDto extends dto({
     return `${base}${READER_PATH}?${query}`;
   }
 }
-
-export const ProfileModelMapper = {
-  /** None unless the data is a JSON object. */
-  mapEbookReader(data: unknown, base?: string): ProfileEbookReader | null {
-    if (!isJsonMap(data)) return null;
-    const dto = ProfileEbookReaderDto.fromJson(data);
-    return new ProfileEbookReader(dto.title, dto.readerUrl(base));
-  },
-};

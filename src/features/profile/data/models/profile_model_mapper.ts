@@ -18,6 +18,10 @@ import {
   ProfileMaterialResourceDtoMapper,
 } from './learning_material_dto';
 import { UserAddressDtoMapper } from './user_address_dto';
+import { ProfileEbookDto } from './profile_ebook_dto';
+import { ProfileEbookReaderDto } from './profile_ebook_reader_dto';
+import type { ProfileEbook } from '../../domain/entities/profile_ebook';
+import { ProfileEbookReader } from '../../domain/entities/profile_ebook_reader';
 
 /** true for true, any number but 0, and "true" or "1" in any case (not trimmed). */
 function flag(value: unknown): boolean {
@@ -168,6 +172,19 @@ export const ProfileModelMapper = {
     return data
       .filter(isJsonMap)
       .map((json) => ProfileMaterialResourceDtoMapper.fromMap(json).toEntity());
+  },
+
+  /** The objects of a list `data`, in order; anything else is an empty list. */
+  mapEbooks(data: unknown): ProfileEbook[] {
+    if (!Array.isArray(data)) return [];
+    return data.filter(isJsonMap).map((json) => ProfileEbookDto.fromJson(json).toEntity());
+  },
+
+  /** None unless the data is a JSON object. */
+  mapEbookReader(data: unknown, base?: string): ProfileEbookReader | null {
+    if (!isJsonMap(data)) return null;
+    const dto = ProfileEbookReaderDto.fromJson(data);
+    return new ProfileEbookReader(dto.title, dto.readerUrl(base));
   },
 
   /** The objects of a list `data`, in order, read leniently; anything else is an empty list. */

@@ -18,9 +18,9 @@ import {
   type AddressChange,
   type ProfileRepository,
 } from '../../domain/repositories/profile_repository';
+import type { ProfileEbook } from '../../domain/entities/profile_ebook';
 import type { ProfileEbookReader } from '../../domain/entities/profile_ebook_reader';
 import { ProfileRemoteDataSource } from '../datasources/profile_remote_data_source';
-import { ProfileEbookRepository } from './profile_ebook_repository';
 
 const factory = (message: string, originalError: unknown) =>
   new ProfileRepositoryException(message, originalError);
@@ -29,6 +29,8 @@ export const ProfileFailureTexts = {
   fetchExamPurposes: '获取意向考试列表失败',
   addExamPurpose: '选择意向考试失败',
   fetchHeadmaster: '获取班主任信息失败',
+  fetchMyEbooks: '获取我的电子书失败',
+  fetchEbookReader: '获取电子书阅读信息失败',
   fetchLiveSmsRemind: '读取直播课短信通知失败',
   updateLiveSmsRemind: '保存直播课短信通知失败',
   fetchExamCountdown: '读取考试倒计时失败',
@@ -58,10 +60,7 @@ export const ProfileFailureTexts = {
 } as const;
 
 export class ProfileRepositoryImpl implements ProfileRepository {
-  constructor(
-    private readonly remote: ProfileRemoteDataSource = new ProfileRemoteDataSource(),
-    private readonly ebooks: ProfileEbookRepository = new ProfileEbookRepository(),
-  ) {}
+  constructor(private readonly remote: ProfileRemoteDataSource = new ProfileRemoteDataSource()) {}
 
   fetchExamPurposes(): Promise<ExamPurpose[]> {
     return guardRepositoryCall(
@@ -87,8 +86,20 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     );
   }
 
-  fetchEbookReader(args: { id: number }): Promise<ProfileEbookReader> {
-    return this.ebooks.fetchEbookReader(args);
+  fetchMyEbooks(): Promise<ProfileEbook[]> {
+    return guardRepositoryCall(
+      () => this.remote.fetchMyEbooks(),
+      factory,
+      ProfileFailureTexts.fetchMyEbooks,
+    );
+  }
+
+  fetchEbookReader({ id }: { id: number }): Promise<ProfileEbookReader> {
+    return guardRepositoryCall(
+      () => this.remote.fetchEbookReader(id),
+      factory,
+      ProfileFailureTexts.fetchEbookReader,
+    );
   }
 
   fetchHeadmaster(): Promise<Headmaster | null> {

@@ -7,6 +7,7 @@ import type { ProfileGiftBookOrder } from '../entities/gift_book';
 import type { ProfileCategory, ProfileMaterialResource } from '../entities/learning_material';
 import type { UserAddress } from '../entities/user_address';
 import type { Headmaster } from '../entities/headmaster';
+import type { ProfileEbook } from '../entities/profile_ebook';
 import type { ProfileEbookReader } from '../entities/profile_ebook_reader';
 
 export class ProfileRepositoryException extends RepositoryException {}
@@ -17,6 +18,8 @@ export interface ProfileRepository {
   addExamPurpose(examId: string): Promise<string>;
   /** The days left to an exam; none when the service has none to show. */
   fetchExamCountdown(examId: number): Promise<CourseExamCountdownData | null>;
+  /** The e-books the learner has bought. */
+  fetchMyEbooks(): Promise<ProfileEbook[]>;
   /** A reading ticket for a bought e-book. */
   fetchEbookReader(args: { id: number }): Promise<ProfileEbookReader>;
   /** The learner's head teacher; none when the service has none to show. */

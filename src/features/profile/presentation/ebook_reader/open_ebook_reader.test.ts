@@ -6,15 +6,12 @@ import { UrlWebViewRouteArgs } from '@/core/webview';
 import { SessionTerminatedException } from '@/core/network/errors';
 import { startTestRun } from '@/core/testing/test_run';
 import { fakeService, ok } from '@/core/testing/fake_service';
-import {
-  formEncode,
-  ProfileModelMapper,
-} from '@/features/profile/data/models/profile_ebook_reader_dto';
-import {
-  EBOOK_READER_MISSING_TEXT,
-  ProfileEbookRepository,
-  ProfileRepositoryException,
-} from '@/features/profile/data/repositories/profile_ebook_repository';
+import { resolveErrorMessage } from '@/core/error';
+import { formEncode } from '@/features/profile/data/models/profile_ebook_reader_dto';
+import { ProfileModelMapper } from '@/features/profile/data/models/profile_model_mapper';
+import { EBOOK_READER_MISSING_TEXT } from '@/features/profile/data/datasources/profile_remote_data_source';
+import { ProfileRepositoryImpl } from '@/features/profile/data/repositories/profile_repository_impl';
+import { ProfileRepositoryException } from '@/features/profile/domain/repositories/profile_repository';
 import { openEbookReader } from './open_ebook_reader';
 
 const PATH = '/personalCenter/bookElectron/bookElectronRead';
@@ -81,15 +78,21 @@ describe('the reader address', () => {
     expect(ProfileModelMapper.mapEbookReader(['x'])).toBeNull();
   });
 
-  it('a refusal without data is the missing-ticket failure; one with an object still opens', async () => {
+  it('a refusal fails with its message, even with data; an accepted reply needs a data object', async () => {
     fakeService({
       [PATH]: (_b, n) =>
-        n === 1 ? { code: 0, message: '未购买' } : { code: 0, message: '', data: {} },
+        [
+          { code: 0, message: '请先购买该电子书', data: { title: '书', token: 't' } },
+          { code: 1, message: '' },
+          { code: 1, message: '', data: {} },
+        ][n - 1]!,
     });
-    const repository = new ProfileEbookRepository();
-    const e = await repository.fetchEbookReader({ id: 1 }).catch((x: unknown) => x);
-    expect(e).toBeInstanceOf(ProfileRepositoryException);
-    expect((e as Error).message).toBe(EBOOK_READER_MISSING_TEXT);
+    const repository = new ProfileRepositoryImpl();
+    const refused = await repository.fetchEbookReader({ id: 1 }).catch((x: unknown) => x);
+    expect(refused).toBeInstanceOf(ProfileRepositoryException);
+    expect(resolveErrorMessage(refused, '兜底')).toBe('请先购买该电子书');
+    const missing = await repository.fetchEbookReader({ id: 1 }).catch((x: unknown) => x);
+    expect((missing as Error).message).toBe(EBOOK_READER_MISSING_TEXT);
     expect((await repository.fetchEbookReader({ id: 1 })).readerUrl).toMatch(
       /read_al\?token&title&resoureOrvoId&resourceId&productCode$/,
     );

@@ -7,7 +7,6 @@ import { read, runScoped } from '@/core/state';
 import { fetchEbookReaderUseCaseProvider } from '@/features/profile/presentation/providers/profile_providers';
 
 export const EBOOK_READ_FAILED_TEXT = '获取阅读内容失败，请稍后重试';
-export const EBOOK_NO_CONTENT_TEXT = '暂无阅读内容';
 
 /** The calling view: results that arrive after it went away are dropped. */
 export interface EbookReaderCaller {
@@ -19,7 +18,7 @@ export interface EbookReaderCaller {
 // Shared by every caller: a book being opened, or open in the reader, is not opened twice.
 const inFlightEbookIds = runScoped(() => new Set<number>());
 
-/** Never fails to its caller: every failure ends in a toast or, once the caller is gone, in nothing. */
+/** Never fails to its caller: every failure ends in the one toast or, once the caller is gone, in nothing. */
 export async function openEbookReader(
   caller: EbookReaderCaller,
   ebookId: number,
@@ -33,10 +32,6 @@ export async function openEbookReader(
     const reader = await read(fetchEbookReaderUseCaseProvider).call({ id: ebookId });
     if (!caller.isMounted()) return;
     const url = reader.readerUrl.trim();
-    if (url === '') {
-      AppToast.error(EBOOK_NO_CONTENT_TEXT);
-      return;
-    }
     const title = reader.title !== '' ? reader.title : fallbackTitle;
     // The id stays in flight while the reader is open.
     await caller.navigator.pushNamed(URL_WEBVIEW_ROUTE, {

@@ -1,104 +1,152 @@
-// 学习资料, as far as its data goes: the exam categories and subjects as
-// filters, and the chosen subject's documents, each opening in the reader.
-import { useEffect } from 'react';
-import { useNavigator } from '@/core/navigation';
-import { useController } from '@/core/state';
-import { AppPageScaffold, AppRequestPageLayout, AppRequestPageView } from '@/core/widgets';
-import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/features/pdf_reader';
-import { learningMaterialsControllerProvider } from '../providers/learning_materials_controller';
+// 学习资料: the learner's PDF materials, one exam category (项目) and one
+// subject (科目) at a time, chosen in the two triggers of the filter bar.
+import type { MouseEvent } from 'react';
+import {
+  AppDropdownFilterBar,
+  AppDropdownFilterPanel,
+  AppPageScaffold,
+  AppRequestPageLayout,
+  AppRequestPageView,
+  type AppDropdownFilterOption,
+} from '@/core/widgets';
+import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import type { LearningMaterialItem } from '../../domain/entities/learning_material';
+import {
+  materialFilterLabel,
+  type LearningMaterialsViewState,
+} from '../providers/learning_materials_controller';
+import {
+  useLearningMaterialsPage,
+  type LearningMaterialsFilter,
+} from './use_learning_materials_page';
 import styles from './learning_materials_page.module.css';
 
-function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+const CONTROLS = 'button, a, input, textarea, [role="option"], [role="listbox"]';
+
+function filterOptions(
+  filter: LearningMaterialsFilter,
+  state: LearningMaterialsViewState,
+): AppDropdownFilterOption<number>[] {
+  if (filter === 'category')
+    return state.categories.map((c) => ({
+      value: c.id,
+      label: materialFilterLabel(c),
+      selected: c.id === state.selectedCategoryId,
+    }));
+  return state.subjects.map((s) => ({
+    value: s.id,
+    label: materialFilterLabel(s),
+    selected: s.id === state.selectedSubjectId,
+  }));
+}
+
+function MaterialList({
+  items,
+  onOpen,
+}: {
+  items: readonly LearningMaterialItem[];
+  onOpen: (item: LearningMaterialItem) => void;
+}) {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      className={selected ? `${styles.chip} ${styles.chipOn}` : styles.chip}
-      onClick={onTap}
-    >
-      {label}
-    </button>
+    <ul className={styles.list} data-testid="learning-materials">
+      {items.map((item, i) => (
+        <li key={`${item.file.docName}|${i}`} className={styles.row}>
+          <button type="button" className={styles.doc} onClick={() => onOpen(item)}>
+            <span className={styles.pdf} aria-hidden>
+              PDF
+            </span>
+            <span className={styles.docName}>{item.file.docName}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
   );
 }
 
 export function LearningMaterialsPage() {
-  const navigator = useNavigator();
-  const controller = useController(learningMaterialsControllerProvider);
-  const state = controller.state;
+  const page = useLearningMaterialsPage();
+  const { state, openFilter } = page;
 
-  useEffect(() => {
-    // Each opening loads the categories again (a second call while one runs does nothing).
-    queueMicrotask(() => void controller.initialize());
-  }, [controller]);
+  // A tap that no control takes closes an open panel.
+  const onPageClick = (e: MouseEvent) => {
+    if ((e.target as Element | null)?.closest?.(CONTROLS)) return;
+    page.closeFilter();
+  };
 
-  const header = state.hasCategories ? (
-    <div className={styles.filters}>
-      <div className={styles.chips} role="tablist" aria-label="项目">
-        {state.categories.map((c) => (
-          <Chip
-            key={c.id}
-            label={c.shortName || c.name}
-            selected={c.id === state.selectedCategoryId}
-            onTap={() => void controller.selectCategory(c.id)}
-          />
-        ))}
-      </div>
-      {state.subjects.length > 0 && (
-        <div className={styles.chips} role="tablist" aria-label="科目">
-          {state.subjects.map((s) => (
-            <Chip
-              key={s.id}
-              label={s.name}
-              selected={s.id === state.selectedSubjectId}
-              onTap={() => void controller.selectSubject(s.id)}
-            />
-          ))}
-        </div>
-      )}
+  const body = !state.hasCategories ? (
+    <AppRequestPageView
+      state={state.pageState}
+      layout={AppRequestPageLayout.page}
+      loadingMessage="正在加载学习资料..."
+      emptyTitle="暂无学习资料"
+      emptyMessage="当前还没有可查看的学习资料"
+      failureTitle="学习资料加载失败"
+      onRetry={page.retry}
+      builder={() => null}
+    />
+  ) : (
+    <div className={styles.panel}>
+      <AppPullToRefresh fill onRefresh={page.retry}>
+        <AppRequestPageView
+          state={state.pageState}
+          layout={AppRequestPageLayout.embedded}
+          loadingMessage="正在加载资料列表..."
+          emptyTitle="暂无资料内容"
+          emptyMessage="当前筛选条件下还没有可查看的 PDF 资料"
+          failureTitle="资料列表加载失败"
+          onRetry={page.retry}
+          builder={(items) => <MaterialList items={items} onOpen={page.openMaterial} />}
+        />
+      </AppPullToRefresh>
     </div>
-  ) : null;
+  );
 
   return (
-    <AppPageScaffold
-      title="学习资料"
-      header={header}
-      body={
-        <AppRequestPageView
-          state={state.requestPageState}
-          layout={AppRequestPageLayout.page}
-          loadingMessage="加载中..."
-          emptyTitle="暂无学习资料"
-          emptyMessage="当前科目还没有学习资料"
-          failureTitle="加载失败"
-          onRetry={() => controller.retry()}
-          builder={(items) => (
-            <ul className={styles.list} data-testid="learning-materials">
-              {items.map((item, i) => (
-                <li key={`${item.file.url}|${i}`}>
-                  <button
-                    type="button"
-                    className={styles.doc}
-                    onClick={() =>
-                      void navigator.pushNamed(PDF_READER_ROUTE, {
-                        extra: new PdfReaderRouteArgs({
-                          title: item.file.docName,
-                          sourceUrl: item.file.url,
-                        }),
-                      })
-                    }
-                  >
-                    <span className={styles.pdf} aria-hidden>
-                      PDF
-                    </span>
-                    <span className={styles.docName}>{item.file.docName}</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
-        />
-      }
-    />
+    <div className={styles.root} onClick={onPageClick}>
+      <AppPageScaffold
+        title="学习资料"
+        backgroundColor="#fff"
+        padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
+        header={
+          <AppDropdownFilterBar
+            items={[
+              {
+                label: state.selectedCategory
+                  ? materialFilterLabel(state.selectedCategory)
+                  : '项目',
+                isOpen: openFilter === 'category',
+                onTap: () => page.toggleFilter('category'),
+              },
+              {
+                label: state.selectedSubject ? materialFilterLabel(state.selectedSubject) : '科目',
+                isOpen: openFilter === 'subject',
+                onTap: () => page.toggleFilter('subject'),
+              },
+            ]}
+          />
+        }
+        body={
+          <div className={styles.body}>
+            {body}
+            {openFilter !== null && (
+              <div className={styles.overlay}>
+                <button
+                  type="button"
+                  className={styles.scrim}
+                  aria-label="关闭筛选"
+                  onClick={page.closeFilter}
+                />
+                <div className={styles.filterPanel} data-testid="learning-materials-filter-panel">
+                  <AppDropdownFilterPanel
+                    options={filterOptions(openFilter, state)}
+                    onSelected={page.choose}
+                  />
+                </div>
+              </div>
+            )}
+          </div>
+        }
+      />
+    </div>
   );
 }

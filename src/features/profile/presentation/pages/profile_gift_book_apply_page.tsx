@@ -52,7 +52,7 @@ function ApplyAddressCard({
 }) {
   return (
     <div
-      className={`${styles.card} ${selected ? styles.cardSelected : ''}`}
+      className={styles.card}
       role="radio"
       aria-checked={selected}
       tabIndex={0}
@@ -60,20 +60,33 @@ function ApplyAddressCard({
       onClick={onSelect}
       data-testid={`apply-address-${address.addressId}`}
     >
-      <span className={`${styles.mark} ${selected ? styles.markOn : ''}`} aria-hidden />
+      <span className={`${styles.mark} ${selected ? styles.markOn : ''}`} aria-hidden>
+        {selected && (
+          <svg
+            viewBox="0 0 12 12"
+            width="60%"
+            height="60%"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="1.8"
+          >
+            <path d="M2.5 6.2l2.4 2.4 4.6-5" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        )}
+      </span>
       <div className={styles.cardText}>
         <AddressCardLines address={address} />
+        <button
+          type="button"
+          className={styles.edit}
+          onClick={(e) => {
+            e.stopPropagation();
+            onEdit();
+          }}
+        >
+          编辑
+        </button>
       </div>
-      <button
-        type="button"
-        className={styles.edit}
-        onClick={(e) => {
-          e.stopPropagation();
-          onEdit();
-        }}
-      >
-        编辑
-      </button>
     </div>
   );
 }
@@ -155,6 +168,7 @@ export function ProfileGiftBookApplyPage({ orderId }: { orderId: number }) {
   return (
     <AppPageScaffold
       title={GiftBookApplyTexts.title}
+      backgroundColor="#F3F8FF"
       actionText={GiftBookApplyTexts.add}
       onAction={() => void openAddressEditor(null)}
       body={body}

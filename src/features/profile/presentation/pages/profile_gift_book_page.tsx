@@ -1,14 +1,16 @@
-// 我的赠书, as far as applying goes: the orders with free books, for one not
-// applied for yet its 去申请 (the list is read again when the apply page
-// closes, whatever it answered), for the others their shipment.
-import { useNavigator } from '@/core/navigation';
-import { invalidate, useStore, useWatch } from '@/core/state';
+// 我的赠书: the orders that carry free books, each as a card of its books; one
+// not applied for leads to 申请赠书 (the list is read again when that page
+// closes, whatever it answered), one applied for to its shipment.
+import { Fragment } from 'react';
+import { useNavigator, usePageShown } from '@/core/navigation';
+import { invalidate, refresh, useStore, useWatch } from '@/core/state';
 import {
   AppPageScaffold,
+  AppRequestPageLayout,
   AppRequestPageState,
   AppRequestPageView,
-  AppRequestPageLayout,
 } from '@/core/widgets';
+import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import {
   ORDER_LOGISTICS_ROUTE,
   OrderLogisticsRequest,
@@ -22,33 +24,34 @@ import styles from './gift_book_pages.module.css';
 
 export const GIFT_BOOKS_FAILED_TEXT = '赠书列表加载失败，请稍后重试';
 
-function GiftBookCard({
-  order,
-  onApply,
-  onTrack,
-}: {
-  order: ProfileGiftBookOrder;
-  onApply: () => void;
-  onTrack: () => void;
-}) {
+/** A book's line: "未命名赠书" when its name is blank. */
+export const giftBookTitle = (name: string) => (name.trim() === '' ? '未命名赠书' : name);
+
+function GiftBookCard({ order, onAction }: { order: ProfileGiftBookOrder; onAction: () => void }) {
   return (
     <div className={styles.order} data-testid={`gift-book-${order.orderId}`}>
-      <ul className={styles.books}>
-        {order.books.map((b, i) => (
-          <li key={`${b.bookId}|${i}`} className={styles.book}>
-            {b.bookName}
-          </li>
-        ))}
-      </ul>
-      {order.isApplied ? (
-        <button type="button" className={styles.track} onClick={onTrack}>
-          查看物流
+      <div className={styles.books}>
+        {order.books.length === 0 ? (
+          <p className={styles.bookPending}>赠书信息待补充</p>
+        ) : (
+          order.books.map((b, i) => (
+            <Fragment key={`${b.bookId}|${i}`}>
+              {i > 0 && <hr className={styles.bookDivider} />}
+              <p className={styles.book}>{giftBookTitle(b.bookName)}</p>
+            </Fragment>
+          ))
+        )}
+      </div>
+      <div className={styles.actions}>
+        {order.isApplied && <span className={styles.applied}>已申请</span>}
+        <button
+          type="button"
+          className={order.isApplied ? styles.track : styles.apply}
+          onClick={onAction}
+        >
+          {order.isApplied ? '查看物流' : '去申请'}
         </button>
-      ) : (
-        <button type="button" className={styles.apply} onClick={onApply}>
-          去申请
-        </button>
-      )}
+      </div>
     </div>
   );
 }
@@ -56,6 +59,7 @@ function GiftBookCard({
 export function ProfileGiftBookPage() {
   const store = useStore();
   const navigator = useNavigator();
+  const isShown = usePageShown();
   const orders = useWatch(profileGiftBooksProvider);
   const state = AppRequestPageState.fromAsyncValue(
     orders,
@@ -63,44 +67,48 @@ export function ProfileGiftBookPage() {
     GIFT_BOOKS_FAILED_TEXT,
   );
 
-  const apply = async (order: ProfileGiftBookOrder) => {
+  const onAction = async (order: ProfileGiftBookOrder) => {
+    if (order.isApplied) {
+      await navigator.pushNamed(ORDER_LOGISTICS_ROUTE, {
+        extra: new OrderLogisticsRouteArgs(
+          new OrderLogisticsRequest('', '', String(order.orderId)),
+        ),
+      });
+      return;
+    }
     await navigator.pushNamed(PROFILE_GIFT_BOOK_APPLY_ROUTE, {
       extra: new ProfileGiftBookApplyRouteArgs(order.orderId),
     });
-    invalidate(profileGiftBooksProvider, store);
+    if (isShown()) await refresh(profileGiftBooksProvider, store).catch(() => undefined);
   };
 
   return (
     <AppPageScaffold
       title="我的赠书"
+      backgroundColor="#F3F8FF"
       body={
-        <AppRequestPageView
-          state={state}
-          layout={AppRequestPageLayout.page}
-          loadingMessage="加载中..."
-          emptyTitle="暂无赠书"
-          emptyMessage="购买含赠书的课程后，可在这里申请领取"
-          failureTitle="加载失败"
-          onRetry={() => invalidate(profileGiftBooksProvider, store)}
-          builder={(list) => (
-            <div className={styles.orders}>
-              {list.map((o) => (
-                <GiftBookCard
-                  key={o.orderId}
-                  order={o}
-                  onApply={() => void apply(o)}
-                  onTrack={() =>
-                    void navigator.pushNamed(ORDER_LOGISTICS_ROUTE, {
-                      extra: new OrderLogisticsRouteArgs(
-                        new OrderLogisticsRequest('', '', String(o.orderId)),
-                      ),
-                    })
-                  }
-                />
-              ))}
-            </div>
-          )}
-        />
+        <AppPullToRefresh fill onRefresh={() => refresh(profileGiftBooksProvider, store)}>
+          <AppRequestPageView
+            state={state}
+            layout={AppRequestPageLayout.page}
+            loadingMessage="赠书加载中..."
+            emptyTitle="暂无赠书"
+            emptyMessage="当前还没有可申请或查看物流的赠书"
+            failureTitle="加载失败"
+            onRetry={() => invalidate(profileGiftBooksProvider, store)}
+            builder={(list) => (
+              <div className={styles.orders}>
+                {list.map((o, i) => (
+                  <GiftBookCard
+                    key={`${o.orderId}|${i}`}
+                    order={o}
+                    onAction={() => void onAction(o)}
+                  />
+                ))}
+              </div>
+            )}
+          />
+        </AppPullToRefresh>
       }
     />
   );

@@ -5,8 +5,15 @@ import { fakeService, ok, refused, type ServiceReply } from '@/core/testing/fake
 import { startTestRun } from '@/core/testing/test_run';
 import { AppRequestFailureKind, AppRequestPageStatus } from '@/core/widgets';
 import {
+  LearningMaterialItem,
+  ProfileCategory,
+  ProfileDocFile,
+} from '../../domain/entities/learning_material';
+import {
   LearningMaterialsViewState,
   learningMaterialsControllerProvider,
+  materialFilterLabel,
+  resolvePdfSourceUrl,
 } from './learning_materials_controller';
 
 beforeEach(() => {
@@ -55,12 +62,12 @@ describe('opening the materials', () => {
   it('selects the first category and subject and lists its documents flat, in order', async () => {
     const { bodies } = fakeService({ [CATEGORIES]: twoCategories, [DOCS]: subjectDocs });
     const opening = controller().initialize();
-    expect(state().requestPageState.status).toBe(AppRequestPageStatus.loading);
+    expect(state().pageState.status).toBe(AppRequestPageStatus.loading);
     await opening;
     expect([state().selectedCategoryId, state().selectedSubjectId]).toEqual([3, 7]);
     expect(bodies(DOCS)).toEqual([{ examId: '3', subjectId: '7' }]);
     expect(names()).toEqual(['d1', 'd2', 'd3']);
-    expect(state().requestPageState.status).toBe(AppRequestPageStatus.success);
+    expect(state().pageState.status).toBe(AppRequestPageStatus.success);
   });
 
   it('a first category without subjects asks for no documents and keeps the subject', async () => {
@@ -73,7 +80,7 @@ describe('opening the materials', () => {
     expect([state().selectedCategoryId, state().selectedSubjectId]).toEqual([3, 7]);
     expect(state().items).toEqual([]);
     expect(bodies(DOCS)).toHaveLength(1);
-    expect(state().requestPageState.status).toBe(AppRequestPageStatus.empty);
+    expect(state().pageState.status).toBe(AppRequestPageStatus.empty);
   });
 
   it.each<[string, ServiceReply, AppRequestPageStatus, string]>([
@@ -88,8 +95,8 @@ describe('opening the materials', () => {
   ])('%s', async (_, reply, status, message) => {
     fakeService({ [CATEGORIES]: reply });
     await controller().initialize();
-    expect(state().requestPageState.status).toBe(status);
-    expect(state().errorMessage).toBe(message);
+    expect(state().pageState.status).toBe(status);
+    expect(state().message).toBe(message);
     expect(state().hasCategories).toBe(false);
   });
 
@@ -124,8 +131,8 @@ describe('choosing and retrying', () => {
     });
     await controller().initialize();
     await controller().selectSubject(9);
-    expect(state().requestPageState.status).toBe(AppRequestPageStatus.failure);
-    expect(state().requestPageState.message).toBe('资料维护中');
+    expect(state().pageState.status).toBe(AppRequestPageStatus.failure);
+    expect(state().pageState.message).toBe('资料维护中');
     expect(state().failureKind).toBe(AppRequestFailureKind.business);
     expect([state().selectedCategoryId, state().selectedSubjectId]).toEqual([3, 9]);
     await controller().retry();
@@ -150,8 +157,8 @@ describe('choosing and retrying', () => {
       [DOCS]: subjectDocs,
     });
     await controller().initialize();
-    expect(state().requestPageState.status).toBe(AppRequestPageStatus.failure);
-    expect(state().errorMessage).toBe('获取资料分类失败');
+    expect(state().pageState.status).toBe(AppRequestPageStatus.failure);
+    expect(state().message).toBe('获取资料分类失败');
     expect(state().selectedCategoryId).toBeNull();
     await controller().retry();
     expect(names()).toEqual(['d1', 'd2', 'd3']);
@@ -167,5 +174,54 @@ describe('choosing and retrying', () => {
     h.waiting[0]!.go();
     await loading;
     expect(state()).toEqual(new LearningMaterialsViewState());
+  });
+});
+
+describe('what the page shows', () => {
+  const item = new LearningMaterialItem(new ProfileDocFile('讲义', '', '/a.pdf', ''));
+  const category = new ProfileCategory(3, '一级建造师', '', []);
+  it.each<[string, Partial<LearningMaterialsViewState>, AppRequestPageStatus]>([
+    [
+      'initialising wins over everything',
+      { isInitializing: true, items: [item], message: 'x' },
+      AppRequestPageStatus.loading,
+    ],
+    [
+      'loading without items',
+      { isLoadingResources: true, message: 'x' },
+      AppRequestPageStatus.loading,
+    ],
+    [
+      'loading with items: the items stay',
+      { isLoadingResources: true, items: [item], categories: [category] },
+      AppRequestPageStatus.success,
+    ],
+    ['a message without items', { message: '资料维护中' }, AppRequestPageStatus.failure],
+    [
+      'a message with items: the items',
+      { message: 'x', items: [item], categories: [category] },
+      AppRequestPageStatus.success,
+    ],
+    ['items without categories', { items: [item] }, AppRequestPageStatus.empty],
+    ['categories without items', { categories: [category] }, AppRequestPageStatus.empty],
+  ])('%s', (_label, fields, status) => {
+    expect(new LearningMaterialsViewState(fields).pageState.status).toBe(status);
+  });
+
+  it.each<[string, [string, string, string], string]>([
+    ['the app address first', ['/app.pdf', '/down.pdf', '/url.pdf'], '/app.pdf'],
+    ['"-" and blanks are passed over, the rest trimmed', ['-', '  ', ' /url.pdf '], '/url.pdf'],
+    ['the download address before the url', [' - ', '/down.pdf', '/url.pdf'], '/down.pdf'],
+    ['none usable', ['-', '', ' - '], ''],
+  ])('the PDF address: %s', (_label, [appUrl, downloadUrl, url], source) => {
+    expect(resolvePdfSourceUrl(new ProfileDocFile('讲义', appUrl, url, downloadUrl))).toBe(source);
+  });
+
+  it.each([
+    [{ name: '一级建造师', shortName: '一建' }, '一建'],
+    [{ name: '一级建造师', shortName: '' }, '一级建造师'],
+    [{ name: '一级建造师', shortName: ' ' }, ' '],
+  ])('the label of %j is %j', (item, label) => {
+    expect(materialFilterLabel(item)).toBe(label);
   });
 });

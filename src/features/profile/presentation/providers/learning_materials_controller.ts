@@ -11,6 +11,7 @@ import {
 } from '@/core/widgets/request_state/app_request_page_state';
 import {
   LearningMaterialItem,
+  type ProfileDocFile,
   type ProfileCategory,
   type ProfileMaterialResource,
   type ProfileSubject,
@@ -32,7 +33,7 @@ interface ViewStateFields {
   selectedCategoryId: number | null;
   selectedSubjectId: number | null;
   items: readonly LearningMaterialItem[];
-  errorMessage: string;
+  message: string;
   failureKind: AppRequestFailureKind;
 }
 
@@ -48,7 +49,7 @@ export interface LearningMaterialsChange {
   failureKind?: AppRequestFailureKind;
   /** Given anew on every change. */
   items: readonly LearningMaterialItem[];
-  errorMessage: string;
+  message: string;
 }
 
 export class LearningMaterialsViewState implements ViewStateFields {
@@ -58,7 +59,7 @@ export class LearningMaterialsViewState implements ViewStateFields {
   readonly selectedCategoryId: number | null;
   readonly selectedSubjectId: number | null;
   readonly items: readonly LearningMaterialItem[];
-  readonly errorMessage: string;
+  readonly message: string;
   readonly failureKind: AppRequestFailureKind;
 
   constructor(fields: Partial<ViewStateFields> = {}) {
@@ -68,7 +69,7 @@ export class LearningMaterialsViewState implements ViewStateFields {
     this.selectedCategoryId = fields.selectedCategoryId ?? null;
     this.selectedSubjectId = fields.selectedSubjectId ?? null;
     this.items = fields.items ?? [];
-    this.errorMessage = fields.errorMessage ?? '';
+    this.message = fields.message ?? '';
     this.failureKind = fields.failureKind ?? AppRequestFailureKind.unknown;
   }
 
@@ -85,7 +86,7 @@ export class LearningMaterialsViewState implements ViewStateFields {
         : (change.selectedSubjectId ?? this.selectedSubjectId),
       failureKind: change.failureKind ?? this.failureKind,
       items: change.items,
-      errorMessage: change.errorMessage,
+      message: change.message,
     });
   }
 
@@ -109,12 +110,12 @@ export class LearningMaterialsViewState implements ViewStateFields {
     return this.items.length > 0;
   }
 
-  /** What the page shows. */
-  get requestPageState(): AppRequestPageState<readonly LearningMaterialItem[]> {
+  /** What the page shows: the first rule that applies. */
+  get pageState(): AppRequestPageState<readonly LearningMaterialItem[]> {
     if (this.isInitializing || (this.isLoadingResources && !this.hasItems))
       return AppRequestPageState.loading();
-    if (this.errorMessage !== '' && !this.hasItems)
-      return AppRequestPageState.failure(this.errorMessage, this.failureKind);
+    if (this.message !== '' && !this.hasItems)
+      return AppRequestPageState.failure(this.message, this.failureKind);
     if (this.hasCategories && this.hasItems) return AppRequestPageState.success(this.items);
     return AppRequestPageState.empty(this.items);
   }
@@ -158,7 +159,7 @@ export class LearningMaterialsController extends Controller<LearningMaterialsVie
       isLoadingResources: false,
       failureKind: AppRequestFailureKind.unknown,
       items: [],
-      errorMessage: '',
+      message: '',
     });
     let categories: ProfileCategory[];
     try {
@@ -172,7 +173,7 @@ export class LearningMaterialsController extends Controller<LearningMaterialsVie
         clearSelectedCategoryId: true,
         clearSelectedSubjectId: true,
         items: [],
-        errorMessage: failure.message,
+        message: failure.message,
         failureKind: failure.kind,
       });
       return;
@@ -186,7 +187,7 @@ export class LearningMaterialsController extends Controller<LearningMaterialsVie
         clearSelectedCategoryId: true,
         clearSelectedSubjectId: true,
         items: [],
-        errorMessage: '',
+        message: '',
       });
       return;
     }
@@ -198,7 +199,7 @@ export class LearningMaterialsController extends Controller<LearningMaterialsVie
       selectedSubjectId: subject?.id ?? null,
       failureKind: AppRequestFailureKind.unknown,
       items: [],
-      errorMessage: '',
+      message: '',
     });
     if (subject) await this.loadResources(String(first.id), String(subject.id));
   }
@@ -209,7 +210,7 @@ export class LearningMaterialsController extends Controller<LearningMaterialsVie
       isLoadingResources: true,
       failureKind: AppRequestFailureKind.unknown,
       items: [],
-      errorMessage: '',
+      message: '',
     });
     try {
       const resources = await this.read(learningMaterialResourcesUseCaseProvider).call({
@@ -221,7 +222,7 @@ export class LearningMaterialsController extends Controller<LearningMaterialsVie
         isLoadingResources: false,
         failureKind: AppRequestFailureKind.unknown,
         items: flattenResources(resources),
-        errorMessage: '',
+        message: '',
       });
     } catch (e) {
       if (!isCurrent()) return;
@@ -229,7 +230,7 @@ export class LearningMaterialsController extends Controller<LearningMaterialsVie
       this.state = this.state.copyWith({
         isLoadingResources: false,
         items: [],
-        errorMessage: failure.message,
+        message: failure.message,
         failureKind: failure.kind,
       });
     }
@@ -245,7 +246,7 @@ export class LearningMaterialsController extends Controller<LearningMaterialsVie
       selectedSubjectId: subject?.id ?? null,
       failureKind: AppRequestFailureKind.unknown,
       items: [],
-      errorMessage: '',
+      message: '',
     });
     if (subject) await this.loadResources(String(category.id), String(subject.id));
   }
@@ -259,7 +260,7 @@ export class LearningMaterialsController extends Controller<LearningMaterialsVie
       selectedSubjectId: subject.id,
       failureKind: AppRequestFailureKind.unknown,
       items: [],
-      errorMessage: '',
+      message: '',
     });
     await this.loadResources(String(category.id), String(subject.id));
   }
@@ -278,3 +279,16 @@ export const learningMaterialsControllerProvider = controllerProvider(
   () => new LearningMaterialsController(),
   { keepAlive: true, name: 'learningMaterialsControllerProvider' },
 );
+
+/** A category's or subject's label: its short name unless that is empty (not trimmed). */
+export const materialFilterLabel = (item: { name: string; shortName: string }): string =>
+  item.shortName.length > 0 ? item.shortName : item.name;
+
+/** The first of appUrl, downloadUrl and url that, trimmed, is neither "" nor "-"; else "". */
+export function resolvePdfSourceUrl(file: ProfileDocFile): string {
+  for (const candidate of [file.appUrl, file.downloadUrl, file.url]) {
+    const t = candidate.trim();
+    if (t !== '' && t !== '-') return t;
+  }
+  return '';
+}

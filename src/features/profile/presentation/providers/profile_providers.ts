@@ -12,6 +12,8 @@ import type { Headmaster } from '../../domain/entities/headmaster';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import { ApplyGiftBookUseCase } from '../../domain/usecases/apply_gift_book_use_case';
 import { FetchEbookReaderUseCase } from '../../domain/usecases/fetch_ebook_reader_use_case';
+import { FetchMyEbooksUseCase } from '../../domain/usecases/fetch_my_ebooks_use_case';
+import type { ProfileEbook } from '../../domain/entities/profile_ebook';
 import {
   FetchMaterialCategoriesUseCase,
   FetchMaterialResourcesUseCase,
@@ -31,6 +33,20 @@ export const profileAccountUseCaseProvider = provider(
 export const fetchEbookReaderUseCaseProvider = provider(
   (ref) => new FetchEbookReaderUseCase(ref.watch(profileRepositoryProvider)),
   { keepAlive: true, name: 'fetchEbookReaderUseCaseProvider' },
+);
+
+export const profileEbooksUseCaseProvider = provider(
+  (ref) => new FetchMyEbooksUseCase(ref.watch(profileRepositoryProvider)),
+  { keepAlive: true, name: 'profileEbooksUseCaseProvider' },
+);
+
+/** The learner's e-books: kept, so the shelf opens on the last list; read again per account. */
+export const profileEbooksProvider = asyncProvider<ProfileEbook[]>(
+  (ref) => {
+    watchUserSessionRevision(ref);
+    return ref.watch(profileEbooksUseCaseProvider).call();
+  },
+  { keepAlive: true, name: 'profileEbooksProvider' },
 );
 
 export const learningMaterialCategoriesUseCaseProvider = provider(

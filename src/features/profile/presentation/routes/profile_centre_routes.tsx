@@ -1,6 +1,6 @@
 // The personal centre's routes, in the order of its route table; the pages
 // hang on them in profile_routes.tsx.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+import { defineRoute } from '@/core/navigation';
 import type {
   AccountCancellationSuccessRouteArgs,
   AddressEditRouteArgs,
@@ -78,6 +78,3 @@ export const LEARNING_MATERIALS_ROUTE = defineRoute(
   'learning-materials-page',
   'profile/learning-materials',
 );
-
-/** Before "settings-page". */
-export const profileLeadingPendingRoutes: AppRoute[] = [pendingRoute(OPEN_VIP_ROUTE)];

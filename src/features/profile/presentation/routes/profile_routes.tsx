@@ -2,7 +2,6 @@ import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
   defineRoute,
   pageRoute,
-  pendingRoute,
   type AppRoute,
   type Route,
   type RouteState,
@@ -29,7 +28,7 @@ import {
   SETTINGS_ROUTE,
   SET_PASSWORD_ROUTE,
   VERIFY_CURRENT_MOBILE_ROUTE,
-  profileLeadingPendingRoutes,
+  OPEN_VIP_ROUTE,
 } from './profile_centre_routes';
 import {
   AccountCancellationSuccessRouteArgs,
@@ -107,6 +106,15 @@ const ProfileGiftBookApplyPage = lazyComponent(
   () => import('../pages/profile_gift_book_apply_page'),
   'ProfileGiftBookApplyPage',
 );
+const ProfileBookshelfPage = lazyComponent(
+  () => import('../pages/profile_bookshelf_page'),
+  'ProfileBookshelfPage',
+);
+const AboutOfficialAccountPage = lazyComponent(
+  () => import('../pages/about_official_account_page'),
+  'AboutOfficialAccountPage',
+);
+const OpenVipPage = lazyComponent(() => import('../pages/open_vip_page'), 'OpenVipPage');
 const LearningMaterialsPage = lazyComponent(
   () => import('../pages/learning_materials_page'),
   'LearningMaterialsPage',
@@ -138,6 +146,9 @@ const preloads: Array<[{ readonly name: string }, { preload(): Promise<boolean> 
   [PROFILE_GIFT_BOOK_ROUTE, ProfileGiftBookPage],
   [PROFILE_GIFT_BOOK_APPLY_ROUTE, ProfileGiftBookApplyPage],
   [LEARNING_MATERIALS_ROUTE, LearningMaterialsPage],
+  [PROFILE_BOOKSHELF_ROUTE, ProfileBookshelfPage],
+  [OPEN_VIP_ROUTE, OpenVipPage],
+  [ABOUT_OFFICIAL_ACCOUNT_ROUTE, AboutOfficialAccountPage],
 ];
 for (const [route, page] of preloads) registerPreload(route.name, page.preload);
 
@@ -154,7 +165,7 @@ function strictPage<A, T>(
 
 /** The pages of the personal centre, in the order of its route table. */
 export const profileRoutes: AppRoute[] = [
-  ...profileLeadingPendingRoutes,
+  pageRoute(OPEN_VIP_ROUTE, () => <OpenVipPage />),
   pageRoute(SETTINGS_ROUTE, () => <SettingsPage />),
   pageRoute(PERSONAL_INFO_ROUTE, () => <PersonalInfoPage />),
   strictPage(EDIT_NICKNAME_ROUTE, EditNicknameRouteArgs, (a) => (
@@ -184,9 +195,9 @@ export const profileRoutes: AppRoute[] = [
     <AccountCancellationSuccessPage logId={a.logId} reasons={a.reasons} />
   )),
   pageRoute(EXAM_PURPOSE_ROUTE, () => <ExamPurposePage />),
-  pendingRoute(ABOUT_OFFICIAL_ACCOUNT_ROUTE),
+  pageRoute(ABOUT_OFFICIAL_ACCOUNT_ROUTE, () => <AboutOfficialAccountPage />),
   pageRoute(HEADMASTER_ROUTE, () => <HeadmasterPage />),
-  pendingRoute(PROFILE_BOOKSHELF_ROUTE),
+  pageRoute(PROFILE_BOOKSHELF_ROUTE, () => <ProfileBookshelfPage />),
   pageRoute(PROFILE_GIFT_BOOK_ROUTE, () => <ProfileGiftBookPage />),
   strictPage(PROFILE_GIFT_BOOK_APPLY_ROUTE, ProfileGiftBookApplyRouteArgs, (a) => (
     <ProfileGiftBookApplyPage orderId={a.orderId} />

@@ -1,0 +1,11 @@
+import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+
+export const VIP_PACKAGES_PATH = '/vip/openPackage';
+
+export class VipApi {
+  constructor(private readonly http: HttpClient = new HttpClient()) {}
+
+  fetchProducts(): Promise<ApiResponseDto> {
+    return this.http.post(VIP_PACKAGES_PATH, {});
+  }
+}

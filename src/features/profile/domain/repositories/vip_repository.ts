@@ -1,0 +1,5 @@
+import type { VipProduct } from '../entities/vip_product';
+
+export interface VipRepository {
+  fetchProducts(): Promise<VipProduct[]>;
+}
