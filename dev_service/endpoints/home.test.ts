@@ -51,7 +51,7 @@ describe('stand-in home endpoints', () => {
       'link',
       'product_sys',
       'pub_list',
-      'link',
+      'vip_open',
     ]);
     const empty = HomeContentDtoMapper.fromMap(
       post('/home/getHomeList', { examId: 5 }).data,
