@@ -69,6 +69,7 @@ export {
   satisfyMyQuestionUseCaseProvider,
 } from './presentation/providers/my_questions_providers';
 export { graphemeCount, truncateGraphemes } from './presentation/widgets/grapheme_text';
+export { refusalTextOr } from './presentation/pages/my_question_form_rules';
 export {
   MyQuestionTextInputBox,
   type MyQuestionTextInputBoxProps,

@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { MyQuestionCategory, MyQuestionSubjectCategory } from '../../domain/entities/my_question';
+import { ApiException } from '@/core/network/errors';
+import {
+  MyQuestionAnswerTrail,
+  MyQuestionCategory,
+  MyQuestionSubjectCategory,
+} from '../../domain/entities/my_question';
+import { MyQuestionsRepositoryException } from '../../domain/repositories/my_questions_repository';
 import {
   MyQuestionFormTexts as T,
   complaintCheck,
   followUpCheck,
+  lastExchange,
   normalisedIds,
   publishCheck,
+  refusalTextOr,
   selectionLabel,
   selectionOf,
   toggledType,
@@ -117,5 +125,49 @@ describe('what stops a complaint, in order', () => {
     expect(pick('3', '1').join(',')).toBe('3,1');
     expect(pick('1', '3', '1', '1').join(',')).toBe('3,1');
     expect(pick('2', '2')).toEqual([]);
+  });
+});
+
+describe('the exchange a follow-up continues', () => {
+  type Fields = { putContent: string; ansContent: string; ansList?: MyQuestionAnswerTrail[] };
+  const item = (f: Fields) => ({ ansList: [], ...f });
+  const trail = (q: string, a: string) => new MyQuestionAnswerTrail(q, a, '', []);
+  it.each<[string, Fields, { question: string; answer: string }]>([
+    [
+      'no follow-ups: the question itself',
+      { putContent: '问一', ansContent: '答一' },
+      { question: '问一', answer: '答一' },
+    ],
+    [
+      'the last follow-up entry',
+      {
+        putContent: '问一',
+        ansContent: '答一',
+        ansList: [trail('问二', '答二'), trail('问三', '')],
+      },
+      { question: '问三', answer: '老师暂未回复' },
+    ],
+    [
+      'an unanswered question',
+      { putContent: '问一', ansContent: '' },
+      { question: '问一', answer: '老师暂未回复' },
+    ],
+  ])('%s', (_, fields, expected) => {
+    expect(lastExchange(item(fields))).toEqual(expected);
+  });
+});
+
+describe('the words of a failure', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal, wrapped by the repository',
+      new MyQuestionsRepositoryException('追问失败', new ApiException(0, ' 提问过于频繁 ')),
+      '提问过于频繁',
+    ],
+    ['a refusal without words', new ApiException(0, ''), '提交失败，请稍后重试'],
+    ['a local failure', new ApiException(-1, '图片上传失败，请稍后重试'), '提交失败，请稍后重试'],
+    ['a time-out', new Error('timeout'), '提交失败，请稍后重试'],
+  ])('%s', (_, error, text) => {
+    expect(refusalTextOr(error, '提交失败，请稍后重试')).toBe(text);
   });
 });

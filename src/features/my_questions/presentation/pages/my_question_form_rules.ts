@@ -1,8 +1,11 @@
 // What the ask, follow-up and complaint pages decide before anything is sent:
 // which exam and subject are selected, and which warning (if any) stops a
 // submission, in the order the learner should meet them.
+import { RepositoryException } from '@/core/error';
+import { ApiException } from '@/core/network/errors';
 import type {
   MyQuestionCategory,
+  MyQuestionItem,
   MyQuestionSubjectCategory,
 } from '../../domain/entities/my_question';
 import { graphemeCount } from '../widgets/grapheme_text';
@@ -110,3 +113,26 @@ export const COMPLAINT_TYPES = [
 /** A selected type leaves; any other joins at the end, so the order is the order of adding. */
 export const toggledType = (types: readonly string[], value: string): string[] =>
   types.includes(value) ? types.filter((t) => t !== value) : [...types, value];
+
+export const NO_REPLY_TEXT = '老师暂未回复';
+
+/** The exchange a follow-up continues: the last follow-up entry, else the question itself. */
+export function lastExchange(item: Pick<MyQuestionItem, 'putContent' | 'ansContent' | 'ansList'>): {
+  question: string;
+  answer: string;
+} {
+  const last = item.ansList.at(-1);
+  const question = last ? last.putContent : item.putContent;
+  const answer = last ? last.ansContent : item.ansContent;
+  return { question, answer: answer === '' ? NO_REPLY_TEXT : answer };
+}
+
+/** The service's own words for a refusal; the page's text for any other failure. */
+export function refusalTextOr(error: unknown, fallback: string): string {
+  const cause = error instanceof RepositoryException ? error.originalError : error;
+  if (cause instanceof ApiException && cause.code !== -1) {
+    const m = cause.message.trim();
+    if (m !== '') return m;
+  }
+  return fallback;
+}

@@ -3,8 +3,6 @@
 // phone is required. Pops with true once the question is published.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator, useRouteEntry, type AppNavigator } from '@/core/navigation';
-import { ApiException } from '@/core/network/errors';
-import { RepositoryException } from '@/core/error';
 import { readFuture, useStore, useWatch } from '@/core/state';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
 import { AppPageScaffold, DialogCard, dialogCardStyles } from '@/core/widgets';
@@ -17,6 +15,7 @@ import {
   MyQuestionUploadApi,
   addOtherMyQuestionUseCaseProvider,
   graphemeCount,
+  refusalTextOr,
 } from '@/features/my_questions';
 import { PERSONAL_INFO_ROUTE } from '@/features/profile';
 import { AppToast } from '@/shared/feedback';
@@ -49,14 +48,8 @@ interface PickedImage {
 }
 
 /** The service's own words for a refused question; otherwise the page's text. */
-export function publishFailureText(error: unknown): string {
-  const cause = error instanceof RepositoryException ? error.originalError : error;
-  if (cause instanceof ApiException && cause.code !== -1) {
-    const m = cause.message.trim();
-    if (m !== '') return m;
-  }
-  return PublishTexts.failed;
-}
+export const publishFailureText = (error: unknown): string =>
+  refusalTextOr(error, PublishTexts.failed);
 
 async function showBindPhoneDialog(navigator: AppNavigator): Promise<boolean> {
   const result = await navigator.showDialog<boolean>(
