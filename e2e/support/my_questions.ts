@@ -10,6 +10,8 @@ export const MQ = {
   list: '/personalCenter/myQuestions/getQuestionsList',
   satisfy: '/personalCenter/myQuestions/satisfiedQuestions',
   remind: '/personalCenter/myQuestions/remindQuestions',
+  chase: '/personalCenter/myQuestions/chaseQuestions',
+  complaint: '/personalCenter/myQuestions/complaintQuestions',
 } as const;
 
 export const LEARNERS = {

@@ -1,6 +1,6 @@
 // The learner's questions to teachers: 我的答疑, and the publishing,
 // follow-up and complaint pages it opens. Those three pop with true once sent;
-// until they are built they check their argument and show the empty view.
+// those still to come check their argument and show the empty view.
 import {
   defineRoute,
   pageRoute,
@@ -38,6 +38,11 @@ const MyQuestionsPage = lazyComponent(
 );
 registerPreload(MY_QUESTIONS_ROUTE.name, MyQuestionsPage.preload);
 
+const MyQuestionFollowUpPage = lazyComponent(
+  () => import('@/features/my_questions/presentation/pages/my_question_follow_up_page'),
+  'MyQuestionFollowUpPage',
+);
+
 /** The publish page's argument: the typed object, or its JSON map; else the route fails. */
 export function requirePublishRouteArgs(extra: unknown): MyQuestionPublishRouteArgs {
   return routeArgsOr({ extra }, MyQuestionPublishRouteArgs, () => {
@@ -57,9 +62,11 @@ function checkedPendingRoute<A, R>(route: Route<A, R>, check: (state: RouteState
 export const myQuestionsRoutes: AppRoute[] = [
   pageRoute(MY_QUESTIONS_ROUTE, () => <MyQuestionsPage />),
   checkedPendingRoute(MY_QUESTION_PUBLISH_ROUTE, (state) => requirePublishRouteArgs(state.extra)),
-  checkedPendingRoute(MY_QUESTION_FOLLOW_UP_ROUTE, (state) =>
-    requireRouteExtra(state, MY_QUESTION_FOLLOW_UP_ROUTE.name, MyQuestionFollowUpRouteArgs),
-  ),
+  pageRoute(MY_QUESTION_FOLLOW_UP_ROUTE, (state) => (
+    <MyQuestionFollowUpPage
+      args={requireRouteExtra(state, MY_QUESTION_FOLLOW_UP_ROUTE.name, MyQuestionFollowUpRouteArgs)}
+    />
+  )),
   checkedPendingRoute(MY_QUESTION_COMPLAINT_ROUTE, (state) =>
     requireRouteExtra(state, MY_QUESTION_COMPLAINT_ROUTE.name, MyQuestionComplaintRouteArgs),
   ),
