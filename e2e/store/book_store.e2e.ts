@@ -95,7 +95,9 @@ test('the banners turn by themselves and a tap jumps to their target', async ({ 
   await expect(carousel).toHaveAttribute('data-current-index', '0');
   await expect(carousel).toHaveAttribute('data-current-index', '1', { timeout: 6000 });
   // The second banner names the e-book list.
-  await carousel.getByRole('button', { name: '电子书专区' }).tap();
+  // A finger on the banner in view (with two banners the ring holds each twice).
+  const box = (await carousel.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => topRoute(page)).toBe('store-booklist-page');
   await expect(page.getByRole('heading', { name: '电子书' })).toBeVisible();
 });

@@ -8,6 +8,7 @@ import {
   LiveLoadGuard,
   fetchLiveCategoriesUseCaseProvider,
   fetchPublicLiveListUseCaseProvider,
+  isSameFilterSelection,
   resolveCategory,
   resolveSubject,
   resolveYear,
@@ -189,13 +190,7 @@ export class MyPublicCourseController extends Controller<MyPublicCourseViewState
     year: number | null,
   ): Promise<void> {
     const s = this.state;
-    if (
-      !changed &&
-      category.id === s.selectedCategoryId &&
-      (subject?.id ?? null) === s.selectedSubjectId &&
-      year === s.selectedYear
-    )
-      return;
+    if (!changed && isSameFilterSelection(s, category, subject, year)) return;
     const ticket = this.guard.begin();
     const ref = this.ref;
     this.state = s.copyWith({

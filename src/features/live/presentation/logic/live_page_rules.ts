@@ -19,6 +19,20 @@ export interface LiveFilterSelection {
   readonly selectedYear: number | null;
 }
 
+/** Whether a load for this selection would ask for what the state already shows. */
+export function isSameFilterSelection(
+  state: Pick<LiveFilterSelection, 'selectedCategoryId' | 'selectedSubjectId' | 'selectedYear'>,
+  category: LiveCategory,
+  subject: LiveSubject | null,
+  year: number | null,
+): boolean {
+  return (
+    category.id === state.selectedCategoryId &&
+    (subject?.id ?? null) === state.selectedSubjectId &&
+    year === state.selectedYear
+  );
+}
+
 /** The options of the open filter: the categories, or the selected category's subjects or years. */
 export function filterOptions(
   kind: LiveFilterKind,
