@@ -70,6 +70,13 @@ export {
 } from './presentation/providers/my_questions_providers';
 export { graphemeCount, truncateGraphemes } from './presentation/widgets/grapheme_text';
 export { refusalTextOr } from './presentation/pages/my_question_form_rules';
+export { QuestionFormBody } from './presentation/widgets/question_form';
+export {
+  QuestionFormTexts,
+  useQuestionForm,
+  type QuestionForm,
+  type QuestionFormOptions,
+} from './presentation/widgets/use_question_form';
 export {
   MyQuestionTextInputBox,
   type MyQuestionTextInputBoxProps,

@@ -1,7 +1,6 @@
 // A follow-up on a teacher's answer: the last exchange above, the new question
 // below. Pops with true once the service takes it; a refusal keeps the text.
-import { useEffect, useRef, useState } from 'react';
-import { useRouteEntry } from '@/core/navigation';
+import { useRef, useState } from 'react';
 import { useStore } from '@/core/state';
 import { AppPageScaffold } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
@@ -9,12 +8,8 @@ import { chaseMyQuestionUseCaseProvider } from '../providers/my_questions_provid
 import type { MyQuestionFollowUpRouteArgs } from '../routes/my_question_route_args';
 import { graphemeCount } from '../widgets/grapheme_text';
 import { MyQuestionTextInputBox } from '../widgets/my_question_text_input_box';
-import {
-  QUESTION_MAX_CHARS,
-  followUpCheck,
-  lastExchange,
-  refusalTextOr,
-} from './my_question_form_rules';
+import { usePageSubmission } from '../widgets/use_page_submission';
+import { QUESTION_MAX_CHARS, followUpCheck, lastExchange } from './my_question_form_rules';
 import styles from './my_question_follow_up.module.css';
 
 export const FollowUpTexts = {
@@ -51,51 +46,33 @@ function HistoryCard({
 }
 
 export function MyQuestionFollowUpPage({ args }: { args: MyQuestionFollowUpRouteArgs }) {
-  const { pop } = useRouteEntry();
   const store = useStore();
   const [text, setText] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
   const textRef = useRef<HTMLTextAreaElement>(null);
+  const { submitting, submit } = usePageSubmission({
+    done: FollowUpTexts.done,
+    failed: FollowUpTexts.failed,
+  });
   const exchange = lastExchange(args.item);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const submit = async () => {
-    if (busy.current) return;
-    const content = text.trim();
-    const warning = followUpCheck(content);
-    if (warning !== null) {
-      AppToast.warning(warning);
-      return;
-    }
-    busy.current = true;
-    setSubmitting(true);
-    try {
-      await store.get(chaseMyQuestionUseCaseProvider.atom).call({ id: args.item.id, content });
-      if (!mounted.current) return;
-      AppToast.success(FollowUpTexts.done);
-      pop(true);
-    } catch (e) {
-      if (mounted.current) AppToast.error(refusalTextOr(e, FollowUpTexts.failed));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+  const send = () =>
+    submit(() => {
+      const content = text.trim();
+      const warning = followUpCheck(content);
+      if (warning !== null) {
+        AppToast.warning(warning);
+        return null;
+      }
+      return () =>
+        store.get(chaseMyQuestionUseCaseProvider.atom).call({ id: args.item.id, content });
+    });
 
   return (
     <AppPageScaffold
       title={FollowUpTexts.title}
       actionText={FollowUpTexts.action}
       actionEnabled={!submitting}
-      onAction={() => void submit()}
+      onAction={() => void send()}
       safeAreaBottom
       backgroundColor="#EEF4FF"
       body={

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PictureRejectedException } from '@/core/media/picture_upload';
 import { ApiException } from '@/core/network/errors';
 import {
   MyQuestionAnswerTrail,
@@ -78,15 +79,15 @@ describe('the exam and subject of a question', () => {
 });
 
 describe('what stops a question, in order', () => {
-  const fine = { phoneBound: true, examId: '7', subjectId: '71', content: '请问第三章例题怎么做' };
+  const fine = { phoneBound: true, selected: true, content: '请问第三章例题怎么做' };
   it.each<[string, Partial<typeof fine>, string | null]>([
     ['all fine', {}, null],
     [
       'an unbound phone before everything',
-      { phoneBound: false, examId: '', content: '' },
+      { phoneBound: false, selected: false, content: '' },
       'bindPhone',
     ],
-    ['no subject before an empty text', { subjectId: '', content: '' }, T.noSubject],
+    ['no subject before an empty text', { selected: false, content: '' }, T.noSubject],
     ['an empty text', { content: '' }, T.empty],
     ['500 emoji with modifiers pass', { content: '👍🏽'.repeat(500) }, null],
     ['501 characters', { content: '题'.repeat(501) }, T.tooLong],
@@ -167,6 +168,11 @@ describe('the words of a failure', () => {
     ['a refusal without words', new ApiException(0, ''), '提交失败，请稍后重试'],
     ['a local failure', new ApiException(-1, '图片上传失败，请稍后重试'), '提交失败，请稍后重试'],
     ['a time-out', new Error('timeout'), '提交失败，请稍后重试'],
+    [
+      'a picture that could not be drawn again',
+      new PictureRejectedException('无法读取该图片，请重新选择'),
+      '无法读取该图片，请重新选择',
+    ],
   ])('%s', (_, error, text) => {
     expect(refusalTextOr(error, '提交失败，请稍后重试')).toBe(text);
   });

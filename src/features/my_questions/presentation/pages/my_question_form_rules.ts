@@ -2,6 +2,7 @@
 // which exam and subject are selected, and which warning (if any) stops a
 // submission, in the order the learner should meet them.
 import { RepositoryException } from '@/core/error';
+import { PictureRejectedException } from '@/core/media/picture_upload';
 import { ApiException } from '@/core/network/errors';
 import type {
   MyQuestionCategory,
@@ -75,17 +76,24 @@ function textCheck(content: string): string | null {
   return null;
 }
 
-/** What stops a question: the phone binding first, then the warnings. Null lets it go. */
+/**
+ * What stops a question: the phone binding first, then the warnings. Null lets
+ * it go. `selected` is whether an exam and a subject are chosen (a lesson's
+ * question has them by its lesson).
+ */
 export function publishCheck(a: {
   phoneBound: boolean;
-  examId: string;
-  subjectId: string;
+  selected: boolean;
   content: string;
 }): 'bindPhone' | string | null {
   if (!a.phoneBound) return 'bindPhone';
-  if (a.examId === '' || a.subjectId === '') return MyQuestionFormTexts.noSubject;
+  if (!a.selected) return MyQuestionFormTexts.noSubject;
   return textCheck(a.content);
 }
+
+/** Whether both ids of a selection are there. */
+export const hasSelection = (examId: string, subjectId: string) =>
+  examId !== '' && subjectId !== '';
 
 /** The warning that stops a follow-up, or null. */
 export const followUpCheck = (content: string): string | null => textCheck(content);
@@ -129,6 +137,8 @@ export function lastExchange(item: Pick<MyQuestionItem, 'putContent' | 'ansConte
 
 /** The service's own words for a refusal; the page's text for any other failure. */
 export function refusalTextOr(error: unknown, fallback: string): string {
+  // A picture that could not be prepared says why.
+  if (error instanceof PictureRejectedException) return error.message;
   const cause = error instanceof RepositoryException ? error.originalError : error;
   if (cause instanceof ApiException && cause.code !== -1) {
     const m = cause.message.trim();

@@ -38,6 +38,36 @@ export function showFilterSheet(
   );
 }
 
+/** The picker of 发布问题, without "0" entries; a confirm stores the ids and closes it. */
+export function showPublishSubjectSheet(
+  navigator: AppNavigator,
+  a: {
+    categories: readonly MyQuestionCategory[];
+    examId: string;
+    subjectId: string;
+    onConfirm(examId: string, subjectId: string): void;
+  },
+): Promise<unknown> {
+  return showBottomSheet(
+    navigator,
+    (close) => (
+      <MyQuestionCategorySubjectSheet
+        categories={a.categories}
+        initialExamId={a.examId}
+        initialSubjectId={a.subjectId}
+        includeAll={false}
+        title={FILTER_SHEET_TITLE}
+        onConfirm={(examId, subjectId) => {
+          a.onConfirm(examId, subjectId);
+          close();
+          return Promise.resolve();
+        }}
+      />
+    ),
+    FILTER_SHEET_TITLE,
+  );
+}
+
 export interface ActionRow {
   label: string;
   enabled: boolean;

@@ -77,11 +77,33 @@ export function usePickedPictures() {
     setPictures(next);
   }, []);
 
+  // The add tile opens the file chooser, unless nine are picked.
+  const fileInput = useRef<HTMLInputElement>(null);
+  const pick = useCallback(() => {
+    if (current.current.length >= MAX_QUESTION_IMAGES) {
+      AppToast.warning(TOO_MANY_PICTURES_TEXT);
+      return;
+    }
+    fileInput.current?.click();
+  }, []);
+  const onChosen = useCallback(
+    (list: FileList | null) => {
+      const files = list ? [...list] : [];
+      // Emptied, so that choosing the same file again is heard.
+      if (fileInput.current) fileInput.current.value = '';
+      void add(files);
+    },
+    [add],
+  );
+
   return {
     pictures,
     full: pictures.length >= MAX_QUESTION_IMAGES,
     takesSeveral: pickerTakesSeveral(pictures.length),
     add,
     remove,
+    fileInput,
+    pick,
+    onChosen,
   };
 }
