@@ -39,6 +39,8 @@ export interface MyQuestionsScenario {
   closed?: boolean;
   /** The signed-in learner has this many questions with long answers and pictures instead. */
   count?: number;
+  /** The upload path answers only the first picture's address, however many it took. */
+  uploadOneAddress?: boolean;
 }
 
 /** Where uploaded images are served from. */
@@ -467,7 +469,7 @@ export function registerMyQuestionEndpoints(service: DevService): void {
     const parts = fileParts(raw, text(body.contentType));
     if (parts.length === 0) throw new DevServiceError(0, '请选择图片');
     const bag = bagOf(ctx.state);
-    return parts.map((p) => {
+    const stored = parts.map((p) => {
       const safe = p.name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-60);
       const path = `${UPLOADED_IMAGE_PREFIX}${bag.nextFile++}_${safe}`;
       bag.files.set(path, p.bytes);
@@ -477,5 +479,6 @@ export function registerMyQuestionEndpoints(service: DevService): void {
       });
       return { url: path, name: p.name, size: p.bytes.length };
     });
+    return bag.scenario.uploadOneAddress === true ? stored.slice(0, 1) : stored;
   });
 }
