@@ -5,6 +5,8 @@
 import { RepositoryException } from '@/core/error/repository_exception';
 import { canUsePictureWorkers, workerPictureCodec } from './picture_worker_codec';
 
+export { warmPictureWorkers } from './picture_worker_codec';
+
 export const PictureUploadTexts = {
   unsupported: '仅支持上传JPG、PNG、WebP或GIF格式的图片',
   tooLarge: '单张图片不能超过20MB',

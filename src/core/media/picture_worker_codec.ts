@@ -63,6 +63,12 @@ class PictureWorkerPool {
   /** Pictures decoded and not closed yet: their workers must stay. */
   private held = 0;
 
+  /** Starts the workers ahead of the first picture (a worker's start is a task of its own). */
+  warm(): void {
+    while (this.workers.length < POOL_SIZE) this.workers.push(this.spawn());
+    this.settle();
+  }
+
   private pick(): Worker {
     if (this.workers.length < POOL_SIZE) {
       const w = this.spawn();
@@ -133,6 +139,11 @@ export const canUsePictureWorkers = (): boolean =>
   typeof Worker !== 'undefined' &&
   typeof OffscreenCanvas !== 'undefined' &&
   typeof OffscreenCanvas.prototype.convertToBlob === 'function';
+
+/** Has the workers ready before pictures are prepared (where they can draw). */
+export function warmPictureWorkers(): void {
+  if (canUsePictureWorkers()) (pool ??= new PictureWorkerPool()).warm();
+}
 
 export const workerPictureCodec: PictureCodec = {
   decode: (file) => (pool ??= new PictureWorkerPool()).decode(file),

@@ -2,7 +2,7 @@
 // checked when picked (its kind by content, its size), at most nine are kept,
 // and every preview address is freed when its picture goes or the page closes.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { checkUploadPicture } from '@/core/media/picture_upload';
+import { checkUploadPicture, warmPictureWorkers } from '@/core/media/picture_upload';
 import { AppToast } from '@/shared/feedback';
 import { MAX_QUESTION_IMAGES } from './my_question_image_upload_section';
 
@@ -59,6 +59,8 @@ export function usePickedPictures() {
     if (!alive.current) return;
     if (refusals.length > 0) AppToast.warning(refusals.join('\n'));
     if (kept.length === 0) return;
+    // They will be drawn again before they are sent.
+    warmPictureWorkers();
     const room = MAX_QUESTION_IMAGES - current.current.length;
     const added = kept
       .slice(0, Math.max(0, room))
