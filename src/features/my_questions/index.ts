@@ -70,7 +70,7 @@ export {
 } from './presentation/providers/my_questions_providers';
 export { graphemeCount, truncateGraphemes } from './presentation/widgets/grapheme_text';
 export { refusalTextOr } from './presentation/pages/my_question_form_rules';
-export { QuestionFormBody } from './presentation/widgets/question_form';
+export { QuestionFormPage } from './presentation/widgets/question_form';
 export {
   QuestionFormTexts,
   useQuestionForm,

@@ -6,7 +6,9 @@ import type { MyQuestionComplaintRouteArgs } from '../routes/my_question_route_a
 import { MyQuestionImageUploadSection } from '../widgets/my_question_image_upload_section';
 import { MyQuestionTextInputBox } from '../widgets/my_question_text_input_box';
 import { PictureFileInput } from '../widgets/picture_file_input';
-import { COMPLAINT_TYPES, QUESTION_MAX_CHARS } from './my_question_form_rules';
+import { CountedQuestionText } from '../widgets/question_form';
+import formStyles from '../widgets/question_form.module.css';
+import { COMPLAINT_TYPES } from './my_question_form_rules';
 import { ComplaintTexts, useMyQuestionComplaintPage } from './use_my_question_complaint_page';
 import styles from './my_question_complaint.module.css';
 
@@ -21,7 +23,7 @@ export function MyQuestionComplaintPage({ args }: { args: MyQuestionComplaintRou
       body={
         <div
           ref={card}
-          className={styles.card}
+          className={formStyles.panel}
           data-testid="my-question-complaint"
           onPointerDown={(e) => {
             const field = document.activeElement;
@@ -30,7 +32,7 @@ export function MyQuestionComplaintPage({ args }: { args: MyQuestionComplaintRou
           }}
         >
           <div className={styles.list}>
-            <h3 className={styles.heading}>{ComplaintTexts.types}</h3>
+            <h3 className={formStyles.heading}>{ComplaintTexts.types}</h3>
             <div className={styles.chips} role="group" aria-label={ComplaintTexts.types}>
               {COMPLAINT_TYPES.map((t) => {
                 const on = page.types.includes(t.value);
@@ -47,18 +49,12 @@ export function MyQuestionComplaintPage({ args }: { args: MyQuestionComplaintRou
                 );
               })}
             </div>
-            <h3 className={styles.heading}>{ComplaintTexts.heading}</h3>
-            <MyQuestionTextInputBox
+            <h3 className={formStyles.heading}>{ComplaintTexts.heading}</h3>
+            <CountedQuestionText
               value={page.text}
               onChange={page.setText}
               hint={ComplaintTexts.hint}
-              maxLines={8}
-              minLines={8}
-              maxLength={QUESTION_MAX_CHARS}
             />
-            <span className={styles.counter} data-testid="question-counter">
-              {page.count}/{QUESTION_MAX_CHARS}
-            </span>
             <MyQuestionImageUploadSection
               images={page.pictures.pictures.map((p) => p.preview)}
               onAdd={page.pictures.pick}
@@ -66,7 +62,7 @@ export function MyQuestionComplaintPage({ args }: { args: MyQuestionComplaintRou
               showVipBadge={false}
             />
             <PictureFileInput pictures={page.pictures} />
-            <h3 className={styles.heading}>{ComplaintTexts.contact}</h3>
+            <h3 className={formStyles.heading}>{ComplaintTexts.contact}</h3>
             <MyQuestionTextInputBox
               value={page.contact}
               onChange={page.setContact}

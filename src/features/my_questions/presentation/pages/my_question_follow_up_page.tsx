@@ -6,10 +6,10 @@ import { AppPageScaffold } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
 import { chaseMyQuestionUseCaseProvider } from '../providers/my_questions_providers';
 import type { MyQuestionFollowUpRouteArgs } from '../routes/my_question_route_args';
-import { graphemeCount } from '../widgets/grapheme_text';
-import { MyQuestionTextInputBox } from '../widgets/my_question_text_input_box';
+import { CountedQuestionText } from '../widgets/question_form';
+import formStyles from '../widgets/question_form.module.css';
 import { usePageSubmission } from '../widgets/use_page_submission';
-import { QUESTION_MAX_CHARS, followUpCheck, lastExchange } from './my_question_form_rules';
+import { followUpCheck, lastExchange } from './my_question_form_rules';
 import styles from './my_question_follow_up.module.css';
 
 export const FollowUpTexts = {
@@ -77,7 +77,7 @@ export function MyQuestionFollowUpPage({ args }: { args: MyQuestionFollowUpRoute
       backgroundColor="#EEF4FF"
       body={
         <div
-          className={styles.panel}
+          className={formStyles.panel}
           data-testid="my-question-follow-up"
           onPointerDown={(e) => {
             if (e.target !== textRef.current) textRef.current?.blur();
@@ -85,19 +85,13 @@ export function MyQuestionFollowUpPage({ args }: { args: MyQuestionFollowUpRoute
         >
           <HistoryCard badge="ask" title={FollowUpTexts.question} text={exchange.question} />
           <HistoryCard badge="answer" title={FollowUpTexts.answer} text={exchange.answer} />
-          <h3 className={styles.heading}>{FollowUpTexts.heading}</h3>
-          <MyQuestionTextInputBox
+          <h3 className={formStyles.heading}>{FollowUpTexts.heading}</h3>
+          <CountedQuestionText
             value={text}
             onChange={setText}
             hint={FollowUpTexts.hint}
-            maxLines={8}
-            minLines={8}
-            maxLength={QUESTION_MAX_CHARS}
             inputRef={textRef}
           />
-          <span className={styles.counter} data-testid="question-counter">
-            {graphemeCount(text.trim())}/{QUESTION_MAX_CHARS}
-          </span>
         </div>
       }
     />

@@ -1,9 +1,7 @@
 // 发布问题: the exam and subject, the question and, for VIP users, pictures.
 // Pops with true once the service has taken the question.
-import { AppPageScaffold } from '@/core/widgets';
 import type { MyQuestionPublishRouteArgs } from '../routes/my_question_route_args';
-import { QuestionFormBody } from '../widgets/question_form';
-import { QuestionFormTexts } from '../widgets/use_question_form';
+import { QuestionFormPage } from '../widgets/question_form';
 import { useMyQuestionPublishPage } from './use_my_question_publish_page';
 import styles from './my_question_publish.module.css';
 
@@ -31,24 +29,15 @@ function PublishSubjectSelectorRow({ label, onTap }: { label: string; onTap(): v
 export function MyQuestionPublishPage({ args }: { args: MyQuestionPublishRouteArgs }) {
   const { form, label, pickSubject } = useMyQuestionPublishPage(args);
   return (
-    <AppPageScaffold
-      title={QuestionFormTexts.title}
-      actionText={QuestionFormTexts.action}
-      actionEnabled={!form.submitting}
-      onAction={() => void form.publish()}
-      safeAreaBottom
+    <QuestionFormPage
+      form={form}
+      testId="my-question-publish"
       backgroundColor="#EEF4FF"
-      body={
-        <QuestionFormBody
-          form={form}
-          testId="my-question-publish"
-          header={
-            <>
-              <PublishSubjectSelectorRow label={label} onTap={pickSubject} />
-              <hr className={styles.divider} />
-            </>
-          }
-        />
+      header={
+        <>
+          <PublishSubjectSelectorRow label={label} onTap={pickSubject} />
+          <hr className={styles.divider} />
+        </>
       }
     />
   );

@@ -7,7 +7,6 @@ import { AppToast } from '@/shared/feedback';
 import { MyQuestionUploadApi } from '../../data/remote/my_question_upload_api';
 import { complaintMyQuestionUseCaseProvider } from '../providers/my_questions_providers';
 import type { MyQuestionComplaintRouteArgs } from '../routes/my_question_route_args';
-import { graphemeCount } from '../widgets/grapheme_text';
 import { usePickedPictures } from '../widgets/picked_pictures';
 import { usePageSubmission } from '../widgets/use_page_submission';
 import { complaintCheck, toggledType } from './my_question_form_rules';
@@ -67,7 +66,6 @@ export function useMyQuestionComplaintPage(args: MyQuestionComplaintRouteArgs) {
     toggleType: (value: string) => setTypes((now) => toggledType(now, value)),
     text,
     setText,
-    count: graphemeCount(text.trim()),
     contact,
     setContact,
     pictures,

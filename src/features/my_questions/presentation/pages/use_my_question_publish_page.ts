@@ -7,7 +7,7 @@ import { VIP_PAGE_PATH, storedTokenWebPageUrl } from '@/features/home';
 import { PERSONAL_INFO_ROUTE } from '@/features/profile';
 import { addMyQuestionUseCaseProvider } from '../providers/my_questions_providers';
 import type { MyQuestionPublishRouteArgs } from '../routes/my_question_route_args';
-import { showPublishSubjectSheet } from '../widgets/my_question_sheet_presenters';
+import { showSubjectSheet } from '../widgets/my_question_sheet_presenters';
 import { useQuestionForm } from '../widgets/use_question_form';
 import { hasSelection, normalisedIds, selectionLabel, selectionOf } from './my_question_form_rules';
 
@@ -43,11 +43,15 @@ export function useMyQuestionPublishPage(args: MyQuestionPublishRouteArgs) {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
     try {
-      await showPublishSubjectSheet(navigator, {
+      await showSubjectSheet(navigator, {
         categories: args.categories,
         examId: idsRef.current.examId,
         subjectId: idsRef.current.subjectId,
-        onConfirm: (examId, subjectId) => setIds({ examId, subjectId }),
+        includeAll: false,
+        onConfirm: (examId, subjectId, close) => {
+          setIds({ examId, subjectId });
+          close();
+        },
       });
     } finally {
       sheetOpen.current = false;

@@ -11,7 +11,6 @@ import { profileUserInfoProvider, type AuthUser } from '@/features/auth';
 import { AppToast } from '@/shared/feedback';
 import { MyQuestionUploadApi } from '../../data/remote/my_question_upload_api';
 import { publishCheck } from '../pages/my_question_form_rules';
-import { graphemeCount } from './grapheme_text';
 import { usePickedPictures } from './picked_pictures';
 import { showBindPhoneDialog } from './question_bind_phone_dialog';
 import { usePageSubmission } from './use_page_submission';
@@ -113,7 +112,6 @@ export function useQuestionForm(options: QuestionFormOptions) {
   return {
     text,
     setText,
-    count: graphemeCount(text.trim()),
     isVip,
     // A user who lost VIP sees the pictures already picked, to remove them.
     shownPictures: isVip || pictures.pictures.length > 0 ? pictures.pictures : [],

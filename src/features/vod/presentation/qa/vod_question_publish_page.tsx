@@ -3,11 +3,9 @@
 // lesson's question. Pops with true once the question is published.
 import { useNavigator } from '@/core/navigation';
 import { useStore } from '@/core/state';
-import { AppPageScaffold } from '@/core/widgets';
 import { VIP_PAGE_PATH, storedTokenWebPageUrl } from '@/features/home';
 import {
-  QuestionFormBody,
-  QuestionFormTexts,
+  QuestionFormPage,
   addOtherMyQuestionUseCaseProvider,
   useQuestionForm,
 } from '@/features/my_questions';
@@ -33,15 +31,5 @@ export function VodQuestionPublishPage({ args }: { args: VodQuestionPublishRoute
         lessonId: args.lessonId ?? '',
       }),
   });
-  return (
-    <AppPageScaffold
-      title={QuestionFormTexts.title}
-      actionText={QuestionFormTexts.action}
-      actionEnabled={!form.submitting}
-      onAction={() => void form.publish()}
-      safeAreaBottom
-      backgroundColor="#F5F6F8"
-      body={<QuestionFormBody form={form} testId="vod-question-publish" />}
-    />
-  );
+  return <QuestionFormPage form={form} testId="vod-question-publish" backgroundColor="#F5F6F8" />;
 }
