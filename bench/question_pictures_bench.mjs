@@ -121,7 +121,10 @@ async function publishOnce(page, files) {
   await form.getByRole('button', { name: '添加图片' }).tap();
   // Files on disk: a buffer would be turned into a File by script in the page.
   await (await chooser).setFiles(files);
-  await form.getByTestId('picked-image').nth(PHOTOS - 1).waitFor();
+  await form
+    .getByTestId('picked-image')
+    .nth(PHOTOS - 1)
+    .waitFor();
   await form.getByRole('textbox').fill('请问第三章例题怎么做');
   await page.waitForTimeout(QUIET_MS);
 
@@ -182,7 +185,10 @@ const questionPicturesBench = {
       await page.addInitScript(observeLongTasks);
       await page.addInitScript(secondStart);
       await page.goto(baseURL + '/', { waitUntil: 'commit' });
-      await page.locator('[data-testid="recommend-course-card"]').first().waitFor({ timeout: 60_000 });
+      await page
+        .locator('[data-testid="recommend-course-card"]')
+        .first()
+        .waitFor({ timeout: 60_000 });
       await signInVip(page);
       const photos = (await page.evaluate(makePhotos, PHOTOS)).map((b) => Buffer.from(b, 'base64'));
       const files = photos.map((bytes, i) => {
