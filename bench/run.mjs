@@ -10,6 +10,7 @@ import homeTab from './home_bench.mjs';
 import idlePages from './idle_bench.mjs';
 import mine from './mine_bench.mjs';
 import myQuestions from './my_questions_bench.mjs';
+import questionPictures from './question_pictures_bench.mjs';
 import downloads from './download_bench.mjs';
 import downloadsPage from './downloads_page_bench.mjs';
 import pages from './pages_bench.mjs';
@@ -69,6 +70,7 @@ const benchmarks = [
   storeDetail,
   orders,
   myQuestions,
+  questionPictures,
   bookList,
   practice,
   errorDetail,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DevService } from '../core';
 import { registerAuthEndpoints } from './auth';
 import {
+  MAX_FOLLOW_UPS,
   MY_QUESTIONS_SCENARIO_PATH,
   myQuestionPaths as P,
   registerMyQuestionEndpoints,
@@ -88,6 +89,57 @@ describe('stand-in 我的答疑', () => {
     const after = list(demo, { screenStatus: '1' }).list[0]!;
     expect(after).toMatchObject({ satisfied: 4, complaintStatus: 1 });
     expect(after.ansList).toHaveLength(3);
+  });
+
+  it('takes a question into the asker’s own lists; pictures only from VIP, only with a bound phone', () => {
+    const ask = (token: string, more: Record<string, unknown> = {}) =>
+      call(
+        P.add,
+        {
+          examId: '31',
+          subjectId: '301',
+          content: ' 请问第三章例题怎么做 ',
+          images: '[]',
+          ...more,
+        },
+        token,
+      );
+    const demo = service.state.issueToken(10001);
+    const pictures = JSON.stringify(['/__dev_uploads/qa/1_a.jpg']);
+    expect(ask(demo, { images: pictures })).toMatchObject({
+      code: 0,
+      message: '开通VIP后才能上传图片',
+    });
+    expect(ask(demo, { subjectId: '0' })).toMatchObject({ code: 0 });
+    expect(ask(demo, { content: '  ' })).toMatchObject({ code: 0, message: '内容不能为空' });
+    expect(ask(service.state.issueToken(10005))).toMatchObject({
+      code: 0,
+      message: '请先绑定手机号',
+    });
+    expect(ask(demo).code).toBe(1);
+    expect(list(demo, { screenStatus: '0' }).list[0]).toMatchObject({
+      putContent: '请问第三章例题怎么做',
+      replyStatus: 0,
+    });
+    expect(call(P.census, { examId: '31', subjectId: '301' }, demo).data).toMatchObject({
+      putTotal: 5,
+    });
+    const vip = service.state.issueToken(10003);
+    expect(ask(vip, { images: pictures }).code).toBe(1);
+    expect(list(vip, {}).list[0]!.imageList).toEqual([{ image: '/__dev_uploads/qa/1_a.jpg' }]);
+  });
+
+  it('refuses a follow-up past the limit', () => {
+    const demo = service.state.issueToken(10001);
+    const answered = list(demo, { screenStatus: '1' }).list.find(
+      (q) => (q.ansList as unknown[]).length === 0,
+    )!;
+    for (let i = 0; i < MAX_FOLLOW_UPS; i++)
+      expect(call(P.chase, { id: answered.id, content: `第${i + 1}问` }, demo).code).toBe(1);
+    expect(call(P.chase, { id: answered.id, content: '再问' }, demo)).toMatchObject({
+      code: 0,
+      message: '每个问题最多追问3次',
+    });
   });
 
   it('switches markup, a closed service or a long list on for one instance', () => {

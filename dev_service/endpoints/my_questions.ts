@@ -22,6 +22,7 @@ export const myQuestionPaths = {
   categories: `${BASE}getQuestionsCategory`,
   census: `${BASE}getQuestionsCensus`,
   list: `${BASE}getQuestionsList`,
+  add: `${BASE}addQuestions`,
   satisfy: `${BASE}satisfiedQuestions`,
   remind: `${BASE}remindQuestions`,
   chase: `${BASE}chaseQuestions`,
@@ -38,6 +39,8 @@ export interface MyQuestionsScenario {
   closed?: boolean;
   /** The signed-in learner has this many questions with long answers and pictures instead. */
   count?: number;
+  /** The upload path answers only the first picture's address, however many it took. */
+  uploadOneAddress?: boolean;
 }
 
 /** Where uploaded images are served from. */
@@ -225,6 +228,32 @@ function questionOf(list: StoredMyQuestion[], body: Record<string, unknown>): St
 
 const reminderAllowed = (q: StoredMyQuestion, now: number) => q.remindAt <= now;
 
+/** A follow-up past this many is refused. */
+export const MAX_FOLLOW_UPS = 3;
+
+/** The asker's account: signed in, with a bound phone (the real-name rule). */
+function askerOf(ctx: { state: DevState; userId: number | null }) {
+  const account = devAccountOf(ctx.state, ctx.userId);
+  if (!account) throw new DevServiceError(70006, '请先登录');
+  if (!hasBoundPhone(account)) throw new DevServiceError(0, '请先绑定手机号');
+  return account;
+}
+
+/** The addresses of "images" (JSON array text); pictures are for VIP accounts only. */
+function questionImagesOf(body: Record<string, unknown>, isVip: boolean): string[] {
+  let images: unknown;
+  try {
+    images = JSON.parse(text(body.images) || '[]');
+  } catch {
+    throw new DevServiceError(0, '图片参数错误');
+  }
+  const urls = Array.isArray(images)
+    ? images.filter((u): u is string => typeof u === 'string')
+    : [];
+  if (urls.length > 0 && !isVip) throw new DevServiceError(0, '开通VIP后才能上传图片');
+  return urls;
+}
+
 /** One question as the service sends it; image lists mix objects and plain addresses. */
 function wireQuestion(q: StoredMyQuestion, hostile: boolean, now: number) {
   return {
@@ -310,6 +339,41 @@ function registerOwnQuestionEndpoints(service: DevService): void {
     };
   });
 
+  service.register(myQuestionPaths.add, (body, ctx) => {
+    const account = askerOf(ctx);
+    const { examId, subjectId } = selectionOf(body);
+    const exam = QUESTION_CATEGORIES.find((c) => c.id === examId && c.id !== '0');
+    if (!exam?.subjectList.some((s) => s.id === subjectId && s.id !== '0'))
+      throw new DevServiceError(0, '请选择考试专业和科目');
+    const content = text(body.content).trim();
+    if (content === '') throw new DevServiceError(0, '内容不能为空');
+    const images = questionImagesOf(body, account.isVip === 1);
+    const bag = bagOf(ctx.state);
+    const now = Date.now();
+    mineOf(bag, account.userId).unshift({
+      id: String(bag.nextId++),
+      examId,
+      subjectId,
+      putUserName: account.nickname,
+      shorName: '学员',
+      putContent: content,
+      putTime: serviceDateTime(now, false),
+      images,
+      ansUserName: '',
+      ansContent: '',
+      ansTime: '',
+      replyImages: [],
+      replyStatus: 0,
+      remindStatus: 0,
+      remindAt: now + 24 * 3600 * 1000,
+      complaintStatus: 0,
+      satisfied: 0,
+      news: false,
+      ansList: [],
+    });
+    return null;
+  });
+
   service.register(myQuestionPaths.satisfy, (body, ctx) => {
     const q = questionOf(mineOf(bagOf(ctx.state), signedIn(ctx)), body);
     const score = Number(text(body.number));
@@ -335,6 +399,8 @@ function registerOwnQuestionEndpoints(service: DevService): void {
     const content = text(body.content).trim();
     if (content === '') throw new DevServiceError(0, '内容不能为空');
     if (q.replyStatus === 0) throw new DevServiceError(0, '老师回复后才能追问');
+    if (q.ansList.length >= MAX_FOLLOW_UPS)
+      throw new DevServiceError(0, `每个问题最多追问${MAX_FOLLOW_UPS}次`);
     q.ansList.push({ putContent: content, ansContent: '', ansTime: '', replyImg: [] });
     return null;
   });
@@ -369,22 +435,10 @@ export function registerMyQuestionEndpoints(service: DevService): void {
   });
 
   service.register(myQuestionPaths.addOther, (body, ctx) => {
-    const account = devAccountOf(ctx.state, ctx.userId);
-    if (!account) throw new DevServiceError(70006, '请先登录');
-    if (!hasBoundPhone(account)) throw new DevServiceError(0, '请先绑定手机号');
+    const account = askerOf(ctx);
     const content = text(body.content).trim();
     if (content === '') throw new DevServiceError(0, '内容不能为空');
-    let images: unknown;
-    try {
-      images = JSON.parse(text(body.images) || '[]');
-    } catch {
-      throw new DevServiceError(0, '图片参数错误');
-    }
-    const urls = Array.isArray(images)
-      ? images.filter((u): u is string => typeof u === 'string')
-      : [];
-    if (urls.length > 0 && account.isVip !== 1)
-      throw new DevServiceError(0, '开通VIP后才能上传图片');
+    const urls = questionImagesOf(body, account.isVip === 1);
     const bag = bagOf(ctx.state);
     const list = listFor(bag, text(body.classId), text(body.lessonId));
     const now = new Date();
@@ -415,7 +469,7 @@ export function registerMyQuestionEndpoints(service: DevService): void {
     const parts = fileParts(raw, text(body.contentType));
     if (parts.length === 0) throw new DevServiceError(0, '请选择图片');
     const bag = bagOf(ctx.state);
-    return parts.map((p) => {
+    const stored = parts.map((p) => {
       const safe = p.name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-60);
       const path = `${UPLOADED_IMAGE_PREFIX}${bag.nextFile++}_${safe}`;
       bag.files.set(path, p.bytes);
@@ -425,5 +479,6 @@ export function registerMyQuestionEndpoints(service: DevService): void {
       });
       return { url: path, name: p.name, size: p.bytes.length };
     });
+    return bag.scenario.uploadOneAddress === true ? stored.slice(0, 1) : stored;
   });
 }

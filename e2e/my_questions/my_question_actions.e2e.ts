@@ -173,16 +173,13 @@ test('a refused reminder says why and keeps the row', async ({ page, devService 
   expect(await rows(page)).toEqual(['提醒解答', '投诉']);
 });
 
-test('追问 and 投诉 open their pages with the question', async ({ page }) => {
+test('投诉 opens its page; going back sends nothing and keeps it offered', async ({ page }) => {
   await openMyQuestions(page);
-  for (const [label, route] of [
-    ['追问', 'my-question-follow-up-page'],
-    ['投诉', 'my-question-complaint-page'],
-  ] as const) {
+  for (const [label, route] of [['投诉', 'my-question-complaint-page']] as const) {
     await openActions(page, cardsOf(page).first());
     await actionSheet(page).getByRole('menuitem', { name: label }).tap();
     await expect.poll(() => topRoute(page)).toBe(route);
-    await expect(page.getByText('暂无内容').last()).toBeVisible();
+    await expect(page.getByTestId('my-question-complaint')).toBeVisible();
     await goBack(page);
     await expect.poll(() => topRoute(page)).toBe('my-questions-page');
   }

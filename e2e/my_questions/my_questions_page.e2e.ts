@@ -210,7 +210,7 @@ test('the ask button follows the finger, snaps to the left edge and opens publis
   const asked = (await devService.log()).length;
   await askButton(page).tap();
   await expect.poll(() => topRoute(page)).toBe('my-question-publish-page');
-  await expect(page.getByText('暂无内容').last()).toBeVisible();
+  await expect(page.getByTestId('my-question-publish')).toBeVisible();
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('my-questions-page');
   // Closed without sending: nothing reloads.

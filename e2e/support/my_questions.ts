@@ -10,17 +10,24 @@ export const MQ = {
   list: '/personalCenter/myQuestions/getQuestionsList',
   satisfy: '/personalCenter/myQuestions/satisfiedQuestions',
   remind: '/personalCenter/myQuestions/remindQuestions',
+  chase: '/personalCenter/myQuestions/chaseQuestions',
+  complaint: '/personalCenter/myQuestions/complaintQuestions',
+  add: '/personalCenter/myQuestions/addQuestions',
+  upload: '/lanshi/common/tool/uploadList',
 } as const;
 
 export const LEARNERS = {
   demo: { account: '13800000000', password: 'abc12345' },
   vip: { account: '13700000000', password: 'abc12345' },
+  /** Signed in, phone not bound. */
+  unbound: { account: '13600000000', password: 'abc12345' },
 } as const;
 
 export interface MyQuestionsScenario {
   hostile?: boolean;
   closed?: boolean;
   count?: number;
+  uploadOneAddress?: boolean;
 }
 
 export async function setMyQuestionsScenario(page: Page, scenario: MyQuestionsScenario) {
@@ -97,4 +104,66 @@ export async function scrollToEnd(page: Page, tab: 'all' | 'replied' | 'pending'
     }
     await page.waitForTimeout(150);
   }
+}
+
+/**
+ * A JPEG drawn by the browser with an EXIF block carrying a GPS latitude
+ * (the marker "Exif" and the "N" of its reference), as a phone's camera writes.
+ */
+export async function jpegWithGps(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 60;
+    canvas.height = 45;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#2a6';
+    g.fillRect(0, 0, 60, 45);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  const jpeg = Buffer.from(data.split(',')[1]!, 'base64');
+  // TIFF, little-endian: IFD0 with the GPS IFD's offset, the GPS IFD with "N".
+  const tiff = Buffer.from([
+    0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x25, 0x88, 0x04, 0x00, 0x01, 0x00,
+    0x00, 0x00, 0x1a, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x02, 0x00,
+    0x02, 0x00, 0x00, 0x00, 0x4e, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+  ]);
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const length = Buffer.from([(payload.length + 2) >> 8, (payload.length + 2) & 0xff]);
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1]), length, payload]);
+  return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+}
+
+/** A file of `bytes` bytes that starts as a PNG does. */
+export function oversizedPng(bytes: number): Buffer {
+  const b = Buffer.alloc(bytes);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(b);
+  return b;
+}
+
+export interface MultipartPart {
+  name: string;
+  filename: string | null;
+  contentType: string | null;
+  body: string;
+}
+
+/** The parts of an upload the stand-in logged (its raw body as latin1 text). */
+export function multipartParts(logged: unknown): MultipartPart[] {
+  const { raw, contentType } = logged as { raw: string; contentType: string };
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const mark = `--${boundary?.[1] ?? boundary?.[2] ?? ''}`;
+  return raw
+    .split(mark)
+    .map((part) => {
+      const split = part.indexOf('\r\n\r\n');
+      if (split < 0) return null;
+      const head = part.slice(0, split);
+      return {
+        name: /name="([^"]*)"/.exec(head)?.[1] ?? '',
+        filename: /filename="([^"]*)"/.exec(head)?.[1] ?? null,
+        contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? null,
+        body: part.slice(split + 4).replace(/\r\n$/, ''),
+      };
+    })
+    .filter((p): p is MultipartPart => p !== null);
 }

@@ -225,16 +225,16 @@ test('the publish page refuses empty and too long texts and keeps a refused ques
   await publishAction(page).tap();
   await expect.poll(() => toastsSeen(page)).toContainEqual(['warning', '内容不能为空']);
 
-  // 501 characters pasted, each an emoji with a modifier or a letter with a mark.
+  // 501 characters pasted, each an emoji with a modifier or a letter with a mark:
+  // the box keeps the first 500 whole clusters.
   const long = '👍🏽'.repeat(300) + 'é'.repeat(201);
   await box.evaluate((el, text) => {
     const area = el as HTMLTextAreaElement;
     Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(area, text);
     area.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
   }, long);
-  await expect(page.getByTestId('question-counter')).toHaveText('501/500');
-  await publishAction(page).tap();
-  await expect.poll(() => toastsSeen(page)).toContainEqual(['warning', '内容已超500字,请控制字数']);
+  await expect(page.getByTestId('question-counter')).toHaveText('500/500');
+  await expect(box).toHaveValue('👍🏽'.repeat(300) + 'é'.repeat(200));
 
   await devService.faults([
     {

@@ -30,7 +30,12 @@ import {
   LIVE_SCHEDULE_PAGE,
 } from '@/features/live';
 import { ERROR_QUESTION_ROUTE } from '@/features/error_question';
-import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
+import {
+  MY_QUESTIONS_ROUTE,
+  MY_QUESTION_COMPLAINT_ROUTE,
+  MY_QUESTION_FOLLOW_UP_ROUTE,
+  MY_QUESTION_PUBLISH_ROUTE,
+} from '@/features/my_questions';
 import {
   MY_TIKU_CHAPTER_ROUTE,
   MY_TIKU_PRACTICE_ROUTE,
@@ -206,6 +211,11 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [OPEN_VIP_ROUTE.name]: names(STORE_DETAIL_ROUTE),
   [PROFILE_GIFT_BOOK_APPLY_ROUTE.name]: names(ADDRESS_EDIT_ROUTE),
   [MY_TIKU_CHAPTER_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
+  [MY_QUESTIONS_ROUTE.name]: names(
+    MY_QUESTION_PUBLISH_ROUTE,
+    MY_QUESTION_FOLLOW_UP_ROUTE,
+    MY_QUESTION_COMPLAINT_ROUTE,
+  ),
   [MY_TIKU_ZHENTI_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
   [STUDY_CENTER_ROUTE.name]: names(
     LEARNING_OVERVIEW_ROUTE,

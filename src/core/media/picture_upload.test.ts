@@ -96,7 +96,6 @@ describe('the JPEG copy', () => {
         const picture: DecodedPicture = {
           width: 2400,
           height: 1800,
-          source: {} as CanvasImageSource,
           close: () => (closed += 1),
         };
         return picture;

@@ -3,6 +3,9 @@
 // is decoded and drawn again as a JPEG, so that what leaves the device carries
 // no metadata (location included) and has the size the caller asks for.
 import { RepositoryException } from '@/core/error/repository_exception';
+import { canUsePictureWorkers, workerPictureCodec } from './picture_worker_codec';
+
+export { warmPictureWorkers } from './picture_worker_codec';
 
 export const PictureUploadTexts = {
   unsupported: '仅支持上传JPG、PNG、WebP或GIF格式的图片',
@@ -74,29 +77,37 @@ export function atMostWide(maxWidth: number): PictureSizeRule {
   };
 }
 
-/** A decoded picture, upright; `close` frees it. */
+/** A decoded picture, upright; `close` frees it. What it holds is its codec's. */
 export interface DecodedPicture {
   readonly width: number;
   readonly height: number;
-  readonly source: CanvasImageSource;
   close(): void;
 }
 
+/** Decodes and draws again; `encodeJpeg` takes only pictures of its own `decode`. */
 export interface PictureCodec {
   decode(file: Blob): Promise<DecodedPicture>;
   encodeJpeg(picture: DecodedPicture, size: PictureSize, quality: number): Promise<Blob>;
 }
 
-/** The browser's own: decoding with the orientation applied, drawing on a canvas. */
+interface BitmapPicture extends DecodedPicture {
+  readonly source: ImageBitmap;
+}
+
+/**
+ * The browser's own on the page's thread: decoding with the orientation
+ * applied, drawing on a canvas. Where workers can draw, they do it instead.
+ */
 export const browserPictureCodec: PictureCodec = {
   async decode(file) {
     const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
-    return {
+    const picture: BitmapPicture = {
       width: bitmap.width,
       height: bitmap.height,
       source: bitmap,
       close: () => bitmap.close(),
     };
+    return picture;
   },
   async encodeJpeg(picture, size, quality) {
     const canvas = document.createElement('canvas');
@@ -107,7 +118,7 @@ export const browserPictureCodec: PictureCodec = {
     // JPEG has no transparency: a transparent PNG lands on white, not black.
     g.fillStyle = '#fff';
     g.fillRect(0, 0, size.width, size.height);
-    g.drawImage(picture.source, 0, 0, size.width, size.height);
+    g.drawImage((picture as BitmapPicture).source, 0, 0, size.width, size.height);
     const blob = await new Promise<Blob | null>((done) =>
       canvas.toBlob(done, 'image/jpeg', quality),
     );
@@ -130,7 +141,8 @@ export interface JpegCopyOptions {
  * be decoded or drawn is refused with "无法读取该图片，请重新选择".
  */
 export async function jpegCopyOf(file: Blob, options: JpegCopyOptions): Promise<File> {
-  const codec = options.codec ?? browserPictureCodec;
+  const codec =
+    options.codec ?? (canUsePictureWorkers() ? workerPictureCodec : browserPictureCodec);
   let picture: DecodedPicture;
   try {
     picture = await codec.decode(file);

@@ -69,6 +69,14 @@ export {
   satisfyMyQuestionUseCaseProvider,
 } from './presentation/providers/my_questions_providers';
 export { graphemeCount, truncateGraphemes } from './presentation/widgets/grapheme_text';
+export { refusalTextOr } from './presentation/pages/my_question_form_rules';
+export { QuestionFormPage } from './presentation/widgets/question_form';
+export {
+  QuestionFormTexts,
+  useQuestionForm,
+  type QuestionForm,
+  type QuestionFormOptions,
+} from './presentation/widgets/use_question_form';
 export {
   MyQuestionTextInputBox,
   type MyQuestionTextInputBoxProps,

@@ -2,7 +2,7 @@
 // re-encoded as a small JPEG (which also drops its metadata, location
 // included), all go in one multipart request, and the addresses are collected
 // from wherever the reply puts them.
-import { ApiException } from '@/core/network/errors';
+import { ApiException, requireSuccess } from '@/core/network/errors';
 import { ApiResponseDtoMapper, isJsonMap, jsonKindName } from '@/core/network/models';
 import { httpTransport, type HttpTransport } from '@/core/network/transport';
 import {
@@ -23,6 +23,26 @@ export const looksLikeUrl = looksLikeUploadAddress;
 /** The addresses in a reply's data, each once, in the order first found. */
 export function extractUploadedUrls(data: unknown): string[] {
   return uploadAddressesIn(data, URL_KEYS);
+}
+
+const isAbsolute = (url: string) => url.startsWith('http://') || url.startsWith('https://');
+
+/**
+ * One address per uploaded picture. A list answers picture by picture: each
+ * element gives one address, an absolute one before a path on the host (an
+ * element naming both must not count as two pictures). Any other shape is
+ * walked. A count that differs from the pictures sent fails.
+ */
+export function addressesForPictures(data: unknown, pictures: number): string[] {
+  const urls = Array.isArray(data)
+    ? data.flatMap((element) => {
+        const found = extractUploadedUrls(element);
+        const picked = found.find(isAbsolute) ?? found[0];
+        return picked === undefined ? [] : [picked];
+      })
+    : extractUploadedUrls(data);
+  if (urls.length !== pictures) throw new ApiException(-1, UPLOAD_FAILED_TEXT);
+  return urls;
 }
 
 /** Each side about a fifth, at least 1 and at most the original. */
@@ -48,7 +68,10 @@ export class MyQuestionUploadApi {
     private readonly prepare: (file: File) => Promise<File> = prepareUploadFile,
   ) {}
 
-  /** The addresses of the images, in the reply's order; fewer than the images fails. */
+  /**
+   * One address per image, in the reply's order. A refused upload fails with
+   * the service's word; a count that differs from the images fails.
+   */
   async uploadImages(files: readonly File[]): Promise<string[]> {
     if (files.length === 0) return [];
     const settled = await Promise.allSettled(files.map((f) => this.prepare(f)));
@@ -62,9 +85,7 @@ export class MyQuestionUploadApi {
     const response = await this.transport.post(this.transport.addresses.uploadUrl, form);
     const body: unknown = response.data;
     if (!isJsonMap(body)) throw new ApiException(-1, UPLOAD_MALFORMED_PREFIX + jsonKindName(body));
-    const envelope = ApiResponseDtoMapper.fromMap(body);
-    const urls = extractUploadedUrls(envelope.data);
-    if (urls.length < files.length) throw new ApiException(-1, UPLOAD_FAILED_TEXT);
-    return urls;
+    const envelope = requireSuccess(ApiResponseDtoMapper.fromMap(body));
+    return addressesForPictures(envelope.data, files.length);
   }
 }

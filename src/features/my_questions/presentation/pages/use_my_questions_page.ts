@@ -28,7 +28,7 @@ import {
 } from '../routes/my_questions_routes';
 import { openMyQuestionImagePreview } from '../widgets/my_question_image_preview';
 import {
-  showFilterSheet,
+  showSubjectSheet,
   showQuestionActionSheet,
   showSatisfactionSheet,
 } from '../widgets/my_question_sheet_presenters';
@@ -77,7 +77,8 @@ export function useMyQuestionsPage() {
       await controller.ensureCategoriesLoaded();
       const s = controller.state;
       if (!isMounted() || s.categories.length === 0) return;
-      await showFilterSheet(navigator, {
+      await showSubjectSheet(navigator, {
+        includeAll: true,
         categories: s.categories,
         examId: s.selectedExamId,
         subjectId: s.selectedSubjectId,

@@ -1,15 +1,11 @@
 // The learner's questions to teachers: 我的答疑, and the publishing,
-// follow-up and complaint pages it opens. Those three pop with true once sent;
-// until they are built they check their argument and show the empty view.
+// follow-up and complaint pages it opens. Those three pop with true once sent.
 import {
   defineRoute,
   pageRoute,
-  pendingRoute,
   requireRouteExtra,
   routeArgsOr,
   type AppRoute,
-  type Route,
-  type RouteState,
 } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
@@ -38,6 +34,24 @@ const MyQuestionsPage = lazyComponent(
 );
 registerPreload(MY_QUESTIONS_ROUTE.name, MyQuestionsPage.preload);
 
+const MyQuestionPublishPage = lazyComponent(
+  () => import('@/features/my_questions/presentation/pages/my_question_publish_page'),
+  'MyQuestionPublishPage',
+);
+registerPreload(MY_QUESTION_PUBLISH_ROUTE.name, MyQuestionPublishPage.preload);
+
+const MyQuestionFollowUpPage = lazyComponent(
+  () => import('@/features/my_questions/presentation/pages/my_question_follow_up_page'),
+  'MyQuestionFollowUpPage',
+);
+registerPreload(MY_QUESTION_FOLLOW_UP_ROUTE.name, MyQuestionFollowUpPage.preload);
+
+const MyQuestionComplaintPage = lazyComponent(
+  () => import('@/features/my_questions/presentation/pages/my_question_complaint_page'),
+  'MyQuestionComplaintPage',
+);
+registerPreload(MY_QUESTION_COMPLAINT_ROUTE.name, MyQuestionComplaintPage.preload);
+
 /** The publish page's argument: the typed object, or its JSON map; else the route fails. */
 export function requirePublishRouteArgs(extra: unknown): MyQuestionPublishRouteArgs {
   return routeArgsOr({ extra }, MyQuestionPublishRouteArgs, () => {
@@ -45,22 +59,23 @@ export function requirePublishRouteArgs(extra: unknown): MyQuestionPublishRouteA
   });
 }
 
-/** A page still to come whose argument is checked as its own page will. */
-function checkedPendingRoute<A, R>(route: Route<A, R>, check: (state: RouteState) => void) {
-  const pending = pendingRoute(route);
-  return pageRoute(route, (state) => {
-    check(state);
-    return pending.build(state);
-  });
-}
-
 export const myQuestionsRoutes: AppRoute[] = [
   pageRoute(MY_QUESTIONS_ROUTE, () => <MyQuestionsPage />),
-  checkedPendingRoute(MY_QUESTION_PUBLISH_ROUTE, (state) => requirePublishRouteArgs(state.extra)),
-  checkedPendingRoute(MY_QUESTION_FOLLOW_UP_ROUTE, (state) =>
-    requireRouteExtra(state, MY_QUESTION_FOLLOW_UP_ROUTE.name, MyQuestionFollowUpRouteArgs),
-  ),
-  checkedPendingRoute(MY_QUESTION_COMPLAINT_ROUTE, (state) =>
-    requireRouteExtra(state, MY_QUESTION_COMPLAINT_ROUTE.name, MyQuestionComplaintRouteArgs),
-  ),
+  pageRoute(MY_QUESTION_PUBLISH_ROUTE, (state) => (
+    <MyQuestionPublishPage args={requirePublishRouteArgs(state.extra)} />
+  )),
+  pageRoute(MY_QUESTION_FOLLOW_UP_ROUTE, (state) => (
+    <MyQuestionFollowUpPage
+      args={requireRouteExtra(state, MY_QUESTION_FOLLOW_UP_ROUTE.name, MyQuestionFollowUpRouteArgs)}
+    />
+  )),
+  pageRoute(MY_QUESTION_COMPLAINT_ROUTE, (state) => (
+    <MyQuestionComplaintPage
+      args={requireRouteExtra(
+        state,
+        MY_QUESTION_COMPLAINT_ROUTE.name,
+        MyQuestionComplaintRouteArgs,
+      )}
+    />
+  )),
 ];

@@ -12,14 +12,18 @@ import { MyQuestionSatisfactionSheet } from './my_question_satisfaction_sheet';
 
 export const FILTER_SHEET_TITLE = '选择专业和科目';
 
-/** The exam and subject picker with every entry, "0" ones too; resolves when it closes. */
-export function showFilterSheet(
+/**
+ * The exam and subject picker: 我的答疑's filter with every entry ("0" ones
+ * too), 发布问题's without them. Resolves when it closes.
+ */
+export function showSubjectSheet(
   navigator: AppNavigator,
   a: {
     categories: readonly MyQuestionCategory[];
     examId: string;
     subjectId: string;
-    onConfirm(examId: string, subjectId: string, close: () => void): Promise<void>;
+    includeAll: boolean;
+    onConfirm(examId: string, subjectId: string, close: () => void): Promise<void> | void;
   },
 ): Promise<unknown> {
   return showBottomSheet(
@@ -29,9 +33,9 @@ export function showFilterSheet(
         categories={a.categories}
         initialExamId={a.examId}
         initialSubjectId={a.subjectId}
-        includeAll
+        includeAll={a.includeAll}
         title={FILTER_SHEET_TITLE}
-        onConfirm={(examId, subjectId) => a.onConfirm(examId, subjectId, () => close())}
+        onConfirm={async (examId, subjectId) => a.onConfirm(examId, subjectId, () => close())}
       />
     ),
     FILTER_SHEET_TITLE,

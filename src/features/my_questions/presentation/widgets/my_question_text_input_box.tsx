@@ -1,6 +1,6 @@
 // The rounded text box of the question pages. Its length limit counts
 // user-perceived characters, which the browser's own maxlength does not.
-import type { Ref } from 'react';
+import { useRef, type Ref } from 'react';
 import { truncateGraphemes } from './grapheme_text';
 import styles from './qa_views.module.css';
 
@@ -38,6 +38,13 @@ export function MyQuestionTextInputBox({
   inputRef,
   ariaLabel,
 }: MyQuestionTextInputBoxProps) {
+  // While an input method composes, the text is not final: cutting it then
+  // would break the composition, so the cut waits for its end.
+  const composing = useRef(false);
+  const settle = (next: string) => {
+    const limited = maxLength === undefined ? next : truncateGraphemes(next, maxLength);
+    onChange(maxLines === 1 ? limited.replace(/[\r\n]/g, '') : limited);
+  };
   return (
     <div className={styles.inputBox}>
       <textarea
@@ -54,15 +61,18 @@ export function MyQuestionTextInputBox({
           maxHeight: `${maxLines * LINE_HEIGHT_EM}em`,
           overflowY: 'auto',
         }}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          settle(e.currentTarget.value);
+        }}
         onChange={(e) => {
           const next = e.target.value;
-          // Typing stops at the limit; a pasted text is kept whole (nothing of it
-          // lost) and the page's own check refuses it until it is shortened.
-          const kind = (e.nativeEvent as InputEvent).inputType ?? '';
-          const pasted = kind === 'insertFromPaste' || kind === 'insertFromDrop';
-          const limited =
-            maxLength === undefined || pasted ? next : truncateGraphemes(next, maxLength);
-          onChange(maxLines === 1 ? limited.replace(/[\r\n]/g, '') : limited);
+          if (composing.current || (e.nativeEvent as InputEvent).isComposing === true)
+            onChange(next);
+          else settle(next);
         }}
         onClick={(e) => collapseWholeSelection(e.currentTarget)}
       />

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { MyQuestionImage } from '../../domain/entities/my_question';
 import { graphemeCount, truncateGraphemes } from './grapheme_text';
 import { MyQuestionImageUploadSection } from './my_question_image_upload_section';
@@ -39,6 +40,35 @@ describe('user-perceived characters', () => {
     const box = screen.getByRole('textbox', { name: '描述' });
     fireEvent.change(box, { target: { value: '👍🏽👍🏽👍🏽👍🏽' } });
     expect(onChange).toHaveBeenLastCalledWith('👍🏽👍🏽👍🏽');
+  });
+
+  it('cuts a composing text only once the composition ends', () => {
+    const onChange = vi.fn();
+    function Field() {
+      const [text, setText] = useState('ab');
+      return (
+        <MyQuestionTextInputBox
+          value={text}
+          onChange={(t) => {
+            onChange(t);
+            setText(t);
+          }}
+          hint="描述"
+          maxLines={8}
+          minLines={8}
+          maxLength={3}
+        />
+      );
+    }
+    render(<Field />);
+    const box = screen.getByRole('textbox', { name: '描述' });
+    fireEvent.compositionStart(box);
+    fireEvent.change(box, { target: { value: 'abni' } });
+    expect(onChange).toHaveBeenLastCalledWith('abni');
+    fireEvent.change(box, { target: { value: 'ab你好' } });
+    fireEvent.compositionEnd(box);
+    expect(onChange).toHaveBeenLastCalledWith('ab你');
+    expect(box).toHaveValue('ab你');
   });
 });
 

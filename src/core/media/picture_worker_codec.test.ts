@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PictureCodec } from './picture_upload';
+import type { PictureWorkerCommand, PictureWorkerReply } from './picture_worker_protocol';
+
+/** A worker that answers as the picture worker does: every picture is 4000 × 3000. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  onmessage: ((e: MessageEvent<PictureWorkerReply>) => void) | null = null;
+  onerror: ((e: ErrorEvent) => void) | null = null;
+  received: PictureWorkerCommand[] = [];
+  terminated = false;
+  /** Commands left unanswered (a busy or stuck worker). */
+  silent = false;
+  constructor() {
+    FakeWorker.made.push(this);
+  }
+  postMessage(command: PictureWorkerCommand) {
+    this.received.push(command);
+    if (this.silent || command.kind === 'close') return;
+    const reply: PictureWorkerReply =
+      command.kind === 'decode'
+        ? { kind: 'decoded', id: command.id, width: 4000, height: 3000 }
+        : {
+            kind: 'encoded',
+            id: command.id,
+            blob: new Blob(['j'], { type: `image/x-${command.width}x${command.height}` }),
+          };
+    queueMicrotask(() => this.onmessage?.({ data: reply } as MessageEvent<PictureWorkerReply>));
+  }
+  crash() {
+    this.onerror?.({ message: 'out of memory', preventDefault() {} } as ErrorEvent);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+let codec: PictureCodec;
+
+beforeEach(async () => {
+  FakeWorker.made = [];
+  vi.stubGlobal('Worker', FakeWorker);
+  vi.resetModules();
+  ({ workerPictureCodec: codec } = await import('./picture_worker_codec'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('pictures drawn in workers', () => {
+  it('spreads pictures over three workers and draws each where it was decoded', async () => {
+    const pictures = await Promise.all(
+      Array.from({ length: 5 }, () => codec.decode(new Blob(['x']))),
+    );
+    expect(FakeWorker.made).toHaveLength(3);
+    expect(pictures.map((p) => [p.width, p.height])).toEqual(Array(5).fill([4000, 3000]));
+    const blob = await codec.encodeJpeg(pictures[4]!, { width: 800, height: 600 }, 0.8);
+    expect(blob.type).toBe('image/x-800x600');
+    const holder = FakeWorker.made.find((w) => w.received.some((c) => c.kind === 'encode'))!;
+    const decodedThere = holder.received.filter((c) => c.kind === 'decode').map((c) => c.id);
+    expect(decodedThere).toContain(holder.received.find((c) => c.kind === 'encode')!.id);
+    pictures[4]!.close();
+    pictures[4]!.close();
+    expect(holder.received.filter((c) => c.kind === 'close')).toHaveLength(1);
+  });
+
+  it('a crashed worker fails what it held; a new one takes the next picture', async () => {
+    const [onA] = await Promise.all([1, 2, 3].map(() => codec.decode(new Blob(['x']))));
+    const a = FakeWorker.made[0]!;
+    a.silent = true;
+    const late = codec.decode(new Blob(['y']));
+    expect(a.received.at(-1)?.kind).toBe('decode');
+    a.crash();
+    await expect(late).rejects.toThrow('out of memory');
+    await expect(codec.encodeJpeg(onA!, { width: 1, height: 1 }, 0.8)).rejects.toThrow();
+    expect(a.terminated).toBe(true);
+    const next = await codec.decode(new Blob(['z']));
+    expect(next.width).toBe(4000);
+    expect(FakeWorker.made).toHaveLength(4);
+  });
+
+  it('ends the workers after ten idle seconds, never while a picture is held', async () => {
+    vi.useFakeTimers();
+    const picture = await codec.decode(new Blob(['x']));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(FakeWorker.made[0]!.terminated).toBe(false);
+    picture.close();
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(FakeWorker.made[0]!.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(FakeWorker.made[0]!.terminated).toBe(true);
+    // The next picture starts a worker again.
+    await codec.decode(new Blob(['y']));
+    expect(FakeWorker.made).toHaveLength(2);
+  });
+});
