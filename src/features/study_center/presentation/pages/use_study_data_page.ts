@@ -2,7 +2,7 @@
 // by year), the range of the study-time chart measured from one "now" taken
 // as the page opens, the custom range with its 30-day limit, and the links.
 import { useCallback, useState } from 'react';
-import { useNavigator } from '@/core/navigation';
+import { useNavigator, useRouteEntry } from '@/core/navigation';
 import { invalidate, useStore, useWatch, type AsyncValue, type ProviderBase } from '@/core/state';
 import { useMounted } from '@/core/widgets/use_mounted';
 import { AppToast } from '@/shared/feedback';
@@ -46,6 +46,18 @@ interface RangeState {
   lastCustom: DateRange | null;
 }
 
+// The page's "now", one per stack entry: a first render that React throws
+// away (a mount that suspended) must not leave a series asked for another instant.
+const entryAnchors = new WeakMap<object, Date>();
+function anchorOf(entry: object): Date {
+  let at = entryAnchors.get(entry);
+  if (!at) {
+    at = new Date();
+    entryAnchors.set(entry, at);
+  }
+  return at;
+}
+
 export function useStudyDataPage(args: StudyCenterProductRouteArgs) {
   const store = useStore();
   const navigator = useNavigator();
@@ -56,7 +68,8 @@ export function useStudyDataPage(args: StudyCenterProductRouteArgs) {
     isPackage ? studyCenterPackageDataProvider(params) : studyCenterDataProvider(params);
   const data = useWatch(dataProvider);
 
-  const [anchorNow] = useState(() => new Date());
+  const { entry } = useRouteEntry();
+  const anchorNow = anchorOf(entry);
   const [range, setRange] = useState<RangeState>(() => ({
     type: 'sevenDays',
     current: presetRange('sevenDays', anchorNow),
