@@ -1,9 +1,17 @@
 // The scoring report of 10001's finished section, reached by taps from 我的,
 // and the analysis it opens.
 import type { Page } from '@playwright/test';
-import { test, expect, screenshot, topRoute } from '../support/fixtures';
+import { test, expect, goBack, screenshot, topRoute } from '../support/fixtures';
 import { bodiesOf } from '../support/my_tiku';
-import { bottomButton, guideAlreadySeen, openChapter, position } from '../support/my_tiku_practice';
+import {
+  bottomButton,
+  draftFileOf,
+  draftFiles,
+  guideAlreadySeen,
+  openChapter,
+  position,
+  writeDraftFile,
+} from '../support/my_tiku_practice';
 
 test.beforeEach(({ page }) => guideAlreadySeen(page));
 
@@ -63,4 +71,36 @@ test('错题解析 shows only the wrong ones; 全部解析 and a tag open all', 
   await tag(page, 4).tap();
   await expect.poll(() => topRoute(page)).toBe('my-tiku-practice-page');
   await expect(position(page)).toHaveText('4 / 5');
+});
+
+test('再次练习 deletes the draft and a fresh attempt replaces the report', async ({
+  page,
+  devService,
+}) => {
+  await openChapter(page, '开卷刷题');
+  const file = draftFileOf('10001|1|810103');
+  await writeDraftFile(page, file, '{}');
+  expect(await draftFiles(page)).toContain(file);
+  await page.getByTestId('chapter-lesson-810103').tap();
+  await expect.poll(() => topRoute(page)).toBe('my-tiku-report-page');
+  await devService.clearLog();
+  await report(page).getByRole('button', { name: '再次练习' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('my-tiku-practice-page');
+  await expect(position(page)).toHaveText('1 / 5');
+  expect((await bodiesOf(devService, 'getMyQuesAndAnsList'))[0]).toContain('"queryTypeId":"0"');
+  await page.getByRole('button', { name: '答题卡', exact: true }).tap();
+  await expect(page.getByTestId('my-tiku-answer-sheet')).toContainText('已答 0 / 5');
+  expect(await draftFiles(page)).not.toContain(file);
+  await goBack(page);
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('my-tiku-chapter-page');
+});
+
+// Still failing: no call at all reaches the service after the pop.
+test.fixme('back from the report asks the chapter tree again', async ({ page, devService }) => {
+  await openFinishedSection(page);
+  await devService.clearLog();
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('my-tiku-chapter-page');
+  await expect.poll(async () => (await bodiesOf(devService, 'getMyZhangJieList')).length).toBe(1);
 });

@@ -199,14 +199,17 @@ const STROKE = 16;
 const R = (GAUGE - STROKE) / 2;
 const SWEEP = 270;
 
-/** An arc from −135° (clockwise from 3 o'clock) over `degrees`. */
+/**
+ * An arc clockwise from 3 o'clock's 135° (down-left) over `degrees`: the 270°
+ * track then leaves its 90° gap at the bottom.
+ */
 function arcPath(degrees: number): string {
   const c = GAUGE / 2;
   const at = (deg: number) => {
     const rad = (deg * Math.PI) / 180;
     return `${c + R * Math.cos(rad)} ${c + R * Math.sin(rad)}`;
   };
-  const start = -135;
+  const start = 135;
   return `M ${at(start)} A ${R} ${R} 0 ${degrees > 180 ? 1 : 0} 1 ${at(start + degrees)}`;
 }
 
