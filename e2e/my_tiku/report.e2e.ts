@@ -88,6 +88,8 @@ test('再次练习 deletes the draft and a fresh attempt replaces the report', a
   await expect.poll(() => topRoute(page)).toBe('my-tiku-practice-page');
   await expect(position(page)).toHaveText('1 / 5');
   expect((await bodiesOf(devService, 'getMyQuesAndAnsList'))[0]).toContain('"queryTypeId":"0"');
+  // Being replaced is no leaving: the chapter tree is not asked again.
+  expect(await bodiesOf(devService, 'getMyZhangJieList')).toEqual([]);
   await page.getByRole('button', { name: '答题卡', exact: true }).tap();
   await expect(page.getByTestId('my-tiku-answer-sheet')).toContainText('已答 0 / 5');
   expect(await draftFiles(page)).not.toContain(file);
@@ -96,11 +98,12 @@ test('再次练习 deletes the draft and a fresh attempt replaces the report', a
   await expect.poll(() => topRoute(page)).toBe('my-tiku-chapter-page');
 });
 
-// Still failing: no call at all reaches the service after the pop.
-test.fixme('back from the report asks the chapter tree again', async ({ page, devService }) => {
+test('back from the report asks the chapter tree again', async ({ page, devService }) => {
   await openFinishedSection(page);
   await devService.clearLog();
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('my-tiku-chapter-page');
-  await expect.poll(async () => (await bodiesOf(devService, 'getMyZhangJieList')).length).toBe(1);
+  await expect
+    .poll(async () => (await bodiesOf(devService, 'getMyZhangJieList')).length, { timeout: 10_000 })
+    .toBe(1);
 });

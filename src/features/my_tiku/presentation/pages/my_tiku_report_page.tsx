@@ -33,6 +33,7 @@ import {
   useMyTikuReportActions,
   useMyTikuReportPopReload,
   type MyTikuReportActions,
+  type MyTikuReportLeave,
 } from './use_my_tiku_report_page';
 import styles from './my_tiku_report_page.module.css';
 
@@ -49,7 +50,7 @@ export interface MyTikuReportPageProps {
 }
 
 export function MyTikuReportPage({ args }: MyTikuReportPageProps) {
-  useMyTikuReportPopReload(args);
+  const leave = useMyTikuReportPopReload(args);
   const profile = useWatch(profileUserInfoProvider);
   const store = useStore();
   const reloadProfile = () => invalidate(profileUserInfoProvider, store);
@@ -77,7 +78,7 @@ export function MyTikuReportPage({ args }: MyTikuReportPageProps) {
                   fallbackIcon={<CloudOffIcon size={48} />}
                 />
               ) : (
-                <ReportLoad args={args} userId={String(user.extendUserId)} />
+                <ReportLoad args={args} userId={String(user.extendUserId)} leave={leave} />
               )
             }
           />
@@ -87,7 +88,13 @@ export function MyTikuReportPage({ args }: MyTikuReportPageProps) {
   );
 }
 
-function ReportLoad({ args, userId }: { args: MyTikuReportRouteArgs; userId: string }) {
+interface ReportProps {
+  args: MyTikuReportRouteArgs;
+  userId: string;
+  leave: MyTikuReportLeave;
+}
+
+function ReportLoad({ args, userId, leave }: ReportProps) {
   const provider = myTikuTestReportProvider(
     useMemo(
       () => new MyTikuReportParams(args.questionTypeId, args.classId, userId),
@@ -113,21 +120,13 @@ function ReportLoad({ args, userId }: { args: MyTikuReportRouteArgs; userId: str
         fallbackIcon: <InboxIcon size={48} />,
       }}
       isEmpty={(r) => r.questions.length === 0}
-      data={(r) => <ReportContent args={args} userId={userId} report={r} />}
+      data={(r) => <ReportContent args={args} userId={userId} leave={leave} report={r} />}
     />
   );
 }
 
-function ReportContent({
-  args,
-  userId,
-  report,
-}: {
-  args: MyTikuReportRouteArgs;
-  userId: string;
-  report: MyTikuReport;
-}) {
-  const actions = useMyTikuReportActions(args, userId, report);
+function ReportContent({ args, userId, leave, report }: ReportProps & { report: MyTikuReport }) {
+  const actions = useMyTikuReportActions(args, userId, report, leave);
   return (
     <>
       <div className={styles.list}>
