@@ -4,8 +4,9 @@
 // starts a fresh attempt (no answers, status 2), "1" gives the answers on
 // record, "2" only the wrong ones. The report is worked out from the last
 // accepted hand-in; 10001's finished section and papers come with one.
-// "/dev/my-tiku/practice" makes the next hand-ins refused with a message, or
-// sets grow to "questionCount" questions (the five repeated, for the benchmark).
+// "/dev/my-tiku/practice" makes the next hand-ins refused with a message, sets
+// grow to "questionCount" questions (the five repeated, for the benchmark), or
+// lays "reportPatch" fields over every report (null ends it).
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 import { markMyTikuAttempt } from './my_tiku';
 
@@ -149,6 +150,8 @@ interface DevAttempt {
 }
 
 interface PracticeBag {
+  /** Fields laid over every report (a test's own figures), or none. */
+  reportPatch: Record<string, unknown> | null;
   attempts: Map<string, DevAttempt>;
   refuseSubmit: string | null;
   questionCount: number;
@@ -178,6 +181,7 @@ const bagOf = (state: DevState) =>
     attempts: seededAttempts(),
     refuseSubmit: null,
     questionCount: 5,
+    reportPatch: null,
   }));
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -307,8 +311,10 @@ export function registerMyTikuPracticeEndpoints(service: DevService): void {
     const classId = textOf(body.classId);
     const bag = bagOf(ctx.state);
     const attempt = bag.attempts.get(keyOf(userId, questionTypeId, classId));
-    if (!attempt) return { classId, list: [], doList: [] };
-    return reportOf(classId, questionsOf(classId, bag.questionCount), attempt);
+    const report = attempt
+      ? reportOf(classId, questionsOf(classId, bag.questionCount), attempt)
+      : { classId, list: [], doList: [] };
+    return { ...report, ...bag.reportPatch };
   });
 
   service.register(
@@ -321,7 +327,18 @@ export function registerMyTikuPracticeEndpoints(service: DevService): void {
       if (typeof body.questionCount === 'number' && Number.isInteger(body.questionCount)) {
         bag.questionCount = Math.min(Math.max(body.questionCount, 5), 500);
       }
-      return { refuseSubmit: bag.refuseSubmit, questionCount: bag.questionCount };
+      if ('reportPatch' in body) {
+        const patch = body.reportPatch;
+        bag.reportPatch =
+          typeof patch === 'object' && patch !== null && !Array.isArray(patch)
+            ? (patch as Record<string, unknown>)
+            : null;
+      }
+      return {
+        refuseSubmit: bag.refuseSubmit,
+        questionCount: bag.questionCount,
+        reportPatch: bag.reportPatch,
+      };
     },
     { open: true },
   );

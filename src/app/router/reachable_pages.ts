@@ -34,6 +34,7 @@ import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
 import {
   MY_TIKU_CHAPTER_ROUTE,
   MY_TIKU_PRACTICE_ROUTE,
+  MY_TIKU_REPORT_ROUTE,
   MY_TIKU_ROUTE,
   MY_TIKU_ZHENTI_ROUTE,
 } from '@/features/my_tiku';
@@ -154,8 +155,10 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [ACCOUNT_CANCELLATION_APPLY_ROUTE.name]: names(ACCOUNT_CANCELLATION_SUCCESS_ROUTE),
   [PROFILE_GIFT_BOOK_ROUTE.name]: names(PROFILE_GIFT_BOOK_APPLY_ROUTE),
   [PROFILE_GIFT_BOOK_APPLY_ROUTE.name]: names(ADDRESS_EDIT_ROUTE),
-  [MY_TIKU_CHAPTER_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
-  [MY_TIKU_ZHENTI_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
+  [MY_TIKU_CHAPTER_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE, MY_TIKU_REPORT_ROUTE),
+  [MY_TIKU_ZHENTI_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE, MY_TIKU_REPORT_ROUTE),
+  [MY_TIKU_PRACTICE_ROUTE.name]: names(MY_TIKU_REPORT_ROUTE),
+  [MY_TIKU_REPORT_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
 };
 
 function topPageName(entries: readonly StackEntry[]): string | null {

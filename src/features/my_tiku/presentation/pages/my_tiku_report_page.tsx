@@ -33,7 +33,6 @@ import {
   useMyTikuReportActions,
   useMyTikuReportPopReload,
   type MyTikuReportActions,
-  type MyTikuReportLeave,
 } from './use_my_tiku_report_page';
 import styles from './my_tiku_report_page.module.css';
 
@@ -50,7 +49,7 @@ export interface MyTikuReportPageProps {
 }
 
 export function MyTikuReportPage({ args }: MyTikuReportPageProps) {
-  const leave = useMyTikuReportPopReload(args);
+  useMyTikuReportPopReload(args);
   const profile = useWatch(profileUserInfoProvider);
   const store = useStore();
   const reloadProfile = () => invalidate(profileUserInfoProvider, store);
@@ -68,6 +67,7 @@ export function MyTikuReportPage({ args }: MyTikuReportPageProps) {
             onRetry={reloadProfile}
             isEmpty={() => false}
             keepValueWhileLoading
+            keepFailureWhileRetrying
             data={(user) =>
               user === null ? (
                 <AppErrorView
@@ -78,7 +78,7 @@ export function MyTikuReportPage({ args }: MyTikuReportPageProps) {
                   fallbackIcon={<CloudOffIcon size={48} />}
                 />
               ) : (
-                <ReportLoad args={args} userId={String(user.extendUserId)} leave={leave} />
+                <ReportLoad args={args} userId={String(user.extendUserId)} />
               )
             }
           />
@@ -91,10 +91,9 @@ export function MyTikuReportPage({ args }: MyTikuReportPageProps) {
 interface ReportProps {
   args: MyTikuReportRouteArgs;
   userId: string;
-  leave: MyTikuReportLeave;
 }
 
-function ReportLoad({ args, userId, leave }: ReportProps) {
+function ReportLoad({ args, userId }: ReportProps) {
   const provider = myTikuTestReportProvider(
     useMemo(
       () => new MyTikuReportParams(args.questionTypeId, args.classId, userId),
@@ -111,6 +110,7 @@ function ReportLoad({ args, userId, leave }: ReportProps) {
       failure={errorTexts('评分报告加载失败')}
       onRetry={reload}
       keepValueWhileLoading
+      keepFailureWhileRetrying
       empty={{
         title: '暂无评分报告',
         description: '当前试卷暂未返回评分结果',
@@ -120,13 +120,13 @@ function ReportLoad({ args, userId, leave }: ReportProps) {
         fallbackIcon: <InboxIcon size={48} />,
       }}
       isEmpty={(r) => r.questions.length === 0}
-      data={(r) => <ReportContent args={args} userId={userId} leave={leave} report={r} />}
+      data={(r) => <ReportContent args={args} userId={userId} report={r} />}
     />
   );
 }
 
-function ReportContent({ args, userId, leave, report }: ReportProps & { report: MyTikuReport }) {
-  const actions = useMyTikuReportActions(args, userId, report, leave);
+function ReportContent({ args, userId, report }: ReportProps & { report: MyTikuReport }) {
+  const actions = useMyTikuReportActions(args, userId, report);
   return (
     <>
       <div className={styles.list}>

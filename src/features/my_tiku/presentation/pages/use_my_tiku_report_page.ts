@@ -2,7 +2,7 @@
 // first), review all, review the wrong ones, review from one question. Only a
 // real pop reloads the bank's lists; being replaced by a redo does not.
 import { useEffect, useRef } from 'react';
-import { useNavigator, useRouteEntry } from '@/core/navigation';
+import { useNavigator, usePopScope } from '@/core/navigation';
 import { invalidate, read, useStore } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
 import type { MyTikuQuestion, MyTikuReport } from '../../domain/entities/my_tiku_entities';
@@ -53,37 +53,18 @@ const review = (onlyWrong: boolean, initialQuestionId = '') => ({
   shouldRestoreLocalDraft: true,
 });
 
-export interface MyTikuReportLeave {
-  /** Called before the page puts a new attempt in its place. */
-  markReplaced(): void;
-}
-
-/**
- * Reloads the bank's lists once the page has really left the stack (not on
- * React's trial unmount), unless a new attempt took its place.
- */
-export function useMyTikuReportPopReload(args: MyTikuReportRouteArgs): MyTikuReportLeave {
+/** Reloads the bank's lists once the page is popped; a replacement is no pop. */
+export function useMyTikuReportPopReload(args: MyTikuReportRouteArgs): void {
   const store = useStore();
-  const { entry } = useRouteEntry();
-  const replaced = useRef(false);
-  const latest = useRef(args);
-  useEffect(() => {
-    latest.current = args;
+  usePopScope(true, (didPop) => {
+    if (didPop) invalidateMyTikuSourceLists(store, args);
   });
-  useEffect(
-    () => () => {
-      if (entry.isRemoved && !replaced.current) invalidateMyTikuSourceLists(store, latest.current);
-    },
-    [entry, store],
-  );
-  return useRef({ markReplaced: () => void (replaced.current = true) }).current;
 }
 
 export function useMyTikuReportActions(
   args: MyTikuReportRouteArgs,
   userId: string,
   report: MyTikuReport,
-  leave: MyTikuReportLeave,
 ): MyTikuReportActions {
   const store = useStore();
   const navigator = useNavigator();
@@ -109,7 +90,6 @@ export function useMyTikuReportActions(
       }
       if (!mounted.current) return;
       invalidate(myTikuDraftProvider(key), store);
-      leave.markReplaced();
       void navigator.pushReplacementNamed(MY_TIKU_PRACTICE_ROUTE, {
         extra: practiceArgs(args, {
           queryTypeId: '0',
