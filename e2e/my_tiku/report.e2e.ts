@@ -78,6 +78,9 @@ test('the report shows the score, the counts, the types and the sheet', async ({
   expect(new Set(colours).size).toBe(3);
   await waitForAnimations(page);
   await screenshot(page, 'my-tiku-report');
+  await tag(page, 5).scrollIntoViewIfNeeded();
+  await expect(tag(page, 5)).toBeInViewport();
+  await screenshot(page, 'my-tiku-report-sheet');
 });
 
 test('错题解析 shows only the wrong ones; 全部解析 and a tag open all', async ({
