@@ -3,16 +3,7 @@
 import { useMemo } from 'react';
 import { Button } from 'antd-mobile';
 import { invalidate, useStore, useWatch } from '@/core/state';
-import {
-  AppErrorView,
-  AppPageScaffold,
-  AsyncValueView,
-  CloudOffIcon,
-  EMPTY_ILLUSTRATION,
-  ERROR_ILLUSTRATION,
-  InboxIcon,
-} from '@/core/widgets';
-import { profileUserInfoProvider, type AuthUser } from '@/features/auth';
+import { AppPageScaffold, AsyncValueView, EMPTY_ILLUSTRATION, InboxIcon } from '@/core/widgets';
 import {
   MyTikuReportParams,
   type MyTikuQuestion,
@@ -34,15 +25,8 @@ import {
   useMyTikuReportPopReload,
   type MyTikuReportActions,
 } from './use_my_tiku_report_page';
+import { MY_TIKU_LOADING, MyTikuUserGate, myTikuErrorTexts } from './my_tiku_user_gate';
 import styles from './my_tiku_report_page.module.css';
-
-const LOADING = { message: '加载中...' };
-const errorTexts = (title: string) => ({
-  title,
-  message: (e: unknown) => String(e),
-  illustrationAsset: ERROR_ILLUSTRATION,
-  fallbackIcon: <CloudOffIcon size={48} />,
-});
 
 export interface MyTikuReportPageProps {
   args: MyTikuReportRouteArgs;
@@ -50,9 +34,6 @@ export interface MyTikuReportPageProps {
 
 export function MyTikuReportPage({ args }: MyTikuReportPageProps) {
   useMyTikuReportPopReload(args);
-  const profile = useWatch(profileUserInfoProvider);
-  const store = useStore();
-  const reloadProfile = () => invalidate(profileUserInfoProvider, store);
   return (
     <AppPageScaffold
       title="评分报告"
@@ -60,28 +41,9 @@ export function MyTikuReportPage({ args }: MyTikuReportPageProps) {
       padding={{ left: 0, right: 0, bottom: 0, top: 0 }}
       body={
         <div className={styles.page} data-testid="my-tiku-report-page">
-          <AsyncValueView<AuthUser | null>
-            value={profile}
-            loading={LOADING}
-            failure={errorTexts('用户信息加载失败')}
-            onRetry={reloadProfile}
-            isEmpty={() => false}
-            keepValueWhileLoading
-            keepFailureWhileRetrying
-            data={(user) =>
-              user === null ? (
-                <AppErrorView
-                  title="用户状态不可用"
-                  message="请先登录后再查看评分报告"
-                  onRetry={reloadProfile}
-                  illustrationAsset={ERROR_ILLUSTRATION}
-                  fallbackIcon={<CloudOffIcon size={48} />}
-                />
-              ) : (
-                <ReportLoad args={args} userId={String(user.extendUserId)} />
-              )
-            }
-          />
+          <MyTikuUserGate signedOutMessage="请先登录后再查看评分报告" keepWhileRetrying>
+            {(userId) => <ReportLoad args={args} userId={userId} />}
+          </MyTikuUserGate>
         </div>
       }
     />
@@ -106,8 +68,8 @@ function ReportLoad({ args, userId }: ReportProps) {
   return (
     <AsyncValueView<MyTikuReport>
       value={report}
-      loading={LOADING}
-      failure={errorTexts('评分报告加载失败')}
+      loading={MY_TIKU_LOADING}
+      failure={myTikuErrorTexts('评分报告加载失败')}
       onRetry={reload}
       keepValueWhileLoading
       keepFailureWhileRetrying
