@@ -9,6 +9,7 @@
 //
 // Standalone: node bench/orders_bench.mjs (builds and serves the test-hook build).
 import {
+  addPushButton,
   isMainModule,
   median,
   ms,
@@ -36,19 +37,6 @@ const JOURNEYS = {
     frames: [`${top('orders-page')} > *`, `${top('orders-page')} [data-testid="order-card"]`],
   },
 };
-
-// In the page: a button whose tap pushes `name` with `extra`.
-function addPushButton([name, extra]) {
-  const button = document.createElement('button');
-  button.id = 'bench-push';
-  button.textContent = 'push';
-  button.style.cssText = 'position:fixed;left:0;bottom:0;width:80px;height:40px;z-index:2147483647';
-  button.addEventListener('click', () => {
-    button.remove();
-    void window.__tamberlyn.router.pushNamed(name, extra ? { extra } : undefined);
-  });
-  document.body.append(button);
-}
 
 async function tapToFrames(page, name, extra) {
   const { route, frames } = JOURNEYS[name];

@@ -18,6 +18,7 @@ import {
   orderDetailSwitch,
   tapOnCard,
 } from '../support/orders';
+import { fillAddress, pickRegion } from '../support/profile';
 import { postFromApp } from '../support/service_calls';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { centreOf, quickTaps } from '../support/touch';
@@ -343,4 +344,31 @@ test('"新增地址" opens the address editor above the sheet; back, the sheet r
   await goBack(page);
   // After editing, the edited address is the one selected.
   await expect(addressSheet(page).getByRole('radio', { checked: true })).toContainText('上海市');
+});
+
+test('"新增地址" → the editor saves a new default address → the sheet shows it, selected', async ({
+  page,
+  devService,
+}) => {
+  await openConfirmFromOrders(page, '202503020002');
+  await addressCard(page).tap();
+  await expect(addressSheet(page).getByRole('radio', { checked: true })).toHaveCount(0);
+  await addressSheet(page).getByRole('button', { name: '新增地址' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('address-edit-page');
+
+  await fillAddress(page, '陈静', '13900139000', '南城街道鸿福路 106 号');
+  await pickRegion(page, ['广东省', '东莞市', '东莞市']);
+  await page.getByRole('switch', { name: '设为默认收货地址' }).tap();
+  await page.getByRole('button', { name: '保存地址' }).tap();
+  await expect.poll(() => topRoute(page)).not.toBe('address-edit-page');
+  await expect(addressSheet(page)).toBeVisible();
+  expect(await bodiesOf(devService, '/userAddress/add')).toHaveLength(1);
+
+  // Back on the sheet: the profile read again holds the new address, and as
+  // the default it is the one selected.
+  const chosen = addressSheet(page).getByRole('radio', { checked: true });
+  await expect(chosen).toContainText('陈静');
+  await expect(chosen).toContainText('广东省东莞市东莞市南城街道鸿福路 106 号');
+  await addressSheet(page).getByRole('button', { name: '确定' }).tap();
+  await expect(addressCard(page)).toContainText('陈静');
 });

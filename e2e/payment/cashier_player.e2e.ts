@@ -24,7 +24,8 @@ test('a lesson paid by balance plays in the player', async ({ page, devService }
   expect((await devService.log()).map((e) => e.path)).toContain('/payment/surplusPay');
   // Confirmation and the cashier are both gone.
   expect(await page.evaluate(() => window.__tamberlyn!.router!.depth())).toBe(depth - 1);
-  expect(
-    await page.locator('[data-route="payment-page"], [data-route="order-confirm-page"]').count(),
-  ).toBe(0);
+  // Once they have slid out, neither page is left in the document.
+  await expect(
+    page.locator('[data-route="payment-page"], [data-route="order-confirm-page"]'),
+  ).toHaveCount(0);
 });

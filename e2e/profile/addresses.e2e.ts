@@ -5,7 +5,15 @@ import type { Page } from '@playwright/test';
 import { test, expect, framesDrawn, screenshot, topRoute } from '../support/fixtures';
 import { toast } from '../support/auth_journeys';
 import { settledBox, swipe } from '../support/touch';
-import { bodiesOf, infoRow, openPersonalInfo, shortRetries } from '../support/profile';
+import {
+  bodiesOf,
+  fillAddress,
+  infoRow,
+  openPersonalInfo,
+  pickRegion,
+  regionSheet as sheet,
+  shortRetries,
+} from '../support/profile';
 
 async function openAddressList(page: Page): Promise<void> {
   await openPersonalInfo(page);
@@ -18,32 +26,6 @@ async function openNewAddress(page: Page): Promise<void> {
   await page.getByRole('button', { name: '新增', exact: true }).tap();
   await expect.poll(() => topRoute(page)).toBe('address-edit-page');
   await expect(page.getByRole('heading', { name: '新增地址' })).toBeVisible();
-}
-
-const sheet = (page: Page) => page.getByRole('dialog', { name: '选择地区' });
-
-/** Picks a region in the sheet column by column, then confirms. */
-async function pickRegion(page: Page, names: string[]): Promise<void> {
-  await page.getByRole('button', { name: '所在地区' }).tap();
-  await expect(sheet(page).getByRole('listbox', { name: '省份' })).toBeVisible();
-  const columns = ['省份', '城市', '区县'];
-  for (const [i, name] of names.entries()) {
-    const option = sheet(page).getByRole('listbox', { name: columns[i] }).getByRole('option', {
-      name,
-      exact: true,
-    });
-    await option.scrollIntoViewIfNeeded();
-    await option.tap();
-    await expect(option).toHaveAttribute('aria-selected', 'true');
-  }
-  await sheet(page).getByRole('button', { name: '确定' }).tap();
-  await expect(sheet(page)).toHaveCount(0);
-}
-
-async function fillAddress(page: Page, name: string, mobile: string, detail: string) {
-  await page.getByLabel('请输入收货人姓名', { exact: true }).fill(name);
-  await page.getByLabel('请输入手机号', { exact: true }).fill(mobile);
-  await page.getByLabel('请输入详细地址', { exact: true }).fill(detail);
 }
 
 test('a new address: the region sheet, the exact body, and the card with 默认', async ({

@@ -94,8 +94,34 @@ test('the banners turn by themselves and a tap jumps to their target', async ({ 
   const carousel = page.getByTestId('book-store-banners');
   await expect(carousel).toHaveAttribute('data-current-index', '0');
   await expect(carousel).toHaveAttribute('data-current-index', '1', { timeout: 6000 });
+  // A screen reader hears the banner in view only, though the ring holds each twice.
+  await expect(carousel.getByRole('button')).toHaveCount(1);
+  await expect(carousel.getByRole('button')).toHaveAccessibleName('电子书专区');
   // The second banner names the e-book list.
-  await carousel.getByRole('button', { name: '电子书专区' }).tap();
+  // A finger on the banner in view (with two banners the ring holds each
+  // twice), once it has come to rest there.
+  const box = (await carousel.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const atCentre = () =>
+    page.evaluate(
+      ([px, py]) =>
+        document.elementFromPoint(px!, py!)?.closest('button')?.getAttribute('aria-label') ?? '',
+      [x, y],
+    );
+  await expect.poll(atCentre).toBe('电子书专区');
+  await page.waitForFunction(
+    ([px, py]) => {
+      const b = document.elementFromPoint(px!, py!)?.closest('button');
+      const r = b?.getBoundingClientRect();
+      return (
+        b?.getAttribute('aria-label') === '电子书专区' &&
+        r !== undefined &&
+        Math.abs(r.left + r.width / 2 - px!) < 2
+      );
+    },
+    [x, y],
+  );
+  await page.touchscreen.tap(x, y);
   await expect.poll(() => topRoute(page)).toBe('store-booklist-page');
   await expect(page.getByRole('heading', { name: '电子书' })).toBeVisible();
 });

@@ -63,3 +63,33 @@ export async function bodiesOf(
 export async function shortRetries(page: Page): Promise<void> {
   await page.evaluate(() => window.__tamberlyn!.setRetryDelay(20));
 }
+
+/** The region sheet of the address editor. */
+export const regionSheet = (page: Page) => page.getByRole('dialog', { name: '选择地区' });
+
+/** Picks a region in the sheet column by column, then confirms. */
+export async function pickRegion(page: Page, names: string[]): Promise<void> {
+  await page.getByRole('button', { name: '所在地区' }).tap();
+  await expect(regionSheet(page).getByRole('listbox', { name: '省份' })).toBeVisible();
+  const columns = ['省份', '城市', '区县'];
+  for (const [i, name] of names.entries()) {
+    const option = regionSheet(page)
+      .getByRole('listbox', { name: columns[i] })
+      .getByRole('option', {
+        name,
+        exact: true,
+      });
+    await option.scrollIntoViewIfNeeded();
+    await option.tap();
+    await expect(option).toHaveAttribute('aria-selected', 'true');
+  }
+  await regionSheet(page).getByRole('button', { name: '确定' }).tap();
+  await expect(regionSheet(page)).toHaveCount(0);
+}
+
+/** Fills the address editor's three text fields. */
+export async function fillAddress(page: Page, name: string, mobile: string, detail: string) {
+  await page.getByLabel('请输入收货人姓名', { exact: true }).fill(name);
+  await page.getByLabel('请输入手机号', { exact: true }).fill(mobile);
+  await page.getByLabel('请输入详细地址', { exact: true }).fill(detail);
+}

@@ -8,6 +8,8 @@ import {
   LiveLoadGuard,
   fetchLiveCategoriesUseCaseProvider,
   fetchPublicLiveListUseCaseProvider,
+  filterRequestParams,
+  isSameFilterSelection,
   resolveCategory,
   resolveSubject,
   resolveYear,
@@ -189,13 +191,7 @@ export class MyPublicCourseController extends Controller<MyPublicCourseViewState
     year: number | null,
   ): Promise<void> {
     const s = this.state;
-    if (
-      !changed &&
-      category.id === s.selectedCategoryId &&
-      (subject?.id ?? null) === s.selectedSubjectId &&
-      year === s.selectedYear
-    )
-      return;
+    if (!changed && isSameFilterSelection(s, category, subject, year)) return;
     const ticket = this.guard.begin();
     const ref = this.ref;
     this.state = s.copyWith({
@@ -228,11 +224,9 @@ export class MyPublicCourseController extends Controller<MyPublicCourseViewState
     year: number | null,
   ): Promise<LiveRoom[]> {
     if (!category) return [];
-    return this.read(fetchPublicLiveListUseCaseProvider).call({
-      examId: String(category.id),
-      subjectId: String(subject?.id ?? 0),
-      year: String(year ?? 0),
-    });
+    return this.read(fetchPublicLiveListUseCaseProvider).call(
+      filterRequestParams(category, subject, year),
+    );
   }
 }
 

@@ -19,6 +19,33 @@ export interface LiveFilterSelection {
   readonly selectedYear: number | null;
 }
 
+/** Whether a load for this selection would ask for what the state already shows. */
+export function isSameFilterSelection(
+  state: Pick<LiveFilterSelection, 'selectedCategoryId' | 'selectedSubjectId' | 'selectedYear'>,
+  category: LiveCategory,
+  subject: LiveSubject | null,
+  year: number | null,
+): boolean {
+  return (
+    category.id === state.selectedCategoryId &&
+    (subject?.id ?? null) === state.selectedSubjectId &&
+    year === state.selectedYear
+  );
+}
+
+/** The list request of a selection; "0" asks for every subject or year. */
+export function filterRequestParams(
+  category: LiveCategory,
+  subject: LiveSubject | null,
+  year: number | null,
+): { examId: string; subjectId: string; year: string } {
+  return {
+    examId: String(category.id),
+    subjectId: String(subject?.id ?? 0),
+    year: String(year ?? 0),
+  };
+}
+
 /** The options of the open filter: the categories, or the selected category's subjects or years. */
 export function filterOptions(
   kind: LiveFilterKind,

@@ -13,6 +13,7 @@ import {
   fetchLiveLatelyRecordUseCaseProvider,
   fetchLiveListUseCaseProvider,
 } from './live_providers';
+import { filterRequestParams, isSameFilterSelection } from '../logic/live_page_rules';
 import { LiveLoadGuard } from './live_load_guard';
 
 export const LiveListTexts = {
@@ -260,13 +261,7 @@ export class LiveListController extends Controller<LiveListViewState> {
     force: boolean,
   ): Promise<void> {
     const s = this.state;
-    if (
-      !force &&
-      category.id === s.selectedCategoryId &&
-      (subject?.id ?? null) === s.selectedSubjectId &&
-      year === s.selectedYear
-    )
-      return;
+    if (!force && isSameFilterSelection(s, category, subject, year)) return;
     const ticket = this.guard.begin();
     const ref = this.ref;
     this.state = s.copyWith({
@@ -303,9 +298,7 @@ export class LiveListController extends Controller<LiveListViewState> {
   ): Promise<LiveTypeGroup[]> {
     if (!category) return [];
     return this.read(fetchLiveListUseCaseProvider).call({
-      examId: String(category.id),
-      subjectId: String(subject?.id ?? 0),
-      year: String(year ?? 0),
+      ...filterRequestParams(category, subject, year),
       liveType: '1',
     });
   }

@@ -55,6 +55,9 @@ public final class ChannelNames {
     /** Event stream of WeChat's answers (authorisation and payment results). */
     public static final String WECHAT_RESPONSES = "tamberlyn/wechat/responses";
 
+    /** Hands an address to the app that handles it ("weixin://" opens WeChat). Method: launch {url}, answering true when an app took it. */
+    public static final String URL_LAUNCHER = "tamberlyn/url_launcher";
+
     /** Alipay SDK. Methods: isAlipayInstalled, pay (orderString, env, showLoading). */
     public static final String ALIPAY = "tamberlyn/alipay";
 
