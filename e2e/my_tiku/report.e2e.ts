@@ -41,8 +41,8 @@ async function patchReports(page: Page, reportPatch: Record<string, unknown>) {
 }
 
 /** 我的 → 题库 → the chapter bank → the finished section 810103 → its report. */
-async function openFinishedSection(page: Page) {
-  await openChapter(page, '开卷刷题');
+async function openFinishedSection(page: Page, chapterOpen = false) {
+  if (!chapterOpen) await openChapter(page, '开卷刷题');
   await page.getByTestId('chapter-lesson-810103').tap();
   await expect.poll(() => topRoute(page)).toBe('my-tiku-report-page');
 }
@@ -50,6 +50,17 @@ async function openFinishedSection(page: Page) {
 async function reportShown(page: Page) {
   await expect(summary(page)).toContainText('考试得分');
   await waitForAnimations(page);
+}
+
+/** The finished section's report, with a draft of the section on the device; its file name. */
+async function reportOverDraft(page: Page): Promise<string> {
+  await openChapter(page, '开卷刷题');
+  const file = draftFileOf('10001|1|810103');
+  await writeDraftFile(page, file, '{}');
+  expect(await draftFiles(page)).toContain(file);
+  await openFinishedSection(page, true);
+  await reportShown(page);
+  return file;
 }
 
 test('the report shows the score, the counts, the types and the sheet', async ({
@@ -148,13 +159,7 @@ test('再次练习 deletes the draft and a fresh attempt replaces the report', a
   page,
   devService,
 }) => {
-  await openChapter(page, '开卷刷题');
-  const file = draftFileOf('10001|1|810103');
-  await writeDraftFile(page, file, '{}');
-  expect(await draftFiles(page)).toContain(file);
-  await page.getByTestId('chapter-lesson-810103').tap();
-  await expect.poll(() => topRoute(page)).toBe('my-tiku-report-page');
-  await reportShown(page);
+  const file = await reportOverDraft(page);
   await devService.clearLog();
   await action(page, '再次练习').tap();
   await expect.poll(() => topRoute(page)).toBe('my-tiku-practice-page');
@@ -175,11 +180,7 @@ test('再次练习 stays on the report when the draft cannot be deleted', async 
   page,
   devService,
 }) => {
-  await openChapter(page, '开卷刷题');
-  const file = draftFileOf('10001|1|810103');
-  await writeDraftFile(page, file, '{}');
-  await page.getByTestId('chapter-lesson-810103').tap();
-  await reportShown(page);
+  const file = await reportOverDraft(page);
   await recordToasts(page);
   // The device's file store refuses to remove anything.
   await page.evaluate(() => {
