@@ -25,6 +25,7 @@ import { registerProfileAccountEndpoints } from './profile_account';
 import { registerSearchEndpoints } from './search';
 import { registerSessionEndpoints } from './session_endpoints';
 import { registerStoreEndpoints } from './store';
+import { registerStudyCenterEndpoints } from './study_center';
 import { registerVodEndpoints } from './vod';
 
 // Each feature adds its endpoints here, one line each.
@@ -56,6 +57,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerPaymentEndpoints,
   registerFreePublicCourseEndpoints,
   registerCouponEndpoints,
+  registerStudyCenterEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -68,6 +68,12 @@ import {
   SET_PASSWORD_ROUTE,
   VERIFY_CURRENT_MOBILE_ROUTE,
 } from '@/features/profile';
+import {
+  LEARNING_OVERVIEW_ROUTE,
+  LEARNING_TRAJECTORY_ROUTE,
+  STUDY_CENTER_ROUTE,
+  STUDY_DATA_ROUTE,
+} from '@/features/study_center';
 import { VOD_PAGE, VOD_PLAYER_PAGE, VOD_QUESTION_PUBLISH_PAGE } from '@/features/vod';
 import type { PageStack, StackEntry } from './page_stack';
 
@@ -87,6 +93,16 @@ export const REACHABLE_FROM_MINE: readonly string[] = names(
   LEARNING_MATERIALS_ROUTE,
   PROFILE_GIFT_BOOK_ROUTE,
   MY_TIKU_ROUTE,
+  STUDY_CENTER_ROUTE,
+);
+
+/** What a study-centre item or record opens. */
+const STUDY_ITEM_PAGES = names(
+  VOD_PAGE,
+  LIVE_PAGE,
+  AUDIO_DIRECTORY_PAGE,
+  MY_TIKU_CHAPTER_ROUTE,
+  MY_TIKU_ZHENTI_ROUTE,
 );
 
 /** Route name → what its page opens (names without code of their own are passed over). */
@@ -159,6 +175,14 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [MY_TIKU_ZHENTI_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE, MY_TIKU_REPORT_ROUTE),
   [MY_TIKU_PRACTICE_ROUTE.name]: names(MY_TIKU_REPORT_ROUTE),
   [MY_TIKU_REPORT_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
+  [STUDY_CENTER_ROUTE.name]: names(
+    LEARNING_OVERVIEW_ROUTE,
+    STUDY_DATA_ROUTE,
+    LEARNING_TRAJECTORY_ROUTE,
+  ),
+  [STUDY_DATA_ROUTE.name]: names(LEARNING_OVERVIEW_ROUTE, LEARNING_TRAJECTORY_ROUTE),
+  [LEARNING_OVERVIEW_ROUTE.name]: STUDY_ITEM_PAGES,
+  [LEARNING_TRAJECTORY_ROUTE.name]: STUDY_ITEM_PAGES,
 };
 
 function topPageName(entries: readonly StackEntry[]): string | null {

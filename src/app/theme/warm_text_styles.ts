@@ -14,8 +14,8 @@ export interface WarmTextStyle {
 }
 
 const WEIGHTS = [400, 500, 600, 700] as const;
-// 24: the login sheet's title; 26: a coupon's amount.
-const SIZES = [10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 24, 26] as const;
+// 24: the login sheet's title; 26: a coupon's amount; 30: the study centre's percentages.
+const SIZES = [10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 24, 26, 30] as const;
 // Prices draw their sign and decimals smaller (see AppPriceText).
 const PRICE_SIZES = [12, 14, 18] as const;
 const PRICE_FACTORS = [0.85, 0.65] as const;

@@ -1,6 +1,72 @@
-// The study centre; the page is built with the study centre.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The study centre's four routes: the centre, a product's study data and
+// learning overview, and the learning trajectory.
+import {
+  defineRoute,
+  pageRoute,
+  requireRouteArgs,
+  routeArgsOr,
+  type AppRoute,
+} from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
+import {
+  StudyCenterProductRouteArgs,
+  StudyCenterTrajectoryRouteArgs,
+} from './study_center_route_args';
 
 export const STUDY_CENTER_ROUTE = defineRoute('study-center-page', 'study-center');
+export const STUDY_DATA_ROUTE = defineRoute<StudyCenterProductRouteArgs>(
+  'study-data-page',
+  'study-center/data',
+);
+export const LEARNING_OVERVIEW_ROUTE = defineRoute<StudyCenterProductRouteArgs>(
+  'learning-overview-page',
+  'study-center/overview',
+);
+export const LEARNING_TRAJECTORY_ROUTE = defineRoute<StudyCenterTrajectoryRouteArgs | undefined>(
+  'learning-trajectory-page',
+  'study-center/trajectory',
+);
 
-export const studyCenterRoutes: AppRoute[] = [pendingRoute(STUDY_CENTER_ROUTE)];
+const StudyCenterPage = lazyComponent(
+  () => import('../pages/study_center_page'),
+  'StudyCenterPage',
+);
+registerPreload(STUDY_CENTER_ROUTE.name, StudyCenterPage.preload);
+
+const StudyDataPage = lazyComponent(() => import('../pages/study_data_page'), 'StudyDataPage');
+registerPreload(STUDY_DATA_ROUTE.name, StudyDataPage.preload);
+
+const LearningOverviewPage = lazyComponent(
+  () => import('../pages/learning_overview_page'),
+  'LearningOverviewPage',
+);
+registerPreload(LEARNING_OVERVIEW_ROUTE.name, LearningOverviewPage.preload);
+
+const LearningTrajectoryPage = lazyComponent(
+  () => import('../pages/learning_trajectory_page'),
+  'LearningTrajectoryPage',
+);
+registerPreload(LEARNING_TRAJECTORY_ROUTE.name, LearningTrajectoryPage.preload);
+
+export const studyCenterRoutes: AppRoute[] = [
+  pageRoute(STUDY_CENTER_ROUTE, () => <StudyCenterPage />),
+  pageRoute(STUDY_DATA_ROUTE, (state) => (
+    <StudyDataPage
+      args={requireRouteArgs(state, STUDY_DATA_ROUTE.name, StudyCenterProductRouteArgs)}
+    />
+  )),
+  pageRoute(LEARNING_OVERVIEW_ROUTE, (state) => (
+    <LearningOverviewPage
+      args={requireRouteArgs(state, LEARNING_OVERVIEW_ROUTE.name, StudyCenterProductRouteArgs)}
+    />
+  )),
+  pageRoute(LEARNING_TRAJECTORY_ROUTE, (state) => (
+    <LearningTrajectoryPage
+      args={routeArgsOr(
+        state,
+        StudyCenterTrajectoryRouteArgs,
+        () => new StudyCenterTrajectoryRouteArgs(),
+      )}
+    />
+  )),
+];

@@ -1,0 +1,82 @@
+// 我的 → 学习中心 as the demo account sees it on a phone: the bought products
+// of one exam category with their progress, the other category's, and the
+// way to a product's overview and study data.
+import { test, expect, framesDrawn, screenshot, topRoute } from '../support/fixtures';
+import { shortRetries } from '../support/profile';
+import {
+  MY_STUDY,
+  card,
+  centrePage,
+  dropdown,
+  failEveryTry,
+  filterPanel,
+  openStudyCentre,
+  studyBodies,
+} from '../support/study_center';
+
+test('the centre asks the categories, then the products of the first one', async ({
+  page,
+  devService,
+}) => {
+  await openStudyCentre(page);
+  await expect(dropdown(page).getByRole('button')).toHaveText('中级会计职称');
+  await expect(card(page, '7101')).toContainText('2026中级会计实务精讲班');
+  await expect(card(page, '7101')).toContainText('学习进度：45%');
+  // " 30 " from the service reads as 30%; an empty schedule as 0%.
+  await expect(card(page, '7104')).toContainText('学习进度：30%');
+  await expect(card(page, '7103')).toContainText('学习进度：0%');
+  await expect(card(page, '7102').getByTestId('study-center-image-placeholder')).toBeVisible();
+  expect(await studyBodies(devService, 'category')).toEqual(['{}']);
+  expect(await studyBodies(devService, 'newList')).toEqual(['{"examId":"31"}']);
+  await framesDrawn(page);
+  await screenshot(page, 'study_centre');
+
+  await dropdown(page).getByRole('button').tap();
+  await expect(filterPanel(page).getByRole('option')).toHaveText(['中级会计职称', '一级建造师']);
+  await screenshot(page, 'study_centre_panel');
+  await filterPanel(page).getByRole('option', { name: '一级建造师' }).tap();
+  await expect(card(page, '8101')).toContainText('一建建设工程经济精讲班');
+  await expect(card(page, '7101')).toHaveCount(0);
+  expect(await studyBodies(devService, 'newList')).toEqual(['{"examId":"31"}', '{"examId":"42"}']);
+  await expect(centrePage(page)).toBeVisible();
+  expect(await topRoute(page)).toBe('study-center-page');
+});
+
+test('a refused product list fails with its retry, never as an empty category', async ({
+  page,
+  devService,
+}) => {
+  await openStudyCentre(page, {
+    beforeBanner: async () => {
+      await shortRetries(page);
+      await failEveryTry(devService, 'newList', { kind: 'code', code: 0, message: '服务繁忙' });
+    },
+  });
+  await expect(centrePage(page).getByText('学习课程加载失败')).toBeVisible();
+  await expect(centrePage(page).getByText('服务繁忙')).toBeVisible();
+  await expect(centrePage(page).getByText('当前类目暂无课程')).toHaveCount(0);
+  await expect(centrePage(page).getByText('暂无内容')).toHaveCount(0);
+  await screenshot(page, 'study_centre_refused');
+  await devService.faults([]);
+  await centrePage(page).getByRole('button', { name: '重新加载' }).tap();
+  await expect(card(page, '7101')).toBeVisible();
+});
+
+test('a session code on the categories signs the learner out with no failure left', async ({
+  page,
+  devService,
+}) => {
+  await openStudyCentre(page, {
+    beforeBanner: () =>
+      devService.faults([
+        {
+          path: `${MY_STUDY}/category`,
+          fault: { kind: 'code', code: 70006, message: '请先登录' },
+          times: 1,
+        },
+      ]),
+  });
+  await expect.poll(() => topRoute(page)).toBe('root');
+  await expect(page.getByText('学习中心加载失败')).toHaveCount(0);
+  await expect(centrePage(page)).toHaveCount(0);
+});

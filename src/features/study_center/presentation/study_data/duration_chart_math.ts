@@ -1,0 +1,60 @@
+// The geometry of the daily study-time chart, kept pure so the page only
+// draws what these return. Our own small SVG chart: the page needs one line
+// series with fixed axes, far less than a charting library would ship.
+
+export interface ChartLabel {
+  readonly index: number;
+  readonly text: string;
+}
+
+/** The y axis' top: 5 at least, else the next multiple of 5 not below the largest value. */
+export function _axisMax(durations: readonly number[]): number {
+  const max = durations.reduce((m, d) => Math.max(m, d), 0);
+  return max > 5 ? 5 * Math.ceil(max / 5) : 5;
+}
+
+/** Six labels from the top down, never below 0, as plain integers. */
+export function yAxisLabels(max: number): string[] {
+  return [0, 1, 2, 3, 4, 5].map((i) => String(Math.max(0, Math.round(max - (i * max) / 5))));
+}
+
+export const isDenseChart = (n: number) => n >= 15;
+
+export const labelStep = (n: number) => (n < 8 ? 1 : n < 15 ? 2 : 3);
+
+const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T].*)?$/;
+
+/** "M/d" of a date text ("2025-03-07" reads "3/7"); any other text as it came. */
+export function shortDateLabel(date: string): string {
+  const m = DATE.exec(date.trim());
+  if (!m) return date;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const d = new Date(year, month - 1, day);
+  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return date;
+  return `${month}/${day}`;
+}
+
+/** Every step-th point labelled, and the last one always. */
+export function _buildXAxisLabels(dates: readonly string[]): ChartLabel[] {
+  const n = dates.length;
+  const step = labelStep(n);
+  const labels: ChartLabel[] = [];
+  for (let i = 0; i < n; i += step) labels.push({ index: i, text: shortDateLabel(dates[i]!) });
+  if (n > 0 && labels[labels.length - 1]!.index !== n - 1)
+    labels.push({ index: n - 1, text: shortDateLabel(dates[n - 1]!) });
+  return labels;
+}
+
+/** x of point i of n over a width; a single point sits at the left edge. */
+export const pointX = (i: number, n: number, width: number) => (n <= 1 ? 0 : (i * width) / (n - 1));
+
+export const pointY = (duration: number, max: number, height: number) =>
+  height - (height * duration) / max;
+
+export const xLabelWidth = (n: number) => (isDenseChart(n) ? 76 : 56);
+
+/** A label's left edge: at its point, kept inside the strip. */
+export function xLabelLeft(i: number, n: number, width: number): number {
+  const w = xLabelWidth(n);
+  return Math.min(Math.max(0, pointX(i, n, width)), Math.max(0, width - w));
+}
