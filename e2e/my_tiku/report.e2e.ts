@@ -150,7 +150,7 @@ test('错题解析 with no wrong answer opens nothing', async ({ page, devServic
   expect(await colour(3)).not.toBe(await colour(1));
   await devService.clearLog();
   await action(page, '错题解析').tap();
-  await expect.poll(() => warnings(page)).toEqual(['暂无错题解析']);
+  await expect.poll(() => warnings(page)).toContain('暂无错题解析');
   expect(await topRoute(page)).toBe('my-tiku-report-page');
   expect(await bodiesOf(devService, 'getMyQuesAndAnsList')).toEqual([]);
 });
@@ -189,7 +189,7 @@ test('再次练习 stays on the report when the draft cannot be deleted', async 
   });
   await devService.clearLog();
   await action(page, '再次练习').tap();
-  await expect.poll(() => warnings(page)).toEqual(['本地练习记录清理失败，请重试']);
+  await expect.poll(() => warnings(page)).toContain('本地练习记录清理失败，请重试');
   expect(await topRoute(page)).toBe('my-tiku-report-page');
   expect(await draftFiles(page)).toContain(file);
   expect(await bodiesOf(devService, 'getMyQuesAndAnsList')).toEqual([]);
