@@ -352,6 +352,44 @@ function statusOf(ctx: DevContext, classId: string, seeded: number): number {
   return bagOf(ctx.state).attemptStatus.get(ctx.userId)?.get(classId) ?? seeded;
 }
 
+/** Whether this account finished the section or paper by a hand-in of its own. */
+function finishedSince(ctx: DevContext, classId: string, seeded: number): boolean {
+  return seeded !== 3 && statusOf(ctx, classId, seeded) === 3;
+}
+
+/** A hand-in counts the section's questions as done. */
+function jieOf(ctx: DevContext, j: DevJie): DevJie {
+  const finished = finishedSince(ctx, j.jieId, j.zhangJieStatus);
+  return {
+    ...j,
+    zhangJieStatus: statusOf(ctx, j.jieId, j.zhangJieStatus),
+    doTotalCount: finished ? j.totalCount : j.doTotalCount,
+  };
+}
+
+/**
+ * The bank's seeded progress, moved on by the share of its questions in the
+ * sections and papers this account has handed in since.
+ */
+function scheduleOf(ctx: DevContext, b: DevBank): number {
+  const items = [
+    ...(b.chapters ?? []).flatMap((z) =>
+      z.jieList.map((j) => ({ id: j.jieId, count: j.totalCount, seeded: j.zhangJieStatus })),
+    ),
+    ...(b.papers ?? []).map((p) => ({
+      id: p.zhenTiId,
+      count: p.quesCount,
+      seeded: p.zhenTiStatus,
+    })),
+  ];
+  const total = items.reduce((n, i) => n + i.count, 0);
+  if (total === 0) return b.studySchedule;
+  const gained = items
+    .filter((i) => finishedSince(ctx, i.id, i.seeded))
+    .reduce((n, i) => n + i.count, 0);
+  return Math.min(100, b.studySchedule + Math.round((gained * 100) / total));
+}
+
 /** The banks of the signed-in account; an account without any has none. */
 function banksOf(ctx: DevContext): DevAccountBanks {
   if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
@@ -398,7 +436,7 @@ export function registerMyTikuEndpoints(service: DevService): void {
         tiKuName: b.tiKuName,
         imageUrl: b.imageUrl,
         typeId: b.typeId,
-        studySchedule: b.studySchedule,
+        studySchedule: scheduleOf(ctx, b),
         shortName: '',
       })),
     };
@@ -426,13 +464,10 @@ export function registerMyTikuEndpoints(service: DevService): void {
     const b = ownBank(ctx, body.tiKuId);
     if (bagOf(ctx.state).chapterListAsText)
       return { typeId: String(b.typeId), zhangList: '第一章' };
-    const zhangList = (b.chapters ?? []).map((z) => ({
-      ...z,
-      jieList: z.jieList.map((j) => ({
-        ...j,
-        zhangJieStatus: statusOf(ctx, j.jieId, j.zhangJieStatus),
-      })),
-    }));
+    const zhangList = (b.chapters ?? []).map((z) => {
+      const jieList = z.jieList.map((j) => jieOf(ctx, j));
+      return { ...z, doTotalCount: sum(jieList, 'doTotalCount'), jieList };
+    });
     return { typeId: String(b.typeId), zhangList };
   });
 

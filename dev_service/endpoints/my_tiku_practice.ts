@@ -2,9 +2,11 @@
 // answers on record and the hand-in. Every call answers for the token's
 // account; a body "userId" of another account is refused. "queryTypeId" "0"
 // starts a fresh attempt (no answers, status 2), "1" gives the answers on
-// record, "2" only the wrong ones. "/dev/my-tiku/practice" makes the next
-// hand-ins refused with a message, or sets grow to "questionCount" questions
-// (the five repeated, for the benchmark).
+// record, "2" only the wrong ones. The report is worked out from the last
+// accepted hand-in; 10001's finished section and papers come with one.
+// "/dev/my-tiku/practice" makes the next hand-ins refused with a message, sets
+// grow to "questionCount" questions (the five repeated, for the benchmark), or
+// lays "reportPatch" fields over every report (null ends it).
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 import { markMyTikuAttempt } from './my_tiku';
 
@@ -13,6 +15,7 @@ const P = '/personalCenter/myTiKu';
 export const MY_TIKU_PRACTICE_DEV_PATHS = {
   questions: `${P}/getMyQuesAndAnsList`,
   submit: `${P}/insertTiList`,
+  report: `${P}/getMyTestReport`,
   configure: '/dev/my-tiku/practice',
 } as const;
 
@@ -142,19 +145,43 @@ function fiveOf(classId: string): DevQuestion[] {
 interface DevAttempt {
   answers: Map<string, string>;
   minutes: number;
+  /** When it was handed in, "YYYY-MM-DD HH:mm:ss". */
+  createTime: string;
 }
 
 interface PracticeBag {
+  /** Fields laid over every report (a test's own figures), or none. */
+  reportPatch: Record<string, unknown> | null;
   attempts: Map<string, DevAttempt>;
   refuseSubmit: string | null;
   questionCount: number;
 }
 
+/** Two right, two wrong and the case left unanswered. */
+function seededAttempt(classId: string, minutes: number, createTime: string): DevAttempt {
+  const answers = new Map([
+    [`${classId}01`, 'B'],
+    [`${classId}02`, 'A'],
+    [`${classId}03`, 'A,B'],
+    [`${classId}04`, 'B'],
+  ]);
+  return { answers, minutes, createTime };
+}
+
+/** 10001's finished section (chapter bank) and papers (past papers, sprint mocks). */
+const seededAttempts = () =>
+  new Map<string, DevAttempt>([
+    [keyOf(10001, '1', '810103'), seededAttempt('810103', 65, '2026-03-14 20:36:12')],
+    [keyOf(10001, '2', '9202'), seededAttempt('9202', 98, '2026-03-02 21:10:45')],
+    [keyOf(10001, '4', '9401'), seededAttempt('9401', 112, '2026-03-20 19:58:03')],
+  ]);
+
 const bagOf = (state: DevState) =>
   state.bag<PracticeBag>('my_tiku_practice', () => ({
-    attempts: new Map(),
+    attempts: seededAttempts(),
     refuseSubmit: null,
     questionCount: 5,
+    reportPatch: null,
   }));
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -193,6 +220,50 @@ function isRight(q: DevQuestion, answer: string): boolean {
   );
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const devTimeText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+const TYPE_DESC: Record<number, string> = { 1: '单选题', 2: '多选题', 3: '判断题', 10: '案例分析' };
+
+/** The report of an attempt: its questions with the answers, and one line per type. */
+function reportOf(classId: string, questions: DevQuestion[], attempt: DevAttempt) {
+  const list = questions.map((q) => {
+    const myAnswer = attempt.answers.get(q.questionId) ?? '';
+    return { ...q, myAnswer, isTrue: isRight(q, myAnswer) ? 1 : 0 };
+  });
+  const doList: Array<Record<string, unknown>> = [];
+  for (const q of list) {
+    let line = doList.find((l) => l.typeId === q.questionType);
+    if (!line) {
+      line = {
+        typeId: q.questionType,
+        typeDesc: TYPE_DESC[q.questionType] ?? '',
+        count: 0,
+        trueCount: 0,
+        falseCount: 0,
+        noDoCount: 0,
+      };
+      doList.push(line);
+    }
+    const bump = (k: string) => (line[k] = (line[k] as number) + 1);
+    bump('count');
+    bump(q.isTrue === 1 ? 'trueCount' : q.myAnswer === '' ? 'noDoCount' : 'falseCount');
+  }
+  const right = list.filter((q) => q.isTrue === 1).length;
+  const rate = list.length === 0 ? 0 : Math.round((right * 100) / list.length);
+  return {
+    classId,
+    correctRate: rate,
+    score: String(rate),
+    time: String(attempt.minutes),
+    createTime: attempt.createTime,
+    list,
+    doList,
+  };
+}
+
 export function registerMyTikuPracticeEndpoints(service: DevService): void {
   const paths = MY_TIKU_PRACTICE_DEV_PATHS;
 
@@ -228,9 +299,22 @@ export function registerMyTikuPracticeEndpoints(service: DevService): void {
     bag.attempts.set(keyOf(userId, questionTypeId, classId), {
       answers,
       minutes: Number.parseInt(textOf(body.time), 10) || 1,
+      createTime: devTimeText(new Date()),
     });
     markMyTikuAttempt(ctx, classId, 3);
     return null;
+  });
+
+  service.register(paths.report, (body, ctx) => {
+    const userId = accountOf(ctx, body);
+    const questionTypeId = textOf(body.questionTypeId);
+    const classId = textOf(body.classId);
+    const bag = bagOf(ctx.state);
+    const attempt = bag.attempts.get(keyOf(userId, questionTypeId, classId));
+    const report = attempt
+      ? reportOf(classId, questionsOf(classId, bag.questionCount), attempt)
+      : { classId, list: [], doList: [] };
+    return { ...report, ...bag.reportPatch };
   });
 
   service.register(
@@ -243,7 +327,18 @@ export function registerMyTikuPracticeEndpoints(service: DevService): void {
       if (typeof body.questionCount === 'number' && Number.isInteger(body.questionCount)) {
         bag.questionCount = Math.min(Math.max(body.questionCount, 5), 500);
       }
-      return { refuseSubmit: bag.refuseSubmit, questionCount: bag.questionCount };
+      if ('reportPatch' in body) {
+        const patch = body.reportPatch;
+        bag.reportPatch =
+          typeof patch === 'object' && patch !== null && !Array.isArray(patch)
+            ? (patch as Record<string, unknown>)
+            : null;
+      }
+      return {
+        refuseSubmit: bag.refuseSubmit,
+        questionCount: bag.questionCount,
+        reportPatch: bag.reportPatch,
+      };
     },
     { open: true },
   );

@@ -75,6 +75,26 @@ test('open-book practice from 我的 → 题库 reveals the answer at the first 
   await screenshot(page, 'dev_practice');
 });
 
+test('a finished section opens its report; back asks the chapter tree again', async ({
+  page,
+  devService,
+}) => {
+  await guideAlreadySeen(page);
+  await openChapter(page, '开卷刷题');
+  await page.getByTestId('chapter-lesson-810103').tap();
+  await expect.poll(() => topRoute(page)).toBe('my-tiku-report-page');
+  await expect(page.getByTestId('my-tiku-report-summary')).toContainText('用时 1h 5m');
+  await devService.clearLog();
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('my-tiku-chapter-page');
+  await expect
+    .poll(
+      async () =>
+        (await devService.log()).filter((e) => e.path.endsWith('/getMyZhangJieList')).length,
+    )
+    .toBe(1);
+});
+
 test('the error book, 在线答疑 and the public courses list their items', async ({ page }) => {
   await openErrorBook(page);
   await expect(cards(tabView(page, 'unresolved')).first()).toBeVisible();

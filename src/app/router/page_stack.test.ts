@@ -115,6 +115,37 @@ describe('PageStack', () => {
     expect(invoked).toEqual([false, false, true]);
   });
 
+  const leaves: ReadonlyArray<[string, (st: PageStack) => unknown, boolean[], string[]]> = [
+    ['a pop', (st) => st.pop(), [true], ['root']],
+    ['a pop of its entry', (st) => st.popEntry(st.top), [true], ['root']],
+    ['a back request', (st) => st.maybePop(), [true], ['root']],
+    [
+      'a replacement',
+      (st) => st.pushReplacementNamed(routeNamed('b-page')),
+      [],
+      ['root', 'b-page'],
+    ],
+  ];
+  it.each(leaves)('the guards of a page hear %s of it', (_name, leave, heard, after) => {
+    void stack.pushNamed(routeNamed('a-page'));
+    const invoked: boolean[] = [];
+    stack.top.addGuard({ canPop: () => true, onPopInvoked: (d) => invoked.push(d) });
+    leave(stack);
+    expect(invoked).toEqual(heard);
+    expect(names(stack)).toEqual(after);
+  });
+
+  it('a pop goes whatever the guard says about back, and the guard hears it once', () => {
+    void stack.pushNamed(routeNamed('a-page'));
+    const invoked: boolean[] = [];
+    stack.top.addGuard({ canPop: () => false, onPopInvoked: (d) => invoked.push(d) });
+    expect(stack.maybePop()).toBe(true);
+    expect(names(stack)).toEqual(['root', 'a-page']);
+    expect(stack.pop()).toBe(true);
+    expect(names(stack)).toEqual(['root']);
+    expect(invoked).toEqual([false, true]);
+  });
+
   it('a page that pops itself when told of a refused back leaves history in step', () => {
     void stack.pushNamed(routeNamed('a-page'));
     void stack.pushNamed(routeNamed('b-page'));

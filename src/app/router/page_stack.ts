@@ -252,11 +252,17 @@ export class PageStack implements AppNavigator {
 
   // ---- closing ------------------------------------------------------------
 
-  /** Pops the top entry with `result`, whatever it says about back. False at the root. */
+  /**
+   * Pops the top entry with `result`, whatever it says about back, and tells
+   * its guards it went (a page's own back button pops it this way). False at
+   * the root.
+   */
   pop(result?: unknown): boolean {
     if (this.depth === 0) return false;
+    const top = this.top;
     this.removeTop(1, result);
     this.traverse(-1);
+    top.notifyPopInvoked(true);
     return true;
   }
 
@@ -275,7 +281,6 @@ export class PageStack implements AppNavigator {
       return true;
     }
     this.pop();
-    top.notifyPopInvoked(true);
     return true;
   }
 

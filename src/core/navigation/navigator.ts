@@ -30,7 +30,10 @@ export type DialogBuilder = (close: (result?: unknown) => void) => ReactNode;
 /** A page's say in back navigation: `canPop` false refuses it. */
 export interface PopGuard {
   canPop(): boolean;
-  /** Told after each back request that reached this entry, whether it popped or not. */
+  /**
+   * Told after each back request that reached this entry, whether it popped
+   * or not, and after each `pop` of it (true).
+   */
   onPopInvoked?(didPop: boolean): void;
 }
 
@@ -60,7 +63,10 @@ export interface AppNavigator {
   pushPage<T = unknown>(build: () => ReactNode, name?: string): Promise<T | undefined>;
   /** Shows a dialog or sheet as an entry of the stack; resolves with its result. */
   showDialog<T = unknown>(builder: DialogBuilder, options?: DialogOptions): Promise<T | undefined>;
-  /** Pops the top entry with `result`, whatever it says about back. False at the root. */
+  /**
+   * Pops the top entry with `result`, whatever it says about back; its guards
+   * hear it. False at the root.
+   */
   pop(result?: unknown): boolean;
   /** Pops `entry` when it is the top one. */
   popEntry(entry: NavigatorEntry, result?: unknown): boolean;

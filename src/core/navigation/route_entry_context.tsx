@@ -42,7 +42,9 @@ export function useRouteEntry(): RouteEntryHandle {
 
 /**
  * Lets the calling page refuse back (browser back, the Android back button,
- * `maybePop`) while `canPop` is false. `onPopInvoked` hears every back request.
+ * `maybePop`) while `canPop` is false. `onPopInvoked` hears every back request
+ * and every pop of the page (its top bar's back button), not a replacement. A
+ * page hears nothing before it first commits (while its code still loads).
  */
 export function usePopScope(canPop: boolean, onPopInvoked?: (didPop: boolean) => void): void {
   const { entry } = useScope('usePopScope');

@@ -97,11 +97,12 @@ describe('a page load', () => {
 });
 
 describe('AsyncValueView', () => {
-  const draw = (value: AsyncValue<number[]>, keepValueWhileLoading = false) =>
+  const draw = (value: AsyncValue<number[]>, keepValueWhileLoading = false, keepFailure = false) =>
     render(
       <AsyncValueView
         value={value}
         keepValueWhileLoading={keepValueWhileLoading}
+        keepFailureWhileRetrying={keepFailure}
         loading={() => <p>loading</p>}
         failure={(e) => <p>failed: {String(e)}</p>}
         isEmpty={(v) => v.length === 0}
@@ -124,6 +125,20 @@ describe('AsyncValueView', () => {
     ['a reload after a failure, keeping values', reloadingAfterFailure, true, 'loading'],
   ])('draws %s as its slot', (_, value, keep, text) => {
     expect(draw(value, keep)).toBe(text);
+  });
+
+  const retriedAfterEmpty = AsyncValue.loadingFrom(AsyncValue.data<number[]>([]), 'refresh');
+  it.each([
+    ['a retry after a failure', reloadingAfterFailure, 'failed: x'],
+    ['a retry of an empty value', retriedAfterEmpty, 'empty'],
+    [
+      'a dependency change after a failure',
+      AsyncValue.loadingFrom(AsyncValue.error<number[]>('x'), 'reload'),
+      'loading',
+    ],
+    ['a first load', AsyncValue.loading<number[]>(), 'loading'],
+  ])('keeping the failure and the value while retrying, draws %s as its slot', (_, value, text) => {
+    expect(draw(value, true, true)).toBe(text);
   });
 
   it('draws an empty value as data when the page gives no empty slot', () => {

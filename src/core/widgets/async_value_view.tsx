@@ -33,6 +33,11 @@ export interface AsyncValueViewProps<T> {
   isEmpty?: (value: T) => boolean;
   /** While it loads again, keep drawing the value held from before (not the spinner). */
   keepValueWhileLoading?: boolean;
+  /**
+   * While a retry (`invalidate`) loads again after a failure, keep drawing
+   * the failure until the result comes, so the page does not flash a spinner.
+   */
+  keepFailureWhileRetrying?: boolean;
 }
 
 const isEmptyArray = (value: unknown) => Array.isArray(value) && value.length === 0;
@@ -53,8 +58,10 @@ export function AsyncValueView<T>({
   empty,
   isEmpty = isEmptyArray,
   keepValueWhileLoading = false,
+  keepFailureWhileRetrying = false,
 }: AsyncValueViewProps<T>): ReactNode {
-  if (value.status === 'error') {
+  const retrying = keepFailureWhileRetrying && value.isRefreshing && value.hasError;
+  if (value.status === 'error' || retrying) {
     return typeof failure === 'function'
       ? failure(value.error)
       : failureView(failure, value.error, onRetry);

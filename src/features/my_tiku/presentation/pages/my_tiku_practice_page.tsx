@@ -6,17 +6,13 @@ import { Swiper, type SwiperRef } from 'antd-mobile';
 import { AsyncValue, invalidate, useController, useStore, useWatch } from '@/core/state';
 import {
   AppEmptyView,
-  AppErrorView,
   AppLoading,
   AppPageScaffold,
   AsyncValueView,
-  CloudOffIcon,
   EMPTY_ILLUSTRATION,
-  ERROR_ILLUSTRATION,
   InboxIcon,
   lineIcon,
 } from '@/core/widgets';
-import { profileUserInfoProvider, type AuthUser } from '@/features/auth';
 import { QuestionPracticeHeaderCard } from '@/shared/widgets/question_practice';
 import {
   MyTikuPracticeEntryMode,
@@ -44,6 +40,7 @@ import {
   type MyTikuPracticeActions,
   type MyTikuPracticePageSession,
 } from './use_my_tiku_practice_page';
+import { MY_TIKU_LOADING, MyTikuUserGate, myTikuErrorTexts } from './my_tiku_user_gate';
 import styles from '../widgets/my_tiku_practice.module.css';
 
 export function myTikuPracticeEntryMode(args: MyTikuPracticeRouteArgs): MyTikuPracticeEntryMode {
@@ -53,22 +50,12 @@ export function myTikuPracticeEntryMode(args: MyTikuPracticeRouteArgs): MyTikuPr
     : MyTikuPracticeEntryMode.freshPractice;
 }
 
-const LOADING = { message: '加载中...' };
-const errorTexts = (title: string) => ({
-  title,
-  message: (e: unknown) => String(e),
-  illustrationAsset: ERROR_ILLUSTRATION,
-  fallbackIcon: <CloudOffIcon size={48} />,
-});
-
 export interface MyTikuPracticePageProps {
   args: MyTikuPracticeRouteArgs;
 }
 
 export function MyTikuPracticePage({ args }: MyTikuPracticePageProps) {
   const session = useMyTikuPracticePageSession(args);
-  const profile = useWatch(profileUserInfoProvider);
-  const store = useStore();
   return (
     <AppPageScaffold
       title="答题页"
@@ -76,30 +63,9 @@ export function MyTikuPracticePage({ args }: MyTikuPracticePageProps) {
       padding={{ left: 0, right: 0, bottom: 0, top: 0 }}
       body={
         <div className={styles.page} data-testid="my-tiku-practice-page">
-          <AsyncValueView<AuthUser | null>
-            value={profile}
-            loading={LOADING}
-            failure={errorTexts('用户信息加载失败')}
-            onRetry={() => invalidate(profileUserInfoProvider, store)}
-            isEmpty={() => false}
-            data={(user) =>
-              user === null ? (
-                <AppErrorView
-                  title="用户状态不可用"
-                  message="请先登录后再尝试进入答题页"
-                  onRetry={() => invalidate(profileUserInfoProvider, store)}
-                  illustrationAsset={ERROR_ILLUSTRATION}
-                  fallbackIcon={<CloudOffIcon size={48} />}
-                />
-              ) : (
-                <PracticeQuestions
-                  args={args}
-                  userId={String(user.extendUserId)}
-                  session={session}
-                />
-              )
-            }
-          />
+          <MyTikuUserGate signedOutMessage="请先登录后再尝试进入答题页">
+            {(userId) => <PracticeQuestions args={args} userId={userId} session={session} />}
+          </MyTikuUserGate>
         </div>
       }
     />
@@ -129,8 +95,8 @@ function PracticeQuestions({ args, userId, session }: LoadProps) {
   return (
     <AsyncValueView<MyTikuQuestion[]>
       value={list}
-      loading={LOADING}
-      failure={errorTexts('题目加载失败')}
+      loading={MY_TIKU_LOADING}
+      failure={myTikuErrorTexts('题目加载失败')}
       onRetry={retry}
       empty={() => (
         <AppEmptyView
@@ -179,8 +145,8 @@ function PracticeDraft(props: LoadProps & { questions: readonly MyTikuQuestion[]
   return (
     <AsyncValueView<MyTikuPracticeDraft | null>
       value={settled}
-      loading={LOADING}
-      failure={errorTexts('题目加载失败')}
+      loading={MY_TIKU_LOADING}
+      failure={myTikuErrorTexts('题目加载失败')}
       isEmpty={() => false}
       data={(d) => <PracticeContent {...props} draft={d} />}
     />

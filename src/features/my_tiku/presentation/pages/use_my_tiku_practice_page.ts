@@ -108,7 +108,7 @@ export function useMyTikuPracticePageSession(
   usePopScope(true, (didPop) => {
     if (!didPop) return;
     session.draft.persistBeforeExit();
-    invalidateSourceLists(store, args);
+    invalidateMyTikuSourceLists(store, args);
   });
 
   useEffect(() => {
@@ -167,7 +167,10 @@ export function useMyTikuPracticePageSession(
 }
 
 /** The bank's own info and its chapter or paper list load again. */
-function invalidateSourceLists(store: Store, args: MyTikuPracticeRouteArgs): void {
+export function invalidateMyTikuSourceLists(
+  store: Store,
+  args: { tiKuId: string; questionTypeId: string },
+): void {
   const tiKuId = args.tiKuId.trim();
   if (tiKuId === '') return;
   invalidate(myTikuInfoProvider(tiKuId), store);
@@ -224,7 +227,7 @@ function buildActions(
 
   const primary = async (forceSubmit: boolean) => {
     if (args.isAnalysisMode) {
-      invalidateSourceLists(store, args);
+      invalidateMyTikuSourceLists(store, args);
       latest.current.pop();
       return;
     }

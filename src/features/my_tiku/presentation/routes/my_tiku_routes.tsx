@@ -1,10 +1,10 @@
-// The question bank's routes, each pushed by itself under "/". The report
-// page comes later; until then it opens by name and shows the empty view.
-import { pageRoute, pendingRoute, requireRouteArgs, type AppRoute } from '@/core/navigation';
+// The question bank's routes, each pushed by itself under "/".
+import { pageRoute, requireRouteArgs, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
   MyTikuChapterRouteArgs,
   MyTikuPracticeRouteArgs,
+  MyTikuReportRouteArgs,
   MyTikuZhenTiRouteArgs,
 } from './my_tiku_route_args';
 import {
@@ -47,6 +47,12 @@ const MyTikuPracticePage = lazyComponent(
 );
 registerPreload(MY_TIKU_PRACTICE_ROUTE.name, MyTikuPracticePage.preload);
 
+const MyTikuReportPage = lazyComponent(
+  () => import('@/features/my_tiku/presentation/pages/my_tiku_report_page'),
+  'MyTikuReportPage',
+);
+registerPreload(MY_TIKU_REPORT_ROUTE.name, MyTikuReportPage.preload);
+
 export const myTikuRoutes: AppRoute[] = [
   pageRoute(MY_TIKU_ROUTE, () => <MyTikuPage />),
   pageRoute(MY_TIKU_CHAPTER_ROUTE, (state) => {
@@ -67,5 +73,8 @@ export const myTikuRoutes: AppRoute[] = [
     const args = requireRouteArgs(state, MY_TIKU_PRACTICE_ROUTE.name, MyTikuPracticeRouteArgs);
     return <MyTikuPracticePage args={args} />;
   }),
-  pendingRoute(MY_TIKU_REPORT_ROUTE),
+  pageRoute(MY_TIKU_REPORT_ROUTE, (state) => {
+    const args = requireRouteArgs(state, MY_TIKU_REPORT_ROUTE.name, MyTikuReportRouteArgs);
+    return <MyTikuReportPage args={args} />;
+  }),
 ];
