@@ -20,6 +20,12 @@ import {
   PUBLIC_COURSE_DETAIL_ROUTE,
   PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE,
 } from '@/features/free_public_course';
+import {
+  GIFT_BAG_ADDRESS_SELECT_ROUTE,
+  GIFT_BAG_DETAIL_ROUTE,
+  GIFT_BAG_LOGISTICS_ROUTE,
+  MY_GIFT_BAG_ROUTE,
+} from '@/features/gift_bag';
 import { VOD_HANDOUT_DOWNLOAD_ROUTE } from '@/features/handout_download';
 import {
   LIVE_CALENDAR_PAGE,
@@ -86,6 +92,7 @@ export const REACHABLE_FROM_MINE: readonly string[] = names(
   LEARNING_MATERIALS_ROUTE,
   PROFILE_GIFT_BOOK_ROUTE,
   MY_TIKU_ROUTE,
+  MY_GIFT_BAG_ROUTE,
 );
 
 /** Route name → what its page opens (names without code of their own are passed over). */
@@ -154,6 +161,14 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [ACCOUNT_CANCELLATION_APPLY_ROUTE.name]: names(ACCOUNT_CANCELLATION_SUCCESS_ROUTE),
   [PROFILE_GIFT_BOOK_ROUTE.name]: names(PROFILE_GIFT_BOOK_APPLY_ROUTE),
   [PROFILE_GIFT_BOOK_APPLY_ROUTE.name]: names(ADDRESS_EDIT_ROUTE),
+  [MY_GIFT_BAG_ROUTE.name]: names(GIFT_BAG_DETAIL_ROUTE),
+  [GIFT_BAG_DETAIL_ROUTE.name]: names(
+    GIFT_BAG_ADDRESS_SELECT_ROUTE,
+    GIFT_BAG_LOGISTICS_ROUTE,
+    LEARNING_MATERIALS_ROUTE,
+    MY_TIKU_ROUTE,
+  ),
+  [GIFT_BAG_ADDRESS_SELECT_ROUTE.name]: names(ADDRESS_EDIT_ROUTE),
   [MY_TIKU_CHAPTER_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
   [MY_TIKU_ZHENTI_ROUTE.name]: names(MY_TIKU_PRACTICE_ROUTE),
 };
