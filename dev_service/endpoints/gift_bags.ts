@@ -85,7 +85,7 @@ function seed(): DevGiftProduct[] {
         bag({
           bagId: '32',
           bagName: '法规教材赠书',
-          picture: 'course_a.webp',
+          picture: 'store/cover_book.webp',
           explain: '赠送一本《建设工程法规及相关知识》教材',
           giftList: [BOOK],
           isBookVersion: 1,

@@ -168,7 +168,7 @@ const entries: Array<[string, Entry]> = [
     { find: inGrid('我的学习', '电子书架'), route: 'profile-bookshelf-page', empty: true },
   ],
   ['我的赠书', { find: inGrid('我的学习', '我的赠书'), route: 'profile-gift-book-page' }],
-  ['我的赠品', { find: inGrid('我的学习', '我的赠品'), route: 'my-gift-bag-page', empty: true }],
+  ['我的赠品', { find: inGrid('我的学习', '我的赠品'), route: 'my-gift-bag-page' }],
   ['音频课', { find: inGrid('我的学习', '音频课'), route: 'audio-page', empty: false }],
   ['我的下载', { find: inGrid('我的学习', '我的下载'), route: 'download-page', empty: false }],
   ['我的订单', { find: inGrid('更多服务', '我的订单'), route: 'orders-page', empty: false }],

@@ -148,7 +148,11 @@ function EditionDialog({
   return (
     <GiftBagDialog title={EditionTexts.title} testId="gift-bag-edition-dialog">
       <p className={styles.text}>{editionTextOf(bag)}</p>
-      <div className={styles.options} role="radiogroup" aria-label={EditionTexts.title}>
+      <div
+        className={`${styles.options} ${styles.editionOptions}`}
+        role="radiogroup"
+        aria-label={EditionTexts.title}
+      >
         <BookVersionOption
           label={labels.old}
           selected={!newEdition}
