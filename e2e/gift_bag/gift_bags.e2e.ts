@@ -262,3 +262,31 @@ test.describe('a quick second tap sends one claim', () => {
     });
   }
 });
+
+test('a dialog closed by a tap outside it claims nothing; the system back gives no result', async ({
+  page,
+  devService,
+}) => {
+  await openGiftBags(page);
+  await openBag(page, '2025年二级建造师通关班', '二建电子讲义');
+  await primary(page).tap();
+  await expect(dialog(page, '领取方式选择')).toBeVisible();
+  await framesDrawn(page);
+  await page.getByTestId('dialog-barrier').tap({ position: { x: 20, y: 120 } });
+  await expect(dialog(page, '领取方式选择')).toHaveCount(0);
+  await expect(primary(page)).toHaveText('立即领取');
+  await expect(primary(page)).toBeEnabled();
+  expect(await bodiesOf(devService, OPEN)).toEqual([]);
+
+  // Claimed, then left by the system back: the list has its new state all the same.
+  await primary(page).tap();
+  await dialog(page, '领取方式选择').getByRole('button', { name: '确认' }).tap();
+  const success = dialog(page, '你的学习资料已领取成功');
+  await expect(success.getByRole('button')).toHaveText(['立即查看']);
+  await framesDrawn(page);
+  await page.getByTestId('dialog-barrier').last().tap({ position: { x: 20, y: 120 } });
+  await expect(success).toHaveCount(0);
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('my-gift-bag-page');
+  await expect(card(page, '二建电子讲义')).toContainText('已领取');
+});

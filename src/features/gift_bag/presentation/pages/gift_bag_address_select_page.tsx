@@ -50,7 +50,6 @@ export function GiftBagAddressSelectPage() {
     const chosenId = selectedAddressIdOf(addresses, selectedId);
     // The choice made for this list stays when the list changes.
     if (chosenId !== selectedId && chosenId !== null) setSelectedId(chosenId);
-    // Not while the profile is read again: the list may still hold a deleted address.
     const chosen = addresses.find((a) => a.addressId === chosenId) ?? null;
     body =
       addresses.length === 0 ? (
@@ -80,6 +79,7 @@ export function GiftBagAddressSelectPage() {
             ))}
           </div>
           <div className={styles.confirm}>
+            {/* Not while the profile is read again: it may still list a deleted address. */}
             <PrimaryGradientButton
               label={t.confirm}
               enabled={chosen !== null && profile.status === 'data'}

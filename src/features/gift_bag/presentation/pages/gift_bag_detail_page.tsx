@@ -2,13 +2,11 @@
 // and closing note over one bottom button that follows the bag's state. The
 // claim's steps and the back with the claimed flag are the page hook's.
 import { useWatch } from '@/core/state';
-import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
-import { ERROR_ILLUSTRATION } from '@/core/widgets/app_state_views';
-import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { GiftBagDetail, GiftBagDetailItem } from '../../domain/entities/gift_bag_entities';
-import { detailTitleOf, failureTextOf, primaryButtonOf } from '../logic/gift_bag_rules';
+import { detailTitleOf, primaryButtonOf } from '../logic/gift_bag_rules';
+import { GiftBagLoadFrame } from '../widgets/gift_bag_load_frame';
 import { GiftBagPicture } from '../widgets/gift_bag_picture';
 import { useGiftBagDetailPage } from './use_gift_bag_detail_page';
 import styles from './gift_bag_detail_page.module.css';
@@ -18,35 +16,21 @@ export function GiftBagDetailPage({ bagId, orderId }: { bagId: string; orderId: 
   const value = useWatch(page.detail);
   const bag = value.status !== 'error' && value.hasValue ? (value.value as GiftBagDetail) : null;
   return (
-    <AppPageScaffold
+    <GiftBagLoadFrame
       title={detailTitleOf(bag)}
+      testId="gift-bag-detail-page"
       onBack={page.back}
-      fullWidthBody
-      padding={{}}
-      safeAreaBottom={false}
-      body={
-        <div className={frame.body} data-testid="gift-bag-detail-page">
-          <AsyncValueView
-            value={value}
-            loading={{ message: '详情加载中...', color: '#2780FF' }}
-            failure={{
-              title: '加载失败',
-              message: failureTextOf,
-              illustrationAsset: ERROR_ILLUSTRATION,
-            }}
-            onRetry={page.retry}
-            keepValueWhileLoading
-            data={(d) => (
-              <DetailContent
-                bag={d}
-                claiming={page.claiming}
-                onPull={page.pull}
-                onPrimary={() => void page.primaryAction(d)}
-              />
-            )}
-          />
-        </div>
-      }
+      value={value}
+      loadingText="详情加载中..."
+      onRetry={page.retry}
+      data={(d) => (
+        <DetailContent
+          bag={d}
+          claiming={page.claiming}
+          onPull={page.pull}
+          onPrimary={() => void page.primaryAction(d)}
+        />
+      )}
     />
   );
 }

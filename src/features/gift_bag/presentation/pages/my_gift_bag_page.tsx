@@ -1,19 +1,14 @@
 // "我的赠品": the learner's gift bags grouped by the paid product that carries
 // them, as an accordion; a bag opens its detail. Pulling down reloads.
 import { useWatch } from '@/core/state';
-import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
-import {
-  AppEmptyView,
-  EMPTY_ILLUSTRATION,
-  ERROR_ILLUSTRATION,
-} from '@/core/widgets/app_state_views';
+import { AppEmptyView, EMPTY_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { InboxIcon } from '@/core/widgets/app_icons';
-import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { GiftBagProduct, GiftBagSummary } from '../../domain/entities/gift_bag_entities';
-import { GiftBagTexts, failureTextOf, giftBagStateTagOf } from '../logic/gift_bag_rules';
+import { GiftBagTexts, giftBagStateTagOf } from '../logic/gift_bag_rules';
 import { giftBagListProvider } from '../providers/gift_bag_providers';
+import { GiftBagLoadFrame } from '../widgets/gift_bag_load_frame';
 import { GiftBagPicture } from '../widgets/gift_bag_picture';
 import { useMyGiftBagPage } from './use_my_gift_bag_page';
 import styles from './my_gift_bag_page.module.css';
@@ -22,58 +17,44 @@ export function MyGiftBagPage() {
   const value = useWatch(giftBagListProvider);
   const page = useMyGiftBagPage();
   return (
-    <AppPageScaffold
+    <GiftBagLoadFrame
       title={GiftBagTexts.listTitle}
-      fullWidthBody
-      padding={{}}
-      safeAreaBottom={false}
-      body={
-        <div className={frame.body} data-testid="my-gift-bag-page">
-          <AsyncValueView
-            value={value}
-            loading={{ message: '赠品加载中...', color: '#2780FF' }}
-            failure={{
-              title: '加载失败',
-              message: failureTextOf,
-              illustrationAsset: ERROR_ILLUSTRATION,
-            }}
-            onRetry={page.retry}
-            keepValueWhileLoading
-            empty={() => (
-              <div className={frame.scrollArea}>
-                <AppPullToRefresh onRefresh={page.pull} fill>
-                  <AppEmptyView
-                    title="暂无赠品"
-                    description="当前还没有可领取或查看的赠品"
-                    illustrationAsset={EMPTY_ILLUSTRATION}
-                    fallbackIcon={<InboxIcon size="calc(48 * var(--dw, 1px))" />}
-                  />
-                </AppPullToRefresh>
-              </div>
-            )}
-            data={(products) => {
-              const expanded = page.expandedFor(products);
-              return (
-                <div className={frame.scrollArea}>
-                  <AppPullToRefresh onRefresh={page.pull}>
-                    <ol className={styles.products} data-testid="gift-bag-products">
-                      {products.map((product, i) => (
-                        <ProductSection
-                          key={i}
-                          product={product}
-                          expanded={expanded === i}
-                          onToggle={() => page.toggle(i)}
-                          onOpen={(bag) => void page.open(product, bag)}
-                        />
-                      ))}
-                    </ol>
-                  </AppPullToRefresh>
-                </div>
-              );
-            }}
-          />
+      testId="my-gift-bag-page"
+      value={value}
+      loadingText="赠品加载中..."
+      onRetry={page.retry}
+      empty={() => (
+        <div className={frame.scrollArea}>
+          <AppPullToRefresh onRefresh={page.pull} fill>
+            <AppEmptyView
+              title="暂无赠品"
+              description="当前还没有可领取或查看的赠品"
+              illustrationAsset={EMPTY_ILLUSTRATION}
+              fallbackIcon={<InboxIcon size="calc(48 * var(--dw, 1px))" />}
+            />
+          </AppPullToRefresh>
         </div>
-      }
+      )}
+      data={(products) => {
+        const expanded = page.expandedFor(products);
+        return (
+          <div className={frame.scrollArea}>
+            <AppPullToRefresh onRefresh={page.pull}>
+              <ol className={styles.products} data-testid="gift-bag-products">
+                {products.map((product, i) => (
+                  <ProductSection
+                    key={i}
+                    product={product}
+                    expanded={expanded === i}
+                    onToggle={() => page.toggle(i)}
+                    onOpen={(bag) => void page.open(product, bag)}
+                  />
+                ))}
+              </ol>
+            </AppPullToRefresh>
+          </div>
+        );
+      }}
     />
   );
 }
