@@ -94,6 +94,9 @@ test('the banners turn by themselves and a tap jumps to their target', async ({ 
   const carousel = page.getByTestId('book-store-banners');
   await expect(carousel).toHaveAttribute('data-current-index', '0');
   await expect(carousel).toHaveAttribute('data-current-index', '1', { timeout: 6000 });
+  // A screen reader hears the banner in view only, though the ring holds each twice.
+  await expect(carousel.getByRole('button')).toHaveCount(1);
+  await expect(carousel.getByRole('button')).toHaveAccessibleName('电子书专区');
   // The second banner names the e-book list.
   // A finger on the banner in view (with two banners the ring holds each
   // twice), once it has come to rest there.

@@ -91,6 +91,7 @@ export {
 export { LiveLoadGuard, type LiveLoadTicket } from './presentation/providers/live_load_guard';
 export {
   filterOptions,
+  filterRequestParams,
   isSameFilterSelection,
   filterTriggerLabels,
   type LiveFilterKind,

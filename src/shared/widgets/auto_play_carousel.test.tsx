@@ -26,7 +26,7 @@ describe('AutoPlayCarousel pages', () => {
     // clips them), for screen readers hidden but the current one.
     expect(pages.map((p) => p.dataset.itemIndex)).toEqual(['0', '1', '2', '0', '1', '2']);
     expect(pages.map((p) => p.style.visibility)).toEqual(['', '', '', '', '', '']);
-    expect(pages.map((p) => p.hasAttribute('aria-hidden'))).toEqual([
+    expect(pages.map((p) => p.getAttribute('aria-hidden') === 'true')).toEqual([
       false,
       true,
       true,
@@ -117,6 +117,7 @@ describe('AutoPlayCarousel under a page', () => {
     expect(renderItem.mock.calls.length).toBe(drawn);
     expect(Array.from(el.children)).toEqual(before);
     expect((el.children[1] as HTMLElement).hasAttribute('aria-hidden')).toBe(false);
+    expect((el.children[0] as HTMLElement).getAttribute('aria-hidden')).toBe('true');
   });
 
   it('starts paused under a page that is already covered, and stops listening when gone', () => {

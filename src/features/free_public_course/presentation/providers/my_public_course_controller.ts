@@ -8,6 +8,7 @@ import {
   LiveLoadGuard,
   fetchLiveCategoriesUseCaseProvider,
   fetchPublicLiveListUseCaseProvider,
+  filterRequestParams,
   isSameFilterSelection,
   resolveCategory,
   resolveSubject,
@@ -223,11 +224,9 @@ export class MyPublicCourseController extends Controller<MyPublicCourseViewState
     year: number | null,
   ): Promise<LiveRoom[]> {
     if (!category) return [];
-    return this.read(fetchPublicLiveListUseCaseProvider).call({
-      examId: String(category.id),
-      subjectId: String(subject?.id ?? 0),
-      year: String(year ?? 0),
-    });
+    return this.read(fetchPublicLiveListUseCaseProvider).call(
+      filterRequestParams(category, subject, year),
+    );
   }
 }
 

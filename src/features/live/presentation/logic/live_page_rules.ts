@@ -33,6 +33,19 @@ export function isSameFilterSelection(
   );
 }
 
+/** The list request of a selection; "0" asks for every subject or year. */
+export function filterRequestParams(
+  category: LiveCategory,
+  subject: LiveSubject | null,
+  year: number | null,
+): { examId: string; subjectId: string; year: string } {
+  return {
+    examId: String(category.id),
+    subjectId: String(subject?.id ?? 0),
+    year: String(year ?? 0),
+  };
+}
+
 /** The options of the open filter: the categories, or the selected category's subjects or years. */
 export function filterOptions(
   kind: LiveFilterKind,

@@ -13,7 +13,7 @@ import {
   fetchLiveLatelyRecordUseCaseProvider,
   fetchLiveListUseCaseProvider,
 } from './live_providers';
-import { isSameFilterSelection } from '../logic/live_page_rules';
+import { filterRequestParams, isSameFilterSelection } from '../logic/live_page_rules';
 import { LiveLoadGuard } from './live_load_guard';
 
 export const LiveListTexts = {
@@ -298,9 +298,7 @@ export class LiveListController extends Controller<LiveListViewState> {
   ): Promise<LiveTypeGroup[]> {
     if (!category) return [];
     return this.read(fetchLiveListUseCaseProvider).call({
-      examId: String(category.id),
-      subjectId: String(subject?.id ?? 0),
-      year: String(year ?? 0),
+      ...filterRequestParams(category, subject, year),
       liveType: '1',
     });
   }

@@ -16,10 +16,10 @@ import {
   CartActivityBanner,
   CartBottomBar,
   CartEmptyView,
-  CartItemCard,
   CartSeparator,
   CartWarmTips,
 } from '@/features/store/presentation/widgets/cart_views';
+import { CartItemCard } from '@/features/store/presentation/widgets/cart_line_views';
 import { useCartPage, type CartPageController, type CartPageState } from './use_cart_page';
 import styles from './store_cart_page.module.css';
 

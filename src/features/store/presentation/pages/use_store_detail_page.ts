@@ -1,7 +1,7 @@
 // What the product-set page decides: its default estimate once the subjects
 // arrive, the login gate before the buy sheet and the cart, one buy sheet at
 // a time, and where each button leads.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ensureLoggedIn,
   useNavigator,
@@ -135,4 +135,23 @@ export function useStoreDetailPage(productSetId: number) {
     onBottomAction,
     openDiscountTips,
   };
+}
+
+/**
+ * Keeps the sections' scroll thresholds true after every layout: a redraw, a
+ * picture that arrived. Returns the ref for the content they lie in.
+ */
+export function useSectionThresholds(scroll: StoreDetailScroll) {
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    scroll.measureThresholds();
+  });
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => scroll.measureThresholds());
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [scroll]);
+  return content;
 }

@@ -3,13 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { ShoppingCartDtoMapper } from '@/features/store/data/models/shopping_cart_dto';
 import { CartRecommendItem } from '@/features/store/domain/entities/shopping_cart';
 import type { JsonMap } from '@/core/network/models';
-import {
-  CartActivityBanner,
-  CartBottomBar,
-  CartEmptyView,
-  CartItemCard,
-  CartItemCountdown,
-} from './cart_views';
+import { CartActivityBanner, CartBottomBar, CartEmptyView } from './cart_views';
+import { CartItemCard, CartItemCountdown } from './cart_line_views';
 
 const cartOf = (json: JsonMap) => ShoppingCartDtoMapper.fromMap(json).toEntity();
 
