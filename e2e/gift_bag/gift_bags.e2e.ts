@@ -5,45 +5,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, framesDrawn, goBack, screenshot, topRoute } from '../support/fixtures';
 import { toast } from '../support/auth_journeys';
-import { ACCOUNTS, bodiesOf, mine, signInOnMine, topPage } from '../support/profile';
+import {
+  OPEN,
+  card,
+  dialog,
+  openBag,
+  openGiftBags,
+  primary,
+  section,
+  topBarBack,
+} from '../support/gift_bags';
+import { bodiesOf, topPage } from '../support/profile';
 import { centreOf, quickTaps } from '../support/touch';
 import { recordToasts, toastsSeen } from '../support/toasts';
-
-const OPEN = '/myGiftBag/open';
-
-async function openGiftBags(page: Page): Promise<void> {
-  await signInOnMine(page, ACCOUNTS.demo.account, ACCOUNTS.demo.password);
-  const tile = mine(page)
-    .getByRole('region', { name: '我的学习' })
-    .getByRole('button', { name: '我的赠品' });
-  await tile.scrollIntoViewIfNeeded();
-  await tile.tap();
-  await expect.poll(() => topRoute(page)).toBe('my-gift-bag-page');
-  await expect(page.getByTestId('gift-bag-products')).toBeVisible();
-}
-
-const section = (page: Page, productName: string) =>
-  page
-    .getByTestId('gift-bag-products')
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('button', { name: productName }) });
-const card = (page: Page, bagName: string) =>
-  page.getByTestId('my-gift-bag-page').getByRole('button', { name: bagName, exact: true });
-const primary = (page: Page) => topPage(page).getByTestId('gift-bag-primary');
-const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-
-async function openBag(page: Page, productName: string, bagName: string): Promise<void> {
-  const header = page.getByRole('button', { name: productName });
-  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.tap();
-  await card(page, bagName).scrollIntoViewIfNeeded();
-  await card(page, bagName).tap();
-  await expect.poll(() => topRoute(page)).toBe('gift-bag-detail-page');
-  await expect(topPage(page).getByTestId('gift-bag-hero')).toContainText(bagName);
-}
-
-async function topBarBack(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: '返回' }).tap();
-}
 
 test('materials with a question bank: electronic, no address, then 学习资料', async ({
   page,
@@ -284,7 +258,10 @@ test('a dialog closed by a tap outside it claims nothing; the system back gives 
   const success = dialog(page, '你的学习资料已领取成功');
   await expect(success.getByRole('button')).toHaveText(['立即查看']);
   await framesDrawn(page);
-  await page.getByTestId('dialog-barrier').last().tap({ position: { x: 20, y: 120 } });
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .tap({ position: { x: 20, y: 120 } });
   await expect(success).toHaveCount(0);
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('my-gift-bag-page');
