@@ -1,11 +1,17 @@
 // The store, orders, the cashier, the question bank and the learner's lists
 // in the dev server that `npm start` serves (React's StrictMode mounts, cleans
 // up and mounts every effect once more). Each page is reached by taps.
-import type { Page } from '@playwright/test';
 import { expect, goBack, screenshot, test, topRoute } from '../support/fixtures';
 import { loginDialog, signInWithPassword, DEMO } from '../support/auth_journeys';
 import { SEEDED, cartLine, openCartFromMine, payButton as cartPayButton } from '../support/cart';
-import { bottomBar, buySheet, chip, openCourseSetFromHome, sentBodies } from '../support/store';
+import {
+  bottomBar,
+  buySheet,
+  chip,
+  openCourseSetFromHome,
+  sentBodies,
+  sheetButton,
+} from '../support/store';
 import { confirmContent } from '../support/orders';
 import { cashier, openCashierFromOrders, payButton, successPage } from '../support/payment';
 import { cards, openErrorBook, tabView } from '../support/error_question';
@@ -19,9 +25,6 @@ import {
   option,
   position,
 } from '../support/my_tiku_practice';
-
-const sheetButton = (page: Page, name: string) =>
-  buySheet(page).getByRole('button', { name, exact: true }).last();
 
 test('a course set from 首页 goes into the cart, and the cart pays into the confirmation', async ({
   page,

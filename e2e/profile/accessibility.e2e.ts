@@ -78,7 +78,9 @@ test('我的, 设置, 我的下载, 我的直播课, 我的录播课, the player
   await expectNoSeriousViolations(page, '课程下载');
 });
 
-test('the login sheet’s agreement circle stands out from the sheet', async ({ page }) => {
+test('the login sheet passes axe; its agreement circle stands out from the sheet', async ({
+  page,
+}) => {
   await openSheetFromMine(page);
   const mark = page.getByTestId('auth-agreement-toggle').locator('span').first();
   await expect(mark).toBeVisible();
@@ -95,4 +97,12 @@ test('the login sheet’s agreement circle stands out from the sheet', async ({ 
   });
   // A control's outline needs 3:1 against what is around it (WCAG 1.4.11).
   expect(contrastRatio(border, background)).toBeGreaterThanOrEqual(3);
+  // Its links (the agreements, 忘记密码…) read as text does: 4.5:1.
+  await settled(page);
+  // "登 录" is drawn spaced as given; its name is the word itself, 登录.
+  const found = await seriousViolations(page, KEPT);
+  expect(
+    found.filter((v) => !/^label-content-name-mismatch: \._primary_/.test(v)),
+    'the login sheet',
+  ).toEqual([]);
 });

@@ -20,10 +20,8 @@ import {
   tapRecommendedCourse,
   sheetPrices,
   signInDemo,
+  sheetButton,
 } from '../support/store';
-
-const sheetButton = (page: Page, name: string) =>
-  buySheet(page).getByRole('button', { name, exact: true }).last();
 
 const course = (n: number) => entryOf(SETS.course, n);
 

@@ -19,6 +19,9 @@ export const entryOf = (set: number, n: number) => set * 100 + n;
 
 export const productInfo = (page: Page) => page.getByTestId('store-product-info').last();
 export const buySheet = (page: Page) => page.getByTestId('store-buy-sheet').last();
+/** A button of the buy sheet on top ("加入购物车", "立即购买"…). */
+export const sheetButton = (page: Page, name: string) =>
+  buySheet(page).getByRole('button', { name, exact: true }).last();
 export const discountSheet = (page: Page) => page.getByTestId('store-discount-sheet').last();
 export const bottomBar = (page: Page) => page.getByTestId('store-bottom-bar').last();
 export const detailScroll = (page: Page) => page.getByTestId('store-detail-scroll').last();

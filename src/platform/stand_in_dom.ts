@@ -1,13 +1,14 @@
 // Small DOM pieces the player stand-ins share: they draw without React, as a
 // native view draws outside the app's tree.
 
+// Dark enough behind white text to read over a bright video frame (>4.5:1).
 export function standInButton(label: string, aria: string, onTap: () => void): HTMLButtonElement {
   const b = document.createElement('button');
   b.type = 'button';
   b.textContent = label;
   b.setAttribute('aria-label', aria);
   b.style.cssText =
-    'background:rgba(0,0,0,.45);color:#fff;border:0;border-radius:12px;padding:4px 10px;font-size:12px;min-height:28px';
+    'background:rgba(0,0,0,.62);color:#fff;border:0;border-radius:12px;padding:4px 10px;font-size:12px;min-height:28px';
   b.addEventListener('click', onTap);
   return b;
 }

@@ -44,7 +44,7 @@ function useDocumentVisible(): boolean {
 function SearchBar({ onSearch, onMessages }: { onSearch(): void; onMessages(): void }) {
   return (
     <div className={styles.searchRow}>
-      <button type="button" className={styles.searchBox} onClick={onSearch} aria-label="搜索">
+      <button type="button" className={styles.searchBox} onClick={onSearch}>
         <svg
           className={styles.searchIcon}
           viewBox="0 0 24 24"
