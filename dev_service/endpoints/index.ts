@@ -8,6 +8,7 @@ import { registerDevKitEndpoints } from './dev_kit';
 import { registerErrorQuestionEndpoints } from './error_question';
 import { registerExamPurposeEndpoints } from './exam_purpose';
 import { registerFreePublicCourseEndpoints } from './free_public_course';
+import { registerGiftBagEndpoints } from './gift_bags';
 import { registerHandoutEndpoints } from './handouts';
 import { registerHelpEndpoints } from './help';
 import { registerHomeEndpoints } from './home';
@@ -64,6 +65,7 @@ const registrars: Array<(service: DevService) => void> = [
   registerWalletEndpoints,
   registerStudyCenterEndpoints,
   registerValueAddedEndpoints,
+  registerGiftBagEndpoints,
 ];
 
 export function registerAllEndpoints(service: DevService): void {

@@ -164,7 +164,7 @@ const entries: Array<[string, Entry]> = [
   ['学习资料', { find: inGrid('我的学习', '学习资料'), route: 'learning-materials-page' }],
   ['电子书架', { find: inGrid('我的学习', '电子书架'), route: 'profile-bookshelf-page' }],
   ['我的赠书', { find: inGrid('我的学习', '我的赠书'), route: 'profile-gift-book-page' }],
-  ['我的赠品', { find: inGrid('我的学习', '我的赠品'), route: 'my-gift-bag-page', empty: true }],
+  ['我的赠品', { find: inGrid('我的学习', '我的赠品'), route: 'my-gift-bag-page' }],
   ['音频课', { find: inGrid('我的学习', '音频课'), route: 'audio-page', empty: false }],
   ['我的下载', { find: inGrid('我的学习', '我的下载'), route: 'download-page', empty: false }],
   ['我的订单', { find: inGrid('更多服务', '我的订单'), route: 'orders-page', empty: false }],

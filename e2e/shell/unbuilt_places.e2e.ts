@@ -35,8 +35,9 @@ test('a page 我的 opens that is not built yet shows the standard empty view', 
   await tab(page, '我的').tap();
   const entry = page
     .getByTestId('profile-page')
-    .getByRole('region', { name: '我的学习' })
-    .getByRole('button', { name: '我的赠品' });
+    .getByRole('region', { name: '更多服务' })
+    .getByRole('button', { name: '兑换服务' });
+  await entry.scrollIntoViewIfNeeded();
   await entry.tap();
   await expect(page.getByText('暂无内容')).toBeVisible();
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();

@@ -20,6 +20,12 @@ import {
   PUBLIC_COURSE_DETAIL_ROUTE,
   PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE,
 } from '@/features/free_public_course';
+import {
+  GIFT_BAG_ADDRESS_SELECT_ROUTE,
+  GIFT_BAG_DETAIL_ROUTE,
+  GIFT_BAG_LOGISTICS_ROUTE,
+  MY_GIFT_BAG_ROUTE,
+} from '@/features/gift_bag';
 import { VOD_HANDOUT_DOWNLOAD_ROUTE } from '@/features/handout_download';
 import {
   LIVE_CALENDAR_PAGE,
@@ -115,6 +121,7 @@ export const REACHABLE_FROM_MINE: readonly string[] = names(
   MY_TIKU_ROUTE,
   VALUE_ADDED_SERVICES_ROUTE,
   STUDY_CENTER_ROUTE,
+  MY_GIFT_BAG_ROUTE,
 );
 
 /** What a study-centre item or record opens. */
@@ -228,6 +235,14 @@ export const REACHABLE_FROM: Readonly<Record<string, readonly string[]>> = {
   [STUDY_DATA_ROUTE.name]: names(LEARNING_OVERVIEW_ROUTE, LEARNING_TRAJECTORY_ROUTE),
   [LEARNING_OVERVIEW_ROUTE.name]: STUDY_ITEM_PAGES,
   [LEARNING_TRAJECTORY_ROUTE.name]: STUDY_ITEM_PAGES,
+  [MY_GIFT_BAG_ROUTE.name]: names(GIFT_BAG_DETAIL_ROUTE),
+  [GIFT_BAG_DETAIL_ROUTE.name]: names(
+    GIFT_BAG_ADDRESS_SELECT_ROUTE,
+    GIFT_BAG_LOGISTICS_ROUTE,
+    LEARNING_MATERIALS_ROUTE,
+    MY_TIKU_ROUTE,
+  ),
+  [GIFT_BAG_ADDRESS_SELECT_ROUTE.name]: names(ADDRESS_EDIT_ROUTE),
 };
 
 function topPageName(entries: readonly StackEntry[]): string | null {

@@ -1,7 +1,29 @@
-// What other features and the app use of gift bags: their routes, and the
-// shipment record with its reading and repository, which the order tracking
-// page shares.
-export { MY_GIFT_BAG_ROUTE, giftBagRoutes } from './presentation/routes/gift_bag_routes';
+// What other features and the app use of gift bags: their routes with their
+// arguments, the entities and loads of the bags, and the shipment record
+// with its reading and repository, which the order tracking page shares.
+export {
+  GIFT_BAG_ADDRESS_SELECT_ROUTE,
+  GIFT_BAG_DETAIL_ROUTE,
+  GIFT_BAG_LOGISTICS_ROUTE,
+  MY_GIFT_BAG_ROUTE,
+  giftBagRoutes,
+} from './presentation/routes/gift_bag_routes';
+export {
+  GiftBagAddressSelectRouteArgs,
+  GiftBagDetailRouteArgs,
+  GiftBagLogisticsRouteArgs,
+} from './presentation/routes/gift_bag_route_args';
+export {
+  GiftBagChoiceSegment,
+  GiftBagDetail,
+  GiftBagDetailItem,
+  GiftBagDetailParams,
+  GiftBagOpenResult,
+  GiftBagProduct,
+  GiftBagSummary,
+  type GiftBagChoiceLine,
+  type GiftBagDetailFields,
+} from './domain/entities/gift_bag_entities';
 export {
   GiftBagMailDetail,
   GiftBagMailTrace,
@@ -27,7 +49,17 @@ export {
 } from './domain/repositories/gift_bag_repository';
 export { FetchGiftBagMailDetailUseCase } from './domain/usecases/fetch_gift_bag_mail_detail_use_case';
 export {
+  FetchGiftBagDetailUseCase,
+  FetchGiftBagListUseCase,
+  OpenGiftBagUseCase,
+} from './domain/usecases/gift_bag_use_cases';
+export {
+  fetchGiftBagDetailUseCaseProvider,
+  fetchGiftBagListUseCaseProvider,
   fetchGiftBagMailDetailUseCaseProvider,
+  giftBagDetailProvider,
+  giftBagListProvider,
   giftBagMailDetailProvider,
   giftBagRepositoryProvider,
+  openGiftBagUseCaseProvider,
 } from './presentation/providers/gift_bag_providers';

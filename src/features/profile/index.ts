@@ -86,3 +86,5 @@ export {
   openEbookReader,
   type EbookReaderCaller,
 } from './presentation/ebook_reader/open_ebook_reader';
+/** The account kit's filled button, for the pages of other features that pick an address. */
+export { PrimaryGradientButton } from './presentation/widgets/account_settings_common';

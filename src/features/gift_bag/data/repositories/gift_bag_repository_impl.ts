@@ -1,4 +1,9 @@
 import { guardRepositoryCall } from '@/core/error';
+import type {
+  GiftBagDetail,
+  GiftBagOpenResult,
+  GiftBagProduct,
+} from '../../domain/entities/gift_bag_entities';
 import type { GiftBagMailDetail } from '../../domain/entities/gift_bag_mail_detail';
 import {
   GiftBagRepositoryException,
@@ -7,6 +12,9 @@ import {
 import { GiftBagRemoteDataSource } from '../datasources/gift_bag_remote_data_source';
 
 export const GiftBagFailureTexts = {
+  fetchGiftBagList: '获取礼包列表失败',
+  fetchGiftBagDetail: '获取礼包详情失败',
+  openGiftBag: '开启礼包失败',
   fetchMailDetail: '获取礼包邮寄信息失败',
 } as const;
 
@@ -15,6 +23,35 @@ const factory = (message: string, originalError: unknown) =>
 
 export class GiftBagRepositoryImpl implements GiftBagRepository {
   constructor(private readonly remote: GiftBagRemoteDataSource = new GiftBagRemoteDataSource()) {}
+
+  fetchGiftBagList(): Promise<GiftBagProduct[]> {
+    return guardRepositoryCall(
+      () => this.remote.fetchGiftBagList(),
+      factory,
+      GiftBagFailureTexts.fetchGiftBagList,
+    );
+  }
+
+  fetchGiftBagDetail(bagId: string, orderId: string): Promise<GiftBagDetail> {
+    return guardRepositoryCall(
+      () => this.remote.fetchGiftBagDetail(bagId, orderId),
+      factory,
+      GiftBagFailureTexts.fetchGiftBagDetail,
+    );
+  }
+
+  openGiftBag(
+    bagId: string,
+    orderId: string,
+    isPaper: string,
+    addressId?: string,
+  ): Promise<GiftBagOpenResult> {
+    return guardRepositoryCall(
+      () => this.remote.openGiftBag(bagId, orderId, isPaper, addressId),
+      factory,
+      GiftBagFailureTexts.openGiftBag,
+    );
+  }
 
   fetchMailDetail(openId: string): Promise<GiftBagMailDetail> {
     return guardRepositoryCall(

@@ -1,6 +1,54 @@
-// The learner's gift bags; the page is built with the bonus offerings.
-import { defineRoute, pendingRoute, type AppRoute } from '@/core/navigation';
+// The gift-bag pages: the learner's bags, one bag with its claim, the address
+// choice of a claim and a claimed bag's shipment. 我的 opens the list by name.
+import { defineRoute, pageRoute, requireRouteExtra, type AppRoute } from '@/core/navigation';
+import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
+import type { AuthUserAddress } from '@/features/auth';
+import type { GiftBagAddressSelectRouteArgs } from './gift_bag_route_args';
+import { GiftBagDetailRouteArgs, GiftBagLogisticsRouteArgs } from './gift_bag_route_args';
 
 export const MY_GIFT_BAG_ROUTE = defineRoute('my-gift-bag-page', 'gift-bag');
+/** Pops with true when a bag was claimed there (left by the top bar's back). */
+export const GIFT_BAG_DETAIL_ROUTE = defineRoute<GiftBagDetailRouteArgs, boolean>(
+  'gift-bag-detail-page',
+  'gift-bag/detail',
+);
+/** Any extra; pops with the chosen address. */
+export const GIFT_BAG_ADDRESS_SELECT_ROUTE = defineRoute<
+  GiftBagAddressSelectRouteArgs | undefined,
+  AuthUserAddress
+>('gift-bag-address-select-page', 'gift-bag/address-select');
+export const GIFT_BAG_LOGISTICS_ROUTE = defineRoute<GiftBagLogisticsRouteArgs>(
+  'gift-bag-logistics-page',
+  'gift-bag/logistics',
+);
 
-export const giftBagRoutes: AppRoute[] = [pendingRoute(MY_GIFT_BAG_ROUTE)];
+const MyGiftBagPage = lazyComponent(() => import('../pages/my_gift_bag_page'), 'MyGiftBagPage');
+const GiftBagDetailPage = lazyComponent(
+  () => import('../pages/gift_bag_detail_page'),
+  'GiftBagDetailPage',
+);
+const GiftBagAddressSelectPage = lazyComponent(
+  () => import('../pages/gift_bag_address_select_page'),
+  'GiftBagAddressSelectPage',
+);
+const GiftBagLogisticsPage = lazyComponent(
+  () => import('../pages/gift_bag_logistics_page'),
+  'GiftBagLogisticsPage',
+);
+registerPreload(MY_GIFT_BAG_ROUTE.name, MyGiftBagPage.preload);
+registerPreload(GIFT_BAG_DETAIL_ROUTE.name, GiftBagDetailPage.preload);
+registerPreload(GIFT_BAG_ADDRESS_SELECT_ROUTE.name, GiftBagAddressSelectPage.preload);
+registerPreload(GIFT_BAG_LOGISTICS_ROUTE.name, GiftBagLogisticsPage.preload);
+
+export const giftBagRoutes: AppRoute[] = [
+  pageRoute(MY_GIFT_BAG_ROUTE, () => <MyGiftBagPage />),
+  pageRoute(GIFT_BAG_DETAIL_ROUTE, (state) => {
+    const args = requireRouteExtra(state, GIFT_BAG_DETAIL_ROUTE.name, GiftBagDetailRouteArgs);
+    return <GiftBagDetailPage bagId={args.bagId} orderId={args.orderId} />;
+  }),
+  pageRoute(GIFT_BAG_ADDRESS_SELECT_ROUTE, () => <GiftBagAddressSelectPage />),
+  pageRoute(GIFT_BAG_LOGISTICS_ROUTE, (state) => {
+    const args = requireRouteExtra(state, GIFT_BAG_LOGISTICS_ROUTE.name, GiftBagLogisticsRouteArgs);
+    return <GiftBagLogisticsPage openId={args.openId} />;
+  }),
+];
