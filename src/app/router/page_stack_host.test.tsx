@@ -6,7 +6,7 @@ import { lazyComponent } from '@/core/widgets/lazy_component';
 import { appNavigatorOverlayContext } from '@/core/navigation';
 import { PageStack } from './page_stack';
 import { PageStackHost } from './page_stack_host';
-import { defineRoute, pendingRoute, requireRouteExtra, routeNamed } from '@/core/navigation';
+import { requireRouteExtra, routeNamed } from '@/core/navigation';
 import { CourseRouteArgs, testTable } from './testing/test_table';
 
 const lifecycle: string[] = [];
@@ -47,7 +47,6 @@ function makeStack() {
           <div>{requireRouteExtra(state, 'typed-page', CourseRouteArgs).courseId}</div>
         ),
       },
-      pendingRoute(defineRoute('later-page', 'later/:id')),
       {
         name: 'session-page',
         path: 'session',
@@ -215,15 +214,6 @@ describe('PageStackHost', () => {
     act(() => void stack.showDialog(() => <p>内容</p>, { barrierDismissible: dismissible }));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(stack.getSnapshot().filter((e) => e.kind === 'dialog')).toHaveLength(left);
-  });
-
-  it('a route of a feature not built yet opens by name and shows the empty view', () => {
-    const stack = makeStack();
-    render(<PageStackHost navigator={stack} history={null} />);
-    act(() => void stack.pushNamed(routeNamed('later-page'), { pathParameters: { id: '9' } }));
-    expect(screen.getByText('暂无内容')).toBeInTheDocument();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    expect(stack.depth).toBe(0);
   });
 
   it('offers the overlay only while it is mounted', () => {

@@ -32,7 +32,6 @@ export {
   type RouteEntryScope,
 } from './route_entry_context';
 export { appNavigatorKey, appNavigatorOverlayContext, setMountedNavigator } from './root_navigator';
-export { PendingRoutePage, pendingRoute } from './pending_route';
 export {
   requireRouteArgs,
   requireRouteExtra,

@@ -1,14 +1,10 @@
-// Places that are not built yet still look finished: a page 我的 opens shows
-// the standard empty view, the demo's customer-service chat says that it
-// opened, and the first load asks for nothing that is missing.
-import type { Page } from '@playwright/test';
+// The demo's own stand-ins look finished: its customer-service chat says that
+// it opened, and the first load asks for nothing that is missing.
 import { test, expect, openApp, screenshot } from '../support/fixtures';
 
 test.use({ isMobile: true, hasTouch: true });
 
 const CHANNEL = 'tamberlyn/customer_service';
-const tab = (page: Page, name: string) =>
-  page.getByTestId('main-tab-bar').getByRole('tab', { name });
 
 test('the first load asks for nothing missing and shows our own icon', async ({ page }) => {
   const failed: string[] = [];
@@ -24,24 +20,6 @@ test('the first load asks for nothing missing and shows our own icon', async ({ 
   expect(reply.status()).toBe(200);
   expect(reply.headers()['content-type']).toContain('image/png');
   expect(failed).toEqual([]);
-});
-
-test('a page 我的 opens that is not built yet shows the standard empty view', async ({ page }) => {
-  await openApp(page);
-  const outcome = await page.evaluate(() =>
-    window.__tamberlyn!.auth.signIn('lanshi_demo', 'abc12345'),
-  );
-  expect(outcome.messageType).toBe('success');
-  await tab(page, '我的').tap();
-  const entry = page
-    .getByTestId('profile-page')
-    .getByRole('region', { name: '更多服务' })
-    .getByRole('button', { name: '兑换服务' });
-  await entry.scrollIntoViewIfNeeded();
-  await entry.tap();
-  await expect(page.getByText('暂无内容')).toBeVisible();
-  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
-  await screenshot(page, 'unbuilt_page');
 });
 
 test('在线客服 in the demo says that the chat opened; without the chat it says it failed', async ({
