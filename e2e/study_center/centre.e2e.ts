@@ -67,6 +67,7 @@ test('a session code on the categories signs the learner out with no failure lef
   devService,
 }) => {
   await openStudyCentre(page, {
+    shown: false,
     beforeBanner: () =>
       devService.faults([
         {
@@ -76,6 +77,8 @@ test('a session code on the categories signs the learner out with no failure lef
         },
       ]),
   });
+  // The centre asked for its categories, heard the session end, and left.
+  await expect.poll(async () => (await studyBodies(devService, 'category')).length).toBe(1);
   await expect.poll(() => topRoute(page)).toBe('root');
   await expect(page.getByText('学习中心加载失败')).toHaveCount(0);
   await expect(centrePage(page)).toHaveCount(0);

@@ -19,11 +19,16 @@ export const filterPanel = (page: Page) => page.getByTestId('app-dropdown-filter
 
 /**
  * Opens the app, signs the demo account in on 我的 and taps the 学习中心
- * banner; `at` fixes the clock first (timers still run).
+ * banner; `at` fixes the clock first (timers still run). With `shown` false it
+ * does not wait for the page, which may be gone again at once (a sign-out).
  */
 export async function openStudyCentre(
   page: Page,
-  { at, beforeBanner }: { at?: Date; beforeBanner?: () => Promise<void> } = {},
+  {
+    at,
+    beforeBanner,
+    shown = true,
+  }: { at?: Date; beforeBanner?: () => Promise<void>; shown?: boolean } = {},
 ): Promise<void> {
   if (at) await page.clock.setFixedTime(at);
   await signInOnMine(page, DEMO.mobile, DEMO.password);
@@ -31,6 +36,7 @@ export async function openStudyCentre(
   const banner = page.getByTestId('profile-banners').getByRole('button', { name: '学习中心' });
   await banner.scrollIntoViewIfNeeded();
   await banner.tap();
+  if (!shown) return;
   await expect.poll(() => topRoute(page)).toBe('study-center-page');
   await expect(centrePage(page)).toBeVisible();
 }

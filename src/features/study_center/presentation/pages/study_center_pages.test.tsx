@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setRetryPolicy } from '@/core/state';
+import { readController, setRetryPolicy } from '@/core/state';
+import { authLoginStatusProvider } from '@/features/auth';
 import { fakeService, ok } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
 import { renderInStack } from '@/features/search/testing/stack_rig';
@@ -24,8 +25,9 @@ beforeAll(
     ]),
   60_000,
 );
-beforeEach(() => {
+beforeEach(async () => {
   startTestRun();
+  await readController(authLoginStatusProvider).setLoggedIn(true);
   setRetryPolicy(() => null);
   render(<AppFeedbackOverlayHost />);
 });

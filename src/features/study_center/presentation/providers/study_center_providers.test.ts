@@ -3,6 +3,7 @@ import { userSessionRevisionProvider } from '@/core/network/session';
 import { invalidate, listen, readController, readFuture, setRetryPolicy } from '@/core/state';
 import { fakeService, ok } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
+import { authLoginStatusProvider } from '@/features/auth';
 import { StudyCenterPaths as P } from '../../data/remote/apis/study_center_api';
 import {
   StudyCenterProductParams,
@@ -14,8 +15,9 @@ import {
   studyCenterRecordsProvider,
 } from './study_center_providers';
 
-beforeEach(() => {
+beforeEach(async () => {
   startTestRun();
+  await readController(authLoginStatusProvider).setLoggedIn(true);
   setRetryPolicy(() => null);
 });
 afterEach(() => setRetryPolicy(null));
@@ -73,6 +75,19 @@ describe('the result families', () => {
     account = '乙';
     readController(userSessionRevisionProvider).advance();
     expect((await readFuture(p))[0]!.productName).toBe('乙');
+    stop();
+  });
+
+  it('asks nothing for a guest, and loads once someone signs in', async () => {
+    const { bodies } = fakeService({ [P.detail]: ok({ name: '精讲班' }) });
+    await readController(authLoginStatusProvider).setLoggedIn(false);
+    const detail = studyCenterDetailProvider(new StudyCenterProductParams('12', '104'));
+    const stop = watched(detail);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(bodies(P.detail)).toEqual([]);
+    await readController(authLoginStatusProvider).setLoggedIn(true);
+    await readFuture(detail);
+    expect(bodies(P.detail)).toEqual([{ productId: '12', productTypeId: '104' }]);
     stop();
   });
 });

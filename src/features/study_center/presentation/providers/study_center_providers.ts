@@ -4,6 +4,7 @@
 // trajectory its records).
 import { watchUserSessionRevision } from '@/core/network/session';
 import { asyncProvider, family, provider, read, type ProviderBase, type Ref } from '@/core/state';
+import { authLoginStatusProvider } from '@/features/auth';
 import { StudyCenterRepositoryImpl } from '../../data/repositories/study_center_repository_impl';
 import type * as E from '../../domain/entities/study_center_entities';
 import type { StudyCenterRepository } from '../../domain/repositories/study_center_repository';
@@ -59,11 +60,18 @@ export const fetchStudyCenterDataDurationUseCaseProvider = studyCenterUseCase(
   (r) => new U.FetchStudyCenterDataDurationUseCase(r),
 );
 
+// A guest has no study centre. Asking as one after a session ended would end
+// the new visitor session too, and the open page would ask again and again
+// until it is gone; so nothing is asked until someone signs in.
+const NOT_SIGNED_IN = new Promise<never>(() => undefined);
+
 /** A result for the signed-in account, kept for the run. */
 function result<T, C>(name: string, useCase: ProviderBase<C>, call: (c: C) => Promise<T>) {
   return asyncProvider<T>(
     (ref) => {
+      // Every change of the signed-in flag moves the revision: reading it is enough.
       watchUserSessionRevision(ref);
+      if (!read(authLoginStatusProvider, ref.store)) return NOT_SIGNED_IN;
       return call(read(useCase, ref.store));
     },
     { keepAlive: true, name },
