@@ -141,8 +141,9 @@ test('a resize keeps the question; a swipe during the wait advances once', async
   await pagerSettled(page);
   await expect(position(page)).toHaveText('2 / 5');
   await expect(header(page)).toContainText('单选题');
-  const box = await page.getByTestId('my-tiku-question-81010102').boundingBox();
-  expect(Math.round(box!.x)).toBe(0);
+  // The question comes to rest in place (a busy page may still be moving it).
+  const question = page.getByTestId('my-tiku-question-81010102');
+  await expect.poll(async () => Math.round((await question.boundingBox())!.x)).toBe(0);
 
   // Choose, then swipe on before the automatic advance fires.
   await option(page, '81010102', 'A').tap();
