@@ -37,7 +37,7 @@ test('开通会员: prices, unusable packages left out, a tap opens the product 
 
   await cards.nth(0).tap();
   await expect.poll(() => topRoute(page)).toBe('store-detail-page');
-  expect(pathOf(page)).toMatch(/\/store\/35$/);
+  await expect.poll(() => pathOf(page)).toMatch(/\/store\/35$/);
 });
 
 test('开通会员: a refusal with a blank message shows the fallback and no reload', async ({
