@@ -16,12 +16,12 @@ function OrdersDialog({ title, text, buttons, close }: OrdersDialogProps) {
   return (
     <DialogCard title={title} testId="orders-dialog">
       <p className={styles.text}>{text}</p>
-      <div className={styles.actions}>
+      <div className={dialogCardStyles.actions}>
         {buttons.map((b) => (
           <button
             key={b.label}
             type="button"
-            className={b.primary ? dialogCardStyles.primary : styles.secondary}
+            className={b.primary ? dialogCardStyles.primary : dialogCardStyles.outlined}
             onClick={() => close(b.result)}
           >
             {b.label}
