@@ -181,6 +181,8 @@ const valueAddedBench = {
       `  tap → the first screen's ${m((r) => r.firstScreen.count)} pictures in ${ms(m((r) => r.firstScreen.at))}; scrolled through, all 11 in ${ms(m((r) => r.all.at))}`,
       `  tap areas moved while the pictures came: ${runs.filter((r) => r.moved).length} of ${RUNS} runs; layout shift ${m((r) => r.shift).toFixed(3)}`,
       `  tasks over ${LONG_TASK_MS} ms from the tap: median ${m((r) => r.longTasks)} (longest ${ms(m((r) => r.longest))}); bare page push ${m((r) => r.bareLong.count)} (longest ${ms(m((r) => r.bareLong.longest))})`,
+      // The median hides a task that comes in some runs only.
+      `  runs with a task over ${LONG_TASK_MS} ms: ${runs.filter((r) => r.longTasks > 0).length} of ${RUNS} (longest of all ${ms(Math.max(...runs.map((r) => r.longest)))}); bare page push ${runs.filter((r) => r.bareLong.count > 0).length} of ${RUNS} (longest of all ${ms(Math.max(...runs.map((r) => r.bareLong.longest)))})`,
       `  the first opening, the page's code and pictures fetched in the tap: first frame ${ms(m((r) => r.cold.frame))}, all 11 pictures in ${ms(m((r) => r.coldAll.at))}, tasks over ${LONG_TASK_MS} ms: median ${m((r) => r.coldLong)}`,
     ];
     const failures = [];

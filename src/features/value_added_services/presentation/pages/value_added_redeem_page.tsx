@@ -63,8 +63,10 @@ const area = (style: CSSProperties) => style;
 export function ValueAddedRedeemPage() {
   const page = useValueAddedRedeemPage();
   const { video } = page;
-  // The tap draws every box and the first screen's pictures; the pictures
-  // below it and the video follow a render later, so the tap stays short.
+  // The tap draws every box with its tap areas and the code box; the pictures
+  // and the video follow a render later, so the tap stays short. (Setting a
+  // picture's address starts its fetch on the spot, and the pictures came
+  // after the first frame all the same.)
   const built = useBuiltLater();
   const overlays: Record<string, ReactNode> = {
     code: (
@@ -131,11 +133,13 @@ export function ValueAddedRedeemPage() {
           </span>
         ) : video.paused ? (
           <span className={styles.videoLayer} data-testid="redeem-video-overlay">
-            <img
-              className={styles.playIcon}
-              src={assetUrl('assets/images/ic_value_added_video_play.png')}
-              alt=""
-            />
+            {built ? (
+              <img
+                className={styles.playIcon}
+                src={assetUrl('assets/images/ic_value_added_video_play.png')}
+                alt=""
+              />
+            ) : null}
           </span>
         ) : null}
       </button>
@@ -156,7 +160,7 @@ export function ValueAddedRedeemPage() {
               asset={p.asset}
               height={p.height}
               lazy={i >= FIRST_LAZY_PIECE}
-              drawn={built || i < FIRST_LAZY_PIECE}
+              drawn={built}
             >
               {overlays[p.key]}
             </Piece>
