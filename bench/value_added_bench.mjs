@@ -72,12 +72,14 @@ function tapAreas(poster) {
 function picturesIn([poster, t0, all]) {
   const root = document.querySelector(poster);
   const list = root.querySelector('[data-testid="value-added-redeem-page"]');
-  const pictures = [...list.querySelectorAll('img')].slice(0, 11);
+  // The pieces' own pictures (not the play icon), once all eleven are asked for.
+  const pictures = () => [...list.querySelectorAll(':scope > div > img')];
   const inView = (img) => img.getBoundingClientRect().top < list.getBoundingClientRect().bottom;
   return new Promise((resolve) => {
     const check = () => {
-      const wanted = all ? pictures : pictures.filter(inView);
-      if (wanted.every((img) => img.complete && img.naturalWidth > 0)) {
+      const asked = pictures();
+      const wanted = all ? asked : asked.filter(inView);
+      if (asked.length === 11 && wanted.every((img) => img.complete && img.naturalWidth > 0)) {
         resolve({ at: performance.now() - t0, count: wanted.length });
         return;
       }
