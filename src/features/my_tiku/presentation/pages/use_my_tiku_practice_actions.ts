@@ -69,106 +69,30 @@ export function useMyTikuPracticeActions(
   return actions;
 }
 
+const practiceOf = (store: Store): MyTikuPracticeController =>
+  readController(myTikuPracticeControllerProvider, store);
+
+/** What the content had at its last draw. */
+interface LatestContent {
+  questions: readonly MyTikuQuestion[];
+  userId: string;
+  pop: (r?: unknown) => void;
+}
+
 function buildActions(
   session: MyTikuPracticePageSession,
   store: Store,
   navigator: AppNavigator,
-  latest: RefObject<{
-    questions: readonly MyTikuQuestion[];
-    userId: string;
-    pop: (r?: unknown) => void;
-  }>,
+  latest: RefObject<LatestContent>,
   swiper: RefObject<SwiperRef | null>,
 ): MyTikuPracticeActions {
   const args = session.args;
-  const controller = (): MyTikuPracticeController =>
-    readController(myTikuPracticeControllerProvider, store);
+  const controller = () => practiceOf(store);
   const capture = () => session.draft.captureChange(controller().state);
   const count = () => latest.current.questions.length;
   const mode = { isAnalysisMode: args.isAnalysisMode, isCloseBook: args.isCloseBook };
 
-  const primary = async (forceSubmit: boolean) => {
-    if (args.isAnalysisMode) {
-      invalidateMyTikuSourceLists(store, args);
-      latest.current.pop();
-      return;
-    }
-    const c = controller();
-    const questions = latest.current.questions;
-    const result = await session.coordinator.submit({
-      isMounted: () => session.mounted,
-      clearAfterSubmission: () => session.draft.clearAfterSubmission(),
-      confirm: async (answered, total) => {
-        session.holds.add('confirm');
-        try {
-          return await showMyTikuSubmitConfirmation(navigator, answered, total);
-        } finally {
-          session.holds.delete('confirm');
-        }
-      },
-      totalElapsedMs: () => session.clock.totalElapsedMs,
-      forceSubmit,
-      isAnalysisMode: args.isAnalysisMode,
-      isCloseBook: args.isCloseBook,
-      state: c.state,
-      questions,
-      stopClock: () => session.clock.stop(),
-      send: (minutes) =>
-        c.submit({
-          classId: args.classId,
-          questionTypeId: args.questionTypeId,
-          questions,
-          minutes,
-        }),
-    });
-    if (result.shouldResumeTimer && session.mounted) session.ensureTicker();
-    if (result.error !== null) AppToast.warning(String(result.error));
-    if (result.status === MyTikuPracticeSubmissionStatus.succeeded && session.mounted) {
-      session.holds.add('submitted');
-      AppToast.success('交卷成功');
-      void readController(myTikuListPageControllerProvider, store).refreshCurrentItems();
-      void navigator.pushReplacementNamed(MY_TIKU_REPORT_ROUTE, {
-        extra: new MyTikuReportRouteArgs({
-          questionTypeId: args.questionTypeId,
-          classId: args.classId,
-          title: args.title,
-          tiKuId: args.tiKuId,
-          isCloseBook: args.isCloseBook,
-          timeLimitMinutes: args.timeLimitMinutes,
-          attemptDurationMinutes: result.submittedMinutes,
-        }),
-      });
-    }
-  };
-
-  session.onExpired = () => {
-    if (session.isHandlingTimeExpiry || !session.mounted) return;
-    session.isHandlingTimeExpiry = true;
-    AppToast.warning('答题时间到，已自动交卷');
-    const user = read(profileUserInfoProvider, store).value;
-    const loaded = user
-      ? read(
-          myTikuQuestionListProvider(
-            new MyTikuQuestionParams(
-              String(user.extendUserId),
-              args.questionTypeId,
-              args.classId,
-              args.queryTypeId,
-            ),
-          ),
-          store,
-        ).value
-      : null;
-    if (
-      loaded &&
-      loaded.length > 0 &&
-      filterPracticeQuestions(args.onlyWrongQuestions, loaded).length > 0
-    ) {
-      void primary(true);
-    } else {
-      session.isHandlingTimeExpiry = false;
-    }
-  };
+  const primary = buildHandIn(session, store, navigator, latest);
 
   return {
     onSingleSelect(index, question, answerOrder) {
@@ -283,4 +207,103 @@ function buildActions(
       });
     },
   };
+}
+
+/**
+ * 交卷 (or 完成解析) and the forced hand-in at expiry: the paper sent through
+ * the page's coordinator, then the report in the page's place.
+ */
+function buildHandIn(
+  session: MyTikuPracticePageSession,
+  store: Store,
+  navigator: AppNavigator,
+  latest: RefObject<LatestContent>,
+): (forceSubmit: boolean) => Promise<void> {
+  const args = session.args;
+  const controller = () => practiceOf(store);
+
+  const primary = async (forceSubmit: boolean) => {
+    if (args.isAnalysisMode) {
+      invalidateMyTikuSourceLists(store, args);
+      latest.current.pop();
+      return;
+    }
+    const c = controller();
+    const questions = latest.current.questions;
+    const result = await session.coordinator.submit({
+      isMounted: () => session.mounted,
+      clearAfterSubmission: () => session.draft.clearAfterSubmission(),
+      confirm: async (answered, total) => {
+        session.holds.add('confirm');
+        try {
+          return await showMyTikuSubmitConfirmation(navigator, answered, total);
+        } finally {
+          session.holds.delete('confirm');
+        }
+      },
+      totalElapsedMs: () => session.clock.totalElapsedMs,
+      forceSubmit,
+      isAnalysisMode: args.isAnalysisMode,
+      isCloseBook: args.isCloseBook,
+      state: c.state,
+      questions,
+      stopClock: () => session.clock.stop(),
+      send: (minutes) =>
+        c.submit({
+          classId: args.classId,
+          questionTypeId: args.questionTypeId,
+          questions,
+          minutes,
+        }),
+    });
+    if (result.shouldResumeTimer && session.mounted) session.ensureTicker();
+    if (result.error !== null) AppToast.warning(String(result.error));
+    if (result.status === MyTikuPracticeSubmissionStatus.succeeded && session.mounted) {
+      session.holds.add('submitted');
+      AppToast.success('交卷成功');
+      void readController(myTikuListPageControllerProvider, store).refreshCurrentItems();
+      void navigator.pushReplacementNamed(MY_TIKU_REPORT_ROUTE, {
+        extra: new MyTikuReportRouteArgs({
+          questionTypeId: args.questionTypeId,
+          classId: args.classId,
+          title: args.title,
+          tiKuId: args.tiKuId,
+          isCloseBook: args.isCloseBook,
+          timeLimitMinutes: args.timeLimitMinutes,
+          attemptDurationMinutes: result.submittedMinutes,
+        }),
+      });
+    }
+  };
+
+  session.onExpired = () => {
+    if (session.isHandlingTimeExpiry || !session.mounted) return;
+    session.isHandlingTimeExpiry = true;
+    AppToast.warning('答题时间到，已自动交卷');
+    const user = read(profileUserInfoProvider, store).value;
+    const loaded = user
+      ? read(
+          myTikuQuestionListProvider(
+            new MyTikuQuestionParams(
+              String(user.extendUserId),
+              args.questionTypeId,
+              args.classId,
+              args.queryTypeId,
+            ),
+          ),
+          store,
+        ).value
+      : null;
+    if (
+      loaded &&
+      loaded.length > 0 &&
+      filterPracticeQuestions(args.onlyWrongQuestions, loaded).length > 0
+    ) {
+      void primary(true);
+    } else {
+      session.isHandlingTimeExpiry = false;
+    }
+  };
+
+  return primary;
 }
