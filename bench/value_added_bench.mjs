@@ -70,6 +70,7 @@ function tapAreas(poster) {
 // screen (or, with `all`, every one) has arrived; the poster is scrolled
 // through a screen at a time for `all`, as a finger would read it.
 function picturesIn([poster, t0, all]) {
+  const PICTURES_WAIT_MS = 20_000;
   const root = document.querySelector(poster);
   const list = root.querySelector('[data-testid="value-added-redeem-page"]');
   // The pieces' own pictures (not the play icon), once all eleven are asked for.
@@ -79,7 +80,10 @@ function picturesIn([poster, t0, all]) {
     const check = () => {
       const asked = pictures();
       const wanted = all ? asked : asked.filter(inView);
-      if (asked.length === 11 && wanted.every((img) => img.complete && img.naturalWidth > 0)) {
+      const done =
+        asked.length === 11 && wanted.every((img) => img.complete && img.naturalWidth > 0);
+      // A picture that never arrives ends the wait rather than the bench.
+      if (done || performance.now() - t0 > PICTURES_WAIT_MS) {
         resolve({ at: performance.now() - t0, count: wanted.length });
         return;
       }
