@@ -30,36 +30,20 @@ export function PdfReaderPage({ args }: { args: PdfReaderRouteArgs }) {
 }
 
 function PdfReaderScope({ scope, args }: { scope: PdfReaderScopeKey; args: PdfReaderRouteArgs }) {
-  const {
-    state,
-    RenderView,
-    horizontal,
-    title,
-    showView,
-    viewKey,
-    preparingWithProgress,
-    canPrevious,
-    canNext,
-    viewCallbacks,
-    goToPrevious,
-    goToNext,
-    toggleDirection,
-    showJumpDialog,
-    goBack,
-    redownload,
-  } = usePdfReaderPage(scope, args);
+  const reader = usePdfReaderPage(scope, args);
+  const { state, horizontal, RenderView } = reader;
 
   return (
     <div className={styles.page} data-testid="pdf-reader-page">
       <header className={styles.topBar}>
-        <AppBackButton onTap={goBack} />
-        <h1 className={styles.title}>{title}</h1>
+        <AppBackButton onTap={reader.goBack} />
+        <h1 className={styles.title}>{reader.title}</h1>
         <button
           type="button"
           className={styles.tool}
           title={horizontal ? PdfReaderTexts.toVertical : PdfReaderTexts.toHorizontal}
           aria-label={horizontal ? PdfReaderTexts.toVertical : PdfReaderTexts.toHorizontal}
-          onClick={toggleDirection}
+          onClick={reader.toggleDirection}
         >
           {horizontal ? <VerticalPagingIcon /> : <HorizontalPagingIcon />}
         </button>
@@ -69,7 +53,7 @@ function PdfReaderScope({ scope, args }: { scope: PdfReaderScopeKey; args: PdfRe
           title={PdfReaderTexts.jump}
           aria-label={PdfReaderTexts.jump}
           disabled={state.totalPages < 1}
-          onClick={() => void showJumpDialog()}
+          onClick={() => void reader.showJumpDialog()}
         >
           <JumpToPageIcon />
         </button>
@@ -77,13 +61,13 @@ function PdfReaderScope({ scope, args }: { scope: PdfReaderScopeKey; args: PdfRe
 
       <div className={styles.area}>
         <div className={styles.viewBox}>
-          {showView && (
+          {reader.showView && (
             <RenderView
-              key={viewKey}
+              key={reader.viewKey}
               filePath={state.localPath}
               horizontal={horizontal}
               defaultPage={state.currentPage}
-              {...viewCallbacks}
+              {...reader.viewCallbacks}
             />
           )}
         </div>
@@ -91,7 +75,7 @@ function PdfReaderScope({ scope, args }: { scope: PdfReaderScopeKey; args: PdfRe
           <div className={styles.overlay} data-testid="pdf-reader-overlay" aria-live="polite">
             <div className={styles.spinner} aria-hidden="true" />
             <p className={styles.mainLine}>
-              {preparingWithProgress
+              {reader.preparingWithProgress
                 ? PdfReaderTexts.preparing(Math.round(state.progress * 100))
                 : PdfReaderTexts.loadingPages}
             </p>
@@ -107,7 +91,7 @@ function PdfReaderScope({ scope, args }: { scope: PdfReaderScopeKey; args: PdfRe
               message={state.message}
               actionLabel={PdfReaderTexts.redownload}
               fallbackIcon={<PdfFileIcon />}
-              onRetry={redownload}
+              onRetry={reader.redownload}
             />
           </div>
         )}
@@ -118,15 +102,15 @@ function PdfReaderScope({ scope, args }: { scope: PdfReaderScopeKey; args: PdfRe
           <button
             type="button"
             className={styles.pageButton}
-            disabled={!canPrevious}
-            onClick={goToPrevious}
+            disabled={!reader.canPrevious}
+            onClick={reader.goToPrevious}
           >
             {PdfReaderTexts.previous}
           </button>
           <button
             type="button"
             className={styles.centre}
-            onClick={() => void showJumpDialog()}
+            onClick={() => void reader.showJumpDialog()}
             data-testid="pdf-page-indicator"
           >
             <span className={styles.indicator}>
@@ -142,8 +126,8 @@ function PdfReaderScope({ scope, args }: { scope: PdfReaderScopeKey; args: PdfRe
           <button
             type="button"
             className={styles.pageButton}
-            disabled={!canNext}
-            onClick={goToNext}
+            disabled={!reader.canNext}
+            onClick={reader.goToNext}
           >
             {PdfReaderTexts.next}
           </button>
