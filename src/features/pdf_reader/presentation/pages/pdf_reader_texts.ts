@@ -1,0 +1,23 @@
+// The reader page's own texts: its lines, buttons, toasts and failures.
+export const PdfReaderTexts = {
+  preparing: (percent: number) => `正在准备 PDF... ${percent}%`,
+  loadingPages: '正在加载 PDF 页面...',
+  firstDownload: '首次打开会先下载文件，请稍候',
+  rendering: '页面渲染中，请稍候',
+  loading: '加载中',
+  previous: '上一页',
+  next: '下一页',
+  vertical: '纵向滑动',
+  horizontal: '横向滑动',
+  tapToJump: ' | 点击跳页',
+  toVertical: '切换纵向',
+  toHorizontal: '切换横向',
+  jump: '跳转页码',
+  failureTitle: 'PDF 下载或打开失败',
+  redownload: '重新下载',
+  outOfRange: (count: number) => `请输入 1-${count} 之间的页码`,
+  pageError: (page: number, text: string) => `第${page}页加载失败：${text}`,
+  renderTimeout: 'PDF 渲染超时，正在重试',
+  renderBroken: 'PDF 渲染异常，正在重新下载',
+  gaveUp: 'PDF 多次渲染失败，请返回后重试或稍后再试',
+} as const;
