@@ -100,10 +100,10 @@ describe('the JPEG copy', () => {
         };
         return picture;
       },
-      async encodeJpeg(_p, size, quality) {
+      async encodeJpeg(_p, size, quality, name) {
         if (options.encodeFails) throw new Error('no canvas');
         seen.push({ ...size, quality });
-        return new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
+        return new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: 'image/jpeg' });
       },
     };
     return { codec, seen, closed: () => closed };
