@@ -1,4 +1,4 @@
-/* global window, document, performance, OffscreenCanvas, createImageBitmap, btoa, setTimeout, PerformanceObserver */
+/* global window, document, performance, OffscreenCanvas, createImageBitmap, btoa, setTimeout, PerformanceObserver, requestAnimationFrame */
 // The pictures of a question to a teacher, in the test-hook build at phone
 // size with the CPU slowed 4× (a touch phone, the VIP demo account signed in,
 // 发布问题 of 我的答疑 open): nine 4000 × 3000 photos picked, then 发布. From
@@ -133,12 +133,37 @@ async function publishOnce(page, files, round) {
   const form = page.getByTestId('my-question-publish');
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: '添加图片' }).tap();
+  const browser = page.context().browser();
+  if (TRACE_FILE)
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'],
+    });
+  const pickProfiler = PROFILE_FILE ? await page.context().newCDPSession(page) : null;
+  if (pickProfiler) {
+    await pickProfiler.send('Profiler.enable');
+    await pickProfiler.send('Profiler.setSamplingInterval', { interval: 100 });
+    await pickProfiler.send('Profiler.start');
+  }
+  const pickedFrom = await page.evaluate(() => performance.now());
   // Files on disk: a buffer would be turned into a File by script in the page.
   await (await chooser).setFiles(files);
   await form
     .getByTestId('picked-image')
     .nth(PHOTOS - 1)
     .waitFor();
+  // The previews drawn: each loaded, then a frame.
+  const shownAt = await page.evaluate(async () => {
+    const shown = [...document.querySelectorAll('[data-testid="picked-image"] img')];
+    await Promise.all(shown.map((img) => img.decode().catch(() => undefined)));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now();
+  });
+  if (TRACE_FILE) writeFileSync(`${TRACE_FILE}.pick${round}.json`, await browser.stopTracing());
+  if (pickProfiler) {
+    const { profile } = await pickProfiler.send('Profiler.stop');
+    writeFileSync(`${PROFILE_FILE}.pick${round}.cpuprofile`, JSON.stringify(profile));
+    await pickProfiler.detach();
+  }
   await form.getByRole('textbox').fill('请问第三章例题怎么做');
   await page.waitForTimeout(QUIET_MS);
 
@@ -156,7 +181,6 @@ async function publishOnce(page, files, round) {
     });
   });
   await page.evaluate(noteTapOnPublish);
-  const browser = page.context().browser();
   const cdp = PROFILE_FILE ? await page.context().newCDPSession(page) : null;
   if (cdp) {
     await cdp.send('Profiler.enable');
@@ -186,7 +210,12 @@ async function publishOnce(page, files, round) {
     ([a, b]) => window.__longTasks.filter((e) => e.start >= a && e.start <= b),
     [tapAt, uploadAt],
   );
+  const picking = await page.evaluate(
+    ([a, b]) => window.__longTasks.filter((e) => e.start >= a && e.start <= b),
+    [pickedFrom, shownAt],
+  );
   return {
+    pickingLongest: picking.reduce((m, t) => Math.max(m, t.duration), 0),
     took: uploadAt - tapAt,
     longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
     sent,
@@ -241,8 +270,8 @@ const questionPicturesBench = {
         trace(`prepared ${JSON.stringify(app.at(-1))}`);
       }
       const m = (list, key) => median(list.map((r) => r[key]));
-      const longest = (list) => {
-        const t = m(list, 'longest');
+      const longest = (list, key = 'longest') => {
+        const t = m(list, key);
         return t > 0 ? ms(t) : `none over ${LONG_TASK_MS} ms`;
       };
       const appTook = m(app, 'took');
@@ -253,6 +282,7 @@ const questionPicturesBench = {
         `  ${PHOTOS} photos, 4000 × 3000 JPEG, ${(picked / 1e6).toFixed(1)} MB picked:`,
         `    prepared (发布 touchstart → upload sent)  ${ms(appTook)}, longest task ${longest(app)}`,
         `    ${PHOTOS} plain createImageBitmap decodes        ${ms(plainTook)}, longest task ${longest(plain)}`,
+        `    picking (files chosen → previews drawn), longest task ${longest(app, 'pickingLongest')}`,
         `    ratio                                    ${ratio(appTook, plainTook)} (aim within ${RATIO_AIM}×)`,
         `    bytes sent / bytes picked                ${(fraction * 100).toFixed(1)} % (${(m(app, 'sent') / 1e3).toFixed(0)} KB)`,
       ];

@@ -3,7 +3,7 @@
 // is decoded and drawn again as a JPEG, so that what leaves the device carries
 // no metadata (location included) and has the size the caller asks for.
 import { RepositoryException } from '@/core/error/repository_exception';
-import { canUsePictureWorkers, workerPictureCodec } from './picture_worker_codec';
+import { canUsePictureWorkers, headInWorker, workerPictureCodec } from './picture_worker_codec';
 
 export { warmPictureWorkers } from './picture_worker_codec';
 
@@ -41,9 +41,26 @@ export function pictureKindOf(head: Uint8Array): PictureKind | null {
   return null;
 }
 
-/** The first bytes of a file (through FileReader where a Blob cannot give its bytes itself). */
+const HEAD_BYTES = 12;
+
+/**
+ * The first bytes of a file: read in a worker where one can draw (it takes the
+ * file reads off the page's thread, nine files at once included), else here.
+ */
 async function headOf(file: Blob): Promise<Uint8Array> {
-  const head = file.slice(0, 12);
+  if (canUsePictureWorkers()) {
+    try {
+      return await headInWorker(file, HEAD_BYTES);
+    } catch {
+      // A worker that failed: the page reads it itself.
+    }
+  }
+  return headHere(file);
+}
+
+/** The first bytes, on this thread (through FileReader where a Blob cannot give its bytes itself). */
+async function headHere(file: Blob): Promise<Uint8Array> {
+  const head = file.slice(0, HEAD_BYTES);
   if (typeof head.arrayBuffer === 'function') return new Uint8Array(await head.arrayBuffer());
   return new Promise((resolve, reject) => {
     const reader = new FileReader();

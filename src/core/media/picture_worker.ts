@@ -30,6 +30,18 @@ async function encode(bitmap: ImageBitmap, width: number, height: number, qualit
 self.onmessage = (event: MessageEvent<PictureWorkerCommand>) => {
   const command = event.data;
   switch (command.kind) {
+    case 'head':
+      command.file
+        .slice(0, command.bytes)
+        .arrayBuffer()
+        .then(
+          (buffer) =>
+            self.postMessage({ kind: 'head', id: command.id, head: new Uint8Array(buffer) }, [
+              buffer,
+            ]),
+          (e: unknown) => failed(command.id, e),
+        );
+      return;
     case 'decode':
       createImageBitmap(command.file, { imageOrientation: 'from-image' }).then(
         (bitmap) => {

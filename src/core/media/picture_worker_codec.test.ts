@@ -17,6 +17,19 @@ class FakeWorker {
   postMessage(command: PictureWorkerCommand) {
     this.received.push(command);
     if (this.silent || command.kind === 'close') return;
+    if (command.kind === 'head') {
+      const reader = new FileReader();
+      reader.onload = () =>
+        this.onmessage?.({
+          data: {
+            kind: 'head',
+            id: command.id,
+            head: new Uint8Array(reader.result as ArrayBuffer),
+          },
+        } as MessageEvent<PictureWorkerReply>);
+      reader.readAsArrayBuffer(command.file.slice(0, command.bytes));
+      return;
+    }
     const reply: PictureWorkerReply =
       command.kind === 'decode'
         ? { kind: 'decoded', id: command.id, width: 4000, height: 3000 }
@@ -38,12 +51,13 @@ class FakeWorker {
 }
 
 let codec: PictureCodec;
+let headInWorker: (file: Blob, bytes: number) => Promise<Uint8Array>;
 
 beforeEach(async () => {
   FakeWorker.made = [];
   vi.stubGlobal('Worker', FakeWorker);
   vi.resetModules();
-  ({ workerPictureCodec: codec } = await import('./picture_worker_codec'));
+  ({ workerPictureCodec: codec, headInWorker } = await import('./picture_worker_codec'));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -68,6 +82,12 @@ describe('pictures drawn in workers', () => {
     pictures[0]!.close();
     const closes = FakeWorker.made.flatMap((w) => w.received.filter((c) => c.kind === 'close'));
     expect(closes.map((c) => c.id)).toEqual([(pictures[0] as unknown as { id: number }).id]);
+  });
+
+  it('reads the first bytes of a file in a worker', async () => {
+    const head = await headInWorker(new Blob(['GIF89a and the rest']), 6);
+    expect(new TextDecoder().decode(head)).toBe('GIF89a');
+    expect(FakeWorker.made[0]!.received[0]).toMatchObject({ kind: 'head', bytes: 6 });
   });
 
   it('a crashed worker fails what it held; a new one takes the next picture', async () => {

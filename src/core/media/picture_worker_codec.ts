@@ -88,6 +88,13 @@ class PictureWorkerPool {
     });
   }
 
+  async head(file: Blob, bytes: number): Promise<Uint8Array> {
+    const reply = await this.ask(this.pick(), { kind: 'head', id: this.nextId++, file, bytes });
+    if (reply.kind !== 'head')
+      throw new Error(reply.kind === 'failed' ? reply.message : 'bad reply');
+    return reply.head;
+  }
+
   async decode(file: Blob): Promise<DecodedPicture> {
     const worker = this.pick();
     const id = this.nextId++;
@@ -158,6 +165,10 @@ export const canUsePictureWorkers = (): boolean =>
 export function warmPictureWorkers(): void {
   if (canUsePictureWorkers()) (pool ??= new PictureWorkerPool()).warm();
 }
+
+/** The first `bytes` bytes of a file, read in a worker. */
+export const headInWorker = (file: Blob, bytes: number): Promise<Uint8Array> =>
+  (pool ??= new PictureWorkerPool()).head(file, bytes);
 
 export const workerPictureCodec: PictureCodec = {
   decode: (file) => (pool ??= new PictureWorkerPool()).decode(file),

@@ -86,6 +86,8 @@ export function usePickedPictures() {
       AppToast.warning(TOO_MANY_PICTURES_TEXT);
       return;
     }
+    // Started while the chooser is open: the chosen files are checked there.
+    warmPictureWorkers();
     fileInput.current?.click();
   }, []);
   const onChosen = useCallback(
