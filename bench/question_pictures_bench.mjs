@@ -130,6 +130,10 @@ async function openPublish(page) {
 
 async function publishOnce(page, files, round) {
   await openPublish(page);
+  // The bench's own garbage (the photos as base64) is collected before, not in the app's time.
+  const heap = await page.context().newCDPSession(page);
+  await heap.send('HeapProfiler.collectGarbage');
+  await heap.detach();
   const form = page.getByTestId('my-question-publish');
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: '添加图片' }).tap();
