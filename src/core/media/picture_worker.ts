@@ -35,10 +35,11 @@ self.onmessage = (event: MessageEvent<PictureWorkerCommand>) => {
         .slice(0, command.bytes)
         .arrayBuffer()
         .then(
-          (buffer) =>
-            self.postMessage({ kind: 'head', id: command.id, head: new Uint8Array(buffer) }, [
-              buffer,
-            ]),
+          (buffer) => {
+            const head = new Uint8Array(buffer);
+            const reply: PictureWorkerReply = { kind: 'head', id: command.id, head };
+            self.postMessage(reply, [buffer]);
+          },
           (e: unknown) => failed(command.id, e),
         );
       return;
