@@ -1,4 +1,4 @@
-/* global window, document, performance, OffscreenCanvas, createImageBitmap, btoa, setTimeout */
+/* global window, document, performance, OffscreenCanvas, createImageBitmap, btoa, setTimeout, PerformanceObserver, requestAnimationFrame */
 // The pictures of a question to a teacher, in the test-hook build at phone
 // size with the CPU slowed 4× (a touch phone, the VIP demo account signed in,
 // 发布问题 of 我的答疑 open): nine 4000 × 3000 photos picked, then 发布. From
@@ -32,6 +32,10 @@ const RATIO_AIM = 1.5;
 const LONG_TASK_MS = 50;
 const QUIET_MS = 800;
 const UPLOAD = '**/lanshi/common/tool/uploadList';
+// A Chromium trace of each 发布 (tap to upload) is written here when set.
+const TRACE_FILE = process.env.QUESTION_PICTURES_BENCH_TRACE_FILE;
+// A CPU profile of the page's thread over each 发布 is written here when set.
+const PROFILE_FILE = process.env.QUESTION_PICTURES_BENCH_PROFILE_FILE;
 const trace = (line) => {
   if (process.env.QUESTION_PICTURES_BENCH_TRACE) console.error(`[question pictures] ${line}`);
 };
@@ -79,6 +83,16 @@ async function plainDecodes() {
   return { took, longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0) };
 }
 
+// Before any script of the page: the times the page sent uploads (an observer,
+// which hears of them even once the resource timing buffer is full).
+function observeUploads() {
+  window.__uploadsSent = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.name.includes('/common/tool/uploadList')) window.__uploadsSent.push(e.startTime);
+  }).observe({ type: 'resource' });
+}
+
 // In the page: notes the time of the next touchstart on the top bar's 发布.
 function noteTapOnPublish() {
   window.__tapAt = 0;
@@ -114,17 +128,46 @@ async function openPublish(page) {
   await page.getByText('VIP用户专享极速答疑特权').waitFor();
 }
 
-async function publishOnce(page, files) {
+async function publishOnce(page, files, round) {
   await openPublish(page);
+  // The bench's own garbage (the photos as base64) is collected before, not in the app's time.
+  const heap = await page.context().newCDPSession(page);
+  await heap.send('HeapProfiler.collectGarbage');
+  await heap.detach();
   const form = page.getByTestId('my-question-publish');
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: '添加图片' }).tap();
+  const browser = page.context().browser();
+  if (TRACE_FILE)
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'],
+    });
+  const pickProfiler = PROFILE_FILE ? await page.context().newCDPSession(page) : null;
+  if (pickProfiler) {
+    await pickProfiler.send('Profiler.enable');
+    await pickProfiler.send('Profiler.setSamplingInterval', { interval: 100 });
+    await pickProfiler.send('Profiler.start');
+  }
+  const pickedFrom = await page.evaluate(() => performance.now());
   // Files on disk: a buffer would be turned into a File by script in the page.
   await (await chooser).setFiles(files);
   await form
     .getByTestId('picked-image')
     .nth(PHOTOS - 1)
     .waitFor();
+  // The previews drawn: each loaded, then a frame.
+  const shownAt = await page.evaluate(async () => {
+    const shown = [...document.querySelectorAll('[data-testid="picked-image"] img')];
+    await Promise.all(shown.map((img) => img.decode().catch(() => undefined)));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now();
+  });
+  if (TRACE_FILE) writeFileSync(`${TRACE_FILE}.pick${round}.json`, await browser.stopTracing());
+  if (pickProfiler) {
+    const { profile } = await pickProfiler.send('Profiler.stop');
+    writeFileSync(`${PROFILE_FILE}.pick${round}.cpuprofile`, JSON.stringify(profile));
+    await pickProfiler.detach();
+  }
   await form.getByRole('textbox').fill('请问第三章例题怎么做');
   await page.waitForTimeout(QUIET_MS);
 
@@ -132,7 +175,6 @@ async function publishOnce(page, files) {
   let sent = 0;
   const uploaded = new Promise((resolve) => {
     void page.route(UPLOAD, async (route) => {
-      uploadAt = await page.evaluate(() => performance.now());
       sent = route.request().postDataBuffer()?.length ?? 0;
       resolve();
       const data = Array.from({ length: PHOTOS }, (_, i) => ({ url: `/bench/q${i}.jpg` }));
@@ -143,17 +185,41 @@ async function publishOnce(page, files) {
     });
   });
   await page.evaluate(noteTapOnPublish);
+  const cdp = PROFILE_FILE ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+  if (TRACE_FILE)
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'],
+    });
   await page.getByTestId('app-top-nav-bar').getByRole('button', { name: '发布' }).tap();
   await uploaded;
+  if (TRACE_FILE) writeFileSync(`${TRACE_FILE}.${round}.json`, await browser.stopTracing());
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(`${PROFILE_FILE}.${round}.cpuprofile`, JSON.stringify(profile));
+    await cdp.detach();
+  }
   await page.unroute(UPLOAD);
   await page.getByTestId('my-question-publish').waitFor({ state: 'detached' });
   await page.waitForTimeout(QUIET_MS);
   const tapAt = await page.evaluate(() => window.__tapAt);
+  // When the page sent it, by the page's own clock (not when the script heard of it).
+  uploadAt = await page.evaluate(() => window.__uploadsSent.at(-1) ?? 0);
+  if (!(uploadAt > tapAt)) throw new Error('No upload seen after the tap');
   const tasks = await page.evaluate(
     ([a, b]) => window.__longTasks.filter((e) => e.start >= a && e.start <= b),
     [tapAt, uploadAt],
   );
+  const picking = await page.evaluate(
+    ([a, b]) => window.__longTasks.filter((e) => e.start >= a && e.start <= b),
+    [pickedFrom, shownAt],
+  );
   return {
+    pickingLongest: picking.reduce((m, t) => Math.max(m, t.duration), 0),
     took: uploadAt - tapAt,
     longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
     sent,
@@ -183,6 +249,7 @@ const questionPicturesBench = {
     try {
       await context.addCookies([{ name: 'dev_tenant', value: randomUUID(), url: baseURL }]);
       await page.addInitScript(observeLongTasks);
+      await page.addInitScript(observeUploads);
       await page.addInitScript(secondStart);
       await page.goto(baseURL + '/', { waitUntil: 'commit' });
       await page
@@ -203,12 +270,12 @@ const questionPicturesBench = {
       for (let i = 0; i < RUNS; i += 1) {
         plain.push(await page.evaluate(plainDecodes));
         trace(`plain ${JSON.stringify(plain.at(-1))}`);
-        app.push(await publishOnce(page, files));
+        app.push(await publishOnce(page, files, i));
         trace(`prepared ${JSON.stringify(app.at(-1))}`);
       }
       const m = (list, key) => median(list.map((r) => r[key]));
-      const longest = (list) => {
-        const t = m(list, 'longest');
+      const longest = (list, key = 'longest') => {
+        const t = m(list, key);
         return t > 0 ? ms(t) : `none over ${LONG_TASK_MS} ms`;
       };
       const appTook = m(app, 'took');
@@ -219,6 +286,7 @@ const questionPicturesBench = {
         `  ${PHOTOS} photos, 4000 × 3000 JPEG, ${(picked / 1e6).toFixed(1)} MB picked:`,
         `    prepared (发布 touchstart → upload sent)  ${ms(appTook)}, longest task ${longest(app)}`,
         `    ${PHOTOS} plain createImageBitmap decodes        ${ms(plainTook)}, longest task ${longest(plain)}`,
+        `    picking (files chosen → previews drawn), longest task ${longest(app, 'pickingLongest')}`,
         `    ratio                                    ${ratio(appTook, plainTook)} (aim within ${RATIO_AIM}×)`,
         `    bytes sent / bytes picked                ${(fraction * 100).toFixed(1)} % (${(m(app, 'sent') / 1e3).toFixed(0)} KB)`,
       ];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   MAX_UPLOAD_PICTURE_BYTES,
   PictureRejectedException,
@@ -63,6 +63,17 @@ describe('the checks before anything is sent', () => {
     expect(outcome).toBeInstanceOf(RepositoryException);
     expect(resolveErrorMessage(outcome, '失败')).toBe(refusal);
   });
+
+  it('reads a file that passed only once; a refused one is read and refused again', async () => {
+    const picture = fileOf(bytes(PNG), 64);
+    const text = new Blob(['hello']);
+    const reads = [vi.spyOn(picture, 'slice'), vi.spyOn(text, 'slice')];
+    await checkUploadPicture(picture);
+    await checkUploadPicture(picture);
+    for (let i = 0; i < 2; i += 1)
+      await expect(checkUploadPicture(text)).rejects.toBeInstanceOf(PictureRejectedException);
+    expect(reads.map((r) => r.mock.calls.length)).toEqual([1, 2]);
+  });
 });
 
 describe('the JPEG copy', () => {
@@ -100,10 +111,10 @@ describe('the JPEG copy', () => {
         };
         return picture;
       },
-      async encodeJpeg(_p, size, quality) {
+      async encodeJpeg(_p, size, quality, name) {
         if (options.encodeFails) throw new Error('no canvas');
         seen.push({ ...size, quality });
-        return new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
+        return new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: 'image/jpeg' });
       },
     };
     return { codec, seen, closed: () => closed };

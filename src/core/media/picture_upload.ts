@@ -3,7 +3,7 @@
 // is decoded and drawn again as a JPEG, so that what leaves the device carries
 // no metadata (location included) and has the size the caller asks for.
 import { RepositoryException } from '@/core/error/repository_exception';
-import { canUsePictureWorkers, workerPictureCodec } from './picture_worker_codec';
+import { canUsePictureWorkers, headInWorker, workerPictureCodec } from './picture_worker_codec';
 
 export { warmPictureWorkers } from './picture_worker_codec';
 
@@ -41,9 +41,26 @@ export function pictureKindOf(head: Uint8Array): PictureKind | null {
   return null;
 }
 
-/** The first bytes of a file (through FileReader where a Blob cannot give its bytes itself). */
+const HEAD_BYTES = 12;
+
+/**
+ * The first bytes of a file: read in a worker where one can draw (it takes the
+ * file reads off the page's thread, nine files at once included), else here.
+ */
 async function headOf(file: Blob): Promise<Uint8Array> {
-  const head = file.slice(0, 12);
+  if (canUsePictureWorkers()) {
+    try {
+      return await headInWorker(file, HEAD_BYTES);
+    } catch {
+      // A worker that failed: the page reads it itself.
+    }
+  }
+  return headHere(file);
+}
+
+/** The first bytes, on this thread (through FileReader where a Blob cannot give its bytes itself). */
+async function headHere(file: Blob): Promise<Uint8Array> {
+  const head = file.slice(0, HEAD_BYTES);
   if (typeof head.arrayBuffer === 'function') return new Uint8Array(await head.arrayBuffer());
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
@@ -53,12 +70,18 @@ async function headOf(file: Blob): Promise<Uint8Array> {
   });
 }
 
+// A blob's bytes never change, so one that passed once (when picked) passes
+// again on sending without its bytes being read again.
+const passed = new WeakSet<Blob>();
+
 /** Refuses what may not be sent: another kind of file, or one over 20 MB. */
 export async function checkUploadPicture(file: Blob): Promise<void> {
+  if (passed.has(file)) return;
   if (pictureKindOf(await headOf(file)) === null)
     throw new PictureRejectedException(PictureUploadTexts.unsupported);
   if (file.size > MAX_UPLOAD_PICTURE_BYTES)
     throw new PictureRejectedException(PictureUploadTexts.tooLarge);
+  passed.add(file);
 }
 
 export interface PictureSize {
@@ -84,10 +107,18 @@ export interface DecodedPicture {
   close(): void;
 }
 
-/** Decodes and draws again; `encodeJpeg` takes only pictures of its own `decode`. */
+/**
+ * Decodes and draws again; `encodeJpeg` takes only pictures of its own
+ * `decode`, draws each once and frees it (drawn or not).
+ */
 export interface PictureCodec {
   decode(file: Blob): Promise<DecodedPicture>;
-  encodeJpeg(picture: DecodedPicture, size: PictureSize, quality: number): Promise<Blob>;
+  encodeJpeg(
+    picture: DecodedPicture,
+    size: PictureSize,
+    quality: number,
+    name: string,
+  ): Promise<File>;
 }
 
 interface BitmapPicture extends DecodedPicture {
@@ -109,21 +140,25 @@ export const browserPictureCodec: PictureCodec = {
     };
     return picture;
   },
-  async encodeJpeg(picture, size, quality) {
+  async encodeJpeg(picture, size, quality, name) {
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
-    const g = canvas.getContext('2d');
-    if (!g) throw new Error('No 2D canvas');
-    // JPEG has no transparency: a transparent PNG lands on white, not black.
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, size.width, size.height);
-    g.drawImage((picture as BitmapPicture).source, 0, 0, size.width, size.height);
+    try {
+      const g = canvas.getContext('2d');
+      if (!g) throw new Error('No 2D canvas');
+      // JPEG has no transparency: a transparent PNG lands on white, not black.
+      g.fillStyle = '#fff';
+      g.fillRect(0, 0, size.width, size.height);
+      g.drawImage((picture as BitmapPicture).source, 0, 0, size.width, size.height);
+    } finally {
+      picture.close();
+    }
     const blob = await new Promise<Blob | null>((done) =>
       canvas.toBlob(done, 'image/jpeg', quality),
     );
     if (!blob) throw new Error('The canvas gave no JPEG');
-    return blob;
+    return new File([blob], name, { type: 'image/jpeg' });
   },
 };
 
@@ -151,8 +186,7 @@ export async function jpegCopyOf(file: Blob, options: JpegCopyOptions): Promise<
   }
   try {
     const size = options.size(picture.width, picture.height);
-    const blob = await codec.encodeJpeg(picture, size, options.quality);
-    return new File([blob], options.name, { type: 'image/jpeg' });
+    return await codec.encodeJpeg(picture, size, options.quality, options.name);
   } catch {
     throw new PictureRejectedException(PictureUploadTexts.unreadable);
   } finally {

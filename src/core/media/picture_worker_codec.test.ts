@@ -17,13 +17,28 @@ class FakeWorker {
   postMessage(command: PictureWorkerCommand) {
     this.received.push(command);
     if (this.silent || command.kind === 'close') return;
+    if (command.kind === 'head') {
+      const reader = new FileReader();
+      reader.onload = () =>
+        this.onmessage?.({
+          data: {
+            kind: 'head',
+            id: command.id,
+            head: new Uint8Array(reader.result as ArrayBuffer),
+          },
+        } as MessageEvent<PictureWorkerReply>);
+      reader.readAsArrayBuffer(command.file.slice(0, command.bytes));
+      return;
+    }
     const reply: PictureWorkerReply =
       command.kind === 'decode'
         ? { kind: 'decoded', id: command.id, width: 4000, height: 3000 }
         : {
             kind: 'encoded',
             id: command.id,
-            blob: new Blob(['j'], { type: `image/x-${command.width}x${command.height}` }),
+            file: new File(['j'], command.name, {
+              type: `image/x-${command.width}x${command.height}`,
+            }),
           };
     queueMicrotask(() => this.onmessage?.({ data: reply } as MessageEvent<PictureWorkerReply>));
   }
@@ -36,12 +51,13 @@ class FakeWorker {
 }
 
 let codec: PictureCodec;
+let headInWorker: (file: Blob, bytes: number) => Promise<Uint8Array>;
 
 beforeEach(async () => {
   FakeWorker.made = [];
   vi.stubGlobal('Worker', FakeWorker);
   vi.resetModules();
-  ({ workerPictureCodec: codec } = await import('./picture_worker_codec'));
+  ({ workerPictureCodec: codec, headInWorker } = await import('./picture_worker_codec'));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -55,14 +71,23 @@ describe('pictures drawn in workers', () => {
     );
     expect(FakeWorker.made).toHaveLength(3);
     expect(pictures.map((p) => [p.width, p.height])).toEqual(Array(5).fill([4000, 3000]));
-    const blob = await codec.encodeJpeg(pictures[4]!, { width: 800, height: 600 }, 0.8);
-    expect(blob.type).toBe('image/x-800x600');
+    const copy = await codec.encodeJpeg(pictures[4]!, { width: 800, height: 600 }, 0.8, 'q.jpg');
+    expect([copy.name, copy.type]).toEqual(['q.jpg', 'image/x-800x600']);
     const holder = FakeWorker.made.find((w) => w.received.some((c) => c.kind === 'encode'))!;
     const decodedThere = holder.received.filter((c) => c.kind === 'decode').map((c) => c.id);
     expect(decodedThere).toContain(holder.received.find((c) => c.kind === 'encode')!.id);
+    // A drawn picture was freed by its worker; one never drawn is freed on close, once.
     pictures[4]!.close();
-    pictures[4]!.close();
-    expect(holder.received.filter((c) => c.kind === 'close')).toHaveLength(1);
+    pictures[0]!.close();
+    pictures[0]!.close();
+    const closes = FakeWorker.made.flatMap((w) => w.received.filter((c) => c.kind === 'close'));
+    expect(closes.map((c) => c.id)).toEqual([(pictures[0] as unknown as { id: number }).id]);
+  });
+
+  it('reads the first bytes of a file in a worker', async () => {
+    const head = await headInWorker(new Blob(['GIF89a and the rest']), 6);
+    expect(new TextDecoder().decode(head)).toBe('GIF89a');
+    expect(FakeWorker.made[0]!.received[0]).toMatchObject({ kind: 'head', bytes: 6 });
   });
 
   it('a crashed worker fails what it held; a new one takes the next picture', async () => {
@@ -73,7 +98,7 @@ describe('pictures drawn in workers', () => {
     expect(a.received.at(-1)?.kind).toBe('decode');
     a.crash();
     await expect(late).rejects.toThrow('out of memory');
-    await expect(codec.encodeJpeg(onA!, { width: 1, height: 1 }, 0.8)).rejects.toThrow();
+    await expect(codec.encodeJpeg(onA!, { width: 1, height: 1 }, 0.8, 'a.jpg')).rejects.toThrow();
     expect(a.terminated).toBe(true);
     const next = await codec.decode(new Blob(['z']));
     expect(next.width).toBe(4000);

@@ -88,6 +88,13 @@ class PictureWorkerPool {
     });
   }
 
+  async head(file: Blob, bytes: number): Promise<Uint8Array> {
+    const reply = await this.ask(this.pick(), { kind: 'head', id: this.nextId++, file, bytes });
+    if (reply.kind !== 'head')
+      throw new Error(reply.kind === 'failed' ? reply.message : 'bad reply');
+    return reply.head;
+  }
+
   async decode(file: Blob): Promise<DecodedPicture> {
     const worker = this.pick();
     const id = this.nextId++;
@@ -96,40 +103,54 @@ class PictureWorkerPool {
       throw new Error(reply.kind === 'failed' ? reply.message : 'bad reply');
     this.held += 1;
     let open = true;
+    /** Forgets the picture; the worker is told unless it freed it itself. */
+    const release = (tellWorker: boolean) => {
+      if (!open) return;
+      open = false;
+      this.held -= 1;
+      if (tellWorker && this.workers.includes(worker)) worker.postMessage({ kind: 'close', id });
+      this.settle();
+    };
     const picture: WorkerPicture = {
       width: reply.width,
       height: reply.height,
       worker,
       id,
-      close: () => {
-        if (!open) return;
-        open = false;
-        this.held -= 1;
-        if (this.workers.includes(worker)) worker.postMessage({ kind: 'close', id });
-        this.settle();
-      },
+      close: () => release(true),
+      drawn: () => release(false),
     };
     return picture;
   }
 
-  async encodeJpeg(picture: WorkerPicture, size: PictureSize, quality: number): Promise<Blob> {
+  async encodeJpeg(
+    picture: WorkerPicture,
+    size: PictureSize,
+    quality: number,
+    name: string,
+  ): Promise<File> {
     if (!this.workers.includes(picture.worker)) throw new Error('The picture worker has ended');
-    const reply = await this.ask(picture.worker, {
+    const asked = this.ask(picture.worker, {
       kind: 'encode',
       id: picture.id,
       width: size.width,
       height: size.height,
       quality,
+      name,
     });
+    // The worker frees the picture once it is drawn, whatever the outcome.
+    picture.drawn();
+    const reply = await asked;
     if (reply.kind !== 'encoded')
       throw new Error(reply.kind === 'failed' ? reply.message : 'bad reply');
-    return reply.blob;
+    return reply.file;
   }
 }
 
 interface WorkerPicture extends DecodedPicture {
   readonly worker: Worker;
   readonly id: number;
+  /** The worker was asked to draw it, which frees it there. */
+  drawn(): void;
 }
 
 let pool: PictureWorkerPool | null = null;
@@ -145,8 +166,12 @@ export function warmPictureWorkers(): void {
   if (canUsePictureWorkers()) (pool ??= new PictureWorkerPool()).warm();
 }
 
+/** The first `bytes` bytes of a file, read in a worker. */
+export const headInWorker = (file: Blob, bytes: number): Promise<Uint8Array> =>
+  (pool ??= new PictureWorkerPool()).head(file, bytes);
+
 export const workerPictureCodec: PictureCodec = {
   decode: (file) => (pool ??= new PictureWorkerPool()).decode(file),
-  encodeJpeg: (picture, size, quality) =>
-    (pool ??= new PictureWorkerPool()).encodeJpeg(picture as WorkerPicture, size, quality),
+  encodeJpeg: (picture, size, quality, name) =>
+    (pool ??= new PictureWorkerPool()).encodeJpeg(picture as WorkerPicture, size, quality, name),
 };

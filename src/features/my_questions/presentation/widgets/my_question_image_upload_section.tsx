@@ -27,7 +27,7 @@ export function MyQuestionImageUploadSection({
       <div className={styles.uploadRow}>
         {images.map((src, i) => (
           <div key={`${i}-${src}`} className={styles.thumb} data-testid="picked-image">
-            <img src={src} alt={`已选图片 ${i + 1}`} />
+            <img src={src} alt={`已选图片 ${i + 1}`} decoding="async" />
             <button
               type="button"
               className={styles.remove}

@@ -21,14 +21,16 @@ export interface PictureSorting {
 
 /** The files that may be sent, in order, and why the others may not. */
 export async function sortPickedFiles(files: readonly File[]): Promise<PictureSorting> {
-  const verdicts = await Promise.all(
-    files.map((f) =>
-      checkUploadPicture(f).then(
+  // One after another: each file the chooser gave costs the page's thread a
+  // look at the disk when it is first touched, and nine at once are a long task.
+  const verdicts: Array<string | null> = [];
+  for (const f of files)
+    verdicts.push(
+      await checkUploadPicture(f).then(
         () => null,
         (e: unknown) => (e instanceof Error ? e.message : String(e)),
       ),
-    ),
-  );
+    );
   const kept = files.filter((_, i) => verdicts[i] === null);
   const refusals = [...new Set(verdicts.filter((v): v is string => v !== null))];
   return { kept, refusals };
@@ -86,6 +88,8 @@ export function usePickedPictures() {
       AppToast.warning(TOO_MANY_PICTURES_TEXT);
       return;
     }
+    // Started while the chooser is open: the chosen files are checked there.
+    warmPictureWorkers();
     fileInput.current?.click();
   }, []);
   const onChosen = useCallback(
