@@ -55,7 +55,7 @@ const BOOK = group('4', '教材', '一级建造师《建设工程法规及相关
 
 function bag(parts: Partial<DevGiftBag> & Pick<DevGiftBag, 'bagId' | 'bagName'>): DevGiftBag {
   return {
-    picture: 'banner_books.webp',
+    picture: 'gift_materials.webp',
     explain: '',
     specialExplain: '',
     tips: '',
@@ -95,7 +95,7 @@ function seed(): DevGiftProduct[] {
         bag({
           bagId: '33',
           bagName: '开班礼盒',
-          picture: 'course_b.webp',
+          picture: 'gift_box.webp',
           explain: '定制笔记本与考点速记卡片',
           giftList: [PACKAGE],
           isReceive: 1,
@@ -104,6 +104,7 @@ function seed(): DevGiftProduct[] {
         bag({
           bagId: '34',
           bagName: '冲刺押题礼包',
+          picture: 'catalogue/course_3.webp',
           explain: '考前一个月开放领取',
           giftList: [MATERIALS],
           isReceive: 0,
@@ -123,7 +124,7 @@ function seed(): DevGiftProduct[] {
         bag({
           bagId: '42',
           bagName: '二建文具礼盒',
-          picture: 'course_b.webp',
+          picture: 'gift_box.webp',
           explain: '定制文具一套',
           giftList: [PACKAGE],
           refusal: '礼包库存不足',
@@ -131,6 +132,7 @@ function seed(): DevGiftProduct[] {
         bag({
           bagId: '43',
           bagName: '二建全能大礼包',
+          picture: 'gift_box.webp',
           explain: '教材、讲义、题库与文具一次领齐',
           specialExplain: '教材与文具将一并寄出',
           giftList: [BOOK, MATERIALS, BANK, PACKAGE],
@@ -138,7 +140,7 @@ function seed(): DevGiftProduct[] {
         bag({
           bagId: '44',
           bagName: '二建历年真题集',
-          picture: 'course_a.webp',
+          picture: 'store/cover_book.webp',
           explain: '近五年真题解析',
           giftList: [group('3', '学习资料', '2020-2024二建真题解析')],
           isReceive: 1,

@@ -111,6 +111,10 @@ test('a VIP learner asks with two pictures: checked, re-encoded, sent once, then
   await expect
     .poll(async () => (await toastsSeen(page)).filter(([t]) => t === 'warning').at(-1)?.[1])
     .toBe('仅支持上传JPG、PNG、WebP或GIF格式的图片\n单张图片不能超过20MB');
+  // Drawn as two lines, not run together.
+  await expect
+    .poll(() => page.getByTestId('app-toast-layer').evaluate((l: HTMLElement) => l.innerText))
+    .toContain('仅支持上传JPG、PNG、WebP或GIF格式的图片\n单张图片不能超过20MB');
   await screenshot(page, 'my_question_publish_filled');
 
   // Two quick taps: one upload, one question.

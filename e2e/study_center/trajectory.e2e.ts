@@ -1,9 +1,11 @@
 // 学习中心 → 学习轨迹: the records day by day of one category and subject,
 // chosen with two dropdowns, and where a record leads.
 import type { Page } from '@playwright/test';
-import { test, expect, framesDrawn, screenshot, topRoute } from '../support/fixtures';
+import { test, expect, framesDrawn, goBack, screenshot, topRoute } from '../support/fixtures';
+import { centreOf, quickTaps } from '../support/touch';
 import { recordToasts } from '../support/toasts';
 import {
+  centrePage,
   openStudyCentre,
   studyBodies,
   trajectoryPage,
@@ -75,4 +77,14 @@ test('a category without subjects keeps its bar, so another can be chosen', asyn
   await panel(page).getByRole('option', { name: '中级会计职称' }).tap();
   await expect(triggers(page)).toHaveText(['中级会计', '实务']);
   await expect(record(page, '第三章 存货的初始计量')).toBeVisible();
+});
+
+test('two quick taps on 学习轨迹 push one page', async ({ page }) => {
+  await openStudyCentre(page);
+  await quickTaps(page, await centreOf(page.getByRole('button', { name: '学习轨迹' })), 2);
+  await expect.poll(() => topRoute(page)).toBe('learning-trajectory-page');
+  await expect(triggers(page)).toHaveText(['中级会计', '实务']);
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('study-center-page');
+  await expect(centrePage(page)).toBeVisible();
 });

@@ -27,9 +27,7 @@ export function useMyPublicCoursePage() {
 
   const choose = async (kind: PublicCourseFilter, value: number) => {
     const controller = readController(myPublicCourseControllerProvider, store);
-    if (kind === 'category') await controller.selectCategory(value);
-    else if (kind === 'subject') await controller.selectSubject(value);
-    else await controller.selectYear(value);
+    await controller.selectFilter(kind, value);
     if (isMounted()) setOpenFilter(null);
   };
 

@@ -94,19 +94,29 @@ describe('my public courses', () => {
 
   // Each choice, from the first load's selection (41, 411, 0): what it asks, or nothing.
   it.each([
-    ['another category', (c: C) => c.selectCategory(42), ['42', '0', '0'], [42, null, 0]],
-    ['an unknown category', (c: C) => c.selectCategory(99), null, [41, 411, 0]],
-    ['the same subject', (c: C) => c.selectSubject(411), null, [41, 411, 0]],
-    ['another subject', (c: C) => c.selectSubject(412), ['41', '412', '0'], [41, 412, 0]],
+    ['another category', (c: C) => c.selectFilter('category', 42), ['42', '0', '0'], [42, null, 0]],
+    ['an unknown category', (c: C) => c.selectFilter('category', 99), null, [41, 411, 0]],
+    ['the same subject', (c: C) => c.selectFilter('subject', 411), null, [41, 411, 0]],
+    ['another subject', (c: C) => c.selectFilter('subject', 412), ['41', '412', '0'], [41, 412, 0]],
     [
       'an unknown subject: the first',
-      (c: C) => c.selectSubject(999),
+      (c: C) => c.selectFilter('subject', 999),
       ['41', '411', '0'],
       [41, 411, 0],
     ],
-    ['a listed year', (c: C) => c.selectYear(2025), ['41', '411', '2025'], [41, 411, 2025]],
-    ['an unlisted year: the first', (c: C) => c.selectYear(1999), ['41', '411', '0'], [41, 411, 0]],
-    ['the same year', (c: C) => c.selectYear(0), null, [41, 411, 0]],
+    [
+      'a listed year',
+      (c: C) => c.selectFilter('year', 2025),
+      ['41', '411', '2025'],
+      [41, 411, 2025],
+    ],
+    [
+      'an unlisted year: the first',
+      (c: C) => c.selectFilter('year', 1999),
+      ['41', '411', '0'],
+      [41, 411, 0],
+    ],
+    ['the same year', (c: C) => c.selectFilter('year', 0), null, [41, 411, 0]],
   ])('choosing %s', async (_label, choose, asked, selection) => {
     await loaded();
     const done = choose(controller());
@@ -120,10 +130,10 @@ describe('my public courses', () => {
 
   it('keeps the old rooms while a choice loads and when it fails, then names the failure', async () => {
     await loaded();
-    const done = controller().selectYear(2025);
+    const done = controller().selectFilter('year', 2025);
     expect(state()).toMatchObject({ isLoading: true, selectedYear: 2025 });
     expect(state().rooms.map((r) => r.liveId)).toEqual([1]);
-    expect(await controller().selectSubject(412)).toBeUndefined();
+    expect(await controller().selectFilter('subject', 412)).toBeUndefined();
     await held.fail('fetchPublicLiveList', listFailure);
     await done;
     expect(roomsAsked()).toHaveLength(2);
@@ -133,7 +143,7 @@ describe('my public courses', () => {
 
   it('a failed refresh after a load keeps rooms and selection, as a refresh not a load', async () => {
     await loaded();
-    const choice = controller().selectSubject(412);
+    const choice = controller().selectFilter('subject', 412);
     await held.answer('fetchPublicLiveList', [room(2)]);
     await choice;
     const done = controller().refresh();
@@ -147,7 +157,7 @@ describe('my public courses', () => {
 
   it('a refresh keeps the selection that still exists', async () => {
     await loaded();
-    const choice = controller().selectCategory(42);
+    const choice = controller().selectFilter('category', 42);
     await held.answer('fetchPublicLiveList', [room(3)]);
     await choice;
     const done = controller().refresh();
@@ -161,7 +171,7 @@ describe('my public courses', () => {
     await loaded();
     // A choice while a refresh runs: the refresh's late categories are dropped.
     const refresh = controller().refresh();
-    const choice = controller().selectYear(2025);
+    const choice = controller().selectFilter('year', 2025);
     await held.answer('fetchPublicLiveList', [room(9)]);
     await held.answer('fetchCategories', CATEGORIES);
     await Promise.all([refresh, choice]);
@@ -170,7 +180,7 @@ describe('my public courses', () => {
     expect(state().rooms.map((r) => r.liveId)).toEqual([9]);
 
     // A refresh while a choice loads: the choice's late rooms are dropped.
-    const later = controller().selectSubject(412);
+    const later = controller().selectFilter('subject', 412);
     const again = controller().refresh();
     await held.answer('fetchCategories', CATEGORIES);
     await held.answerLatest('fetchPublicLiveList', [room(7)]);

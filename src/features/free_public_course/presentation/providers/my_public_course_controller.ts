@@ -8,12 +8,17 @@ import {
   LiveLoadGuard,
   fetchLiveCategoriesUseCaseProvider,
   fetchPublicLiveListUseCaseProvider,
+  filterChoice,
   filterRequestParams,
+  filterSelectionFields,
   isSameFilterSelection,
+  keptFilterSelection,
   resolveCategory,
   resolveSubject,
-  resolveYear,
+  selectedFilterValue,
   type LiveCategory,
+  type LiveFilterChoice,
+  type LiveFilterKind,
   type LiveRoom,
   type LiveSubject,
 } from '@/features/live';
@@ -116,11 +121,8 @@ export class MyPublicCourseController extends Controller<MyPublicCourseViewState
         await this.read(fetchLiveCategoriesUseCaseProvider).call({ liveType: PUBLIC_LIVE_TYPE }),
       );
       if (!this.guard.isCurrent(ref, ticket)) return;
-      const s = this.state;
-      const category = resolveCategory(categories, s.selectedCategoryId);
-      const subject = resolveSubject(category, s.selectedSubjectId);
-      const year = resolveYear(category, s.selectedYear);
-      const rooms = await this.fetchRooms(category, subject, year);
+      const kept = keptFilterSelection(categories, this.state);
+      const rooms = await this.fetchRooms(kept);
       if (!this.guard.isCurrent(ref, ticket)) return;
       this.state = this.state.copyWith({
         isLoading: false,
@@ -128,9 +130,7 @@ export class MyPublicCourseController extends Controller<MyPublicCourseViewState
         hasInitialized: true,
         categories,
         rooms,
-        selectedCategoryId: category?.id ?? null,
-        selectedSubjectId: subject?.id ?? null,
-        selectedYear: year,
+        ...filterSelectionFields(kept),
         message: rooms.length === 0 ? MyPublicCourseTexts.empty : '',
       });
     } catch (error) {
@@ -144,65 +144,27 @@ export class MyPublicCourseController extends Controller<MyPublicCourseViewState
     }
   }
 
-  /** Another category, with its first subject and year. */
-  async selectCategory(id: number): Promise<void> {
-    if (this.state.isLoading) return;
-    const category = this.state.categories.find((c) => c.id === id);
-    if (!category) return;
-    await this.loadRooms(
-      category,
-      id !== this.state.selectedCategoryId,
-      resolveSubject(category, null),
-      resolveYear(category, null),
-    );
-  }
-
-  async selectSubject(id: number): Promise<void> {
-    if (this.state.isLoading) return;
-    const category = this.state.selectedCategory;
-    const subject = resolveSubject(category, id);
-    if (!category || !subject) return;
-    await this.loadRooms(
-      category,
-      id !== this.state.selectedSubjectId,
-      subject,
-      resolveYear(category, this.state.selectedYear),
-    );
-  }
-
-  /** A year of the selected category; 0 for all. */
-  async selectYear(year: number): Promise<void> {
-    if (this.state.isLoading) return;
-    const category = this.state.selectedCategory;
-    const resolved = resolveYear(category, year);
-    if (!category || resolved === null) return;
-    await this.loadRooms(
-      category,
-      year !== this.state.selectedYear,
-      resolveSubject(category, this.state.selectedSubjectId),
-      resolved,
-    );
-  }
-
-  private async loadRooms(
-    category: LiveCategory,
-    changed: boolean,
-    subject: LiveSubject | null,
-    year: number | null,
-  ): Promise<void> {
+  /**
+   * Loads the rooms of a filter tap's selection (year 0 is all years); a tap
+   * on a value the state does not hold (one the category lacks) asks again
+   * even when its stand-in is the selection shown.
+   */
+  async selectFilter(kind: LiveFilterKind, value: number): Promise<void> {
     const s = this.state;
-    if (!changed && isSameFilterSelection(s, category, subject, year)) return;
+    if (s.isLoading) return;
+    const choice = filterChoice(kind, value, s);
+    if (!choice) return;
+    const changed = value !== selectedFilterValue(kind, s);
+    if (!changed && isSameFilterSelection(s, choice)) return;
     const ticket = this.guard.begin();
     const ref = this.ref;
     this.state = s.copyWith({
       isLoading: true,
       message: '',
-      selectedCategoryId: category.id,
-      selectedSubjectId: subject?.id ?? null,
-      selectedYear: year,
+      ...filterSelectionFields(choice),
     });
     try {
-      const rooms = await this.fetchRooms(category, subject, year);
+      const rooms = await this.fetchRooms(choice);
       if (!this.guard.isCurrent(ref, ticket)) return;
       this.state = this.state.copyWith({
         isLoading: false,
@@ -218,14 +180,11 @@ export class MyPublicCourseController extends Controller<MyPublicCourseViewState
     }
   }
 
-  private async fetchRooms(
-    category: LiveCategory | null,
-    subject: LiveSubject | null,
-    year: number | null,
-  ): Promise<LiveRoom[]> {
+  private async fetchRooms(choice: LiveFilterChoice<LiveCategory | null>): Promise<LiveRoom[]> {
+    const { category } = choice;
     if (!category) return [];
     return this.read(fetchPublicLiveListUseCaseProvider).call(
-      filterRequestParams(category, subject, year),
+      filterRequestParams({ ...choice, category }),
     );
   }
 }

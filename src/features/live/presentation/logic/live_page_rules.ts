@@ -19,30 +19,122 @@ export interface LiveFilterSelection {
   readonly selectedYear: number | null;
 }
 
+type HeldSelection = Pick<
+  LiveFilterSelection,
+  'selectedCategoryId' | 'selectedSubjectId' | 'selectedYear'
+>;
+
+/** A category with one of its subjects and one of its years. */
+export interface LiveFilterChoice<C extends LiveCategory | null = LiveCategory> {
+  readonly category: C;
+  readonly subject: LiveSubject | null;
+  readonly year: number | null;
+}
+
 /** Whether a load for this selection would ask for what the state already shows. */
-export function isSameFilterSelection(
-  state: Pick<LiveFilterSelection, 'selectedCategoryId' | 'selectedSubjectId' | 'selectedYear'>,
-  category: LiveCategory,
-  subject: LiveSubject | null,
-  year: number | null,
-): boolean {
+export function isSameFilterSelection(state: HeldSelection, choice: LiveFilterChoice): boolean {
   return (
-    category.id === state.selectedCategoryId &&
-    (subject?.id ?? null) === state.selectedSubjectId &&
-    year === state.selectedYear
+    choice.category.id === state.selectedCategoryId &&
+    (choice.subject?.id ?? null) === state.selectedSubjectId &&
+    choice.year === state.selectedYear
   );
 }
 
 /** The list request of a selection; "0" asks for every subject or year. */
-export function filterRequestParams(
-  category: LiveCategory,
-  subject: LiveSubject | null,
-  year: number | null,
-): { examId: string; subjectId: string; year: string } {
+export function filterRequestParams({ category, subject, year }: LiveFilterChoice): {
+  examId: string;
+  subjectId: string;
+  year: string;
+} {
   return {
     examId: String(category.id),
     subjectId: String(subject?.id ?? 0),
     year: String(year ?? 0),
+  };
+}
+
+// Selection rules, shared by a reload and the filter choices: a value is kept
+// where the category still has it, else the first one stands in.
+export function resolveCategory(
+  categories: readonly LiveCategory[],
+  preferredId: number | null,
+): LiveCategory | null {
+  return categories.find((c) => c.id === preferredId) ?? categories[0] ?? null;
+}
+
+export function resolveSubject(
+  category: LiveCategory | null,
+  preferredId: number | null,
+): LiveSubject | null {
+  if (!category) return null;
+  return category.subjects.find((s) => s.id === preferredId) ?? category.subjects[0] ?? null;
+}
+
+export function resolveYear(
+  category: LiveCategory | null,
+  preferred: number | null,
+): number | null {
+  if (!category || category.years.length === 0) return null;
+  return preferred !== null && category.years.includes(preferred) ? preferred : category.years[0]!;
+}
+
+/** What a reload keeps of the selection among the categories it brought. */
+export function keptFilterSelection(
+  categories: readonly LiveCategory[],
+  s: HeldSelection,
+): LiveFilterChoice<LiveCategory | null> {
+  const category = resolveCategory(categories, s.selectedCategoryId);
+  return {
+    category,
+    subject: resolveSubject(category, s.selectedSubjectId),
+    year: resolveYear(category, s.selectedYear),
+  };
+}
+
+/**
+ * The selection a filter tap makes: another category with its first subject
+ * and year; a subject or year of the selected category (one it lacks: its
+ * first) with the rest kept. Null for an unknown category, or a category with
+ * no subjects or years of that kind.
+ */
+export function filterChoice(
+  kind: LiveFilterKind,
+  value: number,
+  s: LiveFilterSelection,
+): LiveFilterChoice | null {
+  if (kind === 'category') {
+    const category = s.categories.find((c) => c.id === value);
+    if (!category) return null;
+    return { category, subject: resolveSubject(category, null), year: resolveYear(category, null) };
+  }
+  const category = s.selectedCategory;
+  if (!category) return null;
+  if (kind === 'subject') {
+    const subject = resolveSubject(category, value);
+    if (!subject) return null;
+    return { category, subject, year: resolveYear(category, s.selectedYear) };
+  }
+  const year = resolveYear(category, value);
+  if (year === null) return null;
+  return { category, subject: resolveSubject(category, s.selectedSubjectId), year };
+}
+
+/** The value of one kind the state holds as selected. */
+export function selectedFilterValue(kind: LiveFilterKind, s: HeldSelection): number | null {
+  if (kind === 'category') return s.selectedCategoryId;
+  return kind === 'subject' ? s.selectedSubjectId : s.selectedYear;
+}
+
+/** A selection as a list state holds it. */
+export function filterSelectionFields(choice: LiveFilterChoice<LiveCategory | null>): {
+  selectedCategoryId: number | null;
+  selectedSubjectId: number | null;
+  selectedYear: number | null;
+} {
+  return {
+    selectedCategoryId: choice.category?.id ?? null,
+    selectedSubjectId: choice.subject?.id ?? null,
+    selectedYear: choice.year,
   };
 }
 

@@ -68,9 +68,7 @@ export function LivePage() {
   }, [isMounted, store]);
 
   const onChip = async (kind: FilterKind, value: number) => {
-    if (kind === 'category') await controller.selectCategory(value);
-    else if (kind === 'subject') await controller.selectSubject(value);
-    else await controller.selectYear(value);
+    await controller.selectFilter(kind, value);
     if (!isMounted()) return;
     setOpenFilter(null);
     await scrollListTop();

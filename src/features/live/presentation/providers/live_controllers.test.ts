@@ -83,7 +83,7 @@ describe('live list controller', () => {
 
   it('refreshes a loaded page as a refresh and keeps the selection that still exists', async () => {
     await loaded([category(1, [11, 12], [2025, 2024])], [group(3), group(4)]);
-    const chosen = list().selectSubject(12);
+    const chosen = list().selectFilter('subject', 12);
     await held.answer('fetchLiveList', [group(3), group(4)]);
     await chosen;
     list().syncSelectedType(4);
@@ -165,16 +165,24 @@ describe('live list controller', () => {
   });
 
   it.each([
-    ['another category', (c: ReturnType<typeof list>) => c.selectCategory(2), ['2', '21', '2023']],
-    ['the same subject again', (c: ReturnType<typeof list>) => c.selectSubject(11), null],
-    ['an unknown subject (the first)', (c: ReturnType<typeof list>) => c.selectSubject(99), null],
-    ['another year', (c: ReturnType<typeof list>) => c.selectYear(0), ['1', '11', '0']],
     [
-      'a year the category lacks (its first)',
-      (c: ReturnType<typeof list>) => c.selectYear(1999),
+      'another category',
+      (c: ReturnType<typeof list>) => c.selectFilter('category', 2),
+      ['2', '21', '2023'],
+    ],
+    ['the same subject again', (c: ReturnType<typeof list>) => c.selectFilter('subject', 11), null],
+    [
+      'an unknown subject (the first)',
+      (c: ReturnType<typeof list>) => c.selectFilter('subject', 99),
       null,
     ],
-    ['an unknown category', (c: ReturnType<typeof list>) => c.selectCategory(9), null],
+    ['another year', (c: ReturnType<typeof list>) => c.selectFilter('year', 0), ['1', '11', '0']],
+    [
+      'a year the category lacks (its first)',
+      (c: ReturnType<typeof list>) => c.selectFilter('year', 1999),
+      null,
+    ],
+    ['an unknown category', (c: ReturnType<typeof list>) => c.selectFilter('category', 9), null],
   ])('a filter choice of %s', async (_label, choose, asked) => {
     await loaded([category(1, [11, 12], [2025, 0]), category(2, [21], [2023])], [group(3)]);
     const before = held.calls.length;
@@ -197,8 +205,8 @@ describe('live list controller', () => {
 
   it('ignores a choice while loading and names a failed filter load', async () => {
     await loaded([category(1, [11, 12], [2025])], [group(3)]);
-    const done = list().selectSubject(12);
-    await list().selectSubject(11);
+    const done = list().selectFilter('subject', 12);
+    await list().selectFilter('subject', 11);
     await held.fail('fetchLiveList', failure);
     await done;
     expect(held.calls.filter((c) => c[0] === 'fetchLiveList')).toHaveLength(2);

@@ -13,7 +13,17 @@ import {
   fetchLiveLatelyRecordUseCaseProvider,
   fetchLiveListUseCaseProvider,
 } from './live_providers';
-import { filterRequestParams, isSameFilterSelection } from '../logic/live_page_rules';
+import {
+  filterChoice,
+  filterRequestParams,
+  filterSelectionFields,
+  isSameFilterSelection,
+  keptFilterSelection,
+  resolveCategory,
+  resolveSubject,
+  type LiveFilterChoice,
+  type LiveFilterKind,
+} from '../logic/live_page_rules';
 import { LiveLoadGuard } from './live_load_guard';
 
 export const LiveListTexts = {
@@ -98,40 +108,13 @@ export class LiveListViewState implements LiveListFields {
 
   /** The category with the selected id, else the first; null without categories. */
   get selectedCategory(): LiveCategory | null {
-    return (
-      this.categories.find((c) => c.id === this.selectedCategoryId) ?? this.categories[0] ?? null
-    );
+    return resolveCategory(this.categories, this.selectedCategoryId);
   }
 
   /** The subject with the selected id in the selected category, else its first. */
   get selectedSubject(): LiveSubject | null {
-    const subjects = this.selectedCategory?.subjects ?? [];
-    return subjects.find((s) => s.id === this.selectedSubjectId) ?? subjects[0] ?? null;
+    return resolveSubject(this.selectedCategory, this.selectedSubjectId);
   }
-}
-
-// Selection rules, shared by the refresh and the filter choices.
-export function resolveCategory(
-  categories: readonly LiveCategory[],
-  preferredId: number | null,
-): LiveCategory | null {
-  return categories.find((c) => c.id === preferredId) ?? categories[0] ?? null;
-}
-
-export function resolveSubject(
-  category: LiveCategory | null,
-  preferredId: number | null,
-): LiveSubject | null {
-  if (!category) return null;
-  return category.subjects.find((s) => s.id === preferredId) ?? category.subjects[0] ?? null;
-}
-
-export function resolveYear(
-  category: LiveCategory | null,
-  preferred: number | null,
-): number | null {
-  if (!category || category.years.length === 0) return null;
-  return preferred !== null && category.years.includes(preferred) ? preferred : category.years[0]!;
 }
 
 export function resolveTypeId(
@@ -169,10 +152,8 @@ export class LiveListController extends Controller<LiveListViewState> {
         .call()
         .catch(() => null);
       if (!this.guard.isCurrent(ref, ticket)) return;
-      const category = resolveCategory(categories, this.state.selectedCategoryId);
-      const subject = resolveSubject(category, this.state.selectedSubjectId);
-      const year = resolveYear(category, this.state.selectedYear);
-      const groups = await this.fetchGroups(category, subject, year);
+      const kept = keptFilterSelection(categories, this.state);
+      const groups = await this.fetchGroups(kept);
       if (!this.guard.isCurrent(ref, ticket)) return;
       this.state = this.state.copyWith({
         isLoading: false,
@@ -180,9 +161,7 @@ export class LiveListController extends Controller<LiveListViewState> {
         hasInitialized: true,
         categories,
         typeGroups: groups,
-        selectedCategoryId: category?.id ?? null,
-        selectedSubjectId: subject?.id ?? null,
-        selectedYear: year,
+        ...filterSelectionFields(kept),
         selectedTypeId: resolveTypeId(groups, this.state.selectedTypeId),
         latelyRecord: record,
         message: groups.length === 0 ? LiveListTexts.empty : '',
@@ -204,42 +183,6 @@ export class LiveListController extends Controller<LiveListViewState> {
       this.state = this.state.copyWith({ selectedTypeId: typeId });
   }
 
-  async selectCategory(categoryId: number): Promise<void> {
-    if (this.state.isLoading) return;
-    const category = this.state.categories.find((c) => c.id === categoryId);
-    if (!category) return;
-    await this.loadGroups(
-      category,
-      category.subjects[0] ?? null,
-      category.years[0] ?? null,
-      categoryId !== this.state.selectedCategoryId,
-    );
-  }
-
-  async selectSubject(subjectId: number): Promise<void> {
-    const category = this.state.selectedCategory;
-    if (this.state.isLoading || !category || category.subjects.length === 0) return;
-    const subject = category.subjects.find((s) => s.id === subjectId) ?? category.subjects[0]!;
-    await this.loadGroups(
-      category,
-      subject,
-      resolveYear(category, this.state.selectedYear),
-      subject.id !== this.state.selectedSubjectId,
-    );
-  }
-
-  async selectYear(year: number): Promise<void> {
-    const category = this.state.selectedCategory;
-    if (this.state.isLoading || !category || category.years.length === 0) return;
-    const chosen = category.years.includes(year) ? year : category.years[0]!;
-    await this.loadGroups(
-      category,
-      resolveSubject(category, this.state.selectedSubjectId),
-      chosen,
-      chosen !== this.state.selectedYear,
-    );
-  }
-
   /** Called when a page opened from the list returns; failures keep the record shown. */
   async refreshLatelyRecord(): Promise<void> {
     const ref = this.ref;
@@ -254,26 +197,22 @@ export class LiveListController extends Controller<LiveListViewState> {
     }
   }
 
-  private async loadGroups(
-    category: LiveCategory,
-    subject: LiveSubject | null,
-    year: number | null,
-    force: boolean,
-  ): Promise<void> {
+  /** Loads the groups of a filter tap's selection, unless the state shows it already. */
+  async selectFilter(kind: LiveFilterKind, value: number): Promise<void> {
     const s = this.state;
-    if (!force && isSameFilterSelection(s, category, subject, year)) return;
+    if (s.isLoading) return;
+    const choice = filterChoice(kind, value, s);
+    if (!choice || isSameFilterSelection(s, choice)) return;
     const ticket = this.guard.begin();
     const ref = this.ref;
     this.state = s.copyWith({
       isLoading: true,
       message: '',
       loadError: null,
-      selectedCategoryId: category.id,
-      selectedSubjectId: subject?.id ?? null,
-      selectedYear: year,
+      ...filterSelectionFields(choice),
     });
     try {
-      const groups = await this.fetchGroups(category, subject, year);
+      const groups = await this.fetchGroups(choice);
       if (!this.guard.isCurrent(ref, ticket)) return;
       this.state = this.state.copyWith({
         isLoading: false,
@@ -292,13 +231,12 @@ export class LiveListController extends Controller<LiveListViewState> {
   }
 
   private async fetchGroups(
-    category: LiveCategory | null,
-    subject: LiveSubject | null,
-    year: number | null,
+    choice: LiveFilterChoice<LiveCategory | null>,
   ): Promise<LiveTypeGroup[]> {
+    const { category } = choice;
     if (!category) return [];
     return this.read(fetchLiveListUseCaseProvider).call({
-      ...filterRequestParams(category, subject, year),
+      ...filterRequestParams({ ...choice, category }),
       liveType: '1',
     });
   }

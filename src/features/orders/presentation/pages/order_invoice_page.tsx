@@ -2,31 +2,21 @@
 // invoices applied for, whose issued link can be copied.
 import { useCallback } from 'react';
 import { useNavigator } from '@/core/navigation';
-import { useInvalidate, useWatch } from '@/core/state';
+import { useInvalidate, useStore, useWatch } from '@/core/state';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { EMPTY_ILLUSTRATION, ERROR_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
-import { AppToast } from '@/shared/feedback';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { OrderInvoiceRecord } from '../../domain/entities/order_invoice';
 import { orderInvoiceOverviewProvider } from '../providers/orders_providers';
 import { OrderInvoiceApplyRouteArgs, OrderInvoiceRouteArgs } from '../routes/orders_route_args';
 import { ORDER_INVOICE_APPLY_ROUTE, ORDER_INVOICE_ROUTE } from '../routes/orders_route_names';
+import { copyWithToast } from '../widgets/copy_with_toast';
 import { OrderInvoiceTexts as T, invoiceCardAction, invoiceCardDate } from './order_invoice_rules';
 import styles from './order_invoice_pages.module.css';
 
-const LINK_NOT_COPIED = '复制失败，请稍后重试';
-
-async function copyInvoiceLink(url: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(url);
-    AppToast.success(T.linkCopied);
-  } catch (e) {
-    console.warn(`[orders] invoice link not copied: ${String(e)}`);
-    AppToast.error(LINK_NOT_COPIED);
-  }
-}
+const LINK_COPY_TEXTS = { copied: T.linkCopied, failed: '复制失败，请稍后重试' };
 
 function InvoiceRecordCard({
   record,
@@ -72,20 +62,21 @@ function InvoiceRecordCard({
 export function OrderInvoicePage({ isHistory }: { isHistory: boolean }) {
   const navigator = useNavigator();
   const invalidate = useInvalidate();
+  const store = useStore();
   const overview = useWatch(orderInvoiceOverviewProvider);
   const reload = useCallback(() => invalidate(orderInvoiceOverviewProvider), [invalidate]);
 
   const onAction = useCallback(
     (record: OrderInvoiceRecord) => {
       if (isHistory) {
-        void copyInvoiceLink(record.uploadUrl);
+        void copyWithToast(store, record.uploadUrl, LINK_COPY_TEXTS, 'invoice link');
         return;
       }
       void navigator.pushNamed(ORDER_INVOICE_APPLY_ROUTE, {
         extra: new OrderInvoiceApplyRouteArgs(record),
       });
     },
-    [isHistory, navigator],
+    [isHistory, navigator, store],
   );
 
   const openHistory = useCallback(() => {

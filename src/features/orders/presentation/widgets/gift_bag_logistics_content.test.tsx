@@ -1,6 +1,11 @@
-import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clipboardServiceProvider } from '@/core/clipboard';
+import { AppStateScope, overrideWith } from '@/core/state';
+import { startTestRun } from '@/core/testing/test_run';
 import { GiftBagMailDetail, GiftBagMailTrace } from '@/features/gift_bag';
+import { AppToast } from '@/shared/feedback';
+import { registerToastHost } from '@/shared/feedback/app_toast';
 import { GiftBagLogisticsContent } from './gift_bag_logistics_content';
 
 const detail = (f: Partial<ConstructorParameters<typeof GiftBagMailDetail>[0]>) =>
@@ -71,5 +76,42 @@ describe('a shipment drawn', () => {
     );
     screen.getByRole('button', { name: '重新加载' }).click();
     expect(reloads).toBe(1);
+  });
+});
+
+describe('copying the tracking number', () => {
+  let unregister = () => {};
+  afterEach(() => {
+    unregister();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['put on the clipboard', async () => undefined, ['success', '复制成功']],
+    [
+      'refused by the system',
+      () => Promise.reject(new Error('NotAllowedError')),
+      ['error', '复制失败，请手动复制单号'],
+    ],
+  ])('%s: the toast says so', async (_label, writeText, toast) => {
+    const written: string[] = [];
+    const store = startTestRun([
+      overrideWith(clipboardServiceProvider, {
+        writeText: (text: string) => {
+          written.push(text);
+          return writeText();
+        },
+      }),
+    ]);
+    unregister = registerToastHost();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    render(
+      <AppStateScope store={store}>
+        <GiftBagLogisticsContent detail={detail({ expressNum: 'SF1400882025' })} />
+      </AppStateScope>,
+    );
+    await act(async () => screen.getByRole('button', { name: '复制单号' }).click());
+    expect(written).toEqual(['SF1400882025']);
+    expect(AppToast.entries.map((e) => [e.type, e.message])).toEqual([toast]);
   });
 });

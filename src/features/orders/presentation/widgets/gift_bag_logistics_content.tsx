@@ -2,25 +2,15 @@
 // number, and the tracking steps as a timeline. The order tracking page shows
 // it; the gift bags' tracking page uses the same cards.
 import type { GiftBagMailDetail, GiftBagMailTrace } from '@/features/gift_bag';
+import { useStore } from '@/core/state';
 import { AppEmptyView, EMPTY_ILLUSTRATION } from '@/core/widgets/app_state_views';
-import { AppToast } from '@/shared/feedback';
+import { copyWithToast, type CopyTexts } from './copy_with_toast';
 import styles from './gift_bag_logistics_content.module.css';
 
 export const LogisticsTexts = {
   copied: '复制成功',
-  copyFailed: '复制失败，请手动复制单号',
-} as const;
-
-/** Puts the tracking number on the clipboard and says whether it worked. */
-export async function copyTrackingNumber(number: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(number);
-    AppToast.success(LogisticsTexts.copied);
-  } catch (e) {
-    console.warn(`[orders] tracking number not copied: ${String(e)}`);
-    AppToast.error(LogisticsTexts.copyFailed);
-  }
-}
+  failed: '复制失败，请手动复制单号',
+} as const satisfies CopyTexts;
 
 export function AddressInfoCard({ detail }: { detail: GiftBagMailDetail }) {
   return (
@@ -57,6 +47,7 @@ export function TraceTile({
 export function LogisticsInfoCard({ detail }: { detail: GiftBagMailDetail }) {
   const shipped = detail.mailType !== 0;
   const canCopy = shipped && detail.expressNum.trim() !== '';
+  const store = useStore();
   return (
     <div className={styles.card} data-testid="logistics-info-card">
       <div className={styles.headerRow}>
@@ -65,7 +56,9 @@ export function LogisticsInfoCard({ detail }: { detail: GiftBagMailDetail }) {
           <button
             type="button"
             className={styles.copy}
-            onClick={() => void copyTrackingNumber(detail.expressNum)}
+            onClick={() =>
+              void copyWithToast(store, detail.expressNum, LogisticsTexts, 'tracking number')
+            }
           >
             复制单号
           </button>

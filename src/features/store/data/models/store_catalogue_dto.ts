@@ -1,7 +1,7 @@
 // Reply objects of the store's catalogue: the book store home, its icons and
 // recommendations, the book and e-book pages, one e-book, and the
 // question-bank categories and lists, read by the strict field rules.
-import { dto, field, mapperOf } from '@/core/network/models';
+import { dto, field, mapperOf, type JsonMap } from '@/core/network/models';
 import {
   BookItem,
   BookPage,
@@ -22,19 +22,47 @@ import {
   TiKuSubject,
 } from '@/features/store/domain/entities/store_catalogue';
 
+const text = (key: string) => field.text(key).or('');
+const int = (key: string) => field.int(key).or(0);
+const list = <T>(key: string, item: { fromMap(json: JsonMap): T }) => field.list(key, item).or([]);
+
+/** The entities of a list of reply objects, frozen. */
+const entities = <E>(dtos: readonly { toEntity(): E }[]): readonly E[] =>
+  Object.freeze(dtos.map((d) => d.toEntity()));
+
+// The price flags and texts every book-store product carries, in the order
+// they are read.
+const priceFields = {
+  isOpenActivityPrice: int('isOpenActivityPrice'),
+  isOpenVipPrice: int('isOpenVipPrice'),
+  isUserVip: int('isUserVip'),
+  originalPrice: text('originalPrice'),
+  price: text('price'),
+};
+
+// The fields of the book-store products shared by the home's and the
+// recommendations' rows, in the order they are read.
+const productSetFields = {
+  activityIcon: text('activityIcon'),
+  ...priceFields,
+  productSetId: int('productSetId'),
+  productSetImgUrl: text('productSetImgUrl'),
+  productSetName: text('productSetName'),
+};
+
+/** A page of rows read by `item`, with its paging numbers. */
+const pageFields = <T>(item: { fromMap(json: JsonMap): T }) => ({
+  list: list('list', item),
+  pageNum: int('pageNum'),
+  pageSize: int('pageSize'),
+  total: int('total'),
+});
+
 // ---- the book store home -----------------------------------------------------
 
 export class BookStoreItemDto extends dto({
-  activityIcon: field.text('activityIcon').or(''),
-  isOpenActivityPrice: field.int('isOpenActivityPrice').or(0),
-  isOpenVipPrice: field.int('isOpenVipPrice').or(0),
-  isUserVip: field.int('isUserVip').or(0),
-  originalPrice: field.text('originalPrice').or(''),
-  price: field.text('price').or(''),
-  productSetId: field.int('productSetId').or(0),
-  productSetImgUrl: field.text('productSetImgUrl').or(''),
-  productSetName: field.text('productSetName').or(''),
-  vipPrice: field.text('vipPrice').or(''),
+  ...productSetFields,
+  vipPrice: text('vipPrice'),
 }) {
   toEntity(): BookStoreItem {
     return new BookStoreItem(
@@ -51,16 +79,12 @@ export class BookStoreItemDto extends dto({
 export const BookStoreItemDtoMapper = mapperOf(BookStoreItemDto);
 
 export class BookStoreSectionDto extends dto({
-  examId: field.int('examId').or(0),
-  examName: field.text('examName').or(''),
-  recommendTypeList: field.list('recommendTypeList', BookStoreItemDtoMapper).or([]),
+  examId: int('examId'),
+  examName: text('examName'),
+  recommendTypeList: list('recommendTypeList', BookStoreItemDtoMapper),
 }) {
   toEntity(): BookStoreSection {
-    return new BookStoreSection(
-      this.examId,
-      this.examName,
-      Object.freeze(this.recommendTypeList.map((i) => i.toEntity())),
-    );
+    return new BookStoreSection(this.examId, this.examName, entities(this.recommendTypeList));
   }
 }
 
@@ -68,20 +92,20 @@ export const BookStoreSectionDtoMapper = mapperOf(BookStoreSectionDto);
 
 /** The data of "/book/getBookHome". */
 export class BookStoreDataDto extends dto({
-  recommendList: field.list('recommendList', BookStoreSectionDtoMapper).or([]),
+  recommendList: list('recommendList', BookStoreSectionDtoMapper),
 }) {
   toEntity(): BookStoreData {
-    return new BookStoreData(Object.freeze(this.recommendList.map((s) => s.toEntity())));
+    return new BookStoreData(entities(this.recommendList));
   }
 }
 
 export const BookStoreDataDtoMapper = mapperOf(BookStoreDataDto);
 
 export class BookStoreTypeItemDto extends dto({
-  icon: field.text('icon').or(''),
-  name: field.text('name').or(''),
-  paramId: field.int('paramId').or(0),
-  url: field.text('url').or(''),
+  icon: text('icon'),
+  name: text('name'),
+  paramId: int('paramId'),
+  url: text('url'),
 }) {
   toEntity(): BookStoreTypeItem {
     return new BookStoreTypeItem(this.icon, this.name, this.paramId);
@@ -92,27 +116,19 @@ export const BookStoreTypeItemDtoMapper = mapperOf(BookStoreTypeItemDto);
 
 /** The data of "/pageExam/getIconList". */
 export class BookStoreTypeDataDto extends dto({
-  list: field.list('list', BookStoreTypeItemDtoMapper).or([]),
+  list: list('list', BookStoreTypeItemDtoMapper),
 }) {
   toEntity(): BookStoreTypeData {
-    return new BookStoreTypeData(Object.freeze(this.list.map((i) => i.toEntity())));
+    return new BookStoreTypeData(entities(this.list));
   }
 }
 
 export const BookStoreTypeDataDtoMapper = mapperOf(BookStoreTypeDataDto);
 
 export class BookStoreRecommendItemDto extends dto({
-  activityIcon: field.text('activityIcon').or(''),
-  isOpenActivityPrice: field.int('isOpenActivityPrice').or(0),
-  isOpenVipPrice: field.int('isOpenVipPrice').or(0),
-  isUserVip: field.int('isUserVip').or(0),
-  originalPrice: field.text('originalPrice').or(''),
-  price: field.text('price').or(''),
-  productSetId: field.int('productSetId').or(0),
-  productSetImgUrl: field.text('productSetImgUrl').or(''),
-  productSetName: field.text('productSetName').or(''),
-  productSetShor: field.text('productSetShor').or(''),
-  vipPrice: field.text('vipPrice').or(''),
+  ...productSetFields,
+  productSetShor: text('productSetShor'),
+  vipPrice: text('vipPrice'),
 }) {
   toEntity(): BookStoreRecommendItem {
     return new BookStoreRecommendItem(
@@ -131,10 +147,10 @@ export const BookStoreRecommendItemDtoMapper = mapperOf(BookStoreRecommendItemDt
 
 /** The data of "/book/getRecommendClassList". */
 export class BookStoreRecommendDto extends dto({
-  list: field.list('list', BookStoreRecommendItemDtoMapper).or([]),
+  list: list('list', BookStoreRecommendItemDtoMapper),
 }) {
   toEntity(): BookStoreRecommend {
-    return new BookStoreRecommend(Object.freeze(this.list.map((i) => i.toEntity())));
+    return new BookStoreRecommend(entities(this.list));
   }
 }
 
@@ -143,17 +159,13 @@ export const BookStoreRecommendDtoMapper = mapperOf(BookStoreRecommendDto);
 // ---- books and e-books -------------------------------------------------------
 
 export class BookDto extends dto({
-  activityIcon: field.text('activityIcon').or(''),
-  bookId: field.int('bookId').or(0),
-  bookImgUrl: field.text('bookImgUrl').or(''),
-  bookName: field.text('bookName').or(''),
-  isOpenActivityPrice: field.int('isOpenActivityPrice').or(0),
-  isOpenVipPrice: field.int('isOpenVipPrice').or(0),
-  isUserVip: field.int('isUserVip').or(0),
-  originalPrice: field.text('originalPrice').or(''),
-  price: field.text('price').or(''),
-  productTypeId: field.int('productTypeId').or(0),
-  vipPrice: field.text('vipPrice').or(''),
+  activityIcon: text('activityIcon'),
+  bookId: int('bookId'),
+  bookImgUrl: text('bookImgUrl'),
+  bookName: text('bookName'),
+  ...priceFields,
+  productTypeId: int('productTypeId'),
+  vipPrice: text('vipPrice'),
 }) {
   toEntity(): BookItem {
     return new BookItem(
@@ -172,13 +184,10 @@ export const BookDtoMapper = mapperOf(BookDto);
 
 /** The data of "/book/getBookList". */
 export class BookPageDto extends dto({
-  list: field.list('list', BookDtoMapper).or([]),
-  pageNum: field.int('pageNum').or(0),
-  pageSize: field.int('pageSize').or(0),
-  total: field.int('total').or(0),
+  ...pageFields(BookDtoMapper),
 }) {
   toEntity(): BookPage {
-    return new BookPage(Object.freeze(this.list.map((b) => b.toEntity())), this.total);
+    return new BookPage(entities(this.list), this.total);
   }
 }
 
@@ -186,16 +195,16 @@ export const BookPageDtoMapper = mapperOf(BookPageDto);
 
 /** A row of "/ebook/getEBookList" and the whole data of "/ebook/getEBook". */
 export class EBookDto extends dto({
-  ebookAuthor: field.text('ebookAuthor').or(''),
-  ebookId: field.int('ebookId').or(0),
-  ebookImgUrl: field.text('ebookImgUrl').or(''),
-  ebookName: field.text('ebookName').or(''),
-  ebookPlayUrl: field.text('ebookPlayUrl').or(''),
-  ebookPress: field.text('ebookPress').or(''),
-  ebookPrice: field.text('ebookPrice').or(''),
-  ebookShor: field.text('ebookShor').or(''),
-  ebookStatus: field.int('ebookStatus').or(0),
-  productTypeId: field.int('productTypeId').or(0),
+  ebookAuthor: text('ebookAuthor'),
+  ebookId: int('ebookId'),
+  ebookImgUrl: text('ebookImgUrl'),
+  ebookName: text('ebookName'),
+  ebookPlayUrl: text('ebookPlayUrl'),
+  ebookPress: text('ebookPress'),
+  ebookPrice: text('ebookPrice'),
+  ebookShor: text('ebookShor'),
+  ebookStatus: int('ebookStatus'),
+  productTypeId: int('productTypeId'),
 }) {
   toEntity(): EBookItem {
     return new EBookItem(
@@ -216,13 +225,10 @@ export const EBookDtoMapper = mapperOf(EBookDto);
 
 /** The data of "/ebook/getEBookList". */
 export class EBookPageDto extends dto({
-  list: field.list('list', EBookDtoMapper).or([]),
-  pageNum: field.int('pageNum').or(0),
-  pageSize: field.int('pageSize').or(0),
-  total: field.int('total').or(0),
+  ...pageFields(EBookDtoMapper),
 }) {
   toEntity(): EBookPage {
-    return new EBookPage(Object.freeze(this.list.map((e) => e.toEntity())), this.total);
+    return new EBookPage(entities(this.list), this.total);
   }
 }
 
@@ -231,9 +237,9 @@ export const EBookPageDtoMapper = mapperOf(EBookPageDto);
 // ---- the question-bank store -------------------------------------------------
 
 export class TiKuSubjectDto extends dto({
-  id: field.int('id').or(0),
-  name: field.text('name').or(''),
-  shor: field.text('shor').or(''),
+  id: int('id'),
+  name: text('name'),
+  shor: text('shor'),
 }) {
   toEntity(): TiKuSubject {
     return new TiKuSubject(this.id, this.name);
@@ -243,25 +249,21 @@ export class TiKuSubjectDto extends dto({
 export const TiKuSubjectDtoMapper = mapperOf(TiKuSubjectDto);
 
 export class TiKuCategoryDto extends dto({
-  id: field.int('id').or(0),
-  name: field.text('name').or(''),
-  shor: field.text('shor').or(''),
-  subjectList: field.list('subjectList', TiKuSubjectDtoMapper).or([]),
+  id: int('id'),
+  name: text('name'),
+  shor: text('shor'),
+  subjectList: list('subjectList', TiKuSubjectDtoMapper),
 }) {
   toEntity(): TiKuCategory {
-    return new TiKuCategory(
-      this.id,
-      this.name,
-      Object.freeze(this.subjectList.map((s) => s.toEntity())),
-    );
+    return new TiKuCategory(this.id, this.name, entities(this.subjectList));
   }
 }
 
 export const TiKuCategoryDtoMapper = mapperOf(TiKuCategoryDto);
 
 export class TiKuParamDto extends dto({
-  id: field.int('id').or(0),
-  name: field.text('name').or(''),
+  id: int('id'),
+  name: text('name'),
 }) {
   toEntity(): TiKuParam {
     return new TiKuParam();
@@ -272,27 +274,24 @@ export const TiKuParamDtoMapper = mapperOf(TiKuParamDto);
 
 /** The data of "/pcTiku/getVtnTiKuCategory". */
 export class TiKuCategoryResultDto extends dto({
-  list: field.list('list', TiKuCategoryDtoMapper).or([]),
-  paramList: field.list('paramList', TiKuParamDtoMapper).or([]),
+  list: list('list', TiKuCategoryDtoMapper),
+  paramList: list('paramList', TiKuParamDtoMapper),
 }) {
   toEntity(): TiKuCategoryResult {
-    return new TiKuCategoryResult(
-      Object.freeze(this.list.map((c) => c.toEntity())),
-      Object.freeze(this.paramList.map((p) => p.toEntity())),
-    );
+    return new TiKuCategoryResult(entities(this.list), entities(this.paramList));
   }
 }
 
 export const TiKuCategoryResultDtoMapper = mapperOf(TiKuCategoryResultDto);
 
 export class TiKuItemDto extends dto({
-  tableId: field.int('tableId').or(0),
-  tiKuName: field.text('tiKuName').or(''),
-  imageUrl: field.text('imageUrl').or(''),
-  typeId: field.int('typeId').or(0),
-  status: field.int('status').or(0),
-  price: field.text('price').or(''),
-  productTypeId: field.int('productTypeId').or(0),
+  tableId: int('tableId'),
+  tiKuName: text('tiKuName'),
+  imageUrl: text('imageUrl'),
+  typeId: int('typeId'),
+  status: int('status'),
+  price: text('price'),
+  productTypeId: int('productTypeId'),
 }) {
   toEntity(): TiKuItem {
     return new TiKuItem(
@@ -311,10 +310,10 @@ export const TiKuItemDtoMapper = mapperOf(TiKuItemDto);
 
 /** The data of "/tiku/getTiKuList". */
 export class TiKuListDto extends dto({
-  list: field.list('list', TiKuItemDtoMapper).or([]),
+  list: list('list', TiKuItemDtoMapper),
 }) {
   toEntity(): TiKuList {
-    return new TiKuList(Object.freeze(this.list.map((i) => i.toEntity())));
+    return new TiKuList(entities(this.list));
   }
 }
 

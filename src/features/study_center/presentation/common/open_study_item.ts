@@ -120,10 +120,8 @@ export function openStudyCenterTrajectory(
   navigator: AppNavigator,
   initialExamId: string | null,
   initialSubjectId: string | null = null,
-): void {
-  navigator
-    .pushNamed(LEARNING_TRAJECTORY_ROUTE, {
-      extra: new StudyCenterTrajectoryRouteArgs(initialExamId, initialSubjectId),
-    })
-    .catch((e: unknown) => console.warn(`[study_center] page failed: ${String(e)}`));
+): Promise<unknown> {
+  return navigator.pushNamed(LEARNING_TRAJECTORY_ROUTE, {
+    extra: new StudyCenterTrajectoryRouteArgs(initialExamId, initialSubjectId),
+  });
 }

@@ -111,8 +111,8 @@ export function useStudyCenterPage() {
     [navigator, onePush],
   );
   const openTrajectory = useCallback(
-    () => openStudyCenterTrajectory(navigator, selectedExamId),
-    [navigator, selectedExamId],
+    () => onePush(() => openStudyCenterTrajectory(navigator, selectedExamId)),
+    [navigator, selectedExamId, onePush],
   );
 
   return {

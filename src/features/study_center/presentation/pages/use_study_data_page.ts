@@ -138,8 +138,8 @@ export function useStudyDataPage(args: StudyCenterProductRouteArgs) {
   }, [isPackage, args, shownYearIndex, navigator, onePush]);
 
   const openTrajectory = useCallback(
-    () => openStudyCenterTrajectory(navigator, args.examId, args.subjectId),
-    [navigator, args.examId, args.subjectId],
+    () => onePush(() => openStudyCenterTrajectory(navigator, args.examId, args.subjectId)),
+    [navigator, args.examId, args.subjectId, onePush],
   );
 
   return {
