@@ -1,9 +1,8 @@
 // "答题页": one question per page of a swipeable pager, the paper header, and
 // the bottom bar with the answer sheet, the clock (or the analysis switch) and
 // "交卷" (or "完成解析"). Loading, error and empty states share the frame.
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { AsyncValue, invalidate, useController, useStore, useWatch } from '@/core/state';
 import {
   AppEmptyView,
   AppLoading,
@@ -14,41 +13,26 @@ import {
   lineIcon,
 } from '@/core/widgets';
 import { QuestionPracticeHeaderCard } from '@/shared/widgets/question_practice';
-import {
-  MyTikuPracticeEntryMode,
-  MyTikuQuestionParams,
-  type MyTikuQuestion,
-} from '../../domain/entities/my_tiku_entities';
+import type { MyTikuQuestion } from '../../domain/entities/my_tiku_entities';
 import {
   displayMyTikuPracticeAnswer,
-  filterPracticeQuestions,
   myTikuPracticeTypeLabel,
 } from '../../domain/practice/my_tiku_practice_rules';
-import { MyTikuDraftKey, type MyTikuPracticeDraft } from '../../data/drafts/my_tiku_practice_draft';
-import { restoreMyTikuPracticeDraft } from '../practice/my_tiku_practice_draft_session';
-import {
-  myTikuDraftProvider,
-  myTikuFreshStartDraftProvider,
-} from '../providers/my_tiku_draft_providers';
-import { myTikuPracticeControllerProvider } from '../providers/my_tiku_practice_controller';
-import { myTikuQuestionListProvider } from '../providers/my_tiku_providers';
+import type { MyTikuPracticeDraft } from '../../data/drafts/my_tiku_practice_draft';
+import type { MyTikuPracticePageSession } from '../practice/my_tiku_practice_page_session';
 import type { MyTikuPracticeRouteArgs } from '../routes/my_tiku_route_args';
 import { MyTikuPracticeQuestionCard } from '../widgets/my_tiku_practice_question_card';
+import type { MyTikuPracticeActions } from './use_my_tiku_practice_actions';
 import {
-  useMyTikuPracticeActions,
+  useMyTikuPracticeClockText,
+  useMyTikuPracticeContent,
+  useMyTikuPracticeDraft,
   useMyTikuPracticePageSession,
-  type MyTikuPracticeActions,
-  type MyTikuPracticePageSession,
+  useMyTikuPracticePager,
+  useMyTikuPracticeQuestions,
 } from './use_my_tiku_practice_page';
 import { MY_TIKU_LOADING, MyTikuUserGate, myTikuErrorTexts } from './my_tiku_user_gate';
 import styles from '../widgets/my_tiku_practice.module.css';
-
-export function myTikuPracticeEntryMode(args: MyTikuPracticeRouteArgs): MyTikuPracticeEntryMode {
-  if (args.isAnalysisMode) return MyTikuPracticeEntryMode.analysis;
-  return args.shouldRestoreLocalDraft
-    ? MyTikuPracticeEntryMode.resumePractice
-    : MyTikuPracticeEntryMode.freshPractice;
-}
 
 export interface MyTikuPracticePageProps {
   args: MyTikuPracticeRouteArgs;
@@ -79,19 +63,7 @@ interface LoadProps {
 }
 
 function PracticeQuestions({ args, userId, session }: LoadProps) {
-  const params = useMemo(
-    () => new MyTikuQuestionParams(userId, args.questionTypeId, args.classId, args.queryTypeId),
-    [userId, args],
-  );
-  const list = useWatch(myTikuQuestionListProvider(params));
-  const store = useStore();
-  const retry = () => invalidate(myTikuQuestionListProvider(params), store);
-  // One filtered set per loaded list, so the set keeps its identity between draws.
-  const raw = list.value;
-  const filtered = useMemo(
-    () => (raw ? filterPracticeQuestions(args.onlyWrongQuestions, raw) : []),
-    [raw, args.onlyWrongQuestions],
-  );
+  const { list, questions: filtered, retry } = useMyTikuPracticeQuestions(args, userId);
   return (
     <AsyncValueView<MyTikuQuestion[]>
       value={list}
@@ -129,19 +101,7 @@ function PracticeQuestions({ args, userId, session }: LoadProps) {
 }
 
 function PracticeDraft(props: LoadProps & { questions: readonly MyTikuQuestion[] }) {
-  const { args, userId } = props;
-  const key = useMemo(
-    () => new MyTikuDraftKey(userId, args.questionTypeId, args.classId),
-    [userId, args],
-  );
-  const provider =
-    myTikuPracticeEntryMode(args) === MyTikuPracticeEntryMode.freshPractice
-      ? myTikuFreshStartDraftProvider(key)
-      : myTikuDraftProvider(key);
-  const draft = useWatch(provider);
-  // A failed read counts as no draft.
-  const settled =
-    draft.status === 'error' ? AsyncValue.data<MyTikuPracticeDraft | null>(null) : draft;
+  const settled = useMyTikuPracticeDraft(props.args, props.userId);
   return (
     <AsyncValueView<MyTikuPracticeDraft | null>
       value={settled}
@@ -160,74 +120,19 @@ function PracticeContent({
   questions,
   draft,
 }: LoadProps & { questions: readonly MyTikuQuestion[]; draft: MyTikuPracticeDraft | null }) {
-  const controller = useController(myTikuPracticeControllerProvider);
-  const state = useWatch(myTikuPracticeControllerProvider);
-  const swiper = useRef<SwiperRef | null>(null);
-  const actions = useMyTikuPracticeActions(session, questions, userId, swiper);
-  const restored = useMemo(
-    () =>
-      restoreMyTikuPracticeDraft(
-        draft,
-        args.shouldRestoreLocalDraft ? (draft?.ignoreServerAnswers ?? false) : true,
-        questions,
-        args.initialQuestionId,
-      ),
-    [draft, args, questions],
-  );
-  const key = useMemo(
-    () => new MyTikuDraftKey(userId, args.questionTypeId, args.classId),
-    [userId, args],
-  );
-  // The first time the set and the draft are known, the clock takes the draft's time.
-  if (
-    session.draft.configure({
-      ignoreServerAnswers: args.shouldRestoreLocalDraft
-        ? (draft?.ignoreServerAnswers ?? false)
-        : true,
-      isAnalysisMode: args.isAnalysisMode,
-      key,
-      questions,
-    })
-  ) {
-    session.clock.restore(args, restored.elapsedSeconds);
-  }
-  session.draft.latestState = state;
-  const owned = controller.isOwnedBy(session.ownerToken, questions);
-
-  useEffect(() => {
-    if (owned) return;
-    const frame = requestAnimationFrame(() => {
-      if (!session.mounted) return;
-      controller.ensureInitialized({
-        answers: restored.answers,
-        initialQuestionId: restored.initialQuestionId,
-        submittedQuestionIds: restored.submittedQuestionIds,
-        questions,
-        ownerToken: session.ownerToken,
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [owned, controller, restored, questions, session]);
-
-  useEffect(() => {
-    if (!owned) return;
-    session.ensureTicker = () => session.startClock();
-    session.startClock();
-  });
-
-  if (!owned) return <AppLoading message="加载中..." />;
-  const position = Math.min(Math.max(state.currentIndex, 0), questions.length - 1);
+  const content = useMyTikuPracticeContent(args, userId, session, questions, draft);
+  if (!content.owned) return <AppLoading message="加载中..." />;
   return (
     <PracticeBody
       args={args}
       session={session}
       questions={questions}
-      position={position}
-      answers={state.answers}
-      submitted={state.submittedQuestionIds}
-      isSubmitting={state.isSubmitting}
-      actions={actions}
-      swiper={swiper}
+      position={content.position}
+      answers={content.answers}
+      submitted={content.submitted}
+      isSubmitting={content.isSubmitting}
+      actions={content.actions}
+      swiper={content.swiper}
     />
   );
 }
@@ -247,14 +152,7 @@ interface BodyProps {
 function PracticeBody(props: BodyProps) {
   const { args, questions, position, actions, swiper } = props;
   const current = questions[position];
-  // A question coming into the neighbourhood is drawn in a render that yields
-  // to the pager's motion; the one landed on is drawn at once.
-  const near = useDeferredValue(position);
-  // Keeps the pager on the practice position when it moved from elsewhere.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => swiper.current?.swipeTo(position));
-    return () => cancelAnimationFrame(frame);
-  }, [position, swiper]);
+  const isDrawn = useMyTikuPracticePager(position, swiper);
   return (
     <>
       <div className={styles.headerWrap}>
@@ -279,7 +177,7 @@ function PracticeBody(props: BodyProps) {
           {questions.map((q, i) => (
             <Swiper.Item key={`my-tiku-question-${q.questionId}`}>
               <div className={styles.slide} data-testid={`my-tiku-question-${q.questionId}`}>
-                {(i === position || Math.abs(i - near) <= 1) && (
+                {isDrawn(i) && (
                   <PracticeSlide
                     args={args}
                     actions={actions}
@@ -367,10 +265,7 @@ function PracticeClock({
   args: MyTikuPracticeRouteArgs;
   onTap(): void;
 }) {
-  const text = useSyncExternalStore(
-    (l) => session.clock.subscribe(l),
-    () => session.clock.formatTimerText(args),
-  );
+  const text = useMyTikuPracticeClockText(session, args);
   return (
     <button
       type="button"

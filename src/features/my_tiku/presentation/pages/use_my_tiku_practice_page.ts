@@ -1,96 +1,54 @@
-// What the practice page decides beside drawing: its clock, draft session,
-// submission coordinator and owner token for the page's whole life; the app
-// lifecycle and the first-run guide; and every action of the content (answers,
-// auto-advance, answer sheet, pause, hand-in, expiry, analysis switch, back).
-import { createElement, useEffect, useRef, useState, type RefObject } from 'react';
+// What the practice page decides beside drawing: its session for the page's
+// whole life, the app lifecycle and the first-run guide; which set and which
+// draft it loads; when the practice state becomes the page's own and the clock
+// starts; and the pager kept on the practice position.
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { App } from '@capacitor/app';
 import type { SwiperRef } from 'antd-mobile';
-import { useNavigator, usePopScope, useRouteEntry, type AppNavigator } from '@/core/navigation';
-import { invalidate, read, readController, useStore, type Store } from '@/core/state';
+import { useNavigator, usePopScope, useRouteEntry } from '@/core/navigation';
+import { AsyncValue, invalidate, read, useController, useStore, useWatch } from '@/core/state';
 import { preferencesServiceProvider } from '@/core/storage';
-import { showBottomSheet } from '@/core/widgets';
-import { profileUserInfoProvider } from '@/features/auth';
-import { AppToast } from '@/shared/feedback';
 import {
-  MyTikuChapterParams,
-  MyTikuPracticeSubmissionStatus,
+  MyTikuPracticeEntryMode,
   MyTikuQuestionParams,
   type MyTikuQuestion,
 } from '../../domain/entities/my_tiku_entities';
+import { filterPracticeQuestions } from '../../domain/practice/my_tiku_practice_rules';
+import { MyTikuDraftKey, type MyTikuPracticeDraft } from '../../data/drafts/my_tiku_practice_draft';
+import { restoreMyTikuPracticeDraft } from '../practice/my_tiku_practice_draft_session';
+import { MyTikuPracticePageSession } from '../practice/my_tiku_practice_page_session';
 import {
-  countMyTikuAnswered,
-  displayMyTikuPracticeAnswer,
-  filterPracticeQuestions,
-  MyTikuQuestionTypes,
-  refusalOfQuestionSubmit,
-} from '../../domain/practice/my_tiku_practice_rules';
-import type { MyTikuDraftStore } from '../../data/drafts/my_tiku_draft_store';
-import { MyTikuPracticeDraftSession } from '../practice/my_tiku_practice_draft_session';
-import { MyTikuPracticeSubmissionCoordinator } from '../practice/my_tiku_practice_submission';
+  myTikuDraftProvider,
+  myTikuDraftStoreProvider,
+  myTikuFreshStartDraftProvider,
+} from '../providers/my_tiku_draft_providers';
+import { myTikuPracticeControllerProvider } from '../providers/my_tiku_practice_controller';
 import {
-  MyTikuPracticeTimerController,
-  shouldUseMyTikuCountdown,
-} from '../practice/my_tiku_practice_timer';
-import { myTikuDraftStoreProvider } from '../providers/my_tiku_draft_providers';
-import { myTikuListPageControllerProvider } from '../providers/my_tiku_list_page_controller';
-import {
-  myTikuPracticeControllerProvider,
-  type MyTikuPracticeController,
-} from '../providers/my_tiku_practice_controller';
-import {
-  myTikuChapterListProvider,
-  myTikuInfoProvider,
+  invalidateMyTikuSourceLists,
   myTikuQuestionListProvider,
-  myTikuZhenTiListProvider,
 } from '../providers/my_tiku_providers';
-import { MyTikuPracticeRouteArgs, MyTikuReportRouteArgs } from '../routes/my_tiku_route_args';
-import { MY_TIKU_PRACTICE_ROUTE, MY_TIKU_REPORT_ROUTE } from '../routes/my_tiku_route_names';
-import { MyTikuPracticeAnswerSheet } from '../widgets/my_tiku_practice_answer_sheet';
+import type { MyTikuPracticeRouteArgs } from '../routes/my_tiku_route_args';
+import { showMyTikuPracticeGuide } from '../widgets/my_tiku_practice_dialogs';
 import {
-  showMyTikuPracticeGuide,
-  showMyTikuPracticePauseDialog,
-  showMyTikuSubmitConfirmation,
-} from '../widgets/my_tiku_practice_dialogs';
+  useMyTikuPracticeActions,
+  type MyTikuPracticeActions,
+} from './use_my_tiku_practice_actions';
 
 export const MY_TIKU_GUIDE_SEEN_KEY = 'my_tiku_practice_guide_seen';
-export const MY_TIKU_AUTO_ADVANCE_MS = 260;
 
-/** Why the clock stays stopped although the questions are shown. */
-type ClockHold = 'pause' | 'confirm' | 'background' | 'submitted';
-
-/** The objects of one practice page, made once when it is first drawn. */
-export class MyTikuPracticePageSession {
-  readonly ownerToken = {};
-  readonly clock = new MyTikuPracticeTimerController();
-  readonly draft: MyTikuPracticeDraftSession;
-  readonly coordinator = new MyTikuPracticeSubmissionCoordinator();
-  readonly holds = new Set<ClockHold>();
-  mounted = true;
-  isHandlingTimeExpiry = false;
-  /** Set by the content once it shows the questions: starts the clock unless held. */
-  ensureTicker: () => void = () => undefined;
-  /** Set by the content: the forced hand-in when the time is up. */
-  onExpired: () => void = () => undefined;
-
-  constructor(
-    readonly args: MyTikuPracticeRouteArgs,
-    store: MyTikuDraftStore,
-  ) {
-    this.draft = new MyTikuPracticeDraftSession(store, () => this.clock.totalElapsedSeconds);
-  }
-
-  startClock(): void {
-    if (!this.mounted || this.holds.size > 0 || this.draft.cleared) return;
-    this.clock.start(this.args, {
-      onAutosave: () => {
-        if (this.mounted) this.draft.scheduleSave();
-      },
-      onTick: () => undefined,
-      onExpired: () => {
-        if (this.mounted) this.onExpired();
-      },
-    });
-  }
+export function myTikuPracticeEntryMode(args: MyTikuPracticeRouteArgs): MyTikuPracticeEntryMode {
+  if (args.isAnalysisMode) return MyTikuPracticeEntryMode.analysis;
+  return args.shouldRestoreLocalDraft
+    ? MyTikuPracticeEntryMode.resumePractice
+    : MyTikuPracticeEntryMode.freshPractice;
 }
 
 /** The page's session, its disposal, the lifecycle and the first-run guide. */
@@ -166,259 +124,154 @@ export function useMyTikuPracticePageSession(
   return session;
 }
 
-/** The bank's own info and its chapter or paper list load again. */
-export function invalidateMyTikuSourceLists(
-  store: Store,
-  args: { tiKuId: string; questionTypeId: string },
-): void {
-  const tiKuId = args.tiKuId.trim();
-  if (tiKuId === '') return;
-  invalidate(myTikuInfoProvider(tiKuId), store);
-  if (args.questionTypeId === '1')
-    invalidate(myTikuChapterListProvider(new MyTikuChapterParams(tiKuId)), store);
-  else invalidate(myTikuZhenTiListProvider(tiKuId), store);
+/** The learner's set for the route, filtered to the wrong ones where asked. */
+export function useMyTikuPracticeQuestions(args: MyTikuPracticeRouteArgs, userId: string) {
+  const params = useMemo(
+    () => new MyTikuQuestionParams(userId, args.questionTypeId, args.classId, args.queryTypeId),
+    [userId, args],
+  );
+  const list = useWatch(myTikuQuestionListProvider(params));
+  const store = useStore();
+  const retry = () => invalidate(myTikuQuestionListProvider(params), store);
+  // One filtered set per loaded list, so the set keeps its identity between draws.
+  const raw = list.value;
+  const questions = useMemo(
+    () => (raw ? filterPracticeQuestions(args.onlyWrongQuestions, raw) : []),
+    [raw, args.onlyWrongQuestions],
+  );
+  return { list, questions, retry };
 }
 
-export interface MyTikuPracticeActions {
-  onSingleSelect(index: number, question: MyTikuQuestion, answerOrder: string): void;
-  onMultipleToggle(question: MyTikuQuestion, answerOrder: string): void;
-  onCaseStudyChanged(question: MyTikuQuestion, text: string): void;
-  onQuestionSubmit(question: MyTikuQuestion): void;
-  onPageChange(index: number): void;
-  showAnswerSheet(): void;
-  pause(): void;
-  primary(): void;
-  switchAnalysis(current: MyTikuQuestion | undefined): void;
+/** The stored draft a resumed attempt continues; a fresh attempt deletes it first. */
+export function useMyTikuPracticeDraft(
+  args: MyTikuPracticeRouteArgs,
+  userId: string,
+): AsyncValue<MyTikuPracticeDraft | null> {
+  const key = useMemo(
+    () => new MyTikuDraftKey(userId, args.questionTypeId, args.classId),
+    [userId, args],
+  );
+  const provider =
+    myTikuPracticeEntryMode(args) === MyTikuPracticeEntryMode.freshPractice
+      ? myTikuFreshStartDraftProvider(key)
+      : myTikuDraftProvider(key);
+  const draft = useWatch(provider);
+  // A failed read counts as no draft.
+  return draft.status === 'error' ? AsyncValue.data<MyTikuPracticeDraft | null>(null) : draft;
 }
 
-/** The actions of the content over the page's own set of questions. */
-export function useMyTikuPracticeActions(
+export type MyTikuPracticeContent =
+  | { readonly owned: false }
+  | {
+      readonly owned: true;
+      /** The practice position, within the set. */
+      readonly position: number;
+      readonly answers: ReadonlyMap<string, string>;
+      readonly submitted: ReadonlySet<string>;
+      readonly isSubmitting: boolean;
+      readonly actions: MyTikuPracticeActions;
+      readonly swiper: RefObject<SwiperRef | null>;
+    };
+
+/**
+ * The practice state over the set and its draft: the draft merged in and the
+ * clock set to its time once per set, the state taken over a frame after the
+ * first draw, and the clock started once the state is the page's own.
+ */
+export function useMyTikuPracticeContent(
+  args: MyTikuPracticeRouteArgs,
+  userId: string,
   session: MyTikuPracticePageSession,
   questions: readonly MyTikuQuestion[],
-  userId: string,
-  swiper: RefObject<SwiperRef | null>,
-): MyTikuPracticeActions {
-  const store = useStore();
-  const navigator = useNavigator();
-  const { pop } = useRouteEntry();
-  const latest = useRef({ questions, userId, pop });
-  latest.current = { questions, userId, pop };
-  const [actions] = useState(() => buildActions(session, store, navigator, latest, swiper));
-  return actions;
+  draft: MyTikuPracticeDraft | null,
+): MyTikuPracticeContent {
+  const controller = useController(myTikuPracticeControllerProvider);
+  const state = useWatch(myTikuPracticeControllerProvider);
+  const swiper = useRef<SwiperRef | null>(null);
+  const actions = useMyTikuPracticeActions(session, questions, userId, swiper);
+  // A resumed attempt keeps the answers on record unless its draft had set them aside.
+  const ignoreServerAnswers = args.shouldRestoreLocalDraft
+    ? (draft?.ignoreServerAnswers ?? false)
+    : true;
+  const restored = useMemo(
+    () => restoreMyTikuPracticeDraft(draft, ignoreServerAnswers, questions, args.initialQuestionId),
+    [draft, ignoreServerAnswers, args, questions],
+  );
+  const key = useMemo(
+    () => new MyTikuDraftKey(userId, args.questionTypeId, args.classId),
+    [userId, args],
+  );
+  // The first time the set and the draft are known, the clock takes the draft's time.
+  if (
+    session.draft.configure({
+      ignoreServerAnswers,
+      isAnalysisMode: args.isAnalysisMode,
+      key,
+      questions,
+    })
+  ) {
+    session.clock.restore(args, restored.elapsedSeconds);
+  }
+  session.draft.latestState = state;
+  const owned = controller.isOwnedBy(session.ownerToken, questions);
+
+  useEffect(() => {
+    if (owned) return;
+    const frame = requestAnimationFrame(() => {
+      if (!session.mounted) return;
+      controller.ensureInitialized({
+        answers: restored.answers,
+        initialQuestionId: restored.initialQuestionId,
+        submittedQuestionIds: restored.submittedQuestionIds,
+        questions,
+        ownerToken: session.ownerToken,
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [owned, controller, restored, questions, session]);
+
+  useEffect(() => {
+    if (!owned) return;
+    session.ensureTicker = () => session.startClock();
+    session.startClock();
+  });
+
+  if (!owned) return { owned: false };
+  return {
+    owned: true,
+    position: Math.min(Math.max(state.currentIndex, 0), questions.length - 1),
+    answers: state.answers,
+    submitted: state.submittedQuestionIds,
+    isSubmitting: state.isSubmitting,
+    actions,
+    swiper,
+  };
 }
 
-function buildActions(
-  session: MyTikuPracticePageSession,
-  store: Store,
-  navigator: AppNavigator,
-  latest: RefObject<{
-    questions: readonly MyTikuQuestion[];
-    userId: string;
-    pop: (r?: unknown) => void;
-  }>,
+/**
+ * Keeps the pager on the practice position when it moved from elsewhere, and
+ * says which questions are drawn: the one landed on at once, its neighbours
+ * in a render that yields to the pager's motion.
+ */
+export function useMyTikuPracticePager(
+  position: number,
   swiper: RefObject<SwiperRef | null>,
-): MyTikuPracticeActions {
-  const args = session.args;
-  const controller = (): MyTikuPracticeController =>
-    readController(myTikuPracticeControllerProvider, store);
-  const capture = () => session.draft.captureChange(controller().state);
-  const count = () => latest.current.questions.length;
-  const mode = { isAnalysisMode: args.isAnalysisMode, isCloseBook: args.isCloseBook };
+): (index: number) => boolean {
+  const near = useDeferredValue(position);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => swiper.current?.swipeTo(position));
+    return () => cancelAnimationFrame(frame);
+  }, [position, swiper]);
+  return (index) => index === position || Math.abs(index - near) <= 1;
+}
 
-  const primary = async (forceSubmit: boolean) => {
-    if (args.isAnalysisMode) {
-      invalidateMyTikuSourceLists(store, args);
-      latest.current.pop();
-      return;
-    }
-    const c = controller();
-    const questions = latest.current.questions;
-    const result = await session.coordinator.submit({
-      isMounted: () => session.mounted,
-      clearAfterSubmission: () => session.draft.clearAfterSubmission(),
-      confirm: async (answered, total) => {
-        session.holds.add('confirm');
-        try {
-          return await showMyTikuSubmitConfirmation(navigator, answered, total);
-        } finally {
-          session.holds.delete('confirm');
-        }
-      },
-      totalElapsedMs: () => session.clock.totalElapsedMs,
-      forceSubmit,
-      isAnalysisMode: args.isAnalysisMode,
-      isCloseBook: args.isCloseBook,
-      state: c.state,
-      questions,
-      stopClock: () => session.clock.stop(),
-      send: (minutes) =>
-        c.submit({
-          classId: args.classId,
-          questionTypeId: args.questionTypeId,
-          questions,
-          minutes,
-        }),
-    });
-    if (result.shouldResumeTimer && session.mounted) session.ensureTicker();
-    if (result.error !== null) AppToast.warning(String(result.error));
-    if (result.status === MyTikuPracticeSubmissionStatus.succeeded && session.mounted) {
-      session.holds.add('submitted');
-      AppToast.success('交卷成功');
-      void readController(myTikuListPageControllerProvider, store).refreshCurrentItems();
-      void navigator.pushReplacementNamed(MY_TIKU_REPORT_ROUTE, {
-        extra: new MyTikuReportRouteArgs({
-          questionTypeId: args.questionTypeId,
-          classId: args.classId,
-          title: args.title,
-          tiKuId: args.tiKuId,
-          isCloseBook: args.isCloseBook,
-          timeLimitMinutes: args.timeLimitMinutes,
-          attemptDurationMinutes: result.submittedMinutes,
-        }),
-      });
-    }
-  };
-
-  session.onExpired = () => {
-    if (session.isHandlingTimeExpiry || !session.mounted) return;
-    session.isHandlingTimeExpiry = true;
-    AppToast.warning('答题时间到，已自动交卷');
-    const user = read(profileUserInfoProvider, store).value;
-    const loaded = user
-      ? read(
-          myTikuQuestionListProvider(
-            new MyTikuQuestionParams(
-              String(user.extendUserId),
-              args.questionTypeId,
-              args.classId,
-              args.queryTypeId,
-            ),
-          ),
-          store,
-        ).value
-      : null;
-    if (
-      loaded &&
-      loaded.length > 0 &&
-      filterPracticeQuestions(args.onlyWrongQuestions, loaded).length > 0
-    ) {
-      void primary(true);
-    } else {
-      session.isHandlingTimeExpiry = false;
-    }
-  };
-
-  return {
-    onSingleSelect(index, question, answerOrder) {
-      const c = controller();
-      c.selectSingleAnswer(answerOrder, question);
-      capture();
-      if (
-        args.isAnalysisMode ||
-        !args.isCloseBook ||
-        question.questionType !== MyTikuQuestionTypes.single
-      )
-        return;
-      window.setTimeout(() => {
-        if (!session.mounted || !swiper.current) return;
-        if (controller().state.currentIndex !== index) return;
-        controller().goToNext(count());
-        capture();
-        const next = controller().state.currentIndex;
-        if (next !== index) swiper.current.swipeTo(next);
-      }, MY_TIKU_AUTO_ADVANCE_MS);
-    },
-    onMultipleToggle(question, answerOrder) {
-      controller().toggleMultipleAnswer(answerOrder, question);
-      capture();
-    },
-    onCaseStudyChanged(question, text) {
-      controller().updateCaseStudyAnswer(text, question);
-      capture();
-    },
-    onQuestionSubmit(question) {
-      const c = controller();
-      const answer = displayMyTikuPracticeAnswer(
-        question,
-        c.state.answers.get(question.questionId),
-      );
-      const refusal = refusalOfQuestionSubmit(question, answer);
-      if (refusal !== null) {
-        AppToast.warning(refusal);
-        return;
-      }
-      c.submitQuestion(question.questionId);
-      capture();
-    },
-    onPageChange(index) {
-      const c = controller();
-      if (c.state.currentIndex === index) return;
-      c.goToIndex(index, count());
-      capture();
-    },
-    showAnswerSheet() {
-      const c = controller();
-      void showBottomSheet<number>(
-        navigator,
-        (close) =>
-          createElement(MyTikuPracticeAnswerSheet, {
-            questions: latest.current.questions,
-            answers: c.state.answers,
-            submittedQuestionIds: c.state.submittedQuestionIds,
-            currentIndex: c.state.currentIndex,
-            isAnalysisMode: args.isAnalysisMode,
-            isCloseBook: args.isCloseBook,
-            onPick: (i) => close(i),
-          }),
-        '答题卡',
-      ).then((picked) => {
-        if (picked === undefined || !session.mounted) return;
-        controller().goToIndex(picked, count());
-        capture();
-        swiper.current?.swipeTo(controller().state.currentIndex);
-      });
-    },
-    pause() {
-      const clock = session.clock;
-      clock.stop();
-      session.holds.add('pause');
-      const countdown = shouldUseMyTikuCountdown(args);
-      const c = controller();
-      void showMyTikuPracticePauseDialog(navigator, {
-        answered: countMyTikuAnswered(
-          latest.current.questions,
-          c.state.answers,
-          mode,
-          c.state.submittedQuestionIds,
-        ),
-        total: count(),
-        isCountdown: countdown,
-        timeText: clock.formatTimerText(args),
-      }).then(() => {
-        session.holds.delete('pause');
-        if (session.mounted) session.ensureTicker();
-      });
-    },
-    primary() {
-      void primary(false);
-    },
-    switchAnalysis(current) {
-      const next = args.queryTypeId === '2' ? '1' : '2';
-      void navigator.pushReplacementNamed(MY_TIKU_PRACTICE_ROUTE, {
-        extra: new MyTikuPracticeRouteArgs({
-          questionTypeId: args.questionTypeId,
-          classId: args.classId,
-          title: args.title,
-          queryTypeId: next,
-          tiKuId: args.tiKuId,
-          isAnalysisMode: true,
-          isCloseBook: args.isCloseBook,
-          onlyWrongQuestions: next === '2',
-          initialQuestionId: current?.questionId ?? '',
-          timeLimitMinutes: args.timeLimitMinutes,
-          shouldRestoreLocalDraft: true,
-        }),
-      });
-    },
-  };
+/** The clock's text, heard on its own so a tick redraws only what shows it. */
+export function useMyTikuPracticeClockText(
+  session: MyTikuPracticePageSession,
+  args: MyTikuPracticeRouteArgs,
+): string {
+  return useSyncExternalStore(
+    (l) => session.clock.subscribe(l),
+    () => session.clock.formatTimerText(args),
+  );
 }

@@ -11,10 +11,10 @@ import {
   myTikuDraftProvider,
   myTikuDraftStoreProvider,
 } from '../providers/my_tiku_draft_providers';
+import { invalidateMyTikuSourceLists } from '../providers/my_tiku_providers';
 import { myTikuReportWrongQuestions } from '../report/my_tiku_report_rules';
 import { MyTikuPracticeRouteArgs, type MyTikuReportRouteArgs } from '../routes/my_tiku_route_args';
 import { MY_TIKU_PRACTICE_ROUTE } from '../routes/my_tiku_route_names';
-import { invalidateMyTikuSourceLists } from './use_my_tiku_practice_page';
 
 export interface MyTikuReportActions {
   retry(): Promise<void>;

@@ -1,19 +1,19 @@
 // The question bank's repository, its use cases and its five data families.
 // Every family rebuilds for the next account; the bank's info, chapter tree
-// and papers are kept until invalidated, a practice set and a report only
-// while a page watches them.
+// and papers are kept until invalidated (a practice page and a report do so
+// when they close), a practice set and a report only while a page watches them.
 import { watchUserSessionRevision } from '@/core/network/session';
-import { asyncProvider, family, provider, type Ref } from '@/core/state';
+import { asyncProvider, family, invalidate, provider, type Ref, type Store } from '@/core/state';
 import { MyTikuRepositoryImpl } from '../../data/repositories/my_tiku_repository_impl';
-import type {
-  MyTikuChapterOverview,
+import {
   MyTikuChapterParams,
-  MyTikuInfo,
-  MyTikuQuestion,
-  MyTikuQuestionParams,
-  MyTikuReport,
-  MyTikuReportParams,
-  MyTikuZhenTi,
+  type MyTikuChapterOverview,
+  type MyTikuInfo,
+  type MyTikuQuestion,
+  type MyTikuQuestionParams,
+  type MyTikuReport,
+  type MyTikuReportParams,
+  type MyTikuZhenTi,
 } from '../../domain/entities/my_tiku_entities';
 import type { MyTikuRepository } from '../../domain/repositories/my_tiku_repository';
 import {
@@ -132,3 +132,16 @@ export const myTikuTestReportProvider = family((params: MyTikuReportParams) =>
     { name: 'myTikuTestReportProvider' },
   ),
 );
+
+/** The bank's own info and its chapter or paper list load again. */
+export function invalidateMyTikuSourceLists(
+  store: Store,
+  args: { tiKuId: string; questionTypeId: string },
+): void {
+  const tiKuId = args.tiKuId.trim();
+  if (tiKuId === '') return;
+  invalidate(myTikuInfoProvider(tiKuId), store);
+  if (args.questionTypeId === '1')
+    invalidate(myTikuChapterListProvider(new MyTikuChapterParams(tiKuId)), store);
+  else invalidate(myTikuZhenTiListProvider(tiKuId), store);
+}
