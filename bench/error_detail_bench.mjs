@@ -91,7 +91,7 @@ async function counters(page, cdp) {
   return { nodes: c.nodes, listeners: c.jsEventListeners, mounted };
 }
 
-async function once(browser, baseURL) {
+export async function once(browser, baseURL) {
   const { page, context, close } = await startApp(browser, baseURL, observeFrameGaps);
   const cdp = await context.newCDPSession(page);
   try {

@@ -218,7 +218,10 @@ export class ErrorQuestionDetailController {
     const id = rawId.trim();
     if (id === '') return false;
     const sequence = ++this.loadSequence;
-    this.set({ isLoading: !this.loader.cache.has(id), errorMessage: '' });
+    const isLoading = !this.loader.cache.has(id);
+    // A read-ahead question changes nothing yet: no redraw before it lands.
+    if (this.snapshot.isLoading !== isLoading || this.snapshot.errorMessage !== '')
+      this.set({ isLoading, errorMessage: '' });
     const isPendingTarget = () =>
       this.snapshot.pendingTargetPage === targetPage && this.snapshot.pendingTargetId === id;
     let loaded: LoadedErrorQuestion;

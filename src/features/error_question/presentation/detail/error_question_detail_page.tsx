@@ -43,8 +43,9 @@ export function ErrorQuestionDetailPage({ args }: { args: ErrorQuestionDetailRou
           }
           showAnalysis={isCurrent ? state.showAnalysis : review}
           optionsLocked={isCurrent ? review || locked : true}
-          canSubmit={isCurrent && !locked}
-          isSubmitting={isCurrent && state.isMutating}
+          // Review has no submit button: a lock or a move leaves its pages as they are.
+          canSubmit={!review && isCurrent && !locked}
+          isSubmitting={!review && isCurrent && state.isMutating}
           onSelectAnswer={onSelectAnswer}
           onSubmit={onSubmit}
         />

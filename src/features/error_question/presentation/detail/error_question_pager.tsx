@@ -1,7 +1,8 @@
 // A horizontal pager over a large virtual range that mounts only the page in
 // the centre, its two neighbours and the target of a running animation. The
-// track moves by a CSS transform written from pointer events and animation
-// frames, so a drag renders nothing until the centre page changes.
+// track moves by a CSS transform: written from pointer events during a drag,
+// and run by the compositor during a move, so neither renders anything until
+// the centre page changes.
 import {
   forwardRef,
   useCallback,
@@ -29,6 +30,8 @@ export interface ErrorQuestionPagerProps {
 }
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+/** The curve as keyframes: a compositor animation follows it exactly at these points. */
+const CURVE_STEPS = 24;
 /** Sideways travel before a touch counts as a drag rather than a tap or a scroll. */
 const DRAG_SLOP = 8;
 /** The snap after a release. */
@@ -53,9 +56,11 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
     const position = useRef(initialPage);
     const reported = useRef(initialPage);
     const frame = useRef<number | null>(null);
+    const running = useRef<{ animation: Animation | null; position: () => number } | null>(null);
     const finish = useRef<(() => void) | null>(null);
     const drag = useRef<Drag | null>(null);
     const queued = useRef<number | null>(null);
+    const moves = useRef(0);
     const latest = useRef({ onPageChanged, locked });
     latest.current = { onPageChanged, locked };
     const [centre, setCentre] = useState(initialPage);
@@ -64,40 +69,64 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
     const width = () => viewport.current?.clientWidth || 1;
     const clamp = useCallback((p: number) => Math.min(Math.max(p, 0), pageCount - 1), [pageCount]);
 
-    const place = useCallback(
+    // Offsets count from the first page shown: page 10000 at 3.75 million
+    // pixels would make the compositor's work grow with the index.
+    const offset = useCallback(
+      (p: number) => `translate3d(${-(p - origin) * width()}px,0,0)`,
+      [origin],
+    );
+
+    /** Notes where the track stands and reports a new centre page; draws nothing. */
+    const follow = useCallback(
       (p: number) => {
         position.current = p;
-        // Offsets count from the first page shown: page 10000 at 3.75 million
-        // pixels would make the compositor's work grow with the index.
-        if (track.current)
-          track.current.style.transform = `translate3d(${-(p - origin) * width()}px,0,0)`;
         const nearest = clamp(Math.round(p));
-        setCentre(nearest);
         if (nearest !== reported.current) {
           reported.current = nearest;
+          setCentre(nearest);
           latest.current.onPageChanged(nearest);
         }
       },
-      [clamp, origin],
+      [clamp],
     );
 
-    const stopAnimation = () => {
+    const place = useCallback(
+      (p: number) => {
+        if (track.current) track.current.style.transform = offset(p);
+        follow(p);
+      },
+      [follow, offset],
+    );
+
+    /** Ends a running move where it stands now: the track keeps that place. */
+    const halt = useCallback(() => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
+      const run = running.current;
+      running.current = null;
+      if (!run) return;
+      place(run.position());
+      run.animation?.cancel();
+    }, [place]);
+
+    const stopAnimation = useCallback(() => {
+      halt();
       const done = finish.current;
       finish.current = null;
       done?.();
-    };
+    }, [halt]);
 
     const animateTo = useCallback(
       (page: number, durationMs: number) => {
         stopAnimation();
         const to = clamp(page);
         const from = position.current;
+        const move = ++moves.current;
         setTarget(to);
         return new Promise<void>((resolve) => {
           finish.current = () => {
-            setTarget(null);
+            // A later move keeps its own target mounted.
+            if (move === moves.current) setTarget(null);
             resolve();
           };
           if (drag.current?.dragging) {
@@ -105,20 +134,44 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
             queued.current = to;
             return;
           }
+          const at = (t: number) => from + (to - from) * easeOutCubic(t);
+          const el = track.current;
+          // The compositor slides the track; each frame here only follows the
+          // same curve to report the centre page when it changes.
+          const animation =
+            el && typeof el.animate === 'function'
+              ? el.animate(
+                  Array.from({ length: CURVE_STEPS + 1 }, (_, i) => ({
+                    offset: i / CURVE_STEPS,
+                    transform: offset(at(i / CURVE_STEPS)),
+                  })),
+                  { duration: durationMs, easing: 'linear', fill: 'forwards' },
+                )
+              : null;
           const started = performance.now();
-          const step = (now: number) => {
-            const t = Math.min(1, (now - started) / durationMs);
-            place(from + (to - from) * easeOutCubic(t));
-            if (t < 1) frame.current = requestAnimationFrame(step);
-            else {
-              frame.current = null;
-              stopAnimation();
+          const progress = () => {
+            const elapsed = Number(animation?.currentTime ?? performance.now() - started);
+            return Math.min(1, Math.max(0, elapsed / durationMs));
+          };
+          running.current = { animation, position: () => at(progress()) };
+          const step = () => {
+            const t = progress();
+            if (t < 1) {
+              follow(at(t));
+              frame.current = requestAnimationFrame(step);
+              return;
             }
+            frame.current = null;
+            halt();
+            // What the move's end sets off runs after this frame is drawn.
+            const done = finish.current;
+            finish.current = null;
+            setTimeout(() => done?.(), 0);
           };
           frame.current = requestAnimationFrame(step);
         });
       },
-      [clamp, place],
+      [clamp, follow, halt, offset, stopAnimation],
     );
 
     useImperativeHandle(handle, () => ({ animateTo }), [animateTo]);
@@ -131,6 +184,8 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
         window.removeEventListener('resize', onResize);
         if (frame.current !== null) cancelAnimationFrame(frame.current);
         frame.current = null;
+        running.current?.animation?.cancel();
+        running.current = null;
       };
     }, [place]);
 

@@ -26,6 +26,14 @@ import {
 import { askRemoveErrorQuestion } from './error_question_detail_widgets';
 import type { ErrorQuestionPagerHandle } from './error_question_pager';
 
+/**
+ * Starts a read in a task of its own. A move's redraw and the read-ahead it
+ * sets off (two requests) would otherwise run as one long task and drop frames.
+ */
+function inTaskOfItsOwn<T>(start: () => Promise<T>): Promise<T> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(start);
+}
+
 export function useErrorQuestionDetailPage(args: ErrorQuestionDetailRouteArgs) {
   const store = useStore();
   const navigator = useNavigator();
@@ -39,13 +47,16 @@ export function useErrorQuestionDetailPage(args: ErrorQuestionDetailRouteArgs) {
           isReviewMode: args.mode === ErrorQuestionDetailMode.review,
         },
         {
-          fetchDetail: (id) => read(fetchErrorQuestionDetailUseCaseProvider, store).call({ id }),
+          fetchDetail: (id) =>
+            inTaskOfItsOwn(() => read(fetchErrorQuestionDetailUseCaseProvider, store).call({ id })),
           fetchPreNext: (id) =>
-            read(fetchErrorQuestionPreAndNextUseCaseProvider, store).call({
-              id,
-              examId: args.examId,
-              subjectId: args.subjectId,
-            }),
+            inTaskOfItsOwn(() =>
+              read(fetchErrorQuestionPreAndNextUseCaseProvider, store).call({
+                id,
+                examId: args.examId,
+                subjectId: args.subjectId,
+              }),
+            ),
           submitAnswer: (id, answer) =>
             read(submitErrorQuestionAnswerUseCaseProvider, store).call({ id, answer }),
           removeQuestion: (id) => read(removeErrorQuestionUseCaseProvider, store).call({ id }),
