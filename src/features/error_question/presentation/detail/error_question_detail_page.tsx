@@ -1,13 +1,16 @@
 // One wrong question up close: its last answer and the analysis in review,
 // a fresh try in eliminate mode; swiped or stepped through the questions of
 // the same exam and subject.
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
 import { AppLoading } from '@/core/widgets';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { QuestionPracticeHeaderCard } from '@/shared/widgets/question_practice';
 import type { ErrorQuestionDetail } from '../../domain/entities/error_question_entities';
 import type { ErrorQuestionDetailRouteArgs } from '../routes/error_question_route_args';
-import { initialErrorQuestionSelection } from './error_question_detail_controller';
+import {
+  initialErrorQuestionSelection,
+  type ErrorQuestionDetailController,
+} from './error_question_detail_controller';
 import {
   ErrorQuestionBottomBar,
   ErrorQuestionContentCard,
@@ -15,17 +18,46 @@ import {
 } from './error_question_detail_widgets';
 import { ERROR_QUESTION_PAGE_COUNT, ERROR_QUESTION_START_PAGE } from './error_question_page_window';
 import { ErrorQuestionCrossFade } from './error_question_cross_fade';
-import { ErrorQuestionPager } from './error_question_pager';
+import type { FramePacer } from './error_question_frame_pacing';
+import { ErrorQuestionPager, type ErrorQuestionPagerHandle } from './error_question_pager';
 import { useErrorQuestionDetailPage } from './use_error_question_detail_page';
 import styles from './error_question_detail.module.css';
 
 export function ErrorQuestionDetailPage({ args }: { args: ErrorQuestionDetailRouteArgs }) {
-  const { controller: c, state, attachPager, leave } = useErrorQuestionDetailPage(args);
+  const { controller, attachPager, leave, pace } = useErrorQuestionDetailPage(args);
+  // The body follows the controller on its own: a move or a lock redraws the
+  // question area, never the page frame and its top bar.
+  const body = useMemo(
+    () => <ErrorQuestionDetailBody controller={controller} attachPager={attachPager} pace={pace} />,
+    [controller, attachPager, pace],
+  );
+  return <AppPageScaffold title="我的错题" body={body} onBack={leave} fullWidthBody />;
+}
+
+interface BodyProps {
+  controller: ErrorQuestionDetailController;
+  attachPager(pager: ErrorQuestionPagerHandle | null): void;
+  pace: FramePacer;
+}
+
+function ErrorQuestionDetailBody({ controller: c, attachPager, pace }: BodyProps) {
+  const state = useSyncExternalStore(c.subscribe, c.getSnapshot);
   const review = c.isReviewMode;
   const locked = c.isInteractionLocked;
-
-  const onSelectAnswer = useCallback((key: string) => c.selectAnswer(key), [c]);
-  const onSubmit = useCallback(() => void c.submitAnswer(), [c]);
+  // One set of handlers for the page's life, so the bar, the header and the
+  // tiles keep their props from one change to the next.
+  const on = useMemo(
+    () => ({
+      selectAnswer: (key: string) => c.selectAnswer(key),
+      submit: () => void c.submitAnswer(),
+      remove: () => void c.removeCurrent(),
+      pageChanged: (page: number) => c.handlePageChanged(page),
+      previous: () => void c.goPrevious(),
+      showAnalysis: () => c.showAnalysisNow(),
+      next: () => void c.goNext(),
+    }),
+    [c],
+  );
 
   const renderPage = useCallback(
     (index: number) => {
@@ -46,20 +78,18 @@ export function ErrorQuestionDetailPage({ args }: { args: ErrorQuestionDetailRou
           // Review has no submit button: a lock or a move leaves its pages as they are.
           canSubmit={!review && isCurrent && !locked}
           isSubmitting={!review && isCurrent && state.isMutating}
-          onSelectAnswer={onSelectAnswer}
-          onSubmit={onSubmit}
+          onSelectAnswer={on.selectAnswer}
+          onSubmit={on.submit}
         />
       );
     },
     // The snapshot is what changes; the controller reads it.
-    [c, state, review, locked, onSelectAnswer, onSubmit],
+    [c, state, review, locked, on],
   );
 
-  let body;
-  if (!state.detail && state.isLoading) {
-    body = <AppLoading message="题目加载中..." />;
-  } else if (!state.detail) {
-    body = (
+  if (!state.detail && state.isLoading) return <AppLoading message="题目加载中..." />;
+  if (!state.detail) {
+    return (
       <div className={styles.failed}>
         <p>{state.errorMessage || '错题加载失败'}</p>
         <button
@@ -71,43 +101,54 @@ export function ErrorQuestionDetailPage({ args }: { args: ErrorQuestionDetailRou
         </button>
       </div>
     );
-  } else {
-    const title = state.detail.className.trim() || '错题练习';
-    body = (
-      <div className={styles.body}>
-        <div className={styles.headerWrap}>
-          <QuestionPracticeHeaderCard
-            title={title}
-            tag={state.detail.typeName || '题目'}
-            trailing={
-              <ErrorQuestionRemoveButton enabled={!locked} onTap={() => void c.removeCurrent()} />
-            }
-          />
-        </div>
-        <ErrorQuestionPager
-          ref={attachPager}
-          testId="error-question-page-view"
-          initialPage={ERROR_QUESTION_START_PAGE}
-          pageCount={ERROR_QUESTION_PAGE_COUNT}
-          locked={locked}
-          renderPage={renderPage}
-          onPageChanged={(page) => c.handlePageChanged(page)}
-        />
-        <ErrorQuestionBottomBar
-          hasPrevious={c.previousId !== ''}
-          hasNext={c.nextId !== ''}
-          showAnalysisAction={!review}
-          enabled={!locked}
-          onPrevious={() => void c.goPrevious()}
-          onShowAnalysis={() => c.showAnalysisNow()}
-          onNext={() => void c.goNext()}
-        />
-      </div>
-    );
   }
-
-  return <AppPageScaffold title="我的错题" body={body} onBack={leave} fullWidthBody />;
+  return (
+    <div className={styles.body}>
+      <ErrorQuestionHeader
+        title={state.detail.className.trim() || '错题练习'}
+        tag={state.detail.typeName || '题目'}
+        removable={!locked}
+        onRemove={on.remove}
+      />
+      <ErrorQuestionPager
+        ref={attachPager}
+        testId="error-question-page-view"
+        initialPage={ERROR_QUESTION_START_PAGE}
+        pageCount={ERROR_QUESTION_PAGE_COUNT}
+        locked={locked}
+        renderPage={renderPage}
+        onPageChanged={on.pageChanged}
+        pace={pace}
+      />
+      <ErrorQuestionBottomBar
+        hasPrevious={c.previousId !== ''}
+        hasNext={c.nextId !== ''}
+        showAnalysisAction={!review}
+        enabled={!locked}
+        onPrevious={on.previous}
+        onShowAnalysis={on.showAnalysis}
+        onNext={on.next}
+      />
+    </div>
+  );
 }
+
+const ErrorQuestionHeader = memo(function ErrorQuestionHeader(p: {
+  title: string;
+  tag: string;
+  removable: boolean;
+  onRemove(): void;
+}) {
+  return (
+    <div className={styles.headerWrap}>
+      <QuestionPracticeHeaderCard
+        title={p.title}
+        tag={p.tag}
+        trailing={<ErrorQuestionRemoveButton enabled={p.removable} onTap={p.onRemove} />}
+      />
+    </div>
+  );
+});
 
 interface PageContentProps {
   id: string;

@@ -1,8 +1,9 @@
 // The detail page's own views: the question card, the bottom bar, the
 // remove control and its dialog. They draw what the controller says.
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppNavigator } from '@/core/navigation';
 import { assetUrl } from '@/core/widgets';
+import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import { DialogCard, dialogCardStyles } from '@/core/widgets/dialog_card';
 import {
   QuestionPracticeExplanationCard,
@@ -31,6 +32,23 @@ export interface ErrorQuestionContentCardProps {
   onSubmit(): void;
 }
 
+/** The stem; the options and the button; the explanation. */
+const CARD_PARTS = 3;
+
+/**
+ * How many parts of a card just mounted to draw: one more after each painted
+ * frame. A question read ahead is laid out and painted in three small frames
+ * rather than one long one; it arrives while the learner reads another.
+ */
+function usePartsOneFrameApart(parts: number): number {
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown >= parts) return;
+    return afterNextPaint(() => setShown((n) => n + 1));
+  }, [shown, parts]);
+  return shown;
+}
+
 /** Redrawn only when its own inputs change: a move leaves the other pages alone. */
 export const ErrorQuestionContentCard = memo(function ErrorQuestionContentCard(
   p: ErrorQuestionContentCardProps,
@@ -41,23 +59,34 @@ export const ErrorQuestionContentCard = memo(function ErrorQuestionContentCard(
       detail.answerList.map((a) => new QuestionPracticeOption(a.choose, a.content, a.isTrue === 1)),
     [detail],
   );
+  // One tap handler per option for the question's life: a choice redraws the
+  // tiles whose look changes, not all of them.
+  const latest = useRef(p);
+  latest.current = p;
+  const taps = useMemo(
+    () =>
+      options.map((option) => () => {
+        if (!latest.current.optionsLocked) latest.current.onSelectAnswer(option.label);
+      }),
+    [options],
+  );
   const hasVideo = detail.videoType === 1 && detail.videoId.trim() !== '';
+  const parts = usePartsOneFrameApart(CARD_PARTS);
   return (
     <div className={styles.card} data-testid={`error-question-card-${p.questionId}`}>
       <QuestionPracticeHtmlBlock html={`<div>${detail.question}</div>`} />
-      {options.map((option) => (
-        <div key={option.label} data-testid={`error-question-option-${option.label}`}>
-          <QuestionPracticeOptionTile
-            option={option}
-            selected={p.selectedAnswers.has(option.label)}
-            revealed={p.showAnalysis}
-            onTap={() => {
-              if (!p.optionsLocked) p.onSelectAnswer(option.label);
-            }}
-          />
-        </div>
-      ))}
-      {p.showSubmitButton && (
+      {parts >= 2 &&
+        options.map((option, i) => (
+          <div key={option.label} data-testid={`error-question-option-${option.label}`}>
+            <QuestionPracticeOptionTile
+              option={option}
+              selected={p.selectedAnswers.has(option.label)}
+              revealed={p.showAnalysis}
+              onTap={taps[i]!}
+            />
+          </div>
+        ))}
+      {parts >= 2 && p.showSubmitButton && (
         <button
           type="button"
           className={styles.submit}
@@ -69,7 +98,7 @@ export const ErrorQuestionContentCard = memo(function ErrorQuestionContentCard(
           {p.isSubmitting ? '提交中...' : '提交答案'}
         </button>
       )}
-      {p.showAnalysis && (
+      {parts >= 3 && p.showAnalysis && (
         <QuestionPracticeExplanationCard
           myAnswer={orderedErrorQuestionAnswerText(detail, p.selectedAnswers)}
           correctAnswer={correctErrorQuestionAnswerText(detail)}
@@ -127,7 +156,9 @@ export interface ErrorQuestionBottomBarProps {
   onNext(): void;
 }
 
-export function ErrorQuestionBottomBar(p: ErrorQuestionBottomBarProps) {
+export const ErrorQuestionBottomBar = memo(function ErrorQuestionBottomBar(
+  p: ErrorQuestionBottomBarProps,
+) {
   return (
     <div className={styles.bar} data-testid="error-question-bottom-bar">
       <div className={styles.barSlot}>
@@ -167,7 +198,7 @@ export function ErrorQuestionBottomBar(p: ErrorQuestionBottomBarProps) {
       </div>
     </div>
   );
-}
+});
 
 export function ErrorQuestionRemoveButton({ enabled, onTap }: { enabled: boolean; onTap(): void }) {
   return (

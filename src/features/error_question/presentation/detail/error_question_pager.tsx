@@ -13,6 +13,8 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '@/core/widgets/after_next_paint';
+import type { FramePacer } from './error_question_frame_pacing';
 import styles from './error_question_detail.module.css';
 
 export interface ErrorQuestionPagerHandle {
@@ -26,6 +28,8 @@ export interface ErrorQuestionPagerProps {
   renderPage(index: number): ReactNode;
   /** Every change of the page in the centre, during a drag as soon as it passes half the width. */
   onPageChanged(index: number): void;
+  /** Runs the re-centring after a move in a frame of its own. */
+  pace?: FramePacer;
   testId?: string;
 }
 
@@ -37,6 +41,28 @@ const DRAG_SLOP = 8;
 /** The snap after a release. */
 const SNAP_MS = 180;
 
+interface Run {
+  animation: Animation | null;
+  position(): number;
+  timers: ReturnType<typeof setTimeout>[];
+}
+
+/**
+ * The moments (0..1 of the move) at which a move from `from` to `to` along
+ * the curve passes half a page, where the page in the centre changes.
+ */
+export function halfwayTimes(from: number, to: number): number[] {
+  const times: number[] = [];
+  if (from === to) return times;
+  const up = to > from;
+  const first = up ? Math.floor(from + 0.5) + 0.5 : Math.ceil(from - 0.5) - 0.5;
+  for (let b = first; up ? b < to : b > to; b += up ? 1 : -1) {
+    const u = (b - from) / (to - from);
+    if (u > 0 && u < 1) times.push(1 - Math.cbrt(1 - u));
+  }
+  return times;
+}
+
 interface Drag {
   pointerId: number;
   startX: number;
@@ -47,7 +73,7 @@ interface Drag {
 
 export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQuestionPagerProps>(
   function ErrorQuestionPager(
-    { initialPage, pageCount, locked, renderPage, onPageChanged, testId },
+    { initialPage, pageCount, locked, renderPage, onPageChanged, pace = afterNextPaint, testId },
     handle,
   ) {
     const viewport = useRef<HTMLDivElement>(null);
@@ -55,35 +81,40 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
     const [origin] = useState(initialPage);
     const position = useRef(initialPage);
     const reported = useRef(initialPage);
-    const frame = useRef<number | null>(null);
-    const running = useRef<{ animation: Animation | null; position: () => number } | null>(null);
+    const knownWidth = useRef(0);
+    const running = useRef<Run | null>(null);
     const finish = useRef<(() => void) | null>(null);
     const drag = useRef<Drag | null>(null);
     const queued = useRef<number | null>(null);
     const moves = useRef(0);
-    const latest = useRef({ onPageChanged, locked });
-    latest.current = { onPageChanged, locked };
+    const recentreLater = useRef<(() => void) | null>(null);
+    const latest = useRef({ onPageChanged, locked, pace });
+    latest.current = { onPageChanged, locked, pace };
+    // The pages mounted stand around `centre`, which follows the track only
+    // when it comes to rest (or a finger catches it): nothing is mounted or
+    // unmounted while it slides.
     const [centre, setCentre] = useState(initialPage);
     const [target, setTarget] = useState<number | null>(null);
 
-    const width = () => viewport.current?.clientWidth || 1;
+    // Read from the resize observer, so a move never forces a layout.
+    const width = () => knownWidth.current || viewport.current?.clientWidth || 1;
     const clamp = useCallback((p: number) => Math.min(Math.max(p, 0), pageCount - 1), [pageCount]);
 
     // Offsets count from the first page shown: page 10000 at 3.75 million
     // pixels would make the compositor's work grow with the index.
     const offset = useCallback(
-      (p: number) => `translate3d(${-(p - origin) * width()}px,0,0)`,
+      (p: number, w = width()) => `translate3d(${-(p - origin) * w}px,0,0)`,
       [origin],
     );
 
-    /** Notes where the track stands and reports a new centre page; draws nothing. */
+    /** Notes where the track stands and reports a new centre page; renders nothing. */
     const follow = useCallback(
       (p: number) => {
         position.current = p;
         const nearest = clamp(Math.round(p));
         if (nearest !== reported.current) {
           reported.current = nearest;
-          setCentre(nearest);
+          if (viewport.current) viewport.current.dataset.page = String(nearest);
           latest.current.onPageChanged(nearest);
         }
       },
@@ -100,11 +131,10 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
 
     /** Ends a running move where it stands now: the track keeps that place. */
     const halt = useCallback(() => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-      frame.current = null;
       const run = running.current;
       running.current = null;
       if (!run) return;
+      for (const timer of run.timers) clearTimeout(timer);
       place(run.position());
       run.animation?.cancel();
     }, [place]);
@@ -128,6 +158,13 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
             // A later move keeps its own target mounted.
             if (move === moves.current) setTarget(null);
             resolve();
+            // What the move's end sets off is drawn first; the pages around
+            // the new centre are mounted (and the far one dropped) a frame later.
+            recentreLater.current?.();
+            recentreLater.current = latest.current.pace(() => {
+              recentreLater.current = null;
+              if (!drag.current?.dragging) setCentre(reported.current);
+            });
           };
           if (drag.current?.dragging) {
             // The finger still holds the track: the move runs on release.
@@ -136,14 +173,15 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
           }
           const at = (t: number) => from + (to - from) * easeOutCubic(t);
           const el = track.current;
-          // The compositor slides the track; each frame here only follows the
-          // same curve to report the centre page when it changes.
+          const w = width();
+          // The compositor slides the track along the curve; the main thread
+          // only wakes where the centre page changes and at the end.
           const animation =
             el && typeof el.animate === 'function'
               ? el.animate(
                   Array.from({ length: CURVE_STEPS + 1 }, (_, i) => ({
                     offset: i / CURVE_STEPS,
-                    transform: offset(at(i / CURVE_STEPS)),
+                    transform: offset(at(i / CURVE_STEPS), w),
                   })),
                   { duration: durationMs, easing: 'linear', fill: 'forwards' },
                 )
@@ -153,22 +191,23 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
             const elapsed = Number(animation?.currentTime ?? performance.now() - started);
             return Math.min(1, Math.max(0, elapsed / durationMs));
           };
-          running.current = { animation, position: () => at(progress()) };
-          const step = () => {
-            const t = progress();
-            if (t < 1) {
-              follow(at(t));
-              frame.current = requestAnimationFrame(step);
-              return;
-            }
-            frame.current = null;
+          const run: Run = { animation, position: () => at(progress()), timers: [] };
+          running.current = run;
+          for (const t of halfwayTimes(from, to)) {
+            run.timers.push(
+              setTimeout(() => follow(at(Math.max(progress(), t + 1e-6))), t * durationMs),
+            );
+          }
+          const end = () => {
+            if (running.current !== run) return;
             halt();
             // What the move's end sets off runs after this frame is drawn.
             const done = finish.current;
             finish.current = null;
             setTimeout(() => done?.(), 0);
           };
-          frame.current = requestAnimationFrame(step);
+          if (animation) animation.finished.then(end, () => {});
+          else run.timers.push(setTimeout(end, durationMs));
         });
       },
       [clamp, follow, halt, offset, stopAnimation],
@@ -177,22 +216,39 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
     useImperativeHandle(handle, () => ({ animateTo }), [animateTo]);
 
     useEffect(() => {
+      const el = viewport.current;
+      if (el) el.dataset.page = String(reported.current);
       place(position.current);
-      const onResize = () => place(position.current);
-      window.addEventListener('resize', onResize);
+      const observer =
+        el && typeof ResizeObserver === 'function'
+          ? new ResizeObserver(([entry]) => {
+              knownWidth.current = entry?.contentRect.width ?? 0;
+              place(position.current);
+            })
+          : null;
+      if (el) observer?.observe(el);
       return () => {
-        window.removeEventListener('resize', onResize);
-        if (frame.current !== null) cancelAnimationFrame(frame.current);
-        frame.current = null;
-        running.current?.animation?.cancel();
+        observer?.disconnect();
+        recentreLater.current?.();
+        recentreLater.current = null;
+        knownWidth.current = 0;
+        const run = running.current;
         running.current = null;
+        for (const timer of run?.timers ?? []) clearTimeout(timer);
+        run?.animation?.cancel();
       };
     }, [place]);
 
     const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
       if (latest.current.locked || !e.isPrimary) return;
       // A finger catches a snap or a spring-back where it stands.
-      if (frame.current !== null) stopAnimation();
+      if (running.current) stopAnimation();
+      // The pages around where the finger takes the track are mounted now.
+      if (recentreLater.current) {
+        recentreLater.current();
+        recentreLater.current = null;
+      }
+      setCentre(reported.current);
       drag.current = {
         pointerId: e.pointerId,
         startX: e.clientX,
@@ -246,7 +302,6 @@ export const ErrorQuestionPager = forwardRef<ErrorQuestionPagerHandle, ErrorQues
         ref={viewport}
         className={styles.pagerViewport}
         data-testid={testId}
-        data-page={centre}
         data-locked={locked ? 'true' : 'false'}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

@@ -1,7 +1,7 @@
 // Wires one detail page's controller to the service, the toasts, the remove
 // dialog, the pager and the page stack. Every way out pops with whether a
 // question was eliminated or removed.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { OFFLINE_TEXT, resolveErrorMessage } from '@/core/error';
 import { networkStatusService } from '@/core/network/connectivity/network_status_service';
 import { useNavigator, usePopScope, useRouteEntry } from '@/core/navigation';
@@ -24,24 +24,21 @@ import {
   ErrorQuestionDetailTexts,
 } from './error_question_detail_controller';
 import { askRemoveErrorQuestion } from './error_question_detail_widgets';
+import { createFramePacer } from './error_question_frame_pacing';
 import type { ErrorQuestionPagerHandle } from './error_question_pager';
-
-/**
- * Starts a read in a task of its own. A move's redraw and the read-ahead it
- * sets off (two requests) would otherwise run as one long task and drop frames.
- */
-function inTaskOfItsOwn<T>(start: () => Promise<T>): Promise<T> {
-  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(start);
-}
 
 export function useErrorQuestionDetailPage(args: ErrorQuestionDetailRouteArgs) {
   const store = useStore();
   const navigator = useNavigator();
   const { pop } = useRouteEntry();
 
+  // One queue for the page: the pager's re-centring and each read get a frame of their own.
+  const [pace] = useState(createFramePacer);
   const controller = useMountScoped(
-    () =>
-      new ErrorQuestionDetailController(
+    () => {
+      const inTaskOfItsOwn = <T>(start: () => Promise<T>) =>
+        new Promise<void>((resolve) => pace(resolve)).then(start);
+      return new ErrorQuestionDetailController(
         {
           questionId: args.questionId,
           isReviewMode: args.mode === ErrorQuestionDetailMode.review,
@@ -71,14 +68,13 @@ export function useErrorQuestionDetailPage(args: ErrorQuestionDetailRouteArgs) {
           confirmRemove: () => askRemoveErrorQuestion(navigator),
           close: (result) => pop(result),
         },
-      ),
+      );
+    },
     (c) => {
       c.start();
       return () => c.dispose();
     },
   );
-
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const attachPager = useCallback(
     (pager: ErrorQuestionPagerHandle | null) => controller.attachPager(pager),
@@ -92,5 +88,5 @@ export function useErrorQuestionDetailPage(args: ErrorQuestionDetailRouteArgs) {
     if (!didPop) queueMicrotask(leave);
   });
 
-  return { controller, state, attachPager, leave };
+  return { controller, attachPager, leave, pace };
 }
