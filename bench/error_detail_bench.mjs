@@ -117,9 +117,12 @@ export async function once(browser, baseURL) {
     const moves = [];
     let third = null;
     for (let i = 1; i <= MOVES; i += 1) {
-      // The neighbour is read ahead before the tap, as when a learner reads first.
+      // The neighbour is read ahead and drawn (down to its explanation) before
+      // the tap, as when a learner reads first.
       await view
-        .locator(`[data-page-index="${START_PAGE + i}"] [data-testid^="error-question-content-"]`)
+        .locator(
+          `[data-page-index="${START_PAGE + i}"] [data-testid^="error-question-content-"] [data-testid="question-explanation"]`,
+        )
         .waitFor({ state: 'attached' });
       const at = await centreOf(bar.getByRole('button', { name: '下一题' }));
       const moved = page.evaluate(appeared, [
