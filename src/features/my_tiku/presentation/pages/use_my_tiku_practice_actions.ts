@@ -31,7 +31,11 @@ import {
   invalidateMyTikuSourceLists,
   myTikuQuestionListProvider,
 } from '../providers/my_tiku_providers';
-import { MyTikuPracticeRouteArgs, MyTikuReportRouteArgs } from '../routes/my_tiku_route_args';
+import {
+  MyTikuPracticeRouteArgs,
+  MyTikuReportRouteArgs,
+  myTikuAttemptFields,
+} from '../routes/my_tiku_route_args';
 import { MY_TIKU_PRACTICE_ROUTE, MY_TIKU_REPORT_ROUTE } from '../routes/my_tiku_route_names';
 import { MyTikuPracticeAnswerSheet } from '../widgets/my_tiku_practice_answer_sheet';
 import {
@@ -264,12 +268,7 @@ function buildHandIn(
       void readController(myTikuListPageControllerProvider, store).refreshCurrentItems();
       void navigator.pushReplacementNamed(MY_TIKU_REPORT_ROUTE, {
         extra: new MyTikuReportRouteArgs({
-          questionTypeId: args.questionTypeId,
-          classId: args.classId,
-          title: args.title,
-          tiKuId: args.tiKuId,
-          isCloseBook: args.isCloseBook,
-          timeLimitMinutes: args.timeLimitMinutes,
+          ...myTikuAttemptFields(args),
           attemptDurationMinutes: result.submittedMinutes,
         }),
       });

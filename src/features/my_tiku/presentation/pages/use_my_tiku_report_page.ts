@@ -13,7 +13,11 @@ import {
 } from '../providers/my_tiku_draft_providers';
 import { invalidateMyTikuSourceLists } from '../providers/my_tiku_providers';
 import { myTikuReportWrongQuestions } from '../report/my_tiku_report_rules';
-import { MyTikuPracticeRouteArgs, type MyTikuReportRouteArgs } from '../routes/my_tiku_route_args';
+import {
+  MyTikuPracticeRouteArgs,
+  myTikuAttemptFields,
+  type MyTikuReportRouteArgs,
+} from '../routes/my_tiku_route_args';
 import { MY_TIKU_PRACTICE_ROUTE } from '../routes/my_tiku_route_names';
 
 export interface MyTikuReportActions {
@@ -35,12 +39,7 @@ function practiceArgs(
   >,
 ): MyTikuPracticeRouteArgs {
   return new MyTikuPracticeRouteArgs({
-    questionTypeId: args.questionTypeId,
-    classId: args.classId,
-    title: args.title,
-    tiKuId: args.tiKuId,
-    isCloseBook: args.isCloseBook,
-    timeLimitMinutes: args.timeLimitMinutes,
+    ...myTikuAttemptFields(args),
     ...mode,
   });
 }

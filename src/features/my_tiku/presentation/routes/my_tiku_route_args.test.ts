@@ -4,6 +4,7 @@ import {
   MyTikuPracticeRouteArgs,
   MyTikuReportRouteArgs,
   MyTikuZhenTiRouteArgs,
+  myTikuAttemptFields,
 } from './my_tiku_route_args';
 import { myTikuRoutes } from './my_tiku_routes';
 
@@ -145,5 +146,31 @@ describe('the routes', () => {
   it('builds the list page whatever its extra', () => {
     const state = { extra: 'anything' } as Parameters<ReturnType<typeof route>['build']>[0];
     expect(() => route('my-tiku-page').build(state)).not.toThrow();
+  });
+});
+
+describe('myTikuAttemptFields', () => {
+  it('carries the six fields an attempt and its report share, and nothing else', () => {
+    const practice = new MyTikuPracticeRouteArgs({
+      questionTypeId: '1',
+      classId: '810103',
+      title: '第三节 技术方案不确定性分析',
+      queryTypeId: '2',
+      tiKuId: '5101',
+      isAnalysisMode: true,
+      isCloseBook: false,
+      onlyWrongQuestions: true,
+      initialQuestionId: '42',
+      timeLimitMinutes: 30,
+      shouldRestoreLocalDraft: false,
+    });
+    expect(myTikuAttemptFields(practice)).toEqual({
+      questionTypeId: '1',
+      classId: '810103',
+      title: '第三节 技术方案不确定性分析',
+      tiKuId: '5101',
+      isCloseBook: false,
+      timeLimitMinutes: 30,
+    });
   });
 });

@@ -188,6 +188,23 @@ export interface MyTikuReportRouteArgsFields {
   attemptDurationMinutes: number;
 }
 
+/** What an attempt and its report carry over to each other, both ways. */
+export type MyTikuAttemptFields = Pick<
+  MyTikuReportRouteArgsFields,
+  'questionTypeId' | 'classId' | 'title' | 'tiKuId' | 'isCloseBook' | 'timeLimitMinutes'
+>;
+
+export function myTikuAttemptFields(args: MyTikuAttemptFields): MyTikuAttemptFields {
+  return {
+    questionTypeId: args.questionTypeId,
+    classId: args.classId,
+    title: args.title,
+    tiKuId: args.tiKuId,
+    isCloseBook: args.isCloseBook,
+    timeLimitMinutes: args.timeLimitMinutes,
+  };
+}
+
 export class MyTikuReportRouteArgs implements MyTikuReportRouteArgsFields {
   readonly questionTypeId: string;
   readonly classId: string;
