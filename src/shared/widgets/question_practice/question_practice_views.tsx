@@ -5,6 +5,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import {
   buildAudioDetailHtmlExtensions,
   CourseHtml,
+  prepareCourseHtml,
   type HtmlExtension,
 } from '../rich_text/course_html';
 import {
@@ -23,14 +24,26 @@ export interface QuestionPracticeHtmlBlockProps {
   html: string;
 }
 
+const blockHtml = (html: string) =>
+  normalizeQuestionTableHtml(html.trim() === '' ? '<p>暂无内容</p>' : html);
+
+/** Makes a block ready ahead (sanitised and parsed), so drawing it later does only the drawing. */
+export function prepareQuestionPracticeHtml(html: string): void {
+  prepareCourseHtml(blockHtml(html), SHEET, EXTENSIONS);
+}
+
+/** The block an option tile draws for an option's HTML. */
+export const questionPracticeOptionHtml = (html: string) => `<div>${html}</div>`;
+
+/** The block the explanation card draws for the analysis. */
+export const questionPracticeAnalysisHtml = (html: string) =>
+  html.length === 0 ? '<p>暂无解析内容</p>' : html;
+
 /** Question HTML: sanitised, tables cleaned and scrolling sideways, images open the preview. */
 export const QuestionPracticeHtmlBlock = memo(function QuestionPracticeHtmlBlock({
   html,
 }: QuestionPracticeHtmlBlockProps) {
-  const normalized = useMemo(
-    () => normalizeQuestionTableHtml(html.trim() === '' ? '<p>暂无内容</p>' : html),
-    [html],
-  );
+  const normalized = useMemo(() => blockHtml(html), [html]);
   return (
     <CourseHtml
       html={normalized}
@@ -114,7 +127,7 @@ export const QuestionPracticeOptionTile = memo(function QuestionPracticeOptionTi
         {option.label}
       </span>
       <div className={styles.optionBody}>
-        <QuestionPracticeHtmlBlock html={`<div>${option.html}</div>`} />
+        <QuestionPracticeHtmlBlock html={questionPracticeOptionHtml(option.html)} />
       </div>
     </div>
   );
@@ -164,9 +177,7 @@ export function QuestionPracticeExplanationCard({
       </p>
       {video}
       <h3 className={styles.heading}>解析</h3>
-      <QuestionPracticeHtmlBlock
-        html={analysisHtml.length === 0 ? '<p>暂无解析内容</p>' : analysisHtml}
-      />
+      <QuestionPracticeHtmlBlock html={questionPracticeAnalysisHtml(analysisHtml)} />
     </div>
   );
 }

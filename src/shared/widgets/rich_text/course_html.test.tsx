@@ -5,6 +5,7 @@ import {
   buildAudioDetailHtmlExtensions,
   buildAudioDetailHtmlStyles,
   courseImageAddress,
+  prepareCourseHtml,
   sanitizeCourseHtml,
 } from './course_html';
 
@@ -93,5 +94,34 @@ describe('course HTML', () => {
     fireEvent.click(screen.getByAltText('图一'));
     fireEvent.click(screen.getByAltText('图二'));
     expect(preview.mock.calls).toEqual([['https://a.example/1.png']]);
+  });
+
+  it('draws a block made ready ahead without parsing it again, for its own sheet only', () => {
+    const sheet = buildAudioDetailHtmlStyles();
+    const extensions = buildAudioDetailHtmlExtensions();
+    const parses = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const html = '<p>提前<strong>备好</strong></p>';
+    prepareCourseHtml(html, sheet, extensions);
+    const ahead = parses.mock.calls.length;
+    expect(ahead).toBeGreaterThan(0);
+
+    const { unmount } = render(
+      <CourseHtml html={html} styleSheet={sheet} extensions={extensions} />,
+    );
+    expect(parses.mock.calls.length).toBe(ahead);
+    expect(screen.getByText('备好').style.fontWeight).toBe('600');
+    unmount();
+
+    // Another sheet draws the block with its own styles.
+    render(
+      <CourseHtml
+        html={html}
+        styleSheet={{ ...sheet, strong: { fontWeight: 700 } }}
+        extensions={extensions}
+      />,
+    );
+    expect(parses.mock.calls.length).toBeGreaterThan(ahead);
+    expect(screen.getByText('备好').style.fontWeight).toBe('700');
+    parses.mockRestore();
   });
 });

@@ -161,6 +161,59 @@ function parserOptions(sheet: HtmlStyleSheet, extensions: readonly HtmlExtension
   return options;
 }
 
+// Blocks already sanitised and parsed, by their HTML, for each style sheet and
+// set of extensions: a block made ready ahead (in idle time) is drawn without
+// that work. Few are kept; the oldest go first.
+const PARSED_KEPT = 48;
+const parsed = new WeakMap<
+  HtmlStyleSheet,
+  WeakMap<readonly HtmlExtension[], Map<string, ReactNode>>
+>();
+
+function parsedFor(sheet: HtmlStyleSheet, extensions: readonly HtmlExtension[]) {
+  let bySheet = parsed.get(sheet);
+  if (!bySheet) {
+    bySheet = new WeakMap();
+    parsed.set(sheet, bySheet);
+  }
+  let blocks = bySheet.get(extensions);
+  if (!blocks) {
+    blocks = new Map();
+    bySheet.set(extensions, blocks);
+  }
+  return blocks;
+}
+
+function parseCourseHtml(
+  html: string,
+  sheet: HtmlStyleSheet,
+  extensions: readonly HtmlExtension[],
+): ReactNode {
+  const blocks = parsedFor(sheet, extensions);
+  if (blocks.has(html)) {
+    const kept = blocks.get(html);
+    blocks.delete(html);
+    blocks.set(html, kept);
+    return kept;
+  }
+  const content = parse(sanitizeCourseHtml(html), parserOptions(sheet, extensions));
+  blocks.set(html, content);
+  if (blocks.size > PARSED_KEPT) blocks.delete(blocks.keys().next().value!);
+  return content;
+}
+
+/**
+ * Sanitises and parses a block ahead of its drawing, for a `CourseHtml` with
+ * the same style sheet and extensions (the same objects).
+ */
+export function prepareCourseHtml(
+  html: string,
+  styleSheet: HtmlStyleSheet,
+  extensions: readonly HtmlExtension[],
+): void {
+  parseCourseHtml(html, styleSheet, extensions);
+}
+
 export interface CourseHtmlProps {
   html: string;
   styleSheet?: HtmlStyleSheet;
@@ -176,9 +229,14 @@ export const CourseHtml = memo(function CourseHtml({
   className,
 }: CourseHtmlProps) {
   const content = useMemo<ReactNode>(() => {
-    const sheet = styleSheet ?? buildAudioDetailHtmlStyles();
-    const ext = extensions ?? buildAudioDetailHtmlExtensions();
-    return parse(sanitizeCourseHtml(html), parserOptions(sheet, ext));
+    // Without a sheet or extensions of its own a block gets fresh defaults,
+    // which nothing else shares: it is parsed here and not kept.
+    if (!styleSheet || !extensions) {
+      const sheet = styleSheet ?? buildAudioDetailHtmlStyles();
+      const ext = extensions ?? buildAudioDetailHtmlExtensions();
+      return parse(sanitizeCourseHtml(html), parserOptions(sheet, ext));
+    }
+    return parseCourseHtml(html, styleSheet, extensions);
   }, [html, styleSheet, extensions]);
   const sheet = styleSheet ?? buildAudioDetailHtmlStyles();
   return (

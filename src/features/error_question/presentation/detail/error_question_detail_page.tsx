@@ -1,8 +1,17 @@
 // One wrong question up close: its last answer and the analysis in review,
 // a fresh try in eliminate mode; swiped or stepped through the questions of
 // the same exam and subject.
-import { memo, useCallback, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AppLoading } from '@/core/widgets';
+import { runInIdleSlices } from '@/core/widgets/idle_slices';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { QuestionPracticeHeaderCard } from '@/shared/widgets/question_practice';
 import type { ErrorQuestionDetail } from '../../domain/entities/error_question_entities';
@@ -14,6 +23,7 @@ import {
 import {
   ErrorQuestionBottomBar,
   ErrorQuestionContentCard,
+  errorQuestionCardPreparation,
   ErrorQuestionRemoveButton,
 } from './error_question_detail_widgets';
 import { ERROR_QUESTION_PAGE_COUNT, ERROR_QUESTION_START_PAGE } from './error_question_page_window';
@@ -163,7 +173,32 @@ interface PageContentProps {
   onSubmit(): void;
 }
 
-const NOTHING: { id: string; detail: ErrorQuestionDetail | null } = { id: '', detail: null };
+interface PageQuestion {
+  id: string;
+  detail: ErrorQuestionDetail | null;
+}
+
+const NOTHING: PageQuestion = { id: '', detail: null };
+
+const canWaitForIdle = () => typeof requestIdleCallback === 'function';
+
+/**
+ * The question once its HTML is made ready in idle time, a block at a time;
+ * until then the one the page had. A page without a question is ready at once.
+ */
+function useReadyAhead(question: PageQuestion): PageQuestion {
+  const [ready, setReady] = useState(() =>
+    question.detail && canWaitForIdle() ? NOTHING : question,
+  );
+  useEffect(() => {
+    if (!question.detail) {
+      setReady(question);
+      return;
+    }
+    return runInIdleSlices(errorQuestionCardPreparation(question.detail), () => setReady(question));
+  }, [question]);
+  return ready;
+}
 
 /**
  * One page of the pager. A question that arrives (read ahead, or in place of
@@ -172,7 +207,7 @@ const NOTHING: { id: string; detail: ErrorQuestionDetail | null } = { id: '', de
  */
 const ErrorQuestionPageContent = memo(function ErrorQuestionPageContent(p: PageContentProps) {
   const question = useMemo(() => ({ id: p.id, detail: p.detail }), [p.id, p.detail]);
-  const shown = useDeferredValue(question, NOTHING);
+  const shown = useDeferredValue(useReadyAhead(question), NOTHING);
   const settled = shown === question;
   const body = !shown.detail ? (
     <div className={styles.placeholder} data-testid={`error-question-loading-${p.id}`}>

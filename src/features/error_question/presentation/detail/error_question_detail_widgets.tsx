@@ -6,10 +6,13 @@ import { assetUrl } from '@/core/widgets';
 import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import { DialogCard, dialogCardStyles } from '@/core/widgets/dialog_card';
 import {
+  prepareQuestionPracticeHtml,
   QuestionPracticeExplanationCard,
   QuestionPracticeHtmlBlock,
   QuestionPracticeOption,
   QuestionPracticeOptionTile,
+  questionPracticeAnalysisHtml,
+  questionPracticeOptionHtml,
   QuestionVideoAnalysis,
 } from '@/shared/widgets/question_practice';
 import type { ErrorQuestionDetail } from '../../domain/entities/error_question_entities';
@@ -34,6 +37,22 @@ export interface ErrorQuestionContentCardProps {
 
 /** The stem; the options and the button; the explanation. */
 const CARD_PARTS = 3;
+
+const stemHtml = (detail: ErrorQuestionDetail) => `<div>${detail.question}</div>`;
+
+/**
+ * A card's HTML blocks made ready ahead, one step each (the stem, each
+ * option, the analysis), so that drawing the card parses nothing.
+ */
+export function errorQuestionCardPreparation(detail: ErrorQuestionDetail): (() => void)[] {
+  return [
+    () => prepareQuestionPracticeHtml(stemHtml(detail)),
+    ...detail.answerList.map(
+      (a) => () => prepareQuestionPracticeHtml(questionPracticeOptionHtml(a.content)),
+    ),
+    () => prepareQuestionPracticeHtml(questionPracticeAnalysisHtml(detail.jieXi)),
+  ];
+}
 
 /**
  * How many parts of a card just mounted to draw: one more after each painted
@@ -74,7 +93,7 @@ export const ErrorQuestionContentCard = memo(function ErrorQuestionContentCard(
   const parts = usePartsOneFrameApart(CARD_PARTS);
   return (
     <div className={styles.card} data-testid={`error-question-card-${p.questionId}`}>
-      <QuestionPracticeHtmlBlock html={`<div>${detail.question}</div>`} />
+      <QuestionPracticeHtmlBlock html={stemHtml(detail)} />
       {parts >= 2 &&
         options.map((option, i) => (
           <div key={option.label} data-testid={`error-question-option-${option.label}`}>
