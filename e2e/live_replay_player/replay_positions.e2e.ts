@@ -45,6 +45,10 @@ async function openReplays(page: Page): Promise<{ lessonId: number; resumeTime: 
 
 async function leave(page: Page) {
   while ((await topRoute(page)) !== 'root') await goBack(page);
+  // The player's view goes with its page.
+  await expect
+    .poll(() => page.evaluate(() => window.__tamberlyn!.livePlayback.viewIds()))
+    .toEqual([]);
 }
 
 async function signOut(page: Page) {

@@ -107,6 +107,7 @@ export class LivePlaybackStandInView {
   private waiting = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
+  private tornDown = false;
   /** Left by its page while in picture-in-picture: plays on until the window closes. */
   private orphaned = false;
   private loadSeq = 0;
@@ -596,7 +597,9 @@ export class LivePlaybackStandInView {
   }
 
   private teardown(): void {
-    if (this.disposed && !this.root.isConnected) return;
+    // Once: a view the app disposed first is still torn down (and let go of) when its page goes.
+    if (this.tornDown) return;
+    this.tornDown = true;
     this.orphaned = false;
     this.stopTimer();
     this.video.pause();
