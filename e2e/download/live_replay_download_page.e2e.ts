@@ -233,7 +233,10 @@ test('the library plays a replay offline and marks it last watched; edit deletes
     .getByRole('button', { name: '下载回放', exact: true })
     .tap();
   await page.getByRole('button', { name: '全部下载' }).tap();
-  await expect(toast(page, '已处理 2 个下载任务')).toBeVisible();
+  // Shown, though the downloads may finish (and their toast replace it) before a look.
+  await expect
+    .poll(async () => (await toastsSeen(page)).map(([, text]) => text))
+    .toContain('已处理 2 个下载任务');
   await expect(statuses(page).filter({ hasText: '已就绪' })).toHaveCount(2, { timeout: 30_000 });
   await page.evaluate(() => window.__tamberlyn!.router!.backButton());
   await expect.poll(() => topRoute(page)).toBe('live-replay-player-page');
