@@ -24,16 +24,10 @@ async function openReplays(page: Page): Promise<{ lessonId: number; resumeTime: 
   await page.getByTestId('profile-page').getByRole('button', { name: '直播课' }).tap();
   await page.locator(`[data-live-id="${LIVE}"]`).tap();
   await expect(page.getByTestId('live-schedule-page')).toBeVisible();
-  // The view of a replay left a moment ago may not be released yet: only a
-  // view made by this opening counts.
-  const before = await page.evaluate(() => window.__tamberlyn!.livePlayback.viewIds());
   await page.getByRole('button', { name: '查看全部回放' }).tap();
   await expect(page.getByTestId('live-replay-player-page')).toBeVisible();
   const loads = async () => {
-    const id = await page.evaluate(
-      (old) => window.__tamberlyn!.livePlayback.viewIds().findLast((v) => !old.includes(v)) ?? null,
-      before,
-    );
+    const id = await page.evaluate(() => window.__tamberlyn!.livePlayback.viewIds().at(-1) ?? null);
     if (id === null) return [];
     return (await nativeCalls(page, `tamberlyn/live_playback_view/${id}`))
       .filter(([, m]) => m === 'loadPlayback')

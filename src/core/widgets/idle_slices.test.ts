@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDLE_SLICE_LATEST_MS, IDLE_SLICE_ROOM_MS, runInIdleSlices } from './idle_slices';
 
 // A hand-driven idle scheduler: `idle(room)` runs what was asked as one idle
-// period whose time left falls by `cost` per step run; `late()` forces the
-// callbacks asked, as the browser does when their timeout passes.
+// period whose time left falls by COST per step run; `idle(0, true)` is the
+// browser forcing the callbacks asked once their timeout passes.
 let now = 0;
 let asked: { id: number; run: IdleRequestCallback }[] = [];
 let nextId = 1;

@@ -8,6 +8,9 @@ export const IDLE_SLICE_ROOM_MS = 6;
 /** How long a step waits for room before it runs anyway. */
 export const IDLE_SLICE_LATEST_MS = 250;
 
+/** Whether steps wait for idle time here; without idle callbacks they run at once. */
+export const canRunInIdle = (): boolean => typeof requestIdleCallback === 'function';
+
 /**
  * Runs `steps` in order, as many per idle period as its room allows (at
  * least one once a step has waited `latest` ms), then `done`. A step that
@@ -26,7 +29,7 @@ export function runInIdleSlices(
       // Done again, and reported, when the block is drawn.
     }
   };
-  if (typeof requestIdleCallback !== 'function') {
+  if (!canRunInIdle()) {
     for (const step of steps) runStep(step);
     done();
     return () => undefined;

@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { AppLoading } from '@/core/widgets';
-import { runInIdleSlices } from '@/core/widgets/idle_slices';
+import { canRunInIdle, runInIdleSlices } from '@/core/widgets/idle_slices';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { QuestionPracticeHeaderCard } from '@/shared/widgets/question_practice';
 import type { ErrorQuestionDetail } from '../../domain/entities/error_question_entities';
@@ -180,15 +180,13 @@ interface PageQuestion {
 
 const NOTHING: PageQuestion = { id: '', detail: null };
 
-const canWaitForIdle = () => typeof requestIdleCallback === 'function';
-
 /**
  * The question once its HTML is made ready in idle time, a block at a time;
  * until then the one the page had. A page without a question is ready at once.
  */
 function useReadyAhead(question: PageQuestion): PageQuestion {
   const [ready, setReady] = useState(() =>
-    question.detail && canWaitForIdle() ? NOTHING : question,
+    question.detail && canRunInIdle() ? NOTHING : question,
   );
   useEffect(() => {
     if (!question.detail) {
