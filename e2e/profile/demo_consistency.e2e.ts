@@ -14,7 +14,8 @@ const todayText = (sep: string) => {
 
 /** The days the countdown header of a course list shows. */
 async function listCountdownDays(page: Page): Promise<string> {
-  const header = page.getByTestId('course-exam-countdown');
+  // The page on top: the list left a moment ago may still be sliding out.
+  const header = page.locator('[data-entry][data-top]').getByTestId('course-exam-countdown');
   await expect(header).toContainText('距离考试还有');
   return (await header.textContent())!.match(/距离考试还有\s*(\d+)\s*天/)![1]!;
 }
