@@ -17,8 +17,9 @@ import {
 import { httpTransport } from './transport/create_http_transport';
 import type { Endpoint } from './transport/endpoint';
 import type { HttpTransport } from './transport/http_transport';
-// Registers the session-error test with the providers' retry.
+// Register the session-error and refusal tests with the providers' retry.
 import './session/is_session_terminated_error';
+import './errors/service_refusal';
 
 export { ApiResponseDto, ApiResponseDtoMapper } from './models';
 

@@ -12,7 +12,7 @@
 
 import { atom, type Atom, type WritableAtom, type Getter } from 'jotai/vanilla';
 import { AsyncValue } from './async_value';
-import { retryPolicy, type RetryDecision } from './retry';
+import { isNonRetryable, retryPolicy, type RetryDecision } from './retry';
 import { currentStore, type Store } from './store';
 
 export interface ProviderOptions {
@@ -256,7 +256,7 @@ export class AsyncProvider<T> extends ProviderBase<AsyncValue<T>> {
           try {
             return await build(ref);
           } catch (e) {
-            if (signal.aborted || forwarded.has(e) || retry === false) throw e;
+            if (signal.aborted || forwarded.has(e) || retry === false || isNonRetryable(e)) throw e;
             const delay = (retry ?? retryPolicy())(attempt, e);
             if (delay === null) throw e;
             await sleep(delay, signal).catch(() => {
