@@ -132,11 +132,32 @@ test('an empty body fails the download', async ({ page }) => {
 
 test('a transfer that hangs times out as a network failure', async ({ page }) => {
   await page.clock.install();
-  await openReader(page, { title: '资料', sourceUrl: FAULTS.hanging });
+  await openApp(page);
+  // The page's clock stands still while the reader opens, stepped on 100 ms at
+  // a time: the idle wait starts within 100 ms of when the test sees the first
+  // bytes, however long a busy machine takes to show them. (A running clock
+  // would add that time to the 29 s below.)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+  await pushReader(page, { title: '资料', sourceUrl: FAULTS.hanging });
   // Its first bytes came: from here it may go 30 s without another.
-  await expect(page.getByText(/^正在准备 PDF\.\.\. \d+%$/)).toBeVisible();
+  const progress = page.getByText(/^正在准备 PDF\.\.\. \d+%$/);
+  await expect
+    .poll(
+      async () => {
+        if (await progress.isVisible()) return true;
+        await page.clock.runFor(100);
+        return false;
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+  // The HTTP client reports progress at most every 333 ms, the last report
+  // held back until then; that report restarts the wait, so it comes first.
+  await page.clock.runFor(500);
   await page.clock.fastForward(29_000);
   await expect(page.getByText('首次打开会先下载文件，请稍候')).toBeVisible();
+  // Past the 30 s, with the clock running again for what the failure sets off.
+  await page.clock.resume();
   await page.clock.fastForward(2_000);
   const failure = page.getByTestId('pdf-reader-page').getByRole('alert');
   await expect(failure.getByText('网络连接异常，请稍后重试')).toBeVisible();
