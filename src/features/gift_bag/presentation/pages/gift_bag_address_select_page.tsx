@@ -6,7 +6,7 @@ import { useNavigator, useRouteEntry } from '@/core/navigation';
 import { invalidate, useStore, useWatch } from '@/core/state';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppEmptyView, AppLoading, EMPTY_ILLUSTRATION } from '@/core/widgets/app_state_views';
-import { profileUserInfoProvider, type AuthUserAddress } from '@/features/auth';
+import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
 import {
   ADDRESS_EDIT_ROUTE,
   AddressEditRouteArgs,

@@ -8,7 +8,7 @@ import { invalidate, read, refresh, useStore } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
 import { LEARNING_MATERIALS_ROUTE } from '@/features/profile';
 import { MY_TIKU_ROUTE } from '@/features/my_tiku';
-import type { AuthUserAddress } from '@/features/auth';
+import type { AuthUserAddress } from '@/core/session';
 import { GiftBagDetailParams, type GiftBagDetail } from '../../domain/entities/gift_bag_entities';
 import {
   claimArgsOf,

@@ -1,5 +1,5 @@
 // The arguments of the gift-bag pages, kept in memory beside their entries.
-import type { AuthUserAddress } from '@/features/auth';
+import type { AuthUserAddress } from '@/core/session';
 
 /** Which bag of which order the detail page shows. */
 export class GiftBagDetailRouteArgs {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteState } from '@/core/navigation';
-import { AuthUserAddress } from '@/features/auth';
+import { AuthUserAddress } from '@/core/session';
 import { giftBagRoutes } from './gift_bag_routes';
 import {
   GiftBagAddressSelectRouteArgs,

@@ -2,7 +2,7 @@
 // choice of a claim and a claimed bag's shipment. 我的 opens the list by name.
 import { defineRoute, pageRoute, requireRouteExtra, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
-import type { AuthUserAddress } from '@/features/auth';
+import type { AuthUserAddress } from '@/core/session';
 import type { GiftBagAddressSelectRouteArgs } from './gift_bag_route_args';
 import { GiftBagDetailRouteArgs, GiftBagLogisticsRouteArgs } from './gift_bag_route_args';
 

@@ -5,7 +5,7 @@ import { useNavigator } from '@/core/navigation';
 import { readFuture, read, useStore, useWatch, readController } from '@/core/state';
 import { AppLoading, AppTopNavBar } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import type {
   LiveDetail,
   LiveRoom,

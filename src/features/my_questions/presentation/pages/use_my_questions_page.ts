@@ -8,7 +8,7 @@ import { useMounted } from '@/core/widgets/use_mounted';
 import { useController, useWatch } from '@/core/state';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
 import { AppToast } from '@/shared/feedback';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import { BANNER_NO_LINK_TEXT, VIP_PAGE_PATH, storedTokenWebPageUrl } from '@/features/home';
 import type { MyQuestionImage, MyQuestionItem } from '../../domain/entities/my_question';
 import { rateMyQuestionProvider, remindMyQuestionProvider } from '../providers/my_question_actions';

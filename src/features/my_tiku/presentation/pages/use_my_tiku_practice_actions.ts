@@ -6,7 +6,7 @@ import type { SwiperRef } from 'antd-mobile';
 import { useNavigator, useRouteEntry, type AppNavigator } from '@/core/navigation';
 import { read, readController, useStore, type Store } from '@/core/state';
 import { showBottomSheet } from '@/core/widgets';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import { AppToast } from '@/shared/feedback';
 import {
   MyTikuPracticeSubmissionStatus,

@@ -7,7 +7,7 @@ import { resolveErrorMessage } from '@/core/error';
 import { useNavigator, usePageShown, useRouteEntry } from '@/core/navigation';
 import { invalidate, refresh, useController, useStore, useWatch } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
-import type { AuthUserAddress } from '@/features/auth';
+import type { AuthUserAddress } from '@/core/session';
 import { COUPON_ROUTE, CouponRouteArgs } from '@/features/coupon';
 import { createVirtualOrderProvider } from '@/features/course_system';
 import { CustomerServiceLauncher } from '@/features/customer_service';

@@ -5,7 +5,7 @@ import { customerServiceHotline } from '@/core/constants';
 import { useNavigator } from '@/core/navigation';
 import { useWatch } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import { ACCOUNT_CANCELLATION_VERIFY_ROUTE } from '../routes/profile_centre_routes';
 import { MobileRouteArgs } from '../routes/profile_route_args';
 import { CancellationNoticeHeroCard } from '../widgets/account_cancellation_views';

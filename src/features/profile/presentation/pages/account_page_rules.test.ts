@@ -2,7 +2,7 @@
 // tapped and what is sent, the WeChat guard, the gift-book address, the
 // cancellation reason and the code link's words.
 import { describe, expect, it } from 'vitest';
-import { AuthUserAddress } from '@/features/auth';
+import { AuthUserAddress } from '@/core/session';
 import { AddressRegionSelection } from '../../domain/entities/address_region';
 import { CancellationReason } from '../../domain/entities/cancellation';
 import { userWith } from '../../testing/profile_fixtures';

@@ -6,7 +6,7 @@ import { useRef } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { invalidate, useStore, useWatch } from '@/core/state';
 import { AppErrorView, AppPageScaffold, ERROR_ILLUSTRATION } from '@/core/widgets';
-import { profileUserInfoProvider, type AuthUserAddress } from '@/features/auth';
+import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
 import { ADDRESS_EDIT_ROUTE } from '../routes/profile_centre_routes';
 import { AddressEditRouteArgs } from '../routes/profile_route_args';
 import { AddressCardLines, addressLineOf } from '../widgets/address_card_lines';

@@ -7,7 +7,7 @@ import { testTable } from '@/app/router/testing/test_table';
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { AppStateScope, readController, readFuture } from '@/core/state';
 import { defaultPageBack, setPageNavigation } from '@/core/widgets';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import {
   setUpAuthTestEnv,
   signInDirectly,

@@ -7,7 +7,7 @@ import { resolveErrorMessage } from '@/core/error';
 import { invalidate, read, useStore, useWatch } from '@/core/state';
 import { AppEmptyView, AppLoading, AppPageScaffold, EMPTY_ILLUSTRATION } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
-import { profileUserInfoProvider, type AuthUserAddress } from '@/features/auth';
+import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
 import { applyGiftBookUseCaseProvider } from '../providers/profile_providers';
 import { ADDRESS_EDIT_ROUTE } from '../routes/profile_centre_routes';
 import { AddressEditRouteArgs } from '../routes/profile_route_args';

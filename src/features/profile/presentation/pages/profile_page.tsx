@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useWatch } from '@/core/state';
 import { useBuiltLater } from '@/core/widgets/use_built_later';
 import { AUDIO_ROUTE } from '@/features/audio';
-import { profileUserInfoProvider, type AuthUser } from '@/features/auth';
+import { profileUserInfoProvider, type AuthUser } from '@/core/session';
 import { COUPON_ROUTE } from '@/features/coupon';
 import { DOWNLOAD_ROUTE } from '@/features/download';
 import { MY_PUBLIC_COURSE_ROUTE } from '@/features/free_public_course';

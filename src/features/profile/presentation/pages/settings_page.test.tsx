@@ -14,7 +14,7 @@ import { fakeNativeChannel, nativeCalls } from '@/core/testing/native';
 import { setPageNavigation } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import {
   setUpAuthTestEnv,
   signInDirectly,

@@ -12,7 +12,8 @@ import {
 } from '@/core/media/picture_upload';
 import { read, useStore } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
-import { WechatAuthService, WechatAuthorizationStatus, type AuthUser } from '@/features/auth';
+import { WechatAuthService, WechatAuthorizationStatus } from '@/features/auth';
+import { type AuthUser } from '@/core/session';
 import {
   ADDRESS_LIST_ROUTE,
   CHANGE_MOBILE_INTRO_ROUTE,

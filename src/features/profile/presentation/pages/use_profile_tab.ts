@@ -9,7 +9,7 @@ import { read, readFuture, useStore, useWatch } from '@/core/state';
 import { secureStorageService } from '@/core/storage';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
 import { AppToast } from '@/shared/feedback';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import { BANNER_NO_LINK_TEXT, tokenWebPageUrl } from '@/features/home';
 import { CART_ROUTE } from '@/features/store';
 import type { Headmaster } from '../../domain/entities/headmaster';

@@ -16,7 +16,7 @@ import {
   type Ref,
 } from '@/core/state';
 import { AppToastType } from '@/shared/feedback';
-import { authLoginStatusProvider, profileUserInfoProvider } from '@/features/auth';
+import { authLoginStatusProvider, profileUserInfoProvider } from '@/core/session';
 import type {
   CancellationApplicationResult,
   CancellationAsset,

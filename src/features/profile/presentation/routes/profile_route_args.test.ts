@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AuthUserAddress } from '@/features/auth';
+import { AuthUserAddress } from '@/core/session';
 import { CancellationReason } from '../../domain/entities/cancellation';
 import {
   AccountCancellationSuccessRouteArgs,

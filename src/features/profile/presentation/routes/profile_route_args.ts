@@ -1,7 +1,7 @@
 // The typed arguments of the personal centre's routes, with their JSON maps.
 // The readers are strict about kinds: missing or null takes the default, any
 // other kind fails; nothing is converted.
-import { AuthUserAddress } from '@/features/auth';
+import { AuthUserAddress } from '@/core/session';
 import { CancellationReason } from '../../domain/entities/cancellation';
 
 type JsonMap = Record<string, unknown>;

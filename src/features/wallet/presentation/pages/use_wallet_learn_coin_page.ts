@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { readController, useController, useListen, useStore, useWatch } from '@/core/state';
 import { AppToast, AppToastType } from '@/shared/feedback';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import {
   walletPurchaseControllerProvider,
   type WalletPurchaseState,

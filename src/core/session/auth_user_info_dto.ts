@@ -15,7 +15,7 @@ import {
   type FieldValues,
   type JsonMap,
 } from '@/core/network/models';
-import { AuthUser, AuthUserAddress } from '../../domain/entities/auth_user';
+import { AuthUser, AuthUserAddress } from './auth_user';
 
 function hashText(text: string): number {
   let h = 0;
