@@ -7,11 +7,8 @@ import { invalidate, useStore, useWatch } from '@/core/state';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppEmptyView, AppLoading, EMPTY_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
-import {
-  ADDRESS_EDIT_ROUTE,
-  AddressEditRouteArgs,
-  PrimaryGradientButton,
-} from '@/features/profile';
+import { PrimaryGradientButton } from '@/features/profile';
+import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
 import { addressLineOf, failureTextOf, selectedAddressIdOf } from '../logic/gift_bag_rules';
 import styles from './gift_bag_address_select_page.module.css';
 

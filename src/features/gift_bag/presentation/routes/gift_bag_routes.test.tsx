@@ -6,7 +6,7 @@ import {
   GiftBagAddressSelectRouteArgs,
   GiftBagDetailRouteArgs,
   GiftBagLogisticsRouteArgs,
-} from './gift_bag_route_args';
+} from '@/routes/gift_bag';
 
 const route = (name: string) => giftBagRoutes.find((r) => r.name === name)!;
 const build = (name: string, extra: unknown) => () =>

@@ -35,8 +35,9 @@ import {
   MyTikuPracticeRouteArgs,
   MyTikuReportRouteArgs,
   myTikuAttemptFields,
-} from '../routes/my_tiku_route_args';
-import { MY_TIKU_PRACTICE_ROUTE, MY_TIKU_REPORT_ROUTE } from '../routes/my_tiku_route_names';
+  MY_TIKU_PRACTICE_ROUTE,
+  MY_TIKU_REPORT_ROUTE,
+} from '@/routes/my_tiku';
 import { MyTikuPracticeAnswerSheet } from '../widgets/my_tiku_practice_answer_sheet';
 import {
   showMyTikuPracticePauseDialog,

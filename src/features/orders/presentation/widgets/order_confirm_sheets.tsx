@@ -16,7 +16,7 @@ import {
 } from '@/core/state';
 import { showBottomSheet } from '@/core/widgets/bottom_sheet';
 import { profileUserInfoProvider, type AuthUser, type AuthUserAddress } from '@/core/session';
-import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/features/profile';
+import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
 import {
   confirmableAddress,
   joinedAddressOf,

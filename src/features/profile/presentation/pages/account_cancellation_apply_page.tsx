@@ -10,8 +10,10 @@ import { authControllerProvider } from '@/features/auth';
 import { profileUserInfoProvider } from '@/core/session';
 import { profileAppHost } from '../profile_app_host';
 import { profileCancellationAssetsProvider } from '../providers/profile_account_controller';
-import { ACCOUNT_CANCELLATION_SUCCESS_ROUTE } from '../routes/profile_centre_routes';
-import { AccountCancellationSuccessRouteArgs } from '../routes/profile_route_args';
+import {
+  ACCOUNT_CANCELLATION_SUCCESS_ROUTE,
+  AccountCancellationSuccessRouteArgs,
+} from '@/routes/profile';
 import {
   CancellationAccent,
   CancellationAgreementRow,

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthUserAddress } from '@/core/session';
 import { AddressRegionSelection } from '../../domain/entities/address_region';
-import { CancellationReason } from '../../domain/entities/cancellation';
+import { CancellationReason } from '@/routes/profile';
 import { userWith } from '../../testing/profile_fixtures';
 import { countsAsOther, effectiveReasons, reasonTextOf } from './account_cancellation_success_page';
 import { resendLabelOf } from './change_password_verify_page';

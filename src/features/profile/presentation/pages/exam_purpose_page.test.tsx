@@ -14,7 +14,8 @@ import {
   type AuthTestEnv,
 } from '@/features/auth/testing/auth_test_env';
 import { ProfileModelMapper } from '../../data/models/profile_model_mapper';
-import { EXAM_PURPOSE_ROUTE, profileRoutes } from '../routes/profile_routes';
+import { profileRoutes } from '../routes/profile_routes';
+import { EXAM_PURPOSE_ROUTE } from '@/routes/profile';
 
 let env: AuthTestEnv;
 let stack: PageStack;

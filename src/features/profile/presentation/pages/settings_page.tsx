@@ -41,7 +41,7 @@ import {
   ABOUT_OFFICIAL_ACCOUNT_ROUTE,
   ACCOUNT_CANCELLATION_NOTICE_ROUTE,
   PERSONAL_INFO_ROUTE,
-} from '../routes/profile_centre_routes';
+} from '@/routes/profile';
 import {
   AccountSettingsArrowTile,
   AccountSettingsGroupCard,

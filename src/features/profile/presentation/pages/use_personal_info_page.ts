@@ -19,8 +19,9 @@ import {
   CHANGE_MOBILE_INTRO_ROUTE,
   CHANGE_PASSWORD_VERIFY_ROUTE,
   EDIT_NICKNAME_ROUTE,
-} from '../routes/profile_centre_routes';
-import { EditNicknameRouteArgs, MobileRouteArgs } from '../routes/profile_route_args';
+  EditNicknameRouteArgs,
+  MobileRouteArgs,
+} from '@/routes/profile';
 import { showAvatarActionSheet } from './avatar_action_sheet';
 import { useAccountActions } from './use_account_actions';
 

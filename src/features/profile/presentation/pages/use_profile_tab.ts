@@ -11,7 +11,7 @@ import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_arg
 import { AppToast } from '@/shared/feedback';
 import { authLoginStatusProvider } from '@/core/session';
 import { BANNER_NO_LINK_TEXT, tokenWebPageUrl } from '@/features/home';
-import { CART_ROUTE } from '@/features/store';
+import { CART_ROUTE } from '@/routes/store';
 import type { Headmaster } from '../../domain/entities/headmaster';
 import { profileHeadmasterProvider } from '../providers/profile_providers';
 import { helpCentreUrl, HELP_CENTRE_TITLE, VIP_PAGE_PATH, webHostSetting } from '../profile_links';

@@ -11,7 +11,7 @@ import {
   type WalletPurchaseState,
 } from '../providers/wallet_purchase_controller';
 import { walletRechargeOptionsProvider } from '../providers/wallet_providers';
-import { WALLET_TRADE_RECORDS_ROUTE } from '../routes/wallet_route_names';
+import { WALLET_TRADE_RECORDS_ROUTE } from '@/routes/wallet';
 
 function toastOf(previous: WalletPurchaseState | undefined, next: WalletPurchaseState): void {
   if (next.message === '' || next.message === previous?.message) return;
