@@ -4,6 +4,7 @@
 import { Device } from '@capacitor/device';
 import { appCode, loginTypeValue, platformValue } from '@/core/constants';
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { USER_INFO_PATH } from '@/core/session';
 import { secureStorageService, type SecureStorageService } from '@/core/storage';
 import { endpoint } from '@/core/network/transport';
 
@@ -22,7 +23,7 @@ export const AuthPaths = {
   checkForgetPasswordCode: endpoint.write('/user/checkForgetPSWCode'),
   updateForgetPassword: endpoint.write('/user/updateForgetPSW'),
   visitorToken: endpoint.read('/user/visitorToken'),
-  userInfo: endpoint.read('/user/userInfo'),
+  userInfo: USER_INFO_PATH,
   logout: endpoint.write('/user/loginOut'),
 } as const;
 
@@ -99,10 +100,6 @@ export class AuthApi {
 
   fetchVisitorToken(): Promise<ApiResponseDto> {
     return this.http.post(AuthPaths.visitorToken, { platform: platformValue, appCode });
-  }
-
-  fetchUserInfo(): Promise<ApiResponseDto> {
-    return this.http.post(AuthPaths.userInfo, {});
   }
 
   logout(): Promise<ApiResponseDto> {
