@@ -5,7 +5,7 @@ import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { isJsonMap, lenient, textForm, type JsonMap } from '@/core/network/models';
 // Only the type: the records' module (and its readers) stays out of the
 // start-up code, which holds every route list.
-import type { HandoutSourceType } from '../../domain/entities/handout_download_task';
+import type { HandoutSourceType } from '../../domain/entities/handout_download_request';
 
 export interface VodHandoutDownloadRouteArgsFields {
   classId: number;
