@@ -13,6 +13,7 @@ export {
   DownloadNetworkPolicy,
   DownloadNetworkPolicyService,
   downloadNetworkPolicyService,
+  isCellularOnly,
 } from './download_network_policy';
 export {
   DownloadBatch,

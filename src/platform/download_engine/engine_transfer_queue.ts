@@ -4,29 +4,22 @@
 // then fails in the user's words; a file another tab is transferring is
 // looked at again later. Without leave to use mobile data, transfers wait
 // while the device has mobile data alone.
+import { isCellularOnly } from '@/core/download/download_network_policy';
 import { DownloadTaskState } from '@/core/download/download_task_record';
-import { platformConnectivityMonitor, type ConnectivityKind } from '@/core/network/connectivity';
+import { platformConnectivityMonitor } from '@/core/network/connectivity';
 import { transferKeyOf, type EngineTask } from './engine_task';
 import type { EngineTaskLists } from './engine_task_lists';
 import { EngineTexts } from './engine_texts';
 import { mediaAddress } from './media_sources';
 import { Transfer } from './transfer';
 import { isTransientFailure, type TransferReport } from './transfer_protocol';
+import { BUSY_RETRY_MS, TransferSettings, retryDelayMs } from './transfer_settings';
 
 const MAX_ACTIVE_TRANSFERS = 3;
-/** A transfer that gets no byte for this long is given up and tried again. */
-const STALL_MS = 20_000;
 /** Further attempts after a broken, cut-short or stalled transfer, one second more apart each. */
 const RETRIES = 2;
-const RETRY_DELAY_MS = 1000;
-/** A file another tab is transferring is looked at again after this long. */
-const BUSY_RETRY_MS = 5000;
 
 const State = DownloadTaskState;
-
-function cellularOnly(kinds: readonly ConnectivityKind[]): boolean {
-  return kinds.includes('mobile') && !kinds.includes('wifi') && !kinds.includes('ethernet');
-}
 
 export class EngineTransferQueue {
   private readonly transfers = new Map<string, Transfer>();
@@ -35,8 +28,7 @@ export class EngineTransferQueue {
   private readonly retryTimers = new Map<string, ReturnType<typeof setTimeout>>();
   /** Who waits for a stopped transfer to close its file, by transfer key. */
   private readonly ending = new Map<string, () => void>();
-  private stallMs = STALL_MS;
-  private throttle = 0;
+  private readonly settings = new TransferSettings();
   private allowCellular = true;
 
   constructor(
@@ -97,7 +89,7 @@ export class EngineTransferQueue {
     if (waiting.length === 0) return;
     if (
       !this.allowCellular &&
-      cellularOnly(await platformConnectivityMonitor.checkConnectivity())
+      isCellularOnly(await platformConnectivityMonitor.checkConnectivity())
     ) {
       for (const task of waiting) this.pauseForCellular(task);
       this.lists.changedAll(owner, waiting, 'taskState');
@@ -132,7 +124,7 @@ export class EngineTransferQueue {
 
   async pauseForCellularIfNeeded(): Promise<void> {
     if (this.allowCellular) return;
-    if (!cellularOnly(await platformConnectivityMonitor.checkConnectivity())) return;
+    if (!isCellularOnly(await platformConnectivityMonitor.checkConnectivity())) return;
     for (const [owner, tasks] of this.lists.loadedOwners()) {
       const paused = tasks.filter((t) => t.state === State.queued || t.state === State.running);
       for (const task of paused) this.pauseForCellular(task);
@@ -141,7 +133,10 @@ export class EngineTransferQueue {
   }
 
   async requeueCellularPaused(): Promise<void> {
-    if (!this.allowCellular && cellularOnly(await platformConnectivityMonitor.checkConnectivity()))
+    if (
+      !this.allowCellular &&
+      isCellularOnly(await platformConnectivityMonitor.checkConnectivity())
+    )
       return;
     for (const [owner, tasks] of this.lists.loadedOwners()) {
       const queued = tasks.filter((t) => t.state === State.paused && t.isCellularPaused);
@@ -169,53 +164,44 @@ export class EngineTransferQueue {
     }
     let lastBytes = task.downloadedBytes;
     let lastAt = performance.now();
-    const transfer = new Transfer(
-      {
-        url: task.sourceUrl,
-        path: task.transferPath,
-        throttleBytesPerSecond: this.throttle,
-        stallMs: this.stallMs,
+    const transfer = new Transfer(this.settings.optionsFor(task.sourceUrl, task.transferPath), {
+      onStarted: () => this.lists.changed(task),
+      onProgress: (bytes, total) => {
+        const now = performance.now();
+        const seconds = (now - lastAt) / 1000;
+        if (seconds > 0)
+          task.networkSpeedBytesPerSecond = Math.max(0, (bytes - lastBytes) / seconds);
+        lastBytes = bytes;
+        lastAt = now;
+        task.downloadedBytes = bytes;
+        task.expectedBytes = total;
+        task.progress = total > 0 ? Math.min(1, bytes / total) : 0;
+        // Not stored: a transfer goes on from the length of its file, and a
+        // list of hundreds rewritten each second would cost the pages frames.
+        this.lists.touch(task);
+        this.lists.emit(owner, 'taskProgress', { task });
       },
-      {
-        onStarted: () => this.lists.changed(task),
-        onProgress: (bytes, total) => {
-          const now = performance.now();
-          const seconds = (now - lastAt) / 1000;
-          if (seconds > 0)
-            task.networkSpeedBytesPerSecond = Math.max(0, (bytes - lastBytes) / seconds);
-          lastBytes = bytes;
-          lastAt = now;
-          task.downloadedBytes = bytes;
-          task.expectedBytes = total;
-          task.progress = total > 0 ? Math.min(1, bytes / total) : 0;
-          // Not stored: a transfer goes on from the length of its file, and a
-          // list of hundreds rewritten each second would cost the pages frames.
-          this.lists.touch(task);
-          this.lists.emit(owner, 'taskProgress', { task });
-        },
-        onEnd: (report) => {
-          this.transfers.delete(key);
-          this.ending.get(key)?.();
-          this.ending.delete(key);
-          task.networkSpeedBytesPerSecond = 0;
-          if (report.type === 'busy') {
-            // Another tab transfers this file: it stays queued here, looked at again later.
-            if (task.state === State.running) task.state = State.queued;
-            this.retryLater(task, BUSY_RETRY_MS);
-            return;
-          }
-          task.downloadedBytes = report.bytes;
-          if (report.total > 0) task.expectedBytes = report.total;
-          task.progress =
-            task.expectedBytes > 0 ? Math.min(1, report.bytes / task.expectedBytes) : 0;
-          if (report.type === 'done') this.onWhole(task);
-          else if (report.type === 'failed' && task.state === State.running)
-            this.failed(task, report);
-          else this.lists.saveSoon(owner); // A pause (or a delete) stopped it; its state is set.
-          this.schedule(owner);
-        },
+      onEnd: (report) => {
+        this.transfers.delete(key);
+        this.ending.get(key)?.();
+        this.ending.delete(key);
+        task.networkSpeedBytesPerSecond = 0;
+        if (report.type === 'busy') {
+          // Another tab transfers this file: it stays queued here, looked at again later.
+          if (task.state === State.running) task.state = State.queued;
+          this.retryLater(task, BUSY_RETRY_MS);
+          return;
+        }
+        task.downloadedBytes = report.bytes;
+        if (report.total > 0) task.expectedBytes = report.total;
+        task.progress = task.expectedBytes > 0 ? Math.min(1, report.bytes / task.expectedBytes) : 0;
+        if (report.type === 'done') this.onWhole(task);
+        else if (report.type === 'failed' && task.state === State.running)
+          this.failed(task, report);
+        else this.lists.saveSoon(owner); // A pause (or a delete) stopped it; its state is set.
+        this.schedule(owner);
       },
-    );
+    });
     this.transfers.set(key, transfer);
   }
 
@@ -239,7 +225,7 @@ export class EngineTransferQueue {
       this.attempts.set(key, attempt);
       task.state = State.queued;
       this.lists.changed(task);
-      this.retryLater(task, RETRY_DELAY_MS * attempt);
+      this.retryLater(task, retryDelayMs(attempt));
       return;
     }
     this.attempts.delete(key);
@@ -280,11 +266,10 @@ export class EngineTransferQueue {
 
   /** How long a transfer may get no byte before it is given up (tests shorten it). */
   setStallTimeout(ms: number | null): void {
-    this.stallMs = ms && ms > 0 ? ms : STALL_MS;
+    this.settings.setStallTimeout(ms);
   }
 
   setThrottle(bytesPerSecond: number | null): void {
-    this.throttle = bytesPerSecond && bytesPerSecond > 0 ? bytesPerSecond : 0;
-    for (const transfer of this.transfers.values()) transfer.setThrottle(this.throttle);
+    this.settings.setThrottle(bytesPerSecond, this.transfers.values());
   }
 }

@@ -1,6 +1,7 @@
 // What a report of the downloader makes of a task: the task rebuilt from the
 // reported downloader task, with its file's path, size and progress. A
 // complete report counts only for a whole PDF.
+import { isCellularOnly } from '@/core/download';
 import { DownloaderTaskStatus, type DownloaderUpdate } from '@/core/native/file_downloader';
 import type { ConnectivityKind } from '@/core/network/connectivity';
 import {
@@ -10,9 +11,6 @@ import {
 } from '../../domain/entities/handout_download_task';
 import { STATUS_OF_REPORT, rebuiltTask, requestOfDownloaderTask } from './handout_downloader_tasks';
 import type { HandoutTaskFiles } from './handout_task_files';
-
-const cellularOnly = (kinds: readonly ConnectivityKind[]): boolean =>
-  kinds.includes('mobile') && !kinds.includes('wifi') && !kinds.includes('ethernet');
 
 export class HandoutUpdateReader {
   constructor(
@@ -37,7 +35,7 @@ export class HandoutUpdateReader {
     status: HandoutDownloadStatus,
   ): Promise<boolean> {
     if (status !== HandoutDownloadStatus.paused || !requiresWiFi) return false;
-    return cellularOnly(await this.connectivity());
+    return isCellularOnly(await this.connectivity());
   }
 
   private async taskFromStatusUpdate(
