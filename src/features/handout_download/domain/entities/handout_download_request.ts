@@ -1,13 +1,11 @@
 // What one handout download fetches, and where the handout comes from. The
 // request's JSON, as text, is the metadata every downloader task carries.
 import type { JsonMap } from '@/core/network/models';
+import { HandoutSourceType } from '@/routes/handout_download';
 import { headersOf, intOf, isTrue, notFalse, optionalIntOf, textOf } from './handout_value_readers';
 
-export enum HandoutSourceType {
-  vod = 'vod',
-  liveReplay = 'liveReplay',
-}
-
+// The catalogue kind is part of the handout route's argument, declared with it.
+export { HandoutSourceType };
 /** Where a downloaded handout comes from (the same two catalogues as the pages). */
 export { HandoutSourceType as HandoutTaskSourceType };
 

@@ -11,7 +11,7 @@ import {
 } from '../../domain/entities/handout_download_snapshot';
 import { hasUndownloadedHandouts } from '../../domain/has_undownloaded_handouts';
 import { handoutTask } from '../../testing/handout_task_fixture';
-import { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
+import { VodHandoutDownloadRouteArgs } from '@/routes/handout_download';
 import {
   buildDownloadRequest,
   courseDisplayName,
