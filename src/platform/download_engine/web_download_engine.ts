@@ -222,6 +222,9 @@ export class WebDownloadEngine {
         // Not recorded, not started: a download that a reload would lose is refused now.
         console.error('[WebDownloadEngine] tasks not stored', error);
         this.forgetUnsaved(owner, created);
+        // A list read meanwhile had them queued: the list without them is announced.
+        if (created.length > 0)
+          this.lists.emit(owner, 'snapshot', { tasks: this.lists.loadedTasks(owner) ?? [] });
         for (const task of created) {
           const index = createdAt.get(task)!;
           failures.push({ index, code: 'storage_full', message: EngineTexts.notSaved });
