@@ -5,7 +5,13 @@ import { test, expect, topRoute, type DevServiceHandle } from '../support/fixtur
 import { openAppAsDemo } from '../support/downloads';
 import { openOrdersFromMine, orderCard, ordersPage } from '../support/orders';
 import { cashier, openCashierFromOrders, payButton, successPage } from '../support/payment';
-import { FREE_PUB, enrollSheet, openCourseDetail, subjectChip } from '../support/public_courses';
+import {
+  FREE_PUB,
+  enrollSheet,
+  openCourseDetail,
+  subjectChip,
+  tapAllPublicCourses,
+} from '../support/public_courses';
 import { recordToasts, toastsSeen } from '../support/toasts';
 
 test.use({ isMobile: true, hasTouch: true });
@@ -23,9 +29,7 @@ test('a sign-up whose reply is cut goes out once and is told as a failure', asyn
   devService,
 }) => {
   await openAppAsDemo(page);
-  const block = page.getByTestId('home-tab-content-1').getByTestId('home-free-public-courses');
-  await block.scrollIntoViewIfNeeded();
-  await block.getByRole('button', { name: '查看全部' }).tap();
+  await tapAllPublicCourses(page);
   await openCourseDetail(page, '101');
   await page.getByRole('button', { name: '立即报名' }).tap();
   await expect(enrollSheet(page)).toBeVisible();

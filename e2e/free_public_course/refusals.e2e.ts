@@ -12,17 +12,13 @@ import {
   openCourseDetail,
   publicCourseCard,
   subjectChip,
+  tapAllPublicCourses,
 } from '../support/public_courses';
 
 test.use({ isMobile: true, hasTouch: true });
 
 /** 首页 → 查看全部. */
-async function openList(page: Page): Promise<void> {
-  const block = page.getByTestId('home-tab-content-1').getByTestId('home-free-public-courses');
-  await block.scrollIntoViewIfNeeded();
-  await block.getByRole('button', { name: '查看全部' }).tap();
-  await expect(page.getByTestId('live-public-course-page')).toBeVisible();
-}
+const openList = tapAllPublicCourses;
 
 async function openListSignedIn(page: Page): Promise<void> {
   await openAppAsDemo(page);
