@@ -1,6 +1,6 @@
-// Catalogue endpoints of the stand-in: the 分类 categories, course systems,
-// course lists and the one order sequence. The cart they fill is the store's;
-// the orders, virtual ones included, are the order store's.
+// Catalogue endpoints of the stand-in: the 分类 categories, course systems and
+// course lists. The cart they fill is the store's; the orders, virtual ones
+// included, are the order store's.
 import type { DevContext, DevService, DevState } from '../core';
 
 const img = (name: string) => `/assets/demo/catalogue/${name}`;
@@ -253,24 +253,15 @@ export function catalogueProductSets(): CatalogueProductSet[] {
 }
 
 interface CatalogueState {
-  orderSeq: number;
   /** How many more overview replies carry a non-numeric "learnNum". */
   brokenLearnNum: number;
 }
 
 const catalogueOf = (state: DevState) =>
   state.bag<CatalogueState>('catalogue', () => ({
-    orderSeq: 0,
     brokenLearnNum: 0,
   }));
 const stateOf = (ctx: DevContext) => catalogueOf(ctx.state);
-
-/** The next order id of the one order sequence (virtual orders, the cart's orders). */
-export function nextOrderId(state: DevState): number {
-  const catalogue = catalogueOf(state);
-  catalogue.orderSeq += 1;
-  return 20250000 + catalogue.orderSeq;
-}
 
 export const CATALOGUE_SEED_PATH = '/devSeed/catalogue';
 

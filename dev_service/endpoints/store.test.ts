@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DevService } from '../core';
 import { registerAllEndpoints } from './index';
 import { DEMO_VIDEO_IDS } from './media';
+import { nextOrderId } from './orders';
 import { CART_EXPLAIN, CART_SEED_USER, STORE_SCENARIO_PATH, STORE_SEED_IDS as IDS } from './store';
-import { nextOrderId } from './catalogue';
 import {
   ProductDetailDtoMapper,
   SubjectListDtoMapper,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DevService } from '../core';
-import { devAccountOf } from './auth';
+import { coinsOf } from '../ledger';
+import { courseValidityText } from '../demo_dates';
 import { registerAllEndpoints } from './index';
 
 function service() {
@@ -13,7 +14,7 @@ function service() {
       message: string;
       data: unknown;
     };
-  const coins = (user: number) => devAccountOf(s.state, user)?.learncoin;
+  const coins = (user: number) => coinsOf(s.state, user);
   return { post, coins };
 }
 
@@ -58,7 +59,7 @@ describe('the stand-in’s lesson codes', () => {
     const { post } = service();
     expect(post('/packageCard/check', { cardId: 'ABCD-1234' })).toMatchObject({
       code: 1,
-      data: { expiredDate: '2027-12-31' },
+      data: { expiredDate: courseValidityText() },
     });
     expect(post('/packageCard/exchange', { cardId: 'ABCD-1234' }).code).toBe(1);
     expect(post('/packageCard/check', { cardId: 'ABCD-1234' })).toMatchObject({
