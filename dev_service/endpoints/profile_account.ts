@@ -10,6 +10,7 @@ import {
   type DevService,
   type DevState,
 } from '../core';
+import { dateTimeText } from '../demo_dates';
 import { balanceText, coinsOf } from '../ledger';
 import { DEMO_SMS_CODE, authBag, devAccountOf, type DevAccount, type DevAddress } from './auth';
 import { DEMO_HANDOUTS, standInFileUrl } from './handouts';
@@ -285,7 +286,7 @@ function giftBookReply(account: DevAccount, order: GiftBookOrder) {
       ? [
           {
             acceptStation: '快件已由【北京海淀中关村营业点】揽收',
-            acceptTime: '2025-03-02 10:12:00',
+            acceptTime: dateTimeText(-4, '10:12:00'),
             action: '10',
             location: '北京市',
             stateExName: '揽收',

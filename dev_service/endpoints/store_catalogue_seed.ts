@@ -247,7 +247,7 @@ export interface SeedBank {
   tiKuName: string;
   imageUrl: string;
   typeId: number;
-  /** 1 owned, 2 for sale, 3 free to open. */
+  /** 1 owned by the demo account (for sale to others), 2 for sale, 3 free to open. */
   status: number;
   price: string;
 }

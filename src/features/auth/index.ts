@@ -1,5 +1,5 @@
 // What other features use of authentication.
-export { AuthUser, AuthUserAddress } from './domain/entities/auth_user';
+export { AuthUser, AuthUserAddress, addressPartsOf } from './domain/entities/auth_user';
 export { AuthLoginOutcome, AuthLoginResult } from './domain/entities/auth_login_result';
 export {
   AuthRepositoryException,

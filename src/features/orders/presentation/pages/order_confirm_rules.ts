@@ -2,7 +2,7 @@
 // order it confirms, the address it shows, the texts of its rows, the
 // product cards' summaries, the target of the success page's learning
 // button and the address sheet's selection.
-import type { AuthUserAddress } from '@/features/auth';
+import { addressPartsOf, type AuthUserAddress } from '@/features/auth';
 import type { OrderConfirmDetail, OrderProduct } from '../../domain/entities/order_entities';
 import { formatOrderAmount } from '../../domain/entities/order_formats';
 import { PaymentSuccessTarget } from '../../domain/entities/payment_success_target';
@@ -52,7 +52,7 @@ export interface OrderConfirmAddressDisplay {
 
 /** Province, city, district and street, blank parts left out, joined with nothing between. */
 export function joinedAddressOf(a: AuthUserAddress): string {
-  return [a.provinceName, a.cityName, a.areaName, a.address]
+  return addressPartsOf(a)
     .filter((part) => part.trim() !== '')
     .join('');
 }
