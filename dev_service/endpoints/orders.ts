@@ -384,6 +384,8 @@ interface BrokenReplies {
   detail: '' | 'booksListText' | 'refusedWithData';
   /** A virtual order is answered with success but without its id. */
   virtualOrderWithoutId: boolean;
+  /** Orders that ship have no address until one is accepted (the account's default is not taken). */
+  noDefaultAddress: boolean;
 }
 
 const brokenOf = (state: DevState) =>
@@ -392,6 +394,7 @@ const brokenOf = (state: DevState) =>
     traces: false,
     detail: '',
     virtualOrderWithoutId: false,
+    noDefaultAddress: false,
   }));
 
 /** The orders of one account, seeded on first use. */
@@ -667,7 +670,9 @@ function shippingAddressOf(state: DevState, userId: number, o: DevOrder): DevAdd
   const addresses = devAccountOf(state, userId)?.addresses ?? [];
   return (
     addresses.find((a) => a.addressId === o.addressId) ??
-    (o.addressId === '' ? addresses.find((a) => a.isDefault === 1) : undefined) ??
+    (o.addressId === '' && !brokenOf(state).noDefaultAddress
+      ? addresses.find((a) => a.isDefault === 1)
+      : undefined) ??
     null
   );
 }
@@ -775,7 +780,8 @@ export function registerOrderEndpoints(service: DevService): void {
   // make the order list's "payList" or a shipment's "traces" a text;
   // {detail} breaks every detail reply ("booksListText", "refusedWithData")
   // until it is set to ""; {virtualOrderWithoutId} answers virtual orders
-  // with success but no id.
+  // with success but no id; {noDefaultAddress} leaves orders that ship
+  // without an address until one is accepted.
   service.register(
     ORDERS_SEED_PATH,
     (body, ctx) => {
@@ -794,6 +800,8 @@ export function registerOrderEndpoints(service: DevService): void {
         broken.detail = body.detail;
       if (typeof body.virtualOrderWithoutId === 'boolean')
         broken.virtualOrderWithoutId = body.virtualOrderWithoutId;
+      if (typeof body.noDefaultAddress === 'boolean')
+        broken.noDefaultAddress = body.noDefaultAddress;
       return {};
     },
     { open: true },

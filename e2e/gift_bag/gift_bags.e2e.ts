@@ -119,7 +119,7 @@ test('a book’s edition, the default address, and a shipment tracked', async ({
   await expect.poll(() => topRoute(page)).toBe('gift-bag-address-select-page');
   const addresses = page.getByTestId('gift-bag-addresses');
   await expect(addresses.getByRole('radio', { checked: true })).toContainText(
-    '北京市北京市海淀区中关村南大街 5 号 3 单元 402',
+    '北京市海淀区中关村南大街 5 号 3 单元 402',
   );
   await expect(addresses.getByRole('radio', { checked: true })).toContainText('默认');
   await framesDrawn(page);
