@@ -10,7 +10,7 @@ import {
   scrollListTo,
 } from '../support/orders';
 import { recordToasts, toastsSeen } from '../support/toasts';
-import { dateTimeText, dayText } from '../../dev_service/demo_dates';
+import { dateTimeText } from '../../dev_service/demo_dates';
 
 const invoicePage = (page: Page) => page.getByTestId('invoice-page').last();
 const historyPage = (page: Page) => page.getByTestId('invoice-history-page').last();
@@ -29,7 +29,7 @@ async function openInvoicesFromOrders(page: Page): Promise<void> {
   await scrollListTo(page, entry);
   await entry.tap();
   await expect.poll(() => topRoute(page)).toBe('order-invoice-page');
-  await expect(card(invoicePage(page), '202502280009')).toBeVisible();
+  await expect(card(invoicePage(page), '202502200008')).toBeVisible();
 }
 
 test('the invoiceable orders, validation, the person title and a refused application', async ({
@@ -43,11 +43,11 @@ test('the invoiceable orders, validation, the person title and a refused applica
   await expect(
     page.getByText('开票提示：每月前两个工作日报税之后至26号财务结算之前可申请开发票'),
   ).toBeVisible();
-  const first = card(list, '202502280009');
-  await expect(first).toContainText(`订单时间：${dateTimeText(-9, '09:12:40')}`);
-  await expect(first).toContainText('订单号：202511080012');
-  await expect(first).toContainText('支付方式：微信支付');
-  await expect(first).toContainText('699');
+  const first = card(list, '202502200008');
+  await expect(first).toContainText(`订单时间：${dateTimeText(-36, '16:05:11')}`);
+  await expect(first).toContainText('订单号：202502200008');
+  await expect(first).toContainText('支付方式：支付宝');
+  await expect(first).toContainText('408');
   // An order paid two years ago: a grey action that does nothing, and why.
   const refused = card(list, '202301150003');
   await refused.scrollIntoViewIfNeeded();
@@ -67,7 +67,7 @@ test('the invoiceable orders, validation, the person title and a refused applica
   await expect(apply).toContainText('电子普通发票');
   await expect(apply.getByRole('radio', { name: '企业' })).toHaveAttribute('aria-checked', 'true');
   await expect(apply.getByRole('button', { name: '发票内容' })).toContainText('培训费');
-  await expect(apply).toContainText('202502280009');
+  await expect(apply).toContainText('202502200008');
   await screenshot(page, 'invoice_apply');
 
   await submit(page).tap();
@@ -106,7 +106,7 @@ test('the invoiceable orders, validation, the person title and a refused applica
   await expect(toast(page)).toHaveText('开票信息校验未通过');
   expect(await bodiesOf(devService, '/myBill/putBill')).toEqual([
     {
-      orderId: '202502280009',
+      orderId: '202502200008',
       typeId: '2',
       custType: '1',
       custName: '',
@@ -160,7 +160,7 @@ test('an accepted application opens the history, whose link is copied', async ({
   await expect(card(history, '202502150007')).toContainText('开票中');
   await expect(card(history, '202502150007')).toContainText('抬头类型：企业');
   const issued = card(history, '202502100006');
-  await expect(issued).toContainText(`订单时间：${dayText(-42)}`);
+  await expect(issued).toContainText(`订单时间：${dateTimeText(-46, '20:48:02')}`);
   await screenshot(page, 'invoice_history');
   await card(history, '202501200004').getByRole('button', { name: '开票中' }).tap({ force: true });
   await issued.getByRole('button', { name: '去下载' }).tap();
@@ -177,5 +177,5 @@ test('an accepted application opens the history, whose link is copied', async ({
   await page.evaluate(() => window.__tamberlyn!.router!.backButton());
   await expect.poll(() => topRoute(page)).toBe('order-invoice-page');
   await expect(card(invoicePage(page), '202502150007')).toHaveCount(0);
-  await expect(card(invoicePage(page), '202502280009')).toBeVisible();
+  await expect(card(invoicePage(page), '202502200008')).toBeVisible();
 });

@@ -47,7 +47,10 @@ test('首页 → 在线题库 chooses the home exam and its first subject; the f
   expect(await sentBodies(devService, '/tiku/getTiKuList')).toEqual([
     '{"examId":1,"subjectId":101,"year":0}',
   ]);
-  await expect(card(page, ECONOMY.chapters).getByRole('button')).toHaveText(['开始练习']);
+  // A visitor holds no bank: the chapters the demo account owns are for sale.
+  const chapters = card(page, ECONOMY.chapters);
+  await expect(chapters.getByRole('button', { name: '立即购买' })).toBeVisible();
+  await expect(chapters.getByRole('button', { name: '开始练习' })).toHaveCount(0);
   const free = card(page, ECONOMY.free);
   await expect(free.getByRole('button', { name: '免费开通' })).toBeVisible();
   await expect(free.getByRole('button', { name: '加入购物车' })).toBeVisible();
