@@ -183,4 +183,22 @@ describe('the stand-in as one service', () => {
     expect(contents.code).toBe(1);
     expect(JSON.stringify(contents.data)).toContain('建设工程经济');
   });
+
+  it('puts a bought e-book on the shelf and opens it to its reader', () => {
+    const { post, cart } = service();
+    const ebook = () => post('/ebook/getEBook', { ebookId: 7104 }).data;
+    expect(ebook().ebookStatus).toBe(0);
+    post('/cart/add', { productId: [7104], productTypeId: 114, sourceType: 1 });
+    const line = cart().lessons.find((l) => l.isCheck === 1)!;
+    const orderId = String(
+      post('/cart/createOrder', { sourceType: 1, cartList: [line.cartId] }).data.orderId,
+    );
+    expect(post('/payment/surplusPay', { orderId }).code).toBe(1);
+    expect(ebook().ebookStatus).toBe(1);
+    const shelf = post('/personalCenter/bookElectron/userList', {}).data as unknown as Array<{
+      tableid: number;
+      bookname: string;
+    }>;
+    expect(shelf[0]).toMatchObject({ tableid: 7104, bookname: '一级建造师建筑实务案例精讲' });
+  });
 });

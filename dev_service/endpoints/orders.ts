@@ -267,7 +267,7 @@ function demoOrders(today: Date): AccountOrders {
     }),
     paidOrder('202501200004', at(-70, '14:22:19'), '支付宝', {
       ebooks: [
-        product('6601', '建设工程法规及相关知识（电子书）', 114, 3990, {
+        product('7102', '一级建造师建设工程法规电子讲义', 114, 2990, {
           pic: pic('cover_3.webp'),
         }),
       ],

@@ -109,7 +109,11 @@ function ebookJson(ctx: DevContext, e: SeedEBook) {
     ebookPress: e.ebookPress,
     ebookPrice: e.ebookPrice,
     ebookShor: bagOf(ctx).scenario.hostileEbookIntro ? HOSTILE_EBOOK_INTRO : e.ebookShor,
-    ebookStatus: e.ebookStatus,
+    // 1: the account may read it (everyone, or it bought it).
+    ebookStatus:
+      e.ebookStatus === 1 || (ctx.userId !== null && holds(ctx.state, ctx.userId, 114, e.ebookId))
+        ? 1
+        : 0,
     productTypeId: 114,
   };
 }
