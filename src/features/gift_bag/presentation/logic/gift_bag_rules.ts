@@ -3,7 +3,7 @@
 // the dialogs' texts and which success dialog a claim ends with.
 import { isSessionTerminatedError, RepositoryException } from '@/core/error';
 import { ApiException } from '@/core/network/errors';
-import { addressPartsOf } from '@/features/auth';
+import { addressPartsOf } from '@/core/session';
 import {
   GiftBagChoiceSegment,
   GiftBagState,
