@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DevState } from './core';
 import {
   balanceText,
+  bankIdsOf,
   coinRecordsOf,
   coinsOf,
   creditCoins,
@@ -63,6 +64,13 @@ describe('the stand-in’s ledger', () => {
     expect(holds(state, 20001, 101, 10101)).toBe(false);
     expect(opensCourse(state, 20001, 1101)).toBe(true);
     expect(opensBank(state, 20001, 9104)).toBe(true);
+    grant(
+      state,
+      20001,
+      holding({ productTypeId: 105, productId: 9103, name: '水平测试', via: 'free' }),
+    );
+    expect(bankIdsOf(state, 20001)).toEqual([9103, 9104]);
+    expect(bankIdsOf(state, 10001)).toEqual([5101, 5102]);
   });
 
   it.each([

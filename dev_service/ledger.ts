@@ -8,7 +8,8 @@
 //   spendBalance(state, user, cents) takes it off; false when the balance is short
 //   coinsOf / creditCoins            learn coins; a top-up adds a record
 //   coinRecordsOf                    the 交易明细 records, newest first
-//   holdingsOf / holds / grant       what the account holds and what that opens:
+//   holdingsOf / holds / grant       what the account holds and what that opens
+//   (bankIdsOf, opensCourse, opensBank):
 //                                    recorded courses (ids of 我的录播课), question
 //                                    banks (ids of the bank store) and e-books
 //
@@ -262,6 +263,14 @@ export function holds(
 /** Whether anything the account holds opens this recorded course. */
 export const opensCourse = (state: DevState, userId: number, courseId: number) =>
   holdingsOf(state, userId).some((h) => h.courses.includes(courseId));
+
+/** The question banks the account holds: bought, opened free or in a package it holds. */
+export function bankIdsOf(state: DevState, userId: number): number[] {
+  const ids = holdingsOf(state, userId).flatMap((h) =>
+    h.productTypeId === 105 ? [h.productId, ...h.banks] : h.banks,
+  );
+  return [...new Set(ids)];
+}
 
 /** Whether anything the account holds opens this question bank. */
 export const opensBank = (state: DevState, userId: number, bankId: number) =>
