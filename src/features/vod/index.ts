@@ -91,3 +91,11 @@ export {
   VodLearnRecordReporter,
   type VodLearnRecordReporterProps,
 } from './presentation/widgets/vod_learn_record_reporter';
+export {
+  DownloadCourseCatalog,
+  DownloadCourseSnapshot,
+  chooseLessonTask,
+  downloadedCourseDetail,
+  downloadedCourseSnapshot,
+  downloadedLessonOf,
+} from './domain/entities/download_course_snapshot';

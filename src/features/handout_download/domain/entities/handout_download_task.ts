@@ -3,7 +3,7 @@
 // The task's JSON is the index's record format; the request's JSON, as text,
 // is the metadata every downloader task carries.
 import { isJsonMap, parseNumberText, textForm, type JsonMap } from '@/core/network/models';
-import { HandoutSourceType } from '@/routes/handout_download';
+import { HandoutSourceType } from '@/routes/my_downloads';
 
 export enum HandoutDownloadStatus {
   queued = 'queued',
