@@ -31,10 +31,10 @@ describe('lint zones', { timeout: 60_000 }, () => {
 
   it("refuses another feature's internals, by alias and by relative path", async () => {
     const code = [
-      "import { useBannerJump } from '@/features/home/presentation/banner_jump/handle_banner_jump';",
+      "import { homeRepositoryProvider } from '@/features/home/presentation/providers/home_providers';",
       "import { HomePage } from '../home/presentation/pages/home_page';",
       "import { addToCart } from '@/features/store/presentation/providers/cart_providers';",
-      'export const used = [useBannerJump, HomePage, addToCart];',
+      'export const used = [homeRepositoryProvider, HomePage, addToCart];',
       '',
     ].join('\n');
     expect(await lint('src/features/article/probe.ts', code)).toEqual([

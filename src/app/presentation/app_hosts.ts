@@ -8,8 +8,9 @@ import { setWebViewPageHost } from '@/core/webview/web_view_page_host';
 import { readController } from '@/core/state';
 import { secureStorageService } from '@/core/storage';
 import { AppToast } from '@/shared/feedback';
-import { dispatchGoPageMessage, setBannerJumpHost } from '@/features/home';
-import { CustomerServiceLauncher } from '@/features/customer_service';
+import { dispatchGoPageMessage } from '@/shared/presentation/banner_jump/handle_banner_jump';
+import { setBannerJumpHost } from '@/shared/presentation/banner_jump/banner_jump_host';
+import { CustomerServiceLauncher } from '@/shared/presentation/customer_service/customer_service_launcher';
 import { setProfileAppHost } from '@/features/profile';
 import {
   releaseAccountResources,

@@ -14,11 +14,6 @@ export {
   type GiftBagDetailFields,
 } from './domain/entities/gift_bag_entities';
 export {
-  GiftBagMailDetail,
-  GiftBagMailTrace,
-  type GiftBagMailDetailFields,
-} from './domain/entities/gift_bag_mail_detail';
-export {
   GiftBagMailDetailDto,
   GiftBagMailDetailDtoMapper,
   GiftBagMailTraceDto,

@@ -25,12 +25,6 @@ export {
   OrderInvoiceSubmitResult,
 } from './domain/entities/order_invoice';
 export {
-  formatOrderAmount,
-  formatOrderDateOnly,
-  isoDate,
-  isOrderDateExpired,
-} from './domain/entities/order_formats';
-export {
   OrdersRepositoryException,
   type OrdersRepository,
 } from './domain/repositories/orders_repository';
@@ -81,10 +75,3 @@ export {
   type OrderLearningTarget,
 } from './presentation/learning/open_order_learning_target';
 export { ordersRoutes } from './presentation/routes/orders_routes';
-export {
-  AddressInfoCard,
-  GiftBagLogisticsContent,
-  LogisticsInfoCard,
-  TraceTile,
-  type GiftBagLogisticsContentProps,
-} from './presentation/widgets/gift_bag_logistics_content';

@@ -32,7 +32,6 @@ export const loadProfileAccountControllerProvider = () =>
     (m) => m.profileAccountControllerProvider,
   );
 export {
-  courseExamCountdownProvider,
   examPurposeListProvider,
   profileAccountUseCaseProvider,
   profileHeadmasterProvider,
@@ -45,11 +44,9 @@ export {
   type ProfileAppHost,
 } from './presentation/profile_app_host';
 export { profileRoutes } from './presentation/routes/profile_routes';
-/** The personal centre's route constants, every one its routes module defines. */
+/** Opens a bought e-book in the web reader. */
 export {
   EBOOK_READ_FAILED_TEXT,
   openEbookReader,
   type EbookReaderCaller,
 } from './presentation/ebook_reader/open_ebook_reader';
-/** The account kit's filled button, for the pages of other features that pick an address. */
-export { PrimaryGradientButton } from './presentation/widgets/account_settings_common';

@@ -37,7 +37,8 @@ import {
   SectionHeader,
   TeacherBannerCard,
 } from '@/features/home/presentation/widgets';
-import { dispatchGoPageMessage, setBannerJumpHost } from '@/features/home';
+import { dispatchGoPageMessage } from '@/shared/presentation/banner_jump/handle_banner_jump';
+import { setBannerJumpHost } from '@/shared/presentation/banner_jump/banner_jump_host';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';
 import { VodPlayerHost } from './vod_player_host';
 import { DownloadHost } from './download_host';

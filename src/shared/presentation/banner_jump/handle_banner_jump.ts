@@ -1,9 +1,10 @@
 // The one place that decides where a banner, or a web page's "go_page"
-// message, takes the user.
+// message, takes the user. Home's banners, the news banners and the book
+// store's all open through it.
 import { useCallback, useEffect, useRef } from 'react';
 import { Banner } from '@/shared/entities/banner';
 import type { GoPageMessage } from '@/core/webview/bridge_rules';
-import { demoWebPagesBase } from '@/core/constants';
+import { BANNER_NO_LINK_TEXT, VIP_PAGE_PATH, tokenWebPageUrl } from '@/core/webview/token_web_page';
 import type { Route } from '@/core/navigation';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
 import {
@@ -34,35 +35,10 @@ export interface BannerJumpContext {
 
 const alwaysMounted: BannerJumpContext = { isMounted: () => true };
 
-export const BANNER_NO_LINK_TEXT = '该内容暂未配置链接';
 export const BANNER_UNSUPPORTED_TEXT = '暂不支持的跳转类型';
 export const BANNER_NOT_VIP_TEACHER_TEXT = '只有VIP用户才有专属老师哦';
 
-export const VIP_PAGE_PATH = '/zhuanti/app-vip/';
 const VIP_TEACHER_PAGE_PATH = '/zhuanti/app-vip-laoshi/';
-
-// A bare host name with an optional port; anything else is a misconfiguration.
-const HOST_NAME =
-  /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*(:\d{1,5})?$/;
-
-/**
- * The address of a token web page on the maker's web host: always https, the
- * token URL-encoded. Without a web host, the demo's page on the stand-in
- * service's own origin (`demoBase`), which is the service the token belongs
- * to; null when neither, so the token never goes anywhere else.
- */
-export function tokenWebPageUrl(
-  host: string,
-  path: string,
-  token: string | null,
-  demoBase: string | null = demoWebPagesBase,
-): string | null {
-  const h = host.trim();
-  const query = `?token=${encodeURIComponent(token ?? '')}`;
-  if (h === '' && demoBase !== null) return `${demoBase}${path}${query}`;
-  if (!HOST_NAME.test(h)) return null;
-  return `https://${h}${path}${query}`;
-}
 
 function push<A>(
   host: BannerJumpHost,
@@ -70,7 +46,7 @@ function push<A>(
   options: Partial<PushNamedOptions<NoInfer<A>>> = {},
 ): void {
   const failed = (e: unknown) =>
-    console.warn(`[home] push of "${route.name}" failed: ${String(e)}`);
+    console.warn(`[banner] push of "${route.name}" failed: ${String(e)}`);
   try {
     void host
       .pushNamed(route, {

@@ -1,6 +1,6 @@
-// How the order pages write amounts and dates. Dates are read by fixed
-// patterns only (never the browser's own date parsing); a bare date is
-// local midnight.
+// How the order pages (and the coupons) write amounts and dates. Dates are
+// read by fixed patterns only (never the browser's own date parsing); a bare
+// date is local midnight.
 
 /** Cents with two decimals, then without a trailing ".00", else without a trailing "0". */
 export function formatOrderAmount(cents: number): string {

@@ -3,8 +3,8 @@ import { SessionTerminatedException } from '@/core/network/errors';
 import { listen, read, setRetryPolicy } from '@/core/state';
 import { fakeService, ok, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { ProfileRepositoryException } from '../../domain/repositories/profile_repository';
-import { courseExamCountdownProvider } from './profile_providers';
+import { SharedExamRepositoryException } from '@/shared/data/repositories/shared_exam_repository_impl';
+import { courseExamCountdownProvider } from './course_exam_countdown_provider';
 
 const PATH = '/pageExam/getExamCountdown';
 
@@ -56,7 +56,7 @@ describe('courseExamCountdownProvider', () => {
   it('fails on a refusal, even with data, and lets a session end through', async () => {
     fakeService({ [PATH]: refused(0, '暂无考试', { isShow: 1, remainingDays: 3, examDate: 'x' }) });
     const failed = await countdownOf(7);
-    expect(failed.error).toBeInstanceOf(ProfileRepositoryException);
+    expect(failed.error).toBeInstanceOf(SharedExamRepositoryException);
     expect((failed.error as Error).message).toBe('读取考试倒计时失败');
     fakeService({ [PATH]: refused(70003, '登录已失效') });
     expect((await countdownOf(8)).error).toBeInstanceOf(SessionTerminatedException);

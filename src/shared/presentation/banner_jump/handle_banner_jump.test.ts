@@ -3,7 +3,8 @@ import { Banner } from '@/shared/entities/banner';
 import { UrlWebViewRouteArgs } from '@/core/webview';
 import type { Route } from '@/core/navigation';
 import { CourseSystemListPageArgs } from '@/routes/course_system';
-import { bannerFromGoPage, handleBannerJump, tokenWebPageUrl } from './handle_banner_jump';
+import { bannerFromGoPage, handleBannerJump } from './handle_banner_jump';
+import { tokenWebPageUrl } from '@/core/webview/token_web_page';
 import type { BannerJumpHost } from './banner_jump_host';
 
 function fakeHost(overrides: Partial<BannerJumpHost> = {}) {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clipboardServiceProvider } from '@/core/clipboard';
 import { AppStateScope, overrideWith } from '@/core/state';
 import { startTestRun } from '@/core/testing/test_run';
-import { GiftBagMailDetail, GiftBagMailTrace } from '@/features/gift_bag';
+import { GiftBagMailDetail, GiftBagMailTrace } from '@/shared/entities/gift_bag_mail_detail';
 import { AppToast } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
 import { GiftBagLogisticsContent } from './gift_bag_logistics_content';

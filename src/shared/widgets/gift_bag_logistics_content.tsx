@@ -1,7 +1,7 @@
 // One shipment drawn: the delivery address, the carrier with its tracking
 // number, and the tracking steps as a timeline. The order tracking page shows
 // it; the gift bags' tracking page uses the same cards.
-import type { GiftBagMailDetail, GiftBagMailTrace } from '@/features/gift_bag';
+import type { GiftBagMailDetail, GiftBagMailTrace } from '@/shared/entities/gift_bag_mail_detail';
 import { useStore } from '@/core/state';
 import { AppEmptyView, EMPTY_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { copyWithToast, type CopyTexts } from './copy_with_toast';

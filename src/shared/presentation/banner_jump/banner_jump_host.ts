@@ -30,11 +30,11 @@ export interface BannerJumpHost {
 
 const unwired: BannerJumpHost = {
   pushNamed(route) {
-    console.warn(`[home] navigation is not wired yet; dropped push of "${route.name}"`);
+    console.warn(`[banner] navigation is not wired yet; dropped push of "${route.name}"`);
     return Promise.resolve(undefined);
   },
   selectMainTab(index) {
-    console.warn(`[home] tab shell is not wired yet; dropped tab ${index}`);
+    console.warn(`[banner] tab shell is not wired yet; dropped tab ${index}`);
   },
   ensureLoggedIn: () => Promise.resolve(preferencesService().cachedLoggedIn),
   isLoggedIn: () => preferencesService().cachedLoggedIn,

@@ -3,7 +3,7 @@ import { MethodChannel, PlatformException } from '@/core/native';
 import { provider, read } from '@/core/state';
 import { PreferencesService } from '@/core/storage';
 import { AppToast } from '@/shared/feedback';
-import { storedProfileIsVip } from '@/features/customer_service/data/stored_vip_flag';
+import { storedProfileIsVip } from './stored_vip_flag';
 
 export const CUSTOMER_SERVICE_CHANNEL = 'tamberlyn/customer_service';
 export const OPEN_CUSTOMER_SERVICE_FAILED_TEXT = '打开客服失败，请稍后重试';
