@@ -28,7 +28,14 @@ function layoutZones({ forTests }) {
     },
     {
       target: './src/shared',
-      from: ['./src/features', './src/app'],
+      from: './src/features',
+      message: 'shared/ never imports features/ or app/',
+    },
+    {
+      target: './src/shared',
+      from: './src/app',
+      // A test of shared code opens content through the app's handlers.
+      except: forTests ? ['./router/testing'] : [],
       message: 'shared/ never imports features/ or app/',
     },
     {

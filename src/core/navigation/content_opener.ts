@@ -48,25 +48,42 @@ export interface ContentKinds {
   /** The learner's e-book shelf. */
   ebookShelf: undefined;
   /** A bought e-book in the reader; the caller's going away drops a late result. */
-  ebook: { readonly ebookId: number; readonly title: string; isMounted(): boolean };
+  ebook: { readonly ebookId: number; readonly title: string; readonly isMounted: () => boolean };
   /** A document in the PDF reader. */
   document: { readonly title: string; readonly url: string };
+  /** What an order bought, to learn it: its learning page by product type id. */
+  boughtProduct: {
+    readonly orderId: string;
+    readonly productId: string;
+    readonly productTypeId: number;
+    /** The package page's title. */
+    readonly title: string;
+  };
 }
 
 export type ContentKind = keyof ContentKinds;
 
+/** The kinds that open with nothing more than their kind (a learner's list). */
+export type BareContentKind = {
+  [K in ContentKind]: ContentKinds[K] extends undefined ? K : never;
+}[ContentKind];
+
 /** A page to push: a route with its options. */
 export interface ContentPage {
-  // The route's argument type is checked where the page is made (`pageOf`).
+  // The argument's type is checked where the page is made (`pageOf`) and
+  // erased here, so that pages of every route fit one table.
   readonly route: Route<never, unknown>;
-  readonly options?: PushOptions<unknown>;
+  readonly options?: PushOptions<never>;
 }
 
 /** A page for a route, its options checked against the route's argument. */
-export function pageOf<A>(route: Route<A, unknown>, options?: PushOptions<NoInfer<A>>): ContentPage {
+export function pageOf<A>(
+  route: Route<A, unknown>,
+  options?: PushOptions<NoInfer<A>>,
+): ContentPage {
   return {
     route: route as unknown as Route<never, unknown>,
-    ...(options === undefined ? {} : { options }),
+    ...(options === undefined ? {} : { options: options as PushOptions<never> }),
   };
 }
 
@@ -98,7 +115,10 @@ function handlerOf<K extends ContentKind>(kind: K): ContentHandler<ContentKinds[
 }
 
 /** The page a content opens on, or null when it has none (or opens otherwise). */
-export function contentPageOf<K extends ContentKind>(kind: K, ...ref: RefOf<K>): ContentPage | null {
+export function contentPageOf<K extends ContentKind>(
+  kind: K,
+  ...ref: RefOf<K>
+): ContentPage | null {
   const handler = handlerOf(kind);
   if (!handler || !('page' in handler)) return null;
   return handler.page(ref[0] as ContentKinds[K]);
@@ -132,9 +152,7 @@ export function pushContentPage(
   navigator: Pick<AppNavigator, 'pushNamed'>,
   page: ContentPage,
 ): Promise<unknown> {
-  const pushed = navigator.pushNamed(page.route, page.options as PushOptions<never>);
-  pushed.catch((e: unknown) =>
-    console.warn(`[content] "${page.route.name}" failed: ${String(e)}`),
-  );
+  const pushed = navigator.pushNamed(page.route, page.options);
+  pushed.catch((e: unknown) => console.warn(`[content] "${page.route.name}" failed: ${String(e)}`));
   return pushed;
 }

@@ -12,3 +12,5 @@ export {
   type CreateVirtualOrderArgs,
 } from './presentation/providers/virtual_order_providers';
 export { CreateIosVirtualOrderResult } from './domain/entities/create_ios_virtual_order_result';
+/** How this feature's content opens, for the app's content handlers. */
+export { courseSystemContent } from './presentation/course_system_content';

@@ -4,3 +4,5 @@ export {
   readLivePublicCourseExtra,
   readPublicCourseProductId,
 } from './presentation/routes/free_public_course_routes';
+/** How this feature's content opens, for the app's content handlers. */
+export { freePublicCourseContent } from './presentation/free_public_course_content';

@@ -81,3 +81,5 @@ export {
   type LiveFilterTriggerLabels,
 } from './presentation/logic/live_page_rules';
 export { LiveReplayPlayerRouteBootstrap } from './presentation/widgets/live_replay_player_route_bootstrap';
+/** How this feature's content opens, for the app's content handlers. */
+export { liveContent } from './presentation/live_content';

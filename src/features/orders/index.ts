@@ -75,3 +75,5 @@ export {
   type OrderLearningTarget,
 } from './presentation/learning/open_order_learning_target';
 export { ordersRoutes } from './presentation/routes/orders_routes';
+/** How this feature's content opens, for the app's content handlers. */
+export { ordersContent } from './presentation/orders_content';

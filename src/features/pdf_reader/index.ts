@@ -7,3 +7,5 @@ export {
   type OfflineHandoutTaskRef,
 } from './domain/entities/offline_handout_study';
 export { offlineHandoutStudyProvider } from './presentation/providers/pdf_reader_providers';
+/** How this feature's content opens, for the app's content handlers. */
+export { pdfReaderContent } from './presentation/pdf_reader_content';

@@ -44,9 +44,5 @@ export {
   type ProfileAppHost,
 } from './presentation/profile_app_host';
 export { profileRoutes } from './presentation/routes/profile_routes';
-/** Opens a bought e-book in the web reader. */
-export {
-  EBOOK_READ_FAILED_TEXT,
-  openEbookReader,
-  type EbookReaderCaller,
-} from './presentation/ebook_reader/open_ebook_reader';
+/** How this feature's content opens, for the app's content handlers. */
+export { profileContent } from './presentation/profile_content';

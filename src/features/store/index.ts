@@ -16,3 +16,5 @@ export {
   RecommendedProduct,
   productTypeLabel,
 } from './domain/entities/recommended_product';
+/** How this feature's content opens, for the app's content handlers. */
+export { storeContent } from './presentation/store_content';

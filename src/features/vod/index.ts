@@ -99,3 +99,5 @@ export {
   downloadedCourseSnapshot,
   downloadedLessonOf,
 } from './domain/entities/download_course_snapshot';
+/** How this feature's content opens, for the app's content handlers. */
+export { vodContent } from './presentation/vod_content';

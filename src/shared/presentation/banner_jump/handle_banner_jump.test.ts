@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppContentHandlers } from '@/app/router/testing/content_handlers';
 import { Banner } from '@/shared/entities/banner';
 import { UrlWebViewRouteArgs } from '@/core/webview';
 import type { Route } from '@/core/navigation';
@@ -6,6 +7,9 @@ import { CourseSystemListPageArgs } from '@/routes/course_system';
 import { bannerFromGoPage, handleBannerJump } from './handle_banner_jump';
 import { tokenWebPageUrl } from '@/core/webview/token_web_page';
 import type { BannerJumpHost } from './banner_jump_host';
+
+// Banners open content through the app's content handlers.
+beforeEach(() => installAppContentHandlers());
 
 function fakeHost(overrides: Partial<BannerJumpHost> = {}) {
   const pushes: Array<{ name: string; options: unknown }> = [];

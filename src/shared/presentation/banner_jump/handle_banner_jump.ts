@@ -6,25 +6,13 @@ import { Banner } from '@/shared/entities/banner';
 import type { GoPageMessage } from '@/core/webview/bridge_rules';
 import { BANNER_NO_LINK_TEXT, VIP_PAGE_PATH, tokenWebPageUrl } from '@/core/webview/token_web_page';
 import type { Route } from '@/core/navigation';
+import { contentPageOf, type ContentPage } from '@/core/navigation/content_opener';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
-import {
-  COURSE_SYSTEM_LIST_PAGE,
-  COURSE_SYSTEM_PAGE,
-  CourseSystemListPageArgs,
-} from '@/routes/course_system';
 import { COUPON_ROUTE } from '@/routes/coupon';
-import { LIVE_PUBLIC_COURSE_ROUTE, PUBLIC_COURSE_DETAIL_ROUTE } from '@/routes/free_public_course';
 import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
-import { LEARNING_MATERIALS_ROUTE, OPEN_VIP_ROUTE } from '@/routes/profile';
+import { OPEN_VIP_ROUTE } from '@/routes/profile';
 import { REDEEM_ENTRY_ROUTE } from '@/routes/redeem';
-import {
-  CART_ROUTE,
-  STORE_BOOK_ROUTE,
-  STORE_BOOKLIST_ROUTE,
-  STORE_DETAIL_ROUTE,
-  STORE_EBOOK_DETAIL_ROUTE,
-  STORE_TIKU_ROUTE,
-} from '@/routes/store';
+import { CART_ROUTE } from '@/routes/store';
 import { WALLET_ROUTE } from '@/routes/wallet';
 import { bannerJumpHost, type BannerJumpHost, type PushNamedOptions } from './banner_jump_host';
 
@@ -59,6 +47,15 @@ function push<A>(
     // A route that cannot be resolved throws at once; the tap just does nothing.
     failed(e);
   }
+}
+
+/** A content's page; the unsupported toast when nothing opens it. */
+function pushPage(host: BannerJumpHost, page: ContentPage | null): void {
+  if (page === null) {
+    host.showWarningToast(BANNER_UNSUPPORTED_TEXT);
+    return;
+  }
+  push(host, page.route, page.options ?? {});
 }
 
 async function openTokenWebPage(
@@ -119,49 +116,52 @@ export async function handleBannerJump(
   const id = String(banner.targetId);
   switch (banner.targetCode) {
     case 'product_sys':
-      push(host, COURSE_SYSTEM_PAGE, {
-        pathParameters: { examId: id },
-        queryParameters: { examName: banner.examName },
-      });
+      pushPage(host, contentPageOf('courseSystem', { examId: id, examName: banner.examName }));
       return;
     case 'product_course_list':
-      push(host, COURSE_SYSTEM_LIST_PAGE, {
-        extra: new CourseSystemListPageArgs(banner.targetId, banner.examName || '课程列表', true),
-      });
+      pushPage(
+        host,
+        contentPageOf('courseList', {
+          examId: banner.targetId,
+          title: banner.examName || '课程列表',
+          isCourseList: true,
+        }),
+      );
       return;
     case 'product_list':
-      push(host, COURSE_SYSTEM_LIST_PAGE, {
-        extra: new CourseSystemListPageArgs(
-          banner.targetId,
-          banner.examName || '产品集列表',
-          false,
-        ),
-      });
+      pushPage(
+        host,
+        contentPageOf('courseList', {
+          examId: banner.targetId,
+          title: banner.examName || '产品集列表',
+          isCourseList: false,
+        }),
+      );
       return;
     case 'product_details':
     case 'book_details':
-      push(host, STORE_DETAIL_ROUTE, { pathParameters: { productSetId: id } });
+      pushPage(host, contentPageOf('productSet', { productSetId: id }));
       return;
     case 'pub_list':
-      push(host, LIVE_PUBLIC_COURSE_ROUTE, { extra: banner.targetId });
+      pushPage(host, contentPageOf('publicCourseList', { examId: banner.targetId }));
       return;
     case 'pub_details':
-      push(host, PUBLIC_COURSE_DETAIL_ROUTE, { pathParameters: { productId: id } });
+      pushPage(host, contentPageOf('publicCourse', { productId: id }));
       return;
     case 'book_index':
-      push(host, STORE_BOOK_ROUTE);
+      pushPage(host, contentPageOf('bookStore'));
       return;
     case 'book_list':
-      push(host, STORE_BOOKLIST_ROUTE, { queryParameters: { examId: id } });
+      pushPage(host, contentPageOf('bookList', { examId: id }));
       return;
     case 'ebook_list':
-      push(host, STORE_BOOKLIST_ROUTE, { queryParameters: { examId: '-1' } });
+      pushPage(host, contentPageOf('bookList', { examId: '-1' }));
       return;
     case 'ebook_details':
-      push(host, STORE_EBOOK_DETAIL_ROUTE, { pathParameters: { ebookId: id } });
+      pushPage(host, contentPageOf('ebookDetail', { ebookId: id }));
       return;
     case 'tiku_list':
-      push(host, STORE_TIKU_ROUTE, { queryParameters: { examId: id } });
+      pushPage(host, contentPageOf('bankStore', { examId: id }));
       return;
     case 'my_coupon_unused':
       push(host, COUPON_ROUTE);
@@ -173,7 +173,7 @@ export async function handleBannerJump(
       push(host, MY_QUESTIONS_ROUTE);
       return;
     case 'my_material':
-      push(host, LEARNING_MATERIALS_ROUTE);
+      pushPage(host, contentPageOf('learningMaterials'));
       return;
     case 'my_exchange_course':
       push(host, REDEEM_ENTRY_ROUTE);
