@@ -1,4 +1,5 @@
-// What other features and the app use of the free public courses: their routes.
+// What the app uses of the free public courses: the route list (the routes
+// are `@/routes/free_public_course`) and how public courses open.
 export {
   freePublicCourseRoutes,
   readLivePublicCourseExtra,

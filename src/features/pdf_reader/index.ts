@@ -1,6 +1,7 @@
-// What other features use of the PDF reader: its route with the argument that
-// opens a document, and the seam through which the downloads area records the
-// offline study of a downloaded handout.
+// What other features use of the PDF reader: its route list (the route and
+// its argument are `@/routes/pdf_reader`), the seam through which the
+// downloads area records the offline study of a downloaded handout, and how
+// a document opens.
 export { pdfReaderRoutes } from './presentation/routes/pdf_reader_routes';
 export {
   type OfflineHandoutStudyRecorder,

@@ -1,4 +1,6 @@
-// What other parts of the app use of the personal centre.
+// What the app uses of the personal centre (我的): its tab page, the route
+// list (the routes are `@/routes/profile`), its account pieces and how its
+// content (materials, the e-book shelf, a bought e-book) opens.
 import { lazyComponent } from '@/core/widgets/lazy_component';
 
 /** The 我的 tab's page, loaded with its own chunk. */
