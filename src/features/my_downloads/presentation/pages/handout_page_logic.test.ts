@@ -4,9 +4,9 @@ import {
   HandoutDownloadSnapshot,
   HandoutDownloadStatus,
   HandoutSourceType,
+  hasUndownloadedHandouts,
   sortHandoutTasksForLegacyDisplay,
   type HandoutDownloadTask,
-  hasUndownloadedHandouts,
 } from '@/features/handout_download';
 import { handoutTask } from '@/features/handout_download/testing/handout_task_fixture';
 import { VodHandoutDownloadRouteArgs } from '@/routes/my_downloads';

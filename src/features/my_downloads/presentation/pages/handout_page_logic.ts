@@ -6,11 +6,11 @@ import {
   HandoutDownloadRequest,
   HandoutDownloadStatus,
   HandoutSourceType,
+  normalizeHandoutSourceUrl,
   sortHandoutTasksForLegacyDisplay,
   type HandoutDownloadCourseGroup,
   type HandoutDownloadSnapshot,
   type HandoutDownloadTask,
-  normalizeHandoutSourceUrl,
 } from '@/features/handout_download';
 import type { VodHandoutDownloadRouteArgs } from '@/routes/my_downloads';
 
