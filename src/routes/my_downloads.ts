@@ -2,7 +2,8 @@
 // handout catalogue of one course ("vod-handout-download-page") with its
 // argument, which the downloaded-course page takes too.
 import { defineRoute } from '@/core/navigation';
-import { isJsonMap, lenient, textForm, type JsonMap } from '@/core/network/models';
+import { isJsonMap, type JsonMap } from '@/core/network/models';
+import { argIntOf, argTextOf } from './route_arg_readers';
 
 /** "我的下载"; query "tab": "live" or "handout". */
 export const DOWNLOAD_ROUTE = defineRoute('download-page', 'download');
@@ -50,12 +51,8 @@ export interface VodHandoutDownloadRouteArgsFields {
   teacherName: string;
 }
 
-const intOf = (v: unknown): number => {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
-  if (v === undefined || v === null) return 0;
-  return lenient.intOf(textForm(v));
-};
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
+const intOf = argIntOf;
+const textOf = argTextOf;
 
 export class VodHandoutDownloadRouteArgs implements VodHandoutDownloadRouteArgsFields {
   readonly classId: number;
