@@ -24,9 +24,9 @@ export function PaymentSuccessPage({ args }: { args: PaymentSuccessRouteArgs }) 
   const navigator = useNavigator();
   const learning = offersLearning(args);
 
-  // The order list below shows the order as paid when the learner returns to it.
+  // The order is paid: an order list below shows it so when the learner
+  // returns to it. Said once, also when the dev build mounts the page twice.
   useEffect(() => {
-    if (!args.fromOrdersList) return;
     let live = true;
     queueMicrotask(() => {
       if (live) announceOrderPaid(args.orderId);
@@ -34,7 +34,7 @@ export function PaymentSuccessPage({ args }: { args: PaymentSuccessRouteArgs }) 
     return () => {
       live = false;
     };
-  }, [args.fromOrdersList, args.orderId]);
+  }, [args.orderId]);
 
   const goLearn = () => {
     const target = args.successTarget;
