@@ -30,7 +30,7 @@ import { AppToast, AppToastType } from '@/shared/feedback';
 import { loadAuthControllerProvider, loadProfileUserInfoProvider } from '@/features/auth';
 import { loadLiveActionsControllerProvider } from '@/features/live';
 import { loadOrdersActionControllerProvider } from '@/features/orders';
-import { paymentControllerProvider } from '@/features/payment';
+import { loadPaymentControllerProvider } from '@/features/payment';
 import { loadProfileAccountControllerProvider } from '@/features/profile';
 import { mainTabIndexProvider } from './main_tab_index_provider';
 
@@ -191,7 +191,6 @@ export function AppFeedbackListener({ children }: { children: ReactNode }) {
     const toast = connectivityToastOf(previous, next);
     if (toast) AppToast.show(toast.message, toast.type);
   });
-  useErrorToasts(paymentControllerProvider);
 
   return (
     <>
@@ -199,6 +198,7 @@ export function AppFeedbackListener({ children }: { children: ReactNode }) {
       <DeferredErrorToasts load={loadLiveActionsControllerProvider} />
       <DeferredErrorToasts load={loadProfileAccountControllerProvider} />
       <DeferredErrorToasts load={loadOrdersActionControllerProvider} />
+      <DeferredErrorToasts load={loadPaymentControllerProvider} />
       {children}
     </>
   );
