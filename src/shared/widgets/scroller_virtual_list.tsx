@@ -27,7 +27,8 @@ const RowContent = memo(function RowContent<T>({
 
 export interface ScrollerVirtualListProps<T> {
   items: readonly T[];
-  keyOf(item: T): string | number;
+  /** A row's key; its place in the list when the items have no id. */
+  keyOf?: (item: T, index: number) => string | number;
   /** The scroll area the rows move in; null until it is there. */
   scroller: HTMLElement | null;
   /** The usual row height in px, before a row is measured. */
@@ -70,7 +71,7 @@ export function ScrollerVirtualList<T>({
     setListTop((before) => (before === top ? before : top));
   }, [scroller]);
   const itemKey = useCallback(
-    (i: number) => (i < items.length ? keyOf(items[i]!) : i),
+    (i: number) => (keyOf && i < items.length ? keyOf(items[i]!, i) : i),
     [items, keyOf],
   );
   const virtualizer = useVirtualizer({
