@@ -5,13 +5,4 @@ export { PaymentController, PaymentViewState } from './presentation/providers/pa
 /** The cashier's controller provider, fetched apart from start-up (for the app's error toasts). */
 export const loadPaymentControllerProvider = () =>
   import('./presentation/providers/payment_controller').then((m) => m.paymentControllerProvider);
-export {
-  PAYMENT_ROUTE,
-  PAYMENT_SUCCESS_ROUTE,
-  paymentRoutes,
-} from './presentation/routes/payment_routes';
-export {
-  PaymentRouteArgs,
-  type PaymentRouteArgsFields,
-} from './presentation/routes/payment_route_args';
-export { PaymentSuccessRouteArgs } from './presentation/routes/payment_success_route_args';
+export { paymentRoutes } from './presentation/routes/payment_routes';

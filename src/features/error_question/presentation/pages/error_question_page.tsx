@@ -16,8 +16,8 @@ import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { TabPager } from '@/core/widgets/tab_pager';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import { ScrollerVirtualList } from '@/shared/widgets/scroller_virtual_list';
+import { ErrorQuestionStatus } from '@/routes/error_question';
 import type { ErrorQuestionItem } from '../../domain/entities/error_question_entities';
-import { ErrorQuestionStatus } from '../../domain/entities/error_question_status';
 import { ErrorQuestionListTexts } from '../providers/error_question_list_page_controller';
 import { ErrorQuestionCard } from '../widgets/error_question_card';
 import {
