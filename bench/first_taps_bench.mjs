@@ -38,7 +38,7 @@ const inTop = (route, content) =>
 const mineEntry = (label) => (page) =>
   page
     .locator(`${mine} [data-testid="profile-page"] button`)
-    .filter({ hasText: new RegExp(`^${label}(\\s|$)`) })
+    .filter({ hasText: new RegExp(`^${label}`) })
     .first();
 
 /** From 我的, each back to 我的 afterwards. */
@@ -72,7 +72,7 @@ const ERROR_BOOK = {
   label: '题库 → 错题本',
   route: 'error-question-page',
   content: inTop('error-question-page', '[data-testid^="error-question-card-"]'),
-  target: (page) => page.locator(`${top('my-tiku-page')} button`).filter({ hasText: '我的错题' }),
+  target: (page) => page.locator(`${top('my-tiku-page')} button[aria-label="我的错题"]`),
 };
 
 /** 首页 → a product set → 购物车 → 确认订单 → 收银台, each from the page before. */
