@@ -67,8 +67,8 @@ async function collected(cdp) {
   return { heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
-/** Pushes the page, waits for its content and a while more, pops it and lets it go. */
-export async function openAndClose(page, { route, options, content }) {
+/** Pushes the page by its route name and waits until its content shows. */
+export async function pushShown(page, { route, options, content }) {
   await page.evaluate(
     ([name, opts]) => void window.__tamberlyn.router.pushNamed(name, opts ?? undefined),
     [route, options],
@@ -77,6 +77,12 @@ export async function openAndClose(page, { route, options, content }) {
     .locator(`${top(route)} ${content}`)
     .first()
     .waitFor({ timeout: 60_000 });
+}
+
+/** Pushes the page, waits for its content and a while more, pops it and lets it go. */
+export async function openAndClose(page, target) {
+  const { route } = target;
+  await pushShown(page, target);
   await page.waitForTimeout(SHOWN_MS);
   await page.evaluate(() => window.__tamberlyn.router.pop());
   await page.locator(`[data-route="${route}"]`).first().waitFor({ state: 'detached' });

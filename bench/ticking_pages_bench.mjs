@@ -11,15 +11,13 @@
 // Standalone: node bench/ticking_pages_bench.mjs (builds and serves the test-hook build).
 import { isMainModule, median, runStandalone, signInDemo } from './lib.mjs';
 import { perSecond } from './idle_bench.mjs';
-import { PAGES, openAndClose } from './page_heap_bench.mjs';
+import { PAGES, openAndClose, pushShown } from './page_heap_bench.mjs';
 import { popAll, startApp } from './pages_bench.mjs';
 
 const RUNS = Number(process.env.TICKING_PAGES_BENCH_RUNS ?? 3);
 const WINDOW_MS = 6000;
 const SETTLE_MS = 2500;
 const AIM_MS_PER_S = 5;
-
-const top = (route) => `[data-entry][data-top][data-route="${route}"]`;
 
 const CLOCK = { route: 'test-clock-page', options: null, content: '[data-testid="clock-text"]' };
 
@@ -68,15 +66,8 @@ function guideSeenAndIntervalsCounted() {
   window.__liveIntervals = () => live.size;
 }
 
-async function shownIdle(page, context, { route, options, content }) {
-  await page.evaluate(
-    ([name, opts]) => void window.__tamberlyn.router.pushNamed(name, opts ?? undefined),
-    [route, options],
-  );
-  await page
-    .locator(`${top(route)} ${content}`)
-    .first()
-    .waitFor({ timeout: 60_000 });
+async function shownIdle(page, context, target) {
+  await pushShown(page, target);
   await page.waitForTimeout(SETTLE_MS);
   const figure = await perSecond(context, page, WINDOW_MS);
   await popAll(page);
