@@ -20,6 +20,7 @@ const CLOSED_MS = 600;
 // Aim: at most this much growth per opening.
 const AIM_BYTES = 10_000;
 const SNAPSHOTS = Boolean(process.env.PAGE_HEAP_SNAPSHOTS);
+const CODE_NAMES = Boolean(process.env.PAGE_HEAP_CODE_NAMES);
 
 const top = (route) => `[data-entry][data-top][data-route="${route}"]`;
 
@@ -108,8 +109,14 @@ function byConstructor(snap) {
   const out = new Map();
   for (let i = 0; i < snap.nodes.length; i += width) {
     const kind = kinds[snap.nodes[i + iType]];
+    const raw = snap.strings[snap.nodes[i + iName]];
+    // Compiled code by name on request: which functions' code it is.
     const name =
-      kind === 'object' || kind === 'closure' ? snap.strings[snap.nodes[i + iName]] : `(${kind})`;
+      kind === 'object' || kind === 'closure'
+        ? raw
+        : kind === 'code' && CODE_NAMES
+          ? `(code) ${raw}`
+          : `(${kind})`;
     const key = kind === 'closure' ? `${name}()` : name;
     const entry = out.get(key) ?? { count: 0, bytes: 0 };
     entry.count += 1;
