@@ -3,27 +3,11 @@
 // for the next page): only the rows near the screen are in the page, placed
 // where the whole list would put them. A hidden page keeps the sizes it knew.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useScreenMetrics } from '@/core/layout';
+import { RowContent } from './virtual_row_content';
 import styles from './scroller_virtual_list.module.css';
-
-/** What a row shows: drawn again only when its item changes. */
-const RowContent = memo(function RowContent<T>({
-  item,
-  index,
-  renderItem,
-}: {
-  item: T;
-  index: number;
-  renderItem(item: T, index: number): ReactNode;
-}) {
-  return renderItem(item, index);
-}) as <T>(props: {
-  item: T;
-  index: number;
-  renderItem(item: T, index: number): ReactNode;
-}) => ReactNode;
 
 export interface ScrollerVirtualListProps<T> {
   items: readonly T[];
