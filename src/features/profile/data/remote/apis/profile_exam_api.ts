@@ -5,7 +5,6 @@ import { endpoint } from '@/core/network/transport';
 export const ProfileExamPaths = {
   list: endpoint.read('/exam/list'),
   add: endpoint.write('/exam/add'),
-  countdown: endpoint.read('/pageExam/getExamCountdown'),
 } as const;
 
 export class ProfileExamApi {
@@ -18,10 +17,5 @@ export class ProfileExamApi {
   /** `examId`: the purpose id as decimal text. */
   addExamPurpose(examId: string): Promise<ApiResponseDto> {
     return this.http.post(ProfileExamPaths.add, { examId });
-  }
-
-  /** `examId` is sent as a number. */
-  fetchExamCountdown(examId: number): Promise<ApiResponseDto> {
-    return this.http.post(ProfileExamPaths.countdown, { examId });
   }
 }
