@@ -44,7 +44,7 @@ function productSet(examId: number, n: number, extra: Record<string, unknown> = 
     productSetShor: '名师系统讲解，配套讲义与章节练习，助你稳步提分',
     productSetTypeId: 104,
     productSetTypeName: '套餐',
-    productSetImgUrl: img(`cover_${(n % 3) + 1}.webp`),
+    productSetImgUrl: img(`stages/${((n - 1) % STAGE_NAMES.length) + 1}.webp`),
     originalPrice: '1280.00',
     price: n % 2 === 0 ? '699.00' : '399',
     vipPrice: '0',
@@ -66,7 +66,7 @@ function overviewOf(examId: number, examName: string) {
     {
       productSetId: `${examId}901`,
       productSetName: `${examName}考试教材（全套）`,
-      productSetImgUrl: img('book_1.webp'),
+      productSetImgUrl: `/assets/demo/books/exam_${examId}.webp`,
       originalPrice: '398.00',
       price: '298.00',
       vipPrice: '0',
@@ -123,7 +123,7 @@ function overviewOf(examId: number, examName: string) {
       {
         productSetId: `${examId}003`,
         productSetName: `${examName}冲刺班`,
-        productSetImgUrl: img('headline_1.webp'),
+        productSetImgUrl: img('headline_3.webp'),
         price: '980.00',
       },
     ],

@@ -10,7 +10,7 @@ import { nextOrderId } from './catalogue';
 import { accountCoupons, shortYuan, type DevCoupon } from './coupons';
 import { grantVodPurchase, vodPurchaseOf } from './vod';
 
-const pic = (name: string) => `/assets/demo/catalogue/${name}`;
+const cover = (name: string) => `/assets/demo/${name}`;
 
 export interface DevOrderProduct {
   id: string;
@@ -188,7 +188,7 @@ function demoOrders(): AccountOrders {
     order('202502280009', '2025-02-28 09:12:40', {
       courses: [
         product('7301', '一级建造师建设工程经济精讲班', 101, 69900, {
-          pic: pic('course_1.webp'),
+          pic: cover('covers/economy_lecture.webp'),
           expiredDate: '2099-01-01',
         }),
       ],
@@ -196,7 +196,7 @@ function demoOrders(): AccountOrders {
     order('202502200008', '2025-02-20 16:05:11', {
       bundles: [
         product('8801', '二级建造师施工管理书课包', 104, 39800, {
-          pic: pic('book_1.webp'),
+          pic: cover('books/2/1.webp'),
           expiredDate: '2099-12-31',
         }),
       ],
@@ -204,14 +204,16 @@ function demoOrders(): AccountOrders {
     }),
     order('202502150007', '2025-02-15 11:30:00', {
       books: [
-        product('9101', '一级建造师考试教材（全套）', 107, 29800, { pic: pic('book_1.webp') }),
+        product('9101', '一级建造师考试教材（全套）', 107, 29800, {
+          pic: cover('books/exam_1.webp'),
+        }),
       ],
       postageCents: 800,
     }),
     order('202502100006', '2025-02-10 20:48:02', {
       courses: [
         product('5201', '一级建造师全科协议班', 104, 498000, {
-          pic: pic('headline_1.webp'),
+          pic: cover('catalogue/headline_1.hero.webp'),
           expiredDate: '2099-06-30',
         }),
       ],
@@ -219,7 +221,7 @@ function demoOrders(): AccountOrders {
     order('202502010005', '2025-02-01 08:00:00', {
       courses: [
         product('6101', '一级建造师章节题库（四科）', 105, 19900, {
-          pic: pic('cover_2.webp'),
+          pic: cover('tiku/chapter.webp'),
           expiredDate: '2099-01-01',
         }),
       ],
@@ -227,7 +229,7 @@ function demoOrders(): AccountOrders {
     order('202501200004', '2025-01-20 14:22:19', {
       ebooks: [
         product('6601', '建设工程法规及相关知识（电子书）', 114, 3990, {
-          pic: pic('cover_3.webp'),
+          pic: cover('ebooks/7102.webp'),
         }),
       ],
     }),
@@ -235,7 +237,7 @@ function demoOrders(): AccountOrders {
       xingShiId: 122,
       courses: [
         product('4401', '2023年度专业技术人员继续教育（公需课）', 101, 12000, {
-          pic: pic('course_3.webp'),
+          pic: cover('covers/cpd.webp'),
           expiredDate: '2024-01-01',
         }),
       ],
@@ -243,7 +245,7 @@ function demoOrders(): AccountOrders {
     order('202301050002', '2023-01-05 19:40:55', {
       courses: [
         product('7302', '二级建造师建筑实务精讲班（2023）', 101, 39900, {
-          pic: pic('course_2.webp'),
+          pic: cover('covers/practice_lecture.webp'),
           expiredDate: '2024-01-01',
         }),
       ],
@@ -253,19 +255,19 @@ function demoOrders(): AccountOrders {
     order('202503020002', '2025-03-02 21:15:08', {
       courses: [
         product('7401', '一级建造师建筑实务案例突破班', 101, 178000, {
-          pic: pic('course_2.webp'),
+          pic: cover('covers/practice_case.webp'),
           expiredDate: '2028-12-31',
         }),
       ],
       books: [
-        product('9201', '建筑工程管理与实务（教材）', 107, 12000, { pic: pic('book_1.webp') }),
+        product('9201', '建筑工程管理与实务（教材）', 107, 12000, { pic: cover('books/1/4.webp') }),
         product('9202', '建筑实务历年真题汇编', 107, 8000, { pic: '' }),
       ],
     }),
     order('202503010001', '2025-03-01 10:20:35', {
       courses: [
         product('7303', '一级建造师项目管理冲刺班', 101, 9900, {
-          pic: pic('course_1.webp'),
+          pic: cover('covers/management_sprint.webp'),
           expiredDate: '2028-09-30',
         }),
       ],
@@ -316,7 +318,9 @@ function vipOrders(): AccountOrders {
     unpaid: [
       order('202503050011', '2025-03-05 12:00:00', {
         courses: [
-          product('7501', '监理工程师三控精讲班', 101, 59900, { pic: pic('course_1.webp') }),
+          product('7501', '监理工程师三控精讲班', 101, 59900, {
+            pic: cover('covers/supervision.webp'),
+          }),
         ],
       }),
     ],
@@ -490,14 +494,20 @@ function shipmentJson(s: DevShipment, capitalisedSteps: boolean) {
 
 /** Many completed orders with covers, for the list's benchmark. */
 function benchOrders(count: number): DevOrder[] {
-  const covers = ['course_1.webp', 'course_2.webp', 'course_3.webp', 'cover_1.webp', 'book_1.webp'];
+  const covers = [
+    'covers/economy_lecture.webp',
+    'covers/management_sprint.webp',
+    'covers/practice_case.webp',
+    'covers/lecture.webp',
+    'covers/package.webp',
+  ];
   return Array.from({ length: count }, (_, i) => {
     const n = i + 1;
     const date = `2024-${String((n % 12) + 1).padStart(2, '0')}-${String((n % 28) + 1).padStart(2, '0')} 10:00:00`;
     return order(`2024${String(n).padStart(8, '0')}`, date, {
       courses: [
         product(`${60000 + n}`, `建设工程经济精讲班（第${n}期）`, 101, 39900 + n * 100, {
-          pic: pic(covers[n % covers.length]!),
+          pic: cover(covers[n % covers.length]!),
           expiredDate: '2099-01-01',
         }),
       ],
@@ -505,7 +515,7 @@ function benchOrders(count: number): DevOrder[] {
         ? {
             books: [
               product(`${90000 + n}`, `配套教材（第${n}册）`, 107, 6800, {
-                pic: pic('book_1.webp'),
+                pic: cover('books/1/1.webp'),
               }),
             ],
           }
@@ -706,7 +716,7 @@ export function registerOrderEndpoints(service: DevService): void {
         const bought = vodPurchaseOf(type, id);
         if (!bought) throw new DevServiceError(0, '商品不存在或已下架');
         return product(id, bought.name, Number(type), bought.priceCents, {
-          pic: pic('course_3.webp'),
+          pic: cover('covers/lecture.webp'),
         });
       });
       if (brokenOf(ctx.state).virtualOrderWithoutId)

@@ -17,6 +17,7 @@ import { RECOMMENDED_PRODUCTS } from './live';
 import { VIP_PACKAGES } from './personal_centre';
 import { DEMO_LIVE_REPLAY_RECORDS } from './live_replay_media';
 import { DEMO_VIDEO_IDS } from './media';
+import { squareCoverPicture, storeHeaderPicture } from '../media/demo_pictures';
 import { searchEBooks, searchProductSets } from './search';
 import { catalogueProduct, registerStoreCatalogueEndpoints } from './store_catalogue';
 import { RECOMMENDED_COURSES, allSeedBooks } from './store_catalogue_seed';
@@ -470,7 +471,7 @@ function reviewsOf(seed: ProductSetSeed) {
     scoreContent: REVIEW_TEXTS[i % REVIEW_TEXTS.length],
     scoreDate: reviewDate(i),
     scoreStar: i % 9 === 8 ? 0 : 5 - (i % 3),
-    scoreUserImg: i % 4 === 3 ? '' : img(`avatar_${(i % 3) + 1}.webp`),
+    scoreUserImg: i % 4 === 3 ? '' : img(`avatars/learner_${(i % 3) + 1}.webp`),
     scoreUserName: REVIEWERS[i % REVIEWERS.length],
   }));
 }
@@ -601,7 +602,7 @@ function seededCart(state: StoreState, now: number): AccountCart {
         9501,
         {
           name: '建筑工程管理与实务（2025年版考试用书）',
-          image: '/assets/demo/catalogue/book_1.webp',
+          image: img('books/1/4.webp'),
           priceCents: 4800,
           book: true,
           expiredDate: '',
@@ -610,7 +611,7 @@ function seededCart(state: StoreState, now: number): AccountCart {
       ),
       line(next(), 107, 9502, {
         name: '一级建造师历年真题汇编（建筑实务）',
-        image: img('store/cover_book.webp'),
+        image: img('books/1/11.webp'),
         priceCents: 3850,
         book: true,
         expiredDate: '',
@@ -687,7 +688,7 @@ function productOf(ctx: DevContext, productTypeId: number, id: number): CartProd
   const book = productTypeId === 107 || productTypeId === 108;
   return {
     name: `${seed.name} · ${entry.classShor}`,
-    image: seed.img,
+    image: squareCoverPicture(seed.img),
     priceCents: entry.priceCents,
     book,
     expiredDate: book ? '' : COURSE_VALIDITY,
@@ -855,7 +856,7 @@ function detailOf(ctx: DevContext, seed: ProductSetSeed) {
     productSetDetails: seed.details
       .map((src) => `<p><img src="${src}" alt="" style="width:100%"></p>`)
       .join(''),
-    productSetImgUrl: seed.img,
+    productSetImgUrl: storeHeaderPicture(seed.img),
     productSetName: seed.name,
     productSetShor: seed.short,
     productSetStatus: 1,
@@ -905,7 +906,7 @@ export function registerStoreEndpoints(service: DevService): void {
     return {
       activityIcon: '',
       allClassList: seed.all.map(subjectOf),
-      imgUrl: seed.img,
+      imgUrl: squareCoverPicture(seed.img),
       isOpenActivityPrice: 0,
       isOpenVipPrice: 0,
       isUserVip: 0,
@@ -982,7 +983,7 @@ export function registerStoreEndpoints(service: DevService): void {
       shareUrl: seed.hasShareLink ? `http://${host}/share/product-set/${seed.id}` : '',
       title: seed.name,
       desc: seed.short || '知舟教育 · 精品课程',
-      imgUrl: seed.img,
+      imgUrl: squareCoverPicture(seed.img),
     };
   });
 
@@ -1036,7 +1037,7 @@ export function registerStoreEndpoints(service: DevService): void {
             productId: seed.id,
             price: money(whole),
             originalPrice: parts > whole ? money(parts) : '',
-            image: seed.img,
+            image: squareCoverPicture(seed.img),
           },
         ];
       }),

@@ -167,7 +167,7 @@ export function registerStoreCatalogueEndpoints(service: DevService): void {
           paramId: Number(id),
           url: '',
         })),
-        { icon: img('catalogue/tile_1.webp'), name: '电子书', paramId: 0, url: '' },
+        { icon: img('catalogue/icon_ebook.webp'), name: '电子书', paramId: 0, url: '' },
       ],
     };
   });
