@@ -31,7 +31,7 @@ const APP = process.argv.includes('--app');
 const SOURCES = join(ROOT, APP ? 'scripts/app_pictures' : 'dev_service/media/demo_pictures');
 const TARGET = join(ROOT, APP ? 'public/assets/images' : 'public/assets/demo');
 const SCALE = 2;
-const QUALITY = 0.7;
+const QUALITY = 0.65;
 
 async function svgFiles(dir) {
   const out = [];

@@ -229,7 +229,8 @@ function detailsHtml(course: DevPublicCourse, host: string): string {
     `<p style="text-align:center"><strong>${course.name}</strong></p>`,
     `<p>${course.shor}</p>`,
     `<img src="${demo(host, 'public/intro_highlights.webp')}" style="width:100%" />`,
-    '<img src="/assets/demo/public/intro_outline.webp" />',
+    // Relative: the app shows only absolute pictures of an introduction.
+    '<img src="/assets/demo/public/intro_highlights.webp" />',
     '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" />',
     `<p><img alt="上课方式" src='${demo(host, 'public/intro_schedule.webp')}'></p>`,
   ].join('');

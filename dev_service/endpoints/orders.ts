@@ -213,7 +213,7 @@ function demoOrders(): AccountOrders {
     order('202502100006', '2025-02-10 20:48:02', {
       courses: [
         product('5201', '一级建造师全科协议班', 104, 498000, {
-          pic: cover('catalogue/headline_1.hero.webp'),
+          pic: cover('catalogue/headline_1.square.webp'),
           expiredDate: '2099-06-30',
         }),
       ],
@@ -229,7 +229,7 @@ function demoOrders(): AccountOrders {
     order('202501200004', '2025-01-20 14:22:19', {
       ebooks: [
         product('6601', '建设工程法规及相关知识（电子书）', 114, 3990, {
-          pic: cover('ebooks/7102.webp'),
+          pic: cover('ebooks/square.webp'),
         }),
       ],
     }),

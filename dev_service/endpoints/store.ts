@@ -565,6 +565,8 @@ const line = (
   extra: Partial<CartLine> = {},
 ): CartLine => ({
   ...product,
+  // The cart's, the confirmation's and the orders' covers are square.
+  image: squareCoverPicture(product.image),
   cartId,
   productTypeId,
   productId,
@@ -688,7 +690,7 @@ function productOf(ctx: DevContext, productTypeId: number, id: number): CartProd
   const book = productTypeId === 107 || productTypeId === 108;
   return {
     name: `${seed.name} · ${entry.classShor}`,
-    image: squareCoverPicture(seed.img),
+    image: seed.img,
     priceCents: entry.priceCents,
     book,
     expiredDate: book ? '' : COURSE_VALIDITY,

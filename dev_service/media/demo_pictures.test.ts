@@ -252,8 +252,12 @@ describe('the demo pictures', () => {
   });
 
   it('every demo picture is named by some reply', () => {
+    // Named, or what a named product's picture becomes once it is in the cart
+    // (its square) or on its page (its header).
     const named = new Set(
-      [...pictures].map((url) => url.replace(/^https?:\/\/[^/]+/, '').replace(/[?#].*$/, '')),
+      [...pictures]
+        .flatMap((url) => [url, squareCoverPicture(url), storeHeaderPicture(url)])
+        .map((url) => url.replace(/^https?:\/\/[^/]+/, '').replace(/[?#].*$/, '')),
     );
     // Named by the dev gallery and the player tests only; and a cover for every
     // stage name of the course system, whichever of them its sets take.
@@ -268,26 +272,33 @@ describe('the demo pictures', () => {
 });
 
 describe('a listed product in other boxes than its listing', () => {
+  const demo = (name: string) => `/assets/demo/${name}.webp`;
   it.each([
-    // A card drawn wide comes with its own header drawing.
+    // A card drawn wide comes with its header and its square drawings…
     [
-      '/assets/demo/home/recommend_all.webp',
-      '/assets/demo/home/recommend_all.hero.webp',
-      '/assets/demo/home/recommend_all.hero.webp',
+      demo('home/recommend_all'),
+      demo('home/recommend_all.hero'),
+      demo('home/recommend_all.square'),
     ],
-    // A book's square stays on the square covers; its folder's header stands in for it.
-    ['/assets/demo/books/1/3.webp', '/assets/demo/books/hero.webp', '/assets/demo/books/1/3.webp'],
+    // …which stand for it wherever it is named by one of them.
+    [
+      demo('home/recommend_all.hero'),
+      demo('home/recommend_all.hero'),
+      demo('home/recommend_all.square'),
+    ],
+    // A book is square; its folder's header stands in for it.
+    [demo('books/1/3'), demo('books/hero'), demo('books/1/3')],
+    // A stage set's cover: the folder's header and square.
+    [demo('catalogue/stages/4'), demo('catalogue/stages/hero'), demo('catalogue/stages/square')],
+    // On another host of the stand-in, kept there.
     [
       'http://demo.test/assets/demo/vip/year.webp',
       'http://demo.test/assets/demo/vip/hero.webp',
       'http://demo.test/assets/demo/vip/year.webp',
     ],
-    // A picture drawn for the header already, and addresses of no demo picture.
-    [
-      '/assets/demo/store/cover_course.webp',
-      '/assets/demo/store/cover_course.webp',
-      '/assets/demo/store/cover_course.webp',
-    ],
+    // Drawn for the header already.
+    [demo('store/cover_course'), demo('store/cover_course'), demo('store/cover_course.square')],
+    // No demo picture.
     ['', '', ''],
     ['https://img.example/a.webp', 'https://img.example/a.webp', 'https://img.example/a.webp'],
   ])('%s', (listed, header, square) => {

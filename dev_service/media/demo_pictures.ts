@@ -5,11 +5,10 @@
 // choice sheet, cart, order confirmation and orders.
 //
 // A listing's picture "x.webp" may come with "x.hero.webp", the product drawn
-// for the header with its title in the middle square (so the square covers
-// keep it too). A folder's "hero.webp" is the header of every picture of the
-// folder (and those below it) that has none of its own: the exam's books, the
-// stage sets, the membership packages. Any other picture was drawn to serve
-// as it is.
+// for the header, and "x.square.webp", drawn square. A folder's "hero.webp"
+// and "square.webp" stand for every picture of the folder (and those below
+// it) that has none of its own: the books' header, the e-books' square. A
+// picture without either serves as it is: it was drawn for those boxes.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -28,42 +27,36 @@ export function publicFileOf(path: string): string | null {
 }
 
 const known = new Map<string, boolean>();
-function drawn(path: string): boolean {
-  let found = known.get(path);
+function drawn(name: string): boolean {
+  let found = known.get(name);
   if (found === undefined) {
-    const file = publicFileOf(path);
-    found = file !== null && existsSync(file);
-    known.set(path, found);
+    found = existsSync(publicFileOf(demoPicture(name))!);
+    known.set(name, found);
   }
   return found;
 }
 
-/** A demo picture's address split into its host part and its name under the folder. */
-function partsOf(url: string): { origin: string; name: string } | null {
-  const m = /^((?:https?:\/\/[^/]+)?)\/assets\/demo\/([^?#]+\.webp)$/.exec(url);
-  return m ? { origin: m[1]!, name: m[2]! } : null;
+/** A demo picture's address split into its host part and its name, less any shape's suffix. */
+function partsOf(url: string): { origin: string; base: string; name: string } | null {
+  const m = /^((?:https?:\/\/[^/]+)?)\/assets\/demo\/([^?#]+)\.webp$/.exec(url);
+  if (!m) return null;
+  return { origin: m[1]!, name: `${m[2]!}.webp`, base: m[2]!.replace(/\.(hero|square)$/, '') };
 }
 
-const heroOf = (name: string) => name.replace(/\.webp$/, '.hero.webp');
+/** The drawing of `url`'s product for one shape: its own, its folder's, or `url` itself. */
+function drawingFor(url: string, shape: 'hero' | 'square'): string {
+  const parts = partsOf(url);
+  if (!parts) return url;
+  const candidates = [`${parts.base}.${shape}.webp`];
+  const folders = parts.base.split('/').slice(0, -1);
+  for (let n = folders.length; n > 0; n -= 1)
+    candidates.push(`${folders.slice(0, n).join('/')}/${shape}.webp`);
+  const found = candidates.find((c) => c === parts.name || drawn(c));
+  return found ? parts.origin + demoPicture(found) : url;
+}
 
 /** The picture of a listed product for the store page's wide header. */
-export function storeHeaderPicture(url: string): string {
-  const parts = partsOf(url);
-  if (!parts) return url;
-  const own = heroOf(parts.name);
-  if (drawn(demoPicture(own))) return parts.origin + demoPicture(own);
-  const folders = parts.name.split('/').slice(0, -1);
-  for (let n = folders.length; n > 0; n -= 1) {
-    const folderHero = `${folders.slice(0, n).join('/')}/hero.webp`;
-    if (drawn(demoPicture(folderHero))) return parts.origin + demoPicture(folderHero);
-  }
-  return url;
-}
+export const storeHeaderPicture = (url: string): string => drawingFor(url, 'hero');
 
 /** The picture of a listed product for the square covers. */
-export function squareCoverPicture(url: string): string {
-  const parts = partsOf(url);
-  if (!parts) return url;
-  const own = heroOf(parts.name);
-  return drawn(demoPicture(own)) ? parts.origin + demoPicture(own) : url;
-}
+export const squareCoverPicture = (url: string): string => drawingFor(url, 'square');

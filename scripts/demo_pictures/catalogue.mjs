@@ -1,15 +1,20 @@
 // Every demo picture the stand-in service names: its path under
 // public/assets/demo/ (without the extension) and its drawing, at the shape
 // of the box the app shows it in at 375 px wide. A ".hero" picture is the
-// same product drawn for the store page's wide header and the square covers
-// (see dev_service/media/demo_pictures.ts); a folder's "hero" stands for every
-// picture of the folder that has none of its own.
+// same product drawn for the store page's wide header, a ".square" one for
+// the square covers of the choice sheet, cart, confirmation and orders (see
+// dev_service/media/demo_pictures.ts); a folder's "hero" or "square" stands
+// for every picture of the folder that has none of its own.
 //
 // No picture prints a year or a date: the demo's dates follow today.
 
 import * as T from './templates.mjs';
 
 const p = (name, draw) => ({ name, draw });
+
+/** A product's square cover (90 × 90): its label, its title and a drawing. */
+const square = (name, theme, kicker, title, artName) =>
+  p(`${name}.square`, () => T.smallCover({ w: 90, h: 90, theme, kicker, title, artName }));
 
 // ---- 首页 ----------------------------------------------------------------------
 
@@ -60,19 +65,9 @@ const home = [
       artName: 'crown',
     }),
   ),
-  // 推荐课程 (343 × 140) and the same sets on the store page (see ".hero").
-  p('home/recommend_all', () =>
-    T.courseCard({
-      w: 343,
-      h: 140,
-      theme: 'blue',
-      exam: '精品推荐',
-      title: '全科精讲班',
-      sub: '含题库 · 名师直播 · 配套讲义',
-      chips: ['名师直播', '配套讲义'],
-      artName: 'crane',
-    }),
-  ),
+  // 推荐课程 (343 × 140: the app writes the course over the picture's left) and
+  // the same sets on the store page and in the cart (".hero", ".square").
+  p('home/recommend_all', () => T.recommendBackground({ theme: 'blue', artName: 'crane' })),
   p('home/recommend_all.hero', () =>
     T.squareSafeCover({
       theme: 'blue',
@@ -83,18 +78,8 @@ const home = [
       artName: 'crane',
     }),
   ),
-  p('home/recommend_sprint', () =>
-    T.courseCard({
-      w: 343,
-      h: 140,
-      theme: 'amber',
-      exam: '考前冲刺',
-      title: '冲刺押题班',
-      sub: '高频考点 · 押题密训 · 模考测评',
-      chips: ['考前冲刺'],
-      artName: 'chart',
-    }),
-  ),
+  square('home/recommend_all', 'blue', '精品推荐', '全科|精讲班', 'crane'),
+  p('home/recommend_sprint', () => T.recommendBackground({ theme: 'amber', artName: 'chart' })),
   p('home/recommend_sprint.hero', () =>
     T.squareSafeCover({
       theme: 'amber',
@@ -105,6 +90,7 @@ const home = [
       artName: 'chart',
     }),
   ),
+  square('home/recommend_sprint', 'amber', '考前冲刺', '冲刺|押题班', 'chart'),
   // 名师 (292 × 140, filled without keeping the picture's shape).
   p('teacher_wang', () =>
     T.teacherCard({
@@ -138,31 +124,9 @@ const home = [
   p('avatar_2', () => T.avatar({ who: 'li', ground: '#FDEBD5' })),
   p('avatar_3', () => T.avatar({ who: 'chen', ground: '#FDE5DF' })),
   p('avatar_4', () => T.avatar({ who: 'wangjg', ground: '#E2F5E0' })),
-  // Generic course cards the dev gallery and the player tests show.
-  p('course_a', () =>
-    T.courseCard({
-      w: 343,
-      h: 140,
-      theme: 'indigo',
-      exam: '知舟课堂',
-      title: '名师精讲课',
-      sub: '直播加录播 · 随时回看',
-      chips: ['名师授课'],
-      artName: 'play',
-    }),
-  ),
-  p('course_b', () =>
-    T.courseCard({
-      w: 343,
-      h: 140,
-      theme: 'cyan',
-      exam: '知舟课堂',
-      title: '章节精练课',
-      sub: '考点精讲 · 配套练习',
-      chips: ['章节练习'],
-      artName: 'paper',
-    }),
-  ),
+  // Generic 推荐课程 pictures, which the dev gallery and the player tests show.
+  p('course_a', () => T.recommendBackground({ theme: 'indigo', artName: 'play' })),
+  p('course_b', () => T.recommendBackground({ theme: 'cyan', artName: 'paper' })),
 ];
 
 // ---- 考试资讯 -------------------------------------------------------------------
@@ -367,20 +331,20 @@ const books = [
       T.bookOnTable({ theme: 'red', exam, title: '考试教材', kind: '全套' }),
     ),
   ),
-  // …search's books…
-  p('books/search/accounting', () =>
-    T.bookOnTable({
-      theme: 'cyan',
-      exam: '会计职称',
-      title: hinted('会计实务考点精编'),
-      kind: '考点精编',
-    }),
-  ),
-  ...['一级建造师', '二级建造师', '消防工程师', '造价工程师'].map((exam, n) =>
-    p(`books/search/exam_${n + 1}`, () =>
-      T.bookOnTable({ theme: 'purple', exam, title: '历年真题解析', kind: '真题' }),
-    ),
-  ),
+  // …search's books (its rows are 100 × 130) and their squares…
+  ...[
+    ['accounting', 'cyan', '会计职称', hinted('会计实务考点精编'), '考点精编'],
+    ...['一级建造师', '二级建造师', '消防工程师', '造价工程师'].map((exam, n) => [
+      `exam_${n + 1}`,
+      'purple',
+      exam,
+      '历年真题解析',
+      '真题',
+    ]),
+  ].flatMap(([key, theme, exam, title, kind]) => [
+    p(`books/search/${key}`, () => T.bookOnTable({ w: 100, h: 130, theme, exam, title, kind })),
+    p(`books/search/${key}.square`, () => T.bookOnTable({ theme, exam, title, kind })),
+  ]),
   // …and the store page's header of any of them.
   p('books/hero', () =>
     T.squareSafeCover({
@@ -392,37 +356,41 @@ const books = [
       artName: 'books',
     }),
   ),
-  // 推荐课程 of the book store: squares there, the header on their page.
-  p('store/bundle_8401', () =>
-    T.squareSafeCover({
-      theme: 'blue',
-      kicker: '一级建造师',
-      title: '教材精讲班',
-      sub: '含配套图书 · 逐章精讲',
-      chips: ['配套图书', '章节题库'],
-      artName: 'openbook',
-    }),
-  ),
-  p('store/bundle_8402', () =>
-    T.squareSafeCover({
-      theme: 'teal',
-      kicker: '二级建造师',
-      title: '书课包',
-      sub: '教材 + 真题 + 直播',
-      chips: ['三科教材', '直播答疑'],
-      artName: 'books',
-    }),
-  ),
-  p('store/bundle_8403', () =>
-    T.squareSafeCover({
-      theme: 'red',
-      kicker: '消防工程师',
-      title: '技术实务精读课',
-      sub: '图书精读 · 重点难点讲清',
-      chips: ['跟读教材'],
-      artName: 'flame',
-    }),
-  ),
+  // 推荐课程 of the book store: squares there (100 × 100), the header on their page.
+  ...[
+    [
+      '8401',
+      'blue',
+      '一级建造师',
+      '教材精讲班',
+      '含配套图书 · 逐章精讲',
+      ['配套图书', '章节题库'],
+      'openbook',
+    ],
+    [
+      '8402',
+      'teal',
+      '二级建造师',
+      '书课包',
+      '教材 + 真题 + 直播',
+      ['三科教材', '直播答疑'],
+      'books',
+    ],
+    [
+      '8403',
+      'red',
+      '消防工程师',
+      '技术实务|精读课',
+      '图书精读 · 重点难点讲清',
+      ['跟读教材'],
+      'flame',
+    ],
+  ].flatMap(([id, theme, kicker, title, sub, chips, artName]) => [
+    p(`store/bundle_${id}`, () => T.smallCover({ w: 100, h: 100, theme, kicker, title, artName })),
+    p(`store/bundle_${id}.hero`, () =>
+      T.squareSafeCover({ theme, kicker, title, sub, chips, artName }),
+    ),
+  ]),
 ];
 
 // E-books: the store's, search's and the shelf's (3 : 4).
@@ -444,19 +412,32 @@ const EBOOKS = [
   [603, 'amber', '造价工程师', '造价工程师电子教材', '知舟教研组'],
 ];
 
-const ebooks = EBOOKS.map(([id, theme, exam, title, author]) =>
-  p(`ebooks/${id}`, () =>
-    T.ebookCover({
-      w: 100,
-      h: 133,
-      theme,
-      exam,
-      title: hinted(title),
-      author: `${author} 编著`,
-      kind: /速记|速查|笔记|手册/.test(title) ? '随身读' : '电子书',
+const ebooks = [
+  // Every e-book's square in the cart and the orders.
+  p('ebooks/square', () =>
+    T.smallCover({
+      w: 90,
+      h: 90,
+      theme: 'cyan',
+      kicker: '电子书',
+      title: '掌上|阅读',
+      artName: 'tablet',
     }),
   ),
-);
+  ...EBOOKS.map(([id, theme, exam, title, author]) =>
+    p(`ebooks/${id}`, () =>
+      T.ebookCover({
+        w: 100,
+        h: 133,
+        theme,
+        exam,
+        title: hinted(title),
+        author: `${author} 编著`,
+        kind: /速记|速查|笔记|手册/.test(title) ? '随身读' : '电子书',
+      }),
+    ),
+  ),
+];
 
 // ---- 课程体系 --------------------------------------------------------------------
 
@@ -500,6 +481,7 @@ const catalogue = [
       artName: 'crane',
     }),
   ),
+  square('catalogue/headline_1', 'blue', '协议保障', '全科|协议班', 'crane'),
   p('catalogue/headline_1.hero', () =>
     T.squareSafeCover({
       theme: 'blue',
@@ -522,6 +504,7 @@ const catalogue = [
       artName: 'crown',
     }),
   ),
+  square('catalogue/headline_2', 'purple', 'VIP 专享', '精品|VIP班', 'crown'),
   p('catalogue/headline_2.hero', () =>
     T.squareSafeCover({
       theme: 'purple',
@@ -544,6 +527,7 @@ const catalogue = [
       artName: 'chart',
     }),
   ),
+  square('catalogue/headline_3', 'amber', '考前冲刺', '冲刺班', 'chart'),
   p('catalogue/headline_3.hero', () =>
     T.squareSafeCover({
       theme: 'amber',
@@ -559,6 +543,17 @@ const catalogue = [
       T.stageCover({ theme: STAGE_THEMES[i], kicker: '课程体系', title, sub: '阶段班' }),
     ),
   ),
+  // Every stage set's square in the cart and orders.
+  p('catalogue/stages/square', () =>
+    T.smallCover({
+      w: 90,
+      h: 90,
+      theme: 'indigo',
+      kicker: '课程体系',
+      title: '阶段班',
+      artName: 'steps',
+    }),
+  ),
   p('catalogue/stages/hero', () =>
     T.squareSafeCover({
       theme: 'indigo',
@@ -573,9 +568,11 @@ const catalogue = [
   p('catalogue/course_1', () =>
     T.smallCover({ theme: 'blue', kicker: '零基础', title: '入门精讲', artName: 'openbook' }),
   ),
+  square('catalogue/course_1', 'blue', '零基础', '入门精讲', 'openbook'),
   p('catalogue/course_2', () =>
     T.smallCover({ theme: 'teal', kicker: '章节', title: '强化提升', artName: 'chart' }),
   ),
+  square('catalogue/course_2', 'teal', '章节', '强化提升', 'chart'),
 ];
 
 // ---- the store page, cart and orders ------------------------------------------------
@@ -651,6 +648,7 @@ const store = [
       artName: 'crane',
     }),
   ),
+  square('store/cover_course', 'blue', '一级建造师', '全科|精讲班', 'crane'),
   p('store/cover_book', () =>
     T.squareSafeCover({
       theme: 'amber',
@@ -661,6 +659,7 @@ const store = [
       artName: 'books',
     }),
   ),
+  square('store/cover_book', 'amber', '一级建造师', '考试教材|（全套）', 'books'),
   ...DETAILS,
   // Reviewers of the store page (32 px, round).
   p('avatars/learner_1', () => T.avatar({ who: 'learner1', ground: '#E3EEFF' })),
@@ -677,7 +676,8 @@ const store = [
       artName: 'calculator',
     }),
   ),
-  // Courses of the orders, the study centre and the recorded lessons (4 : 3, square-safe).
+  square('covers/accounting', 'cyan', '会计职称', '会计实务|精讲班', 'calculator'),
+  // Courses of the orders, the study centre and the recorded lessons (square).
   ...[
     ['covers/economy_lecture', 'blue', '一级建造师', '工程经济|精讲班', 'calculator'],
     ['covers/management_sprint', 'teal', '一级建造师', '项目管理|冲刺班', 'gantt'],
@@ -690,7 +690,7 @@ const store = [
     ['covers/audio', 'rose', '音频课程', '随身听', 'headphones'],
     ['covers/live', 'red', '直播课程', '直播串讲', 'play'],
   ].map(([name, theme, kicker, title, artName]) =>
-    p(name, () => T.smallCover({ theme, kicker, title, artName })),
+    p(name, () => T.smallCover({ w: 90, h: 90, theme, kicker, title, artName })),
   ),
 ];
 
@@ -720,18 +720,6 @@ const publicCourses = [
         '真题精讲：近年真题逐题讲解',
         '直播答疑：课上老师在线解答',
         '资料赠送：讲义与思维导图',
-      ],
-    }),
-  ),
-  p('public/intro_outline', () =>
-    T.pointsPanel({
-      theme: 'teal',
-      heading: '课程大纲',
-      points: [
-        '第一讲：考试介绍与备考规划',
-        '第二讲：核心考点精讲',
-        '第三讲：真题演练与解题思路',
-        '第四讲：答疑与学习方法',
       ],
     }),
   ),

@@ -362,10 +362,10 @@ export function gradient(from, to, { x2 = 1, y2 = 1 } = {}) {
  * box that shows it keeps ([x, y, width, height]); the rasteriser checks that
  * every text lies inside it.
  */
-export function svgDocument({ w, h, safe, defs = [], body, scale = w >= 300 ? 1.4 : 2 }) {
+export function svgDocument({ w, h, safe, defs = [], body, scale = w >= 300 ? 1.3 : 2 }) {
   gradientSeq = 0;
   const s = (safe ?? [0, 0, w, h]).map(r).join(' ');
-  // `scale`: wide pictures are drawn at 1.4 times their box, small ones at
+  // `scale`: wide pictures are drawn at 1.3 times their box, small ones at
   // twice it, sharp enough on a phone; a picture that is mostly flat colour
   // and large type may ask for less.
   return (

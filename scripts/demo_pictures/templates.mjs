@@ -305,17 +305,17 @@ export function stageCover({ w = 75, h = 100, theme: name, kicker, title, sub })
 }
 
 /**
- * A book on a pale table (square boxes of the book store, cart and orders):
- * the book sits in the middle band so the store header keeps its title, and
- * in the middle of the width so search's 100 × 130 box does too.
+ * A book on a pale table, drawn to its box (the book store's, the cart's and
+ * the orders' squares, search's 100 × 130 rows); the store page's header of a
+ * book is the books' own (books/hero).
  */
 export function bookOnTable({ w = 100, h = 100, theme: name, exam, title, kind }) {
   const t = theme(name);
-  const safe = keptBy(w, h, [375 / 280, 100 / 130], 2);
+  const safe = [2, 2, w - 4, h - 4];
   const bg = gradient('#FFFFFF', t.pale, { x2: 0, y2: 1 });
   const cover = gradient(t.from, t.deep, { x2: 0.4, y2: 1 });
-  const bw = w * 0.54;
-  const bh = h * 0.72;
+  const bh = Math.min(h * 0.72, w * 0.95);
+  const bw = bh * 0.75;
   const bx = (w - bw) / 2 + w * 0.03;
   const by = (h - bh) / 2;
   const inner = bw - w * 0.1;
@@ -334,7 +334,7 @@ export function bookOnTable({ w = 100, h = 100, theme: name, exam, title, kind }
     w,
     h,
     safe,
-    scale: 1.5,
+    scale: 1.35,
     defs: [bg.def, cover.def],
     body:
       `<rect width="${w}" height="${h}" fill="${bg.fill}"/>` +
@@ -378,7 +378,7 @@ export function ebookCover({
     w,
     h,
     safe,
-    scale: 1.75,
+    scale: 1.3,
     defs: [bg.def],
     body:
       `<rect width="${w}" height="${h}" fill="${bg.fill}"/>` +
@@ -442,6 +442,7 @@ export function teacherCard({ w = 292, h = 140, theme: name, who, teacher, role,
   return svgDocument({
     w,
     h,
+    scale: 1.6,
     safe: [6, 6, w - 12, h - 12],
     defs: [bg.def],
     body:
@@ -859,7 +860,7 @@ export function detailPanel({ w = 375, h = 440, theme: name, index, heading, lea
     w,
     h,
     safe: [0, 0, w, h],
-    scale: 1.25,
+    scale: 1.15,
     defs: [band.def],
     body:
       `<rect width="${w}" height="${h}" fill="#F6F8FC"/>` +
@@ -952,6 +953,7 @@ export function smallCover({ w = 96, h = 72, theme: name, kicker, title, artName
     w,
     h,
     safe,
+    scale: 1.6,
     defs: [bg.def],
     body:
       `<rect width="${w}" height="${h}" fill="${bg.fill}"/>` +
@@ -962,5 +964,37 @@ export function smallCover({ w = 96, h = 72, theme: name, kicker, title, artName
       dots(w * 0.05, h * 0.62, 2, 3, h * 0.08, '#fff', 0.3, h * 0.012) +
       dots(w * 0.88, h * 0.12, 2, 3, h * 0.08, '#fff', 0.3, h * 0.012) +
       out,
+  });
+}
+
+/**
+ * The picture behind a 推荐课程 card (343 × 140): the app writes the course's
+ * name, labels and price over its left 62.5 %, in dark type, so that part is
+ * pale and bare; the drawing of the course's kind sits on the right.
+ */
+export function recommendBackground({ w = 343, h = 140, theme: name, artName }) {
+  const t = theme(name);
+  const bg = gradient('#FFFFFF', t.pale, { x2: 1, y2: 0.3 });
+  const disc = gradient(t.to, t.from, { x2: 1, y2: 1 });
+  const cx = w * 0.82;
+  const cy = h * 0.52;
+  const rad = h * 0.38;
+  return svgDocument({
+    w,
+    h,
+    defs: [bg.def, disc.def],
+    body:
+      `<rect width="${w}" height="${h}" fill="${bg.fill}"/>` +
+      discs(
+        [
+          [w * 0.5, h * 1.1, h * 0.45, 0.5],
+          [w * 0.97, h * 0.02, h * 0.3, 0.55],
+        ],
+        t.pale,
+      ) +
+      dots(w * 0.64, h * 0.12, 3, 3, 8, t.from, 0.25) +
+      `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(rad * 1.22)}" fill="${t.to}" opacity=".18"/>` +
+      `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(rad)}" fill="${disc.fill}"/>` +
+      art(artName, cx - rad * 0.68, cy - rad * 0.68, rad * 1.36, t),
   });
 }
