@@ -31,7 +31,9 @@ const APP = process.argv.includes('--app');
 const SOURCES = join(ROOT, APP ? 'scripts/app_pictures' : 'dev_service/media/demo_pictures');
 const TARGET = join(ROOT, APP ? 'public/assets/images' : 'public/assets/demo');
 const SCALE = 2;
-const QUALITY = 0.65;
+// The demo's pictures are flat drawings and many: a lower quality keeps their
+// set small without a visible loss. The app's own keep theirs.
+const QUALITY = APP ? 0.85 : 0.6;
 
 async function svgFiles(dir) {
   const out = [];

@@ -17,7 +17,7 @@ export const CATALOGUE_CATEGORIES = [
   { examId: 8, examName: '环评工程师', typeId: 3 },
 ].map((c, i) => ({
   ...c,
-  appIconUrl: img(`icon_${(i % 4) + 1}.webp`),
+  appIconUrl: img(`icon_exam_${c.examId}.webp`),
   appBackGroundUrl: img(`tile_${(i % 4) + 1}.webp`),
 }));
 

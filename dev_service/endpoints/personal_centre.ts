@@ -69,12 +69,12 @@ const SHELVES: Readonly<Record<number, ReadonlyArray<Record<string, unknown>>>> 
       bookname: '一级建造师建设工程经济电子讲义',
       shortname: '建设工程经济',
       author: '王老师',
-      imageurl: picture('ebooks/7101.webp'),
+      imageurl: picture('ebooks/shelf/7101.webp'),
       booktype: 1,
       playUrl: '',
       price: 29.9,
     },
-    { tableid: 7301, bookname: '', imageurl: picture('ebooks/7301.webp'), price: 0 },
+    { tableid: 7301, bookname: '', imageurl: picture('ebooks/shelf/7301.webp'), price: 0 },
     {
       tableid: 7102,
       bookname: '一级建造师建设工程法规电子讲义',
@@ -88,12 +88,12 @@ const SHELVES: Readonly<Record<number, ReadonlyArray<Record<string, unknown>>>> 
     {
       tableid: 7101,
       bookname: '一级建造师建设工程经济电子讲义',
-      imageurl: picture('ebooks/7101.webp'),
+      imageurl: picture('ebooks/shelf/7101.webp'),
     },
     {
       tableid: 7201,
       bookname: '二级建造师施工管理电子讲义',
-      imageurl: picture('ebooks/7201.webp'),
+      imageurl: picture('ebooks/shelf/7201.webp'),
     },
   ],
 };

@@ -311,6 +311,19 @@ const books = [
     }),
   ),
   p('catalogue/icon_ebook', () => T.iconTile({ theme: 'cyan', artName: 'tablet' })),
+  // Each exam's icon (分类, the book store's entries, 报考目标).
+  ...[
+    [1, 'blue', 'crane'],
+    [2, 'teal', 'gantt'],
+    [3, 'red', 'flame'],
+    [4, 'amber', 'calculator'],
+    [5, 'purple', 'clipboard'],
+    [6, 'green', 'helmet'],
+    [7, 'indigo', 'compass'],
+    [8, 'cyan', 'leaf'],
+  ].map(([id, theme, artName]) =>
+    p(`catalogue/icon_exam_${id}`, () => T.iconTile({ theme, artName })),
+  ),
   // Every book's square cover (book store, search, cart, orders)…
   ...Object.entries(SEED_BOOKS).flatMap(([examId, titles]) =>
     titles.map((title, i) =>
@@ -393,7 +406,7 @@ const books = [
   ]),
 ];
 
-// E-books: the store's, search's and the shelf's (3 : 4).
+// E-books: the store's and search's (3 : 4).
 const EBOOKS = [
   [7101, 'blue', '一级建造师', '建设工程经济电子讲义', '王老师'],
   [7102, 'indigo', '一级建造师', '建设工程法规电子讲义', '李老师'],
@@ -424,7 +437,8 @@ const ebooks = [
       artName: 'tablet',
     }),
   ),
-  ...EBOOKS.map(([id, theme, exam, title, author]) =>
+  // (7301 is on the shelf only.)
+  ...EBOOKS.filter(([id]) => id !== 7301).map(([id, theme, exam, title, author]) =>
     p(`ebooks/${id}`, () =>
       T.ebookCover({
         w: 100,
@@ -436,6 +450,20 @@ const ebooks = [
         kind: /速记|速查|笔记|手册/.test(title) ? '随身读' : '电子书',
       }),
     ),
+  ),
+  // The shelf's (我的书架, 176 : 255), as its own reply names them.
+  ...EBOOKS.filter(([id]) => [7101, 7201, 7301].includes(id)).map(
+    ([id, theme, exam, title, author]) =>
+      p(`ebooks/shelf/${id}`, () =>
+        T.ebookCover({
+          w: 106,
+          h: 154,
+          theme,
+          exam,
+          title: hinted(title),
+          author: `${author} 编著`,
+        }),
+      ),
   ),
 ];
 

@@ -356,9 +356,8 @@ export function bookOnTable({ w = 100, h = 100, theme: name, exam, title, kind }
 }
 
 /**
- * An e-book's cover (3 : 4): the exam on a band, the title in the middle, the
- * author below; the cart's square keeps the middle, the shelf (176 : 255) the
- * sides.
+ * An e-book's cover, drawn to its box: 3 : 4 in the store, search and its
+ * page, 176 : 255 on the shelf; the cart shows the e-books' square.
  */
 export function ebookCover({
   w = 120,
@@ -370,7 +369,7 @@ export function ebookCover({
   kind = '电子讲义',
 }) {
   const t = theme(name);
-  const safe = keptBy(w, h, [1, 176 / 255], 3);
+  const safe = [3, 3, w - 6, h - 6];
   const [, sy, sw, sh] = safe;
   const bg = gradient(t.from, t.deep, { x2: 0.5, y2: 1 });
   const cx = w / 2;
