@@ -3,16 +3,20 @@
 // catalogue entry, the requests a tap sends and the lists each page shows.
 import type { VodHandout } from '@/features/vod';
 import {
-  HandoutDownloadRequest,
   HandoutDownloadStatus,
+  type HandoutDownloadTask,
+} from '../../domain/entities/handout_download_task';
+import {
+  HandoutDownloadRequest,
   HandoutSourceType,
+} from '../../domain/entities/handout_download_request';
+import {
   sortHandoutTasksForLegacyDisplay,
   type HandoutDownloadCourseGroup,
   type HandoutDownloadSnapshot,
-  type HandoutDownloadTask,
-} from '../../domain/entities/handout_download_task';
+} from '../../domain/entities/handout_download_snapshot';
 import { normalizeHandoutSourceUrl } from '../../domain/handout_source_url';
-import type { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
+import type { VodHandoutDownloadRouteArgs } from '@/routes/handout_download';
 
 /**
  * 31-bit FNV-1a over the UTF-16 code units, in lower-case hex. Math.imul keeps
