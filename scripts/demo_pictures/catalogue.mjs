@@ -8,7 +8,27 @@
 //
 // No picture prints a year or a date: the demo's dates follow today.
 
+import { readFileSync } from 'node:fs';
+import { URL } from 'node:url';
 import * as T from './templates.mjs';
+
+/**
+ * A list or map of texts as the stand-in's seed declares it
+ * (`const NAME = […];`), so that its pictures follow a renamed entry.
+ */
+function seedTexts(file, name) {
+  const source = readFileSync(
+    new URL(`../../dev_service/endpoints/${file}`, import.meta.url),
+    'utf8',
+  );
+  const m = new RegExp(`const ${name}(?::[^=]+)? = ([\\[{][\\s\\S]*?\\n[\\]}]);`).exec(source);
+  if (!m) throw new Error(`no ${name} in ${file}`);
+  const json = m[1]
+    .replace(/'/g, '"')
+    .replace(/^(\s*)(\d+):/gm, '$1"$2":')
+    .replace(/,(\s*[\]}])/g, '$1');
+  return JSON.parse(json);
+}
 
 const p = (name, draw) => ({ name, draw });
 
@@ -240,43 +260,7 @@ function bookFace(title) {
   throw new Error(`no kind for book "${title}"`);
 }
 
-// As the stand-in's seed lists them (dev_service/endpoints/store_catalogue_seed.ts).
-const SEED_BOOKS = {
-  1: [
-    '建设工程经济（2025年版考试用书）',
-    '建设工程法规及相关知识（2025年版考试用书）',
-    '建设工程项目管理（2025年版考试用书）',
-    '建筑工程管理与实务（2025年版考试用书）',
-    '机电工程管理与实务（2025年版考试用书）',
-    '市政公用工程管理与实务（2025年版考试用书）',
-    '公路工程管理与实务（2025年版考试用书）',
-    '建设工程经济历年真题汇编',
-    '建设工程法规历年真题汇编',
-    '项目管理历年真题汇编',
-    '建筑实务历年真题汇编',
-    '机电实务历年真题汇编',
-    '建设工程经济章节习题集',
-    '建设工程法规章节习题集',
-    '项目管理章节习题集',
-    '建筑实务案例分析专项突破',
-    '机电实务案例分析专项突破',
-    '市政实务案例分析专项突破',
-    '建设工程经济考点速记手册',
-    '建设工程法规考点速记手册',
-    '项目管理考点速记手册',
-    '一级建造师考前冲刺模拟试卷',
-    '一级建造师全科思维导图',
-  ],
-  2: [
-    '建设工程施工管理（2025年版考试用书）',
-    '建设工程法规及相关知识（二级）',
-    '建筑工程管理与实务（二级）',
-    '机电工程管理与实务（二级）',
-    '二级建造师历年真题精解',
-    '二级建造师考点速记手册',
-    '二级建造师考前冲刺模拟试卷',
-  ],
-};
+const SEED_BOOKS = seedTexts('store_catalogue_seed.ts', 'BOOK_TITLES');
 const BOOK_EXAMS = {
   1: '一级建造师',
   2: '二级建造师',
@@ -469,19 +453,7 @@ const ebooks = [
 
 // ---- 课程体系 --------------------------------------------------------------------
 
-const STAGE_NAMES = [
-  '入门导学',
-  '基础精讲',
-  '强化提升',
-  '章节练习',
-  '专题突破',
-  '真题解析',
-  '案例精练',
-  '模考测评',
-  '查漏补缺',
-  '考前冲刺',
-  '押题密训',
-];
+const STAGE_NAMES = seedTexts('catalogue.ts', 'STAGE_NAMES');
 const STAGE_THEMES = [
   'indigo',
   'blue',
@@ -605,64 +577,55 @@ const catalogue = [
 
 // ---- the store page, cart and orders ------------------------------------------------
 
+// 课程介绍 of every product set (375 wide, at their own shape).
 const DETAILS = [
-  p('store/detail_1', () =>
-    T.detailPanel({
-      theme: 'blue',
-      index: 1,
-      heading: '课程亮点',
-      lead: '一套课程，从考纲到真题，帮你稳步提分',
-      rows: [
-        { art: 'play', title: '名师直播授课', text: '名师团队全程直播，课后回放随时看' },
-        { art: 'openbook', title: '四科系统梳理', text: '按考纲逐章讲透，知识点成体系' },
-        { art: 'paper', title: '讲义与章节题库', text: '配套讲义随课下载，章节练习即学即练' },
-        { art: 'chart', title: '考前冲刺密训', text: '高频考点串讲，模考测评查漏补缺' },
-      ],
-    }),
-  ),
-  p('store/detail_2', () =>
-    T.detailPanel({
-      theme: 'amber',
-      index: 2,
-      heading: '师资介绍',
-      lead: '一线授课老师，熟悉考情，讲得清楚',
-      rows: [
-        { who: 'wang', title: '王老师 · 建设工程经济', text: '十五年建工授课经验，计算题讲解清晰' },
-        { who: 'li', title: '李老师 · 法规与合同', text: '深耕法规科目，案例讲解贴近考题' },
-        { who: 'chen', title: '陈老师 · 项目管理实务', text: '项目管理实务专家，擅长网络计划' },
-        { who: 'zhou', title: '周晓岚 · 班主任', text: '制定学习计划，每周跟进督学进度' },
-      ],
-    }),
-  ),
-  p('store/detail_3', () =>
-    T.detailPanel({
-      theme: 'green',
-      index: 3,
-      heading: '学习服务',
-      lead: '学前、学中、学后，全程有人陪',
-      rows: [
-        { art: 'play', title: '直播加录播', text: '每周直播，录播回放不限次数' },
-        { art: 'tablet', title: '讲义随时下载', text: '讲义 PDF 随课更新，离线也能看' },
-        { art: 'clipboard', title: '答疑 24 小时回复', text: '专属答疑群，老师 24 小时内回复' },
-        { art: 'chart', title: '学习报告', text: '学习数据实时记录，进度一目了然' },
-      ],
-    }),
-  ),
-  p('store/detail_4', () =>
-    T.detailPanel({
-      theme: 'purple',
-      index: 4,
-      heading: '课程安排',
-      lead: '四个阶段循序渐进，跟着计划走',
-      rows: [
-        { art: 'openbook', title: '基础精讲 · 约十周', text: '逐章精讲考试用书，打牢基础' },
-        { art: 'steps', title: '强化提升 · 约八周', text: '重难点专题突破，配合章节练习' },
-        { art: 'paper', title: '真题解析 · 约四周', text: '近年真题逐题精讲，掌握出题规律' },
-        { art: 'chart', title: '考前冲刺 · 约三周', text: '模考测评加押题串讲，冲刺提分' },
-      ],
-    }),
-  ),
-];
+  [
+    'blue',
+    '课程亮点',
+    '一套课程，从考纲到真题，帮你稳步提分',
+    [
+      { art: 'play', title: '名师直播授课', text: '名师团队全程直播，课后回放随时看' },
+      { art: 'openbook', title: '四科系统梳理', text: '按考纲逐章讲透，知识点成体系' },
+      { art: 'paper', title: '讲义与章节题库', text: '配套讲义随课下载，章节练习即学即练' },
+      { art: 'chart', title: '考前冲刺密训', text: '高频考点串讲，模考测评查漏补缺' },
+    ],
+  ],
+  [
+    'amber',
+    '师资介绍',
+    '一线授课老师，熟悉考情，讲得清楚',
+    [
+      { who: 'wang', title: '王老师 · 建设工程经济', text: '十五年建工授课经验，计算题讲解清晰' },
+      { who: 'li', title: '李老师 · 法规与合同', text: '深耕法规科目，案例讲解贴近考题' },
+      { who: 'chen', title: '陈老师 · 项目管理实务', text: '项目管理实务专家，擅长网络计划' },
+      { who: 'zhou', title: '周晓岚 · 班主任', text: '制定学习计划，每周跟进督学进度' },
+    ],
+  ],
+  [
+    'green',
+    '学习服务',
+    '学前、学中、学后，全程有人陪',
+    [
+      { art: 'play', title: '直播加录播', text: '每周直播，录播回放不限次数' },
+      { art: 'tablet', title: '讲义随时下载', text: '讲义 PDF 随课更新，离线也能看' },
+      { art: 'clipboard', title: '答疑 24 小时回复', text: '专属答疑群，老师 24 小时内回复' },
+      { art: 'chart', title: '学习报告', text: '学习数据实时记录，进度一目了然' },
+    ],
+  ],
+  [
+    'purple',
+    '课程安排',
+    '四个阶段循序渐进，跟着计划走',
+    [
+      { art: 'openbook', title: '基础精讲 · 约十周', text: '逐章精讲考试用书，打牢基础' },
+      { art: 'steps', title: '强化提升 · 约八周', text: '重难点专题突破，配合章节练习' },
+      { art: 'paper', title: '真题解析 · 约四周', text: '近年真题逐题精讲，掌握出题规律' },
+      { art: 'chart', title: '考前冲刺 · 约三周', text: '模考测评加押题串讲，冲刺提分' },
+    ],
+  ],
+].map(([theme, heading, lead, rows], i) =>
+  p(`store/detail_${i + 1}`, () => T.detailPanel({ theme, index: i + 1, heading, lead, rows })),
+);
 
 const store = [
   // The demo's own sets: the header's 4 : 3, their titles in the middle square.
@@ -765,13 +728,37 @@ const publicCourses = [
   ),
   // 我的公开课 (62 × 78).
   p('public/room_economy', () =>
-    T.classCover({ theme: 'blue', kicker: '公开课', title: '工程经济', artName: 'calculator' }),
+    T.smallCover({
+      w: 62,
+      h: 78,
+      boxes: [62 / 78],
+      theme: 'blue',
+      kicker: '公开课',
+      title: '工程经济',
+      artName: 'calculator',
+    }),
   ),
   p('public/room_law', () =>
-    T.classCover({ theme: 'indigo', kicker: '公开课', title: '工程法规', artName: 'scales' }),
+    T.smallCover({
+      w: 62,
+      h: 78,
+      boxes: [62 / 78],
+      theme: 'indigo',
+      kicker: '公开课',
+      title: '工程法规',
+      artName: 'scales',
+    }),
   ),
   p('public/room_management', () =>
-    T.classCover({ theme: 'teal', kicker: '公开课', title: '施工管理', artName: 'gantt' }),
+    T.smallCover({
+      w: 62,
+      h: 78,
+      boxes: [62 / 78],
+      theme: 'teal',
+      kicker: '公开课',
+      title: '施工管理',
+      artName: 'gantt',
+    }),
   ),
 ];
 
@@ -791,10 +778,24 @@ const live = [
 
 const audio = [
   p('audio/cover_7101', () =>
-    T.squareCover({ theme: 'blue', kicker: '精讲音频', title: '工程经济', artName: 'headphones' }),
+    T.smallCover({
+      w: 72,
+      h: 72,
+      theme: 'blue',
+      kicker: '精讲音频',
+      title: '工程经济',
+      artName: 'headphones',
+    }),
   ),
   p('audio/cover_7201', () =>
-    T.squareCover({ theme: 'amber', kicker: '音频精讲', title: '建筑实务', artName: 'headphones' }),
+    T.smallCover({
+      w: 72,
+      h: 72,
+      theme: 'amber',
+      kicker: '音频精讲',
+      title: '建筑实务',
+      artName: 'headphones',
+    }),
   ),
   p('audio/time_value', () => T.cashFlowFigure({})),
 ];

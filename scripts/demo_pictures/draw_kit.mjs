@@ -8,19 +8,11 @@ export const SERIF = "'Noto Serif CJK SC', serif";
 
 // Advances (in 1/100 em) of the bold faces' narrow characters, as Chromium
 // measures them; every other character of these texts is a full em wide.
+const DIGITS = Object.fromEntries([...'0123456789'].map((d) => [d, 59]));
 const NARROW = {
   sans: {
     ' ': 23,
-    0: 59,
-    1: 59,
-    2: 59,
-    3: 59,
-    4: 59,
-    5: 59,
-    6: 59,
-    7: 59,
-    8: 59,
-    9: 59,
+    ...DIGITS,
     A: 64,
     B: 68,
     C: 66,
@@ -89,16 +81,7 @@ const NARROW = {
   },
   serif: {
     ' ': 25,
-    0: 59,
-    1: 59,
-    2: 59,
-    3: 59,
-    4: 59,
-    5: 59,
-    6: 59,
-    7: 59,
-    8: 59,
-    9: 59,
+    ...DIGITS,
     '·': 33,
     '.': 33,
     '-': 37,

@@ -65,26 +65,6 @@ export const PEOPLE = {
     earrings: true,
     brows: 'arch',
   },
-  liu: {
-    skin: '#F4CDB0',
-    hair: 'bun',
-    hairColor: '#2A1E1A',
-    glasses: true,
-    top: 'blouse',
-    jacket: '#6A4FC8',
-    shirt: '#F1ECFF',
-    brows: 'arch',
-  },
-  liming: {
-    skin: '#EEC29E',
-    hair: 'short',
-    hairColor: '#24201D',
-    glasses: false,
-    top: 'polo',
-    jacket: '#2E7D4F',
-    shirt: '#2E7D4F',
-    brows: 'straight',
-  },
   learner1: {
     skin: '#F5CFB2',
     hair: 'short',
@@ -114,16 +94,6 @@ export const PEOPLE = {
     jacket: '#5E6B7A',
     shirt: '#5E6B7A',
     brows: 'straight',
-  },
-  learner4: {
-    skin: '#F3CBAE',
-    hair: 'long',
-    hairColor: '#1F1A18',
-    glasses: true,
-    top: 'sweater',
-    jacket: '#D2557A',
-    shirt: '#D2557A',
-    brows: 'arch',
   },
 };
 

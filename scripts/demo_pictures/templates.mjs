@@ -615,54 +615,6 @@ export function giftBag({ w = 250, h = 150, theme: name, title, sub, artName }) 
   });
 }
 
-/** A small square cover (audio lessons, banks): a drawing and a two-line title. */
-export function squareCover({ w = 72, h = 72, theme: name, kicker, title, artName }) {
-  const t = theme(name);
-  const bg = gradient(t.from, t.to, { x2: 1, y2: 1 });
-  const artSize = h * 0.42;
-  return svgDocument({
-    w,
-    h,
-    safe: [2, 2, w - 4, h - 4],
-    defs: [bg.def],
-    body:
-      `<rect width="${w}" height="${h}" fill="${bg.fill}"/>` +
-      discs([[w * 0.9, h * 0.1, w * 0.3, 0.14]]) +
-      art(artName, w / 2 - artSize / 2, h * 0.06, artSize, t) +
-      text(w / 2, h * 0.64, kicker, { size: h * 0.12, anchor: 'middle', opacity: 0.9 }) +
-      block(w / 2, h * 0.86, title, {
-        size: h * 0.16,
-        weight: 700,
-        maxWidth: w * 0.88,
-        anchor: 'middle',
-      }).svg,
-  });
-}
-
-/** A public class's small portrait cover (我的公开课, 62 × 78). */
-export function classCover({ w = 62, h = 78, theme: name, kicker, title, artName }) {
-  const t = theme(name);
-  const bg = gradient(t.from, t.to, { x2: 0.4, y2: 1 });
-  const artSize = w * 0.62;
-  return svgDocument({
-    w,
-    h,
-    safe: [2, 2, w - 4, h - 4],
-    defs: [bg.def],
-    body:
-      `<rect width="${w}" height="${h}" fill="${bg.fill}"/>` +
-      discs([[w * 0.95, h * 0.05, w * 0.32, 0.14]]) +
-      art(artName, w / 2 - artSize / 2, h * 0.08, artSize, t) +
-      text(w / 2, h * 0.7, kicker, { size: h * 0.1, anchor: 'middle', opacity: 0.92 }) +
-      block(w / 2, h * 0.88, title, {
-        size: h * 0.14,
-        weight: 700,
-        maxWidth: w * 0.9,
-        anchor: 'middle',
-      }).svg,
-  });
-}
-
 /** A live class's cover (16 : 9), shown whole by the players: the exam, the subject, a drawing. */
 export function liveCover({ w = 320, h = 180, theme: name, exam, title, sub, artName }) {
   const t = theme(name);
@@ -919,14 +871,22 @@ export function iconTile({ w = 48, h = 48, theme: name, artName }) {
 }
 
 /**
- * A small 4 : 3 course cover (course lists 96 × 72, study centre 70 × 70,
- * cart, order confirmation and orders, all square): a drawing, a label and a
- * large title within the middle square.
+ * A small cover: a drawing, a label and a large title within the part that
+ * `boxes` keep (by default the middle square and the picture's own shape):
+ * course lists (96 × 72), squares of the cart and orders, audio lessons, 我的公开课.
  */
-export function smallCover({ w = 96, h = 72, theme: name, kicker, title, artName }) {
+export function smallCover({
+  w = 96,
+  h = 72,
+  boxes = [1, w / h],
+  theme: name,
+  kicker,
+  title,
+  artName,
+}) {
   const t = theme(name);
   const bg = gradient(t.from, t.to, { x2: 0.9, y2: 1 });
-  const safe = keptBy(w, h, [1, w / h], h * 0.05);
+  const safe = keptBy(w, h, boxes, Math.min(w, h) * 0.05);
   const [, sy, sw, sh] = safe;
   const cx = w / 2;
   const lead = 1.15;
