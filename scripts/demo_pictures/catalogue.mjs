@@ -23,7 +23,9 @@ function seedTexts(file, name) {
   );
   const m = new RegExp(`const ${name}(?::[^=]+)? = ([\\[{][\\s\\S]*?\\n[\\]}]);`).exec(source);
   if (!m) throw new Error(`no ${name} in ${file}`);
+  // A template's values (the edition's year) drop out: no picture prints them.
   const json = m[1]
+    .replace(/`([^`]*)`/g, (_, s) => `'${s.replace(/\$\{[^}]*\}/g, '')}'`)
     .replace(/'/g, '"')
     .replace(/^(\s*)(\d+):/gm, '$1"$2":')
     .replace(/,(\s*[\]}])/g, '$1');
