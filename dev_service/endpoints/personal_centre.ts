@@ -1,6 +1,7 @@
 // The personal centre of the stand-in: the head teacher, the e-book shelf and
 // the live-class SMS reminder of the signed-in account.
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
+import { shelfCoverPicture } from '../media/demo_pictures';
 import { greyPng } from '../media/png';
 import { holdingsOf } from '../ledger';
 import { devAccountOf, type DevAccount } from './auth';
@@ -165,7 +166,12 @@ export function registerPersonalCentreEndpoints(service: DevService): void {
     // E-books bought since stand on the shelf too, the newest first.
     for (const h of holdingsOf(ctx.state, account.userId))
       if (h.productTypeId === 114 && !shelf.some((b) => b.tableid === h.productId))
-        shelf.unshift({ tableid: h.productId, bookname: h.name, imageurl: '', booktype: 1 });
+        shelf.unshift({
+          tableid: h.productId,
+          bookname: h.name,
+          imageurl: shelfCoverPicture(h.productId),
+          booktype: 1,
+        });
     return shelf;
   });
 

@@ -7,6 +7,9 @@ import { join, relative } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DevService, type DevEndpoint, type DevHandler } from '../core';
 import { registerAllEndpoints } from '../endpoints';
+import { ebookCatalogue } from '../endpoints/search';
+import { SEED_EBOOKS } from '../endpoints/store_catalogue_seed';
+import { grant, holding } from '../ledger';
 import {
   DEMO_PICTURES_PATH,
   publicFileOf,
@@ -37,6 +40,8 @@ class RecordingService extends DevService {
 const HOST = 'demo.test';
 const DEMO_ACCOUNT = 10001;
 const VIP_ACCOUNT = 10003;
+/** A new account that has bought every e-book the store sells, for its shelf. */
+const READER_ACCOUNT = 10002;
 
 // Test switches and calls that change the demo's state are not read here.
 const CHANGES =
@@ -154,8 +159,16 @@ const MAX_VALUES = 60;
 function crawl() {
   const service = new RecordingService();
   registerAllEndpoints(service);
-  // The demo account and the VIP account between them own everything that has a picture.
-  const tokens = [service.state.issueToken(DEMO_ACCOUNT), service.state.issueToken(VIP_ACCOUNT)];
+  // The demo account and the VIP account between them own everything else that has a picture.
+  for (const e of [...SEED_EBOOKS, ...ebookCatalogue()])
+    grant(
+      service.state,
+      READER_ACCOUNT,
+      holding({ productTypeId: 114, productId: e.ebookId, name: e.ebookName, via: 'order' }),
+    );
+  const tokens = [DEMO_ACCOUNT, VIP_ACCOUNT, READER_ACCOUNT].map((id) =>
+    service.state.issueToken(id),
+  );
   const pictures = new Set<string>();
   const ids = new Map<string, Set<string | number>>();
   const read = (path: string, body: Record<string, unknown>) => {
@@ -259,11 +272,9 @@ describe('the demo pictures', () => {
         .flatMap((url) => [url, squareCoverPicture(url), storeHeaderPicture(url)])
         .map((url) => url.replace(/^https?:\/\/[^/]+/, '').replace(/[?#].*$/, '')),
     );
-    // Named by the dev gallery and the player tests only; and a cover for every
-    // stage name of the course system, whichever of them its sets take.
+    // Named by the dev gallery and the player tests only.
     const elsewhere = (f: string) =>
-      ['/assets/demo/course_a.webp', '/assets/demo/course_b.webp'].includes(f) ||
-      /^\/assets\/demo\/catalogue\/stages\/\d+\.webp$/.test(f);
+      ['/assets/demo/course_a.webp', '/assets/demo/course_b.webp'].includes(f);
     const files = walk(`${root}${DEMO_PICTURES_PATH.slice(1)}`).map(
       (f) => `/${relative(root, f).split('\\').join('/')}`,
     );
@@ -304,5 +315,52 @@ describe('a listed product in other boxes than its listing', () => {
   ])('%s', (listed, header, square) => {
     expect(storeHeaderPicture(listed)).toBe(header);
     expect(squareCoverPicture(listed)).toBe(square);
+  });
+});
+
+describe('a picture that prints a product', () => {
+  /** The texts a demo picture's drawing prints. */
+  const printed = (url: string) => {
+    const name = /^\/assets\/demo\/(.+)\.webp$/.exec(url)?.[1];
+    if (!name) return [];
+    const svg = readFileSync(
+      `${process.cwd()}/dev_service/media/demo_pictures/${name}.svg`,
+      'utf8',
+    );
+    return [...svg.matchAll(/<text\b[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]!);
+  };
+
+  it("prints a stage set's stage, and a live class as one", () => {
+    const service = new DevService();
+    registerAllEndpoints(service);
+    const reply = service.handle(
+      {
+        path: '/courseSystem/getCourseSystem/v2',
+        body: { examId: 1 },
+        headers: { token: service.state.issueToken(null) },
+      },
+      null,
+    );
+    const stages = (
+      JSON.parse(reply.body) as {
+        data: {
+          stageProduceSetList: Array<{
+            stageName: string;
+            produceSetList: Array<{ productSetName: string; productSetImgUrl: string }>;
+          }>;
+        };
+      }
+    ).data.stageProduceSetList;
+    const sets = stages.flatMap((s) =>
+      s.produceSetList.map((set) => ({ stage: s.stageName, set })),
+    );
+    expect(sets.length).toBeGreaterThan(stages.length);
+    for (const { stage, set } of sets) {
+      const texts = printed(set.productSetImgUrl);
+      expect(texts, set.productSetName).toContain(stage);
+      expect(texts.includes('直播班'), set.productSetName).toBe(
+        set.productSetName.endsWith('直播班'),
+      );
+    }
   });
 });

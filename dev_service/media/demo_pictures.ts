@@ -60,3 +60,9 @@ export const storeHeaderPicture = (url: string): string => drawingFor(url, 'hero
 
 /** The picture of a listed product for the square covers. */
 export const squareCoverPicture = (url: string): string => drawingFor(url, 'square');
+
+/** An e-book's cover on 我的书架, drawn at the shelf's shape; "" for an e-book without one. */
+export const shelfCoverPicture = (ebookId: number): string => {
+  const name = `ebooks/shelf/${ebookId}.webp`;
+  return drawn(name) ? demoPicture(name) : '';
+};

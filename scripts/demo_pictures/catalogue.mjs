@@ -411,6 +411,10 @@ const EBOOKS = [
   [603, 'amber', '造价工程师', '造价工程师电子教材', '知舟教研组'],
 ];
 
+/** The band under an e-book's title: a handout, a pocket book or an e-book. */
+const ebookKind = (title) =>
+  /速记|速查|笔记|手册/.test(title) ? '随身读' : /讲义/.test(title) ? '电子讲义' : '电子书';
+
 const ebooks = [
   // Every e-book's square in the cart and the orders.
   p('ebooks/square', () =>
@@ -433,23 +437,24 @@ const ebooks = [
         exam,
         title: hinted(title),
         author: `${author} 编著`,
-        kind: /速记|速查|笔记|手册/.test(title) ? '随身读' : '电子书',
+        kind: ebookKind(title),
       }),
     ),
   ),
-  // The shelf's (我的书架, 176 : 255), as its own reply names them.
-  ...EBOOKS.filter(([id]) => [7101, 7201, 7301].includes(id)).map(
-    ([id, theme, exam, title, author]) =>
-      p(`ebooks/shelf/${id}`, () =>
-        T.ebookCover({
-          w: 106,
-          h: 154,
-          theme,
-          exam,
-          title: hinted(title),
-          author: `${author} 编著`,
-        }),
-      ),
+  // The shelf's (我的书架, 176 : 255): the seeded shelves' and those of
+  // every e-book bought since.
+  ...EBOOKS.map(([id, theme, exam, title, author]) =>
+    p(`ebooks/shelf/${id}`, () =>
+      T.ebookCover({
+        w: 106,
+        h: 154,
+        theme,
+        exam,
+        title: hinted(title),
+        author: `${author} 编著`,
+        kind: ebookKind(title),
+      }),
+    ),
   ),
 ];
 
@@ -540,11 +545,26 @@ const catalogue = [
       artName: 'chart',
     }),
   ),
-  ...STAGE_NAMES.map((title, i) =>
+  // Each stage's set prints the stage's name; the first two stages also have a
+  // live class of their own.
+  ...STAGE_NAMES.flatMap((title, i) => [
     p(`catalogue/stages/${i + 1}`, () =>
       T.stageCover({ theme: STAGE_THEMES[i], kicker: '课程体系', title, sub: '阶段班' }),
     ),
-  ),
+    ...(i < 2
+      ? [
+          p(`catalogue/stages/${i + 1}_live`, () =>
+            T.stageCover({
+              theme: STAGE_THEMES[i],
+              kicker: '名师直播',
+              title,
+              sub: '直播班',
+              artName: 'play',
+            }),
+          ),
+        ]
+      : []),
+  ]),
   // Every stage set's square in the cart and orders.
   p('catalogue/stages/square', () =>
     T.smallCover({
@@ -629,6 +649,36 @@ const DETAILS = [
   p(`store/detail_${i + 1}`, () => T.detailPanel({ theme, index: i + 1, heading, lead, rows })),
 );
 
+// 图书介绍 of every book's page (375 wide, at their own shape).
+const BOOK_DETAILS = [
+  [
+    'teal',
+    '图书亮点',
+    '紧扣考纲，重点突出，学练结合',
+    [
+      { art: 'openbook', title: '紧扣最新考试大纲', text: '按新版考试大纲逐章编写，考点全覆盖' },
+      { art: 'stamp', title: '重点双色印刷', text: '重点内容双色标注，复习时一眼抓住要点' },
+      { art: 'clipboard', title: '章节同步练习', text: '每章配套同步练习题，学完一章练一章' },
+      { art: 'paper', title: '历年真题与解析', text: '附赠历年真题与详细解析，熟悉出题规律' },
+    ],
+  ],
+  [
+    'amber',
+    '配送与服务',
+    '正版保障，发货及时，资料随书',
+    [
+      { art: 'books', title: '正版图书', text: '出版社正版授权，印刷清晰，品质有保障' },
+      { art: 'gift', title: '满99元包邮', text: '下单后48小时内发货，物流进度随时可查' },
+      { art: 'tablet', title: '配套电子资料', text: '扫描书中二维码，获取讲义与思维导图' },
+      { art: 'notebook', title: '勘误在线更新', text: '勘误信息及时在线发布，学习不走弯路' },
+    ],
+  ],
+].map(([theme, heading, lead, rows], i) =>
+  p(`store/book_detail_${i + 1}`, () =>
+    T.detailPanel({ theme, index: i + 1, heading, lead, rows }),
+  ),
+);
+
 const store = [
   // The demo's own sets: the header's 4 : 3, their titles in the middle square.
   p('store/cover_course', () =>
@@ -654,6 +704,7 @@ const store = [
   ),
   square('store/cover_book', 'amber', '一级建造师', '考试教材|（全套）', 'books'),
   ...DETAILS,
+  ...BOOK_DETAILS,
   // Reviewers of the store page (32 px, round).
   p('avatars/learner_1', () => T.avatar({ who: 'learner1', ground: '#E3EEFF' })),
   p('avatars/learner_2', () => T.avatar({ who: 'learner2', ground: '#FDEBD5' })),

@@ -273,7 +273,15 @@ export function squareSafeCover({
  * A stage's cover of the course system (3 : 4): its label and name in the
  * middle band, which the store header (wide) and the square covers keep too.
  */
-export function stageCover({ w = 75, h = 100, theme: name, kicker, title, sub }) {
+export function stageCover({
+  w = 75,
+  h = 100,
+  theme: name,
+  kicker,
+  title,
+  sub,
+  artName = 'steps',
+}) {
   const t = theme(name);
   const bg = gradient(t.from, t.to, { x2: 0.3, y2: 1 });
   const safe = keptBy(w, h, [1, 375 / 280], 3);
@@ -290,7 +298,7 @@ export function stageCover({ w = 75, h = 100, theme: name, kicker, title, sub })
         [w * 0.9, h * 0.06, w * 0.36, 0.14],
         [w * 0.05, h * 0.95, w * 0.4, 0.1],
       ]) +
-      art('steps', w * 0.18, h * 0.79, w * 0.64, t, 0.9) +
+      art(artName, w * 0.18, h * 0.79, w * 0.64, t, 0.9) +
       text(cx, sy + sh * 0.28, kicker, {
         size: sh * 0.14,
         weight: 700,
