@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, goBack, topRoute, pathOf, screenshot } from '../support/fixtures';
 import { firstTab, openHome, rawBanner, setHomeScenario } from '../support/home';
 import { shortRetries } from '../support/profile';
+import { holdNextReply } from '../support/service_calls';
 
 const PACKAGES = '/vip/openPackage';
 
@@ -65,17 +66,17 @@ test('开通会员 opened again while its packages are refused shows 加载中, 
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('root');
 
-  // A slow refusal: the reload is long enough to be seen.
+  // A refusal held on its way back: the reload lasts until the test lets it through.
   await devService.faults([
-    {
-      path: PACKAGES,
-      fault: { kind: 'code', code: 0, message: '会员服务维护中', delayMs: 1500 },
-    },
+    { path: PACKAGES, fault: { kind: 'code', code: 0, message: '会员服务维护中' } },
   ]);
+  const { answered, deliver } = holdNextReply(page, PACKAGES);
   await tapVipBanner(page);
   const vipPage = page.locator('[data-testid="page-stack"] > [data-route="open-vip-page"]').last();
+  await answered;
   await expect(vipPage.getByText('加载中...')).toBeVisible();
   await expect(cards).toHaveCount(0);
+  deliver();
   await expect(vipPage.getByText('会员服务维护中')).toBeVisible();
   await expect(cards).toHaveCount(0);
   await expect(page.getByText('一级建造师 VIP 季度会员')).toHaveCount(0);
