@@ -172,6 +172,23 @@ interface AudioUserState {
   lately: { classId: string; chapterId: string } | null;
 }
 
+/** The audio courses as other pages name them: the study centre's. */
+export function audioCourseSummaries(): Array<{
+  classId: string;
+  examId: number;
+  name: string;
+  image: string;
+  chapterCount: number;
+}> {
+  return courses().map((c) => ({
+    classId: c.classId,
+    examId: Number(c.examId),
+    name: c.name,
+    image: c.image,
+    chapterCount: c.chapters.length,
+  }));
+}
+
 const stateOf = (ctx: DevContext, userId: number) =>
   ctx.state.bag<Map<number, AudioUserState>>('audio', () => new Map()).get(userId) ??
   seedUser(ctx, userId);

@@ -4,7 +4,7 @@
 // the VIP's for the VIP account. A free bank opened by an account is its own
 // from then on. The hostile introduction and a refused opening that still
 // carries data come only from the test switch.
-import { DevServiceError, type DevContext, type DevService } from '../core';
+import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 import { devAccountOf } from './auth';
 import { ebookCatalogue } from './search';
 import {
@@ -39,8 +39,14 @@ interface CatalogueBag {
   openedBanks: Map<number, Set<number>>;
 }
 
-const bagOf = (ctx: DevContext) =>
-  ctx.state.bag<CatalogueBag>('storeCatalogue', () => ({ scenario: {}, openedBanks: new Map() }));
+const catalogueBagOf = (state: DevState) =>
+  state.bag<CatalogueBag>('storeCatalogue', () => ({ scenario: {}, openedBanks: new Map() }));
+const bagOf = (ctx: DevContext) => catalogueBagOf(ctx.state);
+
+/** The free banks an account has opened in the store: they are its own from then on. */
+export function openedFreeBankIds(state: DevState, userId: number): number[] {
+  return [...(catalogueBagOf(state).openedBanks.get(userId) ?? [])];
+}
 
 const isVip = (ctx: DevContext) => devAccountOf(ctx.state, ctx.userId)?.isVip === 1;
 

@@ -3,6 +3,8 @@
 // Plain data, read by the catalogue endpoints, the cart (what it sells) and
 // the e-book reader.
 
+import { catalogueBank } from './question_banks';
+
 const img = (name: string) => `/assets/demo/${name}`;
 
 /** The exams of the book lists (page 4 paper books, page 5 e-books). */
@@ -247,78 +249,31 @@ export interface SeedBank {
   price: string;
 }
 
-const bankCover = img('catalogue/cover_1.webp');
-
-/** Banks of every kind in every status; the owned ones are the learner's own banks. */
-export const SEED_BANKS: SeedBank[] = [
-  {
-    tableId: 5101,
-    examId: 1,
-    subjectId: 101,
-    typeId: 1,
-    status: 1,
-    price: '199.00',
-    tiKuName: '2025一建《建设工程经济》章节练习',
-    imageUrl: bankCover,
-  },
-  {
-    tableId: 5102,
-    examId: 1,
-    subjectId: 101,
-    typeId: 2,
-    status: 1,
-    price: '199.00',
-    tiKuName: '2025一建《建设工程经济》历年真题',
-    imageUrl: bankCover,
-  },
-  {
-    tableId: 9103,
-    examId: 1,
-    subjectId: 101,
-    typeId: 3,
-    status: 3,
-    price: '0.00',
-    tiKuName: '2025一建《建设工程经济》水平测试（免费）',
-    imageUrl: bankCover,
-  },
-  {
-    tableId: 9104,
-    examId: 1,
-    subjectId: 101,
-    typeId: 4,
-    status: 2,
-    price: '98.00',
-    tiKuName: '2025一建《建设工程经济》冲刺模拟',
-    imageUrl: bankCover,
-  },
-  {
-    tableId: 9201,
-    examId: 1,
-    subjectId: 102,
-    typeId: 1,
-    status: 2,
-    price: '168.00',
-    tiKuName: '2025一建《建设工程法规》章节练习',
-    imageUrl: bankCover,
-  },
-  {
-    tableId: 9202,
-    examId: 1,
-    subjectId: 102,
-    typeId: 2,
-    status: 3,
-    price: '',
-    tiKuName: '2025一建《建设工程法规》近五年真题（免费）',
-    imageUrl: bankCover,
-  },
-  {
-    tableId: 9301,
-    examId: 2,
-    subjectId: 201,
-    typeId: 1,
-    status: 2,
-    price: '128.00',
-    tiKuName: '2025二建《施工管理》章节练习',
-    imageUrl: bankCover,
-  },
+/** 1 owned, 2 for sale, 3 free to open: what the store shows of each catalogue bank. */
+const STORE_STATUS: ReadonlyArray<[number, number]> = [
+  [5101, 1],
+  [5102, 1],
+  [5103, 1],
+  [5104, 1],
+  [9103, 3],
+  [9104, 2],
+  [5301, 1],
+  [9202, 3],
+  [6101, 1],
+  [9301, 2],
 ];
+
+/** The banks of the one catalogue the store shows; the owned ones are the learner's own banks. */
+export const SEED_BANKS: SeedBank[] = STORE_STATUS.map(([tableId, status]) => {
+  const b = catalogueBank(tableId)!;
+  return {
+    tableId,
+    examId: b.examId,
+    subjectId: b.subjectId,
+    typeId: b.typeId,
+    status,
+    price: b.price,
+    tiKuName: b.name,
+    imageUrl: b.cover,
+  };
+});
