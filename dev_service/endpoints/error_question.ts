@@ -238,6 +238,7 @@ function rowsOfWrongAnswers(
   set: BankSet,
   answers: ReadonlyMap<string, string>,
   at: Date,
+  { moveKnown }: { moveKnown: boolean },
 ): DevErrorQuestion[] {
   const bag = bagOf(state);
   const time = timeText(at);
@@ -246,16 +247,13 @@ function rowsOfWrongAnswers(
     const answer = answers.get(q.id) ?? '';
     if (q.type === 10 || answer.trim() === '' || keysOf(answer) === keysOf(q.key)) continue;
     const known = book.questions.findIndex((r) => wordsOf(r.question) === wordsOf(q.stem));
-    rows.push(
-      known >= 0
-        ? {
-            ...book.questions.splice(known, 1)[0]!,
-            lastAnswer: keysOf(answer),
-            time,
-            eliminated: false,
-          }
-        : rowOf(bag.nextId++, bank, q, keysOf(answer), time),
-    );
+    if (known < 0) {
+      rows.push(rowOf(bag.nextId++, bank, q, keysOf(answer), time));
+    } else if (moveKnown) {
+      const row = book.questions.splice(known, 1)[0]!;
+      rows.push({ ...row, lastAnswer: keysOf(answer), time, eliminated: false });
+    }
+    // An older attempt's wrong answer to a question the book has: it stays as it is.
   }
   return rows;
 }
@@ -270,7 +268,9 @@ export function fileWrongAnswers(
   at: Date,
 ): void {
   const book = bookFor(state, userId);
-  book.questions.unshift(...rowsOfWrongAnswers(state, book, bank, set, answers, at));
+  book.questions.unshift(
+    ...rowsOfWrongAnswers(state, book, bank, set, answers, at, { moveKnown: true }),
+  );
 }
 
 /**
@@ -290,7 +290,9 @@ function bookFor(state: DevState, userId: number): DevBook {
     const found = catalogueSet(a.setId);
     if (found)
       book.questions.push(
-        ...rowsOfWrongAnswers(state, book, found.bank, found.set, a.answers, a.at),
+        ...rowsOfWrongAnswers(state, book, found.bank, found.set, a.answers, a.at, {
+          moveKnown: false,
+        }),
       );
   }
   return book;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DevService } from '../core';
 import { registerAllEndpoints } from './index';
 import { PUBLIC_COURSES, TEACHER_QR_PATH, meetingOf } from './free_public_course';
+import { editionYear } from './question_banks';
 import { FreePublicCourseModelMapper } from '@/features/free_public_course/data/models/free_public_course_model_mapper';
 import { LiveRoomModelMapper } from '@/features/live/data/models/live_room_model_mapper';
 
@@ -85,12 +86,16 @@ describe('stand-in public courses', () => {
       );
     // 经济: on now, two waiting (one without a time yet), a replay, one ended.
     expect(rooms('1', '101', '0').map((r) => [r.liveId, r.status])).toEqual([
+      [1061, 2],
       [1031, 1],
       [1071, 1],
-      [1061, 2],
-      [1051, 3],
       [1021, 4],
+      [1051, 3],
     ]);
+    // This year's exam: the courses ahead; last year's: the ones over.
+    const year = editionYear(1);
+    expect(rooms('1', '101', String(year)).map((r) => r.liveId)).toEqual([1061, 1031, 1071]);
+    expect(rooms('1', '101', String(year - 1)).map((r) => r.liveId)).toEqual([1021, 1051]);
     expect(rooms('1', '101', '0').find((r) => r.liveId === 1071)).toMatchObject({
       startTime: '',
       teacherName: '',

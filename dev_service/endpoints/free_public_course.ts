@@ -54,8 +54,8 @@ const s = (pubClassId: string, pubClassShor: string, subjectId: number): DevSubj
 const JIAN1 = [
   s('A1', '建设工程经济', 101),
   s('B2', '建设工程法规', 102),
-  s('C3', '项目管理', 103),
-  s('D4', '建筑实务', 104),
+  s('C3', '项目管理', 104),
+  s('D4', '建筑实务', 103),
 ];
 const JIAN2 = [s('E1', '施工管理', 201), s('E2', '工程法规', 202), s('E3', '建筑实务', 203)];
 const FIRE = [s('F1', '技术实务', 301), s('F2', '综合能力', 302), s('F3', '案例分析', 303)];
@@ -302,7 +302,7 @@ export function courseTimeText(course: DevPublicCourse, now = new Date()): strin
 /** 0 past (replays); 1 open for sign-up. */
 const statusOf = (course: DevPublicCourse) => (course.when.kind === 'over' ? 0 : 1);
 
-/** The demo learner signed up on the website before the demo starts: course, subject. */
+/** What the demo accounts signed up for on the website before the demo starts: course, subject. */
 const SIGNED_UP_AT_START: Readonly<Record<number, ReadonlyArray<[string, string]>>> = {
   10001: [
     ['106', 'A6'],
@@ -311,6 +311,11 @@ const SIGNED_UP_AT_START: Readonly<Record<number, ReadonlyArray<[string, string]
     ['107', 'A7'],
     ['102', 'G1'],
     ['105', 'A8'],
+  ],
+  // The VIP learner follows the 二建 course and tonight's 一建 lecture.
+  10003: [
+    ['201', 'E1'],
+    ['106', 'A6'],
   ],
 };
 
@@ -489,7 +494,8 @@ function roomOf(course: DevPublicCourse, subject: DevSubject, now = new Date()):
     course,
     examId: course.examId,
     subjectId: subject.subjectId,
-    year: m ? Number(m.date.slice(0, 4)) : editionYear(course.examId, now),
+    // The exam it prepares for: the one ahead, or last year's for a course that is over.
+    year: editionYear(course.examId, now) - (course.when.kind === 'over' ? 1 : 0),
     subject: `${course.name}（${subject.pubClassShor}）`,
     teacherName: course.teacherName,
     startTime: m ? `${m.date} ${m.from}` : '',
@@ -505,12 +511,15 @@ function roomOf(course: DevPublicCourse, subject: DevSubject, now = new Date()):
 const allRooms = (now = new Date()) =>
   PUBLIC_COURSES.flatMap((c) => c.subjects.map((x) => roomOf(c, x, now)));
 
-/** The rooms of the subjects the account signed up for. */
+/** Live first, then waiting, then the ones with a replay, then the ones just ended. */
+const LIST_ORDER: Record<number, number> = { 2: 0, 1: 1, 4: 2, 3: 3 };
+
+/** The rooms of the subjects the account signed up for, in the order 我的公开课 lists them. */
 export function publicRoomsOfAccount(state: DevState, userId: number, now = new Date()) {
   const mine = signedUpOf(state, userId);
   return PUBLIC_COURSES.flatMap((c) =>
     c.subjects.filter((x) => mine.has(x.pubClassId)).map((x) => roomOf(c, x, now)),
-  ).sort((a, b) => a.status - b.status || a.liveId - b.liveId);
+  ).sort((a, b) => LIST_ORDER[a.status]! - LIST_ORDER[b.status]! || a.liveId - b.liveId);
 }
 
 /** The exams, subjects and years of the account's rooms; the odd case after them when switched on. */

@@ -201,7 +201,7 @@ function demoLearnerDrafts(): Draft[] {
     },
     {
       examId: '1',
-      subjectId: '103',
+      subjectId: '104',
       putContent: '【项目管理】双代号网络图里的虚工作一定要画吗？',
       remindInHours: -1,
     },
@@ -228,7 +228,7 @@ function demoLearnerDrafts(): Draft[] {
     },
     {
       examId: '1',
-      subjectId: '104',
+      subjectId: '103',
       putContent: '【建筑实务】大体积混凝土的温控指标有哪些？',
       remindStatus: 1,
       complaintStatus: 1,
@@ -266,7 +266,7 @@ function demoLearnerDrafts(): Draft[] {
     },
     {
       examId: '1',
-      subjectId: '103',
+      subjectId: '104',
       putContent: '【项目管理】关键线路可以有几条？',
       answer: { by: '张老师', text: '可以有多条，总持续时间最长的线路都是关键线路。' },
     },

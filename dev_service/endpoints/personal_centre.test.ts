@@ -29,7 +29,7 @@ describe('stand-in personal centre', () => {
     });
     expect(call('/personalCenter/myLiveClass/haveTodayLive', {}, vip).data).toEqual({
       liveCount: 0,
-      publicLectureCount: 0,
+      publicLectureCount: 1,
     });
     expect(call('/myTeacher/teacher', {}, demo).data).toMatchObject({ name: '周晓岚', isShow: 1 });
     expect(call('/myTeacher/teacher', {}, vip).data).toMatchObject({ isShow: 0 });

@@ -46,8 +46,8 @@ export const LEARNING_EXAMS: readonly LearningExam[] = [
     subjects: [
       { id: 101, name: '建设工程经济', shor: '经济' },
       { id: 102, name: '建设工程法规及相关知识', shor: '法规' },
-      { id: 103, name: '建设工程项目管理', shor: '管理' },
-      { id: 104, name: '建筑工程管理与实务', shor: '建筑实务' },
+      { id: 103, name: '建筑工程管理与实务', shor: '建筑实务' },
+      { id: 104, name: '建设工程项目管理', shor: '管理' },
     ],
   },
   {
