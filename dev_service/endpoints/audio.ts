@@ -4,6 +4,7 @@
 // audio itself. Opening a chapter counts it as studied and as heard last.
 import { DevServiceError, type DevContext, type DevService } from '../core';
 import { lessonAudioWav } from '../media/audio_sample';
+import { editionYear } from './question_banks';
 
 const BASE = '/personalCenter/myAudioLesson/';
 export const AUDIO_MEDIA_PATH = '/media/audio/';
@@ -76,7 +77,7 @@ function courses(): Course[] {
     {
       classId: '7101',
       examId: '1',
-      name: '2025一建《建设工程经济》精讲音频课',
+      name: `${editionYear(1)}一建《建设工程经济》精讲音频课`,
       teacher: '王立新',
       isbn: '978-7-112-29876-5',
       image: '/assets/demo/course_a.webp',

@@ -9,6 +9,7 @@ import { sentBodies, signInDemo } from '../support/store';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { topExtra } from '../support/vod_player';
 import { setCatalogueScenario, tapQuickEntry } from '../support/book_store';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
 
 const triggers = (page: Page) =>
   page.getByTestId('app-dropdown-filter-bar').last().getByRole('button');
@@ -16,12 +17,18 @@ const card = (page: Page, name: string) =>
   page.getByTestId('tiku-cards').last().getByRole('group', { name });
 const panel = (page: Page) => page.getByTestId('app-dropdown-filter-panel').last();
 
+/** The editions on sale, of 一建 and of 二建. */
+const E = editionYear(1);
+const E2 = editionYear(2);
+
 const ECONOMY = {
-  chapters: '2025一建《建设工程经济》章节练习',
-  papers: '2025一建《建设工程经济》历年真题',
-  free: '2025一建《建设工程经济》水平测试（免费）',
-  forSale: '2025一建《建设工程经济》冲刺模拟',
+  chapters: `${E}一建《建设工程经济》章节练习`,
+  papers: `${E}一建《建设工程经济》历年真题`,
+  free: `${E}一建《建设工程经济》入门测评（免费）`,
+  forSale: `${E}一建《建设工程经济》考前押题卷`,
 };
+const LAW = `${E}一建《建设工程法规及相关知识》章节练习`;
+const SITE = `${E2}二建《建设工程施工管理》章节练习`;
 
 async function openTiku(page: Page): Promise<void> {
   await tapQuickEntry(page, '在线题库', 'store-tiku-page');
@@ -60,7 +67,7 @@ test('首页 → 在线题库 chooses the home exam and its first subject; the f
   ]);
   await screenshot(page, 'tiku_store_panel');
   await panel(page).getByRole('option', { name: '建设工程法规及相关知识' }).tap();
-  await expect(card(page, '2025一建《建设工程法规》章节练习')).toBeVisible();
+  await expect(card(page, LAW)).toBeVisible();
   await expect(triggers(page)).toHaveText(['一级建造师', '建设工程法规及相关知识']);
   expect((await sentBodies(devService, '/tiku/getTiKuList')).at(-1)).toBe(
     '{"examId":1,"subjectId":102,"year":0}',
@@ -78,12 +85,12 @@ test('首页 → 在线题库 chooses the home exam and its first subject; the f
   await expect(triggers(page)).toHaveText(['消防工程师', '全部科目']);
   await page.waitForTimeout(300);
   expect(await sentBodies(devService, '/tiku/getTiKuList')).toHaveLength(asked);
-  await expect(card(page, '2025一建《建设工程法规》章节练习')).toBeVisible();
+  await expect(card(page, LAW)).toBeVisible();
 
   await triggers(page).first().tap();
   await panel(page).getByRole('option', { name: '二级建造师' }).tap();
   await expect(triggers(page)).toHaveText(['二级建造师', '建设工程施工管理']);
-  await expect(card(page, '2025二建《施工管理》章节练习')).toBeVisible();
+  await expect(card(page, SITE)).toBeVisible();
 });
 
 test('开始练习 opens the chapter tree or the paper list of the bank’s kind', async ({ page }) => {
