@@ -36,6 +36,8 @@ export const STUDY_CENTER_DEV_PATHS = {
 } as const;
 
 const COVER = (name: string) => `/assets/demo/${name}.webp`;
+/** The cover of a recorded course by its kind: 精讲 for 精讲班, 冲刺 for 冲刺串讲, 强化 otherwise. */
+const COURSE_COVERS: Readonly<Record<number, number>> = { 1: 1, 3: 3 };
 
 interface Figures {
   studyNum: number;
@@ -76,7 +78,7 @@ const subjectNameOf = (examId: number, subjectId: number) =>
   learningSubjectOf(examId, subjectId)?.name ?? '';
 
 function vodProducts(examId: number): StudyProduct[] {
-  return VOD_COURSES.filter((c) => c.owned && c.examId === examId).map((c, i) => {
+  return VOD_COURSES.filter((c) => c.owned && c.examId === examId).map((c) => {
     const pct = Number.parseFloat(c.studySchedule) || 0;
     return {
       id: String(c.tableId),
@@ -84,7 +86,7 @@ function vodProducts(examId: number): StudyProduct[] {
       subjectId: c.subjectId,
       productTypeId: 101,
       name: c.className,
-      imageUrl: COVER(`catalogue/course_${(i % 3) + 1}`),
+      imageUrl: COVER(`catalogue/course_${COURSE_COVERS[c.typeId] ?? 2}`),
       subjectName: subjectNameOf(examId, c.subjectId),
       studyNum: Math.round((pct * c.lessonCount) / 100),
       totalNum: c.lessonCount,

@@ -6,7 +6,7 @@
 // account a lesson or a course, as a paid order or a redeemed code does.
 import { DevServiceError, type DevService, type DevState } from '../core';
 import { DEMO_VIDEO_IDS } from './media';
-import { editionYear } from './question_banks';
+import { editionYear, learningExamOf } from './question_banks';
 import { courseHandoutItems } from './handouts';
 import { knowledgePointOf, practiceQuestionsOf } from './vod_practice';
 
@@ -42,16 +42,16 @@ interface DevVodCategory {
   years: number[];
 }
 
+/** The learning pages' exams, with the subjects the courses teach. */
+const subjectsOf = (examId: number, ids: readonly number[]) =>
+  (learningExamOf(examId)?.subjects ?? []).filter((x) => ids.includes(x.id));
+
 export const VOD_CATEGORIES: readonly DevVodCategory[] = [
   {
     id: 1,
     name: '一级建造师',
     shor: '一建',
-    subjects: [
-      { id: 101, name: '建设工程经济', shor: '经济' },
-      { id: 102, name: '建设工程法规及相关知识', shor: '法规' },
-      { id: 103, name: '建筑工程管理与实务', shor: '' },
-    ],
+    subjects: subjectsOf(1, [101, 102, 103]),
     // The year before last has no courses; 0 lists every year.
     years: [E1, E1 - 1, E1 - 2, 0],
   },
@@ -59,10 +59,7 @@ export const VOD_CATEGORIES: readonly DevVodCategory[] = [
     id: 2,
     name: '二级建造师',
     shor: '二建',
-    subjects: [
-      { id: 201, name: '建设工程施工管理', shor: '施工管理' },
-      { id: 202, name: '建设工程法规', shor: '法规' },
-    ],
+    subjects: subjectsOf(2, [201, 202]),
     years: [E2, E2 - 1],
   },
   // Subjects not set up yet: no course list is asked for.
