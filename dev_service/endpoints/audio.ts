@@ -77,7 +77,7 @@ function courses(): Course[] {
     {
       classId: '7101',
       examId: '1',
-      name: `${editionYear(1)}一建《建设工程经济》精讲音频课`,
+      name: `${editionYear()}一建《建设工程经济》精讲音频课`,
       teacher: '王立新',
       isbn: '978-7-112-29876-5',
       image: '/assets/demo/course_a.webp',

@@ -93,7 +93,7 @@ describe('stand-in public courses', () => {
       [1051, 3],
     ]);
     // This year's exam: the courses ahead; last year's: the ones over.
-    const year = editionYear(1);
+    const year = editionYear();
     expect(rooms('1', '101', String(year)).map((r) => r.liveId)).toEqual([1061, 1031, 1071]);
     expect(rooms('1', '101', String(year - 1)).map((r) => r.liveId)).toEqual([1021, 1051]);
     expect(rooms('1', '101', '0').find((r) => r.liveId === 1071)).toMatchObject({

@@ -495,7 +495,7 @@ function roomOf(course: DevPublicCourse, subject: DevSubject, now = new Date()):
     examId: course.examId,
     subjectId: subject.subjectId,
     // The exam it prepares for: the one ahead, or last year's for a course that is over.
-    year: editionYear(course.examId, now) - (course.when.kind === 'over' ? 1 : 0),
+    year: editionYear(now) - (course.when.kind === 'over' ? 1 : 0),
     // A course of several subjects says which one the room teaches.
     subject: course.subjects.length > 1 ? `${course.name}（${subject.pubClassShor}）` : course.name,
     teacherName: course.teacherName,

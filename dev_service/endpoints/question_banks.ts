@@ -4,7 +4,7 @@
 // 我的题库 lists the ones an account holds, practice serves their questions
 // and files the wrong ones in the error book, the study centre shows their
 // progress: all from here, so that no two pages tell a bank two ways.
-import { examCountdownOf } from './exam_dates';
+import { editionYear } from '../demo_dates';
 import {
   ECONOMY_CHOICES,
   ECONOMY_FACTS,
@@ -75,14 +75,8 @@ export const learningExamOf = (id: number) => LEARNING_EXAMS.find((e) => e.id ==
 export const learningSubjectOf = (examId: number, subjectId: number) =>
   learningExamOf(examId)?.subjects.find((s) => s.id === subjectId);
 
-/**
- * The edition on sale for an exam: the year of its next sitting, so that a
- * learner preparing today studies the materials of the exam ahead.
- */
-export function editionYear(examId = 1, today = new Date()): number {
-  const next = examCountdownOf(examId, today);
-  return next ? Number(next[1].slice(0, 4)) : today.getFullYear() + 1;
-}
+/** The edition on sale: that of the coming exams (the store's books use the same). */
+export { editionYear };
 
 export interface BankQuestion extends PoolQuestion {
   /** The set's id and the question's place in it: "81010103". */
@@ -386,7 +380,7 @@ function economyBanks(edition: number): CatalogueBank[] {
   };
 
   const lastEdition: CatalogueBank = {
-    tableId: 5201,
+    tableId: 5110,
     examId: 1,
     subjectId: 101,
     year: e - 1,
@@ -403,8 +397,8 @@ function economyBanks(edition: number): CatalogueBank[] {
         name: '第一章 工程经济',
         isFree: 0,
         sections: [
-          set(5201, '820101', '第一节 资金时间价值的计算及应用', inTypeOrder(paper(5, 1))),
-          set(5201, '820102', '第二节 技术方案经济效果评价', inTypeOrder(paper(5, 1))),
+          set(5110, '820101', '第一节 资金时间价值的计算及应用', inTypeOrder(paper(5, 1))),
+          set(5110, '820102', '第二节 技术方案经济效果评价', inTypeOrder(paper(5, 1))),
         ],
       },
     ],
@@ -552,11 +546,11 @@ let cached: { edition: number; banks: CatalogueBank[] } | null = null;
 
 /** Every bank of the catalogue, in the edition of today. */
 export function catalogueBanks(today = new Date()): readonly CatalogueBank[] {
-  const edition = editionYear(1, today);
+  const edition = editionYear(today);
   if (cached?.edition !== edition) {
     cached = {
       edition,
-      banks: [...economyBanks(edition), ...lawBanks(edition), ...siteBanks(editionYear(2, today))],
+      banks: [...economyBanks(edition), ...lawBanks(edition), ...siteBanks(edition)],
     };
   }
   return cached.banks;

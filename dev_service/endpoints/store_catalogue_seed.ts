@@ -3,9 +3,13 @@
 // Plain data, read by the catalogue endpoints, the cart (what it sells) and
 // the e-book reader.
 
+import { editionYear } from '../demo_dates';
 import { catalogueBank } from './question_banks';
 
 const img = (name: string) => `/assets/demo/${name}`;
+
+/** The year of the exams the books and banks are for. */
+const EDITION = editionYear();
 
 /** The exams of the book lists (page 4 paper books, page 5 e-books). */
 export const BOOK_EXAMS: Record<number, string> = {
@@ -26,13 +30,13 @@ export interface SeedBook {
 
 const BOOK_TITLES: Record<number, string[]> = {
   1: [
-    '建设工程经济（2025年版考试用书）',
-    '建设工程法规及相关知识（2025年版考试用书）',
-    '建设工程项目管理（2025年版考试用书）',
-    '建筑工程管理与实务（2025年版考试用书）',
-    '机电工程管理与实务（2025年版考试用书）',
-    '市政公用工程管理与实务（2025年版考试用书）',
-    '公路工程管理与实务（2025年版考试用书）',
+    `建设工程经济（${EDITION}年版考试用书）`,
+    `建设工程法规及相关知识（${EDITION}年版考试用书）`,
+    `建设工程项目管理（${EDITION}年版考试用书）`,
+    `建筑工程管理与实务（${EDITION}年版考试用书）`,
+    `机电工程管理与实务（${EDITION}年版考试用书）`,
+    `市政公用工程管理与实务（${EDITION}年版考试用书）`,
+    `公路工程管理与实务（${EDITION}年版考试用书）`,
     '建设工程经济历年真题汇编',
     '建设工程法规历年真题汇编',
     '项目管理历年真题汇编',
@@ -51,7 +55,7 @@ const BOOK_TITLES: Record<number, string[]> = {
     '一级建造师全科思维导图',
   ],
   2: [
-    '建设工程施工管理（2025年版考试用书）',
+    `建设工程施工管理（${EDITION}年版考试用书）`,
     '建设工程法规及相关知识（二级）',
     '建筑工程管理与实务（二级）',
     '机电工程管理与实务（二级）',
@@ -244,7 +248,7 @@ export interface SeedBank {
   tiKuName: string;
   imageUrl: string;
   typeId: number;
-  /** 1 owned, 2 for sale, 3 free to open. */
+  /** 1 owned by the demo account (for sale to others), 2 for sale, 3 free to open. */
   status: number;
   price: string;
 }

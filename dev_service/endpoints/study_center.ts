@@ -15,9 +15,15 @@ import { heldBanks } from './learning_holdings';
 import { LIVE_COURSES, liveSessionsOf } from './live';
 import { bankScheduleOf } from './my_tiku';
 import { practiceProgressOf } from './my_tiku_practice';
-import { LEARNING_EXAMS, editionYear, learningSubjectOf, setsOf } from './question_banks';
+import { holdingsOf, opensCourse } from '../ledger';
+import {
+  LEARNING_EXAMS,
+  catalogueBank,
+  editionYear,
+  learningSubjectOf,
+  setsOf,
+} from './question_banks';
 import { durationSeries, studyLogOf, type StudyRecord } from './study_log';
-import { DEMO_PACKAGE } from './study_log_seed';
 import { VOD_COURSES } from './vod';
 
 const P = '/myStudy';
@@ -77,8 +83,11 @@ const percent = (done: number, total: number) =>
 const subjectNameOf = (examId: number, subjectId: number) =>
   learningSubjectOf(examId, subjectId)?.name ?? '';
 
-function vodProducts(examId: number): StudyProduct[] {
-  return VOD_COURSES.filter((c) => c.owned && c.examId === examId).map((c) => {
+/** The recorded courses of an exam the account's ledger opens. */
+function vodProducts(ctx: DevContext, userId: number, examId: number): StudyProduct[] {
+  return VOD_COURSES.filter(
+    (c) => c.examId === examId && opensCourse(ctx.state, userId, c.tableId),
+  ).map((c) => {
     const pct = Number.parseFloat(c.studySchedule) || 0;
     return {
       id: String(c.tableId),
@@ -171,60 +180,75 @@ const itemOf = (p: StudyProduct): PackageItem => ({
   schedule: p.schedule,
 });
 
-/** The demo learner's package: this edition's courses and bank, and last edition's courses. */
-function packageProduct(ctx: DevContext, userId: number): StudyProduct {
-  const vod = new Map(vodProducts(1).map((p) => [p.id, p]));
-  const banks = new Map(bankProducts(ctx, userId, 1).map((p) => [p.id, p]));
-  const e = editionYear();
-  const years: PackageYear[] = [
-    {
-      year: e,
-      courses: ['1101', '1201'].map((id) => itemOf(vod.get(id)!)),
-      banks: ['5101'].map((id) => itemOf(banks.get(id)!)),
-    },
-    {
-      year: e - 1,
-      courses: [
-        itemOf(vod.get('1111')!),
-        {
-          id: '1099',
-          name: `${e - 1}一建全科串讲包`,
+/**
+ * The account's packages of an exam, as its ledger holds them: their courses
+ * and banks by edition year. The 一建 package came with last edition's
+ * 全科串讲包 as a bonus, which has no page of its own.
+ */
+function packageProducts(ctx: DevContext, userId: number, examId: number): StudyProduct[] {
+  const vod = new Map(vodProducts(ctx, userId, examId).map((p) => [p.id, p]));
+  const banks = new Map(bankProducts(ctx, userId, examId).map((p) => [p.id, p]));
+  const yearOfCourse = (id: number) => VOD_COURSES.find((c) => c.tableId === id)?.year ?? 0;
+  return holdingsOf(ctx.state, userId)
+    .filter((h) => h.productTypeId === 104 && h.examId === examId)
+    .map((h) => {
+      const courseIds = h.courses.filter((id) => vod.has(String(id)));
+      const bankIds = h.banks.filter((id) => banks.has(String(id)));
+      const yearOfBank = (id: number) => catalogueBank(id)?.year ?? 0;
+      const yearList = [
+        ...new Set([...courseIds.map(yearOfCourse), ...bankIds.map(yearOfBank)]),
+      ].sort((a, b) => b - a);
+      const years: PackageYear[] = yearList.map((year) => ({
+        year,
+        courses: courseIds
+          .filter((id) => yearOfCourse(id) === year)
+          .map((id) => itemOf(vod.get(String(id))!)),
+        banks: bankIds
+          .filter((id) => yearOfBank(id) === year)
+          .map((id) => itemOf(banks.get(String(id))!)),
+      }));
+      const last = years.find((y) => y.year === editionYear() - 1);
+      if (examId === 1 && last)
+        last.courses.push({
+          id: `${h.productId}99`,
+          name: `${last.year}一建全科串讲包（赠送）`,
           productTypeId: 104,
           subjectName: '综合',
           studyNum: 12,
           totalNum: 12,
           schedule: '100%',
-        },
-      ],
-      banks: [],
-    },
-  ];
-  const current = years[0]!.courses;
-  const studied = current.reduce((n, c) => n + c.studyNum, 0);
-  const total = current.reduce((n, c) => n + c.totalNum, 0);
-  return {
-    id: DEMO_PACKAGE.id,
-    examId: 1,
-    subjectId: 0,
-    productTypeId: 104,
-    name: DEMO_PACKAGE.name,
-    imageUrl: COVER('catalogue/headline_1'),
-    subjectName: '',
-    studyNum: studied,
-    totalNum: total,
-    // The service writes a package's progress without its sign.
-    schedule: ` ${percent(studied, total)} `,
-    counts: [DEMO_PACKAGE.id, ...years.flatMap((y) => [...y.courses, ...y.banks].map((i) => i.id))],
-    years,
-  };
+        });
+      const current = years[0]?.courses ?? [];
+      const studied = current.reduce((n, c) => n + c.studyNum, 0);
+      const total = current.reduce((n, c) => n + c.totalNum, 0);
+      return {
+        id: String(h.productId),
+        examId,
+        subjectId: 0,
+        productTypeId: 104,
+        name: h.name,
+        imageUrl: COVER('catalogue/headline_1'),
+        subjectName: '',
+        studyNum: studied,
+        totalNum: total,
+        // The service writes a package's progress without its sign.
+        schedule: ` ${percent(studied, total)} `,
+        counts: [
+          String(h.productId),
+          ...years.flatMap((y) => [...y.courses, ...y.banks].map((i) => i.id)),
+        ],
+        years,
+      };
+    });
 }
 
 /** The account's products of an exam: its courses, package, live and audio courses, banks. */
 function productsOf(ctx: DevContext, userId: number, examId: number): StudyProduct[] {
   const demo = userId === 10001 && examId === 1;
   return [
-    ...vodProducts(examId),
-    ...(demo ? [packageProduct(ctx, userId), liveProduct()] : []),
+    ...vodProducts(ctx, userId, examId),
+    ...packageProducts(ctx, userId, examId),
+    ...(demo ? [liveProduct()] : []),
     ...audioProducts(examId),
     ...bankProducts(ctx, userId, examId),
   ];

@@ -33,7 +33,7 @@ export function studyLogOf(state: DevState, userId: number): StudyRecord[] {
   const logs = bagOf(state);
   let log = logs.get(userId);
   if (!log) {
-    log = seededStudyLog(userId, Date.now());
+    log = seededStudyLog(state, userId, Date.now());
     logs.set(userId, log);
   }
   return log.sort((a, b) => (b.date + b.time).localeCompare(a.date + a.time));

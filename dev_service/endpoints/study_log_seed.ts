@@ -2,6 +2,8 @@
 // records: the lessons of their recorded courses as far as each course's
 // progress goes, the sessions of the live course they attended, and their
 // practice hand-ins on record.
+import type { DevState } from '../core';
+import { opensCourse } from '../ledger';
 import { liveSessionsOf, LIVE_COURSES } from './live';
 import { seededAttempts } from './practice_seed';
 import { catalogueSet } from './question_banks';
@@ -28,10 +30,15 @@ function record(at: number, fields: Omit<StudyRecord, 'date' | 'time'>): StudyRe
   return { ...fields, date: shanghaiDay(at), time: shanghaiTime(at) };
 }
 
-function vodRecords(now: number, examIds: readonly number[]): StudyRecord[] {
+function vodRecords(
+  state: DevState,
+  userId: number,
+  now: number,
+  examIds: readonly number[],
+): StudyRecord[] {
   const out: StudyRecord[] = [];
   for (const c of VOD_COURSES) {
-    if (!c.owned || !examIds.includes(c.examId)) continue;
+    if (!examIds.includes(c.examId) || !opensCourse(state, userId, c.tableId)) continue;
     const watched = Math.round((percentOf(c.studySchedule) * c.lessonCount) / 100);
     const days = LESSON_DAYS[c.tableId] ?? generic(c.tableId, watched);
     for (let i = 1; i <= Math.min(watched, days.length); i += 1) {
@@ -98,13 +105,13 @@ function practiceRecords(userId: number): StudyRecord[] {
     });
 }
 
-/** The package's own class meeting, three days ago. */
-export const DEMO_PACKAGE = { id: '1001', name: '一级建造师全科协议班' } as const;
+/** The demo learner's package (its ledger's), whose class met three days ago. */
+export const DEMO_PACKAGE = { id: '5201', name: '一级建造师全科协议班' } as const;
 
-export function seededStudyLog(userId: number, now: number): StudyRecord[] {
+export function seededStudyLog(state: DevState, userId: number, now: number): StudyRecord[] {
   if (userId === 10001)
     return [
-      ...vodRecords(now, [1, 2]),
+      ...vodRecords(state, userId, now, [1, 2]),
       ...liveRecords(now),
       ...practiceRecords(userId),
       record(shanghaiDaysAgo(3, '19:40', now), {
@@ -119,6 +126,6 @@ export function seededStudyLog(userId: number, now: number): StudyRecord[] {
         lessonId: '',
       }),
     ];
-  if (userId === 10003) return [...vodRecords(now, [2]), ...practiceRecords(userId)];
+  if (userId === 10003) return [...vodRecords(state, userId, now, [2]), ...practiceRecords(userId)];
   return [];
 }

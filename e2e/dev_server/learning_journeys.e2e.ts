@@ -9,7 +9,7 @@ import { loadedLessons, skipGestureGuide, videoPlays, vodPlayerPage } from '../s
 import { editionYear } from '../../dev_service/endpoints/question_banks';
 
 /** The editions on sale (the years of the sittings ahead). */
-const E1 = editionYear(1);
+const E1 = editionYear();
 
 const mine = (page: Page) => page.getByTestId('tab-page-mine');
 const topLayer = (page: Page) => page.locator('[data-testid="page-stack"] > [data-top]');

@@ -8,7 +8,7 @@ import { postFromApp } from '../support/service_calls';
 import { editionYear } from '../../dev_service/endpoints/question_banks';
 
 /** The exam ahead: its courses belong to it, the ones over to the year before. */
-const E = editionYear(1);
+const E = editionYear();
 
 test.use({ isMobile: true, hasTouch: true });
 

@@ -10,7 +10,7 @@ import { toastsSeen } from '../support/toasts';
 import { editionYear } from '../../dev_service/endpoints/question_banks';
 
 /** The editions on sale (the years of the sittings ahead). */
-const E1 = editionYear(1);
+const E1 = editionYear();
 
 test.use({ isMobile: true, hasTouch: true });
 

@@ -30,9 +30,8 @@ import {
   triggers,
 } from '../support/my_tiku';
 
-/** This year's edition of 一建 and of 二建, and last year's. */
-const E = editionYear(1);
-const E2 = editionYear(2);
+/** The edition on sale. */
+const E = editionYear();
 
 /** What a full load of the list asks, in order. */
 const FULL_LOAD = [`${MY_TIKU}/getMyTiKuCategory`, `${MY_TIKU}/getMyTiKuList`];
@@ -96,7 +95,7 @@ test('全部 asks year 0 and the panel closes once it has loaded; 安全 asks no
   await expect(triggers(page)).toHaveText(['一建', '经济', '全部']);
   await expect(panel(page)).toBeVisible();
   await expect(panel(page)).toHaveCount(0, { timeout: 5000 });
-  await expect(bankCard(page, 5201)).toContainText(`${E - 1}一建《建设工程经济》章节练习`);
+  await expect(bankCard(page, 5110)).toContainText(`${E - 1}一建《建设工程经济》章节练习`);
   await expect(bankCard(page, 5101)).toBeVisible();
   expect((await bodiesOf(devService, 'getMyTiKuList')).at(-1)).toBe(
     '{"examId":"1","subjectId":"101","typeId":"0","year":"0"}',
@@ -237,8 +236,8 @@ test('signing out while the list loads drops the late reply; 10003 sees only its
   await signInWithPassword(page, VIP.account, VIP.password);
   await expect(loginDialog(page)).toHaveCount(0);
   await tapBankEntry(page);
-  await expect(bankCard(page, 6101)).toContainText(`${E2}二建《建设工程施工管理》章节练习`);
-  await expect(triggers(page)).toHaveText(['二建', '施工管理', String(E2)]);
+  await expect(bankCard(page, 6101)).toContainText(`${E}二建《建设工程施工管理》章节练习`);
+  await expect(triggers(page)).toHaveText(['二建', '施工管理', String(E)]);
   const late = page.waitForResponse(
     (r) => r.url().endsWith(LIST) && r.request().postData()?.includes('"examId":"1"') === true,
   );
@@ -253,7 +252,7 @@ test('signing out while the list loads drops the late reply; 10003 sees only its
   const lists = (await devService.log()).filter((e) => e.path === LIST).map((e) => e.body);
   expect(lists.slice(1)).toEqual([
     { examId: '1', subjectId: '101', typeId: '0', year: String(E) },
-    { examId: '2', subjectId: '201', typeId: '0', year: String(E2) },
+    { examId: '2', subjectId: '201', typeId: '0', year: String(E) },
   ]);
 });
 

@@ -11,7 +11,7 @@ import { guideAlreadySeen } from '../support/my_tiku_practice';
 import { editionYear } from '../../dev_service/endpoints/question_banks';
 
 /** The edition on sale. */
-const E = editionYear(1);
+const E = editionYear();
 
 // What an opened attempt is given is read from the page on top: no guide over it.
 test.beforeEach(({ page }) => guideAlreadySeen(page));

@@ -16,7 +16,7 @@ import { vodPlayerPage } from '../support/vod_player';
 import { editionYear } from '../../dev_service/endpoints/question_banks';
 
 /** The editions on sale (the years of the sittings ahead). */
-const E1 = editionYear(1);
+const E1 = editionYear();
 
 const lessonRow = (page: Page, place: number) =>
   vodPlayerPage(page).getByTestId(`vod-lesson-${120300 + place}`);

@@ -9,7 +9,7 @@ import { sentBodies, signInDemo } from '../support/store';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { topExtra } from '../support/vod_player';
 import { setCatalogueScenario, tapQuickEntry } from '../support/book_store';
-import { editionYear } from '../../dev_service/endpoints/question_banks';
+import { editionYear } from '../../dev_service/demo_dates';
 
 const triggers = (page: Page) =>
   page.getByTestId('app-dropdown-filter-bar').last().getByRole('button');
@@ -17,9 +17,8 @@ const card = (page: Page, name: string) =>
   page.getByTestId('tiku-cards').last().getByRole('group', { name });
 const panel = (page: Page) => page.getByTestId('app-dropdown-filter-panel').last();
 
-/** The editions on sale, of 一建 and of 二建. */
-const E = editionYear(1);
-const E2 = editionYear(2);
+/** The edition on sale (the stand-in's). */
+const E = editionYear();
 
 const ECONOMY = {
   chapters: `${E}一建《建设工程经济》章节练习`,
@@ -28,7 +27,7 @@ const ECONOMY = {
   forSale: `${E}一建《建设工程经济》考前押题卷`,
 };
 const LAW = `${E}一建《建设工程法规及相关知识》章节练习`;
-const SITE = `${E2}二建《建设工程施工管理》章节练习`;
+const SITE = `${E}二建《建设工程施工管理》章节练习`;
 
 async function openTiku(page: Page): Promise<void> {
   await tapQuickEntry(page, '在线题库', 'store-tiku-page');

@@ -24,8 +24,8 @@ test('the centre asks the categories, then the products of the first one', async
   await expect(dropdown(page).getByRole('button')).toHaveText('一级建造师');
   await expect(card(page, '1101')).toContainText('一建经济精讲班（资金时间价值与财务分析）');
   await expect(card(page, '1101')).toContainText('学习进度：67%');
-  // The package's " 85 " from the service reads as 85%; an audio course not begun as 0%.
-  await expect(card(page, '1001')).toContainText('学习进度：85%');
+  // The package's " 63 " from the service reads as 63%; an audio course not begun as 0%.
+  await expect(card(page, '5201')).toContainText('学习进度：63%');
   await expect(card(page, '7101')).toContainText('学习进度：0%');
   await expect(card(page, '7102').getByTestId('study-center-image-placeholder')).toBeVisible();
   // A bank's progress is what 我的题库 shows.
@@ -40,7 +40,7 @@ test('the centre asks the categories, then the products of the first one', async
   await screenshot(page, 'study_centre_panel');
   await filterPanel(page).getByRole('option', { name: '二级建造师' }).tap();
   await expect(card(page, '6101')).toContainText(
-    `${editionYear(2)}二建《建设工程施工管理》章节练习`,
+    `${editionYear()}二建《建设工程施工管理》章节练习`,
   );
   await expect(card(page, '1101')).toHaveCount(0);
   expect(await studyBodies(devService, 'newList')).toEqual(['{"examId":"1"}', '{"examId":"2"}']);

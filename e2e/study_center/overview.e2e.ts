@@ -15,21 +15,21 @@ import { recordToasts } from '../support/toasts';
 import { editionYear } from '../../dev_service/endpoints/question_banks';
 
 /** The package's editions: this year's and last year's. */
-const E = editionYear(1);
+const E = editionYear();
 
 test('a package shows its years in a panel under the bar, its groups, and opens a bank', async ({
   page,
   devService,
 }) => {
   await openStudyCentre(page);
-  await tapCardButton(page, '1001', '前往学习', 'learning-overview-page');
+  await tapCardButton(page, '5201', '前往学习', 'learning-overview-page');
   await expect(page.getByRole('heading', { name: '一级建造师全科协议班' })).toBeVisible();
   expect(await studyBodies(devService, 'packageDetails')).toEqual([
-    '{"productId":"1001","productTypeId":"104"}',
+    '{"productId":"5201","productTypeId":"104"}',
   ]);
   const overview = overviewPage(page);
-  // Its two courses: 8 of 12 lessons and 14 of 14.
-  await expect(overview).toContainText('已学习 22/26课时');
+  // The lessons studied of this edition's courses in it.
+  await expect(overview).toContainText('已学习 92/146课时');
   await expect(overview.getByRole('region', { name: '课程' })).toBeVisible();
 
   // The year list lies right under its bar, as wide, with a check on the shown year.
@@ -90,7 +90,7 @@ test('a package item of type 104 warns and stays; a single course opens 我的�
 }) => {
   await openStudyCentre(page);
   await recordToasts(page);
-  await tapCardButton(page, '1001', '前往学习', 'learning-overview-page');
+  await tapCardButton(page, '5201', '前往学习', 'learning-overview-page');
   await page.getByTestId('study-center-year-bar').tap();
   await page
     .getByRole('listbox', { name: '选择年份' })

@@ -15,10 +15,11 @@ import {
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { editionYear } from '../../dev_service/endpoints/question_banks';
 import { seededStudyLog } from '../../dev_service/endpoints/study_log_seed';
+import { DevState } from '../../dev_service/core';
 
 /** When the demo learner first and last studied these products, as its records say. */
 function span(...productIds: string[]): { start: string; end: string } {
-  const own = seededStudyLog(10001, Date.now())
+  const own = seededStudyLog(new DevState(), 10001, Date.now())
     .filter((r) => productIds.includes(r.productId))
     .map((r) => `${r.date} ${r.time}`)
     .sort();
@@ -147,8 +148,8 @@ test('查看详情 and 查看学习轨迹 open their pages with the exam of the 
   devService,
 }) => {
   await openStudyCentre(page, { at: AT_1430 });
-  await tapCardButton(page, '1001', '学习数据', 'study-data-page');
-  const E = editionYear(1);
+  await tapCardButton(page, '5201', '学习数据', 'study-data-page');
+  const E = editionYear();
   // A package: one card per product of the year shown, and a year selector.
   await expect(page.getByTestId('study-center-year-bar')).toHaveText(String(E));
   await expect(dataPage(page).getByTestId('study-data-metric').first()).toContainText(

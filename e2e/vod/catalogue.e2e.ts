@@ -9,8 +9,7 @@ import { centreOf, swipe } from '../support/touch';
 import { editionYear } from '../../dev_service/endpoints/question_banks';
 
 /** The editions on sale (the years of the sittings ahead). */
-const E1 = editionYear(1);
-const E2 = editionYear(2);
+const E1 = editionYear();
 
 const P = '/personalCenter/myRecordClass';
 const triggers = (page: Page) => page.getByTestId('app-dropdown-filter-bar').getByRole('button');
@@ -88,16 +87,16 @@ test('another exam shows its first subject and year; an exam without subjects as
   await screenshot(page, 'vod_category_panel');
   await panel(page).getByRole('option', { name: '二建' }).tap();
   await expect(panel(page)).toHaveCount(0);
-  await expect(triggers(page)).toHaveText(['二建', '施工管理', String(E2)]);
+  await expect(triggers(page)).toHaveText(['二建', '施工管理', String(E1)]);
   await expect(card(page, 2101)).toBeVisible();
   await expect(card(page, 1101)).toHaveCount(0);
   expect((await classListBodies(devService)).at(-1)).toBe(
-    `{"examId":"2","subjectId":"201","year":"${E2}"}`,
+    `{"examId":"2","subjectId":"201","year":"${E1}"}`,
   );
 
   const before = (await classListBodies(devService)).length;
   await choose(page, '二建', '消防工程师');
-  await expect(triggers(page)).toHaveText(['消防工程师', '科目', String(editionYear(3))]);
+  await expect(triggers(page)).toHaveText(['消防工程师', '科目', String(editionYear())]);
   await expect(page.getByTestId('app-empty-view')).toContainText('暂无录播课程');
   await triggers(page).filter({ hasText: '科目' }).tap();
   await expect(panel(page).getByRole('option')).toHaveCount(0);

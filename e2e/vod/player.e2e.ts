@@ -18,7 +18,7 @@ import { recordToasts, toastsSeen } from '../support/toasts';
 import { editionYear } from '../../dev_service/endpoints/question_banks';
 
 /** The editions on sale (the years of the sittings ahead). */
-const E1 = editionYear(1);
+const E1 = editionYear();
 
 const P = '/personalCenter/myRecordClass';
 const LEARN = '/userOperate/learnRecord';

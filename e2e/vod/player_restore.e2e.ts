@@ -8,7 +8,7 @@ import { skipGestureGuide, videoPlays, vodPlayerPage } from '../support/vod_play
 import { editionYear } from '../../dev_service/endpoints/question_banks';
 
 /** The editions on sale (the years of the sittings ahead). */
-const E1 = editionYear(1);
+const E1 = editionYear();
 
 test.use({ isMobile: true, hasTouch: true });
 

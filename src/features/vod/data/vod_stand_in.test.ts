@@ -35,14 +35,14 @@ const repo = () => read(vodRepositoryProvider);
 describe('stand-in recorded courses', () => {
   it('lists the categories, a subject-less one included, and the groups of a choice', async () => {
     const categories = await repo().fetchCategories();
-    // The editions ahead, and the ones before them.
-    const [e1, e2, e3] = [1, 2, 3].map((exam) => editionYear(exam));
+    // The edition ahead, and the ones before it.
+    const e = editionYear();
     expect(categories.map((c) => [c.name, c.subjects.length, c.years])).toEqual([
-      ['一级建造师', 3, [e1, e1! - 1, e1! - 2, 0]],
-      ['二级建造师', 2, [e2, e2! - 1]],
-      ['消防工程师', 0, [e3]],
+      ['一级建造师', 3, [e, e - 1, e - 2, 0]],
+      ['二级建造师', 2, [e, e - 1]],
+      ['消防工程师', 0, [e]],
     ]);
-    const groups = await repo().fetchClassList('1', '101', String(e1));
+    const groups = await repo().fetchClassList('1', '101', String(e));
     expect(groups.map((g) => g.typeName)).toEqual([
       '精讲班',
       '习题班',
@@ -53,7 +53,7 @@ describe('stand-in recorded courses', () => {
     expect(new Set(groups.flatMap((g) => g.courses.map((c) => c.classMode)))).toEqual(
       new Set([0, 1, 2, 3, 4, 5]),
     );
-    expect(await repo().fetchClassList('1', '101', String(e1! - 2))).toEqual([]);
+    expect(await repo().fetchClassList('1', '101', String(e - 2))).toEqual([]);
   });
 
   it('gives every teaching mode a directory with playable, free and locked lessons', async () => {
