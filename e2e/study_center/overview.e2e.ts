@@ -117,7 +117,8 @@ test('a package item of type 104 warns and stays; a single course opens 我的�
 
 test('two quick taps on 前往学习 push one page', async ({ page }) => {
   await openStudyCentre(page);
-  const button = card(page, '1101').getByRole('button', { name: '前往学习' });
+  // A card lower down: a late second tap finds nothing to open on the page pushed.
+  const button = card(page, '1103').getByRole('button', { name: '前往学习' });
   await button.scrollIntoViewIfNeeded();
   await quickTaps(page, await centreOf(button), 2);
   await expect.poll(() => topRoute(page)).toBe('learning-overview-page');
