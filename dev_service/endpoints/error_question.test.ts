@@ -49,7 +49,7 @@ it('grows the demo account’s economy list for the benchmark, linked end to end
   const ids = (list('6').list as Array<{ id: number }>).map((q) => q.id);
   expect(ids.at(-1)).toBe(71060);
   const near = (id: string) => call(P.preAndNext, { id, examId: '1', subjectId: '101' }).data;
-  expect(near('70125')).toEqual({ preId: '70124', nextId: '73001' });
+  expect(near('70125')).toEqual({ preId: '70124', nextId: '75001' });
   expect(near('71031')).toMatchObject({ nextId: '71032' });
   expect(near('71060')).toEqual({ preId: '71059', nextId: '' });
 });

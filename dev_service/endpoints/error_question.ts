@@ -5,8 +5,9 @@
 // eliminated list; a removal deletes it. Every call answers for the token's
 // account only; faults come from the service's per-path switches.
 // "/dev/errorQuestion/configure" grows the demo account's 《建设工程经济》
-// list to "questionCount" unresolved questions (worked calculations of their
-// own, for the benchmark) and adds the odd filter cases ("oddCategories").
+// list to "questionCount" unresolved questions (at most 2,000; worked
+// calculations of their own, for the benchmarks) and adds the odd filter
+// cases ("oddCategories").
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 import { heldBanks } from './learning_holdings';
 import { DEMO_VIDEO_IDS } from './media';
@@ -207,7 +208,7 @@ interface ErrorBookBag {
 const bagOf = (state: DevState) =>
   state.bag<ErrorBookBag>('error_question', () => ({
     books: new Map(),
-    nextId: 73001,
+    nextId: 75001,
     oddCategories: false,
   }));
 
@@ -438,7 +439,7 @@ export function registerErrorQuestionEndpoints(service: DevService): void {
         throw new DevServiceError(0, 'questionCount 须为整数');
       const book = bookFor(ctx.state, DEMO_ACCOUNT);
       const economy = () => listOf(book, false, '1', '101');
-      const wanted = Math.min(Math.max(count, 0), 300);
+      const wanted = Math.min(Math.max(count, 0), 2000);
       const bank = bankOf(5101);
       for (let n = economy().length; n < wanted; n += 1) {
         const q = extraEconomyQuestion(100 + n);

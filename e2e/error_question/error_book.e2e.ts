@@ -91,7 +91,7 @@ test('scrolling loads pages 2 and 3, and nothing after the 30th row', async ({
   }
   await expect(cards(unresolved)).toHaveCount(30);
   await expect(card(page, 70125)).toBeAttached();
-  await expect(card(page, 73001)).toBeAttached();
+  await expect(card(page, 75001)).toBeAttached();
   for (let i = 0; i < 3; i += 1) await swipe(page, { x: 200, y: 650 }, { x: 200, y: 250 }, 8);
   await expect(unresolved.getByText('没有更多了')).toBeVisible();
   await framesDrawn(page);
