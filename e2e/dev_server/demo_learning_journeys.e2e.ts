@@ -2,8 +2,10 @@
 // learner does on one learning page shows on the page that reads it. A paper
 // handed in with a wrong answer files it in 我的错题, a sign-up appears in
 // 我的公开课, a finished public course's replay plays, the study centre opens
-// on the account's exam with its trajectory matching its study time, and no
-// upcoming public course is dated before today. Every page is reached by taps.
+// on the account's exam with its trajectory matching its study time, no
+// upcoming public course is dated before today, and the banks opened free or
+// bought in the store are in 我的题库 and the study centre. Every page is
+// reached by taps.
 import type { Page, Response } from '@playwright/test';
 import { expect, goBack, screenshot, test, topRoute } from '../support/fixtures';
 import { DEMO, signInWithPassword } from '../support/auth_journeys';
@@ -17,6 +19,11 @@ import {
   subjectChip,
 } from '../support/public_courses';
 import { card as studyCard, openStudyCentre } from '../support/study_center';
+import { tapQuickEntry } from '../support/book_store';
+import { cartPage, payButton as cartPayButton } from '../support/cart';
+import { openCashierAfter, payButton, successPage } from '../support/payment';
+import { recordToasts, toastsSeen } from '../support/toasts';
+import { editionYear } from '../../dev_service/demo_dates';
 
 const plain = (html: string) => html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ');
 const localDay = (d = new Date()) =>
@@ -205,4 +212,67 @@ test('no upcoming public course is dated before today, and past ones are over', 
       expect(time).toContain('授课时间: 已结束');
   }
   await screenshot(page, 'dev_public_courses_dated');
+});
+
+const storeBank = (page: Page, name: string) =>
+  page.getByTestId('tiku-cards').last().getByRole('group', { name });
+
+test('a bank opened free and one bought in the store are in 我的题库 and the study centre', async ({
+  page,
+}) => {
+  const free = `${editionYear()}一建《建设工程经济》入门测评（免费）`;
+  const bought = `${editionYear()}一建《建设工程经济》考前押题卷`;
+  await signInOnMine(page, DEMO.mobile, DEMO.password);
+  await page.getByRole('tab', { name: '首页' }).tap();
+  await tapQuickEntry(page, '在线题库', 'store-tiku-page');
+  await recordToasts(page);
+  await storeBank(page, free).getByRole('button', { name: '免费开通' }).tap();
+  await expect.poll(() => toastsSeen(page)).toContainEqual(['success', '开通成功']);
+  await expect(storeBank(page, free).getByRole('button')).toHaveText(['开始练习']);
+
+  await storeBank(page, bought).getByRole('button', { name: '立即购买' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('cart-page');
+  const selected = cartPage(page).getByRole('checkbox', { checked: true });
+  await expect(selected).toHaveAccessibleName(bought);
+  await expect(cartPayButton(page)).toHaveText('去支付 (1)');
+  await cartPayButton(page).tap();
+  await expect.poll(() => topRoute(page)).toBe('order-confirm-page');
+  await openCashierAfter(page);
+  await payButton(page).tap();
+  await expect.poll(() => topRoute(page)).toBe('payment-success-page');
+
+  // 前往学习 opens 我的题库 on 一建 · 经济: both banks are there.
+  await successPage(page).getByRole('button', { name: '前往学习' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('my-tiku-page');
+  await expect(bankCard(page, 9104)).toContainText(bought);
+  await expect(bankCard(page, 9103)).toContainText(free);
+  await screenshot(page, 'dev_my_tiku_after_store');
+
+  // Back through the purchase and the store to 我的.
+  for (const route of [
+    'payment-success-page',
+    'order-confirm-page',
+    'cart-page',
+    'store-tiku-page',
+  ]) {
+    await goBack(page);
+    await expect.poll(() => topRoute(page)).toBe(route);
+  }
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('root');
+  // The study centre lists them under the account's exam too.
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const banner = page.getByTestId('profile-banners').getByRole('button', { name: '学习中心' });
+  await banner.scrollIntoViewIfNeeded();
+  await banner.tap();
+  await expect.poll(() => topRoute(page)).toBe('study-center-page');
+  await expect(page.getByTestId('app-dropdown-filter-bar').last()).toHaveText(/一级建造师/);
+  for (const [id, name] of [
+    ['9104', bought],
+    ['9103', free],
+  ] as const) {
+    await studyCard(page, id).scrollIntoViewIfNeeded();
+    await expect(studyCard(page, id)).toContainText(name);
+  }
+  await screenshot(page, 'dev_study_centre_after_store');
 });
