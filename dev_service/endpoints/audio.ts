@@ -194,6 +194,13 @@ const stateOf = (ctx: DevContext, userId: number) =>
   ctx.state.bag<Map<number, AudioUserState>>('audio', () => new Map()).get(userId) ??
   seedUser(ctx, userId);
 
+/** The chapters of an audio course the account has studied (opened), as its directory marks them. */
+export function audioStudiedCount(ctx: DevContext, userId: number, classId: string): number {
+  const chapters = courses().find((c) => c.classId === classId)?.chapters ?? [];
+  const { studied } = stateOf(ctx, userId);
+  return chapters.filter((ch) => studied.has(ch.id)).length;
+}
+
 function seedUser(ctx: DevContext, userId: number): AudioUserState {
   const seeded: AudioUserState = {
     studied: new Set(['81001', '82001']),

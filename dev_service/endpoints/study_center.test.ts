@@ -17,6 +17,7 @@ function call(path: string, body: Record<string, unknown>, token: string) {
 }
 
 const DAY = 24 * 60 * 60 * 1000;
+const AUDIO = '/personalCenter/myAudioLesson/';
 
 describe('stand-in study centre', () => {
   it("answers the signed-in learner only, with the account's own exam first", () => {
@@ -133,5 +134,21 @@ describe('stand-in study centre', () => {
       classId: '5103',
       recordNum: 12,
     });
+  });
+  it('shows an audio course’s progress as its directory marks the chapters studied', () => {
+    const token = service.state.issueToken(10001);
+    const audio = () =>
+      (
+        call(P.newList, { examId: '1' }, token).data as {
+          list: Array<{ id: string; studySchedule: string }>;
+        }
+      ).list.find((p) => p.id === '7101')!.studySchedule;
+    const detail = () => call(P.detail, { productId: '7101' }, token).data;
+    // One of its four chapters heard at first.
+    expect(audio()).toBe('25%');
+    expect(detail()).toMatchObject({ studyNum: 1, totalNum: 4 });
+    expect(call(`${AUDIO}getAudioLessonDetail`, { id: '81002' }, token).code).toBe(1);
+    expect(audio()).toBe('50%');
+    expect(detail()).toMatchObject({ studyNum: 2, totalNum: 4 });
   });
 });

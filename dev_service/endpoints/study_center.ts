@@ -9,7 +9,7 @@
 // "/dev/study-centre/configure" adds a category without subjects to the
 // trajectory's filter.
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
-import { audioCourseSummaries } from './audio';
+import { audioCourseSummaries, audioStudiedCount } from './audio';
 import { devAccountOf } from './auth';
 import { heldBanks } from './learning_holdings';
 import { LIVE_COURSES, liveSessionsOf } from './live';
@@ -124,23 +124,27 @@ function liveProduct(): StudyProduct {
   };
 }
 
-function audioProducts(examId: number): StudyProduct[] {
+/** The audio courses of an exam, with the chapters their directory marks studied. */
+function audioProducts(ctx: DevContext, userId: number, examId: number): StudyProduct[] {
   return audioCourseSummaries()
     .filter((a) => a.examId === examId)
-    .map((a) => ({
-      id: a.classId,
-      examId,
-      subjectId: 0,
-      productTypeId: 103,
-      name: a.name,
-      imageUrl: a.image,
-      subjectName: '',
-      // Not listened to yet.
-      studyNum: 0,
-      totalNum: a.chapterCount,
-      schedule: '',
-      counts: [a.classId],
-    }));
+    .map((a) => {
+      const studied = audioStudiedCount(ctx, userId, a.classId);
+      return {
+        id: a.classId,
+        examId,
+        subjectId: 0,
+        productTypeId: 103,
+        name: a.name,
+        imageUrl: a.image,
+        subjectName: '',
+        studyNum: studied,
+        totalNum: a.chapterCount,
+        // "" before any study, as the product's own page writes it.
+        schedule: studied === 0 ? '' : `${percent(studied, a.chapterCount)}%`,
+        counts: [a.classId],
+      };
+    });
 }
 
 function bankProducts(ctx: DevContext, userId: number, examId: number): StudyProduct[] {
@@ -249,7 +253,7 @@ function productsOf(ctx: DevContext, userId: number, examId: number): StudyProdu
     ...vodProducts(ctx, userId, examId),
     ...packageProducts(ctx, userId, examId),
     ...(demo ? [liveProduct()] : []),
-    ...audioProducts(examId),
+    ...audioProducts(ctx, userId, examId),
     ...bankProducts(ctx, userId, examId),
   ];
 }

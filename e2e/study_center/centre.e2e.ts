@@ -24,9 +24,10 @@ test('the centre asks the categories, then the products of the first one', async
   await expect(dropdown(page).getByRole('button')).toHaveText('一级建造师');
   await expect(card(page, '1101')).toContainText('一建经济精讲班（资金时间价值与财务分析）');
   await expect(card(page, '1101')).toContainText('学习进度：67%');
-  // The package's " 63 " from the service reads as 63%; an audio course not begun as 0%.
+  // The package's " 63 " from the service reads as 63%; an audio course has the
+  // chapters its directory marks heard (one of four).
   await expect(card(page, '5201')).toContainText('学习进度：63%');
-  await expect(card(page, '7101')).toContainText('学习进度：0%');
+  await expect(card(page, '7101')).toContainText('学习进度：25%');
   await expect(card(page, '7102').getByTestId('study-center-image-placeholder')).toBeVisible();
   // A bank's progress is what 我的题库 shows.
   await expect(card(page, '5101')).toContainText('学习进度：19%');
@@ -43,6 +44,8 @@ test('the centre asks the categories, then the products of the first one', async
     `${editionYear()}二建《建设工程施工管理》章节练习`,
   );
   await expect(card(page, '1101')).toHaveCount(0);
+  // An audio course not begun (its progress "") reads 0%.
+  await expect(card(page, '7201')).toContainText('学习进度：0%');
   expect(await studyBodies(devService, 'newList')).toEqual(['{"examId":"1"}', '{"examId":"2"}']);
   await expect(centrePage(page)).toBeVisible();
   expect(await topRoute(page)).toBe('study-center-page');

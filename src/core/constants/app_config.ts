@@ -48,7 +48,8 @@ export const continuingEducationPlatformUrl =
 export const platformValue = 'Android';
 export const loginTypeValue = '2';
 export const appCode = 'jzzhz';
-export const appTitle = 'Tamberlyn';
+/** The app's name as the learner reads it: the window title, the splash and the login page. */
+export const appTitle = '澜石知舟';
 
 const LEARN_COIN_PRODUCT_PREFIX = 'com.orvonet.quillbay';
 
