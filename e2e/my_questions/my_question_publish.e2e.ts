@@ -141,8 +141,8 @@ test('a VIP learner asks with two pictures: checked, re-encoded, sent once, then
   const adds = (await bodiesOf(devService, MQ.add)) as Array<Record<string, string>>;
   expect(adds).toHaveLength(1);
   expect(adds[0]).toMatchObject({
-    examId: '32',
-    subjectId: '321',
+    examId: '2',
+    subjectId: '201',
     content: '请问第三章例题怎么做',
   });
   const urls = JSON.parse(adds[0]!.images!) as string[];

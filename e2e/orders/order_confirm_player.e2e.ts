@@ -13,6 +13,10 @@ import {
 } from '../support/orders';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { vodPlayerPage } from '../support/vod_player';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
+
+/** The editions on sale (the years of the sittings ahead). */
+const E1 = editionYear();
 
 const lessonRow = (page: Page, place: number) =>
   vodPlayerPage(page).getByTestId(`vod-lesson-${120300 + place}`);
@@ -31,7 +35,7 @@ test('"9.9学币购买本节" creates the order with 118, then shows its detail'
   const orderId = (created?.body as { orderId: string }).orderId;
   expect(orderId).toMatch(/^\d+$/);
   expect(await bodiesOf(devService, '/order/details')).toEqual([{ orderId }]);
-  await expect(confirmContent(page)).toContainText('2025一建法规案例专项（单节可购） 第2讲');
+  await expect(confirmContent(page)).toContainText(`${E1}一建法规案例专项（单节可购） 第2讲`);
   await expect(confirmContent(page).getByText('合计：')).toContainText('¥9.90');
   await screenshot(page, 'player_order');
 

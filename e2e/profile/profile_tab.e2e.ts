@@ -54,12 +54,13 @@ test('signed in, 我的 shows the learner, today’s live badge and the exam cou
   await expect(header).toContainText('用户识别号：10001');
   await expect(page.getByTestId('profile-vip-badge')).toHaveCount(0);
 
-  // Seed: two live classes today, no public lecture: the badge on 直播课 only.
+  // Its live class on now, and the public course it signed up for that is on now: both badges.
   const course = mine(page).getByRole('region', { name: '我的课程' });
-  await expect(course.getByTestId('live-today-badge')).toHaveCount(1);
-  await expect(
-    course.getByRole('button', { name: '直播课' }).getByTestId('live-today-badge'),
-  ).toBeVisible();
+  await expect(course.getByTestId('live-today-badge')).toHaveCount(2);
+  for (const name of ['直播课', '公开课'])
+    await expect(
+      course.getByRole('button', { name }).getByTestId('live-today-badge'),
+    ).toBeVisible();
 
   await expect(course).toContainText('意向考试：一级建造师');
   // Days to the exam purpose's next sitting, counted from today.

@@ -100,7 +100,7 @@ describe('password sign-in', () => {
     expect(sent('/user/loginByName')[0]?.body).toMatchObject({ longinName: '13800000000' });
     expect(toasts()).toEqual(['success:账号密码登录成功']);
     expect(read(authLoginStatusProvider, env.store)).toBe(true);
-    expect(step().view.getByRole('checkbox', { name: '同意用户协议与隐私政策' })).toHaveAttribute(
+    expect(step().view.getByRole('checkbox', { name: '同意服务协议与隐私政策' })).toHaveAttribute(
       'aria-checked',
       'true',
     );
@@ -477,11 +477,11 @@ describe('password recovery and step navigation', () => {
 
   it.each([
     ['password', '服务协议'],
-    ['sms', '用户协议'],
+    ['sms', '服务协议'],
   ])('opens the agreement documents from the %s step', async (name, agreementTitle) => {
     await renderSheet();
     if (name === 'sms') await user.click(step().view.getByRole('button', { name: '验证码登录' }));
-    await user.click(step().view.getByRole('button', { name: '《用户协议》' }));
+    await user.click(step().view.getByRole('button', { name: '《服务协议》' }));
     await user.click(step().view.getByRole('button', { name: '《隐私政策》' }));
     expect(props.onOpenHelpArticle.mock.calls).toEqual([
       ['service_agreement', agreementTitle],

@@ -223,7 +223,7 @@ export function AgreementRow({
         type="button"
         role="checkbox"
         aria-checked={ticked}
-        aria-label="同意用户协议与隐私政策"
+        aria-label="同意服务协议与隐私政策"
         className={styles.agreementToggle}
         data-testid="auth-agreement-toggle"
         onClick={onToggle}
@@ -232,7 +232,7 @@ export function AgreementRow({
       </button>
       <span>已阅读并同意 </span>
       <button type="button" className={styles.agreementLink} onClick={onOpenAgreement}>
-        《用户协议》
+        《服务协议》
       </button>
       <span>、</span>
       <button type="button" className={styles.agreementLink} onClick={onOpenPrivacy}>
