@@ -45,6 +45,8 @@ export {
   pageOf,
   pushContentPage,
   setContentHandlers,
+  loadContentHandlers,
+  contentHandlersLoading,
   type BareContentKind,
   type ContentHandler,
   type ContentHandlers,
