@@ -9,7 +9,7 @@ import {
 } from '@/core/network/errors';
 import { readFuture, setRetryPolicy, type Store } from '@/core/state';
 import { createVirtualOrderProvider } from '@/features/course_system/presentation/providers/virtual_order_providers';
-import { VirtualOrderRepositoryException } from './repositories/virtual_order_repository_impl';
+import type { VirtualOrderRepositoryException } from './repositories/virtual_order_repository_impl';
 import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
