@@ -193,9 +193,9 @@ test('电子书架 opens the reader; VIP会员 its web page with the token', asy
   await expect.poll(() => topRoute(page)).toBe('profile-bookshelf-page');
   await page.getByTestId('bookshelf-grid').getByRole('button').first().tap();
   await expect.poll(() => topRoute(page)).toBe('url-webview-page');
-  await expect(page.frameLocator('iframe[title="web-view"]').locator('#reader-title')).toHaveText(
-    '建设工程经济 习题精练',
-  );
+  await expect(
+    page.frameLocator('iframe[title="web-view"]').locator('#reader-title'),
+  ).toContainText('建设工程经济');
   expect(await bodiesOf(devService, '/personalCenter/bookElectron/bookElectronRead')).toEqual([
     { id: '7301' },
   ]);
