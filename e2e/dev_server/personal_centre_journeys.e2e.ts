@@ -15,7 +15,7 @@ import {
   signInOnMine,
   topPage,
 } from '../support/profile';
-import { openCompletedTab, openOrdersFromMine, ordersList, scrollListTo } from '../support/orders';
+import { openInvoicesFromOrders } from '../support/orders';
 import { openMine, tapMineEntry } from '../support/mine';
 
 const learning = (page: Page, name: string) =>
@@ -25,12 +25,7 @@ test('开发票: an order’s application accepted once, then the history', asyn
   page,
   devService,
 }) => {
-  await openOrdersFromMine(page);
-  await openCompletedTab(page);
-  const entry = ordersList(page, 1).getByRole('button', { name: '开发票' });
-  await scrollListTo(page, entry);
-  await entry.tap();
-  await expect.poll(() => topRoute(page)).toBe('order-invoice-page');
+  await openInvoicesFromOrders(page);
   const list = page.getByTestId('invoice-page').last();
   const order = list.locator('[data-testid="invoice-card"][data-order-id="202502150007"]');
   await order.getByRole('button', { name: '申请开票' }).tap();
