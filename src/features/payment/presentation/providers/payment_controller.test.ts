@@ -4,6 +4,7 @@ import { overrideWith, read, readController } from '@/core/state';
 import { fakeService, ok, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
 import { AppToastType } from '@/shared/feedback';
+import { USER_INFO_PATH, authLoginStatusProvider } from '@/core/session';
 import { OrdersPaths } from '@/features/orders';
 import { PaymentPaths } from '../../data/remote/apis/payment_apis';
 import type { PaymentSdkService } from '../../data/sdk/payment_sdk_service';
@@ -311,9 +312,15 @@ describe('paying', () => {
     );
   });
 
-  it('a balance payment is the service’s word: no second read', async () => {
-    const service = await loaded(CHECK_ENOUGH, { [PaymentPaths.surplusPay.path]: ok(null) });
+  it('a balance payment is the service’s word: no second read; the profile is read again', async () => {
+    await readController(authLoginStatusProvider).setLoggedIn(true);
+    const service = await loaded(CHECK_ENOUGH, {
+      [PaymentPaths.surplusPay.path]: ok(null),
+      [USER_INFO_PATH.path]: ok({ userId: 10001 }),
+    });
+    expect(service.bodies(USER_INFO_PATH.path)).toHaveLength(0);
     expect(await controller().pay('202503020002')).toBe('paid');
     expect(service.paths()).not.toContain(OrdersPaths.myOrders.path);
+    await expect.poll(() => service.bodies(USER_INFO_PATH.path).length).toBe(1);
   });
 });
