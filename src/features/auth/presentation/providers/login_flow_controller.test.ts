@@ -288,7 +288,7 @@ describe('phone binding with the sheet’s own confirmation', () => {
 
 describe('asking for a code', () => {
   it('sends the step’s mobile with its type and starts only that step’s countdown', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     fill({ bindMobile: ' 13611110000 ' });
     expect(await flow.sendCode('bind')).toBe(true);
     expect(sent('/sms/notLoginSend')[0]?.body).toEqual({ mobile: '13611110000', type: 0 });
@@ -300,7 +300,7 @@ describe('asking for a code', () => {
   });
 
   it('neither toasts nor counts when the sheet closed while the request was out', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     fill({ smsMobile: '13800000000' });
     const sending = flow.sendCode('sms');
     flow.detach();
@@ -313,7 +313,7 @@ describe('asking for a code', () => {
 
 describe('CodeCountdowns', () => {
   it('counts 60 down to 0 once a second, restarts afresh and stops on dispose', () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const seen: number[] = [];
     const countdowns = new CodeCountdowns((s) => seen.push(s.forgot));
     countdowns.start('forgot');

@@ -13,7 +13,8 @@ import { AppToastType } from '@/shared/feedback';
 import { authControllerProvider, type AuthController } from './auth_controller';
 import { authLoginStatusProvider } from '@/core/session';
 import { CodeCountdowns } from './code_countdowns';
-import { LoginSheetTexts as T, isValidMobile, isValidNewPassword } from './login_rules';
+import { isValidMobile } from '@/core/verification';
+import { LoginSheetTexts as T, isValidNewPassword } from './login_rules';
 import {
   LoginFlowState,
   type CountdownKind,

@@ -4,12 +4,8 @@
 import type { RefObject } from 'react';
 import type { LoginFlowController } from '../providers/login_flow_controller';
 import type { CountdownKind, LoginFieldKey, LoginFlowState } from '../providers/login_flow_state';
-import {
-  MOBILE_MAX_LENGTH,
-  SMS_CODE_LENGTH,
-  codeLinkLabel,
-  digitsOnly,
-} from '../providers/login_rules';
+import { MOBILE_MAX_LENGTH } from '@/core/verification';
+import { SMS_CODE_LENGTH, codeLinkLabel, digitsOnly } from '../providers/login_rules';
 import type { LoginLayoutMetrics } from './login_layout_metrics';
 import { AgreementRow, Gap, ThirdPartyLoginButton, UnderlineTextField } from './login_sheet_views';
 import styles from './login_flow_sheet.module.css';

@@ -10,9 +10,8 @@ import {
   ResendCodeText,
   UnderlineInputField,
 } from '../widgets/account_settings_common';
-import { isValidMobile, mobileDigitsOf } from '../widgets/account_rules';
+import { isValidMobile, mobileDigitsOf, useSmsCountdown } from '@/core/verification';
 import { useAccountActions } from './use_account_actions';
-import { useSmsCountdown } from './use_sms_countdown';
 import { FlowGap } from './account_flow_gap';
 
 export const InputNewMobileTexts = {

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { AppToast } from '@/shared/feedback';
 import { useAccountActions } from './use_account_actions';
 import { useSendAfterFirstFrame } from './use_send_after_first_frame';
-import { useSmsCountdown } from './use_sms_countdown';
+import { useSmsCountdown } from '@/core/verification';
 
 export const CODE_REQUIRED_TEXT = '请输入验证码';
 

@@ -1,14 +1,17 @@
-// The 60-second wait before a code may be asked for again: 60 down to 1,
-// then 0, when the link is active again. One interval per page, cancelled
-// when the page goes.
+// The 60-second wait before a verification code may be asked for again: 60
+// down to 1, then 0, when the code can be asked for again. Every page and
+// sheet that sends a code counts with it, on the shared ticker.
 import { useEffect, useRef, useState } from 'react';
+import { secondsUntil, subscribeTicks } from '@/core/time';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 
 export class SmsCountdown {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private endsAt = 0;
+  private stopTicks: (() => void) | null = null;
   private left: number;
 
+  /** `onChange` gets the seconds after every start and every change. */
   constructor(
     private readonly onChange: (seconds: number) => void,
     initial = 0,
@@ -20,23 +23,26 @@ export class SmsCountdown {
     return this.left;
   }
 
+  get running(): boolean {
+    return this.stopTicks !== null;
+  }
+
   /** Starts over at 60, whatever was running. */
   start(): void {
     this.cancel();
+    this.endsAt = Date.now() + SMS_COUNTDOWN_SECONDS * 1000;
     this.set(SMS_COUNTDOWN_SECONDS);
-    this.timer = setInterval(() => {
-      if (this.left > 1) {
-        this.set(this.left - 1);
-      } else {
-        this.cancel();
-        this.set(0);
-      }
-    }, 1000);
+    this.stopTicks = subscribeTicks(1000, () => {
+      const seconds = secondsUntil(this.endsAt);
+      if (seconds < 1) this.cancel();
+      if (seconds !== this.left) this.set(seconds);
+    });
   }
 
+  /** Stops counting; the seconds stay as they were. */
   cancel(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTicks?.();
+    this.stopTicks = null;
   }
 
   private set(seconds: number): void {
@@ -45,7 +51,7 @@ export class SmsCountdown {
   }
 }
 
-/** The page's countdown; `startAtOnce` starts it when the page opens. */
+/** A page's countdown; `startAtOnce` starts it when the page opens. */
 export function useSmsCountdown(startAtOnce = false) {
   const [seconds, setSeconds] = useState(startAtOnce ? SMS_COUNTDOWN_SECONDS : 0);
   const countdown = useRef<SmsCountdown | null>(null);
