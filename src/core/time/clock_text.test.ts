@@ -35,12 +35,20 @@ describe('clock texts', () => {
   });
 
   it('counts whole seconds left, rounded up', () => {
-    expect(secondsUntil(60_000, 0)).toBe(60);
-    expect(secondsUntil(60_000, 1)).toBe(60);
-    expect(secondsUntil(60_000, 1000)).toBe(59);
-    expect(secondsUntil(60_000, 998)).toBe(59); // a tick a little early
-    expect(secondsUntil(60_000, 59_000)).toBe(1);
-    expect(secondsUntil(60_000, 60_000)).toBe(0);
-    expect(secondsUntil(60_000, 99_000)).toBe(0);
+    expect(secondsUntil(60_000, { now: 0 })).toBe(60);
+    expect(secondsUntil(60_000, { now: 1 })).toBe(60);
+    expect(secondsUntil(60_000, { now: 1000 })).toBe(59);
+    expect(secondsUntil(60_000, { now: 998 })).toBe(59); // a tick a little early
+    expect(secondsUntil(60_000, { now: 59_000 })).toBe(1);
+    expect(secondsUntil(60_000, { now: 60_000 })).toBe(0);
+    expect(secondsUntil(60_000, { now: 99_000 })).toBe(0);
+  });
+
+  it('counts what is fully left when rounding down', () => {
+    const down = (now: number) => secondsUntil(61_500, { now, round: 'down' });
+    expect([down(0), down(1000), down(1003), down(60_400), down(61_000), down(70_000)]).toEqual([
+      61, 60, 60, 1, 0, 0,
+    ]);
+    expect(secondsUntil(61_000, { now: 1003, round: 'down' })).toBe(60); // a tick a little late
   });
 });

@@ -54,8 +54,18 @@ export function dayClockText(seconds: number): string {
 /** A timer may fire a few ms before its second is full; it still counts. */
 const EARLY_TICK_MS = 50;
 
-/** Whole seconds left until `endsAt` (ms), rounded up: 0 once it is reached. */
-export function secondsUntil(endsAt: number, now: number = Date.now()): number {
-  const left = endsAt - now - EARLY_TICK_MS;
-  return left > 0 ? Math.ceil(left / 1000) : 0;
+/**
+ * Whole seconds left until `endsAt` (ms), counted from the clock rather than
+ * from ticks: a shared ticker's first tick may come early. Rounded up (a wait
+ * shows 60 until a second has passed) or down (what is fully left); 0 once
+ * the end is reached.
+ */
+export function secondsUntil(
+  endsAt: number,
+  { now = Date.now(), round = 'up' }: { now?: number; round?: 'up' | 'down' } = {},
+): number {
+  const left = endsAt - now;
+  if (round === 'down')
+    return left + EARLY_TICK_MS > 0 ? Math.floor((left + EARLY_TICK_MS) / 1000) : 0;
+  return left - EARLY_TICK_MS > 0 ? Math.ceil((left - EARLY_TICK_MS) / 1000) : 0;
 }

@@ -10,6 +10,12 @@ export interface TickOptions {
   periodMs?: number;
   /** False stops the ticks (a clock that is paused or has nothing to count). */
   active?: boolean;
+  /**
+   * Where the ticks come from when not from the shared ticker: a clock of its
+   * own that says when its time changed (it ticks on the shared ticker itself).
+   * Keep it stable from render to render.
+   */
+  source?: (listener: () => void) => () => void;
 }
 
 /**
@@ -17,7 +23,10 @@ export interface TickOptions {
  * shown, and once when it is shown again after being covered. `onTick` may
  * change from render to render; the latest one is called.
  */
-export function useTicks(onTick: () => void, { periodMs = 1000, active = true }: TickOptions = {}) {
+export function useTicks(
+  onTick: () => void,
+  { periodMs = 1000, active = true, source }: TickOptions = {},
+) {
   const entry = useContext(RouteEntryContext)?.entry ?? null;
   const latest = useRef(onTick);
   useLayoutEffect(() => {
@@ -28,7 +37,7 @@ export function useTicks(onTick: () => void, { periodMs = 1000, active = true }:
     const tick = () => {
       if (!entry?.covered) latest.current();
     };
-    const stop = subscribeTicks(periodMs, tick);
+    const stop = source ? source(tick) : subscribeTicks(periodMs, tick);
     const stopCoverage = entry?.onCoverageChange((covered) => {
       if (!covered) latest.current();
     });
@@ -36,7 +45,7 @@ export function useTicks(onTick: () => void, { periodMs = 1000, active = true }:
       stop();
       stopCoverage?.();
     };
-  }, [active, entry, periodMs]);
+  }, [active, entry, periodMs, source]);
 }
 
 /** Writes `text` into the element when it differs from what it holds. */

@@ -10,6 +10,7 @@ import { ShoppingCartDtoMapper } from '@/features/store/data/models/shopping_car
 import type { ShoppingCart } from '@/features/store/domain/entities/shopping_cart';
 import { storeRepositoryProvider } from '@/features/store/presentation/providers/store_repository_provider';
 import { formatCountdown } from '@/features/store/presentation/widgets/cart_formats';
+import { subscribeTicks } from '@/core/time';
 import { CartPageController } from './use_cart_page';
 
 let store: Store;
@@ -132,6 +133,7 @@ describe('the countdowns', () => {
     expect(controller.state.allItems.map((l) => l.cartId)).toEqual([1, 2, 3]);
   });
 
+  // A sale does not pause while the page is away: shown again, it shows what is left.
   it('stop when the page closes and run again when it is shown again (a remount)', () => {
     vi.useFakeTimers();
     const { controller } = rig({ lessons: [{ cartId: 1, spikeTime: 10_000 }] });
@@ -142,7 +144,42 @@ describe('the countdowns', () => {
     controller.attach();
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);
-    expect(controller.state.secondsOf(controller.state.lessons[0]!)).toBe(9);
+    expect(controller.state.secondsOf(controller.state.lessons[0]!)).toBe(6);
+  });
+
+  it('read the cart again when a line’s sale or the activity ends, once each', () => {
+    vi.useFakeTimers();
+    const reloads = vi.fn();
+    const controller = new CartPageController({
+      repository: () => read(storeRepositoryProvider, store),
+      openOrderConfirm: () => Promise.resolve(),
+      openProductSet: () => undefined,
+      reload: reloads,
+    });
+    controller.attach();
+    controller.receive(cartOf({ spikeTime: 5000, lessons: [{ cartId: 1, spikeTime: 2000 }] }));
+    vi.advanceTimersByTime(1000);
+    expect(reloads).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(3000);
+    expect(reloads).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(10_000);
+    expect(reloads).toHaveBeenCalledTimes(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('count from the clock when the shared ticker was already running', () => {
+    vi.useFakeTimers();
+    const other = subscribeTicks(1000, () => undefined);
+    vi.advanceTimersByTime(600);
+    const { controller } = rig({ lessons: [{ cartId: 1, spikeTime: 3000 }] });
+    const seconds = () => controller.state.secondsOf(controller.state.lessons[0]!);
+    vi.advanceTimersByTime(400); // the ticker's tick, 0.4 s in
+    expect(seconds()).toBe(2);
+    vi.advanceTimersByTime(1000);
+    expect(seconds()).toBe(1);
+    other();
   });
 
   it('start no timer for a cart without countdowns', () => {

@@ -1,13 +1,15 @@
 // What the cart page decides beside drawing. Its controller keeps a working
 // copy of the cart the service answered and changes it at once on a tap; the
 // cart of record stays on the service, so a refused change puts the earlier
-// state back. One cart call runs at a time (the busy flag), and one 1 s timer
-// counts the activity and every line's flash sale down while any is left and
-// the page is open.
+// state back. One cart call runs at a time (the busy flag), and the shared
+// ticker counts the activity and every line's flash sale down while any is
+// left and the page is open; when one ends, the cart is read again, so the
+// prices and the total follow.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { isSessionTerminatedError } from '@/core/network/session';
-import { read, useListen, useStore } from '@/core/state';
+import { invalidate, read, useListen, useStore } from '@/core/state';
+import { secondsUntil, subscribeTicks } from '@/core/time';
 import { AppToast } from '@/shared/feedback';
 import {
   ORDER_CONFIRM_ROUTE,
@@ -146,11 +148,15 @@ export class CartPageState implements CartPageFields {
 /** Whole seconds of a remaining time in milliseconds. */
 const secondsOfMs = (ms: number) => Math.trunc(ms / 1000);
 
+const secondsLeft = (endsAt: number) => secondsUntil(endsAt, { round: 'down' });
+
 export interface CartPageDeps {
   repository: () => StoreRepository;
   /** Opens the order's confirmation; settles when that page is closed. */
   openOrderConfirm: (orderId: OrderId) => Promise<unknown>;
   openProductSet: (productSetId: number) => void;
+  /** Reads the cart of record again (a countdown ended). */
+  reload?: () => void;
   toast?: Pick<typeof AppToast, 'success' | 'error' | 'warning'>;
 }
 
@@ -162,7 +168,12 @@ export class CartPageController {
   private readonly listeners = new Set<() => void>();
   /** The selection as it was when edit mode began. */
   private savedSelection: Flags | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopTicks: (() => void) | null = null;
+  /** When the activity and each line's flash sale end (epoch ms). */
+  private activityEndsAt = 0;
+  private lineEndsAt = new Map<number, number>();
+  /** Ends still to come, each of which reads the cart again once passed. */
+  private endsAhead = new Set<number>();
   private attached = false;
   private readonly toast: NonNullable<CartPageDeps['toast']>;
 
@@ -206,11 +217,21 @@ export class CartPageController {
     const selection = new Map<number, boolean>();
     const quantities = new Map<number, number>();
     const lineSeconds = new Map<number, number>();
+    const now = Date.now();
+    this.lineEndsAt = new Map();
     for (const line of [...cart.lessons, ...cart.books]) {
       selection.set(line.cartId, line.isCheck === 1);
       quantities.set(line.cartId, line.isBook ? line.number : 1);
-      if (line.spikeTime > 0) lineSeconds.set(line.cartId, secondsOfMs(line.spikeTime));
+      if (line.spikeTime > 0) {
+        lineSeconds.set(line.cartId, secondsOfMs(line.spikeTime));
+        this.lineEndsAt.set(line.cartId, now + line.spikeTime);
+      }
     }
+    this.activityEndsAt = now + cart.spikeTime;
+    // Only a countdown that shows (a second or more) has an end the learner sees.
+    this.endsAhead = new Set(
+      [...this.lineEndsAt.values(), this.activityEndsAt].filter((end) => end - now >= 1000),
+    );
     // Edit mode, its saved selection and the busy flag stay as they are.
     this.set({
       cart,
@@ -242,15 +263,20 @@ export class CartPageController {
   // ---- the countdowns -------------------------------------------------------
 
   private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTicks?.();
+    this.stopTicks = null;
   }
 
   private startCountdown(): void {
     this.stopTimer();
     if (!this.attached) return;
-    if (this.current.activitySeconds < 1 && this.current.lineSeconds.size === 0) return;
-    this.timer = setInterval(() => this.tick(), 1000);
+    if (!this.counting) return;
+    this.stopTicks = subscribeTicks(1000, () => this.tick());
+  }
+
+  private get counting(): boolean {
+    const s = this.current;
+    return s.activitySeconds >= 1 || s.lineSeconds.size > 0 || this.endsAhead.size > 0;
   }
 
   private tick(): void {
@@ -259,8 +285,15 @@ export class CartPageController {
     let changed = false;
     let activitySeconds = s.activitySeconds;
     if (activitySeconds >= 1) {
-      activitySeconds -= 1;
-      changed = true;
+      activitySeconds = secondsLeft(this.activityEndsAt);
+      changed = activitySeconds !== s.activitySeconds;
+    }
+    // A sale that has ended changes the prices: the cart is read again.
+    let ended = false;
+    for (const end of this.endsAhead) {
+      if (secondsUntil(end) > 0) continue;
+      this.endsAhead.delete(end);
+      ended = true;
     }
     // A countdown that reached 0 stops showing at once and leaves on the next tick.
     const lineSeconds = new Map<number, number>();
@@ -269,11 +302,13 @@ export class CartPageController {
         changed = true;
         continue;
       }
-      lineSeconds.set(cartId, seconds - 1);
-      changed = true;
+      const left = secondsLeft(this.lineEndsAt.get(cartId) ?? 0);
+      lineSeconds.set(cartId, left);
+      if (left !== seconds) changed = true;
     }
-    if (activitySeconds < 1 && lineSeconds.size === 0) this.stopTimer();
     if (changed) this.set({ activitySeconds, lineSeconds });
+    if (!this.counting) this.stopTimer();
+    if (ended) this.deps.reload?.();
   }
 
   // ---- quantities -----------------------------------------------------------
@@ -477,6 +512,8 @@ function withoutLines(s: CartPageState, ids: number[]): Partial<CartPageFields> 
 export function useCartPage() {
   const store = useStore();
   const navigator = useNavigator();
+  // Read again because a sale ended: the lines stay on screen meanwhile.
+  const [readingAgain, setReadingAgain] = useState(false);
   const [controller] = useState(
     () =>
       new CartPageController({
@@ -496,6 +533,10 @@ export function useCartPage() {
           void navigator.pushNamed(STORE_DETAIL_ROUTE, {
             pathParameters: { productSetId: String(productSetId) },
           }),
+        reload: () => {
+          setReadingAgain(true);
+          invalidate(cartListProvider, store);
+        },
       }),
   );
 
@@ -518,5 +559,5 @@ export function useCartPage() {
   useListen(cartRecommendProvider, () => undefined);
 
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
-  return { controller, state };
+  return { controller, state, readingAgain };
 }

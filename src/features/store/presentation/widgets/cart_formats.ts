@@ -2,16 +2,11 @@
 // shipping line of the books and the discount line of the bottom bar. Amounts
 // are the service's; the one sum the cart makes is done in cents.
 import { centsOfDecimalText, parseNumberText, yuanTextOfCents } from '@/core/network/models';
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { dayClockText } from '@/core/time';
 
 /** "01:01:01", or "1天01:01:01" from a whole day on; "" below 1 second. */
 export function formatCountdown(seconds: number): string {
-  if (!(seconds >= 1)) return '';
-  const n = Math.trunc(seconds);
-  const days = Math.trunc(n / 86400);
-  const hms = `${two(Math.trunc((n % 86400) / 3600))}:${two(Math.trunc((n % 3600) / 60))}:${two(n % 60)}`;
-  return days > 0 ? `${days}天${hms}` : hms;
+  return seconds >= 1 ? dayClockText(seconds) : '';
 }
 
 const INTEGER = /^[+-]?\d+$/;
