@@ -16,7 +16,9 @@ test('the cart reads itself again when a line’s sale ends: the cut and the tot
   devService,
 }) => {
   await openCartFromMine(page, async () => {
-    await page.request.post(STORE_SCENARIO_PATH, { data: { flashSaleEndsInSeconds: 6 } });
+    await page.request.post(STORE_SCENARIO_PATH, {
+      data: { everyKindOfCart: true, flashSaleEndsInSeconds: 6 },
+    });
   });
   const course = cartLine(page, SEEDED.course);
   await expect(course.getByTestId('cart-line-countdown')).toHaveText(/距离活动结束还剩00:00:0\d/);
