@@ -159,6 +159,26 @@ export default tseslint.config(
     },
   },
   {
+    // Clocks and countdowns tick on the shared ticker of core/time (one timer
+    // per period, nothing rendered on a tick), never on a timer of their own.
+    files: ['src/features/**', 'src/shared/**', 'src/app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='setInterval']",
+          message: 'Tick with subscribeTicks or useTicks of @/core/time.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='window'][callee.property.name='setInterval']",
+          message: 'Tick with subscribeTicks or useTicks of @/core/time.',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'bench/**/*.mjs', '.ci/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },

@@ -1,17 +1,11 @@
 // How the order pages write amounts and dates. Dates are read by fixed
 // patterns only (never the browser's own date parsing); a bare date is
 // local midnight.
+import { yuanTextOfCents } from '@/core/network/models/money';
 
 /** Cents with two decimals, then without a trailing ".00", else without a trailing "0". */
-export function formatOrderAmount(cents: number): string {
-  const whole = Math.trunc(cents);
-  const negative = whole < 0;
-  const abs = Math.abs(whole);
-  const text = `${negative ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-  if (text.endsWith('.00')) return text.slice(0, -3);
-  if (text.endsWith('0')) return text.slice(0, -1);
-  return text;
-}
+export const formatOrderAmount = (cents: number): string =>
+  yuanTextOfCents(cents, { trimZeros: true });
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -4,6 +4,7 @@
 // changes nothing. Its error messages are toasted by the app's feedback layer.
 import { RepositoryException, resolveErrorMessage } from '@/core/error';
 import { isUserSessionRevisionCurrent, watchUserSessionRevision } from '@/core/network/session';
+import { UNPAYABLE_AMOUNT_TEXT } from '@/core/network/models';
 import { Controller, controllerProvider, type Ref } from '@/core/state';
 import { AppToastType } from '@/shared/feedback';
 import { PaymentSdkTexts } from '../../data/sdk/payment_sdk_service';
@@ -59,8 +60,9 @@ export class PaymentViewState {
     );
   }
 
-  /** The balance alone when it is on and enough, or a channel. */
+  /** The balance alone when it is on and enough, or a channel; never an amount that is no money. */
   get canSubmit(): boolean {
+    if (this.amountCheck.payableCents === null) return false;
     return (
       (this.useBalance && this.amountCheck.isBalanceEnough) ||
       this.selectedMethod === PaymentMethod.wechat ||
@@ -189,6 +191,13 @@ export class PaymentController extends Controller<PaymentViewState> {
   async pay(orderId: string): Promise<boolean> {
     const start = this.state;
     if (start.isSubmitting) return false;
+    if (start.amountCheck.isLoaded && start.amountCheck.payableCents === null) {
+      this.state = start.copyWith({
+        message: UNPAYABLE_AMOUNT_TEXT,
+        messageType: AppToastType.error,
+      });
+      return false;
+    }
     if (!start.canSubmit || start.selectedMethod === null) {
       this.state = start.copyWith({
         message: PaymentTexts.chooseMethod,

@@ -290,8 +290,9 @@ export class CartPageController {
     }
     // A sale that has ended changes the prices: the cart is read again.
     let ended = false;
+    const now = Date.now();
     for (const end of this.endsAhead) {
-      if (secondsUntil(end) > 0) continue;
+      if (end > now) continue;
       this.endsAhead.delete(end);
       ended = true;
     }

@@ -69,6 +69,15 @@ describe('StoreCountDownDisplay', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('counts a fraction of a second out before telling the page (no reads in a row)', () => {
+    const ended = vi.fn();
+    render(<StoreCountDownDisplay remainingMs={300} onEnded={ended} />);
+    expect(shown()).toBe('0天00:00:00');
+    expect(ended).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
   it('renders nothing on a tick: only the digits that change are written', () => {
     render(<StoreCountDownDisplay remainingMs={HOUR} />);
     const boxes = [...screen.getByRole('timer').querySelectorAll('span')];

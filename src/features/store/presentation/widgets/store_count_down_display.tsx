@@ -54,7 +54,8 @@ export function StoreCountDownDisplay({
     writeText(minutes.current, p.minutes);
     writeText(seconds.current, p.seconds);
     writeAttribute(root.current, 'aria-label', labelOf(p));
-    if (left < 1000 && !ended) {
+    // Zeros show for the last second; the page hears of the end once it has passed.
+    if (left <= 0 && !ended) {
       setEnded(true);
       onEnded?.();
     }

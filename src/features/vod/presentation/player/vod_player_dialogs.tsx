@@ -1,5 +1,6 @@
 // The player page's dialogs: the ways to unlock a lesson, and the question
 // before playing over mobile data. They only report the answer.
+import { moneyCentsOf, yuanTextOfCents } from '@/core/network/models';
 import { CloseIcon, DialogFrame } from '@/core/widgets';
 import type { VodLessonPurchaseCheck } from '../../domain/entities/vod_lesson_purchase_check';
 import styles from './vod_player_overlays.module.css';
@@ -10,12 +11,9 @@ export enum VodLessonPurchaseAction {
   buyCourse = 'buyCourse',
 }
 
-/** Up to two decimals, trailing zeros trimmed: the price is never rounded up. */
+/** Up to two decimals, trailing zeros trimmed; what is no money shows 0. */
 export function formatPurchaseAmount(amount: number): string {
-  if (!Number.isFinite(amount)) return '0';
-  const cents = Math.round(amount * 100);
-  const text = (cents / 100).toFixed(2);
-  return text.replace(/\.?0+$/, '');
+  return yuanTextOfCents(moneyCentsOf(amount) ?? 0, { trimZeros: true });
 }
 
 export interface VodLessonPurchaseDialogProps {
