@@ -27,7 +27,6 @@ export {
 export {
   formatOrderAmount,
   formatOrderDateOnly,
-  isoDate,
   isOrderDateExpired,
 } from './domain/entities/order_formats';
 export {
