@@ -20,6 +20,12 @@ function localDate(
   return d.getMonth() === month - 1 && d.getDate() === day ? d : null;
 }
 
+/** The local date-time of year, month, day, hour, minute and second as digits (a missing time is 0). */
+function localDateOfDigits(parts: readonly (string | undefined)[], ms = 0): Date | null {
+  const [y, mo, d, h, mi, s] = parts.map((p) => Number(p ?? 0));
+  return localDate(y!, mo!, d!, h, mi, s, ms);
+}
+
 const CHINESE_DATE =
   /^(\d{4})年(\d{1,2})月(\d{1,2})日(?:\s*(\d{1,2})[:：](\d{1,2})(?:[:：](\d{1,2}))?)?$/;
 
@@ -37,15 +43,7 @@ export function isoDate(text: string): Date | null {
   if (!m) return null;
   const [, y, mo, d, h, mi, s, frac, zone, sign, zh, zm] = m;
   const ms = frac === undefined ? 0 : Math.round(Number(`0.${frac}`) * 1000);
-  const local = localDate(
-    Number(y),
-    Number(mo),
-    Number(d),
-    Number(h ?? 0),
-    Number(mi ?? 0),
-    Number(s ?? 0),
-    Math.min(ms, 999),
-  );
+  const local = localDateOfDigits([y, mo, d, h, mi, s], Math.min(ms, 999));
   if (!local || zone === undefined) return local;
   // A zone names a moment: the same wall-clock figures in UTC, less the offset.
   const offsetMinutes =
@@ -75,15 +73,7 @@ export function parseServiceDate(text: string): Date | null {
   if (t === '') return null;
   const cn = CHINESE_DATE.exec(t);
   if (cn) {
-    const [, y, mo, d, h, mi, s] = cn;
-    return localDate(
-      Number(y),
-      Number(mo),
-      Number(d),
-      Number(h ?? 0),
-      Number(mi ?? 0),
-      Number(s ?? 0),
-    );
+    return localDateOfDigits(cn.slice(1, 7));
   }
   // ISO as the service writes it, a fraction of a second and a zone included.
   const iso = isoDate(t.replace(' ', 'T'));
