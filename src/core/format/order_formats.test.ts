@@ -1,26 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsOf } from '@/core/network/models';
-import { formatOrderAmount, formatOrderDateOnly, isOrderDateExpired } from './order_formats';
-
-describe('formatOrderAmount', () => {
-  // Amounts as the service writes them, read into cents first.
-  it.each<[unknown, string]>([
-    [12, '12'],
-    [12.5, '12.5'],
-    [12.34, '12.34'],
-    [0, '0'],
-    [99.999, '100'],
-    [1.005, '1.01'],
-    [1.05, '1.05'],
-    [10.1, '10.1'],
-    [100, '100'],
-    [-2.5, '-2.5'],
-    [-0.05, '-0.05'],
-    ['1980.00', '1980'],
-  ])('%j is shown as %s', (amount, text) => {
-    expect(formatOrderAmount(centsOf(amount))).toBe(text);
-  });
-});
+import { formatOrderDateOnly, isOrderDateExpired } from './order_formats';
 
 describe('formatOrderDateOnly', () => {
   it.each<[string, string]>([

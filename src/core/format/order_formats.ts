@@ -1,13 +1,8 @@
-// How the order pages (and the coupons) write amounts and dates. Dates are
-// read by fixed patterns only (never the browser's own date parsing); a bare
-// date is local midnight.
-import { yuanTextOfCents } from '@/core/network/models/money';
+// How the order pages (and the coupons) write dates. Dates are read by fixed
+// patterns only (never the browser's own date parsing); a bare date is local
+// midnight. Their amounts are money.ts's yuanTextOfCents, zeros trimmed.
 // The service's dates are read by the app's one rule set.
 import { parseServiceDate as parseOrderDate } from '@/core/time/service_dates';
-
-/** Cents with two decimals, then without a trailing ".00", else without a trailing "0". */
-export const formatOrderAmount = (cents: number): string =>
-  yuanTextOfCents(cents, { trimZeros: true });
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -5,6 +5,7 @@ export {
   UNPAYABLE_AMOUNT_TEXT,
   centsOf,
   centsOfDecimalText,
+  isMoneyAboveZero,
   moneyCentsOf,
   payableCentsOf,
   yuanOfCents,

@@ -55,6 +55,11 @@ export function centsOf(value: unknown): number {
   return 0;
 }
 
+/** Whether an amount reads as at least a cent; no money counts as nothing. */
+export function isMoneyAboveZero(value: unknown): boolean {
+  return centsOf(value) > 0;
+}
+
 /** Cents as a decimal number of yuan, for a JSON form that carries yuan. */
 export function yuanOfCents(cents: number): number {
   return cents / 100;

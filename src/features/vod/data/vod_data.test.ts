@@ -103,9 +103,9 @@ describe('recorded-course calls', () => {
         }),
       });
       expect(await repo().checkLessonPurchaseAccess('31')).toMatchObject({
-        chapterPrice: 9.9,
-        classPrice: 199,
-        deductPrice: 5,
+        chapterPriceCents: 990,
+        classPriceCents: 19900,
+        deductPriceCents: 500,
         isChapterFree: false,
         isService: true,
       });

@@ -7,7 +7,7 @@ import { lineIcon, type AppIconProps } from '@/core/widgets/app_icons';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
 import { UNPAYABLE_AMOUNT_TEXT, yuanTextOfCents } from '@/core/network/models/money';
 import type { OrderProduct } from '@/routes/orders';
-import { formatOrderAmount, formatOrderDateOnly } from '@/core/format/order_formats';
+import { formatOrderDateOnly } from '@/core/format/order_formats';
 import {
   VALUE_RED,
   multiProductSummary,
@@ -131,7 +131,7 @@ export function OrderConfirmProductTile({ product }: { product: OrderProduct }) 
         {validity !== '' && <span className={styles.validity}>有效期：{validity}</span>}
         <span className={styles.priceRow}>
           <AppPriceText
-            price={formatOrderAmount(product.priceCents)}
+            price={yuanTextOfCents(product.priceCents, { trimZeros: true })}
             style={{ ...PRICE_STYLE, color: VALUE_RED }}
           />
           <span className={styles.count}>x{product.count}</span>

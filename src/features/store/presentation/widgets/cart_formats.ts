@@ -1,7 +1,7 @@
 // The texts the cart's views write: countdowns, validity dates, the free-
 // shipping line of the books and the discount line of the bottom bar. Amounts
 // are the service's; the one sum the cart makes is done in cents.
-import { centsOfDecimalText, parseNumberText, yuanTextOfCents } from '@/core/network/models';
+import { centsOf, isMoneyAboveZero, yuanTextOfCents } from '@/core/network/models';
 import { dayClockText } from '@/core/time';
 
 /** "01:01:01", or "1天01:01:01" from a whole day on; "" below 1 second. */
@@ -20,14 +20,9 @@ export function formatDate(text: string): string {
   return `${year}年${month}月${day}日`;
 }
 
-/** Whether an amount text reads as a decimal above 0; empty or unreadable reads 0. */
-export function isAmountAboveZero(text: string): boolean {
-  return (parseNumberText(text) ?? 0) > 0;
-}
-
 /** "还差12.5元包邮" while the threshold lies ahead, else "已满99元享受包邮". */
 export function freeShippingText(missing: string, threshold: string): string {
-  return isAmountAboveZero(missing) ? `还差${missing}元包邮` : `已满${threshold}元享受包邮`;
+  return isMoneyAboveZero(missing) ? `还差${missing}元包邮` : `已满${threshold}元享受包邮`;
 }
 
 export interface DiscountLine {
@@ -41,10 +36,10 @@ export interface DiscountLine {
  * none.
  */
 export function cartDiscountLine(activity: string, member: string): DiscountLine | null {
-  const a = isAmountAboveZero(activity);
-  const v = isAmountAboveZero(member);
+  const a = isMoneyAboveZero(activity);
+  const v = isMoneyAboveZero(member);
   if (a && v) {
-    const cents = (centsOfDecimalText(activity) ?? 0) + (centsOfDecimalText(member) ?? 0);
+    const cents = centsOf(activity) + centsOf(member);
     return { label: '活动优惠：', amount: yuanTextOfCents(cents) };
   }
   if (a) return { label: '活动优惠：', amount: activity };
