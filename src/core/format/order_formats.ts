@@ -3,8 +3,7 @@
 // midnight. Their amounts are money.ts's yuanTextOfCents, zeros trimmed.
 // The service's dates are read by the app's one rule set.
 import { parseServiceDate as parseOrderDate } from '@/core/time/service_dates';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
+import { twoDigits } from '@/core/time/clock_text';
 
 const LEADING_DATE = /^(\d{4})[./-](\d{1,2})[./-](\d{1,2})/;
 
@@ -15,7 +14,8 @@ export function formatOrderDateOnly(text: string): string {
   const lead = LEADING_DATE.exec(t);
   if (lead) return `${lead[1]}.${lead[2]!.padStart(2, '0')}.${lead[3]!.padStart(2, '0')}`;
   const date = parseOrderDate(t);
-  if (date) return `${date.getFullYear()}.${pad2(date.getMonth() + 1)}.${pad2(date.getDate())}`;
+  if (date)
+    return `${date.getFullYear()}.${twoDigits(date.getMonth() + 1)}.${twoDigits(date.getDate())}`;
   const chars = Array.from(t);
   return chars.length <= 10 ? t : chars.slice(0, 10).join('');
 }

@@ -13,4 +13,4 @@ export {
 export { runningTickers, subscribeTicks } from './ticker';
 export { TickingText, type TickingTextProps } from './ticking_text';
 export { useTickingText, useTicks, writeAttribute, writeText, type TickOptions } from './use_ticks';
-export { isoDate, parseServiceDate } from './service_dates';
+export { isoDate, parseServiceDate, serviceDateTimeText } from './service_dates';

@@ -2,7 +2,7 @@
 // cases of the order pages, 我的答疑's reminders, the study chart and the
 // coupons, which each read dates their own way before.
 import { describe, expect, it } from 'vitest';
-import { isoDate, parseServiceDate } from './service_dates';
+import { isoDate, parseServiceDate, serviceDateTimeText } from './service_dates';
 
 const local = (...parts: [number, number, number, number?, number?, number?, number?]) =>
   new Date(
@@ -57,5 +57,16 @@ describe('isoDate', () => {
     ['2024-01-05 08:30:00', null],
   ])('%j', (text, date) => {
     expect(isoDate(text)?.getTime() ?? null).toBe(date?.getTime() ?? null);
+  });
+});
+
+describe('a local time written as the service writes it', () => {
+  it.each<[Date, string]>([
+    // The study-time report's time.
+    [new Date(2024, 2, 5, 8, 7, 9), '2024-03-05 08:07:09'],
+    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31 23:59:59'],
+  ])('%s as %s', (date, text) => {
+    expect(serviceDateTimeText(date)).toBe(text);
+    expect(parseServiceDate(text)).toEqual(date);
   });
 });

@@ -2,6 +2,7 @@
 // or compares one: fixed patterns only (never the browser's own parsing); a
 // text without a zone is the phone's local time, a bare date its midnight; a
 // zone, where the service writes one, names the moment.
+import { twoDigits } from './clock_text';
 
 /** A local date-time, or null when the parts are no date (Feb 30, hour 25). */
 function localDate(
@@ -89,4 +90,16 @@ export function parseServiceDate(text: string): Date | null {
       (_, y: string, mo: string, d: string) => `${y}-${mo.padStart(2, '0')}-${d.padStart(2, '0')}`,
     );
   return isoDate(normalised);
+}
+
+/** A local time in the form the service writes it: "2024-03-05 08:07:09". */
+export function serviceDateTimeText(date: Date): string {
+  const [mo, d, h, mi, s] = [
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+  ].map(twoDigits);
+  return `${date.getFullYear()}-${mo}-${d} ${h}:${mi}:${s}`;
 }

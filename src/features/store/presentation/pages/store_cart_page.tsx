@@ -46,7 +46,7 @@ function CartLines({
       quantity={state.numberOf(line)}
       onStep={(step) => void controller.changeQuantity(line, step)}
       accent={accent}
-      seconds={state.secondsOf(line)}
+      countdownEndsAt={state.lineEndsAt.get(line.cartId)}
     />
   );
   return (
@@ -55,7 +55,7 @@ function CartLines({
         {cart.isActivity === 1 && !editMode && (
           <CartActivityBanner
             cart={cart}
-            seconds={state.activitySeconds}
+            countdownEndsAt={state.activityEndsAt}
             onTap={() => controller.openActivityDetail()}
           />
         )}

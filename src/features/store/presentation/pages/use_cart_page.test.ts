@@ -76,14 +76,15 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the working copy', () => {
   it('is built from each new cart object: selection, quantities and countdowns', () => {
-    const { controller, view } = rig();
+    const { controller, view, line } = rig();
     expect(view()).toMatchObject({
       lines: [1, 2, 3, 4],
       selected: [1, 3, 4],
       // A line that is not a book counts 1, whatever its number.
       quantities: [1, 1, 1, 2],
     });
-    expect(controller.state.lineSeconds).toEqual(new Map([[1, 61]]));
+    expect([...controller.state.lineEndsAt.keys()]).toEqual([1]);
+    expect(controller.state.secondsOf(line(1))).toBe(61);
     expect(controller.state).toMatchObject({ postFree: '12.5', postageInfo: '99' });
 
     const first = controller.state.cart!;
@@ -100,7 +101,7 @@ describe('the working copy', () => {
 });
 
 describe('the countdowns', () => {
-  it('count every second, hide a line’s at 0, drop it a tick later and stop the one timer', () => {
+  it('count every second, take a line’s away at 0 and stop the one timer once its end passed', () => {
     vi.useFakeTimers();
     const { controller } = rig({
       spikeTime: 2500,
@@ -121,13 +122,14 @@ describe('the countdowns', () => {
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);
     expect(shown()).toEqual(['00:00:01', '00:01:00', '', '']);
-    expect(controller.state.lineSeconds.has(2)).toBe(false);
+    expect(controller.state.lineEndsAt.has(2)).toBe(false);
     vi.advanceTimersByTime(60_000);
     expect(shown()).toEqual(['', '', '', '']);
-    expect(controller.state.lineSeconds.get(1)).toBe(0);
+    // Its last half second left: the countdown has gone, its end is still to come.
+    expect(controller.state.lineEndsAt.has(1)).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);
-    expect(controller.state.lineSeconds.size).toBe(0);
+    expect(controller.state.lineEndsAt.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     // The line itself stays.
     expect(controller.state.allItems.map((l) => l.cartId)).toEqual([1, 2, 3]);
@@ -140,7 +142,8 @@ describe('the countdowns', () => {
     controller.detach();
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(3000);
-    expect(controller.state.secondsOf(controller.state.lessons[0]!)).toBe(10);
+    // Nothing ticks; what is left is read from the clock.
+    expect(controller.state.secondsOf(controller.state.lessons[0]!)).toBe(7);
     controller.attach();
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);

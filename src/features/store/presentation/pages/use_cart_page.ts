@@ -1,15 +1,16 @@
 // What the cart page decides beside drawing. Its controller keeps a working
 // copy of the cart the service answered and changes it at once on a tap; the
 // cart of record stays on the service, so a refused change puts the earlier
-// state back. One cart call runs at a time (the busy flag), and the shared
-// ticker counts the activity and every line's flash sale down while any is
-// left and the page is open; when one ends, the cart is read again, so the
-// prices and the total follow.
+// state back. One cart call runs at a time (the busy flag). The state holds
+// when the activity and each line's flash sale end; their texts tick on the
+// shared ticker by themselves (nothing renders), and the controller listens
+// only to take a countdown away at 0 and, when a sale has ended, to read the
+// cart again, so the prices and the total follow.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { isSessionTerminatedError } from '@/core/network/session';
 import { invalidate, read, useListen, useStore } from '@/core/state';
-import { secondsUntil, subscribeTicks } from '@/core/time';
+import { subscribeTicks } from '@/core/time';
 import { AppToast } from '@/shared/feedback';
 import {
   ORDER_CONFIRM_ROUTE,
@@ -26,6 +27,7 @@ import {
 } from '@/features/store/presentation/providers/cart_providers';
 import { storeRepositoryProvider } from '@/features/store/presentation/providers/store_repository_provider';
 import { STORE_DETAIL_ROUTE } from '@/routes/store';
+import { cartSecondsLeft } from '@/features/store/presentation/widgets/cart_formats';
 
 export const CartTexts = {
   changeFailed: '操作失败',
@@ -55,8 +57,10 @@ interface CartPageFields {
   total: string;
   activityDiscount: string;
   vipDiscount: string;
-  activitySeconds: number;
-  lineSeconds: Counts;
+  /** When the activity ends (epoch ms) while its countdown shows; 0 for none. */
+  activityEndsAt: number;
+  /** When each line's flash sale ends (epoch ms), for the lines whose countdown shows. */
+  lineEndsAt: Counts;
   editMode: boolean;
   busy: boolean;
 }
@@ -73,8 +77,8 @@ export class CartPageState implements CartPageFields {
   readonly total!: string;
   readonly activityDiscount!: string;
   readonly vipDiscount!: string;
-  readonly activitySeconds!: number;
-  readonly lineSeconds!: Counts;
+  readonly activityEndsAt!: number;
+  readonly lineEndsAt!: Counts;
   readonly editMode!: boolean;
   readonly busy!: boolean;
 
@@ -94,8 +98,8 @@ export class CartPageState implements CartPageFields {
     total: '',
     activityDiscount: '',
     vipDiscount: '',
-    activitySeconds: 0,
-    lineSeconds: new Map(),
+    activityEndsAt: 0,
+    lineEndsAt: new Map(),
     editMode: false,
     busy: false,
   });
@@ -117,9 +121,15 @@ export class CartPageState implements CartPageFields {
     return this.quantities.get(line.cartId) ?? 1;
   }
 
-  /** The line's flash-sale seconds while it has a countdown. */
+  /** The seconds the line's flash sale has left now, while its countdown shows. */
   secondsOf(line: CartItem): number | undefined {
-    return this.lineSeconds.get(line.cartId);
+    const end = this.lineEndsAt.get(line.cartId);
+    return end === undefined ? undefined : cartSecondsLeft(end);
+  }
+
+  /** The seconds the activity has left now; 0 without a countdown. */
+  get activitySeconds(): number {
+    return this.activityEndsAt > 0 ? cartSecondsLeft(this.activityEndsAt) : 0;
   }
 
   get selectedCartIds(): number[] {
@@ -148,8 +158,6 @@ export class CartPageState implements CartPageFields {
 /** Whole seconds of a remaining time in milliseconds. */
 const secondsOfMs = (ms: number) => Math.trunc(ms / 1000);
 
-const secondsLeft = (endsAt: number) => secondsUntil(endsAt, { round: 'down' });
-
 export interface CartPageDeps {
   repository: () => StoreRepository;
   /** Opens the order's confirmation; settles when that page is closed. */
@@ -169,9 +177,6 @@ export class CartPageController {
   /** The selection as it was when edit mode began. */
   private savedSelection: Flags | null = null;
   private stopTicks: (() => void) | null = null;
-  /** When the activity and each line's flash sale end (epoch ms). */
-  private activityEndsAt = 0;
-  private lineEndsAt = new Map<number, number>();
   /** Ends still to come, each of which reads the cart again once passed. */
   private endsAhead = new Set<number>();
   private attached = false;
@@ -216,22 +221,20 @@ export class CartPageController {
     if (cart === this.current.cart) return;
     const selection = new Map<number, boolean>();
     const quantities = new Map<number, number>();
-    const lineSeconds = new Map<number, number>();
+    const lineEndsAt = new Map<number, number>();
     const now = Date.now();
-    this.lineEndsAt = new Map();
+    // Only a countdown that shows (a second or more) has an end the learner sees.
+    const shows = (ms: number) => secondsOfMs(ms) >= 1;
     for (const line of [...cart.lessons, ...cart.books]) {
       selection.set(line.cartId, line.isCheck === 1);
       quantities.set(line.cartId, line.isBook ? line.number : 1);
-      if (line.spikeTime > 0) {
-        lineSeconds.set(line.cartId, secondsOfMs(line.spikeTime));
-        this.lineEndsAt.set(line.cartId, now + line.spikeTime);
-      }
+      if (shows(line.spikeTime)) lineEndsAt.set(line.cartId, now + line.spikeTime);
     }
-    this.activityEndsAt = now + cart.spikeTime;
-    // Only a countdown that shows (a second or more) has an end the learner sees.
-    this.endsAhead = new Set(
-      [...this.lineEndsAt.values(), this.activityEndsAt].filter((end) => end - now >= 1000),
-    );
+    const activityEndsAt = shows(cart.spikeTime) ? now + cart.spikeTime : 0;
+    this.endsAhead = new Set([
+      ...lineEndsAt.values(),
+      ...(activityEndsAt > 0 ? [activityEndsAt] : []),
+    ]);
     // Edit mode, its saved selection and the busy flag stay as they are.
     this.set({
       cart,
@@ -244,8 +247,8 @@ export class CartPageController {
       total: cart.total,
       activityDiscount: cart.activityDiscount,
       vipDiscount: cart.vipDiscount,
-      activitySeconds: secondsOfMs(cart.spikeTime),
-      lineSeconds,
+      activityEndsAt,
+      lineEndsAt,
     });
     this.startCountdown();
   }
@@ -276,19 +279,18 @@ export class CartPageController {
 
   private get counting(): boolean {
     const s = this.current;
-    return s.activitySeconds >= 1 || s.lineSeconds.size > 0 || this.endsAhead.size > 0;
+    return s.activityEndsAt > 0 || s.lineEndsAt.size > 0 || this.endsAhead.size > 0;
   }
 
+  /** A countdown that reached 0 goes; a sale that has ended reads the cart again. */
   private tick(): void {
     if (!this.attached) return;
     const s = this.current;
-    let changed = false;
-    let activitySeconds = s.activitySeconds;
-    if (activitySeconds >= 1) {
-      activitySeconds = secondsLeft(this.activityEndsAt);
-      changed = activitySeconds !== s.activitySeconds;
-    }
-    // A sale that has ended changes the prices: the cart is read again.
+    const shows = (end: number) => cartSecondsLeft(end) >= 1;
+    const activityEndsAt = s.activityEndsAt > 0 && shows(s.activityEndsAt) ? s.activityEndsAt : 0;
+    const lineEndsAt = new Map([...s.lineEndsAt].filter(([, end]) => shows(end)));
+    if (activityEndsAt !== s.activityEndsAt || lineEndsAt.size !== s.lineEndsAt.size)
+      this.set({ activityEndsAt, lineEndsAt });
     let ended = false;
     const now = Date.now();
     for (const end of this.endsAhead) {
@@ -296,18 +298,6 @@ export class CartPageController {
       this.endsAhead.delete(end);
       ended = true;
     }
-    // A countdown that reached 0 stops showing at once and leaves on the next tick.
-    const lineSeconds = new Map<number, number>();
-    for (const [cartId, seconds] of s.lineSeconds) {
-      if (seconds < 1) {
-        changed = true;
-        continue;
-      }
-      const left = secondsLeft(this.lineEndsAt.get(cartId) ?? 0);
-      lineSeconds.set(cartId, left);
-      if (left !== seconds) changed = true;
-    }
-    if (changed) this.set({ activitySeconds, lineSeconds });
     if (!this.counting) this.stopTimer();
     if (ended) this.deps.reload?.();
   }

@@ -2,12 +2,15 @@
 // shipping line of the books and the discount line of the bottom bar. Amounts
 // are the service's; the one sum the cart makes is done in cents.
 import { centsOf, isMoneyAboveZero, yuanTextOfCents } from '@/core/network/models';
-import { dayClockText } from '@/core/time';
+import { dayClockText, secondsUntil } from '@/core/time';
 
 /** "01:01:01", or "1天01:01:01" from a whole day on; "" below 1 second. */
 export function formatCountdown(seconds: number): string {
   return seconds >= 1 ? dayClockText(seconds) : '';
 }
+
+/** The whole seconds a cart countdown has left until `endsAt` (epoch ms), from the clock. */
+export const cartSecondsLeft = (endsAt: number): number => secondsUntil(endsAt, { round: 'down' });
 
 const INTEGER = /^[+-]?\d+$/;
 
