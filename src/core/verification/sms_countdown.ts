@@ -51,17 +51,50 @@ export class SmsCountdown {
   }
 }
 
+/**
+ * A page's 60-second wait. `waiting` changes with a render, at its start and
+ * end; the seconds in between are for a text that ticks by itself
+ * (`secondsLeft` read on each `subscribe` call), so the page does not render
+ * every second.
+ */
+export interface SmsWait {
+  readonly waiting: boolean;
+  secondsLeft(): number;
+  /** Calls `listener` after every change of the seconds; keeps its identity. */
+  subscribe(listener: () => void): () => void;
+  start(): void;
+}
+
 /** A page's countdown; `startAtOnce` starts it when the page opens. */
-export function useSmsCountdown(startAtOnce = false) {
-  const [seconds, setSeconds] = useState(startAtOnce ? SMS_COUNTDOWN_SECONDS : 0);
-  const countdown = useRef<SmsCountdown | null>(null);
-  countdown.current ??= new SmsCountdown(setSeconds);
+export function useSmsCountdown(startAtOnce = false): SmsWait {
+  const [waiting, setWaiting] = useState(startAtOnce);
+  const own = useRef<{ countdown: SmsCountdown; listeners: Set<() => void> } | null>(null);
+  own.current ??= (() => {
+    const listeners = new Set<() => void>();
+    const countdown = new SmsCountdown(
+      (seconds) => {
+        setWaiting(seconds > 0);
+        for (const listener of [...listeners]) listener();
+      },
+      startAtOnce ? SMS_COUNTDOWN_SECONDS : 0,
+    );
+    return { countdown, listeners };
+  })();
   useEffect(() => {
-    const c = countdown.current!;
+    const c = own.current!.countdown;
     if (startAtOnce) c.start();
     return () => c.cancel();
     // Only when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return { seconds, start: () => countdown.current!.start() };
+  const { countdown, listeners } = own.current;
+  const [stable] = useState(() => ({
+    secondsLeft: () => countdown.seconds,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    start: () => countdown.start(),
+  }));
+  return { waiting, ...stable };
 }

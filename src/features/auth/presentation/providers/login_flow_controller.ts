@@ -107,6 +107,16 @@ export class LoginFlowController {
       });
   }
 
+  /** The seconds the code countdown of `kind` has left now. */
+  countdownSeconds(kind: CountdownKind): number {
+    return this.countdowns.remaining(kind);
+  }
+
+  /** Calls `listener` on every second of the code countdown of `kind`. */
+  subscribeCountdown(kind: CountdownKind, listener: () => void): () => void {
+    return this.countdowns.subscribe(kind, listener);
+  }
+
   /** The sheet is gone: timers stop and late answers change nothing. */
   detach(): void {
     this.shown = false;

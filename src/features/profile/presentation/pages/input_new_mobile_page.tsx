@@ -74,11 +74,7 @@ export function InputNewMobilePage() {
             keyboardType="number"
             onChanged={setCode}
             trailing={
-              <ResendCodeText
-                secondsLeft={countdown.seconds}
-                label="获取验证码"
-                onTap={() => void sendCode()}
-              />
+              <ResendCodeText wait={countdown} label="获取验证码" onTap={() => void sendCode()} />
             }
           />
           <FlowGap units={layout.actionTopGap} />

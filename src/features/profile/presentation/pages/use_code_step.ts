@@ -51,7 +51,7 @@ export function useCodeStep({
 
   /** Only while no wait runs. */
   const resend = () => {
-    if (countdown.seconds < 1) void askForCode();
+    if (countdown.secondsLeft() < 1) void askForCode();
   };
 
   const submit = async () => {
@@ -68,7 +68,7 @@ export function useCodeStep({
   return {
     code,
     setCode,
-    seconds: countdown.seconds,
+    wait: countdown,
     resend,
     submit: () => void submit(),
     canSubmit: code.trim() !== '' && !busy,
