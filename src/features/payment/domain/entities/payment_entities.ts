@@ -1,7 +1,12 @@
 // What the cashier works with: the service's amount check, the parameters of
 // the two payment channels, the ways of paying and an SDK's outcome.
 import type { AppToastType } from '@/shared/feedback';
-import { lenient, moneyCentsOf, payableCentsOf, yuanTextOfCents } from '@/core/network/models';
+import {
+  isMoneyAboveZero,
+  moneyCentsOf,
+  payableCentsOf,
+  yuanTextOfCents,
+} from '@/core/network/models';
 
 /** An amount with two decimals; "" for what is no money. */
 const shownYuan = (text: string): string => {
@@ -52,13 +57,9 @@ export class PaymentAmountCheck {
     return shownYuan(this.wanting);
   }
 
-  /** The balance in yuan; 0 when it cannot be read. */
-  get surplusValue(): number {
-    return lenient.doubleOf(this.surplus);
-  }
-
+  /** A balance of at least a cent; one that cannot be read is none. */
   get hasBalance(): boolean {
-    return this.surplusValue > 0;
+    return isMoneyAboveZero(this.surplus);
   }
 
   /** Only exactly "1" or "true": " 1" and "True" do not count. */
