@@ -179,7 +179,7 @@ describe('amounts that are no money', () => {
       message: '订单金额异常，请稍后重试',
       messageType: AppToastType.error,
     });
-    expect(service.calls.map((c) => c.path)).toEqual([PaymentPaths.checkAmount]);
+    expect(service.calls.map((c) => c.path)).toEqual([PaymentPaths.checkAmount.path]);
   });
 
   it('writes the channel share and the balance with two decimals', async () => {
