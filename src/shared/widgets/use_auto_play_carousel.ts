@@ -298,6 +298,9 @@ export function useAutoPlayCarousel({
         apply();
         return;
       }
+      // Not a clock: each start (a swipe, an uncover) counts a whole turn
+      // from then, which a shared ticker's phase would cut short.
+      // eslint-disable-next-line no-restricted-syntax
       timer = setInterval(() => {
         // Only a pager that is laid out moves on.
         if (!viewport.current || width.current <= 0 || drag.current?.horizontal) return;

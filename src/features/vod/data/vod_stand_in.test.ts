@@ -156,15 +156,15 @@ describe('stand-in lessons sold one by one', () => {
       [120306, false, true],
     ]);
     expect(await repo().checkLessonPurchaseAccess('120302')).toMatchObject({
-      chapterPrice: 9.9,
-      classPrice: 199,
-      deductPrice: 0,
+      chapterPriceCents: 990,
+      classPriceCents: 19900,
+      deductPriceCents: 0,
       isService: false,
       isChapterFree: false,
     });
     expect(await repo().checkLessonPurchaseAccess('120303')).toMatchObject({
       isService: true,
-      deductPrice: 9.9,
+      deductPriceCents: 990,
     });
     await expect(repo().checkLessonPurchaseAccess('120305')).rejects.toMatchObject({
       originalError: { code: 0, message: '该课时暂未开放购买，请购买整套课程' },

@@ -210,7 +210,7 @@ describe('SMS sign-in and code countdowns', () => {
   it('counts 60 down to 1 per step, independently, and stops when the sheet closes', async () => {
     const ui = await renderSheet();
     // After the sheet's first frame: the test page's frames run on intervals.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await user.click(step().view.getByRole('button', { name: '验证码登录' }));
     await typeInto('请输入手机号码', '13800000000');
     await user.click(step().view.getByRole('button', { name: '获取验证码' }));
@@ -243,7 +243,7 @@ describe('SMS sign-in and code countdowns', () => {
   it('sends one request and starts one countdown for taps while a code request is out', async () => {
     await renderSheet();
     // After the sheet's first frame: the test page's frames run on intervals.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await user.click(step().view.getByRole('button', { name: '验证码登录' }));
     await typeInto('请输入手机号码', '13800000000');
     // Hold the request before it leaves: the token read waits.

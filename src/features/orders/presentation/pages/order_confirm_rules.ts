@@ -5,7 +5,7 @@
 import { addressPartsOf, type AuthUserAddress } from '@/core/session';
 import type { OrderConfirmDetail } from '../../domain/entities/order_entities';
 import type { OrderProduct, OrderConfirmRouteArgs } from '@/routes/orders';
-import { formatOrderAmount } from '@/core/format/order_formats';
+import { yuanTextOfCents } from '@/core/network/models';
 import { PaymentSuccessTarget } from '@/routes/payment';
 
 export const OrderConfirmTexts = {
@@ -96,7 +96,10 @@ export interface ValueText {
 /** The coupon row: the discount in use, else whether any coupon fits. */
 export function couponValueOf(detail: OrderConfirmDetail): ValueText {
   if (detail.isCouponUsed)
-    return { text: `-${formatOrderAmount(detail.couponCashCents)}`, color: VALUE_RED };
+    return {
+      text: `-${yuanTextOfCents(detail.couponCashCents, { trimZeros: true })}`,
+      color: VALUE_RED,
+    };
   return { text: detail.couponNum < 1 ? '无可用优惠券' : '有可用优惠券', color: VALUE_GREY };
 }
 

@@ -162,6 +162,46 @@ async function loaded(
   return service;
 }
 
+describe('amounts that are no money', () => {
+  // As the service may send them: floats, texts, below zero, short decimals.
+  it.each([
+    [{ cash: 0.30000000000000004, surplus: 0, canSurplus: 0, wanting: 0.3 }, '0.30', true],
+    [{ cash: '0.3', surplus: '0', canSurplus: '0', wanting: '0.3' }, '0.30', true],
+    [{ cash: 0, surplus: 0, canSurplus: 0, wanting: 0 }, '0.00', true],
+    [{ cash: -5, surplus: 0, canSurplus: 0, wanting: -5 }, '-5.00', false],
+    [{ cash: 'abc', surplus: 0, canSurplus: 0, wanting: 'abc' }, '', false],
+    // A combined payment whose channel share is no money.
+    [{ cash: '9.90', surplus: '5', canSurplus: '0', wanting: 'x' }, '9.90', false],
+  ])('%j shows %j, payable: %s', async (check, shown, payable) => {
+    await loaded(check);
+    expect(state().amountCheck.cashText).toBe(shown);
+    expect(state().amountCheck.payableCents !== null).toBe(payable);
+    if (!payable) expect(state().canSubmit).toBe(false);
+  });
+
+  it('sends nothing for an amount below zero and says why', async () => {
+    const service = await loaded({ cash: '-5', surplus: '0', canSurplus: '0', wanting: '-5' });
+    controller().selectChannelMethod(PaymentMethod.wechat);
+    expect(await controller().pay('1')).toBe(false);
+    expect(state()).toMatchObject({
+      message: '订单金额异常，请稍后重试',
+      messageType: AppToastType.error,
+    });
+    expect(service.calls.map((c) => c.path)).toEqual([PaymentPaths.checkAmount.path]);
+  });
+
+  it('writes the channel share and the balance with two decimals', async () => {
+    await loaded({
+      cash: 0.30000000000000004,
+      surplus: 0.1,
+      canSurplus: 0,
+      wanting: 0.20000000000000004,
+    });
+    expect(state().amountCheck.wantingText).toBe('0.20');
+    expect(state().amountCheck.surplusText).toBe('0.10');
+  });
+});
+
 describe('paying', () => {
   it('by balance counts only what the service accepted', async () => {
     await loaded(CHECK_ENOUGH, {

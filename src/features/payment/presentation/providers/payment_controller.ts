@@ -6,6 +6,7 @@
 // own reply, or, after a channel's success, the service's order list.
 import { RepositoryException, resolveErrorMessage } from '@/core/error';
 import { isUserSessionRevisionCurrent, watchUserSessionRevision } from '@/core/network/session';
+import { UNPAYABLE_AMOUNT_TEXT } from '@/core/network/models';
 import { refreshSignedInProfile } from '@/core/session';
 import { fetchMyOrdersUseCaseProvider } from '@/features/orders';
 import { Controller, controllerProvider, type Ref } from '@/core/state';
@@ -71,8 +72,9 @@ export class PaymentViewState {
     );
   }
 
-  /** The balance alone when it is on and enough, or a channel. */
+  /** The balance alone when it is on and enough, or a channel; never an amount that is no money. */
   get canSubmit(): boolean {
+    if (this.amountCheck.payableCents === null) return false;
     return (
       (this.useBalance && this.amountCheck.isBalanceEnough) ||
       this.selectedMethod === PaymentMethod.wechat ||
@@ -200,6 +202,13 @@ export class PaymentController extends Controller<PaymentViewState> {
   async pay(orderId: string): Promise<PayResult> {
     const start = this.state;
     if (start.isSubmitting) return 'notPaid';
+    if (start.amountCheck.isLoaded && start.amountCheck.payableCents === null) {
+      this.state = start.copyWith({
+        message: UNPAYABLE_AMOUNT_TEXT,
+        messageType: AppToastType.error,
+      });
+      return 'notPaid';
+    }
     if (!start.canSubmit || start.selectedMethod === null) {
       this.state = start.copyWith({
         message: PaymentTexts.chooseMethod,

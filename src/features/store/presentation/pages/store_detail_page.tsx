@@ -62,6 +62,7 @@ function DetailContent({
             detail={detail}
             scroll={scroll}
             onTips={() => page.openDiscountTips(detail)}
+            onSaleEnded={page.readAgain}
           />
           <div
             ref={(el) => {
@@ -120,6 +121,8 @@ export function StoreDetailPage({ productSetId }: { productSetId: number }) {
           illustrationAsset: ERROR_ILLUSTRATION,
         }}
         onRetry={() => invalidate(page.detailProvider)}
+        // Read again when the flash sale ended, the set stays on screen until the new one.
+        keepValueWhileLoading={page.readingAgain}
         data={(d) => <DetailContent productSetId={productSetId} detail={d} page={page} />}
       />
     </div>

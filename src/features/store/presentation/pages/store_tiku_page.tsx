@@ -20,7 +20,7 @@ import type { TiKuItem } from '@/features/store/domain/entities/store_catalogue'
 import { StoreCartIcon } from '@/features/store/presentation/widgets/store_cart_icon';
 import { StoreTopCartButton } from '@/features/store/presentation/widgets/store_top_cart_button';
 import { StoreNetworkImage } from '@/features/store/presentation/widgets/store_network_image';
-import { isPriceAboveZero } from './store_catalogue_values';
+import { isMoneyAboveZero } from '@/core/network/models';
 import { categoryTriggerLabel, subjectTriggerLabel, tikuActionLabel } from './store_tiku_values';
 import type { TikuStoreState } from './tiku_store_controller';
 import { useStoreTikuPage } from './use_store_tiku_page';
@@ -49,7 +49,7 @@ const BankCard = memo(function BankCard({
       <div className={styles.side}>
         <span className={styles.name}>{item.name}</span>
         <div className={styles.actions}>
-          {isPriceAboveZero(item.price) && (
+          {isMoneyAboveZero(item.price) && (
             <AppPriceText price={item.price} className={styles.price} />
           )}
           <span className={styles.gap} />

@@ -9,7 +9,14 @@ import {
   useRouteEntry,
   type AppNavigator,
 } from '@/core/navigation';
-import { read, readController, useListen, useStore, type AsyncValue } from '@/core/state';
+import {
+  invalidate,
+  read,
+  readController,
+  useListen,
+  useStore,
+  type AsyncValue,
+} from '@/core/state';
 import { CustomerServiceLauncher } from '@/shared/presentation/customer_service/customer_service_launcher';
 import { LIVE_PAGE } from '@/routes/live';
 import { shareProductSetToWechat } from '@/shared/presentation/wechat_share/share_product_set_to_wechat';
@@ -44,6 +51,7 @@ export function useStoreDetailPage(productSetId: number) {
   const isShown = usePageShown();
   const [scroll] = useState(() => new StoreDetailScroll());
   const buySheetOpen = useRef(false);
+  const [readingAgain, setReadingAgain] = useState(false);
   const detailProvider = productDetailProvider(productSetId);
 
   // The set's own default estimate: its first single (else its first package),
@@ -129,6 +137,12 @@ export function useStoreDetailPage(productSetId: number) {
     scroll,
     detailProvider,
     close: () => pop(),
+    /** The set read again (its flash sale ended: the price follows). */
+    readAgain: () => {
+      setReadingAgain(true);
+      invalidate(detailProvider, store);
+    },
+    readingAgain,
     share: () => void shareProductSetToWechat(navigator, productSetId, isShown, store),
     openCustomerService: () => void CustomerServiceLauncher.open(),
     openCart: () => void openCart(),

@@ -1,6 +1,7 @@
 // The geometry of the daily study-time chart, kept pure so the page only
 // draws what these return. Our own small SVG chart: the page needs one line
 // series with fixed axes, far less than a charting library would ship.
+import { parseServiceDate } from '@/core/time/service_dates';
 
 export interface ChartLabel {
   readonly index: number;
@@ -22,16 +23,11 @@ export const isDenseChart = (n: number) => n >= 15;
 
 export const labelStep = (n: number) => (n < 8 ? 1 : n < 15 ? 2 : 3);
 
-const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T].*)?$/;
-
-/** "M/d" of a date text ("2025-03-07" reads "3/7"); any other text as it came. */
+/** "M/d" of a date text ("2025-03-07" reads "3/7"; a time after it is left out); any other text as it came. */
 export function shortDateLabel(date: string): string {
-  const m = DATE.exec(date.trim());
-  if (!m) return date;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(year, month - 1, day);
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return date;
-  return `${month}/${day}`;
+  const day = /^\d{4}-\d{1,2}-\d{1,2}(?=$|[ T])/.exec(date.trim());
+  const d = day ? parseServiceDate(day[0]) : null;
+  return d ? `${d.getMonth() + 1}/${d.getDate()}` : date;
 }
 
 /** Every step-th point labelled, and the last one always. */
