@@ -66,17 +66,37 @@ const declares = (text, name) =>
     `export\\s+(?:default\\s+)?(?:abstract\\s+)?(?:async\\s+)?(?:class|function|const|let|interface|type|enum)\\s+${name}\\b`,
   ).test(text);
 
+// `--all`: every page, controller, repository and data source the features
+// export, each guessed in its own feature.
+const MAIN_KIND = /(Page|Controller|Repository|RepositoryImpl|DataSource)$/;
+function everyMainName() {
+  const out = [];
+  for (const { file, text } of files) {
+    const rel = path.relative(src, file);
+    const feature = /^features\/([^/]+)\//.exec(rel)?.[1];
+    if (!feature || /\/testing\//.test(rel) || /\/index\.tsx?$/.test(rel)) continue;
+    const exported = text.matchAll(
+      /export\s+(?:default\s+)?(?:abstract\s+)?(?:async\s+)?(?:class|function|const|interface)\s+(\w+)/g,
+    );
+    for (const [, name] of exported) if (MAIN_KIND.test(name)) out.push([name, feature]);
+  }
+  return out;
+}
+
 const listFile = process.argv[2];
 if (!listFile) {
-  console.error('usage: node scripts/name_guess.mjs <names list>');
+  console.error('usage: node scripts/name_guess.mjs [--root <checkout>] <names list> | --all');
   process.exit(2);
 }
-const entries = fs
-  .readFileSync(listFile, 'utf8')
-  .split('\n')
-  .map((line) => line.replace(/#.*/, '').trim())
-  .filter(Boolean)
-  .map((line) => line.split(/\s+/));
+const entries =
+  listFile === '--all'
+    ? everyMainName()
+    : fs
+        .readFileSync(listFile, 'utf8')
+        .split('\n')
+        .map((line) => line.replace(/#.*/, '').trim())
+        .filter(Boolean)
+        .map((line) => line.split(/\s+/));
 
 let fileRight = 0;
 let folderRight = 0;
