@@ -67,16 +67,17 @@ const declares = (text, name) =>
   ).test(text);
 
 // `--all`: every page, controller, repository and data source the features
-// export, each guessed in its own feature.
+// export (hooks and entities aside), each guessed in its own feature.
 const MAIN_KIND = /(Page|Controller|Repository|RepositoryImpl|DataSource)$/;
 function everyMainName() {
   const out = [];
   for (const { file, text } of files) {
     const rel = path.relative(src, file);
     const feature = /^features\/([^/]+)\//.exec(rel)?.[1];
-    if (!feature || /\/testing\//.test(rel) || /\/index\.tsx?$/.test(rel)) continue;
+    // A page of records (`NewsPage`) is an entity, not a page.
+    if (!feature || /\/(testing|entities)\/|\/index\.tsx?$/.test(rel)) continue;
     const exported = text.matchAll(
-      /export\s+(?:default\s+)?(?:abstract\s+)?(?:async\s+)?(?:class|function|const|interface)\s+(\w+)/g,
+      /export\s+(?:default\s+)?(?:abstract\s+)?(?:async\s+)?(?:class|function|const|interface)\s+([A-Z]\w*)/g,
     );
     for (const [, name] of exported) if (MAIN_KIND.test(name)) out.push([name, feature]);
   }
