@@ -26,7 +26,7 @@ const MyTikuChapterPage = lazyComponent(
 registerPreload(MY_TIKU_CHAPTER_ROUTE.name, MyTikuChapterPage.preload);
 
 const MyTikuZhenTiPage = lazyComponent(
-  () => import('@/features/my_tiku/presentation/pages/my_tiku_zhenti_page'),
+  () => import('@/features/my_tiku/presentation/pages/my_tiku_zhen_ti_page'),
   'MyTikuZhenTiPage',
 );
 registerPreload(MY_TIKU_ZHENTI_ROUTE.name, MyTikuZhenTiPage.preload);

@@ -22,7 +22,7 @@ import { StoreTopCartButton } from '@/features/store/presentation/widgets/store_
 import { StoreNetworkImage } from '@/features/store/presentation/widgets/store_network_image';
 import { isMoneyAboveZero } from '@/core/network/models';
 import { categoryTriggerLabel, subjectTriggerLabel, tikuActionLabel } from './store_tiku_values';
-import type { TikuStoreState } from './tiku_store_controller';
+import type { TikuStoreState } from '../providers/tiku_store_controller';
 import { useStoreTikuPage } from './use_store_tiku_page';
 import styles from './store_tiku_page.module.css';
 

@@ -9,7 +9,7 @@ import { Generation } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
 import type { StoreRepository } from '@/features/store/domain/repositories/store_repository';
 import type { BookItem, EBookItem } from '@/features/store/domain/entities/store_catalogue';
-import { EBOOK_EXAM_ID, hasMorePages } from './store_catalogue_values';
+import { EBOOK_EXAM_ID, hasMorePages } from '../pages/store_catalogue_values';
 
 export type BookListKind = 'book' | 'ebook';
 
