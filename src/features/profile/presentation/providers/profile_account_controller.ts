@@ -6,13 +6,7 @@
 // again afterwards, on its own, and the pages show that read's progress.
 import { resolveErrorMessage } from '@/core/error';
 import { isUserSessionRevisionCurrent, watchUserSessionRevision } from '@/core/network/session';
-import {
-  Controller,
-  asyncProvider,
-  controllerProvider,
-  read,
-  type Ref,
-} from '@/core/state';
+import { Controller, asyncProvider, controllerProvider, read, type Ref } from '@/core/state';
 import { AppToastType } from '@/shared/feedback';
 import {
   authLoginStatusProvider,
