@@ -182,7 +182,7 @@ describe('amounts that are no money', () => {
   it('sends nothing for an amount below zero and says why', async () => {
     const service = await loaded({ cash: '-5', surplus: '0', canSurplus: '0', wanting: '-5' });
     controller().selectChannelMethod(PaymentMethod.wechat);
-    expect(await controller().pay('1')).toBe(false);
+    expect(await controller().pay('1')).toBe('notPaid');
     expect(state()).toMatchObject({
       message: '订单金额异常，请稍后重试',
       messageType: AppToastType.error,
