@@ -6,11 +6,12 @@
 // every route constant the code names outside its imports. Each such route
 // must be among those the page's entry (or, for the tab pages, the hub's tab
 // list) declares.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { productFiles } from '@/core/testing/source_files';
 import type { AppRoute } from '@/core/navigation';
 import { classificationTabOpens } from '@/features/classification';
 import { homeTabOpens } from '@/features/home';
@@ -18,16 +19,6 @@ import { profileTabOpens } from '@/features/profile';
 import { allAppRoutes } from './root_route';
 
 const src = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-
-function productFiles(dir: string, out: string[] = []): string[] {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (entry.name !== 'testing') productFiles(path, out);
-    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
-  }
-  return out;
-}
 
 const sources = new Map<string, ts.SourceFile>();
 function parse(file: string): ts.SourceFile {

@@ -1,14 +1,8 @@
 import { isJsonMap } from '@/core/network/models';
+import { BANNER_JUMP_OPENS } from '@/shared/presentation/banner_jump/banner_jump_opens';
 import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { ARTICLE_DETAIL_ROUTE, ARTICLE_ROUTE } from '@/routes/article';
-import { WALLET_ROUTE } from '@/routes/wallet';
-import { URL_WEBVIEW_ROUTE } from '@/core/webview/route_args';
-import { REDEEM_ENTRY_ROUTE } from '@/routes/redeem';
-import { OPEN_VIP_ROUTE } from '@/routes/profile';
-import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
-import { COUPON_ROUTE } from '@/routes/coupon';
-import { CART_ROUTE } from '@/routes/store';
 
 const ArticlePage = lazyComponent(
   () => import('@/features/article/presentation/pages/article_page'),
@@ -57,16 +51,7 @@ export const articleRoutes: AppRoute[] = [
     (state) => <ArticlePage examId={resolveExamId(state.pathParameters.examId, state.extra)} />,
     {
       title: '考试资讯',
-      opens: [
-        ARTICLE_DETAIL_ROUTE,
-        CART_ROUTE,
-        COUPON_ROUTE,
-        MY_QUESTIONS_ROUTE,
-        OPEN_VIP_ROUTE,
-        REDEEM_ENTRY_ROUTE,
-        URL_WEBVIEW_ROUTE,
-        WALLET_ROUTE,
-      ],
+      opens: [...BANNER_JUMP_OPENS, ARTICLE_DETAIL_ROUTE],
     },
   ),
   pageRoute(

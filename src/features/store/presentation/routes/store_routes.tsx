@@ -1,4 +1,5 @@
 // The store's routes, each page loaded with its own chunk.
+import { BANNER_JUMP_OPENS } from '@/shared/presentation/banner_jump/banner_jump_opens';
 import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
@@ -10,12 +11,7 @@ import {
   STORE_TIKU_ROUTE,
 } from '@/routes/store';
 import { LIVE_PAGE } from '@/routes/live';
-import { WALLET_ROUTE } from '@/routes/wallet';
 import { SEARCH_ROUTE } from '@/routes/search';
-import { REDEEM_ENTRY_ROUTE } from '@/routes/redeem';
-import { OPEN_VIP_ROUTE } from '@/routes/profile';
-import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
-import { COUPON_ROUTE } from '@/routes/coupon';
 import { URL_WEBVIEW_ROUTE } from '@/core/webview/route_args';
 import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '@/routes/my_tiku';
 import { ORDER_CONFIRM_ROUTE } from '@/routes/orders';
@@ -82,18 +78,7 @@ export const storeRoutes: AppRoute[] = [
   ),
   pageRoute(STORE_BOOK_ROUTE, () => <StoreBookPage />, {
     title: '精品书城',
-    opens: [
-      CART_ROUTE,
-      COUPON_ROUTE,
-      MY_QUESTIONS_ROUTE,
-      OPEN_VIP_ROUTE,
-      REDEEM_ENTRY_ROUTE,
-      SEARCH_ROUTE,
-      STORE_BOOKLIST_ROUTE,
-      STORE_DETAIL_ROUTE,
-      URL_WEBVIEW_ROUTE,
-      WALLET_ROUTE,
-    ],
+    opens: [...BANNER_JUMP_OPENS, SEARCH_ROUTE, STORE_BOOKLIST_ROUTE, STORE_DETAIL_ROUTE],
   }),
   pageRoute(
     STORE_EBOOK_DETAIL_ROUTE,

@@ -61,16 +61,14 @@ registerPreload(VALUE_ADDED_SELECTION_ROUTE.name, ValueAddedRedeemSelectionPage.
 registerPreload(VALUE_ADDED_CONFIRM_ROUTE.name, ValueAddedConfirmPage.preload);
 registerPreload(VALUE_ADDED_SUCCESS_ROUTE.name, ValueAddedSuccessPage.preload);
 
+// What a package's service item opens by its route (its learning items open
+// as a content of their kind).
+const ITEM_OPENS = [COUPON_ROUTE, MY_QUESTIONS_ROUTE, URL_WEBVIEW_ROUTE];
+
 export const valueAddedServicesRoutes: AppRoute[] = [
   pageRoute(VALUE_ADDED_SERVICES_ROUTE, () => <ValueAddedServicesPage />, {
     title: '我的增值服务',
-    opens: [
-      COUPON_ROUTE,
-      MY_QUESTIONS_ROUTE,
-      URL_WEBVIEW_ROUTE,
-      VALUE_ADDED_REDEEM_ROUTE,
-      VALUE_ADDED_DETAIL_ROUTE,
-    ],
+    opens: [...ITEM_OPENS, VALUE_ADDED_REDEEM_ROUTE, VALUE_ADDED_DETAIL_ROUTE],
   }),
   pageRoute(
     VALUE_ADDED_DETAIL_ROUTE,
@@ -85,9 +83,7 @@ export const valueAddedServicesRoutes: AppRoute[] = [
     {
       title: '我的增值服务包',
       opens: [
-        COUPON_ROUTE,
-        MY_QUESTIONS_ROUTE,
-        URL_WEBVIEW_ROUTE,
+        ...ITEM_OPENS,
         VOD_PLAYER_PAGE,
         PDF_READER_ROUTE,
         MY_TIKU_CHAPTER_ROUTE,
@@ -99,9 +95,7 @@ export const valueAddedServicesRoutes: AppRoute[] = [
   pageRoute(VALUE_ADDED_REDEEM_ROUTE, () => <ValueAddedRedeemPage />, {
     title: '兑换增值服务',
     opens: [
-      COUPON_ROUTE,
-      MY_QUESTIONS_ROUTE,
-      URL_WEBVIEW_ROUTE,
+      ...ITEM_OPENS,
       VALUE_ADDED_CONFIRM_ROUTE,
       VALUE_ADDED_SCAN_ROUTE,
       VALUE_ADDED_SELECTION_ROUTE,
