@@ -246,7 +246,8 @@ const pages = pageModules();
 const names = (list: readonly { name: string }[]) => list.map((r) => r.name);
 const where = (file: string) => relative(src, file);
 
-describe('what each page opens', () => {
+// It parses every page's modules: seconds alone, a minute on a loaded machine.
+describe('what each page opens', { timeout: 180_000 }, () => {
   it('finds the page of nearly every route', () => {
     // The offline player is the recorded player's page; test pages are test builds'.
     const withoutPage = [...declared.keys()].filter(
