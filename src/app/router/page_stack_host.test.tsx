@@ -6,7 +6,13 @@ import { lazyComponent } from '@/core/widgets/lazy_component';
 import { appNavigatorOverlayContext } from '@/core/navigation';
 import { PageStack } from './page_stack';
 import { PageStackHost } from './page_stack_host';
-import { requireRouteExtra, routeNamed } from '@/core/navigation';
+import {
+  defineRoute,
+  pageRoute,
+  requireRouteExtra,
+  routeNamed,
+  type RouteState,
+} from '@/core/navigation';
 import { CourseRouteArgs, testTable } from './testing/test_table';
 
 const lifecycle: string[] = [];
@@ -223,6 +229,52 @@ describe('PageStackHost', () => {
     expect(appNavigatorOverlayContext()).toBe(stack);
     unmount();
     expect(appNavigatorOverlayContext()).toBeNull();
+  });
+});
+
+describe('a page whose code is on its way', () => {
+  function codeStack(title?: string | ((state: RouteState) => string)) {
+    let arrive: (m: { CodePage: () => ReactElement }) => void = () => undefined;
+    const CodePage = lazyComponent(
+      () => new Promise<{ CodePage: () => ReactElement }>((resolve) => (arrive = resolve)),
+      'CodePage',
+    );
+    const stack = new PageStack(() =>
+      testTable([pageRoute(defineRoute('code-page', 'code/:id'), () => <CodePage />, { title })]),
+    );
+    render(<PageStackHost navigator={stack} history={null} />);
+    return { stack, arrive: (m: { CodePage: () => ReactElement }) => arrive(m) };
+  }
+
+  it.each([
+    ['a fixed title', '购物车', '购物车'],
+    ['a title read from the opening', (s: RouteState) => `课程 ${s.pathParameters.id}`, '课程 7'],
+  ])('shows its top bar with %s in the push, then the page', async (_case, title, shown) => {
+    const { stack, arrive } = codeStack(title);
+    act(() => void stack.pushNamed(routeNamed('code-page'), { pathParameters: { id: '7' } }));
+    const pending = screen.getByTestId('route-pending-page');
+    expect(within(pending).getByRole('heading', { name: shown })).toBeInTheDocument();
+    expect(pending).toHaveAttribute('aria-busy', 'true');
+    await act(async () => arrive({ CodePage: () => <p>页面内容</p> }));
+    expect(screen.getByText('页面内容')).toBeInTheDocument();
+    expect(screen.queryByTestId('route-pending-page')).toBeNull();
+  });
+
+  it('shows the back button without a title where the route gives none; back closes it', () => {
+    const { stack } = codeStack();
+    act(() => void stack.pushNamed(routeNamed('code-page'), { pathParameters: { id: '7' } }));
+    const pending = screen.getByTestId('route-pending-page');
+    expect(within(pending).queryByRole('heading')).toBeNull();
+    fireEvent.click(within(pending).getByRole('button', { name: '返回' }));
+    expect(stack.depth).toBe(0);
+  });
+
+  it('shows no title when reading it fails', () => {
+    const { stack } = codeStack(() => {
+      throw new Error('no title');
+    });
+    act(() => void stack.pushNamed(routeNamed('code-page'), { pathParameters: { id: '7' } }));
+    expect(within(screen.getByTestId('route-pending-page')).queryByRole('heading')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { memo, Suspense, useLayoutEffect, useMemo, useRef, type FocusEvent } fro
 import { ReadScopeContext } from '@/core/state';
 import { RouteEntryContext } from '@/core/navigation';
 import { EntryErrorBoundary } from './entry_error_boundary';
+import { RoutePendingPage, routeTitleOf } from './route_pending_page';
 import { browserHistoryPort, type HistoryPort } from './history_port';
 import type { PageStack, StackEntry } from './page_stack';
 import { useStackTrack } from './use_stack_track';
@@ -215,8 +216,8 @@ const EntryBody = memo(function EntryBody({
       <ReadScopeContext.Provider value={entry}>
         <EntryErrorBoundary navigator={navigator} entry={entry}>
           {entry.page ? (
-            // Pages of later features load with their route.
-            <Suspense fallback={null}>
+            // A page whose code is still on its way shows its top bar meanwhile.
+            <Suspense fallback={<PendingPage navigator={navigator} entry={entry} />}>
               <PageContent entry={entry} />
             </Suspense>
           ) : (
@@ -232,6 +233,16 @@ const EntryBody = memo(function EntryBody({
 function PageContent({ entry }: { entry: StackEntry }) {
   const { route, state } = entry.page!;
   return <>{route.build(state)}</>;
+}
+
+function PendingPage({ navigator, entry }: { navigator: PageStack; entry: StackEntry }) {
+  const { route, state } = entry.page!;
+  return (
+    <RoutePendingPage
+      title={routeTitleOf(route, state)}
+      onBack={() => void navigator.popEntry(entry)}
+    />
+  );
 }
 
 function DialogContent({

@@ -6,6 +6,7 @@ export {
   pageRoute,
   routeNamed,
   type AppRoute,
+  type PageRouteOptions,
   type PushOptions,
   type Route,
   type RouteArgs,

@@ -24,7 +24,9 @@ import type { ProductDetail, SubjectList } from '@/features/store/domain/entitie
 import {
   buildSelectedSubjectNames,
   calculateAndCacheStorePrice,
+  productClassListProvider,
   productDetailProvider,
+  productScoreListProvider,
   storeDiscountPriceProvider,
   storeSelectedSubjectsProvider,
   subjectListProvider,
@@ -33,8 +35,11 @@ import { CART_ROUTE } from '@/routes/store';
 import { showStoreBuySheet } from '@/features/store/presentation/widgets/store_buy_sheet';
 import { StoreBuySheetAction } from '@/features/store/presentation/widgets/store_buy_sheet_values';
 import { showStoreDiscountSheet } from '@/features/store/presentation/widgets/store_discount_sheet';
+import { REVIEW_PAGE } from '@/features/store/presentation/widgets/store_review_content';
 import type { BottomAction } from './store_detail_values';
 import { StoreDetailScroll } from './store_detail_scroll';
+
+const ignore = () => undefined;
 
 async function signedIn(navigator: AppNavigator): Promise<boolean> {
   try {
@@ -81,6 +86,11 @@ export function useStoreDetailPage(productSetId: number) {
     },
     [detailProvider, isShown, productSetId, store],
   );
+
+  // The curriculum and the reviews are asked for with the set itself: asked
+  // once its sections are drawn, each waited for a round trip more.
+  useListen(productClassListProvider(productSetId), ignore);
+  useListen(productScoreListProvider({ ...REVIEW_PAGE, productSetId }), ignore);
 
   // Each list that arrives counts once (a listener set up again sees the same one).
   const lastList = useRef<SubjectList | null>(null);
