@@ -21,7 +21,7 @@ export const paymentRoutes: AppRoute[] = [
   pageRoute(
     PAYMENT_ROUTE,
     (state) => <PaymentPage args={requireRouteArgs(state, PAYMENT_ROUTE.name, PaymentRouteArgs)} />,
-    { title: '收银台', opens: [PAYMENT_SUCCESS_ROUTE] },
+    { title: '收银台', opens: [PAYMENT_SUCCESS_ROUTE, ORDERS_ROUTE] },
   ),
   pageRoute(
     PAYMENT_SUCCESS_ROUTE,
