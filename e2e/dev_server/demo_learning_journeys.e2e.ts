@@ -248,13 +248,9 @@ test('a bank opened free and one bought in the store are in 我的题库 and the
   await expect(bankCard(page, 9103)).toContainText(free);
   await screenshot(page, 'dev_my_tiku_after_store');
 
-  // Back through the purchase and the store to 我的.
-  for (const route of [
-    'payment-success-page',
-    'order-confirm-page',
-    'cart-page',
-    'store-tiku-page',
-  ]) {
+  // Back through the purchase and the store to 我的: 支付成功 took the
+  // confirmation's place, so back from it is the cart.
+  for (const route of ['payment-success-page', 'cart-page', 'store-tiku-page']) {
     await goBack(page);
     await expect.poll(() => topRoute(page)).toBe(route);
   }
