@@ -302,7 +302,7 @@ export const SCREENS: Screen[] = [
     name: '选择地区',
     from: '新增地址',
     go: async (page) => {
-      await tapButton(page, '所在地区');
+      await tapButton(page, /所在地区/, false);
       await expect(page.getByRole('dialog', { name: '选择地区' })).toBeVisible();
     },
   },
@@ -654,7 +654,9 @@ export const SCREENS: Screen[] = [
     name: '教材版本选择',
     from: '我的赠品',
     go: async (page) => {
-      await topLayer(page).getByRole('button', { name: '法规教材赠书', exact: true }).tap();
+      await topLayer(page)
+        .getByRole('button', { name: /^法规教材赠书/ })
+        .tap();
       await expect.poll(() => topPageRoute(page)).toBe('gift-bag-detail-page');
       await topLayer(page).getByTestId('gift-bag-primary').tap();
       await expect(page.getByRole('dialog', { name: '教材版本选择' })).toBeVisible();
@@ -675,7 +677,9 @@ export const SCREENS: Screen[] = [
     name: '赠品物流',
     from: '我的赠品',
     go: async (page) => {
-      await topLayer(page).getByRole('button', { name: '开班礼盒', exact: true }).tap();
+      await topLayer(page)
+        .getByRole('button', { name: /^开班礼盒/ })
+        .tap();
       await expect.poll(() => topPageRoute(page)).toBe('gift-bag-detail-page');
       await topLayer(page).getByTestId('gift-bag-primary').tap();
       await expect.poll(() => topPageRoute(page)).toBe('gift-bag-logistics-page');

@@ -36,6 +36,10 @@ test('materials with a question bank: electronic, no address, then 学习资料'
     '已领取',
     '待开放',
   ]);
+  // Each card is called what it shows: the bag, its state, its note.
+  await expect(first.getByTestId('gift-bag-card').first()).toHaveAccessibleName(
+    '备考资料礼包 未领取 四科高频考点手册、思维导图与章节题库',
+  );
   const second = section(page, '2025年二级建造师通关班');
   await expect(second.getByRole('button', { name: '2025年二级建造师通关班' })).toHaveAttribute(
     'aria-expanded',

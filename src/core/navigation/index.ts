@@ -21,6 +21,7 @@ export type {
 } from './navigator';
 export {
   RouteEntryContext,
+  useBackCloses,
   useCoveredMark,
   useIsRouteCovered,
   useNavigator,

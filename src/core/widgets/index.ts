@@ -65,6 +65,7 @@ export {
   type AppIconProps,
 } from './app_icons';
 export { assetUrl, dh, dw, fs, type AppLength } from './units';
+export { pressable, type PressableProps } from './pressable';
 export {
   AppRequestFailureKind,
   AppRequestPageFailure,

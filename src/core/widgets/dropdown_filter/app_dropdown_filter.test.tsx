@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppDropdownFilterBar, AppDropdownFilterPanel } from './app_dropdown_filter';
 
@@ -62,5 +64,55 @@ describe('filter panel', () => {
     const panel = screen.getByTestId('app-dropdown-filter-panel');
     expect(panel.style.maxHeight).toBe('calc(120 * var(--dh, 1px))');
     expect(screen.queryAllByRole('option')).toHaveLength(0);
+  });
+});
+
+describe('filter panel and the focus', () => {
+  function Filter() {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <AppDropdownFilterBar
+          items={[{ label: '一建', isOpen: open, onTap: () => setOpen((o) => !o) }]}
+        />
+        {open && (
+          <AppDropdownFilterPanel
+            label="考试"
+            options={[{ value: 1, label: '二建', selected: false }]}
+            onSelected={() => setOpen(false)}
+            onClose={() => setOpen(false)}
+          />
+        )}
+        <button type="button">列表</button>
+      </>
+    );
+  }
+
+  it('is named, follows its trigger in the focus order, and gives the focus back on a choice', async () => {
+    const user = userEvent.setup();
+    render(<Filter />);
+    const trigger = screen.getByRole('button', { name: '一建' });
+    trigger.focus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('listbox', { name: '考试' })).toBeInTheDocument();
+    await user.tab();
+    expect(screen.getByRole('option', { name: '二建' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(trigger).toHaveFocus();
+  });
+
+  it('closes on Escape from a choice, the focus back on its trigger', async () => {
+    const user = userEvent.setup();
+    render(<Filter />);
+    const trigger = screen.getByRole('button', { name: '一建' });
+    trigger.focus();
+    await user.keyboard('{Enter}');
+    await user.tab();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(trigger).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: '列表' })).toHaveFocus();
   });
 });

@@ -82,7 +82,7 @@ export function codeField(
   const link = (
     <button
       type="button"
-      className={`${styles.link} ${seconds > 0 ? styles.codeLinkBusy : ''}`}
+      className={`${styles.link} ${styles.codeLink} ${seconds > 0 ? styles.codeLinkBusy : ''}`}
       style={{ fontSize: linkSize }}
       data-testid={`login-code-link-${kind}`}
       onClick={() => void c.flow.sendCode(kind)}

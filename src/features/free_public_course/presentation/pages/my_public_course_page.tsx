@@ -81,6 +81,26 @@ export function MyPublicCoursePage() {
         ]}
       />
       <div className={styles.content}>
+        {openFilter !== null && (
+          <div className={styles.overlay}>
+            <button
+              type="button"
+              className={styles.veil}
+              aria-label="关闭筛选"
+              tabIndex={-1}
+              onClick={page.close}
+            />
+            <div className={styles.panel} data-testid="public-course-filter-panel">
+              <AppDropdownFilterPanel
+                maxHeight={220}
+                label={labels[openFilter]}
+                options={filterOptions(openFilter, state)}
+                onSelected={(value) => void page.choose(openFilter, value)}
+                onClose={page.close}
+              />
+            </div>
+          </div>
+        )}
         <AppPullToRefresh fill onRefresh={() => controller.refresh()}>
           <div className={styles.list} onClick={page.close}>
             {state.rooms.length === 0 ? (
@@ -105,23 +125,6 @@ export function MyPublicCoursePage() {
             )}
           </div>
         </AppPullToRefresh>
-        {openFilter !== null && (
-          <div className={styles.overlay}>
-            <button
-              type="button"
-              className={styles.veil}
-              aria-label="关闭筛选"
-              onClick={page.close}
-            />
-            <div className={styles.panel} data-testid="public-course-filter-panel">
-              <AppDropdownFilterPanel
-                maxHeight={220}
-                options={filterOptions(openFilter, state)}
-                onSelected={(value) => void page.choose(openFilter, value)}
-              />
-            </div>
-          </div>
-        )}
       </div>
     </div>
   );

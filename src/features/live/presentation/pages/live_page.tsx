@@ -213,6 +213,25 @@ export function LivePage() {
         ]}
       />
       <div className={styles.content}>
+        {openFilter !== null && (
+          <div className={styles.overlay}>
+            <button
+              type="button"
+              className={styles.dim}
+              aria-label="关闭筛选"
+              tabIndex={-1}
+              onClick={() => setOpenFilter(null)}
+            />
+            <div className={styles.panel} data-testid="live-filter-panel">
+              <AppDropdownFilterPanel
+                label={labels[openFilter]}
+                options={filterOptions(openFilter, state)}
+                onSelected={(value) => void onChip(openFilter, value)}
+                onClose={() => setOpenFilter(null)}
+              />
+            </div>
+          </div>
+        )}
         <CourseExamCountdownLayout
           data={countdown.hasValue ? countdown.value : null}
           failure={failure}
@@ -226,22 +245,6 @@ export function LivePage() {
             </div>
           }
         />
-        {openFilter !== null && (
-          <div className={styles.overlay}>
-            <button
-              type="button"
-              className={styles.dim}
-              aria-label="关闭筛选"
-              onClick={() => setOpenFilter(null)}
-            />
-            <div className={styles.panel} data-testid="live-filter-panel">
-              <AppDropdownFilterPanel
-                options={filterOptions(openFilter, state)}
-                onSelected={(value) => void onChip(openFilter, value)}
-              />
-            </div>
-          </div>
-        )}
         {record && (
           <div
             className={`${styles.bar} ${barShown ? '' : styles.barHidden}`}

@@ -127,23 +127,26 @@ export function LearningMaterialsPage() {
         }
         body={
           <div className={styles.body}>
-            {body}
             {openFilter !== null && (
               <div className={styles.overlay}>
                 <button
                   type="button"
                   className={styles.scrim}
                   aria-label="关闭筛选"
+                  tabIndex={-1}
                   onClick={page.closeFilter}
                 />
                 <div className={styles.filterPanel} data-testid="learning-materials-filter-panel">
                   <AppDropdownFilterPanel
+                    label={openFilter === 'category' ? '项目' : '科目'}
                     options={filterOptions(openFilter, state)}
                     onSelected={page.choose}
+                    onClose={page.closeFilter}
                   />
                 </div>
               </div>
             )}
+            {body}
           </div>
         }
       />
