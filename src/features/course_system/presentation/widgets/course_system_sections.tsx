@@ -85,7 +85,7 @@ export function ProductSetCard({
           <CatalogueImage
             src={productSet.activityIcon}
             className={styles.tag}
-            fit="cover"
+            fit="contain"
             empty={null}
             failed={<ImageText>tag</ImageText>}
           />
