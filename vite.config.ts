@@ -8,7 +8,9 @@ import { fileURLToPath, URL } from 'node:url';
 import { devServicePlugin } from './dev_service/plugin';
 import { namedImagesPresent } from './scripts/named_images_plugin';
 
-const FEATURE_CODE = /[\\/]src[\\/]features[\\/].*\.tsx?$/;
+// Modules that only declare (features, route contracts, the session's
+// providers): what their surfaces re-export and a chunk does not use stays out.
+const SIDE_EFFECT_FREE_CODE = /[\\/]src[\\/](features|routes|core[\\/]session)[\\/].*\.tsx?$/;
 
 // The web back-ends of the plugins start-up reads (preferences, the
 // connection). The platform registration imports them so that they land in the
@@ -276,10 +278,11 @@ export default defineConfig(({ mode }) => {
           hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps,
       },
       rollupOptions: {
-        // A feature's modules do nothing when imported (keepNames' calls aside),
-        // so what its public surface re-exports and a chunk does not use stays
-        // out of that chunk.
-        treeshake: { moduleSideEffects: (id: string) => !FEATURE_CODE.test(id) },
+        // A feature's modules (and the route contracts and session state below
+        // them) do nothing when imported (keepNames' calls aside), so what a
+        // public surface re-exports and a chunk does not use stays out of that
+        // chunk.
+        treeshake: { moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE_CODE.test(id) },
         // The page-kit demo page (kit.html) ships only in dev and test builds.
         ...(mode !== 'production' && {
           input: {

@@ -5,7 +5,7 @@ import { nextOrderId } from './catalogue';
 import { ORDERS_SEED_PATH, placeUnpaidOrder, registerShipment } from './orders';
 import { MyOrderOverviewDtoMapper } from '@/features/orders/data/models/orders_dto';
 import { OrdersModelMapper } from '@/features/orders/data/models/orders_model_mapper';
-import { OrderProductType } from '@/features/orders/domain/entities/order_product_type';
+import { OrderProductType } from '@/routes/orders';
 import { COUPONS_SEED_PATH, couponDate } from './coupons';
 
 function service() {

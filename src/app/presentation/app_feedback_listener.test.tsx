@@ -7,7 +7,8 @@ import { AppNetworkStatus } from '@/core/network/connectivity';
 import { SessionEvent, SessionEventType, sessionEventBus } from '@/core/network/session';
 import { AppStateScope, AsyncValue, overrideProvider, read, readController } from '@/core/state';
 import { AppFeedbackOverlayHost, AppToast, AppToastType } from '@/shared/feedback';
-import { authControllerProvider, authLoginStatusProvider } from '@/features/auth';
+import { authControllerProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import {
   LiveRepositoryException,
   liveActionsControllerProvider,

@@ -27,7 +27,8 @@ import {
   type Store,
 } from '@/core/state';
 import { AppToast, AppToastType } from '@/shared/feedback';
-import { loadAuthControllerProvider, loadProfileUserInfoProvider } from '@/features/auth';
+import { loadAuthControllerProvider } from '@/features/auth';
+import { loadProfileUserInfoProvider } from '@/core/session';
 import { loadLiveActionsControllerProvider } from '@/features/live';
 import { loadOrdersActionControllerProvider } from '@/features/orders';
 import { paymentControllerProvider } from '@/features/payment';

@@ -7,7 +7,7 @@ import {
   PreferencesService,
   preferencesServiceProvider,
 } from '@/core/storage';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import { LoginFlowCoordinator, ensureLoggedIn } from './login_flow_coordinator';
 import { startTestRun } from '@/core/testing/test_run';
 

@@ -2,11 +2,10 @@
 // stack's dialogs, the help articles and the exam-purpose page, and hands the
 // system back to the sheet, which steps back or closes.
 import { useRef } from 'react';
-import type { AppNavigator } from '@/core/navigation';
-import { usePopScope } from '@/core/navigation';
+import { type AppNavigator, usePopScope } from '@/core/navigation';
 import { AppToast } from '@/shared/feedback';
 import { LoginFlowSheet, type LoginFlowSheetHandle } from '@/features/auth';
-import { EXAM_PURPOSE_ROUTE } from '@/features/profile';
+import { EXAM_PURPOSE_ROUTE } from '@/routes/profile';
 import { openHelpArticle, showAgreementAcceptDialog } from './agreement/agreement_dialogs';
 import { showBindingConfirmDialog } from './binding_confirm_dialog';
 

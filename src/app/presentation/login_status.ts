@@ -1,5 +1,5 @@
 import { read } from '@/core/state';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 
 /** The app-wide signed-in flag, read outside React. */
 export function isLoggedIn(): boolean {

@@ -9,7 +9,7 @@ import {
   PreferencesService,
   preferencesServiceProvider,
 } from '@/core/storage';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import { notifyFirstFrame } from './first_frame';
 import { MainTabShell } from './main_tab_shell';
 import { mainTabIndexProvider } from './main_tab_index_provider';

@@ -3,9 +3,9 @@
 // tap finds it ready, as the tab shell does for what the tabs open; fetched
 // on the tap, it kept the page from showing for twenty frames.
 import { preloadInIdle } from '@/core/widgets/lazy_component';
-import { ARTICLE_DETAIL_ROUTE, ARTICLE_ROUTE } from '@/features/article';
-import { AUDIO_DETAIL_PAGE, AUDIO_DIRECTORY_PAGE, AUDIO_ROUTE } from '@/features/audio';
-import { COURSE_SYSTEM_LIST_PAGE, COURSE_SYSTEM_PAGE } from '@/features/course_system';
+import { ARTICLE_DETAIL_ROUTE, ARTICLE_ROUTE } from '@/routes/article';
+import { AUDIO_DETAIL_PAGE, AUDIO_DIRECTORY_PAGE, AUDIO_ROUTE } from '@/routes/audio';
+import { COURSE_SYSTEM_LIST_PAGE, COURSE_SYSTEM_PAGE } from '@/routes/course_system';
 import {
   DOWNLOAD_COURSE_DETAIL_ROUTE,
   DOWNLOAD_RECORDING_QUEUE_ROUTE,
@@ -13,20 +13,20 @@ import {
   HANDOUT_DOWNLOADED_COURSE_ROUTE,
   HANDOUT_DOWNLOAD_QUEUE_ROUTE,
   LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
-} from '@/features/download';
+} from '@/routes/download';
 import {
   LIVE_PUBLIC_COURSE_ROUTE,
   MY_PUBLIC_COURSE_ROUTE,
   PUBLIC_COURSE_DETAIL_ROUTE,
   PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE,
-} from '@/features/free_public_course';
+} from '@/routes/free_public_course';
 import {
   GIFT_BAG_ADDRESS_SELECT_ROUTE,
   GIFT_BAG_DETAIL_ROUTE,
   GIFT_BAG_LOGISTICS_ROUTE,
   MY_GIFT_BAG_ROUTE,
-} from '@/features/gift_bag';
-import { VOD_HANDOUT_DOWNLOAD_ROUTE } from '@/features/handout_download';
+} from '@/routes/gift_bag';
+import { VOD_HANDOUT_DOWNLOAD_ROUTE } from '@/routes/handout_download';
 import {
   LIVE_CALENDAR_PAGE,
   LIVE_PAGE,
@@ -34,23 +34,23 @@ import {
   LIVE_REPLAY_PLAYER_PAGE,
   LIVE_ROOM_PAGE,
   LIVE_SCHEDULE_PAGE,
-} from '@/features/live';
-import { ERROR_QUESTION_ROUTE } from '@/features/error_question';
+} from '@/routes/live';
+import { ERROR_QUESTION_ROUTE } from '@/routes/error_question';
 import {
   MY_QUESTIONS_ROUTE,
   MY_QUESTION_COMPLAINT_ROUTE,
   MY_QUESTION_FOLLOW_UP_ROUTE,
   MY_QUESTION_PUBLISH_ROUTE,
-} from '@/features/my_questions';
+} from '@/routes/my_questions';
 import {
   MY_TIKU_CHAPTER_ROUTE,
   MY_TIKU_PRACTICE_ROUTE,
   MY_TIKU_REPORT_ROUTE,
   MY_TIKU_ROUTE,
   MY_TIKU_ZHENTI_ROUTE,
-} from '@/features/my_tiku';
-import { PDF_READER_ROUTE } from '@/features/pdf_reader';
-import { SEARCH_ROUTE } from '@/features/search';
+} from '@/routes/my_tiku';
+import { PDF_READER_ROUTE } from '@/routes/pdf_reader';
+import { SEARCH_ROUTE } from '@/routes/search';
 import {
   CART_ROUTE,
   STORE_BOOKLIST_ROUTE,
@@ -58,8 +58,8 @@ import {
   STORE_DETAIL_ROUTE,
   STORE_EBOOK_DETAIL_ROUTE,
   STORE_TIKU_ROUTE,
-} from '@/features/store';
-import { ORDER_LOGISTICS_ROUTE } from '@/features/orders';
+} from '@/routes/store';
+import { ORDER_LOGISTICS_ROUTE } from '@/routes/orders';
 import {
   ABOUT_OFFICIAL_ACCOUNT_ROUTE,
   ACCOUNT_CANCELLATION_APPLY_ROUTE,
@@ -82,13 +82,13 @@ import {
   SETTINGS_ROUTE,
   SET_PASSWORD_ROUTE,
   VERIFY_CURRENT_MOBILE_ROUTE,
-} from '@/features/profile';
+} from '@/routes/profile';
 import {
   LEARNING_OVERVIEW_ROUTE,
   LEARNING_TRAJECTORY_ROUTE,
   STUDY_CENTER_ROUTE,
   STUDY_DATA_ROUTE,
-} from '@/features/study_center';
+} from '@/routes/study_center';
 import {
   VALUE_ADDED_CONFIRM_ROUTE,
   VALUE_ADDED_DETAIL_ROUTE,
@@ -97,8 +97,8 @@ import {
   VALUE_ADDED_SELECTION_ROUTE,
   VALUE_ADDED_SERVICES_ROUTE,
   VALUE_ADDED_SUCCESS_ROUTE,
-} from '@/features/value_added_services';
-import { VOD_PAGE, VOD_PLAYER_PAGE, VOD_QUESTION_PUBLISH_PAGE } from '@/features/vod';
+} from '@/routes/value_added_services';
+import { VOD_PAGE, VOD_PLAYER_PAGE, VOD_QUESTION_PUBLISH_PAGE } from '@/routes/vod';
 import type { PageStack, StackEntry } from './page_stack';
 
 const names = (...routes: ReadonlyArray<{ name: string }>) => routes.map((r) => r.name);

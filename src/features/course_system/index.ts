@@ -1,11 +1,6 @@
 // What other features and the app use of the course system: its routes and
 // their argument, the catalogue pages' navigation (pushes and login gate),
 // and the virtual order that order confirmation creates for the lesson player.
-export {
-  COURSE_SYSTEM_LIST_PAGE,
-  COURSE_SYSTEM_PAGE,
-} from './presentation/routes/course_system_route_props';
-export { CourseSystemListPageArgs } from './presentation/routes/course_system_list_page_args';
 export { courseSystemRoutes } from './presentation/routes/course_system_routes';
 export {
   catalogueNavigatorProvider,

@@ -114,16 +114,7 @@ export {
   liveReplayDownloadSnapshotProvider,
 } from './presentation/providers/live_replay_download_providers';
 export { DownloadLifecycleBootstrap } from './presentation/widgets/download_lifecycle_bootstrap';
-export {
-  DOWNLOAD_COURSE_DETAIL_ROUTE,
-  DOWNLOAD_OFFLINE_PLAYER_ROUTE,
-  DOWNLOAD_RECORDING_QUEUE_ROUTE,
-  DOWNLOAD_ROUTE,
-  HANDOUT_DOWNLOADED_COURSE_ROUTE,
-  HANDOUT_DOWNLOAD_QUEUE_ROUTE,
-  LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
-  downloadRoutes,
-} from './presentation/routes/download_routes';
+export { downloadRoutes } from './presentation/routes/download_routes';
 export { DownloadCourseDetailMode } from './presentation/pages/download_course_detail_mode';
 export {
   CardChevron,

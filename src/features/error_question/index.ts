@@ -2,16 +2,7 @@
 // routes and the detail page's argument, the two lists, the use cases and
 // the list controller the detail page reads (it reloads both lists after a
 // change).
-export {
-  ERROR_QUESTION_DETAIL_ROUTE,
-  ERROR_QUESTION_ROUTE,
-  errorQuestionRoutes,
-} from './presentation/routes/error_question_routes';
-export {
-  ErrorQuestionDetailMode,
-  ErrorQuestionDetailRouteArgs,
-} from './presentation/routes/error_question_route_args';
-export { ErrorQuestionStatus } from './domain/entities/error_question_status';
+export { errorQuestionRoutes } from './presentation/routes/error_question_routes';
 export {
   fetchErrorQuestionCategoriesUseCaseProvider,
   fetchErrorQuestionDetailUseCaseProvider,

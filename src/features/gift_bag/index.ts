@@ -1,18 +1,7 @@
 // What other features and the app use of gift bags: their routes with their
 // arguments, the entities and loads of the bags, and the shipment record
 // with its reading and repository, which the order tracking page shares.
-export {
-  GIFT_BAG_ADDRESS_SELECT_ROUTE,
-  GIFT_BAG_DETAIL_ROUTE,
-  GIFT_BAG_LOGISTICS_ROUTE,
-  MY_GIFT_BAG_ROUTE,
-  giftBagRoutes,
-} from './presentation/routes/gift_bag_routes';
-export {
-  GiftBagAddressSelectRouteArgs,
-  GiftBagDetailRouteArgs,
-  GiftBagLogisticsRouteArgs,
-} from './presentation/routes/gift_bag_route_args';
+export { giftBagRoutes } from './presentation/routes/gift_bag_routes';
 export {
   GiftBagChoiceSegment,
   GiftBagDetail,

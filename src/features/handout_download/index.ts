@@ -60,8 +60,5 @@ export {
 export {
   HandoutDownloadQueueRoutePage,
   HandoutDownloadedCourseRoutePage,
-  VOD_HANDOUT_DOWNLOAD_ROUTE,
-  VodHandoutDownloadRouteArgs,
   handoutDownloadRoutes,
-  type VodHandoutDownloadRouteArgsFields,
 } from './presentation/routes/handout_download_routes';

@@ -4,41 +4,18 @@
 // public-course list and calendar for the bonus offerings), the controllers
 // whose state outlives their pages with their selection and load rules (the
 // public courses filter the same way), and the replay player's restore layer.
-export {
-  LIVE_CALENDAR_PAGE,
-  LIVE_PAGE,
-  LIVE_REPLAY_PAGE,
-  LIVE_REPLAY_PLAYER_PAGE,
-  LIVE_ROOM_PAGE,
-  LIVE_SCHEDULE_PAGE,
-  liveRoutes,
-} from './presentation/routes/live_routes';
-export {
-  LIVE_CALENDAR_DEFAULTS,
-  LiveCalendarRouteArgs,
-  LiveReplayPlayerRouteArgs,
-  LiveReplayRouteArgs,
-  LiveRoomRouteArgs,
-  LiveScheduleRouteArgs,
-  type LiveReplayPlayerRouteArgsFields,
-  type LiveReplayRouteArgsFields,
-  type LiveRoomRouteArgsFields,
-} from './presentation/routes/live_route_args';
+export { liveRoutes } from './presentation/routes/live_routes';
 export {
   LiveCalendarEntry,
   LiveCalendarMonth,
   LiveCategory,
   LiveDetail,
   LiveLatelyRecord,
-  LiveReplay,
-  LiveRoom,
   LiveScheduleLesson,
   LiveSessionStatus,
   LiveSubject,
   LiveTodayStatus,
   LiveTypeGroup,
-  type LiveReplayFields,
-  type LiveRoomFields,
 } from './domain/entities/live_entities';
 export type { LiveRepository } from './domain/repositories/live_repository';
 export {

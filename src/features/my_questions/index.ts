@@ -2,29 +2,12 @@
 // routes with their arguments, the entities, the use cases with their
 // providers, the image upload and the shared Q&A views (the lesson Q&A of the
 // players reuses them, its ask button included).
+export { myQuestionsRoutes } from './presentation/routes/my_questions_routes';
 export {
-  MY_QUESTIONS_ROUTE,
-  MY_QUESTION_COMPLAINT_ROUTE,
-  MY_QUESTION_FOLLOW_UP_ROUTE,
-  MY_QUESTION_PUBLISH_ROUTE,
-  myQuestionsRoutes,
-} from './presentation/routes/my_questions_routes';
-export {
-  MyQuestionComplaintRouteArgs,
-  MyQuestionFollowUpRouteArgs,
-  MyQuestionPublishRouteArgs,
-} from './presentation/routes/my_question_route_args';
-export {
-  MyQuestionAnswerTrail,
-  MyQuestionCategory,
   MyQuestionCensus,
-  MyQuestionImage,
-  MyQuestionItem,
   MyQuestionPage,
   MyQuestionRemindResult,
-  MyQuestionSubjectCategory,
   questionPageHasMore,
-  type MyQuestionItemFields,
 } from './domain/entities/my_question';
 export {
   MyQuestionsRepositoryException,

@@ -1,20 +1,7 @@
 // What other features and the app use of the question banks: the routes of
 // the bank list, the chapter tree and the paper list with their arguments,
 // the kinds of bank, and a bank's info (read before a bank is opened).
-export {
-  MY_TIKU_CHAPTER_ROUTE,
-  MY_TIKU_PRACTICE_ROUTE,
-  MY_TIKU_REPORT_ROUTE,
-  MY_TIKU_ROUTE,
-  MY_TIKU_ZHENTI_ROUTE,
-  myTikuRoutes,
-} from './presentation/routes/my_tiku_routes';
-export {
-  MyTikuChapterRouteArgs,
-  MyTikuPracticeRouteArgs,
-  MyTikuReportRouteArgs,
-  MyTikuZhenTiRouteArgs,
-} from './presentation/routes/my_tiku_route_args';
+export { myTikuRoutes } from './presentation/routes/my_tiku_routes';
 export { MyTikuType } from './domain/entities/my_tiku_type';
 export { MyTikuInfo } from './domain/entities/my_tiku_entities';
 export { myTikuInfoProvider } from './presentation/providers/my_tiku_providers';

@@ -6,7 +6,6 @@
 // awaiting confirmation (the coupon page applies coupons), the cancellation
 // controller (for the app's error toasts) and the shipment view the gift bags
 // share.
-export { OrderProductGroup, OrderProductType } from './domain/entities/order_product_type';
 export {
   MyOrderOverview,
   OrderConfirmAddress,
@@ -18,19 +17,13 @@ export {
   OrderPackageGroup,
   OrderPackageItem,
   OrderPackageRequest,
-  OrderProduct,
   OrderSummary,
-  type OrderProductFields,
 } from './domain/entities/order_entities';
 export {
   OrderInvoiceOverview,
-  OrderInvoiceRecord,
   OrderInvoiceSubmitRequest,
   OrderInvoiceSubmitResult,
-  OrderInvoiceType,
 } from './domain/entities/order_invoice';
-export { OrderLogisticsRequest } from './domain/entities/order_logistics_request';
-export { PaymentSuccessTarget } from './domain/entities/payment_success_target';
 export {
   formatOrderAmount,
   formatOrderDateOnly,
@@ -87,28 +80,7 @@ export {
   openOrderLearningTarget,
   type OrderLearningTarget,
 } from './presentation/learning/open_order_learning_target';
-export {
-  ORDER_COMMODITY_LIST_ROUTE,
-  ORDER_CONFIRM_ROUTE,
-  ORDER_INVOICE_APPLY_ROUTE,
-  ORDER_INVOICE_ROUTE,
-  ORDER_LOGISTICS_ROUTE,
-  ORDER_PACKAGE_DETAIL_ROUTE,
-  ORDERS_ROUTE,
-} from './presentation/routes/orders_route_names';
 export { ordersRoutes } from './presentation/routes/orders_routes';
-export {
-  OrderConfirmRouteArgs,
-  type OrderConfirmRouteArgsFields,
-} from './presentation/routes/order_confirm_route_args';
-export {
-  OrderCommodityListRouteArgs,
-  OrderInvoiceApplyRouteArgs,
-  OrderInvoiceRouteArgs,
-  OrderLogisticsRouteArgs,
-  OrderPackageDetailRouteArgs,
-  OrdersPageRouteArgs,
-} from './presentation/routes/orders_route_args';
 export {
   AddressInfoCard,
   GiftBagLogisticsContent,

@@ -6,13 +6,4 @@ export {
   PaymentViewState,
   paymentControllerProvider,
 } from './presentation/providers/payment_controller';
-export {
-  PAYMENT_ROUTE,
-  PAYMENT_SUCCESS_ROUTE,
-  paymentRoutes,
-} from './presentation/routes/payment_routes';
-export {
-  PaymentRouteArgs,
-  type PaymentRouteArgsFields,
-} from './presentation/routes/payment_route_args';
-export { PaymentSuccessRouteArgs } from './presentation/routes/payment_success_route_args';
+export { paymentRoutes } from './presentation/routes/payment_routes';

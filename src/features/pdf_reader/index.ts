@@ -1,8 +1,7 @@
 // What other features use of the PDF reader: its route with the argument that
 // opens a document, and the seam through which the downloads area records the
 // offline study of a downloaded handout.
-export { PDF_READER_ROUTE, pdfReaderRoutes } from './presentation/routes/pdf_reader_routes';
-export { PdfReaderRouteArgs } from './presentation/routes/pdf_reader_route_args';
+export { pdfReaderRoutes } from './presentation/routes/pdf_reader_routes';
 export {
   type OfflineHandoutStudyRecorder,
   type OfflineHandoutTaskRef,

@@ -21,11 +21,6 @@ export {
 } from './data/repositories/profile_repository_impl';
 export { Headmaster } from './domain/entities/headmaster';
 export {
-  CancellationApplicationResult,
-  CancellationAsset,
-  CancellationReason,
-} from './domain/entities/cancellation';
-export {
   ProfileAccountActionState,
   ProfileAccountController,
   profileAccountControllerProvider,
@@ -49,17 +44,8 @@ export {
   setProfileAppHost,
   type ProfileAppHost,
 } from './presentation/profile_app_host';
-export { EXAM_PURPOSE_ROUTE, profileRoutes } from './presentation/routes/profile_routes';
+export { profileRoutes } from './presentation/routes/profile_routes';
 /** The personal centre's route constants, every one its routes module defines. */
-export * from './presentation/routes/profile_centre_routes';
-export {
-  AccountCancellationSuccessRouteArgs,
-  AddressEditRouteArgs,
-  EditNicknameRouteArgs,
-  MobileRouteArgs,
-  ProfileGiftBookApplyRouteArgs,
-  requireProfileArgs,
-} from './presentation/routes/profile_route_args';
 export {
   EBOOK_READ_FAILED_TEXT,
   openEbookReader,

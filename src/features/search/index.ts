@@ -1,2 +1,2 @@
 // What other features and the app use of search: its route.
-export { SEARCH_ROUTE, searchRoutes } from './presentation/routes/search_routes';
+export { searchRoutes } from './presentation/routes/search_routes';

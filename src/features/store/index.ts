@@ -1,14 +1,6 @@
 // What other features and the app use of the store: its routes, the cart add
 // and the products recommended in live rooms.
-export {
-  CART_ROUTE,
-  STORE_BOOK_ROUTE,
-  STORE_BOOKLIST_ROUTE,
-  STORE_DETAIL_ROUTE,
-  STORE_EBOOK_DETAIL_ROUTE,
-  STORE_TIKU_ROUTE,
-  storeRoutes,
-} from './presentation/routes/store_routes';
+export { storeRoutes } from './presentation/routes/store_routes';
 export {
   ADD_TO_CART_FAILED_TEXT,
   addToCartProvider,

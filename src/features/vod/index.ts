@@ -1,7 +1,6 @@
 // What other features use of recorded courses: the entities and their
 // mapping (the live classes read lecture notes with `VodModelMapper.mapHandouts`),
 // the repository's use cases, the routes and the player's argument.
-export { VodClassMode } from './domain/entities/vod_class_mode';
 export {
   VodCategory,
   VodCourse,
@@ -64,14 +63,10 @@ export {
 } from './presentation/providers/vod_provider';
 export { VodPlayerRouteBootstrap } from './presentation/widgets/vod_player_route_bootstrap';
 export {
-  VOD_PAGE,
-  VOD_PLAYER_PAGE,
-  VOD_QUESTION_PUBLISH_PAGE,
   requireVodPlayerRouteArgs,
   requireVodQuestionPublishRouteArgs,
   vodRoutes,
 } from './presentation/routes/vod_routes';
-export { VodQuestionPublishRouteArgs } from './presentation/routes/vod_question_publish_route_args';
 // The lesson Q&A and teacher-review tabs, shown by the recorded and replay players.
 export {
   VodQuestionTabView,
@@ -92,10 +87,6 @@ export {
   vodTeacherReviewControllerProvider,
 } from './presentation/review/vod_teacher_review_controller';
 export { VodTeacherScore } from './presentation/review/vod_teacher_score';
-export {
-  VodPlayerRouteArgs,
-  type VodPlayerRouteArgsFields,
-} from './presentation/routes/vod_player_route_args';
 export {
   VodLearnRecordReporter,
   type VodLearnRecordReporterProps,

@@ -6,10 +6,4 @@ export {
   walletPurchaseControllerProvider,
 } from './presentation/providers/wallet_purchase_controller';
 export { WalletPurchaseBootstrap } from './presentation/widgets/wallet_purchase_bootstrap';
-export {
-  WALLET_BALANCE_ROUTE,
-  WALLET_LEARN_COIN_ROUTE,
-  WALLET_ROUTE,
-  WALLET_TRADE_RECORDS_ROUTE,
-  walletRoutes,
-} from './presentation/routes/wallet_routes';
+export { walletRoutes } from './presentation/routes/wallet_routes';

@@ -6,9 +6,9 @@ import { fileStore } from '@/core/storage';
 import { downloadCommandGatewayProvider } from '@/features/download';
 import {
   HandoutDownloadRequest,
-  HandoutSourceType,
   handoutDownloadServiceProvider,
 } from '@/features/handout_download';
+import { HandoutSourceType } from '@/routes/handout_download';
 import { webFileDownloader } from './web_file_downloader';
 
 export interface HandoutTestItem {

@@ -2,9 +2,9 @@
 // quick entries' targets.
 import { useCallback } from 'react';
 import { useNavigator, type PushOptions, type Route } from '@/core/navigation';
-import { ARTICLE_ROUTE } from '@/features/article';
-import { COURSE_SYSTEM_PAGE } from '@/features/course_system';
-import { STORE_BOOK_ROUTE, STORE_TIKU_ROUTE } from '@/features/store';
+import { ARTICLE_ROUTE } from '@/routes/article';
+import { COURSE_SYSTEM_PAGE } from '@/routes/course_system';
+import { STORE_BOOK_ROUTE, STORE_TIKU_ROUTE } from '@/routes/store';
 
 /** Opens a route; a route that cannot open is logged, the tap does nothing else. */
 export type OpenRoute = <A>(route: Route<A, unknown>, options?: PushOptions<NoInfer<A>>) => void;

@@ -3,7 +3,7 @@ import { SessionTerminatedException } from '@/core/network/errors';
 import { read } from '@/core/state';
 import { fakeService, ok, okReplies, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { LiveReplay } from '@/features/live/domain/entities/live_entities';
+import { LiveReplay } from '@/routes/live';
 import { liveRepositoryProvider } from '@/features/live/presentation/providers/live_providers';
 import { LiveRepositoryException } from './repositories/live_repository_impl';
 

@@ -1,6 +1,5 @@
 // Replays and player arguments for the replay player's tests.
-import { LiveReplay } from '@/features/live/domain/entities/live_entities';
-import { LiveReplayPlayerRouteArgs } from '@/features/live/presentation/routes/live_route_args';
+import { LiveReplay, LiveReplayPlayerRouteArgs } from '@/routes/live';
 
 export function replayOf(lessonId: number, extra: Partial<LiveReplay> = {}): LiveReplay {
   return new LiveReplay({

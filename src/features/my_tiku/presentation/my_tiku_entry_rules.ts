@@ -7,7 +7,7 @@ import {
   type MyTikuZhenTi,
 } from '../domain/entities/my_tiku_entities';
 import type { MyTikuChapterPracticeMode } from '../domain/entities/my_tiku_practice_mode';
-import { MyTikuPracticeRouteArgs, MyTikuReportRouteArgs } from './routes/my_tiku_route_args';
+import { MyTikuPracticeRouteArgs, MyTikuReportRouteArgs } from '@/routes/my_tiku';
 
 export const MyTikuEntryTexts = {
   sectionEmpty: '该小节暂未添加题目',

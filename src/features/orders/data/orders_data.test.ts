@@ -5,8 +5,7 @@ import { fakeService, ok, refused, type ServiceReply } from '@/core/testing/fake
 import { startTestRun } from '@/core/testing/test_run';
 import { GiftBagMailDetailDtoMapper } from '@/features/gift_bag';
 import { OrderInvoiceSubmitRequest } from '../domain/entities/order_invoice';
-import { OrderLogisticsRequest } from '../domain/entities/order_logistics_request';
-import { OrderProductGroup, OrderProductType } from '../domain/entities/order_product_type';
+import { OrderLogisticsRequest, OrderProductGroup, OrderProductType } from '@/routes/orders';
 import { OrdersRepositoryException } from '../domain/repositories/orders_repository';
 import { ordersRepositoryProvider } from '../presentation/providers/orders_providers';
 import { OrdersModelMapper } from './models/orders_model_mapper';

@@ -25,7 +25,7 @@ import {
   pdfReaderRepositoryProvider,
 } from '../presentation/providers/pdf_reader_providers';
 import { pdfReaderRoutes } from '../presentation/routes/pdf_reader_routes';
-import type { PdfReaderRouteArgsFields } from '../presentation/routes/pdf_reader_route_args';
+import type { PdfReaderRouteArgsFields } from '@/routes/pdf_reader';
 import { pdfRenderViewProvider } from '../presentation/widgets/pdf_render_view_provider';
 import type { PdfRenderViewProps } from '../presentation/widgets/pdf_render_view_types';
 import { ScriptedPdfHttpClient } from './pdf_reader_fakes';

@@ -3,7 +3,7 @@ import { listen, read, readController, readFuture, setRetryPolicy } from '@/core
 import { SessionTerminatedException } from '@/core/network/errors';
 import { fakeService, ok, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import { HeadmasterModel } from './models/headmaster_model';
 import { ProfileRepositoryException } from '../domain/repositories/profile_repository';
 import { LiveRepositoryException } from '@/features/live';

@@ -1,5 +1,5 @@
 // Small fixtures of the personal centre's tests.
-import { AuthUser } from '@/features/auth';
+import { AuthUser } from '@/core/session';
 
 /** A signed-in user with empty fields except those given. */
 export function userWith(

@@ -5,7 +5,7 @@ import { httpTransport } from '@/core/network/transport';
 import { read } from '@/core/state';
 import { fakeService, ok, okReplies, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { VodClassMode } from '../domain/entities/vod_class_mode';
+import { VodClassMode } from '@/routes/vod';
 import { VodRepositoryException } from '../domain/repositories/vod_repository';
 import {
   fetchVodCategoriesUseCaseProvider,

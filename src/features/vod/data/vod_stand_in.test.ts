@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/network/models';
 import { read } from '@/core/state';
 import { fakeService } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { VodClassMode } from '../domain/entities/vod_class_mode';
+import { VodClassMode } from '@/routes/vod';
 import { vodRepositoryProvider } from '../presentation/providers/vod_provider';
 
 let service: DevService;

@@ -27,7 +27,7 @@ import {
   NEWS_BANNER_CODE,
   NewsBannerSection,
 } from '@/features/article/presentation/widgets/news_banners';
-import { ARTICLE_DETAIL_ROUTE } from '../routes/article_routes';
+import { ARTICLE_DETAIL_ROUTE } from '@/routes/article';
 import { TabPager } from '@/core/widgets/tab_pager';
 import styles from './article_page.module.css';
 import {

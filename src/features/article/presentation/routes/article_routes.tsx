@@ -1,6 +1,7 @@
 import { isJsonMap } from '@/core/network/models';
-import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
+import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
+import { ARTICLE_DETAIL_ROUTE, ARTICLE_ROUTE } from '@/routes/article';
 
 const ArticlePage = lazyComponent(
   () => import('@/features/article/presentation/pages/article_page'),
@@ -11,10 +12,6 @@ const ArticleDetailPage = lazyComponent(
   'ArticleDetailPage',
 );
 
-/** Path "examId" as decimal text. */
-export const ARTICLE_ROUTE = defineRoute('article-page', 'article/:examId');
-/** Path "newsId" as decimal text. */
-export const ARTICLE_DETAIL_ROUTE = defineRoute('article-detail-page', 'article-detail/:newsId');
 registerPreload(ARTICLE_ROUTE.name, ArticlePage.preload);
 registerPreload(ARTICLE_DETAIL_ROUTE.name, ArticleDetailPage.preload);
 

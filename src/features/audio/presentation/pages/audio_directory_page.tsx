@@ -16,8 +16,7 @@ import { whenShown } from '../async_shown';
 import { preloadInIdle } from '@/core/widgets/lazy_component';
 import { sortChapters } from '../audio_formats';
 import { audioChapterListProvider } from '../providers/audio_providers';
-import { AUDIO_DETAIL_PAGE } from '../routes/audio_routes';
-import { AudioDetailRouteArgs } from '../routes/audio_route_args';
+import { AUDIO_DETAIL_PAGE, AudioDetailRouteArgs } from '@/routes/audio';
 import styles from './audio_directory_page.module.css';
 
 export interface AudioDirectoryPageProps {

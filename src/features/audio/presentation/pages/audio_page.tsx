@@ -25,8 +25,12 @@ import {
   audioDirectoryProvider,
   audioLatelyRecordProvider,
 } from '../providers/audio_providers';
-import { AUDIO_DETAIL_PAGE, AUDIO_DIRECTORY_PAGE } from '../routes/audio_routes';
-import { AudioDetailRouteArgs, AudioDirectoryRouteArgs } from '../routes/audio_route_args';
+import {
+  AUDIO_DETAIL_PAGE,
+  AUDIO_DIRECTORY_PAGE,
+  AudioDetailRouteArgs,
+  AudioDirectoryRouteArgs,
+} from '@/routes/audio';
 import styles from './audio_page.module.css';
 
 const NO_CATEGORY_LABEL = '请选择项目';

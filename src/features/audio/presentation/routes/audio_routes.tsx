@@ -1,11 +1,14 @@
 // The audio-lesson routes: the catalogue, a course's chapter directory and one chapter.
-import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
+import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
   AudioDetailRouteArgs,
   AudioDirectoryRouteArgs,
   requireAudioArgs,
-} from './audio_route_args';
+  AUDIO_DETAIL_PAGE,
+  AUDIO_DIRECTORY_PAGE,
+  AUDIO_ROUTE,
+} from '@/routes/audio';
 
 const AudioPage = lazyComponent(() => import('../pages/audio_page'), 'AudioPage');
 const AudioDirectoryPage = lazyComponent(
@@ -17,16 +20,6 @@ const AudioDetailPage = lazyComponent(
   'AudioDetailPage',
 );
 
-/** No argument; any extra is ignored. */
-export const AUDIO_ROUTE = defineRoute('audio-page', 'audio');
-export const AUDIO_DIRECTORY_PAGE = defineRoute<AudioDirectoryRouteArgs>(
-  'audio-directory-page',
-  'audio/directory',
-);
-export const AUDIO_DETAIL_PAGE = defineRoute<AudioDetailRouteArgs>(
-  'audio-detail-page',
-  'audio/detail',
-);
 registerPreload(AUDIO_ROUTE.name, AudioPage.preload);
 registerPreload(AUDIO_DIRECTORY_PAGE.name, AudioDirectoryPage.preload);
 registerPreload(AUDIO_DETAIL_PAGE.name, AudioDetailPage.preload);

@@ -11,6 +11,7 @@ import {
 } from '@/core/storage';
 import { AuthLoginOutcome } from '../../domain/entities/auth_login_result';
 import { AuthApi } from '../remote/apis/auth_api';
+import { SessionUserRemoteDataSource } from '@/core/session';
 import { AuthRemoteDataSource } from './auth_remote_data_source';
 
 /** What the service received, and the replies it gives next (else a success). */
@@ -39,6 +40,8 @@ let prefs: PreferencesService;
 let deviceId: ReturnType<typeof vi.fn<() => Promise<string>>>;
 let api: AuthApi;
 let source: AuthRemoteDataSource;
+// The profile fetch that ends a sign-in is the session's own.
+let sessionUser: SessionUserRemoteDataSource;
 
 beforeEach(async () => {
   http = recordingService();
@@ -46,7 +49,8 @@ beforeEach(async () => {
   prefs = new PreferencesService(new MemoryKeyValueStore());
   deviceId = vi.fn(async () => 'device-1');
   api = new AuthApi(new HttpClient(), secure, deviceId);
-  source = new AuthRemoteDataSource(api, secure, prefs);
+  source = new AuthRemoteDataSource(api, secure);
+  sessionUser = new SessionUserRemoteDataSource(new HttpClient(), prefs);
 });
 
 describe('request bodies', () => {
@@ -111,7 +115,7 @@ describe('request bodies', () => {
       '/user/visitorToken',
       '{"platform":"Android","appCode":"jzzhz"}',
     ],
-    ['fetchUserInfo', () => api.fetchUserInfo(), '/user/userInfo', '{}'],
+    ['fetchUserInfo', () => sessionUser.fetchUserInfo(), '/user/userInfo', '{}'],
     ['logout', () => api.logout(), '/user/loginOut', '{}'],
   ])('%s', async (_name, call, path, body) => {
     await call();
@@ -164,7 +168,7 @@ describe('reply rules', () => {
     ['updateForgetPassword', () => source.updateForgetPassword('1', '2')],
     ['logout', () => source.logout()],
     ['fetchVisitorToken', () => source.fetchVisitorToken()],
-    ['fetchUserInfo', () => source.fetchUserInfo()],
+    ['fetchUserInfo', () => sessionUser.fetchUserInfo()],
   ])('%s fails with the code and message of a refusal', async (_name, call) => {
     http.replies.push(new ApiResponseDto(5, '拒绝'));
     const error = await call().catch((e: unknown) => e);
@@ -185,13 +189,13 @@ describe('reply rules', () => {
   it('stores the profile object once it decodes, and never a broken one', async () => {
     const profile = { nickname: '小林', addressList: [] };
     http.replies.push(new ApiResponseDto(1, 'ok', profile));
-    expect((await source.fetchUserInfo()).toEntity().nickname).toBe('小林');
+    expect((await sessionUser.fetchUserInfo()).toEntity().nickname).toBe('小林');
     expect(await prefs.getUserInfoJson()).toBe(JSON.stringify(profile));
 
     // A profile that fails to decode leaves the good one stored.
     const broken = { nickname: 'x', addressList: 7 };
     http.replies.push(new ApiResponseDto(1, 'ok', broken));
-    await expect(source.fetchUserInfo()).rejects.toThrow();
+    await expect(sessionUser.fetchUserInfo()).rejects.toThrow();
     expect(await prefs.getUserInfoJson()).toBe(JSON.stringify(profile));
   });
 
@@ -200,14 +204,14 @@ describe('reply rules', () => {
     async (data) => {
       await prefs.saveUserInfoJson('{"nickname":"上次"}');
       http.replies.push(new ApiResponseDto(1, 'ok', data));
-      expect((await source.fetchUserInfo()).toEntity().nickname).toBe('');
+      expect((await sessionUser.fetchUserInfo()).toEntity().nickname).toBe('');
       expect(await prefs.getUserInfoJson()).toBe('{"nickname":"上次"}');
     },
   );
 
   it('stores nothing when a strict call fails', async () => {
     http.replies.push(new ApiResponseDto(0, 'no', { nickname: 'x' }));
-    await expect(source.fetchUserInfo()).rejects.toBeInstanceOf(ApiException);
+    await expect(sessionUser.fetchUserInfo()).rejects.toBeInstanceOf(ApiException);
     expect(await prefs.getUserInfoJson()).toBeNull();
   });
 });

@@ -1,22 +1,15 @@
 // Judges the account replies and keeps on the device what they carry for later:
-// the profile as "user_info", the visitor token under "token".
+// the visitor token under "token" (the profile is the session's own fetch).
 import { requireSuccess } from '@/core/network/errors';
-import { isJsonMap, textForm } from '@/core/network/models/json_readers';
-import {
-  preferencesService,
-  secureStorageService,
-  type PreferencesService,
-  type SecureStorageService,
-} from '@/core/storage';
+import { textForm } from '@/core/network/models/json_readers';
+import { secureStorageService, type SecureStorageService } from '@/core/storage';
 import { AuthApi } from '../remote/apis/auth_api';
 import { AuthLoginResultDto } from '../models/auth_login_result_dto';
-import { AuthUserInfoDto, AuthUserInfoDtoMapper } from '../models/auth_user_info_dto';
 
 export class AuthRemoteDataSource {
   constructor(
     readonly api: AuthApi = new AuthApi(),
     private readonly secure: SecureStorageService = secureStorageService(),
-    private readonly preferences: PreferencesService = preferencesService(),
   ) {}
 
   // A login reply is never an exception for its code: the outcome says what happened.
@@ -58,19 +51,5 @@ export class AuthRemoteDataSource {
     const token = data === undefined || data === null ? '' : textForm(data);
     if (token !== '') await this.secure.saveToken(token);
     return token;
-  }
-
-  /**
-   * Decodes the profile object, then stores it as it came. A profile that does
-   * not decode fails the fetch and leaves the stored "user_info" untouched, so
-   * a bad reply never replaces a good profile. Data that is no object gives the
-   * empty profile and keeps what was stored.
-   */
-  async fetchUserInfo(): Promise<AuthUserInfoDto> {
-    const { data } = requireSuccess(await this.api.fetchUserInfo());
-    if (!isJsonMap(data)) return new AuthUserInfoDto();
-    const profile = AuthUserInfoDtoMapper.fromMap(data);
-    await this.preferences.saveUserInfoJson(JSON.stringify(data));
-    return profile;
   }
 }

@@ -3,11 +3,7 @@ import { ApiResponseDto } from '@/core/network/http_client';
 import { AuthLoginOutcome, AuthLoginResult } from '../../domain/entities/auth_login_result';
 import { AuthLoginResultDto } from './auth_login_result_dto';
 import { readingTable } from '@/core/network/models/testing/reading_table';
-import {
-  AuthUserAddressDtoMapper,
-  AuthUserInfoDto,
-  AuthUserInfoDtoMapper,
-} from './auth_user_info_dto';
+import { AuthUserAddressDtoMapper, AuthUserInfoDto, AuthUserInfoDtoMapper } from '@/core/session';
 
 const userOf = (json: Record<string, unknown>) => AuthUserInfoDtoMapper.fromMap(json).toEntity();
 

@@ -1,10 +1,9 @@
 import { guardRepositoryCall } from '@/core/error';
+import { FETCH_USER_INFO_FAILED_TEXT, SessionUserRepository } from '@/core/session';
 import { AuthLoginOutcome, type AuthLoginResult } from '../../domain/entities/auth_login_result';
-import type { AuthUser } from '../../domain/entities/auth_user';
-import {
-  AuthRepositoryException,
-  type AuthRepository,
-} from '../../domain/repositories/auth_repository';
+import type { AuthUser } from '@/core/session';
+import { type AuthRepository } from '../../domain/repositories/auth_repository';
+import { AuthRepositoryException } from '@/core/session';
 import type { AuthLoginResultDto } from '../models/auth_login_result_dto';
 import { AuthRemoteDataSource } from '../datasources/auth_remote_data_source';
 
@@ -20,12 +19,15 @@ export const AuthFailureTexts = {
   checkForgetPasswordCode: '验证码校验失败',
   updateForgetPassword: '密码重置失败',
   fetchVisitorToken: '获取游客Token失败',
-  fetchUserInfo: '获取用户信息失败',
+  fetchUserInfo: FETCH_USER_INFO_FAILED_TEXT,
   logout: '退出登录失败',
 } as const;
 
 export class AuthRepositoryImpl implements AuthRepository {
-  constructor(private readonly remote: AuthRemoteDataSource = new AuthRemoteDataSource()) {}
+  constructor(
+    private readonly remote: AuthRemoteDataSource = new AuthRemoteDataSource(),
+    private readonly sessionUser: SessionUserRepository = new SessionUserRepository(),
+  ) {}
 
   private guard<T>(call: () => Promise<T>, text: string): Promise<T> {
     return guardRepositoryCall(call, factory, text);
@@ -40,8 +42,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     }, text);
   }
 
-  private async finalizeLoggedInSession(): Promise<AuthUser> {
-    return (await this.remote.fetchUserInfo()).toEntity();
+  private finalizeLoggedInSession(): Promise<AuthUser> {
+    return this.sessionUser.fetchUserInfoUnguarded();
   }
 
   loginByName(loginName: string, password: string): Promise<AuthLoginResult> {

@@ -1,4 +1,4 @@
-import type { AuthUser } from './auth_user';
+import type { AuthUser } from '@/core/session';
 
 export enum AuthLoginOutcome {
   failed = 'failed',

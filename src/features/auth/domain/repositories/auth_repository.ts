@@ -1,8 +1,5 @@
-import { RepositoryException } from '@/core/error';
 import type { AuthLoginResult } from '../entities/auth_login_result';
-import type { AuthUser } from '../entities/auth_user';
-
-export class AuthRepositoryException extends RepositoryException {}
+import type { AuthUser } from '@/core/session';
 
 /** The account endpoints as the controllers see them. */
 export interface AuthRepository {

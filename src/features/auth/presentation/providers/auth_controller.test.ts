@@ -5,7 +5,7 @@ import { read, readController } from '@/core/state';
 import { AuthLoginOutcome } from '../../domain/entities/auth_login_result';
 import { setUpAuthTestEnv, signInDirectly, type AuthTestEnv } from '../../testing/auth_test_env';
 import { authControllerProvider } from './auth_controller';
-import { authLoginStatusProvider } from './auth_providers';
+import { authLoginStatusProvider } from '@/core/session';
 
 let env: AuthTestEnv;
 beforeEach(async () => {

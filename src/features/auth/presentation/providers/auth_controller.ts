@@ -14,11 +14,11 @@ import { AuthLoginOutcome, type AuthLoginResult } from '../../domain/entities/au
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
 import { AppToastType } from '@/shared/feedback';
 import {
-  authLoginStatusProvider,
   authRepositoryProvider,
   loginByNameUseCaseProvider,
   logoutUseCaseProvider,
 } from './auth_providers';
+import { authLoginStatusProvider } from '@/core/session';
 import { AuthViewState } from './auth_view_state';
 
 export const AuthMessages = {

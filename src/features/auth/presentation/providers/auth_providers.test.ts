@@ -4,14 +4,10 @@ import { ApiException, SessionTerminatedException } from '@/core/network/errors'
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { read, readController, readFuture, refresh } from '@/core/state';
 import { AuthLoginOutcome } from '../../domain/entities/auth_login_result';
-import { AuthRepositoryException } from '../../domain/repositories/auth_repository';
+import { AuthRepositoryException } from '@/core/session';
 import { setUpAuthTestEnv, signInDirectly, type AuthTestEnv } from '../../testing/auth_test_env';
-import {
-  authLoginStatusProvider,
-  authRepositoryProvider,
-  loginByNameUseCaseProvider,
-  profileUserInfoProvider,
-} from './auth_providers';
+import { authRepositoryProvider, loginByNameUseCaseProvider } from './auth_providers';
+import { authLoginStatusProvider, profileUserInfoProvider } from '@/core/session';
 
 let env: AuthTestEnv;
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import type { AuthLoginOutcome } from '../../domain/entities/auth_login_result';
-import type { AuthUser } from '../../domain/entities/auth_user';
+import type { AuthUser } from '@/core/session';
 import type { AppToastType } from '@/shared/feedback';
 
 export interface AuthViewStateChange {

@@ -6,7 +6,7 @@ import {
   type WechatAuthService,
 } from '../../data/services/wechat_auth_service';
 import { setUpAuthTestEnv, type AuthTestEnv } from '../../testing/auth_test_env';
-import { authLoginStatusProvider } from './auth_providers';
+import { authLoginStatusProvider } from '@/core/session';
 import { CodeCountdowns } from './code_countdowns';
 import { LoginFlowController, type LoginFlowHost, type ShowToast } from './login_flow_controller';
 import { LoginFlowState, type LoginFieldKey, type LoginStep } from './login_flow_state';

@@ -11,7 +11,7 @@ import { SmsCodeType } from '../../data/remote/apis/auth_api';
 import { AuthLoginOutcome } from '../../domain/entities/auth_login_result';
 import { AppToastType } from '@/shared/feedback';
 import { authControllerProvider, type AuthController } from './auth_controller';
-import { authLoginStatusProvider } from './auth_providers';
+import { authLoginStatusProvider } from '@/core/session';
 import { CodeCountdowns } from './code_countdowns';
 import { LoginSheetTexts as T, isValidMobile, isValidNewPassword } from './login_rules';
 import {

@@ -9,7 +9,7 @@ import {
 } from '../../data/services/wechat_auth_service';
 import { setUpAuthTestEnv, type AuthTestEnv } from '../../testing/auth_test_env';
 import type { ShowToast } from './login_flow_sheet';
-import { authLoginStatusProvider } from '../providers/auth_providers';
+import { authLoginStatusProvider } from '@/core/session';
 import { LoginFlowSheet } from './login_flow_sheet';
 
 let env: AuthTestEnv;

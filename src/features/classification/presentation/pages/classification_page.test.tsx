@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppStateScope, overrideProvider, setRetryPolicy, type Store } from '@/core/state';
 import { fakeService, okReplies, type DataReply } from '@/core/testing/fake_service';
-import { CourseSystemListPageArgs, catalogueNavigatorProvider } from '@/features/course_system';
+import { catalogueNavigatorProvider } from '@/features/course_system';
+import { CourseSystemListPageArgs } from '@/routes/course_system';
 import { ClassificationPage } from './classification_page';
 import { startTestRun } from '@/core/testing/test_run';
 

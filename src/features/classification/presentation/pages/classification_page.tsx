@@ -5,13 +5,12 @@ import { useInvalidate, useWatch } from '@/core/state';
 import { ExamCategoryGridCard } from '@/shared/widgets/exam_category_grid_card';
 import type { ClassificationCategoryItem } from '@/features/classification/domain/entities/classification_category_item';
 import { classificationCategoryListProvider } from '@/features/classification/presentation/providers/classification_providers';
+import { useCatalogueNavigator, type CatalogueNavigator } from '@/features/course_system';
 import {
   COURSE_SYSTEM_LIST_PAGE,
   COURSE_SYSTEM_PAGE,
   CourseSystemListPageArgs,
-  useCatalogueNavigator,
-  type CatalogueNavigator,
-} from '@/features/course_system';
+} from '@/routes/course_system';
 import styles from './classification_page.module.css';
 
 /** Where a category leads: 2 the product-set list, 3 the course list, else the overview. */

@@ -5,10 +5,11 @@ import type { JsonMap } from '@/core/network/models';
 import { setRetryPolicy } from '@/core/state';
 import { fakeService, ok, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { OrdersPageRouteArgs, OrdersPaths } from '@/features/orders';
+import { OrdersPaths } from '@/features/orders';
+import { OrdersPageRouteArgs } from '@/routes/orders';
 import { renderInStack } from '@/features/search/testing/stack_rig';
 import { CouponPaths } from '../../data/remote/apis/coupon_api';
-import { CouponRouteArgs } from '../routes/coupon_route_args';
+import { CouponRouteArgs } from '@/routes/coupon';
 import { couponRoutes } from '../routes/coupon_routes';
 
 beforeAll(() => import('./coupon_page'), 60_000);

@@ -17,8 +17,7 @@ import {
   canUsedListProvider,
   expiredListProvider,
 } from '../providers/coupon_providers';
-import { COUPON_INSTRUCTION_ROUTE } from '../routes/coupon_routes';
-import type { CouponRouteArgs } from '../routes/coupon_route_args';
+import { COUPON_INSTRUCTION_ROUTE, type CouponRouteArgs } from '@/routes/coupon';
 import { CouponCard } from '../widgets/coupon_card';
 import { OrderCouponCard } from '../widgets/order_coupon_card';
 import {

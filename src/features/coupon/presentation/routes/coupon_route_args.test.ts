@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OrdersPageRouteArgs } from '@/features/orders';
-import { CouponRouteArgs } from './coupon_route_args';
+import { OrdersPageRouteArgs } from '@/routes/orders';
+import { CouponRouteArgs } from '@/routes/coupon';
 import { couponRouteArgsFromExtra } from './coupon_routes';
 
 describe('the coupon page’s argument', () => {

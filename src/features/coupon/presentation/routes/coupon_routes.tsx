@@ -1,19 +1,7 @@
 // The coupon page, with its instructions as a child route.
-import { defineRoute, pageRoute, routeArgsOr, type AppRoute } from '@/core/navigation';
+import { pageRoute, routeArgsOr, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
-import { CouponRouteArgs } from './coupon_route_args';
-
-type JsonMap = Record<string, unknown>;
-
-/**
- * Without an order, the learner's own coupons; with one, that order's. Pops
- * with true once the order's coupon was applied or dropped.
- */
-export const COUPON_ROUTE = defineRoute<CouponRouteArgs | JsonMap | undefined, boolean>(
-  'coupon-page',
-  'coupon',
-);
-export const COUPON_INSTRUCTION_ROUTE = defineRoute('coupon-instruction-page', 'instruction');
+import { CouponRouteArgs, COUPON_ROUTE, COUPON_INSTRUCTION_ROUTE } from '@/routes/coupon';
 
 const CouponPage = lazyComponent(() => import('../pages/coupon_page'), 'CouponPage');
 registerPreload(COUPON_ROUTE.name, CouponPage.preload);

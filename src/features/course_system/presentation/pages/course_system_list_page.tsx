@@ -12,8 +12,9 @@ import {
   type CatalogueNavigator,
 } from '@/features/course_system/presentation/routes/catalogue_navigation';
 import { CatalogueImage } from '@/features/course_system/presentation/widgets/catalogue_image';
-import { CART_ROUTE, addToCartProvider } from '@/features/store';
-import { VOD_PLAYER_PAGE, VodPlayerRouteArgs } from '@/features/vod';
+import { addToCartProvider } from '@/features/store';
+import { CART_ROUTE } from '@/routes/store';
+import { VOD_PLAYER_PAGE, VodPlayerRouteArgs } from '@/routes/vod';
 import styles from './course_system_list_page.module.css';
 
 export interface CourseSystemListPageProps {

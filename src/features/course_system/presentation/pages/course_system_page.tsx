@@ -9,7 +9,7 @@ import {
 import { useInvalidate, useWatch } from '@/core/state';
 import type { CourseSystemOverview } from '@/features/course_system/domain/entities/course_system';
 import { courseSystemOverviewProvider } from '@/features/course_system/presentation/providers/course_system_providers';
-import { STORE_BOOKLIST_ROUTE, STORE_DETAIL_ROUTE } from '@/features/store';
+import { STORE_BOOKLIST_ROUTE, STORE_DETAIL_ROUTE } from '@/routes/store';
 import {
   useCatalogueNavigator,
   type CatalogueNavigator,

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/network/models';
 import { AppStateScope, overrideProvider, setRetryPolicy, type Store } from '@/core/state';
 import { AppFeedbackOverlayHost, AppToast } from '@/shared/feedback';
 import { fakeService, okReplies, refused, type DataReply } from '@/core/testing/fake_service';
-import { VodPlayerRouteArgs } from '@/features/vod';
+import { VodPlayerRouteArgs } from '@/routes/vod';
 import {
   catalogueNavigatorProvider,
   type CatalogueNavigator,

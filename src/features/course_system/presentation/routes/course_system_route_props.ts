@@ -1,14 +1,6 @@
 // How the two course-system routes turn where they were opened into page props.
-import { defineRoute } from '@/core/navigation';
 import { isJsonMap } from '@/core/network/models';
-import { CourseSystemListPageArgs } from './course_system_list_page_args';
-
-/** Path "examId" as decimal text; query "examName". */
-export const COURSE_SYSTEM_PAGE = defineRoute('course-system-page', 'curriculum/:examId');
-export const COURSE_SYSTEM_LIST_PAGE = defineRoute<CourseSystemListPageArgs>(
-  'course-system-list-page',
-  'course-list',
-);
+import { CourseSystemListPageArgs } from '@/routes/course_system';
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _toChineseNumber } from '@/features/course_system/presentation/widgets/course_system_sections';
-import { CourseSystemListPageArgs } from './course_system_list_page_args';
+import { CourseSystemListPageArgs } from '@/routes/course_system';
 import {
   _resolveExamId,
   courseSystemListPageArgsOf,

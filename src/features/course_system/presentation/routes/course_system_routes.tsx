@@ -1,11 +1,7 @@
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { pageRoute, type AppRoute } from '@/core/navigation';
-import {
-  COURSE_SYSTEM_LIST_PAGE,
-  COURSE_SYSTEM_PAGE,
-  courseSystemListPageArgsOf,
-  courseSystemPageProps,
-} from './course_system_route_props';
+import { courseSystemListPageArgsOf, courseSystemPageProps } from './course_system_route_props';
+import { COURSE_SYSTEM_LIST_PAGE, COURSE_SYSTEM_PAGE } from '@/routes/course_system';
 
 const CourseSystemPage = lazyComponent(
   () => import('@/features/course_system/presentation/pages/course_system_page'),

@@ -1,6 +1,6 @@
 // A live class's replays as the replay download page shows them, beside the
 // engine tasks of those replays.
-import type { LiveReplay } from '@/features/live';
+import type { LiveReplay } from '@/routes/live';
 import type { DownloadTask } from './download_task';
 import { chooseLessonTask } from './download_course_snapshot';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '@/core/state';
-import { LiveReplay, type LiveReplayFields } from '@/features/live';
+import { LiveReplay, type LiveReplayFields } from '@/routes/live';
 import {
   DownloadTaskDecompressionState as D,
   DownloadTaskSourceType,

@@ -2,7 +2,7 @@
 // phase, what a batch does with each replay, the start requests, the lesson
 // card of a replay and the offline player's playlist.
 import { AsyncValue } from '@/core/state';
-import { LiveReplay, LiveReplayPlayerRouteArgs } from '@/features/live';
+import { LiveReplay, LiveReplayPlayerRouteArgs } from '@/routes/live';
 import { VodLesson } from '@/features/vod';
 import {
   CcDownloadStartRequest,

@@ -30,7 +30,7 @@ import {
   DOWNLOAD_COURSE_DETAIL_ROUTE,
   DOWNLOAD_OFFLINE_PLAYER_ROUTE,
   DOWNLOAD_RECORDING_QUEUE_ROUTE,
-} from '../routes/download_route_names';
+} from '@/routes/download';
 import {
   buildTaskRef,
   buildVideoRetryRequest,

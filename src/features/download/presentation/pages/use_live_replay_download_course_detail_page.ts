@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useController, useInvalidate, useStore, useWatch, type AsyncValue } from '@/core/state';
-import { LIVE_REPLAY_PLAYER_PAGE, type LiveReplay } from '@/features/live';
+import { LIVE_REPLAY_PLAYER_PAGE, type LiveReplay } from '@/routes/live';
 import { AppToast } from '@/shared/feedback/app_toast';
 import {
   CcDownloadNativeEventType,
@@ -29,7 +29,7 @@ import { offlineActivityControllerProvider } from '../providers/offline_activity
 import {
   DOWNLOAD_RECORDING_QUEUE_ROUTE,
   LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
-} from '../routes/download_route_names';
+} from '@/routes/download';
 import {
   buildTaskRef,
   shouldShowCellularPausedPrompt,

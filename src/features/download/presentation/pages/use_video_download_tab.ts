@@ -12,7 +12,7 @@ import {
   useWatch,
   type Store,
 } from '@/core/state';
-import { LIVE_REPLAY_PLAYER_PAGE, LiveReplayPlayerRouteArgs } from '@/features/live';
+import { LIVE_REPLAY_PLAYER_PAGE, LiveReplayPlayerRouteArgs } from '@/routes/live';
 import { AppToast } from '@/shared/feedback/app_toast';
 import { useHostedTab, type HostedTabProps } from '@/shared/widgets/hosted_tab';
 import { DownloadTaskSourceType, type DownloadTask } from '../../domain/entities/download_task';
@@ -38,7 +38,7 @@ import {
   DOWNLOAD_OFFLINE_PLAYER_ROUTE,
   DOWNLOAD_RECORDING_QUEUE_ROUTE,
   LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
-} from '../routes/download_route_names';
+} from '@/routes/download';
 import {
   buildTaskRef,
   downloadActionErrorMessage,

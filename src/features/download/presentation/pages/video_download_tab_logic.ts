@@ -1,9 +1,12 @@
 // The video tabs of "我的下载" without drawing: the summaries and finished
 // courses derived from the course groups, the selection keys, the recent
 // item and the tasks a selection stands for.
-import { LiveReplay } from '@/features/live';
-import type { DownloadTaskSourceType } from '../../domain/entities/download_task';
-import { DownloadMediaType, type DownloadTask } from '../../domain/entities/download_task';
+import { LiveReplay } from '@/routes/live';
+import {
+  type DownloadTaskSourceType,
+  DownloadMediaType,
+  type DownloadTask,
+} from '../../domain/entities/download_task';
 import { DownloadTaskGroup } from '../../domain/entities/download_task_group';
 import type {
   OfflineActivityHistory,

@@ -6,10 +6,10 @@
 import { watchUserSessionRevision } from '@/core/network/session';
 import { asyncProvider, family, read, type AsyncProvider, type Ref } from '@/core/state';
 import {
-  VodClassMode,
   fetchVodClassDetailUseCaseProvider,
   fetchVodLessonListUseCaseProvider,
 } from '@/features/vod';
+import { VodClassMode } from '@/routes/vod';
 import {
   DownloadMediaType,
   DownloadQualityFetchResult,

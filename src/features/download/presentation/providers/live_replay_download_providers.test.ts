@@ -7,7 +7,8 @@ import {
 import { invalidate, overrideWith, readFuture, setRetryPolicy, type Store } from '@/core/state';
 import { startTestRun } from '@/core/testing/test_run';
 import { fakeNativeChannel } from '@/core/testing/native';
-import { LiveReplay, liveRepositoryProvider, type LiveRepository } from '@/features/live';
+import { liveRepositoryProvider, type LiveRepository } from '@/features/live';
+import { LiveReplay } from '@/routes/live';
 import {
   LIVE_REPLAY_DOWNLOAD_CHANNEL,
   VOD_DOWNLOAD_CHANNEL,

@@ -6,7 +6,8 @@ import {
   HandoutDownloadQueueRoutePage,
   HandoutDownloadedCourseRoutePage,
 } from '@/features/handout_download';
-import { VOD_PLAYER_PAGE, VodPlayerRouteArgs, vodRoutes } from '@/features/vod';
+import { vodRoutes } from '@/features/vod';
+import { VOD_PLAYER_PAGE, VodPlayerRouteArgs } from '@/routes/vod';
 import { downloadTaskSourceTypeOf } from '../../domain/entities/download_task';
 import { DownloadCourseDetailMode } from '../pages/download_course_detail_mode';
 import { downloadTabIndexFromQuery } from '../pages/download_page_logic';
@@ -18,9 +19,7 @@ import {
   HANDOUT_DOWNLOADED_COURSE_ROUTE,
   HANDOUT_DOWNLOAD_QUEUE_ROUTE,
   LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
-} from './download_route_names';
-
-export * from './download_route_names';
+} from '@/routes/download';
 
 const DownloadPage = lazyComponent(
   () => import('@/features/download/presentation/pages/download_page'),

@@ -8,7 +8,7 @@ import { RepositoryException } from '@/core/error/repository_exception';
 import { PlatformException } from '@/core/native/channel';
 import type { AppNavigator } from '@/core/navigation';
 import { DialogCard, dialogCardStyles } from '@/core/widgets/dialog_card';
-import { SETTINGS_ROUTE } from '@/features/profile';
+import { SETTINGS_ROUTE } from '@/routes/profile';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import frame from '@/shared/widgets/page_frame.module.css';
 import {

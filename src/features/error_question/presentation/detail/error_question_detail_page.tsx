@@ -15,7 +15,7 @@ import { canRunInIdle, runInIdleSlices } from '@/core/widgets/idle_slices';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { QuestionPracticeHeaderCard } from '@/shared/widgets/question_practice';
 import type { ErrorQuestionDetail } from '../../domain/entities/error_question_entities';
-import type { ErrorQuestionDetailRouteArgs } from '../routes/error_question_route_args';
+import type { ErrorQuestionDetailRouteArgs } from '@/routes/error_question';
 import {
   initialErrorQuestionSelection,
   type ErrorQuestionDetailController,

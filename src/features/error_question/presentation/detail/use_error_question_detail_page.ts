@@ -18,7 +18,7 @@ import {
 import {
   ErrorQuestionDetailMode,
   type ErrorQuestionDetailRouteArgs,
-} from '../routes/error_question_route_args';
+} from '@/routes/error_question';
 import {
   ErrorQuestionDetailController,
   ErrorQuestionDetailTexts,

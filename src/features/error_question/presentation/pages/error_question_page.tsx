@@ -13,7 +13,7 @@ import {
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { TabPager } from '@/core/widgets/tab_pager';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
-import { ErrorQuestionStatus } from '../../domain/entities/error_question_status';
+import { ErrorQuestionStatus } from '@/routes/error_question';
 import { ErrorQuestionListTexts } from '../providers/error_question_list_page_controller';
 import { ErrorQuestionCard } from '../widgets/error_question_card';
 import {

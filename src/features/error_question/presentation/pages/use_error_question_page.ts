@@ -7,16 +7,16 @@ import { useController, useWatch } from '@/core/state';
 import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import type { AppDropdownFilterOption } from '@/core/widgets';
 import type { ErrorQuestionItem } from '../../domain/entities/error_question_entities';
-import { ErrorQuestionStatus } from '../../domain/entities/error_question_status';
+import {
+  ErrorQuestionStatus,
+  ErrorQuestionDetailMode,
+  ErrorQuestionDetailRouteArgs,
+  ERROR_QUESTION_DETAIL_ROUTE,
+} from '@/routes/error_question';
 import {
   errorQuestionListPageControllerProvider,
   type ErrorQuestionTabState,
 } from '../providers/error_question_list_page_controller';
-import {
-  ErrorQuestionDetailMode,
-  ErrorQuestionDetailRouteArgs,
-} from '../routes/error_question_route_args';
-import { ERROR_QUESTION_DETAIL_ROUTE } from '../routes/error_question_routes';
 import { showErrorQuestionInfoSheet } from '../widgets/error_question_info_sheet';
 
 export type ErrorQuestionFilter = 'exam' | 'subject';

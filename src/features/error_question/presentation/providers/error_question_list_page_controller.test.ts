@@ -9,7 +9,7 @@ import {
   ErrorQuestionPage,
   ErrorQuestionSubject,
 } from '../../domain/entities/error_question_entities';
-import { ErrorQuestionStatus } from '../../domain/entities/error_question_status';
+import { ErrorQuestionStatus } from '@/routes/error_question';
 import {
   ErrorQuestionRepositoryException,
   type ErrorQuestionRepository,

@@ -11,7 +11,7 @@ import type {
   ErrorQuestionItem,
   ErrorQuestionSubject,
 } from '../../domain/entities/error_question_entities';
-import { ErrorQuestionStatus } from '../../domain/entities/error_question_status';
+import { ErrorQuestionStatus } from '@/routes/error_question';
 import {
   fetchErrorQuestionCategoriesUseCaseProvider,
   fetchErrorQuestionListUseCaseProvider,

@@ -11,7 +11,7 @@ import type {
   FreePublicCourseSummary,
 } from '@/features/free_public_course/domain/entities/free_public_course_entities';
 import { freePublicCourseListProvider } from '../providers/free_public_course_provider';
-import { PUBLIC_COURSE_DETAIL_ROUTE } from '../routes/free_public_course_routes';
+import { PUBLIC_COURSE_DETAIL_ROUTE } from '@/routes/free_public_course';
 import {
   MAX_TEACHER_PORTRAITS,
   effectiveExamId,

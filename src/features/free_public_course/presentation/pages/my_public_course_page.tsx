@@ -14,15 +14,14 @@ import {
   lineIcon,
 } from '@/core/widgets';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import { filterOptions, filterTriggerLabels } from '@/features/live';
 import {
   LIVE_CALENDAR_PAGE,
   LIVE_SCHEDULE_PAGE,
   LiveCalendarRouteArgs,
   LiveScheduleRouteArgs,
-  filterOptions,
-  filterTriggerLabels,
   type LiveRoom,
-} from '@/features/live';
+} from '@/routes/live';
 import { myPublicCourseControllerProvider } from '../providers/my_public_course_controller';
 import { orPending, publicCourseStatusMeta } from '../logic/public_course_rules';
 import { useMyPublicCoursePage, type PublicCourseFilter } from './use_my_public_course_page';

@@ -8,7 +8,7 @@ import { urlLauncherProvider } from '@/core/native/url_launcher';
 import { read, useStore } from '@/core/state';
 import { fileStoreProvider } from '@/core/storage';
 import { useAppSnackBar } from '@/core/widgets';
-import { MY_PUBLIC_COURSE_ROUTE } from '../routes/free_public_course_routes';
+import { MY_PUBLIC_COURSE_ROUTE } from '@/routes/free_public_course';
 import { downloadPicture, saveTeacherQrAndOpenWeChat } from '../logic/save_teacher_qr';
 import { useMounted } from '@/core/widgets/use_mounted';
 

@@ -6,10 +6,10 @@ import { startTestRun } from '@/core/testing/test_run';
 import {
   LiveCategory,
   LiveRepositoryException,
-  LiveRoom,
   LiveSubject,
   liveRepositoryProvider,
 } from '@/features/live';
+import { LiveRoom } from '@/routes/live';
 import { HeldLiveRepository } from '@/features/live/testing/fake_live_repository';
 import {
   MyPublicCourseViewState,

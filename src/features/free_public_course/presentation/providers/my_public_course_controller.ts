@@ -19,9 +19,9 @@ import {
   type LiveCategory,
   type LiveFilterChoice,
   type LiveFilterKind,
-  type LiveRoom,
   type LiveSubject,
 } from '@/features/live';
+import { type LiveRoom } from '@/routes/live';
 import { failureTextOf, normalizeCategories } from '../logic/public_course_rules';
 
 export const MyPublicCourseTexts = {

@@ -1,26 +1,14 @@
 // The public-course pages: the list of free public courses per exam, a
 // course's detail with its sign-up success under it, and the learner's own
 // public courses. The home tab, banners and 我的 open them by name.
-import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
+import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
-
-/** Its extra: the exam to select first. */
-export const LIVE_PUBLIC_COURSE_ROUTE = defineRoute<number>(
-  'live-public-course-page',
-  'public-course/live',
-);
-/** The learner's own public courses. */
-export const MY_PUBLIC_COURSE_ROUTE = defineRoute('my-public-course-page', 'public-course/mine');
-/** Path "productId". */
-export const PUBLIC_COURSE_DETAIL_ROUTE = defineRoute(
-  'public-course-detail',
-  'public-course/:productId',
-);
-/** A child of the detail route: it sits under the course's "productId". */
-export const PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE = defineRoute(
-  'public-course-enroll-success',
-  'enroll-success',
-);
+import {
+  LIVE_PUBLIC_COURSE_ROUTE,
+  MY_PUBLIC_COURSE_ROUTE,
+  PUBLIC_COURSE_DETAIL_ROUTE,
+  PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE,
+} from '@/routes/free_public_course';
 
 /** The extra of "live-public-course-page": the exam to select first, when it is an int. */
 export function readLivePublicCourseExtra(extra: unknown): number | null {

@@ -14,7 +14,7 @@ import {
   freePublicCourseListProvider,
   freePublicCourseSubjectListProvider,
 } from '../providers/free_public_course_provider';
-import { PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE } from '../routes/free_public_course_routes';
+import { PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE } from '@/routes/free_public_course';
 import { failureTextOf, toggleSubject } from '../logic/public_course_rules';
 import { useMounted } from '@/core/widgets/use_mounted';
 import styles from './public_course_enroll_sheet.module.css';

@@ -6,12 +6,9 @@ import { useNavigator, useRouteEntry } from '@/core/navigation';
 import { invalidate, useStore, useWatch } from '@/core/state';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppEmptyView, AppLoading, EMPTY_ILLUSTRATION } from '@/core/widgets/app_state_views';
-import { profileUserInfoProvider, type AuthUserAddress } from '@/features/auth';
-import {
-  ADDRESS_EDIT_ROUTE,
-  AddressEditRouteArgs,
-  PrimaryGradientButton,
-} from '@/features/profile';
+import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
+import { PrimaryGradientButton } from '@/features/profile';
+import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
 import { addressLineOf, failureTextOf, selectedAddressIdOf } from '../logic/gift_bag_rules';
 import styles from './gift_bag_address_select_page.module.css';
 

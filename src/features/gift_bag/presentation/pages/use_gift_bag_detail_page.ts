@@ -6,9 +6,9 @@ import { useRef, useState } from 'react';
 import { useNavigator, usePageShown, useRouteEntry } from '@/core/navigation';
 import { invalidate, read, refresh, useStore } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
-import { LEARNING_MATERIALS_ROUTE } from '@/features/profile';
-import { MY_TIKU_ROUTE } from '@/features/my_tiku';
-import type { AuthUserAddress } from '@/features/auth';
+import { LEARNING_MATERIALS_ROUTE } from '@/routes/profile';
+import { MY_TIKU_ROUTE } from '@/routes/my_tiku';
+import type { AuthUserAddress } from '@/core/session';
 import { GiftBagDetailParams, type GiftBagDetail } from '../../domain/entities/gift_bag_entities';
 import {
   claimArgsOf,
@@ -22,11 +22,12 @@ import {
   giftBagListProvider,
   openGiftBagUseCaseProvider,
 } from '../providers/gift_bag_providers';
-import { GIFT_BAG_ADDRESS_SELECT_ROUTE, GIFT_BAG_LOGISTICS_ROUTE } from '../routes/gift_bag_routes';
 import {
+  GIFT_BAG_ADDRESS_SELECT_ROUTE,
+  GIFT_BAG_LOGISTICS_ROUTE,
   GiftBagAddressSelectRouteArgs,
   GiftBagLogisticsRouteArgs,
-} from '../routes/gift_bag_route_args';
+} from '@/routes/gift_bag';
 import {
   showClaimSuccessDialog,
   showDeliveryChoiceDialog,

@@ -7,8 +7,7 @@ import { invalidate, refresh, useStore } from '@/core/state';
 import type { GiftBagProduct, GiftBagSummary } from '../../domain/entities/gift_bag_entities';
 import { expandedIndexFor, toggledIndex } from '../logic/gift_bag_rules';
 import { giftBagListProvider } from '../providers/gift_bag_providers';
-import { GIFT_BAG_DETAIL_ROUTE } from '../routes/gift_bag_routes';
-import { GiftBagDetailRouteArgs } from '../routes/gift_bag_route_args';
+import { GIFT_BAG_DETAIL_ROUTE, GiftBagDetailRouteArgs } from '@/routes/gift_bag';
 
 export function useMyGiftBagPage() {
   const store = useStore();

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteState } from '@/core/navigation';
-import { AuthUserAddress } from '@/features/auth';
+import { AuthUserAddress } from '@/core/session';
 import { giftBagRoutes } from './gift_bag_routes';
 import {
   GiftBagAddressSelectRouteArgs,
   GiftBagDetailRouteArgs,
   GiftBagLogisticsRouteArgs,
-} from './gift_bag_route_args';
+} from '@/routes/gift_bag';
 
 const route = (name: string) => giftBagRoutes.find((r) => r.name === name)!;
 const build = (name: string, extra: unknown) => () =>

@@ -1,26 +1,15 @@
 // The gift-bag pages: the learner's bags, one bag with its claim, the address
 // choice of a claim and a claimed bag's shipment. 我的 opens the list by name.
-import { defineRoute, pageRoute, requireRouteExtra, type AppRoute } from '@/core/navigation';
+import { pageRoute, requireRouteExtra, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
-import type { AuthUserAddress } from '@/features/auth';
-import type { GiftBagAddressSelectRouteArgs } from './gift_bag_route_args';
-import { GiftBagDetailRouteArgs, GiftBagLogisticsRouteArgs } from './gift_bag_route_args';
-
-export const MY_GIFT_BAG_ROUTE = defineRoute('my-gift-bag-page', 'gift-bag');
-/** Pops with true when a bag was claimed there (left by the top bar's back). */
-export const GIFT_BAG_DETAIL_ROUTE = defineRoute<GiftBagDetailRouteArgs, boolean>(
-  'gift-bag-detail-page',
-  'gift-bag/detail',
-);
-/** Any extra; pops with the chosen address. */
-export const GIFT_BAG_ADDRESS_SELECT_ROUTE = defineRoute<
-  GiftBagAddressSelectRouteArgs | undefined,
-  AuthUserAddress
->('gift-bag-address-select-page', 'gift-bag/address-select');
-export const GIFT_BAG_LOGISTICS_ROUTE = defineRoute<GiftBagLogisticsRouteArgs>(
-  'gift-bag-logistics-page',
-  'gift-bag/logistics',
-);
+import {
+  GiftBagDetailRouteArgs,
+  GiftBagLogisticsRouteArgs,
+  MY_GIFT_BAG_ROUTE,
+  GIFT_BAG_DETAIL_ROUTE,
+  GIFT_BAG_ADDRESS_SELECT_ROUTE,
+  GIFT_BAG_LOGISTICS_ROUTE,
+} from '@/routes/gift_bag';
 
 const MyGiftBagPage = lazyComponent(() => import('../pages/my_gift_bag_page'), 'MyGiftBagPage');
 const GiftBagDetailPage = lazyComponent(

@@ -3,6 +3,7 @@
 // The task's JSON is the index's record format; the request's JSON, as text,
 // is the metadata every downloader task carries.
 import { isJsonMap, parseNumberText, textForm, type JsonMap } from '@/core/network/models';
+import { HandoutSourceType } from '@/routes/handout_download';
 
 export enum HandoutDownloadStatus {
   queued = 'queued',
@@ -74,11 +75,8 @@ export function handoutDownloadErrorTypeFromValue(value: string): HandoutDownloa
     : HandoutDownloadErrorType.unknown;
 }
 
-export enum HandoutSourceType {
-  vod = 'vod',
-  liveReplay = 'liveReplay',
-}
-
+// The catalogue kind is part of the handout route's argument, declared with it.
+export { HandoutSourceType };
 /** Where a downloaded handout comes from (the same two catalogues as the pages). */
 export { HandoutSourceType as HandoutTaskSourceType };
 

@@ -5,7 +5,7 @@ import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { OfflineRecentList, type OfflineRecentListItem } from '@/features/download';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import frame from '@/shared/widgets/page_frame.module.css';
-import type { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
+import type { VodHandoutDownloadRouteArgs } from '@/routes/handout_download';
 import {
   HandoutAddMoreCard,
   HandoutDownloadTaskCard,

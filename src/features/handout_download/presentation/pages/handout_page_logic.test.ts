@@ -9,7 +9,7 @@ import {
 } from '../../domain/entities/handout_download_task';
 import { hasUndownloadedHandouts } from '../../domain/has_undownloaded_handouts';
 import { handoutTask } from '../../testing/handout_task_fixture';
-import { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
+import { VodHandoutDownloadRouteArgs } from '@/routes/handout_download';
 import {
   buildDownloadRequest,
   courseDisplayName,

@@ -12,7 +12,7 @@ import {
   type HandoutDownloadTask,
 } from '../../domain/entities/handout_download_task';
 import { normalizeHandoutSourceUrl } from '../../domain/handout_source_url';
-import type { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
+import type { VodHandoutDownloadRouteArgs } from '@/routes/handout_download';
 
 /**
  * 31-bit FNV-1a over the UTF-16 code units, in lower-case hex. Math.imul keeps

@@ -1,6 +1,6 @@
 // The handout pages as their routes build them: the two that take a course
 // read their argument here, in the pages' own chunk.
-import { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
+import { VodHandoutDownloadRouteArgs } from '@/routes/handout_download';
 import { HandoutDownloadQueuePage } from './handout_download_queue_page';
 import { HandoutDownloadedCoursePage } from './handout_downloaded_course_page';
 import { VodHandoutDownloadPage } from './vod_handout_download_page';

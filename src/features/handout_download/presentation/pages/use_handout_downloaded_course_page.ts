@@ -10,7 +10,7 @@ import {
   offlineHandoutHistoryProvider,
 } from '@/features/download';
 import { fetchLiveLectureNotesUseCaseProvider } from '@/features/live';
-import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/features/pdf_reader';
+import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/routes/pdf_reader';
 import { fetchVodHandoutsUseCaseProvider, type VodHandout } from '@/features/vod';
 import { AppToast } from '@/shared/feedback/app_toast';
 import type { HandoutDownloadTask } from '../../domain/entities/handout_download_task';
@@ -22,7 +22,7 @@ import {
 import {
   VOD_HANDOUT_DOWNLOAD_ROUTE,
   type VodHandoutDownloadRouteArgs,
-} from '../routes/handout_download_routes';
+} from '@/routes/handout_download';
 import {
   actionErrorText,
   confirmHandoutDelete,

@@ -10,9 +10,10 @@ import {
   AppRequestPageState,
   resolveAppRequestPageFailure,
 } from '@/core/widgets/request_state/app_request_page_state';
-import { DOWNLOAD_ROUTE, downloadCommandGatewayProvider } from '@/features/download';
+import { downloadCommandGatewayProvider } from '@/features/download';
+import { DOWNLOAD_ROUTE } from '@/routes/download';
 import { fetchLiveLectureNotesUseCaseProvider } from '@/features/live';
-import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/features/pdf_reader';
+import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/routes/pdf_reader';
 import { fetchVodHandoutsUseCaseProvider, type VodHandout } from '@/features/vod';
 import { AppToast } from '@/shared/feedback/app_toast';
 import type { HandoutDownloadTask } from '../../domain/entities/handout_download_task';
@@ -20,7 +21,7 @@ import {
   handoutDownloadServiceProvider,
   handoutDownloadSnapshotProvider,
 } from '../providers/handout_download_providers';
-import type { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
+import type { VodHandoutDownloadRouteArgs } from '@/routes/handout_download';
 import {
   HandoutStateError,
   actionErrorText,

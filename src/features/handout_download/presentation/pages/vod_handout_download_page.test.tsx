@@ -6,8 +6,7 @@ import { AppStateScope, overrideProvider } from '@/core/state';
 import { DownloaderTaskStatus } from '@/core/native/file_downloader';
 import { MemoryFileStore } from '@/core/storage';
 import { fakeService, ok } from '@/core/testing/fake_service';
-import type { FakeFileDownloader } from '@/core/testing/file_downloader';
-import { installFakeFileDownloader } from '@/core/testing/file_downloader';
+import { type FakeFileDownloader, installFakeFileDownloader } from '@/core/testing/file_downloader';
 import { setPageNavigation } from '@/core/widgets';
 import { registerToastHost } from '@/shared/feedback/app_toast';
 import { AppToast } from '@/shared/feedback';
@@ -19,10 +18,7 @@ import {
 import { HandoutDownloadServiceImpl } from '../../data/services/handout_download_service';
 import { HandoutSourceType } from '../../domain/entities/handout_download_task';
 import { handoutDownloadServiceProvider } from '../providers/handout_download_providers';
-import {
-  VOD_HANDOUT_DOWNLOAD_ROUTE,
-  VodHandoutDownloadRouteArgs,
-} from '../routes/handout_download_routes';
+import { VOD_HANDOUT_DOWNLOAD_ROUTE, VodHandoutDownloadRouteArgs } from '@/routes/handout_download';
 import { VodHandoutDownloadPage } from './vod_handout_download_page';
 
 const ORIGIN = 'https://service.example.cn';

@@ -7,7 +7,7 @@ import type { VodHandout } from '@/features/vod';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { HandoutDownloadTask } from '../../domain/entities/handout_download_task';
-import type { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
+import type { VodHandoutDownloadRouteArgs } from '@/routes/handout_download';
 import { HandoutIcon } from '../widgets/handout_icons';
 import {
   clampProgress,

@@ -5,8 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useController, useInvalidate, useStore, useWatch, type Store } from '@/core/state';
 import {
-  HANDOUT_DOWNLOADED_COURSE_ROUTE,
-  HANDOUT_DOWNLOAD_QUEUE_ROUTE,
   downloadCommandGatewayProvider,
   downloadLoadErrorMessage,
   offlineActivityControllerProvider,
@@ -14,7 +12,8 @@ import {
   resolveOfflineHandoutHistoryUseCaseProvider,
   type OfflineActivityMatch,
 } from '@/features/download';
-import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/features/pdf_reader';
+import { HANDOUT_DOWNLOADED_COURSE_ROUTE, HANDOUT_DOWNLOAD_QUEUE_ROUTE } from '@/routes/download';
+import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/routes/pdf_reader';
 import { AppToast } from '@/shared/feedback/app_toast';
 import { useHostedTab, type HostedTabProps } from '@/shared/widgets/hosted_tab';
 import {
@@ -27,7 +26,7 @@ import {
   handoutDownloadServiceProvider,
   handoutDownloadSnapshotProvider,
 } from '../providers/handout_download_providers';
-import { VodHandoutDownloadRouteArgs } from '../routes/handout_download_routes';
+import { VodHandoutDownloadRouteArgs } from '@/routes/handout_download';
 import {
   QUEUE_SELECTION_KEY,
   downloadedCourseGroups,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Banner } from '@/shared/entities/banner';
 import { UrlWebViewRouteArgs } from '@/core/webview';
 import type { Route } from '@/core/navigation';
-import { CourseSystemListPageArgs } from '@/features/course_system';
+import { CourseSystemListPageArgs } from '@/routes/course_system';
 import { bannerFromGoPage, handleBannerJump, tokenWebPageUrl } from './handle_banner_jump';
 import type { BannerJumpHost } from './banner_jump_host';
 

@@ -10,15 +10,12 @@ import {
   COURSE_SYSTEM_LIST_PAGE,
   COURSE_SYSTEM_PAGE,
   CourseSystemListPageArgs,
-} from '@/features/course_system';
-import { COUPON_ROUTE } from '@/features/coupon';
-import {
-  LIVE_PUBLIC_COURSE_ROUTE,
-  PUBLIC_COURSE_DETAIL_ROUTE,
-} from '@/features/free_public_course';
-import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
-import { LEARNING_MATERIALS_ROUTE, OPEN_VIP_ROUTE } from '@/features/profile';
-import { REDEEM_ENTRY_ROUTE } from '@/features/redeem';
+} from '@/routes/course_system';
+import { COUPON_ROUTE } from '@/routes/coupon';
+import { LIVE_PUBLIC_COURSE_ROUTE, PUBLIC_COURSE_DETAIL_ROUTE } from '@/routes/free_public_course';
+import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
+import { LEARNING_MATERIALS_ROUTE, OPEN_VIP_ROUTE } from '@/routes/profile';
+import { REDEEM_ENTRY_ROUTE } from '@/routes/redeem';
 import {
   CART_ROUTE,
   STORE_BOOK_ROUTE,
@@ -26,8 +23,8 @@ import {
   STORE_DETAIL_ROUTE,
   STORE_EBOOK_DETAIL_ROUTE,
   STORE_TIKU_ROUTE,
-} from '@/features/store';
-import { WALLET_ROUTE } from '@/features/wallet';
+} from '@/routes/store';
+import { WALLET_ROUTE } from '@/routes/wallet';
 import { bannerJumpHost, type BannerJumpHost, type PushNamedOptions } from './banner_jump_host';
 
 /** The calling view: pushes are dropped once it has gone. */

@@ -11,7 +11,7 @@ import {
   examListProvider,
   homeContentProvider,
 } from '@/features/home/presentation/providers/home_providers';
-import { SEARCH_ROUTE } from '@/features/search';
+import { SEARCH_ROUTE } from '@/routes/search';
 import { useOpenRoute } from '@/features/home/presentation/home_navigation';
 import { HomeTabContent } from '@/features/home/presentation/widgets/home_tab_content';
 import {

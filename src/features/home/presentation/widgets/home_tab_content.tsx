@@ -18,11 +18,8 @@ import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { assetUrl } from '@/shared/widgets/asset_url';
 import { CustomerServiceLauncher } from '@/features/customer_service';
-import {
-  LIVE_PUBLIC_COURSE_ROUTE,
-  PUBLIC_COURSE_DETAIL_ROUTE,
-} from '@/features/free_public_course';
-import { STORE_DETAIL_ROUTE } from '@/features/store';
+import { LIVE_PUBLIC_COURSE_ROUTE, PUBLIC_COURSE_DETAIL_ROUTE } from '@/routes/free_public_course';
+import { STORE_DETAIL_ROUTE } from '@/routes/store';
 import type { Banner } from '@/shared/entities/banner';
 import type {
   HomeContent,

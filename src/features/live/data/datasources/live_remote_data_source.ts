@@ -9,11 +9,10 @@ import type {
   LiveCategory,
   LiveDetail,
   LiveLatelyRecord,
-  LiveReplay,
-  LiveRoom,
   LiveTodayStatus,
   LiveTypeGroup,
 } from '@/features/live/domain/entities/live_entities';
+import type { LiveReplay, LiveRoom } from '@/routes/live';
 import { VodModelMapper, type VodHandout } from '@/features/vod';
 import { LiveCalendarModelMapper } from '../models/live_calendar_model_mapper';
 import { LiveDetailModelMapper } from '../models/live_detail_model_mapper';

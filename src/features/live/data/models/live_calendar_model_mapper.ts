@@ -5,7 +5,8 @@ import {
   LiveCalendarEntry,
   LiveCalendarMonth,
 } from '@/features/live/domain/entities/live_entities';
-import { live, liveTextOf } from './live_readers';
+import { live } from './live_readers';
+import { liveTextOf } from '@/routes/live';
 
 /** Every time written hours:minutes:seconds loses its seconds. */
 export function dropSeconds(text: string): string {

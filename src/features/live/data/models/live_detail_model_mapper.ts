@@ -1,10 +1,10 @@
 // The course detail, the replay list and today's status.
 import { isJsonMap, type JsonMap } from '@/core/network/models';
 import {
-  LiveReplay,
   type LiveDetail,
   type LiveTodayStatus,
 } from '@/features/live/domain/entities/live_entities';
+import { LiveReplay } from '@/routes/live';
 import { LiveDetailDtoMapper, LiveTodayStatusDtoMapper } from './live_detail_dto';
 import { live } from './live_readers';
 

@@ -1,6 +1,7 @@
 // The live feature's own reading rules. They differ from the shared lenient
 // readers in the flag: it is not trimmed, so " 1" is false.
-import { JsonDecodeError, isJsonMap, lenient, textForm, type JsonMap } from '@/core/network/models';
+import { JsonDecodeError, isJsonMap, textForm, type JsonMap } from '@/core/network/models';
+import { liveIntOf, liveTextOf } from '@/routes/live';
 
 type Keys = string | readonly string[];
 
@@ -13,16 +14,6 @@ export function firstPresent(json: JsonMap, keys: Keys): unknown {
     if (v !== undefined && v !== null) return v;
   }
   return undefined;
-}
-
-export function liveIntOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
-  if (v === undefined || v === null) return 0;
-  return lenient.intOf(textForm(v));
-}
-
-export function liveTextOf(v: unknown): string {
-  return v === undefined || v === null ? '' : textForm(v);
 }
 
 export function liveFlagOf(v: unknown): boolean {

@@ -10,11 +10,11 @@ import {
 import {
   LiveCategory,
   LiveLatelyRecord,
-  LiveRoom,
   LiveSubject,
   LiveTypeGroup,
 } from '@/features/live/domain/entities/live_entities';
-import { firstPresent, live, liveIntOf } from './live_readers';
+import { LiveRoom, liveIntOf } from '@/routes/live';
+import { firstPresent, live } from './live_readers';
 
 /** The name of the one group a flat course list becomes. */
 export const ALL_LIVE_GROUP_NAME = '全部直播课';

@@ -4,11 +4,10 @@ import type {
   LiveCategory,
   LiveDetail,
   LiveLatelyRecord,
-  LiveReplay,
-  LiveRoom,
   LiveTodayStatus,
   LiveTypeGroup,
 } from '@/features/live/domain/entities/live_entities';
+import type { LiveReplay, LiveRoom } from '@/routes/live';
 import type { LiveRepository } from '@/features/live/domain/repositories/live_repository';
 import type { VodHandout } from '@/features/vod';
 import { LiveRemoteDataSource } from '../datasources/live_remote_data_source';

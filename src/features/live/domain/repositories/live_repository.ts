@@ -3,11 +3,10 @@ import type {
   LiveCategory,
   LiveDetail,
   LiveLatelyRecord,
-  LiveReplay,
-  LiveRoom,
   LiveTodayStatus,
   LiveTypeGroup,
 } from '@/features/live/domain/entities/live_entities';
+import type { LiveReplay, LiveRoom } from '@/routes/live';
 import type { VodHandout } from '@/features/vod';
 
 /** Every value travels as a decimal text, as the service takes it. */

@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LiveRoomOpenRequest } from '@/core/native/live_room';
-import {
-  LiveCategory,
-  LiveReplay,
-  LiveSubject,
-} from '@/features/live/domain/entities/live_entities';
+import { LiveCategory, LiveSubject } from '@/features/live/domain/entities/live_entities';
+import { LiveReplay } from '@/routes/live';
 import {
   FullscreenSwitcher,
   calendarCells,

@@ -1,10 +1,7 @@
 // The rules the live pages draw and act by, kept apart from the pages so the
 // tables of cases can pin them.
-import type {
-  LiveCategory,
-  LiveReplay,
-  LiveSubject,
-} from '@/features/live/domain/entities/live_entities';
+import type { LiveCategory, LiveSubject } from '@/features/live/domain/entities/live_entities';
+import type { LiveReplay } from '@/routes/live';
 
 // ---- Live list ----
 

@@ -4,10 +4,14 @@ import { useEffect, useRef } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { readController, useStore, useWatch } from '@/core/state';
 import { AppLoading, AppTopNavBar } from '@/core/widgets';
-import { LiveRoom, type LiveCalendarEntry } from '@/features/live/domain/entities/live_entities';
+import { type LiveCalendarEntry } from '@/features/live/domain/entities/live_entities';
+import {
+  LiveRoom,
+  LIVE_SCHEDULE_PAGE,
+  LiveScheduleRouteArgs,
+  type LiveCalendarRouteArgs,
+} from '@/routes/live';
 import { liveCalendarControllerProvider } from '../providers/live_calendar_controller';
-import { LIVE_SCHEDULE_PAGE } from '../routes/live_route_names';
-import { LiveScheduleRouteArgs, type LiveCalendarRouteArgs } from '../routes/live_route_args';
 import {
   calendarCells,
   calendarStatusLabel,

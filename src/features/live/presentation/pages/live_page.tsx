@@ -23,10 +23,8 @@ import {
   type CountdownFailure,
 } from '@/shared/widgets';
 import { courseExamCountdownProvider } from '@/features/profile';
-import type { LiveRoom } from '@/features/live/domain/entities/live_entities';
+import { type LiveRoom, LIVE_CALENDAR_PAGE, LiveCalendarRouteArgs } from '@/routes/live';
 import { LiveListTexts, liveListControllerProvider } from '../providers/live_list_controller';
-import { LIVE_CALENDAR_PAGE } from '../routes/live_route_names';
-import { LiveCalendarRouteArgs } from '../routes/live_route_args';
 import {
   filterOptions,
   filterTriggerLabels,

@@ -11,14 +11,17 @@ import {
   InboxIcon,
 } from '@/core/widgets';
 import { AppToastType } from '@/shared/feedback';
-import type { LiveReplay } from '@/features/live/domain/entities/live_entities';
+import {
+  type LiveReplay,
+  LIVE_REPLAY_PLAYER_PAGE,
+  LiveReplayPlayerRouteArgs,
+  type LiveReplayRouteArgs,
+} from '@/routes/live';
 import {
   REPLAY_LIST_FAILED_TEXT,
   REPLAY_LIST_LOADED_TEXT,
   liveActionsControllerProvider,
 } from '../providers/live_actions_controller';
-import { LIVE_REPLAY_PLAYER_PAGE } from '../routes/live_route_names';
-import { LiveReplayPlayerRouteArgs, type LiveReplayRouteArgs } from '../routes/live_route_args';
 import styles from './live_replay_page.module.css';
 
 export function LiveReplayPage({ args }: { args: LiveReplayRouteArgs }) {

@@ -16,7 +16,6 @@ import {
   LiveRoomChatNativeView,
   LiveRoomController,
   LiveRoomMediaNativeView,
-  LiveRoomOpenRequest,
   type LiveRoomEvent,
 } from '@/core/native/live_room';
 import { SystemChrome } from '@/core/native/system_chrome';
@@ -24,9 +23,10 @@ import { useKeyboardInset } from '@/core/layout';
 import { useNavigator, usePopScope, useRouteEntry } from '@/core/navigation';
 import { DialogCard, PinnedTabScrollView, dialogCardStyles } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
-import { RecommendedProductApi, STORE_DETAIL_ROUTE } from '@/features/store';
+import { RecommendedProductApi } from '@/features/store';
+import { STORE_DETAIL_ROUTE } from '@/routes/store';
 import { VodTeacherReviewTabView } from '@/features/vod';
-import type { LiveRoomRouteArgs } from '../routes/live_route_args';
+import type { LiveRoomRouteArgs } from '@/routes/live';
 import {
   FullscreenSwitcher,
   liveRoomVideoHeight,
@@ -103,7 +103,8 @@ export function LiveRoomPage({ args }: { args: LiveRoomRouteArgs }) {
   const isMounted = useMounted();
   const controller = useMemo(() => new LiveRoomController(), []);
   const api = useMemo(() => new RecommendedProductApi(new HttpClient()), []);
-  const request = useMemo(() => new LiveRoomOpenRequest(args), [args]);
+  // The argument is the classroom's open request.
+  const request = args;
   const scroller = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState('chat');
   const [fullscreen, setFullscreenFlag] = useState(false);

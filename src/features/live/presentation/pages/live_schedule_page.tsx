@@ -5,15 +5,16 @@ import { useNavigator } from '@/core/navigation';
 import { readFuture, read, useStore, useWatch, readController } from '@/core/state';
 import { AppLoading, AppTopNavBar } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
-import { profileUserInfoProvider } from '@/features/auth';
-import type {
-  LiveDetail,
-  LiveRoom,
-  LiveScheduleLesson,
-} from '@/features/live/domain/entities/live_entities';
+import { profileUserInfoProvider } from '@/core/session';
+import type { LiveDetail, LiveScheduleLesson } from '@/features/live/domain/entities/live_entities';
+import {
+  type LiveRoom,
+  LIVE_REPLAY_PLAYER_PAGE,
+  LIVE_ROOM_PAGE,
+  LiveReplayPlayerRouteArgs,
+  LiveRoomRouteArgs,
+} from '@/routes/live';
 import { liveDetailControllerProvider } from '../providers/live_detail_controller';
-import { LIVE_REPLAY_PLAYER_PAGE, LIVE_ROOM_PAGE } from '../routes/live_route_names';
-import { LiveReplayPlayerRouteArgs, LiveRoomRouteArgs } from '../routes/live_route_args';
 import { lessonStatusMeta, resolveLiveRoomViewerName } from '../logic/live_page_rules';
 import { EqualiserIcon, LockIcon, PlayCircleIcon } from '../widgets/live_icons';
 import { useMounted } from '../widgets/use_mounted';

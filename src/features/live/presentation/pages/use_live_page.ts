@@ -8,11 +8,16 @@ import { preferencesServiceProvider } from '@/core/storage/preferences_service';
 import { read, readController, useStore } from '@/core/state';
 import { animateScrollTop } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
-import type { LiveRoom, LiveTypeGroup } from '@/features/live/domain/entities/live_entities';
+import type { LiveTypeGroup } from '@/features/live/domain/entities/live_entities';
+import {
+  type LiveRoom,
+  LIVE_REPLAY_PLAYER_PAGE,
+  LIVE_SCHEDULE_PAGE,
+  LiveReplayPlayerRouteArgs,
+  LiveScheduleRouteArgs,
+} from '@/routes/live';
 import { liveListControllerProvider } from '../providers/live_list_controller';
 import { fetchLiveReplayListUseCaseProvider } from '../providers/live_providers';
-import { LIVE_REPLAY_PLAYER_PAGE, LIVE_SCHEDULE_PAGE } from '../routes/live_route_names';
-import { LiveReplayPlayerRouteArgs, LiveScheduleRouteArgs } from '../routes/live_route_args';
 import { chooseLatelyReplay, railPick } from '../logic/live_page_rules';
 import { useMounted } from '../widgets/use_mounted';
 

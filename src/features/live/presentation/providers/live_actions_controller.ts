@@ -4,7 +4,7 @@ import { resolveErrorMessage } from '@/core/error';
 import { watchUserSessionRevision } from '@/core/network/session';
 import { Controller, controllerProvider, type Ref } from '@/core/state';
 import { AppToastType } from '@/shared/feedback';
-import type { LiveReplay } from '@/features/live/domain/entities/live_entities';
+import type { LiveReplay } from '@/routes/live';
 import { fetchLiveReplayListUseCaseProvider } from './live_providers';
 import { LiveLoadGuard } from './live_load_guard';
 

@@ -10,10 +10,10 @@ import {
   LiveCategory,
   LiveDetail,
   LiveLatelyRecord,
-  LiveReplay,
   LiveSubject,
   LiveTypeGroup,
 } from '@/features/live/domain/entities/live_entities';
+import { LiveReplay } from '@/routes/live';
 import { LiveRepositoryException } from '@/features/live/data/repositories/live_repository_impl';
 import { HeldLiveRepository, settle } from '@/features/live/testing/fake_live_repository';
 import { liveActionsControllerProvider } from './live_actions_controller';

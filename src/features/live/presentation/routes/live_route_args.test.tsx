@@ -7,23 +7,20 @@ import { startTestRun } from '@/core/testing/test_run';
 import { HeldLiveRepository, settle } from '@/features/live/testing/fake_live_repository';
 import { liveActionsControllerProvider } from '../providers/live_actions_controller';
 import { liveRepositoryProvider } from '../providers/live_providers';
-import { LiveReplay, LiveRoom } from '@/features/live/domain/entities/live_entities';
 import {
+  LiveReplay,
+  LiveRoom,
   LiveCalendarRouteArgs,
   LiveReplayPlayerRouteArgs,
   LiveReplayRouteArgs,
   LiveRoomRouteArgs,
   LiveScheduleRouteArgs,
-} from './live_route_args';
-import {
   LIVE_REPLAY_PAGE,
   LIVE_REPLAY_PLAYER_PAGE,
   LIVE_ROOM_PAGE,
   LIVE_SCHEDULE_PAGE,
-  liveCalendarArgsOf,
-  liveRoutes,
-  requireLiveRouteArgs,
-} from './live_routes';
+} from '@/routes/live';
+import { liveCalendarArgsOf, liveRoutes, requireLiveRouteArgs } from './live_routes';
 
 const outcome = (read: () => unknown): unknown => {
   try {

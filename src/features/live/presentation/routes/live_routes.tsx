@@ -10,14 +10,12 @@ import {
   LIVE_REPLAY_PLAYER_PAGE,
   LIVE_ROOM_PAGE,
   LIVE_SCHEDULE_PAGE,
-} from './live_route_names';
-import {
   LiveCalendarRouteArgs,
   LiveReplayPlayerRouteArgs,
   LiveReplayRouteArgs,
   LiveRoomRouteArgs,
   LiveScheduleRouteArgs,
-} from './live_route_args';
+} from '@/routes/live';
 
 export {
   LIVE_CALENDAR_PAGE,

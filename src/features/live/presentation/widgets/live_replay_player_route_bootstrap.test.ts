@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerPageRestorer } from '@/shared/widgets/player_route_bootstrap';
-import { LiveReplayPlayerRouteArgs } from '../routes/live_route_args';
+import { LiveReplayPlayerRouteArgs } from '@/routes/live';
 import { liveReplayPlayerRestore } from './live_replay_player_route_bootstrap';
 
 beforeEach(() => vi.useFakeTimers());

@@ -7,8 +7,7 @@ import {
   type PlayerRouteRestore,
 } from '@/shared/widgets/player_route_bootstrap';
 import { LiveReplayPlayerRestoreRegistry } from '../pages/live_replay_player/live_replay_player_restore_registry';
-import { LiveReplayPlayerRouteArgs } from '../routes/live_route_args';
-import { LIVE_REPLAY_PLAYER_PAGE } from '../routes/live_routes';
+import { LiveReplayPlayerRouteArgs, LIVE_REPLAY_PLAYER_PAGE } from '@/routes/live';
 
 export const liveReplayPlayerRestore: PlayerRouteRestore<LiveReplayPlayerRouteArgs> = {
   method: 'restoreLiveReplayPlayerPage',

@@ -3,11 +3,11 @@
 // a failed load, not an empty list.
 import { dataOfRead, requireSuccess } from '@/core/network/errors';
 import type {
-  MyQuestionCategory,
   MyQuestionCensus,
   MyQuestionPage,
   MyQuestionRemindResult,
 } from '../../domain/entities/my_question';
+import type { MyQuestionCategory } from '@/routes/my_questions';
 import { MyQuestionsModelMapper as M } from '../models/my_questions_model';
 import { MyQuestionsApi } from '../remote/my_questions_api';
 

@@ -3,15 +3,17 @@
 // lists objects, else the whole reply fails to decode.
 import { isJsonMap, JsonDecodeError, lenient, textForm, type JsonMap } from '@/core/network/models';
 import {
-  MyQuestionAnswerTrail,
-  MyQuestionCategory,
   MyQuestionCensus,
-  MyQuestionImage,
-  MyQuestionItem,
   MyQuestionPage,
   MyQuestionRemindResult,
-  MyQuestionSubjectCategory,
 } from '../../domain/entities/my_question';
+import {
+  MyQuestionAnswerTrail,
+  MyQuestionCategory,
+  MyQuestionImage,
+  MyQuestionItem,
+  MyQuestionSubjectCategory,
+} from '@/routes/my_questions';
 
 /** Absent or null gives ""; an array its elements' text forms joined by ","; else the text form. */
 export function questionText(v: unknown): string {

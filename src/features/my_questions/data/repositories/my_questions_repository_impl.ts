@@ -1,10 +1,10 @@
 import { guardRepositoryCall } from '@/core/error';
 import type {
-  MyQuestionCategory,
   MyQuestionCensus,
   MyQuestionPage,
   MyQuestionRemindResult,
 } from '../../domain/entities/my_question';
+import type { MyQuestionCategory } from '@/routes/my_questions';
 import {
   MyQuestionsRepositoryException,
   type MyQuestionsRepository,

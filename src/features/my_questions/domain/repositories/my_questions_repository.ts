@@ -1,10 +1,10 @@
 import { RepositoryException } from '@/core/error';
 import type {
-  MyQuestionCategory,
   MyQuestionCensus,
   MyQuestionPage,
   MyQuestionRemindResult,
 } from '../entities/my_question';
+import type { MyQuestionCategory } from '@/routes/my_questions';
 
 export class MyQuestionsRepositoryException extends RepositoryException {}
 

@@ -1,10 +1,10 @@
 // One use case per call, each forwarding to the repository.
 import type {
-  MyQuestionCategory,
   MyQuestionCensus,
   MyQuestionPage,
   MyQuestionRemindResult,
 } from '../entities/my_question';
+import type { MyQuestionCategory } from '@/routes/my_questions';
 import type { MyQuestionsRepository } from '../repositories/my_questions_repository';
 
 abstract class UseCase {

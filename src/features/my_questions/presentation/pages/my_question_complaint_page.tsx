@@ -2,7 +2,7 @@
 // taken the complaint.
 import { useRef } from 'react';
 import { AppPageScaffold } from '@/core/widgets';
-import type { MyQuestionComplaintRouteArgs } from '../routes/my_question_route_args';
+import type { MyQuestionComplaintRouteArgs } from '@/routes/my_questions';
 import { MyQuestionImageUploadSection } from '../widgets/my_question_image_upload_section';
 import { MyQuestionTextInputBox } from '../widgets/my_question_text_input_box';
 import { PictureFileInput } from '../widgets/picture_file_input';

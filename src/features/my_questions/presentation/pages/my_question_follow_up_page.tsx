@@ -5,7 +5,7 @@ import { useStore } from '@/core/state';
 import { AppPageScaffold } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
 import { chaseMyQuestionUseCaseProvider } from '../providers/my_questions_providers';
-import type { MyQuestionFollowUpRouteArgs } from '../routes/my_question_route_args';
+import type { MyQuestionFollowUpRouteArgs } from '@/routes/my_questions';
 import { CountedQuestionText } from '../widgets/question_form';
 import formStyles from '../widgets/question_form.module.css';
 import { usePageSubmission } from '../widgets/use_page_submission';

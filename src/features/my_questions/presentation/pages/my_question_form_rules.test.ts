@@ -5,7 +5,7 @@ import {
   MyQuestionAnswerTrail,
   MyQuestionCategory,
   MyQuestionSubjectCategory,
-} from '../../domain/entities/my_question';
+} from '@/routes/my_questions';
 import { MyQuestionsRepositoryException } from '../../domain/repositories/my_questions_repository';
 import {
   MyQuestionFormTexts as T,

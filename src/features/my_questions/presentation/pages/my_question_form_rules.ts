@@ -8,7 +8,7 @@ import type {
   MyQuestionCategory,
   MyQuestionItem,
   MyQuestionSubjectCategory,
-} from '../../domain/entities/my_question';
+} from '@/routes/my_questions';
 import { graphemeCount } from '../widgets/grapheme_text';
 
 export const QUESTION_MAX_CHARS = 500;

@@ -12,9 +12,13 @@ import {
   type AuthTestEnv,
 } from '@/features/auth/testing/auth_test_env';
 import { AppToast } from '@/shared/feedback';
-import { MyQuestionCategory, MyQuestionSubjectCategory } from '../../domain/entities/my_question';
-import { MyQuestionPublishRouteArgs } from '../routes/my_question_route_args';
-import { MY_QUESTION_PUBLISH_ROUTE, myQuestionsRoutes } from '../routes/my_questions_routes';
+import {
+  MyQuestionCategory,
+  MyQuestionSubjectCategory,
+  MyQuestionPublishRouteArgs,
+  MY_QUESTION_PUBLISH_ROUTE,
+} from '@/routes/my_questions';
+import { myQuestionsRoutes } from '../routes/my_questions_routes';
 
 const VIP = 10003;
 const ADD = '/personalCenter/myQuestions/addQuestions';

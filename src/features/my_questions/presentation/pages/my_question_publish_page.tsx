@@ -1,6 +1,6 @@
 // 发布问题: the exam and subject, the question and, for VIP users, pictures.
 // Pops with true once the service has taken the question.
-import type { MyQuestionPublishRouteArgs } from '../routes/my_question_route_args';
+import type { MyQuestionPublishRouteArgs } from '@/routes/my_questions';
 import { QuestionFormPage } from '../widgets/question_form';
 import { useMyQuestionPublishPage } from './use_my_question_publish_page';
 import styles from './my_question_publish.module.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MyQuestionCategory, MyQuestionSubjectCategory } from '../../domain/entities/my_question';
+import { MyQuestionCategory, MyQuestionSubjectCategory } from '@/routes/my_questions';
 import { MyQuestionsPageState } from '../providers/my_questions_page_controller';
 import {
   displayAvatarInitial,

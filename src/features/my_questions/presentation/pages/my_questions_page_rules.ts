@@ -1,7 +1,7 @@
 // What 我的答疑 shows that is worked out from its values: the learner's name
 // and initial, the filter label, a question's actions and the time left until
 // a reminder is allowed.
-import type { MyQuestionItem } from '../../domain/entities/my_question';
+import type { MyQuestionItem } from '@/routes/my_questions';
 import type {
   MyQuestionsPageState,
   MyQuestionTabState,

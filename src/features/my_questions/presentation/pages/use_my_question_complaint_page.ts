@@ -6,7 +6,7 @@ import { useStore } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
 import { MyQuestionUploadApi } from '../../data/remote/my_question_upload_api';
 import { complaintMyQuestionUseCaseProvider } from '../providers/my_questions_providers';
-import type { MyQuestionComplaintRouteArgs } from '../routes/my_question_route_args';
+import type { MyQuestionComplaintRouteArgs } from '@/routes/my_questions';
 import { usePickedPictures } from '../widgets/picked_pictures';
 import { usePageSubmission } from '../widgets/use_page_submission';
 import { complaintCheck, toggledType } from './my_question_form_rules';

@@ -8,24 +8,23 @@ import { useMounted } from '@/core/widgets/use_mounted';
 import { useController, useWatch } from '@/core/state';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
 import { AppToast } from '@/shared/feedback';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import { BANNER_NO_LINK_TEXT, VIP_PAGE_PATH, storedTokenWebPageUrl } from '@/features/home';
-import type { MyQuestionImage, MyQuestionItem } from '../../domain/entities/my_question';
+import {
+  type MyQuestionImage,
+  type MyQuestionItem,
+  MyQuestionComplaintRouteArgs,
+  MyQuestionFollowUpRouteArgs,
+  MyQuestionPublishRouteArgs,
+  MY_QUESTION_COMPLAINT_ROUTE,
+  MY_QUESTION_FOLLOW_UP_ROUTE,
+  MY_QUESTION_PUBLISH_ROUTE,
+} from '@/routes/my_questions';
 import { rateMyQuestionProvider, remindMyQuestionProvider } from '../providers/my_question_actions';
 import {
   myQuestionsPageControllerProvider,
   type MyQuestionTab,
 } from '../providers/my_questions_page_controller';
-import {
-  MyQuestionComplaintRouteArgs,
-  MyQuestionFollowUpRouteArgs,
-  MyQuestionPublishRouteArgs,
-} from '../routes/my_question_route_args';
-import {
-  MY_QUESTION_COMPLAINT_ROUTE,
-  MY_QUESTION_FOLLOW_UP_ROUTE,
-  MY_QUESTION_PUBLISH_ROUTE,
-} from '../routes/my_questions_routes';
 import { openMyQuestionImagePreview } from '../widgets/my_question_image_preview';
 import {
   showSubjectSheet,

@@ -3,7 +3,7 @@
 // and changes nothing.
 import { resolveErrorMessage } from '@/core/error';
 import { actionProvider, readController } from '@/core/state';
-import type { MyQuestionItem } from '../../domain/entities/my_question';
+import type { MyQuestionItem } from '@/routes/my_questions';
 import { myQuestionsPageControllerProvider } from './my_questions_page_controller';
 
 export const RATE_FAILED_TEXT = '评价回答失败';

@@ -3,7 +3,7 @@ import { userSessionRevisionProvider } from '@/core/network/session';
 import { listen, read, readController } from '@/core/state';
 import { fakeService, ok, refused, type ServiceReply } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { MyQuestionCategory, MyQuestionSubjectCategory } from '../../domain/entities/my_question';
+import { MyQuestionCategory, MyQuestionSubjectCategory } from '@/routes/my_questions';
 import { MyQuestionsPaths as P } from '../../data/remote/my_questions_api';
 import { rateMyQuestionProvider, remindMyQuestionProvider } from './my_question_actions';
 import {

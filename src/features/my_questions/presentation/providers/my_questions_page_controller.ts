@@ -4,14 +4,13 @@
 // page asked for before a new selection or a refresh is dropped when it comes.
 import { isUserSessionRevisionCurrent, watchUserSessionRevision } from '@/core/network/session';
 import { Controller, controllerProvider, Generation, type Ref } from '@/core/state';
+import { MyQuestionCensus, questionPageHasMore } from '../../domain/entities/my_question';
 import {
-  MyQuestionCensus,
-  questionPageHasMore,
   type MyQuestionCategory,
   type MyQuestionItem,
   type MyQuestionItemFields,
   type MyQuestionSubjectCategory,
-} from '../../domain/entities/my_question';
+} from '@/routes/my_questions';
 import {
   fetchMyQuestionCategoriesUseCaseProvider,
   fetchMyQuestionCensusUseCaseProvider,

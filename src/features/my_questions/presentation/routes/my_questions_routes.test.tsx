@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable, buildRootRoute } from '@/app/router';
-import { MyQuestionCategory, MyQuestionSubjectCategory } from '../../domain/entities/my_question';
-import { readQuestionItem } from '../../data/models/my_questions_model';
 import {
+  MyQuestionCategory,
+  MyQuestionSubjectCategory,
   MyQuestionComplaintRouteArgs,
   MyQuestionFollowUpRouteArgs,
   MyQuestionPublishRouteArgs,
-} from './my_question_route_args';
+} from '@/routes/my_questions';
+import { readQuestionItem } from '../../data/models/my_questions_model';
 import { requirePublishRouteArgs } from './my_questions_routes';
 
 describe('the publish argument', () => {

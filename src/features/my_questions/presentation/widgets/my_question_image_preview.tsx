@@ -2,7 +2,7 @@
 // own that fades in over 260 ms and out over 220 ms. The tag prefix names the
 // thumbnails it came from ("<prefix>-<index>").
 import { AppNetworkImagePreviewPage, pageNavigation } from '@/core/widgets';
-import type { MyQuestionImage } from '../../domain/entities/my_question';
+import type { MyQuestionImage } from '@/routes/my_questions';
 
 export function MyQuestionImagePreviewPage({
   images,

@@ -2,7 +2,7 @@
 // or back closes them.
 import type { AppNavigator } from '@/core/navigation';
 import { showBottomSheet } from '@/core/widgets';
-import type { MyQuestionCategory } from '../../domain/entities/my_question';
+import type { MyQuestionCategory } from '@/routes/my_questions';
 import {
   MyQuestionActionItem,
   MyQuestionActionSheet,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MyQuestionCategory, MyQuestionSubjectCategory } from '../../domain/entities/my_question';
+import { MyQuestionCategory, MyQuestionSubjectCategory } from '@/routes/my_questions';
 import {
   MyQuestionActionItem,
   MyQuestionActionSheet,

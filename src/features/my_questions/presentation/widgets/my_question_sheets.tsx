@@ -2,10 +2,7 @@
 // subject picker, the action sheet of a question and the card shown when the
 // Q&A service is not open to the learner.
 import { useState } from 'react';
-import type {
-  MyQuestionCategory,
-  MyQuestionSubjectCategory,
-} from '../../domain/entities/my_question';
+import type { MyQuestionCategory, MyQuestionSubjectCategory } from '@/routes/my_questions';
 import styles from './qa_sheets.module.css';
 
 /** The categories the sheet lists: all with the include-all flag, else those whose id is not "0". */

@@ -10,7 +10,7 @@ import { useScreenMetrics } from '@/core/layout';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
 import { useMounted } from '@/core/widgets/use_mounted';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
-import type { MyQuestionImage, MyQuestionItem } from '../../domain/entities/my_question';
+import type { MyQuestionImage, MyQuestionItem } from '@/routes/my_questions';
 import {
   MyQuestionTabTexts,
   type MyQuestionLoadOutcome,

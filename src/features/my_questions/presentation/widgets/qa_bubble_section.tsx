@@ -1,6 +1,6 @@
 // One question, answer or follow-up bubble: badge, name, time, the expandable
 // text and the images. The caller keeps which keys are expanded.
-import type { MyQuestionImage } from '../../domain/entities/my_question';
+import type { MyQuestionImage } from '@/routes/my_questions';
 import { ExpandableQaText } from './expandable_qa_text';
 import { QaImageGrid } from './qa_image_grid';
 import styles from './qa_views.module.css';

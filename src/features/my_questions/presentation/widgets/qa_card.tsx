@@ -3,7 +3,7 @@
 // its actions. Drawn again only when its question or its open bubbles change.
 import { memo } from 'react';
 import { assetUrl } from '@/core/widgets';
-import type { MyQuestionImage, MyQuestionItem } from '../../domain/entities/my_question';
+import type { MyQuestionImage, MyQuestionItem } from '@/routes/my_questions';
 import { QaThread, qaKeysOf } from './qa_thread';
 import styles from './qa_card.module.css';
 

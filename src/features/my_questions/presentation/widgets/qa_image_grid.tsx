@@ -3,7 +3,7 @@
 // scrolls in does not lay out and paint a dozen pictures in one frame.
 import { startTransition, useEffect, useState } from 'react';
 import { afterNextPaint } from '@/core/widgets/after_next_paint';
-import type { MyQuestionImage } from '../../domain/entities/my_question';
+import type { MyQuestionImage } from '@/routes/my_questions';
 import styles from './qa_views.module.css';
 
 export const QA_GRID_MAX = 9;

@@ -1,7 +1,7 @@
 // The bubbles of one question, as every Q&A list draws them: the question,
 // the teacher's answer when there is one, and each follow-up with its reply
 // in a pale panel. The caller says which bubbles are open and where images go.
-import type { MyQuestionImage, MyQuestionItem } from '../../domain/entities/my_question';
+import type { MyQuestionImage, MyQuestionItem } from '@/routes/my_questions';
 import { QA_ANSWER_COLOR, QA_QUESTION_COLOR, QaBubbleSection } from './qa_bubble_section';
 import styles from './qa_views.module.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { MyQuestionImage } from '../../domain/entities/my_question';
+import { MyQuestionImage } from '@/routes/my_questions';
 import { graphemeCount, truncateGraphemes } from './grapheme_text';
 import { MyQuestionImageUploadSection } from './my_question_image_upload_section';
 import { MyQuestionTextInputBox } from './my_question_text_input_box';

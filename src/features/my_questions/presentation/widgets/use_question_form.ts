@@ -7,7 +7,7 @@ import { useNavigator } from '@/core/navigation';
 import { readFuture, useStore, useWatch } from '@/core/state';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
 import { useMounted } from '@/core/widgets/use_mounted';
-import { profileUserInfoProvider, type AuthUser } from '@/features/auth';
+import { profileUserInfoProvider, type AuthUser } from '@/core/session';
 import { AppToast } from '@/shared/feedback';
 import { MyQuestionUploadApi } from '../../data/remote/my_question_upload_api';
 import { publishCheck } from '../pages/my_question_form_rules';

@@ -4,11 +4,10 @@ import type { PushOptions } from '@/core/navigation';
 import { currentStore, overrideProvider, setRetryPolicy } from '@/core/state';
 import { PreferencesService, preferencesServiceProvider, type KeyValueStore } from '@/core/storage';
 import type { AuthTestEnv } from '@/features/auth/testing/auth_test_env';
-import { AppToast } from '@/shared/feedback';
-import { MyTikuChapterRouteArgs } from '../routes/my_tiku_route_args';
+import { AppToast, AppFeedbackOverlayHost } from '@/shared/feedback';
+import { MyTikuChapterRouteArgs } from '@/routes/my_tiku';
 import { errorQuestionRoutes } from '@/features/error_question';
 import { renderInStack } from '@/features/search/testing/stack_rig';
-import { AppFeedbackOverlayHost } from '@/shared/feedback';
 import { myTikuRoutes } from '../routes/my_tiku_routes';
 import { setUpMyTikuTestEnv } from '../../testing/my_tiku_test_env';
 

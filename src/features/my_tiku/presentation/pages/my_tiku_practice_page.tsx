@@ -20,7 +20,7 @@ import {
 } from '../../domain/practice/my_tiku_practice_rules';
 import type { MyTikuPracticeDraft } from '../../data/drafts/my_tiku_practice_draft';
 import type { MyTikuPracticePageSession } from '../practice/my_tiku_practice_page_session';
-import type { MyTikuPracticeRouteArgs } from '../routes/my_tiku_route_args';
+import type { MyTikuPracticeRouteArgs } from '@/routes/my_tiku';
 import { MyTikuPracticeQuestionCard } from '../widgets/my_tiku_practice_question_card';
 import type { MyTikuPracticeActions } from './use_my_tiku_practice_actions';
 import {

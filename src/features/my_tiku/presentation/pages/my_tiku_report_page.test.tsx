@@ -5,8 +5,11 @@ import { registerMyTikuPracticeEndpoints } from '../../../../../dev_service/endp
 import { setUpAuthTestEnv, type AuthTestEnv } from '@/features/auth/testing/auth_test_env';
 import { renderInStack } from '@/features/search/testing/stack_rig';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';
-import { MyTikuChapterRouteArgs, MyTikuReportRouteArgs } from '../routes/my_tiku_route_args';
-import { MY_TIKU_REPORT_ROUTE } from '../routes/my_tiku_route_names';
+import {
+  MyTikuChapterRouteArgs,
+  MyTikuReportRouteArgs,
+  MY_TIKU_REPORT_ROUTE,
+} from '@/routes/my_tiku';
 import { myTikuRoutes } from '../routes/my_tiku_routes';
 import { setUpMyTikuTestEnv } from '../../testing/my_tiku_test_env';
 

@@ -19,7 +19,7 @@ import {
   resolveMyTikuReportAnswerCounts,
   resolveMyTikuReportTagStyle,
 } from '../report/my_tiku_report_rules';
-import type { MyTikuReportRouteArgs } from '../routes/my_tiku_route_args';
+import type { MyTikuReportRouteArgs } from '@/routes/my_tiku';
 import {
   useMyTikuReportActions,
   useMyTikuReportPopReload,

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { invalidate, useStore, useWatch } from '@/core/state';
 import { AppErrorView, AsyncValueView, CloudOffIcon, ERROR_ILLUSTRATION } from '@/core/widgets';
-import { profileUserInfoProvider, type AuthUser } from '@/features/auth';
+import { profileUserInfoProvider, type AuthUser } from '@/core/session';
 
 export const MY_TIKU_LOADING = { message: '加载中...' };
 

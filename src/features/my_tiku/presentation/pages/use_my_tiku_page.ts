@@ -7,7 +7,7 @@ import { useController, useWatch } from '@/core/state';
 import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import type { AppDropdownFilterOption } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
-import { ERROR_QUESTION_ROUTE } from '@/features/error_question';
+import { ERROR_QUESTION_ROUTE } from '@/routes/error_question';
 import type { MyTikuItem } from '../../domain/entities/my_tiku_entities';
 import { MyTikuChapterPracticeMode } from '../../domain/entities/my_tiku_practice_mode';
 import { MyTikuType } from '../../domain/entities/my_tiku_type';
@@ -16,8 +16,12 @@ import {
   type MyTikuListPageState,
 } from '../providers/my_tiku_list_page_controller';
 import { myTikuPracticeModeProvider } from '../providers/my_tiku_practice_mode_provider';
-import { MyTikuChapterRouteArgs, MyTikuZhenTiRouteArgs } from '../routes/my_tiku_route_args';
-import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '../routes/my_tiku_route_names';
+import {
+  MyTikuChapterRouteArgs,
+  MyTikuZhenTiRouteArgs,
+  MY_TIKU_CHAPTER_ROUTE,
+  MY_TIKU_ZHENTI_ROUTE,
+} from '@/routes/my_tiku';
 import { showMyTikuChapterPracticeModeSheet } from '../widgets/my_tiku_widgets';
 
 export type MyTikuFilterType = 'category' | 'subject' | 'year';

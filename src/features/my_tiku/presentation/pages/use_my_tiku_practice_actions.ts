@@ -6,7 +6,7 @@ import type { SwiperRef } from 'antd-mobile';
 import { useNavigator, useRouteEntry, type AppNavigator } from '@/core/navigation';
 import { read, readController, useStore, type Store } from '@/core/state';
 import { showBottomSheet } from '@/core/widgets';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import { AppToast } from '@/shared/feedback';
 import {
   MyTikuPracticeSubmissionStatus,
@@ -35,8 +35,9 @@ import {
   MyTikuPracticeRouteArgs,
   MyTikuReportRouteArgs,
   myTikuAttemptFields,
-} from '../routes/my_tiku_route_args';
-import { MY_TIKU_PRACTICE_ROUTE, MY_TIKU_REPORT_ROUTE } from '../routes/my_tiku_route_names';
+  MY_TIKU_PRACTICE_ROUTE,
+  MY_TIKU_REPORT_ROUTE,
+} from '@/routes/my_tiku';
 import { MyTikuPracticeAnswerSheet } from '../widgets/my_tiku_practice_answer_sheet';
 import {
   showMyTikuPracticePauseDialog,

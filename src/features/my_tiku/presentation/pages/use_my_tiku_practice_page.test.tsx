@@ -9,7 +9,7 @@ import {
   MyTikuDraftKey,
   myTikuDraftFileName,
 } from '../../data/drafts/my_tiku_practice_draft';
-import { MyTikuPracticeRouteArgs } from '../routes/my_tiku_route_args';
+import { MyTikuPracticeRouteArgs } from '@/routes/my_tiku';
 import { useMyTikuPracticeDraft } from './use_my_tiku_practice_page';
 
 const USER = '10001';

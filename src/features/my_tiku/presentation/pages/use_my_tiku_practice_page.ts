@@ -35,7 +35,7 @@ import {
   invalidateMyTikuSourceLists,
   myTikuQuestionListProvider,
 } from '../providers/my_tiku_providers';
-import type { MyTikuPracticeRouteArgs } from '../routes/my_tiku_route_args';
+import type { MyTikuPracticeRouteArgs } from '@/routes/my_tiku';
 import { showMyTikuPracticeGuide } from '../widgets/my_tiku_practice_dialogs';
 import {
   useMyTikuPracticeActions,

@@ -17,8 +17,8 @@ import {
   MyTikuPracticeRouteArgs,
   myTikuAttemptFields,
   type MyTikuReportRouteArgs,
-} from '../routes/my_tiku_route_args';
-import { MY_TIKU_PRACTICE_ROUTE } from '../routes/my_tiku_route_names';
+  MY_TIKU_PRACTICE_ROUTE,
+} from '@/routes/my_tiku';
 
 export interface MyTikuReportActions {
   retry(): Promise<void>;

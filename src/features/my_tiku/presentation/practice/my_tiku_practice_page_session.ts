@@ -2,7 +2,7 @@
 // session, the hand-in coordinator and the token that marks the practice
 // state as this page's, with the reasons the clock is held.
 import type { MyTikuDraftStore } from '../../data/drafts/my_tiku_draft_store';
-import type { MyTikuPracticeRouteArgs } from '../routes/my_tiku_route_args';
+import type { MyTikuPracticeRouteArgs } from '@/routes/my_tiku';
 import { MyTikuPracticeDraftSession } from './my_tiku_practice_draft_session';
 import { MyTikuPracticeSubmissionCoordinator } from './my_tiku_practice_submission';
 import { MyTikuPracticeTimerController } from './my_tiku_practice_timer';

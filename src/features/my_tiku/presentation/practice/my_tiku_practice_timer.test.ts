@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyTikuPracticeRouteArgs } from '../routes/my_tiku_route_args';
+import { MyTikuPracticeRouteArgs } from '@/routes/my_tiku';
 import {
   formatMyTikuPracticeDuration,
   MyTikuPracticeTimerController,

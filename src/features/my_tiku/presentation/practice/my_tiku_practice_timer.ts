@@ -2,7 +2,7 @@
 // time carried in from a draft, counting up, or down from the paper's limit.
 // It pauses in the background and while the pause dialog is open, pulses an
 // autosave every 15 s of answering time, and stops itself at zero.
-import type { MyTikuPracticeRouteArgs } from '../routes/my_tiku_route_args';
+import type { MyTikuPracticeRouteArgs } from '@/routes/my_tiku';
 
 type CountdownArgs = Pick<
   MyTikuPracticeRouteArgs,

@@ -5,7 +5,7 @@ import {
   MyTikuReportRouteArgs,
   MyTikuZhenTiRouteArgs,
   myTikuAttemptFields,
-} from './my_tiku_route_args';
+} from '@/routes/my_tiku';
 import { myTikuRoutes } from './my_tiku_routes';
 
 const practice = new MyTikuPracticeRouteArgs({

@@ -6,22 +6,12 @@ import {
   MyTikuPracticeRouteArgs,
   MyTikuReportRouteArgs,
   MyTikuZhenTiRouteArgs,
-} from './my_tiku_route_args';
-import {
   MY_TIKU_CHAPTER_ROUTE,
   MY_TIKU_PRACTICE_ROUTE,
   MY_TIKU_REPORT_ROUTE,
   MY_TIKU_ROUTE,
   MY_TIKU_ZHENTI_ROUTE,
-} from './my_tiku_route_names';
-
-export {
-  MY_TIKU_CHAPTER_ROUTE,
-  MY_TIKU_PRACTICE_ROUTE,
-  MY_TIKU_REPORT_ROUTE,
-  MY_TIKU_ROUTE,
-  MY_TIKU_ZHENTI_ROUTE,
-} from './my_tiku_route_names';
+} from '@/routes/my_tiku';
 
 const MyTikuPage = lazyComponent(
   () => import('@/features/my_tiku/presentation/pages/my_tiku_page'),

@@ -15,7 +15,7 @@ import type {
   OrderInvoiceSubmitRequest,
   OrderInvoiceSubmitResult,
 } from '@/features/orders/domain/entities/order_invoice';
-import type { OrderLogisticsRequest } from '@/features/orders/domain/entities/order_logistics_request';
+import type { OrderLogisticsRequest } from '@/routes/orders';
 import { OrdersModelMapper } from '../models/orders_model_mapper';
 import {
   MyOrderApi,

@@ -7,19 +7,19 @@ import {
   MyOrderOverview,
   OrderPackageGroup,
   OrderPackageItem,
-  OrderProduct,
   OrderSummary,
 } from '@/features/orders/domain/entities/order_entities';
 import {
-  OrderInvoiceOverview,
+  OrderProduct,
   OrderInvoiceRecord,
-  OrderInvoiceSubmitResult,
   OrderInvoiceType,
-} from '@/features/orders/domain/entities/order_invoice';
-import {
   OrderProductGroup,
   OrderProductType,
-} from '@/features/orders/domain/entities/order_product_type';
+} from '@/routes/orders';
+import {
+  OrderInvoiceOverview,
+  OrderInvoiceSubmitResult,
+} from '@/features/orders/domain/entities/order_invoice';
 
 const { textOf, intOf } = orderRules;
 

@@ -16,17 +16,13 @@ import {
   OrderConfirmSection,
   OrderCoupon,
   OrderCouponList,
-  OrderProduct,
   type OrderPackageGroup,
 } from '@/features/orders/domain/entities/order_entities';
+import { OrderProduct, OrderProductGroup, OrderProductType } from '@/routes/orders';
 import {
   OrderInvoiceOverview,
   OrderInvoiceSubmitResult,
 } from '@/features/orders/domain/entities/order_invoice';
-import {
-  OrderProductGroup,
-  OrderProductType,
-} from '@/features/orders/domain/entities/order_product_type';
 import {
   MyOrderOverviewDtoMapper,
   OrderInvoiceOverviewDtoMapper,

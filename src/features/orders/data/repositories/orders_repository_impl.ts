@@ -11,7 +11,7 @@ import type {
   OrderInvoiceSubmitRequest,
   OrderInvoiceSubmitResult,
 } from '../../domain/entities/order_invoice';
-import type { OrderLogisticsRequest } from '../../domain/entities/order_logistics_request';
+import type { OrderLogisticsRequest } from '@/routes/orders';
 import {
   OrdersRepositoryException,
   type OrdersRepository,

@@ -11,7 +11,7 @@ import type {
   OrderInvoiceSubmitRequest,
   OrderInvoiceSubmitResult,
 } from '../entities/order_invoice';
-import type { OrderLogisticsRequest } from '../entities/order_logistics_request';
+import type { OrderLogisticsRequest } from '@/routes/orders';
 
 export class OrdersRepositoryException extends RepositoryException {}
 

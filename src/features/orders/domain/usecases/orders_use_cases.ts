@@ -11,7 +11,7 @@ import type {
   OrderInvoiceSubmitRequest,
   OrderInvoiceSubmitResult,
 } from '../entities/order_invoice';
-import type { OrderLogisticsRequest } from '../entities/order_logistics_request';
+import type { OrderLogisticsRequest } from '@/routes/orders';
 import type { OrdersRepository } from '../repositories/orders_repository';
 
 export class FetchMyOrdersUseCase {

@@ -3,8 +3,7 @@ import type { AppNavigator, PushOptions, Route } from '@/core/navigation';
 import { startTestRun } from '@/core/testing/test_run';
 import { AppToast } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
-import { OrderProductType } from '../../domain/entities/order_product_type';
-import { OrderPackageDetailRouteArgs } from '../routes/orders_route_args';
+import { OrderProductType, OrderPackageDetailRouteArgs } from '@/routes/orders';
 import { openOrderLearningTarget } from './open_order_learning_target';
 
 let unregister: () => void;

@@ -3,14 +3,16 @@
 // returns once the page is pushed (or the warning shown), not when it closes.
 import type { AppNavigator } from '@/core/navigation';
 import { AppToast } from '@/shared/feedback';
-import { AUDIO_ROUTE } from '@/features/audio';
-import { LIVE_PAGE } from '@/features/live';
-import { MY_TIKU_ROUTE } from '@/features/my_tiku';
-import { LEARNING_MATERIALS_ROUTE, PROFILE_BOOKSHELF_ROUTE } from '@/features/profile';
-import { VOD_PAGE } from '@/features/vod';
-import { OrderProductType } from '../../domain/entities/order_product_type';
-import { OrderPackageDetailRouteArgs } from '../routes/orders_route_args';
-import { ORDER_PACKAGE_DETAIL_ROUTE } from '../routes/orders_route_names';
+import { AUDIO_ROUTE } from '@/routes/audio';
+import { LIVE_PAGE } from '@/routes/live';
+import { MY_TIKU_ROUTE } from '@/routes/my_tiku';
+import { LEARNING_MATERIALS_ROUTE, PROFILE_BOOKSHELF_ROUTE } from '@/routes/profile';
+import { VOD_PAGE } from '@/routes/vod';
+import {
+  OrderProductType,
+  OrderPackageDetailRouteArgs,
+  ORDER_PACKAGE_DETAIL_ROUTE,
+} from '@/routes/orders';
 
 export const LearningTargetTexts = {
   unsupported: '当前商品暂不支持前往学习',

@@ -1,7 +1,7 @@
 // Every product of one section of an order awaiting confirmation.
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import frame from '@/shared/widgets/page_frame.module.css';
-import type { OrderCommodityListRouteArgs } from '../routes/orders_route_args';
+import type { OrderCommodityListRouteArgs } from '@/routes/orders';
 import { OrderConfirmProductTile } from '../widgets/order_confirm_cards';
 import cards from '../widgets/order_confirm_cards.module.css';
 import styles from './order_confirm_page.module.css';

@@ -10,7 +10,7 @@ import { startTestRun } from '@/core/testing/test_run';
 import { paymentRoutes } from '@/features/payment';
 import { renderInStack } from '@/features/search/testing/stack_rig';
 import { OrdersPaths } from '../../data/remote/apis/order_apis';
-import { OrderConfirmRouteArgs } from '../routes/order_confirm_route_args';
+import { OrderConfirmRouteArgs } from '@/routes/orders';
 import { ordersRoutes } from '../routes/orders_routes';
 
 beforeAll(() => import('./order_confirm_page'), 60_000);

@@ -8,7 +8,7 @@ import { AppErrorView, AppLoading, ERROR_ILLUSTRATION } from '@/core/widgets/app
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { OrderConfirmPageData } from '../../domain/entities/order_entities';
-import type { OrderConfirmRouteArgs } from '../routes/order_confirm_route_args';
+import type { OrderConfirmRouteArgs } from '@/routes/orders';
 import { orderSectionTitle } from '../widgets/order_card_rules';
 import {
   OrderConfirmActionTile,

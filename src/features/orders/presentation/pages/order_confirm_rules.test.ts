@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { AuthUserAddress } from '@/features/auth';
+import { AuthUserAddress } from '@/core/session';
 import {
   OrderConfirmAddress,
   OrderConfirmDetail,
   OrderConfirmSection,
-  OrderProduct,
   type OrderConfirmDetailFields,
 } from '../../domain/entities/order_entities';
-import { OrderProductGroup, OrderProductType } from '../../domain/entities/order_product_type';
-import { OrderConfirmRouteArgs } from '../routes/order_confirm_route_args';
+import {
+  OrderProduct,
+  OrderProductGroup,
+  OrderProductType,
+  OrderConfirmRouteArgs,
+} from '@/routes/orders';
 import {
   confirmableAddress,
   couponValueOf,

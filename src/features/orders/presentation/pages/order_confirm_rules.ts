@@ -2,11 +2,11 @@
 // order it confirms, the address it shows, the texts of its rows, the
 // product cards' summaries, the target of the success page's learning
 // button and the address sheet's selection.
-import type { AuthUserAddress } from '@/features/auth';
-import type { OrderConfirmDetail, OrderProduct } from '../../domain/entities/order_entities';
+import type { AuthUserAddress } from '@/core/session';
+import type { OrderConfirmDetail } from '../../domain/entities/order_entities';
+import type { OrderProduct, OrderConfirmRouteArgs } from '@/routes/orders';
 import { formatOrderAmount } from '../../domain/entities/order_formats';
-import { PaymentSuccessTarget } from '../../domain/entities/payment_success_target';
-import type { OrderConfirmRouteArgs } from '../routes/order_confirm_route_args';
+import { PaymentSuccessTarget } from '@/routes/payment';
 
 export const OrderConfirmTexts = {
   title: '确认订单',

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useKeyboardInset } from '@/core/layout';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
-import type { OrderInvoiceRecord } from '../../domain/entities/order_invoice';
+import type { OrderInvoiceRecord } from '@/routes/orders';
 import { OrderInvoiceTexts as T, type InvoiceApplicationForm } from './order_invoice_rules';
 import { useOrderInvoiceApplyPage } from './use_order_invoice_apply_page';
 import styles from './order_invoice_pages.module.css';

@@ -8,10 +8,14 @@ import { EMPTY_ILLUSTRATION, ERROR_ILLUSTRATION } from '@/core/widgets/app_state
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
 import frame from '@/shared/widgets/page_frame.module.css';
-import type { OrderInvoiceRecord } from '../../domain/entities/order_invoice';
+import {
+  type OrderInvoiceRecord,
+  OrderInvoiceApplyRouteArgs,
+  OrderInvoiceRouteArgs,
+  ORDER_INVOICE_APPLY_ROUTE,
+  ORDER_INVOICE_ROUTE,
+} from '@/routes/orders';
 import { orderInvoiceOverviewProvider } from '../providers/orders_providers';
-import { OrderInvoiceApplyRouteArgs, OrderInvoiceRouteArgs } from '../routes/orders_route_args';
-import { ORDER_INVOICE_APPLY_ROUTE, ORDER_INVOICE_ROUTE } from '../routes/orders_route_names';
 import { copyWithToast } from '../widgets/copy_with_toast';
 import { OrderInvoiceTexts as T, invoiceCardAction, invoiceCardDate } from './order_invoice_rules';
 import styles from './order_invoice_pages.module.css';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { OrderInvoiceSubmitResult } from '../../domain/entities/order_invoice';
 import {
   OrderInvoiceRecord,
-  OrderInvoiceSubmitResult,
   OrderInvoiceType,
   type OrderInvoiceRecordFields,
-} from '../../domain/entities/order_invoice';
+} from '@/routes/orders';
 import {
   emptyInvoiceApplicationForm,
   initialInvoiceType,

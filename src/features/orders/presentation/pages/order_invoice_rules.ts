@@ -3,10 +3,9 @@
 // an application and the request it sends.
 import {
   OrderInvoiceSubmitRequest,
-  OrderInvoiceType,
-  type OrderInvoiceRecord,
   type OrderInvoiceSubmitResult,
 } from '../../domain/entities/order_invoice';
+import { OrderInvoiceType, type OrderInvoiceRecord } from '@/routes/orders';
 
 export const OrderInvoiceTexts = {
   listTitle: '我的发票',

@@ -1,7 +1,7 @@
 // The invoice kinds of one order, in a bottom sheet; the chosen one is ticked.
 import type { AppNavigator } from '@/core/navigation';
 import { showBottomSheet } from '@/core/widgets/bottom_sheet';
-import type { OrderInvoiceType } from '../../domain/entities/order_invoice';
+import type { OrderInvoiceType } from '@/routes/orders';
 import styles from './order_invoice_pages.module.css';
 
 export function showInvoiceTypePicker(

@@ -6,7 +6,7 @@ import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { ERROR_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import frame from '@/shared/widgets/page_frame.module.css';
-import type { OrderLogisticsRequest } from '../../domain/entities/order_logistics_request';
+import type { OrderLogisticsRequest } from '@/routes/orders';
 import { orderLogisticsProvider } from '../providers/orders_providers';
 import { GiftBagLogisticsContent } from '../widgets/gift_bag_logistics_content';
 

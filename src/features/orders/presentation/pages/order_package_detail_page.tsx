@@ -10,7 +10,7 @@ import { assetUrl } from '@/shared/widgets/asset_url';
 import { AppToast } from '@/shared/feedback';
 import frame from '@/shared/widgets/page_frame.module.css';
 import { OrderPackageRequest, type OrderPackageGroup } from '../../domain/entities/order_entities';
-import { OrderProductType } from '../../domain/entities/order_product_type';
+import { OrderProductType } from '@/routes/orders';
 import { openOrderLearningTarget } from '../learning/open_order_learning_target';
 import { orderPackageDetailProvider } from '../providers/orders_providers';
 import styles from './order_package_detail_page.module.css';

@@ -10,7 +10,7 @@ import { TabPager } from '@/core/widgets/tab_pager';
 import { TabStrip } from '@/core/widgets/tab_strip';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { MyOrderOverview } from '../../domain/entities/order_entities';
-import type { OrdersPageRouteArgs } from '../routes/orders_route_args';
+import type { OrdersPageRouteArgs } from '@/routes/orders';
 import { InvoiceEntryButton, OrdersListView, type OrderCardActions } from '../widgets/order_card';
 import { ORDER_TABS, useOrdersPage } from './use_orders_page';
 import styles from './orders_page.module.css';

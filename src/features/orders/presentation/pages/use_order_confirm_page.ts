@@ -7,20 +7,22 @@ import { resolveErrorMessage } from '@/core/error';
 import { useNavigator, usePageShown, useRouteEntry } from '@/core/navigation';
 import { invalidate, refresh, useController, useStore, useWatch } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
-import type { AuthUserAddress } from '@/features/auth';
-import { COUPON_ROUTE, CouponRouteArgs } from '@/features/coupon';
+import type { AuthUserAddress } from '@/core/session';
+import { COUPON_ROUTE, CouponRouteArgs } from '@/routes/coupon';
 import { createVirtualOrderProvider } from '@/features/course_system';
 import { CustomerServiceLauncher } from '@/features/customer_service';
-import { PAYMENT_ROUTE, PaymentRouteArgs } from '@/features/payment';
+import { PAYMENT_ROUTE, PaymentRouteArgs } from '@/routes/payment';
 import type { OrderConfirmDetail, OrderConfirmSection } from '../../domain/entities/order_entities';
 import {
   applyOrderInvitationCodeActionProvider,
   checkOrderAddressActionProvider,
 } from '../providers/order_confirm_actions';
 import { orderConfirmDetailProvider } from '../providers/orders_providers';
-import type { OrderConfirmRouteArgs } from '../routes/order_confirm_route_args';
-import { OrderCommodityListRouteArgs } from '../routes/orders_route_args';
-import { ORDER_COMMODITY_LIST_ROUTE } from '../routes/orders_route_names';
+import {
+  type OrderConfirmRouteArgs,
+  OrderCommodityListRouteArgs,
+  ORDER_COMMODITY_LIST_ROUTE,
+} from '@/routes/orders';
 import { askOrdersQuestion } from '../widgets/orders_dialogs';
 import { orderSectionTitle } from '../widgets/order_card_rules';
 import {

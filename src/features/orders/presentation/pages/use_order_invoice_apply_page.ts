@@ -5,10 +5,13 @@ import { useState } from 'react';
 import { useNavigator, usePageShown, useRouteEntry } from '@/core/navigation';
 import { useController } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
-import type { OrderInvoiceRecord, OrderInvoiceType } from '../../domain/entities/order_invoice';
+import {
+  type OrderInvoiceRecord,
+  type OrderInvoiceType,
+  OrderInvoiceRouteArgs,
+  ORDER_INVOICE_ROUTE,
+} from '@/routes/orders';
 import { submitOrderInvoiceActionProvider } from '../providers/order_invoice_actions';
-import { OrderInvoiceRouteArgs } from '../routes/orders_route_args';
-import { ORDER_INVOICE_ROUTE } from '../routes/orders_route_names';
 import {
   emptyInvoiceApplicationForm,
   initialInvoiceType,

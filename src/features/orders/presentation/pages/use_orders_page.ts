@@ -6,18 +6,20 @@ import { continuingEducationPlatformName, continuingEducationPlatformUrl } from 
 import { useNavigator, usePageShown, useRouteEntry, type NavigatorEntry } from '@/core/navigation';
 import { invalidate, refresh, useController, useListen, useStore, useWatch } from '@/core/state';
 import { AppToast, AppToastType } from '@/shared/feedback';
-import type { OrderProduct, OrderSummary } from '../../domain/entities/order_entities';
-import { OrderLogisticsRequest } from '../../domain/entities/order_logistics_request';
-import { openOrderLearningTarget } from '../learning/open_order_learning_target';
-import { ordersActionControllerProvider } from '../providers/orders_action_controller';
-import { ordersOverviewProvider } from '../providers/orders_providers';
-import { OrderConfirmRouteArgs } from '../routes/order_confirm_route_args';
-import { OrderLogisticsRouteArgs, type OrdersPageRouteArgs } from '../routes/orders_route_args';
+import type { OrderSummary } from '../../domain/entities/order_entities';
 import {
+  type OrderProduct,
+  OrderLogisticsRequest,
+  OrderConfirmRouteArgs,
+  OrderLogisticsRouteArgs,
+  type OrdersPageRouteArgs,
   ORDER_CONFIRM_ROUTE,
   ORDER_INVOICE_ROUTE,
   ORDER_LOGISTICS_ROUTE,
-} from '../routes/orders_route_names';
+} from '@/routes/orders';
+import { openOrderLearningTarget } from '../learning/open_order_learning_target';
+import { ordersActionControllerProvider } from '../providers/orders_action_controller';
+import { ordersOverviewProvider } from '../providers/orders_providers';
 import { askOrdersQuestion, showOrdersNotice } from '../widgets/orders_dialogs';
 
 export const ORDER_TABS = ['未付款', '已完成'] as const;

@@ -4,7 +4,7 @@
 import { asyncProvider, family, provider, read, type Ref } from '@/core/state';
 import { OrdersRepositoryImpl } from '../../data/repositories/orders_repository_impl';
 import type { OrderPackageRequest } from '../../domain/entities/order_entities';
-import type { OrderLogisticsRequest } from '../../domain/entities/order_logistics_request';
+import type { OrderLogisticsRequest } from '@/routes/orders';
 import type { OrdersRepository } from '../../domain/repositories/orders_repository';
 import {
   ApplyOrderCouponUseCase,

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteState } from '@/core/navigation';
-import { OrderProduct } from '../../domain/entities/order_entities';
-import { OrderInvoiceRecord, OrderInvoiceType } from '../../domain/entities/order_invoice';
-import { OrderLogisticsRequest } from '../../domain/entities/order_logistics_request';
-import { OrderProductGroup, OrderProductType } from '../../domain/entities/order_product_type';
-import { PaymentSuccessTarget } from '../../domain/entities/payment_success_target';
-import { OrderConfirmRouteArgs } from './order_confirm_route_args';
 import {
+  OrderProduct,
+  OrderInvoiceRecord,
+  OrderInvoiceType,
+  OrderLogisticsRequest,
+  OrderProductGroup,
+  OrderProductType,
+  OrderConfirmRouteArgs,
   OrderCommodityListRouteArgs,
   OrderInvoiceApplyRouteArgs,
   OrderInvoiceRouteArgs,
@@ -14,7 +15,8 @@ import {
   OrderPackageDetailRouteArgs,
   OrdersPageRouteArgs,
   orderProductFromJson,
-} from './orders_route_args';
+} from '@/routes/orders';
+import { PaymentSuccessTarget } from '@/routes/payment';
 import { ordersRoutes } from './orders_routes';
 
 const product = new OrderProduct({

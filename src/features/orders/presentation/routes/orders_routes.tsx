@@ -1,16 +1,14 @@
 // The order pages.
 import { pageRoute, requireRouteArgs, routeArgsOr, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
-import { OrderConfirmRouteArgs } from './order_confirm_route_args';
 import {
+  OrderConfirmRouteArgs,
   OrderCommodityListRouteArgs,
   OrderInvoiceApplyRouteArgs,
   OrderInvoiceRouteArgs,
   OrderLogisticsRouteArgs,
   OrderPackageDetailRouteArgs,
   OrdersPageRouteArgs,
-} from './orders_route_args';
-import {
   ORDER_COMMODITY_LIST_ROUTE,
   ORDER_CONFIRM_ROUTE,
   ORDER_INVOICE_APPLY_ROUTE,
@@ -18,7 +16,7 @@ import {
   ORDER_LOGISTICS_ROUTE,
   ORDER_PACKAGE_DETAIL_ROUTE,
   ORDERS_ROUTE,
-} from './orders_route_names';
+} from '@/routes/orders';
 
 const OrdersPage = lazyComponent(() => import('../pages/orders_page'), 'OrdersPage');
 registerPreload(ORDERS_ROUTE.name, OrdersPage.preload);

@@ -7,7 +7,8 @@ import { AppPriceText } from '@/shared/widgets/app_price_text';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import frame from '@/shared/widgets/page_frame.module.css';
 import { VirtualResultList } from '@/shared/widgets/virtual_result_list';
-import type { OrderProduct, OrderSummary } from '../../domain/entities/order_entities';
+import type { OrderSummary } from '../../domain/entities/order_entities';
+import type { OrderProduct } from '@/routes/orders';
 import { formatOrderAmount } from '../../domain/entities/order_formats';
 import type { OrdersActionState } from '../providers/orders_action_controller';
 import {

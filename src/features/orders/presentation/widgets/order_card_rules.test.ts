@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OrderProduct, OrderSummary } from '../../domain/entities/order_entities';
-import { OrderProductGroup, OrderProductType } from '../../domain/entities/order_product_type';
+import { OrderSummary } from '../../domain/entities/order_entities';
+import { OrderProduct, OrderProductGroup, OrderProductType } from '@/routes/orders';
 import { expiryTextOf, learningButtonOf, orderProductSections } from './order_card_rules';
 
 const product = (

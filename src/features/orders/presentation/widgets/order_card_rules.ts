@@ -1,8 +1,8 @@
 // What an order card shows, decided apart from drawing it: its product
 // sections, a product's validity line and its learning button.
-import type { OrderProduct, OrderSummary } from '../../domain/entities/order_entities';
+import type { OrderSummary } from '../../domain/entities/order_entities';
+import { type OrderProduct, OrderProductGroup, OrderProductType } from '@/routes/orders';
 import { formatOrderDateOnly, isOrderDateExpired } from '../../domain/entities/order_formats';
-import { OrderProductGroup, OrderProductType } from '../../domain/entities/order_product_type';
 
 /** The form id of continuing-education orders, studied on an outside platform. */
 export const CONTINUING_EDUCATION_FORM = 122;

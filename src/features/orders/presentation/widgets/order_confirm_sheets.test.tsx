@@ -6,7 +6,7 @@ import { PageStack, PageStackHost } from '@/app/router';
 import { testTable } from '@/app/router/testing/test_table';
 import { usePageShown, useRouteEntry } from '@/core/navigation';
 import { AppStateScope } from '@/core/state';
-import type { AuthUserAddress } from '@/features/auth';
+import type { AuthUserAddress } from '@/core/session';
 import {
   setUpAuthTestEnv,
   signInDirectly,

@@ -15,8 +15,8 @@ import {
   type AsyncValue,
 } from '@/core/state';
 import { showBottomSheet } from '@/core/widgets/bottom_sheet';
-import { profileUserInfoProvider, type AuthUser, type AuthUserAddress } from '@/features/auth';
-import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/features/profile';
+import { profileUserInfoProvider, type AuthUser, type AuthUserAddress } from '@/core/session';
+import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
 import {
   confirmableAddress,
   joinedAddressOf,

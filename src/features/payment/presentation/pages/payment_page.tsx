@@ -7,7 +7,7 @@ import frame from '@/shared/widgets/page_frame.module.css';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
 import { PaymentMethod } from '../../domain/entities/payment_entities';
 import { PaymentTexts, type PaymentViewState } from '../providers/payment_controller';
-import type { PaymentRouteArgs } from '../routes/payment_route_args';
+import type { PaymentRouteArgs } from '@/routes/payment';
 import { usePaymentPage } from './use_payment_page';
 import styles from './payment_page.module.css';
 

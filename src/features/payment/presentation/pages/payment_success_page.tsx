@@ -5,13 +5,9 @@ import { useNavigator } from '@/core/navigation';
 import { invalidate, useStore } from '@/core/state';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import frame from '@/shared/widgets/page_frame.module.css';
-import {
-  ORDERS_ROUTE,
-  OrdersPageRouteArgs,
-  openOrderLearningTarget,
-  ordersOverviewProvider,
-} from '@/features/orders';
-import { offersLearning, type PaymentSuccessRouteArgs } from '../routes/payment_success_route_args';
+import { openOrderLearningTarget, ordersOverviewProvider } from '@/features/orders';
+import { ORDERS_ROUTE, OrdersPageRouteArgs } from '@/routes/orders';
+import { offersLearning, type PaymentSuccessRouteArgs } from '@/routes/payment';
 import styles from './payment_success_page.module.css';
 
 export const PaymentSuccessTexts = {

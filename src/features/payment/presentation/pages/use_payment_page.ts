@@ -5,9 +5,11 @@ import { useNavigator, usePageShown, useRouteEntry } from '@/core/navigation';
 import { useController, useListen, useWatch } from '@/core/state';
 import { AppToast, AppToastType } from '@/shared/feedback';
 import { paymentControllerProvider } from '../providers/payment_controller';
-import type { PaymentRouteArgs } from '../routes/payment_route_args';
-import { PAYMENT_SUCCESS_ROUTE } from '../routes/payment_route_names';
-import { PaymentSuccessRouteArgs } from '../routes/payment_success_route_args';
+import {
+  type PaymentRouteArgs,
+  PAYMENT_SUCCESS_ROUTE,
+  PaymentSuccessRouteArgs,
+} from '@/routes/payment';
 
 export function usePaymentPage(args: PaymentRouteArgs) {
   const navigator = useNavigator();

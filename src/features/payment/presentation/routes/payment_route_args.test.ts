@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteState } from '@/core/navigation';
-import { OrderProductType, PaymentSuccessTarget } from '@/features/orders';
-import { PaymentRouteArgs } from './payment_route_args';
+import { PaymentSuccessTarget, PaymentRouteArgs } from '@/routes/payment';
+import { OrderProductType } from '@/routes/orders';
 import { paymentRoutes } from './payment_routes';
 
 const args = new PaymentRouteArgs({

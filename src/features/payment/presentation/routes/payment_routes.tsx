@@ -1,11 +1,12 @@
 // The cashier and the page after a payment, each with its argument.
 import { pageRoute, requireRouteArgs, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
-import { PaymentRouteArgs } from './payment_route_args';
-import { PAYMENT_ROUTE, PAYMENT_SUCCESS_ROUTE } from './payment_route_names';
-import { PaymentSuccessRouteArgs } from './payment_success_route_args';
-
-export { PAYMENT_ROUTE, PAYMENT_SUCCESS_ROUTE } from './payment_route_names';
+import {
+  PaymentRouteArgs,
+  PAYMENT_ROUTE,
+  PAYMENT_SUCCESS_ROUTE,
+  PaymentSuccessRouteArgs,
+} from '@/routes/payment';
 
 const PaymentPage = lazyComponent(() => import('../pages/payment_page'), 'PaymentPage');
 registerPreload(PAYMENT_ROUTE.name, PaymentPage.preload);

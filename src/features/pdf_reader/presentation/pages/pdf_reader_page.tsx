@@ -6,7 +6,7 @@ import { stableKey } from '@/core/state';
 import { AppBackButton } from '@/core/widgets/app_back_button';
 import { AppErrorView } from '@/core/widgets/app_state_views';
 import type { PdfReaderScopeKey } from '../providers/pdf_reader_controller';
-import { requirePdfReaderArgs, type PdfReaderRouteArgs } from '../routes/pdf_reader_route_args';
+import { requirePdfReaderArgs, type PdfReaderRouteArgs } from '@/routes/pdf_reader';
 import {
   HorizontalPagingIcon,
   JumpToPageIcon,

@@ -15,7 +15,7 @@ import {
 } from '../providers/pdf_reader_controller';
 import { offlineHandoutStudyProvider } from '../providers/pdf_reader_providers';
 import type { PdfReaderViewState } from '../providers/pdf_reader_view_state';
-import type { PdfReaderRouteArgs } from '../routes/pdf_reader_route_args';
+import type { PdfReaderRouteArgs } from '@/routes/pdf_reader';
 import { showPdfJumpDialog } from '../widgets/pdf_jump_dialog';
 import { pdfRenderViewProvider } from '../widgets/pdf_render_view_provider';
 import type { PdfRenderViewProps, PdfViewHandle } from '../widgets/pdf_render_view_types';

@@ -1,6 +1,6 @@
-import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
+import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
-import type { PdfReaderRouteArgs } from './pdf_reader_route_args';
+import { PDF_READER_ROUTE } from '@/routes/pdf_reader';
 
 // The argument is read in the page's own chunk, which fails the route when
 // it is not a PdfReaderRouteArgs or its map.
@@ -9,8 +9,6 @@ const PdfReaderRoutePage = lazyComponent(
   'PdfReaderRoutePage',
 );
 
-/** Opened from every place that has a handout or learning material. */
-export const PDF_READER_ROUTE = defineRoute<PdfReaderRouteArgs>('pdf-reader-page', 'pdf-reader');
 registerPreload(PDF_READER_ROUTE.name, PdfReaderRoutePage.preload);
 
 export const pdfReaderRoutes: AppRoute[] = [

@@ -2,10 +2,7 @@
 import { dataOfRead, requireSuccess } from '@/core/network/errors';
 import { isJsonMap, textForm } from '@/core/network/models';
 import { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
-import type {
-  CancellationApplicationResult,
-  CancellationAsset,
-} from '../../domain/entities/cancellation';
+import type { CancellationApplicationResult, CancellationAsset } from '@/routes/profile';
 import type { AddressRegion } from '../../domain/entities/address_region';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
 import type { ProfileGiftBookOrder } from '../../domain/entities/gift_book';

@@ -4,7 +4,7 @@ import {
   CancellationApplicationResult,
   CancellationAsset,
   CancellationReason,
-} from '../../domain/entities/cancellation';
+} from '@/routes/profile';
 import { AddressRegion } from '../../domain/entities/address_region';
 import { ExamPurpose } from '../../domain/entities/exam_purpose';
 import { ProfileGiftBookItem, ProfileGiftBookOrder } from '../../domain/entities/gift_book';

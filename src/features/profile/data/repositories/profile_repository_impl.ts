@@ -1,9 +1,6 @@
 import { guardRepositoryCall } from '@/core/error';
 import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
-import type {
-  CancellationApplicationResult,
-  CancellationAsset,
-} from '../../domain/entities/cancellation';
+import type { CancellationApplicationResult, CancellationAsset } from '@/routes/profile';
 import type { AddressRegion } from '../../domain/entities/address_region';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
 import type { ProfileGiftBookOrder } from '../../domain/entities/gift_book';

@@ -1,6 +1,6 @@
 import { RepositoryException } from '@/core/error';
 import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
-import type { CancellationApplicationResult, CancellationAsset } from '../entities/cancellation';
+import type { CancellationApplicationResult, CancellationAsset } from '@/routes/profile';
 import type { AddressRegion } from '../entities/address_region';
 import type { ExamPurpose } from '../entities/exam_purpose';
 import type { ProfileGiftBookOrder } from '../entities/gift_book';

@@ -1,5 +1,5 @@
 import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
-import type { CancellationApplicationResult, CancellationAsset } from '../entities/cancellation';
+import type { CancellationApplicationResult, CancellationAsset } from '@/routes/profile';
 import type { AddressRegion } from '../entities/address_region';
 import type { ExamPurpose } from '../entities/exam_purpose';
 import type { UserAddress } from '../entities/user_address';

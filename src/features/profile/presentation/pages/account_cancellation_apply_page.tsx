@@ -6,11 +6,14 @@ import { useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { invalidate, readController, useStore, useWatch } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
-import { authControllerProvider, profileUserInfoProvider } from '@/features/auth';
+import { authControllerProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import { profileAppHost } from '../profile_app_host';
 import { profileCancellationAssetsProvider } from '../providers/profile_account_controller';
-import { ACCOUNT_CANCELLATION_SUCCESS_ROUTE } from '../routes/profile_centre_routes';
-import { AccountCancellationSuccessRouteArgs } from '../routes/profile_route_args';
+import {
+  ACCOUNT_CANCELLATION_SUCCESS_ROUTE,
+  AccountCancellationSuccessRouteArgs,
+} from '@/routes/profile';
 import {
   CancellationAccent,
   CancellationAgreementRow,

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { useNavigator, usePopScope } from '@/core/navigation';
 import { DialogCard } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
-import { CancellationReason } from '../../domain/entities/cancellation';
+import { CancellationReason } from '@/routes/profile';
 import { profileAppHost } from '../profile_app_host';
 import {
   CancellationAccent,

@@ -1,7 +1,7 @@
 // 账号注销, identity check: a code sent to the bound number as the page
 // opens; the right code leads to the application.
 import { useNavigator } from '@/core/navigation';
-import { ACCOUNT_CANCELLATION_APPLY_ROUTE } from '../routes/profile_centre_routes';
+import { ACCOUNT_CANCELLATION_APPLY_ROUTE } from '@/routes/profile';
 import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
 import { maskMobile } from '../widgets/account_rules';
 import { FlowGap } from './account_flow_gap';

@@ -2,9 +2,9 @@
 // tapped and what is sent, the WeChat guard, the gift-book address, the
 // cancellation reason and the code link's words.
 import { describe, expect, it } from 'vitest';
-import { AuthUserAddress } from '@/features/auth';
+import { AuthUserAddress } from '@/core/session';
 import { AddressRegionSelection } from '../../domain/entities/address_region';
-import { CancellationReason } from '../../domain/entities/cancellation';
+import { CancellationReason } from '@/routes/profile';
 import { userWith } from '../../testing/profile_fixtures';
 import { countsAsOther, effectiveReasons, reasonTextOf } from './account_cancellation_success_page';
 import { resendLabelOf } from './change_password_verify_page';

@@ -1,7 +1,7 @@
 // 新增地址 / 编辑地址: receiver, number, region, street and the default
 // switch. A refused save keeps what was typed.
 import { AppSwitch } from '@/core/widgets/app_switch';
-import type { AuthUserAddress } from '@/features/auth';
+import type { AuthUserAddress } from '@/core/session';
 import { useKeyboardInset } from '@/core/layout';
 import { AppPageScaffold } from '@/core/widgets';
 import {

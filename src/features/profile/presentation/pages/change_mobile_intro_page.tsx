@@ -1,8 +1,7 @@
 // 更改手机号, first step: the number now bound, and a code sent to it before
 // the learner goes on to type it.
 import { useNavigator } from '@/core/navigation';
-import { VERIFY_CURRENT_MOBILE_ROUTE } from '../routes/profile_centre_routes';
-import { MobileRouteArgs } from '../routes/profile_route_args';
+import { VERIFY_CURRENT_MOBILE_ROUTE, MobileRouteArgs } from '@/routes/profile';
 import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
 import { maskMobile } from '../widgets/account_rules';
 import { LinkIcon } from './account_flow_icons';

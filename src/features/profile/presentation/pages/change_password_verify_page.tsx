@@ -1,7 +1,7 @@
 // 修改密码, first step: a code sent to the bound number as the page opens,
 // then the new password.
 import { useNavigator } from '@/core/navigation';
-import { SET_PASSWORD_ROUTE } from '../routes/profile_centre_routes';
+import { SET_PASSWORD_ROUTE } from '@/routes/profile';
 import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
 import { maskMobile } from '../widgets/account_rules';
 import { FlowGap } from './account_flow_gap';

@@ -7,14 +7,15 @@ import { testTable } from '@/app/router/testing/test_table';
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { AppStateScope, readController, readFuture } from '@/core/state';
 import { defaultPageBack, setPageNavigation } from '@/core/widgets';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import {
   setUpAuthTestEnv,
   signInDirectly,
   type AuthTestEnv,
 } from '@/features/auth/testing/auth_test_env';
 import { ProfileModelMapper } from '../../data/models/profile_model_mapper';
-import { EXAM_PURPOSE_ROUTE, profileRoutes } from '../routes/profile_routes';
+import { profileRoutes } from '../routes/profile_routes';
+import { EXAM_PURPOSE_ROUTE } from '@/routes/profile';
 
 let env: AuthTestEnv;
 let stack: PageStack;

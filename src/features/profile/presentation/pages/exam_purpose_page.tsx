@@ -14,7 +14,7 @@ import {
   useAppSnackBar,
 } from '@/core/widgets';
 import { ExamCategoryGridCard } from '@/shared/widgets';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
 import {
   examPurposeListProvider,

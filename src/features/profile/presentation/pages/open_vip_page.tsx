@@ -12,7 +12,7 @@ import {
 import { useImagePhase } from '@/core/widgets/use_image_phase';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
-import { STORE_DETAIL_ROUTE } from '@/features/store';
+import { STORE_DETAIL_ROUTE } from '@/routes/store';
 import type { VipProduct } from '../../domain/entities/vip_product';
 import { vipProductsProvider } from '../providers/vip_providers';
 import styles from './open_vip_page.module.css';

@@ -4,7 +4,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useWatch } from '@/core/state';
 import { AppPageScaffold } from '@/core/widgets';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import {
   AccountSettingsArrowTile,
   AccountSettingsGroupCard,

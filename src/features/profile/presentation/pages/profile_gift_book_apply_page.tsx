@@ -13,10 +13,9 @@ import {
   pressable,
 } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
-import { profileUserInfoProvider, type AuthUserAddress } from '@/features/auth';
+import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
 import { applyGiftBookUseCaseProvider } from '../providers/profile_providers';
-import { ADDRESS_EDIT_ROUTE } from '../routes/profile_centre_routes';
-import { AddressEditRouteArgs } from '../routes/profile_route_args';
+import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
 import { PrimaryGradientButton } from '../widgets/account_settings_common';
 import { AddressCardLines } from '../widgets/address_card_lines';
 import styles from './gift_book_pages.module.css';

@@ -15,11 +15,10 @@ import {
   ORDER_LOGISTICS_ROUTE,
   OrderLogisticsRequest,
   OrderLogisticsRouteArgs,
-} from '@/features/orders';
+} from '@/routes/orders';
 import type { ProfileGiftBookOrder } from '../../domain/entities/gift_book';
 import { profileGiftBooksProvider } from '../providers/profile_providers';
-import { PROFILE_GIFT_BOOK_APPLY_ROUTE } from '../routes/profile_centre_routes';
-import { ProfileGiftBookApplyRouteArgs } from '../routes/profile_route_args';
+import { PROFILE_GIFT_BOOK_APPLY_ROUTE, ProfileGiftBookApplyRouteArgs } from '@/routes/profile';
 import styles from './gift_book_pages.module.css';
 
 export const GIFT_BOOKS_FAILED_TEXT = '赠书列表加载失败，请稍后重试';

@@ -5,7 +5,7 @@ import { PageStack, PageStackHost } from '@/app/router';
 import { testTable } from '@/app/router/testing/test_table';
 import { routeNamed } from '@/core/navigation';
 import { AppStateScope, readController } from '@/core/state';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import {
   setUpAuthTestEnv,
   signInDirectly,

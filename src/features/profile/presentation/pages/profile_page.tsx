@@ -4,21 +4,21 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '@/core/state';
 import { useBuiltLater } from '@/core/widgets/use_built_later';
-import { AUDIO_ROUTE } from '@/features/audio';
-import { profileUserInfoProvider, type AuthUser } from '@/features/auth';
-import { COUPON_ROUTE } from '@/features/coupon';
-import { DOWNLOAD_ROUTE } from '@/features/download';
-import { MY_PUBLIC_COURSE_ROUTE } from '@/features/free_public_course';
-import { MY_GIFT_BAG_ROUTE } from '@/features/gift_bag';
-import { LIVE_PAGE } from '@/features/live';
-import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
-import { MY_TIKU_ROUTE } from '@/features/my_tiku';
-import { ORDERS_ROUTE } from '@/features/orders';
-import { REDEEM_ENTRY_ROUTE } from '@/features/redeem';
-import { STUDY_CENTER_ROUTE } from '@/features/study_center';
-import { VALUE_ADDED_SERVICES_ROUTE } from '@/features/value_added_services';
-import { VOD_PAGE } from '@/features/vod';
-import { WALLET_ROUTE } from '@/features/wallet';
+import { AUDIO_ROUTE } from '@/routes/audio';
+import { profileUserInfoProvider, type AuthUser } from '@/core/session';
+import { COUPON_ROUTE } from '@/routes/coupon';
+import { DOWNLOAD_ROUTE } from '@/routes/download';
+import { MY_PUBLIC_COURSE_ROUTE } from '@/routes/free_public_course';
+import { MY_GIFT_BAG_ROUTE } from '@/routes/gift_bag';
+import { LIVE_PAGE } from '@/routes/live';
+import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
+import { MY_TIKU_ROUTE } from '@/routes/my_tiku';
+import { ORDERS_ROUTE } from '@/routes/orders';
+import { REDEEM_ENTRY_ROUTE } from '@/routes/redeem';
+import { STUDY_CENTER_ROUTE } from '@/routes/study_center';
+import { VALUE_ADDED_SERVICES_ROUTE } from '@/routes/value_added_services';
+import { VOD_PAGE } from '@/routes/vod';
+import { WALLET_ROUTE } from '@/routes/wallet';
 import { profileTodayLiveStatusProvider } from '../providers/profile_providers';
 import {
   ABOUT_OFFICIAL_ACCOUNT_ROUTE,
@@ -28,8 +28,8 @@ import {
   PROFILE_BOOKSHELF_ROUTE,
   PROFILE_GIFT_BOOK_ROUTE,
   SETTINGS_ROUTE,
-} from '../routes/profile_centre_routes';
-import { EXAM_PURPOSE_ROUTE } from '../routes/profile_routes';
+  EXAM_PURPOSE_ROUTE,
+} from '@/routes/profile';
 import { AvatarImage } from '../widgets/account_settings_common';
 import {
   CourseIcons,

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { AppToast } from '@/shared/feedback';
-import { PERSONAL_INFO_ROUTE } from '../routes/profile_centre_routes';
+import { PERSONAL_INFO_ROUTE } from '@/routes/profile';
 import {
   AccountFlowScaffold,
   PrimaryGradientButton,

@@ -14,7 +14,7 @@ import { fakeNativeChannel, nativeCalls } from '@/core/testing/native';
 import { setPageNavigation } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import {
   setUpAuthTestEnv,
   signInDirectly,
@@ -26,7 +26,7 @@ import {
   handoutDownloadServiceProvider,
 } from '@/features/handout_download';
 import { setProfileAppHost } from '../profile_app_host';
-import { SETTINGS_ROUTE } from '../routes/profile_centre_routes';
+import { SETTINGS_ROUTE } from '@/routes/profile';
 import { profileRoutes } from '../routes/profile_routes';
 
 const DOWNLOAD_KEY = 'settings_allow_cellular_download';

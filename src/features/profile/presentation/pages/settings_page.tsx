@@ -26,7 +26,8 @@ import {
   checkAppUpdateAndPrompt,
   installedVersionName,
 } from '@/features/app_update';
-import { authControllerProvider, profileUserInfoProvider } from '@/features/auth';
+import { authControllerProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import { BANNER_NO_LINK_TEXT } from '@/features/home';
 import { profileAppHost } from '../profile_app_host';
 import { HELP_CENTRE_TITLE, helpCentreUrl } from '../profile_links';
@@ -40,7 +41,7 @@ import {
   ABOUT_OFFICIAL_ACCOUNT_ROUTE,
   ACCOUNT_CANCELLATION_NOTICE_ROUTE,
   PERSONAL_INFO_ROUTE,
-} from '../routes/profile_centre_routes';
+} from '@/routes/profile';
 import {
   AccountSettingsArrowTile,
   AccountSettingsGroupCard,

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useNavigator, useRouteEntry } from '@/core/navigation';
 import { AppToast } from '@/shared/feedback';
-import type { AuthUserAddress } from '@/features/auth';
+import type { AuthUserAddress } from '@/core/session';
 import { AddressRegionSelection } from '../../domain/entities/address_region';
 import type { AddressInput } from '../providers/profile_account_controller';
 import { showAddressRegionPicker } from '../widgets/address_region_picker_sheet';

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useController } from '@/core/state';
-import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/features/pdf_reader';
+import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/routes/pdf_reader';
 import { AppToast } from '@/shared/feedback';
 import type { LearningMaterialItem } from '../../domain/entities/learning_material';
 import {

@@ -12,14 +12,16 @@ import {
 } from '@/core/media/picture_upload';
 import { read, useStore } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
-import { WechatAuthService, WechatAuthorizationStatus, type AuthUser } from '@/features/auth';
+import { WechatAuthService, WechatAuthorizationStatus } from '@/features/auth';
+import { type AuthUser } from '@/core/session';
 import {
   ADDRESS_LIST_ROUTE,
   CHANGE_MOBILE_INTRO_ROUTE,
   CHANGE_PASSWORD_VERIFY_ROUTE,
   EDIT_NICKNAME_ROUTE,
-} from '../routes/profile_centre_routes';
-import { EditNicknameRouteArgs, MobileRouteArgs } from '../routes/profile_route_args';
+  EditNicknameRouteArgs,
+  MobileRouteArgs,
+} from '@/routes/profile';
 import { showAvatarActionSheet } from './avatar_action_sheet';
 import { useAccountActions } from './use_account_actions';
 

@@ -1,7 +1,7 @@
 // 更改手机号, second step: the code sent to the bound number (its countdown
 // already runs, the intro page just sent it), then the new number.
 import { useNavigator } from '@/core/navigation';
-import { INPUT_NEW_MOBILE_ROUTE } from '../routes/profile_centre_routes';
+import { INPUT_NEW_MOBILE_ROUTE } from '@/routes/profile';
 import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
 import { maskMobile } from '../widgets/account_rules';
 import { FlowGap } from './account_flow_gap';

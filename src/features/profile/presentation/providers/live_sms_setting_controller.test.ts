@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { listen, read, readController, setRetryPolicy } from '@/core/state';
 import { TransportError, TransportErrorType } from '@/core/network/errors';
 import { userSessionRevisionProvider } from '@/core/network/session';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import { fakeService, ok, refused, type ServiceReply } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
 import type { LiveSmsSettingState } from './live_sms_setting_controller';

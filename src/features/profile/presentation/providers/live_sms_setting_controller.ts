@@ -3,7 +3,7 @@
 import { resolveErrorMessage } from '@/core/error';
 import { isUserSessionRevisionCurrent, watchUserSessionRevision } from '@/core/network/session';
 import { Controller, controllerProvider, type Ref } from '@/core/state';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import { ProfileFailureTexts } from '../../data/repositories/profile_repository_impl';
 import { profileAccountUseCaseProvider } from './profile_providers';
 

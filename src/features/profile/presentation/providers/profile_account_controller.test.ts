@@ -3,7 +3,7 @@ import { listen, read, readController, readFuture, setRetryPolicy } from '@/core
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { fakeService, ok, refused, type ServiceReply } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { authLoginStatusProvider, profileUserInfoProvider } from '@/features/auth';
+import { authLoginStatusProvider, profileUserInfoProvider } from '@/core/session';
 import { httpTransport } from '@/core/network/transport';
 import { avatarCacheNoncesProvider } from './avatar_cache';
 import { ProfileModelMapper } from '../../data/models/profile_model_mapper';

@@ -16,11 +16,8 @@ import {
   type Ref,
 } from '@/core/state';
 import { AppToastType } from '@/shared/feedback';
-import { authLoginStatusProvider, profileUserInfoProvider } from '@/features/auth';
-import type {
-  CancellationApplicationResult,
-  CancellationAsset,
-} from '../../domain/entities/cancellation';
+import { authLoginStatusProvider, profileUserInfoProvider } from '@/core/session';
+import type { CancellationApplicationResult, CancellationAsset } from '@/routes/profile';
 import type { AddressChange } from '../../domain/repositories/profile_repository';
 import type { ProfileAccountUseCase } from '../../domain/usecases/profile_account_use_case';
 import { profileAvatarCacheEvictorProvider } from './avatar_cache';

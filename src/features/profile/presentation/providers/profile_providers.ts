@@ -2,7 +2,7 @@ import { isSessionTerminatedError } from '@/core/error';
 import { watchUserSessionRevision } from '@/core/network/session';
 import { asyncProvider, family, provider } from '@/core/state';
 import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import { fetchLiveTodayStatusUseCaseProvider, type LiveTodayStatus } from '@/features/live';
 import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
 import type { AddressRegion } from '../../domain/entities/address_region';

@@ -1,11 +1,5 @@
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
-import {
-  defineRoute,
-  pageRoute,
-  type AppRoute,
-  type Route,
-  type RouteState,
-} from '@/core/navigation';
+import { pageRoute, type AppRoute, type Route, type RouteState } from '@/core/navigation';
 import type { ReactNode } from 'react';
 import {
   ABOUT_OFFICIAL_ACCOUNT_ROUTE,
@@ -29,8 +23,6 @@ import {
   SET_PASSWORD_ROUTE,
   VERIFY_CURRENT_MOBILE_ROUTE,
   OPEN_VIP_ROUTE,
-} from './profile_centre_routes';
-import {
   AccountCancellationSuccessRouteArgs,
   EditNicknameRouteArgs,
   MobileRouteArgs,
@@ -38,7 +30,8 @@ import {
   addressEditArgsOf,
   requireProfileArgs,
   type ProfileArgsClass,
-} from './profile_route_args';
+  EXAM_PURPOSE_ROUTE,
+} from '@/routes/profile';
 
 const ExamPurposePage = lazyComponent(
   () => import('../pages/exam_purpose_page'),
@@ -118,12 +111,6 @@ const OpenVipPage = lazyComponent(() => import('../pages/open_vip_page'), 'OpenV
 const LearningMaterialsPage = lazyComponent(
   () => import('../pages/learning_materials_page'),
   'LearningMaterialsPage',
-);
-
-/** Pops with true once an exam purpose has been saved. */
-export const EXAM_PURPOSE_ROUTE = defineRoute<undefined, boolean>(
-  'exam-purpose-page',
-  'profile/exam-purpose',
 );
 
 const preloads: Array<[{ readonly name: string }, { preload(): Promise<boolean> }]> = [

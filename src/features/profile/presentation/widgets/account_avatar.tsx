@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useWatch } from '@/core/state';
 import { assetUrl } from '@/core/widgets';
-import type { AuthUser } from '@/features/auth';
+import type { AuthUser } from '@/core/session';
 import { avatarCacheNoncesProvider, avatarRequestUrl } from '../providers/avatar_cache';
 import { avatarInitialOf, displayUserName } from './account_rules';
 import styles from './account_settings_common.module.css';

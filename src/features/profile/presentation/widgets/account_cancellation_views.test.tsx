@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { CancellationAsset } from '../../domain/entities/cancellation';
+import { CancellationAsset } from '@/routes/profile';
 import {
   CancellationAgreementRow,
   CancellationAssetsCard,

@@ -2,7 +2,7 @@
 // card, the status card, the assets given up, the agreement row, and the
 // reason tiles with the free-text box. Each draws what it is given.
 import type { ReactNode } from 'react';
-import type { CancellationAsset } from '../../domain/entities/cancellation';
+import type { CancellationAsset } from '@/routes/profile';
 import styles from './account_cancellation_views.module.css';
 
 export const CANCELLATION_AGREEMENT_TEXT = '我已知悉并自愿放弃账户内所含数据、资产和权益';

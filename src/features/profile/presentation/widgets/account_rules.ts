@@ -1,5 +1,5 @@
 // The display and validation rules of the account pages.
-import type { AuthUser } from '@/features/auth';
+import type { AuthUser } from '@/core/session';
 
 export const NO_NICKNAME_TEXT = '未设置昵称';
 export const NOT_BOUND_TEXT = '未绑定';

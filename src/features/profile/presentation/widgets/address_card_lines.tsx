@@ -1,6 +1,6 @@
 // The two lines every address card starts with: the receiver and the masked
 // number (with 默认 for the default address), then the address itself.
-import type { AuthUserAddress } from '@/features/auth';
+import type { AuthUserAddress } from '@/core/session';
 import { maskMobile } from './account_rules';
 import styles from './address_card_lines.module.css';
 

@@ -1,5 +1,5 @@
 // What the 我的 tab shows of the signed-in user.
-import type { AuthUser } from '@/features/auth';
+import type { AuthUser } from '@/core/session';
 import { avatarInitialOf, displayName } from './account_rules';
 
 export const NO_PURPOSE_TEXT = '未设置';

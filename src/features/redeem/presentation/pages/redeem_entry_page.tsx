@@ -2,9 +2,9 @@
 // its own text.
 import { useNavigator } from '@/core/navigation';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
-import { VALUE_ADDED_REDEEM_ROUTE } from '@/features/value_added_services';
+import { VALUE_ADDED_REDEEM_ROUTE } from '@/routes/value_added_services';
 import { assetUrl } from '@/shared/widgets/asset_url';
-import { REDEEM_CODE_ROUTE } from '../routes/redeem_routes';
+import { REDEEM_CODE_ROUTE } from '@/routes/redeem';
 import { RedeemCodeTexts } from './redeem_code_rules';
 import styles from './redeem_pages.module.css';
 

@@ -1,9 +1,7 @@
 // The redeem entry page and the lesson card code page under it.
-import { defineRoute, pageRoute, type AppRoute } from '@/core/navigation';
+import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
-
-export const REDEEM_ENTRY_ROUTE = defineRoute('redeem-entry-page', 'redeem');
-export const REDEEM_CODE_ROUTE = defineRoute('redeem-code-page', 'code');
+import { REDEEM_ENTRY_ROUTE, REDEEM_CODE_ROUTE } from '@/routes/redeem';
 
 const RedeemEntryPage = lazyComponent(
   () => import('../pages/redeem_entry_page'),

@@ -8,7 +8,7 @@ import type {
   SearchEBookItem,
 } from '@/features/search/domain/entities/search_entities';
 import { openEbookReader } from '@/features/profile';
-import { STORE_DETAIL_ROUTE, STORE_EBOOK_DETAIL_ROUTE } from '@/features/store';
+import { STORE_DETAIL_ROUTE, STORE_EBOOK_DETAIL_ROUTE } from '@/routes/store';
 import { useNavigator, type AppNavigator, type Route } from '@/core/navigation';
 import styles from './search_result_items.module.css';
 

@@ -1,12 +1,12 @@
 // The question-bank store's rules, apart from the page: the default choice,
 // the triggers' labels, and what "开始练习" opens for each kind of bank.
+import { MyTikuType } from '@/features/my_tiku';
 import {
   MY_TIKU_CHAPTER_ROUTE,
   MY_TIKU_ZHENTI_ROUTE,
   MyTikuChapterRouteArgs,
-  MyTikuType,
   MyTikuZhenTiRouteArgs,
-} from '@/features/my_tiku';
+} from '@/routes/my_tiku';
 import type {
   TiKuCategory,
   TiKuItem,

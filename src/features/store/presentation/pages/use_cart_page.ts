@@ -9,7 +9,12 @@ import { useNavigator } from '@/core/navigation';
 import { isSessionTerminatedError } from '@/core/network/session';
 import { read, useListen, useStore } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
-import { ORDER_CONFIRM_ROUTE, OrderConfirmRouteArgs } from '@/features/orders';
+import {
+  ORDER_CONFIRM_ROUTE,
+  OrderConfirmRouteArgs,
+  orderIdOf,
+  type OrderId,
+} from '@/routes/orders';
 import { CartChangeType } from '@/features/store/data/remote/apis/cart_api';
 import type { StoreRepository } from '@/features/store/domain/repositories/store_repository';
 import type { CartItem, ShoppingCart } from '@/features/store/domain/entities/shopping_cart';
@@ -18,7 +23,7 @@ import {
   cartRecommendProvider,
 } from '@/features/store/presentation/providers/cart_providers';
 import { storeRepositoryProvider } from '@/features/store/presentation/providers/store_repository_provider';
-import { STORE_DETAIL_ROUTE } from '@/features/store/presentation/routes/store_route_names';
+import { STORE_DETAIL_ROUTE } from '@/routes/store';
 
 export const CartTexts = {
   changeFailed: '操作失败',
@@ -144,7 +149,7 @@ const secondsOfMs = (ms: number) => Math.trunc(ms / 1000);
 export interface CartPageDeps {
   repository: () => StoreRepository;
   /** Opens the order's confirmation; settles when that page is closed. */
-  openOrderConfirm: (orderId: string) => Promise<unknown>;
+  openOrderConfirm: (orderId: OrderId) => Promise<unknown>;
   openProductSet: (productSetId: number) => void;
   toast?: Pick<typeof AppToast, 'success' | 'error' | 'warning'>;
 }
@@ -425,7 +430,7 @@ export class CartPageController {
         activityDiscount: '',
         vipDiscount: '',
       });
-      await this.deps.openOrderConfirm(String(order.orderId));
+      await this.deps.openOrderConfirm(orderIdOf(order.orderId));
     } catch (error) {
       if (this.attached && told(error)) this.toast.error(CartTexts.orderFailed);
     } finally {

@@ -5,16 +5,13 @@ import { useNavigator } from '@/core/navigation';
 import { invalidate, readFuture, useStore, useWatch } from '@/core/state';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { useBannerJump } from '@/features/home';
-import { SEARCH_ROUTE } from '@/features/search';
+import { SEARCH_ROUTE } from '@/routes/search';
 import {
   bookStoreCategoryProvider,
   bookStoreHomeDataProvider,
   bookStoreRecommendListProvider,
 } from '@/features/store/presentation/providers/catalogue_providers';
-import {
-  STORE_BOOKLIST_ROUTE,
-  STORE_DETAIL_ROUTE,
-} from '@/features/store/presentation/routes/store_route_names';
+import { STORE_BOOKLIST_ROUTE, STORE_DETAIL_ROUTE } from '@/routes/store';
 
 export const BOOK_STORE_BANNER_CODE = 'app_book_index';
 

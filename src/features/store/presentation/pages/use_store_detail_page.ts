@@ -11,7 +11,7 @@ import {
 } from '@/core/navigation';
 import { read, readController, useListen, useStore, type AsyncValue } from '@/core/state';
 import { CustomerServiceLauncher } from '@/features/customer_service';
-import { LIVE_PAGE } from '@/features/live';
+import { LIVE_PAGE } from '@/routes/live';
 import { shareProductSetToWechat } from '@/shared/presentation/wechat_share/share_product_set_to_wechat';
 import type { ProductDetail, SubjectList } from '@/features/store/domain/entities/product_detail';
 import {
@@ -22,7 +22,7 @@ import {
   storeSelectedSubjectsProvider,
   subjectListProvider,
 } from '@/features/store/presentation/providers/store_providers';
-import { CART_ROUTE } from '@/features/store/presentation/routes/store_route_names';
+import { CART_ROUTE } from '@/routes/store';
 import { showStoreBuySheet } from '@/features/store/presentation/widgets/store_buy_sheet';
 import { StoreBuySheetAction } from '@/features/store/presentation/widgets/store_buy_sheet_values';
 import { showStoreDiscountSheet } from '@/features/store/presentation/widgets/store_discount_sheet';

@@ -9,7 +9,7 @@ import { openEbookReader } from '@/features/profile';
 import type { EBookItem } from '@/features/store/domain/entities/store_catalogue';
 import { addToCartProvider } from '@/features/store/presentation/providers/cart_providers';
 import { ebookDetailProvider } from '@/features/store/presentation/providers/catalogue_providers';
-import { CART_ROUTE } from '@/features/store/presentation/routes/store_route_names';
+import { CART_ROUTE } from '@/routes/store';
 
 export const ADDED_TO_CART_TEXT = '已加入购物车';
 

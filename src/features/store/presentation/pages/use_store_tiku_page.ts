@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ensureLoggedIn, useNavigator } from '@/core/navigation';
 import { refresh, useController, useInvalidate, useListen, useStore, useWatch } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
-import { MY_TIKU_CHAPTER_ROUTE } from '@/features/my_tiku';
+import { MY_TIKU_CHAPTER_ROUTE } from '@/routes/my_tiku';
 import type { TiKuItem } from '@/features/store/domain/entities/store_catalogue';
 import { addToCartProvider } from '@/features/store/presentation/providers/cart_providers';
 import {
@@ -14,7 +14,7 @@ import {
   tikuOpenFreeProvider,
 } from '@/features/store/presentation/providers/catalogue_providers';
 import { openFreeResultToast } from '@/features/store/presentation/providers/store_providers';
-import { CART_ROUTE } from '@/features/store/presentation/routes/store_route_names';
+import { CART_ROUTE } from '@/routes/store';
 import { ADDED_TO_CART_TEXT } from './use_store_ebook_detail_page';
 import { tikuStartOf } from './store_tiku_values';
 import { TikuStoreController } from './tiku_store_controller';

@@ -8,9 +8,7 @@ import {
   STORE_DETAIL_ROUTE,
   STORE_EBOOK_DETAIL_ROUTE,
   STORE_TIKU_ROUTE,
-} from './store_route_names';
-
-export * from './store_route_names';
+} from '@/routes/store';
 
 const StoreDetailPage = lazyComponent(
   () => import('@/features/store/presentation/pages/store_detail_page'),

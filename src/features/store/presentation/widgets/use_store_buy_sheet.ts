@@ -2,7 +2,7 @@
 // drawn, chip taps and tab switches, the estimate of each choice (only the
 // latest request's reply counts), and the one action its button runs.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CART_ROUTE } from '@/features/store/presentation/routes/store_route_names';
+import { CART_ROUTE } from '@/routes/store';
 import { useNavigator, usePageShown } from '@/core/navigation';
 import { isSessionTerminatedError, userSessionRevisionProvider } from '@/core/network/session';
 import { read, readController, useController, useStore, useWatch } from '@/core/state';

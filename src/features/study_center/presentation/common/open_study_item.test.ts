@@ -3,11 +3,11 @@ import type { AppNavigator, PushOptions, Route } from '@/core/navigation';
 import { setRetryPolicy } from '@/core/state';
 import { fakeService, ok, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { AudioDirectoryRouteArgs } from '@/features/audio';
-import { MyTikuChapterRouteArgs, MyTikuZhenTiRouteArgs } from '@/features/my_tiku';
+import { AudioDirectoryRouteArgs } from '@/routes/audio';
+import { MyTikuChapterRouteArgs, MyTikuZhenTiRouteArgs } from '@/routes/my_tiku';
 import { AppToast } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
-import { StudyCenterTrajectoryRouteArgs } from '../routes/study_center_route_args';
+import { StudyCenterTrajectoryRouteArgs } from '@/routes/study_center';
 import { openStudyCenterTrajectory, openStudyItem, type StudyItem } from './open_study_item';
 
 const INFO = '/personalCenter/myTiKu/getTiKuMsg';

@@ -3,20 +3,18 @@
 // chapters or papers. Everything that cannot be opened ends in one warning.
 import type { AppNavigator } from '@/core/navigation';
 import { readFuture } from '@/core/state';
-import { AUDIO_DIRECTORY_PAGE, AudioDirectoryRouteArgs } from '@/features/audio';
-import { LIVE_PAGE } from '@/features/live';
+import { AUDIO_DIRECTORY_PAGE, AudioDirectoryRouteArgs } from '@/routes/audio';
+import { LIVE_PAGE } from '@/routes/live';
+import { MyTikuType, myTikuInfoProvider } from '@/features/my_tiku';
 import {
   MY_TIKU_CHAPTER_ROUTE,
   MY_TIKU_ZHENTI_ROUTE,
   MyTikuChapterRouteArgs,
-  MyTikuType,
   MyTikuZhenTiRouteArgs,
-  myTikuInfoProvider,
-} from '@/features/my_tiku';
-import { VOD_PAGE } from '@/features/vod';
+} from '@/routes/my_tiku';
+import { VOD_PAGE } from '@/routes/vod';
 import { AppToast } from '@/shared/feedback';
-import { StudyCenterTrajectoryRouteArgs } from '../routes/study_center_route_args';
-import { LEARNING_TRAJECTORY_ROUTE } from '../routes/study_center_routes';
+import { StudyCenterTrajectoryRouteArgs, LEARNING_TRAJECTORY_ROUTE } from '@/routes/study_center';
 import { studyItemDestination } from './study_center_common';
 
 export const StudyItemTexts = {

@@ -14,7 +14,7 @@ import {
   studyCenterPercentToProgress,
   studyCenterProgressLabel,
 } from '../common/study_center_common';
-import type { StudyCenterProductRouteArgs } from '../routes/study_center_route_args';
+import type { StudyCenterProductRouteArgs } from '@/routes/study_center';
 import {
   StudyCenterCirclePercent,
   StudyCenterEmptyCard,

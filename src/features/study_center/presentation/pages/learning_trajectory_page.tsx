@@ -19,7 +19,7 @@ import {
 } from '../../domain/entities/study_center_entities';
 import { studyCenterRecordsProvider } from '../providers/study_center_providers';
 import { studyCenterFailure } from '../widgets/study_center_widgets';
-import type { StudyCenterTrajectoryRouteArgs } from '../routes/study_center_route_args';
+import type { StudyCenterTrajectoryRouteArgs } from '@/routes/study_center';
 import {
   shortLabel,
   shownFilters,

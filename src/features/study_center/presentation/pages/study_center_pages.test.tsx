@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readController, setRetryPolicy } from '@/core/state';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import { fakeService, ok } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
 import { renderInStack } from '@/features/search/testing/stack_rig';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';
-import {
-  StudyCenterProductRouteArgs,
-  StudyCenterTrajectoryRouteArgs,
-} from '../routes/study_center_route_args';
+import { StudyCenterProductRouteArgs, StudyCenterTrajectoryRouteArgs } from '@/routes/study_center';
 import { studyCenterRoutes } from '../routes/study_center_routes';
 import { StudyCenterYearSelector } from '../widgets/study_center_widgets';
 

@@ -15,7 +15,7 @@ import {
   studyCenterPercentToProgress,
   studyCenterProgressLabel,
 } from '../common/study_center_common';
-import type { StudyCenterProductRouteArgs } from '../routes/study_center_route_args';
+import type { StudyCenterProductRouteArgs } from '@/routes/study_center';
 import { DurationChartCard } from '../study_data/duration_chart_card';
 import {
   StudyCenterEmptyCard,

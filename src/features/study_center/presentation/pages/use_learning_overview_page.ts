@@ -14,7 +14,7 @@ import {
   studyCenterDetailProvider,
   studyCenterPackageDetailsProvider,
 } from '../providers/study_center_providers';
-import type { StudyCenterProductRouteArgs } from '../routes/study_center_route_args';
+import type { StudyCenterProductRouteArgs } from '@/routes/study_center';
 
 export const PACKAGE_TYPE_ID = 104;
 

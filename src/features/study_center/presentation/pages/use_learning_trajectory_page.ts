@@ -17,7 +17,7 @@ import {
   studyCenterRecordCategoriesProvider,
   studyCenterRecordsProvider,
 } from '../providers/study_center_providers';
-import type { StudyCenterTrajectoryRouteArgs } from '../routes/study_center_route_args';
+import type { StudyCenterTrajectoryRouteArgs } from '@/routes/study_center';
 
 export type TrajectoryFilter = 'category' | 'subject';
 

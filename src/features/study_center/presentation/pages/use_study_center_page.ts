@@ -15,8 +15,11 @@ import {
   studyCenterCategoriesProvider,
   studyCenterNewListProvider,
 } from '../providers/study_center_providers';
-import { StudyCenterProductRouteArgs } from '../routes/study_center_route_args';
-import { LEARNING_OVERVIEW_ROUTE, STUDY_DATA_ROUTE } from '../routes/study_center_routes';
+import {
+  StudyCenterProductRouteArgs,
+  LEARNING_OVERVIEW_ROUTE,
+  STUDY_DATA_ROUTE,
+} from '@/routes/study_center';
 
 // Pages whose opening discard was done: a render thrown away and done again
 // (StrictMode) must not ask twice.

@@ -17,8 +17,7 @@ import {
   studyCenterDataProvider,
   studyCenterPackageDataProvider,
 } from '../providers/study_center_providers';
-import { StudyCenterProductRouteArgs } from '../routes/study_center_route_args';
-import { LEARNING_OVERVIEW_ROUTE } from '../routes/study_center_routes';
+import { StudyCenterProductRouteArgs, LEARNING_OVERVIEW_ROUTE } from '@/routes/study_center';
 import {
   clampedCustomRange,
   customRangeFirstDay,

@@ -3,7 +3,7 @@ import { userSessionRevisionProvider } from '@/core/network/session';
 import { invalidate, listen, readController, readFuture, setRetryPolicy } from '@/core/state';
 import { fakeService, ok } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import { StudyCenterPaths as P } from '../../data/remote/apis/study_center_api';
 import {
   StudyCenterProductParams,

@@ -4,7 +4,7 @@
 // trajectory its records).
 import { watchUserSessionRevision } from '@/core/network/session';
 import { asyncProvider, family, provider, read, type ProviderBase, type Ref } from '@/core/state';
-import { authLoginStatusProvider } from '@/features/auth';
+import { authLoginStatusProvider } from '@/core/session';
 import { StudyCenterRepositoryImpl } from '../../data/repositories/study_center_repository_impl';
 import type * as E from '../../domain/entities/study_center_entities';
 import type { StudyCenterRepository } from '../../domain/repositories/study_center_repository';

@@ -1,31 +1,15 @@
 // The study centre's four routes: the centre, a product's study data and
 // learning overview, and the learning trajectory.
-import {
-  defineRoute,
-  pageRoute,
-  requireRouteArgs,
-  routeArgsOr,
-  type AppRoute,
-} from '@/core/navigation';
+import { pageRoute, requireRouteArgs, routeArgsOr, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
   StudyCenterProductRouteArgs,
   StudyCenterTrajectoryRouteArgs,
-} from './study_center_route_args';
-
-export const STUDY_CENTER_ROUTE = defineRoute('study-center-page', 'study-center');
-export const STUDY_DATA_ROUTE = defineRoute<StudyCenterProductRouteArgs>(
-  'study-data-page',
-  'study-center/data',
-);
-export const LEARNING_OVERVIEW_ROUTE = defineRoute<StudyCenterProductRouteArgs>(
-  'learning-overview-page',
-  'study-center/overview',
-);
-export const LEARNING_TRAJECTORY_ROUTE = defineRoute<StudyCenterTrajectoryRouteArgs | undefined>(
-  'learning-trajectory-page',
-  'study-center/trajectory',
-);
+  STUDY_CENTER_ROUTE,
+  STUDY_DATA_ROUTE,
+  LEARNING_OVERVIEW_ROUTE,
+  LEARNING_TRAJECTORY_ROUTE,
+} from '@/routes/study_center';
 
 const StudyCenterPage = lazyComponent(
   () => import('../pages/study_center_page'),

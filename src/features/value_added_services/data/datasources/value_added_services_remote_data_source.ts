@@ -8,7 +8,7 @@ import type {
   ValueAddedPackageSummary,
   ValueAddedRedeemResult,
   ValueAddedRedirectDecision,
-} from '../../domain/entities/value_added_entities';
+} from '@/routes/value_added_services';
 import { ValueAddedServicesModelMapper as M } from '../models/value_added_services_model_mapper';
 import { ValueAddedServicesApi } from '../remote/apis/value_added_services_api';
 

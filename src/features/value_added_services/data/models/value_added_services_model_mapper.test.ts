@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/network/models';
 import { readingTable } from '@/core/network/models/testing/reading_table';
-import { ValueAddedContentType as T } from '../../domain/entities/value_added_entities';
+import { ValueAddedContentType as T } from '@/routes/value_added_services';
 import { ValueAddedServicesModelMapper as M } from './value_added_services_model_mapper';
 
 /** The one item a section of `type` reads from a detail holding `items` under its key. */

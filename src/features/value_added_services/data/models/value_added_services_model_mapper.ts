@@ -15,7 +15,7 @@ import {
   ValueAddedRedeemResult,
   ValueAddedRedirectDecision,
   type ValueAddedContentItemFields,
-} from '../../domain/entities/value_added_entities';
+} from '@/routes/value_added_services';
 
 /** What an item's text field is read by; `parent` is the item a child hangs under. */
 type TextRule = (json: JsonMap, parent: ValueAddedContentItem | null) => string;

@@ -6,7 +6,7 @@ import type {
   ValueAddedPackageSummary,
   ValueAddedRedeemResult,
   ValueAddedRedirectDecision,
-} from '../entities/value_added_entities';
+} from '@/routes/value_added_services';
 
 export class ValueAddedServicesRepositoryException extends RepositoryException {}
 

@@ -6,7 +6,7 @@ import type {
   ValueAddedPackageSummary,
   ValueAddedRedeemResult,
   ValueAddedRedirectDecision,
-} from '../entities/value_added_entities';
+} from '@/routes/value_added_services';
 import type { ValueAddedServicesRepository } from '../repositories/value_added_services_repository';
 
 export class FetchValueAddedPackagesUseCase {

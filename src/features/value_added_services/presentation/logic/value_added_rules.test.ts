@@ -8,16 +8,16 @@ import {
 import { startTestRun } from '@/core/testing/test_run';
 import { installFakeNetwork } from '@/core/testing/network';
 import { UrlWebViewRouteArgs } from '@/core/webview';
-import { MyTikuChapterRouteArgs, MyTikuZhenTiRouteArgs } from '@/features/my_tiku';
-import { PdfReaderRouteArgs } from '@/features/pdf_reader';
-import type { VodPlayerRouteArgs } from '@/features/vod';
+import { MyTikuChapterRouteArgs, MyTikuZhenTiRouteArgs } from '@/routes/my_tiku';
+import { PdfReaderRouteArgs } from '@/routes/pdf_reader';
+import type { VodPlayerRouteArgs } from '@/routes/vod';
 import {
   ValueAddedContentItem,
   ValueAddedContentSection,
   ValueAddedContentType as T,
   ValueAddedRedeemOption,
   type ValueAddedContentItemFields,
-} from '../../domain/entities/value_added_entities';
+} from '@/routes/value_added_services';
 import { ValueAddedServicesRepositoryException } from '../../domain/repositories/value_added_services_repository';
 import {
   itemTapTarget,

@@ -6,27 +6,27 @@ import type { AppNavigator } from '@/core/navigation';
 import { ApiException } from '@/core/network/errors';
 import { lenient } from '@/core/network/models';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs, isWebAddress } from '@/core/webview';
-import { AUDIO_ROUTE } from '@/features/audio';
-import { COUPON_ROUTE } from '@/features/coupon';
-import { MY_PUBLIC_COURSE_ROUTE } from '@/features/free_public_course';
-import { LIVE_PAGE } from '@/features/live';
-import { MY_QUESTIONS_ROUTE } from '@/features/my_questions';
+import { AUDIO_ROUTE } from '@/routes/audio';
+import { COUPON_ROUTE } from '@/routes/coupon';
+import { MY_PUBLIC_COURSE_ROUTE } from '@/routes/free_public_course';
+import { LIVE_PAGE } from '@/routes/live';
+import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
+import { MyTikuType } from '@/features/my_tiku';
 import {
   MY_TIKU_CHAPTER_ROUTE,
   MY_TIKU_ROUTE,
   MY_TIKU_ZHENTI_ROUTE,
   MyTikuChapterRouteArgs,
-  MyTikuType,
   MyTikuZhenTiRouteArgs,
-} from '@/features/my_tiku';
-import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/features/pdf_reader';
-import { VOD_PLAYER_PAGE, VodPlayerRouteArgs } from '@/features/vod';
+} from '@/routes/my_tiku';
+import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/routes/pdf_reader';
+import { VOD_PLAYER_PAGE, VodPlayerRouteArgs } from '@/routes/vod';
 import {
   ValueAddedContentType,
   type ValueAddedContentItem,
   type ValueAddedContentSection,
   type ValueAddedRedeemOption,
-} from '../../domain/entities/value_added_entities';
+} from '@/routes/value_added_services';
 import { ValueAddedServicesRepositoryException } from '../../domain/repositories/value_added_services_repository';
 
 // ---- item taps of the package page ----

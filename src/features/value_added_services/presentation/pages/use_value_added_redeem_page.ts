@@ -15,11 +15,9 @@ import {
   VALUE_ADDED_CONFIRM_ROUTE,
   VALUE_ADDED_SCAN_ROUTE,
   VALUE_ADDED_SELECTION_ROUTE,
-} from '../routes/value_added_services_routes';
-import {
   ValueAddedConfirmRouteArgs,
   ValueAddedRedeemSelectionRouteArgs,
-} from '../routes/value_added_route_args';
+} from '@/routes/value_added_services';
 
 export const NO_VIDEO_TEXT = '当前暂无兑换说明视频';
 

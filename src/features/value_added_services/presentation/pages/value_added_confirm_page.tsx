@@ -15,10 +15,12 @@ import {
 } from '@/core/widgets';
 import { useMounted } from '@/core/widgets/use_mounted';
 import { AppToast } from '@/shared/feedback';
-import type { ValueAddedLegacyRedeemPreview } from '../../domain/entities/value_added_entities';
+import {
+  type ValueAddedLegacyRedeemPreview,
+  VALUE_ADDED_SUCCESS_ROUTE,
+  ValueAddedSuccessRouteArgs,
+} from '@/routes/value_added_services';
 import { redeemValueAddedPackageProvider } from '../providers/value_added_services_providers';
-import { VALUE_ADDED_SUCCESS_ROUTE } from '../routes/value_added_services_routes';
-import { ValueAddedSuccessRouteArgs } from '../routes/value_added_route_args';
 import {
   VALUE_ADDED_BLUE_GRADIENT,
   ValueAddedActionButton,

@@ -7,10 +7,8 @@ import { fakeService, ok, refused, type ServiceReply } from '@/core/testing/fake
 import { startTestRun } from '@/core/testing/test_run';
 import { AppToast, registerToastHost } from '@/shared/feedback/app_toast';
 import { ValueAddedServicesPaths as P } from '../../data/remote/apis/value_added_services_api';
-import {
-  VALUE_ADDED_REDEEM_ROUTE,
-  valueAddedServicesRoutes,
-} from '../routes/value_added_services_routes';
+import { valueAddedServicesRoutes } from '../routes/value_added_services_routes';
+import { VALUE_ADDED_REDEEM_ROUTE } from '@/routes/value_added_services';
 
 let store: Store;
 let stack: PageStack;

@@ -10,10 +10,8 @@ import {
 } from '@/core/media';
 import { AppStateScope, overrideWith, type Store } from '@/core/state';
 import { startTestRun } from '@/core/testing/test_run';
-import {
-  VALUE_ADDED_SCAN_ROUTE,
-  valueAddedServicesRoutes,
-} from '../routes/value_added_services_routes';
+import { valueAddedServicesRoutes } from '../routes/value_added_services_routes';
+import { VALUE_ADDED_SCAN_ROUTE } from '@/routes/value_added_services';
 
 /** A scanner whose captures the test emits; it notes starts and stops. */
 class FakeScanner implements BarcodeScanner {

@@ -7,9 +7,11 @@ import { AppPageScaffold, CheckCircleIcon, assetUrl } from '@/core/widgets';
 import { useMounted } from '@/core/widgets/use_mounted';
 import { resolveErrorMessage } from '@/core/error';
 import { AppToast } from '@/shared/feedback';
-import type { ValueAddedRedeemOption } from '../../domain/entities/value_added_entities';
+import {
+  type ValueAddedRedeemOption,
+  VALUE_ADDED_SERVICES_ROUTE,
+} from '@/routes/value_added_services';
 import { convertValueAddedPackageProvider } from '../providers/value_added_services_providers';
-import { VALUE_ADDED_SERVICES_ROUTE } from '../routes/value_added_services_routes';
 import { VALUE_ADDED_RED, ValueAddedActionButton } from '../widgets/value_added_action_button';
 import styles from './value_added_pages.module.css';
 

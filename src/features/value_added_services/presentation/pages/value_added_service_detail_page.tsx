@@ -8,7 +8,7 @@ import type {
   ValueAddedContentItem,
   ValueAddedContentSection,
   ValueAddedPackageSummary,
-} from '../../domain/entities/value_added_entities';
+} from '@/routes/value_added_services';
 import { itemTapTarget, ticketValidity, ticketValue } from '../logic/value_added_rules';
 import { valueAddedPackageDetailProvider } from '../providers/value_added_services_providers';
 import { ValueAddedLoadFailure } from '../widgets/value_added_load_failure';

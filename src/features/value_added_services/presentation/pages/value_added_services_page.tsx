@@ -2,13 +2,13 @@
 import { useNavigator } from '@/core/navigation';
 import { useInvalidate, useWatch } from '@/core/state';
 import { AppPageScaffold, AsyncValueView, assetUrl } from '@/core/widgets';
-import type { ValueAddedPackageSummary } from '../../domain/entities/value_added_entities';
-import { valueAddedServicesListProvider } from '../providers/value_added_services_providers';
 import {
+  type ValueAddedPackageSummary,
   VALUE_ADDED_DETAIL_ROUTE,
   VALUE_ADDED_REDEEM_ROUTE,
-} from '../routes/value_added_services_routes';
-import { ValueAddedPackageDetailRouteArgs } from '../routes/value_added_route_args';
+  ValueAddedPackageDetailRouteArgs,
+} from '@/routes/value_added_services';
+import { valueAddedServicesListProvider } from '../providers/value_added_services_providers';
 import {
   VALUE_ADDED_BLUE_GRADIENT,
   ValueAddedActionButton,

@@ -3,12 +3,12 @@
 import { useNavigator } from '@/core/navigation';
 import { useInvalidate } from '@/core/state';
 import { AppPageScaffold, assetUrl } from '@/core/widgets';
-import type { ValueAddedRedeemResult } from '../../domain/entities/value_added_entities';
-import { valueAddedServicesListProvider } from '../providers/value_added_services_providers';
 import {
+  type ValueAddedRedeemResult,
   VALUE_ADDED_REDEEM_ROUTE,
   VALUE_ADDED_SERVICES_ROUTE,
-} from '../routes/value_added_services_routes';
+} from '@/routes/value_added_services';
+import { valueAddedServicesListProvider } from '../providers/value_added_services_providers';
 import {
   VALUE_ADDED_BLUE_GRADIENT,
   ValueAddedActionButton,

@@ -7,7 +7,7 @@ import type {
   ValueAddedLegacyRedeemPreview,
   ValueAddedRedeemOption,
   ValueAddedRedeemResult,
-} from '../../domain/entities/value_added_entities';
+} from '@/routes/value_added_services';
 import { ValueAddedServicesRepositoryImpl } from '../../data/repositories/value_added_services_repository_impl';
 import type { ValueAddedServicesRepository } from '../../domain/repositories/value_added_services_repository';
 import {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteState } from '@/core/navigation';
-import { ValueAddedPackageSummary } from '../../domain/entities/value_added_entities';
-import { ValueAddedPackageDetailRouteArgs } from './value_added_route_args';
+import {
+  ValueAddedPackageSummary,
+  ValueAddedPackageDetailRouteArgs,
+} from '@/routes/value_added_services';
 import { valueAddedServicesRoutes } from './value_added_services_routes';
 
 const route = (name: string) => valueAddedServicesRoutes.find((r) => r.name === name)!;

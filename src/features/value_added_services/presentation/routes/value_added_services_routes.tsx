@@ -2,44 +2,21 @@
 // and the redeem flow (the poster, the scanner, the choice of packages, the
 // confirmation and the result). Seven flat routes under "/"; a route with an
 // argument takes only its typed object.
-import { defineRoute, pageRoute, requireRouteExtra, type AppRoute } from '@/core/navigation';
+import { pageRoute, requireRouteExtra, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
   ValueAddedConfirmRouteArgs,
   ValueAddedPackageDetailRouteArgs,
   ValueAddedRedeemSelectionRouteArgs,
   ValueAddedSuccessRouteArgs,
-} from './value_added_route_args';
-
-export const VALUE_ADDED_SERVICES_ROUTE = defineRoute(
-  'value-added-services-page',
-  'value-added-services',
-);
-export const VALUE_ADDED_DETAIL_ROUTE = defineRoute<ValueAddedPackageDetailRouteArgs>(
-  'value-added-service-detail-page',
-  'value-added-services/detail',
-);
-export const VALUE_ADDED_REDEEM_ROUTE = defineRoute(
-  'value-added-redeem-page',
-  'value-added-services/redeem',
-);
-export const VALUE_ADDED_SELECTION_ROUTE = defineRoute<ValueAddedRedeemSelectionRouteArgs>(
-  'value-added-redeem-selection-page',
-  'value-added-services/redeem/selection',
-);
-export const VALUE_ADDED_CONFIRM_ROUTE = defineRoute<ValueAddedConfirmRouteArgs>(
-  'value-added-confirm-page',
-  'value-added-services/redeem/confirm',
-);
-export const VALUE_ADDED_SUCCESS_ROUTE = defineRoute<ValueAddedSuccessRouteArgs>(
-  'value-added-success-page',
-  'value-added-services/redeem/success',
-);
-/** Pops with the scanned code. */
-export const VALUE_ADDED_SCAN_ROUTE = defineRoute<undefined, string>(
-  'value-added-redeem-scan-page',
-  'value-added-services/redeem/scan',
-);
+  VALUE_ADDED_SERVICES_ROUTE,
+  VALUE_ADDED_DETAIL_ROUTE,
+  VALUE_ADDED_REDEEM_ROUTE,
+  VALUE_ADDED_SELECTION_ROUTE,
+  VALUE_ADDED_CONFIRM_ROUTE,
+  VALUE_ADDED_SUCCESS_ROUTE,
+  VALUE_ADDED_SCAN_ROUTE,
+} from '@/routes/value_added_services';
 
 const ValueAddedServicesPage = lazyComponent(
   () => import('../pages/value_added_services_page'),

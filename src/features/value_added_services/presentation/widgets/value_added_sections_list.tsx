@@ -7,7 +7,7 @@ import type {
   ValueAddedContentSection,
   ValueAddedContentType,
   ValueAddedPackageDetail,
-} from '../../domain/entities/value_added_entities';
+} from '@/routes/value_added_services';
 import styles from './value_added_widgets.module.css';
 
 const SECTION_ICONS: Record<string, string> = {

@@ -8,7 +8,7 @@ import type {
   VodCourseTypeGroup,
   VodLatelyWatched,
 } from '../../domain/entities/vod_catalog';
-import { VodClassMode } from '../../domain/entities/vod_class_mode';
+import { VodClassMode } from '@/routes/vod';
 import type { VodClassDetail } from '../../domain/entities/vod_class_detail';
 import type { VodHandout } from '../../domain/entities/vod_handout';
 import type { VodLessonDirectoryBundle } from '../../domain/entities/vod_lesson';

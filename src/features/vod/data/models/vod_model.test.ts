@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonDecodeError } from '@/core/network/models';
-import { VodClassMode } from '../../domain/entities/vod_class_mode';
+import { VodClassMode } from '@/routes/vod';
 import { VodModelMapper as M } from './vod_model';
 import { VodLearnRecordDto } from './vod_category_dto';
 

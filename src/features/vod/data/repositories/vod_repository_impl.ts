@@ -4,7 +4,7 @@ import type {
   VodCourseTypeGroup,
   VodLatelyWatched,
 } from '../../domain/entities/vod_catalog';
-import type { VodClassMode } from '../../domain/entities/vod_class_mode';
+import type { VodClassMode } from '@/routes/vod';
 import type { VodClassDetail } from '../../domain/entities/vod_class_detail';
 import type { VodHandout } from '../../domain/entities/vod_handout';
 import type { VodLessonDirectoryBundle } from '../../domain/entities/vod_lesson';

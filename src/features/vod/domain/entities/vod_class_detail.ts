@@ -1,4 +1,4 @@
-import { VodClassMode } from './vod_class_mode';
+import { VodClassMode } from '@/routes/vod';
 
 export interface VodClassDetailFields {
   classId: number;

@@ -1,6 +1,6 @@
 import { RepositoryException } from '@/core/error';
 import type { VodCategory, VodCourseTypeGroup, VodLatelyWatched } from '../entities/vod_catalog';
-import type { VodClassMode } from '../entities/vod_class_mode';
+import type { VodClassMode } from '@/routes/vod';
 import type { VodClassDetail } from '../entities/vod_class_detail';
 import type { VodHandout } from '../entities/vod_handout';
 import type { VodLessonDirectoryBundle } from '../entities/vod_lesson';

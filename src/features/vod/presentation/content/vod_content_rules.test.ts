@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VodClassMode } from '../../domain/entities/vod_class_mode';
+import { VodClassMode } from '@/routes/vod';
 import { VodPracticeQuestion, VodPracticeQuestionOption } from '../../domain/entities/vod_lesson';
 import { lesson } from '../../testing/vod_player_fixtures';
 import { VodContentPresentation } from '../player/vod_player_mode_config';

@@ -3,7 +3,7 @@
 // shows, whether it is right, and how its options and summary are coloured.
 // Answers live only in memory on the player page; nothing is sent or stored.
 import type { VodLesson, VodPracticeQuestion } from '../../domain/entities/vod_lesson';
-import { VodClassMode } from '../../domain/entities/vod_class_mode';
+import { VodClassMode } from '@/routes/vod';
 import { VodContentPresentation } from '../player/vod_player_mode_config';
 
 export const VodContentTexts = {

@@ -3,7 +3,7 @@
 // points as rich text. The views only draw; the page holds the answers.
 import { memo } from 'react';
 import { CourseHtml } from '@/shared/widgets';
-import type { VodClassMode } from '../../domain/entities/vod_class_mode';
+import type { VodClassMode } from '@/routes/vod';
 import type { VodLesson, VodPracticeQuestion } from '../../domain/entities/vod_lesson';
 import type { VodContentPresentation } from '../player/vod_player_mode_config';
 import {

@@ -7,8 +7,7 @@ import { useController } from '@/core/state';
 import { animateScrollTop, type AppDropdownFilterOption } from '@/core/widgets';
 import type { VodCourse, VodLatelyWatched } from '../../domain/entities/vod_catalog';
 import { vodControllerProvider, type VodViewState } from '../providers/vod_controller';
-import { VodPlayerRouteArgs } from '../routes/vod_player_route_args';
-import { VOD_PLAYER_PAGE } from '../routes/vod_route_names';
+import { VodPlayerRouteArgs, VOD_PLAYER_PAGE } from '@/routes/vod';
 import { RAIL_HOLD_MS, SECTION_SCROLL_MS, sectionAtLine } from './vod_scroll';
 
 export type FilterType = 'category' | 'subject' | 'year';

@@ -9,13 +9,13 @@ import { useNavigator, usePopScope, type PushOptions, type Route } from '@/core/
 import { networkStatusServiceProvider } from '@/core/network/connectivity';
 import { read, useController, useStore, useWatch } from '@/core/state';
 import { preferencesServiceProvider } from '@/core/storage';
-import { DOWNLOAD_COURSE_DETAIL_ROUTE } from '@/features/download';
+import { DOWNLOAD_COURSE_DETAIL_ROUTE } from '@/routes/download';
 import {
   HandoutSourceType,
   VOD_HANDOUT_DOWNLOAD_ROUTE,
   VodHandoutDownloadRouteArgs,
-} from '@/features/handout_download';
-import { SETTINGS_ROUTE } from '@/features/profile';
+} from '@/routes/handout_download';
+import { SETTINGS_ROUTE } from '@/routes/profile';
 import { AppToast } from '@/shared/feedback/app_toast';
 import type { VodLesson } from '../../domain/entities/vod_lesson';
 import {
@@ -25,7 +25,7 @@ import {
 } from '../player/vod_player_controller';
 import type { VodPlayerTabKind } from '../player/vod_player_mode_config';
 import { CellularPlaybackDecision, CellularPlaybackDialog } from '../player/vod_player_dialogs';
-import type { VodPlayerRouteArgs } from '../routes/vod_player_route_args';
+import type { VodPlayerRouteArgs } from '@/routes/vod';
 import { uploadVodWatchHistoryUseCaseProvider } from '../providers/vod_provider';
 import { useVodLessonAccess } from './use_vod_lesson_access';
 import { VodPlayerRestoreRegistry } from '../widgets/vod_player_restore_registry';

@@ -26,7 +26,7 @@ import {
   VodPlayerCoverOverlay,
   VodPlayerInfoCard,
 } from '../player/vod_player_overlays';
-import type { VodPlayerRouteArgs } from '../routes/vod_player_route_args';
+import type { VodPlayerRouteArgs } from '@/routes/vod';
 import { VodLearnRecordReporter } from '../widgets/vod_learn_record_reporter';
 import { VodQuestionTabView } from '../qa/vod_question_tab_view';
 import { VodTeacherReviewTabView } from '../review/vod_teacher_review_tab_view';

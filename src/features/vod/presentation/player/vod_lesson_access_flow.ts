@@ -4,8 +4,8 @@
 // plays once it can. The page supplies the dialog, the pushes and the toasts.
 import type { PushOptions, Route } from '@/core/navigation';
 import { resolveErrorMessage } from '@/core/error';
-import { ORDER_CONFIRM_ROUTE, OrderConfirmRouteArgs } from '@/features/orders';
-import { VALUE_ADDED_REDEEM_ROUTE } from '@/features/value_added_services';
+import { ORDER_CONFIRM_ROUTE, OrderConfirmRouteArgs } from '@/routes/orders';
+import { VALUE_ADDED_REDEEM_ROUTE } from '@/routes/value_added_services';
 import type { VodLesson } from '../../domain/entities/vod_lesson';
 import type { VodLessonPurchaseCheck } from '../../domain/entities/vod_lesson_purchase_check';
 import { VodLessonPurchaseAction } from './vod_player_dialogs';

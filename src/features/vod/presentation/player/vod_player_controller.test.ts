@@ -17,7 +17,7 @@ import {
 import { downloadTask } from '@/features/download/testing/download_task_fixture';
 
 type TaskFields = NonNullable<Parameters<typeof downloadTask>[0]>;
-import type { VodClassMode } from '../../domain/entities/vod_class_mode';
+import type { VodClassMode } from '@/routes/vod';
 import { VodHandout } from '../../domain/entities/vod_handout';
 import {
   VodChapterLessonGroup,
@@ -28,8 +28,8 @@ import {
 import type { VodRepository } from '../../domain/repositories/vod_repository';
 import { detail, lesson } from '../../testing/vod_player_fixtures';
 import { vodRepositoryProvider } from '../providers/vod_provider';
-import { EMPTY_VOD_PLAYER_ARGS } from './vod_player_controller';
 import {
+  EMPTY_VOD_PLAYER_ARGS,
   applyDetailFlags,
   formatVodPlayerFailure,
   resolveInitialLesson,

@@ -29,7 +29,7 @@ import {
   type DownloadTask,
 } from '@/features/download';
 import type { VodClassDetail } from '../../domain/entities/vod_class_detail';
-import { VodClassMode } from '../../domain/entities/vod_class_mode';
+import { VodClassMode, VodPlayerRouteArgs } from '@/routes/vod';
 import type { VodHandout } from '../../domain/entities/vod_handout';
 import {
   VodChapterLessonGroup,
@@ -44,7 +44,6 @@ import {
   fetchVodLessonListUseCaseProvider,
   uploadVodWatchHistoryUseCaseProvider,
 } from '../providers/vod_provider';
-import { VodPlayerRouteArgs } from '../routes/vod_player_route_args';
 import { VodPlayerModeConfig } from './vod_player_mode_config';
 import {
   buildOfflineBootstrap,

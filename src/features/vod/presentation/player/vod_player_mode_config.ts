@@ -1,6 +1,6 @@
 // Per teaching mode: the player page's tabs, how its directory is arranged
 // and what its content tab shows.
-import { VodClassMode } from '../../domain/entities/vod_class_mode';
+import { VodClassMode } from '@/routes/vod';
 
 export { VodPlayerScene } from '@/core/native/player';
 

@@ -4,6 +4,7 @@ import {
   VodChapterLessonGroup,
   VodChapterLessonSection,
   VodPracticeLessonGroup,
+  VodPracticeQuestion,
 } from '../../domain/entities/vod_lesson';
 import { lesson } from '../../testing/vod_player_fixtures';
 import {
@@ -12,8 +13,8 @@ import {
   preferredTabIndex,
   vodPlayerHeight,
 } from '../pages/vod_player_page_values';
-import type { LessonDisplayStatus } from './use_vod_player_directory';
 import {
+  type LessonDisplayStatus,
   expandedChapterState,
   expandedGroupIndexes,
   lessonDurationText,
@@ -24,8 +25,7 @@ import {
 import { VodPlayerModeConfig, VodPlayerTabKind } from './vod_player_mode_config';
 import { gestureGuideSpacing } from './use_vod_player_overlays';
 import { formatPurchaseAmount } from './vod_player_dialogs';
-import { VodClassMode } from '../../domain/entities/vod_class_mode';
-import { VodPracticeQuestion } from '../../domain/entities/vod_lesson';
+import { VodClassMode } from '@/routes/vod';
 
 describe('mode configuration', () => {
   it.each([

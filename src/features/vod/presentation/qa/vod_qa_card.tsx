@@ -1,12 +1,8 @@
 // One question with its answer and follow-up rounds, each a bubble that
 // starts expanded; the card keeps which of its bubbles are collapsed.
 import { useState } from 'react';
-import {
-  QaThread,
-  openMyQuestionImagePreview,
-  type MyQuestionImage,
-  type MyQuestionItem,
-} from '@/features/my_questions';
+import { QaThread, openMyQuestionImagePreview } from '@/features/my_questions';
+import { type MyQuestionImage, type MyQuestionItem } from '@/routes/my_questions';
 import styles from './vod_qa.module.css';
 
 export function VodQaCard({ item }: { item: MyQuestionItem }) {

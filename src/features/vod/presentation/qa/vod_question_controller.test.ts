@@ -8,7 +8,7 @@ import {
   VOD_QA_EMPTY_TEXT,
   VOD_QA_FAILED_TEXT,
 } from './vod_question_controller';
-import { VodQuestionPublishRouteArgs } from '../routes/vod_question_publish_route_args';
+import { VodQuestionPublishRouteArgs } from '@/routes/vod';
 
 const LIST = MyQuestionsPaths.otherQuestions;
 const item = (id: string, text = `问题 ${id}`) => ({ id, putContent: text });

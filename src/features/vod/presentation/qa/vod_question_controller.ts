@@ -6,9 +6,9 @@ import { Controller, controllerProvider, Generation } from '@/core/state';
 import {
   fetchMyOtherQuestionListUseCaseProvider,
   questionPageHasMore,
-  type MyQuestionItem,
   type MyQuestionPage,
 } from '@/features/my_questions';
+import { type MyQuestionItem } from '@/routes/my_questions';
 
 export const VOD_QA_EMPTY_TEXT = '暂无答疑内容';
 export const VOD_QA_FAILED_TEXT = '加载失败，请稍后重试';

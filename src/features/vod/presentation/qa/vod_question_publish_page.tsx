@@ -9,8 +9,8 @@ import {
   addOtherMyQuestionUseCaseProvider,
   useQuestionForm,
 } from '@/features/my_questions';
-import { PERSONAL_INFO_ROUTE } from '@/features/profile';
-import type { VodQuestionPublishRouteArgs } from '../routes/vod_question_publish_route_args';
+import { PERSONAL_INFO_ROUTE } from '@/routes/profile';
+import type { VodQuestionPublishRouteArgs } from '@/routes/vod';
 
 export function VodQuestionPublishPage({ args }: { args: VodQuestionPublishRouteArgs }) {
   const navigator = useNavigator();

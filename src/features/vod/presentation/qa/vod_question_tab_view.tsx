@@ -8,10 +8,10 @@ import { useNavigator } from '@/core/navigation';
 import { useMounted } from '@/core/widgets/use_mounted';
 import { useController, useWatch } from '@/core/state';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
-import { MY_QUESTIONS_ROUTE, MyQuestionDraggableAskButton } from '@/features/my_questions';
+import { MyQuestionDraggableAskButton } from '@/features/my_questions';
+import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
-import { VOD_QUESTION_PUBLISH_PAGE } from '../routes/vod_route_names';
-import { VodQuestionPublishRouteArgs } from '../routes/vod_question_publish_route_args';
+import { VOD_QUESTION_PUBLISH_PAGE, VodQuestionPublishRouteArgs } from '@/routes/vod';
 import { VodQaCard } from './vod_qa_card';
 import {
   VOD_QA_EMPTY_TEXT,

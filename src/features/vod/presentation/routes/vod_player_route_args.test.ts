@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VodCourse, VodLatelyWatched } from '../../domain/entities/vod_catalog';
-import { VodClassMode } from '../../domain/entities/vod_class_mode';
-import { VodPlayerRouteArgs } from './vod_player_route_args';
+import { VodClassMode, VodPlayerRouteArgs } from '@/routes/vod';
 import { requireVodPlayerRouteArgs } from './vod_routes';
 
 const full = new VodPlayerRouteArgs({

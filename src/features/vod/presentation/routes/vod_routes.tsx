@@ -1,11 +1,13 @@
 // The recorded-course routes: the catalogue and the player page.
 import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
-import { VodPlayerRouteArgs } from './vod_player_route_args';
-import { VodQuestionPublishRouteArgs } from './vod_question_publish_route_args';
-import { VOD_PAGE, VOD_PLAYER_PAGE, VOD_QUESTION_PUBLISH_PAGE } from './vod_route_names';
-
-export { VOD_PAGE, VOD_PLAYER_PAGE, VOD_QUESTION_PUBLISH_PAGE } from './vod_route_names';
+import {
+  VodPlayerRouteArgs,
+  VodQuestionPublishRouteArgs,
+  VOD_PAGE,
+  VOD_PLAYER_PAGE,
+  VOD_QUESTION_PUBLISH_PAGE,
+} from '@/routes/vod';
 
 const VodPage = lazyComponent(
   () => import('@/features/vod/presentation/pages/vod_page'),

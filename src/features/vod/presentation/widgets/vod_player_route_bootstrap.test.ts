@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerPageRestorer } from '@/shared/widgets/player_route_bootstrap';
-import { VodPlayerRouteArgs } from '../routes/vod_player_route_args';
+import { VodPlayerRouteArgs } from '@/routes/vod';
 import { vodPlayerRestore } from './vod_player_route_bootstrap';
 
 beforeEach(() => vi.useFakeTimers());

@@ -6,8 +6,7 @@ import {
   PlayerRouteBootstrap,
   type PlayerRouteRestore,
 } from '@/shared/widgets/player_route_bootstrap';
-import { VodPlayerRouteArgs } from '../routes/vod_player_route_args';
-import { VOD_PLAYER_PAGE } from '../routes/vod_route_names';
+import { VodPlayerRouteArgs, VOD_PLAYER_PAGE } from '@/routes/vod';
 import { VodPlayerRestoreRegistry } from './vod_player_restore_registry';
 
 export const VOD_RESTORE_REQUEST = 'restoreVodPlayerPage';

@@ -5,13 +5,13 @@ import { useEffect } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { readController, useController, useListen, useStore, useWatch } from '@/core/state';
 import { AppToast, AppToastType } from '@/shared/feedback';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import {
   walletPurchaseControllerProvider,
   type WalletPurchaseState,
 } from '../providers/wallet_purchase_controller';
 import { walletRechargeOptionsProvider } from '../providers/wallet_providers';
-import { WALLET_TRADE_RECORDS_ROUTE } from '../routes/wallet_route_names';
+import { WALLET_TRADE_RECORDS_ROUTE } from '@/routes/wallet';
 
 function toastOf(previous: WalletPurchaseState | undefined, next: WalletPurchaseState): void {
   if (next.message === '' || next.message === previous?.message) return;

@@ -1,7 +1,7 @@
 // "我的钱包": the account balance and how it may be used.
 import { useWatch } from '@/core/state';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import { WalletBalanceTexts as T } from './wallet_texts';
 import { accountAmountOf } from './wallet_profile_values';
 import styles from './wallet_pages.module.css';

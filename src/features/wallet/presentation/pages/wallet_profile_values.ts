@@ -2,7 +2,7 @@
 // loaded; a loaded profile's text as it came (empty included), also while
 // it is read again.
 import type { AsyncValue } from '@/core/state';
-import type { AuthUser } from '@/features/auth';
+import type { AuthUser } from '@/core/session';
 
 function valueOf(profile: AsyncValue<AuthUser | null>, pick: (u: AuthUser) => string): string {
   const user = profile.hasValue ? profile.value : null;

@@ -13,7 +13,7 @@ import {
   secureStorageServiceProvider,
 } from '@/core/storage';
 import { AppToastType } from '@/shared/feedback';
-import { profileUserInfoProvider } from '@/features/auth';
+import { profileUserInfoProvider } from '@/core/session';
 import {
   WalletPendingReceipt,
   decodePendingReceipts,

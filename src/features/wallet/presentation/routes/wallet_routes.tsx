@@ -7,14 +7,7 @@ import {
   WALLET_LEARN_COIN_ROUTE,
   WALLET_ROUTE,
   WALLET_TRADE_RECORDS_ROUTE,
-} from './wallet_route_names';
-
-export {
-  WALLET_BALANCE_ROUTE,
-  WALLET_LEARN_COIN_ROUTE,
-  WALLET_ROUTE,
-  WALLET_TRADE_RECORDS_ROUTE,
-} from './wallet_route_names';
+} from '@/routes/wallet';
 
 const WalletPage = lazyComponent(() => import('../pages/wallet_balance_page'), 'WalletPage');
 registerPreload(WALLET_ROUTE.name, WalletPage.preload);

@@ -4,6 +4,7 @@
 import { Device } from '@capacitor/device';
 import { appCode, loginTypeValue, platformValue } from '@/core/constants';
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { USER_INFO_PATH } from '@/core/session';
 import { secureStorageService, type SecureStorageService } from '@/core/storage';
 
 /** The id the device reports for this installation. */
@@ -21,7 +22,7 @@ export const AuthPaths = {
   checkForgetPasswordCode: '/user/checkForgetPSWCode',
   updateForgetPassword: '/user/updateForgetPSW',
   visitorToken: '/user/visitorToken',
-  userInfo: '/user/userInfo',
+  userInfo: USER_INFO_PATH,
   logout: '/user/loginOut',
 } as const;
 
@@ -98,10 +99,6 @@ export class AuthApi {
 
   fetchVisitorToken(): Promise<ApiResponseDto> {
     return this.http.post(AuthPaths.visitorToken, { platform: platformValue, appCode });
-  }
-
-  fetchUserInfo(): Promise<ApiResponseDto> {
-    return this.http.post(AuthPaths.userInfo, {});
   }
 
   logout(): Promise<ApiResponseDto> {

@@ -4,7 +4,7 @@
 import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useCoveredMark } from '@/core/navigation';
 import { PlayerDirectoryPositioner, studyScheduleToProgress } from '@/shared/widgets';
-import type { LiveReplay } from '@/features/live/domain/entities/live_entities';
+import type { LiveReplay } from '@/routes/live';
 import {
   buildReplayProgressText,
   formatReplayDuration,

@@ -14,8 +14,7 @@ import {
   PinnedTabScrollView,
   assetUrl,
 } from '@/core/widgets';
-import type { LiveReplay } from '@/features/live/domain/entities/live_entities';
-import type { LiveReplayPlayerRouteArgs } from '../../routes/live_route_args';
+import type { LiveReplay, LiveReplayPlayerRouteArgs } from '@/routes/live';
 import { LiveReplayDirectoryList, LiveReplaySlideList } from './live_replay_player_lists';
 import {
   LIVE_REPLAY_TAB_LABELS,

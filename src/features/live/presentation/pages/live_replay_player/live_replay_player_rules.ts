@@ -3,8 +3,7 @@
 // position or a watch record is written, and what the native player opens.
 import { LivePlaybackOpenRequest } from '@/core/native/live_playback';
 import { lenient, roundHalfAwayFromZero, textForm } from '@/core/network/models';
-import { LiveReplay } from '@/features/live/domain/entities/live_entities';
-import type { LiveReplayPlayerRouteArgs } from '../../routes/live_route_args';
+import { LiveReplay, type LiveReplayPlayerRouteArgs } from '@/routes/live';
 
 export enum LiveReplayPlayerTab {
   directory = 'directory',

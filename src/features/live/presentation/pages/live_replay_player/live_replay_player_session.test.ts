@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LivePlaybackEvent } from '@/core/native/live_playback';
-import type { LiveReplay } from '@/features/live/domain/entities/live_entities';
+import type { LiveReplay, LiveReplayPlayerRouteArgs } from '@/routes/live';
 import { argsOf, replayOf } from '@/features/live/testing/replay_player_fixtures';
-import type { LiveReplayPlayerRouteArgs } from '../../routes/live_route_args';
 import { LiveReplayPlayerTab } from './live_replay_player_rules';
 import {
   LiveReplayPlayerSession,

@@ -4,10 +4,9 @@
 // The page draws the state and hands in the outside world (preferences, the
 // replay list, dialogs, the native view); tests hand in fakes.
 import type { LivePlaybackEvent, LivePlaybackOpenRequest } from '@/core/native/live_playback';
-import type { LiveReplay } from '@/features/live/domain/entities/live_entities';
-import type { LiveReplayPlayerRouteArgs } from '../../routes/live_route_args';
-import type { LiveReplaySlideItem } from './live_replay_player_rules';
+import type { LiveReplay, LiveReplayPlayerRouteArgs } from '@/routes/live';
 import {
+  type LiveReplaySlideItem,
   LiveReplayPlayerTab,
   LiveReplayTexts,
   areSlidesEquivalent,

@@ -25,20 +25,20 @@ import {
   liveReplayDownloadTasksProvider,
   offlineActivityControllerProvider,
 } from '@/features/download';
-import { LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE } from '@/features/download';
+import { LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE } from '@/routes/download';
 import {
   HandoutSourceType,
   VOD_HANDOUT_DOWNLOAD_ROUTE,
   VodHandoutDownloadRouteArgs,
-} from '@/features/handout_download';
-import { SETTINGS_ROUTE } from '@/features/profile';
-import { STORE_DETAIL_ROUTE } from '@/features/store';
+} from '@/routes/handout_download';
+import { SETTINGS_ROUTE } from '@/routes/profile';
+import { STORE_DETAIL_ROUTE } from '@/routes/store';
 import { liveActionsControllerProvider } from '../../providers/live_actions_controller';
 import {
   fetchLiveReplayListUseCaseProvider,
   uploadLiveReplayRecordUseCaseProvider,
 } from '../../providers/live_providers';
-import type { LiveReplayPlayerRouteArgs } from '../../routes/live_route_args';
+import type { LiveReplayPlayerRouteArgs } from '@/routes/live';
 import { ensureCellularPlaybackAllowed } from './live_replay_cellular_consent';
 import {
   type LiveReplayCellularPlaybackDecision,

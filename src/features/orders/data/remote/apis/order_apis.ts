@@ -3,7 +3,7 @@
 // them) and hands back the envelope untouched.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
 import type { OrderInvoiceSubmitRequest } from '@/features/orders/domain/entities/order_invoice';
-import type { OrderLogisticsRequest } from '@/features/orders/domain/entities/order_logistics_request';
+import type { OrderLogisticsRequest } from '@/routes/orders';
 
 export const OrdersPaths = {
   myOrders: '/myOrder/getMyOrder',
