@@ -3,12 +3,9 @@
 // findings are listed for each screen, and they fail too, but for the colours
 // the design itself gives, which are kept as given.
 import type { Page } from '@playwright/test';
-import { openApp, test, expect } from '../support/fixtures';
+import { test, expect } from '../support/fixtures';
 import { axeFindings, findingLine, type AxeFinding } from '../support/axe';
-import { openAppAsDemo } from '../support/downloads';
-import { skipGestureGuide } from '../support/vod_player';
-import { guideAlreadySeen } from '../support/my_tiku_practice';
-import { pathTo, SCREENS } from './screens';
+import { reach, SCREENS } from './screens';
 import { isDesignColour } from './design_colours';
 
 /** Lets the screen settle (its entry slide, replies drawn) before it is checked. */
@@ -24,12 +21,7 @@ async function settled(page: Page): Promise<void> {
 for (const screen of SCREENS) {
   test(`${screen.name} passes axe`, async ({ page }) => {
     test.setTimeout(60_000);
-    const path = pathTo(screen.name);
-    await guideAlreadySeen(page);
-    if (path[0]!.guest) await openApp(page);
-    else await openAppAsDemo(page);
-    await skipGestureGuide(page);
-    for (const step of path) await step.go(page);
+    await reach(page, screen.name);
     await settled(page);
 
     const found = await axeFindings(page);

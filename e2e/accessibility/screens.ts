@@ -2,9 +2,11 @@
 // it: where it is reached from and the taps that reach it. A screen is a page,
 // a sheet or a dialog, shown as it is once its replies are drawn.
 import type { Locator, Page } from '@playwright/test';
-import { expect, topPageRoute, topRoute } from '../support/fixtures';
+import { expect, openApp, topPageRoute, topRoute } from '../support/fixtures';
 import { SMS_CODE, waitForAnimations } from '../support/auth_journeys';
-import { finishDownloads } from '../support/downloads';
+import { finishDownloads, openAppAsDemo } from '../support/downloads';
+import { guideAlreadySeen } from '../support/my_tiku_practice';
+import { skipGestureGuide } from '../support/vod_player';
 
 export interface Screen {
   /** What the learner calls it. */
@@ -709,6 +711,20 @@ export function pathTo(name: string): Screen[] {
     if (!s.from) break;
   }
   return path;
+}
+
+/**
+ * Opens the app as the screen's start asks (a guest, or signed in as the demo
+ * learner) and taps through to the screen.
+ */
+export async function reach(page: Page, name: string): Promise<void> {
+  const path = pathTo(name);
+  expect(path.length, `a screen named ${name}`).toBeGreaterThan(0);
+  await guideAlreadySeen(page);
+  if (path[0]!.guest) await openApp(page);
+  else await openAppAsDemo(page);
+  await skipGestureGuide(page);
+  for (const step of path) await step.go(page);
 }
 
 export { topRoute };

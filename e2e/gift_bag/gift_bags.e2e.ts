@@ -196,7 +196,11 @@ test('an address deleted while chosen: the default is chosen again and returned'
     'aria-checked',
     'true',
   );
-  await addresses.getByTestId('gift-bag-address-502').getByRole('button', { name: '编辑' }).tap();
+  // 编辑 stands beside the card's choice, not inside it.
+  await addresses
+    .getByTestId('gift-bag-address-card-502')
+    .getByRole('button', { name: '编辑' })
+    .tap();
   await expect.poll(() => topRoute(page)).toBe('address-edit-page');
   await topPage(page).getByRole('button', { name: '删除地址' }).tap();
   await page.getByRole('dialog').getByRole('button', { name: '删除' }).tap();
