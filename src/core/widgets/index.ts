@@ -82,9 +82,11 @@ export {
 } from './request_state/app_request_page_view';
 export {
   AppDropdownFilterBar,
+  AppDropdownFilterOverlay,
   AppDropdownFilterPanel,
   FILTER_ACCENT_COLOR,
   type AppDropdownFilterBarProps,
+  type AppDropdownFilterOverlayProps,
   type AppDropdownFilterConfig,
   type AppDropdownFilterOption,
   type AppDropdownFilterPanelProps,

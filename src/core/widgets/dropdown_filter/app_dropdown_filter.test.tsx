@@ -2,7 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppDropdownFilterBar, AppDropdownFilterPanel } from './app_dropdown_filter';
+import {
+  AppDropdownFilterBar,
+  AppDropdownFilterOverlay,
+  AppDropdownFilterPanel,
+} from './app_dropdown_filter';
 
 const item = (label: string, isOpen = false, onTap = vi.fn()) => ({ label, isOpen, onTap });
 
@@ -114,5 +118,21 @@ describe('filter panel and the focus', () => {
     expect(trigger).toHaveFocus();
     await user.tab();
     expect(screen.getByRole('button', { name: '列表' })).toHaveFocus();
+  });
+});
+
+describe('filter overlay', () => {
+  it('closes on a tap on its veil, which the focus order passes over', () => {
+    const onClose = vi.fn();
+    render(
+      <AppDropdownFilterOverlay panelTestId="panel" onClose={onClose}>
+        <AppDropdownFilterPanel options={[]} onSelected={() => undefined} onClose={onClose} />
+      </AppDropdownFilterOverlay>,
+    );
+    const veil = screen.getByRole('button', { name: '关闭筛选' });
+    expect(veil.tabIndex).toBe(-1);
+    expect(screen.getByTestId('panel')).toContainElement(screen.getByRole('listbox'));
+    fireEvent.click(veil);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 // A rounded bar of filter triggers and the panel of choices under it. Both are
 // stateless: the page keeps which trigger is open and what a choice does.
-import { Fragment, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { Fragment, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBackCloses } from '@/core/navigation';
 import { ChevronDownIcon, ChevronUpIcon } from '../app_icons';
 import type { AppInsets } from '../app_page_scaffold';
@@ -126,6 +126,48 @@ export function AppDropdownFilterPanel<V>({
             {option.label}
           </button>
         ))}
+      </div>
+    </div>
+  );
+}
+
+export interface AppDropdownFilterOverlayProps {
+  /** The layer over the page's content (its place and stacking). */
+  className?: string;
+  /** The veil under the panel, a tap on which closes it. */
+  veilClassName?: string;
+  /** The panel's box. */
+  panelClassName?: string;
+  panelTestId?: string;
+  onClose: () => void;
+  /** The panel itself. */
+  children: ReactNode;
+}
+
+/**
+ * The open panel over the content below the filter bar: a veil that closes it
+ * on a tap (out of the focus order: back and Escape close it from the
+ * keyboard), then the panel's box.
+ */
+export function AppDropdownFilterOverlay({
+  className,
+  veilClassName,
+  panelClassName,
+  panelTestId,
+  onClose,
+  children,
+}: AppDropdownFilterOverlayProps) {
+  return (
+    <div className={className}>
+      <button
+        type="button"
+        className={veilClassName}
+        aria-label="关闭筛选"
+        tabIndex={-1}
+        onClick={onClose}
+      />
+      <div className={panelClassName} data-testid={panelTestId}>
+        {children}
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import type {
 } from '@/features/course_system/domain/entities/course_system';
 import { CatalogueImage, ImageSpinner, ImageText } from './catalogue_image';
 import styles from './course_system_sections.module.css';
+import { pressable } from '@/core/widgets/pressable';
 
 /** A card or row that opens something on a tap, or Enter from the keyboard. */
 function TapTarget({
@@ -26,12 +27,8 @@ function TapTarget({
     <div
       className={className}
       role="button"
-      tabIndex={0}
+      {...pressable(onTap)}
       data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
     >
       {children}
     </div>

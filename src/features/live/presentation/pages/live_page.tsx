@@ -7,6 +7,7 @@ import { useNavigator } from '@/core/navigation';
 import { readController, useInvalidate, useStore, useWatch } from '@/core/state';
 import {
   AppDropdownFilterBar,
+  AppDropdownFilterOverlay,
   AppDropdownFilterPanel,
   AppEmptyView,
   AppErrorView,
@@ -212,23 +213,20 @@ export function LivePage() {
       />
       <div className={styles.content}>
         {openFilter !== null && (
-          <div className={styles.overlay}>
-            <button
-              type="button"
-              className={styles.dim}
-              aria-label="关闭筛选"
-              tabIndex={-1}
-              onClick={() => setOpenFilter(null)}
+          <AppDropdownFilterOverlay
+            className={styles.overlay}
+            veilClassName={styles.dim}
+            panelClassName={styles.panel}
+            panelTestId="live-filter-panel"
+            onClose={() => setOpenFilter(null)}
+          >
+            <AppDropdownFilterPanel
+              label={labels[openFilter]}
+              options={filterOptions(openFilter, state)}
+              onSelected={(value) => void onChip(openFilter, value)}
+              onClose={() => setOpenFilter(null)}
             />
-            <div className={styles.panel} data-testid="live-filter-panel">
-              <AppDropdownFilterPanel
-                label={labels[openFilter]}
-                options={filterOptions(openFilter, state)}
-                onSelected={(value) => void onChip(openFilter, value)}
-                onClose={() => setOpenFilter(null)}
-              />
-            </div>
-          </div>
+          </AppDropdownFilterOverlay>
         )}
         <CourseExamCountdownLayout
           data={countdown.hasValue ? countdown.value : null}
