@@ -24,12 +24,7 @@ function TapTarget({
   children: ReactNode;
 }) {
   return (
-    <div
-      className={className}
-      role="button"
-      {...pressable(onTap)}
-      data-testid={testId}
-    >
+    <div className={className} role="button" {...pressable(onTap)} data-testid={testId}>
       {children}
     </div>
   );
