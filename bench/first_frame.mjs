@@ -13,7 +13,7 @@ import {
 } from './lib.mjs';
 
 const RUNS = 7;
-const JS_BUDGET_BYTES = 170_000;
+const JS_BUDGET_BYTES = 140_000;
 
 async function measureOnce(browser, url) {
   const { page, close } = await newPhonePage(browser, { cpuSlowdown: 4 });

@@ -354,5 +354,6 @@ const idleBench = {
 };
 
 export default idleBench;
+export { busyMs, perSecond, startTrace };
 
 if (isMainModule(import.meta.url)) await runStandalone(idleBench, ['app', 'hooks']);

@@ -18,6 +18,7 @@ import {
   signInDemo,
 } from './lib.mjs';
 import { startApp, watchJourney } from './pages_bench.mjs';
+import { PRACTICE_ARGS } from './page_heap_bench.mjs';
 
 const RUNS = Number(process.env.PRACTICE_BENCH_RUNS ?? 5);
 const QUESTIONS = 150;
@@ -133,19 +134,7 @@ async function once(browser, baseURL) {
     const bare = await tapToFrames(page, 'bare');
     await page.evaluate(() => window.__tamberlyn.router.pop());
     await page.waitForTimeout(QUIET_MS);
-    const args = {
-      questionTypeId: '2',
-      classId: '9402',
-      title: '2025一建经济冲刺模拟卷（二）',
-      queryTypeId: '0',
-      tiKuId: '5104',
-      isAnalysisMode: false,
-      isCloseBook: true,
-      onlyWrongQuestions: false,
-      initialQuestionId: '',
-      timeLimitMinutes: 120,
-      shouldRestoreLocalDraft: false,
-    };
+    const args = PRACTICE_ARGS;
     // The first opening fetches the page's code; the second finds it there,
     // as after the code is fetched ahead from the paper list in idle time.
     const cold = await tapToFrames(page, 'practice', args);

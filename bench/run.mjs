@@ -28,6 +28,10 @@ import bookList from './book_list_bench.mjs';
 import practice from './practice_bench.mjs';
 import errorDetail from './error_detail_bench.mjs';
 import valueAdded from './value_added_bench.mjs';
+import firstTaps from './first_taps_bench.mjs';
+import tickingPages from './ticking_pages_bench.mjs';
+import errorBook from './error_book_bench.mjs';
+import pageHeap from './page_heap_bench.mjs';
 
 // Figures that drive the app from a script run against the test-hook build.
 const transport = {
@@ -75,6 +79,10 @@ const benchmarks = [
   practice,
   errorDetail,
   valueAdded,
+  firstTaps,
+  tickingPages,
+  errorBook,
+  pageHeap,
 ];
 
 /** The benchmarks named on the command line (all when none is). */

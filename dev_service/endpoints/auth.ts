@@ -2,6 +2,7 @@
 // WeChat code, phone binding, password recovery, the profile and sign-out.
 // A sign-in moves the token that carried it to the account, as the service does.
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
+import { balanceText, coinsOf } from '../ledger';
 import { purposeDaysLeftText } from './exam_dates';
 
 export const DEMO_MOBILE = '13800000000';
@@ -47,8 +48,6 @@ export interface DevAccount {
   mobile: string;
   password: string;
   email: string;
-  accountAmount: string;
-  learncoin: string;
   purposeId: number;
   purposeName: string;
   /** The days left until the exam, as the service writes them ("030"). */
@@ -93,8 +92,6 @@ function seedAccounts(): DevAccount[] {
       mobile: DEMO_MOBILE,
       password: DEMO_PASSWORD,
       email: 'demo@example.com',
-      accountAmount: '128.50',
-      learncoin: '60',
       purposeId: 1,
       purposeName: '一级建造师',
       headImgUrl: '',
@@ -137,8 +134,6 @@ function seedAccounts(): DevAccount[] {
       mobile: NO_PURPOSE_MOBILE,
       password: DEMO_PASSWORD,
       email: '',
-      accountAmount: '0',
-      learncoin: '0',
       purposeId: 0,
       purposeName: '',
       headImgUrl: '',
@@ -154,8 +149,6 @@ function seedAccounts(): DevAccount[] {
       mobile: VIP_MOBILE,
       password: DEMO_PASSWORD,
       email: '',
-      accountAmount: '560.00',
-      learncoin: '300',
       purposeId: 2,
       purposeName: '二级建造师',
       headImgUrl: '',
@@ -199,8 +192,6 @@ function seedAccounts(): DevAccount[] {
       mobile: '',
       password: DEMO_PASSWORD,
       email: '',
-      accountAmount: '0',
-      learncoin: '0',
       purposeId: 3,
       purposeName: '消防工程师',
       headImgUrl: '',
@@ -216,8 +207,6 @@ function seedAccounts(): DevAccount[] {
       mobile: UNBOUND_MOBILE,
       password: DEMO_PASSWORD,
       email: '',
-      accountAmount: '0',
-      learncoin: '0',
       purposeId: 1,
       purposeName: '一级建造师',
       headImgUrl: '',
@@ -280,8 +269,6 @@ function createAccount(bag: AuthBag, mobile: string, nickname: string): DevAccou
     mobile,
     password: '',
     email: '',
-    accountAmount: '0',
-    learncoin: '0',
     purposeId: 0,
     purposeName: '',
     headImgUrl: '',
@@ -310,15 +297,15 @@ function takeWechatCode(bag: AuthBag, code: string): string {
   return DEMO_WECHAT_OPEN_ID;
 }
 
-export function profileOf(account: DevAccount): Record<string, unknown> {
+export function profileOf(state: DevState, account: DevAccount): Record<string, unknown> {
   return {
     userName: account.userName,
     commonname: account.commonname,
     nickname: account.nickname,
     extendUserId: account.userId,
     mobile: account.mobile,
-    accountAmount: account.accountAmount,
-    learncoin: account.learncoin,
+    accountAmount: balanceText(state, account.userId),
+    learncoin: String(coinsOf(state, account.userId)),
     email: account.email,
     addressList: account.addresses.map((a) => ({ ...a })),
     purposeId: account.purposeId,
@@ -457,7 +444,7 @@ export function registerAuthEndpoints(service: DevService): void {
     return null;
   });
 
-  service.register('/user/userInfo', (_body, ctx) => profileOf(requireSignedIn(ctx)));
+  service.register('/user/userInfo', (_body, ctx) => profileOf(ctx.state, requireSignedIn(ctx)));
 
   service.register('/user/loginOut', (_body, ctx) => {
     requireSignedIn(ctx);

@@ -1,6 +1,6 @@
-// Catalogue endpoints of the stand-in: the 分类 categories, course systems,
-// course lists and the one order sequence. The cart they fill is the store's;
-// the orders, virtual ones included, are the order store's.
+// Catalogue endpoints of the stand-in: the 分类 categories, course systems and
+// course lists. The cart they fill is the store's; the orders, virtual ones
+// included, are the order store's.
 import type { DevContext, DevService, DevState } from '../core';
 
 const img = (name: string) => `/assets/demo/catalogue/${name}`;
@@ -35,12 +35,13 @@ const STAGE_NAMES = [
   '押题密训',
 ];
 
-// Stage sets are numbered apart from the home tab's recommended courses.
-function productSet(examId: number, n: number, extra: Record<string, unknown> = {}) {
+// Stage sets are numbered apart from the home tab's recommended courses; each
+// is named after its stage, so that no course stands in two stages.
+function productSet(examId: number, n: number, name: string, extra: Record<string, unknown> = {}) {
   return {
     productSetId: `${examId}3${String(n).padStart(2, '0')}`,
     orderId: n,
-    productSetName: `${STAGE_NAMES[(n - 1) % STAGE_NAMES.length]}班`,
+    productSetName: name,
     productSetShor: '名师系统讲解，配套讲义与章节练习，助你稳步提分',
     productSetTypeId: 104,
     productSetTypeName: '套餐',
@@ -130,13 +131,10 @@ function overviewOf(examId: number, examName: string) {
     stageProduceSetList: STAGE_NAMES.map((stageName, i) => ({
       stageName,
       stageOrderId: i + 1,
-      produceSetList:
-        i === 3
-          ? []
-          : [
-              productSet(examId, i * 2 + 1, i === 0 ? { isFree: 1, price: '0' } : {}),
-              ...(i < 2 ? [productSet(examId, i * 2 + 2)] : []),
-            ],
+      produceSetList: [
+        productSet(examId, i * 2 + 1, `${stageName}班`, i === 0 ? { isFree: 1, price: '0' } : {}),
+        ...(i < 2 ? [productSet(examId, i * 2 + 2, `${stageName}直播班`)] : []),
+      ],
     })),
     examBookList: books,
   };
@@ -253,24 +251,15 @@ export function catalogueProductSets(): CatalogueProductSet[] {
 }
 
 interface CatalogueState {
-  orderSeq: number;
   /** How many more overview replies carry a non-numeric "learnNum". */
   brokenLearnNum: number;
 }
 
 const catalogueOf = (state: DevState) =>
   state.bag<CatalogueState>('catalogue', () => ({
-    orderSeq: 0,
     brokenLearnNum: 0,
   }));
 const stateOf = (ctx: DevContext) => catalogueOf(ctx.state);
-
-/** The next order id of the one order sequence (virtual orders, the cart's orders). */
-export function nextOrderId(state: DevState): number {
-  const catalogue = catalogueOf(state);
-  catalogue.orderSeq += 1;
-  return 20250000 + catalogue.orderSeq;
-}
 
 export const CATALOGUE_SEED_PATH = '/devSeed/catalogue';
 

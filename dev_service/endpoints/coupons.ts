@@ -3,6 +3,7 @@
 // order confirmation offers for an order. Amounts are integer cents; dates
 // count from today, so the demo never shows a stale wallet.
 import { DevServiceError, type DevService, type DevState } from '../core';
+import { dayText } from '../demo_dates';
 import { devAccountOf } from './auth';
 
 export type DevCouponStatus = 'unused' | 'used' | 'expired';
@@ -27,11 +28,7 @@ export interface DevCoupon {
 }
 
 /** A local date `days` from `today` as the service writes it: "2026-12-28". */
-export function couponDate(days: number, today = new Date()): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export const couponDate = dayText;
 
 const COURSES = [101, 104];
 

@@ -4,8 +4,8 @@
 // eliminated list; a removal deletes it. Every call answers for the token's
 // account only; faults come from the service's per-path switches.
 // "/dev/errorQuestion/configure" grows the demo account's 《建设工程经济》
-// list to "questionCount" unresolved questions (the topics repeated, for the
-// benchmark).
+// list to "questionCount" unresolved questions (at most 2,000; the topics
+// repeated, for the benchmarks).
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 import { DEMO_VIDEO_IDS } from './media';
 
@@ -487,7 +487,7 @@ export function registerErrorQuestionEndpoints(service: DevService): void {
         throw new DevServiceError(0, 'questionCount 须为整数');
       const book = bagOf(ctx.state).get(DEMO_ACCOUNT)!;
       const economy = () => listOf(book, false, '31', '311');
-      const wanted = Math.min(Math.max(count, 0), 300);
+      const wanted = Math.min(Math.max(count, 0), 2000);
       for (let n = economy().length; n < wanted; n += 1) {
         book.questions.push(economyQuestion(n, EXTRA_BASE_ID + n + 1));
       }

@@ -6,7 +6,11 @@
 // physical package has run out, so its claim is refused.
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 import { devAccountOf } from './auth';
+import { dateTimeText, editionYear } from '../demo_dates';
 import { registerShipment } from './orders';
+
+/** The year of the exams the bags' books and materials are for. */
+const EDITION = editionYear();
 
 interface DevGiftGroup {
   giftType: string;
@@ -46,10 +50,10 @@ const group = (giftTypeId: string, giftType: string, ...giftNames: string[]): De
 const MATERIALS = group(
   '3',
   '学习资料',
-  '2025一建《建设工程经济》高频考点手册',
-  '2025一建四科思维导图',
+  `${EDITION}一建《建设工程经济》高频考点手册`,
+  `${EDITION}一建四科思维导图`,
 );
-const BANK = group('2', '题库', '2025一建《建筑实务》章节练习题库');
+const BANK = group('2', '题库', `${EDITION}一建《建筑实务》章节练习题库`);
 const PACKAGE = group('1', '实物礼包', '定制笔记本', '考点速记卡片');
 const BOOK = group('4', '教材', '一级建造师《建设工程法规及相关知识》教材');
 
@@ -72,7 +76,7 @@ function bag(parts: Partial<DevGiftBag> & Pick<DevGiftBag, 'bagId' | 'bagName'>)
 function seed(): DevGiftProduct[] {
   return [
     {
-      productName: '2025年一级建造师全科精讲班',
+      productName: `${EDITION}年一级建造师全科精讲班`,
       orderId: '7001',
       bags: [
         bag({
@@ -89,7 +93,7 @@ function seed(): DevGiftProduct[] {
           explain: '赠送一本《建设工程法规及相关知识》教材',
           giftList: [BOOK],
           isBookVersion: 1,
-          year: 2025,
+          year: EDITION,
           tips: '教材寄出后可在本页查看物流',
         }),
         bag({
@@ -112,14 +116,14 @@ function seed(): DevGiftProduct[] {
       ],
     },
     {
-      productName: '2025年二级建造师通关班',
+      productName: `${EDITION}年二级建造师通关班`,
       orderId: '7002',
       bags: [
         bag({
           bagId: '41',
           bagName: '二建电子讲义',
           explain: '三科精讲讲义电子版',
-          giftList: [group('3', '学习资料', '2025二建《施工管理》精讲讲义')],
+          giftList: [group('3', '学习资料', `${EDITION}二建《施工管理》精讲讲义`)],
         }),
         bag({
           bagId: '42',
@@ -142,7 +146,7 @@ function seed(): DevGiftProduct[] {
           bagName: '二建历年真题集',
           picture: 'store/cover_book.webp',
           explain: '近五年真题解析',
-          giftList: [group('3', '学习资料', '2020-2024二建真题解析')],
+          giftList: [group('3', '学习资料', `${EDITION - 5}-${EDITION - 1}二建真题解析`)],
           isReceive: 1,
           openId: '0',
         }),
@@ -151,23 +155,29 @@ function seed(): DevGiftProduct[] {
   ];
 }
 
-const SHIPMENT = {
+const shipment = () => ({
   mailType: 1,
   name: '林知远',
   mobile: '13800000000',
-  address: '北京市北京市海淀区中关村南大街 5 号 3 单元 402',
+  address: '北京市海淀区中关村南大街 5 号 3 单元 402',
   expressName: '顺丰速运',
   // As the carrier's system wrote it, with a blank at its end.
   expressNum: 'SF1400882025 ',
   traces: [
-    { acceptStation: '【北京市】快件已签收，签收人：本人', acceptTime: '2025-03-08 14:21:05' },
+    {
+      acceptStation: '【北京市】快件已签收，签收人：本人',
+      acceptTime: dateTimeText(-3, '14:21:05'),
+    },
     {
       acceptStation: '【北京市】快件正在派送中，派送员：王师傅',
-      acceptTime: '2025-03-08 09:02:41',
+      acceptTime: dateTimeText(-3, '09:02:41'),
     },
-    { acceptStation: '【上海市】快件已从上海转运中心发出', acceptTime: '2025-03-06 22:15:10' },
+    {
+      acceptStation: '【上海市】快件已从上海转运中心发出',
+      acceptTime: dateTimeText(-5, '22:15:10'),
+    },
   ],
-};
+});
 
 function accountBags(ctx: DevContext): DevGiftProduct[] {
   const account = devAccountOf(ctx.state, ctx.userId);
@@ -177,7 +187,7 @@ function accountBags(ctx: DevContext): DevGiftProduct[] {
   if (!products) {
     // Only the demo account has bought products that carry bags.
     products = account.userId === 10001 ? seed() : [];
-    if (products.length > 0) registerShipment(ctx.state, account.userId, 'bag:88', SHIPMENT);
+    if (products.length > 0) registerShipment(ctx.state, account.userId, 'bag:88', shipment());
     bags.set(account.userId, products);
   }
   return products;

@@ -1,6 +1,7 @@
 // Home-tab endpoints of the stand-in: banners, exam lists, home content, teachers.
 import { DevServiceError, type DevService, type DevState } from '../core';
 import { CATALOGUE_CATEGORIES } from './catalogue';
+import { HOME_EXAMS, homeRecommendList } from './store_sets';
 
 const img = (name: string) => `/assets/demo/${name}`;
 
@@ -48,13 +49,7 @@ const HOSTILE_BANNERS = [
   },
 ];
 
-const EXAMS = [
-  { examId: 1, examName: '一级建造师' },
-  { examId: 2, examName: '二级建造师' },
-  { examId: 3, examName: '消防工程师' },
-  { examId: 4, examName: '造价工程师' },
-  { examId: 5, examName: '监理工程师' },
-];
+const EXAMS = HOME_EXAMS;
 
 /** The exams each page offers, by page id. */
 const EXAMS_BY_PAGE: Record<number, typeof EXAMS> = {
@@ -199,26 +194,8 @@ function homeListOf(examId: number, examName: string) {
         userStatus: 0,
       },
     ],
-    recommendList: [
-      {
-        recommendId: examId * 100 + 1,
-        recommendName: `${examName}全科精讲班（含题库）`,
-        recommendImgUrl: img('course_a.webp'),
-        recommendLabelList: [' 名师直播 ', '', '配套讲义', '  '],
-        originalPrice: 2980,
-        price: '1980.00',
-        productTypeId: 104,
-      },
-      {
-        recommendId: examId * 100 + 2,
-        recommendName: `${examName}冲刺押题班`,
-        recommendImgUrl: img('course_b.webp'),
-        recommendLabelList: ['考前冲刺'],
-        originalPrice: 699,
-        price: 699,
-        productTypeId: 101,
-      },
-    ],
+    // Each set at its lowest price, as its own page sells it.
+    recommendList: homeRecommendList(examId, examName),
     guideList: [
       {
         guideQues: `${examName}报考条件是什么？`,
@@ -230,25 +207,6 @@ function homeListOf(examId: number, examName: string) {
       },
     ],
   };
-}
-
-/** Every exam's recommended courses, as the store's product-set page names them. */
-export function homeRecommendedSets(): Array<{
-  productSetId: number;
-  productSetName: string;
-  productSetImgUrl: string;
-  price: string;
-  productTypeId: number;
-}> {
-  return EXAMS.flatMap(({ examId, examName }) =>
-    (homeListOf(examId, examName).recommendList ?? []).map((c) => ({
-      productSetId: c.recommendId,
-      productSetName: c.recommendName,
-      productSetImgUrl: c.recommendImgUrl,
-      price: String(c.price),
-      productTypeId: c.productTypeId,
-    })),
-  );
 }
 
 function manyCourses(examId: number, examName: string, n: number) {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DevService } from '../core';
 import { registerAllEndpoints } from './index';
-import { nextOrderId } from './catalogue';
-import { ORDERS_SEED_PATH, placeUnpaidOrder, registerShipment } from './orders';
+import { ORDERS_SEED_PATH, nextOrderId, placeUnpaidOrder, registerShipment } from './orders';
 import { MyOrderOverviewDtoMapper } from '@/features/orders/data/models/orders_dto';
 import { OrdersModelMapper } from '@/features/orders/data/models/orders_model_mapper';
 import { OrderProductType } from '@/routes/orders';
@@ -172,21 +171,23 @@ describe('order confirmation in the stand-in', () => {
 
   it('takes an address of the account that the courier serves', () => {
     const { post, vip } = service();
-    expect(detail(post, '202503020002')).toMatchObject({ hasBook: true, address: null });
+    // The account's default address is the order's until another is accepted.
+    const beijing = {
+      addressId: '501',
+      receiver: '林知远',
+      mobile: '13800000000',
+      detail: '北京市海淀区中关村南大街 5 号 3 单元 402',
+    };
+    expect(detail(post, '202503020002')).toMatchObject({ hasBook: true, address: beijing });
     expect(detail(post, '202503020002').sections.map((s) => s.postageInfo)).toEqual(['', '包邮']);
     const check = (addressId: string, token?: string) =>
       post('/order/checkAddress', { orderId: '202503020002', addressId }, token);
     expect(check('502')).toMatchObject({ code: 0, message: '该地址暂不支持配送' });
     expect(check('999')).toMatchObject({ code: 0 });
     expect(check('501', vip)).toMatchObject({ code: 0, message: '订单不存在' });
-    expect(detail(post, '202503020002').address).toBeNull();
+    expect(detail(post, '202503020002').address).toEqual(beijing);
     expect(check('501').code).toBe(1);
-    expect(detail(post, '202503020002').address).toEqual({
-      addressId: '501',
-      receiver: '林知远',
-      mobile: '13800000000',
-      detail: '北京市北京市海淀区中关村南大街 5 号 3 单元 402',
-    });
+    expect(detail(post, '202503020002').address).toEqual(beijing);
   });
 
   it('keeps the player’s virtual orders in the one store, at the player’s prices', () => {
@@ -247,7 +248,8 @@ describe('order confirmation in the stand-in', () => {
       '2025-03-06 09:00:00',
     );
     const shown = detail(post, placed.orderId);
-    expect(shown).toMatchObject({ total: '290.00', hasBook: true, address: null });
+    expect(shown).toMatchObject({ total: '290.00', hasBook: true });
+    expect(shown.address?.addressId).toBe('501');
     expect(
       shown.sections.map((x) => x.products.map((p) => [p.id, p.productType, p.count])),
     ).toEqual([

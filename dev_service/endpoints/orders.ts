@@ -5,10 +5,14 @@
 // kept in integer cents and sent in yuan; totals are worked out again after
 // every change; every call answers for the token's own account only.
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
+import { dateTimeText, dayText, nowText } from '../demo_dates';
+import { balanceCentsOf, grant, holding, yuanText } from '../ledger';
 import { devAccountOf, type DevAccount, type DevAddress } from './auth';
-import { nextOrderId } from './catalogue';
 import { accountCoupons, shortYuan, type DevCoupon } from './coupons';
-import { grantVodPurchase, vodPurchaseOf } from './vod';
+import { joinedAddress } from './region_tree';
+import { vodPurchaseOf } from './vod';
+
+export { yuanText };
 
 const pic = (name: string) => `/assets/demo/catalogue/${name}`;
 
@@ -20,6 +24,20 @@ export interface DevOrderProduct {
   count: number;
   pic: string;
   expiredDate: string;
+  /** The exam it prepares for, and what it opens on the learning pages once paid. */
+  opens?: { examId: number; courses: readonly number[]; banks: readonly number[] };
+  /** A package's contents, shown by "/myOrder/getOrderPackage" once paid. */
+  contents?: DevPackageGroup[];
+}
+
+/** How an order was paid: what was taken and by which way. */
+export interface DevPayment {
+  cents: number;
+  couponCents: number;
+  cardCents: number;
+  /** As the invoices name it: "余额支付", "微信支付", "支付宝", "余额+微信支付"… */
+  method: string;
+  at: string;
 }
 
 export interface DevOrder {
@@ -38,6 +56,8 @@ export interface DevOrder {
   couponId: string;
   /** The invitation code applied to it; "" for none. */
   invitationCode: string;
+  /** What was paid for it; null while it is unpaid. */
+  paid: DevPayment | null;
 }
 
 export interface DevPackageGroup {
@@ -92,14 +112,33 @@ function order(
     addressId: '',
     couponId: '',
     invitationCode: '',
+    paid: null,
     ...parts,
   };
+}
+
+/** A seeded order paid in full, on the day it was placed. */
+function paidOrder(
+  orderId: string,
+  createDate: string,
+  method: string,
+  parts: Partial<Omit<DevOrder, 'orderId' | 'createDate' | 'paid'>>,
+): DevOrder {
+  const o = order(orderId, createDate, parts);
+  o.paid = {
+    cents: goodsCents(o) + o.postageCents,
+    couponCents: 0,
+    cardCents: 0,
+    method,
+    at: createDate,
+  };
+  return o;
 }
 
 const DEMO_RECIPIENT = {
   name: '林知远',
   mobile: '13800000000',
-  address: '北京市北京市海淀区中关村南大街 5 号 3 单元 402',
+  address: '北京市海淀区中关村南大街 5 号 3 单元 402',
 };
 
 /** The contents of the demo package: the four kinds and the online Q&A service. */
@@ -183,78 +222,80 @@ const BUNDLE_GROUPS: DevPackageGroup[] = [
   },
 ];
 
-function demoOrders(): AccountOrders {
+function demoOrders(today: Date): AccountOrders {
+  const at = (days: number, time: string) => dateTimeText(days, time, today);
+  const until = (years: number, monthDay: string) => `${today.getFullYear() + years}-${monthDay}`;
   const completed = [
-    order('202502280009', '2025-02-28 09:12:40', {
+    paidOrder('202502280009', at(-9, '09:12:40'), '微信支付', {
       courses: [
-        product('7301', '一级建造师建设工程经济精讲班', 101, 69900, {
+        product('1101', '一级建造师建设工程经济精讲班', 101, 69900, {
           pic: pic('course_1.webp'),
-          expiredDate: '2099-01-01',
+          expiredDate: until(1, '12-31'),
         }),
       ],
     }),
-    order('202502200008', '2025-02-20 16:05:11', {
+    paidOrder('202502200008', at(-36, '16:05:11'), '支付宝', {
       bundles: [
         product('8801', '二级建造师施工管理书课包', 104, 39800, {
           pic: pic('book_1.webp'),
-          expiredDate: '2099-12-31',
+          expiredDate: until(1, '12-31'),
         }),
       ],
       postageCents: 1000,
     }),
-    order('202502150007', '2025-02-15 11:30:00', {
+    paidOrder('202502150007', at(-2, '11:30:00'), '余额+微信支付', {
       books: [
         product('9101', '一级建造师考试教材（全套）', 107, 29800, { pic: pic('book_1.webp') }),
       ],
       postageCents: 800,
     }),
-    order('202502100006', '2025-02-10 20:48:02', {
+    paidOrder('202502100006', at(-46, '20:48:02'), '微信支付', {
       courses: [
         product('5201', '一级建造师全科协议班', 104, 498000, {
           pic: pic('headline_1.webp'),
-          expiredDate: '2099-06-30',
+          expiredDate: until(2, '06-30'),
         }),
       ],
     }),
-    order('202502010005', '2025-02-01 08:00:00', {
+    paidOrder('202502010005', at(-58, '08:00:00'), '余额支付', {
       courses: [
         product('6101', '一级建造师章节题库（四科）', 105, 19900, {
           pic: pic('cover_2.webp'),
-          expiredDate: '2099-01-01',
+          expiredDate: until(1, '12-31'),
         }),
       ],
     }),
-    order('202501200004', '2025-01-20 14:22:19', {
+    paidOrder('202501200004', at(-70, '14:22:19'), '支付宝', {
       ebooks: [
-        product('6601', '建设工程法规及相关知识（电子书）', 114, 3990, {
+        product('7102', '一级建造师建设工程法规电子讲义', 114, 2990, {
           pic: pic('cover_3.webp'),
         }),
       ],
     }),
-    order('202301150003', '2023-01-15 10:10:10', {
+    paidOrder('202301150003', at(-720, '10:10:10'), '微信支付', {
       xingShiId: 122,
       courses: [
-        product('4401', '2023年度专业技术人员继续教育（公需课）', 101, 12000, {
+        product('4401', '专业技术人员继续教育（公需课）', 101, 12000, {
           pic: pic('course_3.webp'),
-          expiredDate: '2024-01-01',
+          expiredDate: dayText(-355, today),
         }),
       ],
     }),
-    order('202301050002', '2023-01-05 19:40:55', {
+    paidOrder('202301050002', at(-730, '19:40:55'), '支付宝', {
       courses: [
-        product('7302', '二级建造师建筑实务精讲班（2023）', 101, 39900, {
+        product('7302', '二级建造师建筑实务精讲班', 101, 39900, {
           pic: pic('course_2.webp'),
-          expiredDate: '2024-01-01',
+          expiredDate: dayText(-365, today),
         }),
       ],
     }),
   ];
   const unpaid = [
-    order('202503020002', '2025-03-02 21:15:08', {
+    order('202503020002', at(-1, '21:15:08'), {
       courses: [
         product('7401', '一级建造师建筑实务案例突破班', 101, 178000, {
           pic: pic('course_2.webp'),
-          expiredDate: '2028-12-31',
+          expiredDate: until(2, '12-31'),
         }),
       ],
       books: [
@@ -262,11 +303,11 @@ function demoOrders(): AccountOrders {
         product('9202', '建筑实务历年真题汇编', 107, 8000, { pic: '' }),
       ],
     }),
-    order('202503010001', '2025-03-01 10:20:35', {
+    order('202503010001', at(-3, '10:20:35'), {
       courses: [
         product('7303', '一级建造师项目管理冲刺班', 101, 9900, {
           pic: pic('course_1.webp'),
-          expiredDate: '2028-09-30',
+          expiredDate: until(1, '09-30'),
         }),
       ],
     }),
@@ -289,32 +330,34 @@ function demoOrders(): AccountOrders {
           traces: [
             {
               acceptStation: '【北京市】快件已签收，签收人：本人',
-              acceptTime: '2025-02-23 15:02:11',
+              acceptTime: at(-33, '15:02:11'),
             },
             {
               acceptStation: '【北京市】快件正在派送中，派送员：王师傅',
-              acceptTime: '2025-02-23 09:10:45',
+              acceptTime: at(-33, '09:10:45'),
             },
             {
               acceptStation: '【北京市】快件已到达海淀中关村营业点',
-              acceptTime: '2025-02-23 06:32:07',
+              acceptTime: at(-33, '06:32:07'),
             },
-            { acceptStation: '【上海市】顺丰速运已收取快件', acceptTime: '2025-02-21 18:20:30' },
+            { acceptStation: '【上海市】顺丰速运已收取快件', acceptTime: at(-35, '18:20:30') },
           ],
         },
       ],
-      [
-        'order:202502150007',
-        { mailType: 0, ...DEMO_RECIPIENT, expressName: '', expressNum: '', traces: [] },
-      ],
+      ['order:202502150007', notShippedYet(DEMO_RECIPIENT)],
     ]),
   };
 }
 
-function vipOrders(): AccountOrders {
+/** A book order's shipment before the courier has it: the recipient, no carrier, no steps. */
+function notShippedYet(recipient: { name: string; mobile: string; address: string }): DevShipment {
+  return { mailType: 0, ...recipient, expressName: '', expressNum: '', traces: [] };
+}
+
+function vipOrders(today: Date): AccountOrders {
   return {
     unpaid: [
-      order('202503050011', '2025-03-05 12:00:00', {
+      order('202503050011', dateTimeText(-1, '12:00:00', today), {
         courses: [
           product('7501', '监理工程师三控精讲班', 101, 59900, { pic: pic('course_1.webp') }),
         ],
@@ -326,7 +369,7 @@ function vipOrders(): AccountOrders {
   };
 }
 
-const SEEDS: Readonly<Record<number, () => AccountOrders>> = {
+const SEEDS: Readonly<Record<number, (today: Date) => AccountOrders>> = {
   10001: demoOrders,
   10003: vipOrders,
 };
@@ -341,6 +384,8 @@ interface BrokenReplies {
   detail: '' | 'booksListText' | 'refusedWithData';
   /** A virtual order is answered with success but without its id. */
   virtualOrderWithoutId: boolean;
+  /** Orders that ship have no address until one is accepted (the account's default is not taken). */
+  noDefaultAddress: boolean;
 }
 
 const brokenOf = (state: DevState) =>
@@ -349,6 +394,7 @@ const brokenOf = (state: DevState) =>
     traces: false,
     detail: '',
     virtualOrderWithoutId: false,
+    noDefaultAddress: false,
   }));
 
 /** The orders of one account, seeded on first use. */
@@ -357,11 +403,28 @@ export function accountOrders(state: DevState, userId: number): AccountOrders {
   let orders = bag.get(userId);
   if (!orders) {
     orders =
-      SEEDS[userId]?.() ??
+      SEEDS[userId]?.(new Date()) ??
       ({ unpaid: [], completed: [], packages: new Map(), shipments: new Map() } as AccountOrders);
     bag.set(userId, orders);
   }
   return orders;
+}
+
+interface OrderSequence {
+  day: string;
+  n: number;
+}
+
+/**
+ * The next order id, of the seeded orders' twelve-digit form: the day it was
+ * placed and its number of that day ("202612280001"), as a number.
+ */
+export function nextOrderId(state: DevState, now = new Date()): number {
+  const seq = state.bag<OrderSequence>('order_sequence', () => ({ day: '', n: 0 }));
+  const day = dayText(0, now).replace(/-/g, '');
+  if (seq.day !== day) Object.assign(seq, { day, n: 0 });
+  seq.n += 1;
+  return Number(`${day}${String(seq.n).padStart(4, '0')}`);
 }
 
 /** Records a new unpaid order of an account (the cart's order); its id comes from the one sequence. */
@@ -397,21 +460,71 @@ export function isOrderPaid(state: DevState, userId: number, orderId: string): b
   return accountOrders(state, userId).completed.some((o) => o.orderId === orderId);
 }
 
-/** Moves an unpaid order to the completed ones and opens its lessons; false when it is not unpaid. */
-export function markOrderPaid(state: DevState, userId: number, orderId: string): boolean {
-  const orders = accountOrders(state, userId);
-  const i = orders.unpaid.findIndex((o) => o.orderId === orderId);
-  if (i < 0) return false;
-  const [paid] = orders.unpaid.splice(i, 1);
-  orders.completed.unshift(paid!);
-  for (const p of paid!.courses) grantVodPurchase(state, userId, p.productTypeId, p.id);
-  return true;
+/** A recorded course opens itself, a lesson its course. */
+function coursesOpenedBy(p: DevOrderProduct): number[] {
+  if (p.productTypeId === 101) return [Number(p.id)];
+  if (p.productTypeId === 118) return [Math.floor(Number(p.id) / 100)];
+  return [];
 }
 
-/** Cents in yuan with two decimals, as the service writes prices. */
-export function yuanText(cents: number): string {
-  const abs = Math.abs(cents);
-  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+/** The account's paid orders, newest first. */
+export const paidOrdersOf = (state: DevState, userId: number): readonly DevOrder[] =>
+  accountOrders(state, userId).completed;
+
+/**
+ * Settles an unpaid order at what it costs now: it moves to the completed
+ * ones carrying what was paid, its coupon is spent, what it bought is the
+ * account's (its lessons, courses and banks open), a package's contents can
+ * be read, and its books wait for the courier at its address. Null when the
+ * order is not unpaid.
+ */
+export function markOrderPaid(
+  state: DevState,
+  userId: number,
+  orderId: string,
+  method: string,
+): DevPayment | null {
+  const orders = accountOrders(state, userId);
+  const i = orders.unpaid.findIndex((o) => o.orderId === orderId);
+  if (i < 0) return null;
+  const o = orders.unpaid[i]!;
+  const { coupon, couponCents, cardCents, totalCents } = priced(state, userId, o);
+  const payment: DevPayment = { cents: totalCents, couponCents, cardCents, method, at: nowText() };
+  orders.unpaid.splice(i, 1);
+  o.paid = payment;
+  if (!coupon) o.couponId = '';
+  orders.completed.unshift(o);
+  if (coupon) {
+    coupon.status = 'used';
+    coupon.productList = `已用于订单 ${o.orderId}。`;
+  }
+  for (const p of allProducts(o)) {
+    grant(
+      state,
+      userId,
+      holding({
+        productTypeId: p.productTypeId,
+        productId: Number(p.id),
+        name: p.name,
+        examId: p.opens?.examId ?? 0,
+        via: 'order',
+        orderId: o.orderId,
+        expiredDate: p.expiredDate,
+        courses: p.opens?.courses ?? coursesOpenedBy(p),
+        banks: p.opens?.banks ?? (p.productTypeId === 105 ? [Number(p.id)] : []),
+      }),
+    );
+    if (p.contents) orders.packages.set(`${o.orderId}/${p.id}`, p.contents);
+  }
+  if (o.books.length + o.bundles.length > 0) {
+    const address = shippingAddressOf(state, userId, o);
+    const recipient = address
+      ? { name: address.realName, mobile: address.mobile, address: joinedAddress(address) }
+      : { name: '', mobile: '', address: '' };
+    if (o.books.length > 0) orders.shipments.set(`order:${o.orderId}`, notShippedYet(recipient));
+    if (o.bundles.length > 0) orders.shipments.set(`book:${o.orderId}`, notShippedYet(recipient));
+  }
+  return payment;
 }
 
 function productJson(p: DevOrderProduct, isBook: boolean) {
@@ -428,9 +541,10 @@ function productJson(p: DevOrderProduct, isBook: boolean) {
   };
 }
 
-function orderJson(o: DevOrder) {
-  const all = [...o.courses, ...o.books, ...o.ebooks, ...o.bundles];
-  const cents = all.reduce((sum, p) => sum + p.priceCents * p.count, 0) + o.postageCents;
+/** An order as the lists show it: a paid one at what was paid, an unpaid one at what it costs now. */
+function orderJson(state: DevState, userId: number, o: DevOrder) {
+  const all = allProducts(o);
+  const cents = o.paid ? o.paid.cents : priced(state, userId, o).totalCents;
   return {
     orderId: o.orderId,
     creatDate: o.createDate,
@@ -547,10 +661,20 @@ function couponsOf(state: DevState, userId: number, o: DevOrder) {
   return { usable, disable };
 }
 
-function joinedAddress(a: DevAddress): string {
-  return [a.provinceName, a.cityName, a.areaName, a.address]
-    .filter((t) => t.trim() !== '')
-    .join('');
+/** Whether the order has anything to send by post. */
+const ships = (o: DevOrder) => o.books.length + o.bundles.length > 0;
+
+/** Where the order goes: the address the service accepted for it, else the account's default. */
+function shippingAddressOf(state: DevState, userId: number, o: DevOrder): DevAddress | null {
+  if (!ships(o)) return null;
+  const addresses = devAccountOf(state, userId)?.addresses ?? [];
+  return (
+    addresses.find((a) => a.addressId === o.addressId) ??
+    (o.addressId === '' && !brokenOf(state).noDefaultAddress
+      ? addresses.find((a) => a.isDefault === 1)
+      : undefined) ??
+    null
+  );
 }
 
 /** What the order costs now: its goods and postage less the coupon or the invitation code. */
@@ -590,8 +714,15 @@ function sectionJson(
 }
 
 function detailJson(state: DevState, account: DevAccount, o: DevOrder) {
-  const { coupon, couponCents, cardCents, totalCents } = priced(state, account.userId, o);
-  const address = account.addresses.find((a) => a.addressId === o.addressId);
+  const paid = o.paid;
+  const live = priced(state, account.userId, o);
+  const coupon = paid
+    ? accountCoupons(state, account.userId).find((c) => c.couponId === o.couponId)
+    : live.coupon;
+  const couponCents = paid ? paid.couponCents : live.couponCents;
+  const cardCents = paid ? paid.cardCents : live.cardCents;
+  const totalCents = paid ? paid.cents : live.totalCents;
+  const address = shippingAddressOf(state, account.userId, o);
   const shipped = {
     deliveryTime: '付款后48小时内发货，预计3-5天送达',
     postageCents: o.postageCents,
@@ -601,7 +732,7 @@ function detailJson(state: DevState, account: DevAccount, o: DevOrder) {
     total: yuanText(totalCents),
     number: allProducts(o).reduce((n, p) => n + p.count, 0),
     explain: DEFAULT_EXPLAIN,
-    isHaveBook: o.books.length > 0 || o.bundles.length > 0 ? 1 : 0,
+    isHaveBook: ships(o) ? 1 : 0,
     address: address
       ? {
           addressId: address.addressId,
@@ -621,7 +752,7 @@ function detailJson(state: DevState, account: DevAccount, o: DevOrder) {
     cardDiscount: cardCents > 0 ? `已优惠${shortYuan(cardCents)}元` : '',
     isUserdCard: cardCents > 0 ? 1 : 0,
     isChangCard: 0,
-    surplus: Number(account.accountAmount) || 0,
+    surplus: balanceCentsOf(state, account.userId) / 100,
   };
 }
 
@@ -641,14 +772,6 @@ function couponJson(c: DevCoupon, selected: boolean, reason: string) {
   };
 }
 
-function nowText(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-  );
-}
-
 export const ORDERS_SEED_PATH = '/devSeed/orders';
 
 export function registerOrderEndpoints(service: DevService): void {
@@ -657,7 +780,8 @@ export function registerOrderEndpoints(service: DevService): void {
   // make the order list's "payList" or a shipment's "traces" a text;
   // {detail} breaks every detail reply ("booksListText", "refusedWithData")
   // until it is set to ""; {virtualOrderWithoutId} answers virtual orders
-  // with success but no id.
+  // with success but no id; {noDefaultAddress} leaves orders that ship
+  // without an address until one is accepted.
   service.register(
     ORDERS_SEED_PATH,
     (body, ctx) => {
@@ -676,6 +800,8 @@ export function registerOrderEndpoints(service: DevService): void {
         broken.detail = body.detail;
       if (typeof body.virtualOrderWithoutId === 'boolean')
         broken.virtualOrderWithoutId = body.virtualOrderWithoutId;
+      if (typeof body.noDefaultAddress === 'boolean')
+        broken.noDefaultAddress = body.noDefaultAddress;
       return {};
     },
     { open: true },
@@ -683,9 +809,11 @@ export function registerOrderEndpoints(service: DevService): void {
 
   service.register('/myOrder/getMyOrder', (body, ctx) => {
     if (body.sourceType !== '1') throw new DevServiceError(0, '参数错误');
-    const orders = accountOrders(ctx.state, requireUser(ctx));
-    const payList = brokenOf(ctx.state).payList ? '暂无' : orders.completed.map(orderJson);
-    return { payList, noPayList: orders.unpaid.map(orderJson) };
+    const userId = requireUser(ctx);
+    const orders = accountOrders(ctx.state, userId);
+    const json = (o: DevOrder) => orderJson(ctx.state, userId, o);
+    const payList = brokenOf(ctx.state).payList ? '暂无' : orders.completed.map(json);
+    return { payList, noPayList: orders.unpaid.map(json) };
   });
 
   // The one order store's virtual orders: a lesson or a course bought from the player.

@@ -3,16 +3,19 @@
 // to the order it was asked for. The channels never pay here: the demo
 // build's SDK stand-ins report a payment on the dev-only notify path, which
 // marks the order paid and takes the balance share of a combined payment.
-// Amounts are integer cents, written as two-decimal texts.
+// Balances are the ledger's; amounts are integer cents, written as
+// two-decimal texts. The order keeps what was paid and how.
 import { DevServiceError, type DevService, type DevState } from '../core';
-import { devAccountOf, type DevAccount } from './auth';
-import { isOrderPaid, markOrderPaid, unpaidOrderCents, yuanText } from './orders';
+import { balanceCentsOf, spendBalance, yuanText } from '../ledger';
+import { devAccountOf } from './auth';
+import { isOrderPaid, markOrderPaid, unpaidOrderCents } from './orders';
 
 export const PAYMENT_NOTIFY_PATH = '/dev/payment/notify';
 
 interface PendingPayment {
   userId: number;
   orderId: string;
+  channel: 'wechat' | 'alipay';
   /** The balance goes with the channel ("surplus_wx", "surplus_ali"). */
   withBalance: boolean;
 }
@@ -23,14 +26,11 @@ const pendingOf = (state: DevState) =>
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-function balanceCents(account: DevAccount): number {
-  const n = Number(account.accountAmount);
-  return Number.isFinite(n) ? Math.max(0, Math.round(n * 100)) : 0;
-}
-
-function setBalance(account: DevAccount, cents: number): void {
-  account.accountAmount = yuanText(Math.max(0, cents));
-}
+/** What the invoices call a channel payment, with the balance's share or without. */
+const METHOD_NAMES: Record<string, [alone: string, withBalance: string]> = {
+  wechat: ['微信支付', '余额+微信支付'],
+  alipay: ['支付宝', '余额+支付宝'],
+};
 
 /** The signed-in account and the unpaid order the body names, with what it costs. */
 function payable(state: DevState, userId: number | null, body: Record<string, unknown>) {
@@ -54,7 +54,7 @@ function randomHex(bytes: number): string {
 export function registerPaymentEndpoints(service: DevService): void {
   service.register('/payment/checkAmount', (body, ctx) => {
     const { account, cents } = payable(ctx.state, ctx.userId, body);
-    const balance = balanceCents(account);
+    const balance = balanceCentsOf(ctx.state, account.userId);
     return {
       cash: yuanText(cents),
       surplus: yuanText(balance),
@@ -65,10 +65,9 @@ export function registerPaymentEndpoints(service: DevService): void {
 
   service.register('/payment/surplusPay', (body, ctx) => {
     const { account, orderId, cents } = payable(ctx.state, ctx.userId, body);
-    const balance = balanceCents(account);
-    if (balance < cents) throw new DevServiceError(0, '账户余额不足');
-    setBalance(account, balance - cents);
-    markOrderPaid(ctx.state, account.userId, orderId);
+    if (!spendBalance(ctx.state, account.userId, cents))
+      throw new DevServiceError(0, '账户余额不足');
+    markOrderPaid(ctx.state, account.userId, orderId, '余额支付');
     return null;
   });
 
@@ -80,6 +79,7 @@ export function registerPaymentEndpoints(service: DevService): void {
     pendingOf(ctx.state).set(prepayId, {
       userId: account.userId,
       orderId,
+      channel: 'wechat',
       withBalance: mode === 'surplus_wx',
     });
     return {
@@ -104,6 +104,7 @@ export function registerPaymentEndpoints(service: DevService): void {
     pendingOf(ctx.state).set(orderString, {
       userId: account.userId,
       orderId,
+      channel: 'alipay',
       withBalance: mode === 'surplus_ali',
     });
     return orderString;
@@ -126,11 +127,13 @@ export function registerPaymentEndpoints(service: DevService): void {
       const account = devAccountOf(ctx.state, pending.userId);
       const cents = unpaidOrderCents(ctx.state, pending.userId, pending.orderId);
       if (!account || cents === null) throw new DevServiceError(0, '订单已支付');
-      if (pending.withBalance) {
-        const balance = balanceCents(account);
-        setBalance(account, balance - Math.min(balance, cents));
-      }
-      markOrderPaid(ctx.state, pending.userId, pending.orderId);
+      // The balance pays what it can; the channel pays the rest.
+      const share = pending.withBalance
+        ? Math.min(balanceCentsOf(ctx.state, account.userId), cents)
+        : 0;
+      spendBalance(ctx.state, account.userId, share);
+      const [alone, combined] = METHOD_NAMES[pending.channel]!;
+      markOrderPaid(ctx.state, pending.userId, pending.orderId, share > 0 ? combined : alone);
       return null;
     },
     { open: true },

@@ -2,6 +2,7 @@
 // the live-class SMS reminder of the signed-in account.
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 import { greyPng } from '../media/png';
+import { holdingsOf } from '../ledger';
 import { devAccountOf, type DevAccount } from './auth';
 import { standInFileUrl } from './handouts';
 
@@ -180,7 +181,12 @@ export function registerPersonalCentreEndpoints(service: DevService): void {
 
   service.register('/personalCenter/bookElectron/userList', (_body, ctx) => {
     const account = requireSignedIn(ctx);
-    return (SHELVES[account.userId] ?? []).map((b) => ({ ...b }));
+    const shelf = (SHELVES[account.userId] ?? []).map((b) => ({ ...b }));
+    // E-books bought since stand on the shelf too, the newest first.
+    for (const h of holdingsOf(ctx.state, account.userId))
+      if (h.productTypeId === 114 && !shelf.some((b) => b.tableid === h.productId))
+        shelf.unshift({ tableid: h.productId, bookname: h.name, imageurl: '', booktype: 1 });
+    return shelf;
   });
 
   service.register('/vip/openPackage', () => {

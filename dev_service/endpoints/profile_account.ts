@@ -10,9 +10,11 @@ import {
   type DevService,
   type DevState,
 } from '../core';
+import { dateTimeText } from '../demo_dates';
+import { balanceText, coinsOf } from '../ledger';
 import { DEMO_SMS_CODE, authBag, devAccountOf, type DevAccount, type DevAddress } from './auth';
 import { DEMO_HANDOUTS, standInFileUrl } from './handouts';
-import { regionTreeReply, resolveRegionPath } from './region_tree';
+import { joinedAddress, regionTreeReply, resolveRegionPath } from './region_tree';
 
 /** A check passes for the change that follows within this time. */
 export const CHECK_VALID_MS = 5 * 60 * 1000;
@@ -101,10 +103,13 @@ function requireCheck(ctx: DevContext, kind: CheckKind, refusal: string): void {
   bag.checks.delete(key);
 }
 
-function assetsOf(account: DevAccount): Array<Record<string, string>> {
+function assetsOf(state: DevState, account: DevAccount): Array<Record<string, string>> {
   return [
-    { title: `账户余额 ¥${account.accountAmount}`, description: '余额将无法提现或退还' },
-    { title: `学习币 ${account.learncoin} 个`, description: '' },
+    {
+      title: `账户余额 ¥${balanceText(state, account.userId)}`,
+      description: '余额将无法提现或退还',
+    },
+    { title: `学习币 ${coinsOf(state, account.userId)} 个`, description: '' },
     { title: '已购课程及题库', description: '包括录播课、直播课、题库等全部已购内容' },
     { title: '优惠券及会员权益', description: '未使用的优惠券和未到期的VIP权益将作废' },
   ];
@@ -271,9 +276,7 @@ function giftBookReply(account: DevAccount, order: GiftBookOrder) {
     orderId: order.orderId,
     stateType: order.stateType,
     bookList: order.bookList.map((b) => ({ ...b })),
-    address: address
-      ? `${address.provinceName}${address.cityName}${address.areaName}${address.address}`
-      : '',
+    address: address ? joinedAddress(address) : '',
     name: address?.realName ?? '',
     mobile: address?.mobile ?? '',
     expressName: applied ? '顺丰速运' : '',
@@ -283,7 +286,7 @@ function giftBookReply(account: DevAccount, order: GiftBookOrder) {
       ? [
           {
             acceptStation: '快件已由【北京海淀中关村营业点】揽收',
-            acceptTime: '2025-03-02 10:12:00',
+            acceptTime: dateTimeText(-4, '10:12:00'),
             action: '10',
             location: '北京市',
             stateExName: '揽收',
@@ -351,7 +354,9 @@ export function registerProfileAccountEndpoints(service: DevService): void {
     return null;
   });
 
-  service.register('/userinfo/assets', (_body, ctx) => ({ infos: assetsOf(requireSignedIn(ctx)) }));
+  service.register('/userinfo/assets', (_body, ctx) => ({
+    infos: assetsOf(ctx.state, requireSignedIn(ctx)),
+  }));
 
   service.register('/user/logOff', (body, ctx) => {
     const account = requireSignedIn(ctx);

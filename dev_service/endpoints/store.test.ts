@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { DevService } from '../core';
 import { registerAllEndpoints } from './index';
 import { DEMO_VIDEO_IDS } from './media';
+import { nextOrderId } from './orders';
+import { seedBooks } from './store_catalogue_seed';
+import { courseValidityText } from '../demo_dates';
 import { CART_EXPLAIN, CART_SEED_USER, STORE_SCENARIO_PATH, STORE_SEED_IDS as IDS } from './store';
-import { nextOrderId } from './catalogue';
 import {
   ProductDetailDtoMapper,
   SubjectListDtoMapper,
@@ -68,12 +70,18 @@ describe('stand-in product sets', () => {
     expect(d.countDownTime).toBeGreaterThan(24 * 3600 * 1000);
     expect(DEMO_VIDEO_IDS).toContain(d.ccId);
     const list = subjects(IDS.courseSet);
-    expect(list.singleClassList.map((s) => s.classShor)).toHaveLength(3);
-    expect(list.allClassList).toHaveLength(1);
+    // 一建's four subjects, one by one or as the 四科全科班.
+    expect(list.singleClassList.map((s) => s.classShor)).toEqual([
+      '建设工程经济',
+      '建设工程法规',
+      '建设工程项目管理',
+      '建筑工程管理与实务',
+    ]);
+    expect(list.allClassList.map((s) => s.classShor)).toEqual(['四科全科班']);
     const curriculum = CurriculumListDtoMapper.fromMap(
       post('/productSet/getProductSetClassList', { productSetId: IDS.courseSet }).data,
     ).toEntity();
-    expect(curriculum.list).toHaveLength(3);
+    expect(curriculum.list).toHaveLength(4);
     const page = (pageNum: number) =>
       post('/productSet/getProductSetScoreList', {
         productSetId: IDS.courseSet,
@@ -234,8 +242,39 @@ describe('stand-in cart of record', () => {
 });
 
 describe('stand-in cart page data', () => {
-  it('seeds the demo account with a flash-sale course, two books, an activity and its texts', () => {
-    const { cart } = service();
+  it('seeds the demo account with a flash-sale course and two books of the store, none selected', () => {
+    const { cart, post, demo } = service();
+    const c = cart();
+    expect(c).toMatchObject({
+      isActivity: 1,
+      postFree: '99',
+      postageInfo: '99',
+      explain: CART_EXPLAIN,
+      activityDiscount: '0',
+      vipDiscount: '0',
+      total: '0.00',
+    });
+    // The course at the set's flash-sale price, valid after today, its sale ending with the set's.
+    expect(c.lessons.map((l) => [l.name, l.price, l.expiredDate, l.isCheck])).toEqual([
+      ['一级建造师全科精讲班（含题库） · 建设工程经济', '580.00', courseValidityText(), 0],
+    ]);
+    expect(c.lessons[0]!.spikeTime).toBeGreaterThan(24 * 3600 * 1000);
+    const [practice, pastPapers] = [seedBooks(1)[3]!, seedBooks(1)[10]!];
+    expect(c.books.map((b) => [b.name, b.price, b.isVipPrice, b.isCheck])).toEqual([
+      [practice.bookName, practice.price, 0, 0],
+      [pastPapers.bookName, pastPapers.price, 0, 0],
+    ]);
+    // Selected, the lines add up to the total: no cut lies outside the prices.
+    const all = [...c.lessons, ...c.books].map((l) => l.cartId);
+    const checked = ShoppingCartDtoMapper.fromMap(
+      post('/cart/check', { sourceType: 1, cartId: all, isCheck: 1 }, demo).data,
+    ).toEntity();
+    expect(checked).toMatchObject({ total: '701.00', activityDiscount: '0', vipDiscount: '0' });
+  });
+
+  it('seeds the cart of every kind when switched: member price, an activity’s cut, a short sale', () => {
+    const { cart, post } = service();
+    post(STORE_SCENARIO_PATH, { everyKindOfCart: true });
     const c = cart();
     expect(c).toMatchObject({
       isActivity: 1,
@@ -250,7 +289,11 @@ describe('stand-in cart page data', () => {
     expect(c.activity).not.toBe('');
     expect(c.spikeTime).toBeGreaterThan(3600 * 1000);
     expect(c.lessons).toHaveLength(1);
-    expect(c.lessons[0]).toMatchObject({ expiredDate: '2026-06-30', isCheck: 1, isBook: false });
+    expect(c.lessons[0]).toMatchObject({
+      expiredDate: courseValidityText(),
+      isCheck: 1,
+      isBook: false,
+    });
     expect(c.lessons[0]!.spikeTime).toBeGreaterThan(60_000);
     expect(c.lessons[0]!.spikeTime).toBeLessThanOrEqual(61_500);
     expect(c.books.map((b) => [b.price, b.isVipPrice, b.number, b.isCheck])).toEqual([
@@ -263,6 +306,7 @@ describe('stand-in cart page data', () => {
   it('works the totals out from the selected lines and their pieces', () => {
     const { post: postAs, cart, demo } = service();
     const post = (path: string, body: unknown) => postAs(path, body, demo);
+    post(STORE_SCENARIO_PATH, { everyKindOfCart: true });
     const c = cart();
     const [course] = c.lessons;
     const [memberBook, book] = c.books;
@@ -306,7 +350,7 @@ describe('stand-in cart page data', () => {
     expect(post('/cart/add', { productId: [999], productTypeId: 114 }, user).code).toBe(0);
     const c = cart(user);
     expect(c.lessons.map((l) => [l.name, l.price, l.expiredDate])).toEqual([
-      ['二级建造师零基础入门精讲', '199.00', '2026-12-31'],
+      ['二级建造师零基础入门精讲', '199.00', courseValidityText()],
       ['会计基础入门电子书', '19.90', ''],
     ]);
     expect(c.books.map((l) => [l.name, l.price, l.isBook])).toEqual([
@@ -318,6 +362,7 @@ describe('stand-in cart page data', () => {
   it('turns the chosen lines into an unpaid order of the one sequence; an id-less reply orders nothing', () => {
     const { s, post: postAs, cart, demo } = service();
     const post = (path: string, body: unknown, token = demo) => postAs(path, body, token);
+    post(STORE_SCENARIO_PATH, { everyKindOfCart: true });
     const [course] = cart().lessons;
     const [memberBook] = cart().books;
     post(STORE_SCENARIO_PATH, { orderWithoutId: true });
@@ -353,7 +398,8 @@ describe('stand-in cart page data', () => {
     expect(list[0]).toMatchObject({
       productId: IDS.courseSet,
       price: '1980.00',
-      originalPrice: '2240.00',
+      // The four subjects one by one.
+      originalPrice: '3220.00',
     });
     for (const item of list)
       expect(post('/productSet/getProductSet', { productSetId: item.productId }).code).toBe(1);

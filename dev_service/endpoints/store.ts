@@ -10,32 +10,26 @@
 // in full.
 // Estimates are worked out in cents from the entries' prices.
 import { DevServiceError, type DevContext, type DevService } from '../core';
-import { catalogueCourseProducts, catalogueProductSets } from './catalogue';
-import { placeUnpaidOrder, yuanText, type DevOrderProduct } from './orders';
-import { homeRecommendedSets } from './home';
-import { RECOMMENDED_PRODUCTS } from './live';
-import { VIP_PACKAGES } from './personal_centre';
-import { DEMO_LIVE_REPLAY_RECORDS } from './live_replay_media';
-import { DEMO_VIDEO_IDS } from './media';
-import { searchEBooks, searchProductSets } from './search';
+import { courseValidityText, dayText, nowText } from '../demo_dates';
+import { grant, holding, holdingsOf } from '../ledger';
+import { devAccountOf } from './auth';
+import { catalogueCourseProducts } from './catalogue';
+import { placeUnpaidOrder, yuanText, type DevOrderProduct, type DevPackageGroup } from './orders';
+import { searchEBooks } from './search';
 import { catalogueProduct, registerStoreCatalogueEndpoints } from './store_catalogue';
-import { RECOMMENDED_COURSES, allSeedBooks } from './store_catalogue_seed';
+import { seedBooks } from './store_catalogue_seed';
+import {
+  DETAIL_PICTURES,
+  STORE_SEED_IDS,
+  setSeedOf,
+  type ProductSetSeed,
+  type SeedSubject,
+  type SetEntryOpens,
+} from './store_sets';
 
 const img = (name: string) => `/assets/demo/${name}`;
 
-/** The product sets seeded in full. */
-export const STORE_SEED_IDS = {
-  /** 一级建造师全科精讲班: three singles and a package, a flash sale and a trial. */
-  courseSet: 101,
-  /** 一级建造师考试教材: single books, a book set and book-and-course packages. */
-  bookSet: 1901,
-  /** A free set nobody holds at first. */
-  freeSet: 1301,
-  /** A free set every account holds. */
-  heldFreeSet: 7301,
-  /** A set without anything to choose (and without a share link). */
-  noSubjects: 1311,
-} as const;
+export { STORE_SEED_IDS };
 
 /** The stand-in's switch for tests and benchmarks (POST, open). */
 export const STORE_SCENARIO_PATH = '/devStore/scenario';
@@ -45,331 +39,21 @@ export interface StoreScenario {
   detailImages?: number;
   /** The next "/cart/createOrder" answers an order id of 0 and orders nothing. */
   orderWithoutId?: boolean;
+  /**
+   * The demo account's cart starts with every kind of line the cart page
+   * draws, all selected: a course on a one-minute flash sale with an
+   * activity's cut, a book at a member price and one short of free shipping.
+   */
+  everyKindOfCart?: boolean;
 }
 
 const PRODUCT_TYPE_NAMES: Record<number, string> = { 104: '套餐', 107: '书籍', 108: '书籍套餐' };
 
-interface SeedSubject {
-  classId: number;
-  classShor: string;
-  priceCents: number;
-}
-
-interface SeedCurriculum {
-  subjectName: string;
-  lessons: Array<{ className: string; isFree: 0 | 1 }>;
-}
-
-interface ProductSetSeed {
-  id: number;
-  name: string;
-  short: string;
-  img: string;
-  typeId: number;
-  isFree: 0 | 1;
-  single: SeedSubject[];
-  all: SeedSubject[];
-  skbSingle: SeedSubject[];
-  skbAll: SeedSubject[];
-  /** What the flash sale takes off each chosen entry. */
-  promotionCents: number;
-  fullReduction: { atCents: number; offCents: number; name: string } | null;
-  flashSaleMs: number;
-  learnNum: string;
-  trial: { ccId: string; lessonId: unknown } | null;
-  activityIcon: string;
-  details: string[];
-  curriculum: SeedCurriculum[];
-  reviews: number;
-  hasShareLink: boolean;
-}
-
-/** The entries of a set, numbered from the set's id: id × 100 + 1, 2, … */
-function entries(setId: number, groups: Array<Array<[string, number]>>): SeedSubject[][] {
-  let n = 0;
-  return groups.map((g) =>
-    g.map(([classShor, yuan]) => {
-      n += 1;
-      return { classId: setId * 100 + n, classShor, priceCents: Math.round(yuan * 100) };
-    }),
-  );
-}
-
-const DETAIL_PICTURES = [1, 2, 3, 4].map((n) => img(`store/detail_${n}.webp`));
-
-function lessons(prefix: string, names: string[], free: number): SeedCurriculum['lessons'] {
-  return names.map((name, i) => ({
-    className: `${prefix}${i + 1}讲 ${name}`,
-    isFree: i < free ? 1 : 0,
-  }));
-}
-
-function courseSet(): ProductSetSeed {
-  const id = STORE_SEED_IDS.courseSet;
-  const [single, all] = entries(id, [
-    [
-      ['建设工程经济', 680],
-      ['建设工程法规', 780],
-      ['建设工程项目管理', 780],
-    ],
-    [['四科全科班', 1980]],
-  ]);
-  return {
-    id,
-    name: '一级建造师全科精讲班（含题库）',
-    short: '名师直播加录播，四科系统精讲，配套讲义与章节题库',
-    img: img('store/cover_course.webp'),
-    typeId: 104,
-    isFree: 0,
-    single: single!,
-    all: all!,
-    skbSingle: [],
-    skbAll: [],
-    promotionCents: 10_000,
-    fullReduction: { atCents: 100_000, offCents: 10_000, name: '满1000减100' },
-    flashSaleMs: ((2 * 24 + 5) * 60 * 60 + 17 * 60) * 1000,
-    learnNum: '2316',
-    trial: { ccId: DEMO_VIDEO_IDS[0], lessonId: '88' },
-    activityIcon: img('store/activity_flash.webp'),
-    details: DETAIL_PICTURES,
-    curriculum: [
-      {
-        subjectName: '建设工程经济',
-        lessons: lessons(
-          '第',
-          [
-            '资金时间价值',
-            '技术方案经济效果评价',
-            '不确定性分析',
-            '设备更新分析',
-            '价值工程',
-            '财务会计基础',
-            '成本与费用',
-            '收入与利润',
-            '财务分析',
-            '建设工程估价',
-            '工程量清单计价',
-            '国际工程投标报价',
-          ],
-          2,
-        ),
-      },
-      {
-        subjectName: '建设工程法规及相关知识',
-        lessons: lessons(
-          '第',
-          [
-            '建设工程基本法律知识',
-            '施工许可法律制度',
-            '发承包法律制度',
-            '合同法律制度',
-            '安全生产法律制度',
-            '质量法律制度',
-            '环境保护法律制度',
-            '劳动合同法律制度',
-            '争议解决法律制度',
-            '真题串讲',
-          ],
-          1,
-        ),
-      },
-      {
-        subjectName: '建设工程项目管理',
-        lessons: lessons(
-          '第',
-          [
-            '项目组织与管理',
-            '施工成本管理',
-            '施工进度管理',
-            '施工质量管理',
-            '职业健康安全管理',
-            '合同管理',
-            '信息管理',
-            '考前冲刺',
-          ],
-          1,
-        ),
-      },
-    ],
-    reviews: 25,
-    hasShareLink: true,
-  };
-}
-
-function bookSet(): ProductSetSeed {
-  const id = STORE_SEED_IDS.bookSet;
-  const [single, all, skbSingle, skbAll] = entries(id, [
-    [
-      ['建设工程经济', 72],
-      ['建设工程法规', 78],
-      ['建设工程项目管理', 76],
-      ['专业工程管理与实务', 98],
-    ],
-    [['四科教材全套', 298]],
-    [
-      ['经济 教材+精讲课', 399],
-      ['法规 教材+精讲课', 429],
-    ],
-    [['全套教材+全科精讲班', 2180]],
-  ]);
-  return {
-    id,
-    name: '一级建造师考试教材（全套）',
-    short: '2025 年版考试用书，配套历年真题与精讲课程',
-    img: img('store/cover_book.webp'),
-    typeId: 107,
-    isFree: 0,
-    single: single!,
-    all: all!,
-    skbSingle: skbSingle!,
-    skbAll: skbAll!,
-    promotionCents: 0,
-    fullReduction: { atCents: 20_000, offCents: 2_000, name: '满200减20' },
-    flashSaleMs: 0,
-    learnNum: '',
-    trial: null,
-    activityIcon: '',
-    details: DETAIL_PICTURES.slice(0, 2),
-    curriculum: [],
-    reviews: 3,
-    hasShareLink: true,
-  };
-}
-
-interface Listing {
-  productSetId: number;
-  productSetName: string;
-  productSetShor?: string;
-  productSetImgUrl: string;
-  price: string;
-  isFree?: number;
-  productTypeId: number;
-}
-
-/** Every product set the demo lists anywhere, the first listing of an id winning. */
-function listings(): Map<number, Listing> {
-  const byId = new Map<number, Listing>();
-  const add = (l: Listing) => {
-    if (l.productSetId > 0 && !byId.has(l.productSetId)) byId.set(l.productSetId, l);
-  };
-  for (const l of homeRecommendedSets()) add(l);
-  for (const l of catalogueProductSets()) add(l);
-  for (const p of RECOMMENDED_PRODUCTS) {
-    if (!p.name) continue;
-    add({
-      productSetId: Number(p.productId),
-      productSetName: p.name.trim(),
-      productSetImgUrl: p.url,
-      price: String(p.price),
-      productTypeId: Number(p.productTypeId) === 107 ? 107 : 104,
-    });
-  }
-  for (const record of DEMO_LIVE_REPLAY_RECORDS)
-    for (const p of record.products)
-      add({
-        productSetId: Number(p.productId),
-        productSetName: p.name,
-        productSetImgUrl: '',
-        price: p.price,
-        productTypeId: 104,
-      });
-  for (const l of searchProductSets()) add(l);
-  for (const b of allSeedBooks())
-    add({
-      productSetId: b.bookId,
-      productSetName: b.bookName,
-      productSetImgUrl: b.bookImgUrl,
-      price: b.price,
-      productTypeId: 107,
-    });
-  for (const c of RECOMMENDED_COURSES) add({ ...c, productTypeId: 104 });
-  for (const p of VIP_PACKAGES) {
-    const id = Number(p.productId);
-    const name = String(p.productName).trim();
-    if (!Number.isInteger(id) || name === '') continue;
-    const price = String(p.price);
-    add({
-      productSetId: id,
-      productSetName: name,
-      productSetImgUrl: String(p.image ?? ''),
-      price: Number.isFinite(Number(price)) ? price : '0',
-      productTypeId: 104,
-    });
-  }
-  return byId;
-}
-
-const yuanOf = (text: string, fallback: number) => {
-  const n = Number.parseFloat(text);
-  return Number.isFinite(n) && n >= 0 ? n : fallback;
-};
-
-/** A listed set: a few entries priced from its listed price. */
-function listedSet(l: Listing): ProductSetSeed {
-  const free = l.isFree === 1;
-  const yuan = free ? 0 : yuanOf(l.price, 999);
-  const book = l.productTypeId === 107;
-  const groups: Array<Array<[string, number]>> = book
-    ? [[[l.productSetName, yuan]], []]
-    : [
-        [
-          ['基础精讲', Math.round(yuan * 0.4)],
-          ['强化提升', Math.round(yuan * 0.4)],
-          ['真题解析', Math.round(yuan * 0.3)],
-        ],
-        [['全程班（三阶段）', yuan]],
-      ];
-  const [single, all] = entries(l.productSetId, groups);
-  return {
-    id: l.productSetId,
-    name: l.productSetName,
-    short: l.productSetShor ?? '',
-    img: l.productSetImgUrl,
-    typeId: book ? 107 : 104,
-    isFree: free ? 1 : 0,
-    single: single!,
-    all: all!,
-    skbSingle: [],
-    skbAll: [],
-    promotionCents: 0,
-    fullReduction: free ? null : { atCents: 50_000, offCents: 5_000, name: '满500减50' },
-    flashSaleMs: 0,
-    learnNum: free ? '5630' : '',
-    trial: null,
-    activityIcon: '',
-    details: DETAIL_PICTURES.slice(0, 3),
-    curriculum: book
-      ? []
-      : [
-          {
-            subjectName: '基础精讲',
-            lessons: lessons('第', ['考纲解读', '核心考点', '章节梳理'], 1),
-          },
-          { subjectName: '真题解析', lessons: lessons('第', ['近三年真题', '高频题型'], 0) },
-        ],
-    reviews: 3,
-    hasShareLink: true,
-  };
-}
-
 function seedOf(id: number, scenario: StoreScenario): ProductSetSeed | null {
-  if (!Number.isInteger(id) || id <= 0) return null;
-  if (id === STORE_SEED_IDS.courseSet) {
-    const seed = courseSet();
-    const n = scenario.detailImages;
-    if (n !== undefined)
-      seed.details = Array.from({ length: n }, (_, i) => `${DETAIL_PICTURES[i % 4]}?n=${i + 1}`);
-    return seed;
-  }
-  if (id === STORE_SEED_IDS.bookSet) return bookSet();
-  const listing = listings().get(id);
-  if (!listing) return null;
-  const seed = listedSet(listing);
-  if (id === STORE_SEED_IDS.noSubjects) {
-    seed.single = [];
-    seed.all = [];
-    seed.hasShareLink = false;
-  }
+  const seed = setSeedOf(id);
+  const n = scenario.detailImages;
+  if (seed && id === STORE_SEED_IDS.courseSet && n !== undefined)
+    seed.details = Array.from({ length: n }, (_, i) => `${DETAIL_PICTURES[i % 4]}?n=${i + 1}`);
   return seed;
 }
 
@@ -457,17 +141,22 @@ const REVIEW_TEXTS = [
   '讲义排版清楚，打印出来复习很方便。',
   '项目管理的网络图讲得透彻，做题正确率提高了不少。',
 ];
+const BOOK_REVIEW_TEXTS = [
+  '印刷清晰，纸张不反光，重点用双色标出，看着不累。',
+  '发货很快，包装完好，和考试大纲对得上。',
+  '',
+  '章节后面的练习题很实用，配合真题一起做效果好。',
+  '内容比旧版精简了不少，考点更集中。',
+];
 
-/** The newest first, four days apart from 2025-06-28. */
-function reviewDate(i: number): string {
-  const d = new Date(Date.UTC(2025, 5, 28 - i * 4));
-  return d.toISOString().slice(0, 10);
-}
+/** The newest first, four days apart, the first two days ago. */
+const reviewDate = (i: number) => dayText(-2 - i * 4);
 
 function reviewsOf(seed: ProductSetSeed) {
+  const texts = seed.book ? BOOK_REVIEW_TEXTS : REVIEW_TEXTS;
   return Array.from({ length: seed.reviews }, (_, i) => ({
     scoreClassName: seed.name,
-    scoreContent: REVIEW_TEXTS[i % REVIEW_TEXTS.length],
+    scoreContent: texts[i % texts.length],
     scoreDate: reviewDate(i),
     scoreStar: i % 9 === 8 ? 0 : 5 - (i % 3),
     scoreUserImg: i % 4 === 3 ? '' : img(`avatar_${(i % 3) + 1}.webp`),
@@ -485,6 +174,13 @@ interface CartProduct {
   /** Paper books (107, 108) are listed apart and counted towards free shipping. */
   book: boolean;
   expiredDate: string;
+  /** The price is the account's member price: the line carries the badge. */
+  memberPrice?: boolean;
+  /** A flash sale's badge and end (epoch ms); the price is the sale's. */
+  spike?: { icon: string; endsAt: number };
+  /** What it opens once bought, and a package's contents. */
+  opens?: SetEntryOpens;
+  contents?: DevPackageGroup[];
 }
 
 interface CartLine extends CartProduct {
@@ -493,7 +189,10 @@ interface CartLine extends CartProduct {
   productId: number;
   quantity: number;
   checked: boolean;
-  /** One piece's cut by the member price (the price shown is the member price). */
+  /**
+   * A member cut the cart counts apart from the price (only the cart of
+   * every kind has one): "vipDiscount" and the member-price badge.
+   */
   vipCutCents: number;
   /** What the cart's activity takes off the line while it is selected. */
   activityCutCents: number;
@@ -511,28 +210,26 @@ interface StoreState {
   /** The cart of each account. */
   carts: Map<number, AccountCart>;
   cartSeq: number;
-  /** Free sets each account has opened. */
-  held: Map<number, Set<number>>;
   scenario: StoreScenario;
 }
 
 const stateOf = (ctx: DevContext) =>
-  ctx.state.bag<StoreState>('store', () => ({
-    carts: new Map(),
-    cartSeq: 3000,
-    held: new Map(),
-    scenario: {},
-  }));
+  ctx.state.bag<StoreState>('store', () => ({ carts: new Map(), cartSeq: 3000, scenario: {} }));
 
 function requireUser(ctx: DevContext): number {
   if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
   return ctx.userId;
 }
 
+/** Whether the account holds the set itself or one of its entries (every account the held free set). */
 function holds(ctx: DevContext, setId: number): boolean {
   if (ctx.userId === null) return false;
   if (setId === STORE_SEED_IDS.heldFreeSet) return true;
-  return stateOf(ctx).held.get(ctx.userId)?.has(setId) ?? false;
+  return holdingsOf(ctx.state, ctx.userId).some(
+    (h) =>
+      [104, 107, 108].includes(h.productTypeId) &&
+      (h.productId === setId || Math.floor(h.productId / 100) === setId),
+  );
 }
 
 function requireSet(ctx: DevContext, value: unknown): ProductSetSeed {
@@ -547,12 +244,10 @@ const setOfEntry = (ctx: DevContext, id: number) =>
 
 // ---- the cart of record -------------------------------------------------------
 
-/** The demo account's cart starts with a course on a flash sale and two books. */
+/** The demo account's cart starts with a course on a flash sale and two books, none selected. */
 export const CART_SEED_USER = 10001;
 /** Books ship free from this amount of selected books. */
 const FREE_SHIPPING_CENTS = 9900;
-/** The validity of a course bought today. */
-const COURSE_VALIDITY = '2026-12-31';
 export const CART_EXPLAIN =
   '1. 课程类商品购买成功后即可学习，虚拟商品一经开通不支持退款；\n2. 图书订单满99元包邮，不满99元收取运费8元；\n3. 秒杀价仅在活动时间内有效，请尽快结算。';
 
@@ -568,17 +263,50 @@ const line = (
   productTypeId,
   productId,
   quantity: 1,
-  checked: true,
+  checked: false,
   vipCutCents: 0,
   activityCutCents: 0,
-  icon: '',
-  spikeEndsAt: 0,
+  icon: product.spike?.icon ?? '',
+  spikeEndsAt: product.spike?.endsAt ?? 0,
   ...extra,
 });
 
-function seededCart(state: StoreState, now: number): AccountCart {
+/**
+ * The demo account's cart: 一建 经济 of the course set at its flash-sale price
+ * (as the buy sheet puts it in), and two of the book store's books that fall
+ * short of free shipping. Nothing is selected until the learner says so.
+ */
+function seededCart(ctx: DevContext, state: StoreState, now: number): AccountCart {
   const next = () => (state.cartSeq += 1);
-  const course = courseSet();
+  const course = seedOf(STORE_SEED_IDS.courseSet, state.scenario)!;
+  const economy = course.single[0]!;
+  const books = seedBooks(1);
+  // A book of the book store is a set of that one book, its entry numbered from it.
+  const bookLine = (b: (typeof books)[number]) =>
+    line(next(), 107, b.bookId * 100 + 1, productOf(ctx, 107, b.bookId * 100 + 1, now)!);
+  return {
+    lines: [
+      line(
+        next(),
+        course.typeId,
+        economy.classId,
+        productOf(ctx, course.typeId, economy.classId, now)!,
+      ),
+      bookLine(books[3]!),
+      bookLine(books[10]!),
+    ],
+    activity: {
+      title: '限时秒杀：精选课程直降，图书满99元包邮',
+      icon: course.activityIcon,
+      endsAt: now + course.flashSaleMs,
+    },
+  };
+}
+
+/** The cart of every kind, every line selected (the scenario's). */
+function everyKindOfCart(state: StoreState, now: number): AccountCart {
+  const next = () => (state.cartSeq += 1);
+  const course = seedOf(STORE_SEED_IDS.courseSet, state.scenario)!;
   const economy = course.single[0]!;
   return {
     lines: [
@@ -591,9 +319,14 @@ function seededCart(state: StoreState, now: number): AccountCart {
           image: course.img,
           priceCents: economy.priceCents,
           book: false,
-          expiredDate: '2026-06-30',
+          expiredDate: courseValidityText(),
         },
-        { activityCutCents: 500, icon: course.activityIcon, spikeEndsAt: now + 61_500 },
+        {
+          checked: true,
+          activityCutCents: 500,
+          icon: course.activityIcon,
+          spikeEndsAt: now + 61_500,
+        },
       ),
       line(
         next(),
@@ -606,15 +339,21 @@ function seededCart(state: StoreState, now: number): AccountCart {
           book: true,
           expiredDate: '',
         },
-        { vipCutCents: 350 },
+        { checked: true, vipCutCents: 350 },
       ),
-      line(next(), 107, 9502, {
-        name: '一级建造师历年真题汇编（建筑实务）',
-        image: img('store/cover_book.webp'),
-        priceCents: 3850,
-        book: true,
-        expiredDate: '',
-      }),
+      line(
+        next(),
+        107,
+        9502,
+        {
+          name: '一级建造师历年真题汇编（建筑实务）',
+          image: img('store/cover_book.webp'),
+          priceCents: 3850,
+          book: true,
+          expiredDate: '',
+        },
+        { checked: true },
+      ),
     ],
     activity: {
       title: '开学季特惠：精选课程限时立减，图书满99元包邮',
@@ -629,8 +368,10 @@ function cartOf(ctx: DevContext): AccountCart {
   const store = stateOf(ctx);
   let cart = store.carts.get(userId);
   if (!cart) {
-    cart =
-      userId === CART_SEED_USER ? seededCart(store, Date.now()) : { lines: [], activity: null };
+    const now = Date.now();
+    if (userId !== CART_SEED_USER) cart = { lines: [], activity: null };
+    else if (store.scenario.everyKindOfCart) cart = everyKindOfCart(store, now);
+    else cart = seededCart(ctx, store, now);
     store.carts.set(userId, cart);
   }
   return cart;
@@ -642,8 +383,55 @@ function centsOfPrice(text: string): number {
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0;
 }
 
+/** The member price of a book for a VIP account, in cents; null for none. */
+function memberPriceOf(ctx: DevContext, bookId: number): number | null {
+  if (devAccountOf(ctx.state, ctx.userId)?.isVip !== 1) return null;
+  for (const examId of [1, 2]) {
+    const book = seedBooks(examId).find((b) => b.bookId === bookId);
+    if (book) return book.vipPrice === '' ? null : centsOfPrice(book.vipPrice);
+  }
+  return null;
+}
+
+/** What one bought entry of a set holds, as "/myOrder/getOrderPackage" lists it. */
+function contentsOf(seed: ProductSetSeed, entry: SeedSubject): DevPackageGroup[] {
+  const subjects =
+    entry.classShor.includes('全') || seed.curriculum.length === 1
+      ? seed.curriculum
+      : seed.curriculum.filter((c) => c.subjectName.startsWith(entry.classShor.slice(0, 4)));
+  const groups: DevPackageGroup[] = [
+    {
+      comboTypeName: '录播课程',
+      productTypeId: 101,
+      list: (subjects.length > 0 ? subjects : seed.curriculum).map((c) => ({
+        productTypeName: c.subjectName,
+        productIntroduce: `共${c.lessons.length}讲`,
+        productList: [{ productName: `${c.subjectName}精讲班` }],
+      })),
+    },
+  ];
+  if (entry.opens.banks.length > 0)
+    groups.push({
+      comboTypeName: '题库',
+      productTypeId: 105,
+      list: [
+        {
+          productTypeName: '章节练习与历年真题',
+          productIntroduce: '',
+          productList: [{ productName: `${entry.classShor}题库` }],
+        },
+      ],
+    });
+  return groups;
+}
+
 /** What the catalogue's course lists, the e-books or a product set sell under this type and id. */
-function productOf(ctx: DevContext, productTypeId: number, id: number): CartProduct | null {
+function productOf(
+  ctx: DevContext,
+  productTypeId: number,
+  id: number,
+  now = Date.now(),
+): CartProduct | null {
   const course = catalogueCourseProducts().get(productTypeId)?.get(id);
   if (course)
     return {
@@ -651,7 +439,7 @@ function productOf(ctx: DevContext, productTypeId: number, id: number): CartProd
       image: course.image,
       priceCents: centsOfPrice(course.price),
       book: false,
-      expiredDate: COURSE_VALIDITY,
+      expiredDate: courseValidityText(),
     };
   const listed = catalogueProduct(productTypeId, id);
   if (listed)
@@ -660,7 +448,7 @@ function productOf(ctx: DevContext, productTypeId: number, id: number): CartProd
       image: listed.image,
       priceCents: centsOfPrice(listed.price),
       book: false,
-      expiredDate: productTypeId === 105 ? COURSE_VALIDITY : '',
+      expiredDate: productTypeId === 105 ? courseValidityText() : '',
     };
   if (productTypeId === 114) {
     const ebook = searchEBooks().find((e) => e.ebookId === id);
@@ -674,6 +462,7 @@ function productOf(ctx: DevContext, productTypeId: number, id: number): CartProd
         }
       : null;
   }
+  // A book of the book store is a set of that one book.
   const seed = setOfEntry(ctx, id);
   if (!seed) return null;
   let lists: SeedSubject[][];
@@ -685,15 +474,24 @@ function productOf(ctx: DevContext, productTypeId: number, id: number): CartProd
   const entry = lists.flat().find((s) => s.classId === id);
   if (!entry) return null;
   const book = productTypeId === 107 || productTypeId === 108;
+  const member = book ? memberPriceOf(ctx, seed.id) : null;
+  const onSale = seed.flashSaleMs > 0 && seed.promotionCents > 0;
+  const alone = seed.single.length + seed.all.length === 1;
   return {
-    name: `${seed.name} · ${entry.classShor}`,
+    name: alone ? seed.name : `${seed.name} · ${entry.classShor}`,
     image: seed.img,
-    priceCents: entry.priceCents,
+    priceCents:
+      member ?? (onSale ? Math.max(0, entry.priceCents - seed.promotionCents) : entry.priceCents),
     book,
-    expiredDate: book ? '' : COURSE_VALIDITY,
+    expiredDate: book ? '' : courseValidityText(),
+    ...(member !== null ? { memberPrice: true } : {}),
+    ...(onSale ? { spike: { icon: seed.activityIcon, endsAt: now + seed.flashSaleMs } } : {}),
+    opens: entry.opens,
+    ...(book ? {} : { contents: contentsOf(seed, entry) }),
   };
 }
 
+/** An add puts new lines in and selects what it names; the other lines stay as they were. */
 function putInCart(
   ctx: DevContext,
   cart: AccountCart,
@@ -701,10 +499,15 @@ function putInCart(
 ): void {
   const store = stateOf(ctx);
   for (const { productTypeId, productId, product } of lines) {
-    if (cart.lines.some((l) => l.productTypeId === productTypeId && l.productId === productId))
+    const held = cart.lines.find(
+      (l) => l.productTypeId === productTypeId && l.productId === productId,
+    );
+    if (held) {
+      held.checked = true;
       continue;
+    }
     store.cartSeq += 1;
-    cart.lines.push(line(store.cartSeq, productTypeId, productId, product));
+    cart.lines.push(line(store.cartSeq, productTypeId, productId, product, { checked: true }));
   }
 }
 
@@ -735,7 +538,7 @@ function cartJson(cart: AccountCart, now: number) {
     icon: l.icon,
     image: l.image,
     isCheck: l.checked ? 1 : 0,
-    isVipPrice: l.vipCutCents > 0 ? 1 : 0,
+    isVipPrice: l.memberPrice || l.vipCutCents > 0 ? 1 : 0,
     name: l.name,
     number: l.quantity,
     price: yuanText(l.priceCents),
@@ -774,10 +577,6 @@ function linesOf(cart: AccountCart, ids: unknown): CartLine[] {
 /** The most pieces of one book a cart takes. */
 const MAX_BOOK_PIECES = 99;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const dateTimeText = (d: Date) =>
-  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
-
 /** The ordered lines as the order store keeps them, the activity's cut taken off. */
 function orderPartsOf(cart: AccountCart, lines: CartLine[]) {
   const product = (l: CartLine): DevOrderProduct => ({
@@ -788,6 +587,8 @@ function orderPartsOf(cart: AccountCart, lines: CartLine[]) {
     count: l.quantity,
     pic: l.image,
     expiredDate: l.expiredDate,
+    ...(l.opens ? { opens: l.opens } : {}),
+    ...(l.contents ? { contents: l.contents } : {}),
   });
   const books = lines.filter((l) => l.book);
   const bookCents = books.reduce((n, l) => n + l.priceCents * l.quantity, 0);
@@ -890,6 +691,7 @@ export function registerStoreEndpoints(service: DevService): void {
       stateOf(ctx).scenario = {
         ...(typeof n === 'number' && Number.isInteger(n) && n >= 0 ? { detailImages: n } : {}),
         ...(body.orderWithoutId === true ? { orderWithoutId: true } : {}),
+        ...(body.everyKindOfCart === true ? { everyKindOfCart: true } : {}),
       };
       return {};
     },
@@ -969,9 +771,22 @@ export function registerStoreEndpoints(service: DevService): void {
     if (!seed || !ids.every((id) => seed.single.concat(seed.all).some((s) => s.classId === id)))
       throw new DevServiceError(0, '商品不存在或已下架');
     if (seed.isFree !== 1) return { isSuccess: 0, failMsg: '该商品不支持免费开通' };
-    const held = stateOf(ctx).held;
-    if (!held.has(userId)) held.set(userId, new Set());
-    held.get(userId)!.add(seed.id);
+    // Each chosen entry is the account's from now on, on its learning pages too.
+    for (const entry of seed.single.concat(seed.all).filter((e) => ids.includes(e.classId)))
+      grant(
+        ctx.state,
+        userId,
+        holding({
+          productTypeId: seed.typeId,
+          productId: entry.classId,
+          name: `${seed.name} · ${entry.classShor}`,
+          examId: entry.opens.examId,
+          via: 'free',
+          expiredDate: courseValidityText(),
+          courses: entry.opens.courses,
+          banks: entry.opens.banks,
+        }),
+      );
     return { isSuccess: 1, failMsg: '' };
   });
 
@@ -1086,7 +901,7 @@ export function registerStoreEndpoints(service: DevService): void {
       return { orderId: 0 };
     }
     const parts = orderPartsOf(cart, ordered);
-    const order = placeUnpaidOrder(ctx.state, userId, parts, dateTimeText(new Date()));
+    const order = placeUnpaidOrder(ctx.state, userId, parts, nowText());
     const gone = new Set(ordered);
     cart.lines = cart.lines.filter((l) => !gone.has(l));
     const all = [...parts.courses, ...parts.books, ...parts.ebooks, ...parts.bundles];

@@ -4,7 +4,8 @@
 // the VIP's for the VIP account. A free bank opened by an account is its own
 // from then on. The hostile introduction and a refused opening that still
 // carries data come only from the test switch.
-import { DevServiceError, type DevContext, type DevService } from '../core';
+import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
+import { bankIdsOf, grant, holding, holds, opensBank } from '../ledger';
 import { devAccountOf } from './auth';
 import { ebookCatalogue } from './search';
 import {
@@ -35,12 +36,10 @@ export interface StoreCatalogueScenario {
 
 interface CatalogueBag {
   scenario: StoreCatalogueScenario;
-  /** Free banks each account has opened. */
-  openedBanks: Map<number, Set<number>>;
 }
 
 const bagOf = (ctx: DevContext) =>
-  ctx.state.bag<CatalogueBag>('storeCatalogue', () => ({ scenario: {}, openedBanks: new Map() }));
+  ctx.state.bag<CatalogueBag>('storeCatalogue', () => ({ scenario: {} }));
 
 const isVip = (ctx: DevContext) => devAccountOf(ctx.state, ctx.userId)?.isVip === 1;
 
@@ -110,7 +109,11 @@ function ebookJson(ctx: DevContext, e: SeedEBook) {
     ebookPress: e.ebookPress,
     ebookPrice: e.ebookPrice,
     ebookShor: bagOf(ctx).scenario.hostileEbookIntro ? HOSTILE_EBOOK_INTRO : e.ebookShor,
-    ebookStatus: e.ebookStatus,
+    // 1: the account may read it (everyone, or it bought it).
+    ebookStatus:
+      e.ebookStatus === 1 || (ctx.userId !== null && holds(ctx.state, ctx.userId, 114, e.ebookId))
+        ? 1
+        : 0,
     productTypeId: 114,
   };
 }
@@ -126,9 +129,17 @@ function booksOf(ctx: DevContext, examId: number) {
   });
 }
 
+/**
+ * Owned (1) while the account's ledger holds the bank (bought, opened free or
+ * in a package it holds); else for sale (2) or free to open (3).
+ */
 function bankStatus(ctx: DevContext, bank: SeedBank): number {
-  if (bank.status !== 3 || ctx.userId === null) return bank.status;
-  return bagOf(ctx).openedBanks.get(ctx.userId)?.has(bank.tableId) ? 1 : 3;
+  const id = bank.tableId;
+  const held =
+    ctx.userId !== null &&
+    (holds(ctx.state, ctx.userId, 105, id) || opensBank(ctx.state, ctx.userId, id));
+  if (held) return 1;
+  return bank.status === 1 ? 2 : bank.status;
 }
 
 export function registerStoreCatalogueEndpoints(service: DevService): void {
@@ -247,15 +258,30 @@ export function registerStoreCatalogueEndpoints(service: DevService): void {
           message: '操作成功',
           data: { isSuccess: 0, failMsg: '该题库不支持免费开通' },
         };
-      const opened = bagOf(ctx).openedBanks;
-      const mine = opened.get(ctx.userId) ?? new Set<number>();
-      mine.add(bank.tableId);
-      opened.set(ctx.userId, mine);
+      grant(
+        ctx.state,
+        ctx.userId,
+        holding({
+          productTypeId: 105,
+          productId: bank.tableId,
+          name: bank.tiKuName,
+          examId: bank.examId,
+          via: 'free',
+          banks: [bank.tableId],
+        }),
+      );
       return { code: 1, message: '操作成功', data: { isSuccess: 1, failMsg: '' } };
     },
     { raw: true },
   );
 }
+
+/**
+ * The banks an account has of the store: opened free, bought, or in a
+ * package it holds (the ledger's), for the learning pages to list.
+ */
+export const openedFreeBankIds = (state: DevState, userId: number): number[] =>
+  bankIdsOf(state, userId);
 
 /** What the cart sells of the catalogue: e-books (114) and question banks (105). */
 export function catalogueProduct(
@@ -267,7 +293,7 @@ export function catalogueProduct(
     return e ? { name: e.ebookName, image: e.ebookImgUrl, price: e.ebookPrice } : null;
   }
   if (productTypeId === 105) {
-    const b = SEED_BANKS.find((bank) => bank.tableId === id && bank.status === 2);
+    const b = SEED_BANKS.find((bank) => bank.tableId === id && bank.status !== 3);
     return b ? { name: b.tiKuName, image: b.imageUrl, price: b.price } : null;
   }
   return null;

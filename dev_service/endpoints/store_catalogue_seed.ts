@@ -3,7 +3,12 @@
 // Plain data, read by the catalogue endpoints, the cart (what it sells) and
 // the e-book reader.
 
+import { editionYear } from '../demo_dates';
+
 const img = (name: string) => `/assets/demo/${name}`;
+
+/** The year of the exams the books and banks are for. */
+const EDITION = editionYear();
 
 /** The exams of the book lists (page 4 paper books, page 5 e-books). */
 export const BOOK_EXAMS: Record<number, string> = {
@@ -24,13 +29,13 @@ export interface SeedBook {
 
 const BOOK_TITLES: Record<number, string[]> = {
   1: [
-    '建设工程经济（2025年版考试用书）',
-    '建设工程法规及相关知识（2025年版考试用书）',
-    '建设工程项目管理（2025年版考试用书）',
-    '建筑工程管理与实务（2025年版考试用书）',
-    '机电工程管理与实务（2025年版考试用书）',
-    '市政公用工程管理与实务（2025年版考试用书）',
-    '公路工程管理与实务（2025年版考试用书）',
+    `建设工程经济（${EDITION}年版考试用书）`,
+    `建设工程法规及相关知识（${EDITION}年版考试用书）`,
+    `建设工程项目管理（${EDITION}年版考试用书）`,
+    `建筑工程管理与实务（${EDITION}年版考试用书）`,
+    `机电工程管理与实务（${EDITION}年版考试用书）`,
+    `市政公用工程管理与实务（${EDITION}年版考试用书）`,
+    `公路工程管理与实务（${EDITION}年版考试用书）`,
     '建设工程经济历年真题汇编',
     '建设工程法规历年真题汇编',
     '项目管理历年真题汇编',
@@ -49,7 +54,7 @@ const BOOK_TITLES: Record<number, string[]> = {
     '一级建造师全科思维导图',
   ],
   2: [
-    '建设工程施工管理（2025年版考试用书）',
+    `建设工程施工管理（${EDITION}年版考试用书）`,
     '建设工程法规及相关知识（二级）',
     '建筑工程管理与实务（二级）',
     '机电工程管理与实务（二级）',
@@ -242,7 +247,7 @@ export interface SeedBank {
   tiKuName: string;
   imageUrl: string;
   typeId: number;
-  /** 1 owned, 2 for sale, 3 free to open. */
+  /** 1 owned by the demo account (for sale to others), 2 for sale, 3 free to open. */
   status: number;
   price: string;
 }
@@ -258,7 +263,7 @@ export const SEED_BANKS: SeedBank[] = [
     typeId: 1,
     status: 1,
     price: '199.00',
-    tiKuName: '2025一建《建设工程经济》章节练习',
+    tiKuName: `${EDITION}一建《建设工程经济》章节练习`,
     imageUrl: bankCover,
   },
   {
@@ -268,7 +273,7 @@ export const SEED_BANKS: SeedBank[] = [
     typeId: 2,
     status: 1,
     price: '199.00',
-    tiKuName: '2025一建《建设工程经济》历年真题',
+    tiKuName: `${EDITION}一建《建设工程经济》历年真题`,
     imageUrl: bankCover,
   },
   {
@@ -278,7 +283,7 @@ export const SEED_BANKS: SeedBank[] = [
     typeId: 3,
     status: 3,
     price: '0.00',
-    tiKuName: '2025一建《建设工程经济》水平测试（免费）',
+    tiKuName: `${EDITION}一建《建设工程经济》水平测试（免费）`,
     imageUrl: bankCover,
   },
   {
@@ -288,7 +293,7 @@ export const SEED_BANKS: SeedBank[] = [
     typeId: 4,
     status: 2,
     price: '98.00',
-    tiKuName: '2025一建《建设工程经济》冲刺模拟',
+    tiKuName: `${EDITION}一建《建设工程经济》冲刺模拟`,
     imageUrl: bankCover,
   },
   {
@@ -298,7 +303,7 @@ export const SEED_BANKS: SeedBank[] = [
     typeId: 1,
     status: 2,
     price: '168.00',
-    tiKuName: '2025一建《建设工程法规》章节练习',
+    tiKuName: `${EDITION}一建《建设工程法规》章节练习`,
     imageUrl: bankCover,
   },
   {
@@ -308,7 +313,7 @@ export const SEED_BANKS: SeedBank[] = [
     typeId: 2,
     status: 3,
     price: '',
-    tiKuName: '2025一建《建设工程法规》近五年真题（免费）',
+    tiKuName: `${EDITION}一建《建设工程法规》近五年真题（免费）`,
     imageUrl: bankCover,
   },
   {
@@ -318,7 +323,7 @@ export const SEED_BANKS: SeedBank[] = [
     typeId: 1,
     status: 2,
     price: '128.00',
-    tiKuName: '2025二建《施工管理》章节练习',
+    tiKuName: `${EDITION}二建《施工管理》章节练习`,
     imageUrl: bankCover,
   },
 ];

@@ -5,6 +5,7 @@
 // and switches the hostile practice markup on; "/dev/vod/grant" gives an
 // account a lesson or a course, as a paid order or a redeemed code does.
 import { DevServiceError, type DevService, type DevState } from '../core';
+import { grant, holding, holdingsOf, opensCourse } from '../ledger';
 import { DEMO_VIDEO_IDS } from './media';
 import { courseHandoutItems } from './handouts';
 import { knowledgePointOf, practiceQuestionsOf } from './vod_practice';
@@ -329,8 +330,6 @@ interface VodBag {
   lately: Map<number, LatelyRecord>;
   scores: Map<string, Record<string, unknown>>;
   learnRecords: Record<string, unknown>[];
-  /** Per account: "lesson:<id>" and "class:<id>" bought, redeemed or opened free. */
-  grants: Map<number, Set<string>>;
   hostilePractice: boolean;
 }
 
@@ -348,16 +347,41 @@ const bagOf = (state: DevState) =>
     lately: new Map(Object.entries(SEED_LATELY).map(([k, v]) => [Number(k), { ...v }])),
     scores: new Map(),
     learnRecords: [],
-    grants: new Map(),
     hostilePractice: false,
   }));
 
+/** The lessons ("lesson:<id>") and whole courses ("class:<id>") the account's ledger holds. */
 function grantsOf(state: DevState, userId: number | null): Set<string> {
-  const grants = bagOf(state).grants;
   if (userId === null) return new Set();
-  let mine = grants.get(userId);
-  if (!mine) grants.set(userId, (mine = new Set()));
-  return mine;
+  const grants = new Set<string>();
+  for (const h of holdingsOf(state, userId)) {
+    if (h.productTypeId === 118) grants.add(`lesson:${h.productId}`);
+    if (h.productTypeId === 101) grants.add(`class:${h.productId}`);
+  }
+  return grants;
+}
+
+/** Records a lesson (118) or a whole course (101) the account now holds. */
+function grantLessonOrCourse(
+  state: DevState,
+  userId: number,
+  productTypeId: 101 | 118,
+  id: number,
+) {
+  const course = courseById(productTypeId === 101 ? id : Math.floor(id / 100));
+  if (!course) return;
+  const name = productTypeId === 101 ? course.className : `${course.className} 第${id % 100}讲`;
+  grant(
+    state,
+    userId,
+    holding({
+      productTypeId,
+      productId: id,
+      name,
+      examId: course.examId,
+      courses: [course.tableId],
+    }),
+  );
 }
 
 const idOf = (v: unknown) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN);
@@ -390,8 +414,13 @@ export function registerVodEndpoints(service: DevService): void {
     const year = idOf(body.year);
     if (ctx.userId === null || [examId, subjectId, year].some(Number.isNaN))
       return { typeList: [] };
+    // The account's own courses: those what it holds opens.
     const courses = VOD_COURSES.filter(
-      (x) => x.examId === examId && x.subjectId === subjectId && (year === 0 || x.year === year),
+      (x) =>
+        x.examId === examId &&
+        x.subjectId === subjectId &&
+        (year === 0 || x.year === year) &&
+        opensCourse(ctx.state, ctx.userId!, x.tableId),
     );
     const typeIds = [...new Set(courses.map((x) => x.typeId))].sort((a, b) => a - b);
     return {
@@ -476,7 +505,7 @@ export function registerVodEndpoints(service: DevService): void {
     if (typeof check === 'object') return check;
     if (check !== 'free') throw new DevServiceError(0, check);
     // A free chapter is opened for the account as it asks.
-    grantsOf(ctx.state, ctx.userId).add(`lesson:${lessonId}`);
+    grantLessonOrCourse(ctx.state, ctx.userId, 118, lessonId);
     return { chapterPrice: 0, classPrice: 199, deductPrice: 0, isChapterFree: 1, isService: 0 };
   });
 
@@ -551,13 +580,13 @@ export function registerVodEndpoints(service: DevService): void {
     (body, ctx) => {
       const userId = idOf(typeof body.userId === 'number' ? String(body.userId) : body.userId);
       if (Number.isNaN(userId)) throw new DevServiceError(0, '缺少账号');
-      const grants = grantsOf(ctx.state, userId);
       const lessonId = idOf(body.lessonId);
       const classId = idOf(body.classId);
-      if (!Number.isNaN(lessonId)) grants.add(`lesson:${lessonId}`);
-      else if (courseById(classId)) grants.add(`class:${classId}`);
+      if (!Number.isNaN(lessonId) && courseById(Math.floor(lessonId / 100)))
+        grantLessonOrCourse(ctx.state, userId, 118, lessonId);
+      else if (courseById(classId)) grantLessonOrCourse(ctx.state, userId, 101, classId);
       else throw new DevServiceError(0, '课程不存在');
-      return { grants: [...grants] };
+      return { grants: [...grantsOf(ctx.state, userId)] };
     },
     { open: true },
   );
@@ -572,19 +601,6 @@ export function registerVodEndpoints(service: DevService): void {
     },
     { open: true },
   );
-}
-
-/** A paid order's lesson ("118") or course ("101") opens for the account. */
-export function grantVodPurchase(
-  state: DevState,
-  userId: number,
-  productTypeId: number,
-  productId: string,
-): void {
-  const id = idOf(productId);
-  if (Number.isNaN(id)) return;
-  if (productTypeId === 118) grantsOf(state, userId).add(`lesson:${id}`);
-  else if (productTypeId === 101 && courseById(id)) grantsOf(state, userId).add(`class:${id}`);
 }
 
 /** What the lesson player sells: one lesson (type "118") or a whole course ("101"). */

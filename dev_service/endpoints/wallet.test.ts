@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DevService } from '../core';
-import { devAccountOf } from './auth';
+import { coinsOf } from '../ledger';
+import { courseValidityText } from '../demo_dates';
 import { registerAllEndpoints } from './index';
 
 function service() {
@@ -13,7 +14,7 @@ function service() {
       message: string;
       data: unknown;
     };
-  const coins = (user: number) => devAccountOf(s.state, user)?.learncoin;
+  const coins = (user: number) => coinsOf(s.state, user);
   return { post, coins };
 }
 
@@ -58,7 +59,7 @@ describe('the stand-in’s lesson codes', () => {
     const { post } = service();
     expect(post('/packageCard/check', { cardId: 'ABCD-1234' })).toMatchObject({
       code: 1,
-      data: { expiredDate: '2027-12-31' },
+      data: { expiredDate: courseValidityText() },
     });
     expect(post('/packageCard/exchange', { cardId: 'ABCD-1234' }).code).toBe(1);
     expect(post('/packageCard/check', { cardId: 'ABCD-1234' })).toMatchObject({
@@ -69,7 +70,7 @@ describe('the stand-in’s lesson codes', () => {
 });
 
 describe('the stand-in’s invoices', () => {
-  const apply = { orderId: '202511080012', typeId: '1', custType: '1', userName: '王晓明' };
+  const apply = { orderId: '202502280009', typeId: '1', custType: '1', userName: '王晓明' };
 
   it('takes one application per order and lists it as being issued', () => {
     const { post } = service();
@@ -78,18 +79,18 @@ describe('the stand-in’s invoices', () => {
         canOpenList: { orderId: string }[];
         alreadyOpenList: { orderId: string; uploadUrl: string }[];
       };
-    expect(bill().canOpenList.map((r) => r.orderId)).toContain('202511080012');
+    expect(bill().canOpenList.map((r) => r.orderId)).toContain('202502280009');
     expect(post('/myBill/putBill', apply)).toMatchObject({ code: 1, data: { invoice: '1' } });
-    expect(bill().canOpenList.map((r) => r.orderId)).not.toContain('202511080012');
-    expect(bill().alreadyOpenList[0]).toMatchObject({ orderId: '202511080012', uploadUrl: '' });
+    expect(bill().canOpenList.map((r) => r.orderId)).not.toContain('202502280009');
+    expect(bill().alreadyOpenList[0]).toMatchObject({ orderId: '202502280009', uploadUrl: '' });
     expect(post('/myBill/putBill', apply).code).toBe(0);
   });
 
   it.each([
     [
-      'an order that may not be invoiced',
-      { ...apply, orderId: '202512010007' },
-      '该订单暂不支持开票',
+      'an order paid over a year ago',
+      { ...apply, orderId: '202301150003' },
+      '该订单已超过开票期限，暂不支持开票',
     ],
     [
       'a company without its tax number',

@@ -56,11 +56,7 @@ const FLOATS = [
   {
     screen: '我的错题',
     float: (page: Page) => topLayer(page).getByTestId('error-question-eliminate-button-overlay'),
-    list: (page: Page) =>
-      topLayer(page)
-        .getByTestId('error-question-tab-unresolved')
-        .locator('[class*="scroll"]')
-        .first(),
+    list: (page: Page) => topLayer(page).getByTestId('error-question-scroll-unresolved'),
     items: (page: Page) =>
       topLayer(page)
         .getByTestId('error-question-list-unresolved')

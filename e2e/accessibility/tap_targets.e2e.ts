@@ -81,7 +81,12 @@ for (const screen of screens) {
     for (const target of TARGETS.filter((t) => t.screen === screen)) {
       const control = target.find(page);
       await expect(control, target.name).toBeVisible();
-      expect(await missedPoints(control), target.name).toEqual([]);
+      // Read again until the screen holds still (a player's view is made again as its lesson starts).
+      await expect
+        .poll(() => missedPoints(control).catch((e: Error) => [e.message]), {
+          message: target.name,
+        })
+        .toEqual([]);
     }
   });
 }

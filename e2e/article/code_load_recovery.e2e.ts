@@ -80,7 +80,10 @@ test('分类 code that does not come ahead leaves the shell as it is', async ({ 
   );
   await openApp(page);
   await classificationCode;
-  await expect.poll(() => page.evaluate(() => window.__tamberlyn!.pendingIdleWork!())).toBe(0);
+  // Everything fetched ahead comes first, a chunk per idle period (as in main_tab_shell.e2e).
+  await expect
+    .poll(() => page.evaluate(() => window.__tamberlyn!.pendingIdleWork!()), { timeout: 20_000 })
+    .toBe(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByTestId('main-tab-bar')).toBeVisible();
   await expect(page.getByTestId('home-quick-entries')).toBeVisible();

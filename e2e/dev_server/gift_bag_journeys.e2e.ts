@@ -12,13 +12,17 @@ import {
   topBarBack,
 } from '../support/gift_bags';
 import { bodiesOf, topPage } from '../support/profile';
+import { editionYear } from '../../dev_service/demo_dates';
+
+/** The year of the exams the bags are for (the stand-in's). */
+const EDITION = editionYear();
 
 test('a package claimed with the default address, and a shipment tracked', async ({
   page,
   devService,
 }) => {
   await openGiftBags(page);
-  await openBag(page, '2025年二级建造师通关班', '二建全能大礼包');
+  await openBag(page, `${EDITION}年二级建造师通关班`, '二建全能大礼包');
   await primary(page).tap();
   await expect.poll(() => topRoute(page)).toBe('gift-bag-address-select-page');
   await topPage(page).getByRole('button', { name: '确定' }).tap();
@@ -31,7 +35,7 @@ test('a package claimed with the default address, and a shipment tracked', async
   await topBarBack(page);
   await expect(card(page, '二建全能大礼包')).toContainText('已领取');
 
-  await openBag(page, '2025年一级建造师全科精讲班', '开班礼盒');
+  await openBag(page, `${EDITION}年一级建造师全科精讲班`, '开班礼盒');
   await primary(page).tap();
   await expect.poll(() => topRoute(page)).toBe('gift-bag-logistics-page');
   await expect(page.getByTestId('logistics-info-card').getByRole('listitem')).toHaveCount(3);

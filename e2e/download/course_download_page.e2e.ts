@@ -114,7 +114,10 @@ test('library mode lists, deletes and loses a file', async ({ page }) => {
   await expect(rows(page)).toHaveCount(3);
   // Two single downloads, leaving one lesson to download later.
   await rows(page).nth(1).tap();
-  await expect(page.getByTestId('app-toast').filter({ hasText: '已加入下载队列' })).toBeVisible();
+  // Shown, though the small download may finish (and the toast go) before a look.
+  await expect
+    .poll(async () => (await toastsSeen(page)).map(([, text]) => text))
+    .toContain('已加入下载队列');
   await rows(page).first().tap();
   await expect(statuses(page).filter({ hasText: '已就绪' })).toHaveCount(2, { timeout: 30_000 });
   await page.evaluate(() => window.__tamberlyn!.router!.backButton());

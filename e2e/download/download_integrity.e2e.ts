@@ -189,6 +189,51 @@ test('a task list the store refuses: the start is refused in words, a finish is 
   await expect(page.getByTestId('download-group-card')).toContainText('1 个课时');
 });
 
+test('a list read while a refused start is stored does not keep the lesson waiting', async ({
+  page,
+}) => {
+  await page.addInitScript((key) => {
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (k === key) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return set.call(this, k, v);
+    };
+  }, ENGINE_KEY);
+  await openAppAsDemo(page);
+  await openCourseDownloadsByTaps(page, COURSE);
+  // The engine's list is held while the start waits to be stored ...
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((held) => {
+        void navigator.locks.request(
+          name,
+          () =>
+            new Promise<void>((release) => {
+              (window as { __releaseList?: () => void }).__releaseList = release;
+              held();
+            }),
+        );
+      }),
+    `tamberlyn-store:web_download_engine_v1_vod_${OWNER}`,
+  );
+  await rows(page).first().tap();
+  await expect.poll(() => firstLesson(page)).toBeTruthy();
+  // ... and the page reads the list meanwhile: the lesson waits in it.
+  await page.evaluate(
+    (owner) => window.__tamberlyn!.downloads.emitEvent('vod', owner, 'snapshot', {}),
+    OWNER,
+  );
+  await expect(statusOf(page, 0)).toContainText('等待中');
+
+  // The store refuses the record: the start is refused and the lesson is not waiting any more.
+  await page.evaluate(() => (window as { __releaseList?: () => void }).__releaseList?.());
+  await expect(
+    page.getByTestId('app-toast').filter({ hasText: '存储空间不足，下载记录保存失败' }),
+  ).toBeVisible();
+  await expect(statusOf(page, 0)).toContainText('未下载');
+  expect(await firstLesson(page)).toBeUndefined();
+});
+
 test('two tabs each download a lesson; after a reload both are listed', async ({
   page,
   context,

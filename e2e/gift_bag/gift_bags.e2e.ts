@@ -18,17 +18,20 @@ import {
 import { bodiesOf, topPage } from '../support/profile';
 import { centreOf, quickTaps } from '../support/touch';
 import { recordToasts, toastsSeen } from '../support/toasts';
+import { editionYear } from '../../dev_service/demo_dates';
+
+/** The year of the exams the bags are for (the stand-in's). */
+const EDITION = editionYear();
 
 test('materials with a question bank: electronic, no address, then 学习资料', async ({
   page,
   devService,
 }) => {
   await openGiftBags(page);
-  const first = section(page, '2025年一级建造师全科精讲班');
-  await expect(first.getByRole('button', { name: '2025年一级建造师全科精讲班' })).toHaveAttribute(
-    'aria-expanded',
-    'true',
-  );
+  const first = section(page, `${EDITION}年一级建造师全科精讲班`);
+  await expect(
+    first.getByRole('button', { name: `${EDITION}年一级建造师全科精讲班` }),
+  ).toHaveAttribute('aria-expanded', 'true');
   await expect(first.getByTestId('gift-bag-card')).toHaveCount(4);
   await expect(first.getByTestId('gift-bag-card')).toContainText([
     '未领取',
@@ -40,16 +43,15 @@ test('materials with a question bank: electronic, no address, then 学习资料'
   await expect(first.getByTestId('gift-bag-card').first()).toHaveAccessibleName(
     '备考资料礼包 未领取 四科高频考点手册、思维导图与章节题库',
   );
-  const second = section(page, '2025年二级建造师通关班');
-  await expect(second.getByRole('button', { name: '2025年二级建造师通关班' })).toHaveAttribute(
-    'aria-expanded',
-    'false',
-  );
+  const second = section(page, `${EDITION}年二级建造师通关班`);
+  await expect(
+    second.getByRole('button', { name: `${EDITION}年二级建造师通关班` }),
+  ).toHaveAttribute('aria-expanded', 'false');
   await expect(second.getByTestId('gift-bag-card')).toHaveCount(0);
   await framesDrawn(page);
   await screenshot(page, 'gift_bag_list');
 
-  await openBag(page, '2025年一级建造师全科精讲班', '备考资料礼包');
+  await openBag(page, `${EDITION}年一级建造师全科精讲班`, '备考资料礼包');
   await expect(primary(page)).toHaveText('立即领取');
   await framesDrawn(page);
   await screenshot(page, 'gift_bag_detail');
@@ -94,17 +96,19 @@ test('a book’s edition, the default address, and a shipment tracked', async ({
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openGiftBags(page);
-  await openBag(page, '2025年一级建造师全科精讲班', '法规教材赠书');
+  await openBag(page, `${EDITION}年一级建造师全科精讲班`, '法规教材赠书');
 
   // The new edition: a notice, and the page is left without a claim.
   await primary(page).tap();
   const edition = dialog(page, '教材版本选择');
-  await expect(edition).toContainText('2024旧版教材可随时发货，2025新版教材在新书上市后方可发');
-  await expect(edition.getByRole('radio')).toHaveText(['2024版教材', '2025版教材']);
-  await expect(edition.getByRole('radio', { checked: true })).toHaveText('2024版教材');
+  await expect(edition).toContainText(
+    `${EDITION - 1}旧版教材可随时发货，${EDITION}新版教材在新书上市后方可发`,
+  );
+  await expect(edition.getByRole('radio')).toHaveText([`${EDITION - 1}版教材`, `${EDITION}版教材`]);
+  await expect(edition.getByRole('radio', { checked: true })).toHaveText(`${EDITION - 1}版教材`);
   await framesDrawn(page);
   await screenshot(page, 'gift_bag_edition');
-  await edition.getByRole('radio', { name: '2025版教材' }).tap();
+  await edition.getByRole('radio', { name: `${EDITION}版教材` }).tap();
   await edition.getByRole('button', { name: '确认' }).tap();
   const notice = dialog(page, '温馨提示');
   await expect(notice).toContainText('新版教材请您在新书上市后再来领取');
@@ -113,13 +117,13 @@ test('a book’s edition, the default address, and a shipment tracked', async ({
   expect(await bodiesOf(devService, OPEN)).toEqual([]);
 
   // The old edition: the address page with the default chosen.
-  await openBag(page, '2025年一级建造师全科精讲班', '法规教材赠书');
+  await openBag(page, `${EDITION}年一级建造师全科精讲班`, '法规教材赠书');
   await primary(page).tap();
   await dialog(page, '教材版本选择').getByRole('button', { name: '确认' }).tap();
   await expect.poll(() => topRoute(page)).toBe('gift-bag-address-select-page');
   const addresses = page.getByTestId('gift-bag-addresses');
   await expect(addresses.getByRole('radio', { checked: true })).toContainText(
-    '北京市北京市海淀区中关村南大街 5 号 3 单元 402',
+    '北京市海淀区中关村南大街 5 号 3 单元 402',
   );
   await expect(addresses.getByRole('radio', { checked: true })).toContainText('默认');
   await framesDrawn(page);
@@ -136,7 +140,7 @@ test('a book’s edition, the default address, and a shipment tracked', async ({
 
   // A shipped bag: its tracking, and the number as the carrier wrote it.
   await topBarBack(page);
-  await openBag(page, '2025年一级建造师全科精讲班', '开班礼盒');
+  await openBag(page, `${EDITION}年一级建造师全科精讲班`, '开班礼盒');
   await expect(primary(page)).toHaveText('查看物流');
   await primary(page).tap();
   await expect.poll(() => topRoute(page)).toBe('gift-bag-logistics-page');
@@ -163,7 +167,7 @@ test('a refused claim shows the reason and leaves the bag claimable', async ({
   devService,
 }) => {
   await openGiftBags(page);
-  await openBag(page, '2025年二级建造师通关班', '二建文具礼盒');
+  await openBag(page, `${EDITION}年二级建造师通关班`, '二建文具礼盒');
   await primary(page).tap();
   // A physical package needs no choice: straight to the address page.
   await expect.poll(() => topRoute(page)).toBe('gift-bag-address-select-page');
@@ -187,7 +191,7 @@ test('an address deleted while chosen: the default is chosen again and returned'
   devService,
 }) => {
   await openGiftBags(page);
-  await openBag(page, '2025年二级建造师通关班', '二建全能大礼包');
+  await openBag(page, `${EDITION}年二级建造师通关班`, '二建全能大礼包');
   await primary(page).tap();
   await expect.poll(() => topRoute(page)).toBe('gift-bag-address-select-page');
   const addresses = page.getByTestId('gift-bag-addresses');
@@ -233,7 +237,7 @@ test.describe('a quick second tap sends one claim', () => {
   for (const [name, bagName, target] of cases) {
     test(name, async ({ page, devService }) => {
       await openGiftBags(page);
-      await openBag(page, '2025年二级建造师通关班', bagName);
+      await openBag(page, `${EDITION}年二级建造师通关班`, bagName);
       await primary(page).tap();
       await expect(target(page)).toBeVisible();
       await framesDrawn(page);
@@ -250,7 +254,7 @@ test('a dialog closed by a tap outside it claims nothing; the system back gives 
   devService,
 }) => {
   await openGiftBags(page);
-  await openBag(page, '2025年二级建造师通关班', '二建电子讲义');
+  await openBag(page, `${EDITION}年二级建造师通关班`, '二建电子讲义');
   await primary(page).tap();
   await expect(dialog(page, '领取方式选择')).toBeVisible();
   await framesDrawn(page);

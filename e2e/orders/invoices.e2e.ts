@@ -10,6 +10,7 @@ import {
   scrollListTo,
 } from '../support/orders';
 import { recordToasts, toastsSeen } from '../support/toasts';
+import { dateTimeText } from '../../dev_service/demo_dates';
 
 const invoicePage = (page: Page) => page.getByTestId('invoice-page').last();
 const historyPage = (page: Page) => page.getByTestId('invoice-history-page').last();
@@ -28,7 +29,7 @@ async function openInvoicesFromOrders(page: Page): Promise<void> {
   await scrollListTo(page, entry);
   await entry.tap();
   await expect.poll(() => topRoute(page)).toBe('order-invoice-page');
-  await expect(card(invoicePage(page), '202511080012')).toBeVisible();
+  await expect(card(invoicePage(page), '202502200008')).toBeVisible();
 }
 
 test('the invoiceable orders, validation, the person title and a refused application', async ({
@@ -42,14 +43,15 @@ test('the invoiceable orders, validation, the person title and a refused applica
   await expect(
     page.getByText('开票提示：每月前两个工作日报税之后至26号财务结算之前可申请开发票'),
   ).toBeVisible();
-  const first = card(list, '202511080012');
-  await expect(first).toContainText('订单时间：2025-11-08 14:02:11');
-  await expect(first).toContainText('订单号：202511080012');
-  await expect(first).toContainText('支付方式：微信支付');
-  await expect(first).toContainText('1980');
-  // An order that cannot be invoiced: a grey action that does nothing, and why.
-  const refused = card(list, '202512010007');
-  await expect(refused).toContainText('该订单暂不支持开票');
+  const first = card(list, '202502200008');
+  await expect(first).toContainText(`订单时间：${dateTimeText(-36, '16:05:11')}`);
+  await expect(first).toContainText('订单号：202502200008');
+  await expect(first).toContainText('支付方式：支付宝');
+  await expect(first).toContainText('408');
+  // An order paid two years ago: a grey action that does nothing, and why.
+  const refused = card(list, '202301150003');
+  await refused.scrollIntoViewIfNeeded();
+  await expect(refused).toContainText('该订单已超过开票期限，暂不支持开票');
   await expect(refused.getByRole('button', { name: '申请开票' })).toHaveAttribute(
     'aria-disabled',
     'true',
@@ -65,7 +67,7 @@ test('the invoiceable orders, validation, the person title and a refused applica
   await expect(apply).toContainText('电子普通发票');
   await expect(apply.getByRole('radio', { name: '企业' })).toHaveAttribute('aria-checked', 'true');
   await expect(apply.getByRole('button', { name: '发票内容' })).toContainText('培训费');
-  await expect(apply).toContainText('202511080012');
+  await expect(apply).toContainText('202502200008');
   await screenshot(page, 'invoice_apply');
 
   await submit(page).tap();
@@ -104,7 +106,7 @@ test('the invoiceable orders, validation, the person title and a refused applica
   await expect(toast(page)).toHaveText('开票信息校验未通过');
   expect(await bodiesOf(devService, '/myBill/putBill')).toEqual([
     {
-      orderId: '202511080012',
+      orderId: '202502200008',
       typeId: '2',
       custType: '1',
       custName: '',
@@ -138,7 +140,7 @@ test('an accepted application opens the history, whose link is copied', async ({
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openInvoicesFromOrders(page);
-  await card(invoicePage(page), '202511150031').getByRole('button', { name: '申请开票' }).tap();
+  await card(invoicePage(page), '202502150007').getByRole('button', { name: '申请开票' }).tap();
   await expect.poll(() => topRoute(page)).toBe('order-invoice-apply-page');
   const apply = applyPage(page);
   await expect(apply.getByRole('button', { name: '发票内容' })).toContainText('资料费');
@@ -155,16 +157,16 @@ test('an accepted application opens the history, whose link is copied', async ({
   expect(body).toMatchObject({ custType: '2', custName: '杭州澜石文化传媒有限公司', userName: '' });
 
   // The new application is being issued; the older one has its link.
-  await expect(card(history, '202511150031')).toContainText('开票中');
-  await expect(card(history, '202511150031')).toContainText('抬头类型：企业');
-  const issued = card(history, '202509210018');
-  await expect(issued).toContainText('订单时间：2025-09-25');
+  await expect(card(history, '202502150007')).toContainText('开票中');
+  await expect(card(history, '202502150007')).toContainText('抬头类型：企业');
+  const issued = card(history, '202502100006');
+  await expect(issued).toContainText(`订单时间：${dateTimeText(-46, '20:48:02')}`);
   await screenshot(page, 'invoice_history');
-  await card(history, '202510300044').getByRole('button', { name: '开票中' }).tap({ force: true });
+  await card(history, '202501200004').getByRole('button', { name: '开票中' }).tap({ force: true });
   await issued.getByRole('button', { name: '去下载' }).tap();
   await expect(toast(page)).toHaveText('下载链接已复制');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    'https://files.tamberlyn.example/invoices/202509210018.pdf',
+    'https://files.tamberlyn.example/invoices/202502100006.pdf',
   );
   expect(await toastsSeen(page)).toEqual([
     ['success', '开票申请已提交，电子发票将在 3 个工作日内开具'],
@@ -174,6 +176,6 @@ test('an accepted application opens the history, whose link is copied', async ({
   // The list under the history was reloaded: the order is no longer offered.
   await page.evaluate(() => window.__tamberlyn!.router!.backButton());
   await expect.poll(() => topRoute(page)).toBe('order-invoice-page');
-  await expect(card(invoicePage(page), '202511150031')).toHaveCount(0);
-  await expect(card(invoicePage(page), '202511080012')).toBeVisible();
+  await expect(card(invoicePage(page), '202502150007')).toHaveCount(0);
+  await expect(card(invoicePage(page), '202502200008')).toBeVisible();
 });

@@ -16,6 +16,7 @@ import {
   openOrdersFromMine,
   orderCard,
   orderDetailSwitch,
+  ordersSwitch,
   tapOnCard,
 } from '../support/orders';
 import { fillAddress, pickRegion } from '../support/profile';
@@ -41,6 +42,8 @@ test('an order with books asks for an address, refuses 502, takes 501, then pays
   page,
   devService,
 }) => {
+  // The order starts without an address, as one whose account has no default.
+  await ordersSwitch(page, { noDefaultAddress: true });
   await devService.clearLog();
   await openConfirmFromOrders(page, '202503020002');
   await recordToasts(page);
@@ -84,7 +87,7 @@ test('an order with books asks for an address, refuses 502, takes 501, then pays
   await expect(confirm).toBeEnabled();
   await tapQuickly(page, confirm);
   await expect(addressCard(page)).toContainText('林知远  13800000000');
-  await expect(addressCard(page)).toContainText('北京市北京市海淀区中关村南大街 5 号 3 单元 402');
+  await expect(addressCard(page)).toContainText('北京市海淀区中关村南大街 5 号 3 单元 402');
   expect(await bodiesOf(devService, '/order/checkAddress')).toEqual([
     { orderId: '202503020002', addressId: '502' },
     { orderId: '202503020002', addressId: '501' },
@@ -327,6 +330,7 @@ test('"新增地址" opens the address editor above the sheet; back, the sheet r
   page,
   devService,
 }) => {
+  await ordersSwitch(page, { noDefaultAddress: true });
   await openConfirmFromOrders(page, '202503020002');
   await addressCard(page).tap();
   await expect(addressSheet(page).getByRole('radio', { checked: true })).toHaveCount(0);
@@ -350,6 +354,7 @@ test('"新增地址" → the editor saves a new default address → the sheet sh
   page,
   devService,
 }) => {
+  await ordersSwitch(page, { noDefaultAddress: true });
   await openConfirmFromOrders(page, '202503020002');
   await addressCard(page).tap();
   await expect(addressSheet(page).getByRole('radio', { checked: true })).toHaveCount(0);

@@ -2,17 +2,24 @@
 // lines chosen, and confirmation shows that order from the one order store.
 import type { Page } from '@playwright/test';
 import { test, expect, goBack, screenshot, topRoute } from '../support/fixtures';
-import { SEEDED, bottomBar, openCartFromMine, payButton } from '../support/cart';
+import {
+  SEEDED,
+  bottomBar,
+  openCartFromMine,
+  payButton,
+  useEveryKindOfCart,
+} from '../support/cart';
 import { addressCard, addressSheet, bodiesOf, confirmContent } from '../support/orders';
 import { topExtra } from '../support/vod_player';
 
 const section = (page: Page, title: string) =>
   confirmContent(page).getByTestId('order-confirm-section').filter({ hasText: title });
 
-test('the cart’s 去支付 (3) shows the new order, asks for an address, then pays', async ({
+test('the cart’s 去支付 (3) shows the new order at the default address, then pays', async ({
   page,
   devService,
 }) => {
+  await useEveryKindOfCart(page);
   await openCartFromMine(page);
   await expect(payButton(page)).toHaveText('去支付 (3)');
   await expect(bottomBar(page).getByTestId('cart-total')).toHaveText('合计：¥761.50');
@@ -23,7 +30,9 @@ test('the cart’s 去支付 (3) shows the new order, asks for an address, then 
   await expect(section(page, '在线课程')).toContainText(SEEDED.course);
   expect(await bodiesOf(devService, '/order/details')).toEqual([{ orderId }]);
   await expect(section(page, '澜石书城')).toContainText('共2件商品');
-  await expect(addressCard(page)).toContainText('您购买的商品包含实物书籍，需要设置收货地址');
+  // The books go to the account's default address unless another is chosen.
+  await expect(addressCard(page)).toContainText('林知远  13800000000');
+  await expect(addressCard(page)).toContainText('北京市海淀区中关村南大街 5 号 3 单元 402');
   // The books fall short of free shipping: their postage of ¥8 comes on top.
   await expect(confirmContent(page).getByText('合计：')).toContainText('¥769.50');
   await screenshot(page, 'confirm_from_cart');

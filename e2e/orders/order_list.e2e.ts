@@ -17,6 +17,7 @@ import {
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { pullDown } from '../support/touch';
 import { postFromApp } from '../support/service_calls';
+import { dateTimeText, dayText } from '../../dev_service/demo_dates';
 
 const dialog = (page: Page) => page.getByTestId('orders-dialog');
 
@@ -28,7 +29,7 @@ test('the unpaid tab asks for the lists once per opening and shows each order', 
   await expect(ordersTab(page, '未付款')).toHaveAttribute('aria-selected', 'true');
   const card = orderCard(page, '202503010001');
   await expect(card).toBeVisible();
-  await expect(card).toContainText('下单时间：2025-03-01 10:20:35');
+  await expect(card).toContainText(`下单时间：${dateTimeText(-3, '10:20:35')}`);
   await expect(card).toContainText('订单号：202503010001');
   await expect(card).toContainText('在线课程');
   await expect(card).toContainText('一级建造师项目管理冲刺班');
@@ -136,7 +137,7 @@ test('completed products open their learning pages or say why they cannot', asyn
   await openCompletedTab(page);
 
   const valid = orderCard(page, '202502280009');
-  await expect(valid).toContainText('有效期：2099.01.01');
+  await expect(valid).toContainText(`有效期：${new Date().getFullYear() + 1}.12.31`);
   await expect(valid).toContainText('x1');
   await screenshot(page, 'completed_tab');
   const cases: Array<[orderId: string, route: string]> = [
@@ -153,7 +154,7 @@ test('completed products open their learning pages or say why they cannot', asyn
 
   const expired = orderCard(page, '202301050002');
   await scrollListTo(page, expired);
-  await expect(expired).toContainText('有效期：2024.01.01');
+  await expect(expired).toContainText(`有效期：${dayText(-365).replace(/-/g, '.')}`);
   await expect(expired.getByRole('button', { name: '已过期' })).toBeDisabled();
   await expect(expired.getByRole('button', { name: '前往学习' })).toHaveCount(0);
 

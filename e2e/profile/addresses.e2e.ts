@@ -118,7 +118,7 @@ test('editing: the sheet opens on the address’s region; 北京市 朝阳区 is
       isDefault: '0',
     },
   ]);
-  await expect(page.getByTestId('address-501')).toContainText('北京市北京市朝阳区');
+  await expect(page.getByTestId('address-501')).toContainText('北京市朝阳区');
 });
 
 test('a refused add keeps the editor and what was typed', async ({ page, devService }) => {

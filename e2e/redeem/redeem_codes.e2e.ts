@@ -6,6 +6,7 @@ import { bodiesOf } from '../support/orders';
 import { openMine, tapMineEntry } from '../support/mine';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { centreOf, quickTaps } from '../support/touch';
+import { courseValidityText } from '../../dev_service/demo_dates';
 
 const entryPage = (page: Page) => page.getByTestId('redeem-entry-page').last();
 const codePage = (page: Page) => page.getByTestId('redeem-code-page').last();
@@ -83,8 +84,9 @@ test('a double tap checks once; 取消 keeps the code; a refused exchange can be
   await expect(dialog(page)).toBeVisible();
   expect(await bodiesOf(devService, '/packageCard/check')).toEqual([{ cardId: 'ABCD-1234' }]);
   await expect(dialog(page)).toContainText('确认兑换');
-  await expect(dialog(page)).toContainText('2027 注册会计师·会计 精讲班');
-  await expect(dialog(page)).toContainText('有效期：2027-12-31');
+  // A course of 一级建造师, an exam the app offers, valid after today.
+  await expect(dialog(page)).toContainText('一建经济章节练习（兑换开通）');
+  await expect(dialog(page)).toContainText(`有效期：${courseValidityText()}`);
   await expect(dialog(page).getByTestId('redeem-image-placeholder')).toBeVisible();
   await screenshot(page, 'redeem_dialog');
 

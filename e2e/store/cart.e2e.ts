@@ -26,7 +26,18 @@ import {
   checkbox,
   openCartFromMine,
   payButton,
+  useEveryKindOfCart,
 } from '../support/cart';
+import { courseValidityText } from '../../dev_service/demo_dates';
+
+// These journeys draw every kind of line the cart has.
+test.beforeEach(async ({ page }) => useEveryKindOfCart(page));
+
+/** "有效期至2027年12月31日": a course bought today. */
+const validity = () => {
+  const [y, m, d] = courseValidityText().split('-').map(Number);
+  return `有效期至${y}年${m}月${d}日`;
+};
 
 test('我的 → 我的购物车 shows the seeded cart with its countdowns, texts and amounts', async ({
   page,
@@ -42,7 +53,7 @@ test('我的 → 我的购物车 shows the seeded cart with its countdowns, text
   await expect(page.getByRole('heading', { name: '购物车' })).toBeVisible();
 
   const course = cartLine(page, SEEDED.course);
-  await expect(course).toContainText('有效期至2026年6月30日');
+  await expect(course).toContainText(validity());
   await expect(course.getByTestId('cart-line-countdown')).toHaveText(
     '秒杀距离活动结束还剩00:01:01',
   );

@@ -118,11 +118,11 @@ test('a second set gets its own estimate, and its 优惠明细 never shows the f
       `{"productSetId":${SETS.course},"productIds":"${entryOf(SETS.course, 1)}"}`,
       `{"productSetId":102,"productIds":"${entryOf(102, 1)}"}`,
     ]);
-  // 冲刺押题班 (699): its 基础精讲 is 280, under its 满500减50.
+  // 冲刺押题班 is one course of 699, its 满500减50 the only cut.
   await productInfo(page).getByRole('button', { name: '优惠明细' }).tap();
   const tips = discountSheet(page);
-  await expect(tips.getByText('已选：基础精讲')).toBeVisible();
-  await expect(tips.getByTestId('discount-formula')).toHaveText('¥ 280.00当前价');
+  await expect(tips.getByText('已选：全程班')).toBeVisible();
+  await expect(tips.getByTestId('discount-formula')).toContainText('¥ 699.00当前价');
   // Back on the first set, its estimate is still its own.
   await tips.getByRole('button', { name: '关闭' }).tap();
   await goBack(page);
@@ -168,12 +168,12 @@ test('scrolling docks 详情 课表 评价; a tap highlights at once and lands b
   await expect(reviews.getByTestId('store-review')).toHaveCount(10);
   await screenshot(page, 'reviews');
 
-  // 课表: three closed groups with their lesson counts; opened, a free lesson says 试看.
+  // 课表: 一建's four subjects as closed groups with their lesson counts; opened, a free lesson says 试看.
   await navItem(page, '课表').tap();
   await expect(navItem(page, '课表')).toHaveAttribute('aria-current', 'true');
   const curriculum = page.getByRole('region', { name: '课表' });
   const groups = curriculum.getByRole('button', { expanded: false });
-  await expect(groups).toHaveCount(3);
+  await expect(groups).toHaveCount(4);
   await expect(groups.first()).toContainText('建设工程经济12节');
   await expect(curriculum.getByText('试看')).toHaveCount(0);
   await groups.first().tap();

@@ -80,7 +80,7 @@ test('without WeChat it says so; a set without a link says that', async ({ page 
   await setWechat(page, 'approve');
   await page.goBack();
   await openFromOverview(page, 1, (o) =>
-    o.getByTestId('phase-course-item').filter({ hasText: '押题密训班' }),
+    o.getByTestId('phase-course-item').filter({ hasText: '真题解析班' }),
   );
   await shareTo(page, '朋友圈');
   await expect(page.getByTestId('app-toast')).toHaveText('分享链接为空，请稍后重试');

@@ -9,6 +9,7 @@ import { sentBodies, signInDemo } from '../support/store';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { topExtra } from '../support/vod_player';
 import { setCatalogueScenario, tapQuickEntry } from '../support/book_store';
+import { editionYear } from '../../dev_service/demo_dates';
 
 const triggers = (page: Page) =>
   page.getByTestId('app-dropdown-filter-bar').last().getByRole('button');
@@ -16,11 +17,13 @@ const card = (page: Page, name: string) =>
   page.getByTestId('tiku-cards').last().getByRole('group', { name });
 const panel = (page: Page) => page.getByTestId('app-dropdown-filter-panel').last();
 
+/** The banks of the coming exams' edition (the stand-in's). */
+const EDITION = editionYear();
 const ECONOMY = {
-  chapters: '2025一建《建设工程经济》章节练习',
-  papers: '2025一建《建设工程经济》历年真题',
-  free: '2025一建《建设工程经济》水平测试（免费）',
-  forSale: '2025一建《建设工程经济》冲刺模拟',
+  chapters: `${EDITION}一建《建设工程经济》章节练习`,
+  papers: `${EDITION}一建《建设工程经济》历年真题`,
+  free: `${EDITION}一建《建设工程经济》水平测试（免费）`,
+  forSale: `${EDITION}一建《建设工程经济》冲刺模拟`,
 };
 
 async function openTiku(page: Page): Promise<void> {
@@ -44,7 +47,10 @@ test('首页 → 在线题库 chooses the home exam and its first subject; the f
   expect(await sentBodies(devService, '/tiku/getTiKuList')).toEqual([
     '{"examId":1,"subjectId":101,"year":0}',
   ]);
-  await expect(card(page, ECONOMY.chapters).getByRole('button')).toHaveText(['开始练习']);
+  // A visitor holds no bank: the chapters the demo account owns are for sale.
+  const chapters = card(page, ECONOMY.chapters);
+  await expect(chapters.getByRole('button', { name: '立即购买' })).toBeVisible();
+  await expect(chapters.getByRole('button', { name: '开始练习' })).toHaveCount(0);
   const free = card(page, ECONOMY.free);
   await expect(free.getByRole('button', { name: '免费开通' })).toBeVisible();
   await expect(free.getByRole('button', { name: '加入购物车' })).toBeVisible();
@@ -60,7 +66,7 @@ test('首页 → 在线题库 chooses the home exam and its first subject; the f
   ]);
   await screenshot(page, 'tiku_store_panel');
   await panel(page).getByRole('option', { name: '建设工程法规及相关知识' }).tap();
-  await expect(card(page, '2025一建《建设工程法规》章节练习')).toBeVisible();
+  await expect(card(page, `${EDITION}一建《建设工程法规》章节练习`)).toBeVisible();
   await expect(triggers(page)).toHaveText(['一级建造师', '建设工程法规及相关知识']);
   expect((await sentBodies(devService, '/tiku/getTiKuList')).at(-1)).toBe(
     '{"examId":1,"subjectId":102,"year":0}',
@@ -78,12 +84,12 @@ test('首页 → 在线题库 chooses the home exam and its first subject; the f
   await expect(triggers(page)).toHaveText(['消防工程师', '全部科目']);
   await page.waitForTimeout(300);
   expect(await sentBodies(devService, '/tiku/getTiKuList')).toHaveLength(asked);
-  await expect(card(page, '2025一建《建设工程法规》章节练习')).toBeVisible();
+  await expect(card(page, `${EDITION}一建《建设工程法规》章节练习`)).toBeVisible();
 
   await triggers(page).first().tap();
   await panel(page).getByRole('option', { name: '二级建造师' }).tap();
   await expect(triggers(page)).toHaveText(['二级建造师', '建设工程施工管理']);
-  await expect(card(page, '2025二建《施工管理》章节练习')).toBeVisible();
+  await expect(card(page, `${EDITION}二建《施工管理》章节练习`)).toBeVisible();
 });
 
 test('开始练习 opens the chapter tree or the paper list of the bank’s kind', async ({ page }) => {

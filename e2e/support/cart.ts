@@ -6,12 +6,22 @@ import { signInDemo } from './store';
 
 export const STORE_SCENARIO_PATH = '/lanshi/app/devStore/scenario';
 
-/** The seeded cart of the demo account (dev_service/endpoints/store.ts). */
+/**
+ * The demo account's cart of every kind (dev_service/endpoints/store.ts,
+ * switched on by `useEveryKindOfCart`): every line selected, a course on a
+ * one-minute flash sale with an activity's cut, a book at a member price and
+ * one short of free shipping.
+ */
 export const SEEDED = {
   course: '一级建造师全科精讲班（含题库） · 建设工程经济',
   memberBook: '建筑工程管理与实务（2025年版考试用书）',
   book: '一级建造师历年真题汇编（建筑实务）',
 } as const;
+
+/** Switches the demo account's cart to the one of every kind; call it before the cart is read. */
+export async function useEveryKindOfCart(page: Page): Promise<void> {
+  await page.request.post(STORE_SCENARIO_PATH, { data: { everyKindOfCart: true } });
+}
 
 /** The cart's page entry, its top bar included. */
 export const cartPage = (page: Page) =>

@@ -80,6 +80,8 @@ export async function ordersSwitch(
     tracesAsText?: boolean;
     completedCount?: number;
     virtualOrderWithoutId?: boolean;
+    /** Orders that ship start without the account's default address. */
+    noDefaultAddress?: boolean;
   },
 ): Promise<void> {
   const res = await page.request.post(ORDERS_SEED_PATH, { data });

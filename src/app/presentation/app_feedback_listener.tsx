@@ -31,7 +31,7 @@ import { loadAuthControllerProvider } from '@/features/auth';
 import { loadProfileUserInfoProvider } from '@/core/session';
 import { loadLiveActionsControllerProvider } from '@/features/live';
 import { loadOrdersActionControllerProvider } from '@/features/orders';
-import { paymentControllerProvider } from '@/features/payment';
+import { loadPaymentControllerProvider } from '@/features/payment';
 import { loadProfileAccountControllerProvider } from '@/features/profile';
 import { mainTabIndexProvider } from './main_tab_index_provider';
 
@@ -192,7 +192,6 @@ export function AppFeedbackListener({ children }: { children: ReactNode }) {
     const toast = connectivityToastOf(previous, next);
     if (toast) AppToast.show(toast.message, toast.type);
   });
-  useErrorToasts(paymentControllerProvider);
 
   return (
     <>
@@ -200,6 +199,7 @@ export function AppFeedbackListener({ children }: { children: ReactNode }) {
       <DeferredErrorToasts load={loadLiveActionsControllerProvider} />
       <DeferredErrorToasts load={loadProfileAccountControllerProvider} />
       <DeferredErrorToasts load={loadOrdersActionControllerProvider} />
+      <DeferredErrorToasts load={loadPaymentControllerProvider} />
       {children}
     </>
   );

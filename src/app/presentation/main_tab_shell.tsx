@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useNavigator } from '@/core/navigation';
-import { REACHABLE_FROM_MINE } from '@/app/router/reachable_pages';
+import { withReachablePages } from '@/app/router/route_loading';
 import { useController, useWatch } from '@/core/state';
 import { HOME_TEXT_STYLES, warmTextStylesSoon } from '@/app/theme/warm_text_styles';
 import { addPostFrameCallback, useFirstFrameDrawn } from './first_frame';
@@ -42,8 +42,8 @@ const PROFILE_TAB_CODE = 'profile-tab';
 registerPreload(PROFILE_TAB_CODE, () => ProfilePage.preload());
 
 // What a tap on the tabs can open: fetched in idle time once the first screen
-// is out, so that the tap finds its code ready. 我的 and what it opens come
-// after the home side.
+// is out and the routes are in (they register their pages' code), so that the
+// tap finds its code ready. 我的 and what it opens come after the home side.
 const REACHABLE_FROM_TABS = [
   SERVICE_HTML_CODE,
   COURSE_HTML_CODE,
@@ -58,7 +58,6 @@ const REACHABLE_FROM_TABS = [
   'vod-page',
   'store-detail-page',
   PROFILE_TAB_CODE,
-  ...REACHABLE_FROM_MINE,
 ];
 
 interface MainTab {
@@ -142,7 +141,9 @@ export function MainTabShell() {
     } else {
       setTimeout(() => build(() => undefined), 200);
     }
-    const stopPreloading = preloadInIdle(REACHABLE_FROM_TABS);
+    const stopPreloading = withReachablePages((m) =>
+      preloadInIdle([...REACHABLE_FROM_TABS, ...m.REACHABLE_FROM_MINE]),
+    );
     return () => {
       live = false;
       stopBuild();

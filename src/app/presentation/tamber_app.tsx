@@ -3,8 +3,8 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppScreenAdaptationScope } from '@/core/layout';
 import { appRouter } from '@/app/router/app_router';
+import { withReachablePages } from '@/app/router/route_loading';
 import { PageStackHost } from '@/app/router/page_stack_host';
-import { preloadReachableFromTop } from '@/app/router/reachable_pages';
 import { appTitle } from '@/core/constants';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';
 import { AppAgreementGateBootstrap, AppFeedbackListener, AppSplashOverlay } from './root_layers';
@@ -58,7 +58,7 @@ export function TamberApp() {
     notifyFirstFrame();
   }, []);
   // What the page on top can open is fetched ahead in idle time.
-  useEffect(() => preloadReachableFromTop(navigator), [navigator]);
+  useEffect(() => withReachablePages((m) => m.preloadReachableFromTop(navigator)), [navigator]);
   return (
     <AppScreenAdaptationScope>
       <ConfigProvider locale={zhCN}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildRootRoute } from './app_router';
+import { buildRootRoute } from './root_route';
 import { RouteTable } from './route_table';
 
 describe("the app's route table", () => {

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from './page_stack';
 import { routeNamed } from '@/core/navigation';
 import { FakeHistory } from './testing/fake_history';
-import { CourseRouteArgs, testTable } from './testing/test_table';
+import { CourseRouteArgs, simpleRoutes, testTable } from './testing/test_table';
+import { RouteTable } from './route_table';
+import type { AppRoute } from '@/core/navigation';
 
 function names(stack: PageStack): string[] {
   return stack.getSnapshot().map((e) => e.name);
@@ -422,6 +424,57 @@ describe('PageStack', () => {
       expect(frames).toEqual([]);
       stack.pop();
       expect(root.covered).toBe(false);
+    });
+  });
+
+  describe('with routes still coming', () => {
+    // The shell alone at first; the rest joins later, as the app router does.
+    function stackWithRoutesComing() {
+      const root = { name: 'root', path: '/', build: () => null, routes: [] as AppRoute[] };
+      const later = new PageStack(() => new RouteTable(root));
+      later.attachHistory(new FakeHistory());
+      let arrive!: () => void;
+      later.awaitRoutes(
+        new Promise<RouteTable>((resolve) => {
+          arrive = () => {
+            root.routes.push(...simpleRoutes);
+            resolve(new RouteTable(root));
+          };
+        }),
+      );
+      return { later, arrive };
+    }
+
+    it('opens what is asked before they are in once they are, in the order asked', async () => {
+      const { later, arrive } = stackWithRoutesComing();
+      const a = later.pushNamed(routeNamed('a-page'));
+      void later.pushLocation('/course/12');
+      await Promise.resolve();
+      expect(names(later)).toEqual(['root']);
+      arrive();
+      await vi.waitFor(() => expect(names(later)).toEqual(['root', 'a-page', 'course-page']));
+      expect(later.top.page?.state.pathParameters).toEqual({ courseId: '12' });
+      later.pop();
+      later.pop('done');
+      await expect(a).resolves.toBe('done');
+    });
+
+    it('goes to a child route with the pages above it once they are in', async () => {
+      const { later, arrive } = stackWithRoutesComing();
+      later.go('/course/3/lesson/4');
+      arrive();
+      await vi.waitFor(() => expect(names(later)).toEqual(['root', 'course-page', 'lesson-page']));
+      // "/" is the root that was there from the start.
+      later.go('/');
+      expect(names(later)).toEqual(['root']);
+    });
+
+    it('still fails a name that none of them has', async () => {
+      const { later, arrive } = stackWithRoutesComing();
+      const pushed = later.pushNamed(routeNamed('no-such-page'));
+      arrive();
+      await expect(pushed).rejects.toThrow('No route named "no-such-page".');
+      expect(() => later.pushNamed(routeNamed('no-such-page'))).toThrow('No route named');
     });
   });
 });

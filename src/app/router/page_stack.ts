@@ -123,11 +123,31 @@ export class PageStack implements AppNavigator {
   private cancelNotices: (() => void) | null = null;
   private cancelHeldWrites: (() => void) | null = null;
 
+  private routesComing: Promise<void> | null = null;
+
   constructor(private readonly tableFactory: () => RouteTable) {}
 
   get table(): RouteTable {
     this.tableValue ??= this.tableFactory();
     return this.tableValue;
+  }
+
+  /**
+   * The table with every route, still on its way (the features' routes come
+   * with code fetched after the first frame). Until it is in, opening a route
+   * the table does not hold yet waits for it instead of failing.
+   */
+  awaitRoutes(table: Promise<RouteTable>): void {
+    const coming: Promise<void> = table.then((full) => {
+      this.tableValue = full;
+      if (this.routesComing === coming) this.routesComing = null;
+    });
+    this.routesComing = coming;
+  }
+
+  /** When the route lacks from the table but more routes are coming: their arrival. */
+  private untilRoutesIn(present: () => boolean): Promise<void> | null {
+    return this.routesComing && !present() ? this.routesComing : null;
   }
 
   private ensureRoot(): void {
@@ -178,12 +198,16 @@ export class PageStack implements AppNavigator {
 
   /** Opens a declared route; resolves with the value the page pops with. */
   pushNamed<A, R>(route: Route<A, R>, options?: PushOptions<NoInfer<A>>): Promise<R | undefined> {
+    const later = this.untilRoutesIn(() => this.table.has(route.name));
+    if (later) return later.then(() => this.pushNamed(route, options));
     const resolved = this.table.resolveNamed(route.name, options);
     return this.pushResolved(resolved) as Promise<R | undefined>;
   }
 
   /** Opens the route matching a location ("/search-page?q=1"). */
   pushLocation<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const later = this.untilRoutesIn(() => this.table.resolveLocation(location) !== null);
+    if (later) return later.then(() => this.pushLocation<T>(location, extra));
     const resolved = this.table.resolveLocation(location, extra);
     if (!resolved) throw new Error(`No route for "${location}".`);
     return this.pushResolved(resolved) as Promise<T | undefined>;
@@ -214,6 +238,8 @@ export class PageStack implements AppNavigator {
     options?: PushOptions<NoInfer<A>>,
     result?: unknown,
   ): Promise<R | undefined> {
+    const later = this.untilRoutesIn(() => this.table.has(route.name));
+    if (later) return later.then(() => this.pushReplacementNamed(route, options, result));
     const resolved = this.table.resolveNamed(route.name, options);
     if (this.depth === 0) return this.pushResolved(resolved) as Promise<R | undefined>;
     const entry = new StackEntry('page', resolved.state.uri, resolved, null);
@@ -298,6 +324,15 @@ export class PageStack implements AppNavigator {
    * child route comes with the pages of the routes above it, outermost first.
    */
   go<A, R>(target: string | Route<A, R>, options?: PushOptions<NoInfer<A>>): void {
+    const later = this.untilRoutesIn(() =>
+      typeof target === 'string'
+        ? this.table.resolveLocation(target) !== null
+        : this.table.has(target.name),
+    );
+    if (later) {
+      void later.then(() => this.go(target, options));
+      return;
+    }
     const resolved =
       typeof target === 'string'
         ? this.table.resolveLocation(target)

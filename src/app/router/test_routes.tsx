@@ -1,7 +1,7 @@
 // Pages that exist only in dev and test builds, for browser tests and
 // benchmarks of the page stack. Inline styles only: nothing of this file may
 // reach the production bundle.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   defineRoute,
   pageRoute,
@@ -17,6 +17,8 @@ import { VodQaTestHost } from './test_vod_qa_host';
 /** Pops with the text of the button that closed it. */
 const TEST_STACK_ROUTE = defineRoute<undefined, string>('test-stack-page', 'test/stack/:level');
 const TEST_EMPTY_ROUTE = defineRoute('test-empty-page', 'test/empty');
+/** A text clock that ticks once a second: the floor of a ticking page's idle work. */
+const TEST_CLOCK_ROUTE = defineRoute('test-clock-page', 'test/clock');
 /** Query "classId" and "lessonId": the lesson Q&A and review tabs in a player's tab bar. */
 const TEST_VOD_QA_ROUTE = defineRoute('test-vod-qa-page', 'test/vod-qa');
 /** 300 plain text rows paged in ten at a time, beside which the Q&A lists are benchmarked. */
@@ -100,12 +102,26 @@ function EmptyTestPage() {
   return <div style={{ height: '100%', background: '#fff' }} data-testid="empty-page" />;
 }
 
+function ClockTestPage() {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <div style={{ height: '100%', background: '#fff', padding: 16 }} data-testid="clock-page">
+      <span data-testid="clock-text">{now.toLocaleTimeString('zh-CN', { hour12: false })}</span>
+    </div>
+  );
+}
+
 export function testRoutes(): AppRoute[] {
   return [
     pageRoute(TEST_STACK_ROUTE, (state) => (
       <StackTestPage level={Number.parseInt(state.pathParameters.level ?? '1', 10) || 1} />
     )),
     pageRoute(TEST_EMPTY_ROUTE, () => <EmptyTestPage />),
+    pageRoute(TEST_CLOCK_ROUTE, () => <ClockTestPage />),
     pageRoute(TEST_PLAIN_ROWS_ROUTE, () => <PlainRowsTestHost />),
     pageRoute(TEST_VOD_QA_ROUTE, (state) => (
       <VodQaTestHost

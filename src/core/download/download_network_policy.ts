@@ -5,6 +5,11 @@ import { preferencesService } from '@/core/storage';
 
 export const ALLOW_CELLULAR_DOWNLOAD_KEY = 'settings_allow_cellular_download';
 
+/** Mobile data and neither Wi-Fi nor a cable: what downloads that may not use it wait out. */
+export function isCellularOnly(kinds: readonly ConnectivityKind[]): boolean {
+  return kinds.includes('mobile') && !kinds.includes('wifi') && !kinds.includes('ethernet');
+}
+
 export class DownloadNetworkPolicy {
   readonly connectivity: readonly ConnectivityKind[];
 
@@ -20,7 +25,7 @@ export class DownloadNetworkPolicy {
   }
 
   get isCellularOnly(): boolean {
-    return this.connectivity.includes('mobile') && !this.hasWifiOrEthernet;
+    return isCellularOnly(this.connectivity);
   }
 
   get shouldPauseForCellular(): boolean {

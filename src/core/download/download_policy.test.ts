@@ -14,6 +14,7 @@ import {
   MISSING_OWNER_ACCOUNT_MESSAGE,
   downloadAccountContext,
   downloadNetworkPolicyService,
+  isCellularOnly,
   ownerAccountIdOf,
 } from './index';
 
@@ -76,11 +77,14 @@ describe('the mobile-data policy', () => {
     [['mobile', 'wifi'], false],
     [['mobile'], true],
     [['mobile', 'other'], true],
+    [['mobile', 'ethernet'], false],
     [['ethernet'], false],
     [['none'], false],
     [[], false],
   ])('%j is cellular only: %s', (kinds, cellularOnly) => {
     expect(new DownloadNetworkPolicy(true, kinds).isCellularOnly).toBe(cellularOnly);
+    // The rule the engines and the handout service pause by.
+    expect(isCellularOnly(kinds)).toBe(cellularOnly);
   });
 
   it.each<[boolean, ConnectivityKind[], boolean]>([

@@ -1,5 +1,6 @@
 // The download area's process-wide services: the owner account, the
-// mobile-data policy, the download batches and their reconciliation.
+// mobile-data policy, the download batches and their reconciliation; and the
+// video download task record the engines report.
 export {
   DownloadAccountContext,
   DownloadOwnerStateError,
@@ -12,6 +13,7 @@ export {
   DownloadNetworkPolicy,
   DownloadNetworkPolicyService,
   downloadNetworkPolicyService,
+  isCellularOnly,
 } from './download_network_policy';
 export {
   DownloadBatch,
@@ -50,3 +52,12 @@ export {
   type DownloadObservationAdapter,
   type DownloadObservationChanges,
 } from './download_observation_coordinator';
+export {
+  DownloadMediaType,
+  DownloadTaskDecompressionState,
+  DownloadTaskSourceType,
+  DownloadTaskState,
+  DownloadVideoSource,
+  downloadTaskSourceTypeOf,
+  type DownloadTaskRecord,
+} from './download_task_record';

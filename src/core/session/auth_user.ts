@@ -20,6 +20,22 @@ export class AuthUserAddress {
   ) {}
 }
 
+/**
+ * An address's parts in the order it is written: province, city, district and
+ * street. A municipality's city bears the municipality's own name (北京市 ·
+ * 北京市 · 海淀区), so a city named as its province is left out: the line reads
+ * "北京市海淀区…", never "北京市北京市海淀区…".
+ */
+export function addressPartsOf(a: {
+  provinceName: string;
+  cityName: string;
+  areaName: string;
+  address: string;
+}): string[] {
+  const sameAsProvince = a.cityName.trim() !== '' && a.cityName.trim() === a.provinceName.trim();
+  return [a.provinceName, sameAsProvince ? '' : a.cityName, a.areaName, a.address];
+}
+
 export interface AuthUserFields {
   commonname: string;
   userName: string;

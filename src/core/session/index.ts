@@ -1,6 +1,6 @@
 // The session: whether someone is signed in, and who.
 export { AuthLoginStatusController, authLoginStatusProvider } from './auth_login_status';
-export { AuthUser, AuthUserAddress, type AuthUserFields } from './auth_user';
+export { AuthUser, AuthUserAddress, addressPartsOf, type AuthUserFields } from './auth_user';
 export {
   AuthUserAddressDto,
   AuthUserAddressDtoMapper,

@@ -5,26 +5,30 @@
 export {
   HANDOUT_MIME_TYPE,
   HandoutDownloadErrorType,
-  HandoutDownloadEventType,
-  HandoutDownloadRequest,
-  HandoutDownloadSnapshot,
   HandoutDownloadStatus,
   HandoutDownloadTask,
-  HandoutSourceType,
-  HandoutTaskSourceType,
   handoutDownloadErrorTypeFromValue,
   handoutDownloadStatusFromValue,
   handoutTaskToRequest,
   isActiveHandoutStatus,
   isRefusedHandoutStatus,
   isUnfinishedHandoutStatus,
-  sortHandoutTasksForLegacyDisplay,
-  type HandoutDownloadCourseGroup,
-  type HandoutDownloadEvent,
-  type HandoutDownloadRequestFields,
   type HandoutDownloadTaskChange,
   type HandoutDownloadTaskFields,
 } from './domain/entities/handout_download_task';
+export {
+  HandoutDownloadRequest,
+  HandoutSourceType,
+  HandoutTaskSourceType,
+  type HandoutDownloadRequestFields,
+} from './domain/entities/handout_download_request';
+export {
+  HandoutDownloadEventType,
+  HandoutDownloadSnapshot,
+  sortHandoutTasksForLegacyDisplay,
+  type HandoutDownloadCourseGroup,
+  type HandoutDownloadEvent,
+} from './domain/entities/handout_download_snapshot';
 export {
   handoutDownloadFileName,
   hasConflictingHandoutFile,
@@ -34,12 +38,12 @@ export { hasUndownloadedHandouts } from './domain/has_undownloaded_handouts';
 export { normalizeHandoutSourceUrl } from './domain/handout_source_url';
 export {
   HandoutDownloadService,
-  HandoutDownloadServiceImpl,
   HandoutDownloadTexts,
   type HandoutDownloadDeps,
   type HandoutDownloadEvents,
   type HandoutDownloadSnapshots,
 } from './data/services/handout_download_service';
+export { HandoutDownloadServiceImpl } from './data/services/handout_download_service_impl';
 export {
   InMemoryHandoutDownloadService,
   type HandoutDownloadContext,

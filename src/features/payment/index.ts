@@ -1,9 +1,8 @@
 // What other features use of payment: the cashier's and the success page's
 // routes with their arguments, and the controller whose errors the app's
 // feedback layer toasts.
-export {
-  PaymentController,
-  PaymentViewState,
-  paymentControllerProvider,
-} from './presentation/providers/payment_controller';
+export { PaymentController, PaymentViewState } from './presentation/providers/payment_controller';
+/** The cashier's controller provider, fetched apart from start-up (for the app's error toasts). */
+export const loadPaymentControllerProvider = () =>
+  import('./presentation/providers/payment_controller').then((m) => m.paymentControllerProvider);
 export { paymentRoutes } from './presentation/routes/payment_routes';

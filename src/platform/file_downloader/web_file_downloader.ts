@@ -13,7 +13,8 @@
 // tabs of the app never transfer the same file at once, and a tab does not
 // run a task another tab finished meanwhile.
 import { PlatformException, nativeBridge, type EventSink } from '@/core/native';
-import { platformConnectivityMonitor, type ConnectivityKind } from '@/core/network/connectivity';
+import { isCellularOnly } from '@/core/download/download_network_policy';
+import { platformConnectivityMonitor } from '@/core/network/connectivity';
 import {
   DownloaderTaskStatus,
   FILE_DOWNLOADER_CHANNEL,
@@ -25,6 +26,11 @@ import {
 import { OpfsFileStore, pathSegments } from '@/core/storage';
 import { Transfer } from '../download_engine/transfer';
 import { isTransientFailure, type TransferReport } from '../download_engine/transfer_protocol';
+import {
+  BUSY_RETRY_MS,
+  TransferSettings,
+  retryDelayMs,
+} from '../download_engine/transfer_settings';
 import { SpeedMeter } from './speed_meter';
 
 const STORE_ROOT = '/application_support/file_downloader';
@@ -33,11 +39,6 @@ const META_FILE = `${STORE_ROOT}/database/metadata.json`;
 const DOCUMENTS = '/documents';
 const PART_SUFFIX = '.part';
 const SAVE_EVERY_MS = 1000;
-const RETRY_DELAY_MS = 1000;
-/** A transfer that gets no byte for this long is given up (and retried). */
-const STALL_MS = 20_000;
-/** A task another tab is transferring is looked at again after this long. */
-const BUSY_RETRY_MS = 5000;
 
 /** What a failed task's report says, for the user. */
 export const FileDownloaderTexts = {
@@ -63,9 +64,6 @@ interface TaskRecord {
 
 type Map_ = Record<string, unknown>;
 const isMap = (v: unknown): v is Map_ => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const cellularOnly = (kinds: readonly ConnectivityKind[]): boolean =>
-  kinds.includes('mobile') && !kinds.includes('wifi') && !kinds.includes('ethernet');
 
 /** The task's file below the documents folder; null for a folder or name that escapes it. */
 function targetPath(task: DownloaderTask): string | null {
@@ -127,8 +125,7 @@ export class WebFileDownloader {
   private readonly lastSaved = new Map<string, number>();
   private readonly retryTimers = new Map<string, ReturnType<typeof setTimeout>>();
   private limits = { maxConcurrent: 5, maxConcurrentByHost: 0, maxConcurrentByGroup: 5 };
-  private throttle = 0;
-  private stallMs = STALL_MS;
+  private readonly settings = new TransferSettings();
   private readonly busyTimers = new Map<string, ReturnType<typeof setTimeout>>();
   /** Set by browser tests: the store's next read fails as an unreadable one. */
   corruptNextLoad = false;
@@ -381,7 +378,7 @@ export class WebFileDownloader {
 
   private async scheduleNow(): Promise<void> {
     const kinds = await platformConnectivityMonitor.checkConnectivity();
-    const onlyMobile = cellularOnly(kinds);
+    const onlyMobile = isCellularOnly(kinds);
     for (const record of this.records.values()) {
       const id = record.task.taskId;
       if (record.task.requiresWiFi && onlyMobile) {
@@ -429,13 +426,11 @@ export class WebFileDownloader {
     // Measured from this transfer's first report on; no speed before that.
     const meter = new SpeedMeter();
     const transfer = new Transfer(
-      {
-        url: task.url,
-        path: target + PART_SUFFIX,
-        throttleBytesPerSecond: this.throttle,
-        headers: this.sessionHeaders.get(task.taskId) ?? {},
-        stallMs: this.stallMs,
-      },
+      this.settings.optionsFor(
+        task.url,
+        target + PART_SUFFIX,
+        this.sessionHeaders.get(task.taskId) ?? {},
+      ),
       {
         onProgress: (bytes, total) => {
           const speed = meter.sample(bytes, performance.now());
@@ -529,7 +524,7 @@ export class WebFileDownloader {
           void this.save(record);
           this.status(task, DownloaderTaskStatus.enqueued);
           this.schedule();
-        }, RETRY_DELAY_MS * record.attempts),
+        }, retryDelayMs(record.attempts)),
       );
       return;
     }
@@ -548,12 +543,11 @@ export class WebFileDownloader {
 
   /** How long a transfer may get no byte before it is given up (tests shorten it). */
   setStallTimeout(ms: number | null): void {
-    this.stallMs = ms && ms > 0 ? ms : STALL_MS;
+    this.settings.setStallTimeout(ms);
   }
 
   setThrottle(bytesPerSecond: number | null): void {
-    this.throttle = bytesPerSecond && bytesPerSecond > 0 ? bytesPerSecond : 0;
-    for (const transfer of this.transfers.values()) transfer.setThrottle(this.throttle);
+    this.settings.setThrottle(bytesPerSecond, this.transfers.values());
   }
 
   /** Every task as kept, with its state (dev and test builds). */

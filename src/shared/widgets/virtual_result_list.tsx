@@ -16,6 +16,7 @@ import {
 import { useScreenMetrics } from '@/core/layout';
 import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import { AppPullToRefresh } from './app_pull_to_refresh';
+import { RowContent } from './virtual_row_content';
 import styles from './virtual_result_list.module.css';
 
 /**
@@ -66,23 +67,6 @@ export function rowsToDraw(
   );
   return { rows: rows.filter((row) => drawn.has(row.key) || first.has(row.key)), held: true };
 }
-
-/** What a row shows: drawn again only when its item changes. */
-const RowContent = memo(function RowContent<T>({
-  item,
-  index,
-  renderItem,
-}: {
-  item: T;
-  index: number;
-  renderItem(item: T, index: number): ReactNode;
-}) {
-  return renderItem(item, index);
-}) as <T>(props: {
-  item: T;
-  index: number;
-  renderItem(item: T, index: number): ReactNode;
-}) => ReactNode;
 
 interface RowProps<T> {
   index: number;

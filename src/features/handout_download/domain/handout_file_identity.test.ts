@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { handoutTask } from '../testing/handout_task_fixture';
-import { HandoutDownloadRequest } from './entities/handout_download_task';
+import { HandoutDownloadRequest } from './entities/handout_download_request';
 import {
   handoutDirectoryFor,
   handoutDownloadFileName,

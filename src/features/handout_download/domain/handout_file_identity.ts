@@ -2,7 +2,8 @@
 // together: the task id (from which the file name follows), the folder, the
 // downloader group of the account, and the rule that flags two tasks that
 // would write the same file.
-import type { HandoutDownloadRequest, HandoutDownloadTask } from './entities/handout_download_task';
+import type { HandoutDownloadTask } from './entities/handout_download_task';
+import type { HandoutDownloadRequest } from './entities/handout_download_request';
 
 export const HANDOUT_FOLDER = 'HD';
 export const HANDOUT_GROUP_PREFIX = 'handout_download_';

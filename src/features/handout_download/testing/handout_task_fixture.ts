@@ -3,9 +3,9 @@ import {
   HandoutDownloadErrorType,
   HandoutDownloadStatus,
   HandoutDownloadTask,
-  HandoutSourceType,
   type HandoutDownloadTaskFields,
 } from '../domain/entities/handout_download_task';
+import { HandoutSourceType } from '../domain/entities/handout_download_request';
 
 export function handoutTask(fields: Partial<HandoutDownloadTaskFields> = {}): HandoutDownloadTask {
   return new HandoutDownloadTask({

@@ -2,6 +2,15 @@
 // records the app sends to the engine and reads back from it. Engine replies
 // follow the bridge's own lenient rules (engine_value_readers.ts).
 import {
+  DownloadMediaType,
+  DownloadTaskDecompressionState,
+  DownloadTaskSourceType,
+  DownloadTaskState,
+  DownloadVideoSource,
+  downloadTaskSourceTypeOf,
+  type DownloadTaskRecord,
+} from '@/core/download/download_task_record';
+import {
   readEngineFlag,
   readEngineFraction,
   readEngineInt,
@@ -11,43 +20,15 @@ import {
   type EngineMap,
 } from './engine_value_readers';
 
-/** The engine text is the value. */
-export enum DownloadTaskSourceType {
-  vod = 'vod',
-  liveReplay = 'liveReplay',
-}
-
-export function downloadTaskSourceTypeOf(text: string): DownloadTaskSourceType {
-  return text === 'liveReplay' ? DownloadTaskSourceType.liveReplay : DownloadTaskSourceType.vod;
-}
-
-/** The engine's task states, sent as their codes. */
-export enum DownloadTaskState {
-  none = 0,
-  queued = 1,
-  running = 2,
-  paused = 3,
-  completed = 4,
-  failed = 5,
-}
-
-export enum DownloadTaskDecompressionState {
-  none = 0,
-  decompressing = 1,
-  ready = 2,
-  decompressFailed = 3,
-}
-
-export enum DownloadVideoSource {
-  tencent = 0,
-  cc = 1,
-  unknown = -1,
-}
-
-export enum DownloadMediaType {
-  video = 'video',
-  handout = 'handout',
-}
+/** The record's types live with the engines' task record; the app reads them from here. */
+export {
+  DownloadMediaType,
+  DownloadTaskDecompressionState,
+  DownloadTaskSourceType,
+  DownloadTaskState,
+  DownloadVideoSource,
+  downloadTaskSourceTypeOf,
+};
 
 function enumOf<T extends number>(values: readonly T[], fallback: T, code: number): T {
   return values.includes(code as T) ? (code as T) : fallback;
@@ -57,38 +38,8 @@ const STATES = [0, 1, 2, 3, 4, 5] as DownloadTaskState[];
 const DECOMPRESSION = [0, 1, 2, 3] as DownloadTaskDecompressionState[];
 const SOURCES = [0, 1, -1] as DownloadVideoSource[];
 
-export interface DownloadTaskFields {
-  taskKey: string;
-  ownerAccountId: string;
-  batchId: string;
-  sourceType: DownloadTaskSourceType;
-  classId: number;
-  lessonId: number;
-  orderId: number | null;
-  className: string;
-  lessonName: string;
-  teacherName: string;
-  chapterName: string;
-  coverUrl: string;
-  ccId: string;
-  downloadUrl: string;
-  filePath: string;
-  playPath: string;
-  quality: string;
-  qualityDescription: string;
-  durationSeconds: number;
-  progress: number;
-  downloadedBytes: number;
-  expectedBytes: number;
-  networkSpeedBytesPerSecond: number;
-  source: DownloadVideoSource;
-  mediaType: DownloadMediaType;
-  state: DownloadTaskState;
-  statusCode: string;
-  statusMessage: string;
-  isCellularPaused: boolean;
-  isCourseExpired: boolean;
-  decompressionState: DownloadTaskDecompressionState;
+/** An engine task map's fields; the engine's own offline verdict under its own name. */
+export interface DownloadTaskFields extends Omit<DownloadTaskRecord, 'canOpenOffline'> {
   /** The engine's own verdict ("canOpenOffline"). */
   engineCanOpenOffline: boolean;
 }

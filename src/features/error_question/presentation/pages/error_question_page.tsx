@@ -1,8 +1,10 @@
 // "我的错题": the questions once answered wrongly, in two tabs (not yet
 // answered right, answered right since), each filtered by exam and subject,
-// pulled down to refresh and loaded ten rows at a time.
+// pulled down to refresh and loaded ten rows at a time. Only the rows near
+// the screen are in the page: a book can hold thousands.
 import { InfiniteScroll } from 'antd-mobile';
-import type { MouseEvent } from 'react';
+import { useCallback, useState, type MouseEvent } from 'react';
+import { useScreenMetrics } from '@/core/layout';
 import {
   AppDropdownFilterBar,
   AppDropdownFilterPanel,
@@ -13,7 +15,9 @@ import {
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { TabPager } from '@/core/widgets/tab_pager';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import { ScrollerVirtualList } from '@/shared/widgets/scroller_virtual_list';
 import { ErrorQuestionStatus } from '@/routes/error_question';
+import type { ErrorQuestionItem } from '../../domain/entities/error_question_entities';
 import { ErrorQuestionListTexts } from '../providers/error_question_list_page_controller';
 import { ErrorQuestionCard } from '../widgets/error_question_card';
 import {
@@ -43,6 +47,12 @@ function InfoIcon() {
   );
 }
 
+/** A card's usual height and the space between cards, in design units. */
+const ESTIMATED_CARD = 104;
+const CARD_GAP = 12;
+
+const keyOfItem = (item: ErrorQuestionItem) => item.id;
+
 function ErrorQuestionTabView({
   status,
   active,
@@ -52,6 +62,13 @@ function ErrorQuestionTabView({
 }) {
   const view = useErrorQuestionTab(status);
   const { tab, openFilter } = view;
+  const { widthScale } = useScreenMetrics();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const { openRow } = view;
+  const renderCard = useCallback(
+    (item: ErrorQuestionItem) => <ErrorQuestionCard item={item} onOpen={openRow} />,
+    [openRow],
+  );
   const hasRows = tab.items.length > 0;
 
   // A tap that no control takes closes the open filter.
@@ -67,11 +84,16 @@ function ErrorQuestionTabView({
   } else if (hasRows) {
     content = (
       <>
-        <div className={styles.cards} data-testid={`error-question-list-${status.name}`}>
-          {tab.items.map((item) => (
-            <ErrorQuestionCard key={item.id} item={item} onOpen={view.openRow} />
-          ))}
-        </div>
+        <ScrollerVirtualList
+          items={tab.items}
+          keyOf={keyOfItem}
+          scroller={scroller}
+          estimateSize={ESTIMATED_CARD * widthScale}
+          gap={CARD_GAP * widthScale}
+          rowClassName={styles.cardRow}
+          testId={`error-question-list-${status.name}`}
+          renderItem={renderCard}
+        />
         {active && (
           <InfiniteScroll
             key={view.footerKey}
@@ -126,7 +148,11 @@ function ErrorQuestionTabView({
             </div>
           </>
         )}
-        <div className={styles.scroll}>
+        <div
+          className={styles.scroll}
+          ref={setScroller}
+          data-testid={`error-question-scroll-${status.name}`}
+        >
           <AppPullToRefresh onRefresh={view.refresh} fill>
             {content}
           </AppPullToRefresh>

@@ -3,6 +3,7 @@
 // the dialogs' texts and which success dialog a claim ends with.
 import { isSessionTerminatedError, RepositoryException } from '@/core/error';
 import { ApiException } from '@/core/network/errors';
+import { addressPartsOf } from '@/core/session';
 import {
   GiftBagChoiceSegment,
   GiftBagState,
@@ -223,7 +224,7 @@ export function addressLineOf(a: {
   areaName: string;
   address: string;
 }): string {
-  return [a.provinceName, a.cityName, a.areaName, a.address]
+  return addressPartsOf(a)
     .filter((p) => p.trim() !== '')
     .join('');
 }

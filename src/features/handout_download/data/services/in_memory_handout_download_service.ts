@@ -8,7 +8,7 @@ import type {
 } from '@/core/native/file_downloader';
 import { MemoryFileStore, MemoryKeyValueStore } from '@/core/storage';
 import { HandoutDownloadIndexStore } from '../stores/handout_download_index_store';
-import { HandoutDownloadServiceImpl } from './handout_download_service';
+import { HandoutDownloadServiceImpl } from './handout_download_service_impl';
 
 export interface HandoutDownloadContext {
   ownerAccountId(): Promise<string>;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '@/core/storage';
 import { handoutTask } from '../../testing/handout_task_fixture';
-import { HandoutDownloadSnapshot } from '../../domain/entities/handout_download_task';
+import { HandoutDownloadSnapshot } from '../../domain/entities/handout_download_snapshot';
 import { HandoutDownloadIndexStore } from './handout_download_index_store';
 
 const setUp = () => {

@@ -10,10 +10,8 @@ import {
   type KeyValueStore,
   type SharedRecordCodec,
 } from '@/core/storage';
-import {
-  HandoutDownloadSnapshot,
-  HandoutDownloadTask,
-} from '../../domain/entities/handout_download_task';
+import { HandoutDownloadTask } from '../../domain/entities/handout_download_task';
+import { HandoutDownloadSnapshot } from '../../domain/entities/handout_download_snapshot';
 
 export const HANDOUT_INDEX_KEY_PREFIX = 'handout_download_index_v2_';
 export const MISSING_INDEX_OWNER_MESSAGE = '讲义下载索引缺少账号归属。';

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { handoutTask } from '../../testing/handout_task_fixture';
 import {
   HandoutDownloadErrorType,
-  HandoutDownloadRequest,
-  HandoutDownloadSnapshot,
   HandoutDownloadStatus,
   HandoutDownloadTask,
-  HandoutSourceType,
-  sortHandoutTasksForLegacyDisplay,
 } from './handout_download_task';
+import { HandoutDownloadRequest, HandoutSourceType } from './handout_download_request';
+import {
+  HandoutDownloadSnapshot,
+  sortHandoutTasksForLegacyDisplay,
+} from './handout_download_snapshot';
 
 const read = (json: Record<string, unknown>) => HandoutDownloadTask.fromJson(json);
 

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { VodHandout } from '@/features/vod';
 import {
-  HandoutDownloadSnapshot,
   HandoutDownloadStatus,
-  HandoutSourceType,
-  sortHandoutTasksForLegacyDisplay,
   type HandoutDownloadTask,
 } from '../../domain/entities/handout_download_task';
+import { HandoutSourceType } from '../../domain/entities/handout_download_request';
+import {
+  HandoutDownloadSnapshot,
+  sortHandoutTasksForLegacyDisplay,
+} from '../../domain/entities/handout_download_snapshot';
 import { hasUndownloadedHandouts } from '../../domain/has_undownloaded_handouts';
 import { handoutTask } from '../../testing/handout_task_fixture';
 import { VodHandoutDownloadRouteArgs } from '@/routes/handout_download';

@@ -3,14 +3,18 @@
 // catalogue entry, the requests a tap sends and the lists each page shows.
 import type { VodHandout } from '@/features/vod';
 import {
-  HandoutDownloadRequest,
   HandoutDownloadStatus,
+  type HandoutDownloadTask,
+} from '../../domain/entities/handout_download_task';
+import {
+  HandoutDownloadRequest,
   HandoutSourceType,
+} from '../../domain/entities/handout_download_request';
+import {
   sortHandoutTasksForLegacyDisplay,
   type HandoutDownloadCourseGroup,
   type HandoutDownloadSnapshot,
-  type HandoutDownloadTask,
-} from '../../domain/entities/handout_download_task';
+} from '../../domain/entities/handout_download_snapshot';
 import { normalizeHandoutSourceUrl } from '../../domain/handout_source_url';
 import type { VodHandoutDownloadRouteArgs } from '@/routes/handout_download';
 

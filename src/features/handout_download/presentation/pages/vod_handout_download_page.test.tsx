@@ -15,8 +15,8 @@ import {
   signInDirectly,
   type AuthTestEnv,
 } from '@/features/auth/testing/auth_test_env';
-import { HandoutDownloadServiceImpl } from '../../data/services/handout_download_service';
-import { HandoutSourceType } from '../../domain/entities/handout_download_task';
+import { HandoutDownloadServiceImpl } from '../../data/services/handout_download_service_impl';
+import { HandoutSourceType } from '../../domain/entities/handout_download_request';
 import { handoutDownloadServiceProvider } from '../providers/handout_download_providers';
 import { VOD_HANDOUT_DOWNLOAD_ROUTE, VodHandoutDownloadRouteArgs } from '@/routes/handout_download';
 import { VodHandoutDownloadPage } from './vod_handout_download_page';

@@ -5,7 +5,7 @@ import { listen, read, readController, readFuture, type Store } from '@/core/sta
 import { preferencesService } from '@/core/storage';
 import { installFakeFileDownloader, type FakeFileDownloader } from '@/core/testing/file_downloader';
 import { startTestRun } from '@/core/testing/test_run';
-import { HandoutDownloadRequest } from '../../domain/entities/handout_download_task';
+import { HandoutDownloadRequest } from '../../domain/entities/handout_download_request';
 import {
   handoutDownloadInitializationProvider,
   handoutDownloadServiceProvider,

@@ -7,16 +7,16 @@ import { platformConnectivityMonitor } from '@/core/network/connectivity';
 import { watchUserSessionRevision } from '@/core/network/session';
 import { asyncProvider, provider, streamProvider, type ProviderBase } from '@/core/state';
 import { fileStore, secureStorageService } from '@/core/storage';
-import {
-  HandoutDownloadServiceImpl,
-  type HandoutDownloadDeps,
-  type HandoutDownloadService,
+import type {
+  HandoutDownloadDeps,
+  HandoutDownloadService,
 } from '../../data/services/handout_download_service';
+import { HandoutDownloadServiceImpl } from '../../data/services/handout_download_service_impl';
 import { processFileDownloader } from '../../data/services/process_file_downloader';
 import type {
   HandoutDownloadEvent,
   HandoutDownloadSnapshot,
-} from '../../domain/entities/handout_download_task';
+} from '../../domain/entities/handout_download_snapshot';
 
 const kept = (name: string) => ({ keepAlive: true, name });
 

@@ -11,10 +11,10 @@ import {
 } from '@/features/download';
 import {
   HandoutDownloadStatus,
-  HandoutSourceType,
-  type HandoutDownloadCourseGroup,
   type HandoutDownloadTask,
 } from '../../domain/entities/handout_download_task';
+import { HandoutSourceType } from '../../domain/entities/handout_download_request';
+import { type HandoutDownloadCourseGroup } from '../../domain/entities/handout_download_snapshot';
 import { HandoutIcon } from './handout_icons';
 import {
   HandoutColors,

@@ -16,11 +16,9 @@ import { HANDOUT_DOWNLOADED_COURSE_ROUTE, HANDOUT_DOWNLOAD_QUEUE_ROUTE } from '@
 import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/routes/pdf_reader';
 import { AppToast } from '@/shared/feedback/app_toast';
 import { useHostedTab, type HostedTabProps } from '@/shared/widgets/hosted_tab';
-import {
-  HandoutSourceType,
-  type HandoutDownloadCourseGroup as HandoutCourseGroup,
-  type HandoutDownloadTask,
-} from '../../domain/entities/handout_download_task';
+import { type HandoutDownloadTask } from '../../domain/entities/handout_download_task';
+import { HandoutSourceType } from '../../domain/entities/handout_download_request';
+import { type HandoutDownloadCourseGroup as HandoutCourseGroup } from '../../domain/entities/handout_download_snapshot';
 import {
   handoutDownloadInitializationProvider,
   handoutDownloadServiceProvider,

@@ -2,7 +2,7 @@
 // order it confirms, the address it shows, the texts of its rows, the
 // product cards' summaries, the target of the success page's learning
 // button and the address sheet's selection.
-import type { AuthUserAddress } from '@/core/session';
+import { addressPartsOf, type AuthUserAddress } from '@/core/session';
 import type { OrderConfirmDetail } from '../../domain/entities/order_entities';
 import type { OrderProduct, OrderConfirmRouteArgs } from '@/routes/orders';
 import { formatOrderAmount } from '../../domain/entities/order_formats';
@@ -52,7 +52,7 @@ export interface OrderConfirmAddressDisplay {
 
 /** Province, city, district and street, blank parts left out, joined with nothing between. */
 export function joinedAddressOf(a: AuthUserAddress): string {
-  return [a.provinceName, a.cityName, a.areaName, a.address]
+  return addressPartsOf(a)
     .filter((part) => part.trim() !== '')
     .join('');
 }

@@ -1,12 +1,12 @@
 // The two lines every address card starts with: the receiver and the masked
 // number (with 默认 for the default address), then the address itself.
-import type { AuthUserAddress } from '@/core/session';
+import { addressPartsOf, type AuthUserAddress } from '@/core/session';
 import { maskMobile } from './account_rules';
 import styles from './address_card_lines.module.css';
 
 /** Province, city, area and street, the blank parts left out, without separators. */
 export function addressLineOf(a: AuthUserAddress): string {
-  return [a.provinceName, a.cityName, a.areaName, a.address]
+  return addressPartsOf(a)
     .map((p) => p.trim())
     .filter((p) => p !== '')
     .join('');

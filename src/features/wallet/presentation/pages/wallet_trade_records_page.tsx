@@ -1,8 +1,10 @@
 // "交易明细": the learn-coin records a page of the service at a time, with
 // pull-down refresh and load-more. The records outlive the page: opening it
-// again shows the last ones at once while the first page loads.
+// again shows the last ones at once while the first page loads. Only the
+// records near the screen are in the page: years of them can pile up.
 import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+import { useScreenMetrics } from '@/core/layout';
 import { readController, useController, useStore } from '@/core/state';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import {
@@ -13,6 +15,7 @@ import {
   ERROR_ILLUSTRATION,
 } from '@/core/widgets/app_state_views';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import { ScrollerVirtualList } from '@/shared/widgets/scroller_virtual_list';
 import type { WalletTradeRecordItem } from '../../domain/entities/wallet_trade_record';
 import { walletTradeRecordsControllerProvider } from '../providers/wallet_trade_records_controller';
 import { WalletTradeRecordTexts as T } from './wallet_texts';
@@ -20,9 +23,14 @@ import styles from './wallet_pages.module.css';
 
 class LoadMoreFailed extends Error {}
 
+/** A record's usual height in design units, before it is measured. */
+const ESTIMATED_RECORD = 68;
+
+const renderRecord = (item: WalletTradeRecordItem) => <TradeRecordTile item={item} />;
+
 function TradeRecordTile({ item }: { item: WalletTradeRecordItem }) {
   return (
-    <li className={styles.record} data-testid="wallet-trade-record">
+    <div className={styles.record} role="listitem" data-testid="wallet-trade-record">
       <div className={styles.recordTexts}>
         <p className={styles.recordTitle}>
           {item.consumerName !== '' ? item.consumerName : T.untitled}
@@ -30,7 +38,7 @@ function TradeRecordTile({ item }: { item: WalletTradeRecordItem }) {
         <p className={styles.recordTime}>{item.createDate}</p>
       </div>
       <span className={styles.recordFee}>{`¥${item.totalFee}`}</span>
-    </li>
+    </div>
   );
 }
 
@@ -38,6 +46,8 @@ export function WalletTradeRecordsPage() {
   const store = useStore();
   const controller = useController(walletTradeRecordsControllerProvider);
   const state = controller.state;
+  const { widthScale } = useScreenMetrics();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // A new footer after each refresh, so that load-more works again after "no more" or a failure.
   const [footerKey, setFooterKey] = useState(0);
 
@@ -84,15 +94,20 @@ export function WalletTradeRecordsPage() {
   } else {
     body = (
       <>
-        <ul
+        <div
           className={styles.records}
+          role="list"
           data-testid="wallet-trade-records"
           data-count={state.items.length}
         >
-          {state.items.map((item, i) => (
-            <TradeRecordTile key={i} item={item} />
-          ))}
-        </ul>
+          <ScrollerVirtualList
+            items={state.items}
+            scroller={scroller}
+            estimateSize={ESTIMATED_RECORD * widthScale}
+            rowClassName={styles.recordRow}
+            renderItem={renderRecord}
+          />
+        </div>
         <InfiniteScroll key={footerKey} loadMore={loadMore} hasMore={state.hasMore} threshold={120}>
           {(more, failed, retry) => (
             <div className={styles.recordsFooter} data-testid="wallet-trade-records-footer">
@@ -123,7 +138,7 @@ export function WalletTradeRecordsPage() {
       padding={{}}
       safeAreaBottom={false}
       body={
-        <div className={styles.scroll} data-testid="wallet-trade-records-page">
+        <div className={styles.scroll} ref={setScroller} data-testid="wallet-trade-records-page">
           <AppPullToRefresh onRefresh={refresh}>{body}</AppPullToRefresh>
         </div>
       }

@@ -5,16 +5,20 @@ import { MemoryFileStore, MemoryKeyValueStore } from '@/core/storage';
 import { FakeFileDownloader } from '@/core/testing/file_downloader';
 import {
   HandoutDownloadErrorType,
-  HandoutDownloadEventType,
-  HandoutDownloadRequest,
-  HandoutDownloadSnapshot,
   HandoutDownloadStatus,
-  HandoutSourceType,
-  type HandoutDownloadEvent,
 } from '../../domain/entities/handout_download_task';
+import {
+  HandoutDownloadRequest,
+  HandoutSourceType,
+} from '../../domain/entities/handout_download_request';
+import {
+  HandoutDownloadEventType,
+  HandoutDownloadSnapshot,
+  type HandoutDownloadEvent,
+} from '../../domain/entities/handout_download_snapshot';
 import { handoutTask } from '../../testing/handout_task_fixture';
 import { HandoutDownloadIndexStore } from '../stores/handout_download_index_store';
-import { HandoutDownloadServiceImpl } from './handout_download_service';
+import { HandoutDownloadServiceImpl } from './handout_download_service_impl';
 
 const ORIGIN = 'https://api.example.cn';
 const INDEX_KEY = 'handout_download_index_v2_5';
