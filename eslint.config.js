@@ -11,9 +11,14 @@ const features = readdirSync(join(import.meta.dirname, 'src/features'), { withFi
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// The hubs (首页, 我的) sit above the features they open: no feature imports them.
+const hubs = ['home', 'profile'];
+
 /**
- * The zones of the layout. Tests (and the testing/ helpers) may also use other
- * features' testing/ folders and mount the page stack through app/router's index.
+ * The zones of the layers: core, then the route contracts (routes/), then
+ * shared/, then the features, the hubs above them, and app/ on top. Tests (and
+ * the testing/ helpers) may also use other features' testing/ folders and
+ * mount the page stack through app/router's index.
  */
 function layoutZones({ forTests }) {
   const surfaces = (except) =>
@@ -23,12 +28,24 @@ function layoutZones({ forTests }) {
   return [
     {
       target: './src/core',
-      from: ['./src/features', './src/app'],
-      message: 'core/ never imports features/ or app/',
+      from: ['./src/routes', './src/shared', './src/features', './src/app'],
+      message: 'core/ imports nothing above it (routes/, shared/, features/, app/)',
+    },
+    {
+      target: './src/routes',
+      from: ['./src/shared', './src/features', './src/app'],
+      message: 'a route contract imports only core/ (and other route contracts)',
     },
     {
       target: './src/shared',
-      from: ['./src/features', './src/app'],
+      from: './src/features',
+      message: 'shared/ never imports features/ or app/',
+    },
+    {
+      target: './src/shared',
+      from: './src/app',
+      // A test of shared code opens content through the app's handlers.
+      except: forTests ? ['./router/testing'] : [],
       message: 'shared/ never imports features/ or app/',
     },
     {
@@ -43,6 +60,17 @@ function layoutZones({ forTests }) {
       except: [`./${name}`, ...surfaces(name)],
       message: "a feature reaches another feature only through that feature's index.ts",
     })),
+    ...features.flatMap((name) =>
+      hubs
+        .filter((hub) => hub !== name)
+        .map((hub) => ({
+          target: `./src/features/${name}`,
+          from: `./src/features/${hub}`,
+          // A test may still use a hub's testing/ helpers.
+          except: forTests ? ['./testing'] : [],
+          message: 'no feature imports a hub (home, profile): the hubs import what they open',
+        })),
+    ),
     {
       target: './src/features',
       from: './src/app',

@@ -1,6 +1,8 @@
 // @vitest-environment node
-// The layout's lint zones, proven on probe files: a feature reaches another
-// only through its index.ts, never imports app/, and imports make no cycle.
+// The layers' lint zones, proven on probe files: a feature reaches another
+// only through its index.ts, never imports a hub (首页, 我的) or app/; a route
+// contract imports only core; core imports nothing above it; and imports
+// make no cycle.
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
@@ -16,25 +18,78 @@ async function lint(filePath: string, code: string) {
 const RESTRICTED = 'import-x/no-restricted-paths';
 
 describe('lint zones', { timeout: 60_000 }, () => {
-  it('passes a feature that uses core, shared and other features through their index.ts', async () => {
+  it('passes a feature that uses core, shared, routes and other features through their index.ts', async () => {
     const code = [
       "import { defineRoute, useNavigator } from '@/core/navigation';",
       "import { AppToast } from '@/shared/feedback';",
-      "import { useBannerJump } from '@/features/home';",
-      "import { STORE_DETAIL_ROUTE } from '@/features/store';",
-      "import { ARTICLE_ROUTE } from './presentation/routes/article_routes';",
-      'export const used = [defineRoute, useNavigator, AppToast, useBannerJump, STORE_DETAIL_ROUTE, ARTICLE_ROUTE];',
+      "import { useBannerJump } from '@/shared/presentation/banner_jump/handle_banner_jump';",
+      "import { STORE_DETAIL_ROUTE } from '@/routes/store';",
+      "import { addToCartProvider } from '@/features/store';",
+      "import { articleRoutes } from './presentation/routes/article_routes';",
+      'export const used = [defineRoute, useNavigator, AppToast, useBannerJump, STORE_DETAIL_ROUTE, addToCartProvider, articleRoutes];',
       '',
     ].join('\n');
     expect(await lint('src/features/article/probe.ts', code)).toEqual([]);
   });
 
+  it('refuses a hub from a feature, by alias and by relative path; app/ opens them', async () => {
+    const code = [
+      "import { HomeTabPage } from '@/features/home';",
+      "import { ProfileTabPage } from '../profile';",
+      "import { profileRoutes } from '@/features/profile/index';",
+      'export const used = [HomeTabPage, ProfileTabPage, profileRoutes];',
+      '',
+    ].join('\n');
+    expect(await lint('src/features/article/probe.ts', code)).toEqual([
+      `1 ${RESTRICTED}`,
+      `2 ${RESTRICTED}`,
+      `3 ${RESTRICTED}`,
+    ]);
+    // One hub does not import the other either.
+    expect(await lint('src/features/profile/probe.ts', code)).toEqual([`1 ${RESTRICTED}`]);
+    expect(
+      await lint('src/app/presentation/probe.ts', code.replace('../profile', '@/features/profile')),
+    ).toEqual([]);
+  });
+
+  it('keeps a route contract on core alone', async () => {
+    const code = [
+      "import { defineRoute } from '@/core/navigation';",
+      "import { OrderProductType } from '@/routes/orders';",
+      "import { OrderCoupon } from '@/features/orders';",
+      "import { AppToast } from '@/shared/feedback';",
+      "import { featureRouteLists } from '@/app/router';",
+      'export const used = [defineRoute, OrderProductType, OrderCoupon, AppToast, featureRouteLists];',
+      '',
+    ].join('\n');
+    expect(await lint('src/routes/probe.ts', code)).toEqual([
+      `3 ${RESTRICTED}`,
+      `4 ${RESTRICTED}`,
+      `5 ${RESTRICTED}`,
+    ]);
+  });
+
+  it('refuses core reaching above itself', async () => {
+    const code = [
+      "import { STORE_DETAIL_ROUTE } from '@/routes/store';",
+      "import { AppToast } from '@/shared/feedback';",
+      "import { vodRoutes } from '@/features/vod';",
+      'export const used = [STORE_DETAIL_ROUTE, AppToast, vodRoutes];',
+      '',
+    ].join('\n');
+    expect(await lint('src/core/navigation/probe.ts', code)).toEqual([
+      `1 ${RESTRICTED}`,
+      `2 ${RESTRICTED}`,
+      `3 ${RESTRICTED}`,
+    ]);
+  });
+
   it("refuses another feature's internals, by alias and by relative path", async () => {
     const code = [
-      "import { useBannerJump } from '@/features/home/presentation/banner_jump/handle_banner_jump';",
-      "import { HomePage } from '../home/presentation/pages/home_page';",
+      "import { fetchVodClassDetailUseCaseProvider } from '@/features/vod/presentation/providers/vod_provider';",
+      "import { VodPage } from '../vod/presentation/pages/vod_page';",
       "import { addToCart } from '@/features/store/presentation/providers/cart_providers';",
-      'export const used = [useBannerJump, HomePage, addToCart];',
+      'export const used = [fetchVodClassDetailUseCaseProvider, VodPage, addToCart];',
       '',
     ].join('\n');
     expect(await lint('src/features/article/probe.ts', code)).toEqual([

@@ -1,15 +1,18 @@
-// Hands the router, the tab shell, the login gate and the toasts to the parts
-// of the app that cannot import them (core widgets, web views) or that are
-// shared by many features (the banner-jump dispatcher). Runs once at start.
+// Hands the router, the tab shell, the login gate, the content handlers and
+// the toasts to the parts of the app that cannot import them (core widgets,
+// web views) or that are shared by many features (the banner-jump
+// dispatcher, the content opener). Runs once at start.
+import { featureContentHandlers } from '@/app/router/content_handlers';
 import type { PageStack } from '@/app/router/page_stack';
-import { setLoginGate } from '@/core/navigation';
+import { setContentHandlers, setLoginGate } from '@/core/navigation';
 import { setPageNavigation } from '@/core/widgets';
 import { setWebViewPageHost } from '@/core/webview/web_view_page_host';
 import { readController } from '@/core/state';
 import { secureStorageService } from '@/core/storage';
 import { AppToast } from '@/shared/feedback';
-import { dispatchGoPageMessage, setBannerJumpHost } from '@/features/home';
-import { CustomerServiceLauncher } from '@/features/customer_service';
+import { dispatchGoPageMessage } from '@/shared/presentation/banner_jump/handle_banner_jump';
+import { setBannerJumpHost } from '@/shared/presentation/banner_jump/banner_jump_host';
+import { CustomerServiceLauncher } from '@/shared/presentation/customer_service/customer_service_launcher';
 import { setProfileAppHost } from '@/features/profile';
 import {
   releaseAccountResources,
@@ -52,6 +55,8 @@ export function installAppHosts(router: PageStack): void {
   });
 
   setLoginGate((navigator) => ensureLoggedIn(navigator));
+
+  setContentHandlers(featureContentHandlers());
 
   setBannerJumpHost({
     pushNamed: (route, options) => router.pushNamed(route, options),

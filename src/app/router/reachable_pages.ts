@@ -13,7 +13,8 @@ import {
   HANDOUT_DOWNLOADED_COURSE_ROUTE,
   HANDOUT_DOWNLOAD_QUEUE_ROUTE,
   LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
-} from '@/routes/download';
+  VOD_HANDOUT_DOWNLOAD_ROUTE,
+} from '@/routes/my_downloads';
 import {
   LIVE_PUBLIC_COURSE_ROUTE,
   MY_PUBLIC_COURSE_ROUTE,
@@ -26,7 +27,6 @@ import {
   GIFT_BAG_LOGISTICS_ROUTE,
   MY_GIFT_BAG_ROUTE,
 } from '@/routes/gift_bag';
-import { VOD_HANDOUT_DOWNLOAD_ROUTE } from '@/routes/handout_download';
 import {
   LIVE_CALENDAR_PAGE,
   LIVE_PAGE,

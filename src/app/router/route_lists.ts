@@ -5,12 +5,11 @@ import { articleRoutes } from '@/features/article';
 import { audioRoutes } from '@/features/audio';
 import { couponRoutes } from '@/features/coupon';
 import { courseSystemRoutes } from '@/features/course_system';
-import { downloadRoutes } from '@/features/download';
 import { errorQuestionRoutes } from '@/features/error_question';
 import { freePublicCourseRoutes } from '@/features/free_public_course';
 import { giftBagRoutes } from '@/features/gift_bag';
-import { handoutDownloadRoutes } from '@/features/handout_download';
 import { liveRoutes } from '@/features/live';
+import { myDownloadsRoutes, handoutDownloadRoutes } from '@/features/my_downloads';
 import { myQuestionsRoutes } from '@/features/my_questions';
 import { myTikuRoutes } from '@/features/my_tiku';
 import { ordersRoutes } from '@/features/orders';
@@ -34,7 +33,7 @@ export function featureRouteLists(): readonly (readonly AppRoute[])[] {
     vodRoutes,
     audioRoutes,
     liveRoutes,
-    downloadRoutes,
+    myDownloadsRoutes,
     errorQuestionRoutes,
     studyCenterRoutes,
     ordersRoutes,

@@ -40,3 +40,16 @@ export {
   type RouteArgsClass,
 } from './require_route_extra';
 export { ensureLoggedIn, setLoginGate, type LoginGate } from './login_gate';
+export {
+  contentPageOf,
+  openContent,
+  pageOf,
+  pushContentPage,
+  setContentHandlers,
+  type BareContentKind,
+  type ContentHandler,
+  type ContentHandlers,
+  type ContentKind,
+  type ContentKinds,
+  type ContentPage,
+} from './content_opener';

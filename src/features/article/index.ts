@@ -1,2 +1,3 @@
-// What other features and the app use of exam news: its routes.
+// What the app uses of exam news: its route list (the routes are
+// `@/routes/article`).
 export { articleRoutes } from './presentation/routes/article_routes';

@@ -1,3 +1,3 @@
-// What other features and the app use of coupons: their routes and the
-// coupon page's argument (order confirmation opens it for an order).
+// What the app uses of coupons: the route list (the routes and the coupon
+// page's argument are `@/routes/coupon`) and the argument's reading.
 export { couponRouteArgsFromExtra, couponRoutes } from './presentation/routes/coupon_routes';

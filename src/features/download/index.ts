@@ -1,8 +1,7 @@
 // What other features use of video downloads: the task model, the repository
 // and its use cases, the command gateway, the offline study records, the
-// providers the download pages and players read, the mobile-data setting
-// pushed to both engines, and the offline-recent list, the card frame, the
-// edit bar and the two-answer question the handout pages share.
+// providers the downloads area (my_downloads) and the players read, and the
+// mobile-data setting pushed to both engines. The pages are my_downloads'.
 export {
   CcDownloadBatchStartFailure,
   CcDownloadBatchStartResult,
@@ -18,22 +17,13 @@ export {
   DownloadTaskSourceType,
   DownloadTaskState,
   DownloadVideoSource,
+  downloadTaskSourceTypeOf,
   networkSpeedLabel,
   type CcDownloadStartRequestFields,
+  type DownloadTaskFields,
 } from './domain/entities/download_task';
+export { compareLessonTasks, hasDistinctOrderIds } from './domain/entities/download_task_order';
 export { DownloadTaskGroup } from './domain/entities/download_task_group';
-export {
-  DownloadCourseCatalog,
-  DownloadCourseSnapshot,
-  downloadedCourseDetail,
-  downloadedLessonOf,
-} from './domain/entities/download_course_snapshot';
-export {
-  downloadCourseCatalogProvider,
-  downloadCourseQualityOptionsProvider,
-  downloadCourseSnapshotProvider,
-  downloadedVodCourseSnapshotProvider,
-} from './presentation/providers/download_course_providers';
 export {
   DownloadRepositoryException,
   type DownloadRepository,
@@ -48,6 +38,8 @@ export {
   SyncNativeDownloadTasksUseCase,
 } from './domain/usecases/download_use_cases';
 export {
+  LIVE_REPLAY_DOWNLOAD_CHANNEL,
+  VOD_DOWNLOAD_CHANNEL,
   CcDownloadNativeDataSource,
   type DownloadEventListener,
   type DownloadEventStream,
@@ -88,6 +80,7 @@ export {
   DownloadCommandFailure,
   DownloadCommandGateway,
   DownloadCommandResult,
+  DownloadCommandStateError,
 } from './application/download_command_gateway';
 export { videoLogicalTaskKey } from './application/download_engine_adapters';
 export {
@@ -103,32 +96,6 @@ export {
   offlineHandoutHistoryProvider,
   offlineVideoHistoryProvider,
   resolveOfflineHandoutHistoryUseCaseProvider,
+  resolveOfflineVideoHistoryUseCaseProvider,
 } from './presentation/providers/offline_activity_providers';
-export {
-  LiveReplayDownloadCatalog,
-  LiveReplayDownloadCatalogArgs,
-  LiveReplayDownloadSnapshot,
-} from './domain/entities/live_replay_download_snapshot';
-export {
-  liveReplayDownloadCatalogProvider,
-  liveReplayDownloadSnapshotProvider,
-} from './presentation/providers/live_replay_download_providers';
 export { DownloadLifecycleBootstrap } from './presentation/widgets/download_lifecycle_bootstrap';
-export { downloadRoutes } from './presentation/routes/download_routes';
-export { DownloadCourseDetailMode } from './presentation/pages/download_course_detail_mode';
-export {
-  CardChevron,
-  CardFrame,
-  CardIconFrame,
-  DownloadEditBottomBar,
-  OfflineRecentCard,
-  OfflineRecentList,
-  type CardFrameProps,
-  type OfflineRecentListItem,
-} from './presentation/widgets/download_cards';
-export {
-  askDownloadQuestion,
-  downloadLoadErrorMessage,
-  offerDownloadSettings,
-  type DownloadQuestion,
-} from './presentation/widgets/download_page_shared';

@@ -1,5 +1,5 @@
 // What other features and the app use of the error-question book: its
-// routes and the detail page's argument, the two lists, the use cases and
+// route list (the routes are `@/routes/error_question`), the use cases and
 // the list controller the detail page reads (it reloads both lists after a
 // change).
 export { errorQuestionRoutes } from './presentation/routes/error_question_routes';

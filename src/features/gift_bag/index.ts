@@ -1,6 +1,6 @@
-// What other features and the app use of gift bags: their routes with their
-// arguments, the entities and loads of the bags, and the shipment record
-// with its reading and repository, which the order tracking page shares.
+// What other features and the app use of gift bags: the route list (the
+// routes are `@/routes/gift_bag`), the entities and loads of the bags, and
+// the shipment's reading and repository (the record itself is shared).
 export { giftBagRoutes } from './presentation/routes/gift_bag_routes';
 export {
   GiftBagChoiceSegment,
@@ -13,11 +13,6 @@ export {
   type GiftBagChoiceLine,
   type GiftBagDetailFields,
 } from './domain/entities/gift_bag_entities';
-export {
-  GiftBagMailDetail,
-  GiftBagMailTrace,
-  type GiftBagMailDetailFields,
-} from './domain/entities/gift_bag_mail_detail';
 export {
   GiftBagMailDetailDto,
   GiftBagMailDetailDtoMapper,

@@ -1,7 +1,6 @@
 // What other features use of handout downloads: the service of the current
 // account (over the background file downloader), its tasks, requests,
-// snapshots and events, and the providers that hold them; the "讲义" tab of
-// the downloads page and the handout pages its routes build.
+// snapshots and events, and the providers that hold them.
 export {
   HANDOUT_MIME_TYPE,
   HandoutDownloadErrorType,
@@ -57,12 +56,3 @@ export {
   handoutDownloadStreamProvider,
 } from './presentation/providers/handout_download_providers';
 export { HandoutDownloadBootstrap } from './presentation/widgets/handout_download_bootstrap';
-export {
-  HandoutDownloadManagementTab,
-  type HandoutDownloadManagementTabProps,
-} from './presentation/widgets/handout_download_management_tab_entry';
-export {
-  HandoutDownloadQueueRoutePage,
-  HandoutDownloadedCourseRoutePage,
-  handoutDownloadRoutes,
-} from './presentation/routes/handout_download_routes';

@@ -1,5 +1,5 @@
-// What other features use of live classes: the live routes and their
-// arguments, the live entities, the use-case providers (replay lists and
+// What other features use of live classes: the route list (the routes are
+// `@/routes/live`), the live entities, the use-case providers (replay lists and
 // lecture notes for downloads, today's status for the personal centre, the
 // public-course list and calendar for the bonus offerings), the controllers
 // whose state outlives their pages with their selection and load rules (the
@@ -81,3 +81,5 @@ export {
   type LiveFilterTriggerLabels,
 } from './presentation/logic/live_page_rules';
 export { LiveReplayPlayerRouteBootstrap } from './presentation/widgets/live_replay_player_route_bootstrap';
+/** How this feature's content opens, for the app's content handlers. */
+export { liveContent } from './presentation/live_content';

@@ -1,5 +1,5 @@
 // What other features and the app use of the questions to teachers: the
-// routes with their arguments, the entities, the use cases with their
+// route list (the routes are `@/routes/my_questions`), the use cases with their
 // providers, the image upload and the shared Q&A views (the lesson Q&A of the
 // players reuses them, its ask button included).
 export { myQuestionsRoutes } from './presentation/routes/my_questions_routes';

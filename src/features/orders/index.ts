@@ -1,11 +1,9 @@
-// What other features use of orders: the routes and their arguments (the 我的
-// tab opens the list, the cart and the lesson player open confirmation, the
-// gift books open tracking), the product-type table, the learning targets and
-// the payment-success target, the order entities with their formatting, the
-// loads and use cases of the order pages, the actions that change an order
-// awaiting confirmation (the coupon page applies coupons), the cancellation
-// controller (for the app's error toasts) and the shipment view the gift bags
-// share.
+// What other features use of orders: the route list (the routes, their
+// arguments and the product-type table are `@/routes/orders`), the learning
+// target of a bought product, the order entities, the loads and use cases of
+// the order pages, the actions that change an order awaiting confirmation
+// (the coupon page applies coupons), the cancellation controller (for the
+// app's error toasts) and how a bought product opens.
 export {
   MyOrderOverview,
   OrderConfirmAddress,
@@ -24,12 +22,6 @@ export {
   OrderInvoiceSubmitRequest,
   OrderInvoiceSubmitResult,
 } from './domain/entities/order_invoice';
-export {
-  formatOrderAmount,
-  formatOrderDateOnly,
-  isoDate,
-  isOrderDateExpired,
-} from './domain/entities/order_formats';
 export {
   OrdersRepositoryException,
   type OrdersRepository,
@@ -81,10 +73,5 @@ export {
   type OrderLearningTarget,
 } from './presentation/learning/open_order_learning_target';
 export { ordersRoutes } from './presentation/routes/orders_routes';
-export {
-  AddressInfoCard,
-  GiftBagLogisticsContent,
-  LogisticsInfoCard,
-  TraceTile,
-  type GiftBagLogisticsContentProps,
-} from './presentation/widgets/gift_bag_logistics_content';
+/** How this feature's content opens, for the app's content handlers. */
+export { ordersContent } from './presentation/orders_content';

@@ -1,4 +1,6 @@
-// What other parts of the app use of the personal centre.
+// What the app uses of the personal centre (我的): its tab page, the route
+// list (the routes are `@/routes/profile`), its account pieces and how its
+// content (materials, the e-book shelf, a bought e-book) opens.
 import { lazyComponent } from '@/core/widgets/lazy_component';
 
 /** The 我的 tab's page, loaded with its own chunk. */
@@ -32,7 +34,6 @@ export const loadProfileAccountControllerProvider = () =>
     (m) => m.profileAccountControllerProvider,
   );
 export {
-  courseExamCountdownProvider,
   examPurposeListProvider,
   profileAccountUseCaseProvider,
   profileHeadmasterProvider,
@@ -45,11 +46,5 @@ export {
   type ProfileAppHost,
 } from './presentation/profile_app_host';
 export { profileRoutes } from './presentation/routes/profile_routes';
-/** The personal centre's route constants, every one its routes module defines. */
-export {
-  EBOOK_READ_FAILED_TEXT,
-  openEbookReader,
-  type EbookReaderCaller,
-} from './presentation/ebook_reader/open_ebook_reader';
-/** The account kit's filled button, for the pages of other features that pick an address. */
-export { PrimaryGradientButton } from './presentation/widgets/account_settings_common';
+/** How this feature's content opens, for the app's content handlers. */
+export { profileContent } from './presentation/profile_content';

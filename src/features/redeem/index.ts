@@ -1,2 +1,3 @@
-// What other features and the app use of redeem codes: their routes.
+// What the app uses of redeem codes: the route list (the routes are
+// `@/routes/redeem`).
 export { redeemRoutes } from './presentation/routes/redeem_routes';

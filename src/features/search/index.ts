@@ -1,2 +1,2 @@
-// What other features and the app use of search: its route.
+// What the app uses of search: its route list (the route is `@/routes/search`).
 export { searchRoutes } from './presentation/routes/search_routes';

@@ -1,3 +1,3 @@
-// What other features and the app use of the study centre: its routes and
-// their arguments.
+// What the app uses of the study centre: its route list (the routes and
+// their arguments are `@/routes/study_center`).
 export { studyCenterRoutes } from './presentation/routes/study_center_routes';

@@ -1,6 +1,8 @@
 // What other features use of recorded courses: the entities and their
 // mapping (the live classes read lecture notes with `VodModelMapper.mapHandouts`),
-// the repository's use cases, the routes and the player's argument.
+// the repository's use cases, the route list (the routes and the player's
+// argument are `@/routes/vod`), a course rebuilt from its downloads and how
+// recorded courses open.
 export {
   VodCategory,
   VodCourse,
@@ -91,3 +93,13 @@ export {
   VodLearnRecordReporter,
   type VodLearnRecordReporterProps,
 } from './presentation/widgets/vod_learn_record_reporter';
+export {
+  DownloadCourseCatalog,
+  DownloadCourseSnapshot,
+  chooseLessonTask,
+  downloadedCourseDetail,
+  downloadedCourseSnapshot,
+  downloadedLessonOf,
+} from './domain/entities/download_course_snapshot';
+/** How this feature's content opens, for the app's content handlers. */
+export { vodContent } from './presentation/vod_content';

@@ -1,4 +1,5 @@
-// What other features use of the wallet: its routes, the purchase controller
+// What other features use of the wallet: its route list (the routes are
+// `@/routes/wallet`), the purchase controller
 // the session teardown stops, and the bootstrap the root mounts.
 export {
   WalletPurchaseController,

@@ -37,7 +37,10 @@ import {
   SectionHeader,
   TeacherBannerCard,
 } from '@/features/home/presentation/widgets';
-import { dispatchGoPageMessage, setBannerJumpHost } from '@/features/home';
+import { dispatchGoPageMessage } from '@/shared/presentation/banner_jump/handle_banner_jump';
+import { featureContentHandlers } from '@/app/router/content_handlers';
+import { setContentHandlers } from '@/core/navigation';
+import { setBannerJumpHost } from '@/shared/presentation/banner_jump/banner_jump_host';
 import { AppFeedbackOverlayHost } from '@/shared/feedback';
 import { VodPlayerHost } from './vod_player_host';
 import { DownloadHost } from './download_host';
@@ -204,6 +207,8 @@ function wireLoggingWebView(): void {
 
 function wireRecordingHosts(): void {
   const records: GalleryRecord[] = (window.__galleryRecords = []);
+  // A banner's content opens as in the app.
+  setContentHandlers(featureContentHandlers());
   setBannerJumpHost({
     pushNamed: async (route, options) => {
       records.push({

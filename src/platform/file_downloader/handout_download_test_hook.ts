@@ -8,7 +8,7 @@ import {
   HandoutDownloadRequest,
   handoutDownloadServiceProvider,
 } from '@/features/handout_download';
-import { HandoutSourceType } from '@/routes/handout_download';
+import { HandoutSourceType } from '@/routes/my_downloads';
 import { webFileDownloader } from './web_file_downloader';
 
 export interface HandoutTestItem {

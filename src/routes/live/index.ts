@@ -24,4 +24,3 @@ export {
   type LiveReplayFields,
   type LiveRoomFields,
 } from './live_course_values';
-export { liveIntOf, liveTextOf } from './live_value_readers';

@@ -3,12 +3,12 @@
 import { JsonDecodeError, isJsonMap, type JsonMap } from '@/core/network/models';
 import { LiveRoomOpenRequest } from '@/core/native/live_room/live_room_open_request';
 import { LiveReplay, LiveRoom } from './live_course_values';
-import { liveIntOf, liveTextOf } from './live_value_readers';
+import { argIntOf, argTextOf } from '../route_arg_readers';
 
 // Lenient argument readers: a text unchanged, a missing value "", any other
 // its text form; ints truncated or parsed from their text, else 0.
-const textOf = liveTextOf;
-const intOf = liveIntOf;
+const textOf = argTextOf;
+const intOf = argIntOf;
 
 function replaysOf(value: unknown): LiveReplay[] {
   if (value === undefined || value === null) return [];

@@ -1,7 +1,8 @@
 // The argument of "vod-player-page"; its JSON map is also what the native
 // player hands back when it asks for the page to be reopened.
-import { isJsonMap, lenient, textForm, type JsonMap } from '@/core/network/models';
+import { isJsonMap, textForm, type JsonMap } from '@/core/network/models';
 import { VodClassMode } from './vod_class_mode';
+import { argIntOf, argTextOf } from '../route_arg_readers';
 
 /** What opening a catalogue course reads of it. */
 export interface VodPlayerCourse {
@@ -23,13 +24,8 @@ export interface VodPlayerLatelyWatched {
   teacherName: string;
 }
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
-
-const intOf = (v: unknown): number => {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
-  if (v === undefined || v === null) return 0;
-  return lenient.intOf(textForm(v));
-};
+const textOf = argTextOf;
+const intOf = argIntOf;
 
 const flagOf = (v: unknown): boolean => {
   if (typeof v === 'boolean') return v;

@@ -3,7 +3,7 @@ import { listen, read, readController, setRetryPolicy } from '@/core/state';
 import { userSessionRevisionProvider } from '@/core/network/session';
 import { fakeService, ok, refused, type ServiceReply } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { GiftBagMailDetail } from '../domain/entities/gift_bag_mail_detail';
+import { GiftBagMailDetail } from '@/shared/entities/gift_bag_mail_detail';
 import { GiftBagRepositoryException } from '../domain/repositories/gift_bag_repository';
 import {
   giftBagMailDetailProvider,

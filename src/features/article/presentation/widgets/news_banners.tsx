@@ -6,7 +6,7 @@ import { useWatch } from '@/core/state';
 import { TabPager } from '@/core/widgets/tab_pager';
 import type { Banner } from '@/shared/entities/banner';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
-import { useBannerJump } from '@/features/home';
+import { useBannerJump } from '@/shared/presentation/banner_jump/handle_banner_jump';
 import { useBannerPicturesAhead } from '@/features/article/presentation/pages/use_article_page';
 import styles from '@/features/article/presentation/pages/article_page.module.css';
 

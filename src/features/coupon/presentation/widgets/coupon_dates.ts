@@ -1,7 +1,7 @@
 // The date lines of a coupon card. Dates are read as ISO 8601 only (a date,
 // optionally with a time), then once more with dots for dashes; anything
 // else, a one-digit month among them, is shown as it came.
-import { isoDate } from '@/features/orders';
+import { isoDate } from '@/core/format/order_formats';
 import { CouponStatus, type Coupon } from '../../domain/entities/coupon';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

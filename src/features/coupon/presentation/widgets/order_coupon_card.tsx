@@ -1,6 +1,7 @@
 // A coupon of one order: its value in a tinted square, its kind, threshold,
 // scope or reason and validity; on the usable tab a radio mark and a tap.
-import { formatOrderAmount, type OrderCoupon } from '@/features/orders';
+import { type OrderCoupon } from '@/features/orders';
+import { formatOrderAmount } from '@/core/format/order_formats';
 import styles from './coupon_cards.module.css';
 
 export interface OrderCouponCardProps {

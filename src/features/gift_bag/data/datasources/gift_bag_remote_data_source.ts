@@ -7,7 +7,7 @@ import type {
   GiftBagOpenResult,
   GiftBagProduct,
 } from '@/features/gift_bag/domain/entities/gift_bag_entities';
-import type { GiftBagMailDetail } from '@/features/gift_bag/domain/entities/gift_bag_mail_detail';
+import type { GiftBagMailDetail } from '@/shared/entities/gift_bag_mail_detail';
 import { GiftBagModelMapper } from '../models/gift_bag_model_mapper';
 import { GiftBagApi } from '../remote/apis/gift_bag_api';
 

@@ -2,10 +2,7 @@
 // tracking page reads the same shipments with a reader of its own, which also
 // takes the capitalised step keys; the two stay apart on purpose.
 import { dto, field, lenient, mapperOf } from '@/core/network/models';
-import {
-  GiftBagMailDetail,
-  GiftBagMailTrace,
-} from '@/features/gift_bag/domain/entities/gift_bag_mail_detail';
+import { GiftBagMailDetail, GiftBagMailTrace } from '@/shared/entities/gift_bag_mail_detail';
 
 /** A text field: nothing is "", a list its items' texts joined by ",", else the text form. */
 export function giftBagTextOf(value: unknown): string {

@@ -6,7 +6,7 @@ import {
   GiftBagOpenResult,
   type GiftBagProduct,
 } from '@/features/gift_bag/domain/entities/gift_bag_entities';
-import { GiftBagMailDetail } from '@/features/gift_bag/domain/entities/gift_bag_mail_detail';
+import { GiftBagMailDetail } from '@/shared/entities/gift_bag_mail_detail';
 import {
   GiftBagDetailDtoMapper,
   GiftBagListDtoMapper,

@@ -4,7 +4,7 @@ import type {
   GiftBagOpenResult,
   GiftBagProduct,
 } from '../../domain/entities/gift_bag_entities';
-import type { GiftBagMailDetail } from '../../domain/entities/gift_bag_mail_detail';
+import type { GiftBagMailDetail } from '@/shared/entities/gift_bag_mail_detail';
 import {
   GiftBagRepositoryException,
   type GiftBagRepository,

@@ -4,7 +4,7 @@ import type {
   GiftBagOpenResult,
   GiftBagProduct,
 } from '../entities/gift_bag_entities';
-import type { GiftBagMailDetail } from '../entities/gift_bag_mail_detail';
+import type { GiftBagMailDetail } from '@/shared/entities/gift_bag_mail_detail';
 
 export class GiftBagRepositoryException extends RepositoryException {}
 

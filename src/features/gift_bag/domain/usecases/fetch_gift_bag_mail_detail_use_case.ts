@@ -1,4 +1,4 @@
-import type { GiftBagMailDetail } from '../entities/gift_bag_mail_detail';
+import type { GiftBagMailDetail } from '@/shared/entities/gift_bag_mail_detail';
 import type { GiftBagRepository } from '../repositories/gift_bag_repository';
 
 /** The shipment of a claimed gift bag. */

@@ -8,7 +8,7 @@ import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppEmptyView, AppLoading, EMPTY_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { pressable } from '@/core/widgets/pressable';
 import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
-import { PrimaryGradientButton } from '@/features/profile';
+import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
 import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
 import { addressLineOf, failureTextOf, selectedAddressIdOf } from '../logic/gift_bag_rules';
 import styles from './gift_bag_address_select_page.module.css';

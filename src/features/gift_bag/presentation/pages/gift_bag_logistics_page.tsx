@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { useInvalidate, useWatch } from '@/core/state';
 import frame from '@/shared/widgets/page_frame.module.css';
-import { GiftBagLogisticsContent } from '@/features/orders';
+import { GiftBagLogisticsContent } from '@/shared/widgets/gift_bag_logistics_content';
 import { giftBagMailDetailProvider } from '../providers/gift_bag_providers';
 import { GiftBagLoadFrame } from '../widgets/gift_bag_load_frame';
 

@@ -1,7 +1,7 @@
 // What one handout download fetches, and where the handout comes from. The
 // request's JSON, as text, is the metadata every downloader task carries.
 import type { JsonMap } from '@/core/network/models';
-import { HandoutSourceType } from '@/routes/handout_download';
+import { HandoutSourceType } from '@/routes/my_downloads';
 import { headersOf, intOf, isTrue, notFalse, optionalIntOf, textOf } from './handout_value_readers';
 
 // The catalogue kind is part of the handout route's argument, declared with it.

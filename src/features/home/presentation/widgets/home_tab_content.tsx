@@ -17,7 +17,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { assetUrl } from '@/shared/widgets/asset_url';
-import { CustomerServiceLauncher } from '@/features/customer_service';
+import { CustomerServiceLauncher } from '@/shared/presentation/customer_service/customer_service_launcher';
 import { LIVE_PUBLIC_COURSE_ROUTE, PUBLIC_COURSE_DETAIL_ROUTE } from '@/routes/free_public_course';
 import { STORE_DETAIL_ROUTE } from '@/routes/store';
 import type { Banner } from '@/shared/entities/banner';
@@ -26,7 +26,7 @@ import type {
   HomeRecommendCourse,
   HomeTeacher,
 } from '@/features/home/domain/entities/home_content';
-import { useBannerJump } from '@/features/home/presentation/banner_jump/handle_banner_jump';
+import { useBannerJump } from '@/shared/presentation/banner_jump/handle_banner_jump';
 import {
   homeContentProvider,
   teacherListProvider,

@@ -6,7 +6,7 @@ import {
   LiveCalendarMonth,
 } from '@/features/live/domain/entities/live_entities';
 import { live } from './live_readers';
-import { liveTextOf } from '@/routes/live';
+import { liveTextOf } from './live_readers';
 
 /** Every time written hours:minutes:seconds loses its seconds. */
 export function dropSeconds(text: string): string {

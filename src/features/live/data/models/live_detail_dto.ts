@@ -6,7 +6,7 @@ import {
   LiveScheduleLesson,
   LiveTodayStatus,
 } from '@/features/live/domain/entities/live_entities';
-import { liveIntOf, liveTextOf } from '@/routes/live';
+import { liveIntOf, liveTextOf } from './live_readers';
 
 export class LiveScheduleLessonDto extends dto({
   subjectRaw: field.raw('subject').or(''),

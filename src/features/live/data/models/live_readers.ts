@@ -1,9 +1,13 @@
 // The live feature's own reading rules. They differ from the shared lenient
 // readers in the flag: it is not trimmed, so " 1" is false.
 import { JsonDecodeError, isJsonMap, textForm, type JsonMap } from '@/core/network/models';
-import { liveIntOf, liveTextOf } from '@/routes/live';
+import { argIntOf, argTextOf } from '@/routes/route_arg_readers';
 
 type Keys = string | readonly string[];
+
+/** The live replies' ints and texts read as the route arguments' are. */
+export const liveIntOf = argIntOf;
+export const liveTextOf = argTextOf;
 
 const keysOf = (keys: Keys): readonly string[] => (typeof keys === 'string' ? [keys] : keys);
 

@@ -13,7 +13,8 @@ import {
   LiveSubject,
   LiveTypeGroup,
 } from '@/features/live/domain/entities/live_entities';
-import { LiveRoom, liveIntOf } from '@/routes/live';
+import { LiveRoom } from '@/routes/live';
+import { liveIntOf } from './live_readers';
 import { firstPresent, live } from './live_readers';
 
 /** The name of the one group a flat course list becomes. */

@@ -23,7 +23,7 @@ import {
   assetUrl,
   type CountdownFailure,
 } from '@/shared/widgets';
-import { courseExamCountdownProvider } from '@/features/profile';
+import { courseExamCountdownProvider } from '@/shared/presentation/providers/course_exam_countdown_provider';
 import { type LiveRoom, LIVE_CALENDAR_PAGE, LiveCalendarRouteArgs } from '@/routes/live';
 import { LiveListTexts, liveListControllerProvider } from '../providers/live_list_controller';
 import {

@@ -9,7 +9,11 @@ import { useController, useWatch } from '@/core/state';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
 import { AppToast } from '@/shared/feedback';
 import { profileUserInfoProvider } from '@/core/session';
-import { BANNER_NO_LINK_TEXT, VIP_PAGE_PATH, storedTokenWebPageUrl } from '@/features/home';
+import {
+  BANNER_NO_LINK_TEXT,
+  VIP_PAGE_PATH,
+  storedTokenWebPageUrl,
+} from '@/core/webview/token_web_page';
 import {
   type MyQuestionImage,
   type MyQuestionItem,

@@ -3,7 +3,7 @@
 // the service's message rather than reading as "no orders". The detail
 // hands its code and message on for the confirmation page to judge.
 import { dataOfRead, requireSuccess } from '@/core/network/errors';
-import type { GiftBagMailDetail } from '@/features/gift_bag';
+import type { GiftBagMailDetail } from '@/shared/entities/gift_bag_mail_detail';
 import {
   OrderConfirmPageData,
   type MyOrderOverview,

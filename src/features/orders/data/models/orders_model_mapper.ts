@@ -8,7 +8,7 @@ import {
   orderRules,
   type JsonMap,
 } from '@/core/network/models';
-import { GiftBagMailDetail, GiftBagMailTrace } from '@/features/gift_bag';
+import { GiftBagMailDetail, GiftBagMailTrace } from '@/shared/entities/gift_bag_mail_detail';
 import {
   MyOrderOverview,
   OrderConfirmAddress,

@@ -1,5 +1,5 @@
 import { guardRepositoryCall } from '@/core/error';
-import type { GiftBagMailDetail } from '@/features/gift_bag';
+import type { GiftBagMailDetail } from '@/shared/entities/gift_bag_mail_detail';
 import type {
   MyOrderOverview,
   OrderConfirmPageData,

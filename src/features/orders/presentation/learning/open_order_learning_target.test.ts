@@ -5,9 +5,11 @@ import { AppToast } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
 import { OrderProductType, OrderPackageDetailRouteArgs } from '@/routes/orders';
 import { openOrderLearningTarget } from './open_order_learning_target';
+import { installAppContentHandlers } from '@/app/router/testing/content_handlers';
 
 let unregister: () => void;
 beforeEach(() => {
+  installAppContentHandlers();
   startTestRun();
   unregister = registerToastHost();
 });

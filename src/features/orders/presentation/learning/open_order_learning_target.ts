@@ -1,13 +1,14 @@
 // The one place that turns a bought product's type into the learning page
 // to open: the user's list of that kind, or the package's contents. It
 // returns once the page is pushed (or the warning shown), not when it closes.
-import type { AppNavigator } from '@/core/navigation';
+import {
+  openContent,
+  pushContentPage,
+  pageOf,
+  type AppNavigator,
+  type BareContentKind,
+} from '@/core/navigation';
 import { AppToast } from '@/shared/feedback';
-import { AUDIO_ROUTE } from '@/routes/audio';
-import { LIVE_PAGE } from '@/routes/live';
-import { MY_TIKU_ROUTE } from '@/routes/my_tiku';
-import { LEARNING_MATERIALS_ROUTE, PROFILE_BOOKSHELF_ROUTE } from '@/routes/profile';
-import { VOD_PAGE } from '@/routes/vod';
 import {
   OrderProductType,
   OrderPackageDetailRouteArgs,
@@ -27,33 +28,35 @@ export interface OrderLearningTarget {
   title: string;
 }
 
+/** The learning page of each product type, as the content that opens it. */
+const LEARNING_CONTENT = new Map<OrderProductType, BareContentKind>([
+  [OrderProductType.recordedCourse, 'recordedCourses'],
+  [OrderProductType.recordedLesson, 'recordedCourses'],
+  [OrderProductType.liveCourse, 'liveCourses'],
+  [OrderProductType.audioCourse, 'audioCourses'],
+  [OrderProductType.questionBank, 'questionBanks'],
+  [OrderProductType.material, 'learningMaterials'],
+  [OrderProductType.ebook, 'ebookShelf'],
+]);
+
 export async function openOrderLearningTarget(
-  navigator: AppNavigator,
+  navigator: Pick<AppNavigator, 'pushNamed'>,
   target: OrderLearningTarget,
 ): Promise<void> {
-  const open = (push: () => Promise<unknown>) => {
-    push().catch((e: unknown) => console.warn(`[orders] learning page failed: ${String(e)}`));
-  };
+  const content = LEARNING_CONTENT.get(target.productType);
+  if (content !== undefined) {
+    if (!(await openContent(navigator, content))) AppToast.warning(LearningTargetTexts.unsupported);
+    return;
+  }
   switch (target.productType) {
-    case OrderProductType.recordedCourse:
-    case OrderProductType.recordedLesson:
-      return open(() => navigator.pushNamed(VOD_PAGE));
-    case OrderProductType.liveCourse:
-      return open(() => navigator.pushNamed(LIVE_PAGE));
-    case OrderProductType.audioCourse:
-      return open(() => navigator.pushNamed(AUDIO_ROUTE));
     case OrderProductType.package:
-      return open(() =>
-        navigator.pushNamed(ORDER_PACKAGE_DETAIL_ROUTE, {
+      void pushContentPage(
+        navigator,
+        pageOf(ORDER_PACKAGE_DETAIL_ROUTE, {
           extra: new OrderPackageDetailRouteArgs(target.productId, target.orderId, target.title),
         }),
       );
-    case OrderProductType.questionBank:
-      return open(() => navigator.pushNamed(MY_TIKU_ROUTE));
-    case OrderProductType.material:
-      return open(() => navigator.pushNamed(LEARNING_MATERIALS_ROUTE));
-    case OrderProductType.ebook:
-      return open(() => navigator.pushNamed(PROFILE_BOOKSHELF_ROUTE));
+      return;
     case OrderProductType.gallery:
       AppToast.warning(LearningTargetTexts.gallery);
       return;

@@ -5,7 +5,7 @@
 import { addressPartsOf, type AuthUserAddress } from '@/core/session';
 import type { OrderConfirmDetail } from '../../domain/entities/order_entities';
 import type { OrderProduct, OrderConfirmRouteArgs } from '@/routes/orders';
-import { formatOrderAmount } from '../../domain/entities/order_formats';
+import { formatOrderAmount } from '@/core/format/order_formats';
 import { PaymentSuccessTarget } from '@/routes/payment';
 
 export const OrderConfirmTexts = {

@@ -16,7 +16,7 @@ import {
   ORDER_INVOICE_ROUTE,
 } from '@/routes/orders';
 import { orderInvoiceOverviewProvider } from '../providers/orders_providers';
-import { copyWithToast } from '../widgets/copy_with_toast';
+import { copyWithToast } from '@/shared/widgets/copy_with_toast';
 import { OrderInvoiceTexts as T, invoiceCardAction, invoiceCardDate } from './order_invoice_rules';
 import styles from './order_invoice_pages.module.css';
 

@@ -8,7 +8,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { OrderLogisticsRequest } from '@/routes/orders';
 import { orderLogisticsProvider } from '../providers/orders_providers';
-import { GiftBagLogisticsContent } from '../widgets/gift_bag_logistics_content';
+import { GiftBagLogisticsContent } from '@/shared/widgets/gift_bag_logistics_content';
 
 export function OrderLogisticsPage({ request }: { request: OrderLogisticsRequest }) {
   const invalidate = useInvalidate();

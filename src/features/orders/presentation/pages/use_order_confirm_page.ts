@@ -10,7 +10,7 @@ import { AppToast } from '@/shared/feedback';
 import type { AuthUserAddress } from '@/core/session';
 import { COUPON_ROUTE, CouponRouteArgs } from '@/routes/coupon';
 import { createVirtualOrderProvider } from '@/features/course_system';
-import { CustomerServiceLauncher } from '@/features/customer_service';
+import { CustomerServiceLauncher } from '@/shared/presentation/customer_service/customer_service_launcher';
 import { PAYMENT_ROUTE, PaymentRouteArgs } from '@/routes/payment';
 import type { OrderConfirmDetail, OrderConfirmSection } from '../../domain/entities/order_entities';
 import {

@@ -1,7 +1,8 @@
 // The orders repository, its use cases (kept for the run) and the loads the
 // order pages watch (let go when no page watches them). None follows the user
 // session: each page opening loads afresh.
-import { asyncProvider, family, provider, read, type Ref } from '@/core/state';
+import { onOrderPaid } from '@/core/events';
+import { asyncProvider, family, invalidate, provider, read, type Ref } from '@/core/state';
 import { OrdersRepositoryImpl } from '../../data/repositories/orders_repository_impl';
 import type { OrderPackageRequest } from '../../domain/entities/order_entities';
 import type { OrderLogisticsRequest } from '@/routes/orders';
@@ -84,7 +85,11 @@ export const fetchOrderLogisticsUseCaseProvider = ordersUseCaseProvider(
 
 /** The unpaid and the completed orders. */
 export const ordersOverviewProvider = asyncProvider(
-  (ref) => read(fetchMyOrdersUseCaseProvider, ref.store).call(),
+  (ref) => {
+    // A paid order moves from "未付款" to "已完成": the cashier says so.
+    ref.onDispose(onOrderPaid(() => invalidate(ordersOverviewProvider, ref.store)));
+    return read(fetchMyOrdersUseCaseProvider, ref.store).call();
+  },
   { name: 'ordersOverviewProvider' },
 );
 

@@ -9,7 +9,7 @@ import frame from '@/shared/widgets/page_frame.module.css';
 import { VirtualResultList } from '@/shared/widgets/virtual_result_list';
 import type { OrderSummary } from '../../domain/entities/order_entities';
 import type { OrderProduct } from '@/routes/orders';
-import { formatOrderAmount } from '../../domain/entities/order_formats';
+import { formatOrderAmount } from '@/core/format/order_formats';
 import type { OrdersActionState } from '../providers/orders_action_controller';
 import {
   expiryTextOf,

@@ -2,7 +2,7 @@
 // sections, a product's validity line and its learning button.
 import type { OrderSummary } from '../../domain/entities/order_entities';
 import { type OrderProduct, OrderProductGroup, OrderProductType } from '@/routes/orders';
-import { formatOrderDateOnly, isOrderDateExpired } from '../../domain/entities/order_formats';
+import { formatOrderDateOnly, isOrderDateExpired } from '@/core/format/order_formats';
 
 /** The form id of continuing-education orders, studied on an outside platform. */
 export const CONTINUING_EDUCATION_FORM = 122;

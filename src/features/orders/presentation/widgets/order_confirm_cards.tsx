@@ -6,7 +6,7 @@ import { useState, type CSSProperties } from 'react';
 import { lineIcon, type AppIconProps } from '@/core/widgets/app_icons';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
 import type { OrderProduct } from '@/routes/orders';
-import { formatOrderAmount, formatOrderDateOnly } from '../../domain/entities/order_formats';
+import { formatOrderAmount, formatOrderDateOnly } from '@/core/format/order_formats';
 import {
   VALUE_RED,
   multiProductSummary,

@@ -1,11 +1,10 @@
 // "支付成功": the paid order, the way into learning what was bought, and the
 // order list in place of the pages that led here.
 import { useEffect } from 'react';
-import { useNavigator } from '@/core/navigation';
-import { invalidate, useStore } from '@/core/state';
+import { announceOrderPaid } from '@/core/events';
+import { openContent, useNavigator } from '@/core/navigation';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import frame from '@/shared/widgets/page_frame.module.css';
-import { openOrderLearningTarget, ordersOverviewProvider } from '@/features/orders';
 import { ORDERS_ROUTE, OrdersPageRouteArgs } from '@/routes/orders';
 import { offersLearning, type PaymentSuccessRouteArgs } from '@/routes/payment';
 import styles from './payment_success_page.module.css';
@@ -23,28 +22,27 @@ const COMPLETED_TAB = 1;
 
 export function PaymentSuccessPage({ args }: { args: PaymentSuccessRouteArgs }) {
   const navigator = useNavigator();
-  const store = useStore();
   const learning = offersLearning(args);
 
-  // The order list below shows the order as paid when the learner returns to it.
+  // The order is paid: an order list below shows it so when the learner
+  // returns to it. Said once, also when the dev build mounts the page twice.
   useEffect(() => {
-    if (!args.fromOrdersList) return;
     let live = true;
     queueMicrotask(() => {
-      if (live) invalidate(ordersOverviewProvider, store);
+      if (live) announceOrderPaid(args.orderId);
     });
     return () => {
       live = false;
     };
-  }, [args.fromOrdersList, store]);
+  }, [args.orderId]);
 
   const goLearn = () => {
     const target = args.successTarget;
     if (!target) return;
-    void openOrderLearningTarget(navigator, {
+    void openContent(navigator, 'boughtProduct', {
       orderId: args.orderId,
       productId: target.productId,
-      productType: target.productType,
+      productTypeId: target.productType.value,
       title: target.title,
     });
   };

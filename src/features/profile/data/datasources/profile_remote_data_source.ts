@@ -1,7 +1,6 @@
 // Maps the personal centre's replies.
 import { dataOfRead, requireSuccess } from '@/core/network/errors';
 import { isJsonMap, textForm } from '@/core/network/models';
-import { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import type { CancellationApplicationResult, CancellationAsset } from '@/routes/profile';
 import type { AddressRegion } from '../../domain/entities/address_region';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
@@ -199,21 +198,5 @@ export class ProfileRemoteDataSource {
 
   async updateLiveSmsRemind(enabled: boolean): Promise<void> {
     requireSuccess(await this.accountApi.updateLiveSmsRemind(enabled));
-  }
-
-  /**
-   * The days left to an exam; none when the service has no countdown to show.
-   * A refusal fails: a countdown the service would not give is not "none".
-   */
-  async fetchExamCountdown(examId: number): Promise<CourseExamCountdownData | null> {
-    const { data } = requireSuccess(await this.examApi.fetchExamCountdown(examId));
-    if (!isJsonMap(data)) return null;
-    // Exactly the number 1, an integer count of days and a date text.
-    if (data['isShow'] !== 1) return null;
-    const days = data['remainingDays'];
-    const date = data['examDate'];
-    if (typeof days !== 'number' || !Number.isInteger(days) || days < 0) return null;
-    if (typeof date !== 'string') return null;
-    return CourseExamCountdownData.from(days, date);
   }
 }

@@ -1,5 +1,4 @@
 import { guardRepositoryCall } from '@/core/error';
-import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import type { CancellationApplicationResult, CancellationAsset } from '@/routes/profile';
 import type { AddressRegion } from '../../domain/entities/address_region';
 import type { ExamPurpose } from '../../domain/entities/exam_purpose';
@@ -30,7 +29,6 @@ export const ProfileFailureTexts = {
   fetchEbookReader: '获取电子书阅读信息失败',
   fetchLiveSmsRemind: '读取直播课短信通知失败',
   updateLiveSmsRemind: '保存直播课短信通知失败',
-  fetchExamCountdown: '读取考试倒计时失败',
   sendLoggedInSms: '发送验证码失败',
   sendNotLoggedInSms: '发送验证码失败',
   verifyUpdateMobileCode: '校验旧手机号验证码失败',
@@ -72,14 +70,6 @@ export class ProfileRepositoryImpl implements ProfileRepository {
       () => this.remote.addExamPurpose(examId),
       factory,
       ProfileFailureTexts.addExamPurpose,
-    );
-  }
-
-  fetchExamCountdown(examId: number): Promise<CourseExamCountdownData | null> {
-    return guardRepositoryCall(
-      () => this.remote.fetchExamCountdown(examId),
-      factory,
-      ProfileFailureTexts.fetchExamCountdown,
     );
   }
 

@@ -1,5 +1,4 @@
 import { RepositoryException } from '@/core/error';
-import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import type { CancellationApplicationResult, CancellationAsset } from '@/routes/profile';
 import type { AddressRegion } from '../entities/address_region';
 import type { ExamPurpose } from '../entities/exam_purpose';
@@ -16,8 +15,6 @@ export class ProfileRepositoryException extends RepositoryException {}
 export interface ProfileRepository {
   fetchExamPurposes(): Promise<ExamPurpose[]>;
   addExamPurpose(examId: string): Promise<string>;
-  /** The days left to an exam; none when the service has none to show. */
-  fetchExamCountdown(examId: number): Promise<CourseExamCountdownData | null>;
   /** The e-books the learner has bought. */
   fetchMyEbooks(): Promise<ProfileEbook[]>;
   /** A reading ticket for a bought e-book. */

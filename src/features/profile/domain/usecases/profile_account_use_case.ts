@@ -1,4 +1,3 @@
-import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import type { CancellationApplicationResult, CancellationAsset } from '@/routes/profile';
 import type { AddressRegion } from '../entities/address_region';
 import type { ExamPurpose } from '../entities/exam_purpose';
@@ -28,10 +27,6 @@ export class ProfileAccountUseCase {
 
   updateLiveSmsRemind(enabled: boolean): Promise<void> {
     return this.repository.updateLiveSmsRemind(enabled);
-  }
-
-  fetchExamCountdown(examId: number): Promise<CourseExamCountdownData | null> {
-    return this.repository.fetchExamCountdown(examId);
   }
 
   sendLoggedInSms(type: string): Promise<void> {

@@ -21,7 +21,8 @@ import {
   CancellationStatusCard,
   ErrorOutlineIcon,
 } from '../widgets/account_cancellation_views';
-import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
+import { AccountFlowScaffold } from '../widgets/account_settings_common';
+import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
 import { useAccountActions } from './use_account_actions';
 import styles from './account_cancellation_pages.module.css';
 import { FlowGap } from './account_flow_gap';

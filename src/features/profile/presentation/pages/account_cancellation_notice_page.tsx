@@ -8,7 +8,8 @@ import { AppToast } from '@/shared/feedback';
 import { profileUserInfoProvider } from '@/core/session';
 import { ACCOUNT_CANCELLATION_VERIFY_ROUTE, MobileRouteArgs } from '@/routes/profile';
 import { CancellationNoticeHeroCard } from '../widgets/account_cancellation_views';
-import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
+import { AccountFlowScaffold } from '../widgets/account_settings_common';
+import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
 import styles from './account_cancellation_pages.module.css';
 import { FlowGap } from './account_flow_gap';
 

@@ -2,7 +2,8 @@
 // opens; the right code leads to the application.
 import { useNavigator } from '@/core/navigation';
 import { ACCOUNT_CANCELLATION_APPLY_ROUTE } from '@/routes/profile';
-import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
+import { AccountFlowScaffold } from '../widgets/account_settings_common';
+import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
 import { maskMobile } from '../widgets/account_rules';
 import { FlowGap } from './account_flow_gap';
 import { resendLabelOf } from './change_password_verify_page';

@@ -4,11 +4,8 @@ import { AppSwitch } from '@/core/widgets/app_switch';
 import type { AuthUserAddress } from '@/core/session';
 import { useKeyboardInset } from '@/core/layout';
 import { AppPageScaffold } from '@/core/widgets';
-import {
-  BRAND_BLUE,
-  PrimaryGradientButton,
-  UnderlineInputField,
-} from '../widgets/account_settings_common';
+import { BRAND_BLUE, UnderlineInputField } from '../widgets/account_settings_common';
+import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
 import { useAddressEditPage } from './use_address_edit_page';
 import styles from './address_pages.module.css';
 

@@ -2,7 +2,8 @@
 // the learner goes on to type it.
 import { useNavigator } from '@/core/navigation';
 import { VERIFY_CURRENT_MOBILE_ROUTE, MobileRouteArgs } from '@/routes/profile';
-import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
+import { AccountFlowScaffold } from '../widgets/account_settings_common';
+import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
 import { maskMobile } from '../widgets/account_rules';
 import { LinkIcon } from './account_flow_icons';
 import { useAccountActions } from './use_account_actions';

@@ -2,7 +2,8 @@
 // then the new password.
 import { useNavigator } from '@/core/navigation';
 import { SET_PASSWORD_ROUTE } from '@/routes/profile';
-import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
+import { AccountFlowScaffold } from '../widgets/account_settings_common';
+import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
 import { maskMobile } from '../widgets/account_rules';
 import { FlowGap } from './account_flow_gap';
 import { useAccountActions } from './use_account_actions';

@@ -6,10 +6,10 @@ import { AppToast } from '@/shared/feedback';
 import { PERSONAL_INFO_ROUTE } from '@/routes/profile';
 import {
   AccountFlowScaffold,
-  PrimaryGradientButton,
   ResendCodeText,
   UnderlineInputField,
 } from '../widgets/account_settings_common';
+import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
 import { isValidMobile, mobileDigitsOf } from '../widgets/account_rules';
 import { useAccountActions } from './use_account_actions';
 import { useSmsCountdown } from './use_sms_countdown';

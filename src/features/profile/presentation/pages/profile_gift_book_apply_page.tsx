@@ -16,7 +16,7 @@ import { AppToast } from '@/shared/feedback';
 import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
 import { applyGiftBookUseCaseProvider } from '../providers/profile_providers';
 import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
-import { PrimaryGradientButton } from '../widgets/account_settings_common';
+import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
 import { AddressCardLines } from '../widgets/address_card_lines';
 import styles from './gift_book_pages.module.css';
 

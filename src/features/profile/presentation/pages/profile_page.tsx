@@ -7,7 +7,7 @@ import { useBuiltLater } from '@/core/widgets/use_built_later';
 import { AUDIO_ROUTE } from '@/routes/audio';
 import { profileUserInfoProvider, type AuthUser } from '@/core/session';
 import { COUPON_ROUTE } from '@/routes/coupon';
-import { DOWNLOAD_ROUTE } from '@/routes/download';
+import { DOWNLOAD_ROUTE } from '@/routes/my_downloads';
 import { MY_PUBLIC_COURSE_ROUTE } from '@/routes/free_public_course';
 import { MY_GIFT_BAG_ROUTE } from '@/routes/gift_bag';
 import { LIVE_PAGE } from '@/routes/live';

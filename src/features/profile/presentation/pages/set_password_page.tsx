@@ -4,11 +4,8 @@ import { useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { AppToast } from '@/shared/feedback';
 import { PERSONAL_INFO_ROUTE } from '@/routes/profile';
-import {
-  AccountFlowScaffold,
-  PrimaryGradientButton,
-  UnderlineInputField,
-} from '../widgets/account_settings_common';
+import { AccountFlowScaffold, UnderlineInputField } from '../widgets/account_settings_common';
+import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
 import { isValidAccountPassword } from '../widgets/account_rules';
 import { useAccountActions } from './use_account_actions';
 import { SUBMIT_LABEL } from './verify_current_mobile_code_page';

@@ -10,7 +10,7 @@ import { secureStorageService } from '@/core/storage';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
 import { AppToast } from '@/shared/feedback';
 import { authLoginStatusProvider } from '@/core/session';
-import { BANNER_NO_LINK_TEXT, tokenWebPageUrl } from '@/features/home';
+import { BANNER_NO_LINK_TEXT, tokenWebPageUrl } from '@/core/webview/token_web_page';
 import { CART_ROUTE } from '@/routes/store';
 import type { Headmaster } from '../../domain/entities/headmaster';
 import { profileHeadmasterProvider } from '../providers/profile_providers';

@@ -2,7 +2,8 @@
 // already runs, the intro page just sent it), then the new number.
 import { useNavigator } from '@/core/navigation';
 import { INPUT_NEW_MOBILE_ROUTE } from '@/routes/profile';
-import { AccountFlowScaffold, PrimaryGradientButton } from '../widgets/account_settings_common';
+import { AccountFlowScaffold } from '../widgets/account_settings_common';
+import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
 import { maskMobile } from '../widgets/account_rules';
 import { FlowGap } from './account_flow_gap';
 import { LinkIcon } from './account_flow_icons';

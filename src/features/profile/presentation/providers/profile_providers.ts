@@ -1,7 +1,6 @@
 import { isSessionTerminatedError } from '@/core/error';
 import { watchUserSessionRevision } from '@/core/network/session';
-import { asyncProvider, family, provider } from '@/core/state';
-import type { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
+import { asyncProvider, provider } from '@/core/state';
 import { authLoginStatusProvider } from '@/core/session';
 import { fetchLiveTodayStatusUseCaseProvider, type LiveTodayStatus } from '@/features/live';
 import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
@@ -126,19 +125,4 @@ export const profileTodayLiveStatusProvider = asyncProvider<LiveTodayStatus | nu
     }
   },
   { name: 'profileTodayLiveStatusProvider' },
-);
-
-/**
- * The days left to an exam, by exam id; dropped when nothing watches it and
- * loaded again for the next account. An id below 1 asks nothing.
- */
-export const courseExamCountdownProvider = family((examId: number) =>
-  asyncProvider<CourseExamCountdownData | null>(
-    async (ref) => {
-      watchUserSessionRevision(ref);
-      if (examId < 1) return null;
-      return ref.watch(profileAccountUseCaseProvider).fetchExamCountdown(examId);
-    },
-    { name: `courseExamCountdownProvider(${examId})` },
-  ),
 );

@@ -1,5 +1,6 @@
 // The form controls of the account step pages: the underlined input with its
-// clear and eye buttons, the main button and the resend-code text.
+// clear and eye buttons and the resend-code text (the main button is the
+// shared PrimaryGradientButton).
 import type { ChangeEvent, HTMLInputTypeAttribute, ReactNode } from 'react';
 import { AppPasswordVisibilityButton } from '@/core/widgets';
 import styles from './account_settings_common.module.css';
@@ -90,25 +91,6 @@ export function UnderlineInputField({
       </div>
       <div className={styles.underline} />
     </div>
-  );
-}
-
-export interface PrimaryGradientButtonProps {
-  label: string;
-  enabled: boolean;
-  onTap: () => void;
-}
-
-export function PrimaryGradientButton({ label, enabled, onTap }: PrimaryGradientButtonProps) {
-  return (
-    <button
-      type="button"
-      className={`${styles.primaryButton} ${enabled ? styles.primaryEnabled : styles.primaryDisabled}`}
-      disabled={!enabled}
-      onClick={enabled ? onTap : undefined}
-    >
-      {label}
-    </button>
   );
 }
 

@@ -25,13 +25,11 @@ export {
   type ProfileIdentityCardProps,
 } from './account_avatar';
 export {
-  PrimaryGradientButton,
   ResendCodeText,
   TrailingIconButton,
   UnderlineInputField,
   resendCodeTextOf,
   type AccountKeyboardKind,
-  type PrimaryGradientButtonProps,
   type ResendCodeTextProps,
   type TrailingIconButtonProps,
   type UnderlineInputFieldProps,

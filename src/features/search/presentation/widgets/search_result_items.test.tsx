@@ -17,6 +17,7 @@ import {
   showsVipBadge,
 } from './search_result_items';
 import { startTestRun } from '@/core/testing/test_run';
+import { installAppContentHandlers } from '@/app/router/testing/content_handlers';
 
 function renderRow(row: ReactNode) {
   return renderInStack([{ name: 'rows-page', path: 'rows', build: () => row }], 'rows-page');
@@ -37,6 +38,7 @@ const ebookOf = (ebookId: number, status: number, price = '19.90') =>
   new SearchEBookItem(ebookId, '会计电子书', '', price, status);
 
 beforeEach(() => {
+  installAppContentHandlers();
   startTestRun();
 });
 

@@ -7,9 +7,8 @@ import type {
   SearchCourseItem,
   SearchEBookItem,
 } from '@/features/search/domain/entities/search_entities';
-import { openEbookReader } from '@/features/profile';
 import { STORE_DETAIL_ROUTE, STORE_EBOOK_DETAIL_ROUTE } from '@/routes/store';
-import { useNavigator, type AppNavigator, type Route } from '@/core/navigation';
+import { openContent, useNavigator, type AppNavigator, type Route } from '@/core/navigation';
 import styles from './search_result_items.module.css';
 
 /** Whether a result row opens anything; rows without a usable id ignore taps. */
@@ -203,11 +202,11 @@ export function SearchEBookItemWidget({ item }: { item: SearchEBookItem }) {
   const onAction = (e: MouseEvent) => {
     e.stopPropagation();
     if (owned)
-      void openEbookReader(
-        { isMounted: () => mounted.current, navigator },
-        item.ebookId,
-        item.name,
-      );
+      void openContent(navigator, 'ebook', {
+        ebookId: item.ebookId,
+        title: item.name,
+        isMounted: () => mounted.current,
+      });
     else open(navigator, target);
   };
   return (

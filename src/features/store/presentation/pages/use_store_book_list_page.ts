@@ -1,10 +1,9 @@
 // What the book and e-book list decides beside drawing: its controller of
 // rows, the exam tabs it follows, and where a row's taps lead.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '@/core/navigation';
+import { openContent, useNavigator } from '@/core/navigation';
 import { read, useInvalidate, useListen, useStore, useWatch } from '@/core/state';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
-import { openEbookReader } from '@/features/profile';
 import type { EBookItem } from '@/features/store/domain/entities/store_catalogue';
 import { storeRepositoryProvider } from '@/features/store/presentation/providers/store_repository_provider';
 import { STORE_DETAIL_ROUTE, STORE_EBOOK_DETAIL_ROUTE } from '@/routes/store';
@@ -71,11 +70,11 @@ export function useStoreBookListPage(examId: number) {
 
   const readEbook = useCallback(
     (ebook: EBookItem) =>
-      void openEbookReader(
-        { isMounted: () => mounted.current, navigator },
-        ebook.ebookId,
-        ebook.ebookName,
-      ),
+      void openContent(navigator, 'ebook', {
+        ebookId: ebook.ebookId,
+        title: ebook.ebookName,
+        isMounted: () => mounted.current,
+      }),
     [navigator],
   );
 

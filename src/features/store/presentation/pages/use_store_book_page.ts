@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { invalidate, readFuture, useStore, useWatch } from '@/core/state';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
-import { useBannerJump } from '@/features/home';
+import { useBannerJump } from '@/shared/presentation/banner_jump/handle_banner_jump';
 import { SEARCH_ROUTE } from '@/routes/search';
 import {
   bookStoreCategoryProvider,

@@ -10,7 +10,7 @@ import {
   type AppNavigator,
 } from '@/core/navigation';
 import { read, readController, useListen, useStore, type AsyncValue } from '@/core/state';
-import { CustomerServiceLauncher } from '@/features/customer_service';
+import { CustomerServiceLauncher } from '@/shared/presentation/customer_service/customer_service_launcher';
 import { LIVE_PAGE } from '@/routes/live';
 import { shareProductSetToWechat } from '@/shared/presentation/wechat_share/share_product_set_to_wechat';
 import type { ProductDetail, SubjectList } from '@/features/store/domain/entities/product_detail';

@@ -1,11 +1,10 @@
 // What the e-book page decides beside drawing: the id its actions use, the
 // sign-in before the cart, and where a tap leads.
 import { useCallback, useEffect, useRef } from 'react';
-import { ensureLoggedIn, useNavigator } from '@/core/navigation';
+import { ensureLoggedIn, openContent, useNavigator } from '@/core/navigation';
 import { useController, useInvalidate, useWatch } from '@/core/state';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
 import { AppToast } from '@/shared/feedback';
-import { openEbookReader } from '@/features/profile';
 import type { EBookItem } from '@/features/store/domain/entities/store_catalogue';
 import { addToCartProvider } from '@/features/store/presentation/providers/cart_providers';
 import { ebookDetailProvider } from '@/features/store/presentation/providers/catalogue_providers';
@@ -65,11 +64,11 @@ export function useStoreEbookDetailPage(ebookId: number) {
       if ((await add(ebook)) === true) void navigator.pushNamed(CART_ROUTE);
     },
     read: (ebook: EBookItem) =>
-      void openEbookReader(
-        { isMounted: () => shown.current, navigator },
-        resolvedEbookId(ebookId, ebook),
-        ebook.ebookName,
-      ),
+      void openContent(navigator, 'ebook', {
+        ebookId: resolvedEbookId(ebookId, ebook),
+        title: ebook.ebookName,
+        isMounted: () => shown.current,
+      }),
     openLink: useCallback(
       (url: string) =>
         void navigator.pushNamed(URL_WEBVIEW_ROUTE, { extra: new UrlWebViewRouteArgs(url) }),

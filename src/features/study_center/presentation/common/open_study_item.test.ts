@@ -9,11 +9,13 @@ import { AppToast } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
 import { StudyCenterTrajectoryRouteArgs } from '@/routes/study_center';
 import { openStudyCenterTrajectory, openStudyItem, type StudyItem } from './open_study_item';
+import { installAppContentHandlers } from '@/app/router/testing/content_handlers';
 
 const INFO = '/personalCenter/myTiKu/getTiKuMsg';
 
 let unregister: () => void;
 beforeEach(() => {
+  installAppContentHandlers();
   startTestRun();
   setRetryPolicy(() => null);
   unregister = registerToastHost();

@@ -1,18 +1,9 @@
 // Opens the page a study item belongs to, by its product type: the recorded
 // or live course list, an audio course's chapters, or a question bank's
 // chapters or papers. Everything that cannot be opened ends in one warning.
-import type { AppNavigator } from '@/core/navigation';
+import { contentPageOf, openContent, pushContentPage, type AppNavigator } from '@/core/navigation';
 import { readFuture } from '@/core/state';
-import { AUDIO_DIRECTORY_PAGE, AudioDirectoryRouteArgs } from '@/routes/audio';
-import { LIVE_PAGE } from '@/routes/live';
-import { MyTikuType, myTikuInfoProvider } from '@/features/my_tiku';
-import {
-  MY_TIKU_CHAPTER_ROUTE,
-  MY_TIKU_ZHENTI_ROUTE,
-  MyTikuChapterRouteArgs,
-  MyTikuZhenTiRouteArgs,
-} from '@/routes/my_tiku';
-import { VOD_PAGE } from '@/routes/vod';
+import { myTikuInfoProvider } from '@/features/my_tiku';
 import { AppToast } from '@/shared/feedback';
 import { StudyCenterTrajectoryRouteArgs, LEARNING_TRAJECTORY_ROUTE } from '@/routes/study_center';
 import { studyItemDestination } from './study_center_common';
@@ -45,14 +36,13 @@ export async function openStudyItem(
   item: StudyItem,
   options: OpenStudyItemOptions,
 ): Promise<void> {
-  const pushed = (push: Promise<unknown>) => {
-    push.catch((e: unknown) => console.warn(`[study_center] page failed: ${String(e)}`));
-  };
   switch (studyItemDestination(item.productTypeId)) {
     case 'vod':
-      return pushed(navigator.pushNamed(VOD_PAGE));
+      await openContent(navigator, 'recordedCourses');
+      return;
     case 'live':
-      return pushed(navigator.pushNamed(LIVE_PAGE));
+      await openContent(navigator, 'liveCourses');
+      return;
     case 'audio':
       return openAudioItem(navigator, item);
     case 'bank':
@@ -62,15 +52,12 @@ export async function openStudyItem(
   }
 }
 
-function openAudioItem(navigator: AppNavigator, { id, name }: StudyItem): void {
+async function openAudioItem(navigator: AppNavigator, { id, name }: StudyItem): Promise<void> {
   if (id === '') {
     AppToast.warning(StudyItemTexts.audioWithoutId);
     return;
   }
-  const extra = new AudioDirectoryRouteArgs({ lessonId: id, lessonTitle: name, teacherName: '' });
-  navigator
-    .pushNamed(AUDIO_DIRECTORY_PAGE, { extra })
-    .catch((e: unknown) => console.warn(`[study_center] page failed: ${String(e)}`));
+  await openContent(navigator, 'audioCourse', { id, title: name });
 }
 
 async function openTikuItem(
@@ -86,24 +73,13 @@ async function openTikuItem(
   try {
     const info = await readFuture(myTikuInfoProvider(id));
     if (!isMounted()) return;
-    const kind = MyTikuType.fromId(info.typeId);
     const title = info.name.trim() === '' ? name : info.name;
-    if (kind === MyTikuType.unknown) {
+    const page = contentPageOf('questionBank', { id, title, typeId: info.typeId });
+    if (page === null) {
       AppToast.warning(StudyItemTexts.bankKindUnsupported);
       return;
     }
-    push =
-      kind === MyTikuType.chapterExercise
-        ? navigator.pushNamed(MY_TIKU_CHAPTER_ROUTE, {
-            extra: new MyTikuChapterRouteArgs({ tiKuId: id, title }),
-          })
-        : navigator.pushNamed(MY_TIKU_ZHENTI_ROUTE, {
-            extra: new MyTikuZhenTiRouteArgs({
-              tiKuId: id,
-              title,
-              questionTypeId: String(kind.id),
-            }),
-          });
+    push = pushContentPage(navigator, page);
   } catch {
     if (isMounted()) AppToast.warning(StudyItemTexts.bankFailed);
     return;

@@ -26,8 +26,10 @@ import {
   ticketValue,
   usableOptions,
 } from './value_added_rules';
+import { installAppContentHandlers } from '@/app/router/testing/content_handlers';
 
 beforeEach(() => {
+  installAppContentHandlers();
   startTestRun();
 });
 

@@ -2,25 +2,17 @@
 // cases can pin them: where a tapped item leads, the ticket's texts, the
 // options a code offers and what a failed code submission shows.
 import { isSessionTerminatedError, resolveErrorMessage } from '@/core/error';
-import type { AppNavigator } from '@/core/navigation';
+import {
+  contentPageOf,
+  type AppNavigator,
+  type BareContentKind,
+  type ContentPage,
+} from '@/core/navigation';
 import { ApiException } from '@/core/network/errors';
 import { lenient } from '@/core/network/models';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs, isWebAddress } from '@/core/webview';
-import { AUDIO_ROUTE } from '@/routes/audio';
 import { COUPON_ROUTE } from '@/routes/coupon';
-import { MY_PUBLIC_COURSE_ROUTE } from '@/routes/free_public_course';
-import { LIVE_PAGE } from '@/routes/live';
 import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
-import { MyTikuType } from '@/features/my_tiku';
-import {
-  MY_TIKU_CHAPTER_ROUTE,
-  MY_TIKU_ROUTE,
-  MY_TIKU_ZHENTI_ROUTE,
-  MyTikuChapterRouteArgs,
-  MyTikuZhenTiRouteArgs,
-} from '@/routes/my_tiku';
-import { PDF_READER_ROUTE, PdfReaderRouteArgs } from '@/routes/pdf_reader';
-import { VOD_PLAYER_PAGE, VodPlayerRouteArgs } from '@/routes/vod';
 import {
   ValueAddedContentType,
   type ValueAddedContentItem,
@@ -36,6 +28,8 @@ export const GALLERY_TEXT = '请在电脑端登录浏览图库';
 export const NO_VOD_COURSE_TEXT = '当前录播课缺少课程信息，无法进入播放';
 export const NO_PDF_TEXT = '当前资料暂无可用的 PDF 地址';
 export const NO_BANK_TEXT = '当前题库缺少题库信息，无法进入';
+/** Shown only when the app has nothing to open a kind with. */
+const NO_PAGE_TEXT = '暂不支持的跳转类型';
 
 /** Where a tap leads: a page pushed with its extra, or a warning toast. */
 export type ItemTapTarget =
@@ -59,41 +53,38 @@ const toast = (text: string): ItemTapTarget => ({ kind: 'toast', text });
 
 const integerOr0 = (text: string): number => lenient.wholeIntOf(text);
 
+/** The push of a content's page; the toast when nothing opens it. */
+function contentTarget(page: ContentPage | null, otherwise: string): ItemTapTarget {
+  if (page === null) return toast(otherwise);
+  return push(page.route, page.options?.extra);
+}
+
+/** A learner's list of one kind (no argument). */
+const listTarget = (kind: BareContentKind) => contentTarget(contentPageOf(kind), NO_PAGE_TEXT);
+
 function vodCourseTarget(item: ValueAddedContentItem): ItemTapTarget {
   const classId = item.classId !== '' ? item.classId : item.id;
   if (classId === '') return toast(NO_VOD_COURSE_TEXT);
-  return push(
-    VOD_PLAYER_PAGE,
-    new VodPlayerRouteArgs({
+  return contentTarget(
+    contentPageOf('recordedCourse', {
       classId,
-      className: item.title,
-      teacherName: '',
-      imageUrl: '',
-      initialLessonId: integerOr0(item.lessonId),
-      classMode: 0,
-      handoutNumber: 0,
-      isDownload: 0,
-      offlineMode: false,
-      restoredFromPictureInPicture: false,
+      title: item.title,
+      lessonId: integerOr0(item.lessonId),
     }),
+    NO_VOD_COURSE_TEXT,
   );
 }
 
 function questionBankTarget(item: ValueAddedContentItem): ItemTapTarget {
   const bankId = [item.tableId, item.classId, item.id].find((t) => t !== '') ?? '';
   if (bankId === '') return toast(NO_BANK_TEXT);
-  const kind = MyTikuType.fromId(integerOr0(item.typeId));
-  const title = item.title !== '' ? item.title : kind.label;
-  if (kind === MyTikuType.chapterExercise) {
-    return push(MY_TIKU_CHAPTER_ROUTE, new MyTikuChapterRouteArgs({ tiKuId: bankId, title }));
-  }
-  if (kind.isPaperKind) {
-    return push(
-      MY_TIKU_ZHENTI_ROUTE,
-      new MyTikuZhenTiRouteArgs({ tiKuId: bankId, title, questionTypeId: String(kind.id) }),
-    );
-  }
-  return push(MY_TIKU_ROUTE);
+  // A bank of a kind without a page of its own opens the learner's banks.
+  const page = contentPageOf('questionBank', {
+    id: bankId,
+    title: item.title,
+    typeId: integerOr0(item.typeId),
+  });
+  return page === null ? listTarget('questionBanks') : contentTarget(page, NO_BANK_TEXT);
 }
 
 /** What a tap on an item of a section opens; a child comes with its parent's section. */
@@ -105,14 +96,17 @@ export function itemTapTarget(
     case ValueAddedContentType.vod:
       return vodCourseTarget(item);
     case ValueAddedContentType.audio:
-      return push(AUDIO_ROUTE);
+      return listTarget('audioCourses');
     case ValueAddedContentType.live:
-      return push(LIVE_PAGE);
+      return listTarget('liveCourses');
     case ValueAddedContentType.publicCourse:
-      return push(MY_PUBLIC_COURSE_ROUTE);
+      return listTarget('publicCourses');
     case ValueAddedContentType.document:
       return item.url !== ''
-        ? push(PDF_READER_ROUTE, new PdfReaderRouteArgs({ title: item.title, sourceUrl: item.url }))
+        ? contentTarget(
+            contentPageOf('document', { title: item.title, url: item.url }),
+            NO_PDF_TEXT,
+          )
         : toast(NO_PDF_TEXT);
     case ValueAddedContentType.questionBank:
       return questionBankTarget(item);

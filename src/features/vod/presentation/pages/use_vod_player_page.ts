@@ -9,12 +9,12 @@ import { useNavigator, usePopScope, type PushOptions, type Route } from '@/core/
 import { networkStatusServiceProvider } from '@/core/network/connectivity';
 import { read, useController, useStore, useWatch } from '@/core/state';
 import { preferencesServiceProvider } from '@/core/storage';
-import { DOWNLOAD_COURSE_DETAIL_ROUTE } from '@/routes/download';
 import {
+  DOWNLOAD_COURSE_DETAIL_ROUTE,
   HandoutSourceType,
   VOD_HANDOUT_DOWNLOAD_ROUTE,
   VodHandoutDownloadRouteArgs,
-} from '@/routes/handout_download';
+} from '@/routes/my_downloads';
 import { SETTINGS_ROUTE } from '@/routes/profile';
 import { AppToast } from '@/shared/feedback/app_toast';
 import type { VodLesson } from '../../domain/entities/vod_lesson';

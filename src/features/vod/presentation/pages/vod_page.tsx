@@ -10,7 +10,7 @@ import {
   AppTopNavBar,
   resolveAppRequestPageFailure,
 } from '@/core/widgets';
-import { courseExamCountdownProvider } from '@/features/profile';
+import { courseExamCountdownProvider } from '@/shared/presentation/providers/course_exam_countdown_provider';
 import { ContinuePlayBar } from '@/shared/widgets/continue_play_bar';
 import {
   CourseExamCountdownLayout,

@@ -7,10 +7,12 @@ import {
   DownloadTaskSourceType,
   DownloadTaskState,
   DownloadVideoSource,
-  downloadedCourseDetail,
-  downloadedLessonOf,
   type DownloadTask,
 } from '@/features/download';
+import {
+  downloadedCourseDetail,
+  downloadedLessonOf,
+} from '@/features/vod/domain/entities/download_course_snapshot';
 import type { VodClassDetail } from '../../domain/entities/vod_class_detail';
 import { VodLessonDirectoryBundle, type VodLesson } from '../../domain/entities/vod_lesson';
 

@@ -25,12 +25,12 @@ import {
   liveReplayDownloadTasksProvider,
   offlineActivityControllerProvider,
 } from '@/features/download';
-import { LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE } from '@/routes/download';
 import {
+  LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
   HandoutSourceType,
   VOD_HANDOUT_DOWNLOAD_ROUTE,
   VodHandoutDownloadRouteArgs,
-} from '@/routes/handout_download';
+} from '@/routes/my_downloads';
 import { SETTINGS_ROUTE } from '@/routes/profile';
 import { STORE_DETAIL_ROUTE } from '@/routes/store';
 import { liveActionsControllerProvider } from '../../providers/live_actions_controller';

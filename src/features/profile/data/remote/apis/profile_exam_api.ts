@@ -4,7 +4,6 @@ import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
 export const ProfileExamPaths = {
   list: '/exam/list',
   add: '/exam/add',
-  countdown: '/pageExam/getExamCountdown',
 } as const;
 
 export class ProfileExamApi {
@@ -17,10 +16,5 @@ export class ProfileExamApi {
   /** `examId`: the purpose id as decimal text. */
   addExamPurpose(examId: string): Promise<ApiResponseDto> {
     return this.http.post(ProfileExamPaths.add, { examId });
-  }
-
-  /** `examId` is sent as a number. */
-  fetchExamCountdown(examId: number): Promise<ApiResponseDto> {
-    return this.http.post(ProfileExamPaths.countdown, { examId });
   }
 }
