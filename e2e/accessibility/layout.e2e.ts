@@ -130,3 +130,23 @@ test('我的答疑 keeps its top bar with back on screen while its list scrolls'
   await back.tap();
   await expect(topLayer(page).getByTestId('profile-header')).toBeVisible();
 });
+
+for (const screen of ['我的直播课', '我的录播课']) {
+  test(`${screen}: 上次观看 is opaque over the list it floats on`, async ({ page }) => {
+    await reach(page, screen);
+    const bar = topLayer(page).getByTestId('continue-play-bar');
+    await expect(bar).toContainText('上次观看');
+    await waitForAnimations(page);
+    // Nothing of the list under it shows: neither its fill nor the bar itself lets light through.
+    const look = await bar.evaluate((el) => {
+      let opacity = 1;
+      for (let e: Element | null = el; e; e = e.parentElement)
+        opacity *= Number(getComputedStyle(e).opacity);
+      const fill = getComputedStyle(el)
+        .backgroundColor.match(/[\d.]+/g)!
+        .map(Number);
+      return { opacity, fillAlpha: fill[3] ?? 1 };
+    });
+    expect(look).toEqual({ opacity: 1, fillAlpha: 1 });
+  });
+}

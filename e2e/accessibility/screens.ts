@@ -480,7 +480,16 @@ export const SCREENS: Screen[] = [
   { name: '音频详情', from: '音频目录', go: tapTestId('audio-chapter-row', 'audio-detail-page') },
   { name: '我的下载', from: '我的', go: tapTo('我的下载', 'download-page') },
   { name: '购物车', from: '我的', go: tapTo('我的购物车', 'cart-page') },
-  { name: '确认订单', from: '购物车', go: tapTo(/^去支付/, 'order-confirm-page', false) },
+  {
+    name: '确认订单',
+    from: '购物车',
+    go: async (page) => {
+      // The demo's cart starts with nothing chosen.
+      await topLayer(page).getByRole('checkbox', { name: '全选', exact: true }).tap();
+      await expect(topLayer(page).getByRole('button', { name: /^去支付 \([1-9]/ })).toBeVisible();
+      await tapTo(/^去支付/, 'order-confirm-page', false)(page);
+    },
+  },
   {
     name: '选择收货地址',
     from: '确认订单',
@@ -559,7 +568,7 @@ export const SCREENS: Screen[] = [
     from: '开发票',
     go: async (page) => {
       await topLayer(page)
-        .locator('[data-testid="invoice-card"][data-order-id="202511080012"]')
+        .locator('[data-testid="invoice-card"][data-order-id="202502200008"]')
         .getByRole('button', { name: '申请开票' })
         .tap();
       await expect.poll(() => topPageRoute(page)).toBe('order-invoice-apply-page');

@@ -33,6 +33,8 @@ interface Target {
 const button = (name: string | RegExp) => (page: Page) =>
   topLayer(page).getByRole('button', { name }).first();
 
+const switchNamed = (name: string) => (page: Page) => topLayer(page).getByRole('switch', { name });
+
 const TARGETS: Target[] = [
   { screen: '我的订单', name: '去支付', find: button('去支付') },
   { screen: '我的订单', name: '取消订单', find: button('取消订单') },
@@ -40,16 +42,8 @@ const TARGETS: Target[] = [
   { screen: '已完成订单', name: '查看套餐内容', find: button('查看套餐内容') },
   { screen: '购物车', name: '减少数量', find: button('减少数量') },
   { screen: '购物车', name: '增加数量', find: button('增加数量') },
-  {
-    screen: '设置',
-    name: '允许流量播放',
-    find: (page) => topLayer(page).getByRole('switch', { name: '允许流量播放' }),
-  },
-  {
-    screen: '新增地址',
-    name: '设为默认收货地址',
-    find: (page) => topLayer(page).getByRole('switch', { name: '设为默认收货地址' }),
-  },
+  { screen: '设置', name: '允许流量播放', find: switchNamed('允许流量播放') },
+  { screen: '新增地址', name: '设为默认收货地址', find: switchNamed('设为默认收货地址') },
   { screen: '直播日历', name: 'a day', find: (page) => topLayer(page).locator('[data-day="15"]') },
   { screen: '搜索', name: '取消', find: button('取消') },
   { screen: '录播播放', name: "the player's 返回", find: button('返回') },
