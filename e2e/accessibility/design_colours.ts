@@ -16,7 +16,7 @@ export const DESIGN_COLOURS: readonly DesignColour[] = [
   { fg: '#999999', why: 'the grey of hints and secondary text, 0xFF999999 (2.85:1 on white)' },
   { fg: '#2780ff', why: 'the link and accent blue, 0xFF2780FF (3.73:1 on white)' },
   { fg: '#ff4d4f', why: 'the price and warning red, 0xFFFF4D4F (3.26:1 on white)' },
-  { fg: '#ff7a00', why: 'the brand orange, 0xFFFF7A00 (2.88:1 on white)' },
+  { fg: '#ff7a00', why: 'the brand orange, 0xFFFF7A00 (2.61:1 on white)' },
   { fg: '#52c41a', why: 'the green of correct answers and 录播 tags, 0xFF52C41A' },
   { fg: '#9aa3b2', why: 'a lesson duration, 0xFF9AA3B2' },
   { fg: '#8d96a7', why: 'a lesson progress badge, 0xFF8D96A7' },
