@@ -6,6 +6,7 @@ import { expect, openApp, topPageRoute, topRoute } from '../support/fixtures';
 import { SMS_CODE, waitForAnimations } from '../support/auth_journeys';
 import { finishDownloads, openAppAsDemo } from '../support/downloads';
 import { guideAlreadySeen } from '../support/my_tiku_practice';
+import { scrollListTo } from '../support/orders';
 import { skipGestureGuide } from '../support/vod_player';
 
 export interface Screen {
@@ -94,16 +95,7 @@ async function tapOnOrder(page: Page, orderId: string | null, label: string): Pr
     ? topLayer(page).locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
     : topLayer(page).locator('[data-testid^="orders-tab-"]:not([aria-hidden="true"])');
   const button = card.getByRole('button', { name: label, exact: true }).first();
-  for (let i = 0; i < 40 && (await button.count()) === 0; i += 1) {
-    await topLayer(page).evaluate((el) => {
-      const list = el.querySelector<HTMLElement>(
-        '[data-testid^="orders-tab-"]:not([aria-hidden="true"])',
-      );
-      if (list) list.scrollTop += list.clientHeight * 0.8;
-    });
-    await page.waitForTimeout(50);
-  }
-  await button.scrollIntoViewIfNeeded();
+  await scrollListTo(page, button);
   await button.tap();
 }
 
