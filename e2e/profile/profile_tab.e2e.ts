@@ -36,7 +36,11 @@ test('a guest tapping 我的 gets the login sheet and the tab stays unselected',
   await openApp(page);
   await tab(page, '我的').tap();
   await expect(loginDialog(page)).toBeVisible();
-  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'false');
+  // The shell under the sheet is hidden from a screen reader; its tab stays unselected.
+  await expect(page.getByRole('tab', { name: '我的', includeHidden: true })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
   await loginDialog(page).getByTestId('login-back-button').tap();
   await expect(loginDialog(page)).toHaveCount(0);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');

@@ -66,6 +66,27 @@ test('7 and 30 days ask once each from the time the page opened', async ({ page,
     '12/27',
     '12/28',
   ]);
+  // Each day's label is centred on its point, apart from the next; the y axis says its unit.
+  const placed = await dataPage(page).evaluate((el) => {
+    const centre = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.left + r.width / 2, left: r.left, right: r.right };
+    };
+    const points = [...el.querySelectorAll('[data-testid="duration-point"]')].map(centre);
+    const texts = [...el.querySelectorAll('[data-testid="duration-x-label"]')].map((l) => {
+      const range = document.createRange();
+      range.selectNodeContents(l);
+      const r = range.getBoundingClientRect();
+      return { x: r.left + r.width / 2, left: r.left, right: r.right };
+    });
+    return { points, texts };
+  });
+  placed.texts.forEach((t, i) => {
+    expect(Math.abs(t.x - placed.points[i]!.x)).toBeLessThan(1);
+    if (i > 0) expect(t.left).toBeGreaterThan(placed.texts[i - 1]!.right);
+  });
+  await expect(dataPage(page).getByTestId('duration-unit')).toHaveText('分钟');
+  await expect(dataPage(page).getByRole('img', { name: /学习时长（分钟）/ })).toBeVisible();
   expect(await studyBodies(devService, 'data')).toEqual([
     '{"productId":"1101","productTypeId":"101"}',
   ]);
@@ -78,7 +99,8 @@ test('7 and 30 days ask once each from the time the page opened', async ({ page,
 
   await chip(page, '近30天').tap();
   await expect(chip(page, '近30天')).toHaveAttribute('aria-pressed', 'true');
-  // 30 points: every third labelled, the last one too, turned.
+  // 30 points: every third labelled, the last one too, turned; 12/26 would run
+  // into 12/28 and is left out.
   await expect(labels(page)).toHaveText([
     '11/29',
     '12/2',
@@ -89,7 +111,6 @@ test('7 and 30 days ask once each from the time the page opened', async ({ page,
     '12/17',
     '12/20',
     '12/23',
-    '12/26',
     '12/28',
   ]);
   await expect(labels(page).first()).toHaveAttribute('data-rotated', 'true');
@@ -99,7 +120,7 @@ test('7 and 30 days ask once each from the time the page opened', async ({ page,
   await chip(page, '近7天').tap();
   await expect(labels(page)).toHaveCount(7);
   await chip(page, '近30天').tap();
-  await expect(labels(page)).toHaveCount(11);
+  await expect(labels(page)).toHaveCount(10);
   await chip(page, '近7天').tap();
   await expect(labels(page)).toHaveCount(7);
   expect(await studyBodies(devService, 'dataDuration')).toEqual([
@@ -191,5 +212,5 @@ test('a failing series shows its failure inside the page while the rest works', 
   await screenshot(page, 'study_data_series_failed');
   await devService.faults([]);
   await chip(page, '近30天').tap();
-  await expect(labels(page)).toHaveCount(11);
+  await expect(labels(page)).toHaveCount(10);
 });

@@ -109,10 +109,12 @@ describe('PageStackHost', () => {
     act(() => void stack.pushNamed(routeNamed('live-a')));
     const tapped = screen.getByRole('button', { name: 'button a' });
     tapped.focus();
-    // A dialog covers no page: the focus stays where it was.
+    // A dialog takes the focus once drawn and gives it back when it closes.
     act(() => void stack.showDialog(() => <p>dialog</p>));
-    expect(document.activeElement).toBe(tapped);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
     act(() => void stack.pop());
+    expect(document.activeElement).toBe(tapped);
 
     // Blurred while the layout is still that of the last frame, not once b is in.
     const drawnAtBlur: boolean[] = [];
@@ -161,13 +163,60 @@ describe('PageStackHost', () => {
     act(() => covered.focus());
     expect(document.activeElement).toBe(layerOf('b'));
 
-    // A dialog above b is the top entry now; b itself is not covered by it.
+    // A dialog above b is the top entry now; b is hidden under it as a covered page is.
+    const underDialog = within(layerOf('b') as HTMLElement).getByText('button b', {
+      selector: 'button',
+    });
     act(() => void stack.showDialog(() => <button type="button">dialog button</button>));
-    act(() => covered.focus());
-    expect(document.activeElement).toBe(document.querySelector('[data-entry="dialog"]'));
-    const uncovered = screen.getByRole('button', { name: 'button b' });
-    act(() => uncovered.focus());
-    expect(document.activeElement).toBe(uncovered);
+    expect(layerOf('b')).toHaveAttribute('aria-hidden', 'true');
+    for (const stray of [covered, underDialog]) {
+      act(() => stray.focus());
+      expect(document.activeElement).toBe(document.querySelector('[data-entry="dialog"]'));
+    }
+    act(() => void stack.pop());
+    expect(layerOf('b')).not.toHaveAttribute('aria-hidden');
+    act(() => underDialog.focus());
+    expect(document.activeElement).toBe(underDialog);
+  });
+
+  it('keeps Tab inside a dialog on top: round from its last control to its first and back', () => {
+    const stack = makeStack();
+    render(<PageStackHost navigator={stack} history={null} />);
+    act(() => void stack.pushNamed(routeNamed('live-a')));
+    act(
+      () =>
+        void stack.showDialog(() => (
+          <div>
+            <button type="button">第一</button>
+            <input aria-label="输入" />
+            <button type="button" disabled>
+              不可用
+            </button>
+            <button type="button">最后</button>
+          </div>
+        )),
+    );
+    act(() => void vi.advanceTimersByTime(200));
+    const dialog = screen.getByRole('dialog');
+    expect(document.activeElement).toBe(dialog);
+    // jsdom lays nothing out: every control counts as shown.
+    for (const el of dialog.querySelectorAll('button, input'))
+      (el as HTMLElement).getClientRects = () => [new DOMRect(0, 0, 10, 10)] as never;
+    const tab = (shiftKey = false) =>
+      fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });
+    const first = screen.getByRole('button', { name: '第一' });
+    const last = screen.getByRole('button', { name: '最后' });
+    tab();
+    expect(document.activeElement).toBe(first);
+    last.focus();
+    tab();
+    expect(document.activeElement).toBe(first);
+    tab(true);
+    expect(document.activeElement).toBe(last);
+    // In between, Tab is the browser's own.
+    screen.getByRole('textbox', { name: '输入' }).focus();
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '输入' }));
   });
 
   it('builds a page once: being covered, uncovered or popped draws no page again', () => {

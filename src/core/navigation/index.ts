@@ -22,6 +22,7 @@ export type {
 } from './navigator';
 export {
   RouteEntryContext,
+  useBackCloses,
   useCoveredMark,
   useIsRouteCovered,
   useNavigator,

@@ -172,18 +172,27 @@ export function LoginPrimaryButton({
   loading: boolean;
   onTap: () => void;
 }) {
+  // "登 录" is drawn spaced; its text is the word itself, 登录, spaced by the
+  // style, so that what it is called is what it shows.
   const name = label.replace(/\s+/g, '');
+  const spaced = name !== label;
   return (
     <button
       type="button"
       className={styles.primary}
-      aria-label={name}
+      aria-label={loading ? name : undefined}
       aria-disabled={!enabled}
       onClick={() => {
         if (enabled) onTap();
       }}
     >
-      {loading ? <span className={styles.spinner} role="progressbar" aria-label="加载中" /> : label}
+      {loading ? (
+        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+      ) : spaced ? (
+        <span className={styles.spacedLabel}>{name}</span>
+      ) : (
+        label
+      )}
     </button>
   );
 }

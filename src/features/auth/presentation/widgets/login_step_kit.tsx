@@ -90,7 +90,7 @@ function CodeLink({
     <button
       ref={link}
       type="button"
-      className={`${styles.link} ${waiting ? styles.codeLinkBusy : ''}`}
+      className={`${styles.link} ${styles.codeLink} ${waiting ? styles.codeLinkBusy : ''}`}
       style={{ fontSize: linkSize }}
       data-testid={`login-code-link-${kind}`}
       onClick={() => void flow.sendCode(kind)}

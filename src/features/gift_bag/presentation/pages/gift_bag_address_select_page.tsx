@@ -6,6 +6,7 @@ import { useNavigator, useRouteEntry } from '@/core/navigation';
 import { invalidate, useStore, useWatch } from '@/core/state';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppEmptyView, AppLoading, EMPTY_ILLUSTRATION } from '@/core/widgets/app_state_views';
+import { pressable } from '@/core/widgets/pressable';
 import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
 import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
 import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
@@ -111,35 +112,32 @@ function SelectableAddressCard({
   onEdit: () => void;
 }) {
   const line = addressLineOf(address);
+  // The choice (the mark and the address, read with the receiver) is the
+  // radio; 编辑 stands beside it, not inside it.
   return (
-    <div
-      className={styles.card}
-      role="radio"
-      aria-checked={selected}
-      aria-label={`${address.realName} ${line}`}
-      tabIndex={0}
-      onClick={onTap}
-      data-testid={`gift-bag-address-${address.addressId}`}
-    >
-      <SelectionIndicator selected={selected} />
-      <div className={styles.text}>
-        <div className={styles.who}>
-          <span className={styles.name}>{`${address.realName}  ${address.mobile}`}</span>
-          {address.isDefault && <span className={styles.tag}>{AddressSelectTexts.defaultTag}</span>}
+    <div className={styles.card} data-testid={`gift-bag-address-card-${address.addressId}`}>
+      <div
+        className={styles.choice}
+        role="radio"
+        aria-checked={selected}
+        {...pressable(onTap)}
+        data-testid={`gift-bag-address-${address.addressId}`}
+      >
+        <SelectionIndicator selected={selected} />
+        <div className={styles.text}>
+          <div className={styles.who}>
+            <span className={styles.name}>{`${address.realName}  ${address.mobile}`}</span>
+            {address.isDefault && (
+              <span className={styles.tag}>{AddressSelectTexts.defaultTag}</span>
+            )}
+          </div>
+          <div className={styles.line}>{line}</div>
         </div>
-        <div className={styles.line}>{line}</div>
-        <div className={styles.editRow}>
-          <button
-            type="button"
-            className={styles.edit}
-            onClick={(e) => {
-              e.stopPropagation();
-              onEdit();
-            }}
-          >
-            {AddressSelectTexts.edit}
-          </button>
-        </div>
+      </div>
+      <div className={styles.editRow}>
+        <button type="button" className={styles.edit} onClick={onEdit}>
+          {AddressSelectTexts.edit}
+        </button>
       </div>
     </div>
   );

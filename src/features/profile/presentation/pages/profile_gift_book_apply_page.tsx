@@ -5,13 +5,19 @@ import { useRef, useState } from 'react';
 import { useNavigator, usePageShown, useRouteEntry } from '@/core/navigation';
 import { resolveErrorMessage } from '@/core/error';
 import { invalidate, read, useStore, useWatch } from '@/core/state';
-import { AppEmptyView, AppLoading, AppPageScaffold, EMPTY_ILLUSTRATION } from '@/core/widgets';
+import {
+  AppEmptyView,
+  AppLoading,
+  AppPageScaffold,
+  EMPTY_ILLUSTRATION,
+  pressable,
+} from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
 import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
 import { applyGiftBookUseCaseProvider } from '../providers/profile_providers';
 import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
 import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
-import { AddressCardLines, addressLineOf } from '../widgets/address_card_lines';
+import { AddressCardLines } from '../widgets/address_card_lines';
 import styles from './gift_book_pages.module.css';
 
 export const GiftBookApplyTexts = {
@@ -49,43 +55,38 @@ function ApplyAddressCard({
   onSelect: () => void;
   onEdit: () => void;
 }) {
+  // The choice (the mark and the address, read with the receiver) is the
+  // radio; 编辑 stands beside it, not inside it.
   return (
-    <div
-      className={styles.card}
-      role="radio"
-      aria-checked={selected}
-      tabIndex={0}
-      aria-label={`${address.realName} ${addressLineOf(address)}`}
-      onClick={onSelect}
-      data-testid={`apply-address-${address.addressId}`}
-    >
-      <span className={`${styles.mark} ${selected ? styles.markOn : ''}`} aria-hidden>
-        {selected && (
-          <svg
-            viewBox="0 0 12 12"
-            width="60%"
-            height="60%"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="1.8"
-          >
-            <path d="M2.5 6.2l2.4 2.4 4.6-5" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        )}
-      </span>
-      <div className={styles.cardText}>
-        <AddressCardLines address={address} />
-        <button
-          type="button"
-          className={styles.edit}
-          onClick={(e) => {
-            e.stopPropagation();
-            onEdit();
-          }}
-        >
-          编辑
-        </button>
+    <div className={styles.card}>
+      <div
+        className={styles.choice}
+        role="radio"
+        aria-checked={selected}
+        {...pressable(onSelect)}
+        data-testid={`apply-address-${address.addressId}`}
+      >
+        <span className={`${styles.mark} ${selected ? styles.markOn : ''}`} aria-hidden>
+          {selected && (
+            <svg
+              viewBox="0 0 12 12"
+              width="60%"
+              height="60%"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="1.8"
+            >
+              <path d="M2.5 6.2l2.4 2.4 4.6-5" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
+          )}
+        </span>
+        <div className={styles.cardText}>
+          <AddressCardLines address={address} />
+        </div>
       </div>
+      <button type="button" className={styles.edit} onClick={onEdit}>
+        编辑
+      </button>
     </div>
   );
 }

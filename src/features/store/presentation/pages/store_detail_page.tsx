@@ -80,6 +80,8 @@ function DetailContent({
           <Section index={2} scroll={scroll} label="评价" className={sectionStyles.section}>
             <StoreReviewContent productSetId={productSetId} />
           </Section>
+          {/* The last review scrolls clear of the 客服 button floating over the list. */}
+          <div className={styles.assistantRoom} aria-hidden="true" />
         </div>
       </div>
       <BottomBar

@@ -148,7 +148,12 @@ function FilterPanel({ state, page }: { state: TikuStoreState; page: Page }) {
         onClick={() => c.closeFilter()}
       />
       <div className={styles.panel}>
-        <AppDropdownFilterPanel options={options} onSelected={choose} />
+        <AppDropdownFilterPanel
+          label={state.openFilter === 'category' ? '考试' : '科目'}
+          options={options}
+          onSelected={choose}
+          onClose={() => c.closeFilter()}
+        />
       </div>
     </>
   );
@@ -178,12 +183,12 @@ export function StoreTikuPage({ examId }: { examId: number }) {
           isEmpty={() => false}
           data={() => (
             <div className={styles.body}>
+              <FilterPanel state={state} page={page} />
               <div className={styles.scroll} data-testid="tiku-list">
                 <AppPullToRefresh onRefresh={() => page.controller.loadItems()}>
                   <BankList state={state} page={page} />
                 </AppPullToRefresh>
               </div>
-              <FilterPanel state={state} page={page} />
             </div>
           )}
         />

@@ -132,13 +132,6 @@ function FilteredBody({
     <div className={shared.filterBody} onClick={closeOnStrayTap}>
       <AppDropdownFilterBar items={items} />
       <div className={shared.listArea}>
-        <div className={shared.scroll}>
-          {subject ? (
-            <Records examId={category.id} subjectId={subject.id} page={page} />
-          ) : (
-            <AppEmptyView title="暂无内容" description="当前类目暂无科目" />
-          )}
-        </div>
         {page.openFilter !== null && (
           <>
             <div
@@ -149,26 +142,37 @@ function FilteredBody({
             <div className={shared.panel}>
               {page.openFilter === 'category' ? (
                 <AppDropdownFilterPanel
+                  label="类目"
                   options={categories.map((c) => ({
                     value: c,
                     label: c.name,
                     selected: c.id === category.id,
                   }))}
                   onSelected={page.chooseCategory}
+                  onClose={page.closeFilter}
                 />
               ) : (
                 <AppDropdownFilterPanel
+                  label="科目"
                   options={category.subjectList.map((s) => ({
                     value: s.id,
                     label: s.name,
                     selected: s.id === subject?.id,
                   }))}
                   onSelected={page.chooseSubject}
+                  onClose={page.closeFilter}
                 />
               )}
             </div>
           </>
         )}
+        <div className={shared.scroll}>
+          {subject ? (
+            <Records examId={category.id} subjectId={subject.id} page={page} />
+          ) : (
+            <AppEmptyView title="暂无内容" description="当前类目暂无科目" />
+          )}
+        </div>
       </div>
     </div>
   );

@@ -123,9 +123,6 @@ function CategoryBody({
         items={[{ label: shown.examName, isOpen: page.filterOpen, onTap: page.toggleFilter }]}
       />
       <div className={styles.listArea}>
-        <div className={styles.scroll}>
-          <ProductList examId={shown.examId} page={page} />
-        </div>
         {page.filterOpen && (
           <>
             <div
@@ -135,16 +132,21 @@ function CategoryBody({
             />
             <div className={styles.panel}>
               <AppDropdownFilterPanel
+                label="考试"
                 options={categories.map((c) => ({
                   value: c.examId,
                   label: c.examName,
                   selected: c.examId === shown.examId,
                 }))}
                 onSelected={page.choose}
+                onClose={page.closeFilter}
               />
             </div>
           </>
         )}
+        <div className={styles.scroll}>
+          <ProductList examId={shown.examId} page={page} />
+        </div>
       </div>
     </div>
   );

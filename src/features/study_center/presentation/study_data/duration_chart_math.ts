@@ -49,8 +49,42 @@ export const pointY = (duration: number, max: number, height: number) =>
 
 export const xLabelWidth = (n: number) => (isDenseChart(n) ? 76 : 56);
 
-/** A label's left edge: at its point, kept inside the strip. */
-export function xLabelLeft(i: number, n: number, width: number): number {
-  const w = xLabelWidth(n);
-  return Math.min(Math.max(0, pointX(i, n, width)), Math.max(0, width - w));
+/** The turn of the labels of a dense chart, about their top centre. */
+export const DENSE_LABEL_TURN = -0.45;
+
+/**
+ * The labels that are drawn: each is centred on its point, and one that would
+ * run into the label kept before it is left out. The last label always stays:
+ * when it collides, the one before it gives way. `spacing(a, b)` is the least
+ * distance the two labels' centres need.
+ */
+export function fittingXLabels(
+  labels: readonly ChartLabel[],
+  xOf: (index: number) => number,
+  spacing: (a: ChartLabel, b: ChartLabel) => number,
+): ChartLabel[] {
+  const kept: ChartLabel[] = [];
+  const fits = (a: ChartLabel, b: ChartLabel) => xOf(b.index) - xOf(a.index) >= spacing(a, b);
+  labels.forEach((label, i) => {
+    const last = i === labels.length - 1;
+    while (last && kept.length > 0 && !fits(kept[kept.length - 1]!, label)) kept.pop();
+    if (kept.length === 0 || fits(kept[kept.length - 1]!, label)) kept.push(label);
+  });
+  return kept;
+}
+
+/**
+ * The least distance between the centres of two labels: side by side, half
+ * of each text and a gap; turned (dense), parallel lines of text whose
+ * distance across them is the horizontal one through the turn, which must
+ * hold the text's height and the gap.
+ */
+export function labelSpacing(
+  textWidth: (text: string) => number,
+  textHeight: number,
+  gap: number,
+  dense: boolean,
+): (a: ChartLabel, b: ChartLabel) => number {
+  if (dense) return () => (textHeight + gap) / Math.sin(-DENSE_LABEL_TURN);
+  return (a, b) => (textWidth(a.text) + textWidth(b.text)) / 2 + gap;
 }
