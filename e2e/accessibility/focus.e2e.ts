@@ -110,7 +110,7 @@ test('the address form is used by keyboard: its fields in order, then the defaul
 });
 
 const PANELS = [
-  { screen: '学习中心', route: 'study-center-page', trigger: '中级会计职称', triggersAfter: 0 },
+  { screen: '学习中心', route: 'study-center-page', trigger: '一级建造师', triggersAfter: 0 },
   { screen: '学习资料', route: 'learning-materials-page', trigger: '一建', triggersAfter: 1 },
 ] as const;
 

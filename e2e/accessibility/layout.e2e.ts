@@ -112,9 +112,19 @@ test('the back chevron sits in one place on every page', async ({ page }) => {
     const back = topLayer(page).getByRole('button', { name: '返回' }).first();
     await expect(back).toBeVisible();
     await waitForAnimations(page);
-    places[screen] = Math.round(
-      await back.evaluate((b) => b.querySelector('svg')!.getBoundingClientRect().left),
-    );
+    // Read once the page has come to rest: the slide-in may start a frame after the push.
+    const leftOf = () =>
+      back.evaluate((b) => Math.round(b.querySelector('svg')!.getBoundingClientRect().left));
+    let left = await leftOf();
+    await expect
+      .poll(async () => {
+        const before = left;
+        await page.waitForTimeout(100);
+        left = await leftOf();
+        return left === before;
+      })
+      .toBe(true);
+    places[screen] = left;
   }
   expect(places).toEqual(Object.fromEntries(BACK_PAGES.map((s) => [s, 12])));
 });
