@@ -8,7 +8,8 @@ import { invalidate, useStore, useWatch } from '@/core/state';
 import { AppErrorView, AppPageScaffold, ERROR_ILLUSTRATION } from '@/core/widgets';
 import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
 import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
-import { AddressCardLines, addressLineOf } from '../widgets/address_card_lines';
+import { DeliveryAddressLines, deliveryAddressNameOf } from '@/shared/widgets/delivery_address';
+import { maskMobile } from '../widgets/account_rules';
 import { confirmDeleteAddress } from './address_dialogs';
 import { useAccountActions } from './use_account_actions';
 import styles from './address_pages.module.css';
@@ -46,11 +47,12 @@ function AddressCard({
       className={styles.card}
       role="button"
       tabIndex={0}
-      aria-label={`${address.realName} ${addressLineOf(address)}`}
+      aria-label={deliveryAddressNameOf(address)}
       onClick={onEdit}
       data-testid={`address-${address.addressId}`}
     >
-      <AddressCardLines address={address} />
+      {/* Only this list masks the mobile. */}
+      <DeliveryAddressLines address={address} mobileText={maskMobile} />
       <div className={styles.cardLine3}>
         {onSetDefault ? (
           <button
