@@ -1,6 +1,6 @@
 // The decisions of the account pages that are plain rules: when 保存 may be
-// tapped and what is sent, the WeChat guard, the
-// cancellation reason and the code link's words.
+// tapped and what is sent, the WeChat guard, the cancellation reason and the
+// code link's words.
 import { describe, expect, it } from 'vitest';
 import { AddressRegionSelection } from '../../domain/entities/address_region';
 import { CancellationReason } from '@/routes/profile';
