@@ -21,7 +21,12 @@ describe('filterOptionsOf', () => {
   });
 
   it('keeps the order of plain values such as years', () => {
-    const years = filterOptionsOf([2026, 2025], 2025, (y) => y, (y) => `${y}年`);
+    const years = filterOptionsOf(
+      [2026, 2025],
+      2025,
+      (y) => y,
+      (y) => `${y}年`,
+    );
     expect(years.map((o) => [o.label, o.selected])).toEqual([
       ['2026年', false],
       ['2025年', true],
