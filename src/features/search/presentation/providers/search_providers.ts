@@ -5,6 +5,7 @@ import {
   asyncProvider,
   controllerProvider,
   family,
+  pagedListHasMore,
   provider,
 } from '@/core/state';
 import type {
@@ -15,7 +16,7 @@ import type {
 } from '@/features/search/domain/entities/search_entities';
 import type { SearchRepository } from '@/features/search/domain/repositories/search_repository';
 import { SearchRepositoryImpl } from '@/features/search/data/repositories/search_repository_impl';
-import { SearchResultState, searchHasMore } from './search_state';
+import { SearchResultState } from './search_state';
 
 export const searchRepositoryProvider = provider<SearchRepository>(
   () => new SearchRepositoryImpl(),
@@ -50,7 +51,11 @@ export abstract class SearchResultController<T> extends ReloadableController<Sea
       pageNum,
       page.pageSize,
       page.total,
-      searchHasMore(loadedBefore + page.items.length, page.items.length, page.total),
+      pagedListHasMore({
+        pageRows: page.items.length,
+        heldRows: loadedBefore + page.items.length,
+        total: page.total,
+      }),
       false,
     );
   }

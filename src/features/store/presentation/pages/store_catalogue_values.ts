@@ -29,11 +29,3 @@ export function tileExamId(tile: { name: string; examId: number }): number {
 export function isPriceAboveZero(price: string): boolean {
   return centsOf(price) > 0;
 }
-
-/**
- * Whether a further page may exist after a reply of `pageRows` rows, with
- * `heldRows` rows now held: a short page ends paging, else the total decides.
- */
-export function hasMorePages(pageRows: number, heldRows: number, total: number): boolean {
-  return pageRows >= BOOK_PAGE_SIZE && heldRows < total;
-}
