@@ -86,7 +86,7 @@ async function counters(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const c = await cdp.send('Memory.getDOMCounters');
   const mounted = await page
-    .locator(`${top(DETAIL)} [data-testid^="error-question-card-"]`)
+    .locator(`${top(DETAIL)} [data-testid^="error-question-detail-card-"]`)
     .count();
   return { nodes: c.nodes, listeners: c.jsEventListeners, mounted };
 }

@@ -21,7 +21,10 @@ export type DevFault =
    */
   | { kind: 'awaitRequests'; path: string; count: number; maxMs?: number; thenMs?: number }
   | { kind: 'timeout' }
+  /** The connection is cut before the request reaches the service. */
   | { kind: 'drop' }
+  /** The service carries the request out (and logs it); the connection is cut in its reply. */
+  | { kind: 'dropReply' }
   /** `delayMs` holds the failure back first (a slow read that then fails). */
   | { kind: 'http500'; delayMs?: number }
   | { kind: 'notJson' }

@@ -251,6 +251,20 @@ export function createDevServiceMiddleware(
       const headers: Record<string, string | undefined> = {};
       for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v[0] : v;
       const reply = service.handle({ path: servicePath, body, headers }, fault);
+      if (fault?.kind === 'dropReply') {
+        // Part of the reply goes out before the cut: the browser resends a
+        // request by itself when a reused connection closes with nothing back.
+        const bytes = Buffer.from(reply.body);
+        res.writeHead(reply.status, {
+          'content-type': reply.contentType,
+          'content-length': String(bytes.length),
+          'cache-control': 'no-store',
+        });
+        res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+        await sleep(CUT_AFTER_MS);
+        req.socket.destroy();
+        return;
+      }
       send(res, reply.status, reply.contentType, reply.body);
     })().catch((e: unknown) => {
       send(res, 500, 'text/plain', String(e));

@@ -4,7 +4,11 @@
 // browser a document of its own on the main thread, which would distort what
 // the demo and the speed benchmarks show.
 //
-// Each picture is drawn at twice its own size so that it stays sharp on a phone.
+// Each picture is drawn at twice its own size so that it stays sharp on a phone,
+// or at the scale its source names (data-scale on its <svg>). A source that
+// names its safe area (data-safe="x y width height": the part every box that
+// shows it keeps) is refused when one of its texts leaves it, so that no box
+// cuts a printed title; the drawn sources come from draw_demo_pictures.mjs.
 // The texts in the pictures use the system's CJK font, so run this where
 // scripts/ensure_browser.sh has been satisfied. The output is committed:
 //   node scripts/rasterise_demo_pictures.mjs [name-filter]
@@ -13,7 +17,7 @@
 // "….png.svg" or "….jpg.svg" is written as that format instead, for the
 // pictures the app names so; one 600 or more wide is drawn at its own size.
 
-/* global document, Image -- the functions given to page.evaluate run in the page */
+/* global document, Image, getComputedStyle -- the functions given to page.evaluate run in the page */
 
 import { Buffer } from 'node:buffer';
 import { chromium } from '@playwright/test';
@@ -27,7 +31,9 @@ const APP = process.argv.includes('--app');
 const SOURCES = join(ROOT, APP ? 'scripts/app_pictures' : 'dev_service/media/demo_pictures');
 const TARGET = join(ROOT, APP ? 'public/assets/images' : 'public/assets/demo');
 const SCALE = 2;
-const QUALITY = 0.85;
+// The demo's pictures are flat drawings and many: a lower quality keeps their
+// set small without a visible loss. The app's own keep theirs.
+const QUALITY = APP ? 0.85 : 0.6;
 
 async function svgFiles(dir) {
   const out = [];
@@ -69,9 +75,53 @@ function outputOf(file) {
   return { format, out };
 }
 
+/** The scale a source asks for, or the default for its width. */
+function scaleOf(svg, width) {
+  const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
+  const named = Number.parseFloat(/\sdata-scale="([^"]*)"/.exec(root)?.[1] ?? '');
+  if (named > 0) return named;
+  return width >= 600 ? 1 : SCALE;
+}
+
+/** The texts (outside drawings) that leave the source's safe area, as messages. */
+async function textsOutsideSafeArea(page, svg) {
+  return page.evaluate((svg) => {
+    document.body.innerHTML = svg;
+    const root = document.body.querySelector('svg');
+    const safe = (root.getAttribute('data-safe') ?? '').trim().split(/\s+/).map(Number);
+    if (safe.length !== 4 || safe.some((n) => !Number.isFinite(n))) return [];
+    const [x, y, w, h] = safe;
+    const origin = root.getBoundingClientRect();
+    const out = [];
+    for (const t of root.querySelectorAll('text')) {
+      if (t.closest('[data-art]')) continue;
+      const b = t.getBoundingClientRect();
+      // The box of a line runs from the font's ascent (1.16 em above the
+      // baseline in the CJK faces) to its descent; the glyphs' ink from
+      // 0.92 em above to 0.14 em below.
+      const em = Number.parseFloat(getComputedStyle(t).fontSize);
+      const left = b.left - origin.left;
+      const top = b.top - origin.top + (1.16 - 0.92) * em;
+      const height = 1.06 * em;
+      const slack = 0.5;
+      if (
+        left < x - slack ||
+        top < y - slack ||
+        left + b.width > x + w + slack ||
+        top + height > y + h + slack
+      )
+        out.push(
+          `"${t.textContent}" at ${left.toFixed(1)},${top.toFixed(1)} ${b.width.toFixed(1)}×${height.toFixed(1)} leaves ${safe.join(' ')}`,
+        );
+    }
+    document.body.innerHTML = '';
+    return out;
+  }, svg);
+}
+
 async function render(page, svg, { width, height }, format) {
   const mime = FORMATS[format];
-  const scale = width >= 600 ? 1 : SCALE;
+  const scale = scaleOf(svg, width);
   const dataUrl = await page.evaluate(
     async ({ svg, width, height, scale, quality, mime }) => {
       const img = new Image();
@@ -107,6 +157,8 @@ async function main() {
     let after = 0;
     for (const file of files) {
       const svg = await readFile(file, 'utf8');
+      const outside = await textsOutsideSafeArea(page, svg);
+      if (outside.length > 0) throw new Error(`${relative(ROOT, file)}: ${outside.join('; ')}`);
       const { format, out } = outputOf(file);
       const webp = await render(page, svg, intrinsicSize(svg), format);
       await mkdir(dirname(out), { recursive: true });

@@ -35,7 +35,7 @@ export type DownloadMode = (typeof DOWNLOAD_MODES)[number];
 
 export const DEFAULT_RELEASE_NOTES =
   '<p>1. 新增题库练习的闭卷模式</p><p>2. 优化课程播放的流畅度</p>' +
-  '<img src="https://img.example.invalid/release-banner.png" alt="">' +
+  '<img src="/assets/demo/release_banner.webp" alt="">' +
   '<p>3. 修复已知问题，提升稳定性</p>';
 
 interface AppUpdateBag {

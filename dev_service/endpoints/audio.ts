@@ -41,7 +41,7 @@ const ECONOMY_DETAIL = [
   '<li>资金数量的多少：其他条件不变时，资金数量越多，时间价值越多；</li>',
   '<li>资金投入和回收的特点：前期投入越多，资金的负效益越大；</li>',
   '<li>资金周转的速度：周转越快，一定时间内等量资金的时间价值越多。</li></ul>',
-  '<p>本讲配图：<img src="/assets/demo/course_a.webp" alt="资金时间价值示意图"></p>',
+  '<p>本讲配图：<img src="/assets/demo/audio/time_value.webp" alt="资金时间价值示意图"></p>',
   '<p>记忆口诀：<span style="color:#2780FF">时间长、数量多、回收早、周转快</span>。</p>',
 ].join('');
 
@@ -79,7 +79,7 @@ function courses(): Course[] {
       name: '2025一建《建设工程经济》精讲音频课',
       teacher: '王立新',
       isbn: '978-7-112-29876-5',
-      image: '/assets/demo/course_a.webp',
+      image: '/assets/demo/audio/cover_7101.webp',
       chapters: [
         // Sent out of order: the directory sorts by orderBy.
         {
@@ -152,7 +152,7 @@ function courses(): Course[] {
       name: '二建《建筑工程管理与实务》音频精讲',
       teacher: '刘敏',
       isbn: '978-7-112-30112-0',
-      image: '/assets/demo/course_b.webp',
+      image: '/assets/demo/audio/cover_7201.webp',
       chapters: [
         {
           id: '83001',

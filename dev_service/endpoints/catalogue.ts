@@ -17,7 +17,7 @@ export const CATALOGUE_CATEGORIES = [
   { examId: 8, examName: '环评工程师', typeId: 3 },
 ].map((c, i) => ({
   ...c,
-  appIconUrl: img(`icon_${(i % 4) + 1}.webp`),
+  appIconUrl: img(`icon_exam_${c.examId}.webp`),
   appBackGroundUrl: img(`tile_${(i % 4) + 1}.webp`),
 }));
 
@@ -36,8 +36,15 @@ const STAGE_NAMES = [
 ];
 
 // Stage sets are numbered apart from the home tab's recommended courses; each
-// is named after its stage, so that no course stands in two stages.
-function productSet(examId: number, n: number, name: string, extra: Record<string, unknown> = {}) {
+// is named after its stage, so that no course stands in two stages, and its
+// cover prints that name.
+function productSet(
+  examId: number,
+  n: number,
+  name: string,
+  picture: string,
+  extra: Record<string, unknown> = {},
+) {
   return {
     productSetId: `${examId}3${String(n).padStart(2, '0')}`,
     orderId: n,
@@ -45,7 +52,7 @@ function productSet(examId: number, n: number, name: string, extra: Record<strin
     productSetShor: '名师系统讲解，配套讲义与章节练习，助你稳步提分',
     productSetTypeId: 104,
     productSetTypeName: '套餐',
-    productSetImgUrl: img(`cover_${(n % 3) + 1}.webp`),
+    productSetImgUrl: picture,
     originalPrice: '1280.00',
     price: n % 2 === 0 ? '699.00' : '399',
     vipPrice: '0',
@@ -67,7 +74,7 @@ function overviewOf(examId: number, examName: string) {
     {
       productSetId: `${examId}901`,
       productSetName: `${examName}考试教材（全套）`,
-      productSetImgUrl: img('book_1.webp'),
+      productSetImgUrl: `/assets/demo/books/exam_${examId}.webp`,
       originalPrice: '398.00',
       price: '298.00',
       vipPrice: '0',
@@ -124,7 +131,7 @@ function overviewOf(examId: number, examName: string) {
       {
         productSetId: `${examId}003`,
         productSetName: `${examName}冲刺班`,
-        productSetImgUrl: img('headline_1.webp'),
+        productSetImgUrl: img('headline_3.webp'),
         price: '980.00',
       },
     ],
@@ -132,8 +139,16 @@ function overviewOf(examId: number, examName: string) {
       stageName,
       stageOrderId: i + 1,
       produceSetList: [
-        productSet(examId, i * 2 + 1, `${stageName}班`, i === 0 ? { isFree: 1, price: '0' } : {}),
-        ...(i < 2 ? [productSet(examId, i * 2 + 2, `${stageName}直播班`)] : []),
+        productSet(
+          examId,
+          i * 2 + 1,
+          `${stageName}班`,
+          img(`stages/${i + 1}.webp`),
+          i === 0 ? { isFree: 1, price: '0' } : {},
+        ),
+        ...(i < 2
+          ? [productSet(examId, i * 2 + 2, `${stageName}直播班`, img(`stages/${i + 1}_live.webp`))]
+          : []),
       ],
     })),
     examBookList: books,

@@ -25,18 +25,8 @@ const svg = (body: string, w: number, h: number) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
   )}`;
 
-/** A rounded badge with a ruler-and-roof mark, in the purpose's colour. */
-function iconOf(p: DevExamPurpose): string {
-  const fill = `hsl(${p.hue},78%,52%)`;
-  return svg(
-    `<rect width="48" height="48" rx="12" fill="${fill}"/>` +
-      '<path d="M12 26 L24 15 L36 26" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>' +
-      '<rect x="16" y="26" width="16" height="10" rx="2" fill="none" stroke="#fff" stroke-width="3"/>' +
-      `<text x="24" y="34.5" font-size="8" text-anchor="middle" fill="#fff" font-family="sans-serif">${p.purposeId}</text>`,
-    48,
-    48,
-  );
-}
+/** The purpose's exam icon, drawn with the catalogue's. */
+const iconOf = (p: DevExamPurpose) => `/assets/demo/catalogue/icon_exam_${p.purposeId}.webp`;
 
 /** A pale corner decoration: a quarter disc with a small ring, for the tile's lower left. */
 function backgroundOf(p: DevExamPurpose): string {

@@ -186,7 +186,7 @@ export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
 /** Signed up before the demo starts (on the website), for every visitor and account. */
 const SIGNED_UP_AT_START = ['104'];
 
-const AVATARS = ['avatar_1.webp', 'avatar_2.webp', 'avatar_3.webp', 'teacher_wang.webp'];
+const AVATARS = ['avatar_1.webp', 'avatar_2.webp', 'avatar_3.webp', 'avatar_4.webp'];
 
 interface PublicCourseBag {
   /** Course ids each account (or the visitor, "v") signed up for. */
@@ -228,10 +228,11 @@ function detailsHtml(course: DevPublicCourse, host: string): string {
   return [
     `<p style="text-align:center"><strong>${course.name}</strong></p>`,
     `<p>${course.shor}</p>`,
-    `<img src="${demo(host, 'course_a.webp')}" style="width:100%" />`,
-    '<img src="/upload/editor/outline.png" />',
+    `<img src="${demo(host, 'public/intro_highlights.webp')}" style="width:100%" />`,
+    // Relative: the app shows only absolute pictures of an introduction.
+    '<img src="/assets/demo/public/intro_highlights.webp" />',
     '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" />',
-    `<p><img alt="课程安排" src='${demo(host, 'course_b.webp')}'></p>`,
+    `<p><img alt="上课方式" src='${demo(host, 'public/intro_schedule.webp')}'></p>`,
   ].join('');
 }
 
@@ -356,7 +357,7 @@ export const PUBLIC_ROOMS: readonly DevPublicRoom[] = [
     startTime: '今天 19:00',
     status: 2,
     isToday: true,
-    image: 'course_a.webp',
+    image: 'public/room_economy.webp',
   },
   {
     liveId: 703,
@@ -380,7 +381,7 @@ export const PUBLIC_ROOMS: readonly DevPublicRoom[] = [
     startTime: '2024-09-08 19:30',
     status: 4,
     isToday: false,
-    image: 'course_b.webp',
+    image: 'public/room_economy.webp',
   },
   {
     liveId: 705,
@@ -392,7 +393,7 @@ export const PUBLIC_ROOMS: readonly DevPublicRoom[] = [
     startTime: '2024-09-12 20:00',
     status: 3,
     isToday: false,
-    image: 'course_a.webp',
+    image: 'public/room_economy.webp',
   },
   {
     liveId: 706,
@@ -404,7 +405,7 @@ export const PUBLIC_ROOMS: readonly DevPublicRoom[] = [
     startTime: '2025-07-02 19:30',
     status: 1,
     isToday: false,
-    image: 'course_b.webp',
+    image: 'public/room_law.webp',
   },
   {
     liveId: 707,
@@ -416,7 +417,7 @@ export const PUBLIC_ROOMS: readonly DevPublicRoom[] = [
     startTime: '2025-07-05 20:00',
     status: 1,
     isToday: false,
-    image: 'course_a.webp',
+    image: 'public/room_management.webp',
   },
 ];
 
@@ -472,7 +473,7 @@ export function registerFreePublicCourseEndpoints(service: DevService): void {
       publicProductLabel: course.label,
       publicProductShor: course.shor,
       publicProductDetails: detailsHtml(course, host),
-      publicProductImgUrl: demo(host, 'banner_public.webp'),
+      publicProductImgUrl: demo(host, `public/header_${course.examId}.webp`),
       publicProductStatus: course.status,
     };
   });

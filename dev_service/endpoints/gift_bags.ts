@@ -59,7 +59,8 @@ const BOOK = group('4', '教材', '一级建造师《建设工程法规及相关
 
 function bag(parts: Partial<DevGiftBag> & Pick<DevGiftBag, 'bagId' | 'bagName'>): DevGiftBag {
   return {
-    picture: 'gift_materials.webp',
+    // Each bag's own picture, drawn for the list's card and its page alike.
+    picture: `gifts/${parts.bagId}.webp`,
     explain: '',
     specialExplain: '',
     tips: '',
@@ -89,7 +90,6 @@ function seed(): DevGiftProduct[] {
         bag({
           bagId: '32',
           bagName: '法规教材赠书',
-          picture: 'store/cover_book.webp',
           explain: '赠送一本《建设工程法规及相关知识》教材',
           giftList: [BOOK],
           isBookVersion: 1,
@@ -99,7 +99,6 @@ function seed(): DevGiftProduct[] {
         bag({
           bagId: '33',
           bagName: '开班礼盒',
-          picture: 'gift_box.webp',
           explain: '定制笔记本与考点速记卡片',
           giftList: [PACKAGE],
           isReceive: 1,
@@ -108,7 +107,6 @@ function seed(): DevGiftProduct[] {
         bag({
           bagId: '34',
           bagName: '冲刺押题礼包',
-          picture: 'catalogue/course_3.webp',
           explain: '考前一个月开放领取',
           giftList: [MATERIALS],
           isReceive: 0,
@@ -128,7 +126,6 @@ function seed(): DevGiftProduct[] {
         bag({
           bagId: '42',
           bagName: '二建文具礼盒',
-          picture: 'gift_box.webp',
           explain: '定制文具一套',
           giftList: [PACKAGE],
           refusal: '礼包库存不足',
@@ -136,7 +133,6 @@ function seed(): DevGiftProduct[] {
         bag({
           bagId: '43',
           bagName: '二建全能大礼包',
-          picture: 'gift_box.webp',
           explain: '教材、讲义、题库与文具一次领齐',
           specialExplain: '教材与文具将一并寄出',
           giftList: [BOOK, MATERIALS, BANK, PACKAGE],
@@ -144,7 +140,6 @@ function seed(): DevGiftProduct[] {
         bag({
           bagId: '44',
           bagName: '二建历年真题集',
-          picture: 'store/cover_book.webp',
           explain: '近五年真题解析',
           giftList: [group('3', '学习资料', `${EDITION - 5}-${EDITION - 1}二建真题解析`)],
           isReceive: 1,

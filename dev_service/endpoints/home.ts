@@ -148,7 +148,7 @@ const BANNERS: Record<string, unknown[]> = {
       examName: '一级建造师',
     },
     {
-      bannerImgUrl: img('banner_news_guide.webp'),
+      bannerImgUrl: img('banner_ebooks.webp'),
       adName: '电子书专区',
       linkUrl: '',
       typeId: 1,
@@ -213,7 +213,7 @@ function manyCourses(examId: number, examName: string, n: number) {
   return Array.from({ length: n }, (_, i) => ({
     recommendId: examId * 1000 + i + 1,
     recommendName: `${examName}精品课程 第${i + 1}期`,
-    recommendImgUrl: img(i % 2 ? 'course_b.webp' : 'course_a.webp'),
+    recommendImgUrl: img(i % 2 ? 'home/recommend_sprint.webp' : 'home/recommend_all.webp'),
     recommendLabelList: i % 3 ? ['名师直播', '配套讲义'] : ['考前冲刺'],
     originalPrice: 999 + i,
     price: `${599 + i}.00`,

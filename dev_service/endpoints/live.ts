@@ -64,7 +64,7 @@ export const LIVE_COURSES = {
     status: 2,
     isToday: 1,
     typeId: 1,
-    imageUrlWeiXin: demo('course_a.webp'),
+    imageUrlWeiXin: demo('live/cover_economy.webp'),
   },
   upcoming: {
     liveId: 502,
@@ -76,7 +76,7 @@ export const LIVE_COURSES = {
     status: 1,
     isToday: false,
     typeId: 1,
-    imageUrlWeiXin: demo('course_b.webp'),
+    imageUrlWeiXin: demo('live/cover_law.webp'),
   },
   replays: {
     liveId: 503,
@@ -88,7 +88,7 @@ export const LIVE_COURSES = {
     status: 4,
     isToday: 'false',
     typeId: 2,
-    imageUrlWeiXin: demo('course_a.webp'),
+    imageUrlWeiXin: demo('live/cover_management.webp'),
   },
   ended: {
     liveId: 504,
@@ -101,7 +101,7 @@ export const LIVE_COURSES = {
     status: 3,
     isToday: 0,
     typeId: 3,
-    imageUrlWeiXin: demo('course_b.webp'),
+    imageUrlWeiXin: demo('live/cover_practice.webp'),
   },
   lawReplays: {
     liveId: 505,
@@ -113,7 +113,7 @@ export const LIVE_COURSES = {
     status: 4,
     isToday: 0,
     typeId: 2,
-    imageUrlWeiXin: demo('course_b.webp'),
+    imageUrlWeiXin: demo('live/cover_law.webp'),
   },
   practiceReplays: {
     liveId: 506,
@@ -125,7 +125,7 @@ export const LIVE_COURSES = {
     status: 4,
     isToday: 0,
     typeId: 2,
-    imageUrlWeiXin: demo('course_a.webp'),
+    imageUrlWeiXin: demo('live/cover_practice.webp'),
   },
   qa: {
     liveId: 507,
@@ -137,7 +137,7 @@ export const LIVE_COURSES = {
     status: 3,
     isToday: 0,
     typeId: 3,
-    imageUrlWeiXin: demo('course_b.webp'),
+    imageUrlWeiXin: demo('live/cover_economy.webp'),
   },
 };
 
@@ -162,7 +162,7 @@ const FLAT_COURSES = [
     status: 1,
     isToday: 0,
     typeId: 1,
-    imageUrlWeiXin: demo('course_b.webp'),
+    imageUrlWeiXin: demo('live/cover_construction.webp'),
   },
 ];
 
@@ -414,7 +414,7 @@ export const RECOMMENDED_PRODUCTS = [
     productId: 1101,
     productTypeId: 104,
     typeId: 1,
-    url: demo('course_a.webp'),
+    url: demo('catalogue/headline_3.hero.webp'),
     name: '  一建经济 冲刺提分班 ',
     price: 699,
   },
@@ -422,7 +422,7 @@ export const RECOMMENDED_PRODUCTS = [
     productId: '1102',
     productTypeId: 107,
     typeId: 2,
-    url: demo('banner_books.webp'),
+    url: demo('books/1/1.webp'),
     name: '建设工程经济 考试用书',
     price: '68.00',
   },

@@ -126,11 +126,14 @@ function seedQuestions(classId: string, lessonId: string, bag: QuestionBag): Sto
       putTime: `2025-03-${String(day).padStart(2, '0')} 20:1${i % 10}`,
       imageList:
         i === 1
-          ? [{ image: '/assets/demo/course_a.webp' }, { image: '/assets/demo/course_b.webp' }]
+          ? [
+              { image: '/assets/demo/qa/note_interest.webp' },
+              { image: '/assets/demo/qa/table_npv.webp' },
+            ]
           : i === 4
-            ? ['course_a', 'course_b', 'teacher_wang', 'banner_books'].map((n) => ({
-                image: `/assets/demo/${n}.webp`,
-              }))
+            ? ['qa/note_annuity', 'qa/chart_breakeven', 'qa/note_textbook', 'vod_cash_flow'].map(
+                (n) => ({ image: `/assets/demo/${n}.webp` }),
+              )
             : [],
       ansUserName: answered ? TEACHERS[i % TEACHERS.length]! : '',
       ansContent: answered
@@ -139,7 +142,7 @@ function seedQuestions(classId: string, lessonId: string, bag: QuestionBag): Sto
           : `关于${topic}：${question.slice(0, 8)}……要点是先画现金流量图，再选对应系数。`
         : '',
       ansTime: answered ? `2025-03-${String(day).padStart(2, '0')} 21:0${i % 10}` : '',
-      replyImg: answered && i === 2 ? [{ image: '/assets/demo/banner_system.webp' }] : [],
+      replyImg: answered && i === 2 ? [{ image: '/assets/demo/qa/chart_breakeven.webp' }] : [],
       replyStatus: answered ? 1 : 0,
       ansList:
         i === 0

@@ -34,7 +34,7 @@ const WIDE_TABLE = `<h2>2025年各地考试时间安排</h2>
 </table>
 <p><img src="${img('banner_news.webp')}" alt="考试资讯" width="690" height="280"></p>
 <p>考生请提前准备好身份证件，<a href="https://example.org/notice">查看官方公告</a>。</p>
-<p><img src="${img('course_a.webp')}" alt="课程"></p>`;
+<p><img src="${img('news/exam_steps.webp')}" alt="考试办理流程"></p>`;
 
 const HOSTILE = `<p>本文介绍报名常见问题。</p>
 <script>window.__hostileRan = (window.__hostileRan || 0) + 1;</script>
@@ -123,9 +123,17 @@ function titleOf(examId: number, typeId: number, n: number): string {
   return titles[(n - 1) % titles.length]!(exam, n);
 }
 
-function pictureOf(n: number): string | undefined {
+/** The list's picture of an item: its category's, on three items of four. */
+const CATEGORY_PICTURES: Record<number, string> = {
+  1: 'news/thumb_exam.webp',
+  2: 'news/thumb_guide.webp',
+  3: 'news/thumb_study.webp',
+  4: 'news/thumb_policy.webp',
+};
+
+function pictureOf(typeId: number, n: number): string | undefined {
   if (n % 4 === 0) return undefined;
-  return img(n % 2 ? 'banner_news.webp' : 'course_b.webp');
+  return img(CATEGORY_PICTURES[typeId] ?? CATEGORY_PICTURES[1]!);
 }
 
 function articlesOf(examId: number, typeId: number, scenario: NewsScenario) {
@@ -139,7 +147,7 @@ function articlesOf(examId: number, typeId: number, scenario: NewsScenario) {
       pushDate: dateOf(typeId, n),
       tableId: examId * 1000 + typeId * 100 + n,
     };
-    const pic = pictureOf(n);
+    const pic = pictureOf(typeId, n);
     if (pic) item.pic = pic;
     list.push(item);
   }

@@ -14,7 +14,7 @@ import { vodPurchaseOf } from './vod';
 
 export { yuanText };
 
-const pic = (name: string) => `/assets/demo/catalogue/${name}`;
+const cover = (name: string) => `/assets/demo/${name}`;
 
 export interface DevOrderProduct {
   id: string;
@@ -229,7 +229,7 @@ function demoOrders(today: Date): AccountOrders {
     paidOrder('202502280009', at(-9, '09:12:40'), '微信支付', {
       courses: [
         product('1101', '一级建造师建设工程经济精讲班', 101, 69900, {
-          pic: pic('course_1.webp'),
+          pic: cover('covers/economy_lecture.webp'),
           expiredDate: until(1, '12-31'),
         }),
       ],
@@ -237,7 +237,7 @@ function demoOrders(today: Date): AccountOrders {
     paidOrder('202502200008', at(-36, '16:05:11'), '支付宝', {
       bundles: [
         product('8801', '二级建造师施工管理书课包', 104, 39800, {
-          pic: pic('book_1.webp'),
+          pic: cover('books/2/1.webp'),
           expiredDate: until(1, '12-31'),
         }),
       ],
@@ -245,14 +245,16 @@ function demoOrders(today: Date): AccountOrders {
     }),
     paidOrder('202502150007', at(-2, '11:30:00'), '余额+微信支付', {
       books: [
-        product('9101', '一级建造师考试教材（全套）', 107, 29800, { pic: pic('book_1.webp') }),
+        product('9101', '一级建造师考试教材（全套）', 107, 29800, {
+          pic: cover('books/exam_1.webp'),
+        }),
       ],
       postageCents: 800,
     }),
     paidOrder('202502100006', at(-46, '20:48:02'), '微信支付', {
       courses: [
         product('5201', '一级建造师全科协议班', 104, 498000, {
-          pic: pic('headline_1.webp'),
+          pic: cover('catalogue/headline_1.square.webp'),
           expiredDate: until(2, '06-30'),
         }),
       ],
@@ -260,7 +262,7 @@ function demoOrders(today: Date): AccountOrders {
     paidOrder('202502010005', at(-58, '08:00:00'), '余额支付', {
       courses: [
         product('6101', '一级建造师章节题库（四科）', 105, 19900, {
-          pic: pic('cover_2.webp'),
+          pic: cover('tiku/chapter.webp'),
           expiredDate: until(1, '12-31'),
         }),
       ],
@@ -268,7 +270,7 @@ function demoOrders(today: Date): AccountOrders {
     paidOrder('202501200004', at(-70, '14:22:19'), '支付宝', {
       ebooks: [
         product('7102', '一级建造师建设工程法规电子讲义', 114, 2990, {
-          pic: pic('cover_3.webp'),
+          pic: cover('ebooks/square.webp'),
         }),
       ],
     }),
@@ -276,7 +278,7 @@ function demoOrders(today: Date): AccountOrders {
       xingShiId: 122,
       courses: [
         product('4401', '专业技术人员继续教育（公需课）', 101, 12000, {
-          pic: pic('course_3.webp'),
+          pic: cover('covers/cpd.webp'),
           expiredDate: dayText(-355, today),
         }),
       ],
@@ -284,7 +286,7 @@ function demoOrders(today: Date): AccountOrders {
     paidOrder('202301050002', at(-730, '19:40:55'), '支付宝', {
       courses: [
         product('7302', '二级建造师建筑实务精讲班', 101, 39900, {
-          pic: pic('course_2.webp'),
+          pic: cover('covers/practice_lecture.webp'),
           expiredDate: dayText(-365, today),
         }),
       ],
@@ -294,19 +296,19 @@ function demoOrders(today: Date): AccountOrders {
     order('202503020002', at(-1, '21:15:08'), {
       courses: [
         product('7401', '一级建造师建筑实务案例突破班', 101, 178000, {
-          pic: pic('course_2.webp'),
+          pic: cover('covers/practice_case.webp'),
           expiredDate: until(2, '12-31'),
         }),
       ],
       books: [
-        product('9201', '建筑工程管理与实务（教材）', 107, 12000, { pic: pic('book_1.webp') }),
+        product('9201', '建筑工程管理与实务（教材）', 107, 12000, { pic: cover('books/1/4.webp') }),
         product('9202', '建筑实务历年真题汇编', 107, 8000, { pic: '' }),
       ],
     }),
     order('202503010001', at(-3, '10:20:35'), {
       courses: [
         product('7303', '一级建造师项目管理冲刺班', 101, 9900, {
-          pic: pic('course_1.webp'),
+          pic: cover('covers/management_sprint.webp'),
           expiredDate: until(1, '09-30'),
         }),
       ],
@@ -359,7 +361,9 @@ function vipOrders(today: Date): AccountOrders {
     unpaid: [
       order('202503050011', dateTimeText(-1, '12:00:00', today), {
         courses: [
-          product('7501', '监理工程师三控精讲班', 101, 59900, { pic: pic('course_1.webp') }),
+          product('7501', '监理工程师三控精讲班', 101, 59900, {
+            pic: cover('covers/supervision.webp'),
+          }),
         ],
       }),
     ],
@@ -604,14 +608,20 @@ function shipmentJson(s: DevShipment, capitalisedSteps: boolean) {
 
 /** Many completed orders with covers, for the list's benchmark. */
 function benchOrders(count: number): DevOrder[] {
-  const covers = ['course_1.webp', 'course_2.webp', 'course_3.webp', 'cover_1.webp', 'book_1.webp'];
+  const covers = [
+    'covers/economy_lecture.webp',
+    'covers/management_sprint.webp',
+    'covers/practice_case.webp',
+    'covers/lecture.webp',
+    'covers/package.webp',
+  ];
   return Array.from({ length: count }, (_, i) => {
     const n = i + 1;
     const date = `2024-${String((n % 12) + 1).padStart(2, '0')}-${String((n % 28) + 1).padStart(2, '0')} 10:00:00`;
     return order(`2024${String(n).padStart(8, '0')}`, date, {
       courses: [
         product(`${60000 + n}`, `建设工程经济精讲班（第${n}期）`, 101, 39900 + n * 100, {
-          pic: pic(covers[n % covers.length]!),
+          pic: cover(covers[n % covers.length]!),
           expiredDate: '2099-01-01',
         }),
       ],
@@ -619,7 +629,7 @@ function benchOrders(count: number): DevOrder[] {
         ? {
             books: [
               product(`${90000 + n}`, `配套教材（第${n}册）`, 107, 6800, {
-                pic: pic('book_1.webp'),
+                pic: cover('books/1/1.webp'),
               }),
             ],
           }
@@ -834,7 +844,7 @@ export function registerOrderEndpoints(service: DevService): void {
         const bought = vodPurchaseOf(type, id);
         if (!bought) throw new DevServiceError(0, '商品不存在或已下架');
         return product(id, bought.name, Number(type), bought.priceCents, {
-          pic: pic('course_3.webp'),
+          pic: cover('covers/lecture.webp'),
         });
       });
       if (brokenOf(ctx.state).virtualOrderWithoutId)

@@ -1,23 +1,16 @@
 // The personal centre of the stand-in: the head teacher, the e-book shelf and
 // the live-class SMS reminder of the signed-in account.
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
+import { shelfCoverPicture } from '../media/demo_pictures';
 import { greyPng } from '../media/png';
 import { holdingsOf } from '../ledger';
 import { devAccountOf, type DevAccount } from './auth';
 import { standInFileUrl } from './handouts';
 
-const svg = (body: string, w: number, h: number) =>
-  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
-  )}`;
+const picture = (name: string) => `/assets/demo/${name}`;
 
-/** A drawn portrait: a head and shoulders on a warm disc. */
-const PORTRAIT = svg(
-  '<circle cx="48" cy="48" r="48" fill="#ffd9c2"/><circle cx="48" cy="38" r="16" fill="#fff"/>' +
-    '<path d="M18 86c4-18 16-26 30-26s26 8 30 26" fill="#fff"/>',
-  96,
-  96,
-);
+/** The head teacher's drawn portrait. */
+const PORTRAIT = picture('avatars/headmaster.webp');
 
 /** Where the head teacher's WeChat QR picture is served (a PNG of our own pattern). */
 export const HEADMASTER_QR_PATH = '/files/profile/headmaster_qr.png';
@@ -67,18 +60,6 @@ const HEAD_TEACHERS: Readonly<Record<number, Record<string, unknown>>> = {
   },
 };
 
-/** A book cover of our own drawing: a coloured board, a spine band and the title block. */
-function cover(board: string, band: string, label: string): string {
-  return svg(
-    `<rect width="176" height="255" fill="${board}"/><rect width="14" height="255" fill="${band}"/>` +
-      '<rect x="30" y="40" width="120" height="10" rx="5" fill="#fff" opacity=".9"/>' +
-      '<rect x="30" y="60" width="90" height="8" rx="4" fill="#fff" opacity=".6"/>' +
-      `<text x="88" y="200" font-size="26" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">${label}</text>`,
-    176,
-    255,
-  );
-}
-
 /**
  * The e-books on each account's shelf, by the catalogue's ids (their tickets
  * are the catalogue's): one without a name, one the account has not bought.
@@ -90,12 +71,12 @@ const SHELVES: Readonly<Record<number, ReadonlyArray<Record<string, unknown>>>> 
       bookname: '一级建造师建设工程经济电子讲义',
       shortname: '建设工程经济',
       author: '王老师',
-      imageurl: cover('#3f7fe0', '#2a5db0', '经济'),
+      imageurl: picture('ebooks/shelf/7101.webp'),
       booktype: 1,
       playUrl: '',
       price: 29.9,
     },
-    { tableid: 7301, bookname: '', imageurl: cover('#2fa37a', '#1f7a5a', '习题'), price: 0 },
+    { tableid: 7301, bookname: '', imageurl: picture('ebooks/shelf/7301.webp'), price: 0 },
     {
       tableid: 7102,
       bookname: '一级建造师建设工程法规电子讲义',
@@ -109,12 +90,12 @@ const SHELVES: Readonly<Record<number, ReadonlyArray<Record<string, unknown>>>> 
     {
       tableid: 7101,
       bookname: '一级建造师建设工程经济电子讲义',
-      imageurl: cover('#3f7fe0', '#2a5db0', '经济'),
+      imageurl: picture('ebooks/shelf/7101.webp'),
     },
     {
       tableid: 7201,
       bookname: '二级建造师施工管理电子讲义',
-      imageurl: cover('#e0833f', '#b0622a', '管理'),
+      imageurl: picture('ebooks/shelf/7201.webp'),
     },
   ],
 };
@@ -138,13 +119,13 @@ export const VIP_PACKAGES: ReadonlyArray<Record<string, unknown>> = [
     productId: '35',
     productName: '一级建造师 VIP 季度会员',
     price: '12',
-    image: cover('#f0a93b', '#c7841f', 'VIP'),
+    image: picture('vip/quarter.webp'),
   },
   {
     productId: 36,
     productName: '一级建造师 VIP 年度会员',
     price: 99.5,
-    image: cover('#d9534f', '#a93c39', '年度'),
+    image: picture('vip/year.webp'),
   },
   { productId: '37', productName: '二级建造师 VIP 月度会员', price: 'Infinity', image: '' },
   // Not usable: the service still lists them.
@@ -185,7 +166,12 @@ export function registerPersonalCentreEndpoints(service: DevService): void {
     // E-books bought since stand on the shelf too, the newest first.
     for (const h of holdingsOf(ctx.state, account.userId))
       if (h.productTypeId === 114 && !shelf.some((b) => b.tableid === h.productId))
-        shelf.unshift({ tableid: h.productId, bookname: h.name, imageurl: '', booktype: 1 });
+        shelf.unshift({
+          tableid: h.productId,
+          bookname: h.name,
+          imageurl: shelfCoverPicture(h.productId),
+          booktype: 1,
+        });
     return shelf;
   });
 

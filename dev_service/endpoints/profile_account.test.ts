@@ -165,6 +165,28 @@ describe('the stand-in account pages', () => {
     });
   });
 
+  it('every gift book is named; the test switch adds the orders not filled in yet', () => {
+    const vip = service.state.issueToken(10003);
+    type Order = { orderId: number; bookList: Array<Record<string, string>> };
+    const list = () => call('/personalCenter/freeBook/list', {}, vip).data as Order[];
+    const names = (o: Order) => o.bookList.map((b) => (b.bookName ?? b.name ?? '').trim());
+    for (const order of list()) {
+      expect(order.bookList.length, `order ${order.orderId}`).toBeGreaterThan(0);
+      expect(
+        names(order).every((n) => n !== ''),
+        `order ${order.orderId}`,
+      ).toBe(true);
+    }
+    expect(call('/devGiftBooks/scenario', { unsettled: true }, null).code).toBe(1);
+    const unsettled = list().filter((o) => o.orderId > 7004);
+    expect(unsettled.map((o) => [o.orderId, names(o)])).toEqual([
+      [7005, ['']],
+      [7006, []],
+    ]);
+    // Listed once, however often the list is read.
+    expect(list().filter((o) => o.orderId > 7004)).toHaveLength(2);
+  });
+
   it('a nickname with a blocked word is refused with data; the region tree has both key styles', () => {
     const demo = service.state.issueToken(10001);
     expect(call('/user/updateUserInfo', { nickname: '客服小明' }, demo)).toMatchObject({

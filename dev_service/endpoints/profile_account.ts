@@ -21,6 +21,13 @@ export const CHECK_VALID_MS = 5 * 60 * 1000;
 /** The first cancellation log id the stand-in issues. */
 export const FIRST_LOG_ID = 88;
 
+/**
+ * The stand-in's switch for tests (POST, open): {"unsettled": true} lists two
+ * more gift-book orders as the service writes those it has not filled in yet,
+ * one book without a name (7005) and one without books (7006).
+ */
+export const GIFT_BOOKS_SCENARIO_PATH = '/devGiftBooks/scenario';
+
 const MOBILE = /^1\d{10}$/;
 const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[^A-Za-z\d]).{8,20}$/;
 /** Nicknames the service will not take: it answers with data, and a refusal. */
@@ -42,6 +49,8 @@ interface AccountPagesBag {
   nextAddressId: number;
   /** userId → the gift-book orders (stateType 0 until applied for). */
   giftBooks: Map<number, GiftBookOrder[]>;
+  /** The test switch: list the orders not filled in yet. */
+  unsettledGiftBooks: boolean;
 }
 
 interface GiftBookOrder {
@@ -60,6 +69,7 @@ const bagOf = (state: DevState) =>
     nextLogId: FIRST_LOG_ID,
     nextAddressId: 601,
     giftBooks: new Map(),
+    unsettledGiftBooks: false,
   }));
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -251,11 +261,26 @@ function seedGiftBooks(): GiftBookOrder[] {
     {
       orderId: 7003,
       stateType: 0,
-      bookList: [{ bookId: 'b31', bookName: '  ' }],
+      bookList: [{ bookId: 'b31', bookName: '建设工程项目管理 精讲教材' }],
       addressId: '',
     },
-    // The books of this order are still being settled.
-    { orderId: 7004, stateType: 0, bookList: [], addressId: '' },
+    {
+      orderId: 7004,
+      stateType: 0,
+      bookList: [
+        { bookId: 'b41', bookName: '建筑工程管理与实务 精讲教材' },
+        { bookId: 'b42', bookName: '建筑工程管理与实务 案例分析专项突破' },
+      ],
+      addressId: '',
+    },
+  ];
+}
+
+/** Orders as the service lists them before their books are filled in. */
+function unsettledGiftBooks(): GiftBookOrder[] {
+  return [
+    { orderId: 7005, stateType: 0, bookList: [{ bookId: 'b51', bookName: '  ' }], addressId: '' },
+    { orderId: 7006, stateType: 0, bookList: [], addressId: '' },
   ];
 }
 
@@ -266,6 +291,8 @@ function giftBooksOf(ctx: DevContext, account: DevAccount): GiftBookOrder[] {
     list = seedGiftBooks();
     bag.giftBooks.set(account.userId, list);
   }
+  if (bag.unsettledGiftBooks && !list.some((o) => o.orderId === 7005))
+    list.push(...unsettledGiftBooks());
   return list;
 }
 
@@ -463,6 +490,15 @@ export function registerProfileAccountEndpoints(service: DevService): void {
       throw new DevServiceError(0, '参数错误');
     return materialResources(ctx, body.subjectId);
   });
+
+  service.register(
+    GIFT_BOOKS_SCENARIO_PATH,
+    (body, ctx) => {
+      bagOf(ctx.state).unsettledGiftBooks = body.unsettled === true;
+      return {};
+    },
+    { open: true },
+  );
 
   service.register('/personalCenter/freeBook/list', (_body, ctx) => {
     const account = requireSignedIn(ctx);

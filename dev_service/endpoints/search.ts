@@ -41,7 +41,7 @@ function courseCatalogue() {
       originalPrice: '1999.00',
       price: `${899 + i * 10}.00`,
       productSetId: 5000 + i,
-      productSetImgUrl: img(i % 2 ? 'course_a.webp' : 'course_b.webp'),
+      productSetImgUrl: img('covers/accounting.webp'),
       productSetName: `会计实务精讲班 第${i}期（含题库与讲义）`,
       productSetShor: '名师带你系统梳理会计实务考点，配套真题精讲',
       productSetTypeId: 104,
@@ -57,7 +57,7 @@ function courseCatalogue() {
       price: '1980.00',
       vipPrice: '1580.00',
       productSetId: 5100 + n,
-      productSetImgUrl: img('course_a.webp'),
+      productSetImgUrl: img('home/recommend_all.hero.webp'),
       productSetName: `${exam}全科精讲班`,
       productSetShor: `${exam}备考体系课，直播加录播`,
     });
@@ -70,7 +70,7 @@ function bookCatalogue() {
   for (let i = 1; i <= 6; i += 1) {
     list.push({
       bookId: 5200 + i,
-      bookImgUrl: img(i % 2 ? 'banner_books.webp' : 'course_b.webp'),
+      bookImgUrl: img('books/search/accounting.webp'),
       bookName: `会计实务考点精编 第${i}册`,
       isOpenVipPrice: i % 2,
       price: `${58 + i}.00`,
@@ -81,7 +81,7 @@ function bookCatalogue() {
   for (const [n, exam] of EXAMS.entries()) {
     list.push({
       bookId: 5300 + n,
-      bookImgUrl: img('banner_books.webp'),
+      bookImgUrl: img(`books/search/exam_${n + 1}.webp`),
       bookName: `${exam}历年真题解析`,
       isOpenVipPrice: 0,
       price: '68.00',
@@ -136,7 +136,7 @@ export function ebookCatalogue() {
     })),
   ].map((e) => ({
     ebookAuthor: '知舟教研组',
-    ebookImgUrl: img('course_b.webp'),
+    ebookImgUrl: img(`ebooks/${e.ebookId}.webp`),
     ebookPlayUrl: '',
     ebookPress: '知舟出版社',
     ebookShor: '',

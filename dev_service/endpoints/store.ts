@@ -12,6 +12,7 @@
 import { DevServiceError, type DevContext, type DevService } from '../core';
 import { courseValidityText, dayText, nowText } from '../demo_dates';
 import { grant, holding, holdingsOf } from '../ledger';
+import { squareCoverPicture, storeHeaderPicture } from '../media/demo_pictures';
 import { devAccountOf } from './auth';
 import { catalogueCourseProducts } from './catalogue';
 import { placeUnpaidOrder, yuanText, type DevOrderProduct, type DevPackageGroup } from './orders';
@@ -159,7 +160,7 @@ function reviewsOf(seed: ProductSetSeed) {
     scoreContent: texts[i % texts.length],
     scoreDate: reviewDate(i),
     scoreStar: i % 9 === 8 ? 0 : 5 - (i % 3),
-    scoreUserImg: i % 4 === 3 ? '' : img(`avatar_${(i % 3) + 1}.webp`),
+    scoreUserImg: i % 4 === 3 ? '' : img(`avatars/learner_${(i % 3) + 1}.webp`),
     scoreUserName: REVIEWERS[i % REVIEWERS.length],
   }));
 }
@@ -259,6 +260,8 @@ const line = (
   extra: Partial<CartLine> = {},
 ): CartLine => ({
   ...product,
+  // The cart's, the confirmation's and the orders' covers are square.
+  image: squareCoverPicture(product.image),
   cartId,
   productTypeId,
   productId,
@@ -334,7 +337,7 @@ function everyKindOfCart(state: StoreState, now: number): AccountCart {
         9501,
         {
           name: '建筑工程管理与实务（2025年版考试用书）',
-          image: '/assets/demo/catalogue/book_1.webp',
+          image: img('books/1/4.webp'),
           priceCents: 4800,
           book: true,
           expiredDate: '',
@@ -347,7 +350,7 @@ function everyKindOfCart(state: StoreState, now: number): AccountCart {
         9502,
         {
           name: '一级建造师历年真题汇编（建筑实务）',
-          image: img('store/cover_book.webp'),
+          image: img('books/1/11.webp'),
           priceCents: 3850,
           book: true,
           expiredDate: '',
@@ -656,7 +659,7 @@ function detailOf(ctx: DevContext, seed: ProductSetSeed) {
     productSetDetails: seed.details
       .map((src) => `<p><img src="${src}" alt="" style="width:100%"></p>`)
       .join(''),
-    productSetImgUrl: seed.img,
+    productSetImgUrl: storeHeaderPicture(seed.img),
     productSetName: seed.name,
     productSetShor: seed.short,
     productSetStatus: 1,
@@ -707,7 +710,7 @@ export function registerStoreEndpoints(service: DevService): void {
     return {
       activityIcon: '',
       allClassList: seed.all.map(subjectOf),
-      imgUrl: seed.img,
+      imgUrl: squareCoverPicture(seed.img),
       isOpenActivityPrice: 0,
       isOpenVipPrice: 0,
       isUserVip: 0,
@@ -797,7 +800,7 @@ export function registerStoreEndpoints(service: DevService): void {
       shareUrl: seed.hasShareLink ? `http://${host}/share/product-set/${seed.id}` : '',
       title: seed.name,
       desc: seed.short || '知舟教育 · 精品课程',
-      imgUrl: seed.img,
+      imgUrl: squareCoverPicture(seed.img),
     };
   });
 
@@ -851,7 +854,7 @@ export function registerStoreEndpoints(service: DevService): void {
             productId: seed.id,
             price: money(whole),
             originalPrice: parts > whole ? money(parts) : '',
-            image: seed.img,
+            image: squareCoverPicture(seed.img),
           },
         ];
       }),

@@ -172,13 +172,13 @@ export function registerStoreCatalogueEndpoints(service: DevService): void {
     if (body.code !== 'zhz_app_book_index') throw new DevServiceError(0, '页面不存在');
     return {
       list: [
-        ...Object.entries(BOOK_EXAMS).map(([id, name], i) => ({
-          icon: img(`catalogue/icon_${i + 1}.webp`),
+        ...Object.entries(BOOK_EXAMS).map(([id, name]) => ({
+          icon: img(`catalogue/icon_exam_${id}.webp`),
           name,
           paramId: Number(id),
           url: '',
         })),
-        { icon: img('catalogue/tile_1.webp'), name: '电子书', paramId: 0, url: '' },
+        { icon: img('catalogue/icon_ebook.webp'), name: '电子书', paramId: 0, url: '' },
       ],
     };
   });

@@ -71,7 +71,7 @@ export function seedBooks(examId: number): SeedBook[] {
     return {
       bookId: 8000 + examId * 100 + i + 1,
       bookName: `${BOOK_EXAMS[examId]}${title}`,
-      bookImgUrl: img(i % 2 ? 'store/cover_book.webp' : 'catalogue/book_1.webp'),
+      bookImgUrl: img(`books/${examId}/${i + 1}.webp`),
       price: `${yuan}.00`,
       vipPrice: i % 3 === 0 ? `${yuan - 6}.00` : '',
       activityIcon: i % 4 === 0 ? img('catalogue/tag_hot.webp') : '',
@@ -98,7 +98,7 @@ export const RECOMMENDED_COURSES: SeedRecommendedCourse[] = [
     productSetId: 8401,
     productSetName: '一级建造师教材精讲班（含配套图书）',
     productSetShor: '名师逐章精讲考试用书，配套讲义与章节题库',
-    productSetImgUrl: img('store/cover_course.webp'),
+    productSetImgUrl: img('store/bundle_8401.webp'),
     price: '1280.00',
     vipPrice: '980.00',
   },
@@ -106,7 +106,7 @@ export const RECOMMENDED_COURSES: SeedRecommendedCourse[] = [
     productSetId: 8402,
     productSetName: '二级建造师书课包：教材＋真题＋直播',
     productSetShor: '三科教材与历年真题，直播答疑全程陪伴',
-    productSetImgUrl: img('course_a.webp'),
+    productSetImgUrl: img('store/bundle_8402.webp'),
     price: '899.00',
     vipPrice: '699.00',
   },
@@ -114,7 +114,7 @@ export const RECOMMENDED_COURSES: SeedRecommendedCourse[] = [
     productSetId: 8403,
     productSetName: '消防工程师技术实务图书精读课',
     productSetShor: '跟着老师读透技术实务，重点难点一次讲清',
-    productSetImgUrl: img('course_b.webp'),
+    productSetImgUrl: img('store/bundle_8403.webp'),
     price: '399.00',
     vipPrice: '',
   },
@@ -148,7 +148,7 @@ export const SEED_EBOOKS: SeedEBook[] = [
     ebookName: '一级建造师建设工程经济电子讲义',
     ebookAuthor: '王老师',
     ebookPress: '知舟出版社',
-    ebookImgUrl: img('course_b.webp'),
+    ebookImgUrl: img('ebooks/7101.webp'),
     ebookPrice: '29.90',
     ebookStatus: 1,
     ebookShor: intro(['资金时间价值与等值计算', '技术方案经济效果评价', '财务会计基础与成本费用']),
@@ -159,7 +159,7 @@ export const SEED_EBOOKS: SeedEBook[] = [
     ebookName: '一级建造师建设工程法规电子讲义',
     ebookAuthor: '李老师',
     ebookPress: '知舟出版社',
-    ebookImgUrl: img('course_b.webp'),
+    ebookImgUrl: img('ebooks/7102.webp'),
     ebookPrice: '29.90',
     ebookStatus: 0,
     ebookShor: intro([
@@ -174,7 +174,7 @@ export const SEED_EBOOKS: SeedEBook[] = [
     ebookName: '一级建造师项目管理考点精要',
     ebookAuthor: '陈老师',
     ebookPress: '',
-    ebookImgUrl: img('course_a.webp'),
+    ebookImgUrl: img('ebooks/7103.webp'),
     ebookPrice: '19.90',
     ebookStatus: 0,
     ebookShor: '',
@@ -185,7 +185,7 @@ export const SEED_EBOOKS: SeedEBook[] = [
     ebookName: '一级建造师建筑实务案例精讲',
     ebookAuthor: '知舟教研组',
     ebookPress: '知舟出版社',
-    ebookImgUrl: img('course_b.webp'),
+    ebookImgUrl: img('ebooks/7104.webp'),
     ebookPrice: '39.00',
     ebookStatus: 0,
     ebookShor: intro(['施工技术与质量验收', '进度、质量、安全管理案例', '合同与造价管理案例']),
@@ -196,7 +196,7 @@ export const SEED_EBOOKS: SeedEBook[] = [
     ebookName: '二级建造师施工管理电子讲义',
     ebookAuthor: '王老师',
     ebookPress: '知舟出版社',
-    ebookImgUrl: img('course_a.webp'),
+    ebookImgUrl: img('ebooks/7201.webp'),
     ebookPrice: '24.90',
     ebookStatus: 1,
     ebookShor: intro(['施工管理与组织', '施工成本与进度控制', '施工质量与安全管理']),
@@ -207,7 +207,7 @@ export const SEED_EBOOKS: SeedEBook[] = [
     ebookName: '二级建造师法规速记手册',
     ebookAuthor: '',
     ebookPress: '',
-    ebookImgUrl: img('course_b.webp'),
+    ebookImgUrl: img('ebooks/7202.webp'),
     ebookPrice: '',
     ebookStatus: 0,
     ebookShor: '',
@@ -252,7 +252,9 @@ export interface SeedBank {
   price: string;
 }
 
-const bankCover = img('catalogue/cover_1.webp');
+/** A bank's cover by its kind: chapters, past papers, a level test, mock papers. */
+const bankCover = (typeId: number) =>
+  img(`tiku/${['chapter', 'paper', 'level', 'mock'][typeId - 1] ?? 'cards'}.webp`);
 
 /** Banks of every kind in every status; the owned ones are the learner's own banks. */
 export const SEED_BANKS: SeedBank[] = [
@@ -264,7 +266,7 @@ export const SEED_BANKS: SeedBank[] = [
     status: 1,
     price: '199.00',
     tiKuName: `${EDITION}一建《建设工程经济》章节练习`,
-    imageUrl: bankCover,
+    imageUrl: bankCover(1),
   },
   {
     tableId: 5102,
@@ -274,7 +276,7 @@ export const SEED_BANKS: SeedBank[] = [
     status: 1,
     price: '199.00',
     tiKuName: `${EDITION}一建《建设工程经济》历年真题`,
-    imageUrl: bankCover,
+    imageUrl: bankCover(2),
   },
   {
     tableId: 9103,
@@ -284,7 +286,7 @@ export const SEED_BANKS: SeedBank[] = [
     status: 3,
     price: '0.00',
     tiKuName: `${EDITION}一建《建设工程经济》水平测试（免费）`,
-    imageUrl: bankCover,
+    imageUrl: bankCover(3),
   },
   {
     tableId: 9104,
@@ -294,7 +296,7 @@ export const SEED_BANKS: SeedBank[] = [
     status: 2,
     price: '98.00',
     tiKuName: `${EDITION}一建《建设工程经济》冲刺模拟`,
-    imageUrl: bankCover,
+    imageUrl: bankCover(4),
   },
   {
     tableId: 9201,
@@ -304,7 +306,7 @@ export const SEED_BANKS: SeedBank[] = [
     status: 2,
     price: '168.00',
     tiKuName: `${EDITION}一建《建设工程法规》章节练习`,
-    imageUrl: bankCover,
+    imageUrl: bankCover(1),
   },
   {
     tableId: 9202,
@@ -314,7 +316,7 @@ export const SEED_BANKS: SeedBank[] = [
     status: 3,
     price: '',
     tiKuName: `${EDITION}一建《建设工程法规》近五年真题（免费）`,
-    imageUrl: bankCover,
+    imageUrl: bankCover(2),
   },
   {
     tableId: 9301,
@@ -324,6 +326,6 @@ export const SEED_BANKS: SeedBank[] = [
     status: 2,
     price: '128.00',
     tiKuName: `${EDITION}二建《施工管理》章节练习`,
-    imageUrl: bankCover,
+    imageUrl: bankCover(1),
   },
 ];

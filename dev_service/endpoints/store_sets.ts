@@ -325,7 +325,7 @@ function recommendedListings(examId: number, examName: string) {
     {
       productSetId: examId * 100 + 1,
       productSetName: `${examName}全科精讲班（含题库）`,
-      productSetImgUrl: img('course_a.webp'),
+      productSetImgUrl: img('home/recommend_all.webp'),
       labels: [' 名师直播 ', '', '配套讲义', '  '],
       price: '1980.00',
       productTypeId: 104,
@@ -334,7 +334,7 @@ function recommendedListings(examId: number, examName: string) {
     {
       productSetId: examId * 100 + 2,
       productSetName: `${examName}冲刺押题班`,
-      productSetImgUrl: img('course_b.webp'),
+      productSetImgUrl: img('home/recommend_sprint.webp'),
       labels: ['考前冲刺'],
       price: '699',
       productTypeId: 101,

@@ -111,6 +111,24 @@ test('an account without spent coupons sees the empty tabs', async ({ page }) =>
   await expect(tabPane(page, 'used').getByText('暂无已使用优惠券')).toBeVisible();
 });
 
+test('a refused wallet shows its failure view at once, asked once', async ({
+  page,
+  devService,
+}) => {
+  await devService.faults([
+    {
+      path: '/myCoupon/getMyCoupon',
+      fault: { kind: 'code', code: 0, message: '优惠券服务维护中' },
+    },
+  ]);
+  await openCouponsFromMine(page);
+  await expect(tabPane(page, 'unused').getByText('加载失败')).toBeVisible();
+  await expect(tabPane(page, 'unused').getByText('请点击重试')).toBeVisible();
+  expect((await devService.log()).filter((e) => e.path === '/myCoupon/getMyCoupon')).toHaveLength(
+    1,
+  );
+});
+
 test('a wallet reply that is a list fails with its retry', async ({ page, devService }) => {
   await couponsSwitch(page, { dataAsList: true });
   await openCouponsFromMine(page, { retryDelay: 20 });

@@ -180,7 +180,10 @@ test('edit mode downloads a selection; a replay without an address cannot be cho
   await rows(page).nth(1).tap();
   await screenshot(page, 'replay_manage_editing');
   await page.getByRole('button', { name: '批量下载 (1)' }).tap();
-  await expect(toast(page, '已处理 1 个下载任务')).toBeVisible();
+  // Shown, though the download may finish (and its toast replace it) before a look.
+  await expect
+    .poll(async () => (await toastsSeen(page)).map(([, text]) => text))
+    .toContain('已处理 1 个下载任务');
   await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
   const [[, , args]] = (await starts(page)) as [[string, string, { tasks: unknown[] }]];
   expect(args.tasks).toEqual([expect.objectContaining({ lessonId: 5032, orderId: 1 })]);

@@ -59,7 +59,11 @@ test('from 首页 to 报名成功 and the QR code saved', async ({ page, devServ
     .getByTestId('public-course-pictures')
     .locator('img')
     .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
-  expect(sources.every((s) => /^http:\/\/.+\/assets\/demo\/course_[ab]\.webp$/.test(s))).toBe(true);
+  expect(
+    sources.every((s) =>
+      /^http:\/\/.+\/assets\/demo\/public\/intro_(highlights|schedule)\.webp$/.test(s),
+    ),
+  ).toBe(true);
   await screenshot(page, 'public-course-detail');
 
   // A guest signs in first; the sheet opens after.

@@ -12,17 +12,13 @@ import {
   openCourseDetail,
   publicCourseCard,
   subjectChip,
+  tapAllPublicCourses,
 } from '../support/public_courses';
 
 test.use({ isMobile: true, hasTouch: true });
 
 /** 首页 → 查看全部. */
-async function openList(page: Page): Promise<void> {
-  const block = page.getByTestId('home-tab-content-1').getByTestId('home-free-public-courses');
-  await block.scrollIntoViewIfNeeded();
-  await block.getByRole('button', { name: '查看全部' }).tap();
-  await expect(page.getByTestId('live-public-course-page')).toBeVisible();
-}
+const openList = tapAllPublicCourses;
 
 async function openListSignedIn(page: Page): Promise<void> {
   await openAppAsDemo(page);
@@ -35,7 +31,7 @@ async function openSheet(page: Page, productId: string): Promise<void> {
   await expect(enrollSheet(page)).toBeVisible();
 }
 
-test('a refused course list shows 加载失败 and 重新加载 loads it again', async ({
+test('a refused course list shows 加载失败 at once and 重新加载 loads it again', async ({
   page,
   devService,
 }) => {
@@ -43,11 +39,12 @@ test('a refused course list shows 加载失败 and 重新加载 loads it again',
     { path: FREE_PUB.list, fault: { kind: 'code', code: 0, message: '服务繁忙' } },
   ]);
   await openAppAsDemo(page);
-  await page.evaluate(() => window.__tamberlyn!.setRetryDelay(20));
+  // The providers' own retry schedule: the refusal is the service's answer, not retried.
   await openList(page);
   const view = page.getByTestId('live-public-course-page');
   await expect(view.getByText('加载失败')).toBeVisible();
   await expect(publicCourseCard(page, '101')).toHaveCount(0);
+  expect(await bodiesSent(devService, FREE_PUB.list)).toHaveLength(1);
   await devService.faults([]);
   await view.getByRole('button', { name: '重新加载' }).tap();
   await expect(publicCourseCard(page, '101')).toBeVisible();

@@ -1,5 +1,6 @@
 import { test, expect, screenshot } from '../support/fixtures';
 import type { Page } from '@playwright/test';
+import { recordToasts, toastsSeen } from '../support/toasts';
 
 interface GalleryRecord {
   kind: string;
@@ -68,8 +69,12 @@ test('a demo web page opens an app screen through go_page', async ({ page, baseU
       name: 'live-public-course-page',
       options: { pathParameters: {}, queryParameters: {}, extra: 2 },
     });
+  await recordToasts(page);
   await frame.locator('#go-unknown').tap();
-  await expect(page.getByText('暂不支持的跳转类型')).toBeVisible();
+  // Told, though a busy machine may look only after the toast has gone.
+  await expect
+    .poll(async () => (await toastsSeen(page)).map(([, text]) => text))
+    .toContain('暂不支持的跳转类型');
   await screenshot(page, 'webview');
 });
 

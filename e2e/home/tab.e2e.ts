@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, openApp, screenshot, topRoute } from '../support/fixtures';
+import { test, expect, goBack, openApp, screenshot, topRoute } from '../support/fixtures';
 import { bodiesOf, firstTab, openHome } from '../support/home';
 import { pullDown, swipe } from '../support/touch';
 import { homeSettled } from '../support/service_calls';
@@ -183,7 +183,7 @@ test('the banner carousel stands still under the full-screen login sheet', async
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(page.getByRole('dialog', { name: 'login' })).toBeVisible();
   await expect(carousel).toHaveAttribute('data-running', 'false');
-  await page.goBack();
+  await goBack(page);
   await expect(page.getByRole('dialog', { name: 'login' })).toHaveCount(0);
   await expect(carousel).toHaveAttribute('data-running', 'true');
 });

@@ -1,7 +1,7 @@
 // A timed paper's clock: the pause, a hidden tab, the hand-in at zero; and
 // the pager under a resize and a swipe during the automatic advance.
 import type { Page } from '@playwright/test';
-import { test, expect, screenshot, topRoute } from '../support/fixtures';
+import { test, expect, goBack, screenshot, topRoute } from '../support/fixtures';
 import { waitForAnimations } from '../support/auth_journeys';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { centreOf, quickTaps, swipe } from '../support/touch';
@@ -76,7 +76,7 @@ test('a timed paper counts down, pauses, and stops while the tab is hidden', asy
 test('at zero the paper is handed in without asking', async ({ page, devService }) => {
   await openTimedPaper(page);
   // Leave with the fresh attempt saved, then let its draft hold 59 of its 60 seconds.
-  await page.goBack();
+  await goBack(page);
   await expect.poll(() => draftFiles(page)).toEqual([draftFileOf('10001|2|9205')]);
   await writeDraftFile(
     page,

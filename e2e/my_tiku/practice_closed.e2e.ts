@@ -1,7 +1,7 @@
 // Closed-book practice of a chapter section as a learner does it from 我的:
 // the questions asked, the guide, the answer sheet, the hand-in refused and
 // accepted.
-import { test, expect, screenshot, topPageRoute, topRoute } from '../support/fixtures';
+import { test, expect, goBack, screenshot, topPageRoute, topRoute } from '../support/fixtures';
 import { waitForAnimations } from '../support/auth_journeys';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { postFromApp } from '../support/service_calls';
@@ -56,7 +56,7 @@ test('闭卷: the questions asked, the guide once, auto-advance and the answer s
   await expect(header(page)).toContainText('判断题');
 
   // Back, then again: the guide does not come back.
-  await page.goBack();
+  await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('my-tiku-chapter-page');
   await openSection(page, '810101');
   await waitForAnimations(page);
@@ -108,6 +108,6 @@ test('交卷 asks first; a refused hand-in keeps the draft, an accepted one open
   expect((await toastsSeen(page)).map(([, t]) => t)).toContain('交卷成功');
   expect(await draftFiles(page)).toEqual([]);
   // The report replaced the page: back leads to the chapter.
-  await page.goBack();
+  await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('my-tiku-chapter-page');
 });

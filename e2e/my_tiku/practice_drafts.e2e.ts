@@ -1,6 +1,6 @@
 // Unfinished work survives leaving the page and a reload of the app; a
 // corrupt draft counts as none.
-import { test, expect, topRoute } from '../support/fixtures';
+import { test, expect, goBack, topRoute } from '../support/fixtures';
 import { tab } from '../support/auth_journeys';
 import { bodiesOf, tapBankEntry, bankCard } from '../support/my_tiku';
 import { waitForAnimations } from '../support/auth_journeys';
@@ -30,7 +30,7 @@ test('back saves at once; entering again resumes, also after a reload', async ({
   await expect(position(page)).toHaveText('5 / 5');
   await card(page, '81010105').getByPlaceholder('请输入你的答案').fill(TYPED);
 
-  await page.goBack();
+  await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('my-tiku-chapter-page');
   await expect.poll(() => draftFiles(page)).toEqual([draftFileOf('10001|1|810101')]);
   await expect(page.getByTestId('chapter-lesson-810101')).toContainText('继续练习');

@@ -214,6 +214,19 @@ test('a list that cannot be read fails with its retry, never an empty tab', asyn
   expect(await bodiesOf(devService, '/myOrder/getMyOrder')).toEqual([{ sourceType: '1' }]);
 });
 
+test('a refused list shows its failure view at once, asked once', async ({ page, devService }) => {
+  // The providers' own retry schedule: a refusal is not retried at all.
+  await devService.faults([
+    { path: '/myOrder/getMyOrder', fault: { kind: 'code', code: 0, message: '订单服务维护中' } },
+  ]);
+  await openOrdersFromMine(page);
+  const orders = ordersPage(page);
+  await expect(orders.getByText('我的订单加载失败，请稍后重试')).toBeVisible();
+  await expect(orders.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(orders.getByText('加载中')).toHaveCount(0);
+  expect(await bodiesOf(devService, '/myOrder/getMyOrder')).toEqual([{ sourceType: '1' }]);
+});
+
 test('another account sees only its own order', async ({ page }) => {
   await openOrdersFromMine(page, { name: 'lanshi_vip', password: 'abc12345' });
   await expect(orderCard(page, '202503050011')).toBeVisible();

@@ -7,6 +7,7 @@ import {
   indicator,
   openReader,
   pushReader,
+  stepClockUntilShown,
   watchHandoutGets,
 } from '../support/pdf_reader';
 import { recordToasts, toastsSeen } from '../support/toasts';
@@ -132,11 +133,21 @@ test('an empty body fails the download', async ({ page }) => {
 
 test('a transfer that hangs times out as a network failure', async ({ page }) => {
   await page.clock.install();
-  await openReader(page, { title: '资料', sourceUrl: FAULTS.hanging });
+  await openApp(page);
+  // The page's clock stands still while the reader opens, stepped until the
+  // first bytes show: a running clock would add the time a busy machine takes
+  // to show them to the 29 s below.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+  await pushReader(page, { title: '资料', sourceUrl: FAULTS.hanging });
   // Its first bytes came: from here it may go 30 s without another.
-  await expect(page.getByText(/^正在准备 PDF\.\.\. \d+%$/)).toBeVisible();
+  await stepClockUntilShown(page, page.getByText(/^正在准备 PDF\.\.\. \d+%$/));
+  // The HTTP client reports progress at most every 333 ms, the last report
+  // held back until then; that report restarts the wait, so it comes first.
+  await page.clock.runFor(500);
   await page.clock.fastForward(29_000);
   await expect(page.getByText('首次打开会先下载文件，请稍候')).toBeVisible();
+  // Past the 30 s, with the clock running again for what the failure sets off.
+  await page.clock.resume();
   await page.clock.fastForward(2_000);
   const failure = page.getByTestId('pdf-reader-page').getByRole('alert');
   await expect(failure.getByText('网络连接异常，请稍后重试')).toBeVisible();
@@ -156,17 +167,7 @@ test('a document that never renders is rendered again at 6 s, downloaded again a
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
   await pushReader(page, { title: '空白讲义', sourceUrl: FAULTS.neverRenders });
   const reader = page.getByTestId('pdf-reader-page');
-  const rendering = reader.getByText('页面渲染中，请稍候');
-  await expect
-    .poll(
-      async () => {
-        if (await rendering.isVisible()) return true;
-        await page.clock.runFor(100);
-        return false;
-      },
-      { intervals: [50] },
-    )
-    .toBe(true);
+  await stepClockUntilShown(page, reader.getByText('页面渲染中，请稍候'));
   await expect(reader.getByText('正在加载 PDF 页面...')).toBeVisible();
   await expect(indicator(page)).toContainText('加载中');
 

@@ -132,8 +132,14 @@ test('我的赠书: the cards, 去申请 with the default address, a refusal, th
     '建设工程法规及相关知识 精讲教材',
     '建设工程法规及相关知识 历年真题',
   ]);
-  await expect(page.getByTestId('gift-book-7003').locator('p')).toHaveText(['未命名赠书']);
-  await expect(page.getByTestId('gift-book-7004').locator('p')).toHaveText(['赠书信息待补充']);
+  await expect(page.getByTestId('gift-book-7003').locator('p')).toHaveText([
+    '建设工程项目管理 精讲教材',
+  ]);
+  await expect(page.getByTestId('gift-book-7004').locator('p')).toHaveText([
+    '建筑工程管理与实务 精讲教材',
+    '建筑工程管理与实务 案例分析专项突破',
+  ]);
+  await expect(page.getByText(/未命名赠书|赠书信息待补充/)).toHaveCount(0);
   await expect(page.getByTestId('gift-book-7001')).not.toContainText('已申请');
   await page.waitForTimeout(400);
   await screenshot(page, 'gift_books');
@@ -185,6 +191,19 @@ test('我的赠书: the cards, 去申请 with the default address, a refusal, th
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('profile-gift-book-page');
   expect(await bodiesOf(devService, '/personalCenter/freeBook/list')).toHaveLength(2);
+});
+
+test('我的赠书: orders the service has not filled in show their placeholders', async ({ page }) => {
+  const res = await page.request.post('/lanshi/app/devGiftBooks/scenario', {
+    data: { unsettled: true },
+  });
+  expect(res.ok()).toBe(true);
+  await openGiftBooks(page);
+  await expect(page.getByTestId('gift-book-7005').locator('p')).toHaveText(['未命名赠书']);
+  await expect(page.getByTestId('gift-book-7006').locator('p')).toHaveText(['赠书信息待补充']);
+  await expect(page.getByTestId('gift-book-7003').locator('p')).toHaveText([
+    '建设工程项目管理 精讲教材',
+  ]);
 });
 
 test('我的赠书: leaving 申请赠书 without applying still reads the list again', async ({

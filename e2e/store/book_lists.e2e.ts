@@ -3,7 +3,7 @@
 // pull-to-refresh, a slow tab overtaken by another, a failed page, and
 // reading an owned e-book.
 import type { Page } from '@playwright/test';
-import { test, expect, pathOf, screenshot, topRoute } from '../support/fixtures';
+import { test, expect, goBack, pathOf, screenshot, topRoute } from '../support/fixtures';
 import { sentBodies } from '../support/store';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { centreOf, pullDown } from '../support/touch';
@@ -157,12 +157,12 @@ test('the tile 电子书 opens the e-books on the first exam; 开始阅读 reads
   expect(await sentBodies(devService, '/personalCenter/bookElectron/bookElectronRead')).toEqual([
     '{"id":"7101"}',
   ]);
-  await page.goBack();
+  await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('store-booklist-page');
 
   await forSale.getByRole('button', { name: '立即购买' }).tap();
   await expect.poll(() => pathOf(page)).toBe('/ebook/7102');
-  await page.goBack();
+  await goBack(page);
   await owned.getByText('一级建造师建设工程经济电子讲义').tap();
   await expect.poll(() => pathOf(page)).toBe('/ebook/7101');
 });

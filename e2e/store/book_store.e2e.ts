@@ -140,18 +140,17 @@ test('blocks that fail stay away quietly', async ({ page, devService }) => {
   await expect(store.getByRole('region', { name: '一级建造师', exact: true })).toBeVisible();
 });
 
-test('the home data failing after its retries shows the failure view; 重新加载 loads it', async ({
+test('the home data refused shows the failure view at once; 重新加载 loads it', async ({
   page,
   devService,
 }) => {
   await openHome(page);
-  await page.evaluate(() => window.__tamberlyn!.setRetryDelay(20));
   await devService.faults([{ path: '/book/getBookHome', fault: { kind: 'code', code: 0 } }]);
   await tapQuickEntry(page, '精品书城', 'store-book-page');
   await expect(page.getByRole('heading', { name: '加载失败' })).toBeVisible();
   await expect(page.getByText('请点击重试')).toBeVisible();
-  // The first load and its ten retries.
-  expect(await sentBodies(devService, '/book/getBookHome')).toHaveLength(11);
+  // The service's answer is final: not asked again.
+  expect(await sentBodies(devService, '/book/getBookHome')).toHaveLength(1);
   await devService.faults([]);
   await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(bookStore(page).getByTestId('book-store-section').first()).toBeVisible();

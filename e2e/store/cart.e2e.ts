@@ -364,21 +364,21 @@ test('a refused delete keeps the line and edit mode', async ({ page, devService 
   await expect(payButton(page)).toHaveText('去支付 (3)');
 });
 
-test('a cart that cannot be loaded fails after the retries; 重新加载 loads it', async ({
+test('a cart the service refuses fails at once; 重新加载 loads it', async ({
   page,
   devService,
 }) => {
   await openCartFromMine(page, async () => {
-    await page.evaluate(() => window.__tamberlyn!.setRetryDelay(20));
     await devService.faults([
-      { path: '/cart/list', fault: { kind: 'code', code: 0, message: '系统繁忙' }, times: 11 },
+      { path: '/cart/list', fault: { kind: 'code', code: 0, message: '系统繁忙' }, times: 1 },
     ]);
   });
   const cart = cartPage(page);
   await expect(cart.getByRole('heading', { name: '加载失败' })).toBeVisible();
   await expect(cart.getByText('当前网络或数据状态异常，请稍后重试')).toBeVisible();
   await expect(cart.getByText('您的购物车空空如也')).toHaveCount(0);
-  expect(await sentBodies(devService, '/cart/list')).toHaveLength(11);
+  // The service's answer is final: not asked again.
+  expect(await sentBodies(devService, '/cart/list')).toHaveLength(1);
   await screenshot(page, 'cart_failed');
   await cart.getByRole('button', { name: '重新加载' }).tap();
   await expect(cartLine(page, SEEDED.course)).toBeVisible();

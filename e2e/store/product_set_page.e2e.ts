@@ -267,17 +267,16 @@ test('the trial plays in the player; a failure offers a retry; fullscreen goes a
     .toMatchObject({ mode: 'edgeToEdge', orientations: ['portraitUp'] });
 });
 
-test('a refused detail shows 加载失败 with the service message after the retries', async ({
+test('a refused detail shows 加载失败 with the service message at once', async ({
   page,
   devService,
 }) => {
   await openHome(page);
-  await page.evaluate(() => window.__tamberlyn!.setRetryDelay(20));
   await devService.faults([
     {
       path: '/productSet/getProductSet',
       fault: { kind: 'code', code: 0, message: '该商品已下架' },
-      times: 11,
+      times: 1,
     },
   ]);
   await tapRecommendedCourse(page);
@@ -287,8 +286,8 @@ test('a refused detail shows 加载失败 with the service message after the ret
       'StoreRepositoryException(message: 获取商品详情失败, originalError: ApiException(code: 0, message: 该商品已下架, originalError: null))',
     ),
   ).toBeVisible();
-  // The first load and ten retries.
-  expect(await sentBodies(devService, '/productSet/getProductSet')).toHaveLength(11);
+  // The service's answer is final: not asked again.
+  expect(await sentBodies(devService, '/productSet/getProductSet')).toHaveLength(1);
   await screenshot(page, 'refused_detail');
   await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(productInfo(page)).toBeVisible();

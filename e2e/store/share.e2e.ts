@@ -1,7 +1,7 @@
 // Sharing a product set to WeChat from its page: the target sheet, what the
 // WeChat SDK (its web stand-in) is asked, and what the learner is told.
 import type { Page } from '@playwright/test';
-import { test, expect, screenshot } from '../support/fixtures';
+import { test, expect, goBack, screenshot } from '../support/fixtures';
 import { openHome } from '../support/home';
 import { nativeCalls } from '../support/native_calls';
 import {
@@ -78,7 +78,7 @@ test('without WeChat it says so; a set without a link says that', async ({ page 
   expect(await shares(page)).toEqual([]);
 
   await setWechat(page, 'approve');
-  await page.goBack();
+  await goBack(page);
   await openFromOverview(page, 1, (o) =>
     o.getByTestId('phase-course-item').filter({ hasText: '真题解析班' }),
   );

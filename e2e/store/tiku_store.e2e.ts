@@ -172,19 +172,19 @@ test('a refused opening shows no 开通成功, also when its data says isSuccess
   expect(await topRoute(page)).toBe('store-tiku-page');
 });
 
-test('the categories failing after their retries show 加载失败 / 题库类目加载失败', async ({
+test('the categories refused show 加载失败 / 题库类目加载失败 at once', async ({
   page,
   devService,
 }) => {
   await openHome(page);
-  await page.evaluate(() => window.__tamberlyn!.setRetryDelay(20));
   await devService.faults([
     { path: '/pcTiku/getVtnTiKuCategory', fault: { kind: 'code', code: 0, message: '维护中' } },
   ]);
   await tapQuickEntry(page, '在线题库', 'store-tiku-page');
   await expect(page.getByRole('heading', { name: '加载失败' })).toBeVisible();
   await expect(page.getByText('题库类目加载失败')).toBeVisible();
-  expect(await sentBodies(devService, '/pcTiku/getVtnTiKuCategory')).toHaveLength(11);
+  // The service's answer is final: not asked again.
+  expect(await sentBodies(devService, '/pcTiku/getVtnTiKuCategory')).toHaveLength(1);
   await devService.faults([]);
   await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(card(page, ECONOMY.chapters)).toBeVisible();

@@ -14,6 +14,7 @@ export const tabView = (page: Page, status: 'unresolved' | 'eliminated') =>
 export const triggers = (view: Locator) =>
   view.getByTestId('app-dropdown-filter-bar').getByRole('button');
 export const panel = (view: Locator) => view.getByTestId('app-dropdown-filter-panel');
+/** A card of the book's list (the question page's cards have ids of their own). */
 export const card = (page: Page, id: number) => page.getByTestId(`error-question-card-${id}`);
 export const cards = (view: Locator) => view.locator('[data-testid^="error-question-card-"]');
 export const eliminateButton = (page: Page) =>

@@ -128,9 +128,23 @@ export async function framesDrawn(page: Page): Promise<void> {
   );
 }
 
-/** Browser back as a person presses it: once the page they look at has been drawn. */
+/**
+ * Browser back as a person presses it: once the page they look at has been
+ * drawn and history holds its entry. (Playwright goes back to the entry before
+ * the one it finds current; taken before the app wrote a new page's entry,
+ * that is two pages back.)
+ */
 export async function goBack(page: Page): Promise<void> {
   await framesDrawn(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const router = window.__tamberlyn?.router;
+        const state = history.state as { tamberlyn?: { idx?: unknown } } | null;
+        return router === undefined || state?.tamberlyn?.idx === router.depth();
+      }),
+    )
+    .toBe(true);
   await page.goBack();
 }
 

@@ -1,5 +1,5 @@
 // Helpers of the PDF reader's browser tests.
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, openApp } from './fixtures';
 
 export const LECTURE = 'files/handouts/jianshe-gongcheng-jingji-jiangyi.pdf';
@@ -50,6 +50,24 @@ export function watchHandoutGets(page: Page): string[] {
 }
 
 export const indicator = (page: Page) => page.getByTestId('pdf-page-indicator');
+
+/**
+ * Steps the page's paused clock on 100 ms at a time until `target` shows, so
+ * that a wait the page starts then began within 100 ms of when the test sees
+ * it, however long a busy machine takes to show it.
+ */
+export async function stepClockUntilShown(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await target.isVisible()) return true;
+        await page.clock.runFor(100);
+        return false;
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+}
 
 /** Leaves the reader by its back button. */
 export async function closeReader(page: Page): Promise<void> {

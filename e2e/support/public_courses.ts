@@ -23,6 +23,11 @@ export const subjectChip = (page: Page, name: string): Locator =>
 /** 首页, then "查看全部" of its "免费公开课" block. */
 export async function openPublicCoursesFromHome(page: Page): Promise<void> {
   await openHome(page);
+  await tapAllPublicCourses(page);
+}
+
+/** "查看全部" of the "免费公开课" block of the 首页 shown. */
+export async function tapAllPublicCourses(page: Page): Promise<void> {
   const block = page.getByTestId('home-tab-content-1').getByTestId('home-free-public-courses');
   await block.scrollIntoViewIfNeeded();
   await block.getByRole('button', { name: '查看全部' }).tap();

@@ -9,7 +9,7 @@ import {
 } from '@/core/network/connectivity';
 import { baseUrl } from '@/core/constants';
 import { HttpClient } from '@/core/network/http_client';
-import { httpTransport } from '@/core/network/transport';
+import { endpoint, httpTransport } from '@/core/network/transport';
 import { sessionEventBus } from '@/core/network/session';
 import { preferencesService, secureStorageService } from '@/core/storage';
 import { registerCustomerServiceStandIn } from './customer_service';
@@ -41,7 +41,7 @@ import { authControllerProvider } from '@/features/auth';
 import { pendingIdleWork } from '@/core/widgets/when_user_idle';
 
 export interface HttpTestHooks {
-  /** A service call through HttpClient: the envelope, or the failure's text form. */
+  /** A service call through HttpClient, sent once: the envelope, or the failure's text form. */
   post(
     path: string,
     body?: Record<string, unknown>,
@@ -194,7 +194,7 @@ function httpTestHooks(): HttpTestHooks {
   return {
     async post(path, body) {
       try {
-        const reply = await client.post(path, body);
+        const reply = await client.post(endpoint.write(path), body);
         return { code: reply.code, message: reply.message, data: reply.data };
       } catch (e) {
         return { error: String(e) };

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ANALYTICS_CHANNEL } from '@/core/native/analytics';
 import { PRIVACY_COMPLIANCE_CHANNEL } from '@/core/native/compliance';
 import {
+  ANALYTICS_OFF_TEXT,
   PrivacyComplianceGate,
   analyticsStartOptions,
   registerGatedSdkInitializers,
@@ -106,6 +107,46 @@ describe('the registered initialisers', () => {
     // Each runs once per process.
     await gate.runIfAccepted(true);
     expect(gatedCalls()).toHaveLength(2);
+  });
+
+  it('a build without analytics keys starts with analytics off: one info line, no error', async () => {
+    const lines = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => {
+      const spy = vi.spyOn(console, level).mockImplementation(() => undefined);
+      return [level, spy] as const;
+    });
+    fakeNativeChannel(PRIVACY_COMPLIANCE_CHANNEL, () => null);
+    fakeNativeChannel(ANALYTICS_CHANNEL, () => null);
+    const gate = new PrivacyComplianceGate();
+    registerGatedSdkInitializers(gate, {
+      androidAppKey: '',
+      iosAppKey: '',
+      channel: 'channel_android',
+    });
+    await gate.markAccepted();
+    await gate.runIfAccepted(true);
+    const logged = lines.flatMap(([level, spy]) =>
+      spy.mock.calls.map((c) => [level, String(c[0])]),
+    );
+    expect(logged).toEqual([['info', ANALYTICS_OFF_TEXT]]);
+    // The other SDKs start; the analytics SDK is never asked.
+    expect(gatedCalls()).toEqual([[PRIVACY_COMPLIANCE_CHANNEL, 'initializeGatedSdks', undefined]]);
+  });
+
+  it('keys that are set but malformed still fail the analytics start as a fault', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakeNativeChannel(PRIVACY_COMPLIANCE_CHANNEL, () => null);
+    const gate = new PrivacyComplianceGate();
+    registerGatedSdkInitializers(gate, {
+      androidAppKey: 'not-a-key',
+      iosAppKey: '',
+      channel: 'channel_android',
+    });
+    await gate.markAccepted();
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(
+        /^\[PrivacyComplianceGate\] initializer "umeng" failed: Error: Analytics application keys are not configured/,
+      ),
+    ]);
   });
 
   it('a native side without the handler leaves "native" pending while analytics starts', async () => {

@@ -1,6 +1,6 @@
 // Holds back the SDKs that may start only after the user has accepted the
 // service agreement and the privacy policy.
-import { AnalyticsSdk } from '@/core/native/analytics';
+import { AnalyticsSdk, type AnalyticsStartOptions } from '@/core/native/analytics';
 import { PrivacyComplianceBridge } from '@/core/native/compliance';
 
 export type GatedInitializer = () => Promise<void>;
@@ -54,14 +54,27 @@ export const privacyComplianceGate = new PrivacyComplianceGate();
 
 // Build settings; the analytics SDK refuses to start without them.
 const env = import.meta.env;
-export const analyticsStartOptions = {
+export const analyticsStartOptions: AnalyticsStartOptions = {
   androidAppKey: (env.VITE_ANALYTICS_ANDROID_KEY ?? '').trim(),
   iosAppKey: (env.VITE_ANALYTICS_IOS_KEY ?? '').trim(),
   channel: 'channel_android',
-} as const;
+};
 
-/** Registers the consent-bound initialisers; nothing runs yet. */
-export function registerGatedSdkInitializers(gate: PrivacyComplianceGate): void {
+export const ANALYTICS_OFF_TEXT = '[Analytics] off: no application keys configured';
+
+/**
+ * Registers the consent-bound initialisers; nothing runs yet. A build
+ * without analytics keys has analytics off: its initialiser says so once and
+ * is done. Keys that are set but malformed still fail as a fault.
+ */
+export function registerGatedSdkInitializers(
+  gate: PrivacyComplianceGate,
+  analytics: AnalyticsStartOptions = analyticsStartOptions,
+): void {
   gate.register('native', () => PrivacyComplianceBridge.initializeGatedSdks());
-  gate.register('umeng', () => AnalyticsSdk.start(analyticsStartOptions));
+  const keysSet = analytics.androidAppKey !== '' || analytics.iosAppKey !== '';
+  gate.register('umeng', async () => {
+    if (keysSet) await AnalyticsSdk.start(analytics);
+    else console.info(ANALYTICS_OFF_TEXT);
+  });
 }

@@ -6,6 +6,7 @@ import {
   TransportErrorType,
 } from './errors';
 import { HttpClient } from './http_client';
+import { endpoint } from './transport/endpoint';
 import { ApiResponseDto, ApiResponseDtoMapper, JsonDecodeError } from './models';
 import { issueVisitorToken, transportRig, type FakeReply } from '@/core/testing/transport_rig';
 
@@ -104,14 +105,14 @@ describe('HttpClient.post and postModel decode the envelope', () => {
 
   it.each(cases)('$name', async ({ reply, post, postModel }) => {
     const { client } = await clientAnswering(reply);
-    const p = await outcome(client.post('/x'));
+    const p = await outcome(client.post(endpoint.read('/x')));
     if (typeof post === 'string') {
       expect('err' in p && p.err).toBeInstanceOf(ApiException);
       expect(String((p as { err: unknown }).err)).toBe(post);
     } else {
       expect(p).toEqual({ ok: new ApiResponseDto(post.code, post.message, post.data) });
     }
-    const m = await outcome(client.postModel('/x', mapper));
+    const m = await outcome(client.postModel(endpoint.read('/x'), mapper));
     if (typeof postModel === 'string') expect(String((m as { err: unknown }).err)).toBe(postModel);
     else expect(m).toEqual({ ok: postModel });
   });
@@ -124,7 +125,7 @@ describe('HttpClient.post and postModel decode the envelope', () => {
     ['a null message', { code: 1, message: null }],
   ])('%s fails with a decoding failure, not an ApiException', async (_, json) => {
     const { client } = await clientAnswering({ json });
-    const p = await outcome(client.post('/x'));
+    const p = await outcome(client.post(endpoint.read('/x')));
     expect((p as { err: unknown }).err).toBeInstanceOf(JsonDecodeError);
     expect((p as { err: unknown }).err).not.toBeInstanceOf(ApiException);
   });
@@ -132,11 +133,11 @@ describe('HttpClient.post and postModel decode the envelope', () => {
   it.each([70001, 70003, 70006])('code %i throws SessionTerminatedException', async (code) => {
     const { rig, client } = await clientAnswering({ json: { code, message: 'm' } });
     await rig.prefs.setLoggedIn();
-    const p = await outcome(client.post('/x'));
+    const p = await outcome(client.post(endpoint.read('/x')));
     const err = (p as { err: unknown }).err;
     expect(err).toBeInstanceOf(SessionTerminatedException);
     expect(String(err)).toBe(`SessionTerminatedException(code: ${code}, message: m)`);
-    await expect(client.postModel('/x', (d) => d)).rejects.toBeInstanceOf(
+    await expect(client.postModel(endpoint.read('/x'), (d) => d)).rejects.toBeInstanceOf(
       SessionTerminatedException,
     );
   });
@@ -155,7 +156,7 @@ describe('HttpClient.post and postModel decode the envelope', () => {
     ],
   ])('postSuccessModel: %s', async (_, json, expected) => {
     const { client } = await clientAnswering({ json });
-    const m = await outcome(client.postSuccessModel('/x', (d) => d));
+    const m = await outcome(client.postSuccessModel(endpoint.read('/x'), (d) => d));
     if (typeof expected === 'string') expect(String((m as { err: unknown }).err)).toBe(expected);
     else expect(m).toEqual(expected);
   });
@@ -163,8 +164,8 @@ describe('HttpClient.post and postModel decode the envelope', () => {
   it('sends "{}" when there is no body, and the body as JSON otherwise', async () => {
     const rig = await transportRig();
     const client = new HttpClient(rig.transport);
-    await client.post('/dev/echo');
-    await client.post('/dev/echo', { id: '7', n: 2 });
+    await client.post(endpoint.read('/dev/echo'));
+    await client.post(endpoint.read('/dev/echo'), { id: '7', n: 2 });
     const echoes = rig.service.requests.filter((r) => r.path === '/dev/echo');
     expect(echoes.map((r) => r.rawBody)).toEqual(['{}', '{"id":"7","n":2}']);
     expect(echoes[0]!.headers['content-type']).toBe('application/json');
@@ -172,7 +173,7 @@ describe('HttpClient.post and postModel decode the envelope', () => {
 
   it('passes transport failures on unchanged', async () => {
     const { client } = await clientAnswering({ text: 'oops', status: 502 });
-    const p = await outcome(client.post('/x'));
+    const p = await outcome(client.post(endpoint.read('/x')));
     const err = (p as { err: TransportError }).err;
     expect(err).toBeInstanceOf(TransportError);
     expect(err.type).toBe(TransportErrorType.badResponse);
@@ -183,7 +184,7 @@ describe('HttpClient.post and postModel decode the envelope', () => {
     const rig = await transportRig();
     const token = issueVisitorToken(rig.service);
     await rig.secure.saveToken(token);
-    const reply = await new HttpClient(rig.transport).post('/dev/echo', { a: 1 });
+    const reply = await new HttpClient(rig.transport).post(endpoint.read('/dev/echo'), { a: 1 });
     expect(reply).toEqual(new ApiResponseDto(1, '操作成功', { body: { a: 1 }, userId: null }));
   });
 });

@@ -1,5 +1,6 @@
-// The client every feature API class uses: a POST of a JSON object through the
-// shared transport, answered by the service envelope.
+// The client every feature API class uses: a POST of a JSON object to an
+// endpoint its feature declared as a read or a write, through the shared
+// transport, answered by the service envelope.
 import {
   ApiException,
   SessionTerminatedException,
@@ -14,9 +15,11 @@ import {
   type JsonMap,
 } from './models';
 import { httpTransport } from './transport/create_http_transport';
+import type { Endpoint } from './transport/endpoint';
 import type { HttpTransport } from './transport/http_transport';
-// Registers the session-error test with the providers' retry.
+// Register the session-error and refusal tests with the providers' retry.
 import './session/is_session_terminated_error';
+import './errors/service_refusal';
 
 export { ApiResponseDto, ApiResponseDtoMapper } from './models';
 
@@ -33,8 +36,8 @@ export class HttpClient {
    * The envelope, whatever its code; throws for the session codes, for a
    * reply that is not a JSON object or not an envelope, and for transport failures.
    */
-  async post(path: string, body?: JsonMap): Promise<ApiResponseDto> {
-    const response = await this.transport.post(path, body ?? {});
+  async post(target: Endpoint, body?: JsonMap): Promise<ApiResponseDto> {
+    const response = await this.transport.post(target, body ?? {});
     const data = response.data;
     if (!isJsonMap(data)) throw malformed(data);
     const envelope = ApiResponseDtoMapper.fromMap(data);
@@ -44,8 +47,8 @@ export class HttpClient {
   }
 
   /** Maps `data` when it is an object; the code is not looked at (callers that need it use post). */
-  async postModel<T>(path: string, mapper: (data: JsonMap) => T, body?: JsonMap): Promise<T> {
-    const envelope = await this.post(path, body);
+  async postModel<T>(target: Endpoint, mapper: (data: JsonMap) => T, body?: JsonMap): Promise<T> {
+    const envelope = await this.post(target, body);
     if (!isJsonMap(envelope.data)) throw malformed(envelope.data);
     return mapper(envelope.data);
   }
@@ -55,11 +58,11 @@ export class HttpClient {
    * throws `ApiException(code, message)` whatever its data.
    */
   async postSuccessModel<T>(
-    path: string,
+    target: Endpoint,
     mapper: (data: JsonMap) => T,
     body?: JsonMap,
   ): Promise<T> {
-    const envelope = requireSuccess(await this.post(path, body));
+    const envelope = requireSuccess(await this.post(target, body));
     if (!isJsonMap(envelope.data)) throw malformed(envelope.data);
     return mapper(envelope.data);
   }

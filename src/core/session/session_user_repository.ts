@@ -5,6 +5,7 @@
 import { guardRepositoryCall, RepositoryException } from '@/core/error';
 import { HttpClient } from '@/core/network/http_client';
 import { requireSuccess } from '@/core/network/errors';
+import { endpoint } from '@/core/network/transport';
 import { isJsonMap } from '@/core/network/models/json_readers';
 import { preferencesService, type PreferencesService } from '@/core/storage';
 import type { AuthUser } from './auth_user';
@@ -13,7 +14,7 @@ import { AuthUserInfoDto, AuthUserInfoDtoMapper } from './auth_user_info_dto';
 /** A failure of an account call, with the text of the call that failed. */
 export class AuthRepositoryException extends RepositoryException {}
 
-export const USER_INFO_PATH = '/user/userInfo';
+export const USER_INFO_PATH = endpoint.read('/user/userInfo');
 export const FETCH_USER_INFO_FAILED_TEXT = '获取用户信息失败';
 
 export class SessionUserRemoteDataSource {

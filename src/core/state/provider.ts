@@ -12,7 +12,7 @@
 
 import { atom, type Atom, type WritableAtom, type Getter } from 'jotai/vanilla';
 import { AsyncValue } from './async_value';
-import { retryPolicy, type RetryDecision } from './retry';
+import { isNonRetryable, retryPolicy, type RetryDecision } from './retry';
 import { currentStore, type Store } from './store';
 
 export interface ProviderOptions {
@@ -79,6 +79,8 @@ export abstract class ProviderBase<T> {
   readonly keepAlive: boolean;
   /** The instance number bumped by invalidation and disposal. */
   readonly lifecycle: WritableAtom<number, [LifecycleAction], void>;
+  /** Bumped by disposal alone: what is built after it starts empty. */
+  readonly disposals: Atom<number>;
   readonly instance: Atom<ProviderInstance>;
   /** Set by a family to forget this member once it is disposed. */
   onDisposed: (() => void) | undefined;
@@ -99,6 +101,8 @@ export abstract class ProviderBase<T> {
     };
     this.instance = instance;
     const generation = atom(0);
+    const disposals = atom(0);
+    this.disposals = disposals;
     const lifecycle = atom(
       (get) => get(generation),
       (get, set, action: LifecycleAction) => {
@@ -107,6 +111,7 @@ export abstract class ProviderBase<T> {
           if (inst.mounted) return;
           readUnwatched.delete(inst);
           inst.runDisposers();
+          set(disposals, (d) => d + 1);
           set(generation, (g) => g + 1);
           this.onDisposed?.();
         };
@@ -217,6 +222,8 @@ export class StateProvider<T> extends ProviderBase<T> {
 interface AsyncInternal<T> {
   promise: Promise<T>;
   gen: number;
+  /** The disposals counted when this build began. */
+  disposals: number;
   value: AsyncValue<T>;
 }
 
@@ -256,7 +263,7 @@ export class AsyncProvider<T> extends ProviderBase<AsyncValue<T>> {
           try {
             return await build(ref);
           } catch (e) {
-            if (signal.aborted || forwarded.has(e) || retry === false) throw e;
+            if (signal.aborted || forwarded.has(e) || retry === false || isNonRetryable(e)) throw e;
             const delay = (retry ?? retryPolicy())(attempt, e);
             if (delay === null) throw e;
             await sleep(delay, signal).catch(() => {
@@ -280,15 +287,19 @@ export class AsyncProvider<T> extends ProviderBase<AsyncValue<T>> {
       get(tick);
       const { store } = get(this.instance);
       const gen = get(this.lifecycle);
-      const prev = get(internal);
+      const disposals = get(this.disposals);
+      const kept = get(internal);
+      // A provider built again after its disposal starts empty: a page opened
+      // again shows its loading state, never the last visit's result.
+      const prev = kept?.disposals === disposals ? kept : undefined;
       const promise = get(this.future);
       if (prev?.promise === promise) {
         const done = settled.get(promise);
-        return done && done !== prev.value ? { promise, gen, value: done } : prev;
+        return done && done !== prev.value ? { promise, gen, disposals, value: done } : prev;
       }
       if (prev === undefined) {
         const done = settled.get(promise);
-        if (done) return { promise, gen, value: done };
+        if (done) return { promise, gen, disposals, value: done };
       }
       const before = prev?.value;
       promise.then(
@@ -302,7 +313,7 @@ export class AsyncProvider<T> extends ProviderBase<AsyncValue<T>> {
         },
       );
       const how = prev && prev.gen !== gen ? 'refresh' : 'reload';
-      return { promise, gen, value: AsyncValue.loadingFrom(before, how) };
+      return { promise, gen, disposals, value: AsyncValue.loadingFrom(before, how) };
     });
     (internal as { init?: unknown }).init = undefined;
     this.atom = atom((get) => get(internal)!.value);

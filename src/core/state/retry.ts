@@ -1,7 +1,8 @@
 // The container's default retry of failed provider loads: 10 further attempts,
 // the first 200 ms after the failure, each wait twice the one before, at most 6.4 s.
-// Programming errors, errors passed on from another provider and session-ending
-// errors are never retried.
+// It is for transport failures and thrown faults: programming errors, errors
+// passed on from another provider, session-ending errors and the service's
+// refusals are never retried, whatever the policy in force.
 
 export type RetryDecision = (attempt: number, error: unknown) => number | null;
 
@@ -28,7 +29,7 @@ export function isProgrammingError(error: unknown): boolean {
 type NonRetryablePredicate = (error: unknown) => boolean;
 const nonRetryable: NonRetryablePredicate[] = [isProgrammingError];
 
-/** Lets lower layers name errors that must never be retried (session-ending ones). */
+/** Lets lower layers name errors that must never be retried (session-ending ones, refusals). */
 export function registerNonRetryableError(predicate: NonRetryablePredicate): void {
   nonRetryable.push(predicate);
 }
@@ -92,7 +93,7 @@ export async function retryWithPolicy<T>(
       return gone() ? null : { ok: true, value };
     } catch (error) {
       if (gone()) return null;
-      const delay = retryPolicy()(attempt, error);
+      const delay = isNonRetryable(error) ? null : retryPolicy()(attempt, error);
       if (delay === null) return { ok: false, error };
       if (!(await pause(delay, signal)) || gone()) return null;
     }

@@ -222,6 +222,48 @@ describe('disposal', () => {
     again();
   });
 
+  it('builds an async provider again after its disposal empty; a refresh keeps the old result', async () => {
+    let answer: () => Promise<string> = async () => 'first visit';
+    const p = asyncProvider(() => answer(), { retry: false });
+    const first = store.sub(p.atom, () => undefined);
+    await flush();
+    expect(read(p)).toMatchObject({ status: 'data', value: 'first visit' });
+
+    // Invalidated while watched: loading again, the earlier result kept.
+    let release!: (v: string) => void;
+    answer = () => new Promise<string>((r) => (release = r));
+    invalidate(p);
+    expect(read(p)).toMatchObject({ status: 'loading', value: 'first visit', isRefreshing: true });
+    release('refreshed');
+    await flush();
+    first();
+    await flush();
+
+    // Opened again after disposal: nothing of the last visit, while loading or failed.
+    answer = () => new Promise<string>((r) => (release = r));
+    const second = store.sub(p.atom, () => undefined);
+    expect(read(p)).toMatchObject({
+      status: 'loading',
+      hasValue: false,
+      value: undefined,
+      isRefreshing: false,
+      isReloading: false,
+    });
+    release('second visit');
+    await flush();
+    expect(read(p)).toMatchObject({ status: 'data', value: 'second visit' });
+    second();
+    await flush();
+
+    answer = async () => {
+      throw new Error('refused');
+    };
+    const third = store.sub(p.atom, () => undefined);
+    await flush();
+    expect(read(p)).toMatchObject({ status: 'error', hasValue: false, value: undefined });
+    third();
+  });
+
   it('keeps a keep-alive provider', async () => {
     let builds = 0;
     const p = provider(() => ++builds, { keepAlive: true });

@@ -10,6 +10,7 @@ import {
   SecureStorageService,
   secureStorageServiceProvider,
 } from '@/core/storage';
+import { endpoint } from '@/core/network/transport';
 import { overrideWith } from '@/core/state';
 import { fakeService, ok, okReplies, refused } from './fake_service';
 import { startTestRun } from './test_run';
@@ -25,10 +26,15 @@ describe('fakeService', () => {
       '/ended': refused(70001, '已在其他终端登录'),
       '/list': ok([1]),
     });
-    expect(await client().postModel('/a', nameOf, { id: 1 })).toBe('甲');
-    expect(await client().post('/refused')).toMatchObject({ code: 0, message: '商品已下架' });
-    await expect(client().post('/ended')).rejects.toBeInstanceOf(SessionTerminatedException);
-    await expect(client().postModel('/list', nameOf)).rejects.toEqual(
+    expect(await client().postModel(endpoint.read('/a'), nameOf, { id: 1 })).toBe('甲');
+    expect(await client().post(endpoint.read('/refused'))).toMatchObject({
+      code: 0,
+      message: '商品已下架',
+    });
+    await expect(client().post(endpoint.read('/ended'))).rejects.toBeInstanceOf(
+      SessionTerminatedException,
+    );
+    await expect(client().postModel(endpoint.read('/list'), nameOf)).rejects.toEqual(
       new ApiException(-1, `${MALFORMED_REPLY_PREFIX}Array`),
     );
     expect(calls[0]).toEqual({ path: '/a', body: { id: 1 } });
@@ -38,14 +44,16 @@ describe('fakeService', () => {
   it('numbers the calls of a path, takes data-only tables, and adds a second table', async () => {
     fakeService({ '/n': (_body, n) => (n === 1 ? new Error('down') : ok({ name: `第${n}次` })) });
     fakeService(okReplies({ '/data': { name: '乙' } }));
-    await expect(client().post('/n')).rejects.toThrow('down');
-    expect(await client().postModel('/n', nameOf)).toBe('第2次');
-    expect(await client().postModel('/data', nameOf)).toBe('乙');
+    await expect(client().post(endpoint.read('/n'))).rejects.toThrow('down');
+    expect(await client().postModel(endpoint.read('/n'), nameOf)).toBe('第2次');
+    expect(await client().postModel(endpoint.read('/data'), nameOf)).toBe('乙');
   });
 
   it('fails a request for a path nobody answers', async () => {
     fakeService({});
-    await expect(client().post('/nobody')).rejects.toThrow('no fake reply for /nobody');
+    await expect(client().post(endpoint.read('/nobody'))).rejects.toThrow(
+      'no fake reply for /nobody',
+    );
   });
 
   it('lets a stand-in service answer the rest, with a visitor token fetched first', async () => {
@@ -57,7 +65,7 @@ describe('fakeService', () => {
     });
     standIn.register('/echo', (body, ctx) => ({ name: String(body.name), token: ctx.token }));
     const { paths } = fakeService({}, { standIn });
-    const reply = await client().post('/echo', { name: '丙' });
+    const reply = await client().post(endpoint.read('/echo'), { name: '丙' });
     const token = await secure.getToken();
     expect(token).toBeTruthy();
     expect(reply.data).toEqual({ name: '丙', token });

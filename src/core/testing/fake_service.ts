@@ -9,7 +9,7 @@ import { vi } from 'vitest';
 import type { DevService } from '../../../dev_service/core';
 import type { JsonMap } from '@/core/network/models';
 import { httpTransport } from '@/core/network/transport';
-import type { RequestOptions, TransportResponse } from '@/core/network/transport';
+import type { Endpoint, RequestOptions, TransportResponse } from '@/core/network/transport';
 import { secureStorageService } from '@/core/storage';
 
 /** A whole envelope, a failure of the transport, or a function of the body and the call number. */
@@ -96,7 +96,8 @@ interface ActiveFake {
 
 let active: ActiveFake | null = null;
 
-function transportResponse(path: string, data: unknown, reply: JsonMap): TransportResponse {
+function transportResponse(target: Endpoint, data: unknown, reply: JsonMap): TransportResponse {
+  const { path, kind } = target;
   return {
     status: 200,
     headers: { 'content-type': 'application/json' },
@@ -105,6 +106,7 @@ function transportResponse(path: string, data: unknown, reply: JsonMap): Transpo
       method: 'POST',
       path,
       url: path,
+      kind,
       data,
       headers: {},
       query: undefined,
@@ -129,7 +131,12 @@ export function fakeService(
     fake.spy = vi
       .spyOn(httpTransport, 'post')
       .mockImplementation(
-        async (path: string, data?: unknown, _o?: RequestOptions): Promise<TransportResponse> => {
+        async (
+          target: Endpoint,
+          data?: unknown,
+          _o?: RequestOptions,
+        ): Promise<TransportResponse> => {
+          const path = target.path;
           const body = data as JsonMap | undefined;
           fake.calls.push({ path, body });
           const entry = fake.replies[path];
@@ -145,7 +152,7 @@ export function fakeService(
             throw new Error(`no fake reply for ${path}`);
           }
           if (reply instanceof Error) throw reply;
-          return transportResponse(path, data, reply);
+          return transportResponse(target, data, reply);
         },
       );
     active = fake;
@@ -156,8 +163,11 @@ export function fakeService(
   const calls = fake.calls;
   return {
     calls,
-    /** The bodies sent to `path`, oldest first. */
-    bodies: (path: string) => calls.filter((c) => c.path === path).map((c) => c.body),
+    /** The bodies sent to an endpoint (or a path), oldest first. */
+    bodies: (target: string | Endpoint) => {
+      const path = typeof target === 'string' ? target : target.path;
+      return calls.filter((c) => c.path === path).map((c) => c.body);
+    },
     paths: () => calls.map((c) => c.path),
   };
 }

@@ -2,7 +2,7 @@
 // and the local document that shows one at the system text size.
 import { sanitizeServiceHtml } from '@/core/widgets/service_html';
 import { isJsonMap, lenient } from '@/core/network/models';
-import { httpTransport, type HttpTransport } from '@/core/network/transport';
+import { endpoint, httpTransport, type HttpTransport } from '@/core/network/transport';
 import { provider, read } from '@/core/state';
 
 export interface HelpArticle {
@@ -13,7 +13,7 @@ export interface HelpArticle {
 
 export type HelpArticleFetcher = (code: string) => Promise<HelpArticle>;
 
-export const HELP_ARTICLE_PATH = '/help/getHelp';
+export const HELP_ARTICLE_PATH = endpoint.read('/help/getHelp');
 /** This request names its charset, unlike the transport's default. */
 export const HELP_ARTICLE_CONTENT_TYPE = 'application/json; charset=utf-8';
 /** Send and receive alike (a browser cannot tell them apart). */

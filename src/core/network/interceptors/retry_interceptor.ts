@@ -1,6 +1,6 @@
-// Re-sends a request once after a connection failure. A time-out is never
-// re-sent: the request may have reached the service (a payment must not be
-// made twice).
+// Re-sends a read once after a connection failure. A write is never re-sent,
+// nor is anything after a time-out: the request may have reached the service
+// (a payment must not be made twice).
 import { TransportErrorType, type TransportError } from '../errors';
 import type { HttpTransport } from '../transport/http_transport';
 import type {
@@ -20,7 +20,7 @@ export class RetryInterceptor implements TransportInterceptor {
 
   async onError(error: TransportError, request: TransportRequest): Promise<TransportResponse> {
     const count = request.extra.retryCount ?? 0;
-    if (count === 0 && RESENDABLE.has(error.type)) {
+    if (count === 0 && request.kind === 'read' && RESENDABLE.has(error.type)) {
       request.extra.retryCount = 1;
       return this.transport.fetch(request);
     }

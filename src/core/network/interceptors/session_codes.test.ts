@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SessionTerminatedException, TransportError, TransportErrorType } from '../errors';
 import { HttpClient } from '../http_client';
 import { SessionEventType } from '../session';
+import { endpoint } from '../transport/endpoint';
 import { issueVisitorToken, transportRig, type FakeReply } from '@/core/testing/transport_rig';
 
 const USER_INFO = '{"userId":7}';
@@ -102,7 +103,7 @@ describe('session-ending replies clear the stored session once, then announce it
     async ({ code, message, loggedIn, event, text }) => {
       const { rig, client } = await signedInRig(loggedIn);
       rig.service.on('/x', () => ({ json: { code, message } }));
-      const err = await failureOf(client.post('/x'));
+      const err = await failureOf(client.post(endpoint.read('/x')));
       expect(err).toBeInstanceOf(SessionTerminatedException);
       expect(err).toMatchObject({ code, message });
       expect(await stored(rig)).toEqual(cleared);
@@ -117,7 +118,7 @@ describe('session-ending replies clear the stored session once, then announce it
     rig.service.on('/x', () => ({ json: { code: 70001, message: 'm' } }));
     const seen: Array<Promise<unknown>> = [];
     rig.bus.stream.listen(() => seen.push(stored(rig)));
-    await failureOf(client.post('/x'));
+    await failureOf(client.post(endpoint.read('/x')));
     await rig.settle();
     expect(await Promise.all(seen)).toEqual([cleared]);
   });
@@ -125,7 +126,7 @@ describe('session-ending replies clear the stored session once, then announce it
   it('other codes pass untouched', async () => {
     const { rig, client, token } = await signedInRig(true);
     rig.service.on('/x', () => ({ json: { code: 70002, message: 'm' } }));
-    expect((await client.post('/x')).code).toBe(70002);
+    expect((await client.post(endpoint.read('/x'))).code).toBe(70002);
     await rig.settle();
     expect(rig.events).toEqual([]);
     expect(await stored(rig)).toEqual({ token, loggedIn: 'true', userInfo: USER_INFO });
@@ -134,7 +135,11 @@ describe('session-ending replies clear the stored session once, then announce it
   it('replies marked skipBusinessCode are not looked at', async () => {
     const { rig } = await signedInRig(true);
     rig.service.on('/x', () => ({ json: { code: 70001, message: 'm' } }));
-    const res = await rig.transport.post('/x', {}, { extra: { skipBusinessCode: true } });
+    const res = await rig.transport.post(
+      endpoint.read('/x'),
+      {},
+      { extra: { skipBusinessCode: true } },
+    );
     expect(res.data).toEqual({ code: 70001, message: 'm' });
     await rig.settle();
     expect(rig.events).toEqual([]);
@@ -147,7 +152,7 @@ describe('a guest request answered 70003', () => {
     const rig = await transportRig();
     await rig.secure.saveToken('forgotten');
     const client = new HttpClient(rig.transport);
-    const reply = await client.post('/dev/echo', { q: 1 });
+    const reply = await client.post(endpoint.read('/dev/echo'), { q: 1 });
     expect(reply.code).toBe(1);
     expect(reply.data).toEqual({ body: { q: 1 }, userId: null });
     expect(rig.service.paths()).toEqual(['/dev/echo', '/user/visitorToken', '/dev/echo']);
@@ -166,7 +171,7 @@ describe('a guest request answered 70003', () => {
   it('a second 70003 on the replay ends the session with one event', async () => {
     const { rig, client } = await signedInRig(false);
     rig.service.on('/x', () => ({ json: { code: 70003, message: 'bad' } }));
-    const err = await failureOf(client.post('/x'));
+    const err = await failureOf(client.post(endpoint.read('/x')));
     expect(err).toMatchObject({ code: 70003 });
     expect(rig.service.paths()).toEqual(['/x', '/user/visitorToken', '/x']);
     expect(await stored(rig)).toEqual(cleared);
@@ -181,7 +186,7 @@ describe('a guest request answered 70003', () => {
     const { rig, client } = await signedInRig(false);
     rig.service.on('/x', () => ({ json: { code: 70003, message: 'bad' } }));
     rig.service.on('/user/visitorToken', () => refreshReply);
-    const err = await failureOf(client.post('/x'));
+    const err = await failureOf(client.post(endpoint.read('/x')));
     expect(err).toBeInstanceOf(SessionTerminatedException);
     expect(rig.service.count('/x')).toBe(1);
     await rig.settle();
@@ -191,7 +196,7 @@ describe('a guest request answered 70003', () => {
   it('a member request is not replayed', async () => {
     const { rig, client } = await signedInRig(true);
     rig.service.on('/x', () => ({ json: { code: 70003, message: 'bad' } }));
-    await failureOf(client.post('/x'));
+    await failureOf(client.post(endpoint.read('/x')));
     expect(rig.service.paths()).toEqual(['/x']);
     expect(await stored(rig)).toEqual(cleared);
     await rig.settle();
@@ -207,7 +212,7 @@ describe('a guest request answered 70003', () => {
       if (key === 'is_logged_in') removes += 1;
       return remove(key);
     };
-    await failureOf(client.post('/x'));
+    await failureOf(client.post(endpoint.read('/x')));
     expect(removes).toBe(0);
   });
 });
@@ -226,7 +231,7 @@ describe('a guest reply that arrives after sign-in', () => {
         await gate;
         return { json: { code, message } };
       });
-      const pending = failureOf(client.post('/x'));
+      const pending = failureOf(client.post(endpoint.read('/x')));
       await rig.settle();
       await rig.prefs.setLoggedIn();
       release();
@@ -252,7 +257,7 @@ describe('a guest 70006 that arrives in the middle of a sign-in', () => {
       await gate;
       return { json: { code: 70006, message: '请先登录' } };
     });
-    const pending = failureOf(client.post('/x'));
+    const pending = failureOf(client.post(endpoint.read('/x')));
     await rig.settle();
     // The sign-in's reply stored its token; the login flag follows later.
     await rig.secure.saveToken('token-of-the-new-session');
@@ -268,7 +273,7 @@ describe('a guest 70006 that arrives in the middle of a sign-in', () => {
   it('sent with the stored token, it still ends the guest session', async () => {
     const { rig, client } = await signedInRig(false);
     rig.service.on('/x', () => ({ json: { code: 70006, message: '请先登录' } }));
-    await failureOf(client.post('/x'));
+    await failureOf(client.post(endpoint.read('/x')));
     await rig.settle();
     expect(await rig.secure.getToken()).toBeNull();
     expect(rig.events.map((e) => e.type)).toEqual([SessionEventType.loginRequired]);
@@ -288,7 +293,7 @@ describe('a member reply that arrives after another account signed in', () => {
       await gate;
       return { json: { code, message } };
     });
-    const pending = failureOf(client.post('/x'));
+    const pending = failureOf(client.post(endpoint.read('/x')));
     await rig.settle();
     // Signed out and in again as someone else while the reply was on its way.
     await rig.secure.saveToken('token-of-the-next-account');
@@ -326,12 +331,12 @@ describe('login required (70006)', () => {
     const { rig, client } = await signedInRig(true);
     rig.service.on('/a', () => ({ json: { code: 70001, message: 'other' } }));
     rig.service.on('/b', () => ({ json: { code: 70006, message: 'login' } }));
-    await failureOf(client.post('/a'));
+    await failureOf(client.post(endpoint.read('/a')));
     rig.clock.now += after;
     await rig.prefs.setLoggedIn();
     await rig.secure.saveToken('again');
     await rig.prefs.saveUserInfoJson(USER_INFO);
-    await failureOf(client.post('/b'));
+    await failureOf(client.post(endpoint.read('/b')));
     expect(await stored(rig)).toEqual(cleared);
     await rig.settle();
     expect(rig.events.map((e) => e.type)).toEqual(types);
@@ -341,13 +346,13 @@ describe('login required (70006)', () => {
     const { rig, client } = await signedInRig(true);
     rig.service.on('/a', () => ({ json: { code: 70003, message: '' } }));
     rig.service.on('/b', () => ({ json: { code: 70006, message: '' } }));
-    await failureOf(client.post('/a'));
+    await failureOf(client.post(endpoint.read('/a')));
     for (const step of [800, 800, 300]) {
       rig.clock.now += step;
-      await failureOf(client.post('/b'));
+      await failureOf(client.post(endpoint.read('/b')));
     }
     rig.clock.now += 200;
-    await failureOf(client.post('/b'));
+    await failureOf(client.post(endpoint.read('/b')));
     await rig.settle();
     expect(rig.events.map((e) => e.type)).toEqual([
       SessionEventType.tokenInvalid,
@@ -358,9 +363,9 @@ describe('login required (70006)', () => {
   it('a login-required event does not suppress the next one', async () => {
     const { rig, client } = await signedInRig(true);
     rig.service.on('/b', () => ({ json: { code: 70006, message: '' } }));
-    await failureOf(client.post('/b'));
+    await failureOf(client.post(endpoint.read('/b')));
     rig.clock.now += 100;
-    await failureOf(client.post('/b'));
+    await failureOf(client.post(endpoint.read('/b')));
     await rig.settle();
     expect(rig.events.map((e) => e.type)).toEqual([
       SessionEventType.loginRequired,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SessionTerminatedException } from '../errors';
 import { HttpClient } from '../http_client';
 import { SessionEventType } from '../session';
+import { endpoint } from '../transport/endpoint';
 import { transportRig } from '@/core/testing/transport_rig';
 
 describe('a storm of 70003 replies', () => {
@@ -12,7 +13,7 @@ describe('a storm of 70003 replies', () => {
     const client = new HttpClient(rig.transport);
 
     const outcomes = await Promise.allSettled(
-      Array.from({ length: 50 }, (_, i) => client.post('/dev/echo', { i })),
+      Array.from({ length: 50 }, (_, i) => client.post(endpoint.read('/dev/echo'), { i })),
     );
 
     expect(outcomes.every((o) => o.status === 'rejected')).toBe(true);

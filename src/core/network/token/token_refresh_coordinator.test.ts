@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { resolveErrorMessage } from '@/core/error';
 import { ApiException, TransportError, TransportErrorType } from '../errors';
 import { HttpClient } from '../http_client';
+import { endpoint } from '../transport/endpoint';
 import { transportRig, type FakeReply } from '@/core/testing/transport_rig';
 
 const failureOf = (p: Promise<unknown>) =>
@@ -16,7 +17,10 @@ describe('the visitor token', () => {
   it('is fetched once for requests sent together, and each carries it', async () => {
     const rig = await transportRig();
     const client = new HttpClient(rig.transport);
-    const replies = await Promise.all([client.post('/dev/echo'), client.post('/dev/echo')]);
+    const replies = await Promise.all([
+      client.post(endpoint.read('/dev/echo')),
+      client.post(endpoint.read('/dev/echo')),
+    ]);
     expect(replies.map((r) => r.code)).toEqual([1, 1]);
     const fetches = rig.service.requests.filter((r) => r.path === '/user/visitorToken');
     expect(fetches).toHaveLength(1);
@@ -31,7 +35,7 @@ describe('the visitor token', () => {
   it('is not fetched while one is stored', async () => {
     const rig = await transportRig();
     await rig.secure.saveToken(rig.service.dev.state.issueToken(null));
-    await new HttpClient(rig.transport).post('/dev/echo');
+    await new HttpClient(rig.transport).post(endpoint.read('/dev/echo'));
     expect(rig.service.paths()).toEqual(['/dev/echo']);
   });
 
@@ -43,7 +47,7 @@ describe('the visitor token', () => {
     expect(String(failure)).toBe('ApiException(code: 70001, message: m, originalError: null)');
     expect(rig.service.requests[0]!.headers.token).toBeUndefined();
     const res = await rig.transport.post(
-      '/user/visitorToken',
+      endpoint.read('/user/visitorToken'),
       {},
       { headers: { Token: 'x' }, extra: { skipBusinessCode: true } },
     );
@@ -132,8 +136,8 @@ describe('the visitor token', () => {
     );
     const client = new HttpClient(rig.transport);
     const errs = await Promise.all([
-      failureOf(client.post('/dev/echo')),
-      failureOf(client.post('/dev/echo')),
+      failureOf(client.post(endpoint.read('/dev/echo'))),
+      failureOf(client.post(endpoint.read('/dev/echo'))),
     ]);
     expect(rig.service.count('/user/visitorToken')).toBe(1);
     expect(rig.service.count('/dev/echo')).toBe(0);
@@ -148,7 +152,7 @@ describe('the visitor token', () => {
       );
     }
     refuse = false;
-    expect((await client.post('/dev/echo')).code).toBe(1);
+    expect((await client.post(endpoint.read('/dev/echo'))).code).toBe(1);
     expect(rig.service.count('/user/visitorToken')).toBe(2);
   });
 
@@ -175,7 +179,7 @@ describe('the visitor token', () => {
     const rig = await transportRig();
     rig.service.on('/user/visitorToken', () => reply);
     const err = (await failureOf(
-      new HttpClient(rig.transport).post('/dev/echo'),
+      new HttpClient(rig.transport).post(endpoint.read('/dev/echo')),
     )) as TransportError;
     expect(err.type).toBe(type);
     expect(err.path).toBe('/dev/echo');

@@ -4,9 +4,12 @@ import { appCode, platformValue } from '@/core/constants';
 import type { SecureStorageService } from '@/core/storage';
 import { ApiException, requireSuccess } from '../errors';
 import { ApiResponseDtoMapper, isJsonMap, jsonKindName } from '../models';
+import { endpoint } from '../transport/endpoint';
 import type { HttpTransport } from '../transport/http_transport';
 
 export const VISITOR_TOKEN_PATH = '/user/visitorToken';
+// A second fetch only issues another visitor token, which replaces the first.
+const VISITOR_TOKEN = endpoint.read(VISITOR_TOKEN_PATH);
 
 /** The token in a reply's data: a text, or a number in its text form. Null is "". */
 function tokenOf(data: unknown): string {
@@ -37,7 +40,7 @@ export class TokenRefreshCoordinator {
 
   private async fetchVisitorToken(): Promise<string> {
     const response = await this.transport.post(
-      VISITOR_TOKEN_PATH,
+      VISITOR_TOKEN,
       { platform: platformValue, appCode },
       { extra: { skipBusinessCode: true } },
     );

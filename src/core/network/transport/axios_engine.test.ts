@@ -13,6 +13,7 @@ function postTo(url: string): TransportRequest {
     method: 'POST',
     path: '/x',
     url,
+    kind: 'read',
     data: {},
     headers: {},
     query: undefined,

@@ -7,6 +7,7 @@ import {
   type FakeReply,
 } from '@/core/testing/transport_rig';
 import { ReplyDecodeError, TRANSPORT_TIMEOUT_MS } from './axios_engine';
+import { endpoint } from './endpoint';
 
 async function rigWithToken() {
   const rig = await transportRig();
@@ -41,7 +42,7 @@ describe('transport failures by kind', () => {
   it.each(cases)('%s', async (_, reply, type, sends) => {
     const { rig } = await rigWithToken();
     rig.service.on('/x', () => reply);
-    const err = await failureOf(rig.transport.post('/x', {}));
+    const err = await failureOf(rig.transport.post(endpoint.read('/x'), {}));
     expect(err).toBeInstanceOf(TransportError);
     expect(err.type).toBe(type);
     expect(rig.service.count('/x')).toBe(sends);
@@ -50,14 +51,14 @@ describe('transport failures by kind', () => {
   it('keeps the reply of a bad response, decoded by its content type', async () => {
     const { rig } = await rigWithToken();
     rig.service.on('/x', () => ({ json: { code: 9 }, status: 503 }));
-    const err = await failureOf(rig.transport.post('/x', {}));
+    const err = await failureOf(rig.transport.post(endpoint.read('/x'), {}));
     expect(err.reply).toEqual({ status: 503, data: { code: 9 } });
   });
 
   it('names no part of a malformed body in the failure', async () => {
     const { rig } = await rigWithToken();
     rig.service.on('/x', () => ({ text: 'secret-token-xyz{', contentType: 'application/json' }));
-    const err = await failureOf(rig.transport.post('/x', {}));
+    const err = await failureOf(rig.transport.post(endpoint.read('/x'), {}));
     expect(err.error).toBeInstanceOf(ReplyDecodeError);
     expect(String(err)).not.toContain('secret-token-xyz');
   });
@@ -67,7 +68,9 @@ describe('transport failures by kind', () => {
     rig.service.on('/x', () => ({ hang: true }));
     const abort = new AbortController();
     abort.abort();
-    const err = await failureOf(rig.transport.post('/x', {}, { signal: abort.signal }));
+    const err = await failureOf(
+      rig.transport.post(endpoint.read('/x'), {}, { signal: abort.signal }),
+    );
     expect(err.type).toBe(TransportErrorType.cancel);
   });
 });
@@ -75,7 +78,7 @@ describe('transport failures by kind', () => {
 describe('requests', () => {
   it('go to the base URL as JSON with a 20 s time-out', async () => {
     const { rig } = await rigWithToken();
-    await rig.transport.post('/dev/echo', { a: 1 });
+    await rig.transport.post(endpoint.read('/dev/echo'), { a: 1 });
     const [req] = rig.service.requests;
     expect(req!.url).toBe('https://api.test/lanshi/app/dev/echo');
     expect(req!.method).toBe('POST');
@@ -89,7 +92,7 @@ describe('requests', () => {
     async (name) => {
       const { rig } = await rigWithToken();
       await rig.transport.post(
-        '/dev/echo',
+        endpoint.read('/dev/echo'),
         { a: 1 },
         { headers: { [name]: 'application/json; charset=utf-8' } },
       );
@@ -105,7 +108,7 @@ describe('requests', () => {
     const form = new FormData();
     form.append('code', 'HEADUSER');
     form.append('file', new Blob(['x']), 'a.png');
-    const res = await rig.transport.post(TEST_UPLOAD_URL, form);
+    const res = await rig.transport.post(endpoint.read(TEST_UPLOAD_URL), form);
     expect(res.data).toEqual({ code: 1, message: 'ok', data: ['u'] });
     const [req] = rig.service.requests.filter((r) => r.url === TEST_UPLOAD_URL);
     expect(req!.rawBody).toBe(form);
@@ -121,7 +124,7 @@ describe('requests', () => {
     const { rig } = await rigWithToken();
     await rig.prefs.setLoggedIn();
     rig.service.on(url, () => ({ json: { code: 70001, message: 'x' } }));
-    const res = await rig.transport.post(url, {}, { headers: { token: 'leak' } });
+    const res = await rig.transport.post(endpoint.read(url), {}, { headers: { token: 'leak' } });
     expect(res.data).toEqual({ code: 70001, message: 'x' });
     expect(rig.service.requests.at(-1)!.headers.token).toBeUndefined();
     await rig.settle();
@@ -136,8 +139,10 @@ describe('failure logs', () => {
     const { rig, token } = await rigWithToken();
     rig.service.on('/x', () => ({ text: `body with ${token}`, status: 500 }));
     rig.service.on('/y', () => ({ fail: 'network' }));
-    await failureOf(rig.transport.post('/x', { password: 'p@ss' }, { query: { q: 'secret' } }));
-    await failureOf(rig.transport.post('/y', {}));
+    await failureOf(
+      rig.transport.post(endpoint.read('/x'), { password: 'p@ss' }, { query: { q: 'secret' } }),
+    );
+    await failureOf(rig.transport.post(endpoint.read('/y'), {}));
     expect(rig.logs).toEqual([
       '[HttpTransport] request failed: kind=badResponse, path=/x, status=500',
       '[HttpTransport] request failed: kind=connectionError, path=/y, status=-',
@@ -149,7 +154,7 @@ describe('failure logs', () => {
     rig.service.on('/user/visitorToken', () => ({
       json: { code: 1, message: 'ok', data: { token: 'T-123' } },
     }));
-    const err = await failureOf(rig.transport.post('/x', { password: 'p@ss' }));
+    const err = await failureOf(rig.transport.post(endpoint.read('/x'), { password: 'p@ss' }));
     const text = [String(err), String(err.error), ...rig.logs].join('\n');
     expect(err.error).toBeInstanceOf(ApiException);
     expect(text).not.toContain('T-123');

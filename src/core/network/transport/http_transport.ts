@@ -9,6 +9,7 @@ import {
   TRANSPORT_TIMEOUT_MS,
   type TransportEngine,
 } from './axios_engine';
+import type { Endpoint } from './endpoint';
 import {
   defaultServiceAddresses,
   redactedPathOf,
@@ -58,16 +59,21 @@ export class HttpTransport {
     this.interceptors.push(interceptor);
   }
 
-  /** A POST of `data` (a JSON object, FormData…) to a path under the base URL or an absolute address. */
-  post(path: string, data?: unknown, options: RequestOptions = {}): Promise<TransportResponse> {
-    return this.request(path, { ...options, method: options.method ?? 'POST' }, data);
+  /** A POST of `data` (a JSON object, FormData…) to an endpoint under the base URL or at an absolute address. */
+  post(target: Endpoint, data?: unknown, options: RequestOptions = {}): Promise<TransportResponse> {
+    return this.request(target, { ...options, method: options.method ?? 'POST' }, data);
   }
 
-  request(path: string, options: RequestOptions = {}, data?: unknown): Promise<TransportResponse> {
+  request(
+    target: Endpoint,
+    options: RequestOptions = {},
+    data?: unknown,
+  ): Promise<TransportResponse> {
     const request: TransportRequest = {
       method: (options.method ?? 'POST').toUpperCase(),
-      path,
-      url: resolveRequestUrl(path, this.addresses),
+      path: target.path,
+      url: resolveRequestUrl(target.path, this.addresses),
+      kind: target.kind,
       data,
       headers: { ...options.headers },
       query: options.query ? { ...options.query } : undefined,

@@ -34,3 +34,4 @@ export {
   servicePathOf,
   type ServiceAddresses,
 } from './service_url';
+export { endpoint, type Endpoint, type EndpointKind } from './endpoint';

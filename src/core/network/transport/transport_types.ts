@@ -2,6 +2,7 @@
 // while it travels (the interceptors set its header and extras), as in most
 // HTTP clients; a replay is a copy.
 import type { TransportError } from '../errors';
+import type { EndpointKind } from './endpoint';
 
 /**
  * Named values that travel with a request and its reply. Only the value true
@@ -31,6 +32,8 @@ export interface TransportRequest {
   readonly path: string;
   /** The absolute address. */
   readonly url: string;
+  /** A read may be re-sent after a connection error; a write never is. */
+  readonly kind: EndpointKind;
   /** A JSON value, FormData, Blob or text. */
   data: unknown;
   headers: Record<string, string>;

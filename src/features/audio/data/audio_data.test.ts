@@ -35,9 +35,9 @@ describe('the audio reads', () => {
   it('post their paths with ids as texts and read the replies in order', async () => {
     const { calls } = fakeService(
       okReplies({
-        [AudioPaths.categories]: { list: [{ id: 12, name: '一级建造师', shor: null }] },
-        [AudioPaths.latelyRecord]: { id: 7101, name: '第一讲', zhangId: '81001' },
-        [AudioPaths.directory]: {
+        [AudioPaths.categories.path]: { list: [{ id: 12, name: '一级建造师', shor: null }] },
+        [AudioPaths.latelyRecord.path]: { id: 7101, name: '第一讲', zhangId: '81001' },
+        [AudioPaths.directory.path]: {
           yuYinClassList: [
             {
               yuYinClassName: '经济',
@@ -47,14 +47,18 @@ describe('the audio reads', () => {
             },
           ],
         },
-        [AudioPaths.chapterList]: {
+        [AudioPaths.chapterList.path]: {
           isbn: null,
           list: [
             { id: 2, orderBy: '3', isStudy: 1.7, zhangJieName: '乙' },
             { id: 1, orderBy: 4.9, isStudy: 2, zhangJieName: '甲' },
           ],
         },
-        [AudioPaths.detail]: { id: 81001, playUrl: '/a.wav', questionsList: [{ question: 'q' }] },
+        [AudioPaths.detail.path]: {
+          id: 81001,
+          playUrl: '/a.wav',
+          questionsList: [{ question: 'q' }],
+        },
       }),
     );
     expect((await load(audioCategoriesProvider)).value).toEqual([
@@ -91,11 +95,11 @@ describe('the audio reads', () => {
       questions: [{ question: 'q', answer: '' }],
     });
     expect(calls).toEqual([
-      { path: AudioPaths.categories, body: {} },
-      { path: AudioPaths.latelyRecord, body: {} },
-      { path: AudioPaths.directory, body: { examId: '1' } },
-      { path: AudioPaths.chapterList, body: { id: '7101' } },
-      { path: AudioPaths.detail, body: { id: '81001' } },
+      { path: AudioPaths.categories.path, body: {} },
+      { path: AudioPaths.latelyRecord.path, body: {} },
+      { path: AudioPaths.directory.path, body: { examId: '1' } },
+      { path: AudioPaths.chapterList.path, body: { id: '7101' } },
+      { path: AudioPaths.detail.path, body: { id: '81001' } },
     ]);
   });
 
@@ -104,12 +108,12 @@ describe('the audio reads', () => {
     ['an empty object', ok({}), { id: '', name: '', chapterId: '' }],
     ['a refusal that carries data', refused(0, '无记录', {}), { id: '', name: '', chapterId: '' }],
   ])('the last record from %s', async (_label, reply, expected) => {
-    fakeService({ [AudioPaths.latelyRecord]: reply });
+    fakeService({ [AudioPaths.latelyRecord.path]: reply });
     expect((await load(audioLatelyRecordProvider)).value).toEqual(expected);
   });
 
   it('fails a refusal without data with the service message, never reading it as no courses', async () => {
-    fakeService({ [AudioPaths.directory]: refused(0, '音频服务维护中') });
+    fakeService({ [AudioPaths.directory.path]: refused(0, '音频服务维护中') });
     const value = await load(audioDirectoryProvider('1'));
     expect(value.error).toBeInstanceOf(AudioRepositoryException);
     expect(String(value.error)).toBe(
@@ -120,21 +124,21 @@ describe('the audio reads', () => {
   it.each<[string, string, object, () => AsyncProvider<unknown>, string]>([
     [
       'a directory list that is a text',
-      AudioPaths.directory,
+      AudioPaths.directory.path,
       { yuYinClassList: 'x' },
       () => audioDirectoryProvider('1'),
       '获取音频目录失败',
     ],
     [
       'a detail list that is a text',
-      AudioPaths.detail,
+      AudioPaths.detail.path,
       { list: 'x' },
       () => audioDetailProvider('1'),
       '获取音频详情失败',
     ],
     [
       'a category that is no object',
-      AudioPaths.categories,
+      AudioPaths.categories.path,
       { list: [1] },
       () => audioCategoriesProvider,
       '获取音频分类失败',
@@ -147,16 +151,16 @@ describe('the audio reads', () => {
   });
 
   it('passes a session-ending reply through unchanged', async () => {
-    fakeService({ [AudioPaths.chapterList]: refused(70001, '登录已失效') });
+    fakeService({ [AudioPaths.chapterList.path]: refused(70001, '登录已失效') });
     const value = await load(audioChapterListProvider('1'));
     expect(value.error).toBeInstanceOf(SessionTerminatedException);
   });
 
   it('reads data that is not an object as nothing', async () => {
     fakeService({
-      [AudioPaths.detail]: ok('x'),
-      [AudioPaths.categories]: ok([1]),
-      [AudioPaths.chapterList]: ok([]),
+      [AudioPaths.detail.path]: ok('x'),
+      [AudioPaths.categories.path]: ok([1]),
+      [AudioPaths.chapterList.path]: ok([]),
     });
     expect((await load(audioDetailProvider('1'))).value).toBeNull();
     expect((await load(audioChapterListProvider('1'))).value).toBeNull();

@@ -68,7 +68,7 @@ describe('the wallet reply', () => {
     ['data that is a list', ok(['满减券']), '接口响应格式异常: 预期 Map，实际 Array'],
     ['a refusal without data', refused(0, '请稍后再试'), '请稍后再试'],
   ])('fails its load for %s', async (_, reply, cause) => {
-    fakeService({ [CouponPaths.myCoupons]: reply });
+    fakeService({ [CouponPaths.myCoupons.path]: reply });
     const error = await read(couponRepositoryProvider)
       .fetchCouponList()
       .catch((e: unknown) => e);

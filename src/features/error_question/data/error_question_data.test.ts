@@ -16,19 +16,19 @@ const failureOf = (p: Promise<unknown>) =>
     (e: unknown) => e,
   );
 const page = (data: unknown) => {
-  fakeService({ [Paths.list]: ok(data) });
+  fakeService({ [Paths.list.path]: ok(data) });
   return repository().fetchList({ isPass: '0', examId: '31', subjectId: '311', pageNum: '1' });
 };
 
 describe('the requests', () => {
   it('posts every value as text, the keys in the service order, ten rows a page', async () => {
     const { calls } = fakeService({
-      [Paths.category]: ok({ list: [] }),
-      [Paths.list]: ok({}),
-      [Paths.detail]: ok({}),
-      [Paths.preAndNext]: ok({}),
-      [Paths.submit]: ok({ isPass: 1 }),
-      [Paths.remove]: ok(null),
+      [Paths.category.path]: ok({ list: [] }),
+      [Paths.list.path]: ok({}),
+      [Paths.detail.path]: ok({}),
+      [Paths.preAndNext.path]: ok({}),
+      [Paths.submit.path]: ok({ isPass: 1 }),
+      [Paths.remove.path]: ok(null),
     });
     const r = repository();
     await r.fetchCategories({ isPass: '1' });
@@ -38,12 +38,15 @@ describe('the requests', () => {
     await r.submitAnswer({ id: '70101', answer: 'A,B' });
     await r.removeQuestion({ id: '70101' });
     expect(calls.map((c) => [c.path, JSON.stringify(c.body)])).toEqual([
-      [Paths.category, '{"isPass":"1"}'],
-      [Paths.list, '{"isPass":"0","examId":"31","subjectId":"311","pageNum":"2","pageSize":"10"}'],
-      [Paths.detail, '{"id":"70101"}'],
-      [Paths.preAndNext, '{"id":"70101","examId":"31","subjectId":"311"}'],
-      [Paths.submit, '{"id":"70101","answer":"A,B"}'],
-      [Paths.remove, '{"id":"70101"}'],
+      [Paths.category.path, '{"isPass":"1"}'],
+      [
+        Paths.list.path,
+        '{"isPass":"0","examId":"31","subjectId":"311","pageNum":"2","pageSize":"10"}',
+      ],
+      [Paths.detail.path, '{"id":"70101"}'],
+      [Paths.preAndNext.path, '{"id":"70101","examId":"31","subjectId":"311"}'],
+      [Paths.submit.path, '{"id":"70101","answer":"A,B"}'],
+      [Paths.remove.path, '{"id":"70101"}'],
     ]);
   });
 });
@@ -81,7 +84,7 @@ describe('reading the replies', () => {
     ['true', 0],
     [null, 0],
   ])('an option whose isTrue is %j reads %j', async (isTrue, expected) => {
-    fakeService({ [Paths.detail]: ok({ answerList: [{ choose: 'A', isTrue }] }) });
+    fakeService({ [Paths.detail.path]: ok({ answerList: [{ choose: 'A', isTrue }] }) });
     const detail = await repository().fetchDetail({ id: '1' });
     expect(detail.answerList[0]!.isTrue).toBe(expected);
   });
@@ -95,7 +98,7 @@ describe('reading the replies', () => {
   });
 
   it('reads a category without "subjectList" as one without subjects', async () => {
-    fakeService({ [Paths.category]: ok({ list: [{ id: 31, name: '一级建造师' }] }) });
+    fakeService({ [Paths.category.path]: ok({ list: [{ id: 31, name: '一级建造师' }] }) });
     const [category] = await repository().fetchCategories({ isPass: '0' });
     expect(category).toMatchObject({ id: '31', name: '一级建造师', subjectList: [] });
   });
@@ -110,7 +113,7 @@ describe('reading the replies', () => {
   });
 
   it('fails a category reply whose subjects are not objects with "获取错题类目失败"', async () => {
-    fakeService({ [Paths.category]: ok({ list: [{ id: 1, subjectList: [1] }] }) });
+    fakeService({ [Paths.category.path]: ok({ list: [{ id: 1, subjectList: [1] }] }) });
     const e = await failureOf(repository().fetchCategories({ isPass: '0' }));
     expect((e as Error).message).toBe('获取错题类目失败');
   });
@@ -118,7 +121,10 @@ describe('reading the replies', () => {
 
 describe('refusals', () => {
   it('fails a refused read that carries no data with the service message', async () => {
-    fakeService({ [Paths.list]: refused(0, '系统繁忙'), [Paths.category]: refused(0, '系统繁忙') });
+    fakeService({
+      [Paths.list.path]: refused(0, '系统繁忙'),
+      [Paths.category.path]: refused(0, '系统繁忙'),
+    });
     for (const call of [
       repository().fetchCategories({ isPass: '0' }),
       repository().fetchList({ isPass: '0', examId: '', subjectId: '', pageNum: '1' }),
@@ -131,7 +137,9 @@ describe('refusals', () => {
   });
 
   it('reads a refused read that carries data as the service sent it', async () => {
-    fakeService({ [Paths.list]: refused(0, '部分数据', { total: '3', list: [{ id: 'q1' }] }) });
+    fakeService({
+      [Paths.list.path]: refused(0, '部分数据', { total: '3', list: [{ id: 'q1' }] }),
+    });
     const result = await repository().fetchList({
       isPass: '0',
       examId: '',
@@ -144,8 +152,8 @@ describe('refusals', () => {
 
   it('never counts a refused answer or removal as done', async () => {
     fakeService({
-      [Paths.submit]: refused(0, '提交过于频繁', { isPass: 1 }),
-      [Paths.remove]: refused(0, '移除失败，请重试'),
+      [Paths.submit.path]: refused(0, '提交过于频繁', { isPass: 1 }),
+      [Paths.remove.path]: refused(0, '移除失败，请重试'),
     });
     const submit = (await failureOf(
       repository().submitAnswer({ id: '1', answer: 'A' }),
@@ -158,7 +166,7 @@ describe('refusals', () => {
   });
 
   it('lets a session-ending reply through untouched', async () => {
-    fakeService({ [Paths.category]: refused(70003, '登录已失效') });
+    fakeService({ [Paths.category.path]: refused(70003, '登录已失效') });
     const e = await failureOf(repository().fetchCategories({ isPass: '0' }));
     expect(e).toBeInstanceOf(SessionTerminatedException);
   });

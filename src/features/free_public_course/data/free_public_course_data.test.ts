@@ -37,13 +37,13 @@ const course = (extra: Record<string, unknown> = {}) => ({
 describe('the course list of one exam', () => {
   it('posts the exam id and reads both lists in reply order, texts untrimmed', async () => {
     const { bodies } = fakeService({
-      [P.list]: ok({
+      [P.list.path]: ok({
         newestPubProductList: [course(), course({ publicProductId: '1002' })],
         oldPubProductList: [course({ publicProductStatus: 0, userStatus: null })],
       }),
     });
     const overview = await repository().fetchList('11');
-    expect(bodies(P.list)).toEqual([{ examId: '11' }]);
+    expect(bodies(P.list.path)).toEqual([{ examId: '11' }]);
     expect(overview.newestPubProductList.map((c) => c.publicProductId)).toEqual(['1001', '1002']);
     expect(overview.newestPubProductList[0]).toMatchObject({
       publicProductName: ' 一建经济公开课 ',
@@ -66,7 +66,7 @@ describe('the course list of one exam', () => {
     ['missing', undefined, 0],
   ])('reads a lesson count given as %s', async (_label, count, expected) => {
     fakeService({
-      [P.list]: ok({ newestPubProductList: [course({ publicProductCount: count })] }),
+      [P.list.path]: ok({ newestPubProductList: [course({ publicProductCount: count })] }),
     });
     const overview = await repository().fetchList('1');
     expect(overview.newestPubProductList[0]!.publicProductCount).toBe(expected);
@@ -77,7 +77,7 @@ describe('the course list of one exam', () => {
     ['array data', [course()]],
     ['a text as data', 'none'],
   ])('gives the empty overview for %s', async (_label, data) => {
-    fakeService({ [P.list]: ok(data) });
+    fakeService({ [P.list.path]: ok(data) });
     expect((await repository().fetchList('1')).isEmpty).toBe(true);
   });
 
@@ -89,7 +89,7 @@ describe('the course list of one exam', () => {
     ['a course list as text', { oldPubProductList: 'x' }],
     ['a course that is no object', { newestPubProductList: [1] }],
   ])('fails the whole call for %s', async (_label, data) => {
-    fakeService({ [P.list]: ok(data) });
+    fakeService({ [P.list.path]: ok(data) });
     const error = await failureOf(repository().fetchList('1'));
     expect(error).toBeInstanceOf(FreePublicCourseRepositoryException);
     expect((error as Error).message).toBe('获取免费公开课列表失败');
@@ -97,7 +97,7 @@ describe('the course list of one exam', () => {
 
   it('a course without or with a null teacher list has no teachers', async () => {
     fakeService({
-      [P.list]: ok({
+      [P.list.path]: ok({
         newestPubProductList: [
           course({ publicProductTeacherList: undefined }),
           course({ publicProductTeacherList: null }),
@@ -109,7 +109,7 @@ describe('the course list of one exam', () => {
   });
 
   it('a refused read without data fails the load with the service message', async () => {
-    fakeService({ [P.list]: refused(0, '考试不存在') });
+    fakeService({ [P.list.path]: refused(0, '考试不存在') });
     const error = (await failureOf(
       repository().fetchList('9'),
     )) as FreePublicCourseRepositoryException;
@@ -118,12 +118,12 @@ describe('the course list of one exam', () => {
   });
 
   it('a refused read that carries data is read as sent', async () => {
-    fakeService({ [P.list]: refused(0, '部分数据', { oldPubProductList: [course()] }) });
+    fakeService({ [P.list.path]: refused(0, '部分数据', { oldPubProductList: [course()] }) });
     expect((await repository().fetchList('1')).oldPubProductList).toHaveLength(1);
   });
 
   it('a session-ending reply passes through untouched', async () => {
-    fakeService({ [P.list]: refused(70006, '请先登录') });
+    fakeService({ [P.list.path]: refused(70006, '请先登录') });
     expect(await failureOf(repository().fetchList('1'))).toBeInstanceOf(SessionTerminatedException);
   });
 });
@@ -131,7 +131,7 @@ describe('the course list of one exam', () => {
 describe('detail, subjects and teacher QR', () => {
   it('reads the detail, or none for null data', async () => {
     const { bodies } = fakeService({
-      [P.detail]: (body, n) =>
+      [P.detail.path]: (body, n) =>
         n === 1
           ? ok({
               publicProductName: 1001,
@@ -146,7 +146,7 @@ describe('detail, subjects and teacher QR', () => {
       publicProductDetails: '<p>x</p>',
     });
     expect(await repository().fetchDetail('6')).toBeNull();
-    expect(bodies(P.detail)).toEqual([{ publicProductId: '5' }, { publicProductId: '6' }]);
+    expect(bodies(P.detail.path)).toEqual([{ publicProductId: '5' }, { publicProductId: '6' }]);
   });
 
   it.each([
@@ -154,15 +154,15 @@ describe('detail, subjects and teacher QR', () => {
     ['a null list', { list: null }, []],
     ['the bare array', [{ pubClassId: 31 }], []],
   ])('reads the subjects of %s', async (_label, data, expected) => {
-    fakeService({ [P.subjects]: ok(data) });
+    fakeService({ [P.subjects.path]: ok(data) });
     const subjects = await repository().fetchSubjectList('5');
     expect(subjects.map((s) => [s.pubClassId, s.pubClassShor])).toEqual(expected);
   });
 
   it('asks for the teacher QR with an empty object', async () => {
-    const { bodies } = fakeService({ [P.teacherQr]: ok({ imgUrl: 'https://img/qr.png' }) });
+    const { bodies } = fakeService({ [P.teacherQr.path]: ok({ imgUrl: 'https://img/qr.png' }) });
     expect((await repository().fetchTeacherQr()).imgUrl).toBe('https://img/qr.png');
-    expect(bodies(P.teacherQr)).toEqual([{}]);
+    expect(bodies(P.teacherQr.path)).toEqual([{}]);
   });
 });
 
@@ -176,16 +176,16 @@ describe('signing up', () => {
     [0, false],
     [undefined, false],
   ])('reads isSuccess %j as %j', async (isSuccess, expected) => {
-    fakeService({ [P.enroll]: ok({ isSuccess, failMsg: ' 名额已满 ' }) });
+    fakeService({ [P.enroll.path]: ok({ isSuccess, failMsg: ' 名额已满 ' }) });
     const result = await repository().enroll(['B2', 'A1']);
     expect(result.isSuccess).toBe(expected);
     expect(result.failMsg).toBe(' 名额已满 ');
   });
 
   it('sends the ids in the order given', async () => {
-    const { bodies } = fakeService({ [P.enroll]: ok({ isSuccess: 1 }) });
+    const { bodies } = fakeService({ [P.enroll.path]: ok({ isSuccess: 1 }) });
     await repository().enroll(['B2', 'A1']);
-    expect(bodies(P.enroll)).toEqual([{ list: ['B2', 'A1'] }]);
+    expect(bodies(P.enroll.path)).toEqual([{ list: ['B2', 'A1'] }]);
   });
 
   // A code other than 1 refuses whatever isSuccess says, with the reason the
@@ -195,7 +195,7 @@ describe('signing up', () => {
     ['a blank failMsg', refused(0, '名额已满', { failMsg: '  ' }), '名额已满'],
     ['no data', refused(0, '名额已满'), '名额已满'],
   ])('a refusal with %s fails with its reason', async (_label, reply, reason) => {
-    fakeService({ [P.enroll]: reply });
+    fakeService({ [P.enroll.path]: reply });
     const error = (await failureOf(
       repository().enroll(['A1']),
     )) as FreePublicCourseRepositoryException;

@@ -53,14 +53,14 @@ describe('the gift bags’ shipment reader', () => {
     ['a step that is no object fails', ok({ traces: ['x'] }), '获取礼包邮寄信息失败'],
     ['a refusal without data fails', refused(0, '礼包不存在'), '礼包不存在'],
   ])('%s', async (_, reply, expected) => {
-    const { bodies } = fakeService({ [GiftBagPaths.mailDetails]: reply });
+    const { bodies } = fakeService({ [GiftBagPaths.mailDetails.path]: reply });
     const outcome = await read(giftBagRepositoryProvider)
       .fetchMailDetail('O1')
       .then(
         (d) => d,
         (e: unknown) => e,
       );
-    expect(bodies(GiftBagPaths.mailDetails)).toEqual([{ openId: 'O1' }]);
+    expect(bodies(GiftBagPaths.mailDetails.path)).toEqual([{ openId: 'O1' }]);
     if (expected instanceof GiftBagMailDetail) expect(outcome).toEqual(expected);
     else if (outcome instanceof GiftBagMailDetail) expect(outcome.expressName).toBe(expected);
     else {
@@ -70,7 +70,7 @@ describe('the gift bags’ shipment reader', () => {
   });
 
   it('keeps a bag’s shipment until the account changes', async () => {
-    const { bodies } = fakeService({ [GiftBagPaths.mailDetails]: ok({ expressNum: 'SF1' }) });
+    const { bodies } = fakeService({ [GiftBagPaths.mailDetails.path]: ok({ expressNum: 'SF1' }) });
     const p = giftBagMailDetailProvider('O1');
     const stop = listen(p, () => undefined);
     await flush();
@@ -78,10 +78,10 @@ describe('the gift bags’ shipment reader', () => {
     stop();
     await flush();
     expect(read(p).value?.expressNum).toBe('SF1');
-    expect(bodies(GiftBagPaths.mailDetails)).toHaveLength(1);
+    expect(bodies(GiftBagPaths.mailDetails.path)).toHaveLength(1);
     readController(userSessionRevisionProvider).advance();
     read(p);
     await flush();
-    expect(bodies(GiftBagPaths.mailDetails)).toHaveLength(2);
+    expect(bodies(GiftBagPaths.mailDetails.path)).toHaveLength(2);
   });
 });

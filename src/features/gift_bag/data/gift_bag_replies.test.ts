@@ -106,9 +106,9 @@ describe('the gift-bag calls', () => {
     ['a refusal with data is read', refused(0, '暂无', { list: [{}, {}] }), 2],
     ['a refusal without data fails with its reason', refused(0, '服务繁忙'), '服务繁忙'],
   ])('the list: %s', async (_, reply, expected) => {
-    const { bodies } = fakeService({ [GiftBagPaths.list]: reply });
+    const { bodies } = fakeService({ [GiftBagPaths.list.path]: reply });
     const outcome = await outcomeOf(repo().fetchGiftBagList());
-    expect(bodies(GiftBagPaths.list)).toEqual([{}]);
+    expect(bodies(GiftBagPaths.list.path)).toEqual([{}]);
     if (typeof expected === 'number') expect(outcome).toHaveLength(expected);
     else {
       expect(outcome).toBeInstanceOf(GiftBagRepositoryException);
@@ -118,7 +118,7 @@ describe('the gift-bag calls', () => {
 
   it('a bag’s detail: data null is the empty bag; a refusal without data fails', async () => {
     fakeService({
-      [GiftBagPaths.details]: (body, n) => (n === 1 ? ok(null) : refused(0, '礼包不存在')),
+      [GiftBagPaths.details.path]: (body, n) => (n === 1 ? ok(null) : refused(0, '礼包不存在')),
     });
     expect(await repo().fetchGiftBagDetail('31', '7001')).toEqual(GiftBagDetail.empty);
     const failure = await outcomeOf(repo().fetchGiftBagDetail('31', '7001'));
@@ -133,18 +133,20 @@ describe('the gift-bag calls', () => {
     ['   ', { bagId: '31', orderId: '7001', isPaper: '0' }],
     [' 501 ', { bagId: '31', orderId: '7001', isPaper: '0', addressId: ' 501 ' }],
   ])('a claim with the address id %j sends %j, keys in order', async (addressId, body) => {
-    const { bodies } = fakeService({ [GiftBagPaths.open]: ok({ msg: '领取成功', openId: 0 }) });
+    const { bodies } = fakeService({
+      [GiftBagPaths.open.path]: ok({ msg: '领取成功', openId: 0 }),
+    });
     const result = await repo().openGiftBag('31', '7001', '0', addressId);
     expect(result.openId).toBe('0');
-    expect(Object.keys(bodies(GiftBagPaths.open)[0]!)).toEqual(Object.keys(body));
-    expect(bodies(GiftBagPaths.open)).toEqual([body]);
+    expect(Object.keys(bodies(GiftBagPaths.open.path)[0]!)).toEqual(Object.keys(body));
+    expect(bodies(GiftBagPaths.open.path)).toEqual([body]);
   });
 
   it.each<[string, ServiceReply]>([
     ['without data', refused(0, '礼包库存不足')],
     ['with data', refused(0, '礼包库存不足', { msg: '', openId: '' })],
   ])('a refused claim %s fails with the refusal under it', async (_, reply) => {
-    fakeService({ [GiftBagPaths.open]: reply });
+    fakeService({ [GiftBagPaths.open.path]: reply });
     const failure = await outcomeOf(repo().openGiftBag('42', '7002', '0', '501'));
     expect(failure).toBeInstanceOf(GiftBagRepositoryException);
     const e = failure as GiftBagRepositoryException;
@@ -156,8 +158,8 @@ describe('the gift-bag calls', () => {
 describe('the gift-bag loads', () => {
   it('keep the list and a bag until the account changes', async () => {
     const { bodies } = fakeService({
-      [GiftBagPaths.list]: ok({ list: [] }),
-      [GiftBagPaths.details]: ok({ bagName: '备考资料礼包' }),
+      [GiftBagPaths.list.path]: ok({ list: [] }),
+      [GiftBagPaths.details.path]: ok({ bagName: '备考资料礼包' }),
     });
     const detail = giftBagDetailProvider(new GiftBagDetailParams('31', '7001'));
     expect(giftBagDetailProvider(new GiftBagDetailParams('31', '7001'))).toBe(detail);
@@ -166,12 +168,12 @@ describe('the gift-bag loads', () => {
     stops.forEach((stop) => stop());
     await flush();
     expect(read(detail).value?.bagName).toBe('备考资料礼包');
-    expect(bodies(GiftBagPaths.details)).toEqual([{ bagId: '31', orderId: '7001' }]);
+    expect(bodies(GiftBagPaths.details.path)).toEqual([{ bagId: '31', orderId: '7001' }]);
     readController(userSessionRevisionProvider).advance();
     read(giftBagListProvider);
     read(detail);
     await flush();
-    expect(bodies(GiftBagPaths.list)).toHaveLength(2);
-    expect(bodies(GiftBagPaths.details)).toHaveLength(2);
+    expect(bodies(GiftBagPaths.list.path)).toHaveLength(2);
+    expect(bodies(GiftBagPaths.details.path)).toHaveLength(2);
   });
 });

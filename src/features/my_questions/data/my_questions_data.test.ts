@@ -123,7 +123,7 @@ describe('question readers', () => {
 
 describe('question calls', () => {
   it('fails a page whose list holds texts with its fixed text', async () => {
-    fakeService(okReplies({ [P.questions]: { list: ['x'] } }));
+    fakeService(okReplies({ [P.questions.path]: { list: ['x'] } }));
     const call = read(fetchMyQuestionListUseCaseProvider).call({
       examId: '1',
       subjectId: '2',
@@ -136,7 +136,7 @@ describe('question calls', () => {
   });
 
   it('asks for ten a page whatever the caller passes', async () => {
-    const { calls } = fakeService(okReplies({ [P.questions]: { list: [] } }));
+    const { calls } = fakeService(okReplies({ [P.questions.path]: { list: [] } }));
     await read(fetchMyQuestionListUseCaseProvider).call({
       examId: '1',
       subjectId: '2',
@@ -158,7 +158,7 @@ describe('question calls', () => {
     ['no lesson', null, { pageSize: '10', pageNum: '1', sourceId: '1', classId: '9' }],
     ['a lesson', '5', { pageSize: '10', pageNum: '1', sourceId: '1', classId: '9', lessonId: '5' }],
   ])('the lesson list with %s', async (_, lessonId, body) => {
-    const { calls } = fakeService(okReplies({ [P.otherQuestions]: { list: [], total: 0 } }));
+    const { calls } = fakeService(okReplies({ [P.otherQuestions.path]: { list: [], total: 0 } }));
     await read(fetchMyOtherQuestionListUseCaseProvider).call({
       classId: '9',
       lessonId,
@@ -170,7 +170,7 @@ describe('question calls', () => {
   });
 
   it('a lesson question without a lesson sends an empty lessonId', async () => {
-    const { calls } = fakeService({ [P.addOtherQuestion]: ok(null) });
+    const { calls } = fakeService({ [P.addOtherQuestion.path]: ok(null) });
     await read(addOtherMyQuestionUseCaseProvider).call({
       classId: '9',
       content: '问',
@@ -189,8 +189,8 @@ describe('question calls', () => {
 
   it('a refused question or rating fails with the service word kept as the cause', async () => {
     fakeService({
-      [P.addOtherQuestion]: refused(0, '请先绑定手机号'),
-      [P.satisfyQuestion]: refused(0, '已评价'),
+      [P.addOtherQuestion.path]: refused(0, '请先绑定手机号'),
+      [P.satisfyQuestion.path]: refused(0, '已评价'),
     });
     const ask = read(addOtherMyQuestionUseCaseProvider).call({
       classId: '9',
@@ -211,7 +211,7 @@ describe('question calls', () => {
   });
 
   it('a refused read without data is a failed load, not an empty page', async () => {
-    fakeService({ [P.otherQuestions]: refused(0, '课程不存在') });
+    fakeService({ [P.otherQuestions.path]: refused(0, '课程不存在') });
     await expect(
       read(fetchMyOtherQuestionListUseCaseProvider).call({
         classId: '9',

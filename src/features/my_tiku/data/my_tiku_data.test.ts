@@ -37,15 +37,15 @@ const failureOf = (p: Promise<unknown>) =>
 
 describe('the calls and their replies', () => {
   it('asks the bank list with "typeId" "0", whatever the caller passes', async () => {
-    const { bodies } = fakeService({ [MyTikuPaths.tikuList]: ok({ list: [] }) });
+    const { bodies } = fakeService({ [MyTikuPaths.tikuList.path]: ok({ list: [] }) });
     await repository().fetchTikuList({ examId: '31', subjectId: '311', typeId: '4', year: '0' });
-    expect(bodies(MyTikuPaths.tikuList)).toEqual([
+    expect(bodies(MyTikuPaths.tikuList.path)).toEqual([
       { examId: '31', subjectId: '311', typeId: '0', year: '0' },
     ]);
   });
 
   it('fails a refused read without data with the service message, not as "no banks"', async () => {
-    fakeService({ [MyTikuPaths.categories]: refused(0, '服务维护中') });
+    fakeService({ [MyTikuPaths.categories.path]: refused(0, '服务维护中') });
     const e = (await failureOf(repository().fetchCategories())) as MyTikuRepositoryException;
     expect(e).toBeInstanceOf(MyTikuRepositoryException);
     expect(String(e)).toBe(
@@ -55,8 +55,8 @@ describe('the calls and their replies', () => {
 
   it('reads a refusal that still carries data, as the service meant it', async () => {
     fakeService({
-      [MyTikuPaths.questionList]: refused(0, '部分题目缺失', [{ questionId: 1 }]),
-      [MyTikuPaths.zhenTiList]: refused(0, 'x', {}),
+      [MyTikuPaths.questionList.path]: refused(0, '部分题目缺失', [{ questionId: 1 }]),
+      [MyTikuPaths.zhenTiList.path]: refused(0, 'x', {}),
     });
     const questions = await repository().fetchQuestionList({
       userId: '10001',
@@ -70,7 +70,7 @@ describe('the calls and their replies', () => {
 
   it('counts a submission only when the service says yes', async () => {
     const { bodies } = fakeService({
-      [MyTikuPaths.submitAnswers]: (_b, n) => (n === 1 ? refused(0, '提交过于频繁') : ok(12)),
+      [MyTikuPaths.submitAnswers.path]: (_b, n) => (n === 1 ? refused(0, '提交过于频繁') : ok(12)),
     });
     const list = [new MyTikuSubmitAnswer('q1', 'A,B'), new MyTikuSubmitAnswer('q2', '')];
     const args = { questionTypeId: '2', classId: '9201', time: '3', list };
@@ -80,7 +80,7 @@ describe('the calls and their replies', () => {
       'ApiException(code: 0, message: 提交过于频繁, originalError: null)',
     ]);
     expect(await repository().submitAnswers(args)).toBe('12');
-    expect(bodies(MyTikuPaths.submitAnswers)[1]).toEqual({
+    expect(bodies(MyTikuPaths.submitAnswers.path)[1]).toEqual({
       questionTypeId: '2',
       classId: '9201',
       time: '3',
@@ -95,14 +95,14 @@ describe('the calls and their replies', () => {
     ['a session end', refused(70006, '请先登录'), SessionTerminatedException],
     ['a connection failure', new TransportError(TransportErrorType.connectionError, '/x'), null],
   ])('hands %s on as the caller must see it', async (_label, reply, type) => {
-    fakeService({ [MyTikuPaths.tikuInfo]: reply });
+    fakeService({ [MyTikuPaths.tikuInfo.path]: reply });
     const e = await failureOf(repository().fetchTikuInfo({ id: '5101' }));
     if (type) expect(e).toBeInstanceOf(type);
     else expect((e as MyTikuRepositoryException).message).toBe('获取题库信息失败');
   });
 
   it('fails the chapter call with its text when "zhangList" is a text', async () => {
-    fakeService({ [MyTikuPaths.chapterList]: ok({ typeId: '1', zhangList: '第一章' }) });
+    fakeService({ [MyTikuPaths.chapterList.path]: ok({ typeId: '1', zhangList: '第一章' }) });
     const e = (await failureOf(
       repository().fetchChapterList({ tiKuId: '5101' }),
     )) as MyTikuRepositoryException;
@@ -113,14 +113,14 @@ describe('the calls and their replies', () => {
 
 describe('the data families', () => {
   it('share one load between equal keys and load again for another query', async () => {
-    const { bodies } = fakeService({ [MyTikuPaths.questionList]: ok([]) });
+    const { bodies } = fakeService({ [MyTikuPaths.questionList.path]: ok([]) });
     const a = myTikuQuestionListProvider(new MyTikuQuestionParams('10001', '1', '810101', '0'));
     const b = myTikuQuestionListProvider(new MyTikuQuestionParams('10001', '1', '810101', '0'));
     const c = myTikuQuestionListProvider(new MyTikuQuestionParams('10001', '1', '810101', '1'));
     expect(a).toBe(b);
     const stops = [listen(a, () => undefined), listen(c, () => undefined)];
     await Promise.all([readFuture(a), readFuture(c)]);
-    expect(bodies(MyTikuPaths.questionList).map((x) => x?.queryTypeId)).toEqual(['0', '1']);
+    expect(bodies(MyTikuPaths.questionList.path).map((x) => x?.queryTypeId)).toEqual(['0', '1']);
     for (const stop of stops) stop();
   });
 

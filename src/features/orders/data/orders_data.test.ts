@@ -39,7 +39,7 @@ const order = (extra: Record<string, unknown> = {}) => ({
 describe('the order lists', () => {
   it('posts {"sourceType": "1"} and reads both lists with their products', async () => {
     const { bodies } = fakeService({
-      [OrdersPaths.myOrders]: ok({
+      [OrdersPaths.myOrders.path]: ok({
         payList: [
           order({
             courseList: [
@@ -53,7 +53,7 @@ describe('the order lists', () => {
       }),
     });
     const overview = await repository().fetchMyOrders();
-    expect(bodies(OrdersPaths.myOrders)).toEqual([{ sourceType: '1' }]);
+    expect(bodies(OrdersPaths.myOrders.path)).toEqual([{ sourceType: '1' }]);
 
     const paid = overview.payList[0]!;
     expect(paid).toMatchObject({
@@ -94,7 +94,7 @@ describe('the order lists', () => {
     ['no lists', ok({})],
     ['a refusal that carries data', refused(0, '暂无订单', {})],
   ])('gives two empty lists for %s', async (_, reply) => {
-    fakeService({ [OrdersPaths.myOrders]: reply });
+    fakeService({ [OrdersPaths.myOrders.path]: reply });
     const overview = await repository().fetchMyOrders();
     expect([overview.payList, overview.noPayList]).toEqual([[], []]);
   });
@@ -109,7 +109,7 @@ describe('the order lists', () => {
     ],
     ['a refusal without data', refused(0, '服务维护中'), 'ApiException', '获取我的订单列表失败'],
   ])('fails for %s', async (_, reply, cause, text) => {
-    fakeService({ [OrdersPaths.myOrders]: reply });
+    fakeService({ [OrdersPaths.myOrders.path]: reply });
     const error = await failureOf(repository().fetchMyOrders());
     expect(error).toBeInstanceOf(OrdersRepositoryException);
     expect((error as OrdersRepositoryException).message).toBe(text);
@@ -117,7 +117,7 @@ describe('the order lists', () => {
   });
 
   it('lets a session end pass through untouched', async () => {
-    fakeService({ [OrdersPaths.myOrders]: refused(70001, '账号已在其他设备登录') });
+    fakeService({ [OrdersPaths.myOrders.path]: refused(70001, '账号已在其他设备登录') });
     expect(await failureOf(repository().fetchMyOrders())).toBeInstanceOf(
       SessionTerminatedException,
     );
@@ -126,21 +126,31 @@ describe('the order lists', () => {
 
 describe('the writes accept only a yes', () => {
   const writes: Array<[string, string, () => Promise<void>, string]> = [
-    [OrdersPaths.cancel, 'cancel', () => repository().cancelOrder('7'), '取消订单失败'],
+    [OrdersPaths.cancel.path, 'cancel', () => repository().cancelOrder('7'), '取消订单失败'],
     [
-      OrdersPaths.checkAddress,
+      OrdersPaths.checkAddress.path,
       'address',
       () => repository().checkOrderAddress('7', '501'),
       '校验收货地址失败',
     ],
     [
-      OrdersPaths.invitationCode,
+      OrdersPaths.invitationCode.path,
       'code',
       () => repository().applyInvitationCode('7', 'ABC'),
       '应用邀请码失败',
     ],
-    [OrdersPaths.checkCoupon, 'coupon', () => repository().applyCoupon('7', '9'), '应用优惠券失败'],
-    [OrdersPaths.cancelCoupon, 'no coupon', () => repository().cancelCoupon('7'), '取消优惠券失败'],
+    [
+      OrdersPaths.checkCoupon.path,
+      'coupon',
+      () => repository().applyCoupon('7', '9'),
+      '应用优惠券失败',
+    ],
+    [
+      OrdersPaths.cancelCoupon.path,
+      'no coupon',
+      () => repository().cancelCoupon('7'),
+      '取消优惠券失败',
+    ],
   ];
 
   it.each(writes)(
@@ -160,35 +170,35 @@ describe('the writes accept only a yes', () => {
     );
     for (const [, , call] of writes) await call();
     expect(calls.map((c) => [c.path, Object.entries(c.body ?? {})])).toEqual([
-      [OrdersPaths.cancel, [['orderId', '7']]],
+      [OrdersPaths.cancel.path, [['orderId', '7']]],
       [
-        OrdersPaths.checkAddress,
+        OrdersPaths.checkAddress.path,
         [
           ['orderId', '7'],
           ['addressId', '501'],
         ],
       ],
       [
-        OrdersPaths.invitationCode,
+        OrdersPaths.invitationCode.path,
         [
           ['orderId', '7'],
           ['invitationCode', 'ABC'],
         ],
       ],
       [
-        OrdersPaths.checkCoupon,
+        OrdersPaths.checkCoupon.path,
         [
           ['orderId', '7'],
           ['couponId', '9'],
         ],
       ],
-      [OrdersPaths.cancelCoupon, [['orderId', '7']]],
+      [OrdersPaths.cancelCoupon.path, [['orderId', '7']]],
     ]);
   });
 
   it('sends an invoice application with its texts, the customer kind as text', async () => {
     const { bodies } = fakeService({
-      [OrdersPaths.putBill]: ok({ invoice: 1, invoiceDesc: '申请成功' }),
+      [OrdersPaths.putBill.path]: ok({ invoice: 1, invoiceDesc: '申请成功' }),
     });
     const fields = {
       orderId: ' 7 ',
@@ -204,9 +214,9 @@ describe('the writes accept only a yes', () => {
       bankAccount: '',
     };
     const result = await repository().submitInvoice(new OrderInvoiceSubmitRequest(fields));
-    expect(bodies(OrdersPaths.putBill)).toEqual([{ ...fields, custType: '2' }]);
+    expect(bodies(OrdersPaths.putBill.path)).toEqual([{ ...fields, custType: '2' }]);
     expect(result.shouldOpenHistory).toBe(true);
-    fakeService({ [OrdersPaths.putBill]: refused(0, '该订单已开票') });
+    fakeService({ [OrdersPaths.putBill.path]: refused(0, '该订单已开票') });
     expect(
       String(await failureOf(repository().submitInvoice(new OrderInvoiceSubmitRequest(fields)))),
     ).toContain('该订单已开票');
@@ -218,7 +228,7 @@ describe('the confirmation detail', () => {
 
   it('reads sections in their fixed order, the book names apart', async () => {
     fakeService({
-      [OrdersPaths.details]: ok({
+      [OrdersPaths.details.path]: ok({
         orderId: 'A1',
         skbs: product('书课包'),
         books: { list: [{}, { name: 'A' }], deliveryTime: '48小时内', postageInfo: '包邮' },
@@ -271,7 +281,7 @@ describe('the confirmation detail', () => {
     ['a blank order id', ok({ orderId: ' ', lessons: product('课') }), false, '操作成功'],
     ['data a list', ok([]), false, '操作成功'],
   ])('%s cannot be drawn', async (_, reply, drawable, message) => {
-    fakeService({ [OrdersPaths.details]: reply });
+    fakeService({ [OrdersPaths.details.path]: reply });
     const page = await repository().fetchOrderDetail('A1');
     expect(page.canRenderPage).toBe(drawable);
     expect(page.message).toBe(message);
@@ -307,7 +317,7 @@ describe('the confirmation detail', () => {
   });
 
   it('fails when a section list is of another kind', async () => {
-    fakeService({ [OrdersPaths.details]: ok({ lessons: { list: 'x' } }) });
+    fakeService({ [OrdersPaths.details.path]: ok({ lessons: { list: 'x' } }) });
     expect(String(await failureOf(repository().fetchOrderDetail('A1')))).toContain(
       '获取订单详情失败',
     );
@@ -340,7 +350,7 @@ describe('coupons of an order', () => {
 describe('package contents', () => {
   it('posts {"id", "orderId"} and reads names leniently', async () => {
     const { bodies } = fakeService({
-      [OrdersPaths.orderPackage]: ok([
+      [OrdersPaths.orderPackage.path]: ok([
         'skip',
         {
           comboTypeName: '直播课程',
@@ -357,7 +367,9 @@ describe('package contents', () => {
       ]),
     });
     const groups = await repository().fetchPackageDetail('202502100006', '5201');
-    expect(bodies(OrdersPaths.orderPackage)).toEqual([{ id: '5201', orderId: '202502100006' }]);
+    expect(bodies(OrdersPaths.orderPackage.path)).toEqual([
+      { id: '5201', orderId: '202502100006' },
+    ]);
     expect(groups).toHaveLength(1);
     expect(groups[0]!.productType).toBe(OrderProductType.liveCourse);
     expect(groups[0]!.items.map((i) => [i.productTypeName, i.productNames])).toEqual([
@@ -376,25 +388,25 @@ describe('shipments', () => {
     [
       'a gift bag by its open id',
       new OrderLogisticsRequest('O1', 'A', 'B'),
-      OrdersPaths.giftBagMail,
+      OrdersPaths.giftBagMail.path,
       { openId: 'O1' },
     ],
     [
       'a blank open id with a book order',
       new OrderLogisticsRequest('  ', '', ' B7 '),
-      OrdersPaths.freeBookMail,
+      OrdersPaths.freeBookMail.path,
       { orderId: ' B7 ' },
     ],
     [
       'an order',
       new OrderLogisticsRequest('', 'A1', ' '),
-      OrdersPaths.userLogistics,
+      OrdersPaths.userLogistics.path,
       { orderId: 'A1' },
     ],
     [
       'nothing at all',
       new OrderLogisticsRequest('', '', ''),
-      OrdersPaths.userLogistics,
+      OrdersPaths.userLogistics.path,
       { orderId: '' },
     ],
   ])('%s goes to its path', async (_, request, path, body) => {
@@ -428,7 +440,7 @@ describe('shipments', () => {
   });
 
   it('fails for steps of another kind', async () => {
-    fakeService({ [OrdersPaths.userLogistics]: ok({ traces: '暂无' }) });
+    fakeService({ [OrdersPaths.userLogistics.path]: ok({ traces: '暂无' }) });
     const error = await failureOf(
       repository().fetchLogistics(new OrderLogisticsRequest('', 'A1', '')),
     );

@@ -52,62 +52,62 @@ describe('the checked code reply', () => {
 describe('checking and exchanging a code', () => {
   it('checks and exchanges the code it is given', async () => {
     const { bodies } = fakeService({
-      [RedeemPaths.check]: ok(LESSON),
-      [RedeemPaths.exchange]: ok(null),
+      [RedeemPaths.check.path]: ok(LESSON),
+      [RedeemPaths.exchange.path]: ok(null),
     });
     const lesson = await read(verifyRedeemLessonUseCaseProvider).call('ABCD-1234');
     expect({ ...lesson }).toEqual(LESSON);
     await read(redeemLessonUseCaseProvider).call('ABCD-1234');
-    expect(bodies(RedeemPaths.check)).toEqual([{ cardId: 'ABCD-1234' }]);
-    expect(bodies(RedeemPaths.exchange)).toEqual([{ cardId: 'ABCD-1234' }]);
+    expect(bodies(RedeemPaths.check.path)).toEqual([{ cardId: 'ABCD-1234' }]);
+    expect(bodies(RedeemPaths.exchange.path)).toEqual([{ cardId: 'ABCD-1234' }]);
   });
 
   it.each<[string, string, Record<string, unknown>, string, string]>([
     [
       'a used code',
-      RedeemPaths.check,
+      RedeemPaths.check.path,
       refused(0, ' 该兑换码已被使用 '),
       '兑换码校验失败，请稍后重试',
       '该兑换码已被使用',
     ],
     [
       'an expired code',
-      RedeemPaths.check,
+      RedeemPaths.check.path,
       refused(320001, '兑换码已过期'),
       '兑换码校验失败，请稍后重试',
       '兑换码已过期',
     ],
     [
       'a refusal without a message',
-      RedeemPaths.check,
+      RedeemPaths.check.path,
       refused(0, '  ', LESSON),
       '兑换码校验失败，请稍后重试',
       '兑换失败，请稍后重试',
     ],
     [
       'a check without a lesson',
-      RedeemPaths.check,
+      RedeemPaths.check.path,
       ok(['课程']),
       '兑换码校验失败，请稍后重试',
       '兑换码课程信息异常',
     ],
     [
       'a check with no data',
-      RedeemPaths.check,
+      RedeemPaths.check.path,
       ok(null),
       '兑换码校验失败，请稍后重试',
       '兑换码课程信息异常',
     ],
     [
       'a refused exchange',
-      RedeemPaths.exchange,
+      RedeemPaths.exchange.path,
       refused(0, '兑换次数已达上限'),
       '兑换失败，请稍后重试',
       '兑换次数已达上限',
     ],
     [
       'an exchange refused without a message',
-      RedeemPaths.exchange,
+      RedeemPaths.exchange.path,
       refused(2, ''),
       '兑换失败，请稍后重试',
       '兑换失败，请稍后重试',
@@ -115,7 +115,7 @@ describe('checking and exchanging a code', () => {
   ])('%s fails with the message the user sees', async (_, path, reply, repositoryText, shown) => {
     fakeService({ [path]: reply });
     const call =
-      path === RedeemPaths.check
+      path === RedeemPaths.check.path
         ? read(verifyRedeemLessonUseCaseProvider).call('ABCD-1234')
         : read(redeemLessonUseCaseProvider).call('ABCD-1234');
     const error = await failureOf(call);

@@ -25,13 +25,13 @@ async function failureOf(call: Promise<unknown>): Promise<unknown> {
 describe('the value-added calls', () => {
   it('send their bodies', async () => {
     const { bodies } = fakeService({
-      [P.myPackages]: ok([]),
-      [P.packageDetail]: ok({}),
-      [P.redirect]: ok({}),
-      [P.check]: ok({}),
-      [P.convert]: ok(null),
-      [P.redeem]: ok({}),
-      [P.commonParam]: ok({}),
+      [P.myPackages.path]: ok([]),
+      [P.packageDetail.path]: ok({}),
+      [P.redirect.path]: ok({}),
+      [P.check.path]: ok({}),
+      [P.convert.path]: ok(null),
+      [P.redeem.path]: ok({}),
+      [P.commonParam.path]: ok({}),
     });
     const r = repository();
     await r.fetchMyPackages();
@@ -43,24 +43,24 @@ describe('the value-added calls', () => {
     await r.convertPackage('007');
     await r.redeemPackage();
     await r.fetchCommonParam();
-    expect(bodies(P.myPackages)).toEqual([{}]);
-    expect(bodies(P.packageDetail)).toEqual([{ id: '17' }]);
-    expect(bodies(P.redirect)).toEqual([{ sn: ' LS ' }]);
-    expect(bodies(P.check)).toEqual([{ redeemType: '0', sn: 'LS' }]);
-    expect(bodies(P.convert)).toEqual([{ id: 4 }, { id: '4a' }, { id: 7 }]);
-    expect(bodies(P.redeem)).toEqual([{}]);
-    expect(bodies(P.commonParam)).toEqual([{}]);
+    expect(bodies(P.myPackages.path)).toEqual([{}]);
+    expect(bodies(P.packageDetail.path)).toEqual([{ id: '17' }]);
+    expect(bodies(P.redirect.path)).toEqual([{ sn: ' LS ' }]);
+    expect(bodies(P.check.path)).toEqual([{ redeemType: '0', sn: 'LS' }]);
+    expect(bodies(P.convert.path)).toEqual([{ id: 4 }, { id: '4a' }, { id: 7 }]);
+    expect(bodies(P.redeem.path)).toEqual([{}]);
+    expect(bodies(P.commonParam.path)).toEqual([{}]);
   });
 
   it("turn every refusal into the call's failure text with the refusal behind it", async () => {
     const calls: Array<[string, () => Promise<unknown>, string]> = [
-      [P.myPackages, () => repository().fetchMyPackages(), '获取增值服务列表失败'],
-      [P.packageDetail, () => repository().fetchPackageDetail('1'), '获取增值服务详情失败'],
-      [P.redirect, () => repository().inspectRedeemCode('x'), '校验兑换码失败'],
-      [P.check, () => repository().checkRedeemCode('x'), '获取兑换信息失败'],
-      [P.convert, () => repository().convertPackage('4'), '兑换增值服务失败'],
-      [P.redeem, () => repository().redeemPackage(), '兑换增值服务失败'],
-      [P.commonParam, () => repository().fetchCommonParam(), '获取兑换说明失败'],
+      [P.myPackages.path, () => repository().fetchMyPackages(), '获取增值服务列表失败'],
+      [P.packageDetail.path, () => repository().fetchPackageDetail('1'), '获取增值服务详情失败'],
+      [P.redirect.path, () => repository().inspectRedeemCode('x'), '校验兑换码失败'],
+      [P.check.path, () => repository().checkRedeemCode('x'), '获取兑换信息失败'],
+      [P.convert.path, () => repository().convertPackage('4'), '兑换增值服务失败'],
+      [P.redeem.path, () => repository().redeemPackage(), '兑换增值服务失败'],
+      [P.commonParam.path, () => repository().fetchCommonParam(), '获取兑换说明失败'],
     ];
     for (const [path, call, text] of calls) {
       // A refusal carrying data is a refusal all the same.
@@ -75,7 +75,7 @@ describe('the value-added calls', () => {
   });
 
   it('read a null list as empty, and fail a detail whose list key is no list', async () => {
-    fakeService({ [P.myPackages]: ok(null), [P.packageDetail]: ok({ courseList: 'x' }) });
+    fakeService({ [P.myPackages.path]: ok(null), [P.packageDetail.path]: ok({ courseList: 'x' }) });
     expect(await repository().fetchMyPackages()).toEqual([]);
     const error = await failureOf(repository().fetchPackageDetail('1'));
     expect(String(error)).toMatch(
@@ -84,7 +84,7 @@ describe('the value-added calls', () => {
   });
 
   it('let an ended session pass untouched', async () => {
-    fakeService({ [P.redirect]: refused(70001, '登录已失效') });
+    fakeService({ [P.redirect.path]: refused(70001, '登录已失效') });
     expect(await failureOf(repository().inspectRedeemCode('x'))).toBeInstanceOf(
       SessionTerminatedException,
     );

@@ -30,13 +30,13 @@ describe('recorded-course calls', () => {
   it('posts each read with its path and body, ids as texts', async () => {
     const { calls } = fakeService(
       okReplies({
-        [VodPaths.categories]: { list: [] },
-        [VodPaths.classList]: { typeList: [] },
-        [VodPaths.classDetail]: { classId: 9 },
-        [VodPaths.handouts]: { lessonId: 1 },
-        [VodPaths.latelyWatched]: { classId: 9 },
-        [VodPaths.purchaseCheck]: {},
-        [VodPaths.watchHistory]: {},
+        [VodPaths.categories.path]: { list: [] },
+        [VodPaths.classList.path]: { typeList: [] },
+        [VodPaths.classDetail.path]: { classId: 9 },
+        [VodPaths.handouts.path]: { lessonId: 1 },
+        [VodPaths.latelyWatched.path]: { classId: 9 },
+        [VodPaths.purchaseCheck.path]: {},
+        [VodPaths.watchHistory.path]: {},
       }),
     );
     await read(fetchVodCategoriesUseCaseProvider).call();
@@ -51,23 +51,23 @@ describe('recorded-course calls', () => {
     await repo().checkLessonPurchaseAccess('31');
     await repo().uploadWatchHistory('9', '31');
     expect(calls.map((c) => [c.path, JSON.stringify(c.body)])).toEqual([
-      [VodPaths.categories, '{}'],
-      [VodPaths.classList, '{"examId":"10","subjectId":"2","year":"2025"}'],
-      [VodPaths.classDetail, '{"id":"9"}'],
-      [VodPaths.handouts, '{"classId":"9"}'],
-      [VodPaths.latelyWatched, '{}'],
-      [VodPaths.purchaseCheck, '{"id":"31"}'],
-      [VodPaths.watchHistory, '{"classId":"9","lessonId":"31"}'],
+      [VodPaths.categories.path, '{}'],
+      [VodPaths.classList.path, '{"examId":"10","subjectId":"2","year":"2025"}'],
+      [VodPaths.classDetail.path, '{"id":"9"}'],
+      [VodPaths.handouts.path, '{"classId":"9"}'],
+      [VodPaths.latelyWatched.path, '{}'],
+      [VodPaths.purchaseCheck.path, '{"id":"31"}'],
+      [VodPaths.watchHistory.path, '{"classId":"9","lessonId":"31"}'],
     ]);
   });
 
   it.each<[VodClassMode, string]>([
-    [VodClassMode.unknown, VodPaths.lessonList],
-    [VodClassMode.normal, VodPaths.lessonList],
-    [VodClassMode.interactive, VodPaths.practiceLessonList],
-    [VodClassMode.dailyPractice, VodPaths.practiceLessonList],
-    [VodClassMode.knowledgePoints, VodPaths.practiceLessonList],
-    [VodClassMode.chapter, VodPaths.chapterLessonList],
+    [VodClassMode.unknown, VodPaths.lessonList.path],
+    [VodClassMode.normal, VodPaths.lessonList.path],
+    [VodClassMode.interactive, VodPaths.practiceLessonList.path],
+    [VodClassMode.dailyPractice, VodPaths.practiceLessonList.path],
+    [VodClassMode.knowledgePoints, VodPaths.practiceLessonList.path],
+    [VodClassMode.chapter, VodPaths.chapterLessonList.path],
   ])('the directory of %s comes from %s', async (mode, path) => {
     const { calls } = fakeService({ [path]: ok({ list: [], lessonList: [] }) });
     await repo().fetchLessonDirectory('5', mode);
@@ -76,9 +76,9 @@ describe('recorded-course calls', () => {
 
   it('reads a reply with data whatever its code; a refusal without data fails the read', async () => {
     fakeService({
-      [VodPaths.classDetail]: refused(0, '课程已下架', [1]),
-      [VodPaths.categories]: refused(0, '暂无权限'),
-      [VodPaths.latelyWatched]: ok(null),
+      [VodPaths.classDetail.path]: refused(0, '课程已下架', [1]),
+      [VodPaths.categories.path]: refused(0, '暂无权限'),
+      [VodPaths.latelyWatched.path]: ok(null),
     });
     expect((await repo().fetchClassDetail('1')).classId).toBe(0);
     expect(await repo().fetchLatelyWatched()).toBeNull();
@@ -94,7 +94,7 @@ describe('recorded-course calls', () => {
   describe('the locked-lesson check', () => {
     it('reads a granted check', async () => {
       fakeService({
-        [VodPaths.purchaseCheck]: ok({
+        [VodPaths.purchaseCheck.path]: ok({
           chapterPrice: '9.9',
           classPrice: 199,
           deductPrice: 5,
@@ -123,7 +123,7 @@ describe('recorded-course calls', () => {
       ['a granted reply that is no object', ok([1, 2]), '检测录播课时购买信息失败'],
       ['a granted reply without data', ok(null), '检测录播课时购买信息失败'],
     ])('%s fails with what the learner is shown', async (_name, reply, shown) => {
-      fakeService({ [VodPaths.purchaseCheck]: reply });
+      fakeService({ [VodPaths.purchaseCheck.path]: reply });
       const error = await repo()
         .checkLessonPurchaseAccess('31')
         .catch((e: unknown) => e);
@@ -134,7 +134,7 @@ describe('recorded-course calls', () => {
   });
 
   it('uploads the watch history whatever the reply says', async () => {
-    fakeService({ [VodPaths.watchHistory]: refused(0, '失败') });
+    fakeService({ [VodPaths.watchHistory.path]: refused(0, '失败') });
     await expect(repo().uploadWatchHistory('1', '2')).resolves.toBeUndefined();
   });
 
@@ -142,13 +142,13 @@ describe('recorded-course calls', () => {
     [
       'categories',
       () => repo().fetchCategories(),
-      VodPaths.categories,
+      VodPaths.categories.path,
       { list: [{ yearList: [2024] }] },
     ],
     [
       'groups',
       () => repo().fetchClassList('1', '2', '3'),
-      VodPaths.classList,
+      VodPaths.classList.path,
       { typeList: [{ recordedClassList: 'x' }] },
     ],
   ])('a decoding failure of the %s fails the call with its text', async (_l, call, path, data) => {
@@ -156,14 +156,14 @@ describe('recorded-course calls', () => {
     const error = (await call().catch((e: unknown) => e)) as VodRepositoryException;
     expect(error).toBeInstanceOf(VodRepositoryException);
     expect(error.message).toBe(
-      path === VodPaths.categories ? '获取录播分类失败' : '获取录播课程列表失败',
+      path === VodPaths.categories.path ? '获取录播分类失败' : '获取录播课程列表失败',
     );
   });
 
   it('wraps a transport failure and passes a session end through', async () => {
     fakeService({
-      [VodPaths.classList]: new Error('timeout'),
-      [VodPaths.classDetail]: refused(70001, '已在其他终端登录'),
+      [VodPaths.classList.path]: new Error('timeout'),
+      [VodPaths.classDetail.path]: refused(70001, '已在其他终端登录'),
     });
     await expect(repo().fetchClassList('1', '2', '3')).rejects.toMatchObject({
       message: '获取录播课程列表失败',
@@ -174,8 +174,8 @@ describe('recorded-course calls', () => {
 
   it('sends the teacher score texts only when given and not empty', async () => {
     const { bodies } = fakeService({
-      [VodPaths.insertTeacherScore]: ok(null),
-      [VodPaths.teacherScore]: ok(null),
+      [VodPaths.insertTeacherScore.path]: ok(null),
+      [VodPaths.teacherScore.path]: ok(null),
     });
     const api = new VodCatalogApi();
     await api.insertTeacherScore({
@@ -187,10 +187,10 @@ describe('recorded-course calls', () => {
       jianyi: '',
     });
     await api.fetchTeacherScore('1', '0', 2);
-    expect(JSON.stringify(bodies(VodPaths.insertTeacherScore)[0])).toBe(
+    expect(JSON.stringify(bodies(VodPaths.insertTeacherScore.path)[0])).toBe(
       '{"typeId":1,"classId":"1","lessonId":"2","pingfen":5,"pingcontent":"清楚"}',
     );
-    expect(JSON.stringify(bodies(VodPaths.teacherScore)[0])).toBe(
+    expect(JSON.stringify(bodies(VodPaths.teacherScore.path)[0])).toBe(
       '{"typeId":2,"classId":"1","lessonId":"0"}',
     );
   });
@@ -222,7 +222,7 @@ describe('study-time report', () => {
     ['a session code', refused(70001, '已在其他终端登录', { freq: 30 }), 0],
     ['another code', refused(0, '失败', { freq: 30 }), 0],
   ])('%s: freq read as the table says', async (_label, reply, freq) => {
-    fakeService({ [VodPaths.learnRecord]: reply as never });
+    fakeService({ [VodPaths.learnRecord.path]: reply as never });
     const config = await read(uploadVodLearnRecordUseCaseProvider).call({
       classId: '12',
       lessonId: '34',
@@ -234,7 +234,7 @@ describe('study-time report', () => {
 
   it('goes on the transport with the business-code check skipped, and logs twice', async () => {
     const debug = vi.mocked(console.debug);
-    fakeService({ [VodPaths.learnRecord]: ok({ freq: 60 }) });
+    fakeService({ [VodPaths.learnRecord.path]: ok({ freq: 60 }) });
     const api = new VodHistoryApi(undefined, undefined, () => new Date(2024, 2, 5, 8, 7, 9));
     await api.uploadLearnRecord('12', '0', '1.5', 123);
     const options = vi.mocked(httpTransport.post).mock.calls[0]?.[2];

@@ -147,11 +147,11 @@ describe('the kept receipts', () => {
 
 describe('the receipt check', () => {
   it('sends the receipt and accepts only code 1', async () => {
-    const { bodies } = fakeService({ [WalletPaths.verifyReceipt]: ok(null) });
+    const { bodies } = fakeService({ [WalletPaths.verifyReceipt.path]: ok(null) });
     await read(verifyWalletIosReceiptUseCaseProvider).call({ receipt: 'MIIT-a' });
-    expect(bodies(WalletPaths.verifyReceipt)).toEqual([{ receipt: 'MIIT-a' }]);
+    expect(bodies(WalletPaths.verifyReceipt.path)).toEqual([{ receipt: 'MIIT-a' }]);
 
-    fakeService({ [WalletPaths.verifyReceipt]: refused(320006, '该凭证已处理') });
+    fakeService({ [WalletPaths.verifyReceipt.path]: refused(320006, '该凭证已处理') });
     const error = await failureOf(
       read(verifyWalletIosReceiptUseCaseProvider).call({ receipt: 'MIIT-a' }),
     );
@@ -248,13 +248,13 @@ describe('the coin records', () => {
 
   it('asks for a page by number and size, reading a refusal like any reply', async () => {
     const { bodies } = fakeService({
-      [WalletPaths.tradeRecords]: refused(0, '无记录', { list: [], total: 0 }),
+      [WalletPaths.tradeRecords.path]: refused(0, '无记录', { list: [], total: 0 }),
     });
     const page = await read(fetchWalletTradeRecordsUseCaseProvider).call({
       pageNum: 2,
       pageSize: 20,
     });
-    expect(bodies(WalletPaths.tradeRecords)).toEqual([{ pageNum: 2, pageSize: 20 }]);
+    expect(bodies(WalletPaths.tradeRecords.path)).toEqual([{ pageNum: 2, pageSize: 20 }]);
     expect(page.list).toEqual([]);
   });
 

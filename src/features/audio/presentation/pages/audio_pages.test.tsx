@@ -18,9 +18,9 @@ const CATEGORIES = ok({
 
 function service(table: Record<string, ServiceReply> = {}) {
   return fakeService({
-    [AudioPaths.categories]: CATEGORIES,
-    [AudioPaths.latelyRecord]: ok(null),
-    [AudioPaths.directory]: (body) =>
+    [AudioPaths.categories.path]: CATEGORIES,
+    [AudioPaths.latelyRecord.path]: ok(null),
+    [AudioPaths.directory.path]: (body) =>
       ok({
         yuYinClassList: [
           {
@@ -62,7 +62,7 @@ describe('the audio catalogue', () => {
     expect(card.textContent).toContain('67%');
     expect(card.textContent).toContain('主讲人：待更新');
     expect(screen.getByTestId('audio-category-filter').textContent).toBe('一建');
-    expect(bodies(AudioPaths.directory)).toEqual([{ examId: '1' }]);
+    expect(bodies(AudioPaths.directory.path)).toEqual([{ examId: '1' }]);
     expect(screen.queryByTestId('continue-play-bar')).toBeNull();
 
     fireEvent.click(screen.getByTestId('audio-category-filter'));
@@ -81,7 +81,7 @@ describe('the audio catalogue', () => {
   const list = () => screen.getByTestId('audio-course-list');
 
   it('shows a refused directory as its failure with the reason, not "暂无音频课程"', async () => {
-    service({ [AudioPaths.directory]: refused(0, '服务维护中') });
+    service({ [AudioPaths.directory.path]: refused(0, '服务维护中') });
     renderInStack(audioRoutes, 'audio-page');
     await waitFor(() => expect(list().textContent).toContain('音频课加载失败'));
     expect(list().textContent).toContain('获取音频目录失败');
@@ -90,7 +90,7 @@ describe('the audio catalogue', () => {
   });
 
   it('shows a failed category list, with the filter bar inert', async () => {
-    service({ [AudioPaths.categories]: new Error('offline') });
+    service({ [AudioPaths.categories.path]: new Error('offline') });
     renderInStack(audioRoutes, 'audio-page');
     await waitFor(() => expect(list().textContent).toContain('音频分类加载失败'));
     fireEvent.click(screen.getByTestId('audio-category-filter'));
@@ -99,15 +99,15 @@ describe('the audio catalogue', () => {
   });
 
   it('shows "暂无音频课程" with no categories', async () => {
-    const { calls } = service({ [AudioPaths.categories]: ok({ list: [] }) });
+    const { calls } = service({ [AudioPaths.categories.path]: ok({ list: [] }) });
     renderInStack(audioRoutes, 'audio-page');
     await waitFor(() => expect(list().textContent).toContain('暂无音频课程'));
     expect(screen.getByTestId('audio-category-filter').textContent).toBe('请选择项目');
-    expect(calls.some((c) => c.path === AudioPaths.directory)).toBe(false);
+    expect(calls.some((c) => c.path === AudioPaths.directory.path)).toBe(false);
   });
 
   it('never shows a session that ended as a failure', async () => {
-    service({ [AudioPaths.directory]: refused(70001, '登录已失效') });
+    service({ [AudioPaths.directory.path]: refused(70001, '登录已失效') });
     renderInStack(audioRoutes, 'audio-page');
     await settle();
     expect(within(list()).getByRole('status')).toBeTruthy();
@@ -115,7 +115,7 @@ describe('the audio catalogue', () => {
   });
 
   it('a record without a chapter shows the bar and its tap opens nothing', async () => {
-    service({ [AudioPaths.latelyRecord]: ok({ id: '7101', name: '第一讲', zhangId: '' }) });
+    service({ [AudioPaths.latelyRecord.path]: ok({ id: '7101', name: '第一讲', zhangId: '' }) });
     const { stack } = renderInStack(audioRoutes, 'audio-page');
     const bar = await screen.findByTestId('continue-play-bar');
     expect(bar.textContent).toContain('第一讲');
@@ -142,7 +142,7 @@ describe('the chapter directory', () => {
     });
 
   it('falls back to the route title, "待更新" and "暂无", and sorts the rows', async () => {
-    service({ [AudioPaths.chapterList]: CHAPTERS });
+    service({ [AudioPaths.chapterList.path]: CHAPTERS });
     open();
     const directory = await screen.findByTestId('audio-directory');
     expect(directory.textContent).toContain('经济精讲');
@@ -155,18 +155,18 @@ describe('the chapter directory', () => {
   it('shows the failure view with a retry that loads again', async () => {
     let n = 0;
     const { calls } = service({
-      [AudioPaths.chapterList]: () => (n++ === 0 ? refused(0, '课程已下架') : CHAPTERS),
+      [AudioPaths.chapterList.path]: () => (n++ === 0 ? refused(0, '课程已下架') : CHAPTERS),
     });
     open();
     expect(await screen.findByText('目录加载失败')).toBeTruthy();
     expect(screen.getByText(/课程已下架/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(await screen.findByTestId('audio-directory')).toBeTruthy();
-    expect(calls.filter((c) => c.path === AudioPaths.chapterList)).toHaveLength(2);
+    expect(calls.filter((c) => c.path === AudioPaths.chapterList.path)).toHaveLength(2);
   });
 
   it('shows the empty view for data that is not an object', async () => {
-    service({ [AudioPaths.chapterList]: ok('x') });
+    service({ [AudioPaths.chapterList.path]: ok('x') });
     open();
     expect(await screen.findByText('暂无目录内容')).toBeTruthy();
   });
@@ -178,7 +178,12 @@ describe('the chapter page', () => {
 
   it('shows no panel for a chapter without audio, and the blank texts as rich text', async () => {
     service({
-      [AudioPaths.detail]: ok({ id: '1', zhangJieName: '导读', playUrl: ' ', questionsList: [{}] }),
+      [AudioPaths.detail.path]: ok({
+        id: '1',
+        zhangJieName: '导读',
+        playUrl: ' ',
+        questionsList: [{}],
+      }),
     });
     open('1');
     expect(await screen.findByText('导读')).toBeTruthy();
@@ -190,7 +195,7 @@ describe('the chapter page', () => {
 
   it('toggles each answer on its own', async () => {
     service({
-      [AudioPaths.detail]: ok({
+      [AudioPaths.detail.path]: ok({
         id: '1',
         playUrl: 'https://cdn.example/1.mp3',
         questionsList: [

@@ -42,7 +42,7 @@ describe('the learner’s own coupons', () => {
     ['an order id of blanks', { orderId: '   ' }],
   ])('with %s: three tabs that share one load, and "使用说明"', async (_, extra) => {
     const { bodies } = fakeService({
-      [CouponPaths.myCoupons]: ok({
+      [CouponPaths.myCoupons.path]: ok({
         canUsedList: [
           { couponName: '满减券', balance: '10', startDate: '2024-01-05', endDate: '2024-12-31' },
         ],
@@ -61,33 +61,33 @@ describe('the learner’s own coupons', () => {
     expect(await within(page()).findByText('暂无已使用优惠券')).toBeTruthy();
     await userEvent.click(screen.getByRole('tab', { name: '已过期' }));
     expect(await within(page()).findByText('2024年10月07日到期')).toBeTruthy();
-    expect(bodies(CouponPaths.myCoupons)).toHaveLength(1);
+    expect(bodies(CouponPaths.myCoupons.path)).toHaveLength(1);
   });
 });
 
 describe('the coupons of an order', () => {
   it('selects the coupon in use, and a tap on it drops it and closes with true', async () => {
     const { bodies } = fakeService({
-      [OrdersPaths.couponList]: ok({ usable: [orderCoupon('C1', 10), orderCoupon('C2', 5)] }),
-      [OrdersPaths.cancelCoupon]: ok(null),
+      [OrdersPaths.couponList.path]: ok({ usable: [orderCoupon('C1', 10), orderCoupon('C2', 5)] }),
+      [OrdersPaths.cancelCoupon.path]: ok(null),
     });
     const { completion } = open(new CouponRouteArgs('A1', 'C2'));
     const radios = await within(page()).findAllByRole('radio');
     expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true']);
     await userEvent.click(radios[1]!);
     expect(await completion).toBe(true);
-    expect(bodies(OrdersPaths.cancelCoupon)).toEqual([{ orderId: 'A1' }]);
-    expect(bodies(OrdersPaths.checkCoupon)).toEqual([]);
+    expect(bodies(OrdersPaths.cancelCoupon.path)).toEqual([{ orderId: 'A1' }]);
+    expect(bodies(OrdersPaths.checkCoupon.path)).toEqual([]);
   });
 
   it('sends nothing more while a change runs, and stays open after a refusal', async () => {
     let answer: (reply: JsonMap) => void = () => undefined;
     const { bodies } = fakeService({
-      [OrdersPaths.couponList]: ok({
+      [OrdersPaths.couponList.path]: ok({
         usable: [orderCoupon('C1', 10), orderCoupon('C2', 5, { isApplication: 1 })],
         disable: [orderCoupon('C3', 30, { reason: '订单金额未满300元' })],
       }),
-      [OrdersPaths.checkCoupon]: () => new Promise((resolve) => (answer = resolve)),
+      [OrdersPaths.checkCoupon.path]: () => new Promise((resolve) => (answer = resolve)),
     });
     const { stack } = open(new CouponRouteArgs('A1', ''));
     const [first, second] = await within(page()).findAllByRole('radio');
@@ -96,11 +96,11 @@ describe('the coupons of an order', () => {
     // Neither another apply nor dropping the coupon in use goes out meanwhile.
     await userEvent.click(first!);
     await userEvent.click(second!);
-    await waitFor(() => expect(bodies(OrdersPaths.checkCoupon)).toHaveLength(1));
-    expect(bodies(OrdersPaths.cancelCoupon)).toEqual([]);
+    await waitFor(() => expect(bodies(OrdersPaths.checkCoupon.path)).toHaveLength(1));
+    expect(bodies(OrdersPaths.cancelCoupon.path)).toEqual([]);
     act(() => answer(refused(0, '优惠券已被使用')));
     await waitFor(() => expect(first).not.toHaveAttribute('aria-disabled', 'true'));
     expect(stack.getSnapshot().at(-1)?.page?.state.name).toBe('coupon-page');
-    expect(bodies(OrdersPaths.checkCoupon)).toEqual([{ orderId: 'A1', couponId: 'C1' }]);
+    expect(bodies(OrdersPaths.checkCoupon.path)).toEqual([{ orderId: 'A1', couponId: 'C1' }]);
   });
 });

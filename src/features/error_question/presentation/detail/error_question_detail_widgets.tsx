@@ -92,7 +92,7 @@ export const ErrorQuestionContentCard = memo(function ErrorQuestionContentCard(
   const hasVideo = detail.videoType === 1 && detail.videoId.trim() !== '';
   const parts = usePartsOneFrameApart(CARD_PARTS);
   return (
-    <div className={styles.card} data-testid={`error-question-card-${p.questionId}`}>
+    <div className={styles.card} data-testid={`error-question-detail-card-${p.questionId}`}>
       <QuestionPracticeHtmlBlock html={stemHtml(detail)} />
       {parts >= 2 &&
         options.map((option, i) => (

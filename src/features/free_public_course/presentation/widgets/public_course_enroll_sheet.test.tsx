@@ -31,7 +31,7 @@ const SUBJECTS = ok({
 });
 
 async function openSheet(enroll: ServiceReply) {
-  const service = fakeService({ [P.subjects]: SUBJECTS, [P.enroll]: enroll });
+  const service = fakeService({ [P.subjects.path]: SUBJECTS, [P.enroll.path]: enroll });
   render(
     <AppStateScope store={store}>
       <PageStackHost navigator={stack} history={null} />
@@ -61,7 +61,7 @@ describe('the sign-up sheet', () => {
       await user.click(screen.getByRole('button', { name }));
     await user.click(register);
     await closed;
-    expect(service.bodies(P.enroll)).toEqual([{ list: ['B2', 'A1'] }]);
+    expect(service.bodies(P.enroll.path)).toEqual([{ list: ['B2', 'A1'] }]);
     expect(stack.getSnapshot().map((e) => e.name)).toEqual([
       'root',
       'public-course-detail',

@@ -4,7 +4,7 @@
 // from wherever the reply puts them.
 import { ApiException, requireSuccess } from '@/core/network/errors';
 import { ApiResponseDtoMapper, isJsonMap, jsonKindName } from '@/core/network/models';
-import { httpTransport, type HttpTransport } from '@/core/network/transport';
+import { endpoint, httpTransport, type HttpTransport } from '@/core/network/transport';
 import {
   checkUploadPicture,
   jpegCopyOf,
@@ -82,7 +82,10 @@ export class MyQuestionUploadApi {
     const form = new FormData();
     form.append('code', 'HEADUSER');
     for (const f of prepared) form.append('file', f, f.name || 'question_image.jpg');
-    const response = await this.transport.post(this.transport.addresses.uploadUrl, form);
+    const response = await this.transport.post(
+      endpoint.write(this.transport.addresses.uploadUrl),
+      form,
+    );
     const body: unknown = response.data;
     if (!isJsonMap(body)) throw new ApiException(-1, UPLOAD_MALFORMED_PREFIX + jsonKindName(body));
     const envelope = requireSuccess(ApiResponseDtoMapper.fromMap(body));

@@ -1,20 +1,21 @@
 // The ten calls under "/personalCenter/myQuestions/"; every value goes as a text.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
 import type { JsonMap } from '@/core/network/models';
+import { endpoint, type Endpoint } from '@/core/network/transport';
 
 const BASE = '/personalCenter/myQuestions/';
 
 export const MyQuestionsPaths = {
-  categories: `${BASE}getQuestionsCategory`,
-  census: `${BASE}getQuestionsCensus`,
-  questions: `${BASE}getQuestionsList`,
-  addQuestion: `${BASE}addQuestions`,
-  chaseQuestion: `${BASE}chaseQuestions`,
-  satisfyQuestion: `${BASE}satisfiedQuestions`,
-  remindQuestion: `${BASE}remindQuestions`,
-  complaintQuestion: `${BASE}complaintQuestions`,
-  otherQuestions: `${BASE}getOtherQuestionsList`,
-  addOtherQuestion: `${BASE}addOtherQuestions`,
+  categories: endpoint.read(`${BASE}getQuestionsCategory`),
+  census: endpoint.read(`${BASE}getQuestionsCensus`),
+  questions: endpoint.read(`${BASE}getQuestionsList`),
+  addQuestion: endpoint.write(`${BASE}addQuestions`),
+  chaseQuestion: endpoint.write(`${BASE}chaseQuestions`),
+  satisfyQuestion: endpoint.write(`${BASE}satisfiedQuestions`),
+  remindQuestion: endpoint.write(`${BASE}remindQuestions`),
+  complaintQuestion: endpoint.write(`${BASE}complaintQuestions`),
+  otherQuestions: endpoint.read(`${BASE}getOtherQuestionsList`),
+  addOtherQuestion: endpoint.write(`${BASE}addOtherQuestions`),
 } as const;
 
 /** Both lists always ask for ten a page, from source "1". */
@@ -24,8 +25,8 @@ const SOURCE_ID = '1';
 export class MyQuestionsApi {
   constructor(private readonly http: HttpClient = new HttpClient()) {}
 
-  private post(path: string, body: JsonMap): Promise<ApiResponseDto> {
-    return this.http.post(path, body);
+  private post(target: Endpoint, body: JsonMap): Promise<ApiResponseDto> {
+    return this.http.post(target, body);
   }
 
   fetchCategories(): Promise<ApiResponseDto> {

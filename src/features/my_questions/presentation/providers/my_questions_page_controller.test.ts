@@ -46,9 +46,9 @@ const tab = (t: 'all' | 'replied' | 'pending') => state().tab(t);
 /** A service with the categories, the counts and the three lists. */
 function service(extra: Record<string, ServiceReply> = {}) {
   return fakeService({
-    [P.categories]: ok({ list: [rawCat('0', ['0', '5']), rawCat('31', ['301', '302'])] }),
-    [P.census]: ok({ putTotal: 12, ansTotal: 8 }),
-    [P.questions]: (body) =>
+    [P.categories.path]: ok({ list: [rawCat('0', ['0', '5']), rawCat('31', ['301', '302'])] }),
+    [P.census.path]: ok({ putTotal: 12, ansTotal: 8 }),
+    [P.questions.path]: (body) =>
       page(body!.screenStatus === '0' ? ['p1'] : ['a1', 'a2'], body!.screenStatus === '0' ? 1 : 2),
     ...extra,
   });
@@ -72,10 +72,16 @@ describe('my questions page state', () => {
     const { paths, bodies } = service();
     const { c } = start();
     await c.initialize();
-    expect(paths()).toEqual([P.categories, P.census, P.questions, P.questions, P.questions]);
-    expect(bodies(P.census)).toEqual([{ examId: '0', subjectId: '0' }]);
-    expect(bodies(P.questions).map((b) => b!.screenStatus)).toEqual(['', '1', '0']);
-    expect(bodies(P.questions)[0]).toEqual({
+    expect(paths()).toEqual([
+      P.categories.path,
+      P.census.path,
+      P.questions.path,
+      P.questions.path,
+      P.questions.path,
+    ]);
+    expect(bodies(P.census.path)).toEqual([{ examId: '0', subjectId: '0' }]);
+    expect(bodies(P.questions.path).map((b) => b!.screenStatus)).toEqual(['', '1', '0']);
+    expect(bodies(P.questions.path)[0]).toEqual({
       examId: '0',
       subjectId: '0',
       screenStatus: '',
@@ -91,10 +97,10 @@ describe('my questions page state', () => {
   });
 
   it('a default category without subjects asks for nothing and says there is no access', async () => {
-    const { paths } = fakeService({ [P.categories]: ok({ list: [rawCat('7', [])] }) });
+    const { paths } = fakeService({ [P.categories.path]: ok({ list: [rawCat('7', [])] }) });
     const { c } = start();
     await c.initialize();
-    expect(paths()).toEqual([P.categories]);
+    expect(paths()).toEqual([P.categories.path]);
     expect(state()).toMatchObject({ selectedExamId: '7', selectedSubjectId: '' });
     expect(state().census.putTotal).toBe(0);
     expect(tab('all').message).toBe(MyQuestionTabTexts.noAccess);
@@ -103,7 +109,7 @@ describe('my questions page state', () => {
 
   it('a failed category load is kept as its text; a retry stores the default without loading', async () => {
     const { paths } = fakeService({
-      [P.categories]: (_b, n) =>
+      [P.categories.path]: (_b, n) =>
         n === 1 ? new Error('connection lost') : ok({ list: [rawCat('31', ['301'])] }),
     });
     const { c } = start();
@@ -117,7 +123,7 @@ describe('my questions page state', () => {
       selectedSubjectId: '301',
       hasAppliedSelection: false,
     });
-    expect(paths()).toEqual([P.categories, P.categories]);
+    expect(paths()).toEqual([P.categories.path, P.categories.path]);
     await c.refreshTab('all');
     expect(tab('all').message).toBe(MyQuestionTabTexts.noSelection);
   });
@@ -125,14 +131,15 @@ describe('my questions page state', () => {
   it('a failed count keeps zero after a new selection and still loads the three tabs', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { bodies } = service({
-      [P.census]: (body) => (body!.examId === '31' ? new Error('HTTP 500') : ok({ putTotal: 3 })),
+      [P.census.path]: (body) =>
+        body!.examId === '31' ? new Error('HTTP 500') : ok({ putTotal: 3 }),
     });
     const { c } = start();
     await c.initialize();
     expect(state().census.putTotal).toBe(3);
     await c.applySelection('31', '302');
     expect(state().census.putTotal).toBe(0);
-    expect(bodies(P.questions).slice(3)).toMatchObject([
+    expect(bodies(P.questions.path).slice(3)).toMatchObject([
       { examId: '31', subjectId: '302', screenStatus: '' },
       { examId: '31', subjectId: '302', screenStatus: '1' },
       { examId: '31', subjectId: '302', screenStatus: '0' },
@@ -155,9 +162,9 @@ describe('my questions page state', () => {
 
   it('pages until the total: 10, 10 and 5 of 25; an empty page stops too', async () => {
     fakeService({
-      [P.categories]: ok({ list: [rawCat('0', ['0'])] }),
-      [P.census]: ok({}),
-      [P.questions]: (body) => {
+      [P.categories.path]: ok({ list: [rawCat('0', ['0'])] }),
+      [P.census.path]: ok({}),
+      [P.questions.path]: (body) => {
         if (body!.screenStatus === '1') return page([], 40);
         const n = Number(body!.pageNum);
         return page(ids((n - 1) * 10, n === 3 ? 5 : 10), 25);
@@ -176,7 +183,7 @@ describe('my questions page state', () => {
 
   it('keeps a question listed on two pages twice', async () => {
     service({
-      [P.questions]: (body) => page(body!.pageNum === '1' ? ['a', 'b'] : ['b', 'c'], 9),
+      [P.questions.path]: (body) => page(body!.pageNum === '1' ? ['a', 'b'] : ['b', 'c'], 9),
     });
     const { c } = start();
     await c.initialize();
@@ -186,7 +193,7 @@ describe('my questions page state', () => {
 
   it('a failed refresh keeps what a tab shows; an empty tab says the load failed', async () => {
     service({
-      [P.questions]: (body, n) =>
+      [P.questions.path]: (body, n) =>
         n > 3 ? new Error('connection lost') : page(body!.screenStatus === '0' ? [] : ['a'], 1),
     });
     const { c } = start();
@@ -203,7 +210,7 @@ describe('my questions page state', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     service({
-      [P.questions]: async (body) => {
+      [P.questions.path]: async (body) => {
         if (body!.examId === '0' && body!.screenStatus === '') {
           await held;
           return page(['old'], 1);
@@ -238,7 +245,7 @@ describe('my questions page state', () => {
     expect(await c.refreshTab('all')).toBe('skipped');
     expect(await c.loadMoreTab('all')).toBe('skipped');
     await a;
-    expect(bodies(P.questions)).toHaveLength(4);
+    expect(bodies(P.questions.path)).toHaveLength(4);
   });
 
   it('toggles the open bubbles of one tab only', async () => {
@@ -254,15 +261,15 @@ describe('my questions page state', () => {
 
   it('a rating, a reminder and a complaint change the question in every tab, without a reload', async () => {
     const { bodies, paths } = service({
-      [P.satisfyQuestion]: ok(null),
-      [P.remindQuestion]: ok({ remindStatus: 0 }),
+      [P.satisfyQuestion.path]: ok(null),
+      [P.remindQuestion.path]: ok({ remindStatus: 0 }),
     });
     const { c } = start();
     await c.initialize();
     const asked = paths().length;
     const item = tab('all').items[0]!;
     await c.satisfyQuestion(item, 4);
-    expect(bodies(P.satisfyQuestion)).toEqual([{ id: 'a1', number: '4' }]);
+    expect(bodies(P.satisfyQuestion.path)).toEqual([{ id: 'a1', number: '4' }]);
     expect(tab('all').items[0]!.satisfied).toBe(4);
     expect(tab('replied').items[0]!.satisfied).toBe(4);
     expect(tab('all').items[1]!.satisfied).toBe(0);
@@ -270,13 +277,13 @@ describe('my questions page state', () => {
     expect(tab('replied').items[0]).toMatchObject({ remindStatus: 1, isExpire: 1 });
     c.markComplaintSubmitted('a1');
     expect(tab('all').items[0]!.complaintStatus).toBe(1);
-    expect(paths().slice(asked)).toEqual([P.satisfyQuestion, P.remindQuestion]);
+    expect(paths().slice(asked)).toEqual([P.satisfyQuestion.path, P.remindQuestion.path]);
   });
 
   it('a refused rating or reminder shows the service’s words and changes nothing', async () => {
     service({
-      [P.satisfyQuestion]: refused(0, '评价过于频繁'),
-      [P.remindQuestion]: new Error('connection lost'),
+      [P.satisfyQuestion.path]: refused(0, '评价过于频繁'),
+      [P.remindQuestion.path]: new Error('connection lost'),
     });
     const { c } = start();
     await c.initialize();
@@ -293,7 +300,7 @@ describe('my questions page state', () => {
   });
 
   it('a rating that succeeds says so', async () => {
-    service({ [P.satisfyQuestion]: ok(null) });
+    service({ [P.satisfyQuestion.path]: ok(null) });
     const { c } = start();
     await c.initialize();
     const stop = listen(rateMyQuestionProvider, () => undefined);
@@ -307,7 +314,7 @@ describe('my questions page state', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     service({
-      [P.questions]: async (body, n) => {
+      [P.questions.path]: async (body, n) => {
         if (n === 1) {
           await held;
           return page(['first-account'], 1);

@@ -56,7 +56,7 @@ describe('creating the order first', () => {
     let answer: (reply: JsonMap) => void = () => undefined;
     const { bodies } = fakeService({
       [VIRTUAL]: () => new Promise((resolve) => (answer = resolve)),
-      [OrdersPaths.details]: ok(DETAIL),
+      [OrdersPaths.details.path]: ok(DETAIL),
     });
     openConfirm(args());
     expect(await screen.findByText('订单信息加载中...')).toBeTruthy();
@@ -64,7 +64,7 @@ describe('creating the order first', () => {
     act(() => answer(ok({ orderId: 'V1' })));
     expect(await within(page()).findByText('法规案例 第2讲')).toBeTruthy();
     expect(bodies(VIRTUAL)).toEqual([{ productTypeId: '118', productId: ['120302'] }]);
-    expect(bodies(OrdersPaths.details)).toEqual([{ orderId: 'V1' }]);
+    expect(bodies(OrdersPaths.details.path)).toEqual([{ orderId: 'V1' }]);
   });
 
   it.each<[string, JsonMap | Error, string, boolean]>([
@@ -80,7 +80,7 @@ describe('creating the order first', () => {
   ])('after %s says why, with a retry only when one can help', async (_, reply, text, retry) => {
     const { bodies } = fakeService({
       [VIRTUAL]: (_b, n) => (n === 1 ? reply : ok({ orderId: 'V1' })),
-      [OrdersPaths.details]: ok(DETAIL),
+      [OrdersPaths.details.path]: ok(DETAIL),
     });
     openConfirm(args());
     expect(await within(page()).findByText('订单加载失败')).toBeTruthy();
@@ -112,7 +112,7 @@ describe('an order that cannot be shown', () => {
     ],
     ['a refusal with data', { code: 0, message: '订单已失效', data: DETAIL }, '订单已失效'],
   ])('%s is unavailable, without a retry', async (_, reply, message) => {
-    fakeService({ [OrdersPaths.details]: reply });
+    fakeService({ [OrdersPaths.details.path]: reply });
     openConfirm(args({ orderId: ' A1 ' }));
     expect(await within(page()).findByText('订单暂不可用')).toBeTruthy();
     expect(within(page()).getByText(message)).toBeTruthy();
@@ -126,7 +126,9 @@ describe('back from the cashier', () => {
     ['true for a caller that does not wait stays and reloads', false, true, false],
     ['nothing stays and reloads', true, undefined, false],
   ])('%s', async (_, waits, result, closes) => {
-    const { bodies } = fakeService({ [OrdersPaths.details]: ok({ ...DETAIL, orderId: 'A1' }) });
+    const { bodies } = fakeService({
+      [OrdersPaths.details.path]: ok({ ...DETAIL, orderId: 'A1' }),
+    });
     const { stack, completion } = openConfirm(
       args({ orderId: 'A1', returnToCallerOnPaymentSuccess: waits }),
     );
@@ -142,9 +144,9 @@ describe('back from the cashier', () => {
     act(() => void stack.pop(result));
     if (closes) {
       await waitFor(() => expect(closedWith).toBe(true));
-      expect(bodies(OrdersPaths.details)).toHaveLength(1);
+      expect(bodies(OrdersPaths.details.path)).toHaveLength(1);
     } else {
-      await waitFor(() => expect(bodies(OrdersPaths.details)).toHaveLength(2));
+      await waitFor(() => expect(bodies(OrdersPaths.details.path)).toHaveLength(2));
       expect(closedWith).toBe('open');
     }
   });
@@ -154,7 +156,7 @@ describe('another visit', () => {
   it('reads the order again while the page shown before still holds it', async () => {
     const lesson = (name: string) => ({ list: [{ id: '120302', name, price: 9.9, number: 1 }] });
     const { bodies } = fakeService({
-      [OrdersPaths.details]: (_b, n) =>
+      [OrdersPaths.details.path]: (_b, n) =>
         ok({ ...DETAIL, orderId: 'A1', lessons: lesson(n === 1 ? '第2讲' : '第2讲（更新）') }),
     });
     const { stack } = openConfirm(args({ orderId: 'A1' }));
@@ -167,6 +169,6 @@ describe('another visit', () => {
     const pages = () => screen.getAllByTestId('order-confirm-page');
     await waitFor(() => expect(pages()).toHaveLength(2));
     expect(await within(pages()[1]!).findByText('第2讲（更新）')).toBeTruthy();
-    expect(bodies(OrdersPaths.details)).toHaveLength(2);
+    expect(bodies(OrdersPaths.details.path)).toHaveLength(2);
   });
 });

@@ -28,12 +28,12 @@ const openOrders = (extra?: unknown) =>
 describe('the order list page', () => {
   it('asks for the lists once per opening, also when its first render runs twice', async () => {
     const { bodies } = fakeService({
-      [OrdersPaths.myOrders]: ok({ payList: [], noPayList: [ORDER] }),
+      [OrdersPaths.myOrders.path]: ok({ payList: [], noPayList: [ORDER] }),
     });
     openOrders();
     const card = await screen.findByTestId('order-card');
     expect(card.textContent).toContain('冲刺班');
-    expect(bodies(OrdersPaths.myOrders)).toEqual([{ sourceType: '1' }]);
+    expect(bodies(OrdersPaths.myOrders.path)).toEqual([{ sourceType: '1' }]);
   });
 
   it.each<[unknown, string]>([
@@ -42,7 +42,7 @@ describe('the order list page', () => {
     [{ initialTabIndex: '1' }, '已完成'],
     [undefined, '未付款'],
   ])('opens %j on %s', async (extra, tab) => {
-    fakeService({ [OrdersPaths.myOrders]: ok({ payList: [], noPayList: [] }) });
+    fakeService({ [OrdersPaths.myOrders.path]: ok({ payList: [], noPayList: [] }) });
     openOrders(extra);
     const selected = await screen.findByRole('tab', { selected: true });
     expect(selected.textContent).toBe(tab);

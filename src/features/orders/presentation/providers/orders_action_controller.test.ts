@@ -20,9 +20,9 @@ const flush = async () => {
 function heldCancels() {
   const waiting = new Map<string, (reply: Record<string, unknown>) => void>();
   const service = fakeService({
-    [OrdersPaths.cancel]: (body) =>
+    [OrdersPaths.cancel.path]: (body) =>
       new Promise((resolve) => waiting.set(String(body?.orderId), resolve)),
-    [OrdersPaths.myOrders]: ok({ payList: [], noPayList: [] }),
+    [OrdersPaths.myOrders.path]: ok({ payList: [], noPayList: [] }),
   });
   return {
     ...service,
@@ -52,7 +52,7 @@ describe('cancelling orders', () => {
     expect(state().isCancelling('B')).toBe(false);
     expect(state()).toMatchObject({ message: '订单已取消', messageType: AppToastType.success });
     await flush();
-    expect(service.bodies(OrdersPaths.myOrders)).toHaveLength(2);
+    expect(service.bodies(OrdersPaths.myOrders.path)).toHaveLength(2);
 
     await service.answer('A', refused(0, '订单已支付'));
     expect(await first).toBe(false);
@@ -60,18 +60,18 @@ describe('cancelling orders', () => {
     expect(state()).toMatchObject({ message: '订单已支付', messageType: AppToastType.error });
     await flush();
     // A refusal reloads nothing.
-    expect(service.bodies(OrdersPaths.myOrders)).toHaveLength(2);
+    expect(service.bodies(OrdersPaths.myOrders.path)).toHaveLength(2);
     stop();
   });
 
   it('says what failed: the network, or its own text', async () => {
-    fakeService({ [OrdersPaths.cancel]: new Error('boom') });
+    fakeService({ [OrdersPaths.cancel.path]: new Error('boom') });
     expect(await controller().cancelOrder('A')).toBe(false);
     expect(state().message).toBe('取消订单失败');
   });
 
   it('shows nothing for a session that ended', async () => {
-    fakeService({ [OrdersPaths.cancel]: refused(70006, '请先登录') });
+    fakeService({ [OrdersPaths.cancel.path]: refused(70006, '请先登录') });
     expect(await controller().cancelOrder('A')).toBe(false);
     expect(state().message).toBe('');
     expect(state().cancellingOrderIds.size).toBe(0);
@@ -88,7 +88,7 @@ describe('cancelling orders', () => {
     await service.answer('A', ok(null));
     expect(await pending).toBe(false);
     expect(state()).toMatchObject({ message: '', messageType: null });
-    expect(service.bodies(OrdersPaths.myOrders)).toHaveLength(0);
+    expect(service.bodies(OrdersPaths.myOrders.path)).toHaveLength(0);
   });
 
   it('clears a message and keeps the busy set', async () => {

@@ -16,24 +16,26 @@ const flush = async () => {
 
 describe('the order lists and a paid order', () => {
   it('reads the lists again when the cashier says an order was paid, while they are shown', async () => {
-    const { bodies } = fakeService({ [OrdersPaths.myOrders]: ok({ payList: [], noPayList: [] }) });
+    const { bodies } = fakeService({
+      [OrdersPaths.myOrders.path]: ok({ payList: [], noPayList: [] }),
+    });
     const stop = listen(ordersOverviewProvider, () => undefined);
     await flush();
-    expect(bodies(OrdersPaths.myOrders)).toHaveLength(1);
+    expect(bodies(OrdersPaths.myOrders.path)).toHaveLength(1);
 
     announceOrderPaid('202503010001');
     await flush();
-    expect(bodies(OrdersPaths.myOrders)).toHaveLength(2);
+    expect(bodies(OrdersPaths.myOrders.path)).toHaveLength(2);
     // One reload per paid order: the rebuilt list listens once.
     announceOrderPaid('202503010002');
     await flush();
-    expect(bodies(OrdersPaths.myOrders)).toHaveLength(3);
+    expect(bodies(OrdersPaths.myOrders.path)).toHaveLength(3);
 
     stop();
     await flush();
     // Nothing shows the lists any more: a paid order asks nothing.
     announceOrderPaid('202503010003');
     await flush();
-    expect(bodies(OrdersPaths.myOrders)).toHaveLength(3);
+    expect(bodies(OrdersPaths.myOrders.path)).toHaveLength(3);
   });
 });

@@ -112,14 +112,14 @@ describe('the amount check', () => {
     [{ ...CHECK_ENOUGH, canSurplus: 'true' }, true, true, balance],
     [{ ...CHECK_ENOUGH, surplus: 'x' }, false, true, wechat],
   ])('reads %j', async (data, useBalance, isEnough, selected) => {
-    fakeService({ [PaymentPaths.checkAmount]: ok(data) });
+    fakeService({ [PaymentPaths.checkAmount.path]: ok(data) });
     await controller().loadForOrder('1');
     expect(state().amountCheck.isBalanceEnough).toBe(isEnough);
     expect([state().useBalance, state().selectedMethod]).toEqual([useBalance, selected]);
   });
 
   it('reads every value in its text form, and no object as the empty check', async () => {
-    fakeService({ [PaymentPaths.checkAmount]: ok(CHECK_ENOUGH) });
+    fakeService({ [PaymentPaths.checkAmount.path]: ok(CHECK_ENOUGH) });
     await controller().loadForOrder('1');
     expect({ ...state().amountCheck }).toEqual({
       cash: '99',
@@ -127,7 +127,7 @@ describe('the amount check', () => {
       canSurplus: '1',
       wanting: '0',
     });
-    fakeService({ [PaymentPaths.checkAmount]: ok('x') });
+    fakeService({ [PaymentPaths.checkAmount.path]: ok('x') });
     await controller().loadForOrder('1');
     expect(state().amountCheck.isLoaded).toBe(false);
     expect(state().message).toBe('');
@@ -138,7 +138,7 @@ describe('the amount check', () => {
     [new Error('boom'), '校验支付金额失败'],
     [refused(70006, '请先登录'), ''],
   ])('says why a check failed: %j', async (reply, message) => {
-    fakeService({ [PaymentPaths.checkAmount]: reply as Record<string, unknown> });
+    fakeService({ [PaymentPaths.checkAmount.path]: reply as Record<string, unknown> });
     await controller().loadForOrder('1');
     expect(state()).toMatchObject({ isLoading: false, message });
   });
@@ -148,7 +148,7 @@ async function loaded(
   check: Record<string, unknown>,
   table: Parameters<typeof fakeService>[0] = {},
 ) {
-  const service = fakeService({ [PaymentPaths.checkAmount]: ok(check), ...table });
+  const service = fakeService({ [PaymentPaths.checkAmount.path]: ok(check), ...table });
   controller().reset();
   await controller().loadForOrder('202503020002');
   return service;
@@ -157,7 +157,7 @@ async function loaded(
 describe('paying', () => {
   it('by balance counts only what the service accepted', async () => {
     await loaded(CHECK_ENOUGH, {
-      [PaymentPaths.surplusPay]: (_b, n) => (n === 1 ? refused(0, '账户余额不足') : ok(null)),
+      [PaymentPaths.surplusPay.path]: (_b, n) => (n === 1 ? refused(0, '账户余额不足') : ok(null)),
     });
     expect(await controller().pay('202503020002')).toBe(false);
     expect(state()).toMatchObject({
@@ -178,7 +178,7 @@ describe('paying', () => {
       false,
     ],
   ])('by WeChat, %s: the SDK’s text and type', async (_name, result, paid) => {
-    const service = await loaded(CHECK_SHORT, { [PaymentPaths.vxPay]: ok(WX) });
+    const service = await loaded(CHECK_SHORT, { [PaymentPaths.vxPay.path]: ok(WX) });
     sdk.answer(result);
     expect(await controller().pay('202503020002')).toBe(paid);
     expect(state()).toMatchObject({
@@ -186,19 +186,21 @@ describe('paying', () => {
       message: result.message,
       messageType: result.type,
     });
-    expect(service.bodies(PaymentPaths.vxPay)).toEqual([
+    expect(service.bodies(PaymentPaths.vxPay.path)).toEqual([
       { orderId: '202503020002', wxPayTypeEunm: 'surplus_wx' },
     ]);
     expect(sdk.got).toMatchObject([{ timestamp: '1', packageValue: 'Sign=WXPay' }]);
   });
 
   it('by Alipay with the whole amount once the balance is off; the data is the order string', async () => {
-    const service = await loaded(CHECK_SHORT, { [PaymentPaths.aliPay]: ok('app_id=1&sign=x') });
+    const service = await loaded(CHECK_SHORT, {
+      [PaymentPaths.aliPay.path]: ok('app_id=1&sign=x'),
+    });
     controller().selectChannelMethod(alipay);
     controller().toggleBalance();
     sdk.answer(new PaymentSdkResult(true, '支付宝支付成功', AppToastType.success));
     expect(await controller().pay('202503020002')).toBe(true);
-    expect(service.bodies(PaymentPaths.aliPay)).toEqual([
+    expect(service.bodies(PaymentPaths.aliPay.path)).toEqual([
       { orderId: '202503020002', aliPayEunm: 'all_ali' },
     ]);
     expect(sdk.got).toEqual([{ orderString: 'app_id=1&sign=x' }]);
@@ -209,8 +211,8 @@ describe('paying', () => {
     ['refused Alipay parameters', alipay, refused(0, '订单已关闭'), '订单已关闭'],
   ])('%s end the submission with the error', async (_name, method, reply, message) => {
     await loaded(CHECK_SHORT, {
-      [PaymentPaths.vxPay]: reply as Record<string, unknown>,
-      [PaymentPaths.aliPay]: reply as Record<string, unknown>,
+      [PaymentPaths.vxPay.path]: reply as Record<string, unknown>,
+      [PaymentPaths.aliPay.path]: reply as Record<string, unknown>,
     });
     controller().selectChannelMethod(method);
     expect(await controller().pay('202503020002')).toBe(false);
@@ -227,7 +229,10 @@ describe('paying', () => {
   ])(
     'a failure that is not the repository’s falls back to the channel’s text',
     async (method, text) => {
-      await loaded(CHECK_SHORT, { [PaymentPaths.vxPay]: ok(WX), [PaymentPaths.aliPay]: ok('s') });
+      await loaded(CHECK_SHORT, {
+        [PaymentPaths.vxPay.path]: ok(WX),
+        [PaymentPaths.aliPay.path]: ok('s'),
+      });
       controller().selectChannelMethod(method);
       sdk.answer(Promise.reject(new Error('bridge gone')));
       expect(await controller().pay('202503020002')).toBe(false);
@@ -250,7 +255,7 @@ describe('paying', () => {
 
   it('drops a late result of a closed cashier, and one of another account', async () => {
     let release: (r: PaymentSdkResult) => void = () => {};
-    await loaded(CHECK_SHORT, { [PaymentPaths.vxPay]: ok(WX) });
+    await loaded(CHECK_SHORT, { [PaymentPaths.vxPay.path]: ok(WX) });
     sdk.answer(new Promise<PaymentSdkResult>((r) => (release = r)));
     const first = controller().pay('202503020002');
     await new Promise((r) => setTimeout(r, 0));
@@ -262,7 +267,7 @@ describe('paying', () => {
     expect(state()).toBe(before);
 
     sdk.answer(new Promise<PaymentSdkResult>((r) => (release = r)));
-    await loaded(CHECK_SHORT, { [PaymentPaths.vxPay]: ok(WX) });
+    await loaded(CHECK_SHORT, { [PaymentPaths.vxPay.path]: ok(WX) });
     const second = controller().pay('202503020002');
     await new Promise((r) => setTimeout(r, 0));
     readController(userSessionRevisionProvider).advance();

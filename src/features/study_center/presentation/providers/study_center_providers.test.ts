@@ -26,49 +26,49 @@ const watched = <T>(p: Parameters<typeof listen<T>>[0]) => listen(p, () => undef
 
 describe('the result families', () => {
   it('share one entry and one request between keys built apart with equal texts', async () => {
-    const { bodies } = fakeService({ [P.detail]: ok({ name: '精讲班' }) });
+    const { bodies } = fakeService({ [P.detail.path]: ok({ name: '精讲班' }) });
     const a = studyCenterDetailProvider(new StudyCenterProductParams('12', '104'));
     const b = studyCenterDetailProvider(new StudyCenterProductParams('12', '104'));
     expect(a).toBe(b);
     const stops = [watched(a), watched(b)];
     await readFuture(a);
-    expect(bodies(P.detail)).toEqual([{ productId: '12', productTypeId: '104' }]);
+    expect(bodies(P.detail.path)).toEqual([{ productId: '12', productTypeId: '104' }]);
     stops.forEach((s) => s());
   });
 
   it('keeps "104" and "0104" apart, each sending its own text', async () => {
-    const { bodies } = fakeService({ [P.detail]: ok({}) });
+    const { bodies } = fakeService({ [P.detail.path]: ok({}) });
     const a = studyCenterDetailProvider(new StudyCenterProductParams('12', '104'));
     const b = studyCenterDetailProvider(new StudyCenterProductParams('12', '0104'));
     expect(a).not.toBe(b);
     const stops = [watched(a), watched(b)];
     await Promise.all([readFuture(a), readFuture(b)]);
-    expect(bodies(P.detail).map((x) => x?.productTypeId)).toEqual(['104', '0104']);
+    expect(bodies(P.detail.path).map((x) => x?.productTypeId)).toEqual(['104', '0104']);
     stops.forEach((s) => s());
   });
 
   it('keeps a loaded value and reuses it without asking again', async () => {
-    const { bodies } = fakeService({ [P.newList]: ok({ list: [{ id: 1 }] }) });
+    const { bodies } = fakeService({ [P.newList.path]: ok({ list: [{ id: 1 }] }) });
     const stop = watched(studyCenterNewListProvider('31'));
     await readFuture(studyCenterNewListProvider('31'));
     stop();
     const again = await readFuture(studyCenterNewListProvider('31'));
     expect(again.map((p) => p.id)).toEqual(['1']);
-    expect(bodies(P.newList)).toHaveLength(1);
+    expect(bodies(P.newList.path)).toHaveLength(1);
   });
 
   it('drops every entry of a family at once when it is discarded', async () => {
-    const { bodies } = fakeService({ [P.records]: ok({ list: [] }) });
+    const { bodies } = fakeService({ [P.records.path]: ok({ list: [] }) });
     const keys = [new StudyCenterRecordParams('31', '311'), new StudyCenterRecordParams('31', '')];
     for (const k of keys) await readFuture(studyCenterRecordsProvider(k));
     invalidate(studyCenterRecordsProvider);
     for (const k of keys) await readFuture(studyCenterRecordsProvider(k));
-    expect(bodies(P.records)).toHaveLength(4);
+    expect(bodies(P.records.path)).toHaveLength(4);
   });
 
   it("loads again for the next account, never showing the first one's list", async () => {
     let account = '甲';
-    fakeService({ [P.newList]: () => ok({ list: [{ productName: account }] }) });
+    fakeService({ [P.newList.path]: () => ok({ list: [{ productName: account }] }) });
     const p = studyCenterNewListProvider('31');
     const stop = watched(p);
     expect((await readFuture(p))[0]!.productName).toBe('甲');
@@ -79,15 +79,15 @@ describe('the result families', () => {
   });
 
   it('asks nothing for a guest, and loads once someone signs in', async () => {
-    const { bodies } = fakeService({ [P.detail]: ok({ name: '精讲班' }) });
+    const { bodies } = fakeService({ [P.detail.path]: ok({ name: '精讲班' }) });
     await readController(authLoginStatusProvider).setLoggedIn(false);
     const detail = studyCenterDetailProvider(new StudyCenterProductParams('12', '104'));
     const stop = watched(detail);
     await new Promise((r) => setTimeout(r, 20));
-    expect(bodies(P.detail)).toEqual([]);
+    expect(bodies(P.detail.path)).toEqual([]);
     await readController(authLoginStatusProvider).setLoggedIn(true);
     await readFuture(detail);
-    expect(bodies(P.detail)).toEqual([{ productId: '12', productTypeId: '104' }]);
+    expect(bodies(P.detail.path)).toEqual([{ productId: '12', productTypeId: '104' }]);
     stop();
   });
 });

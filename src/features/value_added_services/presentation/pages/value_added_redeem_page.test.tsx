@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => unregister());
 
 async function submit(code: string, replies: Record<string, ServiceReply>) {
-  const service = fakeService({ [P.commonParam]: ok({ redeemedUrl: '' }), ...replies });
+  const service = fakeService({ [P.commonParam.path]: ok({ redeemedUrl: '' }), ...replies });
   render(
     <AppStateScope store={store}>
       <PageStackHost navigator={stack} history={null} />
@@ -42,22 +42,22 @@ describe('a submitted code', () => {
   it('of blanks says so and sends nothing', async () => {
     const service = await submit('   ', {});
     expect(toasts()).toEqual([['error', '请输入兑换码/SN 码']]);
-    expect(service.bodies(P.redirect)).toEqual([]);
+    expect(service.bodies(P.redirect.path)).toEqual([]);
   });
 
   it('without a redirect type goes through the check', async () => {
     const service = await submit('LS-1', {
-      [P.redirect]: ok({}),
-      [P.check]: ok({ packageId: 17, packageName: '一建包' }),
+      [P.redirect.path]: ok({}),
+      [P.check.path]: ok({ packageId: 17, packageName: '一建包' }),
     });
     await expect.poll(() => top().name).toBe('value-added-confirm-page');
-    expect(service.bodies(P.check)).toEqual([{ redeemType: '0', sn: 'LS-1' }]);
+    expect(service.bodies(P.check.path)).toEqual([{ redeemType: '0', sn: 'LS-1' }]);
     await screen.findByText('可兑换内容：');
   });
 
   it('with a choice of one usable option still asks for it', async () => {
     await submit('LS-2', {
-      [P.redirect]: ok({
+      [P.redirect.path]: ok({
         redirectType: 1,
         list: [
           { id: 4, name: '二建包' },
@@ -73,22 +73,22 @@ describe('a submitted code', () => {
 
   it('with a choice of nameless options shows the empty confirmation', async () => {
     const service = await submit('LS-3', {
-      [P.redirect]: ok({ redirectType: '1', list: [{ id: 4, name: ' ' }] }),
+      [P.redirect.path]: ok({ redirectType: '1', list: [{ id: 4, name: ' ' }] }),
     });
     await screen.findByText('暂无可兑换内容', undefined, { timeout: 5000 });
     expect(top().name).toBe('value-added-confirm-page');
-    expect(service.bodies(P.check)).toEqual([]);
+    expect(service.bodies(P.check.path)).toEqual([]);
   });
 
   it('refused by the service opens the invalid-code page; other failures toast', async () => {
-    await submit('LS-4', { [P.redirect]: refused(0, '兑换码无效') });
+    await submit('LS-4', { [P.redirect.path]: refused(0, '兑换码无效') });
     await screen.findByText('兑换码无效', undefined, { timeout: 5000 });
     await screen.findByText('当前网络或数据状态异常，请稍后重试');
     expect(top().name).toBe('value-added-confirm-page');
   });
 
   it("whose check breaks toasts the check's failure and stays", async () => {
-    await submit('LS-5', { [P.redirect]: ok({}), [P.check]: ok({ courseList: 'x' }) });
+    await submit('LS-5', { [P.redirect.path]: ok({}), [P.check.path]: ok({ courseList: 'x' }) });
     await expect.poll(toasts).toEqual([['error', '获取兑换信息失败']]);
     expect(top().name).toBe('value-added-redeem-page');
     expect((screen.getByRole('textbox', { name: '兑换码' }) as HTMLTextAreaElement).value).toBe(

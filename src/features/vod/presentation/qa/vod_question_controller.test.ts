@@ -11,7 +11,7 @@ import {
 } from './vod_question_controller';
 import { VodQuestionPublishRouteArgs } from '@/routes/vod';
 
-const LIST = MyQuestionsPaths.otherQuestions;
+const LIST = MyQuestionsPaths.otherQuestions.path;
 const item = (id: string, text = `问题 ${id}`) => ({ id, putContent: text });
 const page = (ids: string[], total: number) => ok({ list: ids.map((i) => item(i)), total });
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => String(from + i));

@@ -39,15 +39,15 @@ describe('the teacher review controller', () => {
     ['type 2 with lesson 0', '9', '0', 2, 1],
     ['type 1 with a lesson', '9', '5', 1, 1],
   ])('%s: %i load(s)', async (_, classId, lessonId, typeId, loads) => {
-    const { bodies } = fakeService({ [VodPaths.teacherScore]: ok({ isSuccess: 1 }) });
+    const { bodies } = fakeService({ [VodPaths.teacherScore.path]: ok({ isSuccess: 1 }) });
     controller().bind(classId, lessonId, typeId);
     await flush();
-    expect(bodies(VodPaths.teacherScore)).toHaveLength(loads);
+    expect(bodies(VodPaths.teacherScore.path)).toHaveLength(loads);
   });
 
   it('binding the same lesson again reloads it until it is rated', async () => {
     const { bodies } = fakeService({
-      [VodPaths.teacherScore]: (_b, n) =>
+      [VodPaths.teacherScore.path]: (_b, n) =>
         ok(n === 1 ? { isSuccess: 1 } : { isSuccess: 0, pingfen: 5 }),
     });
     const c = controller();
@@ -58,7 +58,7 @@ describe('the teacher review controller', () => {
     expect(state().isRated).toBe(true);
     c.bind('9', '5', 1);
     await flush();
-    expect(bodies(VodPaths.teacherScore)).toHaveLength(2);
+    expect(bodies(VodPaths.teacherScore.path)).toHaveLength(2);
   });
 
   it.each([
@@ -71,14 +71,14 @@ describe('the teacher review controller', () => {
     ['none', { pingcontent: '', jianyi: '', tuijianteachername: '' }, []],
   ])('a rating with %s sends those keys in order', async (_, texts, keys) => {
     const { bodies } = fakeService({
-      [VodPaths.teacherScore]: ok({ isSuccess: 1 }),
-      [VodPaths.insertTeacherScore]: ok(null),
+      [VodPaths.teacherScore.path]: ok({ isSuccess: 1 }),
+      [VodPaths.insertTeacherScore.path]: ok(null),
     });
     const c = controller();
     c.bind('9', '5', 1);
     await flush();
     expect(await c.submit({ pingfen: 4, ...texts })).toBe(true);
-    expect(Object.keys(bodies(VodPaths.insertTeacherScore)[0]!)).toEqual([
+    expect(Object.keys(bodies(VodPaths.insertTeacherScore.path)[0]!)).toEqual([
       'typeId',
       'classId',
       'lessonId',
@@ -90,8 +90,8 @@ describe('the teacher review controller', () => {
 
   it('a refused rating is a failure and the state stays', async () => {
     fakeService({
-      [VodPaths.teacherScore]: ok({ isSuccess: 1 }),
-      [VodPaths.insertTeacherScore]: refused(0, '评价已关闭'),
+      [VodPaths.teacherScore.path]: ok({ isSuccess: 1 }),
+      [VodPaths.insertTeacherScore.path]: refused(0, '评价已关闭'),
     });
     const c = controller();
     c.bind('9', '5', 1);
@@ -103,11 +103,11 @@ describe('the teacher review controller', () => {
   });
 
   it('a score out of range is refused before anything is sent', async () => {
-    const { bodies } = fakeService({ [VodPaths.teacherScore]: ok({ isSuccess: 1 }) });
+    const { bodies } = fakeService({ [VodPaths.teacherScore.path]: ok({ isSuccess: 1 }) });
     const c = controller();
     expect(
       await c.submit({ pingfen: 0, pingcontent: '', jianyi: '', tuijianteachername: '' }),
     ).toBe(false);
-    expect(bodies(VodPaths.insertTeacherScore)).toEqual([]);
+    expect(bodies(VodPaths.insertTeacherScore.path)).toEqual([]);
   });
 });

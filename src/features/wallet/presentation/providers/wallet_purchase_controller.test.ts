@@ -100,7 +100,7 @@ describe('a bought purchase', () => {
   it('is kept before it is checked, then removed, completed and the profile read again', async () => {
     let keptWhenChecked: unknown[] = [];
     const { bodies } = fakeService({
-      [WalletPaths.verifyReceipt]: async () => {
+      [WalletPaths.verifyReceipt.path]: async () => {
         keptWhenChecked = await stored(10001);
         return ok(null);
       },
@@ -108,7 +108,7 @@ describe('a bought purchase', () => {
     await controller().initialize();
     await deliver([bought('p1')]);
     expect(keptWhenChecked).toMatchObject([{ purchaseId: 'p1' }]);
-    expect(bodies(WalletPaths.verifyReceipt)).toEqual([{ receipt: 'receipt-p1' }]);
+    expect(bodies(WalletPaths.verifyReceipt.path)).toEqual([{ receipt: 'receipt-p1' }]);
     expect(await stored(10001)).toEqual([]);
     expect(completions()).toEqual(['p1']);
     expect(state().pendingReceipts).toEqual([]);
@@ -123,7 +123,7 @@ describe('a bought purchase', () => {
       [],
     ],
   ])('%s', async (_name, reply, kept, completed) => {
-    fakeService({ [WalletPaths.verifyReceipt]: reply });
+    fakeService({ [WalletPaths.verifyReceipt.path]: reply });
     await controller().initialize();
     await deliver([bought('p1')]);
     expect(await stored(10001)).toMatchObject(kept);
@@ -135,7 +135,7 @@ describe('a bought purchase', () => {
       'wallet_pending_receipts_v1_10001',
       encodePendingReceipts([keep('a'), keep('p1'), keep('b')]),
     );
-    fakeService({ [WalletPaths.verifyReceipt]: refused(0, '校验失败') });
+    fakeService({ [WalletPaths.verifyReceipt.path]: refused(0, '校验失败') });
     await controller().initialize();
     await deliver([bought('p1', 'receipt-new')]);
     expect(state().pendingReceipts.map((r) => [r.purchaseId, r.receipt])).toEqual([
@@ -147,11 +147,11 @@ describe('a bought purchase', () => {
   });
 
   it('while nobody is signed in is neither checked nor completed', async () => {
-    const { bodies } = fakeService({ [WalletPaths.verifyReceipt]: ok(null) });
+    const { bodies } = fakeService({ [WalletPaths.verifyReceipt.path]: ok(null) });
     await controller().initialize();
     await signIn(null);
     await deliver([bought('p1')]);
-    expect(bodies(WalletPaths.verifyReceipt)).toHaveLength(0);
+    expect(bodies(WalletPaths.verifyReceipt.path)).toHaveLength(0);
     expect(completions()).toEqual([]);
     expect(await stored(10001)).toEqual([]);
   });
@@ -199,7 +199,7 @@ describe('retrying kept receipts', () => {
 
   it('leaves only the refused one and says some are still pending', async () => {
     fakeService({
-      [WalletPaths.verifyReceipt]: (body) =>
+      [WalletPaths.verifyReceipt.path]: (body) =>
         body?.receipt === 'receipt-b' ? refused(0, '凭证无效') : ok(null),
     });
     await controller().initialize();
@@ -212,7 +212,7 @@ describe('retrying kept receipts', () => {
   });
 
   it('says when all were settled, and when there is nothing to retry', async () => {
-    fakeService({ [WalletPaths.verifyReceipt]: ok(null) });
+    fakeService({ [WalletPaths.verifyReceipt.path]: ok(null) });
     await controller().initialize();
     await controller().retryPendingReceipts();
     expect(state().message).toBe('待处理充值订单已同步完成');
@@ -225,7 +225,7 @@ describe('retrying kept receipts', () => {
   it('stopped for the session midway, writes nothing more and ends at the initial state', async () => {
     let release!: () => void;
     const { bodies } = fakeService({
-      [WalletPaths.verifyReceipt]: () =>
+      [WalletPaths.verifyReceipt.path]: () =>
         new Promise((resolve) => {
           release = () => resolve(ok(null));
         }),
@@ -237,7 +237,7 @@ describe('retrying kept receipts', () => {
     await controller().stopForUserSession();
     release();
     await retry;
-    expect(bodies(WalletPaths.verifyReceipt)).toHaveLength(1);
+    expect(bodies(WalletPaths.verifyReceipt.path)).toHaveLength(1);
     expect(state()).toEqual(WalletPurchaseState.initial);
     expect((await stored(10001)).map((r) => r.purchaseId)).toEqual(['a', 'b', 'c']);
     // Set up again, it reads the kept receipts anew.
@@ -246,12 +246,12 @@ describe('retrying kept receipts', () => {
   });
 
   it('belong to their account: another account sees and sends none', async () => {
-    const { bodies } = fakeService({ [WalletPaths.verifyReceipt]: ok(null) });
+    const { bodies } = fakeService({ [WalletPaths.verifyReceipt.path]: ok(null) });
     await signIn(10003);
     await controller().initialize();
     expect(state().pendingReceipts).toEqual([]);
     await controller().retryPendingReceipts();
-    expect(bodies(WalletPaths.verifyReceipt)).toHaveLength(0);
+    expect(bodies(WalletPaths.verifyReceipt.path)).toHaveLength(0);
     expect(await stored(10001)).toHaveLength(3);
   });
 });

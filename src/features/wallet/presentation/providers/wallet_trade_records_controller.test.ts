@@ -27,7 +27,7 @@ const record = (i: number) => ({
 /** 45 records, served in pages of the size asked for. */
 function serveRecords(total = 45, pageSizeGiven?: number) {
   return fakeService({
-    [WalletPaths.tradeRecords]: (body) => {
+    [WalletPaths.tradeRecords.path]: (body) => {
       const pageNum = body?.pageNum as number;
       const pageSize = pageSizeGiven ?? (body?.pageSize as number);
       const from = (pageNum - 1) * pageSize;
@@ -51,7 +51,7 @@ describe('the coin records', () => {
     await controller().loadMore();
     expect([state().items.length, state().hasMore, state().pageNum]).toEqual([45, false, 3]);
     await controller().loadMore();
-    expect(bodies(WalletPaths.tradeRecords)).toEqual([
+    expect(bodies(WalletPaths.tradeRecords.path)).toEqual([
       { pageNum: 1, pageSize: 20 },
       { pageNum: 2, pageSize: 20 },
       { pageNum: 3, pageSize: 20 },
@@ -62,7 +62,7 @@ describe('the coin records', () => {
     const { bodies } = serveRecords(45, 10);
     await controller().refresh();
     await controller().loadMore();
-    expect(bodies(WalletPaths.tradeRecords)).toEqual([
+    expect(bodies(WalletPaths.tradeRecords.path)).toEqual([
       { pageNum: 1, pageSize: 20 },
       { pageNum: 2, pageSize: 10 },
     ]);
@@ -72,7 +72,7 @@ describe('the coin records', () => {
     ['no records', ok({ list: [], total: 0 }), 0],
     ['records without a total', ok({ list: [record(1)], total: 0 }), 1],
   ])('offers no more for %s', async (_, reply, count) => {
-    fakeService({ [WalletPaths.tradeRecords]: reply });
+    fakeService({ [WalletPaths.tradeRecords.path]: reply });
     await controller().refresh();
     expect([state().items.length, state().hasMore, state().errorMessage]).toEqual([
       count,
@@ -84,7 +84,7 @@ describe('the coin records', () => {
   it('keeps the records when a later load fails, and says why', async () => {
     serveRecords();
     await controller().refresh();
-    fakeService({ [WalletPaths.tradeRecords]: new Error('socket closed') as never });
+    fakeService({ [WalletPaths.tradeRecords.path]: new Error('socket closed') as never });
     await controller().loadMore();
     expect([state().items.length, state().pageNum, state().hasMore, state().isLoadingMore]).toEqual(
       [20, 1, true, false],
@@ -99,7 +99,7 @@ describe('the coin records', () => {
   });
 
   it('reads a refused reply like any other', async () => {
-    fakeService({ [WalletPaths.tradeRecords]: refused(0, '无记录') });
+    fakeService({ [WalletPaths.tradeRecords.path]: refused(0, '无记录') });
     await controller().refresh();
     expect([state().items.length, state().hasMore, state().errorMessage]).toEqual([0, false, '']);
   });
@@ -107,7 +107,7 @@ describe('the coin records', () => {
   it('drops a page that arrives after the account changed, or after a newer load', async () => {
     let release: (() => void) | undefined;
     fakeService({
-      [WalletPaths.tradeRecords]: (_, n) =>
+      [WalletPaths.tradeRecords.path]: (_, n) =>
         n === 1
           ? new Promise((resolve) => {
               release = () => resolve(ok({ list: [record(1)], total: 45 }));
@@ -121,7 +121,7 @@ describe('the coin records', () => {
     expect(state().items.map((i) => i.consumerName)).toEqual(['学币消费 2', '学币消费 3']);
 
     fakeService({
-      [WalletPaths.tradeRecords]: () =>
+      [WalletPaths.tradeRecords.path]: () =>
         new Promise((resolve) => {
           release = () => resolve(ok({ list: [record(9)], total: 45 }));
         }),

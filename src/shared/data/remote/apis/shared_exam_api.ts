@@ -1,11 +1,12 @@
 import { HttpClient } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 import type { ApiResponseDto, JsonMap } from '@/core/network/models';
 import { ExamListDtoMapper, type ExamListDto } from '@/shared/models/exam_list_dto';
 
 /** The exam lists of the app's pages (home 0, categories 1, news 3), by page id. */
-export const EXAM_LIST_PATH = '/pageExam/getExamList';
+export const EXAM_LIST_PATH = endpoint.read('/pageExam/getExamList');
 /** The days left to an exam. */
-export const EXAM_COUNTDOWN_PATH = '/pageExam/getExamCountdown';
+export const EXAM_COUNTDOWN_PATH = endpoint.read('/pageExam/getExamCountdown');
 
 export class SharedExamApi {
   constructor(private readonly client: HttpClient = new HttpClient()) {}

@@ -1,4 +1,5 @@
 import { HttpClient } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 import {
   WechatShareInfoDtoMapper,
   type WechatShareInfoDto,
@@ -9,8 +10,12 @@ export class SharedShareApi {
 
   /** A refusal fails: there is nothing to share. */
   fetchWechatShareInfo(productSetId: number): Promise<WechatShareInfoDto> {
-    return this.client.postSuccessModel('/productSet/getShare', WechatShareInfoDtoMapper.fromMap, {
-      productSetId,
-    });
+    return this.client.postSuccessModel(
+      endpoint.read('/productSet/getShare'),
+      WechatShareInfoDtoMapper.fromMap,
+      {
+        productSetId,
+      },
+    );
   }
 }

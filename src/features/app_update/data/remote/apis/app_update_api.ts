@@ -2,8 +2,9 @@ import { requireSuccess } from '@/core/network/errors';
 import { HttpClient } from '@/core/network/http_client';
 import { isJsonMap } from '@/core/network/models';
 import { AppUpdateInfoDtoMapper, type AppUpdateInfoDto } from '../../models/app_update_info_dto';
+import { endpoint } from '@/core/network/transport';
 
-export const AppUpdatePaths = { appInfo: '/manager/appInfo' } as const;
+export const AppUpdatePaths = { appInfo: endpoint.read('/manager/appInfo') } as const;
 
 export class AppUpdateApi {
   constructor(private readonly client: HttpClient = new HttpClient()) {}

@@ -1,4 +1,5 @@
 import { HttpClient } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 import {
   NewsCategoryDtoMapper,
   NewsDetailDtoMapper,
@@ -16,11 +17,15 @@ export class ArticleApi {
   constructor(private readonly client: HttpClient = new HttpClient()) {}
 
   fetchNewsCategory(): Promise<NewsCategoryDto> {
-    return this.client.postModel('/consult/classifyList', NewsCategoryDtoMapper.fromMap, {});
+    return this.client.postModel(
+      endpoint.read('/consult/classifyList'),
+      NewsCategoryDtoMapper.fromMap,
+      {},
+    );
   }
 
   fetchNewsList(examId: number, typeId: number): Promise<NewsPageDto> {
-    return this.client.postModel('/consult/page', NewsPageDtoMapper.fromMap, {
+    return this.client.postModel(endpoint.read('/consult/page'), NewsPageDtoMapper.fromMap, {
       examId,
       typeId,
       pageNum: NEWS_PAGE_NUM,
@@ -29,6 +34,8 @@ export class ArticleApi {
   }
 
   fetchNewsDetail(id: number): Promise<NewsDetailDto> {
-    return this.client.postModel('/consult/info', NewsDetailDtoMapper.fromMap, { tableId: id });
+    return this.client.postModel(endpoint.read('/consult/info'), NewsDetailDtoMapper.fromMap, {
+      tableId: id,
+    });
   }
 }

@@ -1,13 +1,14 @@
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 
 const BASE = '/personalCenter/myAudioLesson/';
 
 export const AudioPaths = {
-  categories: `${BASE}getAudioCategory`,
-  latelyRecord: `${BASE}getLatelyRecord`,
-  directory: `${BASE}getMyAudioLessonDirectory`,
-  chapterList: `${BASE}getZhangJieListById`,
-  detail: `${BASE}getAudioLessonDetail`,
+  categories: endpoint.read(`${BASE}getAudioCategory`),
+  latelyRecord: endpoint.read(`${BASE}getLatelyRecord`),
+  directory: endpoint.read(`${BASE}getMyAudioLessonDirectory`),
+  chapterList: endpoint.read(`${BASE}getZhangJieListById`),
+  detail: endpoint.read(`${BASE}getAudioLessonDetail`),
 } as const;
 
 /** One envelope per read; ids go out as texts. */

@@ -6,6 +6,7 @@ import { appCode, loginTypeValue, platformValue } from '@/core/constants';
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
 import { USER_INFO_PATH } from '@/core/session';
 import { secureStorageService, type SecureStorageService } from '@/core/storage';
+import { endpoint } from '@/core/network/transport';
 
 /** The id the device reports for this installation. */
 export type DeviceIdReader = () => Promise<string>;
@@ -13,17 +14,17 @@ export type DeviceIdReader = () => Promise<string>;
 const readDeviceId: DeviceIdReader = async () => (await Device.getId()).identifier;
 
 export const AuthPaths = {
-  loginByName: '/user/loginByName',
-  loginByMobile: '/user/loginByMobile',
-  loginByWechat: '/appThirdLogin/wxAppLogin',
-  bindWechat: '/appThirdLogin/appBingVx',
-  sendNotLoggedInSms: '/sms/notLoginSend',
-  bindMobile: '/user/bingMobile',
-  checkForgetPasswordCode: '/user/checkForgetPSWCode',
-  updateForgetPassword: '/user/updateForgetPSW',
-  visitorToken: '/user/visitorToken',
+  loginByName: endpoint.write('/user/loginByName'),
+  loginByMobile: endpoint.write('/user/loginByMobile'),
+  loginByWechat: endpoint.write('/appThirdLogin/wxAppLogin'),
+  bindWechat: endpoint.write('/appThirdLogin/appBingVx'),
+  sendNotLoggedInSms: endpoint.write('/sms/notLoginSend'),
+  bindMobile: endpoint.write('/user/bingMobile'),
+  checkForgetPasswordCode: endpoint.write('/user/checkForgetPSWCode'),
+  updateForgetPassword: endpoint.write('/user/updateForgetPSW'),
+  visitorToken: endpoint.read('/user/visitorToken'),
   userInfo: USER_INFO_PATH,
-  logout: '/user/loginOut',
+  logout: endpoint.write('/user/loginOut'),
 } as const;
 
 /** SMS code kinds of "/sms/notLoginSend". */

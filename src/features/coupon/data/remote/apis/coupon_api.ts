@@ -2,8 +2,9 @@ import { ApiException, dataOfRead } from '@/core/network/errors';
 import { HttpClient, MALFORMED_REPLY_PREFIX } from '@/core/network/http_client';
 import { isJsonMap, jsonKindName } from '@/core/network/models';
 import { CouponListDtoMapper, type CouponListDto } from '../../models/coupon_dto';
+import { endpoint } from '@/core/network/transport';
 
-export const CouponPaths = { myCoupons: '/myCoupon/getMyCoupon' } as const;
+export const CouponPaths = { myCoupons: endpoint.read('/myCoupon/getMyCoupon') } as const;
 
 export class CouponApi {
   constructor(private readonly http: HttpClient = new HttpClient()) {}

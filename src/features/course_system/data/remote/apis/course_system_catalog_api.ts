@@ -1,4 +1,5 @@
 import { HttpClient } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 import {
   CourseSystemCourseListDtoMapper,
   CourseSystemOverviewDtoMapper,
@@ -11,7 +12,7 @@ export class CourseSystemCatalogApi {
 
   fetchCourseSystemV2(examId: number): Promise<CourseSystemOverviewDto> {
     return this.client.postModel(
-      '/courseSystem/getCourseSystem/v2',
+      endpoint.read('/courseSystem/getCourseSystem/v2'),
       CourseSystemOverviewDtoMapper.fromMap,
       { examId },
     );
@@ -19,7 +20,7 @@ export class CourseSystemCatalogApi {
 
   fetchCourseList(examId: number): Promise<CourseSystemCourseListDto> {
     return this.client.postModel(
-      '/courseSystem/getCourseList',
+      endpoint.read('/courseSystem/getCourseList'),
       CourseSystemCourseListDtoMapper.fromMap,
       { examId },
     );

@@ -1,4 +1,5 @@
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 
 export class VirtualOrderApi {
   constructor(private readonly client: HttpClient = new HttpClient()) {}
@@ -8,6 +9,9 @@ export class VirtualOrderApi {
     productIds: readonly string[],
     productTypeId: string,
   ): Promise<ApiResponseDto> {
-    return this.client.post('/order/IOSVirOrder', { productTypeId, productId: [...productIds] });
+    return this.client.post(endpoint.write('/order/IOSVirOrder'), {
+      productTypeId,
+      productId: [...productIds],
+    });
   }
 }

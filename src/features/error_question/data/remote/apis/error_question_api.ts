@@ -1,16 +1,17 @@
 // The six error-book endpoints; each posts its values as texts, keys in the
 // service's order, and hands the envelope back untouched.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 
 const P = '/errorQuestion';
 
 export const ErrorQuestionPaths = {
-  category: `${P}/category`,
-  list: `${P}/list`,
-  detail: `${P}/detail`,
-  preAndNext: `${P}/preAndNext`,
-  submit: `${P}/submit`,
-  remove: `${P}/remove`,
+  category: endpoint.read(`${P}/category`),
+  list: endpoint.read(`${P}/list`),
+  detail: endpoint.read(`${P}/detail`),
+  preAndNext: endpoint.read(`${P}/preAndNext`),
+  submit: endpoint.write(`${P}/submit`),
+  remove: endpoint.write(`${P}/remove`),
 } as const;
 
 /** Every list page is asked ten rows at a time. */

@@ -1,7 +1,8 @@
+import { endpoint } from '@/core/network/transport';
 export const FreePublicCoursePaths = {
-  list: '/freePub/getFreePubList',
-  detail: '/freePub/getFreePub',
-  subjects: '/freePub/getPubSubjectList',
-  enroll: '/freePub/insertPubClass',
-  teacherQr: '/freePub/getTeacherQR',
+  list: endpoint.read('/freePub/getFreePubList'),
+  detail: endpoint.read('/freePub/getFreePub'),
+  subjects: endpoint.read('/freePub/getPubSubjectList'),
+  enroll: endpoint.write('/freePub/insertPubClass'),
+  teacherQr: endpoint.read('/freePub/getTeacherQR'),
 } as const;

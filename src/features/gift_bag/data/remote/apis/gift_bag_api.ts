@@ -1,11 +1,12 @@
 // The gift-bag endpoints; the envelope comes back untouched.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 
 export const GiftBagPaths = {
-  list: '/myGiftBag/list',
-  details: '/myGiftBag/details',
-  open: '/myGiftBag/open',
-  mailDetails: '/myGiftBag/mailDetails',
+  list: endpoint.read('/myGiftBag/list'),
+  details: endpoint.read('/myGiftBag/details'),
+  open: endpoint.write('/myGiftBag/open'),
+  mailDetails: endpoint.read('/myGiftBag/mailDetails'),
 } as const;
 
 /**

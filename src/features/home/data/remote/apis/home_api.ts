@@ -1,4 +1,5 @@
 import { HttpClient } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 import { SharedExamApi } from '@/shared/data/remote/apis/shared_exam_api';
 import type { ExamListDto } from '@/shared/models/exam_list_dto';
 import {
@@ -16,11 +17,17 @@ export class HomeApi {
   }
 
   fetchHomeList(examId: number): Promise<HomeContentDto> {
-    return this.client.postModel('/home/getHomeList', HomeContentDtoMapper.fromMap, { examId });
+    return this.client.postModel(endpoint.read('/home/getHomeList'), HomeContentDtoMapper.fromMap, {
+      examId,
+    });
   }
 
   fetchTeacherList(): Promise<HomeTeacherListDto> {
-    return this.client.postModel('/home/getTeacherList', HomeTeacherListDtoMapper.fromMap, {});
+    return this.client.postModel(
+      endpoint.read('/home/getTeacherList'),
+      HomeTeacherListDtoMapper.fromMap,
+      {},
+    );
   }
 
   /** The home tab's exams: page id 0. */

@@ -2,18 +2,19 @@
 // envelope back untouched.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
 import type { MyTikuSubmitAnswer } from '../../../domain/entities/my_tiku_entities';
+import { endpoint } from '@/core/network/transport';
 
 const P = '/personalCenter/myTiKu';
 
 export const MyTikuPaths = {
-  categories: `${P}/getMyTiKuCategory`,
-  tikuList: `${P}/getMyTiKuList`,
-  tikuInfo: `${P}/getTiKuMsg`,
-  chapterList: `${P}/getMyZhangJieList`,
-  zhenTiList: `${P}/getMyZhenTiList`,
-  questionList: `${P}/getMyQuesAndAnsList`,
-  submitAnswers: `${P}/insertTiList`,
-  testReport: `${P}/getMyTestReport`,
+  categories: endpoint.read(`${P}/getMyTiKuCategory`),
+  tikuList: endpoint.read(`${P}/getMyTiKuList`),
+  tikuInfo: endpoint.read(`${P}/getTiKuMsg`),
+  chapterList: endpoint.read(`${P}/getMyZhangJieList`),
+  zhenTiList: endpoint.read(`${P}/getMyZhenTiList`),
+  questionList: endpoint.read(`${P}/getMyQuesAndAnsList`),
+  submitAnswers: endpoint.write(`${P}/insertTiList`),
+  testReport: endpoint.read(`${P}/getMyTestReport`),
 } as const;
 
 export class MyTikuApi {

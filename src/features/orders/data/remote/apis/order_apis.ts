@@ -4,22 +4,23 @@
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
 import type { OrderInvoiceSubmitRequest } from '@/features/orders/domain/entities/order_invoice';
 import type { OrderLogisticsRequest } from '@/routes/orders';
+import { endpoint } from '@/core/network/transport';
 
 export const OrdersPaths = {
-  myOrders: '/myOrder/getMyOrder',
-  orderPackage: '/myOrder/getOrderPackage',
-  details: '/order/details',
-  checkAddress: '/order/checkAddress',
-  invitationCode: '/order/invitationCode',
-  checkCoupon: '/order/checkCoupon',
-  cancelCoupon: '/order/cancelCoupon',
-  couponList: '/order/couponList',
-  cancel: '/order/cancel',
-  myBill: '/myBill/getMyBill',
-  putBill: '/myBill/putBill',
-  giftBagMail: '/myGiftBag/mailDetails',
-  freeBookMail: '/personalCenter/freeBook/mailDetails',
-  userLogistics: '/logistics/getUserLogistics',
+  myOrders: endpoint.read('/myOrder/getMyOrder'),
+  orderPackage: endpoint.read('/myOrder/getOrderPackage'),
+  details: endpoint.read('/order/details'),
+  checkAddress: endpoint.write('/order/checkAddress'),
+  invitationCode: endpoint.write('/order/invitationCode'),
+  checkCoupon: endpoint.write('/order/checkCoupon'),
+  cancelCoupon: endpoint.write('/order/cancelCoupon'),
+  couponList: endpoint.read('/order/couponList'),
+  cancel: endpoint.write('/order/cancel'),
+  myBill: endpoint.read('/myBill/getMyBill'),
+  putBill: endpoint.write('/myBill/putBill'),
+  giftBagMail: endpoint.read('/myGiftBag/mailDetails'),
+  freeBookMail: endpoint.read('/personalCenter/freeBook/mailDetails'),
+  userLogistics: endpoint.read('/logistics/getUserLogistics'),
 } as const;
 
 export class MyOrderApi {

@@ -1,11 +1,12 @@
 // The cashier's endpoints; each posts its body and hands back the envelope.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 
 export const PaymentPaths = {
-  checkAmount: '/payment/checkAmount',
-  surplusPay: '/payment/surplusPay',
-  vxPay: '/payment/vxPay',
-  aliPay: '/payment/aliPay',
+  checkAmount: endpoint.read('/payment/checkAmount'),
+  surplusPay: endpoint.write('/payment/surplusPay'),
+  vxPay: endpoint.write('/payment/vxPay'),
+  aliPay: endpoint.write('/payment/aliPay'),
 } as const;
 
 export class PaymentCheckApi {

@@ -4,8 +4,10 @@ import { ApiException, TransportError, requireSuccess } from '@/core/network/err
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
 import { ApiResponseDtoMapper, isJsonMap, jsonKindName } from '@/core/network/models';
 import {
+  endpoint,
   httpTransport,
   transportFailureSummary,
+  type Endpoint,
   type HttpTransport,
 } from '@/core/network/transport';
 import { uploadAddressesIn } from '@/core/media/upload_reply';
@@ -13,16 +15,16 @@ import { isSessionTerminatedError } from '@/core/network/session';
 import { AuthApi } from '@/features/auth';
 
 export const ProfileAccountPaths = {
-  msgSetting: '/user/msgSetting',
-  updateMsgSetting: '/user/updateMsgSetting',
-  loginSend: '/sms/loginSend',
-  notLoginSend: '/sms/notLoginSend',
-  checkUpdateMobileCode: '/user/checkUpdateMobileCode',
-  updateMobile: '/user/updateMobile',
-  checkUpdatePasswordCode: '/user/checkUpdatePWCode',
-  updatePassword: '/user/updatePassWord',
-  uploadHead: '/user/uploadhead',
-  updateUserInfo: '/user/updateUserInfo',
+  msgSetting: endpoint.read('/user/msgSetting'),
+  updateMsgSetting: endpoint.write('/user/updateMsgSetting'),
+  loginSend: endpoint.write('/sms/loginSend'),
+  notLoginSend: endpoint.write('/sms/notLoginSend'),
+  checkUpdateMobileCode: endpoint.write('/user/checkUpdateMobileCode'),
+  updateMobile: endpoint.write('/user/updateMobile'),
+  checkUpdatePasswordCode: endpoint.write('/user/checkUpdatePWCode'),
+  updatePassword: endpoint.write('/user/updatePassWord'),
+  uploadHead: endpoint.write('/user/uploadhead'),
+  updateUserInfo: endpoint.write('/user/updateUserInfo'),
 } as const;
 
 export const AvatarUploadTexts = {
@@ -61,8 +63,8 @@ export class DefaultProfileAccountRequestClient {
     private readonly transport: HttpTransport = httpTransport,
   ) {}
 
-  post(path: string, body?: Record<string, unknown>): Promise<ApiResponseDto> {
-    return this.http.post(path, body);
+  post(target: Endpoint, body?: Record<string, unknown>): Promise<ApiResponseDto> {
+    return this.http.post(target, body);
   }
 
   /**
@@ -73,7 +75,10 @@ export class DefaultProfileAccountRequestClient {
     const form = new FormData();
     form.append('code', UPLOAD_CODE);
     form.append(fieldName, file, file.name || 'avatar.jpg');
-    const response = await this.transport.post(this.transport.addresses.uploadUrl, form);
+    const response = await this.transport.post(
+      endpoint.write(this.transport.addresses.uploadUrl),
+      form,
+    );
     const body: unknown = response.data;
     if (!isJsonMap(body)) {
       throw new ApiException(-1, AvatarUploadTexts.malformedPrefix + jsonKindName(body));

@@ -1,13 +1,14 @@
 // The address endpoints and the region tree; the envelope comes back untouched.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
 import type { AddressChange } from '../../../domain/repositories/profile_repository';
+import { endpoint } from '@/core/network/transport';
 
 export const ProfileAddressPaths = {
-  add: '/userAddress/add',
-  update: '/userAddress/update',
-  delete: '/userAddress/delete',
-  setDefault: '/userAddress/setDefault',
-  cityList: '/city/list',
+  add: endpoint.write('/userAddress/add'),
+  update: endpoint.write('/userAddress/update'),
+  delete: endpoint.write('/userAddress/delete'),
+  setDefault: endpoint.write('/userAddress/setDefault'),
+  cityList: endpoint.read('/city/list'),
 } as const;
 
 export type AddressRequest = AddressChange;

@@ -1,12 +1,13 @@
 // The account-cancellation endpoints; the envelope comes back untouched.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 
 export const ProfileCancellationPaths = {
-  loginSend: '/sms/loginSend',
-  verifyCodeNoMobile: '/sms/verifyCodeNoMobile',
-  logOff: '/user/logOff',
-  logOffReason: '/user/logOffReason',
-  assets: '/userinfo/assets',
+  loginSend: endpoint.write('/sms/loginSend'),
+  verifyCodeNoMobile: endpoint.write('/sms/verifyCodeNoMobile'),
+  logOff: endpoint.write('/user/logOff'),
+  logOffReason: endpoint.write('/user/logOffReason'),
+  assets: endpoint.read('/userinfo/assets'),
 } as const;
 
 // The cancellation's SMS kind goes as the number 2.

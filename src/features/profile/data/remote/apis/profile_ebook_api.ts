@@ -1,9 +1,10 @@
 import { HttpClient } from '@/core/network/http_client';
 import type { ApiResponseDto } from '@/core/network/models';
+import { endpoint } from '@/core/network/transport';
 
 export const ProfileEbookPaths = {
-  list: '/personalCenter/bookElectron/userList',
-  read: '/personalCenter/bookElectron/bookElectronRead',
+  list: endpoint.read('/personalCenter/bookElectron/userList'),
+  read: endpoint.read('/personalCenter/bookElectron/bookElectronRead'),
 } as const;
 
 export class ProfileEbookApi {

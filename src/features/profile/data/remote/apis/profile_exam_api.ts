@@ -1,9 +1,10 @@
 // The exam-purpose endpoints: paths and bodies; the envelope comes back untouched.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 
 export const ProfileExamPaths = {
-  list: '/exam/list',
-  add: '/exam/add',
+  list: endpoint.read('/exam/list'),
+  add: endpoint.write('/exam/add'),
 } as const;
 
 export class ProfileExamApi {

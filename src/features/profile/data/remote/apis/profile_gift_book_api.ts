@@ -1,9 +1,10 @@
 // The gift-book endpoints; the envelope comes back untouched.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 
 export const ProfileGiftBookPaths = {
-  list: '/personalCenter/freeBook/list',
-  apply: '/personalCenter/freeBook/apply',
+  list: endpoint.read('/personalCenter/freeBook/list'),
+  apply: endpoint.write('/personalCenter/freeBook/apply'),
 } as const;
 
 export class ProfileGiftBookApi {

@@ -1,8 +1,9 @@
 // The head-teacher endpoint; the envelope comes back untouched.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 
 export const ProfileHeadmasterPaths = {
-  teacher: '/myTeacher/teacher',
+  teacher: endpoint.read('/myTeacher/teacher'),
 } as const;
 
 export class ProfileHeadmasterApi {

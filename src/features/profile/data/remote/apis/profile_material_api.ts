@@ -1,9 +1,10 @@
 // The learning-material endpoints; the envelope comes back untouched.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 
 export const ProfileMaterialPaths = {
-  categories: '/personalCenter/myZiLiaoClass/categorys',
-  resources: '/personalCenter/myZiLiaoClass/listInfo',
+  categories: endpoint.read('/personalCenter/myZiLiaoClass/categorys'),
+  resources: endpoint.read('/personalCenter/myZiLiaoClass/listInfo'),
 } as const;
 
 export class ProfileMaterialApi {

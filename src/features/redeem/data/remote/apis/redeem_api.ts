@@ -1,9 +1,10 @@
 import { HttpClient } from '@/core/network/http_client';
 import type { ApiResponseDto } from '@/core/network/models';
+import { endpoint } from '@/core/network/transport';
 
 export const RedeemPaths = {
-  check: '/packageCard/check',
-  exchange: '/packageCard/exchange',
+  check: endpoint.read('/packageCard/check'),
+  exchange: endpoint.write('/packageCard/exchange'),
 } as const;
 
 export class RedeemApi {

@@ -1,4 +1,5 @@
 import { HttpClient } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 import {
   SearchBookPageDtoMapper,
   SearchCoursePageDtoMapper,
@@ -24,7 +25,7 @@ export class SearchApi {
 
   searchCourse(content: string, pageNum: string): Promise<SearchCoursePageDto> {
     return this.client.postModel(
-      '/search/searchCourse',
+      endpoint.read('/search/searchCourse'),
       SearchCoursePageDtoMapper.fromMap,
       searchBody(content, pageNum),
     );
@@ -32,7 +33,7 @@ export class SearchApi {
 
   searchBook(content: string, pageNum: string): Promise<SearchBookPageDto> {
     return this.client.postModel(
-      '/search/searchBook',
+      endpoint.read('/search/searchBook'),
       SearchBookPageDtoMapper.fromMap,
       searchBody(content, pageNum),
     );
@@ -40,22 +41,28 @@ export class SearchApi {
 
   searchEbook(content: string, pageNum: string): Promise<SearchEBookPageDto> {
     return this.client.postModel(
-      '/search/searchEBook',
+      endpoint.read('/search/searchEBook'),
       SearchEBookPageDtoMapper.fromMap,
       searchBody(content, pageNum),
     );
   }
 
   fetchHistory(): Promise<SearchStringListDto> {
-    return this.client.postModel('/search/userSearch', SearchStringListDtoMapper.fromMap);
+    return this.client.postModel(
+      endpoint.read('/search/userSearch'),
+      SearchStringListDtoMapper.fromMap,
+    );
   }
 
   fetchHotSearch(): Promise<SearchStringListDto> {
-    return this.client.postModel('/search/hotSearch', SearchStringListDtoMapper.fromMap);
+    return this.client.postModel(
+      endpoint.read('/search/hotSearch'),
+      SearchStringListDtoMapper.fromMap,
+    );
   }
 
   /** Any envelope counts; the reply's code is not looked at. */
   async clearHistory(): Promise<void> {
-    await this.client.post('/search/deleteUserSearch');
+    await this.client.post(endpoint.write('/search/deleteUserSearch'));
   }
 }

@@ -21,14 +21,15 @@ import {
   STORE_CATEGORY_TYPE_ID,
   STORE_PAGE_SIZE,
 } from './store_request_constants';
+import { endpoint } from '@/core/network/transport';
 
 export const BookStorePaths = {
-  home: '/book/getBookHome',
-  category: '/pageExam/getIconList',
-  recommend: '/book/getRecommendClassList',
-  bookList: '/book/getBookList',
-  ebookList: '/ebook/getEBookList',
-  ebook: '/ebook/getEBook',
+  home: endpoint.read('/book/getBookHome'),
+  category: endpoint.read('/pageExam/getIconList'),
+  recommend: endpoint.read('/book/getRecommendClassList'),
+  bookList: endpoint.read('/book/getBookList'),
+  ebookList: endpoint.read('/ebook/getEBookList'),
+  ebook: endpoint.read('/ebook/getEBook'),
 } as const;
 
 export class BookStoreApi {

@@ -16,17 +16,18 @@ import {
   type ShoppingCartRecommendDto,
 } from '@/features/store/data/models/shopping_cart_dto';
 import { STORE_BIZ_TYPE, STORE_SOURCE_TYPE } from './store_request_constants';
+import { endpoint } from '@/core/network/transport';
 
 export const CartPaths = {
-  list: '/cart/list',
-  size: '/cart/size',
-  add: '/cart/add',
-  addMoreType: '/cart/addMoreType',
-  recommend: '/cart/recommend',
-  change: '/cart/change',
-  check: '/cart/check',
-  createOrder: '/cart/createOrder',
-  delete: '/cart/delete',
+  list: endpoint.read('/cart/list'),
+  size: endpoint.read('/cart/size'),
+  add: endpoint.write('/cart/add'),
+  addMoreType: endpoint.write('/cart/addMoreType'),
+  recommend: endpoint.read('/cart/recommend'),
+  change: endpoint.write('/cart/change'),
+  check: endpoint.write('/cart/check'),
+  createOrder: endpoint.write('/cart/createOrder'),
+  delete: endpoint.write('/cart/delete'),
 } as const;
 
 /** The "type" of "/cart/change": one piece more or one less. */

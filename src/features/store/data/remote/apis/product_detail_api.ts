@@ -19,15 +19,16 @@ import {
   type EvaluatePageDto,
   type OpenFreeDto,
 } from '@/features/store/data/models/store_price_dto';
+import { endpoint } from '@/core/network/transport';
 
 export const ProductSetPaths = {
-  detail: '/productSet/getProductSet',
-  classList: '/productSet/getProductSetClassList',
-  scoreList: '/productSet/getProductSetScoreList',
-  subjectList: '/productSet/getSubjectList',
-  openFree: '/productSet/openFree',
-  calculatePrice: '/productSet/calculatePrice',
-  calculatePriceMoreType: '/productSet/calculatePriceMoreType',
+  detail: endpoint.read('/productSet/getProductSet'),
+  classList: endpoint.read('/productSet/getProductSetClassList'),
+  scoreList: endpoint.read('/productSet/getProductSetScoreList'),
+  subjectList: endpoint.read('/productSet/getSubjectList'),
+  openFree: endpoint.write('/productSet/openFree'),
+  calculatePrice: endpoint.read('/productSet/calculatePrice'),
+  calculatePriceMoreType: endpoint.read('/productSet/calculatePriceMoreType'),
 } as const;
 
 export class ProductDetailApi {

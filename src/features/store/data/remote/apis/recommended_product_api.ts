@@ -4,10 +4,11 @@ import { SUCCESS_CODE } from '@/core/network/errors';
 import type { HttpClient } from '@/core/network/http_client';
 import { isJsonMap, textForm, type JsonMap } from '@/core/network/models';
 import { RecommendedProduct } from '@/features/store/domain/entities/recommended_product';
+import { endpoint } from '@/core/network/transport';
 
 export const RecommendedProductPaths = {
-  isRecommend: '/freePub/isRecommend',
-  recommendList: '/freePub/recommendList',
+  isRecommend: endpoint.read('/freePub/isRecommend'),
+  recommendList: endpoint.read('/freePub/recommendList'),
 } as const;
 
 /** true, 1, or a text that trimmed reads "1" or, in any case, "true". */

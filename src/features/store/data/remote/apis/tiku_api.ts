@@ -14,11 +14,12 @@ import {
   TIKU_CATEGORY_CODE,
   TIKU_LIST_YEAR,
 } from './store_request_constants';
+import { endpoint } from '@/core/network/transport';
 
 export const TikuPaths = {
-  category: '/pcTiku/getVtnTiKuCategory',
-  list: '/tiku/getTiKuList',
-  openFree: '/tiku/openFree',
+  category: endpoint.read('/pcTiku/getVtnTiKuCategory'),
+  list: endpoint.read('/tiku/getTiKuList'),
+  openFree: endpoint.write('/tiku/openFree'),
 } as const;
 
 export class TikuApi {

@@ -1,19 +1,20 @@
 // The nine study-centre reads; each posts its texts as given (keys in the
 // service's order) and hands the envelope back untouched.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 
 const P = '/myStudy';
 
 export const StudyCenterPaths = {
-  categories: `${P}/category`,
-  newList: `${P}/newList`,
-  recordCategories: `${P}/recordCategory`,
-  records: `${P}/record`,
-  detail: `${P}/details`,
-  packageDetails: `${P}/packageDetails`,
-  studyData: `${P}/data`,
-  packageData: `${P}/packageData`,
-  dataDuration: `${P}/dataDuration`,
+  categories: endpoint.read(`${P}/category`),
+  newList: endpoint.read(`${P}/newList`),
+  recordCategories: endpoint.read(`${P}/recordCategory`),
+  records: endpoint.read(`${P}/record`),
+  detail: endpoint.read(`${P}/details`),
+  packageDetails: endpoint.read(`${P}/packageDetails`),
+  studyData: endpoint.read(`${P}/data`),
+  packageData: endpoint.read(`${P}/packageData`),
+  dataDuration: endpoint.read(`${P}/dataDuration`),
 } as const;
 
 export class StudyCenterApi {

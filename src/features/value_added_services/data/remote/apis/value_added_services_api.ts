@@ -1,14 +1,15 @@
 // The value-added calls; the envelope comes back untouched.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
+import { endpoint } from '@/core/network/transport';
 
 export const ValueAddedServicesPaths = {
-  myPackages: '/redeemPackage/myPackageList',
-  packageDetail: '/redeemPackage/myPackageInfo',
-  redirect: '/redeemPackage/redirect',
-  check: '/redeemPackage/checkIdSn/v2',
-  convert: '/redeemPackage/convert',
-  redeem: '/redeemPackage/redeemPackage',
-  commonParam: '/commonParam/getCommonParam',
+  myPackages: endpoint.read('/redeemPackage/myPackageList'),
+  packageDetail: endpoint.read('/redeemPackage/myPackageInfo'),
+  redirect: endpoint.read('/redeemPackage/redirect'),
+  check: endpoint.write('/redeemPackage/checkIdSn/v2'),
+  convert: endpoint.write('/redeemPackage/convert'),
+  redeem: endpoint.write('/redeemPackage/redeemPackage'),
+  commonParam: endpoint.read('/commonParam/getCommonParam'),
 } as const;
 
 const P = ValueAddedServicesPaths;

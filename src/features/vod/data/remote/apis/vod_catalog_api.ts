@@ -2,21 +2,22 @@
 // envelope comes back untouched.
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
 import type { JsonMap } from '@/core/network/models';
+import { endpoint } from '@/core/network/transport';
 
 export const VodPaths = {
-  categories: '/personalCenter/myRecordClass/getRecordedCategory',
-  classList: '/personalCenter/myRecordClass/getRecordedClass',
-  classDetail: '/personalCenter/myRecordClass/classDetail',
-  lessonList: '/personalCenter/myRecordClass/getRecordedLesson',
-  chapterLessonList: '/personalCenter/myRecordClass/getZhangJieLesson',
-  practiceLessonList: '/personalCenter/myRecordClass/getPracticeLesson',
-  purchaseCheck: '/personalCenter/myRecordClass/checkSource/v2',
-  latelyWatched: '/personalCenter/myRecordClass/getLatelyWatchedLesson',
-  watchHistory: '/personalCenter/myRecordClass/updateWatchedHistory',
-  handouts: '/personalCenter/myRecordClass/getRecordedHandout',
-  learnRecord: '/userOperate/learnRecord',
-  teacherScore: '/teacherScore/getTeacherScore',
-  insertTeacherScore: '/teacherScore/insertTeacherScore',
+  categories: endpoint.read('/personalCenter/myRecordClass/getRecordedCategory'),
+  classList: endpoint.read('/personalCenter/myRecordClass/getRecordedClass'),
+  classDetail: endpoint.read('/personalCenter/myRecordClass/classDetail'),
+  lessonList: endpoint.read('/personalCenter/myRecordClass/getRecordedLesson'),
+  chapterLessonList: endpoint.read('/personalCenter/myRecordClass/getZhangJieLesson'),
+  practiceLessonList: endpoint.read('/personalCenter/myRecordClass/getPracticeLesson'),
+  purchaseCheck: endpoint.read('/personalCenter/myRecordClass/checkSource/v2'),
+  latelyWatched: endpoint.read('/personalCenter/myRecordClass/getLatelyWatchedLesson'),
+  watchHistory: endpoint.write('/personalCenter/myRecordClass/updateWatchedHistory'),
+  handouts: endpoint.read('/personalCenter/myRecordClass/getRecordedHandout'),
+  learnRecord: endpoint.write('/userOperate/learnRecord'),
+  teacherScore: endpoint.read('/teacherScore/getTeacherScore'),
+  insertTeacherScore: endpoint.write('/teacherScore/insertTeacherScore'),
 } as const;
 
 export interface InsertTeacherScoreArgs {

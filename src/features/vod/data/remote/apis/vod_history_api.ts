@@ -66,10 +66,11 @@ export class VodHistoryApi {
     type: number,
   ): Promise<VodLearnRecordDto> {
     const time = learnRecordTime(this.now());
-    const path = VodPaths.learnRecord;
+    const target = VodPaths.learnRecord;
+    const path = target.path;
     const body = learnRecordBody(classId, lessonId, speed, type);
     console.debug(`[vod][learnRecord][request][${time}] path=${path} body=${logForm(body)}`);
-    const response = await this.transport.post(path, body, { extra: { skipBusinessCode: true } });
+    const response = await this.transport.post(target, body, { extra: { skipBusinessCode: true } });
     console.debug(
       `[vod][learnRecord][response][${time}] path=${path} data=${logForm(response.data)}`,
     );

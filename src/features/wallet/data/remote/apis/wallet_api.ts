@@ -1,9 +1,10 @@
 import { HttpClient } from '@/core/network/http_client';
 import type { ApiResponseDto } from '@/core/network/models';
+import { endpoint } from '@/core/network/transport';
 
 export const WalletPaths = {
-  verifyReceipt: '/ios/iosInvest',
-  tradeRecords: '/iosConsumer/page',
+  verifyReceipt: endpoint.write('/ios/iosInvest'),
+  tradeRecords: endpoint.read('/iosConsumer/page'),
 } as const;
 
 export class WalletApi {
