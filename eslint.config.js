@@ -14,6 +14,36 @@ const features = readdirSync(join(import.meta.dirname, 'src/features'), { withFi
 // The hubs (首页, 我的) sit above the features they open: no feature imports them.
 const hubs = ['home', 'profile'];
 
+const TICKER_MESSAGE = 'Tick with subscribeTicks or useTicks of @/core/time.';
+const OWN_TIMERS = [
+  { selector: "CallExpression[callee.name='setInterval']", message: TICKER_MESSAGE },
+  {
+    selector: "CallExpression[callee.object.name='window'][callee.property.name='setInterval']",
+    message: TICKER_MESSAGE,
+  },
+];
+
+// A name that holds an amount of money, alone or as an object's field.
+const MONEY_NAME = '/price|amount|money|fee|cash|yuan|balance|cents|discount|surplus|wanting/i';
+const MONEY_MESSAGE =
+  'Read money with centsOf/moneyCentsOf and write it with yuanTextOfCents (@/core/network/models/money).';
+const MONEY_BY_FLOATS = [
+  ...['name', 'property.name'].flatMap((key) => [
+    {
+      selector: `CallExpression[callee.name=/^(Number|parseFloat)$/][arguments.0.${key}=${MONEY_NAME}]`,
+      message: MONEY_MESSAGE,
+    },
+    {
+      selector: `CallExpression[callee.property.name='toFixed'][callee.object.${key}=${MONEY_NAME}]`,
+      message: MONEY_MESSAGE,
+    },
+    {
+      selector: `BinaryExpression[operator=/^[*/]$/][right.value=100][left.${key}=${MONEY_NAME}]`,
+      message: MONEY_MESSAGE,
+    },
+  ]),
+];
+
 /**
  * The zones of the layers: core, then the route contracts (routes/), then
  * shared/, then the features, the hubs above them, and app/ on top. Tests (and
@@ -186,21 +216,6 @@ export default tseslint.config(
     },
   },
   {
-    // A view hands a load to AsyncValueView or the request-state view; it
-    // never branches on the load's state itself (docs/architecture.md).
-    files: ['src/features/**/*.tsx', 'src/shared/**/*.tsx', 'src/app/presentation/**/*.tsx'],
-    ignores: ['**/*.test.tsx', 'src/**/testing/**', ...VIEWS_NOT_YET_ON_ASYNC_VALUE_VIEW],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...LOAD_STATE_READS.map((selector) => ({
-          selector,
-          message: 'Hand the value to AsyncValueView (or the request-state view) instead.',
-        })),
-      ],
-    },
-  },
-  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
@@ -221,6 +236,35 @@ export default tseslint.config(
             "CallExpression[callee.property.name='screenshot'] > ObjectExpression > Property[key.name='path']",
           message: 'Take pictures with screenshot() of e2e/support/fixtures.ts.',
         },
+      ],
+    },
+  },
+  {
+    // Clocks and countdowns tick on the shared ticker of core/time (one timer
+    // per period, nothing rendered on a tick), never on a timer of their own.
+    // Money is read into cents and written by money.ts, never by floats.
+    files: ['src/features/**', 'src/shared/**', 'src/app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...OWN_TIMERS, ...MONEY_BY_FLOATS],
+    },
+  },
+  {
+    // A view hands a load to AsyncValueView or the request-state view; it
+    // never branches on the load's state itself (docs/architecture.md). A
+    // later block's options of a rule replace an earlier one's, so this one
+    // comes last and carries the timer and money selectors along.
+    files: ['src/features/**/*.tsx', 'src/shared/**/*.tsx', 'src/app/presentation/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/**/testing/**', ...VIEWS_NOT_YET_ON_ASYNC_VALUE_VIEW],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...OWN_TIMERS,
+        ...MONEY_BY_FLOATS,
+        ...LOAD_STATE_READS.map((selector) => ({
+          selector,
+          message: 'Hand the value to AsyncValueView (or the request-state view) instead.',
+        })),
       ],
     },
   },

@@ -34,6 +34,8 @@ export default defineConfig({
     env: {
       VITE_ANALYTICS_ANDROID_KEY: '5f1c2a9e0b7d4c3a8e6f1029',
       VITE_ANALYTICS_IOS_KEY: '9a0e3b7c1d2f4e5a6b8c0d13',
+      // Unit tests run the app as a build with its own hosts would, not the demo.
+      VITE_DEMO_WEB_PAGES: 'false',
     },
   },
 });

@@ -106,7 +106,7 @@ export async function once(browser, baseURL) {
 
     await page.evaluate(addPushButton, [
       DETAIL,
-      { questionId: '70101', examId: '31', subjectId: '311', mode: 'review' },
+      { questionId: '70101', examId: '1', subjectId: '101', mode: 'review' },
     ]);
     await page.locator('#bench-push').tap({ force: true });
     const view = page.locator(`${top(DETAIL)} [data-testid="error-question-page-view"]`);

@@ -99,7 +99,14 @@ const STORE_CHAIN = [
     label: '购物车 → 确认订单',
     route: 'order-confirm-page',
     content: inTop('order-confirm-page', '[data-testid="order-confirm-section"]'),
-    target: (page) => page.locator(`${top('cart-page')} button`).filter({ hasText: /^去支付/ }),
+    target: (page) =>
+      page.locator(`${top('cart-page')} button`).filter({ hasText: /^去支付 \([1-9]/ }),
+    // The demo cart's lines come unticked: all of them go into the order.
+    before: async (page) => {
+      const cart = top('cart-page');
+      await page.locator(`${cart} [data-testid="cart-list"] > *`).first().waitFor();
+      await page.locator(`${cart} [data-testid="cart-bottom-bar"] [role="checkbox"]`).tap();
+    },
   },
   {
     key: 'cashier',

@@ -112,14 +112,14 @@ async function openPublish(page) {
         extra: {
           categories: [
             {
-              id: '31',
+              id: '1',
               name: '一级建造师',
               shor: '一建',
-              subjects: [{ id: '301', name: '建设工程经济', shor: '经济' }],
+              subjects: [{ id: '101', name: '建设工程经济', shor: '经济' }],
             },
           ],
-          initialExamId: '31',
-          initialSubjectId: '301',
+          initialExamId: '1',
+          initialSubjectId: '101',
         },
       }),
   );

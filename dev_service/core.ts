@@ -32,6 +32,8 @@ export type DevFault =
   | { kind: 'noCode' }
   /** Answers this code; `delayMs` holds the reply back first (a late refusal). */
   | { kind: 'code'; code: number; message?: string; delayMs?: number }
+  /** Answers as the endpoint does, these fields of its data replaced (amounts a service got wrong). */
+  | { kind: 'patchData'; data: Record<string, unknown> }
   | DevFileFault;
 
 /**
@@ -46,6 +48,15 @@ export type DevFileFault =
   | { kind: 'stallAfter'; bytes: number }
   | { kind: 'htmlBody' }
   | { kind: 'status'; status: number };
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** An endpoint's answer with these fields of its data replaced (a raw one's envelope kept). */
+function patchedData(out: unknown, data: Record<string, unknown>, raw: boolean): unknown {
+  if (raw) return isMap(out) && isMap(out.data) ? { ...out, data: { ...out.data, ...data } } : out;
+  return isMap(out) ? { ...out, ...data } : out;
+}
 
 const FILE_FAULTS = new Set(['cutAfter', 'shortRange', 'stallAfter', 'htmlBody', 'status']);
 
@@ -317,7 +328,8 @@ export class DevService {
         ? (req.body as Record<string, unknown>)
         : {};
     try {
-      const out = endpoint.handler(body, { state: this.state, request: req, token, userId });
+      let out = endpoint.handler(body, { state: this.state, request: req, token, userId });
+      if (fault?.kind === 'patchData') out = patchedData(out, fault.data, endpoint.raw === true);
       if (endpoint.raw) return json(200, typeof out === 'string' ? out : JSON.stringify(out));
       return json(200, envelope(1, '操作成功', out === undefined ? null : out));
     } catch (e) {

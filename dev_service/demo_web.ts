@@ -130,16 +130,32 @@ ${HELP_QUESTIONS.map(([q, a]) => `<h2 style="font-size:15px;margin:18px 0 6px">$
 <a class="link" id="help-call" href="tel:4000000000">仍有疑问？致电客服 400-000-0000</a>`,
 );
 
-// The e-book reader's stand-in: shows the book the reading ticket names.
+// The e-book reader's stand-in: shows the book the reading ticket names,
+// opened at a first chapter of its own subject.
+const READER_CHAPTERS: ReadonlyArray<readonly [string, string]> = [
+  ['经济', '第一章 工程经济：资金时间价值的计算及应用，利息与利率、等值计算、名义利率与有效利率。'],
+  ['法规', '第一章 建设工程基本法律知识：建设工程法律体系，法的形式与效力层级。'],
+  ['管理', '第一章 施工组织管理：施工方项目管理的目标和任务，项目管理的组织结构。'],
+  ['实务', '第一章 建筑工程技术：建筑设计与构造，结构设计与构造，装配式建筑。'],
+  ['造价', '第一章 工程造价管理及其基本制度：工程造价的含义、构成与计价特征。'],
+  ['消防', '第一章 燃烧与火灾：燃烧的条件、火灾的分类与建筑防火的基本原理。'],
+  ['会计', '第一章 总论：会计的基本概念、会计要素与会计等式。'],
+];
 const READER = page(
   '电子书阅读',
   `<h1 id="reader-title">电子书阅读</h1>
 <p id="reader-resource"></p>
-<p>第一章 总论：本章介绍会计的基本概念、会计要素与会计等式。</p>
+<p id="reader-chapter"></p>
 <script>
   var q = new URLSearchParams(location.search);
-  document.getElementById('reader-title').textContent = q.get('title') || '电子书阅读';
+  var title = q.get('title') || '';
+  var chapters = ${JSON.stringify(READER_CHAPTERS)};
+  var chapter = chapters.find(function (c) { return title.indexOf(c[0]) >= 0; });
+  document.getElementById('reader-title').textContent = title || '电子书阅读';
   document.getElementById('reader-resource').textContent = '资源编号 ' + (q.get('resourceId') || '');
+  document.getElementById('reader-chapter').textContent = chapter
+    ? chapter[1]
+    : '导读：本书的结构、考点分布与学习方法。';
 </script>`,
 );
 

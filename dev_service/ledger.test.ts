@@ -70,7 +70,8 @@ describe('the stand-in’s ledger', () => {
       holding({ productTypeId: 105, productId: 9103, name: '水平测试', via: 'free' }),
     );
     expect(bankIdsOf(state, 20001)).toEqual([9103, 9104]);
-    expect(bankIdsOf(state, 10001)).toEqual([5101, 5102]);
+    // The package's banks, then the ones the demo account bought on their own.
+    expect(bankIdsOf(state, 10001)).toEqual([5101, 5102, 5103, 5104, 5109, 5110, 5301, 6101]);
   });
 
   it.each([

@@ -17,6 +17,7 @@
 // seeded on first use.
 import type { DevState } from './core';
 import { dateTimeText, dayText, nowText } from './demo_dates';
+import { catalogueBank } from './endpoints/question_banks';
 
 /** How an account came to hold a product. */
 export type DevHoldingVia = 'seed' | 'order' | 'free' | 'code';
@@ -77,6 +78,26 @@ export function holding(
 }
 
 // ---- seeds ----------------------------------------------------------------
+
+/** Question banks of the catalogue held on their own: bought before the demo starts. */
+function seededBanks(
+  today: Date,
+  banks: ReadonlyArray<[bankId: number, orderId?: string]>,
+): DevHolding[] {
+  return banks.map(([id, orderId = '']) => {
+    const bank = catalogueBank(id)!;
+    return holding({
+      productTypeId: 105,
+      productId: id,
+      name: bank.name,
+      examId: bank.examId,
+      orderId,
+      since: dayText(-58, today),
+      expiredDate: `${today.getFullYear() + 1}-12-31`,
+      banks: [id],
+    });
+  });
+}
 
 /** 一级建造师's recorded courses of 我的录播课. */
 const FIRST_GRADE_COURSES = [
@@ -147,6 +168,8 @@ const SEEDS: Readonly<Record<number, LedgerSeed>> = {
         expiredDate: `${today.getFullYear() + 1}-12-31`,
         courses: SECOND_GRADE_COURSES,
       }),
+      // 6101 is the paid order 202502010005 of orders.ts.
+      ...seededBanks(today, [[5103], [5104], [5109], [5110], [5301], [6101, '202502010005']]),
     ],
     coinRecords: demoCoinRecords,
   },
@@ -176,6 +199,7 @@ const SEEDS: Readonly<Record<number, LedgerSeed>> = {
         expiredDate: `${today.getFullYear() + 1}-12-31`,
         courses: [...SECOND_GRADE_COURSES, 1201],
       }),
+      ...seededBanks(today, [[6101]]),
     ],
   },
   10004: {

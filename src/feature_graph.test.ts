@@ -8,6 +8,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { productFiles } from '@/core/testing/source_files';
 
 const src = new URL('.', import.meta.url).pathname;
 const featuresDir = join(src, 'features');
@@ -16,16 +17,6 @@ const HUBS = ['home', 'profile'];
 const features = readdirSync(featuresDir).filter((name) =>
   statSync(join(featuresDir, name)).isDirectory(),
 );
-
-function productFiles(dir: string, out: string[] = []): string[] {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (entry.name !== 'testing') productFiles(path, out);
-    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
-  }
-  return out;
-}
 
 /** Every module specifier a source names: imports, re-exports and import() calls. */
 function specifiersIn(file: string, text: string): string[] {

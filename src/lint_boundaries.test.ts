@@ -162,4 +162,18 @@ describe('lint zones', { timeout: 60_000 }, () => {
     ])
       expect(await lint(path, code.replace(/<p>([^<]*)<\/p>/g, "'$1'"))).toEqual([]);
   });
+
+  it('keeps the timer and money rules in a view, beside the load rule', async () => {
+    const code = [
+      "import type { AsyncValue } from '@/core/state';",
+      'export function Probe({ v, price }: { v: AsyncValue<number>; price: string }) {',
+      '  setInterval(() => undefined, 1000);',
+      "  if (v.status === 'loading') return null;",
+      '  return <p>{Number(price)}</p>;',
+      '}',
+      '',
+    ].join('\n');
+    const refused = [3, 4, 5].map((line) => `${line} no-restricted-syntax`);
+    expect(await lint('src/features/article/presentation/pages/probe.tsx', code)).toEqual(refused);
+  });
 });

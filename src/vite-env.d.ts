@@ -11,7 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_HOST?: string;
   readonly VITE_WEB_HOST?: string;
   readonly VITE_HELP_HOST?: string;
-  /** "true": against the stand-in, the maker's pages are its demo pages when no host is set. */
+  /** "false": against the stand-in, the maker's pages are not replaced by its demo pages. */
   readonly VITE_DEMO_WEB_PAGES?: string;
   readonly VITE_ICP_FILING_NUMBER?: string;
   readonly VITE_CUSTOMER_SERVICE_HOTLINE?: string;

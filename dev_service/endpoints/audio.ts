@@ -4,6 +4,7 @@
 // audio itself. Opening a chapter counts it as studied and as heard last.
 import { DevServiceError, type DevContext, type DevService } from '../core';
 import { lessonAudioWav } from '../media/audio_sample';
+import { editionYear } from './question_banks';
 
 const BASE = '/personalCenter/myAudioLesson/';
 export const AUDIO_MEDIA_PATH = '/media/audio/';
@@ -76,7 +77,7 @@ function courses(): Course[] {
     {
       classId: '7101',
       examId: '1',
-      name: '2025一建《建设工程经济》精讲音频课',
+      name: `${editionYear()}一建《建设工程经济》精讲音频课`,
       teacher: '王立新',
       isbn: '978-7-112-29876-5',
       image: '/assets/demo/audio/cover_7101.webp',
@@ -172,9 +173,33 @@ interface AudioUserState {
   lately: { classId: string; chapterId: string } | null;
 }
 
+/** The audio courses as other pages name them: the study centre's. */
+export function audioCourseSummaries(): Array<{
+  classId: string;
+  examId: number;
+  name: string;
+  image: string;
+  chapterCount: number;
+}> {
+  return courses().map((c) => ({
+    classId: c.classId,
+    examId: Number(c.examId),
+    name: c.name,
+    image: c.image,
+    chapterCount: c.chapters.length,
+  }));
+}
+
 const stateOf = (ctx: DevContext, userId: number) =>
   ctx.state.bag<Map<number, AudioUserState>>('audio', () => new Map()).get(userId) ??
   seedUser(ctx, userId);
+
+/** The chapters of an audio course the account has studied (opened), as its directory marks them. */
+export function audioStudiedCount(ctx: DevContext, userId: number, classId: string): number {
+  const chapters = courses().find((c) => c.classId === classId)?.chapters ?? [];
+  const { studied } = stateOf(ctx, userId);
+  return chapters.filter((ch) => studied.has(ch.id)).length;
+}
 
 function seedUser(ctx: DevContext, userId: number): AudioUserState {
   const seeded: AudioUserState = {

@@ -37,16 +37,19 @@ it('grows the demo account’s economy list for the benchmark, linked end to end
       code: number;
       data: Record<string, unknown>;
     };
+  // The 25 rows of its own and the wrong answers of its attempts on record, first.
+  expect(call(P.configure, { questionCount: 0 }).data).toEqual({ questionCount: 30 });
   expect(call(P.configure, { questionCount: 60 }).data).toEqual({ questionCount: 60 });
   // Asking again for fewer keeps what is there.
   expect(call(P.configure, { questionCount: 10 }).data).toEqual({ questionCount: 60 });
   expect(call(P.configure, { questionCount: '60' }).code).toBe(0);
   const list = (pageNum: string) =>
-    call(P.list, { isPass: '0', examId: '31', subjectId: '311', pageNum, pageSize: '10' }).data;
+    call(P.list, { isPass: '0', examId: '1', subjectId: '101', pageNum, pageSize: '10' }).data;
   expect(list('1').total).toBe(60);
   const ids = (list('6').list as Array<{ id: number }>).map((q) => q.id);
   expect(ids.at(-1)).toBe(71060);
-  const near = (id: string) => call(P.preAndNext, { id, examId: '31', subjectId: '311' }).data;
-  expect(near('70125')).toEqual({ preId: '70124', nextId: '71026' });
+  const near = (id: string) => call(P.preAndNext, { id, examId: '1', subjectId: '101' }).data;
+  expect(near('70125')).toEqual({ preId: '70124', nextId: '75001' });
+  expect(near('71031')).toMatchObject({ nextId: '71032' });
   expect(near('71060')).toEqual({ preId: '71059', nextId: '' });
 });

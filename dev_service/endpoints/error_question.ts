@@ -1,13 +1,33 @@
-// The learner's error-question book in the stand-in: per account the exam
-// categories with their subjects and the questions once answered wrongly,
-// each unresolved or eliminated. A right answer moves a question to the
+// The learner's error-question book in the stand-in: per account the exams
+// and subjects of its question banks, and the questions once answered
+// wrongly, each unresolved or eliminated. A hand-in in practice files its
+// wrong answers at the top; a right answer here moves a question to the
 // eliminated list; a removal deletes it. Every call answers for the token's
 // account only; faults come from the service's per-path switches.
 // "/dev/errorQuestion/configure" grows the demo account's 《建设工程经济》
-// list to "questionCount" unresolved questions (at most 2,000; the topics
-// repeated, for the benchmarks).
+// list to "questionCount" unresolved questions (at most 2,000; worked
+// calculations of their own, for the benchmarks) and adds the odd filter
+// cases ("oddCategories").
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
+import { heldBanks } from './learning_holdings';
 import { DEMO_VIDEO_IDS } from './media';
+import { seededAttempts } from './practice_seed';
+import { shanghaiDateTime, shanghaiDaysAgo } from './shanghai_time';
+import {
+  ECONOMY_CHOICES,
+  ECONOMY_FACTS,
+  LAW_FACTS,
+  SITE_FACTS,
+  extraEconomyQuestion,
+  type PoolQuestion,
+} from './question_pool';
+import {
+  LEARNING_EXAMS,
+  catalogueBank,
+  catalogueSet,
+  type BankSet,
+  type CatalogueBank,
+} from './question_banks';
 
 const P = '/errorQuestion';
 
@@ -22,7 +42,7 @@ export const ERROR_QUESTION_DEV_PATHS = {
 } as const;
 
 const DEMO_ACCOUNT = 10001;
-/** The benchmark's questions: 71000 + their place in the list (71026 onwards). */
+/** The benchmark's questions: 71000 + their place in the list. */
 const EXTRA_BASE_ID = 71000;
 
 interface DevOption {
@@ -48,336 +68,270 @@ interface DevErrorQuestion {
   eliminated: boolean;
 }
 
-interface DevExam {
-  id: number;
-  name: string;
-  subjects: Array<{ id: number; name: string }>;
-}
-
 interface DevBook {
-  exams: DevExam[];
   questions: DevErrorQuestion[];
 }
 
-const ABCD = (...texts: string[]): DevOption[] =>
-  texts.map((content, i) => ({ choose: 'ABCDE'[i]!, content: `<p>${content}</p>` }));
+const TYPE_NAMES: Record<number, string> = { 1: '单选题', 2: '多选题', 3: '判断题' };
 
-/** 一建《建设工程经济》: 25 unresolved questions, three pages of them. */
-const ECONOMY_TOPICS: Array<[string, string[], string]> = [
-  [
-    '资金时间价值的计算中，下列关于名义利率与有效利率的说法，正确的是（ ）',
-    [
-      '名义利率大于有效利率',
-      '计息周期越短，有效利率越大',
-      '有效利率与计息次数无关',
-      '两者在任何情况下都相等',
-    ],
-    'B',
-  ],
-  [
-    '某技术方案的静态投资回收期为5年，基准投资回收期为6年，则该方案（ ）',
-    ['可以考虑接受', '应当拒绝', '无法判断', '须重新计算'],
-    'A',
-  ],
-  [
-    '下列财务评价指标中，属于动态评价指标的是（ ）',
-    ['投资收益率', '静态投资回收期', '财务净现值', '利息备付率'],
-    'C',
-  ],
-  [
-    '盈亏平衡分析中，盈亏平衡点越低，说明方案（ ）',
-    ['抗风险能力越弱', '抗风险能力越强', '盈利能力越弱', '与风险无关'],
-    'B',
-  ],
-  [
-    '设备的经济寿命是指设备从开始使用到（ ）的使用年限',
-    ['年平均使用成本最小', '无法修复', '技术上淘汰', '账面价值为零'],
-    'A',
-  ],
-  ['价值工程中，价值的表达式为（ ）', ['功能/成本', '成本/功能', '功能×成本', '功能-成本'], 'A'],
-  [
-    '下列费用中，属于建筑安装工程费中企业管理费的是（ ）',
-    ['工伤保险费', '劳动保护费', '工程排污费', '住房公积金'],
-    'B',
-  ],
-  [
-    '关于工程量清单计价中综合单价的说法，正确的是（ ）',
-    ['不含企业管理费', '包含规费和税金', '包含一定范围内的风险费用', '不含利润'],
-    'C',
-  ],
-];
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "YYYY-MM-DD HH:mm", as the book lists it (Shanghai time). */
+const timeText = (d: Date) => shanghaiDateTime(d.getTime()).slice(0, 16);
+/** `days` before today at `hour`:`minute`. */
+const daysAgo = (days: number, hour: number, minute: number) =>
+  timeText(new Date(shanghaiDaysAgo(days, `${pad(hour)}:${pad(minute)}`)));
 
-const SOURCES = ['', '（2024年真题）', '（2023年真题）', '（模拟题）'];
-
-function economyQuestion(n: number, id: number): DevErrorQuestion {
-  const [stem, options, answer] = ECONOMY_TOPICS[n % ECONOMY_TOPICS.length]!;
-  const round = Math.floor(n / ECONOMY_TOPICS.length);
-  return {
-    id,
-    examId: 31,
-    subjectId: 311,
-    typeId: 1,
-    typeName: '单选题',
-    className: '2025一建《建设工程经济》章节练习',
-    question: `<p>${SOURCES[round % SOURCES.length]!}${stem}</p>`,
-    options: ABCD(...options),
-    trueAnswer: answer,
-    lastAnswer: answer === 'A' ? 'B' : 'A',
-    jieXi: `<p>本题考查${stem.slice(0, 8)}的相关知识点，正确答案为${answer}。</p>`,
-    time: `2025-06-${String(28 - (n % 28)).padStart(2, '0')} 20:${String(10 + (n % 50)).padStart(2, '0')}`,
-    videoType: 0,
-    videoId: '',
-    eliminated: false,
-  };
-}
-
-function economyQuestions(): DevErrorQuestion[] {
-  const out: DevErrorQuestion[] = [];
-  for (let n = 0; n < 25; n += 1) out.push(economyQuestion(n, 70101 + n));
-  // A question written with the editor's entities and paragraphs.
-  out[1] = {
-    ...out[1]!,
-    question:
-      '<p>某项目建设期&nbsp;2&nbsp;年&amp;运营期&nbsp;8&nbsp;年，</p><p>下列关于其现金流量图的说法，正确的是（ ）</p>',
-  };
-  // A multiple-choice question with a video analysis.
-  out[2] = {
-    ...out[2]!,
-    typeId: 2,
-    typeName: '多选题',
-    question: '<p>下列财务评价指标中，属于动态评价指标的有（ ）</p>',
-    options: ABCD('财务净现值', '财务内部收益率', '静态投资回收期', '动态投资回收期', '资产负债率'),
-    trueAnswer: 'A,B,D',
-    lastAnswer: 'C,A',
-    jieXi: '<p>动态指标考虑资金时间价值：财务净现值、财务内部收益率和动态投资回收期。</p>',
-    videoType: 1,
-    videoId: DEMO_VIDEO_IDS[0],
-  };
-  // A question whose type the bank did not name, and one without a time.
-  out[3] = { ...out[3]!, typeName: '' };
-  out[4] = { ...out[4]!, time: '  ' };
-  return out;
-}
-
-function question(
+/** A row of the book made from a question of a bank. */
+function rowOf(
   id: number,
-  examId: number,
-  subjectId: number,
-  className: string,
-  stem: string,
-  options: string[],
-  trueAnswer: string,
+  bank: Pick<CatalogueBank, 'examId' | 'subjectId' | 'name'>,
+  q: PoolQuestion,
+  lastAnswer: string,
   time: string,
   eliminated = false,
 ): DevErrorQuestion {
   return {
     id,
-    examId,
-    subjectId,
-    typeId: 1,
-    typeName: '单选题',
-    className,
-    question: `<p>${stem}</p>`,
-    options: ABCD(...options),
-    trueAnswer,
-    lastAnswer: eliminated ? trueAnswer : trueAnswer === 'A' ? 'C' : 'A',
-    jieXi: `<p>正确答案为${trueAnswer}。</p>`,
+    examId: bank.examId,
+    subjectId: bank.subjectId,
+    typeId: q.type,
+    typeName: TYPE_NAMES[q.type] ?? '',
+    className: bank.name,
+    question: q.stem,
+    options: q.options.map((content, i) => ({ choose: 'ABCDE'[i]!, content: `<p>${content}</p>` })),
+    trueAnswer: q.key,
+    lastAnswer,
+    jieXi: q.analysis,
     time,
-    videoType: 0,
-    videoId: '',
+    videoType: q.videoId ? 1 : 0,
+    videoId: q.videoId ?? '',
     eliminated,
   };
 }
 
-const LAW = '2025一建《建设工程法规及相关知识》章节练习';
-const ACCOUNTING = '2025注册会计师《会计》历年真题';
+/** A wrong answer to a question: the first option that is not a key. */
+function wrongAnswerTo(q: PoolQuestion): string {
+  const keys = q.key.split(',');
+  return (
+    'ABCDE'
+      .slice(0, q.options.length)
+      .split('')
+      .find((l) => !keys.includes(l)) ?? 'A'
+  );
+}
+
+const bankOf = (tableId: number) => catalogueBank(tableId)!;
+
+/**
+ * 一建《建设工程经济》: 25 unresolved questions of the learner's chapter bank,
+ * three pages of them, answered wrongly over the last week.
+ */
+function economyRows(): DevErrorQuestion[] {
+  const bank = bankOf(5101);
+  const facts = [0, 2, 1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14].map((i) => ECONOMY_FACTS[i]!);
+  const pool: PoolQuestion[] = [...facts];
+  for (let n = 0; pool.length < 25; n += 1) pool.push(extraEconomyQuestion(n));
+  const rows = pool.map((q, n) =>
+    rowOf(70101 + n, bank, q, wrongAnswerTo(q), daysAgo(1 + Math.floor(n / 4), 21, 50 - n)),
+  );
+  // A question written with the editor's entities and paragraphs.
+  rows[1] = {
+    ...rows[1]!,
+    question:
+      '<p>某项目建设期&nbsp;2&nbsp;年&amp;运营期&nbsp;8&nbsp;年，</p><p>下列关于其现金流量图的说法，正确的是（ ）</p>',
+    options: [
+      '横轴表示时间轴，向右延伸表示时间的延续',
+      '对投资人而言，横轴上方的箭线表示现金流出',
+      '箭线长短与现金流量数值的大小无关',
+      '运营期各年的现金流量可以合并标在第10年末',
+    ].map((content, i) => ({ choose: 'ABCD'[i]!, content: `<p>${content}</p>` })),
+    trueAnswer: 'A',
+    lastAnswer: 'B',
+    jieXi:
+      '<p>现金流量图以横轴为时间轴，向右延伸表示时间的延续；对投资人而言，上方箭线表示现金流入；箭线长短与现金流量的大小成比例，各年的现金流量应标在其发生的时点上。</p>',
+  };
+  // A multiple-choice question with a video analysis.
+  rows[2] = {
+    ...rowOf(70103, bank, ECONOMY_CHOICES[1]!, 'A,C', rows[2]!.time),
+    videoType: 1,
+    videoId: DEMO_VIDEO_IDS[0],
+  };
+  // A question whose type the bank did not name, and one without a time.
+  rows[3] = { ...rows[3]!, typeName: '' };
+  rows[4] = { ...rows[4]!, time: '  ' };
+  return rows;
+}
 
 function demoBook(): DevBook {
+  const economy = bankOf(5101);
+  const law = bankOf(5301);
+  const site = bankOf(6101);
   return {
-    exams: [
-      {
-        id: 31,
-        name: '一级建造师',
-        subjects: [
-          { id: 311, name: '建设工程经济' },
-          { id: 312, name: '建设工程法规及相关知识' },
-        ],
-      },
-      {
-        id: 32,
-        name: '注册会计师',
-        subjects: [
-          { id: 321, name: '会计' },
-          { id: 322, name: '税法' },
-        ],
-      },
-      // Subjects not set up yet: no list is asked for.
-      { id: 33, name: '造价工程师', subjects: [] },
-    ],
     questions: [
-      ...economyQuestions(),
-      question(
-        70201,
-        31,
-        312,
-        LAW,
-        '根据《民法典》，下列合同中属于无效合同的是（ ）',
-        ['因重大误解订立的合同', '违反法律强制性规定的合同', '显失公平的合同', '受欺诈订立的合同'],
-        'B',
-        '2025-06-20 09:12',
+      ...economyRows(),
+      ...[0, 1, 2].map((i) =>
+        rowOf(70201 + i, law, LAW_FACTS[i]!, wrongAnswerTo(LAW_FACTS[i]!), daysAgo(6 + i, 20, 15)),
       ),
-      question(
-        70202,
-        31,
-        312,
-        LAW,
-        '建设工程施工许可证应当由（ ）申请领取',
-        ['施工单位', '建设单位', '监理单位', '设计单位'],
-        'B',
-        '2025-06-19 21:40',
-      ),
-      question(
-        70203,
-        31,
-        312,
-        LAW,
-        '下列关于建设工程保修期限的说法，正确的是（ ）',
-        [
-          '屋面防水工程为2年',
-          '电气管线为5年',
-          '基础设施工程为设计文件规定的合理使用年限',
-          '装修工程为5年',
-        ],
-        'C',
-        '2025-06-18 19:05',
-      ),
-      question(
-        70301,
-        32,
-        321,
-        ACCOUNTING,
-        '企业对存货计提跌价准备时，可变现净值应以（ ）为基础确定',
-        ['取得时的成本', '估计售价', '重置成本', '账面价值'],
-        'B',
-        '2025-05-30 22:18',
-      ),
-      question(
-        70302,
-        32,
-        321,
-        ACCOUNTING,
-        '下列各项中，应计入当期损益的是（ ）',
-        [
-          '外币报表折算差额',
-          '交易性金融资产公允价值变动',
-          '其他债权投资公允价值变动',
-          '重新计量设定受益计划净负债的变动',
-        ],
-        'B',
-        '2025-05-29 20:47',
-      ),
-      question(
-        70303,
-        32,
-        321,
-        ACCOUNTING,
-        '关于收入确认的五步法，第一步是（ ）',
-        ['识别合同中的履约义务', '确定交易价格', '识别与客户订立的合同', '分摊交易价格'],
-        'C',
-        '2025-05-28 08:30',
+      ...[0, 1, 2].map((i) =>
+        rowOf(
+          70301 + i,
+          site,
+          SITE_FACTS[i]!,
+          wrongAnswerTo(SITE_FACTS[i]!),
+          daysAgo(9 + i, 19, 40),
+        ),
       ),
       // Answered right since.
-      question(
-        70151,
-        31,
-        311,
-        '2025一建《建设工程经济》章节练习',
-        '年利率为12%，按月计息，则月利率为（ ）',
-        ['1%', '12%', '1.2%', '0.1%'],
-        'A',
-        '2025-06-02 18:20',
-        true,
-      ),
-      question(
-        70152,
-        31,
-        311,
-        '2025一建《建设工程经济》章节练习',
-        '下列成本中，属于固定成本的是（ ）',
-        ['原材料费', '计件工资', '折旧费', '燃料动力费'],
-        'C',
-        '2025-06-01 10:02',
-        true,
-      ),
-      question(
-        70251,
-        31,
-        312,
-        LAW,
-        '下列法律文件中，效力最高的是（ ）',
-        ['宪法', '法律', '行政法规', '地方性法规'],
-        'A',
-        '2025-05-26 16:44',
-        true,
-      ),
+      rowOf(70151, economy, ECONOMY_FACTS[15]!, 'A', daysAgo(14, 18, 20), true),
+      rowOf(70152, economy, ECONOMY_FACTS[13]!, 'C', daysAgo(15, 10, 2), true),
+      rowOf(70251, law, LAW_FACTS[3]!, 'A', daysAgo(18, 16, 44), true),
     ],
   };
 }
 
 function vipBook(): DevBook {
-  const SITE = '2025二建《建设工程施工管理》章节练习';
+  const site = bankOf(6101);
   return {
-    exams: [{ id: 41, name: '二级建造师', subjects: [{ id: 411, name: '建设工程施工管理' }] }],
-    questions: [
-      question(
-        80101,
-        41,
-        411,
-        SITE,
-        '施工方项目管理的目标应符合（ ）的要求',
-        ['合同', '设计', '规范', '业主'],
-        'A',
-        '2025-06-11 19:30',
-      ),
-      question(
-        80102,
-        41,
-        411,
-        SITE,
-        '施工组织设计的编制原则不包括（ ）',
-        [
-          '重视工程的组织对施工的作用',
-          '提高施工的工业化程度',
-          '重视管理创新和技术创新',
-          '追求利润最大化',
-        ],
-        'D',
-        '2025-06-10 20:15',
-      ),
-    ],
+    questions: [0, 1].map((i) =>
+      rowOf(80101 + i, site, SITE_FACTS[i]!, wrongAnswerTo(SITE_FACTS[i]!), daysAgo(2 + i, 19, 30)),
+    ),
   };
 }
 
+interface ErrorBookBag {
+  books: Map<number, DevBook>;
+  nextId: number;
+  /** A category without subjects and a subject without questions (the odd cases of a filter). */
+  oddCategories: boolean;
+}
+
 const bagOf = (state: DevState) =>
-  state.bag<Map<number, DevBook>>(
-    'error_question',
-    () =>
-      new Map([
-        [DEMO_ACCOUNT, demoBook()],
-        [10003, vipBook()],
-      ]),
+  state.bag<ErrorBookBag>('error_question', () => ({
+    books: new Map(),
+    nextId: 75001,
+    oddCategories: false,
+  }));
+
+const keysOf = (answer: string) =>
+  answer
+    .split(/[,，、\s]+/)
+    .filter((k) => k !== '')
+    .map((k) => k.toUpperCase())
+    .sort()
+    .join(',');
+
+/** The plain words of a question, to know it again whatever its markup. */
+const wordsOf = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;|\s/g, '')
+    .trim();
+
+/**
+ * The rows a hand-in's wrong answers make (a case is not marked), newest
+ * question first; a question already in the book leaves its old place and
+ * comes back unresolved with the new answer.
+ */
+function rowsOfWrongAnswers(
+  state: DevState,
+  book: DevBook,
+  bank: CatalogueBank,
+  set: BankSet,
+  answers: ReadonlyMap<string, string>,
+  at: Date,
+  { moveKnown }: { moveKnown: boolean },
+): DevErrorQuestion[] {
+  const bag = bagOf(state);
+  const time = timeText(at);
+  const rows: DevErrorQuestion[] = [];
+  for (const q of set.questions) {
+    const answer = answers.get(q.id) ?? '';
+    if (q.type === 10 || answer.trim() === '' || keysOf(answer) === keysOf(q.key)) continue;
+    const known = book.questions.findIndex((r) => wordsOf(r.question) === wordsOf(q.stem));
+    if (known < 0) {
+      rows.push(rowOf(bag.nextId++, bank, q, keysOf(answer), time));
+    } else if (moveKnown) {
+      const row = book.questions.splice(known, 1)[0]!;
+      rows.push({ ...row, lastAnswer: keysOf(answer), time, eliminated: false });
+    }
+    // An older attempt's wrong answer to a question the book has: it stays as it is.
+  }
+  return rows;
+}
+
+/** Files the wrong answers of a hand-in at the top of the account's book. */
+export function fileWrongAnswers(
+  state: DevState,
+  userId: number,
+  bank: CatalogueBank,
+  set: BankSet,
+  answers: ReadonlyMap<string, string>,
+  at: Date,
+): void {
+  const book = bookFor(state, userId);
+  book.questions.unshift(
+    ...rowsOfWrongAnswers(state, book, bank, set, answers, at, { moveKnown: true }),
   );
+}
+
+/**
+ * The account's book: the demo accounts' own rows, then the wrong answers of
+ * their attempts on record, newer attempts first.
+ */
+function bookFor(state: DevState, userId: number): DevBook {
+  const bag = bagOf(state);
+  let book = bag.books.get(userId);
+  if (book) return book;
+  book = userId === DEMO_ACCOUNT ? demoBook() : userId === 10003 ? vipBook() : { questions: [] };
+  bag.books.set(userId, book);
+  const attempts = seededAttempts()
+    .filter((a) => a.userId === userId)
+    .sort((a, b) => b.at.getTime() - a.at.getTime());
+  for (const a of attempts) {
+    const found = catalogueSet(a.setId);
+    if (found)
+      book.questions.push(
+        ...rowsOfWrongAnswers(state, book, found.bank, found.set, a.answers, a.at, {
+          moveKnown: false,
+        }),
+      );
+  }
+  return book;
+}
+
+interface DevExamFilter {
+  id: number;
+  name: string;
+  subjects: Array<{ id: number; name: string }>;
+}
+
+/** The exams and subjects of the account's banks, the odd cases after them when switched on. */
+function examsOf(state: DevState, userId: number): DevExamFilter[] {
+  const banks = heldBanks(state, userId);
+  const out: DevExamFilter[] = [];
+  for (const exam of LEARNING_EXAMS) {
+    const subjects = exam.subjects.filter((s) =>
+      banks.some((b) => b.examId === exam.id && b.subjectId === s.id),
+    );
+    if (subjects.length > 0)
+      out.push({
+        id: exam.id,
+        name: exam.name,
+        subjects: subjects.map(({ id, name }) => ({ id, name })),
+      });
+  }
+  if (bagOf(state).oddCategories)
+    out.push(
+      { id: 4, name: '造价工程师', subjects: [{ id: 401, name: '建设工程造价管理' }] },
+      { id: 6, name: '安全工程师', subjects: [] },
+    );
+  return out;
+}
 
 /** The book of the signed-in account; an account without one has none. */
 function bookOf(ctx: DevContext): DevBook {
   if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
-  const bag = bagOf(ctx.state);
-  let book = bag.get(ctx.userId);
-  if (!book) {
-    book = { exams: [], questions: [] };
-    bag.set(ctx.userId, book);
-  }
-  return book;
+  return bookFor(ctx.state, ctx.userId);
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -397,24 +351,19 @@ function ownQuestion(ctx: DevContext, id: unknown): DevErrorQuestion {
   return found;
 }
 
-const keysOf = (answer: string) =>
-  answer
-    .split(/[,，、\s]+/)
-    .filter((k) => k !== '')
-    .map((k) => k.toUpperCase())
-    .sort()
-    .join(',');
-
 export function registerErrorQuestionEndpoints(service: DevService): void {
   const paths = ERROR_QUESTION_DEV_PATHS;
 
-  service.register(paths.category, (_body, ctx) => ({
-    list: bookOf(ctx).exams.map((e) => ({
-      id: e.id,
-      name: e.name,
-      subjectList: e.subjects.map((s) => ({ id: s.id, name: s.name })),
-    })),
-  }));
+  service.register(paths.category, (_body, ctx) => {
+    if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
+    return {
+      list: examsOf(ctx.state, ctx.userId).map((e) => ({
+        id: e.id,
+        name: e.name,
+        subjectList: e.subjects.map((s) => ({ id: s.id, name: s.name })),
+      })),
+    };
+  });
 
   service.register(paths.list, (body, ctx) => {
     const pageNum = Math.max(1, Number.parseInt(textOf(body.pageNum), 10) || 1);
@@ -482,14 +431,27 @@ export function registerErrorQuestionEndpoints(service: DevService): void {
   service.register(
     paths.configure,
     (body, ctx) => {
+      const bag = bagOf(ctx.state);
+      if (typeof body.oddCategories === 'boolean') bag.oddCategories = body.oddCategories;
       const count = body.questionCount;
+      if (count === undefined) return { oddCategories: bag.oddCategories };
       if (typeof count !== 'number' || !Number.isInteger(count))
         throw new DevServiceError(0, 'questionCount 须为整数');
-      const book = bagOf(ctx.state).get(DEMO_ACCOUNT)!;
-      const economy = () => listOf(book, false, '31', '311');
+      const book = bookFor(ctx.state, DEMO_ACCOUNT);
+      const economy = () => listOf(book, false, '1', '101');
       const wanted = Math.min(Math.max(count, 0), 2000);
+      const bank = bankOf(5101);
       for (let n = economy().length; n < wanted; n += 1) {
-        book.questions.push(economyQuestion(n, EXTRA_BASE_ID + n + 1));
+        const q = extraEconomyQuestion(100 + n);
+        book.questions.push(
+          rowOf(
+            EXTRA_BASE_ID + n + 1,
+            bank,
+            q,
+            wrongAnswerTo(q),
+            daysAgo(30 + (n % 60), 20, n % 60),
+          ),
+        );
       }
       return { questionCount: economy().length };
     },

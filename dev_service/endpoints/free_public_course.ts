@@ -3,9 +3,13 @@
 // details and subjects, the sign-up with a per-account state, the teacher's
 // QR picture, and the public-course rooms the live classes list.
 import { deflateSync } from 'node:zlib';
-import { DevServiceError, type DevContext, type DevService } from '../core';
+import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
+import { editionYear, learningExamOf, learningSubjectOf } from './question_banks';
+import { liveNowWindow } from './live_clock';
 
 export const TEACHER_QR_PATH = '/media/public-course/teacher_qr.png';
+/** A test's switch: 我的公开课 also lists an exam whose courses have no subjects yet. */
+export const PUBLIC_COURSE_CONFIGURE_PATH = '/dev/public-course/configure';
 
 const demo = (host: string, name: string) => `http://${host}/assets/demo/${name}`;
 const hostOf = (ctx: DevContext) => ctx.request.headers['host'] ?? '127.0.0.1';
@@ -14,7 +18,17 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 interface DevSubject {
   pubClassId: string;
   pubClassShor: string;
+  /** The subject of the exam it teaches, as the learning pages know it. */
+  subjectId: number;
 }
+
+/** When a course meets: weekly, on a day from today, on now, not fixed yet, or over. */
+type DevWhen =
+  | { kind: 'weekly'; weekday: number; from: string; to: string }
+  | { kind: 'day'; days: number; at: string }
+  | { kind: 'now' }
+  | { kind: 'open' }
+  | { kind: 'over'; days: number; at: string; replay: boolean };
 
 interface DevPublicCourse {
   id: string;
@@ -23,29 +37,46 @@ interface DevPublicCourse {
   label: string;
   shor: string;
   count: number;
-  time: string;
+  when: DevWhen;
+  teacherName: string;
   teachers: number;
-  /** 0 past (replays); 1 open for sign-up. */
-  status: 0 | 1;
   subjects: readonly DevSubject[];
   /** Sign-up is over: the service says why. */
   closed?: boolean;
 }
 
-const s = (pubClassId: string, pubClassShor: string): DevSubject => ({ pubClassId, pubClassShor });
+const s = (pubClassId: string, pubClassShor: string, subjectId: number): DevSubject => ({
+  pubClassId,
+  pubClassShor,
+  subjectId,
+});
 
 const JIAN1 = [
-  s('A1', '建设工程经济'),
-  s('B2', '建设工程法规'),
-  s('C3', '项目管理'),
-  s('D4', '建筑实务'),
+  s('A1', '建设工程经济', 101),
+  s('B2', '建设工程法规', 102),
+  s('C3', '项目管理', 104),
+  s('D4', '建筑实务', 103),
 ];
-const JIAN2 = [s('E1', '施工管理'), s('E2', '工程法规'), s('E3', '建筑实务')];
-const FIRE = [s('F1', '技术实务'), s('F2', '综合能力'), s('F3', '案例分析')];
-const COST = [s('J1', '造价管理'), s('J2', '计价'), s('J3', '案例分析')];
+const JIAN2 = [s('E1', '施工管理', 201), s('E2', '工程法规', 202), s('E3', '建筑实务', 203)];
+const FIRE = [s('F1', '技术实务', 301), s('F2', '综合能力', 302), s('F3', '案例分析', 303)];
+const COST = [s('J1', '造价管理', 401), s('J2', '计价', 402), s('J3', '案例分析', 403)];
 /** The same subjects under the ids of another course: every id names one course. */
 const renamed = (subjects: readonly DevSubject[], prefix: string) =>
-  subjects.map((x, i) => s(`${prefix}${i + 1}`, x.pubClassShor));
+  subjects.map((x, i) => s(`${prefix}${i + 1}`, x.pubClassShor, x.subjectId));
+
+const weekly = (weekday: number, from = '19:30', to = '21:00'): DevWhen => ({
+  kind: 'weekly',
+  weekday,
+  from,
+  to,
+});
+const inDays = (days: number, at: string): DevWhen => ({ kind: 'day', days, at });
+const over = (days: number, at: string, replay = true): DevWhen => ({
+  kind: 'over',
+  days,
+  at,
+  replay,
+});
 
 export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
   {
@@ -55,10 +86,22 @@ export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
     label: '直播',
     shor: '名师带你梳理四科考试重点，制定三个月备考计划',
     count: 12,
-    time: '每周三 19:30-21:00',
+    when: weekly(3),
+    teacherName: '王建国',
     teachers: 7,
-    status: 1,
     subjects: JIAN1,
+  },
+  {
+    id: '106',
+    examId: 1,
+    name: '一建经济公开课：资金时间价值一课通',
+    label: '直播',
+    shor: '一次支付、等额支付与名义利率，一节课讲透',
+    count: 1,
+    when: { kind: 'now' },
+    teacherName: '王建国',
+    teachers: 1,
+    subjects: [s('A6', '建设工程经济', 101)],
   },
   {
     id: '103',
@@ -67,10 +110,10 @@ export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
     label: '专题',
     shor: '资金时间价值与财务分析计算题一次讲透',
     count: 8,
-    time: '2025-06-18 19:30',
+    when: inDays(2, '19:30'),
+    teacherName: '陈老师',
     teachers: 2,
-    status: 1,
-    subjects: [s('A5', '建设工程经济')],
+    subjects: [s('A5', '建设工程经济', 101)],
   },
   {
     id: '104',
@@ -79,10 +122,22 @@ export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
     label: '',
     shor: '近五年高频考点梳理',
     count: 6,
-    time: '2025-06-20 20:00',
+    when: inDays(4, '20:00'),
+    teacherName: '李明',
     teachers: 1,
-    status: 1,
-    subjects: [s('B6', '建设工程法规')],
+    subjects: [s('B6', '建设工程法规', 102)],
+  },
+  {
+    id: '107',
+    examId: 1,
+    name: '一建经济 公式速记串讲',
+    label: '专题',
+    shor: '开课时间确定后短信通知',
+    count: 3,
+    when: { kind: 'open' },
+    teacherName: '',
+    teachers: 0,
+    subjects: [s('A7', '建设工程经济', 101)],
   },
   {
     id: '102',
@@ -91,10 +146,22 @@ export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
     label: '回放',
     shor: '近三年真题逐题精讲',
     count: 4,
-    time: '已结束，可看回放',
+    when: over(20, '19:30'),
+    teacherName: '陈老师',
     teachers: 3,
-    status: 0,
     subjects: renamed(JIAN1, 'G'),
+  },
+  {
+    id: '105',
+    examId: 1,
+    name: '一建经济 考前答疑直播',
+    label: '回放',
+    shor: '回放生成中，生成后可在我的公开课中观看',
+    count: 1,
+    when: over(6, '20:00', false),
+    teacherName: '王建国',
+    teachers: 1,
+    subjects: [s('A8', '建设工程经济', 101)],
   },
   {
     id: '201',
@@ -103,9 +170,9 @@ export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
     label: '直播',
     shor: '施工管理与实务的学习方法',
     count: 10,
-    time: '每周四 19:30-21:00',
+    when: weekly(4),
+    teacherName: '李明',
     teachers: 3,
-    status: 1,
     subjects: JIAN2,
   },
   {
@@ -113,12 +180,12 @@ export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
     examId: 2,
     name: '二建实务 案例题答题技巧',
     label: '专题',
-    shor: '报名已截止的案例专题',
+    shor: '报名人数已满的案例专题',
     count: 3,
-    time: '2025-05-30 19:30',
+    when: inDays(1, '19:30'),
+    teacherName: '刘婧',
     teachers: 2,
-    status: 1,
-    subjects: [s('E4', '建筑实务')],
+    subjects: [s('E4', '建筑实务', 203)],
     closed: true,
   },
   {
@@ -128,9 +195,9 @@ export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
     label: '回放',
     shor: '近三年真题逐题精讲',
     count: 4,
-    time: '已结束，可看回放',
+    when: over(27, '19:30'),
+    teacherName: '李明',
     teachers: 2,
-    status: 0,
     subjects: renamed(JIAN2, 'H'),
   },
   {
@@ -140,9 +207,9 @@ export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
     label: '回放',
     shor: '建筑防火与消防设施',
     count: 5,
-    time: '已结束，可看回放',
+    when: over(34, '20:00'),
+    teacherName: '赵工',
     teachers: 2,
-    status: 0,
     subjects: FIRE,
   },
   {
@@ -152,9 +219,9 @@ export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
     label: '回放',
     shor: '',
     count: 4,
-    time: '已结束，可看回放',
+    when: over(41, '20:00'),
+    teacherName: '赵工',
     teachers: 0,
-    status: 0,
     subjects: renamed(FIRE, 'K'),
   },
   {
@@ -164,9 +231,9 @@ export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
     label: '直播',
     shor: '造价管理与计价的学习路线',
     count: 8,
-    time: '每周五 19:30-21:00',
+    when: weekly(5),
+    teacherName: '孙老师',
     teachers: 2,
-    status: 1,
     subjects: COST,
   },
   {
@@ -176,36 +243,113 @@ export const PUBLIC_COURSES: readonly DevPublicCourse[] = [
     label: '回放',
     shor: '近三年案例分析真题精讲',
     count: 4,
-    time: '已结束，可看回放',
+    when: over(48, '19:30'),
+    teacherName: '孙老师',
     teachers: 2,
-    status: 0,
     subjects: renamed(COST, 'L'),
   },
 ];
 
-/** Signed up before the demo starts (on the website), for every visitor and account. */
-const SIGNED_UP_AT_START = ['104'];
+const pad = (n: number) => String(n).padStart(2, '0');
+const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const WEEKDAYS = '日一二三四五六';
+
+/** The course's next (or, once over, its last) meeting: the day, the hours, its state. */
+export function meetingOf(
+  course: DevPublicCourse,
+  now = new Date(),
+): { date: string; from: string; to: string; status: 1 | 2 | 3 | 4 } | null {
+  const day = (offset: number) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const plus2h = (at: string) => `${pad((Number(at.slice(0, 2)) + 2) % 24)}${at.slice(2)}`;
+  const w = course.when;
+  switch (w.kind) {
+    case 'open':
+      return null;
+    case 'now': {
+      const [from, to] = liveNowWindow(now);
+      return { date: dateText(now), from, to, status: 2 };
+    }
+    case 'day':
+      return { date: dateText(day(w.days)), from: w.at, to: plus2h(w.at), status: 1 };
+    case 'over':
+      return {
+        date: dateText(day(-w.days)),
+        from: w.at,
+        to: plus2h(w.at),
+        status: w.replay ? 4 : 3,
+      };
+    case 'weekly': {
+      const hhmm = `${pad(now.getHours())}:${pad(now.getMinutes())}`;
+      let offset = (w.weekday - now.getDay() + 7) % 7;
+      if (offset === 0 && hhmm >= w.to) offset = 7;
+      const live = offset === 0 && hhmm >= w.from;
+      return { date: dateText(day(offset)), from: w.from, to: w.to, status: live ? 2 : 1 };
+    }
+  }
+}
+
+/** What the course lists say of its time. */
+export function courseTimeText(course: DevPublicCourse, now = new Date()): string {
+  const w = course.when;
+  if (w.kind === 'weekly') return `每周${WEEKDAYS[w.weekday]} ${w.from}-${w.to}`;
+  if (w.kind === 'open') return '时间待定';
+  if (w.kind === 'over') return w.replay ? '已结束，可看回放' : '已结束，回放生成中';
+  const m = meetingOf(course, now)!;
+  return w.kind === 'now' ? `今天 ${m.from}-${m.to}` : `${m.date} ${m.from}`;
+}
+
+/** 0 past (replays); 1 open for sign-up. */
+const statusOf = (course: DevPublicCourse) => (course.when.kind === 'over' ? 0 : 1);
+
+/** What the demo accounts signed up for on the website before the demo starts: course, subject. */
+const SIGNED_UP_AT_START: Readonly<Record<number, ReadonlyArray<[string, string]>>> = {
+  10001: [
+    ['106', 'A6'],
+    ['103', 'A5'],
+    ['104', 'B6'],
+    ['107', 'A7'],
+    ['102', 'G1'],
+    ['105', 'A8'],
+  ],
+  // The VIP learner follows the 二建 course and tonight's 一建 lecture.
+  10003: [
+    ['201', 'E1'],
+    ['106', 'A6'],
+  ],
+};
 
 const AVATARS = ['avatar_1.webp', 'avatar_2.webp', 'avatar_3.webp', 'avatar_4.webp'];
 
 interface PublicCourseBag {
-  /** Course ids each account (or the visitor, "v") signed up for. */
-  signedUp: Map<string, Set<string>>;
+  /** The subjects (pubClassId) each account signed up for. */
+  signedUp: Map<number, Set<string>>;
+  /** 我的公开课 also lists an exam whose courses have no subjects yet. */
+  oddCategories: boolean;
 }
 
-const bagOf = (ctx: DevContext) =>
-  ctx.state.bag<PublicCourseBag>('free_public_course', () => ({ signedUp: new Map() }));
+const bagOf = (state: DevState) =>
+  state.bag<PublicCourseBag>('free_public_course', () => ({
+    signedUp: new Map(),
+    oddCategories: false,
+  }));
 
-function signedUpOf(ctx: DevContext): Set<string> {
-  const key = ctx.userId === null ? 'v' : String(ctx.userId);
-  const bag = bagOf(ctx);
-  let set = bag.signedUp.get(key);
+/** The subjects the account signed up for; a visitor has none. */
+function signedUpOf(state: DevState, userId: number | null): Set<string> {
+  if (userId === null) return new Set();
+  const bag = bagOf(state);
+  let set = bag.signedUp.get(userId);
   if (!set) {
-    set = new Set(SIGNED_UP_AT_START);
-    bag.signedUp.set(key, set);
+    set = new Set((SIGNED_UP_AT_START[userId] ?? []).map(([, subject]) => subject));
+    bag.signedUp.set(userId, set);
   }
   return set;
 }
+
+const isSignedUp = (ctx: DevContext, course: DevPublicCourse) => {
+  const mine = signedUpOf(ctx.state, ctx.userId);
+  return course.subjects.some((x) => mine.has(x.pubClassId));
+};
 
 function summaryOf(course: DevPublicCourse, ctx: DevContext) {
   const host = hostOf(ctx);
@@ -214,13 +358,21 @@ function summaryOf(course: DevPublicCourse, ctx: DevContext) {
     publicProductName: course.name,
     publicProductCount: course.count,
     publicProductShor: course.shor,
-    publicProductTime: course.time,
+    publicProductTime: courseTimeText(course),
     publicProductTeacherList: Array.from({ length: course.teachers }, (_, i) => ({
       teacherImgUrl: demo(host, AVATARS[i % AVATARS.length]!),
     })),
-    publicProductStatus: course.status,
-    userStatus: signedUpOf(ctx).has(course.id) ? 1 : 0,
+    publicProductStatus: statusOf(course),
+    userStatus: isSignedUp(ctx, course) ? 1 : 0,
   };
+}
+
+/** 首页's public courses of an exam: its first upcoming one and its first past one. */
+export function homePublicCourses(examId: number, ctx: DevContext) {
+  const own = PUBLIC_COURSES.filter((c) => c.examId === examId);
+  return [own.find((c) => statusOf(c) === 1), own.find((c) => statusOf(c) === 0)]
+    .filter((c): c is DevPublicCourse => c !== undefined)
+    .map((c) => summaryOf(c, ctx));
 }
 
 /** The introduction as the service's editor writes it: text, absolute, relative and inline pictures. */
@@ -311,139 +463,155 @@ export function teacherQrPng(): Uint8Array {
 
 // ---- the public-course rooms of the live classes (liveType "2") ----
 
-export const PUBLIC_LIVE_CATEGORIES = [
-  {
-    id: 41,
-    name: '一级建造师',
-    shor: '一建',
-    subjectList: [
-      { id: 411, name: '建设工程经济', shor: '经济' },
-      { id: 412, name: '建设工程法规及相关知识', shor: '法规' },
-    ],
-    yearTreeSet: [{ year: 2025 }, { year: 2024 }],
-  },
-  {
-    id: 42,
-    name: '二级建造师',
-    shor: '二建',
-    subjectList: [{ id: 421, name: '建设工程施工管理', shor: '' }],
-    yearTreeSet: [0, 2025],
-  },
-  // Its courses have not been put in subjects yet.
-  { id: 43, name: '消防工程师', shor: '消防', subjectList: [], yearTreeSet: [2025] },
-];
+// Each subject a learner signed up for is a room of 我的公开课: under the
+// course's exam and that subject, in the year it meets, live, waiting,
+// ended or with its replay as the course stands.
 
-interface DevPublicRoom {
+export interface DevPublicRoom {
   liveId: number;
+  course: DevPublicCourse;
   examId: number;
   subjectId: number;
   year: number;
   subject: string;
   teacherName: string;
+  /** "YYYY-MM-DD HH:mm", empty while the time is not fixed. */
   startTime: string;
+  date: string;
+  from: string;
+  to: string;
   status: number;
   isToday: boolean;
-  image: string;
 }
 
-export const PUBLIC_ROOMS: readonly DevPublicRoom[] = [
-  {
-    liveId: 702,
-    examId: 41,
-    subjectId: 411,
-    year: 2025,
-    subject: '一建经济公开课：资金时间价值一课通',
-    teacherName: '王建国',
-    startTime: '今天 19:00',
-    status: 2,
-    isToday: true,
-    image: 'public/room_economy.webp',
-  },
-  {
-    liveId: 703,
-    examId: 41,
-    subjectId: 411,
-    year: 2025,
-    subject: '一建经济公开课：财务分析高频考点',
-    teacherName: '',
-    startTime: '',
-    status: 1,
-    isToday: false,
-    image: '   ',
-  },
-  {
-    liveId: 704,
-    examId: 41,
-    subjectId: 411,
-    year: 2024,
-    subject: '一建经济公开课：2024 年真题解析',
-    teacherName: '陈老师',
-    startTime: '2024-09-08 19:30',
-    status: 4,
-    isToday: false,
-    image: 'public/room_economy.webp',
-  },
-  {
-    liveId: 705,
-    examId: 41,
-    subjectId: 411,
-    year: 2024,
-    subject: '一建经济公开课：考前答疑',
-    teacherName: '王建国',
-    startTime: '2024-09-12 20:00',
-    status: 3,
-    isToday: false,
-    image: 'public/room_economy.webp',
-  },
-  {
-    liveId: 706,
-    examId: 41,
-    subjectId: 412,
-    year: 2025,
-    subject: '一建法规公开课：合同制度精讲',
-    teacherName: '李明',
-    startTime: '2025-07-02 19:30',
-    status: 1,
-    isToday: false,
-    image: 'public/room_law.webp',
-  },
-  {
-    liveId: 707,
-    examId: 42,
-    subjectId: 421,
-    year: 2025,
-    subject: '二建施工管理公开课：进度控制',
-    teacherName: '李明',
-    startTime: '2025-07-05 20:00',
-    status: 1,
-    isToday: false,
-    image: 'public/room_management.webp',
-  },
-];
+/** The room of one subject of a course: the course id and the subject's place in it. */
+const roomIdOf = (course: DevPublicCourse, subject: DevSubject) =>
+  Number(course.id) * 10 + course.subjects.indexOf(subject) + 1;
 
-/** The rooms of a selection; subject 0 and year 0 take all. */
-export function publicRoomsOf(examId: string, subjectId: string, year: string, host: string) {
-  return PUBLIC_ROOMS.filter(
-    (r) =>
-      String(r.examId) === examId &&
-      (subjectId === '0' || String(r.subjectId) === subjectId) &&
-      (year === '0' || String(r.year) === year),
-  ).map((r) => ({
-    liveId: r.liveId,
-    subject: r.subject,
-    liveTime: '',
-    teacherName: r.teacherName,
-    startTime: r.startTime,
-    status: r.status,
-    isToday: r.isToday ? 1 : 0,
-    typeId: 1,
-    imageUrlWeiXin: r.image.trim() === '' ? r.image : demo(host, r.image),
-  }));
+function roomOf(course: DevPublicCourse, subject: DevSubject, now = new Date()): DevPublicRoom {
+  const m = meetingOf(course, now);
+  return {
+    liveId: roomIdOf(course, subject),
+    course,
+    examId: course.examId,
+    subjectId: subject.subjectId,
+    // The exam it prepares for: the one ahead, or last year's for a course that is over.
+    year: editionYear(now) - (course.when.kind === 'over' ? 1 : 0),
+    // A course of several subjects says which one the room teaches.
+    subject: course.subjects.length > 1 ? `${course.name}（${subject.pubClassShor}）` : course.name,
+    teacherName: course.teacherName,
+    startTime: m ? `${m.date} ${m.from}` : '',
+    date: m?.date ?? '',
+    from: m?.from ?? '',
+    to: m?.to ?? '',
+    status: m?.status ?? 1,
+    isToday: m?.date === dateText(now),
+  };
 }
 
-/** A public room's schedule: one session, in the room's state. */
+/** Every room of every subject of every course. */
+const allRooms = (now = new Date()) =>
+  PUBLIC_COURSES.flatMap((c) => c.subjects.map((x) => roomOf(c, x, now)));
+
+/** Live first, then waiting, then the ones with a replay, then the ones just ended. */
+const LIST_ORDER: Record<number, number> = { 2: 0, 1: 1, 4: 2, 3: 3 };
+
+/** The rooms of the subjects the account signed up for, in the order 我的公开课 lists them. */
+export function publicRoomsOfAccount(state: DevState, userId: number, now = new Date()) {
+  const mine = signedUpOf(state, userId);
+  return PUBLIC_COURSES.flatMap((c) =>
+    c.subjects.filter((x) => mine.has(x.pubClassId)).map((x) => roomOf(c, x, now)),
+  ).sort((a, b) => LIST_ORDER[a.status]! - LIST_ORDER[b.status]! || a.liveId - b.liveId);
+}
+
+/** The exams, subjects and years of the account's rooms; the odd case after them when switched on. */
+export function publicLiveCategoriesOf(state: DevState, userId: number) {
+  const rooms = publicRoomsOfAccount(state, userId);
+  const out: Array<Record<string, unknown>> = [];
+  for (const examId of [...new Set(rooms.map((r) => r.examId))].sort()) {
+    const exam = learningExamOf(examId);
+    const own = rooms.filter((r) => r.examId === examId);
+    const subjectIds = [...new Set(own.map((r) => r.subjectId))].sort();
+    out.push({
+      id: examId,
+      name: exam?.name ?? '',
+      shor: exam?.shor ?? '',
+      subjectList: subjectIds.map((id) => {
+        const sub = learningSubjectOf(examId, id);
+        return { id, name: sub?.name ?? '', shor: sub?.shor ?? '' };
+      }),
+      yearTreeSet: [...new Set(own.map((r) => r.year))]
+        .sort((a, b) => b - a)
+        .map((year) => ({ year })),
+    });
+  }
+  if (bagOf(state).oddCategories)
+    // Its courses have not been put in subjects yet.
+    out.push({ id: 3, name: '消防工程师', shor: '消防', subjectList: [], yearTreeSet: [] });
+  return out;
+}
+
+/** The room's picture: the subject's own where one is drawn, a course card otherwise. */
+function roomPictureOf(subject: string, liveId: number): string {
+  if (subject.includes('经济')) return 'public/room_economy.webp';
+  if (subject.includes('法规')) return 'public/room_law.webp';
+  if (subject.includes('管理')) return 'public/room_management.webp';
+  return liveId % 2 === 0 ? 'course_b.webp' : 'course_a.webp';
+}
+
+/** The account's rooms of a selection; subject 0 and year 0 take all. */
+export function publicRoomsOf(
+  ctx: DevContext,
+  userId: number,
+  examId: string,
+  subjectId: string,
+  year: string,
+) {
+  const host = hostOf(ctx);
+  return publicRoomsOfAccount(ctx.state, userId)
+    .filter(
+      (r) =>
+        String(r.examId) === examId &&
+        (subjectId === '0' || String(r.subjectId) === subjectId) &&
+        (year === '0' || String(r.year) === year),
+    )
+    .map((r) => ({
+      liveId: r.liveId,
+      subject: r.subject,
+      liveTime: r.from === '' ? '' : `${r.from}-${r.to}`,
+      teacherName: r.teacherName,
+      startTime: r.startTime,
+      status: r.status,
+      isToday: r.isToday ? 1 : 0,
+      typeId: 1,
+      imageUrlWeiXin: demo(host, roomPictureOf(r.subject, r.liveId)),
+    }));
+}
+
+/** The account's rooms meeting in a month, for the calendar of public courses. */
+export function publicCalendarEntries(
+  state: DevState,
+  userId: number,
+  year: number,
+  month: number,
+) {
+  const prefix = `${year}-${pad(month)}-`;
+  return publicRoomsOfAccount(state, userId)
+    .filter((r) => r.date.startsWith(prefix))
+    .sort((a, b) => (a.date + a.from).localeCompare(b.date + b.from))
+    .map((r) => ({
+      liveId: r.liveId,
+      subject: r.subject,
+      liveDate: r.date,
+      liveTime: `${r.from}:00-${r.to}:00`,
+      status: r.status,
+      teacherName: r.teacherName,
+    }));
+}
+
+/** A public room's schedule: its one session, in the room's state. */
 export function publicRoomDetail(liveId: number, nickName: string) {
-  const room = PUBLIC_ROOMS.find((r) => r.liveId === liveId);
+  const room = allRooms().find((r) => r.liveId === liveId);
   if (!room) return null;
   return {
     subject: room.subject,
@@ -451,15 +619,43 @@ export function publicRoomDetail(liveId: number, nickName: string) {
     liveClassCcId: `ROOM${liveId}`,
     nickName,
     templateType: 0,
-    list: [{ subject: room.subject, startTime: room.startTime, status: room.status }],
+    list: [
+      {
+        subject: room.subject,
+        startTime: room.startTime === '' ? '' : `${room.startTime}:00`,
+        status: room.status,
+      },
+    ],
   };
+}
+
+/** The replays of the rooms of past courses, one lesson each, on the sample clip. */
+export function publicRoomReplays(): Record<number, unknown[]> {
+  const out: Record<number, unknown[]> = {};
+  for (const r of allRooms().filter((x) => x.status === 4)) {
+    out[r.liveId] = [
+      {
+        lessonId: r.liveId * 10 + 1,
+        lessonName: r.subject,
+        teacherName: r.teacherName,
+        classId: r.liveId,
+        ccRecordId: `PUB${r.liveId}`,
+        liveClassCcId: `ROOM${r.liveId}`,
+        attendeeToken: `replay-pub-${r.liveId}`,
+        templateType: 0,
+        duration: 5400,
+        studySchedule: '0%',
+      },
+    ];
+  }
+  return out;
 }
 
 export function registerFreePublicCourseEndpoints(service: DevService): void {
   service.register('/freePub/getFreePubList', (body, ctx) => {
     const examId = Number.parseInt(text(body['examId']), 10);
     const of = (status: 0 | 1) =>
-      PUBLIC_COURSES.filter((c) => c.examId === examId && c.status === status).map((c) =>
+      PUBLIC_COURSES.filter((c) => c.examId === examId && statusOf(c) === status).map((c) =>
         summaryOf(c, ctx),
       );
     return { newestPubProductList: of(1), oldPubProductList: of(0) };
@@ -474,7 +670,7 @@ export function registerFreePublicCourseEndpoints(service: DevService): void {
       publicProductShor: course.shor,
       publicProductDetails: detailsHtml(course, host),
       publicProductImgUrl: demo(host, `public/header_${course.examId}.webp`),
-      publicProductStatus: course.status,
+      publicProductStatus: statusOf(course),
     };
   });
   service.register('/freePub/getPubSubjectList', (body) => ({
@@ -488,9 +684,19 @@ export function registerFreePublicCourseEndpoints(service: DevService): void {
     );
     if (!course) throw new DevServiceError(0, '请选择报名科目');
     if (course.closed) return { isSuccess: 0, failMsg: '报名已截止' };
-    signedUpOf(ctx).add(course.id);
+    const mine = signedUpOf(ctx.state, ctx.userId);
+    for (const id of ids) mine.add(id);
     return { isSuccess: 1, failMsg: '' };
   });
+  service.register(
+    PUBLIC_COURSE_CONFIGURE_PATH,
+    (body, ctx) => {
+      const bag = bagOf(ctx.state);
+      if (typeof body.oddCategories === 'boolean') bag.oddCategories = body.oddCategories;
+      return { oddCategories: bag.oddCategories };
+    },
+    { open: true },
+  );
   service.register('/freePub/getTeacherQR', (_body, ctx) => ({
     imgUrl: `http://${hostOf(ctx)}${TEACHER_QR_PATH}`,
   }));

@@ -1,6 +1,7 @@
 // Home-tab endpoints of the stand-in: banners, exam lists, home content, teachers.
-import { DevServiceError, type DevService, type DevState } from '../core';
+import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
 import { CATALOGUE_CATEGORIES } from './catalogue';
+import { homePublicCourses } from './free_public_course';
 import { HOME_EXAMS, homeRecommendList } from './store_sets';
 
 const img = (name: string) => `/assets/demo/${name}`;
@@ -166,34 +167,9 @@ const TEACHERS = [
   { teacherName: '陈老师', appImgUrl: img('teacher_chen.webp') },
 ];
 
-const avatars = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ teacherImgUrl: img(`avatar_${(i % 3) + 1}.webp`) }));
-
 function homeListOf(examId: number, examName: string) {
   if (examId === 5) return {}; // an exam without content yet
   return {
-    freePubList: [
-      {
-        publicProductName: `${examName}备考公开课：零基础入门到精通`,
-        publicProductId: `${examId}01`,
-        publicProductCount: 6,
-        publicProductShor: '名师带你梳理考试重点',
-        publicProductTime: '每周三 19:30-21:00',
-        publicProductTeacherList: avatars(3),
-        publicProductStatus: 1,
-        userStatus: 0,
-      },
-      {
-        publicProductName: `${examName}真题精讲直播回放`,
-        publicProductId: `${examId}02`,
-        publicProductCount: 4,
-        publicProductShor: '近三年真题逐题精讲',
-        publicProductTime: '已结束，可看回放',
-        publicProductTeacherList: avatars(7),
-        publicProductStatus: 0,
-        userStatus: 0,
-      },
-    ],
     // Each set at its lowest price, as its own page sells it.
     recommendList: homeRecommendList(examId, examName),
     guideList: [
@@ -227,8 +203,15 @@ const manyTeachers = (n: number) =>
     appImgUrl: img(['teacher_wang.webp', 'teacher_li.webp', 'teacher_chen.webp'][i % 3]!),
   }));
 
-function hostileContent(examId: number, examName: string) {
-  const base = homeListOf(examId, examName) as ReturnType<typeof homeListOf> & {
+/** The exam's content, with the public courses the public-course list offers. */
+function contentOf(examId: number, examName: string, ctx: DevContext) {
+  const base = homeListOf(examId, examName);
+  if (examId === 5) return base;
+  return { ...base, freePubList: homePublicCourses(examId, ctx) };
+}
+
+function hostileContent(examId: number, examName: string, ctx: DevContext) {
+  const base = contentOf(examId, examName, ctx) as ReturnType<typeof homeListOf> & {
     freePubList?: Array<Record<string, unknown>>;
     recommendList?: Array<Record<string, unknown>>;
     guideList?: Array<Record<string, unknown>>;
@@ -284,8 +267,8 @@ export function registerHomeEndpoints(service: DevService): void {
     const exam = EXAMS.find((e) => e.examId === body.examId);
     if (!exam) return {};
     const scenario = scenarioOf(ctx.state).current;
-    if (scenario.hostile) return hostileContent(exam.examId, exam.examName);
-    const content = homeListOf(exam.examId, exam.examName);
+    if (scenario.hostile) return hostileContent(exam.examId, exam.examName, ctx);
+    const content = contentOf(exam.examId, exam.examName, ctx);
     if (scenario.recommendCount === undefined) return content;
     return {
       ...content,

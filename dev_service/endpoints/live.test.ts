@@ -121,15 +121,6 @@ describe('stand-in live endpoints', () => {
     expect(march).toHaveLength(sessions.length);
   });
 
-  it('call the public lecture of tonight live only from 20:00 to 21:00', () => {
-    const statusAt = (h: number, m: number) =>
-      (liveCalendarEntries(2026, 3, '2', new Date(2026, 2, 10, h, m))[0] as { status: number })
-        .status;
-    expect([statusAt(19, 59), statusAt(20, 0), statusAt(20, 59), statusAt(21, 0)]).toEqual([
-      1, 2, 2, 3,
-    ]);
-  });
-
   it('keep watch records and recommend products for one class only', () => {
     const { post } = service();
     expect(

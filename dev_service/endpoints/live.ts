@@ -3,19 +3,25 @@
 // their sessions, replays on the sample clip, the replay watch record,
 // today's status, and the products recommended in one live room.
 import { DevServiceError, type DevContext, type DevService } from '../core';
+import { liveNowWindow } from './live_clock';
 import { REPLAY_MEDIA_PATH } from './media';
+
+export { liveNowWindow };
 import { courseHandoutItems } from './handouts';
-import { PUBLIC_LIVE_CATEGORIES, publicRoomDetail, publicRoomsOf } from './free_public_course';
+import {
+  publicCalendarEntries,
+  publicLiveCategoriesOf,
+  publicRoomDetail,
+  publicRoomReplays,
+  publicRoomsOf,
+  publicRoomsOfAccount,
+} from './free_public_course';
 
 const base = '/personalCenter/myLiveClass';
 const demo = (name: string) => `/assets/demo/${name}`;
 
-/** Today's sessions per account (the demo and the VIP account); the others have none. */
-const TODAY_LIVE: Readonly<Record<number, { liveCount: number; publicLectureCount: number }>> = {
-  // The class of course 501 that is on now.
-  10001: { liveCount: 1, publicLectureCount: 0 },
-  10003: { liveCount: 0, publicLectureCount: 1 },
-};
+/** Today's live classes per account: the class of course 501 that is on now is the demo account's. */
+const TODAY_LIVE_CLASSES: Readonly<Record<number, number>> = { 10001: 1 };
 
 function requireUser(ctx: DevContext): number {
   if (ctx.userId === null) throw new DevServiceError(70006, '请先登录');
@@ -251,12 +257,6 @@ export interface DevLiveSession {
   status: number;
 }
 
-/** The two hours of the class on now: from the start of this hour, ending by midnight. */
-export function liveNowWindow(now: Date): [string, string] {
-  const hour = now.getHours();
-  return [`${pad(hour)}:00`, hour >= 22 ? '23:59' : `${pad(hour + 2)}:00`];
-}
-
 /** A course's sessions as of `now`, in order. */
 export function liveSessionsOf(liveId: number, now = new Date()): DevLiveSession[] {
   return (SESSION_PLANS[liveId] ?? []).map((plan) => {
@@ -267,12 +267,6 @@ export function liveSessionsOf(liveId: number, now = new Date()): DevLiveSession
     const [start, end] = plan.time === 'now' ? liveNowWindow(now) : plan.time;
     return { liveId, lesson: plan.lesson, date: dateText(day), start, end, status: plan.status };
   });
-}
-
-/** The time of the public lecture on today: waiting, live, then ended. */
-function publicLectureStatus(now: Date): number {
-  const minutes = now.getHours() * 60 + now.getMinutes();
-  return minutes < 20 * 60 ? 1 : minutes < 21 * 60 ? 2 : 3;
 }
 
 const courseOfSession = (liveId: number) =>
@@ -286,19 +280,8 @@ export function liveCalendarEntries(
   now = new Date(),
 ): unknown[] {
   const prefix = `${year}-${pad(month)}-`;
-  if (liveType === '2') {
-    if (!dateText(now).startsWith(prefix)) return [];
-    return [
-      {
-        liveId: 701,
-        subject: '一建备考公开课：三个月通关规划',
-        liveDate: dateText(now),
-        liveTime: '20:00:00-21:00:00',
-        status: publicLectureStatus(now),
-        teacherName: '陈老师',
-      },
-    ];
-  }
+  // The public courses' calendar is the account's own (publicCalendarEntries).
+  if (liveType === '2') return [];
   const sessions = Object.keys(SESSION_PLANS)
     .flatMap((id) => liveSessionsOf(Number(id), now))
     .filter((x) => x.date.startsWith(prefix))
@@ -448,8 +431,13 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function registerLiveEndpoints(service: DevService): void {
   service.register(`${base}/getLiveCategory`, (body, ctx) => {
-    requireUser(ctx);
-    return { list: text(body['liveType']) === '2' ? PUBLIC_LIVE_CATEGORIES : LIVE_CATEGORIES };
+    const userId = requireUser(ctx);
+    return {
+      list:
+        text(body['liveType']) === '2'
+          ? publicLiveCategoriesOf(ctx.state, userId)
+          : LIVE_CATEGORIES,
+    };
   });
   service.register(`${base}/getLiveList`, (body, ctx) => {
     requireUser(ctx);
@@ -463,21 +451,22 @@ export function registerLiveEndpoints(service: DevService): void {
     return { liveTypeList: GROUPS };
   });
   service.register(`${base}/getPublicLiveList`, (body, ctx) => {
-    requireUser(ctx);
-    const host = ctx.request.headers['host'] ?? '127.0.0.1';
+    const userId = requireUser(ctx);
     const [examId, subjectId, year] = ['examId', 'subjectId', 'year'].map((k) => text(body[k]));
-    return { list: publicRoomsOf(examId!, subjectId!, year!, host) };
+    return { list: publicRoomsOf(ctx, userId, examId!, subjectId!, year!) };
   });
   service.register(`${base}/getLiveByMonth`, (body, ctx) => {
-    requireUser(ctx);
+    const userId = requireUser(ctx);
     const year = Number.parseInt(text(body['year']), 10);
     const month = Number.parseInt(text(body['month']), 10);
+    const valid = Number.isFinite(year) && Number.isFinite(month);
     return {
       nickName: '学员小张',
-      list:
-        Number.isFinite(year) && Number.isFinite(month)
-          ? liveCalendarEntries(year, month, text(body['liveType']))
-          : [],
+      list: !valid
+        ? []
+        : text(body['liveType']) === '2'
+          ? publicCalendarEntries(ctx.state, userId, year, month)
+          : liveCalendarEntries(year, month, text(body['liveType'])),
     };
   });
   service.register(`${base}/getLiveDetails`, (body, ctx) => {
@@ -489,7 +478,8 @@ export function registerLiveEndpoints(service: DevService): void {
   });
   service.register(`${base}/getLiveReplayList`, (body, ctx) => {
     requireUser(ctx);
-    return { list: LIVE_REPLAYS[Number.parseInt(text(body['liveId']), 10)] ?? [] };
+    const liveId = Number.parseInt(text(body['liveId']), 10);
+    return { list: LIVE_REPLAYS[liveId] ?? publicRoomReplays()[liveId] ?? [] };
   });
   service.register(`${base}/getLatelyRecord`, (_body, ctx) => {
     requireUser(ctx);
@@ -517,7 +507,11 @@ export function registerLiveEndpoints(service: DevService): void {
   });
   service.register(`${base}/haveTodayLive`, (_body, ctx) => {
     const userId = requireUser(ctx);
-    return { ...(TODAY_LIVE[userId] ?? { liveCount: 0, publicLectureCount: 0 }) };
+    // The public courses it signed up for that meet today and are not over.
+    const publicLectureCount = publicRoomsOfAccount(ctx.state, userId).filter(
+      (r) => r.isToday && (r.status === 1 || r.status === 2),
+    ).length;
+    return { liveCount: TODAY_LIVE_CLASSES[userId] ?? 0, publicLectureCount };
   });
   service.register('/freePub/isRecommend', (body) => ({
     isHave: text(body['classId']) === String(RECOMMENDING_LIVE_ID) ? 1 : 0,

@@ -4,6 +4,7 @@
 // times, and the products the teacher pinned). Every demo record plays the
 // generated sample clip, six seconds long.
 import { DevServiceError, type DevService } from '../core';
+import { publicRoomReplays } from './free_public_course';
 import { LIVE_REPLAYS } from './live';
 import { sampleVideo } from './media';
 
@@ -89,7 +90,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /** The replays the live list hands out, as the cloud knows them. */
 function listedRecords(): DemoLiveReplayRecord[] {
-  return Object.values(LIVE_REPLAYS)
+  return [...Object.values(LIVE_REPLAYS), ...Object.values(publicRoomReplays())]
     .flat()
     .map((r) => r as Record<string, unknown>)
     .filter((r) => text(r.ccRecordId) !== '' && text(r.attendeeToken) !== '')

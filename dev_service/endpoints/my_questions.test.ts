@@ -35,7 +35,7 @@ describe('stand-in 我的答疑', () => {
       putTotal: 12,
       ansTotal: 8,
     });
-    expect(call(P.census, { examId: '31', subjectId: '301' }, demo).data).toEqual({
+    expect(call(P.census, { examId: '1', subjectId: '101' }, demo).data).toEqual({
       putTotal: 4,
       ansTotal: 3,
     });
@@ -44,9 +44,9 @@ describe('stand-in 我的答疑', () => {
     expect(list(demo, { screenStatus: '1' }).total).toBe(8);
     expect(list(demo, { screenStatus: '0' }).total).toBe(4);
     const first = list(demo, {}).list[0]!;
-    expect(first).toMatchObject({ putUserName: '', shorName: '学员甲', news: 1 });
-    expect(first.imageList).toHaveLength(4);
-    expect(first.replyImg).toHaveLength(5);
+    expect(first).toMatchObject({ putUserName: '澜石学员', news: 1 });
+    expect(first.imageList).toHaveLength(0);
+    expect(first.replyImg).toHaveLength(4);
     expect(first.ansList).toHaveLength(2);
     // Another account has its own.
     const vip = service.state.issueToken(10003);
@@ -54,6 +54,35 @@ describe('stand-in 我的答疑', () => {
       putTotal: 2,
       ansTotal: 1,
     });
+  });
+
+  it('signs a learner’s questions with its one name, dates replies in order, pictures for VIP only', () => {
+    for (const [userId, name, vip] of [
+      [10001, '澜石学员', false],
+      [10003, '澜石会员', true],
+    ] as const) {
+      const token = service.state.issueToken(userId);
+      const all = [...list(token, { pageSize: '50' }).list] as Array<{
+        putUserName: string;
+        putTime: string;
+        ansTime: string;
+        imageList: unknown[];
+        ansList: Array<{ ansTime: string; ansContent: string }>;
+      }>;
+      expect(all.length).toBeGreaterThan(0);
+      expect(new Set(all.map((q) => q.putUserName))).toEqual(new Set([name]));
+      if (!vip) expect(all.every((q) => q.imageList.length === 0)).toBe(true);
+      else expect(all.some((q) => q.imageList.length > 0)).toBe(true);
+      for (const q of all) {
+        if (q.ansTime === '') continue;
+        expect(q.ansTime > q.putTime).toBe(true);
+        let last = q.ansTime;
+        for (const f of q.ansList.filter((x) => x.ansContent !== '')) {
+          expect(f.ansTime > last, `${f.ansTime} after ${last}`).toBe(true);
+          last = f.ansTime;
+        }
+      }
+    }
   });
 
   it('rates once, reminds only when allowed, and takes a follow-up and a complaint', () => {
@@ -96,8 +125,8 @@ describe('stand-in 我的答疑', () => {
       call(
         P.add,
         {
-          examId: '31',
-          subjectId: '301',
+          examId: '1',
+          subjectId: '101',
           content: ' 请问第三章例题怎么做 ',
           images: '[]',
           ...more,
@@ -121,7 +150,7 @@ describe('stand-in 我的答疑', () => {
       putContent: '请问第三章例题怎么做',
       replyStatus: 0,
     });
-    expect(call(P.census, { examId: '31', subjectId: '301' }, demo).data).toMatchObject({
+    expect(call(P.census, { examId: '1', subjectId: '101' }, demo).data).toMatchObject({
       putTotal: 5,
     });
     const vip = service.state.issueToken(10003);

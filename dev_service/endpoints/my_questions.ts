@@ -194,11 +194,15 @@ function fieldOf(raw: string, name: string): string | null {
   return m ? m[1]! : null;
 }
 
-function mineOf(bag: QuestionBag, userId: number): StoredMyQuestion[] {
+function mineOf(state: DevState, userId: number): StoredMyQuestion[] {
+  const bag = bagOf(state);
   let list = bag.mine.get(userId);
   if (!list) {
     const count = bag.scenario.count ?? 0;
-    list = count > 0 ? manyMyQuestions(count, Date.now()) : seedMyQuestions(userId, Date.now());
+    list =
+      count > 0
+        ? manyMyQuestions(count, Date.now())
+        : seedMyQuestions(userId, Date.now(), devAccountOf(state, userId)?.nickname ?? '');
     bag.mine.set(userId, list);
   }
   return list;
@@ -309,7 +313,7 @@ function registerOwnQuestionEndpoints(service: DevService): void {
   });
 
   service.register(myQuestionPaths.census, (body, ctx) => {
-    const list = mineOf(bagOf(ctx.state), signedIn(ctx));
+    const list = mineOf(ctx.state, signedIn(ctx));
     const { examId, subjectId } = selectionOf(body);
     const chosen = list.filter((q) => inSelection(q, examId, subjectId));
     return {
@@ -320,7 +324,7 @@ function registerOwnQuestionEndpoints(service: DevService): void {
 
   service.register(myQuestionPaths.list, (body, ctx) => {
     const bag = bagOf(ctx.state);
-    const list = mineOf(bag, signedIn(ctx));
+    const list = mineOf(ctx.state, signedIn(ctx));
     const { examId, subjectId } = selectionOf(body);
     const status = text(body.screenStatus);
     const pageNum = Math.max(1, Number.parseInt(text(body.pageNum), 10) || 1);
@@ -353,7 +357,7 @@ function registerOwnQuestionEndpoints(service: DevService): void {
     const images = questionImagesOf(body, account.isVip === 1);
     const bag = bagOf(ctx.state);
     const now = Date.now();
-    mineOf(bag, account.userId).unshift({
+    mineOf(ctx.state, account.userId).unshift({
       id: String(bag.nextId++),
       examId,
       subjectId,
@@ -378,7 +382,7 @@ function registerOwnQuestionEndpoints(service: DevService): void {
   });
 
   service.register(myQuestionPaths.satisfy, (body, ctx) => {
-    const q = questionOf(mineOf(bagOf(ctx.state), signedIn(ctx)), body);
+    const q = questionOf(mineOf(ctx.state, signedIn(ctx)), body);
     const score = Number(text(body.number));
     if (!Number.isInteger(score) || score < 1 || score > 5)
       throw new DevServiceError(0, '评分须为1到5星');
@@ -389,7 +393,7 @@ function registerOwnQuestionEndpoints(service: DevService): void {
   });
 
   service.register(myQuestionPaths.remind, (body, ctx) => {
-    const q = questionOf(mineOf(bagOf(ctx.state), signedIn(ctx)), body);
+    const q = questionOf(mineOf(ctx.state, signedIn(ctx)), body);
     if (q.replyStatus !== 0) throw new DevServiceError(0, '老师已回复该问题');
     if (q.remindStatus !== 0) throw new DevServiceError(0, '您已提醒过老师');
     if (!reminderAllowed(q, Date.now())) throw new DevServiceError(0, '还未到可提醒的时间');
@@ -398,7 +402,7 @@ function registerOwnQuestionEndpoints(service: DevService): void {
   });
 
   service.register(myQuestionPaths.chase, (body, ctx) => {
-    const q = questionOf(mineOf(bagOf(ctx.state), signedIn(ctx)), body);
+    const q = questionOf(mineOf(ctx.state, signedIn(ctx)), body);
     const content = text(body.content).trim();
     if (content === '') throw new DevServiceError(0, '内容不能为空');
     if (q.replyStatus === 0) throw new DevServiceError(0, '老师回复后才能追问');
@@ -409,7 +413,7 @@ function registerOwnQuestionEndpoints(service: DevService): void {
   });
 
   service.register(myQuestionPaths.complaint, (body, ctx) => {
-    const q = questionOf(mineOf(bagOf(ctx.state), signedIn(ctx)), body);
+    const q = questionOf(mineOf(ctx.state, signedIn(ctx)), body);
     if (text(body.types).trim() === '') throw new DevServiceError(0, '请选择投诉类型');
     if (q.complaintStatus !== 0) throw new DevServiceError(0, '该问题已投诉，请勿重复提交');
     q.complaintStatus = 1;

@@ -2,7 +2,11 @@
 // exam and subject filter with its "0" entries meaning every one, and per
 // account a list with answers, follow-ups, pictures and the states the
 // actions depend on (rated, reminded, complained about, a reminder not yet
-// allowed).
+// allowed). A learner's questions carry its own name; pictures go with a
+// question only from a VIP account (teachers may answer with pictures);
+// every answer comes after its question and every follow-up's answer after
+// the answer it follows.
+import { LEARNING_EXAMS } from './question_banks';
 
 export interface SeedSubject {
   id: string;
@@ -19,41 +23,18 @@ export interface SeedCategory {
 
 const ALL_SUBJECTS: SeedSubject = { id: '0', name: '全部科目', shor: '全部' };
 
+/** Every exam and subject of the learning pages, each led by its "every one" entry. */
 export const QUESTION_CATEGORIES: readonly SeedCategory[] = [
   { id: '0', name: '全部', shor: '全部', subjectList: [{ id: '0', name: '全部', shor: '全部' }] },
-  {
-    id: '31',
-    name: '一级建造师',
-    shor: '一建',
+  ...LEARNING_EXAMS.map((e) => ({
+    id: String(e.id),
+    name: e.name,
+    shor: e.shor,
     subjectList: [
       ALL_SUBJECTS,
-      { id: '301', name: '建设工程经济', shor: '经济' },
-      { id: '302', name: '建设工程法规及相关知识', shor: '法规' },
-      { id: '303', name: '建设工程项目管理', shor: '管理' },
-      { id: '304', name: '建筑工程管理与实务', shor: '建筑实务' },
+      ...e.subjects.map((x) => ({ id: String(x.id), name: x.name, shor: x.shor })),
     ],
-  },
-  {
-    id: '32',
-    name: '二级建造师',
-    shor: '二建',
-    subjectList: [
-      ALL_SUBJECTS,
-      { id: '321', name: '建设工程施工管理', shor: '施工管理' },
-      { id: '322', name: '建设工程法规及相关知识', shor: '法规' },
-      { id: '323', name: '建筑工程管理与实务', shor: '建筑实务' },
-    ],
-  },
-  {
-    id: '33',
-    name: '一级造价工程师',
-    shor: '一造',
-    subjectList: [
-      ALL_SUBJECTS,
-      { id: '331', name: '建设工程造价管理', shor: '造价管理' },
-      { id: '332', name: '建设工程计价', shor: '计价' },
-    ],
-  },
+  })),
 ];
 
 export interface StoredFollowUp {
@@ -62,6 +43,9 @@ export interface StoredFollowUp {
   ansTime: string;
   replyImg: string[];
 }
+
+/** A follow-up as a seed writes it: its answer, if any, is dated by the build. */
+type DraftFollowUp = Omit<StoredFollowUp, 'ansTime'>;
 
 export interface StoredMyQuestion {
   id: string;
@@ -141,24 +125,33 @@ interface Draft {
   complaintStatus?: number;
   satisfied?: number;
   news?: boolean;
-  ansList?: StoredFollowUp[];
+  ansList?: DraftFollowUp[];
 }
 
-function build(drafts: Draft[], firstId: number, now: number): StoredMyQuestion[] {
+/** The learner's questions, newest first; `name` is the learner's own. */
+function build(drafts: Draft[], firstId: number, now: number, name: string): StoredMyQuestion[] {
   return drafts.map((d, i) => {
     const asked = now - (i + 1) * 7 * HOUR - i * DAY;
+    const answered = asked + 3 * HOUR;
+    // Each follow-up answered an hour after the reply before it.
+    let last = answered;
+    const ansList = (d.ansList ?? []).map((f) => {
+      if (f.ansContent === '') return { ...f, ansTime: '' };
+      last = Math.min(last + HOUR, now);
+      return { ...f, ansTime: serviceDateTime(last, false) };
+    });
     return {
       id: String(firstId + i),
       examId: d.examId,
       subjectId: d.subjectId,
-      putUserName: d.putUserName ?? '',
+      putUserName: d.putUserName ?? name,
       shorName: d.shorName ?? '学员',
       putContent: d.putContent,
       putTime: serviceDateTime(asked, false),
       images: d.images ?? [],
       ansUserName: d.answer?.by ?? '',
       ansContent: d.answer?.text ?? '',
-      ansTime: d.answer ? serviceDateTime(asked + 3 * HOUR, false) : '',
+      ansTime: d.answer ? serviceDateTime(answered, false) : '',
       replyImages: d.answer?.images ?? [],
       replyStatus: d.answer ? 1 : 0,
       remindStatus: d.remindStatus ?? 0,
@@ -166,44 +159,40 @@ function build(drafts: Draft[], firstId: number, now: number): StoredMyQuestion[
       complaintStatus: d.complaintStatus ?? 0,
       satisfied: d.satisfied ?? 0,
       news: d.news ?? false,
-      ansList: d.ansList ?? [],
+      ansList,
     };
   });
 }
 
 /** The demo learner's twelve questions: eight answered, four waiting. */
-function demoLearnerDrafts(now: number): Draft[] {
+function demoLearnerDrafts(): Draft[] {
   return [
     {
-      examId: '31',
-      subjectId: '301',
-      putUserName: '',
-      shorName: '学员甲',
+      examId: '1',
+      subjectId: '101',
       putContent:
-        '【资金时间价值】老师，这道题我按一次支付终值算的，结果和答案差了不少，\n是不是系数用错了？我的计算过程在图里。',
-      images: pictures(4),
+        '【资金时间价值】老师，这道题我按一次支付终值算的，结果和答案差了不少，\n是不是系数用错了？题目是教材例题1Z101012-3。',
       // No name for the teacher: the card says "老师回复".
-      answer: { by: '', text: LONG_ANSWER, images: pictures(5, 1) },
+      answer: { by: '', text: LONG_ANSWER, images: pictures(4) },
       news: true,
       ansList: [
         {
           putContent: '那如果是期初年金，系数具体怎么调整？',
           ansContent: '期初年金的终值等于同期期末年金终值再乘以（1+i），现值同理。',
-          ansTime: serviceDateTime(now - 5 * HOUR, false),
-          replyImg: [],
+          replyImg: pictures(5, 1),
         },
-        { putContent: '明白了，我再把例题做一遍。', ansContent: '', ansTime: '', replyImg: [] },
+        { putContent: '明白了，我再把例题做一遍。', ansContent: '', replyImg: [] },
       ],
     },
     {
-      examId: '31',
-      subjectId: '301',
+      examId: '1',
+      subjectId: '101',
       putContent: '【名义利率】计息周期小于一年时，有效利率的公式里 m 到底取什么？',
       remindInHours: 2.5,
     },
     {
-      examId: '31',
-      subjectId: '302',
+      examId: '1',
+      subjectId: '102',
       putContent: '【建设工程法规】表见代理和无权代理在考试里怎么区分？',
       answer: {
         by: '张老师',
@@ -211,14 +200,14 @@ function demoLearnerDrafts(now: number): Draft[] {
       },
     },
     {
-      examId: '31',
-      subjectId: '303',
+      examId: '1',
+      subjectId: '104',
       putContent: '【项目管理】双代号网络图里的虚工作一定要画吗？',
       remindInHours: -1,
     },
     {
-      examId: '32',
-      subjectId: '321',
+      examId: '2',
+      subjectId: '201',
       putContent: '【施工管理】施工成本控制的步骤顺序总是记混。',
       answer: {
         by: '刘婧老师',
@@ -227,10 +216,9 @@ function demoLearnerDrafts(now: number): Draft[] {
       complaintStatus: 1,
     },
     {
-      examId: '31',
-      subjectId: '301',
+      examId: '1',
+      subjectId: '101',
       putContent: '【静态投资回收期】累计净现金流量出现正值那一年怎么处理？',
-      images: pictures(1, 2),
       answer: {
         by: '李明老师',
         text: '用上一年累计净现金流量的绝对值除以当年净现金流量，再加上（T−1）即可。',
@@ -239,15 +227,15 @@ function demoLearnerDrafts(now: number): Draft[] {
       satisfied: 4,
     },
     {
-      examId: '31',
-      subjectId: '304',
+      examId: '1',
+      subjectId: '103',
       putContent: '【建筑实务】大体积混凝土的温控指标有哪些？',
       remindStatus: 1,
       complaintStatus: 1,
     },
     {
-      examId: '33',
-      subjectId: '331',
+      examId: '4',
+      subjectId: '401',
       putContent: '【造价管理】工程造价的计价特征有哪几个？',
       answer: {
         by: '王建国老师',
@@ -255,8 +243,8 @@ function demoLearnerDrafts(now: number): Draft[] {
       },
     },
     {
-      examId: '31',
-      subjectId: '301',
+      examId: '1',
+      subjectId: '101',
       putContent: '【财务净现值】财务净现值小于零，是不是说明项目一定亏损？',
       answer: {
         by: '李明老师',
@@ -266,28 +254,26 @@ function demoLearnerDrafts(now: number): Draft[] {
         {
           putContent: '那这种情况下项目就不可行了吗？',
           ansContent: '单方案评价时是的，FNPV<0 即不可行。',
-          ansTime: serviceDateTime(now - 30 * HOUR, false),
           replyImg: [],
         },
       ],
     },
     {
-      examId: '32',
-      subjectId: '322',
+      examId: '2',
+      subjectId: '202',
       putContent: '【工程法规】建设工程施工合同无效，工程价款还能主张吗？',
       remindInHours: 20,
     },
     {
-      examId: '31',
-      subjectId: '303',
+      examId: '1',
+      subjectId: '104',
       putContent: '【项目管理】关键线路可以有几条？',
       answer: { by: '张老师', text: '可以有多条，总持续时间最长的线路都是关键线路。' },
     },
     {
-      examId: '33',
-      subjectId: '332',
+      examId: '4',
+      subjectId: '402',
       putContent: '【建设工程计价】措施项目费里哪些不能作为竞争性费用？',
-      images: pictures(1, 4),
       answer: {
         by: '王建国老师',
         text: '安全文明施工费必须按国家或省级、行业建设主管部门的规定计算，不得作为竞争性费用。',
@@ -300,30 +286,31 @@ function demoLearnerDrafts(now: number): Draft[] {
 function vipLearnerDrafts(): Draft[] {
   return [
     {
-      examId: '32',
-      subjectId: '323',
-      putContent: '【会员】屋面防水卷材的搭接宽度怎么记？',
+      examId: '2',
+      subjectId: '203',
+      putContent: '【会员】屋面防水卷材的搭接宽度怎么记？我把规范的表格拍下来了。',
+      images: pictures(2, 2),
       answer: { by: '刘婧老师', text: '按卷材种类和铺贴方法分别记，满粘法比空铺法小。' },
     },
     {
-      examId: '33',
-      subjectId: '331',
+      examId: '4',
+      subjectId: '401',
       putContent: '【会员】全过程工程咨询和造价咨询的区别是什么？',
     },
   ];
 }
 
-export function seedMyQuestions(userId: number, now: number): StoredMyQuestion[] {
-  if (userId === 10001) return build(demoLearnerDrafts(now), 5001, now);
-  if (userId === 10003) return build(vipLearnerDrafts(), 7001, now);
+export function seedMyQuestions(userId: number, now: number, name: string): StoredMyQuestion[] {
+  if (userId === 10001) return build(demoLearnerDrafts(), 5001, now, name);
+  if (userId === 10003) return build(vipLearnerDrafts(), 7001, now, name);
   return [];
 }
 
 /** So many questions with long answers and picture grids, for the speed benchmark. */
 export function manyMyQuestions(count: number, now: number): StoredMyQuestion[] {
   const drafts: Draft[] = Array.from({ length: count }, (_, i) => ({
-    examId: '31',
-    subjectId: '301',
+    examId: '1',
+    subjectId: '101',
     shorName: `学员${i + 1}`,
     putContent: `【第${i + 1}题】${LONG_ANSWER.slice(0, 60)}`,
     images: pictures(1 + (i % 9), i),
@@ -335,11 +322,10 @@ export function manyMyQuestions(count: number, now: number): StoredMyQuestion[] 
             {
               putContent: '追问：那期初支付呢？',
               ansContent: LONG_ANSWER,
-              ansTime: '',
               replyImg: [],
             },
           ]
         : [],
   }));
-  return build(drafts, 90001, now);
+  return build(drafts, 90001, now, '');
 }

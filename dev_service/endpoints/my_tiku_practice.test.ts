@@ -66,10 +66,10 @@ describe('the stand-in report', () => {
     const repo = await repository();
     const report = await repo.fetchTestReport(key('810103'));
     expect(report.questions.map((q) => [q.myAnswer, q.isTrue])).toEqual([
-      ['B', true],
+      ['D', true],
       ['A', false],
       ['A,B', true],
-      ['B', false],
+      ['A', false],
       ['', false],
     ]);
     expect(report).toMatchObject({ score: '40', correctRate: 40, time: '65' });

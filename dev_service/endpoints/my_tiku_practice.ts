@@ -1,14 +1,21 @@
-// Practising a section or a paper in the stand-in: its five questions, the
-// answers on record and the hand-in. Every call answers for the token's
-// account; a body "userId" of another account is refused. "queryTypeId" "0"
-// starts a fresh attempt (no answers, status 2), "1" gives the answers on
-// record, "2" only the wrong ones. The report is worked out from the last
-// accepted hand-in; 10001's finished section and papers come with one.
+// Practising a section or a paper in the stand-in: its questions from the
+// one bank catalogue, the answers on record and the hand-in. Every call
+// answers for the token's account; a body "userId" of another account is
+// refused. "queryTypeId" "0" starts a fresh attempt (no answers, status 2),
+// "1" gives the answers on record, "2" only the wrong ones. A hand-in is kept
+// as the set's last attempt: it moves the bank's progress (what 我的题库
+// counts) and files its wrong answers in the error book. The report is worked
+// out from the last accepted hand-in; the demo accounts start with the
+// attempts of practice_seed.ts.
 // "/dev/my-tiku/practice" makes the next hand-ins refused with a message, sets
-// grow to "questionCount" questions (the five repeated, for the benchmark), or
+// grow to "questionCount" questions (theirs repeated, for the benchmark), or
 // lays "reportPatch" fields over every report (null ends it).
 import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
-import { markMyTikuAttempt } from './my_tiku';
+import { fileWrongAnswers } from './error_question';
+import { SEEDED_IN_PROGRESS, seededAttempts } from './practice_seed';
+import { catalogueSet, type BankQuestion } from './question_banks';
+import { shanghaiDateTime } from './shanghai_time';
+import { noteStudy } from './study_log';
 
 const P = '/personalCenter/myTiKu';
 
@@ -37,109 +44,37 @@ interface DevQuestion {
   videoId: string;
 }
 
-const opts =
-  (correct: string, ...names: string[]) =>
-  (id: string) =>
-    names.map((answerName, i) => {
-      const order = String.fromCharCode(65 + i);
+/** A catalogue question as practice sends it. */
+function wireQuestion(q: BankQuestion, questionId = q.id, order = q.order): DevQuestion {
+  const keys = q.key.split(',');
+  return {
+    questionId,
+    questionName: q.stem,
+    questionType: q.type,
+    answerList: q.options.map((answerName, i) => {
+      const answerOrder = String.fromCharCode(65 + i);
       return {
-        answerId: `${id}${order}`,
+        answerId: `${questionId}${answerOrder}`,
         answerName,
-        answerOrder: order,
-        isTrue: correct.includes(order) ? 1 : 0,
+        answerOrder,
+        isTrue: keys.includes(answerOrder) ? 1 : 0,
       };
-    });
-
-const WIDE_TABLE = `<table border="1" width="760" style="width:760px;border-collapse:collapse">
-<tr><th width="120">计算期（年）</th><th width="80">0</th><th width="80">1</th><th width="80">2</th><th width="80">3</th><th width="80">4</th><th width="80">5</th><th width="80">6</th></tr>
-<tr><td style="white-space:nowrap">现金流入（万元）</td><td>—</td><td>—</td><td>800</td><td>1200</td><td>1200</td><td>1200</td><td>1200</td></tr>
-<tr><td style="white-space:nowrap">现金流出（万元）</td><td>1500</td><td>600</td><td>500</td><td>700</td><td>700</td><td>700</td><td>700</td></tr>
-<tr><td style="white-space:nowrap">净现金流量（万元）</td><td>-1500</td><td>-600</td><td>300</td><td>500</td><td>500</td><td>500</td><td>500</td></tr>
-</table>`;
-
-/** The questions of a section or paper: the five, repeated up to `count`. */
-function questionsOf(classId: string, count: number): DevQuestion[] {
-  const five = fiveOf(classId);
-  if (count <= five.length) return five;
-  return Array.from({ length: count }, (_, i) => {
-    const base = five[i % five.length]!;
-    const n = i + 1;
-    const questionId = `${classId}${String(n).padStart(4, '0')}`;
-    return {
-      ...base,
-      questionId,
-      questionOrder: n,
-      answerList: base.answerList.map((o) => ({ ...o, answerId: `${questionId}${o.answerOrder}` })),
-    };
-  });
+    }),
+    jieXi: q.analysis,
+    questionOrder: order,
+    videoType: q.videoId ? 1 : 0,
+    videoId: q.videoId ?? '',
+  };
 }
 
-/** The five questions of a section or paper, ids prefixed with its id. */
-function fiveOf(classId: string): DevQuestion[] {
-  const q = (
-    n: number,
-    f: Omit<DevQuestion, 'questionId' | 'questionOrder' | 'answerList'> & {
-      options: (id: string) => DevOption[];
-    },
-  ): DevQuestion => {
-    const questionId = `${classId}0${n}`;
-    const { options, ...rest } = f;
-    return { questionId, questionOrder: n, answerList: options(questionId), ...rest };
-  };
-  return [
-    q(1, {
-      questionType: 1,
-      questionName:
-        '<p>某企业从银行借款1000万元，年利率8%，按年复利计息，借款期限3年，到期一次还本付息。则该企业第3年末应偿还的本利和为（ ）万元。</p>',
-      options: opts('B', '1240.00', '1259.71', '1280.00', '1300.00'),
-      jieXi:
-        '<p>一次支付终值 F = P(1 + i)<sup>n</sup> = 1000 × (1 + 8%)<sup>3</sup> = 1259.71（万元）。</p>',
-      videoType: 1,
-      videoId: 'cc-econ-0101',
-    }),
-    q(2, {
-      questionType: 1,
-      questionName:
-        '<p>某技术方案的现金流量如下图所示（单位：万元），若基准收益率为10%，则该方案的静态投资回收期为（ ）年。</p><p><img src="/assets/demo/tiku/cash_flow.svg" alt="现金流量图"></p>',
-      options: opts('C', '3.00', '3.20', '3.33', '4.00'),
-      jieXi:
-        '<p>静态投资回收期 = 1000 ÷ 300 ≈ 3.33（年）。静态指标不考虑资金时间价值，与基准收益率无关。</p>',
-      videoType: 0,
-      videoId: '',
-    }),
-    q(3, {
-      questionType: 2,
-      questionName: '<p>关于技术方案财务净现值的说法，正确的有（ ）。</p>',
-      options: opts(
-        'AB',
-        '财务净现值是评价技术方案盈利能力的绝对指标',
-        '财务净现值大于零，说明方案在经济上可行',
-        '财务净现值不受基准收益率的影响',
-        '财务净现值能够直接说明单位投资的使用效率',
-      ),
-      jieXi:
-        '<p>财务净现值是绝对指标，FNPV ≥ 0 时方案可行；其计算依赖基准收益率，且不能反映单位投资的使用效率。</p>',
-      videoType: 0,
-      videoId: '',
-    }),
-    q(4, {
-      questionType: 3,
-      questionName: '<p>静态投资回收期越短，表明技术方案投资回收越快，抗风险能力越强。</p>',
-      options: opts('A', '正确', '错误'),
-      jieXi: '<p>正确。投资回收期反映方案的资金周转速度，回收期越短，风险越小。</p>',
-      videoType: 0,
-      videoId: '',
-    }),
-    q(5, {
-      questionType: 10,
-      questionName: `<p>【案例】某项目各年净现金流量如下表所示，基准收益率为10%。</p>${WIDE_TABLE}<p>问题：计算该项目的静态投资回收期，并判断方案是否可行（基准投资回收期为5年）。</p>`,
-      options: () => [],
-      jieXi:
-        '<p>累计净现金流量：-1500、-2100、-1800、-1300、-800、-300、200，第6年由负转正。</p><p>静态投资回收期 = 6 - 1 + 300 ÷ 500 = 5.6（年）＞ 5年，方案不可行。</p>',
-      videoType: 0,
-      videoId: '',
-    }),
-  ];
+/** The questions of a section or paper; grown to `count` by repeating them (the benchmark's). */
+function questionsOf(classId: string, count: number): DevQuestion[] {
+  const own = catalogueSet(classId)?.set.questions ?? [];
+  if (count <= own.length || own.length === 0) return own.map((q) => wireQuestion(q));
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    return wireQuestion(own[i % own.length]!, `${classId}${String(n).padStart(4, '0')}`, n);
+  });
 }
 
 interface DevAttempt {
@@ -152,37 +87,61 @@ interface DevAttempt {
 interface PracticeBag {
   /** Fields laid over every report (a test's own figures), or none. */
   reportPatch: Record<string, unknown> | null;
+  /** The last hand-in of each set, until practice on it begins again. */
   attempts: Map<string, DevAttempt>;
+  /** "userId|classId" → 2 begun, 3 handed in. */
+  status: Map<string, number>;
+  /** "userId|classId" → the questions the last hand-in answered; kept when practice begins again. */
+  done: Map<string, number>;
   refuseSubmit: string | null;
   questionCount: number;
 }
 
-/** Two right, two wrong and the case left unanswered. */
-function seededAttempt(classId: string, minutes: number, createTime: string): DevAttempt {
-  const answers = new Map([
-    [`${classId}01`, 'B'],
-    [`${classId}02`, 'A'],
-    [`${classId}03`, 'A,B'],
-    [`${classId}04`, 'B'],
-  ]);
-  return { answers, minutes, createTime };
-}
+const keyOf = (userId: number, questionTypeId: string, classId: string) =>
+  `${userId}|${questionTypeId}|${classId}`;
+const setKey = (userId: number, classId: string) => `${userId}|${classId}`;
+const answeredIn = (answers: Map<string, string>) =>
+  [...answers.values()].filter((a) => a.trim() !== '').length;
 
-/** 10001's finished section (chapter bank) and papers (past papers, sprint mocks). */
-const seededAttempts = () =>
-  new Map<string, DevAttempt>([
-    [keyOf(10001, '1', '810103'), seededAttempt('810103', 65, '2026-03-14 20:36:12')],
-    [keyOf(10001, '2', '9202'), seededAttempt('9202', 98, '2026-03-02 21:10:45')],
-    [keyOf(10001, '4', '9401'), seededAttempt('9401', 112, '2026-03-20 19:58:03')],
-  ]);
-
-const bagOf = (state: DevState) =>
-  state.bag<PracticeBag>('my_tiku_practice', () => ({
-    attempts: seededAttempts(),
+function seededBag(): PracticeBag {
+  const bag: PracticeBag = {
+    attempts: new Map(),
+    status: new Map(),
+    done: new Map(),
     refuseSubmit: null,
     questionCount: 5,
     reportPatch: null,
-  }));
+  };
+  for (const a of seededAttempts()) {
+    // A set begun again keeps no attempt on record, only what it counted.
+    if (a.status === 3)
+      bag.attempts.set(keyOf(a.userId, a.questionTypeId, a.setId), {
+        answers: a.answers,
+        minutes: a.minutes,
+        createTime: devTimeText(a.at),
+      });
+    bag.status.set(setKey(a.userId, a.setId), a.status);
+    bag.done.set(setKey(a.userId, a.setId), answeredIn(a.answers));
+  }
+  for (const s of SEEDED_IN_PROGRESS) bag.status.set(setKey(s.userId, s.setId), 2);
+  return bag;
+}
+
+const bagOf = (state: DevState) => state.bag<PracticeBag>('my_tiku_practice', seededBag);
+
+/**
+ * Where an account stands on a section or paper: status 0 not begun, 2
+ * begun, 3 handed in; `done` the questions its last hand-in answered.
+ */
+export function practiceProgressOf(
+  state: DevState,
+  userId: number,
+  classId: string,
+): { status: number; done: number } {
+  const bag = bagOf(state);
+  const key = setKey(userId, classId);
+  return { status: bag.status.get(key) ?? 0, done: bag.done.get(key) ?? 0 };
+}
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -193,9 +152,6 @@ function accountOf(ctx: DevContext, body: Record<string, unknown>): number {
   }
   return ctx.userId;
 }
-
-const keyOf = (userId: number, questionTypeId: string, classId: string) =>
-  `${userId}|${questionTypeId}|${classId}`;
 
 const sameKeys = (a: string, b: string) =>
   [...a.split(',')]
@@ -220,10 +176,7 @@ function isRight(q: DevQuestion, answer: string): boolean {
   );
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const devTimeText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const devTimeText = (d: Date) => shanghaiDateTime(d.getTime());
 
 const TYPE_DESC: Record<number, string> = { 1: '单选题', 2: '多选题', 3: '判断题', 10: '案例分析' };
 
@@ -277,7 +230,7 @@ export function registerMyTikuPracticeEndpoints(service: DevService): void {
     const key = keyOf(userId, questionTypeId, classId);
     if (queryTypeId === '0') {
       bag.attempts.delete(key);
-      markMyTikuAttempt(ctx, classId, 2);
+      bag.status.set(setKey(userId, classId), 2);
     }
     const record = bag.attempts.get(key);
     const list = questionsOf(classId, bag.questionCount).map((q) => {
@@ -296,12 +249,30 @@ export function registerMyTikuPracticeEndpoints(service: DevService): void {
     const list = Array.isArray(body.list) ? (body.list as Array<Record<string, unknown>>) : [];
     const answers = new Map<string, string>();
     for (const item of list) answers.set(textOf(item.questionsId), textOf(item.myAnswer));
+    const now = new Date();
     bag.attempts.set(keyOf(userId, questionTypeId, classId), {
       answers,
       minutes: Number.parseInt(textOf(body.time), 10) || 1,
-      createTime: devTimeText(new Date()),
+      createTime: devTimeText(now),
     });
-    markMyTikuAttempt(ctx, classId, 3);
+    bag.status.set(setKey(userId, classId), 3);
+    bag.done.set(setKey(userId, classId), answeredIn(answers));
+    const found = catalogueSet(classId);
+    if (found) {
+      fileWrongAnswers(ctx.state, userId, found.bank, found.set, answers, now);
+      const minutes = Number.parseInt(textOf(body.time), 10) || 1;
+      noteStudy(ctx.state, userId, {
+        examId: found.bank.examId,
+        subjectId: found.bank.subjectId,
+        productId: String(found.bank.tableId),
+        productTypeId: 105,
+        name: found.set.name,
+        recordNum: minutes,
+        totalNum: Math.max(minutes, found.bank.papers.length > 0 ? found.set.showTime : 0),
+        classId: String(found.bank.tableId),
+        lessonId: '',
+      });
+    }
     return null;
   });
 

@@ -6,6 +6,7 @@ import { MyOrderOverviewDtoMapper } from '@/features/orders/data/models/orders_d
 import { OrdersModelMapper } from '@/features/orders/data/models/orders_model_mapper';
 import { OrderProductType } from '@/routes/orders';
 import { COUPONS_SEED_PATH, couponDate } from './coupons';
+import { editionYear } from './question_banks';
 
 function service() {
   const s = new DevService();
@@ -206,7 +207,7 @@ describe('order confirmation in the stand-in', () => {
     const bought = detail(post, String(lessonId));
     expect(bought).toMatchObject({ total: '9.90', couponNum: 0 });
     expect(bought.sections[0]!.products[0]).toMatchObject({
-      courseName: '2025一建法规案例专项（单节可购） 第2讲',
+      courseName: `${editionYear()}一建法规案例专项（单节可购） 第2讲`,
       productType: OrderProductType.recordedLesson,
     });
     expect(detail(post, String(courseId))).toMatchObject({ total: '199.00', couponNum: 2 });

@@ -10,6 +10,7 @@ import { balanceCentsOf, grant, holding, yuanText } from '../ledger';
 import { devAccountOf, type DevAccount, type DevAddress } from './auth';
 import { accountCoupons, shortYuan, type DevCoupon } from './coupons';
 import { joinedAddress } from './region_tree';
+import { catalogueBank } from './question_banks';
 import { vodPurchaseOf } from './vod';
 
 export { yuanText };
@@ -95,6 +96,15 @@ function product(
   return { id, name, productTypeId, priceCents, count: 1, pic: '', expiredDate: '', ...extra };
 }
 
+/** A question bank of the one catalogue, under its name and at its price. */
+function bankProduct(tableId: number, extra: Partial<DevOrderProduct> = {}): DevOrderProduct {
+  const bank = catalogueBank(tableId)!;
+  return product(String(tableId), bank.name, 105, Math.round(Number(bank.price) * 100), {
+    pic: bank.cover,
+    ...extra,
+  });
+}
+
 function order(
   orderId: string,
   createDate: string,
@@ -178,9 +188,10 @@ const PACKAGE_GROUPS: DevPackageGroup[] = [
     productTypeId: 105,
     list: [
       {
-        productTypeName: '章节练习',
+        productTypeName: '章节练习与历年真题',
         productIntroduce: '',
-        productList: [{ productName: '一级建造师章节题库（四科）' }],
+        // The banks the package opens (the ledger's), by their catalogue names.
+        productList: [5101, 5102].map((id) => ({ productName: catalogueBank(id)!.name })),
       },
     ],
   },
@@ -261,8 +272,7 @@ function demoOrders(today: Date): AccountOrders {
     }),
     paidOrder('202502010005', at(-58, '08:00:00'), '余额支付', {
       courses: [
-        product('6101', '一级建造师章节题库（四科）', 105, 19900, {
-          pic: cover('tiku/chapter.webp'),
+        bankProduct(6101, {
           expiredDate: until(1, '12-31'),
         }),
       ],

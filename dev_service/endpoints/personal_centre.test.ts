@@ -22,9 +22,10 @@ describe('stand-in personal centre', () => {
   it('answers today’s live classes and the head teacher per account', () => {
     const demo = service.state.issueToken(10001);
     const vip = service.state.issueToken(10003);
+    // The demo learner's class on now, and the public course it signed up for that is on now.
     expect(call('/personalCenter/myLiveClass/haveTodayLive', {}, demo).data).toEqual({
       liveCount: 1,
-      publicLectureCount: 0,
+      publicLectureCount: 1,
     });
     expect(call('/personalCenter/myLiveClass/haveTodayLive', {}, vip).data).toEqual({
       liveCount: 0,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DevService } from '../core';
 import { registerAllEndpoints } from './index';
 import { DEMO_VIDEO_IDS } from './media';
@@ -301,6 +301,31 @@ describe('stand-in cart page data', () => {
       ['38.50', 0, 1, 1],
     ]);
     expect(new Set([...c.lessons, ...c.books].map((l) => l.cartId)).size).toBe(3);
+  });
+
+  it('ends the course set’s flash sale and its cart line’s sale at the scenario’s time', () => {
+    vi.useFakeTimers({ now: new Date('2025-03-01T08:00:00'), toFake: ['Date'] });
+    try {
+      const { post, detail, cart } = service();
+      post(STORE_SCENARIO_PATH, { everyKindOfCart: true, flashSaleEndsInSeconds: 3 });
+      expect(cart().total).toBe('761.50');
+      expect(detail(IDS.courseSet)).toMatchObject({
+        isCountDown: 1,
+        countDownTime: 3000,
+        handPrice: '580.00',
+      });
+      expect(cart().lessons[0]!.spikeTime).toBe(3000);
+      vi.setSystemTime(Date.now() + 3000);
+      expect(detail(IDS.courseSet)).toMatchObject({
+        isCountDown: 0,
+        countDownTime: 0,
+        handPrice: '680.00',
+      });
+      // The course's 5 off goes with its sale.
+      expect(cart()).toMatchObject({ total: '766.50', activityDiscount: '0' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('works the totals out from the selected lines and their pieces', () => {

@@ -46,15 +46,26 @@ export interface StoreScenario {
    * activity's cut, a book at a member price and one short of free shipping.
    */
   everyKindOfCart?: boolean;
+  /**
+   * When the course set's flash sale ends (epoch ms), also the end of its
+   * line's sale in a cart; once past, the set has no sale and no sale cut.
+   */
+  flashSaleEndsAt?: number;
 }
 
 const PRODUCT_TYPE_NAMES: Record<number, string> = { 104: '套餐', 107: '书籍', 108: '书籍套餐' };
 
 function seedOf(id: number, scenario: StoreScenario): ProductSetSeed | null {
   const seed = setSeedOf(id);
+  if (!seed || id !== STORE_SEED_IDS.courseSet) return seed;
   const n = scenario.detailImages;
-  if (seed && id === STORE_SEED_IDS.courseSet && n !== undefined)
+  if (n !== undefined)
     seed.details = Array.from({ length: n }, (_, i) => `${DETAIL_PICTURES[i % 4]}?n=${i + 1}`);
+  const ends = scenario.flashSaleEndsAt;
+  if (ends !== undefined) {
+    seed.flashSaleMs = Math.max(0, ends - Date.now());
+    if (seed.flashSaleMs === 0) seed.promotionCents = 0;
+  }
   return seed;
 }
 
@@ -328,7 +339,7 @@ function everyKindOfCart(state: StoreState, now: number): AccountCart {
           checked: true,
           activityCutCents: 500,
           icon: course.activityIcon,
-          spikeEndsAt: now + 61_500,
+          spikeEndsAt: state.scenario.flashSaleEndsAt ?? now + 61_500,
         },
       ),
       line(
@@ -528,10 +539,14 @@ function productsOf(ctx: DevContext, productTypeId: unknown, ids: unknown) {
 /** Yuan in the service's short form: "5", "3.5", "12.5". */
 const shortYuan = (cents: number) => yuanText(cents).replace(/\.?0+$/, '');
 
+/** What the activity takes off a line now: nothing once the line's own sale has ended. */
+const activityCutOf = (cart: AccountCart, l: CartLine, now: number) =>
+  cart.activity && (l.spikeEndsAt === 0 || l.spikeEndsAt > now) ? l.activityCutCents : 0;
+
 function cartJson(cart: AccountCart, now: number) {
   const chosen = cart.lines.filter((l) => l.checked);
   const sum = chosen.reduce((n, l) => n + l.priceCents * l.quantity, 0);
-  const activityCut = cart.activity ? chosen.reduce((n, l) => n + l.activityCutCents, 0) : 0;
+  const activityCut = chosen.reduce((n, l) => n + activityCutOf(cart, l, now), 0);
   const vipCut = chosen.reduce((n, l) => n + l.vipCutCents * l.quantity, 0);
   const books = chosen.filter((l) => l.book).reduce((n, l) => n + l.priceCents * l.quantity, 0);
   const missing = Math.max(0, FREE_SHIPPING_CENTS - books);
@@ -581,12 +596,12 @@ function linesOf(cart: AccountCart, ids: unknown): CartLine[] {
 const MAX_BOOK_PIECES = 99;
 
 /** The ordered lines as the order store keeps them, the activity's cut taken off. */
-function orderPartsOf(cart: AccountCart, lines: CartLine[]) {
+function orderPartsOf(cart: AccountCart, lines: CartLine[], now: number) {
   const product = (l: CartLine): DevOrderProduct => ({
     id: String(l.productId),
     name: l.name,
     productTypeId: l.productTypeId,
-    priceCents: l.priceCents - (cart.activity ? Math.round(l.activityCutCents / l.quantity) : 0),
+    priceCents: l.priceCents - Math.round(activityCutOf(cart, l, now) / l.quantity),
     count: l.quantity,
     pic: l.image,
     expiredDate: l.expiredDate,
@@ -691,11 +706,23 @@ export function registerStoreEndpoints(service: DevService): void {
     STORE_SCENARIO_PATH,
     (body, ctx) => {
       const n = body.detailImages;
+      const saleSeconds = body.flashSaleEndsInSeconds;
+      const flashSaleEndsAt =
+        typeof saleSeconds === 'number' && saleSeconds >= 0
+          ? Date.now() + saleSeconds * 1000
+          : undefined;
       stateOf(ctx).scenario = {
         ...(typeof n === 'number' && Number.isInteger(n) && n >= 0 ? { detailImages: n } : {}),
         ...(body.orderWithoutId === true ? { orderWithoutId: true } : {}),
         ...(body.everyKindOfCart === true ? { everyKindOfCart: true } : {}),
+        ...(flashSaleEndsAt !== undefined ? { flashSaleEndsAt } : {}),
       };
+      // The course's line in a cart already seeded ends its sale with the set's.
+      if (flashSaleEndsAt !== undefined)
+        for (const cart of stateOf(ctx).carts.values())
+          for (const l of cart.lines)
+            if (l.spikeEndsAt > 0 && Math.floor(l.productId / 100) === STORE_SEED_IDS.courseSet)
+              l.spikeEndsAt = flashSaleEndsAt;
       return {};
     },
     { open: true },
@@ -903,7 +930,7 @@ export function registerStoreEndpoints(service: DevService): void {
       store.scenario = { ...store.scenario, orderWithoutId: false };
       return { orderId: 0 };
     }
-    const parts = orderPartsOf(cart, ordered);
+    const parts = orderPartsOf(cart, ordered, Date.now());
     const order = placeUnpaidOrder(ctx.state, userId, parts, nowText());
     const gone = new Set(ordered);
     cart.lines = cart.lines.filter((l) => !gone.has(l));

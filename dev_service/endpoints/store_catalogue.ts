@@ -4,8 +4,8 @@
 // the VIP's for the VIP account. A free bank opened by an account is its own
 // from then on. The hostile introduction and a refused opening that still
 // carries data come only from the test switch.
-import { DevServiceError, type DevContext, type DevService, type DevState } from '../core';
-import { bankIdsOf, grant, holding, holds, opensBank } from '../ledger';
+import { DevServiceError, type DevContext, type DevService } from '../core';
+import { grant, holding, holds, opensBank } from '../ledger';
 import { devAccountOf } from './auth';
 import { ebookCatalogue } from './search';
 import {
@@ -275,13 +275,6 @@ export function registerStoreCatalogueEndpoints(service: DevService): void {
     { raw: true },
   );
 }
-
-/**
- * The banks an account has of the store: opened free, bought, or in a
- * package it holds (the ledger's), for the learning pages to list.
- */
-export const openedFreeBankIds = (state: DevState, userId: number): number[] =>
-  bankIdsOf(state, userId);
 
 /** What the cart sells of the catalogue: e-books (114) and question banks (105). */
 export function catalogueProduct(

@@ -4,6 +4,7 @@
 // the e-book reader.
 
 import { editionYear } from '../demo_dates';
+import { catalogueBank } from './question_banks';
 
 const img = (name: string) => `/assets/demo/${name}`;
 
@@ -252,80 +253,31 @@ export interface SeedBank {
   price: string;
 }
 
-/** A bank's cover by its kind: chapters, past papers, a level test, mock papers. */
-const bankCover = (typeId: number) =>
-  img(`tiku/${['chapter', 'paper', 'level', 'mock'][typeId - 1] ?? 'cards'}.webp`);
-
-/** Banks of every kind in every status; the owned ones are the learner's own banks. */
-export const SEED_BANKS: SeedBank[] = [
-  {
-    tableId: 5101,
-    examId: 1,
-    subjectId: 101,
-    typeId: 1,
-    status: 1,
-    price: '199.00',
-    tiKuName: `${EDITION}一建《建设工程经济》章节练习`,
-    imageUrl: bankCover(1),
-  },
-  {
-    tableId: 5102,
-    examId: 1,
-    subjectId: 101,
-    typeId: 2,
-    status: 1,
-    price: '199.00',
-    tiKuName: `${EDITION}一建《建设工程经济》历年真题`,
-    imageUrl: bankCover(2),
-  },
-  {
-    tableId: 9103,
-    examId: 1,
-    subjectId: 101,
-    typeId: 3,
-    status: 3,
-    price: '0.00',
-    tiKuName: `${EDITION}一建《建设工程经济》水平测试（免费）`,
-    imageUrl: bankCover(3),
-  },
-  {
-    tableId: 9104,
-    examId: 1,
-    subjectId: 101,
-    typeId: 4,
-    status: 2,
-    price: '98.00',
-    tiKuName: `${EDITION}一建《建设工程经济》冲刺模拟`,
-    imageUrl: bankCover(4),
-  },
-  {
-    tableId: 9201,
-    examId: 1,
-    subjectId: 102,
-    typeId: 1,
-    status: 2,
-    price: '168.00',
-    tiKuName: `${EDITION}一建《建设工程法规》章节练习`,
-    imageUrl: bankCover(1),
-  },
-  {
-    tableId: 9202,
-    examId: 1,
-    subjectId: 102,
-    typeId: 2,
-    status: 3,
-    price: '',
-    tiKuName: `${EDITION}一建《建设工程法规》近五年真题（免费）`,
-    imageUrl: bankCover(2),
-  },
-  {
-    tableId: 9301,
-    examId: 2,
-    subjectId: 201,
-    typeId: 1,
-    status: 2,
-    price: '128.00',
-    tiKuName: `${EDITION}二建《施工管理》章节练习`,
-    imageUrl: bankCover(1),
-  },
+/** 1 owned, 2 for sale, 3 free to open: what the store shows of each catalogue bank. */
+const STORE_STATUS: ReadonlyArray<[number, number]> = [
+  [5101, 1],
+  [5102, 1],
+  [5103, 1],
+  [5104, 1],
+  [9103, 3],
+  [9104, 2],
+  [5301, 1],
+  [9202, 3],
+  [6101, 1],
+  [9301, 2],
 ];
+
+/** The banks of the one catalogue the store shows; the owned ones are the learner's own banks. */
+export const SEED_BANKS: SeedBank[] = STORE_STATUS.map(([tableId, status]) => {
+  const b = catalogueBank(tableId)!;
+  return {
+    tableId,
+    examId: b.examId,
+    subjectId: b.subjectId,
+    typeId: b.typeId,
+    status,
+    price: b.price,
+    tiKuName: b.name,
+    imageUrl: b.cover,
+  };
+});

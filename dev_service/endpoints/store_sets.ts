@@ -120,7 +120,7 @@ function contents(parts: Array<[string, string[]]>): SeedCurriculum[] {
 /** 一建's four subjects: what each opens in 我的录播课 and the bank store. */
 const FIRST_GRADE = {
   economy: { examId: 1, courses: [1101, 1102, 1103, 1105, 1106, 1107, 1111], banks: [5101, 5102] },
-  law: { examId: 1, courses: [1201, 1202], banks: [9201] },
+  law: { examId: 1, courses: [1201, 1202], banks: [5301] },
   management: { examId: 1, courses: [], banks: [] },
   practice: { examId: 1, courses: [1301], banks: [] },
 } satisfies Record<string, SetEntryOpens>;

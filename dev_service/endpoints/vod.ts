@@ -7,10 +7,14 @@
 import { DevServiceError, type DevService, type DevState } from '../core';
 import { grant, holding, holdingsOf, opensCourse } from '../ledger';
 import { DEMO_VIDEO_IDS } from './media';
+import { editionYear, learningExamOf } from './question_banks';
 import { courseHandoutItems } from './handouts';
 import { knowledgePointOf, practiceQuestionsOf } from './vod_practice';
 
 const P = '/personalCenter/myRecordClass';
+
+/** The edition on sale: that of the coming exams. */
+const E1 = editionYear();
 
 export const VOD_DEV_PATHS = {
   categories: `${P}/getRecordedCategory`,
@@ -38,31 +42,28 @@ interface DevVodCategory {
   years: number[];
 }
 
+/** The learning pages' exams, with the subjects the courses teach. */
+const subjectsOf = (examId: number, ids: readonly number[]) =>
+  (learningExamOf(examId)?.subjects ?? []).filter((x) => ids.includes(x.id));
+
 export const VOD_CATEGORIES: readonly DevVodCategory[] = [
   {
     id: 1,
     name: '一级建造师',
     shor: '一建',
-    subjects: [
-      { id: 101, name: '建设工程经济', shor: '经济' },
-      { id: 102, name: '建设工程法规及相关知识', shor: '法规' },
-      { id: 103, name: '建筑工程管理与实务', shor: '' },
-    ],
-    // 2023 has no courses; 0 lists every year.
-    years: [2025, 2024, 2023, 0],
+    subjects: subjectsOf(1, [101, 102, 103]),
+    // The year before last has no courses; 0 lists every year.
+    years: [E1, E1 - 1, E1 - 2, 0],
   },
   {
     id: 2,
     name: '二级建造师',
     shor: '二建',
-    subjects: [
-      { id: 201, name: '建设工程施工管理', shor: '施工管理' },
-      { id: 202, name: '建设工程法规', shor: '法规' },
-    ],
-    years: [2025, 2024],
+    subjects: subjectsOf(2, [201, 202]),
+    years: [E1, E1 - 1],
   },
   // Subjects not set up yet: no course list is asked for.
-  { id: 3, name: '消防工程师', shor: '', subjects: [], years: [2025] },
+  { id: 3, name: '消防工程师', shor: '', subjects: [], years: [editionYear()] },
 ];
 
 interface DevVodCourse {
@@ -132,9 +133,9 @@ export const VOD_COURSES: readonly DevVodCourse[] = [
     1101,
     1,
     101,
-    2025,
+    E1,
     1,
-    '2025一建经济精讲班（资金时间价值与财务分析）',
+    `${E1}一建经济精讲班（资金时间价值与财务分析）`,
     '张明远',
     1,
     12,
@@ -142,30 +143,30 @@ export const VOD_COURSES: readonly DevVodCourse[] = [
     '67%',
     { handouts: 3 },
   ),
-  c(1102, 1, 101, 2025, 1, '2025一建经济精讲班（会计与成本）', '张明远', 5, 10, 10, '100%'),
-  c(1103, 1, 101, 2025, 2, '2025一建经济习题班', '刘思齐', 2, 8, 3, ''),
-  c(1104, 1, 101, 2025, 2, '2025一建经济章节练习', '刘思齐', 4, 6, 6, '100%', {
+  c(1102, 1, 101, E1, 1, `${E1}一建经济精讲班（会计与成本）`, '张明远', 5, 10, 10, '100%'),
+  c(1103, 1, 101, E1, 2, `${E1}一建经济习题班`, '刘思齐', 2, 8, 3, ''),
+  c(1104, 1, 101, E1, 2, `${E1}一建经济章节练习`, '刘思齐', 4, 6, 6, '100%', {
     owned: false,
     handouts: 2,
   }),
-  c(1105, 1, 101, 2025, 3, '2025一建经济冲刺串讲', '王可欣', 0, 5, 2, '40%'),
-  c(1106, 1, 101, 2025, 4, '2024一建经济真题逐题解析', '陈立', 1, 9, 9, '', { teacherName: '' }),
-  c(1107, 1, 101, 2025, 5, '一建经济每日一练（2025）', '刘思齐', 3, 30, 12, '40%'),
-  c(1201, 1, 102, 2025, 1, '2025一建法规精讲班', '周雅楠', 1, 14, 14, '100%', { handouts: 1 }),
-  c(1202, 1, 102, 2025, 3, '2025一建法规冲刺串讲', '周雅楠', 5, 6, 4, ''),
+  c(1105, 1, 101, E1, 3, `${E1}一建经济冲刺串讲`, '王可欣', 0, 5, 2, '40%'),
+  c(1106, 1, 101, E1, 4, `${E1 - 1}一建经济真题逐题解析`, '陈立', 1, 9, 9, '', { teacherName: '' }),
+  c(1107, 1, 101, E1, 5, `一建经济每日一练（${E1}）`, '刘思齐', 3, 30, 12, '40%'),
+  c(1201, 1, 102, E1, 1, `${E1}一建法规精讲班`, '周雅楠', 1, 14, 14, '100%', { handouts: 1 }),
+  c(1202, 1, 102, E1, 3, `${E1}一建法规冲刺串讲`, '周雅楠', 5, 6, 4, ''),
   // Not bought: the first lesson is a trial, the others are sold one by one.
-  c(1203, 1, 102, 2025, 2, '2025一建法规案例专项（单节可购）', '周雅楠', 1, 6, 6, '', {
+  c(1203, 1, 102, E1, 2, `${E1}一建法规案例专项（单节可购）`, '周雅楠', 1, 6, 6, '', {
     owned: false,
     perLesson: true,
   }),
-  c(1301, 1, 103, 2025, 1, '2025一建建筑实务精讲班', '孙浩然', 5, 40, 40, '100%'),
-  c(1111, 1, 101, 2024, 1, '2024一建经济精讲班', '张明远', 1, 12, 12, '100%'),
-  c(2101, 2, 201, 2025, 1, '2025二建施工管理精讲班', '李文博', 1, 11, 6, '55%'),
-  c(2102, 2, 201, 2025, 2, '2025二建施工管理习题班', '李文博', 2, 7, 7, ''),
-  c(2201, 2, 202, 2025, 1, '2025二建法规精讲班', '周雅楠', 0, 9, 5, '56%'),
-  c(2111, 2, 201, 2024, 1, '2024二建施工管理精讲班', '李文博', 1, 10, 10, '100%'),
+  c(1301, 1, 103, E1, 1, `${E1}一建建筑实务精讲班`, '孙浩然', 5, 40, 40, '100%'),
+  c(1111, 1, 101, E1 - 1, 1, `${E1 - 1}一建经济精讲班`, '张明远', 1, 12, 12, '100%'),
+  c(2101, 2, 201, E1, 1, `${E1}二建施工管理精讲班`, '李文博', 1, 11, 6, '55%'),
+  c(2102, 2, 201, E1, 2, `${E1}二建施工管理习题班`, '李文博', 2, 7, 7, ''),
+  c(2201, 2, 202, E1, 1, `${E1}二建法规精讲班`, '周雅楠', 0, 9, 5, '56%'),
+  c(2111, 2, 201, E1 - 1, 1, `${E1 - 1}二建施工管理精讲班`, '李文博', 1, 10, 10, '100%'),
   // In no catalogue filter: the benchmark's long chapter course.
-  c(9901, 99, 9901, 2025, 1, '一建建筑实务章节精讲（全500讲）', '孙浩然', 5, 500, 500, '100%'),
+  c(9901, 99, 9901, E1, 1, '一建建筑实务章节精讲（全500讲）', '孙浩然', 5, 500, 500, '100%'),
 ];
 
 const courseById = (id: number) => VOD_COURSES.find((x) => x.tableId === id);

@@ -153,11 +153,14 @@ test('an article shows title, author, date and body; one without content says so
   await page.getByTestId('news-item').filter({ hasText: '2025年各地考试时间安排汇总' }).tap();
   const html = page.getByTestId('article-html');
   await expect(html.locator('table')).toBeVisible();
-  // The wide table scrolls inside the article; the page keeps the screen's width.
-  const widths = await html.evaluate((el) => ({
+  // The wide table scrolls inside the article, in a box a keyboard reaches and
+  // a screen reader names; the page keeps the screen's width.
+  const box = html.getByRole('region', { name: '表格，可左右滑动查看' });
+  await expect(box).toHaveAttribute('tabindex', '0');
+  const widths = await box.evaluate((el) => ({
     page: document.documentElement.scrollWidth,
-    table: el.querySelector('table')!.scrollWidth,
-    shown: el.querySelector('table')!.clientWidth,
+    table: el.scrollWidth,
+    shown: el.clientWidth,
   }));
   expect(widths.page).toBeLessThanOrEqual(375);
   expect(widths.table).toBeGreaterThan(widths.shown);

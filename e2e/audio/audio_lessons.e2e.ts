@@ -4,6 +4,10 @@ import { test, expect, pathOf, screenshot, topRoute } from '../support/fixtures'
 import { DEMO, openSheetFromMine, signInWithPassword } from '../support/auth_journeys';
 import { audioElement, openAudioCatalogue } from '../support/audio';
 import { Finger, centreOf, quickTaps } from '../support/touch';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
+
+/** The editions on sale (the years of the sittings ahead). */
+const E1 = editionYear();
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -13,7 +17,7 @@ test('the catalogue shows the first category, its courses and the bar', async ({
   await expect(page.getByTestId('audio-category-filter')).toHaveText('一建');
   const cards = page.getByTestId('audio-course-card');
   await expect(cards).toHaveCount(2);
-  await expect(cards.first()).toContainText('2025一建《建设工程经济》精讲音频课');
+  await expect(cards.first()).toContainText(`${E1}一建《建设工程经济》精讲音频课`);
   await expect(cards.first()).toContainText('25%');
   await expect(cards.first()).toContainText('主讲人：王立新');
   await expect(cards.first()).toContainText('继续学习');
@@ -78,7 +82,7 @@ test('a course lists its chapters in order and a chapter plays', async ({ page }
     }),
   ).toEqual({
     title: '利息与利率的计算（全章串讲）',
-    album: '2025一建《建设工程经济》精讲音频课',
+    album: `${E1}一建《建设工程经济》精讲音频课`,
     artist: '王立新',
   });
 

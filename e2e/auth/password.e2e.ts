@@ -68,7 +68,7 @@ test('the agreement links open their articles above the sheet, back returns to i
   page,
 }) => {
   await openSheetFromMine(page);
-  await step(page).getByRole('button', { name: '《用户协议》' }).tap();
+  await step(page).getByRole('button', { name: '《服务协议》' }).tap();
   const article = page.getByTestId('html-web-view-page');
   await expect(article.getByRole('heading', { name: '服务协议' })).toBeVisible();
   const frame = page.frameLocator('[data-testid="html-web-view-page"] iframe');

@@ -1,8 +1,6 @@
 // The stand-in as one service, in the dev server that `npm start` serves:
-// what the learner pays on one page is what the others show. The app reads
-// the profile again after a payment only where the review of the cashier
-// makes it; until then these journeys read the balance on the next visit,
-// as a learner does after the app starts again.
+// what the learner pays on one page is what the others show, the balance
+// included, in the same visit.
 import type { Page } from '@playwright/test';
 import { expect, goBack, screenshot, test, topRoute } from '../support/fixtures';
 import { bottomBar as cartBar, cartPage, payButton as cartPayButton } from '../support/cart';
@@ -40,9 +38,12 @@ async function payFromBalance(page: Page): Promise<void> {
   await expect(successPage(page)).toBeVisible();
 }
 
-/** A new visit: the app starts again, signed in, and opens 我的 → 我的钱包. */
-async function walletOnNextVisit(page: Page) {
-  await openMine(page);
+/** From 支付成功: 查看我的订单, back to 我的, then 我的钱包, with no new start. */
+async function walletAfterPayment(page: Page) {
+  await successPage(page).getByRole('button', { name: '查看我的订单' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('orders-page');
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('root');
   await tapMineEntry(page, '我的钱包');
   return page.getByTestId('wallet-balance-page').last().getByTestId('wallet-balance');
 }
@@ -80,7 +81,7 @@ test('VIP888: the cashier asks the order’s 合计, 我的订单 lists what was
   await screenshot(page, 'cashier_with_code');
   await payFromBalance(page);
 
-  const balance = await walletOnNextVisit(page);
+  const balance = await walletAfterPayment(page);
   await expect(balance).toHaveText('¥49.50');
   await screenshot(page, 'wallet_after_payment');
   await goBack(page);
@@ -103,7 +104,7 @@ test('a coupon’s order is paid at its 合计 and the coupon is spent', async (
   await expect(cashier(page)).toContainText('89.00');
   await payFromBalance(page);
 
-  await expect(await walletOnNextVisit(page)).toHaveText('¥39.50');
+  await expect(await walletAfterPayment(page)).toHaveText('¥39.50');
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('root');
   await tapMineEntry(page, '优惠券');

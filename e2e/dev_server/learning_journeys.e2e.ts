@@ -6,6 +6,10 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test, topPageRoute } from '../support/fixtures';
 import { DEMO, signInWithPassword, tab } from '../support/auth_journeys';
 import { loadedLessons, skipGestureGuide, videoPlays, vodPlayerPage } from '../support/vod_player';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
+
+/** The editions on sale (the years of the sittings ahead). */
+const E1 = editionYear();
 
 const mine = (page: Page) => page.getByTestId('tab-page-mine');
 const topLayer = (page: Page) => page.locator('[data-testid="page-stack"] > [data-top]');
@@ -76,7 +80,7 @@ test('a recorded lesson plays, so do another lesson, the course opened again and
   await tapBack(page, 'vod-page');
   await page.evaluate(() => window.__tamberlyn!.setConnectivity('none'));
   await mine(page).getByRole('button', { name: '我的下载' }).tap();
-  await topLayer(page).getByText('2025一建经济习题班').tap();
+  await topLayer(page).getByText(`${E1}一建经济习题班`).tap();
   await topLayer(page).getByText('第3讲').first().tap();
   await expect.poll(() => topPageRoute(page)).toBe('download-offline-player-page');
   await lessonPlays(page);

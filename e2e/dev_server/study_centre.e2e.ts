@@ -9,11 +9,11 @@ test('the study centre asks once per opening and its pages come through StrictMo
   devService,
 }) => {
   await openStudyCentre(page);
-  await expect(card(page, '7101')).toContainText('学习进度：45%');
+  await expect(card(page, '1101')).toContainText('学习进度：67%');
   expect(await studyBodies(devService, 'category')).toEqual(['{}']);
-  expect(await studyBodies(devService, 'newList')).toEqual(['{"examId":"31"}']);
+  expect(await studyBodies(devService, 'newList')).toEqual(['{"examId":"1"}']);
 
-  await tapCardButton(page, '7101', '学习数据', 'study-data-page');
+  await tapCardButton(page, '1101', '学习数据', 'study-data-page');
   const data = page.getByTestId('study-data-page');
   await expect(data.getByTestId('duration-x-label')).toHaveCount(7);
   expect(await studyBodies(devService, 'dataDuration')).toHaveLength(1);
@@ -26,7 +26,9 @@ test('the study centre asks once per opening and its pages come through StrictMo
 
   await data.getByRole('button', { name: '查看学习轨迹' }).tap();
   await expect.poll(() => topPageRoute(page)).toBe('learning-trajectory-page');
-  await expect(page.getByTestId('learning-trajectory-page')).toContainText('观看 25/45min');
+  // Yesterday's lesson of the course, as the study records have it.
+  await expect(page.getByTestId('learning-trajectory-page')).toContainText('第8讲 财务会计基础');
+  await expect(page.getByTestId('learning-trajectory-page')).toContainText('观看 28/28min');
   expect(await studyBodies(devService, 'recordCategory')).toEqual(['{}']);
-  expect(await studyBodies(devService, 'record')).toEqual(['{"examId":"31","subjectId":"311"}']);
+  expect(await studyBodies(devService, 'record')).toEqual(['{"examId":"1","subjectId":"101"}']);
 });

@@ -14,9 +14,13 @@ import {
   listBody,
   openErrorBook,
   panel,
+  tapErrorBookButton,
   tabView,
   triggers,
 } from '../support/error_question';
+import { signInOnMine, tapBankEntry } from '../support/my_tiku';
+import { postFromApp } from '../support/service_calls';
+import { shanghaiDateTime, shanghaiDaysAgo } from '../../dev_service/endpoints/shanghai_time';
 
 test('both tabs ask their first page; a row reads as plain text', async ({ page, devService }) => {
   // The first row comes as the editor writes it: paragraphs and entities.
@@ -46,7 +50,10 @@ test('both tabs ask their first page; a row reads as plain text', async ({ page,
   // No type reads 题目; a blank time shows no time line.
   await expect(card(page, 70104).locator('span').first()).toHaveText('题目');
   await expect(card(page, 70105).locator('span')).toHaveCount(2);
-  await expect(card(page, 70101)).toContainText('2025-06-28 20:10');
+  // Answered wrongly yesterday evening (the service's Shanghai time).
+  await expect(card(page, 70101)).toContainText(
+    shanghaiDateTime(shanghaiDaysAgo(1, '21:50')).slice(0, 16),
+  );
   await expect(eliminateButton(page)).toHaveText('消灭错题');
   await expect(page.getByTestId('error-question-tab-indicator-unresolved')).toHaveCSS(
     'opacity',
@@ -55,7 +62,7 @@ test('both tabs ask their first page; a row reads as plain text', async ({ page,
 
   await expect
     .poll(() => bodiesOf(devService, LIST))
-    .toEqual([listBody('0', '31', '311', 1), listBody('1', '31', '311', 1)]);
+    .toEqual([listBody('0', '1', '101', 1), listBody('1', '1', '101', 1)]);
   expect(await bodiesOf(devService, CATEGORY)).toEqual(['{"isPass":"0"}', '{"isPass":"1"}']);
   await screenshot(page, 'error_book');
 
@@ -71,23 +78,25 @@ test('both tabs ask their first page; a row reads as plain text', async ({ page,
   expect(await topRoute(page)).toBe('error-question-page');
 });
 
-test('scrolling loads pages 2 and 3, and nothing after the 25th row', async ({
+test('scrolling loads pages 2 and 3, and nothing after the 30th row', async ({
   page,
   devService,
 }) => {
   await openErrorBook(page);
   const unresolved = tabView(page, 'unresolved');
   await expect(cards(unresolved)).toHaveCount(10);
-  for (let i = 0; i < 30 && (await cards(unresolved).count()) < 25; i += 1) {
+  // Its 25 rows, then the wrong answers of its hand-ins on record.
+  for (let i = 0; i < 30 && (await cards(unresolved).count()) < 30; i += 1) {
     await swipe(page, { x: 200, y: 650 }, { x: 200, y: 250 }, 8);
   }
-  await expect(cards(unresolved)).toHaveCount(25);
+  await expect(cards(unresolved)).toHaveCount(30);
   await expect(card(page, 70125)).toBeAttached();
+  await expect(card(page, 75001)).toBeAttached();
   for (let i = 0; i < 3; i += 1) await swipe(page, { x: 200, y: 650 }, { x: 200, y: 250 }, 8);
   await expect(unresolved.getByText('没有更多了')).toBeVisible();
   await framesDrawn(page);
   const pages = (await bodiesOf(devService, LIST)).filter((b) => b.includes('"isPass":"0"'));
-  expect(pages).toEqual([1, 2, 3].map((n) => listBody('0', '31', '311', n)));
+  expect(pages).toEqual([1, 2, 3].map((n) => listBody('0', '1', '101', n)));
   await screenshot(page, 'error_book_end');
 });
 
@@ -95,14 +104,19 @@ test('choosing the second exam shows the spinner at once, then its first subject
   page,
   devService,
 }) => {
-  await openErrorBook(page);
+  await signInOnMine(page, '13800000000', 'abc12345');
+  // Filters not set up fully: an exam whose subject has no questions, one without subjects.
+  await postFromApp(page, '/dev/errorQuestion/configure', { oddCategories: true });
+  await tapBankEntry(page);
+  await tapErrorBookButton(page);
   const unresolved = tabView(page, 'unresolved');
   await expect(cards(unresolved)).toHaveCount(10);
   await triggers(unresolved).first().tap();
   await expect(panel(unresolved).getByRole('option')).toHaveText([
     '一级建造师',
-    '注册会计师',
+    '二级建造师',
     '造价工程师',
+    '安全工程师',
   ]);
   await screenshot(page, 'error_book_exam_panel');
   // The subject trigger switches the panel over; tapping it again closes it.
@@ -116,24 +130,26 @@ test('choosing the second exam shows the spinner at once, then its first subject
 
   await devService.faults([{ path: LIST, fault: { kind: 'delay', ms: 1500 }, times: 1 }]);
   await triggers(unresolved).first().tap();
-  await panel(unresolved).getByRole('option', { name: '注册会计师' }).tap();
+  await panel(unresolved).getByRole('option', { name: '二级建造师' }).tap();
   await expect(panel(unresolved)).toHaveCount(0);
   await expect(unresolved.getByTestId('app-loading')).toBeVisible();
   await expect(cards(unresolved)).toHaveCount(0);
   await expect(card(page, 70301)).toBeVisible();
   await expect(cards(unresolved)).toHaveCount(3);
-  await expect(triggers(unresolved)).toHaveText(['注册会计师', '会计']);
-  expect((await bodiesOf(devService, LIST)).at(-1)).toBe(listBody('0', '32', '321', 1));
+  await expect(triggers(unresolved)).toHaveText(['二级建造师', '建设工程施工管理']);
+  expect((await bodiesOf(devService, LIST)).at(-1)).toBe(listBody('0', '2', '201', 1));
 
   // A subject without questions, then an exam without subjects, which asks nothing.
-  await triggers(unresolved).nth(1).tap();
-  await panel(unresolved).getByRole('option', { name: '税法' }).tap();
-  await expect(unresolved.getByTestId('app-empty-view')).toContainText('暂无错题');
-  await expect(eliminateButton(page)).toHaveCount(0);
-  const asked = (await bodiesOf(devService, LIST)).length;
   await triggers(unresolved).first().tap();
   await panel(unresolved).getByRole('option', { name: '造价工程师' }).tap();
-  await expect(triggers(unresolved)).toHaveText(['造价工程师', '全部科目']);
+  await expect(triggers(unresolved)).toHaveText(['造价工程师', '建设工程造价管理']);
+  await expect(unresolved.getByTestId('app-empty-view')).toContainText('暂无错题');
+  await expect(eliminateButton(page)).toHaveCount(0);
+  expect((await bodiesOf(devService, LIST)).at(-1)).toBe(listBody('0', '4', '401', 1));
+  const asked = (await bodiesOf(devService, LIST)).length;
+  await triggers(unresolved).first().tap();
+  await panel(unresolved).getByRole('option', { name: '安全工程师' }).tap();
+  await expect(triggers(unresolved)).toHaveText(['安全工程师', '全部科目']);
   await expect(unresolved.getByTestId('app-empty-view')).toContainText('暂无错题');
   // The subject trigger still opens, on an empty panel; the scrim closes it.
   await triggers(unresolved).nth(1).tap();
@@ -218,5 +234,5 @@ test('pulling the list down reloads the tab, the rows staying meanwhile', async 
   await expect(book(page).getByText('加载中...')).toBeVisible();
   await expect(card(page, 70101)).toBeVisible();
   await expect(book(page).getByText('刷新成功')).toBeVisible();
-  expect(await bodiesOf(devService, LIST)).toEqual([listBody('0', '31', '311', 1)]);
+  expect(await bodiesOf(devService, LIST)).toEqual([listBody('0', '1', '101', 1)]);
 });

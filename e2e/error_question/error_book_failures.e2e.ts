@@ -37,8 +37,8 @@ test('a refused first page shows the service message; the same exam again reload
   await panel(unresolved).getByRole('option', { name: '一级建造师' }).tap();
   await expect(cards(unresolved)).toHaveCount(10);
   expect((await bodiesOf(devService, LIST)).filter((b) => b.includes('"isPass":"0"'))).toEqual([
-    listBody('0', '31', '311', 1),
-    listBody('0', '31', '311', 1),
+    listBody('0', '1', '101', 1),
+    listBody('0', '1', '101', 1),
   ]);
 });
 
@@ -87,7 +87,7 @@ test("the first account's slow list, answered after the next sign-in, shows no r
     '建设工程施工管理',
   ]);
   const late = page.waitForResponse(
-    (r) => r.url().endsWith(LIST) && r.request().postData()?.includes('"31"') === true,
+    (r) => r.url().endsWith(LIST) && r.request().postData()?.includes('"examId":"1"') === true,
   );
   deliver();
   await late;
@@ -97,7 +97,7 @@ test("the first account's slow list, answered after the next sign-in, shows no r
   await expect(card(page, 70101)).toHaveCount(0);
   await expect(cards(tabView(page, 'unresolved'))).toHaveCount(2);
   expect((await bodiesOf(devService, LIST)).filter((b) => b.includes('"isPass":"0"'))).toEqual([
-    listBody('0', '31', '311', 1),
-    listBody('0', '41', '411', 1),
+    listBody('0', '1', '101', 1),
+    listBody('0', '2', '201', 1),
   ]);
 });

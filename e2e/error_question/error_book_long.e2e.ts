@@ -49,6 +49,6 @@ test('300 questions load ten at a time down to the last, few rows in the page', 
   expect(await cards(unresolved).count()).toBeLessThan(QUESTIONS / 3);
   const pages = (await bodiesOf(devService, LIST)).filter((b) => b.includes('"isPass":"0"'));
   expect(pages).toEqual(
-    Array.from({ length: QUESTIONS / 10 }, (_, i) => listBody('0', '31', '311', i + 1)),
+    Array.from({ length: QUESTIONS / 10 }, (_, i) => listBody('0', '1', '101', i + 1)),
   );
 });

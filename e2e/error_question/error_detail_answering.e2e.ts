@@ -40,7 +40,7 @@ test('right answers eliminate in place; the last one closes on an empty book', a
   await openErrorBook(page);
   const unresolved = tabView(page, 'unresolved');
   await triggers(unresolved).first().tap();
-  await panel(unresolved).getByRole('option', { name: '注册会计师' }).tap();
+  await panel(unresolved).getByRole('option', { name: '二级建造师' }).tap();
   await expect(cards(unresolved)).toHaveCount(3);
   await eliminateButton(page).tap();
   await expect.poll(() => topRoute(page)).toBe('error-question-detail-page');
@@ -48,25 +48,25 @@ test('right answers eliminate in place; the last one closes on an empty book', a
   await expect(content(page, 70301)).toBeInViewport();
   await devService.clearLog();
 
-  await answer(page, 70301, 'B');
+  await answer(page, 70301, 'A');
   await expect(content(page, 70302)).toBeInViewport();
   // The next question took the same page, and both tabs of the book were read again.
   await expect(view(page)).toHaveAttribute('data-page', '10000');
   await settled(page);
   await expect(barButton(page, '上一题')).toBeDisabled();
   const lists = await bodiesOf(devService, LIST);
-  expect(lists).toContain(listBody('0', '32', '321', 1));
+  expect(lists).toContain(listBody('0', '2', '201', 1));
   // The eliminated tab keeps its own filter.
-  expect(lists).toContain(listBody('1', '31', '311', 1));
+  expect(lists).toContain(listBody('1', '1', '101', 1));
   expect(await bodiesOf(devService, SUBMIT)).toEqual([
-    JSON.stringify({ id: '70301', answer: 'B' }),
+    JSON.stringify({ id: '70301', answer: 'A' }),
   ]);
   await screenshot(page, 'error_detail_eliminated');
 
-  await answer(page, 70302, 'B');
+  await answer(page, 70302, 'D');
   await expect(content(page, 70303)).toBeInViewport();
   await settled(page);
-  await answer(page, 70303, 'C');
+  await answer(page, 70303, 'B');
   await expect.poll(() => topRoute(page)).toBe('error-question-page');
   await expect(unresolved.getByTestId('app-empty-view')).toContainText('暂无错题');
   await expect(eliminateButton(page)).toHaveCount(0);

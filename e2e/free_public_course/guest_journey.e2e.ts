@@ -43,9 +43,10 @@ test('from 首页 to 报名成功 and the QR code saved', async ({ page, devServ
   await expect(first).toContainText('12节');
   await expect(first).toContainText('授课时间: 每周三 19:30-21:00');
   await expect(first.getByTestId('teacher-portraits').locator('img')).toHaveCount(5);
+  // A guest has signed up for nothing yet.
   const labels = [
     ['101', '免费报名'],
-    ['104', '已报名'],
+    ['104', '免费报名'],
     ['102', '查看回放'],
   ] as const;
   for (const [id, label] of labels)
@@ -149,6 +150,8 @@ test('已完成 opens 我的公开课 with the shell under it', async ({ page, d
   const block = page.getByTestId('home-tab-content-1').getByTestId('home-free-public-courses');
   await block.getByRole('button', { name: '查看全部' }).tap();
   await expect(publicCourseCard(page, '101').locator('[data-action]')).toHaveText('已报名');
+  // And what the account signed up for before.
+  await expect(publicCourseCard(page, '104').locator('[data-action]')).toHaveText('已报名');
 });
 
 test('a banner opens the list at its exam; a home card opens its course', async ({ page }) => {

@@ -39,6 +39,10 @@ test('materials with a question bank: electronic, no address, then 学习资料'
     '已领取',
     '待开放',
   ]);
+  // Each card is called what it shows: the bag, its state, its note.
+  await expect(first.getByTestId('gift-bag-card').first()).toHaveAccessibleName(
+    '备考资料礼包 未领取 四科高频考点手册、思维导图与章节题库',
+  );
   const second = section(page, `${EDITION}年二级建造师通关班`);
   await expect(
     second.getByRole('button', { name: `${EDITION}年二级建造师通关班` }),
@@ -196,7 +200,11 @@ test('an address deleted while chosen: the default is chosen again and returned'
     'aria-checked',
     'true',
   );
-  await addresses.getByTestId('gift-bag-address-502').getByRole('button', { name: '编辑' }).tap();
+  // 编辑 stands beside the card's choice, not inside it.
+  await addresses
+    .getByTestId('gift-bag-address-card-502')
+    .getByRole('button', { name: '编辑' })
+    .tap();
   await expect.poll(() => topRoute(page)).toBe('address-edit-page');
   await topPage(page).getByRole('button', { name: '删除地址' }).tap();
   await page.getByRole('dialog').getByRole('button', { name: '删除' }).tap();

@@ -6,11 +6,15 @@ import { expect, goBack, screenshot, test } from '../support/fixtures';
 import { openAppAsDemo } from '../support/downloads';
 import { indicator } from '../support/pdf_reader';
 import { centreOf, quickTaps } from '../support/touch';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
+
+/** The editions on sale (the years of the sittings ahead). */
+const E1 = editionYear();
 
 test.use({ isMobile: true, hasTouch: true });
 
 const COURSE = 1101; // three handouts, the first sent slowly
-const COURSE_NAME = '2025一建经济精讲班（资金时间价值与财务分析）';
+const COURSE_NAME = `${E1}一建经济精讲班（资金时间价值与财务分析）`;
 
 const openHandouts = (page: Page, classId = COURSE, courseName = COURSE_NAME) =>
   page.evaluate(
@@ -187,7 +191,7 @@ test('a live class lists its lecture notes, and a missing file shows 资源失�
   expect(task!.title).toBe('2024 年真题精讲讲义（下）');
   await goBack(page);
 
-  await openHandouts(page, 1201, '2025一建法规精讲班');
+  await openHandouts(page, 1201, `${E1}一建法规精讲班`);
   await expect(tiles(page)).toHaveCount(1);
   await tiles(page).first().tap();
   await expect(statusOf(page, 0)).toHaveText('资源失效', { timeout: 20_000 });

@@ -6,11 +6,15 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../support/auth_journeys';
 import { pushRoute } from '../support/catalogue';
 import { test, expect, openApp, topRoute, type DevServiceHandle } from '../support/fixtures';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
+
+/** The editions on sale (the years of the sittings ahead). */
+const E1 = editionYear();
 
 test.use({ isMobile: true, hasTouch: true });
 
 const COURSE = 1101;
-const COURSE_NAME = '2025一建经济精讲班（资金时间价值与财务分析）';
+const COURSE_NAME = `${E1}一建经济精讲班（资金时间价值与财务分析）`;
 const FILES = '/files/handouts/courses/';
 const SLOW = {
   handoutId: 110101,

@@ -7,11 +7,15 @@ import { expect, goBack, screenshot, test } from '../support/fixtures';
 import { openAppAsDemo } from '../support/downloads';
 import { closeReader, indicator } from '../support/pdf_reader';
 import { toastsSeen } from '../support/toasts';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
+
+/** The editions on sale (the years of the sittings ahead). */
+const E1 = editionYear();
 
 test.use({ isMobile: true, hasTouch: true });
 
 const COURSE = 1101;
-const COURSE_NAME = '2025一建经济精讲班（资金时间价值与财务分析）';
+const COURSE_NAME = `${E1}一建经济精讲班（资金时间价值与财务分析）`;
 
 const push = (
   page: Page,
@@ -48,7 +52,7 @@ test('the 讲义 tab, a course of downloaded handouts, and continuing where read
   await expect(statusOf(page, 1)).toHaveText('已下载', { timeout: 20_000 });
   await expect(statusOf(page, 2)).toHaveText('已下载', { timeout: 20_000 });
   await goBack(page);
-  await openHandouts(page, 1201, '2025一建法规精讲班');
+  await openHandouts(page, 1201, `${E1}一建法规精讲班`);
   await tiles(page).first().tap();
   await expect(statusOf(page, 0)).toHaveText('资源失效', { timeout: 20_000 });
   await goBack(page);
@@ -117,7 +121,7 @@ test('the queue pauses, resumes, retries a missing file and deletes two', async 
   await page.getByRole('button', { name: '全部下载' }).tap();
   await expect(toast(page, '已加入 3 份讲义到下载列表')).toBeVisible();
   await goBack(page);
-  await openHandouts(page, 1201, '2025一建法规精讲班');
+  await openHandouts(page, 1201, `${E1}一建法规精讲班`);
   await tiles(page).first().tap();
   await expect(statusOf(page, 0)).toHaveText('资源失效', { timeout: 20_000 });
   await page.getByRole('button', { name: '查看下载列表 (4)' }).tap();

@@ -53,11 +53,18 @@ test('today, a day with sessions, a day without, and back to today', async ({
   await openCalendar(page);
   const now = new Date();
   await expectMonth(page, 0);
-  await expect(
-    page.getByTestId('live-calendar-month').locator('[aria-hidden="true"] span'),
-  ).toHaveText(['日', '一', '二', '三', '四', '五', '六']);
+  await expect(page.getByTestId('live-calendar-month').getByRole('columnheader')).toHaveText([
+    '日',
+    '一',
+    '二',
+    '三',
+    '四',
+    '五',
+    '六',
+  ]);
   const today = day(page, now.getDate());
   await expect(today).toHaveText('今');
+  await expect(today).toHaveAccessibleName(`今，${now.getMonth() + 1}月${now.getDate()}日`);
   await expect(today).toHaveAttribute('data-circle', 'selected');
   const entries = page.getByRole('list', { name: '当天课程' });
   await expect(entries.getByRole('button')).toHaveCount(1);

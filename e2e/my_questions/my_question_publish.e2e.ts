@@ -8,6 +8,7 @@ import {
   LEARNERS,
   MQ,
   cardsOf,
+  jpegSizeOf,
   jpegWithGps,
   multipartParts,
   openMyQuestions,
@@ -141,8 +142,8 @@ test('a VIP learner asks with two pictures: checked, re-encoded, sent once, then
   const adds = (await bodiesOf(devService, MQ.add)) as Array<Record<string, string>>;
   expect(adds).toHaveLength(1);
   expect(adds[0]).toMatchObject({
-    examId: '32',
-    subjectId: '321',
+    examId: '2',
+    subjectId: '201',
     content: '请问第三章例题怎么做',
   });
   const urls = JSON.parse(adds[0]!.images!) as string[];
@@ -160,13 +161,50 @@ test('a VIP learner asks with two pictures: checked, re-encoded, sent once, then
     .toEqual(['', '0', '1']);
   expect((await devService.log()).slice(before).map((e) => e.path)).toContain(MQ.census);
   await expect(cardsOf(page).first()).toContainText('请问第三章例题怎么做');
-  // The stored copy draws: a JPEG a fifth of the picture's size.
+  // The stored copy draws: a JPEG of the picture's own size (it is small).
   const served = await page.evaluate(async (u) => {
     const blob = await (await fetch(u)).blob();
     const bitmap = await createImageBitmap(blob);
     return { type: blob.type, w: bitmap.width, h: bitmap.height };
   }, urls[0]!);
-  expect(served).toEqual({ type: 'image/jpeg', w: 12, h: 9 });
+  expect(served).toEqual({ type: 'image/jpeg', w: 60, h: 45 });
+});
+
+test('pictures for a teacher stay readable: reduced only beyond 1600 px, without EXIF', async ({
+  page,
+  devService,
+}) => {
+  test.setTimeout(90_000);
+  await openPublish(page, devService, LEARNERS.vip);
+  await textBox(page).fill('截图里的第8%怎么算');
+  const sizes = [
+    [1080, 1440],
+    [1080, 2340],
+    [4000, 3000],
+    [320, 240],
+  ] as const;
+  const files = [];
+  for (const [w, h] of sizes) {
+    const buffer = await jpegWithGps(page, w, h);
+    expect(buffer.includes(Buffer.from('Exif'))).toBe(true);
+    files.push({ name: `shot_${w}x${h}.jpg`, mimeType: 'image/jpeg', buffer });
+  }
+  await pickPictures(page, files);
+  await expect(picked(page)).toHaveCount(4);
+  await publishAction(page).tap();
+  await expect.poll(() => topRoute(page)).toBe('my-questions-page');
+
+  const uploads = await bodiesOf(devService, MQ.upload);
+  expect(uploads).toHaveLength(1);
+  const pictures = multipartParts(uploads[0]).filter((p) => p.name === 'file');
+  expect(pictures.map((p) => p.contentType)).toEqual(Array(4).fill('image/jpeg'));
+  expect(pictures.map((p) => jpegSizeOf(p.body))).toEqual([
+    { width: 1080, height: 1440 },
+    { width: 738, height: 1600 },
+    { width: 1600, height: 1200 },
+    { width: 320, height: 240 },
+  ]);
+  for (const p of pictures) expect(p.body).not.toContain('Exif');
 });
 
 test('without VIP the add tile opens the VIP page with the token', async ({ page, devService }) => {

@@ -70,7 +70,8 @@ test('a card shows the question, the answer and the follow-ups; long texts and p
 }) => {
   await openMyQuestions(page);
   const first = cardsOf(page).first();
-  await expect(first.getByText('学员甲', { exact: true })).toBeVisible();
+  // The learner's own name, as 我的 shows it.
+  await expect(first.getByText('澜石学员', { exact: true })).toBeVisible();
   await expect(first.getByText('老师回复', { exact: true })).toBeVisible();
   await expect(first.getByText('追问', { exact: true })).toHaveCount(2);
   await expect(first.getByText('追问回复', { exact: true })).toHaveCount(1);
@@ -91,8 +92,10 @@ test('a card shows the question, the answer and the follow-ups; long texts and p
   // A short question never offers it.
   await expect(cardsOf(page).nth(2).getByRole('button', { name: '查看全部' })).toHaveCount(0);
 
-  // Four pictures lie in two columns; the second opens the gallery at 2/4.
+  // The teacher's four pictures lie in two columns (the follow-up's five in three);
+  // the second opens the gallery at 2/4. The learner, without VIP, sent none.
   const grids = first.getByRole('group', { name: '图片' });
+  await expect(grids).toHaveCount(2);
   await expect(grids.first()).toHaveAttribute('data-columns', '2');
   await expect(grids.nth(1)).toHaveAttribute('data-columns', '3');
   await grids.first().getByRole('button', { name: '查看图片 2' }).tap();
@@ -143,10 +146,10 @@ test('the filter sheet applies 一级建造师 / 经济 to the counts and the th
   await expectListed(page, 'all', 4);
   await expect.poll(async () => (await listBodiesSince(devService, 4)).length).toBe(4);
   expect(await listBodiesSince(devService, 4)).toEqual([
-    { examId: '31', subjectId: '301' },
-    { examId: '31', subjectId: '301', screenStatus: '', pageSize: '10', pageNum: '1' },
-    { examId: '31', subjectId: '301', screenStatus: '1', pageSize: '10', pageNum: '1' },
-    { examId: '31', subjectId: '301', screenStatus: '0', pageSize: '10', pageNum: '1' },
+    { examId: '1', subjectId: '101' },
+    { examId: '1', subjectId: '101', screenStatus: '', pageSize: '10', pageNum: '1' },
+    { examId: '1', subjectId: '101', screenStatus: '1', pageSize: '10', pageNum: '1' },
+    { examId: '1', subjectId: '101', screenStatus: '0', pageSize: '10', pageNum: '1' },
   ]);
 });
 

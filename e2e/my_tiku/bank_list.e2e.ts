@@ -14,6 +14,8 @@ import type { DevServiceHandle } from '../support/fixtures';
 import { loginDialog, signInWithPassword, tab, waitForAnimations } from '../support/auth_journeys';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { centreOf, pullDown } from '../support/touch';
+import { postFromApp } from '../support/service_calls';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
 import {
   MY_TIKU,
   VIP,
@@ -27,6 +29,9 @@ import {
   tapBankEntry,
   triggers,
 } from '../support/my_tiku';
+
+/** The edition on sale. */
+const E = editionYear();
 
 /** What a full load of the list asks, in order. */
 const FULL_LOAD = [`${MY_TIKU}/getMyTiKuCategory`, `${MY_TIKU}/getMyTiKuList`];
@@ -43,36 +48,44 @@ const bankListAsked = (page: Page) =>
 const bankCalls = async (devService: DevServiceHandle) =>
   (await devService.log()).map((e) => e.path).filter((p) => p.startsWith(MY_TIKU));
 
-test('the list asks the categories first, then the banks of 一建 经济 2025', async ({
+test('the list asks the categories first, then the banks of 一建 经济 of this edition', async ({
   page,
   devService,
 }) => {
-  await openBankList(page);
+  await signInOnMine(page, '13800000000', 'abc12345');
+  // A progress above 100 (as a service may send it) shows a full bar.
+  await postFromApp(page, '/dev/my-tiku/configure', { schedulePatch: { 5102: 150 } });
+  await tapBankEntry(page);
   await expect(page.getByRole('heading', { name: '我的题库' })).toBeVisible();
-  await expect(triggers(page)).toHaveText(['一建', '经济', '2025']);
-  await expect(bankCard(page, 5101)).toContainText('2025一建《建设工程经济》章节练习');
-  await expect(bankCard(page, 5101)).toContainText('35%');
-  // A progress above 100 shows a full bar.
+  await expect(triggers(page)).toHaveText(['一建', '经济', String(E)]);
+  await expect(bankCard(page, 5101)).toContainText(`${E}一建《建设工程经济》章节练习`);
+  // 5 of its 27 questions answered.
+  await expect(bankCard(page, 5101)).toContainText('19%');
   await expect(bankCard(page, 5102)).toContainText('100%');
   await expect(bankCard(page, 5103)).toContainText('0%');
 
   const calls = (await devService.log()).filter((e) => e.path.startsWith(MY_TIKU));
   expect(calls.map((e) => [e.path.slice(MY_TIKU.length + 1), JSON.stringify(e.body)])).toEqual([
     ['getMyTiKuCategory', '{}'],
-    ['getMyTiKuList', '{"examId":"31","subjectId":"311","typeId":"0","year":"2025"}'],
+    ['getMyTiKuList', `{"examId":"1","subjectId":"101","typeId":"0","year":"${E}"}`],
   ]);
   await expect(page.getByRole('button', { name: '我的错题' })).toBeVisible();
   await screenshot(page, 'my_tiku_list');
 });
 
-test('全部 asks year 0 and the panel closes once it has loaded; 造价 asks nothing', async ({
+test('全部 asks year 0 and the panel closes once it has loaded; 安全 asks nothing', async ({
   page,
   devService,
 }) => {
-  await openBankList(page);
+  await signInOnMine(page, '13800000000', 'abc12345');
+  // Categories not set up fully: one without a short name, one without subjects.
+  await postFromApp(page, '/dev/my-tiku/configure', { oddCategories: true });
+  await tapBankEntry(page);
   await expect(bankCard(page, 5101)).toBeVisible();
-  await triggers(page).filter({ hasText: '2025' }).tap();
-  await expect(panel(page).getByRole('option')).toHaveText(['2025', '全部', '2024']);
+  await triggers(page)
+    .filter({ hasText: String(E) })
+    .tap();
+  await expect(panel(page).getByRole('option')).toHaveText([String(E), '全部', String(E - 1)]);
   await expect(page.getByRole('button', { name: '我的错题' })).toHaveCount(0);
   await screenshot(page, 'my_tiku_year_panel');
 
@@ -82,24 +95,24 @@ test('全部 asks year 0 and the panel closes once it has loaded; 造价 asks no
   await expect(triggers(page)).toHaveText(['一建', '经济', '全部']);
   await expect(panel(page)).toBeVisible();
   await expect(panel(page)).toHaveCount(0, { timeout: 5000 });
-  await expect(bankCard(page, 5201)).toContainText('2024一建《建设工程经济》章节练习');
+  await expect(bankCard(page, 5110)).toContainText(`${E - 1}一建《建设工程经济》章节练习`);
   await expect(bankCard(page, 5101)).toBeVisible();
   expect((await bodiesOf(devService, 'getMyTiKuList')).at(-1)).toBe(
-    '{"examId":"31","subjectId":"311","typeId":"0","year":"0"}',
+    '{"examId":"1","subjectId":"101","typeId":"0","year":"0"}',
   );
 
   // A category without a short name is shown by its name; one without subjects asks nothing.
   await triggers(page).filter({ hasText: '一建' }).tap();
-  await expect(panel(page).getByRole('option')).toHaveText(['一建', '注册会计师', '造价']);
+  await expect(panel(page).getByRole('option')).toHaveText(['一建', '二建', '造价工程师', '安全']);
   const before = (await bodiesOf(devService, 'getMyTiKuList')).length;
-  await panel(page).getByRole('option', { name: '造价' }).tap();
+  await panel(page).getByRole('option', { name: '安全' }).tap();
   await expect(panel(page)).toHaveCount(0);
-  await expect(triggers(page)).toHaveText(['造价', '科目', '2025']);
+  await expect(triggers(page)).toHaveText(['安全', '科目', String(E)]);
   await expect(page.getByTestId('app-empty-view')).toContainText('当前筛选暂无题库');
   expect(await bodiesOf(devService, 'getMyTiKuList')).toHaveLength(before);
 
   // The dim layer closes a panel without a choice.
-  await triggers(page).filter({ hasText: '造价' }).tap();
+  await triggers(page).filter({ hasText: '安全' }).tap();
   await expect(panel(page)).toBeVisible();
   await page.getByTestId('my-tiku-filter-scrim').tap({ position: { x: 200, y: 500 } });
   await expect(panel(page)).toHaveCount(0);
@@ -223,10 +236,10 @@ test('signing out while the list loads drops the late reply; 10003 sees only its
   await signInWithPassword(page, VIP.account, VIP.password);
   await expect(loginDialog(page)).toHaveCount(0);
   await tapBankEntry(page);
-  await expect(bankCard(page, 6101)).toContainText('2025二建《建设工程施工管理》章节练习');
-  await expect(triggers(page)).toHaveText(['二建', '施工管理', '2025']);
+  await expect(bankCard(page, 6101)).toContainText(`${E}二建《建设工程施工管理》章节练习`);
+  await expect(triggers(page)).toHaveText(['二建', '施工管理', String(E)]);
   const late = page.waitForResponse(
-    (r) => r.url().endsWith(LIST) && r.request().postData()?.includes('"31"') === true,
+    (r) => r.url().endsWith(LIST) && r.request().postData()?.includes('"examId":"1"') === true,
   );
   deliver();
   await late;
@@ -238,8 +251,8 @@ test('signing out while the list loads drops the late reply; 10003 sees only its
   await expect(listPage(page).getByRole('button', { name: /一建/ })).toHaveCount(0);
   const lists = (await devService.log()).filter((e) => e.path === LIST).map((e) => e.body);
   expect(lists.slice(1)).toEqual([
-    { examId: '31', subjectId: '311', typeId: '0', year: '2025' },
-    { examId: '41', subjectId: '411', typeId: '0', year: '2025' },
+    { examId: '1', subjectId: '101', typeId: '0', year: String(E) },
+    { examId: '2', subjectId: '201', typeId: '0', year: String(E) },
   ]);
 });
 

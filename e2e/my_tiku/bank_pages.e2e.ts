@@ -8,6 +8,10 @@ import { postFromApp } from '../support/service_calls';
 import { topExtra } from '../support/vod_player';
 import { bankCard, bodiesOf, modeButton, openBankList } from '../support/my_tiku';
 import { guideAlreadySeen } from '../support/my_tiku_practice';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
+
+/** The edition on sale. */
+const E = editionYear();
 
 // What an opened attempt is given is read from the page on top: no guide over it.
 test.beforeEach(({ page }) => guideAlreadySeen(page));
@@ -56,11 +60,12 @@ test('章节练习 asks the bank and its chapters and shows them folded', async 
   expect(await bodiesOf(devService, 'getTiKuMsg')).toEqual(['{"id":"5101"}']);
   expect(await bodiesOf(devService, 'getMyZhangJieList')).toEqual(['{"tiKuId":"5101"}']);
   const header = page.getByTestId('my-tiku-header-card');
-  await expect(header).toContainText('2025一建《建设工程经济》章节练习');
-  await expect(header).toContainText('一级建造师 / 2025');
+  await expect(header).toContainText(`${E}一建《建设工程经济》章节练习`);
+  await expect(header).toContainText(`一级建造师 / ${E}`);
   await expect(header).toContainText('覆盖资金时间价值');
   await expect(toggle(page, '8101')).toContainText('第一章 工程经济');
-  await expect(toggle(page, '8101')).toContainText('3 / 15');
+  // One question of 810102's last hand-in, four of 810103's.
+  await expect(toggle(page, '8101')).toContainText('5 / 15');
   await expect(toggle(page, '8101')).toHaveAttribute('aria-expanded', 'false');
   await expect(lesson(page, '810101')).toBeHidden();
   await screenshot(page, 'my_tiku_chapters_folded');
@@ -198,8 +203,8 @@ test('在线真题 shows 做题人数 and 免费, refuses locked and empty paper
   await expect(page.getByRole('heading', { name: '在线真题', exact: true })).toBeVisible();
   expect(await bodiesOf(devService, 'getMyZhenTiList')).toEqual(['{"tiKuId":"5102"}']);
   const header = papersPage(page).getByTestId('my-tiku-header-card');
-  await expect(header).toContainText('2025一建《建设工程经济》历年真题');
-  await expect(header).toContainText('一级建造师 / 2025');
+  await expect(header).toContainText(`${E}一建《建设工程经济》历年真题`);
+  await expect(header).toContainText(`一级建造师 / ${E}`);
   await expect(paper(page, '9201')).toContainText('做题人数: 12人');
   await expect(paper(page, '9201').getByTestId('my-tiku-free-badge')).toHaveText('免费');
   await expect(paper(page, '9202').getByTestId('my-tiku-status-tag')).toHaveText('查看报告');

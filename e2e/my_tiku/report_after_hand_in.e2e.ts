@@ -38,11 +38,13 @@ test('after a hand-in, back from the report shows the section finished and the n
   await expect.poll(() => bodiesOf(devService, 'getMyZhangJieList')).toEqual(['{"tiKuId":"5101"}']);
   const section = page.getByTestId('chapter-lesson-810101');
   await expect(section.getByTestId('my-tiku-status-tag')).toHaveText('查看报告');
-  await expect(page.getByTestId('chapter-toggle-8101')).toContainText('7 / 15');
+  // The hand-in answered one question of the section: the chapter counts it.
+  await expect(page.getByTestId('chapter-toggle-8101')).toContainText('6 / 15');
 
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('my-tiku-page');
-  await expect(bankCard(page, 5101)).toContainText('48%');
+  // 6 of the bank's 27 questions answered.
+  await expect(bankCard(page, 5101)).toContainText('22%');
 });
 
 test("a timed paper's 再次练习 starts afresh with its full time; back leads to the papers", async ({

@@ -2,13 +2,7 @@
 // "开发票", an application for a paid order, and the issued invoices.
 import type { Page } from '@playwright/test';
 import { test, expect, screenshot, topRoute } from '../support/fixtures';
-import {
-  bodiesOf,
-  openCompletedTab,
-  openOrdersFromMine,
-  ordersList,
-  scrollListTo,
-} from '../support/orders';
+import { bodiesOf, openInvoicesFromOrders } from '../support/orders';
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { dateTimeText } from '../../dev_service/demo_dates';
 
@@ -22,13 +16,8 @@ const toast = (page: Page) => page.getByTestId('app-toast');
 const field = (root: ReturnType<typeof applyPage>, name: string) =>
   root.getByRole('textbox', { name });
 
-async function openInvoicesFromOrders(page: Page): Promise<void> {
-  await openOrdersFromMine(page);
-  await openCompletedTab(page);
-  const entry = ordersList(page, 1).getByRole('button', { name: '开发票' });
-  await scrollListTo(page, entry);
-  await entry.tap();
-  await expect.poll(() => topRoute(page)).toBe('order-invoice-page');
+async function openInvoices(page: Page): Promise<void> {
+  await openInvoicesFromOrders(page);
   await expect(card(invoicePage(page), '202502200008')).toBeVisible();
 }
 
@@ -36,7 +25,7 @@ test('the invoiceable orders, validation, the person title and a refused applica
   page,
   devService,
 }) => {
-  await openInvoicesFromOrders(page);
+  await openInvoices(page);
   expect(await bodiesOf(devService, '/myBill/getMyBill')).toEqual([{}]);
   const list = invoicePage(page);
   await expect(page.getByText('我的发票', { exact: true })).toBeVisible();
@@ -139,7 +128,7 @@ test('an accepted application opens the history, whose link is copied', async ({
   devService,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openInvoicesFromOrders(page);
+  await openInvoices(page);
   await card(invoicePage(page), '202502150007').getByRole('button', { name: '申请开票' }).tap();
   await expect.poll(() => topRoute(page)).toBe('order-invoice-apply-page');
   const apply = applyPage(page);

@@ -43,19 +43,23 @@ test('a tap takes the focus only into a field or from one', async ({ page }) => 
   await openStackPage(page);
   const first = page.getByTestId('stack-page-1');
   await page.evaluate(() => {
-    const seen = { count: 0 };
+    const seen: string[] = [];
     (window as unknown as { __focusins: typeof seen }).__focusins = seen;
-    document.addEventListener('focusin', () => void (seen.count += 1));
+    document.addEventListener('focusin', (e) => {
+      const el = e.target as HTMLElement;
+      seen.push(el.getAttribute('role') ?? el.tagName);
+    });
   });
   const focusins = () =>
-    page.evaluate(() => (window as unknown as { __focusins: { count: number } }).__focusins.count);
-  const focusIsOn = () => page.evaluate(() => document.activeElement?.tagName);
+    page.evaluate(() => (window as unknown as { __focusins: string[] }).__focusins);
+  const focusIsOn = () => page.evaluate(() => document.activeElement?.getAttribute('role'));
 
-  // A button tapped with nothing focused opens its dialog without taking the focus.
+  // A button tapped with nothing focused takes no focus: the dialog it opens
+  // takes it, once drawn (so that a keyboard and a screen reader are in it).
   await first.getByRole('button', { name: '打开对话框' }).tap();
   await expect(page.getByText('测试对话框')).toBeVisible();
-  expect(await focusins()).toBe(0);
-  expect(await focusIsOn()).toBe('BODY');
+  await expect.poll(focusIsOn).toBe('dialog');
+  expect(await focusins()).toEqual(['dialog']);
   await page.getByRole('button', { name: '关闭对话框' }).tap();
   await expect(first.getByTestId('result')).toHaveText('返回值：对话框结果');
   // Gone once its exit has run.

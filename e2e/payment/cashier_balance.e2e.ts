@@ -63,7 +63,7 @@ test('a balance that covers the order pays it once the service accepts', async (
   await expect.poll(() => topRoute(page)).toBe('root');
 });
 
-test('a course target leads to learning; back from the success page the order is gone', async ({
+test('a course target leads to learning; back from the success page the order list', async ({
   page,
 }) => {
   await openCashierFromOrders(page, '202503010001');
@@ -76,9 +76,10 @@ test('a course target leads to learning; back from the success page the order is
   await expect(page.getByTestId('vod-page').last()).toContainText('我的录播课');
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('payment-success-page');
+  // The paid order's confirmation is gone with the cashier: the list it came from.
   await goBack(page);
-  await expect.poll(() => topRoute(page)).toBe('order-confirm-page');
-  await expect(page.getByTestId('order-confirm-page').last()).toContainText('订单暂不可用');
+  await expect.poll(() => topRoute(page)).toBe('orders-page');
+  await expect(page.getByTestId('order-confirm-page')).toHaveCount(0);
 });
 
 test('offline before the cashier loads: the failure view, and the retry once online', async ({

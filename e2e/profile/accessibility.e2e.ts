@@ -99,10 +99,6 @@ test('the login sheet passes axe; its agreement circle stands out from the sheet
   expect(contrastRatio(border, background)).toBeGreaterThanOrEqual(3);
   // Its links (the agreements, 忘记密码…) read as text does: 4.5:1.
   await settled(page);
-  // "登 录" is drawn spaced as given; its name is the word itself, 登录.
-  const found = await seriousViolations(page, KEPT);
-  expect(
-    found.filter((v) => !/^label-content-name-mismatch: \._primary_/.test(v)),
-    'the login sheet',
-  ).toEqual([]);
+  // "登 录" is drawn spaced as given; its name is the word itself, 登录, as is its text.
+  expect(await seriousViolations(page, KEPT), 'the login sheet').toEqual([]);
 });

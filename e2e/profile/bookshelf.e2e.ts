@@ -46,6 +46,10 @@ test('电子书架: one ticket at a time, the reader at its address, a refusal o
   await expect(page.frameLocator('iframe[title="web-view"]').locator('#reader-title')).toHaveText(
     '建设工程经济 习题精练',
   );
+  // Opened at a first chapter of its own subject.
+  await expect(
+    page.frameLocator('iframe[title="web-view"]').locator('#reader-chapter'),
+  ).toContainText('资金时间价值');
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('profile-bookshelf-page');
 

@@ -77,6 +77,11 @@ test('班主任: a long press saves the QR picture, fetched without the token', 
   await screenshot(page, 'headmaster_preview');
   await preview.getByRole('button', { name: '关闭' }).tap();
   await expect(preview).toHaveCount(0);
+  // 添加微信→ starts where adding does: the QR code, large.
+  await page.getByRole('button', { name: '添加微信→' }).tap();
+  await expect(preview.locator('img[alt="班主任微信二维码"]')).toBeVisible();
+  await preview.getByRole('button', { name: '关闭' }).tap();
+  await expect(preview).toHaveCount(0);
 
   await longPress(page, qr);
   const sheet = page.getByRole('dialog', { name: '保存到相册' });

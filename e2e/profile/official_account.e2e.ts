@@ -50,6 +50,8 @@ test('关于公众号: a long press saves the QR picture; 打开公众号 opens 
   const open = page.getByRole('button', { name: '打开公众号' });
   await open.tap();
   await expect.poll(() => wechatCalls(page)).toContain('openWeChatApp');
+  // The demo build says what the phone would show: WeChat, opened.
+  await expect(page.getByTestId('stand-in-notice')).toHaveText('已打开微信（演示）');
   await page.evaluate(() => window.__tamberlynWechat!.setMode('absent'));
   const before = (await wechatCalls(page)).filter((m) => m === 'openWeChatApp').length;
   await open.tap();

@@ -65,6 +65,10 @@ test('开通会员 opened again while its packages are refused shows 加载中, 
   await expect(cards).toHaveCount(3);
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('root');
+  // Opened again once the closed page is gone, not while it slides out.
+  await expect(
+    page.locator('[data-testid="page-stack"] > [data-route="open-vip-page"]'),
+  ).toHaveCount(0);
 
   // A refusal held on its way back: the reload lasts until the test lets it through.
   await devService.faults([

@@ -36,7 +36,11 @@ test('a guest tapping 我的 gets the login sheet and the tab stays unselected',
   await openApp(page);
   await tab(page, '我的').tap();
   await expect(loginDialog(page)).toBeVisible();
-  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'false');
+  // The shell under the sheet is hidden from a screen reader; its tab stays unselected.
+  await expect(page.getByRole('tab', { name: '我的', includeHidden: true })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
   await loginDialog(page).getByTestId('login-back-button').tap();
   await expect(loginDialog(page)).toHaveCount(0);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
@@ -54,12 +58,13 @@ test('signed in, 我的 shows the learner, today’s live badge and the exam cou
   await expect(header).toContainText('用户识别号：10001');
   await expect(page.getByTestId('profile-vip-badge')).toHaveCount(0);
 
-  // Seed: two live classes today, no public lecture: the badge on 直播课 only.
+  // Its live class on now, and the public course it signed up for that is on now: both badges.
   const course = mine(page).getByRole('region', { name: '我的课程' });
-  await expect(course.getByTestId('live-today-badge')).toHaveCount(1);
-  await expect(
-    course.getByRole('button', { name: '直播课' }).getByTestId('live-today-badge'),
-  ).toBeVisible();
+  await expect(course.getByTestId('live-today-badge')).toHaveCount(2);
+  for (const name of ['直播课', '公开课'])
+    await expect(
+      course.getByRole('button', { name }).getByTestId('live-today-badge'),
+    ).toBeVisible();
 
   await expect(course).toContainText('意向考试：一级建造师');
   // Days to the exam purpose's next sitting, counted from today.

@@ -158,7 +158,11 @@ test('退出登录 lands on 首页, and 我的 asks to sign in again', async ({ 
   await waitForAnimations(page);
   await tab(page, '我的').tap();
   await expect(loginDialog(page)).toBeVisible();
-  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'false');
+  // The shell under the sheet is hidden from a screen reader; its tab stays unselected.
+  await expect(page.getByRole('tab', { name: '我的', includeHidden: true })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
 });
 
 test('退出登录 with the network down stays on 设置 with one error toast', async ({

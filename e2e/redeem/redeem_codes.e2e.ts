@@ -29,7 +29,12 @@ async function openCodePage(page: Page): Promise<void> {
 
 test('the entry tiles lead to the value-added codes and to the lesson codes', async ({ page }) => {
   await openEntry(page);
-  await expect(page.getByText('兑换服务', { exact: true })).toBeVisible();
+  // The entry page's own title, not the 我的 tile it was opened from.
+  await expect(
+    page
+      .locator('[data-testid="page-stack"] > [data-route="redeem-entry-page"]')
+      .getByRole('heading', { name: '兑换服务', exact: true }),
+  ).toBeVisible();
   await expect(entryPage(page).getByRole('button', { name: '课程兑换' })).toBeInViewport({
     ratio: 1,
   });

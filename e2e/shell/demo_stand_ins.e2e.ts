@@ -6,7 +6,9 @@ test.use({ isMobile: true, hasTouch: true });
 
 const CHANNEL = 'tamberlyn/customer_service';
 
-test('the first load asks for nothing missing and shows our own icon', async ({ page }) => {
+test('the first load asks for nothing missing, shows our own icon and the app’s one name', async ({
+  page,
+}) => {
   const failed: string[] = [];
   page.on('response', (r) => {
     if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
@@ -19,6 +21,8 @@ test('the first load asks for nothing missing and shows our own icon', async ({ 
   const reply = await page.request.get(icon!);
   expect(reply.status()).toBe(200);
   expect(reply.headers()['content-type']).toContain('image/png');
+  // The window bears the name the splash and the login page give the app.
+  await expect(page).toHaveTitle('澜石知舟');
   expect(failed).toEqual([]);
 });
 

@@ -47,8 +47,11 @@ test('微信 and 朋友圈 share the set’s page with their scene; 取消 calls
 
   await shareTo(page, '微信');
   await expect.poll(async () => (await shares(page)).length).toBe(1);
+  // The demo build says what WeChat would show, over the page and never in its way.
+  await expect(page.getByTestId('stand-in-notice')).toHaveText('已分享给微信好友（演示）');
   await shareTo(page, '朋友圈');
   await expect.poll(async () => (await shares(page)).length).toBe(2);
+  await expect(page.getByTestId('stand-in-notice')).toHaveText('已分享到朋友圈（演示）');
   const [chat, moments] = await shares(page);
   expect(chat).toMatchObject({
     title: '一级建造师全科精讲班（含题库）',

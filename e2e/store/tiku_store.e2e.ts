@@ -22,8 +22,8 @@ const EDITION = editionYear();
 const ECONOMY = {
   chapters: `${EDITION}一建《建设工程经济》章节练习`,
   papers: `${EDITION}一建《建设工程经济》历年真题`,
-  free: `${EDITION}一建《建设工程经济》水平测试（免费）`,
-  forSale: `${EDITION}一建《建设工程经济》冲刺模拟`,
+  free: `${EDITION}一建《建设工程经济》入门测评（免费）`,
+  forSale: `${EDITION}一建《建设工程经济》考前押题卷`,
 };
 
 async function openTiku(page: Page): Promise<void> {
@@ -66,7 +66,7 @@ test('首页 → 在线题库 chooses the home exam and its first subject; the f
   ]);
   await screenshot(page, 'tiku_store_panel');
   await panel(page).getByRole('option', { name: '建设工程法规及相关知识' }).tap();
-  await expect(card(page, `${EDITION}一建《建设工程法规》章节练习`)).toBeVisible();
+  await expect(card(page, `${EDITION}一建《建设工程法规及相关知识》章节练习`)).toBeVisible();
   await expect(triggers(page)).toHaveText(['一级建造师', '建设工程法规及相关知识']);
   expect((await sentBodies(devService, '/tiku/getTiKuList')).at(-1)).toBe(
     '{"examId":1,"subjectId":102,"year":0}',
@@ -84,12 +84,12 @@ test('首页 → 在线题库 chooses the home exam and its first subject; the f
   await expect(triggers(page)).toHaveText(['消防工程师', '全部科目']);
   await page.waitForTimeout(300);
   expect(await sentBodies(devService, '/tiku/getTiKuList')).toHaveLength(asked);
-  await expect(card(page, `${EDITION}一建《建设工程法规》章节练习`)).toBeVisible();
+  await expect(card(page, `${EDITION}一建《建设工程法规及相关知识》章节练习`)).toBeVisible();
 
   await triggers(page).first().tap();
   await panel(page).getByRole('option', { name: '二级建造师' }).tap();
   await expect(triggers(page)).toHaveText(['二级建造师', '建设工程施工管理']);
-  await expect(card(page, `${EDITION}二建《施工管理》章节练习`)).toBeVisible();
+  await expect(card(page, `${EDITION}二建《建设工程施工管理》章节练习`)).toBeVisible();
 });
 
 test('开始练习 opens the chapter tree or the paper list of the bank’s kind', async ({ page }) => {

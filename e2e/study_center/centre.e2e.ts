@@ -13,31 +13,40 @@ import {
   openStudyCentre,
   studyBodies,
 } from '../support/study_center';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
 
 test('the centre asks the categories, then the products of the first one', async ({
   page,
   devService,
 }) => {
   await openStudyCentre(page);
-  await expect(dropdown(page).getByRole('button')).toHaveText('中级会计职称');
-  await expect(card(page, '7101')).toContainText('2026中级会计实务精讲班');
-  await expect(card(page, '7101')).toContainText('学习进度：45%');
-  // " 30 " from the service reads as 30%; an empty schedule as 0%.
-  await expect(card(page, '7104')).toContainText('学习进度：30%');
-  await expect(card(page, '7103')).toContainText('学习进度：0%');
+  // The demo learner's own exam first.
+  await expect(dropdown(page).getByRole('button')).toHaveText('一级建造师');
+  await expect(card(page, '1101')).toContainText('一建经济精讲班（资金时间价值与财务分析）');
+  await expect(card(page, '1101')).toContainText('学习进度：67%');
+  // The package's " 63 " from the service reads as 63%; an audio course has the
+  // chapters its directory marks heard (one of four).
+  await expect(card(page, '5201')).toContainText('学习进度：63%');
+  await expect(card(page, '7101')).toContainText('学习进度：25%');
   await expect(card(page, '7102').getByTestId('study-center-image-placeholder')).toBeVisible();
+  // A bank's progress is what 我的题库 shows.
+  await expect(card(page, '5101')).toContainText('学习进度：19%');
   expect(await studyBodies(devService, 'category')).toEqual(['{}']);
-  expect(await studyBodies(devService, 'newList')).toEqual(['{"examId":"31"}']);
+  expect(await studyBodies(devService, 'newList')).toEqual(['{"examId":"1"}']);
   await framesDrawn(page);
   await screenshot(page, 'study_centre');
 
   await dropdown(page).getByRole('button').tap();
-  await expect(filterPanel(page).getByRole('option')).toHaveText(['中级会计职称', '一级建造师']);
+  await expect(filterPanel(page).getByRole('option')).toHaveText(['一级建造师', '二级建造师']);
   await screenshot(page, 'study_centre_panel');
-  await filterPanel(page).getByRole('option', { name: '一级建造师' }).tap();
-  await expect(card(page, '8101')).toContainText('一建建设工程经济精讲班');
-  await expect(card(page, '7101')).toHaveCount(0);
-  expect(await studyBodies(devService, 'newList')).toEqual(['{"examId":"31"}', '{"examId":"42"}']);
+  await filterPanel(page).getByRole('option', { name: '二级建造师' }).tap();
+  await expect(card(page, '6101')).toContainText(
+    `${editionYear()}二建《建设工程施工管理》章节练习`,
+  );
+  await expect(card(page, '1101')).toHaveCount(0);
+  // An audio course not begun (its progress "") reads 0%.
+  await expect(card(page, '7201')).toContainText('学习进度：0%');
+  expect(await studyBodies(devService, 'newList')).toEqual(['{"examId":"1"}', '{"examId":"2"}']);
   await expect(centrePage(page)).toBeVisible();
   expect(await topRoute(page)).toBe('study-center-page');
 });
@@ -59,7 +68,7 @@ test('a refused product list fails with its retry, never as an empty category', 
   await screenshot(page, 'study_centre_refused');
   await devService.faults([]);
   await centrePage(page).getByRole('button', { name: '重新加载' }).tap();
-  await expect(card(page, '7101')).toBeVisible();
+  await expect(card(page, '1101')).toBeVisible();
 });
 
 test('a session code on the categories signs the learner out with no failure left', async ({

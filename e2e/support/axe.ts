@@ -19,8 +19,55 @@ export interface KeptColour {
 interface AxeNode {
   target: string[];
   html: string;
-  any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }>;
+  any: Array<{ data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }>;
 }
+
+/** One serious or critical finding of axe on one node. */
+export interface AxeFinding {
+  rule: string;
+  impact: 'serious' | 'critical';
+  /** The node's CSS path, as axe gives it. */
+  target: string;
+  html: string;
+  /** For contrast findings: the text colour and its background, as "#rrggbb". */
+  fg?: string;
+  bg?: string;
+  ratio?: number;
+}
+
+/** The serious and critical findings of axe (WCAG 2.1 A and AA) on the page as it is shown. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(...a: unknown[]): Promise<unknown> } }).axe;
+    const result = (await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    })) as { violations: Array<{ id: string; impact: string; nodes: AxeNode[] }> };
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => ({ id: v.id, impact: v.impact, node: n })));
+  });
+  return found.map(({ id, impact, node }) => {
+    const data = node.any[0]?.data ?? {};
+    return {
+      rule: id,
+      impact: impact as AxeFinding['impact'],
+      target: node.target.join(' '),
+      html: node.html.slice(0, 120),
+      ...(data.fgColor
+        ? {
+            fg: data.fgColor.toLowerCase(),
+            bg: data.bgColor?.toLowerCase(),
+            ratio: data.contrastRatio,
+          }
+        : {}),
+    };
+  });
+}
+
+/** A finding as one line of a report. */
+export const findingLine = (f: AxeFinding): string =>
+  `${f.rule}: ${f.target}${f.fg ? ` (${f.fg} on ${f.bg})` : ''} ${f.html.slice(0, 80)}`;
 
 /**
  * The serious and critical violations on the page, one line each, leaving out
@@ -30,33 +77,18 @@ export async function seriousViolations(
   page: Page,
   kept: readonly KeptColour[] = [],
 ): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(...a: unknown[]): Promise<unknown> } }).axe;
-    const result = (await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    })) as { violations: Array<{ id: string; impact: string; nodes: AxeNode[] }> };
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) => v.nodes.map((n) => ({ id: v.id, node: n })));
-  });
-  return found
-    .filter(({ id, node }) => {
-      if (id !== 'color-contrast') return true;
-      const data = node.any[0]?.data ?? {};
-      const target = node.target.join(' ');
-      return !kept.some(
-        (k) =>
-          target.includes(k.where) &&
-          data.fgColor?.toLowerCase() === k.fg.toLowerCase() &&
-          data.bgColor?.toLowerCase() === k.bg.toLowerCase(),
-      );
-    })
-    .map(({ id, node }) => {
-      const data = node.any[0]?.data;
-      const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor})` : '';
-      return `${id}: ${node.target.join(' ')}${colours} ${node.html.slice(0, 80)}`;
-    });
+  return (await axeFindings(page))
+    .filter(
+      (f) =>
+        f.rule !== 'color-contrast' ||
+        !kept.some(
+          (k) =>
+            f.target.includes(k.where) &&
+            f.fg === k.fg.toLowerCase() &&
+            f.bg === k.bg.toLowerCase(),
+        ),
+    )
+    .map(findingLine);
 }
 
 /** The contrast of two colours given as "#rrggbb" or "rgb(r, g, b)". */

@@ -22,8 +22,9 @@ export const section = (page: Page, productName: string) =>
     .getByTestId('gift-bag-products')
     .getByRole('listitem')
     .filter({ has: page.getByRole('button', { name: productName }) });
+/** A bag's card: its name is what it shows, the bag's name first, then its state and note. */
 export const card = (page: Page, bagName: string) =>
-  page.getByTestId('my-gift-bag-page').getByRole('button', { name: bagName, exact: true });
+  page.getByTestId('my-gift-bag-page').getByRole('button', { name: new RegExp(`^${bagName}\\s`) });
 export const primary = (page: Page) => topPage(page).getByTestId('gift-bag-primary');
 export const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 

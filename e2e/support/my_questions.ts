@@ -110,16 +110,22 @@ export async function scrollToEnd(page: Page, tab: 'all' | 'replied' | 'pending'
  * A JPEG drawn by the browser with an EXIF block carrying a GPS latitude
  * (the marker "Exif" and the "N" of its reference), as a phone's camera writes.
  */
-export async function jpegWithGps(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 60;
-    canvas.height = 45;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#2a6';
-    g.fillRect(0, 0, 60, 45);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
+export async function jpegWithGps(page: Page, width = 60, height = 45): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#2a6';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#fff';
+      g.font = '40px sans-serif';
+      g.fillText('8%', 20, 60);
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    [width, height] as const,
+  );
   const jpeg = Buffer.from(data.split(',')[1]!, 'base64');
   // TIFF, little-endian: IFD0 with the GPS IFD's offset, the GPS IFD with "N".
   const tiff = Buffer.from([
@@ -131,6 +137,24 @@ export async function jpegWithGps(page: Page): Promise<Buffer> {
   const length = Buffer.from([(payload.length + 2) >> 8, (payload.length + 2) & 0xff]);
   const app1 = Buffer.concat([Buffer.from([0xff, 0xe1]), length, payload]);
   return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+}
+
+/**
+ * The width and height a JPEG's frame header gives (its bytes as latin1
+ * text, as the upload log holds them); null when it has none.
+ */
+export function jpegSizeOf(body: string): { width: number; height: number } | null {
+  const at = (i: number) => body.charCodeAt(i);
+  let i = 2;
+  while (i + 9 < body.length && at(i) === 0xff) {
+    const marker = at(i + 1);
+    const length = (at(i + 2) << 8) | at(i + 3);
+    // SOF0 to SOF15, without DHT (C4), JPG (C8) and DAC (CC).
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return { height: (at(i + 5) << 8) | at(i + 6), width: (at(i + 7) << 8) | at(i + 8) };
+    i += 2 + length;
+  }
+  return null;
 }
 
 /** A file of `bytes` bytes that starts as a PNG does. */

@@ -41,6 +41,19 @@ export const orderCard = (page: Page, orderId: string): Locator =>
 export const ordersList = (page: Page, tab: 0 | 1): Locator =>
   ordersPage(page).getByTestId(`orders-tab-${tab}`);
 
+/** 我的 → "我的订单" → "已完成" → "开发票", until the invoiceable orders show. */
+export async function openInvoicesFromOrders(page: Page): Promise<void> {
+  await openOrdersFromMine(page);
+  await openCompletedTab(page);
+  const entry = ordersList(page, 1).getByRole('button', { name: '开发票' });
+  await scrollListTo(page, entry);
+  await entry.tap();
+  await expect.poll(() => topRoute(page)).toBe('order-invoice-page');
+  await expect(
+    page.getByTestId('invoice-page').last().getByTestId('invoice-card').first(),
+  ).toBeVisible();
+}
+
 /** Opens "已完成" and waits for its list. */
 export async function openCompletedTab(page: Page): Promise<void> {
   await ordersTab(page, '已完成').tap();

@@ -6,6 +6,10 @@ import { pushRoute, signInThroughStandIn } from '../support/catalogue';
 import { DEMO, openSheetFromMine, signInWithPassword } from '../support/auth_journeys';
 import { postFromApp } from '../support/service_calls';
 import { centreOf, swipe } from '../support/touch';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
+
+/** The editions on sale (the years of the sittings ahead). */
+const E1 = editionYear();
 
 const P = '/personalCenter/myRecordClass';
 const triggers = (page: Page) => page.getByTestId('app-dropdown-filter-bar').getByRole('button');
@@ -42,13 +46,13 @@ test('the catalogue shows the first exam, subject and year with their cards', as
 }) => {
   await openVodPage(page);
   await expect(page.getByTestId('app-top-nav-bar')).toContainText('我的录播课');
-  await expect(triggers(page)).toHaveText(['一建', '经济', '2025']);
+  await expect(triggers(page)).toHaveText(['一建', '经济', String(E1)]);
   await expect(rail(page)).toHaveText(['精讲班', '习题班', '冲刺串讲', '真题解析', '每日一练']);
   await expect(rail(page).first()).toHaveAttribute('aria-current', 'true');
   await expect(page.getByTestId('course-exam-countdown')).toContainText('距离考试还有');
 
   expect(await cardTexts(card(page, 1101))).toEqual([
-    '2025一建经济精讲班（资金时间价值与财务分析）',
+    `${E1}一建经济精讲班（资金时间价值与财务分析）`,
     '已观看/已更新：8/12',
     '67%',
     '主讲人：张明远',
@@ -62,9 +66,9 @@ test('the catalogue shows the first exam, subject and year with their cards', as
 
   await expect(bar(page)).toContainText('上次观看');
   await expect(bar(page)).toContainText('继续播放');
-  await expect(bar(page)).toContainText('2025一建经济精讲班（资金时间价值与财务分析）');
+  await expect(bar(page)).toContainText(`${E1}一建经济精讲班（资金时间价值与财务分析）`);
   expect(await classListBodies(devService)).toEqual([
-    '{"examId":"1","subjectId":"101","year":"2025"}',
+    `{"examId":"1","subjectId":"101","year":"${E1}"}`,
   ]);
   await screenshot(page, 'vod_catalogue');
 });
@@ -83,16 +87,16 @@ test('another exam shows its first subject and year; an exam without subjects as
   await screenshot(page, 'vod_category_panel');
   await panel(page).getByRole('option', { name: '二建' }).tap();
   await expect(panel(page)).toHaveCount(0);
-  await expect(triggers(page)).toHaveText(['二建', '施工管理', '2025']);
+  await expect(triggers(page)).toHaveText(['二建', '施工管理', String(E1)]);
   await expect(card(page, 2101)).toBeVisible();
   await expect(card(page, 1101)).toHaveCount(0);
   expect((await classListBodies(devService)).at(-1)).toBe(
-    '{"examId":"2","subjectId":"201","year":"2025"}',
+    `{"examId":"2","subjectId":"201","year":"${E1}"}`,
   );
 
   const before = (await classListBodies(devService)).length;
   await choose(page, '二建', '消防工程师');
-  await expect(triggers(page)).toHaveText(['消防工程师', '科目', '2025']);
+  await expect(triggers(page)).toHaveText(['消防工程师', '科目', String(editionYear())]);
   await expect(page.getByTestId('app-empty-view')).toContainText('暂无录播课程');
   await triggers(page).filter({ hasText: '科目' }).tap();
   await expect(panel(page).getByRole('option')).toHaveCount(0);
@@ -104,14 +108,23 @@ test('a year without courses shows 暂无录播课程; year 0 lists every year a
   devService,
 }) => {
   await openVodPage(page);
-  await triggers(page).filter({ hasText: '2025' }).tap();
-  await expect(panel(page).getByRole('option')).toHaveText(['2025', '2024', '2023', '全部']);
-  await panel(page).getByRole('option', { name: '2023' }).tap();
+  await triggers(page)
+    .filter({ hasText: String(E1) })
+    .tap();
+  await expect(panel(page).getByRole('option')).toHaveText([
+    String(E1),
+    String(E1 - 1),
+    String(E1 - 2),
+    '全部',
+  ]);
+  await panel(page)
+    .getByRole('option', { name: String(E1 - 2) })
+    .tap();
   await expect(page.getByTestId('app-empty-view')).toContainText('暂无录播课程');
   await expect(page.getByTestId('continue-play-bar')).toBeVisible();
   await screenshot(page, 'vod_year_empty');
 
-  await choose(page, '2023', '全部');
+  await choose(page, String(E1 - 2), '全部');
   await expect(triggers(page)).toHaveText(['一建', '经济', '全部']);
   await expect(card(page, 1111)).toBeVisible();
   await expect(card(page, 1101)).toBeVisible();
@@ -164,7 +177,7 @@ test('a card opens the player with its course; the bar opens the last lesson; ba
   await expect(player).toHaveCount(1);
   expect(JSON.parse((await player.getAttribute('data-args'))!)).toEqual({
     classId: '1103',
-    className: '2025一建经济习题班',
+    className: `${E1}一建经济习题班`,
     teacherName: '刘思齐',
     imageUrl: '',
     initialLessonId: 110301,
@@ -181,7 +194,7 @@ test('a card opens the player with its course; the bar opens the last lesson; ba
   await postFromApp(page, `${P}/updateWatchedHistory`, { classId: '1201', lessonId: '120102' });
   await devService.clearLog();
   await goBack(page);
-  await expect(bar(page)).toContainText('2025一建法规精讲班');
+  await expect(bar(page)).toContainText(`${E1}一建法规精讲班`);
   await expect(card(page, 1101).getByRole('button')).toHaveText('开始学习');
   expect((await devService.log()).map((e) => e.path)).toEqual([`${P}/getLatelyWatchedLesson`]);
 
@@ -229,7 +242,7 @@ test('a refused load shows the failure view, and 重新加载 brings the catalog
   await screenshot(page, 'vod_failure');
   await failure.getByRole('button', { name: '重新加载' }).tap();
   await expect(card(page, 1101)).toBeVisible();
-  await expect(triggers(page)).toHaveText(['一建', '经济', '2025']);
+  await expect(triggers(page)).toHaveText(['一建', '经济', String(E1)]);
 });
 
 test('the demo account signs in on 我的 and opens 我的录播课 from 录播课', async ({ page }) => {

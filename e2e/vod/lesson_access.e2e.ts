@@ -18,13 +18,17 @@ import {
   videoPlays,
   vodPlayerPage,
 } from '../support/vod_player';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
+
+/** The editions on sale (the years of the sittings ahead). */
+const E1 = editionYear();
 
 test.use({ isMobile: true, hasTouch: true });
 
 const P = '/personalCenter/myRecordClass';
 /** The demo account signed in by `signInThroughStandIn`. */
 const DEMO_USER = 10001;
-const COURSE = { classId: '1203', className: '2025一建法规案例专项（单节可购）', classMode: 1 };
+const COURSE = { classId: '1203', className: `${E1}一建法规案例专项（单节可购）`, classMode: 1 };
 const lessonName = (i: number) => lessonNameOf({ subjectId: 102 }, i);
 const row = (page: Page, i: number) => vodPlayerPage(page).getByTestId(`vod-lesson-${120300 + i}`);
 const dialog = (page: Page) => page.getByTestId('vod-lesson-purchase-dialog');

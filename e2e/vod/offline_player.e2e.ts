@@ -13,6 +13,10 @@ import {
   videoPlays,
   vodPlayerPage,
 } from '../support/vod_player';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
+
+/** The editions on sale (the years of the sittings ahead). */
+const E1 = editionYear();
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -74,7 +78,7 @@ test('two downloaded lessons play offline, in order, without downloads or the mo
   await expect(page.getByTestId('vod-cellular-dialog')).toHaveCount(0);
   await expect(p.getByRole('button', { name: '下载视频' })).toHaveCount(0);
   await expect(p.getByRole('button', { name: '下载讲义' })).toHaveCount(0);
-  await expect(p.getByTestId('vod-player-info-card')).toContainText('2025一建经济习题班');
+  await expect(p.getByTestId('vod-player-info-card')).toContainText(`${E1}一建经济习题班`);
 
   // It plays the account's own file, and tells the player which task that is.
   const owner = await page.evaluate(

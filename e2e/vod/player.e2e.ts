@@ -15,6 +15,10 @@ import { pushRoute, signInThroughStandIn } from '../support/catalogue';
 import { nativeCalls } from '../support/native_calls';
 import { postFromApp } from '../support/service_calls';
 import { recordToasts, toastsSeen } from '../support/toasts';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
+
+/** The editions on sale (the years of the sittings ahead). */
+const E1 = editionYear();
 
 const P = '/personalCenter/myRecordClass';
 const LEARN = '/userOperate/learnRecord';
@@ -103,7 +107,7 @@ test('a normal course: guide once, autoplay, tabs, history and study-time report
   await expect(tabs).toHaveText(['目录', '答疑', '评价老师']);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   const info = playerPage(page).getByTestId('vod-player-info-card');
-  await expect(info).toContainText('2025一建经济精讲班（资金时间价值与财务分析）');
+  await expect(info).toContainText(`${E1}一建经济精讲班（资金时间价值与财务分析）`);
   await expect(info).toContainText('主讲人：张明远');
   await expect(playerPage(page).getByTestId('vod-lesson-110101')).toHaveAttribute(
     'data-status',
@@ -136,7 +140,7 @@ test('a normal course: guide once, autoplay, tabs, history and study-time report
   await devService.clearLog();
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('vod-page');
-  await expect(page.getByTestId('continue-play-bar')).toContainText('2025一建经济精讲班');
+  await expect(page.getByTestId('continue-play-bar')).toContainText(`${E1}一建经济精讲班`);
   expect((await devService.log()).map((e) => e.path)).toContain(`${P}/getLatelyWatchedLesson`);
 
   // The guide does not come again.
@@ -453,14 +457,14 @@ test('a second player page stacked above leaves the first its own course', async
   await videoPlays(page);
   await openWithMap(page, { classId: '1201', className: '法规', classMode: 1 });
   await expect(playerPage(page).getByTestId('vod-player-info-card')).toContainText(
-    '2025一建法规精讲班',
+    `${E1}一建法规精讲班`,
   );
   await videoPlays(page);
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('vod-player-page');
   const first = playerPage(page);
   await expect(first.getByTestId('vod-player-info-card')).toContainText(
-    '2025一建经济精讲班（资金时间价值与财务分析）',
+    `${E1}一建经济精讲班（资金时间价值与财务分析）`,
   );
   await expect(first.getByTestId('vod-lesson-110101')).toHaveAttribute('data-status', 'playing');
   await devService.clearLog();

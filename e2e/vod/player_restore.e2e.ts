@@ -5,13 +5,17 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp, topRoute } from '../support/fixtures';
 import { signInThroughStandIn } from '../support/catalogue';
 import { skipGestureGuide, videoPlays, vodPlayerPage } from '../support/vod_player';
+import { editionYear } from '../../dev_service/endpoints/question_banks';
+
+/** The editions on sale (the years of the sittings ahead). */
+const E1 = editionYear();
 
 test.use({ isMobile: true, hasTouch: true });
 
 const CHANNEL = 'tamberlyn/vod_player';
 const MAP = {
   classId: '1101',
-  className: '2025一建经济精讲班（资金时间价值与财务分析）',
+  className: `${E1}一建经济精讲班（资金时间价值与财务分析）`,
   teacherName: '张明远',
   imageUrl: '',
   initialLessonId: 110103,

@@ -201,13 +201,14 @@ test('a VIP learner publishes a question with two images and sees it in the list
     2,
   );
   await expect(page.getByTestId('host-navigation')).toHaveText('暂停 1 次，恢复 1 次');
-  // The uploaded copy is a JPEG a fifth of the size, without the source's metadata.
+  // The uploaded copy is a JPEG of the picture's own size (it is small),
+  // without the source's metadata.
   const served = await page.evaluate(async (u) => {
     const blob = await (await fetch(u)).blob();
     const bitmap = await createImageBitmap(blob);
     return { type: blob.type, w: bitmap.width, h: bitmap.height };
   }, urls[0]!);
-  expect(served).toEqual({ type: 'image/jpeg', w: 8, h: 6 });
+  expect(served).toEqual({ type: 'image/jpeg', w: 40, h: 30 });
   await screenshot(page, 'qa-after-publish');
 });
 

@@ -731,8 +731,6 @@ const store = [
     ['covers/cpd', 'green', '继续教育', '公需课', 'openbook'],
     ['covers/lecture', 'blue', '录播课程', '名师精讲', 'play'],
     ['covers/package', 'indigo', '全科套餐', '全科畅学', 'steps'],
-    ['covers/audio', 'rose', '音频课程', '随身听', 'headphones'],
-    ['covers/live', 'red', '直播课程', '直播串讲', 'play'],
   ].map(([name, theme, kicker, title, artName]) =>
     p(name, () => T.smallCover({ w: 90, h: 90, theme, kicker, title, artName })),
   ),

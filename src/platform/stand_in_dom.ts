@@ -1,10 +1,28 @@
 // Small DOM pieces the player stand-ins share: they draw without React, as a
 // native view draws outside the app's tree.
 
+/** The class of the stand-ins' buttons, whose tap area the shared sheet below sets. */
+export const STAND_IN_BUTTON_CLASS = 'tamberlyn-stand-in-button';
+
+// The pill a player draws is 28 high; a finger's tap area around it is 44 × 44
+// (an invisible layer of the button, so neighbours keep their places).
+const STAND_IN_BUTTON_SHEET = `.${STAND_IN_BUTTON_CLASS}{position:relative;min-width:44px}
+.${STAND_IN_BUTTON_CLASS}::before{content:'';position:absolute;left:50%;top:50%;width:max(100%,44px);height:max(100%,44px);transform:translate(-50%,-50%)}`;
+
+function ensureStandInButtonSheet(): void {
+  if (document.getElementById(STAND_IN_BUTTON_CLASS)) return;
+  const style = document.createElement('style');
+  style.id = STAND_IN_BUTTON_CLASS;
+  style.textContent = STAND_IN_BUTTON_SHEET;
+  document.head.append(style);
+}
+
 // Dark enough behind white text to read over a bright video frame (>4.5:1).
 export function standInButton(label: string, aria: string, onTap: () => void): HTMLButtonElement {
+  ensureStandInButtonSheet();
   const b = document.createElement('button');
   b.type = 'button';
+  b.className = STAND_IN_BUTTON_CLASS;
   b.textContent = label;
   b.setAttribute('aria-label', aria);
   b.style.cssText =
@@ -67,12 +85,26 @@ export function playerTopBar(
   ...extra: HTMLElement[]
 ): { bar: HTMLDivElement; title: HTMLSpanElement } {
   const bar = document.createElement('div');
+  // A shade from the top, so its white title reads over a bright picture.
   bar.style.cssText =
-    'position:absolute;left:0;right:0;top:0;display:flex;gap:8px;align-items:center;padding:8px';
+    'position:absolute;left:0;right:0;top:0;display:flex;gap:8px;align-items:center;padding:8px 8px 16px;background:linear-gradient(rgba(0,0,0,.6),rgba(0,0,0,0))';
   const title = document.createElement('span');
   title.style.cssText = 'flex:1;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
   bar.append(standInButton('‹', '返回', onBack), title, ...extra);
   return { bar, title };
+}
+
+/**
+ * The row of a player's buttons at its right, above the strip at the bottom of
+ * the picture where the stand-in's clip prints its time code; it wraps rather
+ * than letting buttons run into each other.
+ */
+export function playerControlBar(...buttons: HTMLElement[]): HTMLDivElement {
+  const bar = document.createElement('div');
+  bar.style.cssText =
+    'position:absolute;left:8px;right:8px;bottom:44px;display:flex;flex-wrap:wrap-reverse;gap:6px;justify-content:flex-end';
+  bar.append(...buttons);
+  return bar;
 }
 
 /** The line across the middle that says why nothing plays; hidden until then. */

@@ -1,13 +1,16 @@
 // Web stand-in of the WeChat SDK. A browser has no WeChat: by default it answers
 // as a phone without it (registration works, WeChat is not installed, nothing
-// can be sent). The dev build simulates the app: WeChat "opens", the user
+// can be sent). The demo build simulates the app: WeChat "opens", the user
 // approves, and a code comes back that the stand-in service accepts; a shared
-// page is taken, and a payment goes through (see payment_stand_ins.ts). Dev and
-// test builds can also refuse the registration.
+// page is taken, and a payment goes through (see payment_stand_ins.ts). Where
+// the phone would show WeChat (opened, or a page shared to a chat or the
+// moments), the demo build says so in a short notice. Dev and test builds can
+// also refuse the registration.
 import { Capacitor } from '@capacitor/core';
 import { nativeBridge, type EventSink } from '@/core/native';
 import { WECHAT_CHANNEL, WECHAT_RESPONSE_CHANNEL, WechatMethods } from '@/core/native/wechat';
 import { wechatPayStandIn } from './payment_stand_ins';
+import { showStandInNotice } from './stand_in_notice';
 
 /**
  * absent: no WeChat. approve / deny: WeChat answers with a code or a refusal
@@ -36,6 +39,15 @@ declare global {
 }
 
 const sinks = new Set<EventSink>();
+
+/** The demo build shows what WeChat would; set at registration. */
+let showsWechat = false;
+
+export const WECHAT_DEMO_TEXTS = {
+  opened: '已打开微信（演示）',
+  session: '已分享给微信好友（演示）',
+  timeline: '已分享到朋友圈（演示）',
+} as const;
 
 export const wechatStandIn: WechatStandIn = {
   mode: 'absent',
@@ -78,12 +90,26 @@ function handle(method: string, args: unknown): unknown {
       answerLater(state);
       return true;
     }
-    case WechatMethods.shareWebPage:
-      return mode !== 'absent' && mode !== 'unsent';
+    case WechatMethods.shareWebPage: {
+      const sent = mode !== 'absent' && mode !== 'unsent';
+      if (sent && showsWechat) {
+        const scene = (args as { scene?: unknown } | null)?.scene;
+        setTimeout(
+          () =>
+            showStandInNotice(
+              scene === 'timeline' ? WECHAT_DEMO_TEXTS.timeline : WECHAT_DEMO_TEXTS.session,
+            ),
+          ANSWER_DELAY_MS,
+        );
+      }
+      return sent;
+    }
     case WechatMethods.sendPayReq:
       return wechatPayStandIn.send(args, sinks);
     case WechatMethods.openWeChatApp:
-      return mode !== 'absent';
+      if (mode === 'absent') return false;
+      if (showsWechat) showStandInNotice(WECHAT_DEMO_TEXTS.opened);
+      return true;
     default:
       return null;
   }
@@ -94,6 +120,7 @@ export function registerWechatStandIn(demo: boolean): void {
   // On a device the native plugin answers.
   if (Capacitor.isNativePlatform()) return;
   if (demo) wechatStandIn.mode = 'approve';
+  showsWechat = demo;
   nativeBridge.setHandler(WECHAT_CHANNEL, handle);
   nativeBridge.setEventSource(WECHAT_RESPONSE_CHANNEL, (_args, sink) => {
     sinks.add(sink);

@@ -2,9 +2,9 @@
 // the toasts to the parts of the app that cannot import them (core widgets,
 // web views) or that are shared by many features (the banner-jump
 // dispatcher, the content opener). Runs once at start.
-import { featureContentHandlers } from '@/app/router/content_handlers';
+import { appRouteLists } from '@/app/router/route_loading';
 import type { PageStack } from '@/app/router/page_stack';
-import { setContentHandlers, setLoginGate } from '@/core/navigation';
+import { loadContentHandlers, setLoginGate } from '@/core/navigation';
 import { setPageNavigation } from '@/core/widgets';
 import { setWebViewPageHost } from '@/core/webview/web_view_page_host';
 import { readController } from '@/core/state';
@@ -56,7 +56,12 @@ export function installAppHosts(router: PageStack): void {
 
   setLoginGate((navigator) => ensureLoggedIn(navigator));
 
-  setContentHandlers(featureContentHandlers());
+  // They name every feature's routes: fetched with them, after the first frame.
+  loadContentHandlers(() =>
+    appRouteLists()
+      .then(() => import('@/app/router/content_handlers'))
+      .then((m) => m.featureContentHandlers()),
+  );
 
   setBannerJumpHost({
     pushNamed: (route, options) => router.pushNamed(route, options),

@@ -41,24 +41,22 @@ registerPreload(COURSE_HTML_CODE, () =>
 const PROFILE_TAB_CODE = 'profile-tab';
 registerPreload(PROFILE_TAB_CODE, () => ProfilePage.preload());
 
-// What a tap on the tabs can open: fetched in idle time once the first screen
-// is out and the routes are in (they register their pages' code), so that the
-// tap finds its code ready. 我的 and what it opens come after the home side.
-const REACHABLE_FROM_TABS = [
-  SERVICE_HTML_CODE,
-  COURSE_HTML_CODE,
-  'search-page',
-  'course-system-page',
-  'article-page',
-  LOGIN_SHEET,
-  'course-system-list-page',
-  'article-detail-page',
-  'url-webview-page',
-  'html-webview-page',
-  'vod-page',
-  'store-detail-page',
-  PROFILE_TAB_CODE,
-];
+// What a tap on the tabs can open (each hub lists its own): fetched in idle
+// time once the first screen is out and the routes are in (they register
+// their pages' code), so that the tap finds its code ready. 我的 and what it
+// opens come after the home side.
+function reachableFromTabs(tabs: { home: string[]; classification: string[]; mine: string[] }) {
+  const names = [
+    SERVICE_HTML_CODE,
+    COURSE_HTML_CODE,
+    LOGIN_SHEET,
+    ...tabs.home,
+    ...tabs.classification,
+    PROFILE_TAB_CODE,
+    ...tabs.mine,
+  ];
+  return [...new Set(names)];
+}
 
 interface MainTab {
   label: string;
@@ -142,7 +140,7 @@ export function MainTabShell() {
       setTimeout(() => build(() => undefined), 200);
     }
     const stopPreloading = withReachablePages((m) =>
-      preloadInIdle([...REACHABLE_FROM_TABS, ...m.REACHABLE_FROM_MINE]),
+      preloadInIdle(reachableFromTabs(m.REACHABLE_FROM_TABS)),
     );
     return () => {
       live = false;

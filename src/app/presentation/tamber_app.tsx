@@ -58,7 +58,10 @@ export function TamberApp() {
     notifyFirstFrame();
   }, []);
   // What the page on top can open is fetched ahead in idle time.
-  useEffect(() => withReachablePages((m) => m.preloadReachableFromTop(navigator)), [navigator]);
+  useEffect(
+    () => withReachablePages((m, table) => m.preloadReachableFromTop(navigator, table)),
+    [navigator],
+  );
   return (
     <AppScreenAdaptationScope>
       <ConfigProvider locale={zhCN}>

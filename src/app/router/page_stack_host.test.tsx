@@ -6,7 +6,13 @@ import { lazyComponent } from '@/core/widgets/lazy_component';
 import { appNavigatorOverlayContext } from '@/core/navigation';
 import { PageStack } from './page_stack';
 import { PageStackHost } from './page_stack_host';
-import { requireRouteExtra, routeNamed } from '@/core/navigation';
+import {
+  defineRoute,
+  pageRoute,
+  requireRouteExtra,
+  routeNamed,
+  type RouteState,
+} from '@/core/navigation';
 import { CourseRouteArgs, testTable } from './testing/test_table';
 
 const lifecycle: string[] = [];
@@ -103,10 +109,12 @@ describe('PageStackHost', () => {
     act(() => void stack.pushNamed(routeNamed('live-a')));
     const tapped = screen.getByRole('button', { name: 'button a' });
     tapped.focus();
-    // A dialog covers no page: the focus stays where it was.
+    // A dialog takes the focus once drawn and gives it back when it closes.
     act(() => void stack.showDialog(() => <p>dialog</p>));
-    expect(document.activeElement).toBe(tapped);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
     act(() => void stack.pop());
+    expect(document.activeElement).toBe(tapped);
 
     // Blurred while the layout is still that of the last frame, not once b is in.
     const drawnAtBlur: boolean[] = [];
@@ -155,13 +163,60 @@ describe('PageStackHost', () => {
     act(() => covered.focus());
     expect(document.activeElement).toBe(layerOf('b'));
 
-    // A dialog above b is the top entry now; b itself is not covered by it.
+    // A dialog above b is the top entry now; b is hidden under it as a covered page is.
+    const underDialog = within(layerOf('b') as HTMLElement).getByText('button b', {
+      selector: 'button',
+    });
     act(() => void stack.showDialog(() => <button type="button">dialog button</button>));
-    act(() => covered.focus());
-    expect(document.activeElement).toBe(document.querySelector('[data-entry="dialog"]'));
-    const uncovered = screen.getByRole('button', { name: 'button b' });
-    act(() => uncovered.focus());
-    expect(document.activeElement).toBe(uncovered);
+    expect(layerOf('b')).toHaveAttribute('aria-hidden', 'true');
+    for (const stray of [covered, underDialog]) {
+      act(() => stray.focus());
+      expect(document.activeElement).toBe(document.querySelector('[data-entry="dialog"]'));
+    }
+    act(() => void stack.pop());
+    expect(layerOf('b')).not.toHaveAttribute('aria-hidden');
+    act(() => underDialog.focus());
+    expect(document.activeElement).toBe(underDialog);
+  });
+
+  it('keeps Tab inside a dialog on top: round from its last control to its first and back', () => {
+    const stack = makeStack();
+    render(<PageStackHost navigator={stack} history={null} />);
+    act(() => void stack.pushNamed(routeNamed('live-a')));
+    act(
+      () =>
+        void stack.showDialog(() => (
+          <div>
+            <button type="button">第一</button>
+            <input aria-label="输入" />
+            <button type="button" disabled>
+              不可用
+            </button>
+            <button type="button">最后</button>
+          </div>
+        )),
+    );
+    act(() => void vi.advanceTimersByTime(200));
+    const dialog = screen.getByRole('dialog');
+    expect(document.activeElement).toBe(dialog);
+    // jsdom lays nothing out: every control counts as shown.
+    for (const el of dialog.querySelectorAll('button, input'))
+      (el as HTMLElement).getClientRects = () => [new DOMRect(0, 0, 10, 10)] as never;
+    const tab = (shiftKey = false) =>
+      fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });
+    const first = screen.getByRole('button', { name: '第一' });
+    const last = screen.getByRole('button', { name: '最后' });
+    tab();
+    expect(document.activeElement).toBe(first);
+    last.focus();
+    tab();
+    expect(document.activeElement).toBe(first);
+    tab(true);
+    expect(document.activeElement).toBe(last);
+    // In between, Tab is the browser's own.
+    screen.getByRole('textbox', { name: '输入' }).focus();
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '输入' }));
   });
 
   it('builds a page once: being covered, uncovered or popped draws no page again', () => {
@@ -223,6 +278,52 @@ describe('PageStackHost', () => {
     expect(appNavigatorOverlayContext()).toBe(stack);
     unmount();
     expect(appNavigatorOverlayContext()).toBeNull();
+  });
+});
+
+describe('a page whose code is on its way', () => {
+  function codeStack(title?: string | ((state: RouteState) => string)) {
+    let arrive: (m: { CodePage: () => ReactElement }) => void = () => undefined;
+    const CodePage = lazyComponent(
+      () => new Promise<{ CodePage: () => ReactElement }>((resolve) => (arrive = resolve)),
+      'CodePage',
+    );
+    const stack = new PageStack(() =>
+      testTable([pageRoute(defineRoute('code-page', 'code/:id'), () => <CodePage />, { title })]),
+    );
+    render(<PageStackHost navigator={stack} history={null} />);
+    return { stack, arrive: (m: { CodePage: () => ReactElement }) => arrive(m) };
+  }
+
+  it.each([
+    ['a fixed title', '购物车', '购物车'],
+    ['a title read from the opening', (s: RouteState) => `课程 ${s.pathParameters.id}`, '课程 7'],
+  ])('shows its top bar with %s in the push, then the page', async (_case, title, shown) => {
+    const { stack, arrive } = codeStack(title);
+    act(() => void stack.pushNamed(routeNamed('code-page'), { pathParameters: { id: '7' } }));
+    const pending = screen.getByTestId('route-pending-page');
+    expect(within(pending).getByRole('heading', { name: shown })).toBeInTheDocument();
+    expect(pending).toHaveAttribute('aria-busy', 'true');
+    await act(async () => arrive({ CodePage: () => <p>页面内容</p> }));
+    expect(screen.getByText('页面内容')).toBeInTheDocument();
+    expect(screen.queryByTestId('route-pending-page')).toBeNull();
+  });
+
+  it('shows the back button without a title where the route gives none; back closes it', () => {
+    const { stack } = codeStack();
+    act(() => void stack.pushNamed(routeNamed('code-page'), { pathParameters: { id: '7' } }));
+    const pending = screen.getByTestId('route-pending-page');
+    expect(within(pending).queryByRole('heading')).toBeNull();
+    fireEvent.click(within(pending).getByRole('button', { name: '返回' }));
+    expect(stack.depth).toBe(0);
+  });
+
+  it('shows no title when reading it fails', () => {
+    const { stack } = codeStack(() => {
+      throw new Error('no title');
+    });
+    act(() => void stack.pushNamed(routeNamed('code-page'), { pathParameters: { id: '7' } }));
+    expect(within(screen.getByTestId('route-pending-page')).queryByRole('heading')).toBeNull();
   });
 });
 

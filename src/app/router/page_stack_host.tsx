@@ -1,7 +1,9 @@
 import { memo, Suspense, useLayoutEffect, useMemo, useRef, type FocusEvent } from 'react';
 import { ReadScopeContext } from '@/core/state';
 import { RouteEntryContext } from '@/core/navigation';
+import { afterNextFrame } from './after_frame';
 import { EntryErrorBoundary } from './entry_error_boundary';
+import { RoutePendingPage, routeTitleOf } from './route_pending_page';
 import { browserHistoryPort, type HistoryPort } from './history_port';
 import type { PageStack, StackEntry } from './page_stack';
 import { useStackTrack } from './use_stack_track';
@@ -57,6 +59,42 @@ function keepFocusOnTap(event: MouseEvent): void {
 /** The layer element of each drawn entry. */
 type LayerMap = Map<StackEntry, HTMLDivElement>;
 
+// What a keyboard's Tab stops at.
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+function tabbablesIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.tabIndex >= 0 && el.getClientRects().length > 0 && !el.closest('[inert]'),
+  );
+}
+
+/**
+ * Tab and Shift+Tab go round inside a dialog or sheet on top: the pages under
+ * it are hidden from screen readers and out of the focus order while it is
+ * open, as a phone's modal sheet keeps them.
+ */
+function keepTabInDialog(event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.defaultPrevented) return;
+  const stack = event.currentTarget as HTMLElement;
+  const top = stack.querySelector<HTMLElement>(':scope > [data-entry="dialog"][data-top]');
+  if (!top) return;
+  const items = tabbablesIn(top);
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && top.contains(active);
+  const at = inside ? items.indexOf(active) : -1;
+  let next: HTMLElement | undefined;
+  if (items.length === 0) next = top.querySelector<HTMLElement>('[role="dialog"]') ?? top;
+  else if (event.shiftKey) next = at <= 0 ? items[items.length - 1] : undefined;
+  else next = at === -1 || at === items.length - 1 ? items[0] : undefined;
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
+}
+
+/** Where the focus was when a dialog opened, to be given back when it closes. */
+const openers = new WeakMap<StackEntry, HTMLElement>();
+
 /**
  * On a change of the stack, before its new layers are drawn: focus in a layer
  * that is now covered or leaving gives way (no keys reach a hidden page, a
@@ -100,8 +138,14 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
   useLayoutEffect(() => {
     const el = stack.current!;
     el.addEventListener('mousedown', keepFocusOnTap, { capture: true });
-    return () => el.removeEventListener('mousedown', keepFocusOnTap, { capture: true });
+    el.addEventListener('keydown', keepTabInDialog);
+    return () => {
+      el.removeEventListener('mousedown', keepFocusOnTap, { capture: true });
+      el.removeEventListener('keydown', keepTabInDialog);
+    };
   }, []);
+  // Under a dialog or sheet on top, every entry is hidden as a covered one is.
+  const dialogOnTop = entries.at(-1)?.kind === 'dialog';
 
   // One keyed list: an entry moving to the leaving part keeps its mounted tree.
   const drawn = [
@@ -113,6 +157,7 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
         entry={entry}
         z={i * 2}
         covered={i < topPage}
+        underDialog={dialogOnTop && i < entries.length - 1}
         top={i === entries.length - 1}
         exit="none"
       />
@@ -125,6 +170,7 @@ export function PageStackHost({ navigator, history = browserHistoryPort }: PageS
         entry={l.entry}
         z={l.animate ? l.position * 2 + 1 : l.position * 2 - 1}
         covered={false}
+        underDialog={false}
         top={false}
         exit={l.animate ? 'animate' : 'still'}
       />
@@ -143,6 +189,8 @@ interface EntryLayerProps {
   entry: StackEntry;
   z: number;
   covered: boolean;
+  /** A dialog or sheet lies above it: hidden and out of the focus order, still drawn. */
+  underDialog: boolean;
   /** The topmost live entry, where focus goes that strays below. */
   top: boolean;
   exit: 'none' | 'animate' | 'still';
@@ -154,6 +202,7 @@ const EntryLayer = memo(function EntryLayer({
   entry,
   z,
   covered,
+  underDialog,
   top,
   exit,
 }: EntryLayerProps) {
@@ -168,12 +217,36 @@ const EntryLayer = memo(function EntryLayer({
     return () => void (layers.get(entry) === layer && layers.delete(entry));
   }, [layers, entry]);
   // What focus is still in a layer going under or away (it came in between
-  // the stack's change and this draw) is given up here.
+  // the stack's change and this draw) is given up here; a dialog leaving
+  // gives it back to where it was when the dialog opened.
   useLayoutEffect(() => {
     const active = document.activeElement;
-    if ((covered || leaving) && active instanceof HTMLElement && ref.current?.contains(active))
+    const layer = ref.current;
+    if (leaving && !isPage) {
+      const opener = openers.get(entry);
+      openers.delete(entry);
+      const held = active === null || active === document.body || !!layer?.contains(active);
+      if (held && opener?.isConnected && !opener.closest('[aria-hidden="true"]')) {
+        opener.focus({ preventScroll: true });
+        return;
+      }
+    }
+    if ((covered || leaving) && active instanceof HTMLElement && layer?.contains(active))
       active.blur();
-  }, [covered, leaving]);
+  }, [covered, leaving, isPage, entry]);
+  // A dialog or sheet on top takes the focus once it is drawn (itself, not a
+  // field in it, so no keyboard opens), noting where the focus was.
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!top || isPage || leaving || !layer) return;
+    const active = document.activeElement;
+    if (!openers.has(entry) && active instanceof HTMLElement && active !== document.body)
+      if (!layer.contains(active)) openers.set(entry, active);
+    return afterNextFrame(() => {
+      if (layer.contains(document.activeElement)) return;
+      (layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer).focus({ preventScroll: true });
+    });
+  }, [top, isPage, leaving, entry]);
   // Being covered changes no style of the page below: inert, visibility or
   // pointer-events are inherited and would make the browser restyle (and, when
   // uncovered, paint) the whole page in the frame of the push or pop. It is
@@ -189,7 +262,7 @@ const EntryLayer = memo(function EntryLayer({
       ref={ref}
       className={classes.join(' ')}
       style={{ zIndex: z }}
-      aria-hidden={covered || leaving || undefined}
+      aria-hidden={covered || underDialog || leaving || undefined}
       tabIndex={top ? -1 : undefined}
       data-top={top || undefined}
       data-route={entry.page?.state.name}
@@ -215,8 +288,8 @@ const EntryBody = memo(function EntryBody({
       <ReadScopeContext.Provider value={entry}>
         <EntryErrorBoundary navigator={navigator} entry={entry}>
           {entry.page ? (
-            // Pages of later features load with their route.
-            <Suspense fallback={null}>
+            // A page whose code is still on its way shows its top bar meanwhile.
+            <Suspense fallback={<PendingPage navigator={navigator} entry={entry} />}>
               <PageContent entry={entry} />
             </Suspense>
           ) : (
@@ -232,6 +305,16 @@ const EntryBody = memo(function EntryBody({
 function PageContent({ entry }: { entry: StackEntry }) {
   const { route, state } = entry.page!;
   return <>{route.build(state)}</>;
+}
+
+function PendingPage({ navigator, entry }: { navigator: PageStack; entry: StackEntry }) {
+  const { route, state } = entry.page!;
+  return (
+    <RoutePendingPage
+      title={routeTitleOf(route, state)}
+      onBack={() => void navigator.popEntry(entry)}
+    />
+  );
 }
 
 function DialogContent({
@@ -266,6 +349,7 @@ function DialogContent({
         role="dialog"
         aria-modal="true"
         aria-label={options.barrierLabel}
+        tabIndex={-1}
       >
         {content}
       </div>

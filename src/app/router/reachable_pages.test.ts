@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeNamed } from '@/core/navigation';
 import { registerPreload } from '@/core/widgets/lazy_component';
 import { PageStack } from './page_stack';
-import { preloadReachableFromTop } from './reachable_pages';
+import { defineRoute, pageRoute, routeNamed } from '@/core/navigation';
+import { preloadReachableFromTop, reachableFrom } from './reachable_pages';
 import { testTable } from './testing/test_table';
 
 // Idle periods by hand: `idle()` runs the idle callbacks asked so far with room to spare.
@@ -69,5 +69,20 @@ describe('preloadReachableFromTop', () => {
     stop();
     await idlePeriods(2);
     expect(fetched).toEqual([]);
+  });
+});
+
+describe('reachableFrom', () => {
+  it('reads what each entry opens, children included, and passes over entries that open nothing', () => {
+    const A = defineRoute('a-page', 'a');
+    const B = defineRoute('b-page', 'b');
+    const C = defineRoute('c-page', 'c');
+    const table = reachableFrom([
+      pageRoute(A, () => null, {
+        opens: [B, C],
+        routes: [pageRoute(B, () => null, { opens: [C] }), pageRoute(C, () => null)],
+      }),
+    ]);
+    expect(table).toEqual({ 'a-page': ['b-page', 'c-page'], 'b-page': ['c-page'] });
   });
 });

@@ -38,20 +38,23 @@ export function appRouteLists(): Promise<AppRoute[]> {
 }
 
 /**
- * Starts `start` with the table of what each page opens (it names the
- * features' routes, so it comes after them). Returns a stop, which also
- * stops what `start` began.
+ * Starts `start` with the table of what each page opens, read from the
+ * routes' entries (so it comes after them), and the module that fetches it
+ * ahead. Returns a stop, which also stops what `start` began.
  */
 export function withReachablePages(
-  start: (reachable: typeof ReachablePagesModule) => () => void,
+  start: (
+    reachable: typeof ReachablePagesModule,
+    table: Readonly<Record<string, readonly string[]>>,
+  ) => () => void,
 ): () => void {
   let stop: (() => void) | null = null;
   let live = true;
   appRouteLists()
-    .then(() => import('./reachable_pages'))
+    .then((routes) => import('./reachable_pages').then((m) => ({ m, routes })))
     .then(
-      (m) => {
-        if (live) stop = start(m);
+      ({ m, routes }) => {
+        if (live) stop = start(m, reachableTable(m, routes));
       },
       (error: unknown) =>
         console.error(`[AppRouter] fetch-ahead table not loaded: ${String(error)}`),
@@ -60,4 +63,10 @@ export function withReachablePages(
     live = false;
     stop?.();
   };
+}
+
+let table: Readonly<Record<string, readonly string[]>> | undefined;
+function reachableTable(m: typeof ReachablePagesModule, routes: readonly AppRoute[]) {
+  table ??= m.reachableFrom(routes);
+  return table;
 }

@@ -105,6 +105,8 @@ function EmptyTestPage() {
 function ClockTestPage() {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
+    // The benchmarks' reference: a clock as React alone writes it, a state a second.
+    // eslint-disable-next-line no-restricted-syntax
     const timer = setInterval(() => setNow(new Date()), 1000);
     return () => clearInterval(timer);
   }, []);

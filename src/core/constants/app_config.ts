@@ -25,12 +25,13 @@ export const webHost = (env.VITE_WEB_HOST ?? '').trim();
 /** The maker's help host (the help centre); the web host when not set. */
 export const helpHost = (env.VITE_HELP_HOST ?? '').trim() || webHost;
 /**
- * The demo against the stand-in service (VITE_DEMO_WEB_PAGES): where a page of
- * the maker's web or help host is looked for while that host is not set, the
- * stand-in's own demo pages on the service's origin; null otherwise.
+ * The demo, a build against the stand-in service: where a page of the maker's
+ * web or help host is looked for while that host is not set, the stand-in's
+ * own demo pages on the service's origin. Null in a build with a service host,
+ * or with VITE_DEMO_WEB_PAGES set to "false".
  */
 export const demoWebPagesBase: string | null =
-  (env.VITE_DEMO_WEB_PAGES ?? '').trim() === 'true' && serviceHost === ''
+  (env.VITE_DEMO_WEB_PAGES ?? '').trim() !== 'false' && serviceHost === ''
     ? `${serviceOrigin}/demo-web`
     : null;
 /** The app's ICP filing number shown in 设置; "--" when not set. */
@@ -47,7 +48,8 @@ export const continuingEducationPlatformUrl =
 export const platformValue = 'Android';
 export const loginTypeValue = '2';
 export const appCode = 'jzzhz';
-export const appTitle = 'Tamberlyn';
+/** The app's name as the learner reads it: the window title, the splash and the login page. */
+export const appTitle = '澜石知舟';
 
 const LEARN_COIN_PRODUCT_PREFIX = 'com.orvonet.quillbay';
 

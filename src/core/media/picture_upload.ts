@@ -100,6 +100,19 @@ export function atMostWide(maxWidth: number): PictureSizeRule {
   };
 }
 
+/**
+ * Its long side at most `maxSide`, the other in proportion, never enlarged:
+ * a picture within the bound keeps its size.
+ */
+export function longSideAtMost(maxSide: number): PictureSizeRule {
+  return (width, height) => {
+    const long = Math.max(width, height);
+    if (long <= maxSide) return { width, height };
+    const scaled = (n: number) => Math.max(1, Math.round((n * maxSide) / long));
+    return { width: scaled(width), height: scaled(height) };
+  };
+}
+
 /** A decoded picture, upright; `close` frees it. What it holds is its codec's. */
 export interface DecodedPicture {
   readonly width: number;

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  contentHandlersLoading,
   contentPageOf,
+  loadContentHandlers,
   openContent,
   pageOf,
   pushContentPage,
@@ -92,5 +94,45 @@ describe('opening a content by its kind', () => {
     await Promise.resolve();
     expect(warn).toHaveBeenCalledWith('[content] "list-page" failed: Error: no route');
     warn.mockRestore();
+  });
+});
+
+describe('handlers that arrive after start', () => {
+  it('an opening asked for while they are on their way waits for them', async () => {
+    let arrive!: (table: ContentHandlers) => void;
+    loadContentHandlers(() => new Promise((resolve) => (arrive = resolve)));
+    const { navigator, pushes } = recordingNavigator();
+    const opened = openContent(navigator, 'recordedCourses');
+    await Promise.resolve();
+    expect(pushes).toEqual([]);
+    expect(contentHandlersLoading()).not.toBeNull();
+
+    arrive(handlers);
+    await expect(opened).resolves.toBe(true);
+    expect(pushes.map((p) => p.name)).toEqual(['list-page']);
+    expect(contentHandlersLoading()).toBeNull();
+  });
+
+  it('a load that fails is logged and openings then say nothing opens them', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    loadContentHandlers(() => Promise.reject(new Error('offline')));
+    const { navigator, pushes } = recordingNavigator();
+    await expect(openContent(navigator, 'recordedCourses')).resolves.toBe(false);
+    expect(pushes).toEqual([]);
+    expect(error).toHaveBeenCalledWith('[content] handlers not loaded: Error: offline');
+    expect(contentHandlersLoading()).toBeNull();
+    error.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('handlers put in directly win over a load still on its way', async () => {
+    let arrive!: (table: ContentHandlers) => void;
+    loadContentHandlers(() => new Promise((resolve) => (arrive = resolve)));
+    setContentHandlers(handlers);
+    arrive({});
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(contentPageOf('recordedCourses')?.route.name).toBe('list-page');
   });
 });

@@ -102,10 +102,34 @@ export type ContentHandlers = {
 type RefOf<K extends ContentKind> = ContentKinds[K] extends undefined ? [] : [ContentKinds[K]];
 
 let handlers: ContentHandlers = {};
+let pending: Promise<void> | null = null;
 
 /** Puts in the handlers of every kind (the app does so once at start). */
 export function setContentHandlers(table: ContentHandlers): void {
   handlers = table;
+  pending = null;
+}
+
+/**
+ * Puts in the handlers once `load` gives them: they name every feature's
+ * routes, which are not start-up code. An opening asked for meanwhile waits.
+ */
+export function loadContentHandlers(load: () => Promise<ContentHandlers>): void {
+  const loading: Promise<void> = load().then(
+    (table) => {
+      if (pending === loading) setContentHandlers(table);
+    },
+    (error: unknown) => {
+      if (pending === loading) pending = null;
+      console.error(`[content] handlers not loaded: ${String(error)}`);
+    },
+  );
+  pending = loading;
+}
+
+/** While the handlers are on their way, the promise of their arrival; else null. */
+export function contentHandlersLoading(): Promise<void> | null {
+  return pending;
 }
 
 function handlerOf<K extends ContentKind>(kind: K): ContentHandler<ContentKinds[K]> | undefined {
@@ -134,6 +158,7 @@ export async function openContent<K extends ContentKind>(
   kind: K,
   ...ref: RefOf<K>
 ): Promise<boolean> {
+  if (pending) await pending;
   const handler = handlerOf(kind);
   if (!handler) return false;
   const value = ref[0] as ContentKinds[K];

@@ -6,6 +6,7 @@ export {
   pageRoute,
   routeNamed,
   type AppRoute,
+  type PageRouteOptions,
   type PushOptions,
   type Route,
   type RouteArgs,
@@ -21,6 +22,7 @@ export type {
 } from './navigator';
 export {
   RouteEntryContext,
+  useBackCloses,
   useCoveredMark,
   useIsRouteCovered,
   useNavigator,
@@ -45,6 +47,8 @@ export {
   pageOf,
   pushContentPage,
   setContentHandlers,
+  loadContentHandlers,
+  contentHandlersLoading,
   type BareContentKind,
   type ContentHandler,
   type ContentHandlers,

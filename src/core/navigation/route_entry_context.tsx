@@ -62,6 +62,29 @@ export function usePopScope(canPop: boolean, onPopInvoked?: (didPop: boolean) =>
   );
 }
 
+/**
+ * While `open`, back (browser back, the Android back button) closes what is
+ * open over the page (a dropdown panel) instead of leaving the page, as a
+ * sheet's back does. Outside a page of the stack it does nothing.
+ */
+export function useBackCloses(open: boolean, onClose: (() => void) | undefined): void {
+  const scope = useContext(RouteEntryContext);
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+  const closes = open && onClose !== undefined;
+  useEffect(() => {
+    if (!scope || !closes) return;
+    return scope.entry.addGuard({
+      canPop: () => false,
+      onPopInvoked: (didPop) => {
+        if (!didPop) latest.current?.();
+      },
+    });
+  }, [scope, closes]);
+}
+
 /** Tells the calling page when another page covers it and when it is uncovered again. */
 export function useRouteCoverage(listener: (covered: boolean) => void): void {
   const { entry } = useScope('useRouteCoverage');

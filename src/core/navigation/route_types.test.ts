@@ -57,9 +57,18 @@ describe('route constants', () => {
 
   it('hang a page on a declared route, with its children', () => {
     const child = pageRoute(PLAIN_ROUTE, () => null);
-    const route = pageRoute(LESSON_ROUTE, () => 'lesson', [child]);
+    const route = pageRoute(LESSON_ROUTE, () => 'lesson', { routes: [child] });
     expect(route).toMatchObject({ name: 'lesson-page', path: 'lesson/:id', routes: [child] });
     expect(child.routes).toBeUndefined();
+  });
+
+  it('name what their page opens and its title', () => {
+    const route = pageRoute(PLAIN_ROUTE, () => null, {
+      opens: [LESSON_ROUTE, PLAIN_ROUTE],
+      title: '课程',
+    });
+    expect(route).toMatchObject({ opens: ['lesson-page', 'plain-page'], title: '课程' });
+    expect(pageRoute(PLAIN_ROUTE, () => null)).not.toHaveProperty('opens');
   });
 
   it('name a route known only at run time', () => {

@@ -19,6 +19,13 @@ export interface AppRoute {
   readonly path: string;
   readonly build: (state: RouteState) => ReactNode;
   readonly routes?: readonly AppRoute[];
+  /**
+   * The names of the routes a tap on its page opens: while the page is on
+   * top, their code is fetched in idle time, so that the tap finds it ready.
+   */
+  readonly opens?: readonly string[];
+  /** The title of its top bar, drawn while the page's own code loads. */
+  readonly title?: string | ((state: RouteState) => string);
 }
 
 /** A route argument object: named after its page with the suffix RouteArgs. */
@@ -54,13 +61,30 @@ export function routeNamed(name: string): Route<unknown> {
   return { name, path: '' };
 }
 
+/** What a route's page says of itself besides its build. */
+export interface PageRouteOptions {
+  /** The routes a tap on the page opens (a banner's, a row's, a button's). */
+  readonly opens?: readonly Route<unknown, unknown>[];
+  /** Its top bar's title, for the frames its code is still on its way. */
+  readonly title?: string | ((state: RouteState) => string);
+  /** Child routes: their paths are relative to this one's. */
+  readonly routes?: readonly AppRoute[];
+}
+
 /** The page of a declared route. */
 export function pageRoute<A, R>(
   route: Route<A, R>,
   build: (state: RouteState) => ReactNode,
-  routes?: readonly AppRoute[],
+  { opens, title, routes }: PageRouteOptions = {},
 ): AppRoute {
-  return { name: route.name, path: route.path, build, ...(routes ? { routes } : {}) };
+  return {
+    name: route.name,
+    path: route.path,
+    build,
+    ...(routes ? { routes } : {}),
+    ...(opens ? { opens: opens.map((r) => r.name) } : {}),
+    ...(title !== undefined ? { title } : {}),
+  };
 }
 
 /** How a route is opened: its path and query parameters and its typed extra. */

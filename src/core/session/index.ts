@@ -14,7 +14,11 @@ export {
   SessionUserRepository,
   USER_INFO_PATH,
 } from './session_user_repository';
-export { profileUserInfoProvider, sessionUserRepositoryProvider } from './session_providers';
+export {
+  profileUserInfoProvider,
+  refreshSignedInProfile,
+  sessionUserRepositoryProvider,
+} from './session_providers';
 /** The signed-in user's profile provider, fetched apart from start-up (for the app's session guard). */
 export const loadProfileUserInfoProvider = () =>
   import('./session_providers').then((m) => m.profileUserInfoProvider);

@@ -1,7 +1,7 @@
 // The signed-in user as every page reads it.
 import { isSessionTerminatedError } from '@/core/error';
 import { watchUserSessionRevision } from '@/core/network/session';
-import { asyncProvider, provider } from '@/core/state';
+import { asyncProvider, invalidate, provider, readFuture, type Store } from '@/core/state';
 import { authLoginStatusProvider } from './auth_login_status';
 import type { AuthUser } from './auth_user';
 import { SessionUserRepository } from './session_user_repository';
@@ -26,3 +26,13 @@ export const profileUserInfoProvider = asyncProvider<AuthUser | null>(
   },
   { keepAlive: true, name: 'profileUserInfoProvider' },
 );
+
+/**
+ * Reads the signed-in profile again after something changed its figures (the
+ * balance, the learn coins), so every page showing them follows. A failure of
+ * that read is the profile's own (its pages show it), never the change's.
+ */
+export function refreshSignedInProfile(store: Store): void {
+  invalidate(profileUserInfoProvider, store);
+  void readFuture(profileUserInfoProvider, store).catch(() => undefined);
+}

@@ -140,6 +140,7 @@ export function UrlWebViewPage({ initialUrl, title }: UrlWebViewPageProps) {
           className={styles.progressTrack}
           data-loading={loading}
           role="progressbar"
+          aria-label="页面加载进度"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress * 100)}

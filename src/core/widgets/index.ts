@@ -65,6 +65,7 @@ export {
   type AppIconProps,
 } from './app_icons';
 export { assetUrl, dh, dw, fs, type AppLength } from './units';
+export { pressable, type PressableProps } from './pressable';
 export {
   AppRequestFailureKind,
   AppRequestPageFailure,
@@ -81,9 +82,11 @@ export {
 } from './request_state/app_request_page_view';
 export {
   AppDropdownFilterBar,
+  AppDropdownFilterOverlay,
   AppDropdownFilterPanel,
   FILTER_ACCENT_COLOR,
   type AppDropdownFilterBarProps,
+  type AppDropdownFilterOverlayProps,
   type AppDropdownFilterConfig,
   type AppDropdownFilterOption,
   type AppDropdownFilterPanelProps,

@@ -5,3 +5,5 @@ export const ClassificationTabPage = lazyComponent(
   () => import('./presentation/pages/classification_page'),
   'ClassificationPage',
 );
+/** What a tap on 分类 opens, for the code fetched ahead. */
+export { classificationTabOpens } from './presentation/classification_tab_opens';

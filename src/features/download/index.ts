@@ -92,9 +92,13 @@ export {
 export {
   OfflineActivityController,
   offlineActivityControllerProvider,
+} from './presentation/providers/offline_activity_controller';
+export {
   offlineActivityRecordsProvider,
   offlineHandoutHistoryProvider,
   offlineVideoHistoryProvider,
+} from './presentation/providers/offline_activity_history_providers';
+export {
   resolveOfflineHandoutHistoryUseCaseProvider,
   resolveOfflineVideoHistoryUseCaseProvider,
 } from './presentation/providers/offline_activity_providers';

@@ -5,3 +5,5 @@ export const HomeTabPage = lazyComponent(
   () => import('./presentation/pages/home_page'),
   'HomePage',
 );
+/** What a tap on 首页 opens, for the code fetched ahead. */
+export { homeTabOpens } from './presentation/home_tab_opens';

@@ -91,7 +91,7 @@ export {
 export {
   MyQuestionImagePreviewPage,
   openMyQuestionImagePreview,
-} from './presentation/widgets/my_question_image_preview';
+} from './presentation/pages/my_question_image_preview_page';
 export {
   MyQuestionActionItem,
   MyQuestionActionSheet,

@@ -46,5 +46,7 @@ export {
   type ProfileAppHost,
 } from './presentation/profile_app_host';
 export { profileRoutes } from './presentation/routes/profile_routes';
+/** What a tap on 我的 opens, for the code fetched ahead. */
+export { profileTabOpens } from './presentation/profile_tab_opens';
 /** How this feature's content opens, for the app's content handlers. */
 export { profileContent } from './presentation/profile_content';

@@ -45,7 +45,7 @@ export {
   FetchVodLessonListUseCase,
   UploadVodLearnRecordUseCase,
   UploadVodWatchHistoryUseCase,
-} from './domain/usecases/fetch_vod';
+} from './domain/usecases/vod_use_cases';
 export {
   VodController,
   VodViewState,

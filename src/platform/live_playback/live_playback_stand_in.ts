@@ -15,6 +15,7 @@ import {
   mapOf,
   playerMessage,
   playerRoot,
+  playerControlBar,
   playerTopBar,
   playerVideo,
   sameOriginUrl,
@@ -128,14 +129,11 @@ export class LivePlaybackStandInView {
     );
     this.title = top.title;
 
-    const bottom = document.createElement('div');
-    bottom.style.cssText =
-      'position:absolute;left:8px;right:8px;bottom:8px;display:flex;gap:6px;justify-content:flex-end;flex-wrap:wrap';
     const speed = new PlayerSpeedButton(this.video, (s) => this.send('playerSpeedChanged', s));
     this.fullscreenButton = standInButton('全屏', '全屏', () =>
       this.sendEvent('fullscreenRequested', { enabled: !this.fullscreen }),
     );
-    bottom.append(
+    const bottom = playerControlBar(
       standInButton('上一讲', '上一讲', () => this.sendLesson('previousLesson', -1)),
       standInButton('下一讲', '下一讲', () => this.sendLesson('nextLesson', 1)),
       speed.button,
@@ -148,7 +146,8 @@ export class LivePlaybackStandInView {
     this.documentWindow.setAttribute('role', 'region');
     this.documentWindow.setAttribute('aria-label', '文档小窗');
     this.documentWindow.style.cssText =
-      'position:absolute;right:8px;top:44px;width:38%;min-height:48px;background:#fff;color:#333;border-radius:6px;padding:6px;display:none';
+      // A small window below the top bar and above the buttons, inside the picture.
+      'position:absolute;right:8px;top:48px;width:38%;box-sizing:border-box;min-height:48px;max-height:calc(100% - 136px);overflow:hidden;background:#fff;color:#333;border-radius:6px;padding:6px;display:none';
 
     this.productCard = document.createElement('div');
     this.productCard.setAttribute('role', 'list');

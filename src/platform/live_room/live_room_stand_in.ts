@@ -14,6 +14,7 @@ import {
   standInButton,
   startVideo,
   textOf,
+  STAND_IN_BUTTON_CLASS,
 } from '../stand_in_dom';
 
 import { priceParts } from '@/shared/widgets/app_price_text';
@@ -47,7 +48,7 @@ function priceElement(price: string): HTMLSpanElement {
   const parts = priceParts(price);
   const line = document.createElement('span');
   line.dataset.testid = 'price-text';
-  line.style.cssText = 'margin-left:6px;color:#FFD666;font-weight:600;font-size:14px';
+  line.style.cssText = 'flex:none;margin-left:6px;color:#FFD666;font-weight:600;font-size:14px';
   for (const [text, size] of [
     [parts.sign, '0.85em'],
     [parts.integer, '1em'],
@@ -96,7 +97,7 @@ export class LiveRoomMediaStandInView {
 
     const live = document.createElement('span');
     live.textContent = '直播中';
-    live.style.cssText = 'background:#FF4D4F;border-radius:8px;padding:2px 6px';
+    live.style.cssText = 'background:#D9363E;border-radius:8px;padding:2px 6px';
     const top = playerTopBar(() => this.sendEvent('backRequested'), live);
     top.title.textContent = [textOf(this.params.title), textOf(this.params.teacherName)]
       .filter(Boolean)
@@ -113,7 +114,7 @@ export class LiveRoomMediaStandInView {
     this.strip.setAttribute('role', 'list');
     this.strip.setAttribute('aria-label', '推荐商品');
     this.strip.style.cssText =
-      'flex:none;display:none;gap:6px;overflow-x:auto;padding:6px 8px;background:#14161a;scrollbar-width:none';
+      'flex:none;display:none;gap:6px;overflow-x:auto;padding:6px 8px;background:#14161a;scrollbar-width:none;-webkit-mask-image:linear-gradient(to left,transparent,#000 24px);mask-image:linear-gradient(to left,transparent,#000 24px)';
 
     stage.append(this.video, top.bar, corner);
     this.root.append(stage, this.strip);
@@ -177,9 +178,11 @@ export class LiveRoomMediaStandInView {
         'aria-label',
         p.price === '' ? p.name : `${p.name} ${sign}${integer}${decimals}`,
       );
+      // At most half the strip: the name gives way (…), the price stays whole.
       b.style.cssText =
-        'flex:none;display:flex;align-items:baseline;white-space:nowrap;border:0;border-radius:14px;padding:5px 12px;background:rgba(255,255,255,.12);color:#fff;font-size:13px';
+        'flex:none;display:flex;align-items:baseline;max-width:calc(50% - 11px);box-sizing:border-box;white-space:nowrap;border:0;border-radius:14px;padding:5px 12px;background:rgba(255,255,255,.12);color:#fff;font-size:13px';
       const name = document.createElement('span');
+      name.style.cssText = 'min-width:0;overflow:hidden;text-overflow:ellipsis';
       name.textContent = p.name;
       b.append(name);
       if (p.price !== '') b.append(priceElement(p.price));
@@ -235,7 +238,8 @@ const DEMO_CHAT: ReadonlyArray<readonly [string, string]> = [
 export class LiveRoomChatStandInView {
   readonly params: Record<string, unknown>;
   private readonly root: HTMLDivElement;
-  private readonly log: HTMLOListElement;
+  private readonly log: HTMLDivElement;
+  private readonly lines: HTMLOListElement;
 
   constructor(
     container: HTMLElement,
@@ -247,13 +251,17 @@ export class LiveRoomChatStandInView {
     this.root.style.cssText =
       'position:absolute;inset:0;display:flex;flex-direction:column;background:#fff;color:#333;font-size:13px';
     const teacher = textOf(this.params.teacherName);
-    this.log = document.createElement('ol');
+    // The chat log holds its lines in a list; a keyboard can reach it to scroll.
+    this.log = document.createElement('div');
     this.log.setAttribute('role', 'log');
     this.log.setAttribute('aria-label', '聊天');
+    this.log.tabIndex = 0;
     // The chat scrolls its list itself, as the SDK's view does, so the
     // page around it still hears every pointer move of a drag.
-    this.log.style.cssText =
-      'flex:1;overflow-y:auto;margin:0;padding:8px 12px;list-style:none;touch-action:none';
+    this.log.style.cssText = 'flex:1;overflow-y:auto;padding:8px 12px;touch-action:none';
+    this.lines = document.createElement('ol');
+    this.lines.style.cssText = 'margin:0;padding:0;list-style:none';
+    this.log.append(this.lines);
     this.followDrags(this.log);
     if (teacher) this.append(teacher, '同学们好，我们准时开始');
     for (const [who, said] of DEMO_CHAT) this.append(who, said);
@@ -271,7 +279,8 @@ export class LiveRoomChatStandInView {
     send.type = 'submit';
     send.textContent = '发送';
     send.style.cssText =
-      'border:0;border-radius:14px;padding:6px 12px;background:#1677FF;color:#fff';
+      'border:0;border-radius:14px;padding:6px 12px;background:#0958D9;color:#fff';
+    send.className = STAND_IN_BUTTON_CLASS;
     form.append(input, send);
     form.addEventListener('submit', (e) => {
       e.preventDefault();
@@ -301,10 +310,10 @@ export class LiveRoomChatStandInView {
     const li = document.createElement('li');
     li.style.padding = '4px 0';
     const name = document.createElement('span');
-    name.style.color = '#1677FF';
+    name.style.color = '#0958D9';
     name.textContent = `${who}：`;
     li.append(name, document.createTextNode(said));
-    this.log.append(li);
+    this.lines.append(li);
     this.log.scrollTop = this.log.scrollHeight;
   }
 

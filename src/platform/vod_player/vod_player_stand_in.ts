@@ -11,6 +11,7 @@ import {
   labelFullscreenButton,
   playerMessage,
   playerRoot,
+  playerControlBar,
   playerTopBar,
   playerVideo,
   showPlayerMessage,
@@ -110,14 +111,11 @@ export class VodPlayerStandInView {
     const top = playerTopBar(() => this.send('playerBackPressed'));
     this.title = top.title;
 
-    const bottom = document.createElement('div');
-    bottom.style.cssText =
-      'position:absolute;right:8px;bottom:44px;display:flex;gap:6px;justify-content:flex-end';
     const speed = new PlayerSpeedButton(this.video, (s) => this.send('playerSpeedChanged', s));
     this.fullscreenButton = standInButton('全屏', '全屏', () =>
       this.send('playerFullscreenRequested', !this.fullscreen),
     );
-    bottom.append(
+    const bottom = playerControlBar(
       speed.button,
       standInButton('选集', '选集', () => this.togglePlaylist()),
       standInButton('小窗', '小窗播放', () => void enterPictureInPicture(this.video)),

@@ -36,6 +36,31 @@ describe('AutoPlayCarousel pages', () => {
     ]);
   });
 
+  it('places every kept page a page apart: none lies over another, those away past the sides', () => {
+    render(
+      <AutoPlayCarousel
+        count={3}
+        viewportFraction={0.8}
+        periodMs={3000}
+        paused
+        scaleNeighbours
+        label="讲师介绍"
+        testId="pager"
+        renderItem={(i) => <span>{`第${i}页`}</span>}
+      />,
+    );
+    const pages = Array.from(screen.getByTestId('pager').children) as HTMLElement[];
+    const xs = pages
+      .map((p) => Number(/translate3d\((-?[\d.]+)px/.exec(p.style.transform)?.[1]))
+      .sort((a, b) => a - b);
+    const pageWidth = 375 * 0.8;
+    expect(xs.every(Number.isFinite)).toBe(true);
+    xs.slice(1).forEach((x, i) => expect(x - xs[i]!).toBeCloseTo(pageWidth));
+    // The current page in the middle; of the others only its neighbours reach into the pager.
+    const inside = xs.filter((x) => x + pageWidth > 0 && x < 375);
+    expect(inside).toHaveLength(3);
+  });
+
   it.each([
     [1, 4],
     [3, 6],

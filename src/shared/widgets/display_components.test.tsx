@@ -208,11 +208,8 @@ describe('exam countdown', () => {
 });
 
 describe('ExamCategoryGridCard', () => {
-  it.each([0, 2, 4])('tile %i rounds its bottom-left corner', (i) => {
-    expect(examCategoryCardCorners(i)).toEqual([20, 20, 0, 20]);
-  });
-  it.each([1, 3, 5])('tile %i rounds its bottom-right corner', (i) => {
-    expect(examCategoryCardCorners(i)).toEqual([20, 20, 20, 0]);
+  it("rounds every tile alike, the picture's bottom-left corner square", () => {
+    expect(examCategoryCardCorners()).toEqual([20, 20, 20, 0]);
   });
 
   it('runs its callbacks when interactive and ignores taps entirely when not', () => {

@@ -8,7 +8,7 @@ export interface ExamCategoryGridCardProps {
   name: string;
   iconUrl: string;
   backgroundUrl: string;
-  /** The tile's position in its grid: even tiles round the bottom-left corner. */
+  /** The tile's position in its grid. */
   index: number;
   selected: boolean;
   interactive: boolean;
@@ -18,9 +18,13 @@ export interface ExamCategoryGridCardProps {
   onTapCancel?(): void;
 }
 
-/** The tile's corner radii (top-left, top-right, bottom-right, bottom-left) in screen units. */
-export function examCategoryCardCorners(index: number): [number, number, number, number] {
-  return index % 2 === 0 ? [20, 20, 0, 20] : [20, 20, 20, 0];
+/**
+ * The tile's corner radii (top-left, top-right, bottom-right, bottom-left) in
+ * screen units, alike on every tile: the bottom-left corner, where the
+ * background picture sits, stays square, so the corner cuts none of it.
+ */
+export function examCategoryCardCorners(): [number, number, number, number] {
+  return [20, 20, 20, 0];
 }
 
 function NetworkImage({ src, className }: { src: string; className?: string }) {
@@ -32,8 +36,8 @@ function NetworkImage({ src, className }: { src: string; className?: string }) {
 }
 
 export function ExamCategoryGridCard(props: ExamCategoryGridCardProps) {
-  const { cardKey, name, iconUrl, backgroundUrl, index, selected, interactive } = props;
-  const radius = examCategoryCardCorners(index)
+  const { cardKey, name, iconUrl, backgroundUrl, selected, interactive } = props;
+  const radius = examCategoryCardCorners()
     .map((r) => `calc(${r} * var(--dw))`)
     .join(' ');
   const handlers = interactive

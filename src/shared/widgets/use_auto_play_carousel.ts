@@ -118,21 +118,20 @@ export function useAutoPlayCarousel({
     [viewportFraction, scaleNeighbours],
   );
 
-  /** The pages that can show around `pos`, each with its element; the kept ones not among them. */
+  /**
+   * The pages around `pos`, each with its element. Kept pages all have a
+   * place: those that can show one before the current to two after it, the
+   * others further on, past the far side, out of sight (left where they last
+   * were, one would lie over the current page).
+   */
   const placed = useCallback(
     (pos: number): { shown: Array<[number, HTMLElement]>; away: HTMLElement[] } => {
       if (kept === 0) return { shown: [...pages.current], away: [] };
-      const first = Math.floor(pos);
-      const shown: Array<[number, HTMLElement]> = [];
-      const slots = new Set<number>();
-      for (let p = first - 1; p < first - 1 + WINDOW_PAGES; p += 1) {
-        const el = pages.current.get(ring(p, kept));
-        if (!el) continue;
-        slots.add(ring(p, kept));
-        shown.push([p, el]);
-      }
-      const away = [...pages.current].filter(([slot]) => !slots.has(slot)).map(([, el]) => el);
-      return { shown, away };
+      const first = Math.floor(pos) - 1;
+      const shown = [...pages.current].map(
+        ([slot, el]) => [first + ring(slot - first, kept), el] as [number, HTMLElement],
+      );
+      return { shown, away: [] };
     },
     [kept],
   );
@@ -298,6 +297,9 @@ export function useAutoPlayCarousel({
         apply();
         return;
       }
+      // Not a clock: each start (a swipe, an uncover) counts a whole turn
+      // from then, which a shared ticker's phase would cut short.
+      // eslint-disable-next-line no-restricted-syntax
       timer = setInterval(() => {
         // Only a pager that is laid out moves on.
         if (!viewport.current || width.current <= 0 || drag.current?.horizontal) return;

@@ -205,6 +205,7 @@ function FilterSection() {
                     setChosen((c) => ({ ...c, [open]: v }));
                     setOpen(null);
                   }}
+                  onClose={() => setOpen(null)}
                 />
               </div>
             </div>

@@ -1,4 +1,14 @@
 export * from './json_readers';
 export * from './dto_schema';
 export { ApiResponseDto, ApiResponseDtoMapper } from './api_response_dto';
-export { centsOf, centsOfDecimalText, yuanOfCents, yuanTextOfCents } from './money';
+export {
+  UNPAYABLE_AMOUNT_TEXT,
+  centsOf,
+  centsOfDecimalText,
+  isMoneyAboveZero,
+  moneyCentsOf,
+  payableCentsOf,
+  yuanOfCents,
+  yuanTextOfCents,
+  type YuanTextOptions,
+} from './money';

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { centsOf, yuanOfCents, yuanTextOfCents } from './money';
+import {
+  centsOf,
+  isMoneyAboveZero,
+  moneyCentsOf,
+  payableCentsOf,
+  yuanOfCents,
+  yuanTextOfCents,
+} from './money';
 
 describe('prices read into cents', () => {
   // From the decimal digits, half away from zero: 1.005 is 100.5 cents, not
@@ -45,5 +52,71 @@ describe('cents written for display', () => {
     [-5, '-0.05'],
   ])('%i cents read %s', (cents, text) => {
     expect(yuanTextOfCents(cents)).toBe(text);
+  });
+});
+
+describe('cents written without the zeros they do not need', () => {
+  // Amounts as the service writes them, read into cents first (the order pages).
+  it.each<[unknown, string]>([
+    [12, '12'],
+    [12.5, '12.5'],
+    [12.34, '12.34'],
+    [0, '0'],
+    [99.999, '100'],
+    [1.005, '1.01'],
+    [1.05, '1.05'],
+    [10.1, '10.1'],
+    [100, '100'],
+    [-2.5, '-2.5'],
+    [-0.05, '-0.05'],
+    ['1980.00', '1980'],
+    // The lesson's learn-coin prices.
+    [19.99, '19.99'],
+    [0.1 + 0.2, '0.3'],
+  ])('%j is shown as %s', (amount, text) => {
+    expect(yuanTextOfCents(centsOf(amount), { trimZeros: true })).toBe(text);
+  });
+});
+
+describe('amounts that must be money', () => {
+  it.each<[unknown, number | null, number | null]>([
+    // value, moneyCentsOf, payableCentsOf
+    [0.30000000000000004, 30, 30],
+    [0.20000000000000004, 20, 20],
+    [0.3, 30, 30],
+    ['12.50', 1250, 1250],
+    [0, 0, 0],
+    [-5, -500, null],
+    ['-900.99', -90099, null],
+    ['abc', null, null],
+    ['', null, null],
+    [null, null, null],
+    [Number.POSITIVE_INFINITY, null, null],
+    [Number.NaN, null, null],
+  ])('%j reads %j, payable %j', (value, money, payable) => {
+    expect(moneyCentsOf(value)).toBe(money);
+    expect(payableCentsOf(value)).toBe(payable);
+  });
+});
+
+describe('an amount above zero', () => {
+  // What decides whether a price, a discount or a shipping gap is shown.
+  it.each<[unknown, boolean]>([
+    ['12.50', true],
+    ['20', true],
+    ['0.01', true],
+    [8.5, true],
+    ['0.00', false],
+    [' 0.0 ', false],
+    ['0', false],
+    ['0.001', false],
+    ['', false],
+    ['abc', false],
+    ['满减', false],
+    ['1,000', false],
+    ['-3', false],
+    [null, false],
+  ])('%j: %s', (value, above) => {
+    expect(isMoneyAboveZero(value)).toBe(above);
   });
 });

@@ -27,6 +27,23 @@ export function centsOfDecimalText(text: string): number | null {
   return sign === '-' ? -cents : cents;
 }
 
+/** Cents of an amount the service sent as a number or a decimal text; null when it is no money. */
+export function moneyCentsOf(value: unknown): number | null {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? centsOfDecimalText(String(value)) : null;
+  }
+  return typeof value === 'string' ? centsOfDecimalText(value) : null;
+}
+
+/** What a page says of an amount it cannot offer for payment. */
+export const UNPAYABLE_AMOUNT_TEXT = '订单金额异常，请稍后重试';
+
+/** Cents of an amount that may be offered for payment: money, and not below zero; else null. */
+export function payableCentsOf(value: unknown): number | null {
+  const cents = moneyCentsOf(value);
+  return cents !== null && cents >= 0 ? cents : null;
+}
+
 /** A price read leniently into cents: a number or a decimal text; anything else 0. */
 export function centsOf(value: unknown): number {
   if (typeof value === 'number') {
@@ -38,14 +55,31 @@ export function centsOf(value: unknown): number {
   return 0;
 }
 
+/** Whether an amount reads as at least a cent; no money counts as nothing. */
+export function isMoneyAboveZero(value: unknown): boolean {
+  return centsOf(value) > 0;
+}
+
 /** Cents as a decimal number of yuan, for a JSON form that carries yuan. */
 export function yuanOfCents(cents: number): number {
   return cents / 100;
 }
 
-/** Cents written in yuan with two decimals, for display ("8.50", "-0.05"). */
-export function yuanTextOfCents(cents: number): string {
+export interface YuanTextOptions {
+  /** Drop zeros the amount does not need: "12.50" → "12.5", "12.00" → "12". */
+  trimZeros?: boolean;
+}
+
+/**
+ * The app's one money formatter: cents written in yuan with two decimals, for
+ * display ("8.50", "-0.05"), or without the zeros it does not need.
+ */
+export function yuanTextOfCents(
+  cents: number,
+  { trimZeros = false }: YuanTextOptions = {},
+): string {
   const whole = Math.trunc(cents);
   const abs = Math.abs(whole);
-  return `${whole < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  const text = `${whole < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return trimZeros ? text.replace(/\.?0+$/, '') : text;
 }

@@ -1,6 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppDropdownFilterBar, AppDropdownFilterPanel } from './app_dropdown_filter';
+import {
+  AppDropdownFilterBar,
+  AppDropdownFilterOverlay,
+  AppDropdownFilterPanel,
+} from './app_dropdown_filter';
 
 const item = (label: string, isOpen = false, onTap = vi.fn()) => ({ label, isOpen, onTap });
 
@@ -62,5 +68,71 @@ describe('filter panel', () => {
     const panel = screen.getByTestId('app-dropdown-filter-panel');
     expect(panel.style.maxHeight).toBe('calc(120 * var(--dh, 1px))');
     expect(screen.queryAllByRole('option')).toHaveLength(0);
+  });
+});
+
+describe('filter panel and the focus', () => {
+  function Filter() {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <AppDropdownFilterBar
+          items={[{ label: '一建', isOpen: open, onTap: () => setOpen((o) => !o) }]}
+        />
+        {open && (
+          <AppDropdownFilterPanel
+            label="考试"
+            options={[{ value: 1, label: '二建', selected: false }]}
+            onSelected={() => setOpen(false)}
+            onClose={() => setOpen(false)}
+          />
+        )}
+        <button type="button">列表</button>
+      </>
+    );
+  }
+
+  it('is named, follows its trigger in the focus order, and gives the focus back on a choice', async () => {
+    const user = userEvent.setup();
+    render(<Filter />);
+    const trigger = screen.getByRole('button', { name: '一建' });
+    trigger.focus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('listbox', { name: '考试' })).toBeInTheDocument();
+    await user.tab();
+    expect(screen.getByRole('option', { name: '二建' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(trigger).toHaveFocus();
+  });
+
+  it('closes on Escape from a choice, the focus back on its trigger', async () => {
+    const user = userEvent.setup();
+    render(<Filter />);
+    const trigger = screen.getByRole('button', { name: '一建' });
+    trigger.focus();
+    await user.keyboard('{Enter}');
+    await user.tab();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(trigger).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: '列表' })).toHaveFocus();
+  });
+});
+
+describe('filter overlay', () => {
+  it('closes on a tap on its veil, which the focus order passes over', () => {
+    const onClose = vi.fn();
+    render(
+      <AppDropdownFilterOverlay panelTestId="panel" onClose={onClose}>
+        <AppDropdownFilterPanel options={[]} onSelected={() => undefined} onClose={onClose} />
+      </AppDropdownFilterOverlay>,
+    );
+    const veil = screen.getByRole('button', { name: '关闭筛选' });
+    expect(veil.tabIndex).toBe(-1);
+    expect(screen.getByTestId('panel')).toContainElement(screen.getByRole('listbox'));
+    fireEvent.click(veil);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

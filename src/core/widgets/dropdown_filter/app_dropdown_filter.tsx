@@ -1,6 +1,7 @@
 // A rounded bar of filter triggers and the panel of choices under it. Both are
 // stateless: the page keeps which trigger is open and what a choice does.
-import { Fragment, type CSSProperties } from 'react';
+import { Fragment, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useBackCloses } from '@/core/navigation';
 import { ChevronDownIcon, ChevronUpIcon } from '../app_icons';
 import type { AppInsets } from '../app_page_scaffold';
 import styles from './app_dropdown_filter.module.css';
@@ -64,21 +65,53 @@ export function AppDropdownFilterBar({ items, margin }: AppDropdownFilterBarProp
 export interface AppDropdownFilterPanelProps<V = unknown> {
   options: readonly AppDropdownFilterOption<V>[];
   onSelected: (value: V) => void;
+  /** Closes the panel; back (browser, Android) calls it while the panel is shown. */
+  onClose?: () => void;
+  /** What the choices are, for a screen reader ("筛选条件" by default). */
+  label?: string;
   /** Design height units; 220 by default. */
   maxHeight?: number;
 }
 
+/**
+ * The open panel of a filter bar. A page places it right after the bar, so
+ * that its choices follow their trigger in the focus order; back closes it,
+ * as it closes a sheet, and so does Escape; when it closes with the focus inside, the focus goes
+ * back to where it was when it opened (the trigger).
+ */
 export function AppDropdownFilterPanel<V>({
   options,
   onSelected,
+  onClose,
+  label = '筛选条件',
   maxHeight = 220,
 }: AppDropdownFilterPanelProps<V>) {
+  const panel = useRef<HTMLDivElement>(null);
+  useBackCloses(true, onClose);
+  useLayoutEffect(() => {
+    const opener = document.activeElement;
+    const el = panel.current;
+    return () => {
+      const focusInside = el !== null && el.contains(document.activeElement);
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      const back = opener instanceof HTMLElement && opener !== document.body && opener.isConnected;
+      if ((focusInside || lost) && back) opener.focus({ preventScroll: true });
+    };
+  }, []);
   return (
     <div
+      ref={panel}
       className={styles.panel}
       style={{ maxHeight: `calc(${maxHeight} * var(--dh, 1px))` }}
       role="listbox"
+      aria-label={label}
       data-testid="app-dropdown-filter-panel"
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && onClose) {
+          e.stopPropagation();
+          onClose();
+        }
+      }}
     >
       <div className={styles.chips}>
         {options.map((option, i) => (
@@ -93,6 +126,48 @@ export function AppDropdownFilterPanel<V>({
             {option.label}
           </button>
         ))}
+      </div>
+    </div>
+  );
+}
+
+export interface AppDropdownFilterOverlayProps {
+  /** The layer over the page's content (its place and stacking). */
+  className?: string;
+  /** The veil under the panel, a tap on which closes it. */
+  veilClassName?: string;
+  /** The panel's box. */
+  panelClassName?: string;
+  panelTestId?: string;
+  onClose: () => void;
+  /** The panel itself. */
+  children: ReactNode;
+}
+
+/**
+ * The open panel over the content below the filter bar: a veil that closes it
+ * on a tap (out of the focus order: back and Escape close it from the
+ * keyboard), then the panel's box.
+ */
+export function AppDropdownFilterOverlay({
+  className,
+  veilClassName,
+  panelClassName,
+  panelTestId,
+  onClose,
+  children,
+}: AppDropdownFilterOverlayProps) {
+  return (
+    <div className={className}>
+      <button
+        type="button"
+        className={veilClassName}
+        aria-label="关闭筛选"
+        tabIndex={-1}
+        onClick={onClose}
+      />
+      <div className={panelClassName} data-testid={panelTestId}>
+        {children}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 // The small rules the audio pages draw with: times, speeds, progress, order
 // and the media item that tags a chapter's source.
 import { roundHalfAwayFromZero } from '@/core/network/models';
+import { clockText } from '@/core/time';
 import type { AudioMediaItem } from '@/core/media';
 import type {
   AudioChapterBrief,
@@ -8,16 +9,9 @@ import type {
   AudioDetail,
 } from '../domain/entities/audio_entities';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "-MM:SS" left to play; from an hour on with the hours, "-H:MM:SS". Negative counts as zero. */
 export function formatRemain(ms: number): string {
-  const total = Math.max(0, Math.floor((Number.isFinite(ms) ? ms : 0) / 1000));
-  const hours = Math.floor(total / 3600);
-  const minutes = Math.floor(total / 60) % 60;
-  const seconds = total % 60;
-  if (hours > 0) return `-${hours}:${pad2(minutes)}:${pad2(seconds)}`;
-  return `-${pad2(minutes)}:${pad2(seconds)}`;
+  return `-${clockText(ms / 1000, { hours: 'plain' })}`;
 }
 
 /** 1 for 1.0, 1.5 for 1.5, 1.25 for 1.25, 0.75 for 0.75. */

@@ -7,10 +7,9 @@ import {
   TransportError,
   TransportErrorType,
 } from '@/core/network/errors';
-import { resolveErrorMessage } from '@/core/error';
 import { readFuture, setRetryPolicy, type Store } from '@/core/state';
 import { createVirtualOrderProvider } from '@/features/course_system/presentation/providers/virtual_order_providers';
-import { VirtualOrderRepositoryException } from './repositories/virtual_order_repository_impl';
+import type { VirtualOrderRepositoryException } from './repositories/virtual_order_repository_impl';
 import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
@@ -67,12 +66,15 @@ describe('createVirtualOrderProvider', () => {
     expect(result.message).toBe(' 下单成功 ');
   });
 
-  it('treats a refusal as a failure that carries the service message', async () => {
-    replies(new ApiResponseDto(0, '该课程已购买', null));
-    const error = (await order().catch((e: unknown) => e)) as VirtualOrderRepositoryException;
-    expect(error).toBeInstanceOf(VirtualOrderRepositoryException);
-    expect(error.message).toBe('生成虚拟订单失败');
-    expect(resolveErrorMessage(error, '生成虚拟订单失败')).toBe('该课程已购买');
+  it.each([
+    ['no data', null],
+    ['data naming an order', { orderId: 77 }],
+  ])('reads a refusal with %s as a result without an order, no exception', async (_, data) => {
+    replies(new ApiResponseDto(0, '该课节暂不支持单独购买', data));
+    const result = await order();
+    expect(result.hasOrderId).toBe(false);
+    expect(result.orderId).toBe('');
+    expect(result.message).toBe('该课节暂不支持单独购买');
   });
 
   it('wraps a transport failure and passes a session-ending error through', async () => {

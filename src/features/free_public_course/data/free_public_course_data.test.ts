@@ -4,7 +4,7 @@ import { read } from '@/core/state';
 import { fakeService, ok, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
 import { FreePublicCourseRepositoryException } from '../domain/repositories/free_public_course_repository';
-import { freePublicCourseRepositoryProvider } from '../presentation/providers/free_public_course_provider';
+import { freePublicCourseRepositoryProvider } from '../presentation/providers/free_public_course_providers';
 import { FreePublicCoursePaths as P } from './remote/apis/free_public_course_paths';
 
 beforeEach(() => {

@@ -20,6 +20,7 @@ import {
   myTikuRepositoryProvider,
 } from '../presentation/providers/my_tiku_providers';
 import { setUpMyTikuTestEnv } from '../testing/my_tiku_test_env';
+import { editionYear } from '../../../../dev_service/endpoints/question_banks';
 import { MyTikuPaths } from './remote/apis/my_tiku_api';
 
 beforeEach(() => {
@@ -127,16 +128,17 @@ describe('the data families', () => {
   it("keep a bank's info and chapters per account, against the stand-in", async () => {
     await setUpMyTikuTestEnv(10001);
     const info = await readFuture(myTikuInfoProvider('5101'));
+    const year = editionYear();
     expect([info.name, info.examName, info.year, info.isChapterBuy]).toEqual([
-      '2025一建《建设工程经济》章节练习',
+      `${year}一建《建设工程经济》章节练习`,
       '一级建造师',
-      2025,
+      year,
       1,
     ]);
     const tree = await readFuture(myTikuChapterListProvider(new MyTikuChapterParams('5101')));
     expect(tree.zhangList.map((z) => `${z.doTotalCount} / ${z.totalCount}`)).toEqual([
-      '3 / 15',
-      '0 / 15',
+      '5 / 15',
+      '0 / 12',
       '0 / 0',
     ]);
   });

@@ -14,12 +14,7 @@ import {
   vodRepositoryProvider,
 } from '../presentation/providers/vod_provider';
 import { VodCatalogApi, VodPaths } from './remote/apis/vod_catalog_api';
-import {
-  learnRecordBody,
-  learnRecordTime,
-  logForm,
-  VodHistoryApi,
-} from './remote/apis/vod_history_api';
+import { learnRecordBody, logForm, VodHistoryApi } from './remote/apis/vod_history_api';
 
 beforeEach(() => startTestRun());
 afterEach(() => vi.restoreAllMocks());
@@ -103,9 +98,9 @@ describe('recorded-course calls', () => {
         }),
       });
       expect(await repo().checkLessonPurchaseAccess('31')).toMatchObject({
-        chapterPrice: 9.9,
-        classPrice: 199,
-        deductPrice: 5,
+        chapterPriceCents: 990,
+        classPriceCents: 19900,
+        deductPriceCents: 500,
         isChapterFree: false,
         isService: true,
       });
@@ -209,8 +204,7 @@ describe('study-time report', () => {
     expect(Object.keys(learnRecordBody('12', lessonId, '1.0', 101))).toEqual(keys);
   });
 
-  it('formats the time and the logged body', () => {
-    expect(learnRecordTime(new Date(2024, 2, 5, 8, 7, 9))).toBe('2024-03-05 08:07:09');
+  it('formats the logged body', () => {
     expect(logForm(learnRecordBody('12', '34', '1.0', 101))).toBe(
       '{type: 101, classId: 12, lessonId: 34, speed: 1.0}',
     );

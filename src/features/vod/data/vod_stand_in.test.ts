@@ -8,6 +8,7 @@ import { fakeService } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
 import { VodClassMode } from '@/routes/vod';
 import { vodRepositoryProvider } from '../presentation/providers/vod_provider';
+import { editionYear } from '../../../../dev_service/endpoints/question_banks';
 
 let service: DevService;
 let token: string | null;
@@ -34,12 +35,14 @@ const repo = () => read(vodRepositoryProvider);
 describe('stand-in recorded courses', () => {
   it('lists the categories, a subject-less one included, and the groups of a choice', async () => {
     const categories = await repo().fetchCategories();
+    // The edition ahead, and the ones before it.
+    const e = editionYear();
     expect(categories.map((c) => [c.name, c.subjects.length, c.years])).toEqual([
-      ['一级建造师', 3, [2025, 2024, 2023, 0]],
-      ['二级建造师', 2, [2025, 2024]],
-      ['消防工程师', 0, [2025]],
+      ['一级建造师', 3, [e, e - 1, e - 2, 0]],
+      ['二级建造师', 2, [e, e - 1]],
+      ['消防工程师', 0, [e]],
     ]);
-    const groups = await repo().fetchClassList('1', '101', '2025');
+    const groups = await repo().fetchClassList('1', '101', String(e));
     expect(groups.map((g) => g.typeName)).toEqual([
       '精讲班',
       '习题班',
@@ -50,7 +53,7 @@ describe('stand-in recorded courses', () => {
     expect(new Set(groups.flatMap((g) => g.courses.map((c) => c.classMode)))).toEqual(
       new Set([0, 1, 2, 3, 4, 5]),
     );
-    expect(await repo().fetchClassList('1', '101', '2023')).toEqual([]);
+    expect(await repo().fetchClassList('1', '101', String(e - 2))).toEqual([]);
   });
 
   it('gives every teaching mode a directory with playable, free and locked lessons', async () => {
@@ -153,15 +156,15 @@ describe('stand-in lessons sold one by one', () => {
       [120306, false, true],
     ]);
     expect(await repo().checkLessonPurchaseAccess('120302')).toMatchObject({
-      chapterPrice: 9.9,
-      classPrice: 199,
-      deductPrice: 0,
+      chapterPriceCents: 990,
+      classPriceCents: 19900,
+      deductPriceCents: 0,
       isService: false,
       isChapterFree: false,
     });
     expect(await repo().checkLessonPurchaseAccess('120303')).toMatchObject({
       isService: true,
-      deductPrice: 9.9,
+      deductPriceCents: 990,
     });
     await expect(repo().checkLessonPurchaseAccess('120305')).rejects.toMatchObject({
       originalError: { code: 0, message: '该课时暂未开放购买，请购买整套课程' },

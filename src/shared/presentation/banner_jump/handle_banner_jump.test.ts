@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppContentHandlers } from '@/app/router/testing/content_handlers';
 import { Banner } from '@/shared/entities/banner';
 import { UrlWebViewRouteArgs } from '@/core/webview';
-import type { Route } from '@/core/navigation';
+import {
+  defineRoute,
+  loadContentHandlers,
+  pageOf,
+  type ContentHandlers,
+  type Route,
+} from '@/core/navigation';
 import { CourseSystemListPageArgs } from '@/routes/course_system';
 import { bannerFromGoPage, handleBannerJump } from './handle_banner_jump';
 import { tokenWebPageUrl } from '@/core/webview/token_web_page';
@@ -315,5 +321,35 @@ describe('go_page banners', () => {
     const { host, pushes } = fakeHost();
     await handleBannerJump(banner, undefined, host);
     expect(pushes[0]!.name).toBe('public-course-detail');
+  });
+});
+
+const SET_PAGE = defineRoute<unknown>('set-page', 'set');
+const SET_ONLY: ContentHandlers = { productSet: { page: () => pageOf(SET_PAGE) } };
+
+describe('a banner tapped before the content handlers arrive', () => {
+  it('waits for them and then opens its target', async () => {
+    let arrive!: () => void;
+    loadContentHandlers(() => new Promise((resolve) => (arrive = () => resolve(SET_ONLY))));
+    const { host, pushes, toasts } = fakeHost();
+    const done = handleBannerJump(jump('product_details'), undefined, host);
+    await Promise.resolve();
+    expect(pushes).toEqual([]);
+    arrive();
+    await done;
+    expect(pushes.map((p) => p.name)).toEqual(['set-page']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a page gone meanwhile opens nothing', async () => {
+    let arrive!: () => void;
+    loadContentHandlers(() => new Promise((resolve) => (arrive = () => resolve(SET_ONLY))));
+    let mounted = true;
+    const { host, pushes } = fakeHost();
+    const done = handleBannerJump(jump('product_details'), { isMounted: () => mounted }, host);
+    mounted = false;
+    arrive();
+    await done;
+    expect(pushes).toEqual([]);
   });
 });

@@ -6,7 +6,11 @@ import { Banner } from '@/shared/entities/banner';
 import type { GoPageMessage } from '@/core/webview/bridge_rules';
 import { BANNER_NO_LINK_TEXT, VIP_PAGE_PATH, tokenWebPageUrl } from '@/core/webview/token_web_page';
 import type { Route } from '@/core/navigation';
-import { contentPageOf, type ContentPage } from '@/core/navigation/content_opener';
+import {
+  contentHandlersLoading,
+  contentPageOf,
+  type ContentPage,
+} from '@/core/navigation/content_opener';
 import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
 import { COUPON_ROUTE } from '@/routes/coupon';
 import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
@@ -111,6 +115,13 @@ export async function handleBannerJump(
     const title = banner.memo === '' ? null : banner.memo;
     push(host, URL_WEBVIEW_ROUTE, { extra: new UrlWebViewRouteArgs(banner.linkUrl, title) });
     return;
+  }
+
+  // A banner tapped right after start: the content handlers may still be on their way.
+  const loading = contentHandlersLoading();
+  if (loading) {
+    await loading;
+    if (!context.isMounted()) return;
   }
 
   const id = String(banner.targetId);

@@ -4,6 +4,7 @@
 // a way to show it (the address list masks it).
 import type { ReactNode } from 'react';
 import type { AuthUserAddress } from '@/core/session';
+import { pressable } from '@/core/widgets/pressable';
 import { deliveryAddressLineOf } from './delivery_address_rules';
 import styles from './delivery_address.module.css';
 
@@ -30,51 +31,48 @@ export function DeliveryAddressLines({
   );
 }
 
-/** What a card is called by a screen reader: the receiver and the address. */
-export function deliveryAddressNameOf(address: AuthUserAddress): string {
-  return `${address.realName} ${deliveryAddressLineOf(address)}`;
-}
-
 export function SelectableDeliveryAddressCard({
   address,
   selected,
   onSelect,
   onEdit,
   testId,
+  choiceTestId,
   mobileText,
 }: {
   address: AuthUserAddress;
   selected: boolean;
   onSelect: () => void;
   onEdit: () => void;
+  /** The test id of the whole card (the choice and 编辑). */
   testId?: string;
+  /** The test id of the choice, the radio. */
+  choiceTestId?: string;
   mobileText?: (mobile: string) => string;
 }) {
+  // The choice (the mark and the address, read with the receiver) is the
+  // radio; 编辑 stands beside it, not inside it.
   return (
     <div
-      className={styles.card}
-      role="radio"
-      aria-checked={selected}
-      tabIndex={0}
-      aria-label={deliveryAddressNameOf(address)}
-      onClick={onSelect}
+      className={`${styles.card} ${selected ? styles.cardOn : ''}`}
       data-testid={testId}
       data-address-id={address.addressId}
     >
-      <SelectionMark selected={selected} />
-      <div className={styles.cardText}>
-        <DeliveryAddressLines address={address} mobileText={mobileText} />
-        <button
-          type="button"
-          className={styles.edit}
-          onClick={(e) => {
-            e.stopPropagation();
-            onEdit();
-          }}
-        >
-          编辑
-        </button>
+      <div
+        className={styles.choice}
+        role="radio"
+        aria-checked={selected}
+        {...pressable(onSelect)}
+        data-testid={choiceTestId}
+      >
+        <SelectionMark selected={selected} />
+        <div className={styles.cardText}>
+          <DeliveryAddressLines address={address} mobileText={mobileText} />
+        </div>
       </div>
+      <button type="button" className={styles.edit} onClick={onEdit}>
+        编辑
+      </button>
     </div>
   );
 }

@@ -21,8 +21,10 @@ export interface DeliveryAddressPickerViewProps extends LoadViews {
   layout?: (list: ReactNode) => ReactNode;
   listClassName?: string;
   listTestId?: string;
-  /** The test id of each card. */
+  /** The test id of each card (its choice and 编辑). */
   cardTestId?: (addressId: string) => string;
+  /** The test id of each card's choice, the radio. */
+  choiceTestId?: (addressId: string) => string;
 }
 
 const asIs = (list: ReactNode) => list;
@@ -35,6 +37,7 @@ export function DeliveryAddressPickerView({
   listClassName = styles.list,
   listTestId,
   cardTestId,
+  choiceTestId,
   ...load
 }: DeliveryAddressPickerViewProps) {
   return (
@@ -59,6 +62,7 @@ export function DeliveryAddressPickerView({
                 onSelect={() => picker.select(a.addressId)}
                 onEdit={() => void picker.openEditor(a)}
                 testId={cardTestId?.(a.addressId)}
+                choiceTestId={choiceTestId?.(a.addressId)}
               />
             ))}
           </div>,

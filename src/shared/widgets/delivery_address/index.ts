@@ -1,7 +1,6 @@
 export {
   DeliveryAddressLines,
   SelectableDeliveryAddressCard,
-  deliveryAddressNameOf,
   type DeliveryAddressLinesProps,
 } from './delivery_address_card';
 export {

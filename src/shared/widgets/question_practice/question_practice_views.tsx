@@ -13,6 +13,7 @@ import {
   normalizeQuestionTableHtml,
 } from './question_practice_html';
 import styles from './question_practice_views.module.css';
+import { pressable } from '@/core/widgets/pressable';
 
 const SHEET = buildQuestionPracticeHtmlStyles();
 const EXTENSIONS: readonly HtmlExtension[] = [
@@ -115,13 +116,12 @@ export const QuestionPracticeOptionTile = memo(function QuestionPracticeOptionTi
   return (
     <div
       role="button"
-      tabIndex={0}
+      {...pressable(onTap)}
       className={styles.option}
       style={{ background: c.fill, borderColor: c.border }}
       aria-pressed={selected}
       data-look={look}
       data-testid={`question-option-${option.label}`}
-      onClick={onTap}
     >
       <span className={styles.badge} style={{ background: c.badge, color: c.label }}>
         {option.label}

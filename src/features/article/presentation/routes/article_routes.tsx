@@ -1,4 +1,5 @@
 import { isJsonMap } from '@/core/network/models';
+import { BANNER_JUMP_OPENS } from '@/shared/presentation/banner_jump/banner_jump_opens';
 import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { ARTICLE_DETAIL_ROUTE, ARTICLE_ROUTE } from '@/routes/article';
@@ -45,10 +46,17 @@ export function resolveNewsId(pathValue: string | undefined): number {
 
 /** Callers open the news page with the path parameter "examId" as decimal text. */
 export const articleRoutes: AppRoute[] = [
-  pageRoute(ARTICLE_ROUTE, (state) => (
-    <ArticlePage examId={resolveExamId(state.pathParameters.examId, state.extra)} />
-  )),
-  pageRoute(ARTICLE_DETAIL_ROUTE, (state) => (
-    <ArticleDetailPage newsId={resolveNewsId(state.pathParameters.newsId)} />
-  )),
+  pageRoute(
+    ARTICLE_ROUTE,
+    (state) => <ArticlePage examId={resolveExamId(state.pathParameters.examId, state.extra)} />,
+    {
+      title: '考试资讯',
+      opens: [...BANNER_JUMP_OPENS, ARTICLE_DETAIL_ROUTE],
+    },
+  ),
+  pageRoute(
+    ARTICLE_DETAIL_ROUTE,
+    (state) => <ArticleDetailPage newsId={resolveNewsId(state.pathParameters.newsId)} />,
+    { title: '资讯详情' },
+  ),
 ];

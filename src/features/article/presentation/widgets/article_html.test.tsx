@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ArticleHtml, makeArticleHtmlAhead, sanitizeArticleHtml } from './article_html';
+import { ArticleHtml, makeArticleHtmlAhead, sanitizeArticleHtml, TABLE_NAME } from './article_html';
 
 describe('sanitizeArticleHtml', () => {
   it.each([
@@ -130,6 +130,11 @@ describe('ArticleHtml drawing', () => {
     act(() => vi.runAllTimers());
     expect(body().querySelectorAll('td')).toHaveLength(24);
     expect(paragraphs()).toEqual(['引言', '后记']);
+    // It scrolls in a box of its own that a keyboard reaches and a screen reader names.
+    const box = screen.getByRole('region', { name: TABLE_NAME });
+    expect(box.tabIndex).toBe(0);
+    expect(box.querySelector(':scope > table')).not.toBeNull();
+    expect(screen.getAllByRole('region')).toHaveLength(1);
   });
 
   it('a new article replaces the old one, whose slices stop; so does leaving', () => {

@@ -46,8 +46,23 @@ export function toArticleNodes(part: DocumentFragment): DocumentFragment {
     if (src !== '') img.setAttribute('src', src);
     img.setAttribute('alt', alt);
   }
+  // A wide table scrolls sideways in a box of its own, which a keyboard can
+  // reach and a screen reader names.
+  for (const table of part.querySelectorAll('table')) {
+    if (table.parentElement?.hasAttribute('data-article-table')) continue;
+    const box = table.ownerDocument.createElement('div');
+    box.className = styles.tableScroll ?? '';
+    box.setAttribute('data-article-table', '');
+    box.setAttribute('role', 'region');
+    box.setAttribute('aria-label', TABLE_NAME);
+    box.tabIndex = 0;
+    table.replaceWith(box);
+    box.append(table);
+  }
   return part;
 }
+
+export const TABLE_NAME = '表格，可左右滑动查看';
 
 interface Ahead {
   html: string;

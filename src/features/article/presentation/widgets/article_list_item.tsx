@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import styles from '@/features/article/presentation/pages/article_page.module.css';
+import { pressable } from '@/core/widgets/pressable';
 
 export interface ArticleListItemProps {
   title: string;
@@ -20,8 +21,7 @@ export function ArticleListItem({ title, date, pictureUrl, first, onTap }: Artic
     <div
       className={styles.item}
       role="button"
-      tabIndex={0}
-      onClick={onTap}
+      {...pressable(onTap)}
       data-testid="news-item"
       data-first={first || undefined}
     >

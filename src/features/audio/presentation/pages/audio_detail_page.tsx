@@ -7,7 +7,7 @@ import { read, useInvalidate, useStore, useWatch, whenAsync } from '@/core/state
 import { AppPageScaffold, AsyncValueView, ERROR_ILLUSTRATION } from '@/core/widgets';
 import { CourseHtml } from '@/shared/widgets';
 import type { AudioDetail } from '../../domain/entities/audio_entities';
-import { AudioDetailController } from '../audio_detail_controller';
+import { AudioDetailController } from '../providers/audio_detail_controller';
 import { audioDetailProvider, audioPlayerFactoryProvider } from '../providers/audio_providers';
 import {
   Artwork,

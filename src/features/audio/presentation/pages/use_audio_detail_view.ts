@@ -5,7 +5,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { animateScrollTop } from '@/core/widgets';
 import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import type { AudioDetail } from '../../domain/entities/audio_entities';
-import type { AudioDetailController } from '../audio_detail_controller';
+import type { AudioDetailController } from '../providers/audio_detail_controller';
 
 export type AudioDetailSection = 'content' | 'questions';
 

@@ -25,19 +25,34 @@ registerPreload(AUDIO_DIRECTORY_PAGE.name, AudioDirectoryPage.preload);
 registerPreload(AUDIO_DETAIL_PAGE.name, AudioDetailPage.preload);
 
 export const audioRoutes: AppRoute[] = [
-  pageRoute(AUDIO_ROUTE, () => <AudioPage />),
-  pageRoute(AUDIO_DIRECTORY_PAGE, (state) => {
-    const args = requireAudioArgs(state.extra, AUDIO_DIRECTORY_PAGE.name, AudioDirectoryRouteArgs);
-    return (
-      <AudioDirectoryPage
-        lessonId={args.lessonId}
-        lessonTitle={args.lessonTitle}
-        teacherName={args.teacherName}
-      />
-    );
+  pageRoute(AUDIO_ROUTE, () => <AudioPage />, {
+    title: '我的音频课',
+    opens: [AUDIO_DETAIL_PAGE, AUDIO_DIRECTORY_PAGE],
   }),
-  pageRoute(AUDIO_DETAIL_PAGE, (state) => {
-    const args = requireAudioArgs(state.extra, AUDIO_DETAIL_PAGE.name, AudioDetailRouteArgs);
-    return <AudioDetailPage chapterId={args.chapterId} />;
-  }),
+  pageRoute(
+    AUDIO_DIRECTORY_PAGE,
+    (state) => {
+      const args = requireAudioArgs(
+        state.extra,
+        AUDIO_DIRECTORY_PAGE.name,
+        AudioDirectoryRouteArgs,
+      );
+      return (
+        <AudioDirectoryPage
+          lessonId={args.lessonId}
+          lessonTitle={args.lessonTitle}
+          teacherName={args.teacherName}
+        />
+      );
+    },
+    { title: '我的音频课', opens: [AUDIO_DETAIL_PAGE] },
+  ),
+  pageRoute(
+    AUDIO_DETAIL_PAGE,
+    (state) => {
+      const args = requireAudioArgs(state.extra, AUDIO_DETAIL_PAGE.name, AudioDetailRouteArgs);
+      return <AudioDetailPage chapterId={args.chapterId} />;
+    },
+    { title: '内容详情' },
+  ),
 ];

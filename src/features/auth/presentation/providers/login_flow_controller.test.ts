@@ -288,7 +288,7 @@ describe('phone binding with the sheet’s own confirmation', () => {
 
 describe('asking for a code', () => {
   it('sends the step’s mobile with its type and starts only that step’s countdown', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     fill({ bindMobile: ' 13611110000 ' });
     expect(await flow.sendCode('bind')).toBe(true);
     expect(sent('/sms/notLoginSend')[0]?.body).toEqual({ mobile: '13611110000', type: 0 });
@@ -297,10 +297,19 @@ describe('asking for a code', () => {
     // While it runs, a tap sends nothing.
     expect(await flow.sendCode('bind')).toBe(false);
     expect(sent('/sms/notLoginSend')).toHaveLength(1);
+    // Its seconds change nothing the sheet renders from, until it ends.
+    const changes = vi.fn();
+    flow.subscribe(changes);
+    vi.advanceTimersByTime(30_000);
+    expect(flow.countdownSeconds('bind')).toBe(30);
+    expect(changes).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(30_000);
+    expect(flow.state.countdowns.bind).toBe(0);
+    expect(changes).toHaveBeenCalledTimes(1);
   });
 
   it('neither toasts nor counts when the sheet closed while the request was out', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     fill({ smsMobile: '13800000000' });
     const sending = flow.sendCode('sms');
     flow.detach();
@@ -313,9 +322,11 @@ describe('asking for a code', () => {
 
 describe('CodeCountdowns', () => {
   it('counts 60 down to 0 once a second, restarts afresh and stops on dispose', () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const seen: number[] = [];
+    const ticks: number[] = [];
     const countdowns = new CodeCountdowns((s) => seen.push(s.forgot));
+    countdowns.subscribe('forgot', () => ticks.push(countdowns.remaining('forgot')));
     countdowns.start('forgot');
     expect(countdowns.remaining('forgot')).toBe(60);
     vi.advanceTimersByTime(59_000);
@@ -323,7 +334,9 @@ describe('CodeCountdowns', () => {
     vi.advanceTimersByTime(1_000);
     expect(countdowns.remaining('forgot')).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
-    expect(seen).toHaveLength(61);
+    // Every second goes to the link's text; the sheet hears of the start and the end.
+    expect(ticks).toEqual([...Array.from({ length: 60 }, (_, i) => 60 - i), 0]);
+    expect(seen).toEqual([60, 0]);
 
     countdowns.start('forgot');
     vi.advanceTimersByTime(5_000);

@@ -13,7 +13,8 @@ import { AppToastType } from '@/shared/feedback';
 import { authControllerProvider, type AuthController } from './auth_controller';
 import { authLoginStatusProvider } from '@/core/session';
 import { CodeCountdowns } from './code_countdowns';
-import { LoginSheetTexts as T, isValidMobile, isValidNewPassword } from './login_rules';
+import { isValidMobile } from '@/core/verification';
+import { LoginSheetTexts as T, isValidNewPassword } from './login_rules';
 import {
   LoginFlowState,
   type CountdownKind,
@@ -104,6 +105,16 @@ export class LoginFlowController {
       .then((available) => {
         if (this.shown) this.update({ wechatAvailable: available });
       });
+  }
+
+  /** The seconds the code countdown of `kind` has left now. */
+  countdownSeconds(kind: CountdownKind): number {
+    return this.countdowns.remaining(kind);
+  }
+
+  /** Calls `listener` on every second of the code countdown of `kind`. */
+  subscribeCountdown(kind: CountdownKind, listener: () => void): () => void {
+    return this.countdowns.subscribe(kind, listener);
   }
 
   /** The sheet is gone: timers stop and late answers change nothing. */

@@ -75,6 +75,11 @@ export class LoginFlowState {
     readonly wechatAvailable: boolean = false,
     /** The fields refuse focus while the agreement dialog is up (and a moment after). */
     readonly focusBlocked: boolean = false,
+    /**
+     * Each code countdown's seconds as it last started (60) or ended (0):
+     * above 0 while it waits. The seconds between tick the code links alone
+     * (`LoginFlowController.countdownSeconds`); the sheet does not render.
+     */
     readonly countdowns: CountdownSeconds = NO_COUNTDOWNS,
     /** The sheet's own binding confirmation is open. */
     readonly askingBinding: boolean = false,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MOBILE_MAX_LENGTH, SMS_CODE_LENGTH, digitsOnly } from './login_rules';
+import { MOBILE_MAX_LENGTH } from '@/core/verification';
+import { SMS_CODE_LENGTH, digitsOnly } from './login_rules';
 
 describe('digitsOnly', () => {
   it.each([

@@ -1,11 +1,11 @@
-// Input rules of the login sheet: checked before anything is sent.
-export const MOBILE_PATTERN = /^1\d{10}$/;
+// Input rules of the login sheet: checked before anything is sent. The
+// mobile number's rule is the app's one (core/verification).
+import { isValidMobile } from '@/core/verification';
+
 /** 8 to 20 characters with a Latin letter, a digit and one other character. */
 export const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[^A-Za-z\d]).{8,20}$/;
 export const SMS_CODE_LENGTH = 6;
-export const MOBILE_MAX_LENGTH = 11;
 export const PASSWORD_MAX_LENGTH = 20;
-export const CODE_COUNTDOWN_SECONDS = 60;
 
 export const LoginSheetTexts = {
   invalidMobile: '请输入正确的手机号',
@@ -22,10 +22,6 @@ export const LoginSheetTexts = {
   getCode: '获取验证码',
   resendSuffix: '秒后重新获取',
 } as const;
-
-export function isValidMobile(mobile: string): boolean {
-  return MOBILE_PATTERN.test(mobile.trim());
-}
 
 export function isValidNewPassword(password: string): boolean {
   return NEW_PASSWORD_PATTERN.test(password);

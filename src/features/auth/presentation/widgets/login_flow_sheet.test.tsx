@@ -100,7 +100,7 @@ describe('password sign-in', () => {
     expect(sent('/user/loginByName')[0]?.body).toMatchObject({ longinName: '13800000000' });
     expect(toasts()).toEqual(['success:账号密码登录成功']);
     expect(read(authLoginStatusProvider, env.store)).toBe(true);
-    expect(step().view.getByRole('checkbox', { name: '同意用户协议与隐私政策' })).toHaveAttribute(
+    expect(step().view.getByRole('checkbox', { name: '同意服务协议与隐私政策' })).toHaveAttribute(
       'aria-checked',
       'true',
     );
@@ -210,7 +210,7 @@ describe('SMS sign-in and code countdowns', () => {
   it('counts 60 down to 1 per step, independently, and stops when the sheet closes', async () => {
     const ui = await renderSheet();
     // After the sheet's first frame: the test page's frames run on intervals.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await user.click(step().view.getByRole('button', { name: '验证码登录' }));
     await typeInto('请输入手机号码', '13800000000');
     await user.click(step().view.getByRole('button', { name: '获取验证码' }));
@@ -243,7 +243,7 @@ describe('SMS sign-in and code countdowns', () => {
   it('sends one request and starts one countdown for taps while a code request is out', async () => {
     await renderSheet();
     // After the sheet's first frame: the test page's frames run on intervals.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await user.click(step().view.getByRole('button', { name: '验证码登录' }));
     await typeInto('请输入手机号码', '13800000000');
     // Hold the request before it leaves: the token read waits.
@@ -477,11 +477,11 @@ describe('password recovery and step navigation', () => {
 
   it.each([
     ['password', '服务协议'],
-    ['sms', '用户协议'],
+    ['sms', '服务协议'],
   ])('opens the agreement documents from the %s step', async (name, agreementTitle) => {
     await renderSheet();
     if (name === 'sms') await user.click(step().view.getByRole('button', { name: '验证码登录' }));
-    await user.click(step().view.getByRole('button', { name: '《用户协议》' }));
+    await user.click(step().view.getByRole('button', { name: '《服务协议》' }));
     await user.click(step().view.getByRole('button', { name: '《隐私政策》' }));
     expect(props.onOpenHelpArticle.mock.calls).toEqual([
       ['service_agreement', agreementTitle],

@@ -4,7 +4,6 @@ import {
   canSubmitMobileCode,
   codeLinkLabel,
   digitsOnly,
-  isValidMobile,
   isValidNewPassword,
 } from '../providers/login_rules';
 
@@ -65,17 +64,6 @@ describe('sheet scale', () => {
 });
 
 describe('input rules', () => {
-  it.each([
-    ['13800000000', true],
-    [' 13800000000 ', true],
-    ['1380000000', false],
-    ['23800000000', false],
-    ['138000000001', false],
-    ['1380000000a', false],
-  ])('mobile %j valid: %s', (mobile, valid) => {
-    expect(isValidMobile(mobile)).toBe(valid);
-  });
-
   it.each([
     ['abcd1234!', true],
     ['Ab1!Ab1!', true],

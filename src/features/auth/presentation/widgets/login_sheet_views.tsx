@@ -172,18 +172,27 @@ export function LoginPrimaryButton({
   loading: boolean;
   onTap: () => void;
 }) {
+  // "登 录" is drawn spaced; its text is the word itself, 登录, spaced by the
+  // style, so that what it is called is what it shows.
   const name = label.replace(/\s+/g, '');
+  const spaced = name !== label;
   return (
     <button
       type="button"
       className={styles.primary}
-      aria-label={name}
+      aria-label={loading ? name : undefined}
       aria-disabled={!enabled}
       onClick={() => {
         if (enabled) onTap();
       }}
     >
-      {loading ? <span className={styles.spinner} role="progressbar" aria-label="加载中" /> : label}
+      {loading ? (
+        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+      ) : spaced ? (
+        <span className={styles.spacedLabel}>{name}</span>
+      ) : (
+        label
+      )}
     </button>
   );
 }
@@ -223,7 +232,7 @@ export function AgreementRow({
         type="button"
         role="checkbox"
         aria-checked={ticked}
-        aria-label="同意用户协议与隐私政策"
+        aria-label="同意服务协议与隐私政策"
         className={styles.agreementToggle}
         data-testid="auth-agreement-toggle"
         onClick={onToggle}
@@ -232,7 +241,7 @@ export function AgreementRow({
       </button>
       <span>已阅读并同意 </span>
       <button type="button" className={styles.agreementLink} onClick={onOpenAgreement}>
-        《用户协议》
+        《服务协议》
       </button>
       <span>、</span>
       <button type="button" className={styles.agreementLink} onClick={onOpenPrivacy}>

@@ -1,15 +1,12 @@
 // The parts the five login steps share: their fields, code links, titles and
 // the agreement row, bound to the flow controller. Rendering only; every
 // decision is the controller's.
-import type { RefObject } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
+import { useTickingText } from '@/core/time';
 import type { LoginFlowController } from '../providers/login_flow_controller';
 import type { CountdownKind, LoginFieldKey, LoginFlowState } from '../providers/login_flow_state';
-import {
-  MOBILE_MAX_LENGTH,
-  SMS_CODE_LENGTH,
-  codeLinkLabel,
-  digitsOnly,
-} from '../providers/login_rules';
+import { MOBILE_MAX_LENGTH } from '@/core/verification';
+import { SMS_CODE_LENGTH, codeLinkLabel, digitsOnly } from '../providers/login_rules';
 import type { LoginLayoutMetrics } from './login_layout_metrics';
 import { AgreementRow, Gap, ThirdPartyLoginButton, UnderlineTextField } from './login_sheet_views';
 import styles from './login_flow_sheet.module.css';
@@ -71,6 +68,36 @@ export function mobileField(
   });
 }
 
+/** A step's 获取验证码 link: its seconds tick its text alone, nothing renders. */
+function CodeLink({
+  flow,
+  kind,
+  waiting,
+  linkSize,
+}: {
+  flow: LoginFlowController;
+  kind: CountdownKind;
+  waiting: boolean;
+  linkSize: number;
+}) {
+  const link = useRef<HTMLButtonElement>(null);
+  const source = useCallback(
+    (listener: () => void) => flow.subscribeCountdown(kind, listener),
+    [flow, kind],
+  );
+  useTickingText(link, () => codeLinkLabel(flow.countdownSeconds(kind)), { source });
+  return (
+    <button
+      ref={link}
+      type="button"
+      className={`${styles.link} ${styles.codeLink} ${waiting ? styles.codeLinkBusy : ''}`}
+      style={{ fontSize: linkSize }}
+      data-testid={`login-code-link-${kind}`}
+      onClick={() => void flow.sendCode(kind)}
+    />
+  );
+}
+
 export function codeField(
   c: LoginStepContext,
   key: LoginFieldKey,
@@ -78,17 +105,13 @@ export function codeField(
   kind: CountdownKind,
   linkSize: number,
 ) {
-  const seconds = c.state.countdowns[kind];
   const link = (
-    <button
-      type="button"
-      className={`${styles.link} ${seconds > 0 ? styles.codeLinkBusy : ''}`}
-      style={{ fontSize: linkSize }}
-      data-testid={`login-code-link-${kind}`}
-      onClick={() => void c.flow.sendCode(kind)}
-    >
-      {codeLinkLabel(seconds)}
-    </button>
+    <CodeLink
+      flow={c.flow}
+      kind={kind}
+      waiting={c.state.countdowns[kind] > 0}
+      linkSize={linkSize}
+    />
   );
   return stepField(c, key, {
     hint,

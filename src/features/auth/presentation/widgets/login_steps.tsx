@@ -129,7 +129,7 @@ export function SmsStep({ c }: StepProps) {
           </div>
           <Gap height={m.gaps.sectionGap} />
           <FlexSpace />
-          {!c.keyboardOpen && <OtherLoginSection c={c} agreementTitle="用户协议" />}
+          {!c.keyboardOpen && <OtherLoginSection c={c} agreementTitle="服务协议" />}
         </>
       )}
     </>
@@ -218,7 +218,7 @@ export function BindPhoneStep({ c }: StepProps) {
         onTap={() => void flow.submitBindMobile()}
       />
       <FlexSpace />
-      {!c.keyboardOpen && c.restBuilt && <StepAgreementRow c={c} agreementTitle="用户协议" />}
+      {!c.keyboardOpen && c.restBuilt && <StepAgreementRow c={c} agreementTitle="服务协议" />}
     </>
   );
 }

@@ -18,7 +18,11 @@ export function couponRouteArgsFromExtra(extra: unknown): CouponRouteArgs {
 }
 
 export const couponRoutes: AppRoute[] = [
-  pageRoute(COUPON_ROUTE, (state) => <CouponPage args={couponRouteArgsFromExtra(state.extra)} />, [
-    pageRoute(COUPON_INSTRUCTION_ROUTE, () => <CouponInstructionPage />),
-  ]),
+  pageRoute(COUPON_ROUTE, (state) => <CouponPage args={couponRouteArgsFromExtra(state.extra)} />, {
+    title: '优惠券',
+    opens: [COUPON_INSTRUCTION_ROUTE],
+    routes: [
+      pageRoute(COUPON_INSTRUCTION_ROUTE, () => <CouponInstructionPage />, { title: '使用说明' }),
+    ],
+  }),
 ];

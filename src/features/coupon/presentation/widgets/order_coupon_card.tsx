@@ -1,7 +1,7 @@
 // A coupon of one order: its value in a tinted square, its kind, threshold,
 // scope or reason and validity; on the usable tab a radio mark and a tap.
 import { type OrderCoupon } from '@/features/orders';
-import { formatOrderAmount } from '@/core/format/order_formats';
+import { yuanTextOfCents } from '@/core/network/models';
 import styles from './coupon_cards.module.css';
 
 export interface OrderCouponCardProps {
@@ -17,7 +17,7 @@ export function OrderCouponCard({ coupon, usable, selected, onTap }: OrderCoupon
   const content = (
     <>
       <span className={`${styles.value} ${usable ? styles.valueUsable : styles.valueDisabled}`}>
-        ¥{formatOrderAmount(coupon.priceCents)}
+        ¥{yuanTextOfCents(coupon.priceCents, { trimZeros: true })}
       </span>
       <span className={styles.orderInfo}>
         <span className={styles.typeName}>
@@ -25,7 +25,7 @@ export function OrderCouponCard({ coupon, usable, selected, onTap }: OrderCoupon
         </span>
         <span className={styles.threshold}>
           {coupon.fullPriceCents > 0
-            ? `满${formatOrderAmount(coupon.fullPriceCents)}可用`
+            ? `满${yuanTextOfCents(coupon.fullPriceCents, { trimZeros: true })}可用`
             : '无门槛优惠券'}
         </span>
         {note !== '' && <span className={styles.note}>{note}</span>}

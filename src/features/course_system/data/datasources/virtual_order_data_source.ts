@@ -1,4 +1,3 @@
-import { requireSuccess } from '@/core/network/errors';
 import { isJsonMap, lenient } from '@/core/network/models';
 import { CreateIosVirtualOrderResult } from '@/features/course_system/domain/entities/create_ios_virtual_order_result';
 import { VirtualOrderApi } from '@/features/course_system/data/remote/apis/virtual_order_api';
@@ -6,16 +5,20 @@ import { VirtualOrderApi } from '@/features/course_system/data/remote/apis/virtu
 export class VirtualOrderDataSource {
   constructor(private readonly api: VirtualOrderApi = new VirtualOrderApi()) {}
 
+  /**
+   * The service's answer as a result: a refusal is one without an order id,
+   * carrying the service's explanation, so the caller shows it as final
+   * instead of offering to ask again. A refusal never yields an order, even
+   * when its data names one.
+   */
   async createIosVirtualOrder(
     productIds: readonly string[],
     productTypeId: string,
   ): Promise<CreateIosVirtualOrderResult> {
-    // A refusal is a failure, never an order: its message reaches the user.
-    const envelope = requireSuccess(
-      await this.api.createIosVirtualOrder(productIds, productTypeId),
-    );
+    const envelope = await this.api.createIosVirtualOrder(productIds, productTypeId);
     const data = envelope.data;
-    const orderId = isJsonMap(data) ? lenient.textOf(data['orderId']).trim() : '';
+    const orderId =
+      envelope.code === 1 && isJsonMap(data) ? lenient.textOf(data['orderId']).trim() : '';
     return new CreateIosVirtualOrderResult(envelope.message, orderId);
   }
 }

@@ -20,7 +20,7 @@ export function CatalogueImage({
   src,
   className,
   style,
-  fit = 'cover',
+  fit = 'contain',
   empty,
   failed,
   loading,

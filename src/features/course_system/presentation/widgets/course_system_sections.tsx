@@ -9,6 +9,7 @@ import type {
 } from '@/features/course_system/domain/entities/course_system';
 import { CatalogueImage, ImageSpinner, ImageText } from './catalogue_image';
 import styles from './course_system_sections.module.css';
+import { pressable } from '@/core/widgets/pressable';
 
 /** A card or row that opens something on a tap, or Enter from the keyboard. */
 function TapTarget({
@@ -23,16 +24,7 @@ function TapTarget({
   children: ReactNode;
 }) {
   return (
-    <div
-      className={className}
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-    >
+    <div className={className} role="button" {...pressable(onTap)} data-testid={testId}>
       {children}
     </div>
   );
@@ -85,7 +77,7 @@ export function ProductSetCard({
           <CatalogueImage
             src={productSet.activityIcon}
             className={styles.tag}
-            fit="cover"
+            fit="contain"
             empty={null}
             failed={<ImageText>tag</ImageText>}
           />

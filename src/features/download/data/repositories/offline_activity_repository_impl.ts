@@ -13,14 +13,7 @@ import {
   withOfflineRecord,
   type OfflineActivityRecord,
 } from '../../domain/entities/offline_activity';
-
-export interface OfflineActivityRepository {
-  read(): Promise<OfflineActivityRecord[]>;
-  save(record: OfflineActivityRecord): Promise<void>;
-  removeInvalid(records: readonly OfflineActivityRecord[]): Promise<void>;
-  videoExists(task: DownloadTask, ownerAccountId: string): Promise<boolean>;
-  handoutExists(task: HandoutDownloadTask, ownerAccountId: string): Promise<boolean>;
-}
+import type { OfflineActivityRepository } from '../../domain/repositories/offline_activity_repository';
 
 export interface OfflinePreferenceStore {
   get(key: string): Promise<string | null>;

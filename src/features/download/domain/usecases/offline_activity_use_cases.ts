@@ -1,6 +1,6 @@
 // Reading, saving and resolving the offline study records.
 import type { HandoutDownloadTask } from '@/features/handout_download';
-import type { OfflineActivityRepository } from '../../data/repositories/offline_activity_repository_impl';
+import type { OfflineActivityRepository } from '../repositories/offline_activity_repository';
 import { DownloadTaskSourceType, type DownloadTask } from '../entities/download_task';
 import {
   OfflineActivityHistory,

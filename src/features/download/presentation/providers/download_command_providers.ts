@@ -36,11 +36,11 @@ import {
   downloadTaskGroupsProvider,
   downloadTasksProvider,
 } from './download_providers';
+import { offlineActivityControllerProvider } from './offline_activity_controller';
 import {
-  offlineActivityControllerProvider,
   offlineHandoutHistoryProvider,
   offlineVideoHistoryProvider,
-} from './offline_activity_providers';
+} from './offline_activity_history_providers';
 
 const kept = (name: string) => ({ keepAlive: true, name });
 

@@ -132,6 +132,22 @@ function ErrorQuestionTabView({
         }))}
       />
       <div className={styles.listArea}>
+        {openFilter !== null && (
+          <>
+            <div
+              className={styles.scrim}
+              onClick={view.closeFilter}
+              data-testid="error-question-filter-scrim"
+            />
+            <div className={styles.panel}>
+              <AppDropdownFilterPanel
+                options={filterOptions(tab, openFilter)}
+                onSelected={view.choose}
+                onClose={view.closeFilter}
+              />
+            </div>
+          </>
+        )}
         <div
           className={styles.scroll}
           ref={setScroller}
@@ -150,21 +166,6 @@ function ErrorQuestionTabView({
           >
             消灭错题
           </button>
-        )}
-        {openFilter !== null && (
-          <>
-            <div
-              className={styles.scrim}
-              onClick={view.closeFilter}
-              data-testid="error-question-filter-scrim"
-            />
-            <div className={styles.panel}>
-              <AppDropdownFilterPanel
-                options={filterOptions(tab, openFilter)}
-                onSelected={view.choose}
-              />
-            </div>
-          </>
         )}
       </div>
     </div>

@@ -20,8 +20,13 @@ const ErrorQuestionDetailPage = lazyComponent(
 registerPreload(ERROR_QUESTION_DETAIL_ROUTE.name, ErrorQuestionDetailPage.preload);
 
 export const errorQuestionRoutes: AppRoute[] = [
-  pageRoute(ERROR_QUESTION_ROUTE, () => <ErrorQuestionBookPage />),
-  pageRoute(ERROR_QUESTION_DETAIL_ROUTE, (state) => (
-    <ErrorQuestionDetailPage args={requireErrorQuestionDetailArgs(state.extra)} />
-  )),
+  pageRoute(ERROR_QUESTION_ROUTE, () => <ErrorQuestionBookPage />, {
+    title: '我的错题',
+    opens: [ERROR_QUESTION_DETAIL_ROUTE],
+  }),
+  pageRoute(
+    ERROR_QUESTION_DETAIL_ROUTE,
+    (state) => <ErrorQuestionDetailPage args={requireErrorQuestionDetailArgs(state.extra)} />,
+    { title: '我的错题' },
+  ),
 ];

@@ -10,7 +10,7 @@ import type {
   FreePublicCourseListOverview,
   FreePublicCourseSummary,
 } from '@/features/free_public_course/domain/entities/free_public_course_entities';
-import { freePublicCourseListProvider } from '../providers/free_public_course_provider';
+import { freePublicCourseListProvider } from '../providers/free_public_course_providers';
 import { PUBLIC_COURSE_DETAIL_ROUTE } from '@/routes/free_public_course';
 import {
   MAX_TEACHER_PORTRAITS,

@@ -6,6 +6,7 @@ import { useNavigator } from '@/core/navigation';
 import { readController, useStore, useWatch } from '@/core/state';
 import {
   AppDropdownFilterBar,
+  AppDropdownFilterOverlay,
   AppDropdownFilterPanel,
   AppEmptyView,
   AppLoading,
@@ -80,6 +81,23 @@ export function MyPublicCoursePage() {
         ]}
       />
       <div className={styles.content}>
+        {openFilter !== null && (
+          <AppDropdownFilterOverlay
+            className={styles.overlay}
+            veilClassName={styles.veil}
+            panelClassName={styles.panel}
+            panelTestId="public-course-filter-panel"
+            onClose={page.close}
+          >
+            <AppDropdownFilterPanel
+              maxHeight={220}
+              label={labels[openFilter]}
+              options={filterOptions(openFilter, state)}
+              onSelected={(value) => void page.choose(openFilter, value)}
+              onClose={page.close}
+            />
+          </AppDropdownFilterOverlay>
+        )}
         <AppPullToRefresh fill onRefresh={() => controller.refresh()}>
           <div className={styles.list} onClick={page.close}>
             {state.rooms.length === 0 ? (
@@ -104,23 +122,6 @@ export function MyPublicCoursePage() {
             )}
           </div>
         </AppPullToRefresh>
-        {openFilter !== null && (
-          <div className={styles.overlay}>
-            <button
-              type="button"
-              className={styles.veil}
-              aria-label="关闭筛选"
-              onClick={page.close}
-            />
-            <div className={styles.panel} data-testid="public-course-filter-panel">
-              <AppDropdownFilterPanel
-                maxHeight={220}
-                options={filterOptions(openFilter, state)}
-                onSelected={(value) => void page.choose(openFilter, value)}
-              />
-            </div>
-          </div>
-        )}
       </div>
     </div>
   );

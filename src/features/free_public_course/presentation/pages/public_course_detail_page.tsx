@@ -13,7 +13,7 @@ import {
   lineIcon,
 } from '@/core/widgets';
 import type { FreePublicCourseDetail } from '@/features/free_public_course/domain/entities/free_public_course_entities';
-import { freePublicCourseDetailProvider } from '../providers/free_public_course_provider';
+import { freePublicCourseDetailProvider } from '../providers/free_public_course_providers';
 import { extractImageUrls, failureTextOf } from '../logic/public_course_rules';
 import { usePublicCourseDetailPage } from './use_public_course_detail_page';
 import styles from './public_course_detail_page.module.css';

@@ -13,7 +13,7 @@ import {
   lineIcon,
 } from '@/core/widgets';
 import type { FreePublicCourseTeacherQr } from '@/features/free_public_course/domain/entities/free_public_course_entities';
-import { freePublicCourseTeacherQrProvider } from '../providers/free_public_course_provider';
+import { freePublicCourseTeacherQrProvider } from '../providers/free_public_course_providers';
 import { failureTextOf } from '../logic/public_course_rules';
 import { usePublicCourseEnrollSuccessPage } from './use_public_course_enroll_success_page';
 import styles from './public_course_enroll_success_page.module.css';

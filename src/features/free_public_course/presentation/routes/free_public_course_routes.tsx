@@ -9,6 +9,7 @@ import {
   PUBLIC_COURSE_DETAIL_ROUTE,
   PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE,
 } from '@/routes/free_public_course';
+import { LIVE_CALENDAR_PAGE, LIVE_SCHEDULE_PAGE } from '@/routes/live';
 
 /** The extra of "live-public-course-page": the exam to select first, when it is an int. */
 export function readLivePublicCourseExtra(extra: unknown): number | null {
@@ -44,15 +45,29 @@ registerPreload(PUBLIC_COURSE_DETAIL_ROUTE.name, PublicCourseDetailPage.preload)
 registerPreload(PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE.name, PublicCourseEnrollSuccessPage.preload);
 
 export const freePublicCourseRoutes: AppRoute[] = [
-  pageRoute(LIVE_PUBLIC_COURSE_ROUTE, (state) => (
-    <LivePublicCoursePage examId={readLivePublicCourseExtra(state.extra)} />
-  )),
-  pageRoute(MY_PUBLIC_COURSE_ROUTE, () => <MyPublicCoursePage />),
+  pageRoute(
+    LIVE_PUBLIC_COURSE_ROUTE,
+    (state) => <LivePublicCoursePage examId={readLivePublicCourseExtra(state.extra)} />,
+    { title: '直播公开课', opens: [PUBLIC_COURSE_DETAIL_ROUTE] },
+  ),
+  pageRoute(MY_PUBLIC_COURSE_ROUTE, () => <MyPublicCoursePage />, {
+    title: '我的公开课',
+    opens: [LIVE_CALENDAR_PAGE, LIVE_SCHEDULE_PAGE],
+  }),
   pageRoute(
     PUBLIC_COURSE_DETAIL_ROUTE,
     (state) => (
       <PublicCourseDetailPage productId={readPublicCourseProductId(state.pathParameters)} />
     ),
-    [pageRoute(PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE, () => <PublicCourseEnrollSuccessPage />)],
+    {
+      title: '公开课详情',
+      opens: [PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE],
+      routes: [
+        pageRoute(PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE, () => <PublicCourseEnrollSuccessPage />, {
+          title: '报名成功',
+          opens: [MY_PUBLIC_COURSE_ROUTE],
+        }),
+      ],
+    },
   ),
 ];

@@ -13,7 +13,7 @@ import {
   enrollFreePublicCourseUseCaseProvider,
   freePublicCourseListProvider,
   freePublicCourseSubjectListProvider,
-} from '../providers/free_public_course_provider';
+} from '../providers/free_public_course_providers';
 import { PUBLIC_COURSE_ENROLL_SUCCESS_ROUTE } from '@/routes/free_public_course';
 import { failureTextOf, toggleSubject } from '../logic/public_course_rules';
 import { useMounted } from '@/core/widgets/use_mounted';

@@ -49,7 +49,8 @@ export function GiftBagAddressSelectPage() {
             />
           )}
           listTestId="gift-bag-addresses"
-          cardTestId={(id) => `gift-bag-address-${id}`}
+          cardTestId={(id) => `gift-bag-address-card-${id}`}
+          choiceTestId={(id) => `gift-bag-address-${id}`}
           layout={(list) => (
             <div className={styles.scroll}>
               {list}

@@ -3,6 +3,7 @@
 import { useWatch } from '@/core/state';
 import { AppEmptyView, EMPTY_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { InboxIcon } from '@/core/widgets/app_icons';
+import { pressable } from '@/core/widgets/pressable';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { GiftBagProduct, GiftBagSummary } from '../../domain/entities/gift_bag_entities';
@@ -115,15 +116,8 @@ function GiftBagSectionHeader({
 
 function GiftBagSummaryCard({ bag, onTap }: { bag: GiftBagSummary; onTap: () => void }) {
   return (
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={bag.bagName}
-      onClick={onTap}
-      data-testid="gift-bag-card"
-    >
-      <GiftBagPicture url={bag.image} className={styles.picture} />
+    <div className={styles.card} role="button" {...pressable(onTap)} data-testid="gift-bag-card">
+      <GiftBagPicture url={bag.image} className={styles.picture} decorative />
       <div className={styles.cardText}>
         <div className={styles.nameRow}>
           <span className={styles.bagName}>{bag.bagName}</span>

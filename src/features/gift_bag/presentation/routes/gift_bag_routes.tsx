@@ -10,6 +10,8 @@ import {
   GIFT_BAG_ADDRESS_SELECT_ROUTE,
   GIFT_BAG_LOGISTICS_ROUTE,
 } from '@/routes/gift_bag';
+import { MY_TIKU_ROUTE } from '@/routes/my_tiku';
+import { LEARNING_MATERIALS_ROUTE, ADDRESS_EDIT_ROUTE } from '@/routes/profile';
 
 const MyGiftBagPage = lazyComponent(() => import('../pages/my_gift_bag_page'), 'MyGiftBagPage');
 const GiftBagDetailPage = lazyComponent(
@@ -30,14 +32,38 @@ registerPreload(GIFT_BAG_ADDRESS_SELECT_ROUTE.name, GiftBagAddressSelectPage.pre
 registerPreload(GIFT_BAG_LOGISTICS_ROUTE.name, GiftBagLogisticsPage.preload);
 
 export const giftBagRoutes: AppRoute[] = [
-  pageRoute(MY_GIFT_BAG_ROUTE, () => <MyGiftBagPage />),
-  pageRoute(GIFT_BAG_DETAIL_ROUTE, (state) => {
-    const args = requireRouteExtra(state, GIFT_BAG_DETAIL_ROUTE.name, GiftBagDetailRouteArgs);
-    return <GiftBagDetailPage bagId={args.bagId} orderId={args.orderId} />;
+  pageRoute(MY_GIFT_BAG_ROUTE, () => <MyGiftBagPage />, {
+    title: '我的赠品',
+    opens: [GIFT_BAG_DETAIL_ROUTE],
   }),
-  pageRoute(GIFT_BAG_ADDRESS_SELECT_ROUTE, () => <GiftBagAddressSelectPage />),
-  pageRoute(GIFT_BAG_LOGISTICS_ROUTE, (state) => {
-    const args = requireRouteExtra(state, GIFT_BAG_LOGISTICS_ROUTE.name, GiftBagLogisticsRouteArgs);
-    return <GiftBagLogisticsPage openId={args.openId} />;
+  pageRoute(
+    GIFT_BAG_DETAIL_ROUTE,
+    (state) => {
+      const args = requireRouteExtra(state, GIFT_BAG_DETAIL_ROUTE.name, GiftBagDetailRouteArgs);
+      return <GiftBagDetailPage bagId={args.bagId} orderId={args.orderId} />;
+    },
+    {
+      opens: [
+        GIFT_BAG_ADDRESS_SELECT_ROUTE,
+        GIFT_BAG_LOGISTICS_ROUTE,
+        LEARNING_MATERIALS_ROUTE,
+        MY_TIKU_ROUTE,
+      ],
+    },
+  ),
+  pageRoute(GIFT_BAG_ADDRESS_SELECT_ROUTE, () => <GiftBagAddressSelectPage />, {
+    opens: [ADDRESS_EDIT_ROUTE],
   }),
+  pageRoute(
+    GIFT_BAG_LOGISTICS_ROUTE,
+    (state) => {
+      const args = requireRouteExtra(
+        state,
+        GIFT_BAG_LOGISTICS_ROUTE.name,
+        GiftBagLogisticsRouteArgs,
+      );
+      return <GiftBagLogisticsPage openId={args.openId} />;
+    },
+    { title: '物流' },
+  ),
 ];

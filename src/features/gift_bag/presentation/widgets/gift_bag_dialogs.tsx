@@ -16,6 +16,7 @@ import {
   type SuccessDialogKind,
 } from '../logic/gift_bag_rules';
 import styles from './gift_bag_dialogs.module.css';
+import { pressable } from '@/core/widgets/pressable';
 
 // 290 units wide on the 375-unit design.
 const DIALOG_INSET = 42.5;
@@ -81,9 +82,8 @@ export function ClaimChoiceCard({
       role="radio"
       aria-checked={selected}
       aria-label={label}
-      tabIndex={0}
+      {...pressable(onTap)}
       className={`${styles.choice} ${selected ? styles.choiceOn : ''}`}
-      onClick={onTap}
     >
       <span className={`${styles.radio} ${selected ? styles.radioOn : ''}`} aria-hidden>
         {selected && <span className={styles.radioDot} />}

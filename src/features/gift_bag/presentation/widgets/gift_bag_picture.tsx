@@ -16,12 +16,27 @@ const MissingPicture = () =>
     'image-missing',
   );
 
-export function GiftBagPicture({ url, className = '' }: { url: string; className?: string }) {
+/**
+ * `decorative`: the picture sits in a control that is named already (a bag's
+ * card), so a screen reader passes over it.
+ */
+export function GiftBagPicture({
+  url,
+  className = '',
+  decorative = false,
+}: {
+  url: string;
+  className?: string;
+  decorative?: boolean;
+}) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl === url;
   if (url === '' || failed) {
     return (
-      <span className={`${className} ${styles.missing}`} role="img" aria-label="图片加载失败">
+      <span
+        className={`${className} ${styles.missing}`}
+        {...(decorative ? { 'aria-hidden': true } : { role: 'img', 'aria-label': '图片加载失败' })}
+      >
         <MissingPicture />
       </span>
     );
@@ -30,7 +45,7 @@ export function GiftBagPicture({ url, className = '' }: { url: string; className
     <img
       className={`${className} ${styles.picture}`}
       src={url}
-      alt="礼包图片"
+      alt={decorative ? '' : '礼包图片'}
       onError={() => setFailedUrl(url)}
     />
   );

@@ -29,6 +29,14 @@ import styles from './live_calendar_page.module.css';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
+/** The month's cells in weeks of seven, as the grid's rows. */
+const weeksOf = (cells: Array<number | null>) =>
+  Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
+
+/** A day's name holds the text it shows: "12月01日" for "01", "今，12月29日" for "今". */
+const dayName = (month: number, day: number, text: string) =>
+  text === '今' ? `今，${month}月${day}日` : `${month}月${text}日`;
+
 const sameDay = (a: Date | null, y: number, m0: number, d: number) =>
   a !== null && a.getFullYear() === y && a.getMonth() === m0 && a.getDate() === d;
 
@@ -140,35 +148,47 @@ export function LiveCalendarPage({ args }: { args: LiveCalendarRouteArgs }) {
               <ChevronRightIcon size={20} />
             </button>
           </div>
-          <div className={styles.weekdays} aria-hidden="true">
-            {WEEKDAYS.map((w) => (
-              <span key={w}>{w}</span>
-            ))}
-          </div>
           <div className={styles.grid} role="grid" aria-label={`${year}年${month0 + 1}月`}>
-            {cells.map((d, i) => {
-              if (d === null) return <span key={i} className={styles.cell} />;
-              const look = dayCellLook(d, {
-                today: sameDay(now, year, month0, d),
-                selected: sameDay(state.selectedDate, year, month0, d),
-                hasEntries: withEntries.has(d),
-              });
-              return (
-                <button
-                  key={i}
-                  type="button"
-                  role="gridcell"
-                  className={styles.cell}
-                  data-day={d}
-                  data-circle={look.circle ?? 'none'}
-                  aria-selected={look.circle === 'selected'}
-                  aria-label={`${month0 + 1}月${d}日`}
-                  onClick={() => controller.selectDay(new Date(year, month0, d))}
+            <div className={styles.row} role="row">
+              {WEEKDAYS.map((w) => (
+                <span
+                  key={w}
+                  className={styles.weekday}
+                  role="columnheader"
+                  aria-label={`星期${w}`}
                 >
-                  <span className={styles.circle}>{look.text}</span>
-                </button>
-              );
-            })}
+                  {w}
+                </span>
+              ))}
+            </div>
+            {weeksOf(cells).map((week, row) => (
+              <div key={row} className={styles.row} role="row">
+                {week.map((d, i) => {
+                  if (d === null) return <span key={i} className={styles.cell} role="gridcell" />;
+                  const look = dayCellLook(d, {
+                    today: sameDay(now, year, month0, d),
+                    selected: sameDay(state.selectedDate, year, month0, d),
+                    hasEntries: withEntries.has(d),
+                  });
+                  const selected = look.circle === 'selected';
+                  return (
+                    <span key={i} className={styles.cell} role="gridcell" aria-selected={selected}>
+                      <button
+                        type="button"
+                        className={styles.day}
+                        data-day={d}
+                        data-circle={look.circle ?? 'none'}
+                        aria-pressed={selected}
+                        aria-label={dayName(month0 + 1, d, look.text)}
+                        onClick={() => controller.selectDay(new Date(year, month0, d))}
+                      >
+                        <span className={styles.circle}>{look.text}</span>
+                      </button>
+                    </span>
+                  );
+                })}
+              </div>
+            ))}
           </div>
           <div className={styles.footer}>
             <button

@@ -7,6 +7,7 @@ import { useNavigator } from '@/core/navigation';
 import { heldValueOf, readController, useInvalidate, useStore, useWatch } from '@/core/state';
 import {
   AppDropdownFilterBar,
+  AppDropdownFilterOverlay,
   AppDropdownFilterPanel,
   AppEmptyView,
   AppErrorView,
@@ -211,6 +212,22 @@ export function LivePage() {
         ]}
       />
       <div className={styles.content}>
+        {openFilter !== null && (
+          <AppDropdownFilterOverlay
+            className={styles.overlay}
+            veilClassName={styles.dim}
+            panelClassName={styles.panel}
+            panelTestId="live-filter-panel"
+            onClose={() => setOpenFilter(null)}
+          >
+            <AppDropdownFilterPanel
+              label={labels[openFilter]}
+              options={filterOptions(openFilter, state)}
+              onSelected={(value) => void onChip(openFilter, value)}
+              onClose={() => setOpenFilter(null)}
+            />
+          </AppDropdownFilterOverlay>
+        )}
         <CourseExamCountdownLayout
           data={heldValueOf(countdown) ?? null}
           failure={failure}
@@ -224,22 +241,6 @@ export function LivePage() {
             </div>
           }
         />
-        {openFilter !== null && (
-          <div className={styles.overlay}>
-            <button
-              type="button"
-              className={styles.dim}
-              aria-label="关闭筛选"
-              onClick={() => setOpenFilter(null)}
-            />
-            <div className={styles.panel} data-testid="live-filter-panel">
-              <AppDropdownFilterPanel
-                options={filterOptions(openFilter, state)}
-                onSelected={(value) => void onChip(openFilter, value)}
-              />
-            </div>
-          </div>
-        )}
         {record && (
           <div
             className={`${styles.bar} ${barShown ? '' : styles.barHidden}`}

@@ -16,6 +16,14 @@ import {
   LiveRoomRouteArgs,
   LiveScheduleRouteArgs,
 } from '@/routes/live';
+import { SETTINGS_ROUTE } from '@/routes/profile';
+import {
+  LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
+  VOD_HANDOUT_DOWNLOAD_ROUTE,
+} from '@/routes/my_downloads';
+import { STORE_DETAIL_ROUTE } from '@/routes/store';
+import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
+import { VOD_QUESTION_PUBLISH_PAGE } from '@/routes/vod';
 
 export {
   LIVE_CALENDAR_PAGE,
@@ -81,47 +89,77 @@ registerPreload(LIVE_REPLAY_PLAYER_PAGE.name, LiveReplayPlayerPage.preload);
 registerPreload(LIVE_REPLAY_PAGE.name, LiveReplayPage.preload);
 
 export const liveRoutes: AppRoute[] = [
-  pageRoute(LIVE_PAGE, () => <LivePage />),
-  pageRoute(LIVE_CALENDAR_PAGE, (state) => (
-    <LiveCalendarPage args={liveCalendarArgsOf(state.extra)} />
-  )),
-  pageRoute(LIVE_SCHEDULE_PAGE, (state) => {
-    const { room } = requireLiveRouteArgs(
-      state.extra,
-      LIVE_SCHEDULE_PAGE.name,
-      LiveScheduleRouteArgs,
-    );
-    return <LiveSchedulePage key={room.liveId} room={room} />;
+  pageRoute(LIVE_PAGE, () => <LivePage />, {
+    title: '我的直播课',
+    opens: [LIVE_CALENDAR_PAGE, LIVE_REPLAY_PLAYER_PAGE, LIVE_SCHEDULE_PAGE],
   }),
-  pageRoute(LIVE_ROOM_PAGE, (state) => (
-    <LiveRoomPage
-      args={requireLiveRouteArgs(state.extra, LIVE_ROOM_PAGE.name, LiveRoomRouteArgs)}
-    />
-  )),
-  pageRoute(LIVE_REPLAY_PAGE, (state) => (
-    <LiveReplayPage
-      args={requireLiveRouteArgs(state.extra, LIVE_REPLAY_PAGE.name, LiveReplayRouteArgs)}
-    />
-  )),
-  pageRoute(LIVE_REPLAY_PLAYER_PAGE, (state) => {
-    const args = requireLiveRouteArgs(
-      state.extra,
-      LIVE_REPLAY_PLAYER_PAGE.name,
-      LiveReplayPlayerRouteArgs,
-    );
-    return (
-      <div
-        style={{ display: 'contents' }}
-        data-testid="live-replay-player-route"
-        data-live-id={args.liveId}
-        data-lesson-id={args.lessonId}
-        data-class-id={args.classId}
-        data-course-name={args.courseName}
-        data-teacher-name={args.teacherName}
-        data-replay-count={args.replays.length}
-      >
-        <LiveReplayPlayerPage args={args} />
-      </div>
-    );
-  }),
+  pageRoute(
+    LIVE_CALENDAR_PAGE,
+    (state) => <LiveCalendarPage args={liveCalendarArgsOf(state.extra)} />,
+    { opens: [LIVE_SCHEDULE_PAGE] },
+  ),
+  pageRoute(
+    LIVE_SCHEDULE_PAGE,
+    (state) => {
+      const { room } = requireLiveRouteArgs(
+        state.extra,
+        LIVE_SCHEDULE_PAGE.name,
+        LiveScheduleRouteArgs,
+      );
+      return <LiveSchedulePage key={room.liveId} room={room} />;
+    },
+    { opens: [LIVE_REPLAY_PLAYER_PAGE, LIVE_ROOM_PAGE, LIVE_REPLAY_PAGE] },
+  ),
+  pageRoute(
+    LIVE_ROOM_PAGE,
+    (state) => (
+      <LiveRoomPage
+        args={requireLiveRouteArgs(state.extra, LIVE_ROOM_PAGE.name, LiveRoomRouteArgs)}
+      />
+    ),
+    { opens: [STORE_DETAIL_ROUTE] },
+  ),
+  pageRoute(
+    LIVE_REPLAY_PAGE,
+    (state) => (
+      <LiveReplayPage
+        args={requireLiveRouteArgs(state.extra, LIVE_REPLAY_PAGE.name, LiveReplayRouteArgs)}
+      />
+    ),
+    { opens: [LIVE_REPLAY_PLAYER_PAGE] },
+  ),
+  pageRoute(
+    LIVE_REPLAY_PLAYER_PAGE,
+    (state) => {
+      const args = requireLiveRouteArgs(
+        state.extra,
+        LIVE_REPLAY_PLAYER_PAGE.name,
+        LiveReplayPlayerRouteArgs,
+      );
+      return (
+        <div
+          style={{ display: 'contents' }}
+          data-testid="live-replay-player-route"
+          data-live-id={args.liveId}
+          data-lesson-id={args.lessonId}
+          data-class-id={args.classId}
+          data-course-name={args.courseName}
+          data-teacher-name={args.teacherName}
+          data-replay-count={args.replays.length}
+        >
+          <LiveReplayPlayerPage args={args} />
+        </div>
+      );
+    },
+    {
+      opens: [
+        LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
+        SETTINGS_ROUTE,
+        STORE_DETAIL_ROUTE,
+        VOD_HANDOUT_DOWNLOAD_ROUTE,
+        VOD_QUESTION_PUBLISH_PAGE,
+        MY_QUESTIONS_ROUTE,
+      ],
+    },
+  ),
 ];

@@ -2,7 +2,13 @@
 // pages of the downloads area, each in the pages' own chunk.
 import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
-import { VOD_HANDOUT_DOWNLOAD_ROUTE } from '@/routes/my_downloads';
+import {
+  VOD_HANDOUT_DOWNLOAD_ROUTE,
+  DOWNLOAD_ROUTE,
+  HANDOUT_DOWNLOAD_QUEUE_ROUTE,
+} from '@/routes/my_downloads';
+import { SETTINGS_ROUTE } from '@/routes/profile';
+import { PDF_READER_ROUTE } from '@/routes/pdf_reader';
 
 const loadPages = () => import('@/features/my_downloads/presentation/pages/handout_route_pages');
 
@@ -19,7 +25,9 @@ export const HandoutDownloadedCourseRoutePage = lazyComponent(
 );
 
 export const handoutDownloadRoutes: AppRoute[] = [
-  pageRoute(VOD_HANDOUT_DOWNLOAD_ROUTE, (state) => (
-    <VodHandoutDownloadRoutePage extra={state.extra} />
-  )),
+  pageRoute(
+    VOD_HANDOUT_DOWNLOAD_ROUTE,
+    (state) => <VodHandoutDownloadRoutePage extra={state.extra} />,
+    { opens: [DOWNLOAD_ROUTE, PDF_READER_ROUTE, SETTINGS_ROUTE, HANDOUT_DOWNLOAD_QUEUE_ROUTE] },
+  ),
 ];

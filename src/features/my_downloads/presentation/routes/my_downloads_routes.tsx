@@ -19,7 +19,11 @@ import {
   HANDOUT_DOWNLOADED_COURSE_ROUTE,
   HANDOUT_DOWNLOAD_QUEUE_ROUTE,
   LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
+  VOD_HANDOUT_DOWNLOAD_ROUTE,
 } from '@/routes/my_downloads';
+import { SETTINGS_ROUTE } from '@/routes/profile';
+import { PDF_READER_ROUTE } from '@/routes/pdf_reader';
+import { LIVE_REPLAY_PLAYER_PAGE } from '@/routes/live';
 
 const DownloadPage = lazyComponent(
   () => import('@/features/my_downloads/presentation/pages/download_page'),
@@ -98,28 +102,67 @@ function buildOfflinePlayer(state: RouteState) {
 }
 
 export const myDownloadsRoutes: AppRoute[] = [
-  pageRoute(DOWNLOAD_ROUTE, (state) => (
-    <DownloadPage initialTabIndex={downloadTabIndexFromQuery(state.queryParameters['tab'])} />
-  )),
-  pageRoute(DOWNLOAD_RECORDING_QUEUE_ROUTE, (state) => (
-    <DownloadRecordingQueuePage
-      sourceType={downloadTaskSourceTypeOf(state.queryParameters['sourceType'] ?? '')}
-    />
-  )),
-  pageRoute(DOWNLOAD_COURSE_DETAIL_ROUTE, (state) => (
-    <DownloadCourseDetailPage
-      classId={parsePathInt(state.pathParameters['classId'])}
-      mode={DownloadCourseDetailMode.fromQueryValue(state.queryParameters['mode'])}
-    />
-  )),
-  pageRoute(LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE, (state) => (
-    <LiveReplayDownloadCourseDetailPage {...liveReplayDownloadPageArgs(state)} />
-  )),
+  pageRoute(
+    DOWNLOAD_ROUTE,
+    (state) => (
+      <DownloadPage initialTabIndex={downloadTabIndexFromQuery(state.queryParameters['tab'])} />
+    ),
+    {
+      title: '我的下载',
+      opens: [
+        DOWNLOAD_COURSE_DETAIL_ROUTE,
+        DOWNLOAD_OFFLINE_PLAYER_ROUTE,
+        DOWNLOAD_RECORDING_QUEUE_ROUTE,
+        HANDOUT_DOWNLOAD_QUEUE_ROUTE,
+        HANDOUT_DOWNLOADED_COURSE_ROUTE,
+        LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
+        LIVE_REPLAY_PLAYER_PAGE,
+        PDF_READER_ROUTE,
+        SETTINGS_ROUTE,
+        VOD_PLAYER_PAGE,
+      ],
+    },
+  ),
+  pageRoute(
+    DOWNLOAD_RECORDING_QUEUE_ROUTE,
+    (state) => (
+      <DownloadRecordingQueuePage
+        sourceType={downloadTaskSourceTypeOf(state.queryParameters['sourceType'] ?? '')}
+      />
+    ),
+    { opens: [SETTINGS_ROUTE] },
+  ),
+  pageRoute(
+    DOWNLOAD_COURSE_DETAIL_ROUTE,
+    (state) => (
+      <DownloadCourseDetailPage
+        classId={parsePathInt(state.pathParameters['classId'])}
+        mode={DownloadCourseDetailMode.fromQueryValue(state.queryParameters['mode'])}
+      />
+    ),
+    {
+      opens: [
+        DOWNLOAD_OFFLINE_PLAYER_ROUTE,
+        DOWNLOAD_RECORDING_QUEUE_ROUTE,
+        SETTINGS_ROUTE,
+        VOD_PLAYER_PAGE,
+      ],
+    },
+  ),
+  pageRoute(
+    LIVE_REPLAY_DOWNLOAD_COURSE_DETAIL_ROUTE,
+    (state) => <LiveReplayDownloadCourseDetailPage {...liveReplayDownloadPageArgs(state)} />,
+    { opens: [DOWNLOAD_RECORDING_QUEUE_ROUTE, LIVE_REPLAY_PLAYER_PAGE, SETTINGS_ROUTE] },
+  ),
   pageRoute(DOWNLOAD_OFFLINE_PLAYER_ROUTE, buildOfflinePlayer),
-  pageRoute(HANDOUT_DOWNLOAD_QUEUE_ROUTE, () => <HandoutDownloadQueueRoutePage />),
-  pageRoute(HANDOUT_DOWNLOADED_COURSE_ROUTE, (state) => (
-    <HandoutDownloadedCourseRoutePage extra={state.extra} />
-  )),
+  pageRoute(HANDOUT_DOWNLOAD_QUEUE_ROUTE, () => <HandoutDownloadQueueRoutePage />, {
+    opens: [DOWNLOAD_ROUTE, PDF_READER_ROUTE, SETTINGS_ROUTE, VOD_HANDOUT_DOWNLOAD_ROUTE],
+  }),
+  pageRoute(
+    HANDOUT_DOWNLOADED_COURSE_ROUTE,
+    (state) => <HandoutDownloadedCourseRoutePage extra={state.extra} />,
+    { opens: [DOWNLOAD_ROUTE, PDF_READER_ROUTE, SETTINGS_ROUTE, VOD_HANDOUT_DOWNLOAD_ROUTE] },
+  ),
   // The handout catalogue of a course ("vod-handout-download-page") is the
   // handout downloads' own route, with its argument.
 ];

@@ -56,7 +56,14 @@ function ProgressRing({ progress }: { progress: number }) {
   const r = 10;
   const length = 2 * Math.PI * r;
   return (
-    <span className={styles.ring} role="progressbar" aria-valuenow={Math.round(value * 100)}>
+    <span
+      className={styles.ring}
+      role="progressbar"
+      aria-label="下载进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+    >
       <svg width="26" height="26" viewBox="0 0 26 26" aria-hidden="true">
         <circle cx="13" cy="13" r={r} className={styles.ringTrack} />
         <circle

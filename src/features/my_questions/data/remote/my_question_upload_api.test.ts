@@ -49,11 +49,14 @@ describe('the address walk of an upload reply', () => {
 
 describe('the reduced size of a prepared copy', () => {
   it.each([
-    [3, 3, 1, 1],
+    [1080, 1440, 1080, 1440],
+    [1080, 2340, 738, 1600],
+    [320, 240, 320, 240],
+    [1600, 1200, 1600, 1200],
+    [4000, 3000, 1600, 1200],
+    [3000, 4000, 1200, 1600],
+    [1601, 1, 1600, 1],
     [1, 1, 1, 1],
-    [4000, 3000, 800, 600],
-    [40, 30, 8, 6],
-    [12, 5, 2, 1],
   ])('%i × %i becomes %i × %i', (w, h, tw, th) => {
     expect(reducedSize(w, h)).toEqual({ width: tw, height: th });
   });

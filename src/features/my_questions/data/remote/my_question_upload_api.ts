@@ -1,7 +1,7 @@
 // Turns picked images into image addresses on the service: each image is
-// re-encoded as a small JPEG (which also drops its metadata, location
-// included), all go in one multipart request, and the addresses are collected
-// from wherever the reply puts them.
+// re-encoded as a JPEG a teacher can still read (which also drops its
+// metadata, location included), all go in one multipart request, and the
+// addresses are collected from wherever the reply puts them.
 import { ApiException, requireSuccess } from '@/core/network/errors';
 import { ApiResponseDtoMapper, isJsonMap, jsonKindName } from '@/core/network/models';
 import { endpoint, httpTransport, type HttpTransport } from '@/core/network/transport';
@@ -9,7 +9,7 @@ import {
   checkUploadPicture,
   jpegCopyOf,
   lastNameSegment,
-  type PictureSize,
+  longSideAtMost,
 } from '@/core/media/picture_upload';
 import { looksLikeUploadAddress, uploadAddressesIn } from '@/core/media/upload_reply';
 
@@ -45,13 +45,14 @@ export function addressesForPictures(data: unknown, pictures: number): string[] 
   return urls;
 }
 
-/** Each side about a fifth, at least 1 and at most the original. */
-export function reducedSize(width: number, height: number): PictureSize {
-  const side = (n: number) => Math.min(n, Math.max(1, Math.round(n * 0.2)));
-  return { width: side(width), height: side(height) };
-}
+/**
+ * The size a picture for a teacher is sent at: whole up to 1600 px on its long
+ * side (a phone's screenshot of a question stays readable), reduced to that
+ * beyond.
+ */
+export const reducedSize = longSideAtMost(1600);
 
-/** A checked JPEG copy of the image at a fifth of its size. */
+/** A checked JPEG copy of the image, reduced only when its long side passes 1600 px. */
 export async function prepareUploadFile(file: File): Promise<File> {
   await checkUploadPicture(file);
   const stamp = `${Date.now()}000`;

@@ -28,12 +28,12 @@ const subject = (id: string, name: string, shor = '') =>
   new MyQuestionSubjectCategory(id, name, shor);
 const categories = [
   new MyQuestionCategory('0', '全部', '全部', [subject('0', '全部')]),
-  new MyQuestionCategory('31', '一级建造师', '一建', [
+  new MyQuestionCategory('1', '一级建造师', '一建', [
     subject('0', '全部'),
-    subject('301', '建设工程经济', '经济'),
-    subject('302', '建设工程法规及相关知识', '法规'),
+    subject('101', '建设工程经济', '经济'),
+    subject('102', '建设工程法规及相关知识', '法规'),
   ]),
-  new MyQuestionCategory('32', '二级建造师', '二建', [subject('0', '全部')]),
+  new MyQuestionCategory('2', '二级建造师', '二建', [subject('0', '全部')]),
 ];
 
 let env: AuthTestEnv;
@@ -97,8 +97,8 @@ describe('发布问题', () => {
       '999',
       '一级建造师 | 经济',
     ],
-    ['the given exam and subject', '31', '302', '一级建造师 | 法规'],
-    ['an exam whose subjects are all "全部"', '32', '0', '二级建造师 | 请选择科目'],
+    ['the given exam and subject', '1', '102', '一级建造师 | 法规'],
+    ['an exam whose subjects are all "全部"', '2', '0', '二级建造师 | 请选择科目'],
   ])('%s', async (_, examId, subjectId, label) => {
     await openPage(examId, subjectId);
     expect(row()).toHaveTextContent(label);
@@ -106,7 +106,7 @@ describe('发布问题', () => {
 
   it('without a subject warns "请选择科目" and sends nothing', async () => {
     const warn = vi.spyOn(AppToast, 'warning');
-    await openPage('32', '0');
+    await openPage('2', '0');
     await user.type(screen.getByRole('textbox'), '请问第三章例题怎么做');
     await publish();
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('请选择科目'));
@@ -115,7 +115,7 @@ describe('发布问题', () => {
 
   it('waits for a profile still loading, then a VIP learner without pictures sends "[]"', async () => {
     const release = holdNextRequest();
-    const { result } = await openPage('31', '301');
+    const { result } = await openPage('1', '101');
     // The section shows the others' hint until the profile says VIP.
     expect(screen.getByText('开通VIP后可上传图片，点击上传框可前往会员页。')).toBeInTheDocument();
     await user.type(screen.getByRole('textbox'), '请问第三章例题怎么做');
@@ -127,7 +127,7 @@ describe('发布问题', () => {
     await expect(result).resolves.toBe(true);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(sent(ADD).map((e) => e.body)).toEqual([
-      { examId: '31', subjectId: '301', content: '请问第三章例题怎么做', images: '[]' },
+      { examId: '1', subjectId: '101', content: '请问第三章例题怎么做', images: '[]' },
     ]);
     expect(sent(UPLOAD)).toEqual([]);
   });

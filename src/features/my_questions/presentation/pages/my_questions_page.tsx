@@ -14,7 +14,7 @@ import {
 import { MyQuestionDraggableAskButton } from '../widgets/my_question_draggable_ask_button';
 import { MyQuestionUnavailableCard } from '../widgets/my_question_sheets';
 import { MyQuestionTabView } from '../widgets/my_question_tab_view';
-import { MyQuestionsTopBar } from '../widgets/my_questions_top_bar';
+import { MyQuestionsNavBar, MyQuestionsTopBar } from '../widgets/my_questions_top_bar';
 import {
   displayAvatarInitial,
   displayFilterLabel,
@@ -69,7 +69,6 @@ export function MyQuestionsPage() {
       avatarInitial={displayAvatarInitial(user)}
       filterLabel={displayFilterLabel(state)}
       census={state.census}
-      onVip={() => void page.openVip()}
       onFilter={() => void page.openFilter()}
     />
   );
@@ -136,6 +135,7 @@ export function MyQuestionsPage() {
   return (
     <div className={styles.page} data-testid="my-questions-page">
       <div className={styles.safeTop} />
+      {view !== 'failed' && <MyQuestionsNavBar onVip={() => void page.openVip()} />}
       <div className={styles.body}>
         {body}
         {view !== 'failed' && view !== 'unavailable' && state.categories.length > 0 && (

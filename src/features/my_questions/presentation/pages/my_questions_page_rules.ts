@@ -1,6 +1,7 @@
 // What 我的答疑 shows that is worked out from its values: the learner's name
 // and initial, the filter label, a question's actions and the time left until
 // a reminder is allowed.
+import { parseServiceDate } from '@/core/time/service_dates';
 import type { MyQuestionItem } from '@/routes/my_questions';
 import type {
   MyQuestionsPageState,
@@ -46,26 +47,9 @@ export function displayFilterLabel(
   return `${category} | ${subjectPart}`;
 }
 
-/** A local date and time, or one with its offset: the forms "2024-05-01 12:00:00" reads in. */
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
 /** The moment in epoch milliseconds; null for an unreadable text. */
 export function parseDateTime(text: string): number | null {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) =>
-    v === undefined ? 0 : Number.parseInt(v, 10),
-  ) as [number, number, number, number, number, number];
-  const ms = m[7] === undefined ? 0 : Math.trunc(Number(`0.${m[7]}`) * 1000);
-  const zone = m[8];
-  if (zone === undefined) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
-  const utc = Date.UTC(y, mo - 1, d, h, mi, s, ms);
-  if (zone.toUpperCase() === 'Z') return utc;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return utc - sign * offsetMinutes * 60_000;
+  return parseServiceDate(text)?.getTime() ?? null;
 }
 
 /**
@@ -74,7 +58,7 @@ export function parseDateTime(text: string): number | null {
  */
 export function formatRemain(expireTime: string, now: number = Date.now()): string {
   if (expireTime === '') return '';
-  const at = parseDateTime(expireTime.replace(' ', 'T'));
+  const at = parseDateTime(expireTime);
   if (at === null) return '';
   const seconds = Math.trunc((at - now) / 1000);
   if (seconds < 1) return '';

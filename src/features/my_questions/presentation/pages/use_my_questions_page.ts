@@ -29,7 +29,7 @@ import {
   myQuestionsPageControllerProvider,
   type MyQuestionTab,
 } from '../providers/my_questions_page_controller';
-import { openMyQuestionImagePreview } from '../widgets/my_question_image_preview';
+import { openMyQuestionImagePreview } from './my_question_image_preview_page';
 import {
   showSubjectSheet,
   showQuestionActionSheet,

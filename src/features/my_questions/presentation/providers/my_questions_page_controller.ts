@@ -277,23 +277,20 @@ export class MyQuestionsPageController extends Controller<MyQuestionsPageState> 
   }
 
   /**
-   * The counts, then the first page of each tab, one after the other. A
-   * failed count keeps the counts as they were and the tabs still load.
+   * The counts, then the first page of each tab, asked in that order without
+   * waiting for each other's replies (one after another, the list shown
+   * waited two round trips more). A failed count keeps the counts as they
+   * were and the tabs still load.
    */
   async refreshAll(): Promise<void> {
     if (!this.state.hasAppliedSelection) return;
     const live = this.session();
     this.state = this.state.copyWith({ errorMessage: '' });
-    try {
-      await this.refreshCensus();
-    } catch (error) {
-      if (!live()) return;
-      console.warn(`[my_questions] counts not loaded: ${String(error)}`);
-    }
-    for (const tab of MY_QUESTION_TABS) {
-      if (!live()) return;
-      await this.refreshTab(tab);
-    }
+    const census = this.refreshCensus().catch((error: unknown) => {
+      if (live()) console.warn(`[my_questions] counts not loaded: ${String(error)}`);
+    });
+    const tabs = MY_QUESTION_TABS.map((tab) => this.refreshTab(tab));
+    await Promise.all([census, ...tabs]);
   }
 
   private async refreshCensus(): Promise<void> {

@@ -11,6 +11,8 @@ import {
   MY_QUESTION_FOLLOW_UP_ROUTE,
   MY_QUESTION_COMPLAINT_ROUTE,
 } from '@/routes/my_questions';
+import { PERSONAL_INFO_ROUTE } from '@/routes/profile';
+import { URL_WEBVIEW_ROUTE } from '@/core/webview/route_args';
 
 const MyQuestionsPage = lazyComponent(
   () => import('@/features/my_questions/presentation/pages/my_questions_page'),
@@ -44,22 +46,44 @@ export function requirePublishRouteArgs(extra: unknown): MyQuestionPublishRouteA
 }
 
 export const myQuestionsRoutes: AppRoute[] = [
-  pageRoute(MY_QUESTIONS_ROUTE, () => <MyQuestionsPage />),
-  pageRoute(MY_QUESTION_PUBLISH_ROUTE, (state) => (
-    <MyQuestionPublishPage args={requirePublishRouteArgs(state.extra)} />
-  )),
-  pageRoute(MY_QUESTION_FOLLOW_UP_ROUTE, (state) => (
-    <MyQuestionFollowUpPage
-      args={requireRouteExtra(state, MY_QUESTION_FOLLOW_UP_ROUTE.name, MyQuestionFollowUpRouteArgs)}
-    />
-  )),
-  pageRoute(MY_QUESTION_COMPLAINT_ROUTE, (state) => (
-    <MyQuestionComplaintPage
-      args={requireRouteExtra(
-        state,
-        MY_QUESTION_COMPLAINT_ROUTE.name,
-        MyQuestionComplaintRouteArgs,
-      )}
-    />
-  )),
+  pageRoute(MY_QUESTIONS_ROUTE, () => <MyQuestionsPage />, {
+    title: '我的答疑',
+    opens: [
+      MY_QUESTION_COMPLAINT_ROUTE,
+      MY_QUESTION_FOLLOW_UP_ROUTE,
+      MY_QUESTION_PUBLISH_ROUTE,
+      URL_WEBVIEW_ROUTE,
+    ],
+  }),
+  pageRoute(
+    MY_QUESTION_PUBLISH_ROUTE,
+    (state) => <MyQuestionPublishPage args={requirePublishRouteArgs(state.extra)} />,
+    { opens: [PERSONAL_INFO_ROUTE, URL_WEBVIEW_ROUTE] },
+  ),
+  pageRoute(
+    MY_QUESTION_FOLLOW_UP_ROUTE,
+    (state) => (
+      <MyQuestionFollowUpPage
+        args={requireRouteExtra(
+          state,
+          MY_QUESTION_FOLLOW_UP_ROUTE.name,
+          MyQuestionFollowUpRouteArgs,
+        )}
+      />
+    ),
+    { title: '追问', opens: [URL_WEBVIEW_ROUTE] },
+  ),
+  pageRoute(
+    MY_QUESTION_COMPLAINT_ROUTE,
+    (state) => (
+      <MyQuestionComplaintPage
+        args={requireRouteExtra(
+          state,
+          MY_QUESTION_COMPLAINT_ROUTE.name,
+          MyQuestionComplaintRouteArgs,
+        )}
+      />
+    ),
+    { title: '投诉', opens: [URL_WEBVIEW_ROUTE] },
+  ),
 ];

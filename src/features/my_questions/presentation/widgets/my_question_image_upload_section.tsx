@@ -39,7 +39,12 @@ export function MyQuestionImageUploadSection({
           </div>
         ))}
         {images.length < MAX_QUESTION_IMAGES && (
-          <button type="button" className={styles.addTile} aria-label="添加图片" onClick={onAdd}>
+          <button
+            type="button"
+            className={styles.addTile}
+            aria-label={showVipBadge ? '添加图片 vip' : '添加图片'}
+            onClick={onAdd}
+          >
             <img src={assetUrl('assets/images/ic_upload_image.webp')} alt="" />
             {showVipBadge && <span className={styles.vipBadge}>vip</span>}
           </button>

@@ -1,6 +1,6 @@
-// The head of 我的答疑: the bar with back, the title and "VIP", then the
-// learner's card with the avatar over its corner, the name, the exam and
-// subject filter and the two counts.
+// The head of 我的答疑: the bar with back, the title and "VIP", which stays
+// on screen, and the learner's card that scrolls with the lists: the avatar
+// over its corner, the name, the exam and subject filter and the two counts.
 import { useEffect, useState } from 'react';
 import { AppTopNavBar } from '@/core/widgets';
 import type { MyQuestionCensus } from '../../domain/entities/my_question';
@@ -42,26 +42,32 @@ function FilterPill({ label, onTap }: { label: string; onTap(): void }) {
   );
 }
 
+/** The bar with back, the title and "VIP": it stays on screen while the page scrolls. */
+export function MyQuestionsNavBar({ onVip }: { onVip(): void }) {
+  return (
+    <AppTopNavBar
+      title="我的答疑"
+      titleStyle={{ fontSize: 'var(--font-title18)', fontWeight: 600 }}
+      trailing={
+        <button type="button" className={styles.vip} onClick={onVip}>
+          VIP
+        </button>
+      }
+    />
+  );
+}
+
+/** The learner's card, the head of the page's scrolling content. */
 export function MyQuestionsTopBar({
   displayName,
   avatarUrl,
   avatarInitial,
   filterLabel,
   census,
-  onVip,
   onFilter,
-}: MyQuestionsTopBarProps) {
+}: Omit<MyQuestionsTopBarProps, 'onVip'>) {
   return (
     <div className={styles.head}>
-      <AppTopNavBar
-        title="我的答疑"
-        titleStyle={{ fontSize: 'var(--font-title18)', fontWeight: 600 }}
-        trailing={
-          <button type="button" className={styles.vip} onClick={onVip}>
-            VIP
-          </button>
-        }
-      />
       <div className={styles.cardSlot}>
         <div className={styles.card} data-testid="qa-user-card">
           <h2 className={styles.name}>{displayName}</h2>

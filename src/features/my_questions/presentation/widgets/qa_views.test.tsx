@@ -109,7 +109,8 @@ describe('the image grid and the upload section', () => {
       />,
     );
     expect(screen.queryAllByTestId('picked-image')).toHaveLength(thumbs);
-    expect(screen.queryByRole('button', { name: '添加图片' }) !== null).toBe(tile);
+    // Its name holds the badge it shows.
+    expect(screen.queryByRole('button', { name: '添加图片 vip' }) !== null).toBe(tile);
     if (n >= 3) {
       fireEvent.click(screen.getByRole('button', { name: '删除第 3 张图片' }));
       expect(onRemove).toHaveBeenCalledWith(2);

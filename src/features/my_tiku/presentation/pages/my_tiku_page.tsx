@@ -118,6 +118,23 @@ export function MyTikuPage() {
         }))}
       />
       <div className={styles.body}>
+        {openFilter !== null && (
+          <>
+            <div
+              className={styles.scrim}
+              data-testid="my-tiku-filter-scrim"
+              onClick={page.closeFilter}
+            />
+            <div className={styles.panel}>
+              <AppDropdownFilterPanel
+                label={labels[openFilter]}
+                options={filterOptions(state, openFilter)}
+                onSelected={(value) => void page.chooseFilter(openFilter, value)}
+                onClose={page.closeFilter}
+              />
+            </div>
+          </>
+        )}
         <div className={styles.scroll} data-testid="my-tiku-list">
           <AppPullToRefresh onRefresh={page.refresh} fill>
             <MyTikuListContent
@@ -127,21 +144,7 @@ export function MyTikuPage() {
             />
           </AppPullToRefresh>
         </div>
-        {openFilter !== null ? (
-          <>
-            <div
-              className={styles.scrim}
-              data-testid="my-tiku-filter-scrim"
-              onClick={page.closeFilter}
-            />
-            <div className={styles.panel}>
-              <AppDropdownFilterPanel
-                options={filterOptions(state, openFilter)}
-                onSelected={(value) => void page.chooseFilter(openFilter, value)}
-              />
-            </div>
-          </>
-        ) : (
+        {openFilter === null && (
           <button
             type="button"
             className={styles.errorBook}

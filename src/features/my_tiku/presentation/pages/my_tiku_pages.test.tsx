@@ -20,7 +20,7 @@ beforeAll(
     Promise.all([
       import('./my_tiku_page'),
       import('./my_tiku_chapter_page'),
-      import('./my_tiku_zhenti_page'),
+      import('./my_tiku_zhen_ti_page'),
     ]),
   60_000,
 );

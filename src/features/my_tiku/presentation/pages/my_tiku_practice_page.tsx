@@ -1,7 +1,7 @@
 // "答题页": one question per page of a swipeable pager, the paper header, and
 // the bottom bar with the answer sheet, the clock (or the analysis switch) and
 // "交卷" (or "完成解析"). Loading, error and empty states share the frame.
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import {
   AppEmptyView,
@@ -24,7 +24,7 @@ import type { MyTikuPracticeRouteArgs } from '@/routes/my_tiku';
 import { MyTikuPracticeQuestionCard } from '../widgets/my_tiku_practice_question_card';
 import type { MyTikuPracticeActions } from './use_my_tiku_practice_actions';
 import {
-  useMyTikuPracticeClockText,
+  useMyTikuPracticeClock,
   useMyTikuPracticeContent,
   useMyTikuPracticeDraft,
   useMyTikuPracticePageSession,
@@ -255,7 +255,7 @@ const PracticeSlide = memo(function PracticeSlide(props: SlideProps) {
   );
 });
 
-/** The clock text on its own: a tick redraws only this button. */
+/** The clock: a tick writes only this button's text, nothing renders. */
 function PracticeClock({
   session,
   args,
@@ -265,16 +265,15 @@ function PracticeClock({
   args: MyTikuPracticeRouteArgs;
   onTap(): void;
 }) {
-  const text = useMyTikuPracticeClockText(session, args);
+  const button = useRef<HTMLButtonElement>(null);
+  useMyTikuPracticeClock(button, session, args);
   return (
     <button
+      ref={button}
       type="button"
       className={styles.middle}
-      aria-label={`暂停答题，${text}`}
       data-testid="my-tiku-practice-clock"
       onClick={onTap}
-    >
-      {text}
-    </button>
+    />
   );
 }

@@ -7,7 +7,7 @@ import { useController, useInvalidate, type Invalidatable } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
 import type { MyTikuChapterPracticeMode } from '../../domain/entities/my_tiku_practice_mode';
 import { MyTikuEntryTexts, type MyTikuEntryTarget } from '../my_tiku_entry_rules';
-import { myTikuPracticeModeProvider } from '../providers/my_tiku_practice_mode_provider';
+import { myTikuPracticeModeProvider } from '../providers/my_tiku_practice_mode_controller';
 import { MY_TIKU_PRACTICE_ROUTE, MY_TIKU_REPORT_ROUTE } from '@/routes/my_tiku';
 
 export function useMyTikuEntry() {

@@ -15,7 +15,7 @@ import {
   myTikuListPageControllerProvider,
   type MyTikuListPageState,
 } from '../providers/my_tiku_list_page_controller';
-import { myTikuPracticeModeProvider } from '../providers/my_tiku_practice_mode_provider';
+import { myTikuPracticeModeProvider } from '../providers/my_tiku_practice_mode_controller';
 import {
   MyTikuChapterRouteArgs,
   MyTikuZhenTiRouteArgs,

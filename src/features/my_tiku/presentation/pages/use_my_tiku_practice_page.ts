@@ -3,12 +3,13 @@
 // draft it loads; when the practice state becomes the page's own and the clock
 // starts; and the pager kept on the practice position.
 import {
+  useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type RefObject,
 } from 'react';
 import { App } from '@capacitor/app';
@@ -16,6 +17,7 @@ import type { SwiperRef } from 'antd-mobile';
 import { useNavigator, usePopScope, useRouteEntry } from '@/core/navigation';
 import { AsyncValue, invalidate, read, useController, useStore, useWatch } from '@/core/state';
 import { preferencesServiceProvider } from '@/core/storage';
+import { useTicks, writeAttribute, writeText } from '@/core/time';
 import {
   MyTikuPracticeEntryMode,
   MyTikuQuestionParams,
@@ -265,13 +267,21 @@ export function useMyTikuPracticePager(
   return (index) => index === position || Math.abs(index - near) <= 1;
 }
 
-/** The clock's text, heard on its own so a tick redraws only what shows it. */
-export function useMyTikuPracticeClockText(
+/**
+ * Keeps the clock's button showing its time: each tick writes its text and
+ * accessible name without a render; a covered page writes nothing until shown.
+ */
+export function useMyTikuPracticeClock(
+  button: RefObject<HTMLButtonElement | null>,
   session: MyTikuPracticePageSession,
   args: MyTikuPracticeRouteArgs,
-): string {
-  return useSyncExternalStore(
-    (l) => session.clock.subscribe(l),
-    () => session.clock.formatTimerText(args),
-  );
+): void {
+  const write = () => {
+    const text = session.clock.formatTimerText(args);
+    writeText(button.current, text);
+    writeAttribute(button.current, 'aria-label', `暂停答题，${text}`);
+  };
+  const source = useCallback((l: () => void) => session.clock.subscribe(l), [session]);
+  useLayoutEffect(write);
+  useTicks(write, { source });
 }

@@ -1,3 +1,4 @@
+import { startTestRun } from '@/core/testing/test_run';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyTikuPracticeRouteArgs } from '@/routes/my_tiku';
 import {
@@ -56,6 +57,8 @@ describe('the clock', () => {
   let now = 0;
   beforeEach(() => {
     vi.useFakeTimers();
+    // A run of its own: the shared ticker of the test before is not this one's.
+    startTestRun();
     now = 0;
   });
   afterEach(() => vi.useRealTimers());

@@ -2,6 +2,7 @@
 // time carried in from a draft, counting up, or down from the paper's limit.
 // It pauses in the background and while the pause dialog is open, pulses an
 // autosave every 15 s of answering time, and stops itself at zero.
+import { clockText, subscribeTicks } from '@/core/time';
 import type { MyTikuPracticeRouteArgs } from '@/routes/my_tiku';
 
 type CountdownArgs = Pick<
@@ -13,16 +14,8 @@ export function shouldUseMyTikuCountdown(args: CountdownArgs): boolean {
   return !args.isAnalysisMode && args.questionTypeId !== '1' && args.timeLimitMinutes >= 1;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "mm:ss" below an hour, "HH:mm:ss" from one hour; negative counts as 0. */
-export function formatMyTikuPracticeDuration(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  const h = Math.trunc(s / 3600);
-  const m = Math.trunc((s % 3600) / 60);
-  const rest = s % 60;
-  return h > 0 ? `${two(h)}:${two(m)}:${two(rest)}` : `${two(m)}:${two(rest)}`;
-}
+export const formatMyTikuPracticeDuration = (seconds: number): string => clockText(seconds);
 
 /** Whole minutes sent as "time", rounded up and never below 1. */
 export function resolveMyTikuSubmitMinutes(durationMs: number): number {
@@ -39,7 +32,8 @@ export interface MyTikuTimerCallbacks {
 export class MyTikuPracticeTimerController {
   private runningSince: number | null = null;
   private stoppedMs = 0;
-  private tick: ReturnType<typeof setInterval> | null = null;
+  /** Stops this clock's ticks; null while it stands still. */
+  private tick: (() => void) | null = null;
   baseElapsedSeconds = 0;
   lastElapsedSeconds = 0;
   remainingSeconds: number | null = null;
@@ -71,7 +65,7 @@ export class MyTikuPracticeTimerController {
       this.remainingSeconds = args.timeLimitMinutes * 60;
     }
     this.runningSince ??= this.now();
-    this.tick = setInterval(() => this.onTick(args, countdown, callbacks), 1000);
+    this.tick = subscribeTicks(1000, () => this.onTick(args, countdown, callbacks));
     this.notify();
   }
 
@@ -97,7 +91,7 @@ export class MyTikuPracticeTimerController {
       this.runningSince = null;
     }
     if (this.tick !== null) {
-      clearInterval(this.tick);
+      this.tick();
       this.tick = null;
     }
   }

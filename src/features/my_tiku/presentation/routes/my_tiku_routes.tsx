@@ -12,6 +12,7 @@ import {
   MY_TIKU_ROUTE,
   MY_TIKU_ZHENTI_ROUTE,
 } from '@/routes/my_tiku';
+import { ERROR_QUESTION_ROUTE } from '@/routes/error_question';
 
 const MyTikuPage = lazyComponent(
   () => import('@/features/my_tiku/presentation/pages/my_tiku_page'),
@@ -26,7 +27,7 @@ const MyTikuChapterPage = lazyComponent(
 registerPreload(MY_TIKU_CHAPTER_ROUTE.name, MyTikuChapterPage.preload);
 
 const MyTikuZhenTiPage = lazyComponent(
-  () => import('@/features/my_tiku/presentation/pages/my_tiku_zhenti_page'),
+  () => import('@/features/my_tiku/presentation/pages/my_tiku_zhen_ti_page'),
   'MyTikuZhenTiPage',
 );
 registerPreload(MY_TIKU_ZHENTI_ROUTE.name, MyTikuZhenTiPage.preload);
@@ -44,27 +45,46 @@ const MyTikuReportPage = lazyComponent(
 registerPreload(MY_TIKU_REPORT_ROUTE.name, MyTikuReportPage.preload);
 
 export const myTikuRoutes: AppRoute[] = [
-  pageRoute(MY_TIKU_ROUTE, () => <MyTikuPage />),
-  pageRoute(MY_TIKU_CHAPTER_ROUTE, (state) => {
-    const args = requireRouteArgs(state, MY_TIKU_CHAPTER_ROUTE.name, MyTikuChapterRouteArgs);
-    return <MyTikuChapterPage tiKuId={args.tiKuId} title={args.title} />;
+  pageRoute(MY_TIKU_ROUTE, () => <MyTikuPage />, {
+    title: '我的题库',
+    opens: [ERROR_QUESTION_ROUTE, MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE],
   }),
-  pageRoute(MY_TIKU_ZHENTI_ROUTE, (state) => {
-    const args = requireRouteArgs(state, MY_TIKU_ZHENTI_ROUTE.name, MyTikuZhenTiRouteArgs);
-    return (
-      <MyTikuZhenTiPage
-        tiKuId={args.tiKuId}
-        title={args.title}
-        questionTypeId={args.questionTypeId}
-      />
-    );
-  }),
-  pageRoute(MY_TIKU_PRACTICE_ROUTE, (state) => {
-    const args = requireRouteArgs(state, MY_TIKU_PRACTICE_ROUTE.name, MyTikuPracticeRouteArgs);
-    return <MyTikuPracticePage args={args} />;
-  }),
-  pageRoute(MY_TIKU_REPORT_ROUTE, (state) => {
-    const args = requireRouteArgs(state, MY_TIKU_REPORT_ROUTE.name, MyTikuReportRouteArgs);
-    return <MyTikuReportPage args={args} />;
-  }),
+  pageRoute(
+    MY_TIKU_CHAPTER_ROUTE,
+    (state) => {
+      const args = requireRouteArgs(state, MY_TIKU_CHAPTER_ROUTE.name, MyTikuChapterRouteArgs);
+      return <MyTikuChapterPage tiKuId={args.tiKuId} title={args.title} />;
+    },
+    { opens: [MY_TIKU_PRACTICE_ROUTE, MY_TIKU_REPORT_ROUTE] },
+  ),
+  pageRoute(
+    MY_TIKU_ZHENTI_ROUTE,
+    (state) => {
+      const args = requireRouteArgs(state, MY_TIKU_ZHENTI_ROUTE.name, MyTikuZhenTiRouteArgs);
+      return (
+        <MyTikuZhenTiPage
+          tiKuId={args.tiKuId}
+          title={args.title}
+          questionTypeId={args.questionTypeId}
+        />
+      );
+    },
+    { opens: [MY_TIKU_PRACTICE_ROUTE, MY_TIKU_REPORT_ROUTE] },
+  ),
+  pageRoute(
+    MY_TIKU_PRACTICE_ROUTE,
+    (state) => {
+      const args = requireRouteArgs(state, MY_TIKU_PRACTICE_ROUTE.name, MyTikuPracticeRouteArgs);
+      return <MyTikuPracticePage args={args} />;
+    },
+    { title: '答题页', opens: [MY_TIKU_REPORT_ROUTE] },
+  ),
+  pageRoute(
+    MY_TIKU_REPORT_ROUTE,
+    (state) => {
+      const args = requireRouteArgs(state, MY_TIKU_REPORT_ROUTE.name, MyTikuReportRouteArgs);
+      return <MyTikuReportPage args={args} />;
+    },
+    { title: '评分报告', opens: [MY_TIKU_PRACTICE_ROUTE] },
+  ),
 ];

@@ -1,4 +1,5 @@
 // The order entities the order pages share. Amounts are integer cents.
+import { payableCentsOf } from '@/core/network/models/money';
 import type { OrderProduct, OrderProductGroup, OrderProductType } from '@/routes/orders';
 
 export interface OrderSummaryFields {
@@ -139,6 +140,15 @@ export class OrderConfirmDetail implements OrderConfirmDetailFields {
   constructor(f: OrderConfirmDetailFields) {
     Object.assign(this, f, { sections: Object.freeze([...f.sections]) });
     Object.freeze(this);
+  }
+
+  /**
+   * The payable total in cents, read once from the service's text; null when
+   * it is no money or below zero (a coupon worth more than the order), which
+   * is never offered for payment.
+   */
+  get totalCents(): number | null {
+    return payableCentsOf(this.total);
   }
 
   static readonly empty = new OrderConfirmDetail({

@@ -70,7 +70,8 @@ describe('creating the order first', () => {
   it.each<[string, JsonMap | Error, string, boolean]>([
     ['no order id and no message', { code: 1, message: '', data: {} }, '生成订单失败', false],
     ['no order id', { code: 1, message: '订单创建中', data: null }, '订单创建中', false],
-    ['a refusal', { code: 0, message: '课时已下架' }, '课时已下架', true],
+    // The service's answer is final: asking again would get the same.
+    ['a refusal', { code: 0, message: '该课节暂不支持单独购买' }, '该课节暂不支持单独购买', false],
     [
       'a broken connection',
       new TransportError(TransportErrorType.connectionError, VIRTUAL),

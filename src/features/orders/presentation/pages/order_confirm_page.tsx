@@ -80,7 +80,7 @@ function OrderConfirmContent({ orderId, args }: { orderId: string; args: OrderCo
             <OrderConfirmNoticeCard text={noticeTextOf(detail)} />
           </div>
         </div>
-        <OrderConfirmBottomBar total={detail.total} onPay={() => void page.pay(detail)} />
+        <OrderConfirmBottomBar totalCents={detail.totalCents} onPay={() => void page.pay(detail)} />
       </div>
     );
   };

@@ -3,10 +3,11 @@
 // product cards' summaries and the target of the success page's learning
 // button.
 import type { AuthUserAddress } from '@/core/session';
-import { deliveryAddressLineOf } from '@/shared/widgets/delivery_address';
+// The rule alone: the picker would ride along into every page these rules serve.
+import { deliveryAddressLineOf } from '@/shared/widgets/delivery_address/delivery_address_rules';
 import type { OrderConfirmDetail } from '../../domain/entities/order_entities';
 import type { OrderProduct, OrderConfirmRouteArgs } from '@/routes/orders';
-import { formatOrderAmount } from '@/core/format/order_formats';
+import { yuanTextOfCents } from '@/core/network/models';
 import { PaymentSuccessTarget } from '@/routes/payment';
 
 export const OrderConfirmTexts = {
@@ -90,7 +91,10 @@ export interface ValueText {
 /** The coupon row: the discount in use, else whether any coupon fits. */
 export function couponValueOf(detail: OrderConfirmDetail): ValueText {
   if (detail.isCouponUsed)
-    return { text: `-${formatOrderAmount(detail.couponCashCents)}`, color: VALUE_RED };
+    return {
+      text: `-${yuanTextOfCents(detail.couponCashCents, { trimZeros: true })}`,
+      color: VALUE_RED,
+    };
   return { text: detail.couponNum < 1 ? '无可用优惠券' : '有可用优惠券', color: VALUE_GREY };
 }
 

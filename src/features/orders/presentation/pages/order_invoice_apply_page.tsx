@@ -86,7 +86,7 @@ export function OrderInvoiceApplyPage({ record }: { record: OrderInvoiceRecord }
             <button
               type="button"
               className={styles.choice}
-              aria-label="发票内容"
+              aria-label={`发票内容 ${page.type.typeName !== '' ? page.type.typeName : T.choose}`}
               aria-disabled={!hasTypes}
               onClick={() => void page.pickType()}
             >

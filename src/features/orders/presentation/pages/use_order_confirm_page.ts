@@ -4,6 +4,7 @@
 // hand the order to the cashier.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { resolveErrorMessage } from '@/core/error';
+import { UNPAYABLE_AMOUNT_TEXT } from '@/core/network/models/money';
 import { useNavigator, usePageShown, useRouteEntry } from '@/core/navigation';
 import { invalidate, refresh, useController, useStore, useWatch } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
@@ -205,6 +206,10 @@ export function useOrderConfirmContent(orderId: string, args: OrderConfirmRouteA
 
   const pay = useCallback(
     async (d: OrderConfirmDetail) => {
+      if (d.totalCents === null) {
+        AppToast.error(UNPAYABLE_AMOUNT_TEXT);
+        return;
+      }
       if (d.hasBook && !hasValidAddress(currentAddress(selectedAddress, d))) {
         AppToast.warning(OrderConfirmTexts.chooseAddress);
         return;

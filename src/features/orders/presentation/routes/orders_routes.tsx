@@ -17,6 +17,9 @@ import {
   ORDER_PACKAGE_DETAIL_ROUTE,
   ORDERS_ROUTE,
 } from '@/routes/orders';
+import { PAYMENT_ROUTE } from '@/routes/payment';
+import { COUPON_ROUTE } from '@/routes/coupon';
+import { ADDRESS_EDIT_ROUTE } from '@/routes/profile';
 
 const OrdersPage = lazyComponent(() => import('../pages/orders_page'), 'OrdersPage');
 registerPreload(ORDERS_ROUTE.name, OrdersPage.preload);
@@ -58,34 +61,61 @@ const OrderInvoiceApplyPage = lazyComponent(
 registerPreload(ORDER_INVOICE_APPLY_ROUTE.name, OrderInvoiceApplyPage.preload);
 
 export const ordersRoutes: AppRoute[] = [
-  pageRoute(ORDERS_ROUTE, (state) => (
-    <OrdersPage args={routeArgsOr(state, OrdersPageRouteArgs, () => new OrdersPageRouteArgs())} />
-  )),
-  pageRoute(ORDER_CONFIRM_ROUTE, (state) => (
-    <OrderConfirmPage
-      args={requireRouteArgs(state, ORDER_CONFIRM_ROUTE.name, OrderConfirmRouteArgs)}
-    />
-  )),
+  pageRoute(
+    ORDERS_ROUTE,
+    (state) => (
+      <OrdersPage args={routeArgsOr(state, OrdersPageRouteArgs, () => new OrdersPageRouteArgs())} />
+    ),
+    {
+      title: '我的订单',
+      opens: [
+        ORDER_CONFIRM_ROUTE,
+        ORDER_INVOICE_ROUTE,
+        ORDER_LOGISTICS_ROUTE,
+        ORDER_PACKAGE_DETAIL_ROUTE,
+      ],
+    },
+  ),
+  pageRoute(
+    ORDER_CONFIRM_ROUTE,
+    (state) => (
+      <OrderConfirmPage
+        args={requireRouteArgs(state, ORDER_CONFIRM_ROUTE.name, OrderConfirmRouteArgs)}
+      />
+    ),
+    {
+      title: '确认订单',
+      opens: [ADDRESS_EDIT_ROUTE, COUPON_ROUTE, ORDER_COMMODITY_LIST_ROUTE, PAYMENT_ROUTE],
+    },
+  ),
   pageRoute(ORDER_COMMODITY_LIST_ROUTE, (state) => (
     <OrderCommodityListPage
       args={requireRouteArgs(state, ORDER_COMMODITY_LIST_ROUTE.name, OrderCommodityListRouteArgs)}
     />
   )),
   // Its argument is optional: anything unusable opens the orders that can be invoiced.
-  pageRoute(ORDER_INVOICE_ROUTE, (state) => (
-    <OrderInvoicePage
-      isHistory={
-        routeArgsOr(state, OrderInvoiceRouteArgs, () => new OrderInvoiceRouteArgs()).isHistory
-      }
-    />
-  )),
-  pageRoute(ORDER_INVOICE_APPLY_ROUTE, (state) => (
-    <OrderInvoiceApplyPage
-      record={
-        requireRouteArgs(state, ORDER_INVOICE_APPLY_ROUTE.name, OrderInvoiceApplyRouteArgs).record
-      }
-    />
-  )),
+  pageRoute(
+    ORDER_INVOICE_ROUTE,
+    (state) => (
+      <OrderInvoicePage
+        isHistory={
+          routeArgsOr(state, OrderInvoiceRouteArgs, () => new OrderInvoiceRouteArgs()).isHistory
+        }
+      />
+    ),
+    { opens: [ORDER_INVOICE_APPLY_ROUTE] },
+  ),
+  pageRoute(
+    ORDER_INVOICE_APPLY_ROUTE,
+    (state) => (
+      <OrderInvoiceApplyPage
+        record={
+          requireRouteArgs(state, ORDER_INVOICE_APPLY_ROUTE.name, OrderInvoiceApplyRouteArgs).record
+        }
+      />
+    ),
+    { opens: [ORDER_INVOICE_ROUTE] },
+  ),
   pageRoute(ORDER_PACKAGE_DETAIL_ROUTE, (state) => {
     const args = requireRouteArgs(
       state,
@@ -100,9 +130,15 @@ export const ordersRoutes: AppRoute[] = [
       />
     );
   }),
-  pageRoute(ORDER_LOGISTICS_ROUTE, (state) => (
-    <OrderLogisticsPage
-      request={requireRouteArgs(state, ORDER_LOGISTICS_ROUTE.name, OrderLogisticsRouteArgs).request}
-    />
-  )),
+  pageRoute(
+    ORDER_LOGISTICS_ROUTE,
+    (state) => (
+      <OrderLogisticsPage
+        request={
+          requireRouteArgs(state, ORDER_LOGISTICS_ROUTE.name, OrderLogisticsRouteArgs).request
+        }
+      />
+    ),
+    { title: '物流' },
+  ),
 ];

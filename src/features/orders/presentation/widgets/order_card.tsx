@@ -9,7 +9,7 @@ import frame from '@/shared/widgets/page_frame.module.css';
 import { VirtualResultList } from '@/shared/widgets/virtual_result_list';
 import type { OrderSummary } from '../../domain/entities/order_entities';
 import type { OrderProduct } from '@/routes/orders';
-import { formatOrderAmount } from '@/core/format/order_formats';
+import { yuanTextOfCents } from '@/core/network/models';
 import type { OrdersActionState } from '../providers/orders_action_controller';
 import {
   expiryTextOf,
@@ -96,7 +96,10 @@ function UnpaidProductTile({ product }: { product: OrderProduct }) {
       <div className={styles.unpaidInfo}>
         <span className={styles.unpaidName}>{product.displayName}</span>
         <span className={styles.unpaidPriceRow}>
-          <AppPriceText price={formatOrderAmount(product.priceCents)} style={PRICE_STYLE} />
+          <AppPriceText
+            price={yuanTextOfCents(product.priceCents, { trimZeros: true })}
+            style={PRICE_STYLE}
+          />
           {product.count > 1 && <span className={styles.count}>x{product.count}</span>}
         </span>
       </div>
@@ -127,7 +130,10 @@ function CompletedProductTile({
         <ProductCover url={product.pic} size={50} />
         <span className={styles.completedName}>{product.displayName}</span>
         <span className={styles.priceColumn}>
-          <AppPriceText price={formatOrderAmount(product.priceCents)} style={PRICE_STYLE} />
+          <AppPriceText
+            price={yuanTextOfCents(product.priceCents, { trimZeros: true })}
+            style={PRICE_STYLE}
+          />
           <span className={styles.count}>x{product.count}</span>
         </span>
       </div>
@@ -182,7 +188,11 @@ export const OrderCard = memo(function OrderCard({
       <div className={styles.summary}>
         <span className={styles.itemCount}>共{order.count}件商品</span>
         <span className={styles.total}>
-          总计 <AppPriceText price={formatOrderAmount(order.cashCents)} style={TOTAL_STYLE} />
+          总计{' '}
+          <AppPriceText
+            price={yuanTextOfCents(order.cashCents, { trimZeros: true })}
+            style={TOTAL_STYLE}
+          />
         </span>
       </div>
       {unpaid ? (

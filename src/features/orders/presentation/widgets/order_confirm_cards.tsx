@@ -5,8 +5,9 @@
 import { useState, type CSSProperties } from 'react';
 import { lineIcon, type AppIconProps } from '@/core/widgets/app_icons';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
+import { UNPAYABLE_AMOUNT_TEXT, yuanTextOfCents } from '@/core/network/models/money';
 import type { OrderProduct } from '@/routes/orders';
-import { formatOrderAmount, formatOrderDateOnly } from '@/core/format/order_formats';
+import { formatOrderDateOnly } from '@/core/format/order_formats';
 import {
   VALUE_RED,
   multiProductSummary,
@@ -130,7 +131,7 @@ export function OrderConfirmProductTile({ product }: { product: OrderProduct }) 
         {validity !== '' && <span className={styles.validity}>有效期：{validity}</span>}
         <span className={styles.priceRow}>
           <AppPriceText
-            price={formatOrderAmount(product.priceCents)}
+            price={yuanTextOfCents(product.priceCents, { trimZeros: true })}
             style={{ ...PRICE_STYLE, color: VALUE_RED }}
           />
           <span className={styles.count}>x{product.count}</span>
@@ -239,14 +240,35 @@ export function OrderConfirmNoticeCard({ text }: { text: string }) {
   );
 }
 
-export function OrderConfirmBottomBar({ total, onPay }: { total: string; onPay: () => void }) {
+/** `totalCents` null: the total is no money, and 去支付 offers nothing. */
+export function OrderConfirmBottomBar({
+  totalCents,
+  onPay,
+}: {
+  totalCents: number | null;
+  onPay: () => void;
+}) {
   return (
     <div className={styles.bottomBar}>
-      <span className={styles.totalLine}>
-        合计：
-        <AppPriceText price={total} style={{ ...TOTAL_STYLE, color: VALUE_RED }} />
-      </span>
-      <button type="button" className={styles.payButton} onClick={onPay}>
+      {totalCents === null ? (
+        <span className={styles.totalLine} role="alert" style={{ color: VALUE_RED }}>
+          {UNPAYABLE_AMOUNT_TEXT}
+        </span>
+      ) : (
+        <span className={styles.totalLine}>
+          合计：
+          <AppPriceText
+            price={yuanTextOfCents(totalCents)}
+            style={{ ...TOTAL_STYLE, color: VALUE_RED }}
+          />
+        </span>
+      )}
+      <button
+        type="button"
+        className={styles.payButton}
+        disabled={totalCents === null}
+        onClick={onPay}
+      >
         去支付
       </button>
     </div>

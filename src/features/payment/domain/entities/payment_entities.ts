@@ -1,7 +1,18 @@
 // What the cashier works with: the service's amount check, the parameters of
 // the two payment channels, the ways of paying and an SDK's outcome.
 import type { AppToastType } from '@/shared/feedback';
-import { lenient } from '@/core/network/models';
+import {
+  isMoneyAboveZero,
+  moneyCentsOf,
+  payableCentsOf,
+  yuanTextOfCents,
+} from '@/core/network/models';
+
+/** An amount with two decimals; "" for what is no money. */
+const shownYuan = (text: string): string => {
+  const cents = moneyCentsOf(text);
+  return cents === null ? '' : yuanTextOfCents(cents);
+};
 
 /** The amount check; every value is a text as the service wrote it ("" when absent). */
 export class PaymentAmountCheck {
@@ -21,13 +32,34 @@ export class PaymentAmountCheck {
     return this.cash !== '' || this.surplus !== '' || this.canSurplus !== '' || this.wanting !== '';
   }
 
-  /** The balance in yuan; 0 when it cannot be read. */
-  get surplusValue(): number {
-    return lenient.doubleOf(this.surplus);
+  /**
+   * What the order costs, in cents, when it may be offered for payment: money
+   * and not below zero (and so is what a channel adds to the balance); null
+   * for anything else, which the cashier never offers.
+   */
+  get payableCents(): number | null {
+    const cash = payableCentsOf(this.cash);
+    if (cash === null) return null;
+    if (this.needCombinedPay && payableCentsOf(this.wanting) === null) return null;
+    return cash;
   }
 
+  /** The amounts as the cashier shows them: read once into cents, two decimals. */
+  get cashText(): string {
+    return shownYuan(this.cash);
+  }
+
+  get surplusText(): string {
+    return shownYuan(this.surplus);
+  }
+
+  get wantingText(): string {
+    return shownYuan(this.wanting);
+  }
+
+  /** A balance of at least a cent; one that cannot be read is none. */
   get hasBalance(): boolean {
-    return this.surplusValue > 0;
+    return isMoneyAboveZero(this.surplus);
   }
 
   /** Only exactly "1" or "true": " 1" and "True" do not count. */

@@ -4,6 +4,7 @@ import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppErrorView, AppLoading, ERROR_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { assetUrl } from '@/core/widgets/units';
 import frame from '@/shared/widgets/page_frame.module.css';
+import { UNPAYABLE_AMOUNT_TEXT } from '@/core/network/models';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
 import { PaymentMethod } from '../../domain/entities/payment_entities';
 import { PaymentTexts, type PaymentViewState } from '../providers/payment_controller';
@@ -66,7 +67,7 @@ function MethodTile(props: {
 function payLabel(state: PaymentViewState): string {
   if (state.isSubmitting) return PaymentPageTexts.paying;
   return state.isCombined
-    ? `${PaymentPageTexts.pay}¥${state.amountCheck.wanting}`
+    ? `${PaymentPageTexts.pay}¥${state.amountCheck.wantingText}`
     : PaymentPageTexts.pay;
 }
 
@@ -85,13 +86,23 @@ export function PaymentPage({ args }: { args: PaymentRouteArgs }) {
         illustrationAsset={ERROR_ILLUSTRATION}
       />
     );
+  else if (check.payableCents === null)
+    // An amount that is no money, or below zero, is never offered for payment.
+    body = (
+      <AppErrorView
+        title={PaymentPageTexts.loadFailed}
+        message={UNPAYABLE_AMOUNT_TEXT}
+        onRetry={load}
+        illustrationAsset={ERROR_ILLUSTRATION}
+      />
+    );
   else
     body = (
       <>
         <div className={styles.list}>
           <section className={styles.card}>
             <p className={styles.caption}>{PaymentPageTexts.amountCaption}</p>
-            <AppPriceText price={check.cash} className={styles.amount} />
+            <AppPriceText price={check.cashText} className={styles.amount} />
           </section>
           {check.hasBalance && (
             <section className={styles.card}>
@@ -102,7 +113,7 @@ export function PaymentPage({ args }: { args: PaymentRouteArgs }) {
                   check.needCombinedPay
                     ? PaymentPageTexts.balanceDeduct
                     : PaymentPageTexts.balanceCurrent
-                }${check.surplus}`}
+                }${check.surplusText}`}
                 note={check.needCombinedPay ? PaymentPageTexts.combined : undefined}
                 selected={state.useBalance}
                 onTap={() => controller.toggleBalance()}

@@ -4,6 +4,8 @@ import { overrideWith, read, readController } from '@/core/state';
 import { fakeService, ok, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
 import { AppToastType } from '@/shared/feedback';
+import { USER_INFO_PATH, authLoginStatusProvider } from '@/core/session';
+import { OrdersPaths } from '@/features/orders';
 import { PaymentPaths } from '../../data/remote/apis/payment_apis';
 import type { PaymentSdkService } from '../../data/sdk/payment_sdk_service';
 import {
@@ -87,6 +89,12 @@ const controller = () => readController(paymentControllerProvider);
 const state = () => read(paymentControllerProvider);
 const CHECK_SHORT = { cash: '1980.00', surplus: '128.50', canSurplus: '0', wanting: '1851.50' };
 const CHECK_ENOUGH = { cash: 99, surplus: 128.5, canSurplus: 1, wanting: 0 };
+const listing = (paid: string[], unpaid: string[]) =>
+  ok({
+    payList: paid.map((orderId) => ({ orderId })),
+    noPayList: unpaid.map((orderId) => ({ orderId })),
+  });
+const PAID_LIST = listing(['202503020002'], []);
 const WX = {
   appid: 'wx',
   partnerid: 'p',
@@ -154,31 +162,74 @@ async function loaded(
   return service;
 }
 
+describe('amounts that are no money', () => {
+  // As the service may send them: floats, texts, below zero, short decimals.
+  it.each([
+    [{ cash: 0.30000000000000004, surplus: 0, canSurplus: 0, wanting: 0.3 }, '0.30', true],
+    [{ cash: '0.3', surplus: '0', canSurplus: '0', wanting: '0.3' }, '0.30', true],
+    [{ cash: 0, surplus: 0, canSurplus: 0, wanting: 0 }, '0.00', true],
+    [{ cash: -5, surplus: 0, canSurplus: 0, wanting: -5 }, '-5.00', false],
+    [{ cash: 'abc', surplus: 0, canSurplus: 0, wanting: 'abc' }, '', false],
+    // A combined payment whose channel share is no money.
+    [{ cash: '9.90', surplus: '5', canSurplus: '0', wanting: 'x' }, '9.90', false],
+  ])('%j shows %j, payable: %s', async (check, shown, payable) => {
+    await loaded(check);
+    expect(state().amountCheck.cashText).toBe(shown);
+    expect(state().amountCheck.payableCents !== null).toBe(payable);
+    if (!payable) expect(state().canSubmit).toBe(false);
+  });
+
+  it('sends nothing for an amount below zero and says why', async () => {
+    const service = await loaded({ cash: '-5', surplus: '0', canSurplus: '0', wanting: '-5' });
+    controller().selectChannelMethod(PaymentMethod.wechat);
+    expect(await controller().pay('1')).toBe('notPaid');
+    expect(state()).toMatchObject({
+      message: '订单金额异常，请稍后重试',
+      messageType: AppToastType.error,
+    });
+    expect(service.calls.map((c) => c.path)).toEqual([PaymentPaths.checkAmount.path]);
+  });
+
+  it('writes the channel share and the balance with two decimals', async () => {
+    await loaded({
+      cash: 0.30000000000000004,
+      surplus: 0.1,
+      canSurplus: 0,
+      wanting: 0.20000000000000004,
+    });
+    expect(state().amountCheck.wantingText).toBe('0.20');
+    expect(state().amountCheck.surplusText).toBe('0.10');
+  });
+});
+
 describe('paying', () => {
   it('by balance counts only what the service accepted', async () => {
     await loaded(CHECK_ENOUGH, {
       [PaymentPaths.surplusPay.path]: (_b, n) => (n === 1 ? refused(0, '账户余额不足') : ok(null)),
     });
-    expect(await controller().pay('202503020002')).toBe(false);
+    expect(await controller().pay('202503020002')).toBe('notPaid');
     expect(state()).toMatchObject({
       isSubmitting: false,
       message: '账户余额不足',
       messageType: AppToastType.error,
     });
-    expect(await controller().pay('202503020002')).toBe(true);
+    expect(await controller().pay('202503020002')).toBe('paid');
     expect(state()).toMatchObject({ message: '余额支付成功', messageType: AppToastType.success });
   });
 
-  it.each<[string, PaymentSdkResult, boolean]>([
-    ['paid', new PaymentSdkResult(true, '微信支付成功', AppToastType.success), true],
-    ['cancelled', new PaymentSdkResult(false, '已取消微信支付', AppToastType.warning), false],
+  it.each<[string, PaymentSdkResult, string]>([
+    ['paid', new PaymentSdkResult(true, '微信支付成功', AppToastType.success), 'paid'],
+    ['cancelled', new PaymentSdkResult(false, '已取消微信支付', AppToastType.warning), 'notPaid'],
     [
       'pending',
       new PaymentSdkResult(false, '微信支付结果确认中，请稍后在订单列表查看', AppToastType.warning),
-      false,
+      'notPaid',
     ],
   ])('by WeChat, %s: the SDK’s text and type', async (_name, result, paid) => {
-    const service = await loaded(CHECK_SHORT, { [PaymentPaths.vxPay.path]: ok(WX) });
+    const service = await loaded(CHECK_SHORT, {
+      [PaymentPaths.vxPay.path]: ok(WX),
+      [OrdersPaths.myOrders.path]: PAID_LIST,
+    });
     sdk.answer(result);
     expect(await controller().pay('202503020002')).toBe(paid);
     expect(state()).toMatchObject({
@@ -195,11 +246,12 @@ describe('paying', () => {
   it('by Alipay with the whole amount once the balance is off; the data is the order string', async () => {
     const service = await loaded(CHECK_SHORT, {
       [PaymentPaths.aliPay.path]: ok('app_id=1&sign=x'),
+      [OrdersPaths.myOrders.path]: PAID_LIST,
     });
     controller().selectChannelMethod(alipay);
     controller().toggleBalance();
     sdk.answer(new PaymentSdkResult(true, '支付宝支付成功', AppToastType.success));
-    expect(await controller().pay('202503020002')).toBe(true);
+    expect(await controller().pay('202503020002')).toBe('paid');
     expect(service.bodies(PaymentPaths.aliPay.path)).toEqual([
       { orderId: '202503020002', aliPayEunm: 'all_ali' },
     ]);
@@ -215,7 +267,7 @@ describe('paying', () => {
       [PaymentPaths.aliPay.path]: reply as Record<string, unknown>,
     });
     controller().selectChannelMethod(method);
-    expect(await controller().pay('202503020002')).toBe(false);
+    expect(await controller().pay('202503020002')).toBe('notPaid');
     expect(state()).toMatchObject({
       isSubmitting: false,
       message,
@@ -235,7 +287,7 @@ describe('paying', () => {
       });
       controller().selectChannelMethod(method);
       sdk.answer(Promise.reject(new Error('bridge gone')));
-      expect(await controller().pay('202503020002')).toBe(false);
+      expect(await controller().pay('202503020002')).toBe('notPaid');
       expect(state().message).toBe(text);
     },
   );
@@ -246,7 +298,7 @@ describe('paying', () => {
     const off = new PaymentViewState(false, false, '', null, state().amountCheck, null, false);
     expect(off.canSubmit).toBe(false);
     controller().reset();
-    expect(await controller().pay('1')).toBe(false);
+    expect(await controller().pay('1')).toBe('notPaid');
     expect(state()).toMatchObject({
       message: '请选择可用的支付方式',
       messageType: AppToastType.warning,
@@ -263,7 +315,7 @@ describe('paying', () => {
     await loaded(CHECK_ENOUGH);
     const before = state();
     release(new PaymentSdkResult(true, '微信支付成功', AppToastType.success));
-    expect(await first).toBe(false);
+    expect(await first).toBe('notPaid');
     expect(state()).toBe(before);
 
     sdk.answer(new Promise<PaymentSdkResult>((r) => (release = r)));
@@ -272,7 +324,43 @@ describe('paying', () => {
     await new Promise((r) => setTimeout(r, 0));
     readController(userSessionRevisionProvider).advance();
     release(new PaymentSdkResult(true, '微信支付成功', AppToastType.success));
-    expect(await second).toBe(false);
+    expect(await second).toBe('notPaid');
     expect(state()).toMatchObject({ message: '', isSubmitting: false });
+  });
+
+  it.each<[string, Record<string, unknown> | Error, string]>([
+    ['lists it paid', PAID_LIST, 'paid'],
+    ['lists it unpaid', listing([], ['202503020002']), 'unconfirmed'],
+    ['lists another order paid', listing(['202503020001'], ['202503020002']), 'unconfirmed'],
+    ['refuses the read', refused(0, '系统繁忙'), 'unconfirmed'],
+    ['cannot be reached', new Error('offline'), 'unconfirmed'],
+  ])('a channel’s success counts once the service %s', async (_name, orders, result) => {
+    const service = await loaded(CHECK_SHORT, {
+      [PaymentPaths.vxPay.path]: ok(WX),
+      [OrdersPaths.myOrders.path]: orders,
+    });
+    expect(await controller().pay('202503020002')).toBe(result);
+    expect(service.bodies(OrdersPaths.myOrders.path)).toHaveLength(1);
+    expect(state()).toMatchObject(
+      result === 'paid'
+        ? { isSubmitting: false, message: '微信支付成功', messageType: AppToastType.success }
+        : {
+            isSubmitting: false,
+            message: '支付结果确认中，请稍后在我的订单中查看',
+            messageType: AppToastType.warning,
+          },
+    );
+  });
+
+  it('a balance payment is the service’s word: no second read; the profile is read again', async () => {
+    await readController(authLoginStatusProvider).setLoggedIn(true);
+    const service = await loaded(CHECK_ENOUGH, {
+      [PaymentPaths.surplusPay.path]: ok(null),
+      [USER_INFO_PATH.path]: ok({ userId: 10001 }),
+    });
+    expect(service.bodies(USER_INFO_PATH.path)).toHaveLength(0);
+    expect(await controller().pay('202503020002')).toBe('paid');
+    expect(service.paths()).not.toContain(OrdersPaths.myOrders.path);
+    await expect.poll(() => service.bodies(USER_INFO_PATH.path).length).toBe(1);
   });
 });

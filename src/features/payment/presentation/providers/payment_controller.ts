@@ -2,8 +2,13 @@
 // account rebuilds it. Each load and payment is bound to the visit that
 // started it: a late result of a closed cashier (or of another account)
 // changes nothing. Its error messages are toasted by the app's feedback layer.
+// An order counts as paid only when the service says so: a balance payment's
+// own reply, or, after a channel's success, the service's order list.
 import { RepositoryException, resolveErrorMessage } from '@/core/error';
 import { isUserSessionRevisionCurrent, watchUserSessionRevision } from '@/core/network/session';
+import { UNPAYABLE_AMOUNT_TEXT } from '@/core/network/models';
+import { refreshSignedInProfile } from '@/core/session';
+import { fetchMyOrdersUseCaseProvider } from '@/features/orders';
 import { Controller, controllerProvider, type Ref } from '@/core/state';
 import { AppToastType } from '@/shared/feedback';
 import { PaymentSdkTexts } from '../../data/sdk/payment_sdk_service';
@@ -21,7 +26,15 @@ export const PaymentTexts = {
   chooseMethod: '请选择可用的支付方式',
   balancePaid: '余额支付成功',
   balanceFailed: '余额支付失败，请稍后重试',
+  unconfirmed: '支付结果确认中，请稍后在我的订单中查看',
 } as const;
+
+/**
+ * How a tap of "立即支付" ended: paid (the service says so), unconfirmed (the
+ * channel reported success but the service does not list the order as paid
+ * yet), or not paid.
+ */
+export type PayResult = 'paid' | 'unconfirmed' | 'notPaid';
 
 export interface PaymentViewStateChanges {
   isLoading?: boolean;
@@ -59,8 +72,9 @@ export class PaymentViewState {
     );
   }
 
-  /** The balance alone when it is on and enough, or a channel. */
+  /** The balance alone when it is on and enough, or a channel; never an amount that is no money. */
   get canSubmit(): boolean {
+    if (this.amountCheck.payableCents === null) return false;
     return (
       (this.useBalance && this.amountCheck.isBalanceEnough) ||
       this.selectedMethod === PaymentMethod.wechat ||
@@ -185,16 +199,22 @@ export class PaymentController extends Controller<PaymentViewState> {
     this.state = toggleBalance(this.state);
   }
 
-  /** True once the order is paid. */
-  async pay(orderId: string): Promise<boolean> {
+  async pay(orderId: string): Promise<PayResult> {
     const start = this.state;
-    if (start.isSubmitting) return false;
+    if (start.isSubmitting) return 'notPaid';
+    if (start.amountCheck.isLoaded && start.amountCheck.payableCents === null) {
+      this.state = start.copyWith({
+        message: UNPAYABLE_AMOUNT_TEXT,
+        messageType: AppToastType.error,
+      });
+      return 'notPaid';
+    }
     if (!start.canSubmit || start.selectedMethod === null) {
       this.state = start.copyWith({
         message: PaymentTexts.chooseMethod,
         messageType: AppToastType.warning,
       });
-      return false;
+      return 'notPaid';
     }
     const current = this.currentCheck();
     const method =
@@ -209,14 +229,10 @@ export class PaymentController extends Controller<PaymentViewState> {
     });
     try {
       if (method === PaymentMethod.balance) {
+        // The service's own reply: nothing to read again.
         await this.read(surplusPayUseCaseProvider).call({ orderId });
-        if (!current()) return false;
-        this.state = this.state.copyWith({
-          isSubmitting: false,
-          message: PaymentTexts.balancePaid,
-          messageType: AppToastType.success,
-        });
-        return true;
+        if (!current()) return 'notPaid';
+        return this.paid(PaymentTexts.balancePaid);
       }
       const sdk = this.read(paymentSdkServiceProvider);
       let outcome;
@@ -225,23 +241,35 @@ export class PaymentController extends Controller<PaymentViewState> {
           orderId,
           wxPayTypeEunm: start.wxPayTypeEunm,
         });
-        if (!current()) return false;
+        if (!current()) return 'notPaid';
         outcome = await sdk.payWithWeChat(params);
       } else {
         const payload = await this.read(fetchAliPaySignUseCaseProvider).call({
           orderId,
           aliPayEunm: start.aliPayEunm,
         });
-        if (!current()) return false;
+        if (!current()) return 'notPaid';
         outcome = await sdk.payWithAliPay(payload);
       }
-      if (!current()) return false;
+      if (!current()) return 'notPaid';
+      if (!outcome.success) {
+        this.state = this.state.copyWith({
+          isSubmitting: false,
+          message: outcome.message,
+          messageType: outcome.type,
+        });
+        return 'notPaid';
+      }
+      // The channel's word is not the service's: one read of the order's state.
+      const confirmed = await this.serviceListsPaid(orderId);
+      if (!current()) return 'notPaid';
+      if (confirmed) return this.paid(outcome.message);
       this.state = this.state.copyWith({
         isSubmitting: false,
-        message: outcome.message,
-        messageType: outcome.type,
+        message: PaymentTexts.unconfirmed,
+        messageType: AppToastType.warning,
       });
-      return outcome.success;
+      return 'unconfirmed';
     } catch (error) {
       if (current()) {
         this.state = this.state.copyWith({
@@ -250,6 +278,27 @@ export class PaymentController extends Controller<PaymentViewState> {
           messageType: AppToastType.error,
         });
       }
+      return 'notPaid';
+    }
+  }
+
+  /** A paid order: the balance and learn coins shown everywhere follow. */
+  private paid(message: string): PayResult {
+    refreshSignedInProfile(this.store);
+    this.state = this.state.copyWith({
+      isSubmitting: false,
+      message,
+      messageType: AppToastType.success,
+    });
+    return 'paid';
+  }
+
+  /** Whether the service's order list has the order among the paid ones; a failed read is no. */
+  private async serviceListsPaid(orderId: string): Promise<boolean> {
+    try {
+      const orders = await this.read(fetchMyOrdersUseCaseProvider).call();
+      return orders.payList.some((o) => o.orderId.trim() === orderId.trim());
+    } catch {
       return false;
     }
   }

@@ -7,6 +7,7 @@ import {
   PAYMENT_SUCCESS_ROUTE,
   PaymentSuccessRouteArgs,
 } from '@/routes/payment';
+import { ORDERS_ROUTE } from '@/routes/orders';
 
 const PaymentPage = lazyComponent(() => import('../pages/payment_page'), 'PaymentPage');
 registerPreload(PAYMENT_ROUTE.name, PaymentPage.preload);
@@ -17,12 +18,18 @@ const PaymentSuccessPage = lazyComponent(
 registerPreload(PAYMENT_SUCCESS_ROUTE.name, PaymentSuccessPage.preload);
 
 export const paymentRoutes: AppRoute[] = [
-  pageRoute(PAYMENT_ROUTE, (state) => (
-    <PaymentPage args={requireRouteArgs(state, PAYMENT_ROUTE.name, PaymentRouteArgs)} />
-  )),
-  pageRoute(PAYMENT_SUCCESS_ROUTE, (state) => (
-    <PaymentSuccessPage
-      args={requireRouteArgs(state, PAYMENT_SUCCESS_ROUTE.name, PaymentSuccessRouteArgs)}
-    />
-  )),
+  pageRoute(
+    PAYMENT_ROUTE,
+    (state) => <PaymentPage args={requireRouteArgs(state, PAYMENT_ROUTE.name, PaymentRouteArgs)} />,
+    { title: '收银台', opens: [PAYMENT_SUCCESS_ROUTE, ORDERS_ROUTE] },
+  ),
+  pageRoute(
+    PAYMENT_SUCCESS_ROUTE,
+    (state) => (
+      <PaymentSuccessPage
+        args={requireRouteArgs(state, PAYMENT_SUCCESS_ROUTE.name, PaymentSuccessRouteArgs)}
+      />
+    ),
+    { title: '支付成功', opens: [ORDERS_ROUTE] },
+  ),
 ];

@@ -29,6 +29,10 @@ function PdfPages({
       ref={viewportRef}
       className={`${styles.viewport} ${horizontal ? styles.horizontal : ''}`}
       data-testid="pdf-render-view"
+      // The pages scroll here; a keyboard reaches them with Tab to scroll them.
+      role="region"
+      aria-label="PDF 页面"
+      tabIndex={0}
       data-page-count={document.count}
       data-canvas-count="0"
     >

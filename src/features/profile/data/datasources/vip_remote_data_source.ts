@@ -1,7 +1,6 @@
 // The VIP packages: the service must say yes; unusable packages are left out.
 import { requireSuccess } from '@/core/network/errors';
-import { isJsonMap, lenient, parseNumberText } from '@/core/network/models';
-import { centsOfDecimalText, yuanTextOfCents } from '@/core/network/models/money';
+import { isJsonMap, lenient, payableCentsOf, yuanTextOfCents } from '@/core/network/models';
 import { VipProduct } from '../../domain/entities/vip_product';
 import { VipApi } from '../remote/apis/vip_api';
 
@@ -12,10 +11,7 @@ export function vipProductIdOf(value: unknown): number {
 
 /** Two decimals of a finite price at or above 0; "" for anything else ("", "abc", "-1", "Infinity"). */
 export function vipPriceTextOf(value: unknown): string {
-  const text = lenient.textOf(value).trim();
-  const n = parseNumberText(text);
-  if (n === null || n < 0) return '';
-  const cents = centsOfDecimalText(text);
+  const cents = payableCentsOf(lenient.textOf(value));
   return cents === null ? '' : yuanTextOfCents(cents);
 }
 

@@ -33,7 +33,13 @@ export function AccountCancellationNoticePage() {
 
   const notice = (layout: { bottomGap: number }) => (
     <>
-      <div className={styles.scroll} data-testid="cancellation-notice">
+      <div
+        className={styles.scroll}
+        data-testid="cancellation-notice"
+        role="region"
+        aria-label="注销须知"
+        tabIndex={0}
+      >
         <CancellationNoticeHeroCard />
         <p className={styles.paragraph}>
           【特别提示】在此善意提醒您，注销账号为不可恢复的操作，注销账号后您将无法再次使用该账号或找回相关内容、记录等（即使您使用同一手机号再次注册并使用我们提供的服务）。

@@ -32,7 +32,7 @@ export function AccountCancellationVerifyPage({ currentMobile }: { currentMobile
           <CodeStepInput
             step={step}
             hintText="请输入短信验证码"
-            resendLabel={resendLabelOf(step.seconds)}
+            resendLabel={resendLabelOf(step.wait.secondsLeft())}
           />
           <p className={styles.note}>若当前手机号不可用，请联系客服协助处理。</p>
           <FlowGap units={layout.actionTopGap} />

@@ -1,6 +1,6 @@
 // 新增地址 / 编辑地址: receiver, number, region, street and the default
 // switch. A refused save keeps what was typed.
-import { Switch } from 'antd-mobile';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import type { AuthUserAddress } from '@/core/session';
 import { useKeyboardInset } from '@/core/layout';
 import { AppPageScaffold } from '@/core/widgets';
@@ -13,8 +13,10 @@ export const REGION_PLACEHOLDER = '请选择所在地区';
 
 function AddressSelectorField({ displayText, onTap }: { displayText: string; onTap: () => void }) {
   const blank = displayText.trim() === '';
+  // Its name says what it is and holds what it shows.
+  const name = blank ? REGION_PLACEHOLDER : `所在地区 ${displayText}`;
   return (
-    <button type="button" className={styles.selector} aria-label="所在地区" onClick={onTap}>
+    <button type="button" className={styles.selector} aria-label={name} onClick={onTap}>
       <span className={blank ? styles.selectorPlaceholder : styles.selectorText}>
         {blank ? REGION_PLACEHOLDER : displayText}
       </span>
@@ -60,10 +62,10 @@ export function AddressEditPage({ initialAddress }: { initialAddress: AuthUserAd
       />
       <div className={styles.switchRow}>
         <span>设为默认收货地址</span>
-        <Switch
+        <AppSwitch
           checked={form.isDefault}
           onChange={(isDefault) => patch({ isDefault })}
-          aria-label="设为默认收货地址"
+          label="设为默认收货地址"
           style={{ '--checked-color': BRAND_BLUE } as Record<string, string>}
         />
       </div>

@@ -5,10 +5,10 @@ import { SpinLoading, SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { invalidate, useStore, useWatch } from '@/core/state';
-import { AppPageScaffold, AsyncValueView, ERROR_ILLUSTRATION } from '@/core/widgets';
+import { AppPageScaffold, AsyncValueView, ERROR_ILLUSTRATION, pressable } from '@/core/widgets';
 import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
 import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
-import { DeliveryAddressLines, deliveryAddressNameOf } from '@/shared/widgets/delivery_address';
+import { DeliveryAddressLines } from '@/shared/widgets/delivery_address';
 import { maskMobile } from '../widgets/account_rules';
 import { confirmDeleteAddress } from './address_dialogs';
 import { useAccountActions } from './use_account_actions';
@@ -42,17 +42,20 @@ function AddressCard({
   onEdit: () => void;
   onSetDefault: (() => void) | null;
 }) {
+  // The card opens the editor on a tap anywhere; its address (read with the
+  // receiver and 默认) is the button, beside 设为默认, not around it.
+  const keys = pressable(onEdit);
   return (
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={deliveryAddressNameOf(address)}
-      onClick={onEdit}
-      data-testid={`address-${address.addressId}`}
-    >
-      {/* Only this list masks the mobile. */}
-      <DeliveryAddressLines address={address} mobileText={maskMobile} />
+    <div className={styles.card} onClick={onEdit} data-testid={`address-${address.addressId}`}>
+      <div
+        className={styles.cardMain}
+        role="button"
+        tabIndex={keys.tabIndex}
+        onKeyDown={keys.onKeyDown}
+      >
+        {/* Only this list masks the mobile. */}
+        <DeliveryAddressLines address={address} mobileText={maskMobile} />
+      </div>
       <div className={styles.cardLine3}>
         {onSetDefault ? (
           <button
@@ -69,9 +72,9 @@ function AddressCard({
         ) : (
           <span className={styles.defaultText}>默认地址</span>
         )}
-        <span className={styles.edit}>
+        <span className={styles.edit} aria-hidden>
           编辑
-          <svg viewBox="0 0 24 24" fill="none" aria-hidden>
+          <svg viewBox="0 0 24 24" fill="none">
             <path d="M9 5l7 7-7 7" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>
         </span>

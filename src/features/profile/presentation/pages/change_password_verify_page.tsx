@@ -39,7 +39,7 @@ export function ChangePasswordVerifyPage({ currentMobile }: { currentMobile: str
           <CodeStepInput
             step={step}
             hintText="请输入验证码"
-            resendLabel={resendLabelOf(step.seconds)}
+            resendLabel={resendLabelOf(step.wait.secondsLeft())}
           />
           <FlowGap units={layout.actionTopGap} />
           <PrimaryGradientButton

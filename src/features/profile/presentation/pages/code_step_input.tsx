@@ -18,9 +18,7 @@ export function CodeStepInput({
       hintText={hintText}
       keyboardType="number"
       onChanged={step.setCode}
-      trailing={
-        <ResendCodeText secondsLeft={step.seconds} label={resendLabel} onTap={step.resend} />
-      }
+      trailing={<ResendCodeText wait={step.wait} label={resendLabel} onTap={step.resend} />}
     />
   );
 }

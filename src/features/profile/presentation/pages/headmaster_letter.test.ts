@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildLetterContent, headmasterDisplayName, headmasterLayout } from './headmaster_letter';
-import { shouldDismissPreview } from './headmaster_qr_preview';
+import { shouldDismissPreview } from './headmaster_qr_preview_page';
 
 describe('the head teacher’s name and letter', () => {
   it.each([

@@ -156,13 +156,16 @@ function HeadmasterLetterOverlay({
       >
         {headmasterDisplayName(teacher.name)}
       </span>
-      <span
+      {/* Adding the teacher on WeChat starts from the QR code: the label shows it large. */}
+      <button
+        type="button"
         className={styles.addLabel}
         style={{ right: px(i.labelRight), bottom: px(i.labelBottom) }}
         aria-live="polite"
+        onClick={onPreview}
       >
         {saving ? '保存中...' : '添加微信→'}
-      </span>
+      </button>
       <button
         type="button"
         className={styles.qrTile}

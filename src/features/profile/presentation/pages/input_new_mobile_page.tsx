@@ -10,9 +10,8 @@ import {
   UnderlineInputField,
 } from '../widgets/account_settings_common';
 import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
-import { isValidMobile, mobileDigitsOf } from '../widgets/account_rules';
+import { isValidMobile, mobileDigitsOf, useSmsCountdown } from '@/core/verification';
 import { useAccountActions } from './use_account_actions';
-import { useSmsCountdown } from './use_sms_countdown';
 import { FlowGap } from './account_flow_gap';
 
 export const InputNewMobileTexts = {
@@ -75,11 +74,7 @@ export function InputNewMobilePage() {
             keyboardType="number"
             onChanged={setCode}
             trailing={
-              <ResendCodeText
-                secondsLeft={countdown.seconds}
-                label="获取验证码"
-                onTap={() => void sendCode()}
-              />
+              <ResendCodeText wait={countdown} label="获取验证码" onTap={() => void sendCode()} />
             }
           />
           <FlowGap units={layout.actionTopGap} />

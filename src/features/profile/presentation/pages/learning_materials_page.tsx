@@ -3,6 +3,7 @@
 import type { MouseEvent } from 'react';
 import {
   AppDropdownFilterBar,
+  AppDropdownFilterOverlay,
   AppDropdownFilterPanel,
   AppPageScaffold,
   AppRequestPageLayout,
@@ -125,23 +126,23 @@ export function LearningMaterialsPage() {
         }
         body={
           <div className={styles.body}>
-            {body}
             {openFilter !== null && (
-              <div className={styles.overlay}>
-                <button
-                  type="button"
-                  className={styles.scrim}
-                  aria-label="关闭筛选"
-                  onClick={page.closeFilter}
+              <AppDropdownFilterOverlay
+                className={styles.overlay}
+                veilClassName={styles.scrim}
+                panelClassName={styles.filterPanel}
+                panelTestId="learning-materials-filter-panel"
+                onClose={page.closeFilter}
+              >
+                <AppDropdownFilterPanel
+                  label={openFilter === 'category' ? '项目' : '科目'}
+                  options={filterOptions(openFilter, state)}
+                  onSelected={page.choose}
+                  onClose={page.closeFilter}
                 />
-                <div className={styles.filterPanel} data-testid="learning-materials-filter-panel">
-                  <AppDropdownFilterPanel
-                    options={filterOptions(openFilter, state)}
-                    onSelected={page.choose}
-                  />
-                </div>
-              </div>
+              </AppDropdownFilterOverlay>
             )}
+            {body}
           </div>
         }
       />

@@ -19,11 +19,15 @@ export const BOOKSHELF_FAILED_TEXT = '电子书列表加载失败，请稍后重
 /** The name under a cover: "未命名电子书" when blank. */
 export const shelfBookName = (name: string) => (name.trim() === '' ? '未命名电子书' : name);
 
+/** A drawn cover; the name printed on it is part of the drawing (the button reads the name below). */
 function BookCoverPlaceholder({ name }: { name: string }) {
   return (
     <span className={styles.placeholder} aria-hidden>
       <span className={styles.placeholderBar} />
-      <span className={styles.placeholderName}>{name.trim() === '' ? '电子书' : name.trim()}</span>
+      <span
+        className={styles.placeholderName}
+        data-name={name.trim() === '' ? '电子书' : name.trim()}
+      />
     </span>
   );
 }

@@ -77,7 +77,7 @@ export function ProfileGiftBookApplyPage({ orderId }: { orderId: number }) {
               illustrationAsset={EMPTY_ILLUSTRATION}
             />
           )}
-          cardTestId={(id) => `apply-address-${id}`}
+          choiceTestId={(id) => `apply-address-${id}`}
           layout={(list) => (
             <div className={styles.applyBody}>
               {list}

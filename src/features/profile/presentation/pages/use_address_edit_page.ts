@@ -8,7 +8,7 @@ import type { AuthUserAddress } from '@/core/session';
 import { AddressRegionSelection } from '../../domain/entities/address_region';
 import type { AddressInput } from '../providers/profile_account_controller';
 import { showAddressRegionPicker } from '../widgets/address_region_picker_sheet';
-import { isValidMobile, mobileDigitsOf } from '../widgets/account_rules';
+import { isValidMobile, mobileDigitsOf } from '@/core/verification';
 import { confirmDeleteAddress } from './address_dialogs';
 import { useAccountActions } from './use_account_actions';
 

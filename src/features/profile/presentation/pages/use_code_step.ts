@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { AppToast } from '@/shared/feedback';
 import { useAccountActions } from './use_account_actions';
 import { useSendAfterFirstFrame } from './use_send_after_first_frame';
-import { useSmsCountdown } from './use_sms_countdown';
+import { useSmsCountdown } from '@/core/verification';
 
 export const CODE_REQUIRED_TEXT = '请输入验证码';
 
@@ -51,7 +51,7 @@ export function useCodeStep({
 
   /** Only while no wait runs. */
   const resend = () => {
-    if (countdown.seconds < 1) void askForCode();
+    if (countdown.secondsLeft() < 1) void askForCode();
   };
 
   const submit = async () => {
@@ -68,7 +68,7 @@ export function useCodeStep({
   return {
     code,
     setCode,
-    seconds: countdown.seconds,
+    wait: countdown,
     resend,
     submit: () => void submit(),
     canSubmit: code.trim() !== '' && !busy,

@@ -5,7 +5,7 @@ import { clipboardServiceProvider } from '@/core/clipboard';
 import { usePageShown } from '@/core/navigation';
 import { read, useStore } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
-import { openQrPreview } from './headmaster_qr_preview';
+import { openQrPreview } from './headmaster_qr_preview_page';
 
 export const HeadmasterTexts = {
   noMobile: '暂无可复制手机号',

@@ -6,17 +6,13 @@
 // again afterwards, on its own, and the pages show that read's progress.
 import { resolveErrorMessage } from '@/core/error';
 import { isUserSessionRevisionCurrent, watchUserSessionRevision } from '@/core/network/session';
-import {
-  Controller,
-  asyncProvider,
-  controllerProvider,
-  invalidate,
-  read,
-  readFuture,
-  type Ref,
-} from '@/core/state';
+import { Controller, asyncProvider, controllerProvider, read, type Ref } from '@/core/state';
 import { AppToastType } from '@/shared/feedback';
-import { authLoginStatusProvider, profileUserInfoProvider } from '@/core/session';
+import {
+  authLoginStatusProvider,
+  profileUserInfoProvider,
+  refreshSignedInProfile,
+} from '@/core/session';
 import type { CancellationApplicationResult, CancellationAsset } from '@/routes/profile';
 import type { AddressChange } from '../../domain/repositories/profile_repository';
 import type { ProfileAccountUseCase } from '../../domain/usecases/profile_account_use_case';
@@ -131,9 +127,7 @@ export class ProfileAccountController extends Controller<ProfileAccountActionSta
    * failure is the profile's (the pages show it), never the change's.
    */
   private refreshUserInfoAfterwards(): void {
-    const store = this.store;
-    invalidate(profileUserInfoProvider, store);
-    void readFuture(profileUserInfoProvider, store).catch(() => undefined);
+    refreshSignedInProfile(this.store);
   }
 
   /** Runs a change; once the service took it, the profile is read again. */

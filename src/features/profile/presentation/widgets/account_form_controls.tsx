@@ -1,7 +1,9 @@
 // The form controls of the account step pages: the underlined input with its
 // clear and eye buttons and the resend-code text (the main button is the
 // shared PrimaryGradientButton).
-import type { ChangeEvent, HTMLInputTypeAttribute, ReactNode } from 'react';
+import { useRef, type ChangeEvent, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import { useTickingText } from '@/core/time';
+import type { SmsWait } from '@/core/verification';
 import { AppPasswordVisibilityButton } from '@/core/widgets';
 import styles from './account_settings_common.module.css';
 
@@ -101,21 +103,25 @@ export function resendCodeTextOf(secondsLeft: number, label?: string | null): st
 }
 
 export interface ResendCodeTextProps {
-  secondsLeft: number;
+  /** The page's 60-second wait: its seconds tick the text alone, nothing renders. */
+  wait: Pick<SmsWait, 'waiting' | 'secondsLeft' | 'subscribe'>;
   onTap: () => void;
   label?: string | null;
 }
 
-export function ResendCodeText({ secondsLeft, onTap, label }: ResendCodeTextProps) {
-  const active = secondsLeft === 0;
+export function ResendCodeText({ wait, onTap, label }: ResendCodeTextProps) {
+  const active = !wait.waiting;
+  const button = useRef<HTMLButtonElement>(null);
+  useTickingText(button, () => resendCodeTextOf(active ? 0 : wait.secondsLeft(), label), {
+    source: wait.subscribe,
+  });
   return (
     <button
+      ref={button}
       type="button"
       className={`${styles.resend} ${active ? styles.resendActive : styles.resendCounting}`}
       aria-disabled={!active || undefined}
       onClick={active ? onTap : undefined}
-    >
-      {resendCodeTextOf(secondsLeft, label)}
-    </button>
+    />
   );
 }

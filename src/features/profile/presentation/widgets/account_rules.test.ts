@@ -6,7 +6,6 @@ import {
   displayUserName,
   displayWeChatName,
   isValidAccountPassword,
-  isValidMobile,
   maskMobile,
 } from './account_rules';
 import {
@@ -84,16 +83,6 @@ describe('mobile rules', () => {
     ['13800001234', '138****1234'],
   ])('maskMobile(%j) is %j', (text, masked) => {
     expect(maskMobile(text)).toBe(masked);
-  });
-
-  it.each([
-    ['13800001234', true],
-    ['138 0000 1234', true],
-    ['1380000123', false],
-    ['23800001234', false],
-    ['1380000123a', false],
-  ])('isValidMobile(%j) is %s', (text, valid) => {
-    expect(isValidMobile(text)).toBe(valid);
   });
 });
 

@@ -39,16 +39,6 @@ export function maskMobile(text: string): string {
   return `${text.slice(0, 3)}****${text.slice(-4)}`;
 }
 
-/** A 1 followed by ten digits, blanks between them allowed. */
-export function isValidMobile(text: string): boolean {
-  return /^1\d{10}$/.test(mobileDigitsOf(text));
-}
-
-/** The number as the check saw it: every blank removed ("139 0013 9000" → "13900139000"). */
-export function mobileDigitsOf(text: string): string {
-  return text.replace(/\s+/g, '');
-}
-
 const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
 
 /** The first user-perceived character, upper-cased; "" for an empty text. */

@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { startTestRun } from '@/core/testing/test_run';
+import { useSmsCountdown } from '@/core/verification';
 import { userWith } from '../../testing/profile_fixtures';
 import {
   AccountFlowLayout,
@@ -62,12 +64,51 @@ describe('ResendCodeText', () => {
 
   it('reacts to taps only at 0 seconds', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<ResendCodeText secondsLeft={1} onTap={onTap} />);
+    const wait = (seconds: number) => ({
+      waiting: seconds > 0,
+      secondsLeft: () => seconds,
+      subscribe: () => () => undefined,
+    });
+    const { rerender } = render(<ResendCodeText wait={wait(1)} onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: '已发送（1s）' }));
     expect(onTap).not.toHaveBeenCalled();
-    rerender(<ResendCodeText secondsLeft={0} onTap={onTap} />);
+    rerender(<ResendCodeText wait={wait(0)} onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the 60-second wait on a page', () => {
+  function Page() {
+    const wait = useSmsCountdown(true);
+    return <ResendCodeText wait={wait} onTap={() => undefined} />;
+  }
+
+  it('ticks the link’s text alone; the page renders when the wait starts and ends', () => {
+    vi.useFakeTimers();
+    try {
+      startTestRun();
+      const renders = vi.fn();
+      render(
+        <Profiler id="page" onRender={renders}>
+          <Page />
+        </Profiler>,
+      );
+      const link = screen.getByRole('button');
+      expect(link.textContent).toBe('已发送（60s）');
+      const rendered = renders.mock.calls.length;
+      act(() => vi.advanceTimersByTime(1000));
+      expect(link.textContent).toBe('已发送（59s）');
+      act(() => vi.advanceTimersByTime(58_000));
+      expect(link.textContent).toBe('已发送（1s）');
+      expect(renders.mock.calls.length).toBe(rendered);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(link.textContent).toBe('获取验证码');
+      expect(link.getAttribute('aria-disabled')).toBeNull();
+      expect(renders.mock.calls.length).toBe(rendered + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

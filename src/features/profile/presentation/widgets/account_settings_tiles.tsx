@@ -1,6 +1,6 @@
 // The setting cards and rows of the account pages: arrow, switch and plain
 // title rows inside a white card.
-import { Switch } from 'antd-mobile';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import type { ReactNode } from 'react';
 import styles from './account_settings_common.module.css';
 
@@ -66,12 +66,11 @@ export function AccountSettingsSwitchTile({
     trailing !== undefined && trailing !== null ? (
       trailing
     ) : (
-      <Switch
+      <AppSwitch
         className={styles.switch}
         checked={value}
-        disabled={!onChanged}
-        onChange={(next) => onChanged?.(next)}
-        aria-label={title}
+        onChange={onChanged ?? undefined}
+        label={title}
         style={{ '--checked-color': BRAND_BLUE } as Record<string, string>}
       />
     );

@@ -2,6 +2,7 @@
 // actions the code page and its dialog run. Nothing here follows the
 // account: every call is a fresh request.
 import { resolveErrorMessage } from '@/core/error';
+import { refreshSignedInProfile } from '@/core/session';
 import { actionProvider, provider, read, type Ref } from '@/core/state';
 import { RedeemCodeTexts } from '../pages/redeem_code_rules';
 import { RedeemRepositoryImpl } from '../../data/repositories/redeem_repository_impl';
@@ -35,9 +36,16 @@ export const verifyRedeemLessonActionProvider = actionProvider(
   },
 );
 
-/** Exchanging a checked code: one exchange per tap of "确定". */
+/**
+ * Exchanging a checked code: one exchange per tap of "确定". A card may carry
+ * balance or learn coins, so the profile's figures are read again after it.
+ */
 export const redeemLessonActionProvider = actionProvider(
-  (store, cardId: string) => read(redeemLessonUseCaseProvider, store).call(cardId),
+  async (store, cardId: string) => {
+    const redeemed = await read(redeemLessonUseCaseProvider, store).call(cardId);
+    refreshSignedInProfile(store);
+    return redeemed;
+  },
   {
     failure: (error) => resolveErrorMessage(error, RedeemCodeTexts.redeemFailed),
     name: 'redeemLessonActionProvider',

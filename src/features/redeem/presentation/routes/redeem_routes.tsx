@@ -2,6 +2,7 @@
 import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import { REDEEM_ENTRY_ROUTE, REDEEM_CODE_ROUTE } from '@/routes/redeem';
+import { VALUE_ADDED_REDEEM_ROUTE } from '@/routes/value_added_services';
 
 const RedeemEntryPage = lazyComponent(
   () => import('../pages/redeem_entry_page'),
@@ -13,7 +14,9 @@ const RedeemCodePage = lazyComponent(() => import('../pages/redeem_code_page'), 
 registerPreload(REDEEM_CODE_ROUTE.name, RedeemCodePage.preload);
 
 export const redeemRoutes: AppRoute[] = [
-  pageRoute(REDEEM_ENTRY_ROUTE, () => <RedeemEntryPage />, [
-    pageRoute(REDEEM_CODE_ROUTE, () => <RedeemCodePage />),
-  ]),
+  pageRoute(REDEEM_ENTRY_ROUTE, () => <RedeemEntryPage />, {
+    title: '兑换服务',
+    opens: [REDEEM_CODE_ROUTE, VALUE_ADDED_REDEEM_ROUTE],
+    routes: [pageRoute(REDEEM_CODE_ROUTE, () => <RedeemCodePage />)],
+  }),
 ];

@@ -6,11 +6,13 @@ import { usePopScope, useRouteEntry } from '@/core/navigation';
 import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import {
   hotSearchProvider,
+  searchHistoryProvider,
+} from '@/features/search/presentation/providers/search_providers';
+import {
   searchBookControllerProvider,
   searchCourseControllerProvider,
   searchEBookControllerProvider,
-  searchHistoryProvider,
-} from '@/features/search/presentation/providers/search_providers';
+} from '@/features/search/presentation/providers/search_result_controller';
 
 // The results of each tab for a query, in the order of the tabs.
 const RESULT_TAB_PROVIDERS: ReadonlyArray<(query: string) => ProviderBase<unknown>> = [

@@ -16,11 +16,13 @@ import {
 import type { SearchRepository } from '@/features/search/domain/repositories/search_repository';
 import {
   hotSearchProvider,
-  searchBookControllerProvider,
-  searchCourseControllerProvider,
   searchHistoryProvider,
   searchRepositoryProvider,
 } from './search_providers';
+import {
+  searchBookControllerProvider,
+  searchCourseControllerProvider,
+} from './search_result_controller';
 import { clearSearchHistory } from './clear_search_history';
 import { pagedListHasMore } from '@/core/state';
 import type { SearchResultState } from './search_state';

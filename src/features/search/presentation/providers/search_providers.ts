@@ -1,113 +1,12 @@
-// Search state: one controller per tab and query, plus the history, hot words and clear.
-import {
-  AsyncValue,
-  ReloadableController,
-  asyncProvider,
-  controllerProvider,
-  family,
-  pagedListHasMore,
-  provider,
-} from '@/core/state';
-import type {
-  SearchBookItem,
-  SearchCourseItem,
-  SearchEBookItem,
-  SearchResultPage,
-} from '@/features/search/domain/entities/search_entities';
+// Search's repository, the history, the hot words and clearing the history; the
+// results of each tab are in search_result_controller.ts.
+import { asyncProvider, provider } from '@/core/state';
 import type { SearchRepository } from '@/features/search/domain/repositories/search_repository';
 import { SearchRepositoryImpl } from '@/features/search/data/repositories/search_repository_impl';
-import { SearchResultState } from './search_state';
 
 export const searchRepositoryProvider = provider<SearchRepository>(
   () => new SearchRepositoryImpl(),
   { keepAlive: true, name: 'searchRepositoryProvider' },
-);
-
-export type SearchCourseState = SearchResultState<SearchCourseItem>;
-export type SearchBookState = SearchResultState<SearchBookItem>;
-export type SearchEBookState = SearchResultState<SearchEBookItem>;
-
-/** The results of one tab for one query, page by page. */
-export abstract class SearchResultController<T> extends ReloadableController<SearchResultState<T>> {
-  constructor(readonly query: string) {
-    super();
-  }
-
-  protected abstract fetch(
-    repository: SearchRepository,
-    query: string,
-    pageNum: string,
-  ): Promise<SearchResultPage<T>>;
-
-  // The first page; a refresh loads it again.
-  protected load(): Promise<SearchResultState<T>> {
-    return this.search(1, 0);
-  }
-
-  private async search(pageNum: number, loadedBefore: number): Promise<SearchResultState<T>> {
-    const page = await this.fetch(this.read(searchRepositoryProvider), this.query, String(pageNum));
-    return new SearchResultState(
-      page.items,
-      pageNum,
-      page.pageSize,
-      page.total,
-      pagedListHasMore({
-        pageRows: page.items.length,
-        heldRows: loadedBefore + page.items.length,
-        total: page.total,
-      }),
-      false,
-    );
-  }
-
-  /** Appends the next page; a failure replaces the list by the failure view. */
-  async loadMore(): Promise<void> {
-    const current = this.state;
-    if (current.status !== 'data') return;
-    const value = current.value!;
-    if (value.isLoading || !value.hasMore) return;
-    this.state = AsyncValue.data(value.copyWith({ isLoading: true }));
-    await this.settle(async () => {
-      const page = await this.search(value.pageNum + 1, value.items.length);
-      return page.copyWith({ items: [...value.items, ...page.items] });
-    });
-  }
-}
-
-export class SearchCourseController extends SearchResultController<SearchCourseItem> {
-  protected fetch(repository: SearchRepository, query: string, pageNum: string) {
-    return repository.searchCourse(query, pageNum);
-  }
-}
-
-export class SearchBookController extends SearchResultController<SearchBookItem> {
-  protected fetch(repository: SearchRepository, query: string, pageNum: string) {
-    return repository.searchBook(query, pageNum);
-  }
-}
-
-export class SearchEBookController extends SearchResultController<SearchEBookItem> {
-  protected fetch(repository: SearchRepository, query: string, pageNum: string) {
-    return repository.searchEbook(query, pageNum);
-  }
-}
-
-export const searchCourseControllerProvider = family((query: string) =>
-  controllerProvider(() => new SearchCourseController(query), {
-    name: 'searchCourseControllerProvider',
-  }),
-);
-
-export const searchBookControllerProvider = family((query: string) =>
-  controllerProvider(() => new SearchBookController(query), {
-    name: 'searchBookControllerProvider',
-  }),
-);
-
-export const searchEBookControllerProvider = family((query: string) =>
-  controllerProvider(() => new SearchEBookController(query), {
-    name: 'searchEBookControllerProvider',
-  }),
 );
 
 export const searchHistoryProvider = asyncProvider<readonly string[]>(

@@ -1,4 +1,4 @@
-// The state of one result tab and the paging rule.
+// The state of one result tab.
 
 export class SearchResultState<T> {
   readonly items: readonly T[];

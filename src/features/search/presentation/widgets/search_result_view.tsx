@@ -14,7 +14,7 @@ import {
   searchCourseControllerProvider,
   searchEBookControllerProvider,
   type SearchResultController,
-} from '@/features/search/presentation/providers/search_providers';
+} from '@/features/search/presentation/providers/search_result_controller';
 import type { SearchResultState } from '@/features/search/presentation/providers/search_state';
 import {
   SearchBookItemWidget,

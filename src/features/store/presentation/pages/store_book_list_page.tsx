@@ -19,7 +19,7 @@ import type { BookItem, EBookItem } from '@/features/store/domain/entities/store
 import { StoreCartIcon } from '@/features/store/presentation/widgets/store_cart_icon';
 import { StoreNetworkImage } from '@/features/store/presentation/widgets/store_network_image';
 import views from '@/features/store/presentation/widgets/store_catalogue_views.module.css';
-import { BookListTexts, type BookListController } from './book_list_controller';
+import { BookListTexts, type BookListController } from '../providers/book_list_controller';
 import { displayedPrice } from './store_catalogue_values';
 import { useStoreBookListPage } from './use_store_book_list_page';
 import styles from './store_book_list_page.module.css';

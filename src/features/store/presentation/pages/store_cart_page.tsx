@@ -46,7 +46,7 @@ function CartLines({
       quantity={state.numberOf(line)}
       onStep={(step) => void controller.changeQuantity(line, step)}
       accent={accent}
-      seconds={state.secondsOf(line)}
+      countdownEndsAt={state.lineEndsAt.get(line.cartId)}
     />
   );
   return (
@@ -55,7 +55,7 @@ function CartLines({
         {cart.isActivity === 1 && !editMode && (
           <CartActivityBanner
             cart={cart}
-            seconds={state.activitySeconds}
+            countdownEndsAt={state.activityEndsAt}
             onTap={() => controller.openActivityDetail()}
           />
         )}
@@ -115,7 +115,7 @@ function EmptyCart({ controller }: { controller: CartPageController }) {
 
 export function StoreCartPage() {
   const store = useStore();
-  const { controller, state } = useCartPage();
+  const { controller, state, readingAgain } = useCartPage();
   const cart = useWatch(cartListProvider);
   const hasLines = state.allItems.length > 0;
 
@@ -139,6 +139,7 @@ export function StoreCartPage() {
               illustrationAsset: ERROR_ILLUSTRATION,
             }}
             onRetry={() => invalidate(cartListProvider, store)}
+            keepValueWhileLoading={readingAgain}
             // The working copy of this very cart, once the controller has it.
             data={(loaded) =>
               state.cart !== loaded ? null : hasLines ? (

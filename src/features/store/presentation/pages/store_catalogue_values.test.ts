@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pagedListHasMore } from '@/core/state';
-import {
-  BOOK_PAGE_SIZE,
-  displayedPrice,
-  isPriceAboveZero,
-  tileExamId,
-} from './store_catalogue_values';
+import { BOOK_PAGE_SIZE, displayedPrice, tileExamId } from './store_catalogue_values';
 
 describe('catalogue rules', () => {
   it.each([
@@ -26,18 +21,6 @@ describe('catalogue rules', () => {
     ['一级建造师', 1, 1],
   ])('the tile "%s" (exam %i) opens the list of exam %i', (name, examId, opened) => {
     expect(tileExamId({ name, examId })).toBe(opened);
-  });
-
-  it.each([
-    ['12.50', true],
-    ['0.01', true],
-    ['0.00', false],
-    ['0', false],
-    ['', false],
-    ['abc', false],
-    ['-3', false],
-  ])('the price "%s" is above zero: %s', (price, above) => {
-    expect(isPriceAboveZero(price)).toBe(above);
   });
 
   it.each([

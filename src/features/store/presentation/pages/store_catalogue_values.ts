@@ -1,5 +1,4 @@
 // The rules the catalogue pages draw by, apart from the views.
-import { centsOf } from '@/core/network/models/money';
 
 /** The label of the icon tile that opens the e-book list. */
 export const EBOOK_TILE_NAME = '电子书';
@@ -23,9 +22,4 @@ export function displayedPrice(item: {
 /** The exam id an icon tile opens the book list with: "电子书" exactly opens the e-books. */
 export function tileExamId(tile: { name: string; examId: number }): number {
   return tile.name === EBOOK_TILE_NAME ? EBOOK_EXAM_ID : tile.examId;
-}
-
-/** Whether a price text reads as more than nothing; unreadable text counts as 0. */
-export function isPriceAboveZero(price: string): boolean {
-  return centsOf(price) > 0;
 }

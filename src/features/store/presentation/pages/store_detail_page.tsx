@@ -62,6 +62,7 @@ function DetailContent({
             detail={detail}
             scroll={scroll}
             onTips={() => page.openDiscountTips(detail)}
+            onSaleEnded={page.readAgain}
           />
           <div
             ref={(el) => {
@@ -79,6 +80,8 @@ function DetailContent({
           <Section index={2} scroll={scroll} label="评价" className={sectionStyles.section}>
             <StoreReviewContent productSetId={productSetId} />
           </Section>
+          {/* The last review scrolls clear of the 客服 button floating over the list. */}
+          <div className={styles.assistantRoom} aria-hidden="true" />
         </div>
       </div>
       <BottomBar
@@ -122,6 +125,8 @@ export function StoreDetailPage({ productSetId }: { productSetId: number }) {
           illustrationAsset: ERROR_ILLUSTRATION,
         }}
         onRetry={() => invalidate(page.detailProvider)}
+        // Read again when the flash sale ended, the set stays on screen until the new one.
+        keepValueWhileLoading={page.readingAgain}
         data={(d) => <DetailContent productSetId={productSetId} detail={d} page={page} />}
       />
     </div>

@@ -35,10 +35,13 @@ const handStyle = { fontSize: 'calc(20 * var(--fs, 1px))', fontWeight: 700 } as 
 export function ProductInfo({
   detail,
   onTips,
+  onSaleEnded,
   scroll,
 }: {
   detail: ProductDetail;
   onTips: () => void;
+  /** The flash sale's countdown ran out while shown. */
+  onSaleEnded: () => void;
   scroll: StoreDetailScroll;
 }) {
   const [badgeFailed, setBadgeFailed] = useState(false);
@@ -55,7 +58,12 @@ export function ProductInfo({
           <AlarmIcon />
           <span className={styles.flashTitle}>限时秒杀</span>
           <span className={styles.flashEnd}>距离结束</span>
-          <StoreCountDownDisplay remainingMs={detail.countDownTime} />
+          {/* A set read again with another time left counts from that time. */}
+          <StoreCountDownDisplay
+            key={detail.countDownTime}
+            remainingMs={detail.countDownTime}
+            onEnded={onSaleEnded}
+          />
         </div>
       )}
       <div className={styles.priceRow}>

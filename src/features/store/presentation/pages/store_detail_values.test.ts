@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  amountOf,
   barsChanged,
   bottomBarButtons,
   currentSection,
@@ -74,18 +73,5 @@ describe('the scroll position', () => {
     expect(barsChanged(shown, { opacity: 0.491, docked: false })).toBe(false);
     expect(barsChanged(shown, { opacity: 0.52, docked: false })).toBe(true);
     expect(barsChanged(shown, { opacity: 0.5, docked: true })).toBe(true);
-  });
-});
-
-describe('amounts', () => {
-  it.each([
-    ['20', 20],
-    ['20.50', 20.5],
-    [' 0.0 ', 0],
-    ['', 0],
-    ['满减', 0],
-    ['1,000', 0],
-  ])('%j reads %d', (text, value) => {
-    expect(amountOf(text)).toBe(value);
   });
 });

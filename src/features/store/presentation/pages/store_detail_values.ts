@@ -76,10 +76,3 @@ export interface DetailBars {
 export function barsChanged(shown: DetailBars, next: DetailBars): boolean {
   return shown.docked !== next.docked || Math.abs(shown.opacity - next.opacity) > 0.01;
 }
-
-/** A decimal amount as the service sends it; empty or unreadable counts as 0. */
-export function amountOf(text: string): number {
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return 0;
-  return Number(t);
-}

@@ -21,9 +21,9 @@ import type { TiKuItem } from '@/features/store/domain/entities/store_catalogue'
 import { StoreCartIcon } from '@/features/store/presentation/widgets/store_cart_icon';
 import { StoreTopCartButton } from '@/features/store/presentation/widgets/store_top_cart_button';
 import { StoreNetworkImage } from '@/features/store/presentation/widgets/store_network_image';
-import { isPriceAboveZero } from './store_catalogue_values';
+import { isMoneyAboveZero } from '@/core/network/models';
 import { categoryTriggerLabel, subjectTriggerLabel, tikuActionLabel } from './store_tiku_values';
-import type { TikuStoreState } from './tiku_store_controller';
+import type { TikuStoreState } from '../providers/tiku_store_controller';
 import { useStoreTikuPage } from './use_store_tiku_page';
 import styles from './store_tiku_page.module.css';
 
@@ -50,7 +50,7 @@ const BankCard = memo(function BankCard({
       <div className={styles.side}>
         <span className={styles.name}>{item.name}</span>
         <div className={styles.actions}>
-          {isPriceAboveZero(item.price) && (
+          {isMoneyAboveZero(item.price) && (
             <AppPriceText price={item.price} className={styles.price} />
           )}
           <span className={styles.gap} />
@@ -151,7 +151,12 @@ function FilterPanel({ state, page }: { state: TikuStoreState; page: Page }) {
         onClick={() => c.closeFilter()}
       />
       <div className={styles.panel}>
-        <AppDropdownFilterPanel options={options} onSelected={choose} />
+        <AppDropdownFilterPanel
+          label={state.openFilter === 'category' ? '考试' : '科目'}
+          options={options}
+          onSelected={choose}
+          onClose={() => c.closeFilter()}
+        />
       </div>
     </>
   );
@@ -181,12 +186,12 @@ export function StoreTikuPage({ examId }: { examId: number }) {
           isEmpty={() => false}
           data={() => (
             <div className={styles.body}>
+              <FilterPanel state={state} page={page} />
               <div className={styles.scroll} data-testid="tiku-list">
                 <AppPullToRefresh onRefresh={() => page.controller.loadItems()}>
                   <BankList state={state} page={page} />
                 </AppPullToRefresh>
               </div>
-              <FilterPanel state={state} page={page} />
             </div>
           )}
         />

@@ -10,6 +10,7 @@ import { ShoppingCartDtoMapper } from '@/features/store/data/models/shopping_car
 import type { ShoppingCart } from '@/features/store/domain/entities/shopping_cart';
 import { storeRepositoryProvider } from '@/features/store/presentation/providers/store_repository_provider';
 import { formatCountdown } from '@/features/store/presentation/widgets/cart_formats';
+import { subscribeTicks } from '@/core/time';
 import { CartPageController } from './use_cart_page';
 
 let store: Store;
@@ -75,14 +76,15 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the working copy', () => {
   it('is built from each new cart object: selection, quantities and countdowns', () => {
-    const { controller, view } = rig();
+    const { controller, view, line } = rig();
     expect(view()).toMatchObject({
       lines: [1, 2, 3, 4],
       selected: [1, 3, 4],
       // A line that is not a book counts 1, whatever its number.
       quantities: [1, 1, 1, 2],
     });
-    expect(controller.state.lineSeconds).toEqual(new Map([[1, 61]]));
+    expect([...controller.state.lineEndsAt.keys()]).toEqual([1]);
+    expect(controller.state.secondsOf(line(1))).toBe(61);
     expect(controller.state).toMatchObject({ postFree: '12.5', postageInfo: '99' });
 
     const first = controller.state.cart!;
@@ -99,7 +101,7 @@ describe('the working copy', () => {
 });
 
 describe('the countdowns', () => {
-  it('count every second, hide a line’s at 0, drop it a tick later and stop the one timer', () => {
+  it('count every second, take a line’s away at 0 and stop the one timer once its end passed', () => {
     vi.useFakeTimers();
     const { controller } = rig({
       spikeTime: 2500,
@@ -120,29 +122,67 @@ describe('the countdowns', () => {
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);
     expect(shown()).toEqual(['00:00:01', '00:01:00', '', '']);
-    expect(controller.state.lineSeconds.has(2)).toBe(false);
+    expect(controller.state.lineEndsAt.has(2)).toBe(false);
     vi.advanceTimersByTime(60_000);
     expect(shown()).toEqual(['', '', '', '']);
-    expect(controller.state.lineSeconds.get(1)).toBe(0);
+    // Its last half second left: the countdown has gone, its end is still to come.
+    expect(controller.state.lineEndsAt.has(1)).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);
-    expect(controller.state.lineSeconds.size).toBe(0);
+    expect(controller.state.lineEndsAt.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     // The line itself stays.
     expect(controller.state.allItems.map((l) => l.cartId)).toEqual([1, 2, 3]);
   });
 
+  // A sale does not pause while the page is away: shown again, it shows what is left.
   it('stop when the page closes and run again when it is shown again (a remount)', () => {
     vi.useFakeTimers();
     const { controller } = rig({ lessons: [{ cartId: 1, spikeTime: 10_000 }] });
     controller.detach();
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(3000);
-    expect(controller.state.secondsOf(controller.state.lessons[0]!)).toBe(10);
+    // Nothing ticks; what is left is read from the clock.
+    expect(controller.state.secondsOf(controller.state.lessons[0]!)).toBe(7);
     controller.attach();
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);
-    expect(controller.state.secondsOf(controller.state.lessons[0]!)).toBe(9);
+    expect(controller.state.secondsOf(controller.state.lessons[0]!)).toBe(6);
+  });
+
+  it('read the cart again when a line’s sale or the activity ends, once each', () => {
+    vi.useFakeTimers();
+    const reloads = vi.fn();
+    const controller = new CartPageController({
+      repository: () => read(storeRepositoryProvider, store),
+      openOrderConfirm: () => Promise.resolve(),
+      openProductSet: () => undefined,
+      reload: reloads,
+    });
+    controller.attach();
+    controller.receive(cartOf({ spikeTime: 5000, lessons: [{ cartId: 1, spikeTime: 2000 }] }));
+    vi.advanceTimersByTime(1000);
+    expect(reloads).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(3000);
+    expect(reloads).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(10_000);
+    expect(reloads).toHaveBeenCalledTimes(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('count from the clock when the shared ticker was already running', () => {
+    vi.useFakeTimers();
+    const other = subscribeTicks(1000, () => undefined);
+    vi.advanceTimersByTime(600);
+    const { controller } = rig({ lessons: [{ cartId: 1, spikeTime: 3000 }] });
+    const seconds = () => controller.state.secondsOf(controller.state.lessons[0]!);
+    vi.advanceTimersByTime(400); // the ticker's tick, 0.4 s in
+    expect(seconds()).toBe(2);
+    vi.advanceTimersByTime(1000);
+    expect(seconds()).toBe(1);
+    other();
   });
 
   it('start no timer for a cart without countdowns', () => {

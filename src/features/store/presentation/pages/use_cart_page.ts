@@ -1,13 +1,16 @@
 // What the cart page decides beside drawing. Its controller keeps a working
 // copy of the cart the service answered and changes it at once on a tap; the
 // cart of record stays on the service, so a refused change puts the earlier
-// state back. One cart call runs at a time (the busy flag), and one 1 s timer
-// counts the activity and every line's flash sale down while any is left and
-// the page is open.
+// state back. One cart call runs at a time (the busy flag). The state holds
+// when the activity and each line's flash sale end; their texts tick on the
+// shared ticker by themselves (nothing renders), and the controller listens
+// only to take a countdown away at 0 and, when a sale has ended, to read the
+// cart again, so the prices and the total follow.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { isSessionTerminatedError } from '@/core/network/session';
-import { read, useListen, useStore } from '@/core/state';
+import { invalidate, read, useListen, useStore } from '@/core/state';
+import { subscribeTicks } from '@/core/time';
 import { AppToast } from '@/shared/feedback';
 import {
   ORDER_CONFIRM_ROUTE,
@@ -24,6 +27,7 @@ import {
 } from '@/features/store/presentation/providers/cart_providers';
 import { storeRepositoryProvider } from '@/features/store/presentation/providers/store_repository_provider';
 import { STORE_DETAIL_ROUTE } from '@/routes/store';
+import { cartSecondsLeft } from '@/features/store/presentation/widgets/cart_formats';
 
 export const CartTexts = {
   changeFailed: '操作失败',
@@ -53,8 +57,10 @@ interface CartPageFields {
   total: string;
   activityDiscount: string;
   vipDiscount: string;
-  activitySeconds: number;
-  lineSeconds: Counts;
+  /** When the activity ends (epoch ms) while its countdown shows; 0 for none. */
+  activityEndsAt: number;
+  /** When each line's flash sale ends (epoch ms), for the lines whose countdown shows. */
+  lineEndsAt: Counts;
   editMode: boolean;
   busy: boolean;
 }
@@ -71,8 +77,8 @@ export class CartPageState implements CartPageFields {
   readonly total!: string;
   readonly activityDiscount!: string;
   readonly vipDiscount!: string;
-  readonly activitySeconds!: number;
-  readonly lineSeconds!: Counts;
+  readonly activityEndsAt!: number;
+  readonly lineEndsAt!: Counts;
   readonly editMode!: boolean;
   readonly busy!: boolean;
 
@@ -92,8 +98,8 @@ export class CartPageState implements CartPageFields {
     total: '',
     activityDiscount: '',
     vipDiscount: '',
-    activitySeconds: 0,
-    lineSeconds: new Map(),
+    activityEndsAt: 0,
+    lineEndsAt: new Map(),
     editMode: false,
     busy: false,
   });
@@ -115,9 +121,15 @@ export class CartPageState implements CartPageFields {
     return this.quantities.get(line.cartId) ?? 1;
   }
 
-  /** The line's flash-sale seconds while it has a countdown. */
+  /** The seconds the line's flash sale has left now, while its countdown shows. */
   secondsOf(line: CartItem): number | undefined {
-    return this.lineSeconds.get(line.cartId);
+    const end = this.lineEndsAt.get(line.cartId);
+    return end === undefined ? undefined : cartSecondsLeft(end);
+  }
+
+  /** The seconds the activity has left now; 0 without a countdown. */
+  get activitySeconds(): number {
+    return this.activityEndsAt > 0 ? cartSecondsLeft(this.activityEndsAt) : 0;
   }
 
   get selectedCartIds(): number[] {
@@ -151,6 +163,8 @@ export interface CartPageDeps {
   /** Opens the order's confirmation; settles when that page is closed. */
   openOrderConfirm: (orderId: OrderId) => Promise<unknown>;
   openProductSet: (productSetId: number) => void;
+  /** Reads the cart of record again (a countdown ended). */
+  reload?: () => void;
   toast?: Pick<typeof AppToast, 'success' | 'error' | 'warning'>;
 }
 
@@ -162,7 +176,9 @@ export class CartPageController {
   private readonly listeners = new Set<() => void>();
   /** The selection as it was when edit mode began. */
   private savedSelection: Flags | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopTicks: (() => void) | null = null;
+  /** Ends still to come, each of which reads the cart again once passed. */
+  private endsAhead = new Set<number>();
   private attached = false;
   private readonly toast: NonNullable<CartPageDeps['toast']>;
 
@@ -205,12 +221,20 @@ export class CartPageController {
     if (cart === this.current.cart) return;
     const selection = new Map<number, boolean>();
     const quantities = new Map<number, number>();
-    const lineSeconds = new Map<number, number>();
+    const lineEndsAt = new Map<number, number>();
+    const now = Date.now();
+    // Only a countdown that shows (a second or more) has an end the learner sees.
+    const shows = (ms: number) => secondsOfMs(ms) >= 1;
     for (const line of [...cart.lessons, ...cart.books]) {
       selection.set(line.cartId, line.isCheck === 1);
       quantities.set(line.cartId, line.isBook ? line.number : 1);
-      if (line.spikeTime > 0) lineSeconds.set(line.cartId, secondsOfMs(line.spikeTime));
+      if (shows(line.spikeTime)) lineEndsAt.set(line.cartId, now + line.spikeTime);
     }
+    const activityEndsAt = shows(cart.spikeTime) ? now + cart.spikeTime : 0;
+    this.endsAhead = new Set([
+      ...lineEndsAt.values(),
+      ...(activityEndsAt > 0 ? [activityEndsAt] : []),
+    ]);
     // Edit mode, its saved selection and the busy flag stay as they are.
     this.set({
       cart,
@@ -223,8 +247,8 @@ export class CartPageController {
       total: cart.total,
       activityDiscount: cart.activityDiscount,
       vipDiscount: cart.vipDiscount,
-      activitySeconds: secondsOfMs(cart.spikeTime),
-      lineSeconds,
+      activityEndsAt,
+      lineEndsAt,
     });
     this.startCountdown();
   }
@@ -242,38 +266,40 @@ export class CartPageController {
   // ---- the countdowns -------------------------------------------------------
 
   private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTicks?.();
+    this.stopTicks = null;
   }
 
   private startCountdown(): void {
     this.stopTimer();
     if (!this.attached) return;
-    if (this.current.activitySeconds < 1 && this.current.lineSeconds.size === 0) return;
-    this.timer = setInterval(() => this.tick(), 1000);
+    if (!this.counting) return;
+    this.stopTicks = subscribeTicks(1000, () => this.tick());
   }
 
+  private get counting(): boolean {
+    const s = this.current;
+    return s.activityEndsAt > 0 || s.lineEndsAt.size > 0 || this.endsAhead.size > 0;
+  }
+
+  /** A countdown that reached 0 goes; a sale that has ended reads the cart again. */
   private tick(): void {
     if (!this.attached) return;
     const s = this.current;
-    let changed = false;
-    let activitySeconds = s.activitySeconds;
-    if (activitySeconds >= 1) {
-      activitySeconds -= 1;
-      changed = true;
+    const shows = (end: number) => cartSecondsLeft(end) >= 1;
+    const activityEndsAt = s.activityEndsAt > 0 && shows(s.activityEndsAt) ? s.activityEndsAt : 0;
+    const lineEndsAt = new Map([...s.lineEndsAt].filter(([, end]) => shows(end)));
+    if (activityEndsAt !== s.activityEndsAt || lineEndsAt.size !== s.lineEndsAt.size)
+      this.set({ activityEndsAt, lineEndsAt });
+    let ended = false;
+    const now = Date.now();
+    for (const end of this.endsAhead) {
+      if (end > now) continue;
+      this.endsAhead.delete(end);
+      ended = true;
     }
-    // A countdown that reached 0 stops showing at once and leaves on the next tick.
-    const lineSeconds = new Map<number, number>();
-    for (const [cartId, seconds] of s.lineSeconds) {
-      if (seconds < 1) {
-        changed = true;
-        continue;
-      }
-      lineSeconds.set(cartId, seconds - 1);
-      changed = true;
-    }
-    if (activitySeconds < 1 && lineSeconds.size === 0) this.stopTimer();
-    if (changed) this.set({ activitySeconds, lineSeconds });
+    if (!this.counting) this.stopTimer();
+    if (ended) this.deps.reload?.();
   }
 
   // ---- quantities -----------------------------------------------------------
@@ -477,6 +503,8 @@ function withoutLines(s: CartPageState, ids: number[]): Partial<CartPageFields> 
 export function useCartPage() {
   const store = useStore();
   const navigator = useNavigator();
+  // Read again because a sale ended: the lines stay on screen meanwhile.
+  const [readingAgain, setReadingAgain] = useState(false);
   const [controller] = useState(
     () =>
       new CartPageController({
@@ -496,6 +524,10 @@ export function useCartPage() {
           void navigator.pushNamed(STORE_DETAIL_ROUTE, {
             pathParameters: { productSetId: String(productSetId) },
           }),
+        reload: () => {
+          setReadingAgain(true);
+          invalidate(cartListProvider, store);
+        },
       }),
   );
 
@@ -518,5 +550,5 @@ export function useCartPage() {
   useListen(cartRecommendProvider, () => undefined);
 
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
-  return { controller, state };
+  return { controller, state, readingAgain };
 }

@@ -7,7 +7,11 @@ import { sharedExamListProvider } from '@/shared/presentation/providers/shared_e
 import type { EBookItem } from '@/features/store/domain/entities/store_catalogue';
 import { storeRepositoryProvider } from '@/features/store/presentation/providers/store_repository_provider';
 import { STORE_DETAIL_ROUTE, STORE_EBOOK_DETAIL_ROUTE } from '@/routes/store';
-import { BookListController, bookListKindOf, examPageIdOf } from './book_list_controller';
+import {
+  BookListController,
+  bookListKindOf,
+  examPageIdOf,
+} from '../providers/book_list_controller';
 
 export function useStoreBookListPage(examId: number) {
   const store = useStore();

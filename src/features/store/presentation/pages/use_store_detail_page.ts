@@ -9,7 +9,14 @@ import {
   useRouteEntry,
   type AppNavigator,
 } from '@/core/navigation';
-import { read, readController, useListen, useStore, type AsyncValue } from '@/core/state';
+import {
+  invalidate,
+  read,
+  readController,
+  useListen,
+  useStore,
+  type AsyncValue,
+} from '@/core/state';
 import { CustomerServiceLauncher } from '@/shared/presentation/customer_service/customer_service_launcher';
 import { LIVE_PAGE } from '@/routes/live';
 import { shareProductSetToWechat } from '@/shared/presentation/wechat_share/share_product_set_to_wechat';
@@ -17,7 +24,9 @@ import type { ProductDetail, SubjectList } from '@/features/store/domain/entitie
 import {
   buildSelectedSubjectNames,
   calculateAndCacheStorePrice,
+  productClassListProvider,
   productDetailProvider,
+  productScoreListProvider,
   storeDiscountPriceProvider,
   storeSelectedSubjectsProvider,
   subjectListProvider,
@@ -26,8 +35,11 @@ import { CART_ROUTE } from '@/routes/store';
 import { showStoreBuySheet } from '@/features/store/presentation/widgets/store_buy_sheet';
 import { StoreBuySheetAction } from '@/features/store/presentation/widgets/store_buy_sheet_values';
 import { showStoreDiscountSheet } from '@/features/store/presentation/widgets/store_discount_sheet';
+import { REVIEW_PAGE } from '@/features/store/presentation/widgets/store_review_content';
 import type { BottomAction } from './store_detail_values';
 import { StoreDetailScroll } from './store_detail_scroll';
+
+const ignore = () => undefined;
 
 async function signedIn(navigator: AppNavigator): Promise<boolean> {
   try {
@@ -44,6 +56,7 @@ export function useStoreDetailPage(productSetId: number) {
   const isShown = usePageShown();
   const [scroll] = useState(() => new StoreDetailScroll());
   const buySheetOpen = useRef(false);
+  const [readingAgain, setReadingAgain] = useState(false);
   const detailProvider = productDetailProvider(productSetId);
 
   // The set's own default estimate: its first single (else its first package),
@@ -73,6 +86,11 @@ export function useStoreDetailPage(productSetId: number) {
     },
     [detailProvider, isShown, productSetId, store],
   );
+
+  // The curriculum and the reviews are asked for with the set itself: asked
+  // once its sections are drawn, each waited for a round trip more.
+  useListen(productClassListProvider(productSetId), ignore);
+  useListen(productScoreListProvider({ ...REVIEW_PAGE, productSetId }), ignore);
 
   // Each list that arrives counts once (a listener set up again sees the same one).
   const lastList = useRef<SubjectList | null>(null);
@@ -129,6 +147,12 @@ export function useStoreDetailPage(productSetId: number) {
     scroll,
     detailProvider,
     close: () => pop(),
+    /** The set read again (its flash sale ended: the price follows). */
+    readAgain: () => {
+      setReadingAgain(true);
+      invalidate(detailProvider, store);
+    },
+    readingAgain,
     share: () => void shareProductSetToWechat(navigator, productSetId, isShown, store),
     openCustomerService: () => void CustomerServiceLauncher.open(),
     openCart: () => void openCart(),

@@ -17,7 +17,7 @@ import { openFreeResultToast } from '@/features/store/presentation/providers/sto
 import { CART_ROUTE } from '@/routes/store';
 import { ADDED_TO_CART_TEXT } from './use_store_ebook_detail_page';
 import { tikuStartOf } from './store_tiku_values';
-import { TikuStoreController } from './tiku_store_controller';
+import { TikuStoreController } from '../providers/tiku_store_controller';
 
 /** Every year's banks. */
 const ALL_YEARS = 0;

@@ -1,4 +1,5 @@
 // The store's routes, each page loaded with its own chunk.
+import { BANNER_JUMP_OPENS } from '@/shared/presentation/banner_jump/banner_jump_opens';
 import { pageRoute, type AppRoute } from '@/core/navigation';
 import { lazyComponent, registerPreload } from '@/core/widgets/lazy_component';
 import {
@@ -9,6 +10,11 @@ import {
   STORE_EBOOK_DETAIL_ROUTE,
   STORE_TIKU_ROUTE,
 } from '@/routes/store';
+import { LIVE_PAGE } from '@/routes/live';
+import { SEARCH_ROUTE } from '@/routes/search';
+import { URL_WEBVIEW_ROUTE } from '@/core/webview/route_args';
+import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '@/routes/my_tiku';
+import { ORDER_CONFIRM_ROUTE } from '@/routes/orders';
 
 const StoreDetailPage = lazyComponent(
   () => import('@/features/store/presentation/pages/store_detail_page'),
@@ -53,18 +59,35 @@ export function storeRouteInt(text: string | undefined): number {
 }
 
 export const storeRoutes: AppRoute[] = [
-  pageRoute(CART_ROUTE, () => <StoreCartPage />),
-  pageRoute(STORE_BOOKLIST_ROUTE, (state) => (
-    <StoreBookListPage examId={storeRouteInt(state.queryParameters.examId)} />
-  )),
-  pageRoute(STORE_TIKU_ROUTE, (state) => (
-    <StoreTikuPage examId={storeRouteInt(state.queryParameters.examId)} />
-  )),
-  pageRoute(STORE_BOOK_ROUTE, () => <StoreBookPage />),
-  pageRoute(STORE_EBOOK_DETAIL_ROUTE, (state) => (
-    <StoreEbookDetailPage ebookId={storeRouteInt(state.pathParameters.ebookId)} />
-  )),
-  pageRoute(STORE_DETAIL_ROUTE, (state) => (
-    <StoreDetailPage productSetId={storeRouteInt(state.pathParameters.productSetId)} />
-  )),
+  pageRoute(CART_ROUTE, () => <StoreCartPage />, {
+    title: '购物车',
+    opens: [ORDER_CONFIRM_ROUTE, STORE_DETAIL_ROUTE],
+  }),
+  pageRoute(
+    STORE_BOOKLIST_ROUTE,
+    (state) => <StoreBookListPage examId={storeRouteInt(state.queryParameters.examId)} />,
+    { opens: [STORE_DETAIL_ROUTE, STORE_EBOOK_DETAIL_ROUTE] },
+  ),
+  pageRoute(
+    STORE_TIKU_ROUTE,
+    (state) => <StoreTikuPage examId={storeRouteInt(state.queryParameters.examId)} />,
+    {
+      title: '在线题库',
+      opens: [CART_ROUTE, MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE, URL_WEBVIEW_ROUTE],
+    },
+  ),
+  pageRoute(STORE_BOOK_ROUTE, () => <StoreBookPage />, {
+    title: '精品书城',
+    opens: [...BANNER_JUMP_OPENS, SEARCH_ROUTE, STORE_BOOKLIST_ROUTE, STORE_DETAIL_ROUTE],
+  }),
+  pageRoute(
+    STORE_EBOOK_DETAIL_ROUTE,
+    (state) => <StoreEbookDetailPage ebookId={storeRouteInt(state.pathParameters.ebookId)} />,
+    { title: '电子书', opens: [CART_ROUTE, URL_WEBVIEW_ROUTE] },
+  ),
+  pageRoute(
+    STORE_DETAIL_ROUTE,
+    (state) => <StoreDetailPage productSetId={storeRouteInt(state.pathParameters.productSetId)} />,
+    { opens: [CART_ROUTE, LIVE_PAGE] },
+  ),
 ];

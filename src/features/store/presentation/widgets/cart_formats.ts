@@ -1,18 +1,16 @@
 // The texts the cart's views write: countdowns, validity dates, the free-
 // shipping line of the books and the discount line of the bottom bar. Amounts
 // are the service's; the one sum the cart makes is done in cents.
-import { centsOfDecimalText, parseNumberText, yuanTextOfCents } from '@/core/network/models';
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { centsOf, isMoneyAboveZero, yuanTextOfCents } from '@/core/network/models';
+import { dayClockText, secondsUntil } from '@/core/time';
 
 /** "01:01:01", or "1天01:01:01" from a whole day on; "" below 1 second. */
 export function formatCountdown(seconds: number): string {
-  if (!(seconds >= 1)) return '';
-  const n = Math.trunc(seconds);
-  const days = Math.trunc(n / 86400);
-  const hms = `${two(Math.trunc((n % 86400) / 3600))}:${two(Math.trunc((n % 3600) / 60))}:${two(n % 60)}`;
-  return days > 0 ? `${days}天${hms}` : hms;
+  return seconds >= 1 ? dayClockText(seconds) : '';
 }
+
+/** The whole seconds a cart countdown has left until `endsAt` (epoch ms), from the clock. */
+export const cartSecondsLeft = (endsAt: number): number => secondsUntil(endsAt, { round: 'down' });
 
 const INTEGER = /^[+-]?\d+$/;
 
@@ -25,14 +23,9 @@ export function formatDate(text: string): string {
   return `${year}年${month}月${day}日`;
 }
 
-/** Whether an amount text reads as a decimal above 0; empty or unreadable reads 0. */
-export function isAmountAboveZero(text: string): boolean {
-  return (parseNumberText(text) ?? 0) > 0;
-}
-
 /** "还差12.5元包邮" while the threshold lies ahead, else "已满99元享受包邮". */
 export function freeShippingText(missing: string, threshold: string): string {
-  return isAmountAboveZero(missing) ? `还差${missing}元包邮` : `已满${threshold}元享受包邮`;
+  return isMoneyAboveZero(missing) ? `还差${missing}元包邮` : `已满${threshold}元享受包邮`;
 }
 
 export interface DiscountLine {
@@ -46,10 +39,10 @@ export interface DiscountLine {
  * none.
  */
 export function cartDiscountLine(activity: string, member: string): DiscountLine | null {
-  const a = isAmountAboveZero(activity);
-  const v = isAmountAboveZero(member);
+  const a = isMoneyAboveZero(activity);
+  const v = isMoneyAboveZero(member);
   if (a && v) {
-    const cents = (centsOfDecimalText(activity) ?? 0) + (centsOfDecimalText(member) ?? 0);
+    const cents = centsOf(activity) + centsOf(member);
     return { label: '活动优惠：', amount: yuanTextOfCents(cents) };
   }
   if (a) return { label: '活动优惠：', amount: activity };

@@ -7,7 +7,8 @@ import { useImagePhase } from '@/core/widgets/use_image_phase';
 import { assetUrl } from '@/shared/widgets/asset_url';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
 import type { CartItem } from '@/features/store/domain/entities/shopping_cart';
-import { formatCountdown, formatDate } from './cart_formats';
+import { TickingText } from '@/core/time';
+import { cartSecondsLeft, formatCountdown, formatDate } from './cart_formats';
 import styles from './cart_views.module.css';
 
 const VIP_PRICE_BADGE = 'assets/images/ic_vip_price.webp';
@@ -105,13 +106,20 @@ export function SmallIcon({ url, className }: { url: string; className?: string 
   return <img className={className} src={url} alt="" draggable={false} {...handlers} />;
 }
 
-/** "秒杀" and the time left of a line's flash sale; nothing below 1 second. */
-export function CartItemCountdown({ seconds }: { seconds: number }) {
-  if (seconds < 1) return null;
+/**
+ * "秒杀" and the time left of a line's flash sale until `endsAt` (epoch ms);
+ * nothing below 1 second. A tick rewrites the time's text alone; the page
+ * takes the row away when it reaches 0.
+ */
+export function CartItemCountdown({ endsAt }: { endsAt: number }) {
+  if (cartSecondsLeft(endsAt) < 1) return null;
   return (
     <div className={styles.lineCountdown} data-testid="cart-line-countdown">
       <span className={styles.spikeTag}>秒杀</span>
-      <span>距离活动结束还剩{formatCountdown(seconds)}</span>
+      <span>
+        距离活动结束还剩
+        <TickingText textAt={() => formatCountdown(cartSecondsLeft(endsAt))} />
+      </span>
     </div>
   );
 }
@@ -195,8 +203,8 @@ export interface CartItemCardProps {
   quantity: number;
   onStep: (step: 1 | -1) => void;
   accent: string;
-  /** Flash-sale seconds left, when the line has a countdown. */
-  seconds: number | undefined;
+  /** When the line's flash sale ends (epoch ms), while its countdown shows. */
+  countdownEndsAt: number | undefined;
 }
 
 export function CartItemCard({
@@ -208,11 +216,11 @@ export function CartItemCard({
   quantity,
   onStep,
   accent,
-  seconds,
+  countdownEndsAt,
 }: CartItemCardProps) {
   return (
     <div className={styles.card} onClick={onTap} data-testid="cart-line" data-cart-id={line.cartId}>
-      {seconds !== undefined && !editMode && <CartItemCountdown seconds={seconds} />}
+      {countdownEndsAt !== undefined && !editMode && <CartItemCountdown endsAt={countdownEndsAt} />}
       <div className={styles.cardRow}>
         <CartCheckbox checked={checked} onTap={onTap} accent={accent} label={line.name} />
         <CartCoverImage url={line.image} />

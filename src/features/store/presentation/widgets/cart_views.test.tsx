@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ShoppingCartDtoMapper } from '@/features/store/data/models/shopping_cart_dto';
 import { CartRecommendItem } from '@/features/store/domain/entities/shopping_cart';
 import type { JsonMap } from '@/core/network/models';
@@ -22,11 +23,15 @@ function card(line: JsonMap, group: 'lessons' | 'books', props: { editMode?: boo
       quantity={2}
       onStep={onStep}
       accent="#2780FF"
-      seconds={undefined}
+      countdownEndsAt={undefined}
     />,
   );
   return { view, onTap, onStep };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('cart views', () => {
   it.each([
@@ -60,16 +65,41 @@ describe('cart views', () => {
   });
 
   it('draws no countdown at 0 and an activity without its countdown row', () => {
-    const { container } = render(<CartItemCountdown seconds={0} />);
+    const { container } = render(<CartItemCountdown endsAt={Date.now()} />);
     expect(container.innerHTML).toBe('');
     render(
       <CartActivityBanner
         cart={cartOf({ isActivity: 1, activity: '满99包邮', spikeTime: 0 })}
-        seconds={0}
+        countdownEndsAt={0}
         onTap={() => undefined}
       />,
     );
     expect(screen.getByTestId('cart-activity').textContent).toBe('满99包邮');
+  });
+
+  it('tick the countdowns’ texts alone: nothing renders', () => {
+    vi.useFakeTimers();
+    const renders = vi.fn();
+    const now = Date.now();
+    render(
+      <Profiler id="cart" onRender={renders}>
+        <CartItemCountdown endsAt={now + 61_500} />
+        <CartActivityBanner
+          cart={cartOf({ isActivity: 1, activity: '满99包邮' })}
+          countdownEndsAt={now + 3_600_500}
+          onTap={() => undefined}
+        />
+      </Profiler>,
+    );
+    const texts = () => [
+      screen.getByTestId('cart-line-countdown').textContent,
+      screen.getByTestId('cart-activity').textContent,
+    ];
+    expect(texts()).toEqual(['秒杀距离活动结束还剩00:01:01', '满99包邮距离活动结束还剩01:00:00']);
+    const rendered = renders.mock.calls.length;
+    act(() => vi.advanceTimersByTime(2000));
+    expect(texts()).toEqual(['秒杀距离活动结束还剩00:00:59', '满99包邮距离活动结束还剩00:59:58']);
+    expect(renders.mock.calls.length).toBe(rendered);
   });
 
   it('writes the pay pill with the count and the discount line from both texts', () => {

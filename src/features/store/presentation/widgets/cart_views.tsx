@@ -7,7 +7,13 @@ import type {
   CartRecommendItem,
   ShoppingCart,
 } from '@/features/store/domain/entities/shopping_cart';
-import { cartDiscountLine, formatCountdown, freeShippingText } from './cart_formats';
+import { TickingText } from '@/core/time';
+import {
+  cartDiscountLine,
+  cartSecondsLeft,
+  formatCountdown,
+  freeShippingText,
+} from './cart_formats';
 import {
   CART_RED,
   CartCheckbox,
@@ -23,11 +29,12 @@ const totalStyle = { fontSize: fs(18), fontWeight: 700, color: CART_RED } as con
 
 export function CartActivityBanner({
   cart,
-  seconds,
+  countdownEndsAt,
   onTap,
 }: {
   cart: ShoppingCart;
-  seconds: number;
+  /** When the activity ends (epoch ms) while its countdown shows; 0 for none. */
+  countdownEndsAt: number;
   onTap: () => void;
 }) {
   return (
@@ -36,10 +43,13 @@ export function CartActivityBanner({
         <SmallIcon url={cart.icon} className={styles.bannerIcon} />
         <span className={styles.bannerText}>{cart.activity}</span>
       </span>
-      {seconds > 0 && (
+      {countdownEndsAt > 0 && cartSecondsLeft(countdownEndsAt) >= 1 && (
         <span className={styles.bannerRow}>
           <span className={styles.bannerEnd}>距离活动结束还剩</span>
-          <span className={styles.bannerTime}>{formatCountdown(seconds)}</span>
+          <TickingText
+            className={styles.bannerTime}
+            textAt={() => formatCountdown(cartSecondsLeft(countdownEndsAt))}
+          />
         </span>
       )}
     </button>

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestRun } from '@/core/testing/test_run';
 import { StoreCountDownDisplay, countdownParts } from './store_count_down_display';
 
 const DAY = 86_400_000;
@@ -19,12 +20,15 @@ describe('countdownParts', () => {
 });
 
 describe('StoreCountDownDisplay', () => {
-  beforeEach(() => vi.useFakeTimers({ now: new Date('2025-03-01T08:00:00') }));
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2025-03-01T08:00:00') });
+    startTestRun();
+  });
   afterEach(() => vi.useRealTimers());
 
   const shown = () => screen.getByRole('timer').getAttribute('aria-label');
 
-  it('ticks every second from when it is first shown and keeps going at zero', () => {
+  it('ticks every second from when it is first shown, its end fixed', () => {
     const view = render(<StoreCountDownDisplay remainingMs={DAY + HOUR + 61_000} />);
     expect(shown()).toBe('1天01:01:01');
     act(() => vi.advanceTimersByTime(1000));
@@ -41,11 +45,47 @@ describe('StoreCountDownDisplay', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('shows zeros from the start for nothing left', () => {
-    render(<StoreCountDownDisplay remainingMs={-1} />);
+  it('shows zeros from the start for nothing left, and neither ticks nor tells the page', () => {
+    const ended = vi.fn();
+    render(<StoreCountDownDisplay remainingMs={-1} onEnded={ended} />);
     expect(shown()).toBe('0天00:00:00');
     act(() => vi.advanceTimersByTime(3000));
     expect(shown()).toBe('0天00:00:00');
-    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('tells the page once when it reaches zero, then stops', () => {
+    const ended = vi.fn();
+    render(<StoreCountDownDisplay remainingMs={2000} onEnded={ended} />);
+    expect(screen.getByRole('timer').textContent).toBe('0天00:00:02');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(ended).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toBe('0天00:00:00');
+    expect(ended).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('counts a fraction of a second out before telling the page (no reads in a row)', () => {
+    const ended = vi.fn();
+    render(<StoreCountDownDisplay remainingMs={300} onEnded={ended} />);
+    expect(shown()).toBe('0天00:00:00');
+    expect(ended).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('renders nothing on a tick: only the digits that change are written', () => {
+    render(<StoreCountDownDisplay remainingMs={HOUR} />);
+    const boxes = [...screen.getByRole('timer').querySelectorAll('span')];
+    const nodes = boxes.map((b) => b.firstChild);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('timer').textContent).toBe('0天00:59:59');
+    // The days box kept its text node; the changed boxes hold new text.
+    expect(boxes[0]!.firstChild).toBe(nodes[0]);
+    expect(boxes.map((b) => b.textContent)).toEqual(['0', '天', '00', ':', '59', ':', '59']);
   });
 });

@@ -1,6 +1,9 @@
 // The flash sale's countdown: days, then hours:minutes:seconds, ticking every
-// second from when it is first shown. At zero it shows 0天00:00:00 and goes on.
-import { useEffect, useState } from 'react';
+// second from when it is first shown. A tick writes only the boxes whose
+// digits change; nothing renders. At zero it shows 0天00:00:00, stops, and
+// tells the page, which reads the set again for the price after the sale.
+import { useLayoutEffect, useRef, useState } from 'react';
+import { clockParts, twoDigits, useTicks, writeAttribute, writeText } from '@/core/time';
 import styles from './store_views.module.css';
 
 export interface CountdownParts {
@@ -10,51 +13,65 @@ export interface CountdownParts {
   seconds: string;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The parts shown for `ms` left; nothing left (or less) shows zeros. */
 export function countdownParts(ms: number): CountdownParts {
-  const total = Math.max(0, Math.floor(ms / 1000));
+  const p = clockParts(ms / 1000);
   return {
-    days: String(Math.floor(total / 86_400)),
-    hours: two(Math.floor((total % 86_400) / 3600)),
-    minutes: two(Math.floor((total % 3600) / 60)),
-    seconds: two(total % 60),
+    days: String(p.days),
+    hours: twoDigits(p.hours),
+    minutes: twoDigits(p.minutes),
+    seconds: twoDigits(p.seconds),
   };
 }
 
-export function StoreTimeBox({ text }: { text: string }) {
-  return <span className={styles.timeBox}>{text}</span>;
-}
+const labelOf = (p: CountdownParts) => `${p.days}天${p.hours}:${p.minutes}:${p.seconds}`;
 
-export function StoreColon() {
-  return <span className={styles.white}>:</span>;
-}
-
-/** `remainingMs` is read once: the end it gives is fixed when the view is first shown. */
-export function StoreCountDownDisplay({ remainingMs }: { remainingMs: number }) {
+/**
+ * `remainingMs` is read once: the end it gives is fixed when the view is first
+ * shown. `onEnded` is called once when the time runs out while shown (not for
+ * a sale that had none left to begin with).
+ */
+export function StoreCountDownDisplay({
+  remainingMs,
+  onEnded,
+}: {
+  remainingMs: number;
+  onEnded?: () => void;
+}) {
   const [endTime] = useState(() => Date.now() + remainingMs);
-  const [left, setLeft] = useState(() => Math.max(0, endTime - Date.now()));
-  useEffect(() => {
-    const tick = () => setLeft(Math.max(0, endTime - Date.now()));
-    tick();
-    const timer = setInterval(tick, 1000);
-    return () => clearInterval(timer);
-  }, [endTime]);
-  const p = countdownParts(left);
+  const [ended, setEnded] = useState(() => remainingMs <= 0);
+  const root = useRef<HTMLSpanElement>(null);
+  const days = useRef<HTMLSpanElement>(null);
+  const hours = useRef<HTMLSpanElement>(null);
+  const minutes = useRef<HTMLSpanElement>(null);
+  const seconds = useRef<HTMLSpanElement>(null);
+
+  const write = () => {
+    const left = endTime - Date.now();
+    const p = countdownParts(left);
+    writeText(days.current, p.days);
+    writeText(hours.current, p.hours);
+    writeText(minutes.current, p.minutes);
+    writeText(seconds.current, p.seconds);
+    writeAttribute(root.current, 'aria-label', labelOf(p));
+    // Zeros show for the last second; the page hears of the end once it has passed.
+    if (left <= 0 && !ended) {
+      setEnded(true);
+      onEnded?.();
+    }
+  };
+  useLayoutEffect(write);
+  useTicks(write, { active: !ended });
+
   return (
-    <span
-      className={styles.countdown}
-      role="timer"
-      aria-label={`${p.days}天${p.hours}:${p.minutes}:${p.seconds}`}
-    >
-      <StoreTimeBox text={p.days} />
+    <span ref={root} className={styles.countdown} role="timer">
+      <span ref={days} className={styles.timeBox} />
       <span className={styles.white}>天</span>
-      <StoreTimeBox text={p.hours} />
-      <StoreColon />
-      <StoreTimeBox text={p.minutes} />
-      <StoreColon />
-      <StoreTimeBox text={p.seconds} />
+      <span ref={hours} className={styles.timeBox} />
+      <span className={styles.white}>:</span>
+      <span ref={minutes} className={styles.timeBox} />
+      <span className={styles.white}>:</span>
+      <span ref={seconds} className={styles.timeBox} />
     </span>
   );
 }

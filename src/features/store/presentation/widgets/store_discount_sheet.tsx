@@ -4,6 +4,7 @@
 import { Fragment } from 'react';
 import type { AppNavigator } from '@/core/navigation';
 import { useNavigator, usePageShown } from '@/core/navigation';
+import { isMoneyAboveZero } from '@/core/network/models';
 import { useWatch } from '@/core/state';
 import { lineIcon } from '@/core/widgets/app_icons';
 import { showBottomSheet } from '@/core/widgets/bottom_sheet';
@@ -14,7 +15,6 @@ import {
   storeDiscountPriceProvider,
   storeSelectedSubjectsProvider,
 } from '@/features/store/presentation/providers/store_providers';
-import { amountOf } from '@/features/store/presentation/pages/store_detail_values';
 import styles from './store_sheets.module.css';
 
 export interface FormulaCell {
@@ -32,7 +32,7 @@ export function formulaCells(estimate: CalculatePrice | null): FormulaCell[] {
       ['促销', estimate.cx],
     ] as const
   )
-    .filter(([, value]) => amountOf(value) > 0)
+    .filter(([, value]) => isMoneyAboveZero(value))
     .map(([label, value]) => ({ label, value }));
 }
 
@@ -60,7 +60,7 @@ export function StoreDiscountSheet({
   const estimate = useWatch(storeDiscountPriceProvider).get(productSetId) ?? null;
   const names = useWatch(storeSelectedSubjectsProvider).get(productSetId) ?? [];
   const cells = formulaCells(estimate);
-  const showTag = estimate !== null && amountOf(estimate.yhq) > 0 && estimate.yhqName !== '';
+  const showTag = estimate !== null && isMoneyAboveZero(estimate.yhq) && estimate.yhqName !== '';
   return (
     <div className={styles.panel} data-testid="store-discount-sheet">
       <div className={styles.chosenRow}>

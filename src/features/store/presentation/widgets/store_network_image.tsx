@@ -1,4 +1,5 @@
-// A network picture of the store's lists and cards: a flat #F2F2F2 area while
+// A network picture of the store's lists and cards, whole in its box (never cut:
+// covers print their titles): a flat #F2F2F2 area around it, while
 // it loads and when it fails (with the caller's text on failure, if any).
 import type { ReactNode } from 'react';
 import { useImagePhase } from '@/core/widgets/use_image_phase';
@@ -7,7 +8,7 @@ import styles from './store_catalogue_views.module.css';
 export function StoreNetworkImage({
   src,
   className,
-  fit = 'cover',
+  fit = 'contain',
   failed,
 }: {
   src: string;

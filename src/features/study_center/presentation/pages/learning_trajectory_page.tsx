@@ -133,13 +133,6 @@ function FilteredBody({
     <div className={shared.filterBody} onClick={closeOnStrayTap}>
       <AppDropdownFilterBar items={items} />
       <div className={shared.listArea}>
-        <div className={shared.scroll}>
-          {subject ? (
-            <Records examId={category.id} subjectId={subject.id} page={page} />
-          ) : (
-            <AppEmptyView title="暂无内容" description="当前类目暂无科目" />
-          )}
-        </div>
         {page.openFilter !== null && (
           <>
             <div
@@ -150,6 +143,7 @@ function FilteredBody({
             <div className={shared.panel}>
               {page.openFilter === 'category' ? (
                 <AppDropdownFilterPanel
+                  label="类目"
                   options={filterOptionsOf(
                     categories,
                     category.id,
@@ -160,9 +154,11 @@ function FilteredBody({
                     const chosen = categories.find((c) => c.id === id);
                     if (chosen) page.chooseCategory(chosen);
                   }}
+                  onClose={page.closeFilter}
                 />
               ) : (
                 <AppDropdownFilterPanel
+                  label="科目"
                   options={filterOptionsOf(
                     category.subjectList,
                     subject?.id,
@@ -170,11 +166,19 @@ function FilteredBody({
                     (s) => s.name,
                   )}
                   onSelected={page.chooseSubject}
+                  onClose={page.closeFilter}
                 />
               )}
             </div>
           </>
         )}
+        <div className={shared.scroll}>
+          {subject ? (
+            <Records examId={category.id} subjectId={subject.id} page={page} />
+          ) : (
+            <AppEmptyView title="暂无内容" description="当前类目暂无科目" />
+          )}
+        </div>
       </div>
     </div>
   );

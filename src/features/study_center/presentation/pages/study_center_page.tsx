@@ -123,9 +123,6 @@ function CategoryBody({
         items={[{ label: shown.examName, isOpen: page.filterOpen, onTap: page.toggleFilter }]}
       />
       <div className={styles.listArea}>
-        <div className={styles.scroll}>
-          <ProductList examId={shown.examId} page={page} />
-        </div>
         {page.filterOpen && (
           <>
             <div
@@ -135,6 +132,7 @@ function CategoryBody({
             />
             <div className={styles.panel}>
               <AppDropdownFilterPanel
+                label="考试"
                 options={filterOptionsOf(
                   categories,
                   shown.examId,
@@ -142,10 +140,14 @@ function CategoryBody({
                   (c) => c.examName,
                 )}
                 onSelected={page.choose}
+                onClose={page.closeFilter}
               />
             </div>
           </>
         )}
+        <div className={styles.scroll}>
+          <ProductList examId={shown.examId} page={page} />
+        </div>
       </div>
     </div>
   );

@@ -10,6 +10,10 @@ import {
   LEARNING_OVERVIEW_ROUTE,
   LEARNING_TRAJECTORY_ROUTE,
 } from '@/routes/study_center';
+import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '@/routes/my_tiku';
+import { AUDIO_DIRECTORY_PAGE } from '@/routes/audio';
+import { LIVE_PAGE } from '@/routes/live';
+import { VOD_PAGE } from '@/routes/vod';
 
 const StudyCenterPage = lazyComponent(
   () => import('../pages/study_center_page'),
@@ -33,24 +37,57 @@ const LearningTrajectoryPage = lazyComponent(
 registerPreload(LEARNING_TRAJECTORY_ROUTE.name, LearningTrajectoryPage.preload);
 
 export const studyCenterRoutes: AppRoute[] = [
-  pageRoute(STUDY_CENTER_ROUTE, () => <StudyCenterPage />),
-  pageRoute(STUDY_DATA_ROUTE, (state) => (
-    <StudyDataPage
-      args={requireRouteArgs(state, STUDY_DATA_ROUTE.name, StudyCenterProductRouteArgs)}
-    />
-  )),
-  pageRoute(LEARNING_OVERVIEW_ROUTE, (state) => (
-    <LearningOverviewPage
-      args={requireRouteArgs(state, LEARNING_OVERVIEW_ROUTE.name, StudyCenterProductRouteArgs)}
-    />
-  )),
-  pageRoute(LEARNING_TRAJECTORY_ROUTE, (state) => (
-    <LearningTrajectoryPage
-      args={routeArgsOr(
-        state,
-        StudyCenterTrajectoryRouteArgs,
-        () => new StudyCenterTrajectoryRouteArgs(),
-      )}
-    />
-  )),
+  pageRoute(STUDY_CENTER_ROUTE, () => <StudyCenterPage />, {
+    title: '学习中心',
+    opens: [LEARNING_OVERVIEW_ROUTE, LEARNING_TRAJECTORY_ROUTE, STUDY_DATA_ROUTE],
+  }),
+  pageRoute(
+    STUDY_DATA_ROUTE,
+    (state) => (
+      <StudyDataPage
+        args={requireRouteArgs(state, STUDY_DATA_ROUTE.name, StudyCenterProductRouteArgs)}
+      />
+    ),
+    { opens: [LEARNING_OVERVIEW_ROUTE, LEARNING_TRAJECTORY_ROUTE] },
+  ),
+  pageRoute(
+    LEARNING_OVERVIEW_ROUTE,
+    (state) => (
+      <LearningOverviewPage
+        args={requireRouteArgs(state, LEARNING_OVERVIEW_ROUTE.name, StudyCenterProductRouteArgs)}
+      />
+    ),
+    {
+      opens: [
+        LEARNING_TRAJECTORY_ROUTE,
+        VOD_PAGE,
+        LIVE_PAGE,
+        AUDIO_DIRECTORY_PAGE,
+        MY_TIKU_CHAPTER_ROUTE,
+        MY_TIKU_ZHENTI_ROUTE,
+      ],
+    },
+  ),
+  pageRoute(
+    LEARNING_TRAJECTORY_ROUTE,
+    (state) => (
+      <LearningTrajectoryPage
+        args={routeArgsOr(
+          state,
+          StudyCenterTrajectoryRouteArgs,
+          () => new StudyCenterTrajectoryRouteArgs(),
+        )}
+      />
+    ),
+    {
+      title: '学习轨迹',
+      opens: [
+        VOD_PAGE,
+        LIVE_PAGE,
+        AUDIO_DIRECTORY_PAGE,
+        MY_TIKU_CHAPTER_ROUTE,
+        MY_TIKU_ZHENTI_ROUTE,
+      ],
+    },
+  ),
 ];

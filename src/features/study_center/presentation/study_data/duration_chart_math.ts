@@ -1,6 +1,7 @@
 // The geometry of the daily study-time chart, kept pure so the page only
 // draws what these return. Our own small SVG chart: the page needs one line
 // series with fixed axes, far less than a charting library would ship.
+import { parseServiceDate } from '@/core/time/service_dates';
 
 export interface ChartLabel {
   readonly index: number;
@@ -22,16 +23,11 @@ export const isDenseChart = (n: number) => n >= 15;
 
 export const labelStep = (n: number) => (n < 8 ? 1 : n < 15 ? 2 : 3);
 
-const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T].*)?$/;
-
-/** "M/d" of a date text ("2025-03-07" reads "3/7"); any other text as it came. */
+/** "M/d" of a date text ("2025-03-07" reads "3/7"; a time after it is left out); any other text as it came. */
 export function shortDateLabel(date: string): string {
-  const m = DATE.exec(date.trim());
-  if (!m) return date;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(year, month - 1, day);
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return date;
-  return `${month}/${day}`;
+  const day = /^\d{4}-\d{1,2}-\d{1,2}(?=$|[ T])/.exec(date.trim());
+  const d = day ? parseServiceDate(day[0]) : null;
+  return d ? `${d.getMonth() + 1}/${d.getDate()}` : date;
 }
 
 /** Every step-th point labelled, and the last one always. */
@@ -53,8 +49,42 @@ export const pointY = (duration: number, max: number, height: number) =>
 
 export const xLabelWidth = (n: number) => (isDenseChart(n) ? 76 : 56);
 
-/** A label's left edge: at its point, kept inside the strip. */
-export function xLabelLeft(i: number, n: number, width: number): number {
-  const w = xLabelWidth(n);
-  return Math.min(Math.max(0, pointX(i, n, width)), Math.max(0, width - w));
+/** The turn of the labels of a dense chart, about their top centre. */
+export const DENSE_LABEL_TURN = -0.45;
+
+/**
+ * The labels that are drawn: each is centred on its point, and one that would
+ * run into the label kept before it is left out. The last label always stays:
+ * when it collides, the one before it gives way. `spacing(a, b)` is the least
+ * distance the two labels' centres need.
+ */
+export function fittingXLabels(
+  labels: readonly ChartLabel[],
+  xOf: (index: number) => number,
+  spacing: (a: ChartLabel, b: ChartLabel) => number,
+): ChartLabel[] {
+  const kept: ChartLabel[] = [];
+  const fits = (a: ChartLabel, b: ChartLabel) => xOf(b.index) - xOf(a.index) >= spacing(a, b);
+  labels.forEach((label, i) => {
+    const last = i === labels.length - 1;
+    while (last && kept.length > 0 && !fits(kept[kept.length - 1]!, label)) kept.pop();
+    if (kept.length === 0 || fits(kept[kept.length - 1]!, label)) kept.push(label);
+  });
+  return kept;
+}
+
+/**
+ * The least distance between the centres of two labels: side by side, half
+ * of each text and a gap; turned (dense), parallel lines of text whose
+ * distance across them is the horizontal one through the turn, which must
+ * hold the text's height and the gap.
+ */
+export function labelSpacing(
+  textWidth: (text: string) => number,
+  textHeight: number,
+  gap: number,
+  dense: boolean,
+): (a: ChartLabel, b: ChartLabel) => number {
+  if (dense) return () => (textHeight + gap) / Math.sin(-DENSE_LABEL_TURN);
+  return (a, b) => (textWidth(a.text) + textWidth(b.text)) / 2 + gap;
 }

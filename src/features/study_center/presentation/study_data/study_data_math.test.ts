@@ -5,7 +5,8 @@ import {
   pointX,
   pointY,
   shortDateLabel,
-  xLabelLeft,
+  fittingXLabels,
+  labelSpacing,
   yAxisLabels,
 } from './duration_chart_math';
 import {
@@ -52,13 +53,36 @@ describe('the x labels', () => {
     expect(shortDateLabel(date)).toBe(label);
   });
 
-  it('puts a single point and its label at the left edge, and keeps labels inside', () => {
+  it('puts a single point at the left edge and the axis top at the largest value', () => {
     expect(pointX(0, 1, 300)).toBe(0);
-    expect(xLabelLeft(0, 1, 300)).toBe(0);
-    expect(xLabelLeft(6, 7, 300)).toBe(300 - 56);
-    expect(xLabelLeft(15, 16, 300)).toBe(300 - 76);
     expect(pointY(15, 15, 200)).toBe(0);
     expect(pointY(0, 15, 200)).toBe(200);
+  });
+
+  // Labels 33 wide side by side need 39 between their centres (a gap of 6);
+  // turned, digits 9 high and a gap of 1 need 10 / sin 0.45 ≈ 23.0.
+  const sideBySide = labelSpacing(() => 33, 9, 6, false);
+  const turned = labelSpacing(() => 33, 9, 1, true);
+  const kept = (n: number, width: number, spacing: typeof sideBySide) =>
+    fittingXLabels(_buildXAxisLabels(days(n)), (i) => pointX(i, n, width), spacing).map(
+      (l) => l.index,
+    );
+
+  it.each([
+    ['7 days over 300: all fit', 7, 300, sideBySide, [0, 1, 2, 3, 4, 5, 6]],
+    ['7 days over 200: every other, the last kept', 7, 200, sideBySide, [0, 2, 4, 6]],
+    ['8 days: the last one crowds 6, which gives way', 8, 250, sideBySide, [0, 2, 4, 7]],
+    [
+      '30 days turned: every third, 27 gives way to 29',
+      30,
+      261,
+      turned,
+      [0, 3, 6, 9, 12, 15, 18, 21, 24, 29],
+    ],
+    ['30 days turned, narrow: every sixth', 30, 180, turned, [0, 6, 12, 18, 24, 29]],
+    ['one day', 1, 300, sideBySide, [0]],
+  ] as const)('%s', (_case, n, width, spacing, indices) => {
+    expect(kept(n, width, spacing)).toEqual(indices);
   });
 });
 

@@ -28,13 +28,23 @@ export function StudyCenterSectionTitle({
 }
 
 /** A rounded bar filled from the left by a blue-to-green gradient. */
-export function StudyCenterProgressBar({ progress, height }: { progress: number; height: number }) {
+export function StudyCenterProgressBar({
+  progress,
+  height,
+  label = '学习进度',
+}: {
+  progress: number;
+  height: number;
+  /** What the bar measures, for a screen reader. */
+  label?: string;
+}) {
   const fill = clamp01(progress);
   return (
     <div
       className={styles.bar}
       style={{ height: `calc(${height} * var(--dw))` }}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fill * 100)}

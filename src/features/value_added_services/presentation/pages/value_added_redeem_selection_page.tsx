@@ -49,11 +49,11 @@ export function ValueAddedRedeemSelectionPage({
       body={
         <div className={styles.selectionPage} data-testid="value-added-selection-page">
           <h2 className={styles.selectionHeading}>请选择想要兑换的增值服务包</h2>
-          <ul className={styles.options} role="radiogroup" aria-label="增值服务包">
+          <div className={styles.options} role="radiogroup" aria-label="增值服务包">
             {options.map((o, i) => {
               const selected = o.id === selectedId;
               return (
-                <li key={`${o.id}#${i}`}>
+                <div key={`${o.id}#${i}`}>
                   <button
                     type="button"
                     role="radio"
@@ -69,10 +69,10 @@ export function ValueAddedRedeemSelectionPage({
                     <img src={assetUrl('assets/images/ic_value_added_package.webp')} alt="" />
                     <span className={styles.optionName}>{o.name}</span>
                   </button>
-                </li>
+                </div>
               );
             })}
-          </ul>
+          </div>
           <div className={styles.bottomBar}>
             <ValueAddedActionButton
               label={submitting ? '提交中...' : '确认兑换'}

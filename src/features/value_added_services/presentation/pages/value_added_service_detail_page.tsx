@@ -26,12 +26,13 @@ export function ValueAddedServiceDetailPage({ summary }: { summary: ValueAddedPa
     else target.push(navigator);
   };
   return (
-    <div className={styles.detailPage} data-testid="value-added-detail-page">
-      <img
-        className={styles.headerPicture}
-        src={assetUrl('assets/images/bg_value_added_header.webp')}
-        alt=""
-      />
+    // The header picture is the page's own background, under the white title
+    // (large text on its blue, 3.1:1 at the lightest).
+    <div
+      className={`${styles.detailPage} ${styles.detailPageHeader}`}
+      style={{ backgroundImage: `url(${assetUrl('assets/images/bg_value_added_header.webp')})` }}
+      data-testid="value-added-detail-page"
+    >
       <div className={styles.detailFrame}>
         <AppTopNavBar title="我的增值服务包" showTitle foregroundColor="#FFFFFF" />
         <div className={styles.detailBody}>

@@ -17,6 +17,13 @@ import {
   VALUE_ADDED_SUCCESS_ROUTE,
   VALUE_ADDED_SCAN_ROUTE,
 } from '@/routes/value_added_services';
+import { URL_WEBVIEW_ROUTE } from '@/core/webview/route_args';
+import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
+import { COUPON_ROUTE } from '@/routes/coupon';
+import { MY_PUBLIC_COURSE_ROUTE } from '@/routes/free_public_course';
+import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '@/routes/my_tiku';
+import { PDF_READER_ROUTE } from '@/routes/pdf_reader';
+import { VOD_PLAYER_PAGE } from '@/routes/vod';
 
 const ValueAddedServicesPage = lazyComponent(
   () => import('../pages/value_added_services_page'),
@@ -54,42 +61,84 @@ registerPreload(VALUE_ADDED_SELECTION_ROUTE.name, ValueAddedRedeemSelectionPage.
 registerPreload(VALUE_ADDED_CONFIRM_ROUTE.name, ValueAddedConfirmPage.preload);
 registerPreload(VALUE_ADDED_SUCCESS_ROUTE.name, ValueAddedSuccessPage.preload);
 
+// What a package's service item opens by its route (its learning items open
+// as a content of their kind).
+const ITEM_OPENS = [COUPON_ROUTE, MY_QUESTIONS_ROUTE, URL_WEBVIEW_ROUTE];
+
 export const valueAddedServicesRoutes: AppRoute[] = [
-  pageRoute(VALUE_ADDED_SERVICES_ROUTE, () => <ValueAddedServicesPage />),
-  pageRoute(VALUE_ADDED_DETAIL_ROUTE, (state) => (
-    <ValueAddedServiceDetailPage
-      summary={
-        requireRouteExtra(state, VALUE_ADDED_DETAIL_ROUTE.name, ValueAddedPackageDetailRouteArgs)
-          .summary
-      }
-    />
-  )),
-  pageRoute(VALUE_ADDED_REDEEM_ROUTE, () => <ValueAddedRedeemPage />),
-  pageRoute(VALUE_ADDED_SELECTION_ROUTE, (state) => (
-    <ValueAddedRedeemSelectionPage
-      options={
-        requireRouteExtra(
-          state,
-          VALUE_ADDED_SELECTION_ROUTE.name,
-          ValueAddedRedeemSelectionRouteArgs,
-        ).options
-      }
-    />
-  )),
-  pageRoute(VALUE_ADDED_CONFIRM_ROUTE, (state) => {
-    const args = requireRouteExtra(
-      state,
-      VALUE_ADDED_CONFIRM_ROUTE.name,
-      ValueAddedConfirmRouteArgs,
-    );
-    return <ValueAddedConfirmPage preview={args.preview} message={args.message} />;
+  pageRoute(VALUE_ADDED_SERVICES_ROUTE, () => <ValueAddedServicesPage />, {
+    title: '我的增值服务',
+    opens: [...ITEM_OPENS, VALUE_ADDED_REDEEM_ROUTE, VALUE_ADDED_DETAIL_ROUTE],
   }),
-  pageRoute(VALUE_ADDED_SUCCESS_ROUTE, (state) => (
-    <ValueAddedSuccessPage
-      result={
-        requireRouteExtra(state, VALUE_ADDED_SUCCESS_ROUTE.name, ValueAddedSuccessRouteArgs).result
-      }
-    />
-  )),
-  pageRoute(VALUE_ADDED_SCAN_ROUTE, () => <ValueAddedRedeemScanPage />),
+  pageRoute(
+    VALUE_ADDED_DETAIL_ROUTE,
+    (state) => (
+      <ValueAddedServiceDetailPage
+        summary={
+          requireRouteExtra(state, VALUE_ADDED_DETAIL_ROUTE.name, ValueAddedPackageDetailRouteArgs)
+            .summary
+        }
+      />
+    ),
+    {
+      title: '我的增值服务包',
+      opens: [
+        ...ITEM_OPENS,
+        VOD_PLAYER_PAGE,
+        PDF_READER_ROUTE,
+        MY_TIKU_CHAPTER_ROUTE,
+        MY_TIKU_ZHENTI_ROUTE,
+        MY_PUBLIC_COURSE_ROUTE,
+      ],
+    },
+  ),
+  pageRoute(VALUE_ADDED_REDEEM_ROUTE, () => <ValueAddedRedeemPage />, {
+    title: '兑换增值服务',
+    opens: [
+      ...ITEM_OPENS,
+      VALUE_ADDED_CONFIRM_ROUTE,
+      VALUE_ADDED_SCAN_ROUTE,
+      VALUE_ADDED_SELECTION_ROUTE,
+    ],
+  }),
+  pageRoute(
+    VALUE_ADDED_SELECTION_ROUTE,
+    (state) => (
+      <ValueAddedRedeemSelectionPage
+        options={
+          requireRouteExtra(
+            state,
+            VALUE_ADDED_SELECTION_ROUTE.name,
+            ValueAddedRedeemSelectionRouteArgs,
+          ).options
+        }
+      />
+    ),
+    { title: '增值服务兑换', opens: [VALUE_ADDED_SERVICES_ROUTE] },
+  ),
+  pageRoute(
+    VALUE_ADDED_CONFIRM_ROUTE,
+    (state) => {
+      const args = requireRouteExtra(
+        state,
+        VALUE_ADDED_CONFIRM_ROUTE.name,
+        ValueAddedConfirmRouteArgs,
+      );
+      return <ValueAddedConfirmPage preview={args.preview} message={args.message} />;
+    },
+    { title: '确认信息', opens: [VALUE_ADDED_SERVICES_ROUTE, VALUE_ADDED_SUCCESS_ROUTE] },
+  ),
+  pageRoute(
+    VALUE_ADDED_SUCCESS_ROUTE,
+    (state) => (
+      <ValueAddedSuccessPage
+        result={
+          requireRouteExtra(state, VALUE_ADDED_SUCCESS_ROUTE.name, ValueAddedSuccessRouteArgs)
+            .result
+        }
+      />
+    ),
+    { title: '兑换结果', opens: [VALUE_ADDED_REDEEM_ROUTE, VALUE_ADDED_SERVICES_ROUTE] },
+  ),
+  pageRoute(VALUE_ADDED_SCAN_ROUTE, () => <ValueAddedRedeemScanPage />, { title: '扫码兑换' }),
 ];

@@ -297,16 +297,16 @@ describe('handouts, purchase check and learn record', () => {
         isService: 'True',
       }),
     ).toEqual({
-      chapterPrice: 9.9,
-      classPrice: 199,
-      deductPrice: 0,
+      chapterPriceCents: 990,
+      classPriceCents: 19900,
+      deductPriceCents: 0,
       isChapterFree: false,
       isService: true,
     });
     expect(M.mapLessonPurchaseCheck(null)).toEqual({
-      chapterPrice: 0,
-      classPrice: 0,
-      deductPrice: 0,
+      chapterPriceCents: 0,
+      classPriceCents: 0,
+      deductPriceCents: 0,
       isChapterFree: false,
       isService: false,
     });

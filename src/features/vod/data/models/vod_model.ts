@@ -1,7 +1,7 @@
 // Reads the recorded-course replies by hand, leniently: a missing or
 // mistyped value becomes its default. Only a category's subject or year list
 // and a course group's course list of the wrong shape fail a reply.
-import { JsonDecodeError, isJsonMap, lenient, type JsonMap } from '@/core/network/models';
+import { JsonDecodeError, centsOf, isJsonMap, lenient, type JsonMap } from '@/core/network/models';
 import type { VodCategory } from '../../domain/entities/vod_catalog';
 import { VodCourse, VodCourseTypeGroup, VodLatelyWatched } from '../../domain/entities/vod_catalog';
 import { VodClassDetail } from '../../domain/entities/vod_class_detail';
@@ -20,7 +20,6 @@ import { VodCategoryDtoMapper } from './vod_category_dto';
 
 // The reading rules of these replies.
 const num = lenient.int;
-const dec = lenient.double;
 const text = lenient.text;
 const flag = lenient.flagUntrimmed;
 const objects = lenient.mapList;
@@ -237,9 +236,9 @@ export const VodModelMapper = {
   mapLessonPurchaseCheck(data: unknown): VodLessonPurchaseCheck {
     if (!isJsonMap(data)) return VodLessonPurchaseCheck.zero;
     return new VodLessonPurchaseCheck(
-      dec(data, 'chapterPrice'),
-      dec(data, 'classPrice'),
-      dec(data, 'deductPrice'),
+      centsOf(data.chapterPrice),
+      centsOf(data.classPrice),
+      centsOf(data.deductPrice),
       flag(data, 'isChapterFree'),
       flag(data, 'isService'),
     );

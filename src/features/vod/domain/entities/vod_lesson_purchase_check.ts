@@ -1,9 +1,9 @@
-/** What the service tells about buying a locked lesson. */
+/** What the service tells about buying a locked lesson; the learn-coin prices in cents. */
 export class VodLessonPurchaseCheck {
   constructor(
-    readonly chapterPrice: number,
-    readonly classPrice: number,
-    readonly deductPrice: number,
+    readonly chapterPriceCents: number,
+    readonly classPriceCents: number,
+    readonly deductPriceCents: number,
     readonly isChapterFree: boolean,
     readonly isService: boolean,
   ) {}

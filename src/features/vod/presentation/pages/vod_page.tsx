@@ -104,6 +104,23 @@ export function VodPage() {
         />
       </div>
       <div className={styles.body}>
+        {openFilter !== null && (
+          <>
+            <div
+              className={styles.scrim}
+              data-testid="vod-filter-scrim"
+              onClick={() => setOpenFilter(null)}
+            />
+            <div className={styles.panel}>
+              <AppDropdownFilterPanel
+                options={filterOptions(state, openFilter)}
+                label={labels[openFilter]}
+                onSelected={(value) => void chooseFilter(openFilter, value)}
+                onClose={() => setOpenFilter(null)}
+              />
+            </div>
+          </>
+        )}
         <CourseExamCountdownLayout
           data={heldValueOf(countdown) ?? null}
           scrollRef={scrollRef}
@@ -134,21 +151,6 @@ export function VodPage() {
             </div>
           }
         />
-        {openFilter !== null && (
-          <>
-            <div
-              className={styles.scrim}
-              data-testid="vod-filter-scrim"
-              onClick={() => setOpenFilter(null)}
-            />
-            <div className={styles.panel}>
-              <AppDropdownFilterPanel
-                options={filterOptions(state, openFilter)}
-                onSelected={(value) => void chooseFilter(openFilter, value)}
-              />
-            </div>
-          </>
-        )}
         {state.latelyWatched && (
           <div
             className={styles.barSlot}

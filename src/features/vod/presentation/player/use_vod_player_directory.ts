@@ -6,6 +6,7 @@ import {
   PlayerDirectoryPositioner,
   type ElementKey,
 } from '@/shared/widgets/player_directory_positioner';
+import { clockText } from '@/core/time';
 import { studyScheduleToProgress } from '@/shared/widgets/study_schedule_to_progress';
 import type {
   VodChapterLessonGroup,
@@ -30,16 +31,9 @@ export function resolveLessonDisplayStatus(
   return LessonDisplayStatus.locked;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "mm:ss" under an hour, "hh:mm:ss" from one hour, "--:--" below a second. */
 export function lessonDurationText(seconds: number): string {
-  const s = Math.trunc(seconds);
-  if (!(s >= 1)) return '--:--';
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s % 3600) / 60);
-  const sec = s % 60;
-  return h > 0 ? `${two(h)}:${two(m)}:${two(sec)}` : `${two(m)}:${two(sec)}`;
+  return seconds >= 1 ? clockText(seconds) : '--:--';
 }
 
 /** "已学46%" for 0.456; empty without progress. */

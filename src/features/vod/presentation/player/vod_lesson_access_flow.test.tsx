@@ -41,7 +41,7 @@ describe('a tap on a lesson', () => {
 
 describe('the purchase dialog', () => {
   const check = (f: Partial<VodLessonPurchaseCheck> = {}) =>
-    Object.assign(new VodLessonPurchaseCheck(9.9, 199, 0, false, false), f);
+    Object.assign(new VodLessonPurchaseCheck(990, 19900, 0, false, false), f);
 
   it.each<[string, boolean, Partial<VodLessonPurchaseCheck>, string[], string | null]>([
     ['course only', false, {}, ['199学币购买本课程'], null],
@@ -56,7 +56,7 @@ describe('the purchase dialog', () => {
     [
       'service, course only',
       false,
-      { isService: true, deductPrice: 5 },
+      { isService: true, deductPriceCents: 500 },
       ['兑换增值服务', '199学币购买本课程'],
       '购买本课程可抵扣5学币单节购买费',
     ],
@@ -128,10 +128,10 @@ function rig(options: {
     checkAccess: async (id) => {
       log.push(`check ${id}`);
       if (options.check) return options.check();
-      return new VodLessonPurchaseCheck(9.9, 199, 0, false, false);
+      return new VodLessonPurchaseCheck(990, 19900, 0, false, false);
     },
     choosePurchase: async (l, c) => {
-      log.push(`dialog ${l.lessonName} ${c.classPrice}`);
+      log.push(`dialog ${l.lessonName} ${c.classPriceCents}`);
       return options.action;
     },
     pushAfterPause: async <A, R>(route: Route<A, R>, o?: { extra?: A }) => {
@@ -181,7 +181,7 @@ describe('the locked-lesson flow', () => {
       expect(r.log).toEqual([
         'select 31',
         'check 31',
-        'dialog 第3讲 复利 199',
+        'dialog 第3讲 复利 19900',
         'push order-confirm-page',
         'refresh',
         'select 31',
@@ -227,7 +227,7 @@ describe('the locked-lesson flow', () => {
   it('a dismissed dialog does nothing', async () => {
     const r = rig({ action: undefined });
     await r.flow.tap(LOCKED);
-    expect(r.log.at(-1)).toBe('dialog 第3讲 复利 199');
+    expect(r.log.at(-1)).toBe('dialog 第3讲 复利 19900');
     expect(r.flow.isChecking).toBe(false);
   });
 

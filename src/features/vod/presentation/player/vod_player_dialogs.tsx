@@ -1,5 +1,6 @@
 // The player page's dialogs: the ways to unlock a lesson, and the question
 // before playing over mobile data. They only report the answer.
+import { yuanTextOfCents } from '@/core/network/models';
 import { CloseIcon, DialogFrame } from '@/core/widgets';
 import type { VodLessonPurchaseCheck } from '../../domain/entities/vod_lesson_purchase_check';
 import styles from './vod_player_overlays.module.css';
@@ -8,14 +9,6 @@ export enum VodLessonPurchaseAction {
   redeem = 'redeem',
   buyLesson = 'buyLesson',
   buyCourse = 'buyCourse',
-}
-
-/** Up to two decimals, trailing zeros trimmed: the price is never rounded up. */
-export function formatPurchaseAmount(amount: number): string {
-  if (!Number.isFinite(amount)) return '0';
-  const cents = Math.round(amount * 100);
-  const text = (cents / 100).toFixed(2);
-  return text.replace(/\.?0+$/, '');
 }
 
 export interface VodLessonPurchaseDialogProps {
@@ -48,9 +41,10 @@ export function VodLessonPurchaseDialog({
           </button>
         </div>
         <p className={styles.purchaseMessage}>{message}</p>
-        {check.deductPrice > 0 && (
+        {check.deductPriceCents > 0 && (
           <div className={styles.purchaseDeduct}>
-            购买本课程可抵扣{formatPurchaseAmount(check.deductPrice)}学币单节购买费
+            购买本课程可抵扣{yuanTextOfCents(check.deductPriceCents, { trimZeros: true })}
+            学币单节购买费
           </div>
         )}
         <div className={styles.purchaseButtons}>
@@ -69,7 +63,7 @@ export function VodLessonPurchaseDialog({
               className={styles.outlined}
               onClick={() => close(VodLessonPurchaseAction.buyLesson)}
             >
-              {formatPurchaseAmount(check.chapterPrice)}学币购买本节
+              {yuanTextOfCents(check.chapterPriceCents, { trimZeros: true })}学币购买本节
             </button>
           )}
           <button
@@ -77,7 +71,7 @@ export function VodLessonPurchaseDialog({
             className={styles.filled}
             onClick={() => close(VodLessonPurchaseAction.buyCourse)}
           >
-            {formatPurchaseAmount(check.classPrice)}学币购买本课程
+            {yuanTextOfCents(check.classPriceCents, { trimZeros: true })}学币购买本课程
           </button>
         </div>
       </div>

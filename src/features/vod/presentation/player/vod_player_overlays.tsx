@@ -10,6 +10,7 @@ import {
 } from './use_vod_player_overlays';
 import { VodPlayerAssets } from './vod_player_assets';
 import styles from './vod_player_overlays.module.css';
+import { pressable } from '@/core/widgets/pressable';
 
 function PlayGlyph() {
   return (
@@ -124,7 +125,7 @@ export function VodGestureGuideOverlay({ onDismiss }: { onDismiss(): void }) {
       role="button"
       aria-label="手势操作说明，轻点关闭"
       ref={measure}
-      onClick={onDismiss}
+      {...pressable(onDismiss)}
     >
       <div
         className={styles.guideRow}

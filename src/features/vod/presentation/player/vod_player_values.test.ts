@@ -24,7 +24,6 @@ import {
 } from './use_vod_player_directory';
 import { VodPlayerModeConfig, VodPlayerTabKind } from './vod_player_mode_config';
 import { gestureGuideSpacing } from './use_vod_player_overlays';
-import { formatPurchaseAmount } from './vod_player_dialogs';
 import { VodClassMode } from '@/routes/vod';
 
 describe('mode configuration', () => {
@@ -88,18 +87,6 @@ describe('mobile-data question', () => {
     [['none'], false],
     [['other'], false],
   ])('%j asks: %s', (kinds, asks) => expect(needsCellularQuestion(kinds)).toBe(asks));
-});
-
-describe('purchase amount', () => {
-  it.each([
-    [199, '199'],
-    [9.9, '9.9'],
-    [19.99, '19.99'],
-    [19.9, '19.9'],
-    [0.1 + 0.2, '0.3'],
-    [5, '5'],
-    [0, '0'],
-  ])('%s reads %s', (amount, text) => expect(formatPurchaseAmount(amount)).toBe(text));
 });
 
 describe('gesture guide spacing', () => {

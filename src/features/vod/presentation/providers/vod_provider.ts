@@ -13,7 +13,7 @@ import {
   FetchVodLessonListUseCase,
   UploadVodLearnRecordUseCase,
   UploadVodWatchHistoryUseCase,
-} from '../../domain/usecases/fetch_vod';
+} from '../../domain/usecases/vod_use_cases';
 
 export const vodRepositoryProvider = provider<VodRepository>(() => new VodRepositoryImpl(), {
   keepAlive: true,

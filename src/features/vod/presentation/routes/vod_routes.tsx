@@ -8,6 +8,11 @@ import {
   VOD_PLAYER_PAGE,
   VOD_QUESTION_PUBLISH_PAGE,
 } from '@/routes/vod';
+import { VALUE_ADDED_REDEEM_ROUTE } from '@/routes/value_added_services';
+import { SETTINGS_ROUTE, PERSONAL_INFO_ROUTE } from '@/routes/profile';
+import { ORDER_CONFIRM_ROUTE } from '@/routes/orders';
+import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
+import { DOWNLOAD_COURSE_DETAIL_ROUTE, VOD_HANDOUT_DOWNLOAD_ROUTE } from '@/routes/my_downloads';
 
 const VodPage = lazyComponent(
   () => import('@/features/vod/presentation/pages/vod_page'),
@@ -46,22 +51,38 @@ export function requireVodPlayerRouteArgs(extra: unknown): VodPlayerRouteArgs {
 }
 
 export const vodRoutes: AppRoute[] = [
-  pageRoute(VOD_PAGE, () => <VodPage />),
-  pageRoute(VOD_PLAYER_PAGE, (state) => {
-    const args = requireVodPlayerRouteArgs(state.extra);
-    return (
-      <div
-        style={{ display: 'contents' }}
-        data-testid="vod-player-route"
-        data-class-id={args.classId}
-        data-lesson-id={args.initialLessonId}
-        data-args={JSON.stringify(args.toJson())}
-      >
-        <VodPlayerPage args={args} />
-      </div>
-    );
-  }),
-  pageRoute(VOD_QUESTION_PUBLISH_PAGE, (state) => (
-    <VodQuestionPublishPage args={requireVodQuestionPublishRouteArgs(state.extra)} />
-  )),
+  pageRoute(VOD_PAGE, () => <VodPage />, { title: '我的录播课', opens: [VOD_PLAYER_PAGE] }),
+  pageRoute(
+    VOD_PLAYER_PAGE,
+    (state) => {
+      const args = requireVodPlayerRouteArgs(state.extra);
+      return (
+        <div
+          style={{ display: 'contents' }}
+          data-testid="vod-player-route"
+          data-class-id={args.classId}
+          data-lesson-id={args.initialLessonId}
+          data-args={JSON.stringify(args.toJson())}
+        >
+          <VodPlayerPage args={args} />
+        </div>
+      );
+    },
+    {
+      opens: [
+        DOWNLOAD_COURSE_DETAIL_ROUTE,
+        MY_QUESTIONS_ROUTE,
+        ORDER_CONFIRM_ROUTE,
+        SETTINGS_ROUTE,
+        VALUE_ADDED_REDEEM_ROUTE,
+        VOD_HANDOUT_DOWNLOAD_ROUTE,
+        VOD_QUESTION_PUBLISH_PAGE,
+      ],
+    },
+  ),
+  pageRoute(
+    VOD_QUESTION_PUBLISH_PAGE,
+    (state) => <VodQuestionPublishPage args={requireVodQuestionPublishRouteArgs(state.extra)} />,
+    { opens: [PERSONAL_INFO_ROUTE] },
+  ),
 ];

@@ -6,14 +6,14 @@
 // user session: every step that waited checks it before it writes.
 import type { InAppPurchase, PurchaseDetails } from '@/core/native/in_app_purchase';
 import type { StreamSubscription } from '@/core/native';
-import { Controller, controllerProvider, invalidate, read, type Ref } from '@/core/state';
+import { Controller, controllerProvider, read, type Ref } from '@/core/state';
 import {
   preferencesServiceProvider,
   ownerAccountIdOf,
   secureStorageServiceProvider,
 } from '@/core/storage';
 import { AppToastType } from '@/shared/feedback';
-import { profileUserInfoProvider } from '@/core/session';
+import { refreshSignedInProfile } from '@/core/session';
 import {
   WalletPendingReceipt,
   decodePendingReceipts,
@@ -344,7 +344,7 @@ export class WalletPurchaseController extends Controller<WalletPurchaseState> {
     if (!this.isCurrent(g)) return false;
     await this.completePurchaseIfNeeded(purchase ?? this.purchases.get(receipt.purchaseId));
     if (!this.isCurrent(g)) return false;
-    invalidate(profileUserInfoProvider, this.store);
+    refreshSignedInProfile(this.store);
     this.set({ isPurchasing: false });
     return true;
   }

@@ -31,9 +31,17 @@ const WalletTradeRecordsPage = lazyComponent(
 registerPreload(WALLET_TRADE_RECORDS_ROUTE.name, WalletTradeRecordsPage.preload);
 
 export const walletRoutes: AppRoute[] = [
-  pageRoute(WALLET_ROUTE, () => <WalletPage />, [
-    pageRoute(WALLET_BALANCE_ROUTE, () => <WalletBalancePage />),
-    pageRoute(WALLET_LEARN_COIN_ROUTE, () => <WalletLearnCoinPage />),
-    pageRoute(WALLET_TRADE_RECORDS_ROUTE, () => <WalletTradeRecordsPage />),
-  ]),
+  pageRoute(WALLET_ROUTE, () => <WalletPage />, {
+    title: '我的钱包',
+    routes: [
+      pageRoute(WALLET_BALANCE_ROUTE, () => <WalletBalancePage />, { title: '我的钱包' }),
+      pageRoute(WALLET_LEARN_COIN_ROUTE, () => <WalletLearnCoinPage />, {
+        title: '学币充值',
+        opens: [WALLET_TRADE_RECORDS_ROUTE],
+      }),
+      pageRoute(WALLET_TRADE_RECORDS_ROUTE, () => <WalletTradeRecordsPage />, {
+        title: '交易明细',
+      }),
+    ],
+  }),
 ];

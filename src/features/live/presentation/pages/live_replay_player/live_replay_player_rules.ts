@@ -3,6 +3,7 @@
 // position or a watch record is written, and what the native player opens.
 import { LivePlaybackOpenRequest } from '@/core/native/live_playback';
 import { lenient, roundHalfAwayFromZero, textForm } from '@/core/network/models';
+import { clockText } from '@/core/time';
 import { LiveReplay, type LiveReplayPlayerRouteArgs } from '@/routes/live';
 
 export enum LiveReplayPlayerTab {
@@ -268,22 +269,13 @@ export function normalizeTimelineSeconds(t: number): number {
   return Number.isFinite(t) && t > 0 ? t : 0;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-function clock(s: number): string {
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s % 3600) / 60);
-  const r = s % 60;
-  return h === 0 ? `${two(m)}:${two(r)}` : `${two(h)}:${two(m)}:${two(r)}`;
-}
-
+/** A slide's time as a clock, at most 240 hours. */
 export function formatSeconds(t: number): string {
-  const s = Number.isFinite(t) ? Math.min(864_000, Math.max(0, Math.floor(t))) : 0;
-  return clock(s);
+  return clockText(Number.isFinite(t) ? Math.min(864_000, t) : 0);
 }
 
 export function formatReplayDuration(s: number): string {
-  return s <= 0 ? '--:--' : clock(Math.floor(s));
+  return s <= 0 ? '--:--' : clockText(s);
 }
 
 export function buildReplayProgressText(f: number): string {

@@ -3,18 +3,9 @@
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
 import { ApiResponseDtoMapper, isJsonMap, textForm, type JsonMap } from '@/core/network/models';
 import { httpTransport, type HttpTransport } from '@/core/network/transport';
+import { serviceDateTimeText } from '@/core/time';
 import { VodLearnRecordDto } from '../../models/vod_category_dto';
 import { VodPaths } from './vod_catalog_api';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** Local time as 2024-03-05 08:07:09. */
-export function learnRecordTime(now: Date): string {
-  return (
-    `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())} ` +
-    `${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`
-  );
-}
 
 /** A value as the log shows it: maps and lists in braces and brackets, nothing quoted. */
 export function logForm(value: unknown): string {
@@ -65,7 +56,7 @@ export class VodHistoryApi {
     speed: string,
     type: number,
   ): Promise<VodLearnRecordDto> {
-    const time = learnRecordTime(this.now());
+    const time = serviceDateTimeText(this.now());
     const target = VodPaths.learnRecord;
     const path = target.path;
     const body = learnRecordBody(classId, lessonId, speed, type);

@@ -7,8 +7,8 @@ import {
   audioSession,
   type AudioPlayer,
 } from '@/core/media';
-import type { AudioDetail } from '../domain/entities/audio_entities';
-import { buildAudioDetailMediaItem, normaliseAudioAddress } from './audio_formats';
+import type { AudioDetail } from '../../domain/entities/audio_entities';
+import { buildAudioDetailMediaItem, normaliseAudioAddress } from '../audio_formats';
 
 export type AudioInitStatus = 'deferred_to_play_tap' | 'skipped' | 'success' | 'failed';
 

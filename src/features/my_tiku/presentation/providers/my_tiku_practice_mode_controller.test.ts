@@ -8,7 +8,7 @@ import {
 } from '@/core/storage';
 import { startTestRun } from '@/core/testing/test_run';
 import { MyTikuChapterPracticeMode } from '../../domain/entities/my_tiku_practice_mode';
-import { myTikuPracticeModeProvider } from './my_tiku_practice_mode_provider';
+import { myTikuPracticeModeProvider } from './my_tiku_practice_mode_controller';
 
 const { open, closed } = MyTikuChapterPracticeMode;
 const mode = () => readController(myTikuPracticeModeProvider);

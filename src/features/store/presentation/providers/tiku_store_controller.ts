@@ -10,7 +10,7 @@ import type {
   TiKuList,
   TiKuSubject,
 } from '@/features/store/domain/entities/store_catalogue';
-import { defaultTikuSelection } from './store_tiku_values';
+import { defaultTikuSelection } from '../pages/store_tiku_values';
 
 export type TikuFilter = 'category' | 'subject';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioDetail } from '../domain/entities/audio_entities';
-import { FakeAudioPlayer } from '../testing/fake_audio_player';
+import type { AudioDetail } from '../../domain/entities/audio_entities';
+import { FakeAudioPlayer } from '../../testing/fake_audio_player';
 import { AudioDetailController, type AudioDetailControllerDeps } from './audio_detail_controller';
 
 const flush = async () => {

@@ -9,7 +9,7 @@ import { Generation, pagedListHasMore } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
 import type { StoreRepository } from '@/features/store/domain/repositories/store_repository';
 import type { BookItem, EBookItem } from '@/features/store/domain/entities/store_catalogue';
-import { BOOK_PAGE_SIZE, EBOOK_EXAM_ID } from './store_catalogue_values';
+import { BOOK_PAGE_SIZE, EBOOK_EXAM_ID } from '../pages/store_catalogue_values';
 
 export type BookListKind = 'book' | 'ebook';
 

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SmsCountdown } from './use_sms_countdown';
+import { startTestRun } from '@/core/testing/test_run';
+import { subscribeTicks } from '@/core/time';
+import { SmsCountdown } from './sms_countdown';
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  startTestRun();
+});
 afterEach(() => vi.useRealTimers());
 
 describe('the code countdown', () => {
@@ -36,5 +41,21 @@ describe('the code countdown', () => {
     c.cancel();
     vi.advanceTimersByTime(10_000);
     expect(seen).toEqual([60, 59, 58]);
+  });
+
+  it('shares the ticker with a clock already running, and still waits a whole minute', () => {
+    const clock = subscribeTicks(1000, () => {});
+    vi.advanceTimersByTime(700);
+    const c = new SmsCountdown(() => {});
+    c.start();
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(300); // the clock's tick, 0.3 s after the start
+    expect(c.seconds).toBe(60);
+    vi.advanceTimersByTime(59_000);
+    expect(c.seconds).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(c.seconds).toBe(0);
+    expect(c.running).toBe(false);
+    clock();
   });
 });
