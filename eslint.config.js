@@ -116,6 +116,29 @@ function layoutZones({ forTests }) {
   ];
 }
 
+/**
+ * Views that still read a load's state themselves (a failure text chosen by
+ * the error's kind, a controller's own loading flags): each leaves this list
+ * once it hands its value to AsyncValueView. Add none.
+ */
+const VIEWS_NOT_YET_ON_ASYNC_VALUE_VIEW = [
+  'src/features/audio/presentation/pages/audio_page.tsx',
+  'src/features/live/presentation/pages/live_page.tsx',
+  'src/features/vod/presentation/pages/vod_page.tsx',
+  'src/features/my_tiku/presentation/pages/my_tiku_page.tsx',
+  'src/features/my_downloads/presentation/pages/download_course_detail_page.tsx',
+  'src/features/my_downloads/presentation/pages/download_detail_page_kit.tsx',
+  'src/features/my_downloads/presentation/pages/download_recording_queue_page.tsx',
+  'src/features/my_downloads/presentation/pages/video_download_tab.tsx',
+];
+
+/** What a view reads of an AsyncValue to branch on its state. */
+const LOAD_STATE_READS = [
+  "BinaryExpression:has(> MemberExpression[property.name='status']):has(> Literal[value=/^(loading|data|error)$/])",
+  "SwitchStatement > MemberExpression.discriminant[property.name='status']",
+  'MemberExpression[property.name=/^(hasValue|hasError|isRefreshing|isReloading)$/]',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -224,6 +247,25 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: {
       'no-restricted-syntax': ['error', ...OWN_TIMERS, ...MONEY_BY_FLOATS],
+    },
+  },
+  {
+    // A view hands a load to AsyncValueView or the request-state view; it
+    // never branches on the load's state itself (docs/architecture.md). A
+    // later block's options of a rule replace an earlier one's, so this one
+    // comes last and carries the timer and money selectors along.
+    files: ['src/features/**/*.tsx', 'src/shared/**/*.tsx', 'src/app/presentation/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/**/testing/**', ...VIEWS_NOT_YET_ON_ASYNC_VALUE_VIEW],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...OWN_TIMERS,
+        ...MONEY_BY_FLOATS,
+        ...LOAD_STATE_READS.map((selector) => ({
+          selector,
+          message: 'Hand the value to AsyncValueView (or the request-state view) instead.',
+        })),
+      ],
     },
   },
   {

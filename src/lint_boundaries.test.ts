@@ -132,4 +132,48 @@ describe('lint zones', { timeout: 60_000 }, () => {
     const [result] = await eslint.lintFiles([root + 'src/lint_probes/cycle_a.ts']);
     expect(result!.messages.map((m) => `${m.line} ${m.ruleId}`)).toEqual(['2 import-x/no-cycle']);
   });
+
+  it("refuses a view that branches on a load's state; a hook, a rule file and the page-load view may", async () => {
+    const code = [
+      "import type { AsyncValue } from '@/core/state';",
+      'export function Probe({ v }: { v: AsyncValue<string[]> }) {',
+      "  if (v.status === 'loading') return <p>加载中</p>;",
+      "  if ('error' === v.status) return <p>失败</p>;",
+      '  switch (v.status) {',
+      '    default:',
+      '  }',
+      '  const kept = v.hasValue ? v.value : [];',
+      '  return v.hasError || v.isRefreshing ? kept : v.value;',
+      '}',
+      '',
+    ].join('\n');
+    const SYNTAX = 'no-restricted-syntax';
+    const refused = [3, 4, 5, 8, 9, 9].map((line) => `${line} ${SYNTAX}`);
+    expect(await lint('src/features/article/presentation/pages/probe.tsx', code)).toEqual(refused);
+    expect(await lint('src/shared/widgets/probe.tsx', code)).toEqual(refused);
+    // A view may still read other things called status (an item's own).
+    const own =
+      "export const Probe = ({ item }: { item: { status: number } }) => <p>{item.status === 1 ? '已购' : ''}</p>;\n";
+    expect(await lint('src/features/search/presentation/widgets/probe.tsx', own)).toEqual([]);
+    for (const path of [
+      'src/features/article/presentation/pages/use_probe.ts',
+      'src/core/widgets/probe.tsx',
+      'src/features/article/presentation/pages/probe.test.tsx',
+    ])
+      expect(await lint(path, code.replace(/<p>([^<]*)<\/p>/g, "'$1'"))).toEqual([]);
+  });
+
+  it('keeps the timer and money rules in a view, beside the load rule', async () => {
+    const code = [
+      "import type { AsyncValue } from '@/core/state';",
+      'export function Probe({ v, price }: { v: AsyncValue<number>; price: string }) {',
+      '  setInterval(() => undefined, 1000);',
+      "  if (v.status === 'loading') return null;",
+      '  return <p>{Number(price)}</p>;',
+      '}',
+      '',
+    ].join('\n');
+    const refused = [3, 4, 5].map((line) => `${line} no-restricted-syntax`);
+    expect(await lint('src/features/article/presentation/pages/probe.tsx', code)).toEqual(refused);
+  });
 });

@@ -154,6 +154,11 @@ test('我的赠书: the cards, 去申请 with the default address, a refusal, th
   await expect(addresses).toHaveCount(2);
   await expect(page.getByTestId('apply-address-a2')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('apply-address-a1')).toHaveAttribute('aria-checked', 'false');
+  // Name, two spaces and the mobile as stored: only the address list masks it.
+  for (const id of ['a1', 'a2']) {
+    const receiver = page.getByTestId(`apply-address-${id}`).locator('div div span').first();
+    expect(await receiver.textContent()).toBe(`王思远  ${ACCOUNTS.vip.mobile}`);
+  }
 
   const apply = page.getByRole('button', { name: '申请赠书' });
   await devService.faults([

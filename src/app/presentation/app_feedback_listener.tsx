@@ -17,6 +17,7 @@ import {
   type SessionEvent,
 } from '@/core/network/session';
 import {
+  heldValueOf,
   invalidate,
   read,
   readController,
@@ -56,7 +57,7 @@ export function errorToastOf(
 }
 
 function statusOf(value: AsyncValue<AppNetworkStatus> | undefined): AppNetworkStatus | null {
-  return value?.hasValue ? (value.value ?? null) : null;
+  return (value === undefined ? undefined : heldValueOf(value)) ?? null;
 }
 
 /** The toast for a change of connectivity, if any. */

@@ -75,3 +75,18 @@ export function whenAsync<T, R>(
   if (value.status === 'data') return cases.data(value.value as T);
   return cases.loading();
 }
+
+/** The value of a finished load; none while it loads (also again) or after it failed. */
+export function loadedValueOf<T>(value: AsyncValue<T>): T | undefined {
+  return value.status === 'data' ? value.value : undefined;
+}
+
+/** The value a load holds, also one kept from before while it loads again or after it failed. */
+export function heldValueOf<T>(value: AsyncValue<T>): T | undefined {
+  return value.hasValue ? value.value : undefined;
+}
+
+/** The value a load holds unless it failed: also one kept while it loads again. */
+export function valueUnlessFailedOf<T>(value: AsyncValue<T>): T | undefined {
+  return value.status !== 'error' && value.hasValue ? value.value : undefined;
+}

@@ -1,7 +1,15 @@
 // State idioms shared by every feature. See provider.ts for the vocabulary,
 // state_idioms.test.tsx for a worked example, and overrides.test.ts for how a
 // test replaces a repository.
-export { AsyncValue, whenAsync, type AsyncStatus } from './async_value';
+export {
+  AsyncValue,
+  heldValueOf,
+  loadedValueOf,
+  valueUnlessFailedOf,
+  whenAsync,
+  type AsyncStatus,
+} from './async_value';
+export { pagedListHasMore, type PageRead } from './paged_list';
 export {
   DEFAULT_MAX_RETRIES,
   defaultRetryDelay,

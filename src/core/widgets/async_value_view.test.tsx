@@ -152,4 +152,39 @@ describe('AsyncValueView', () => {
     ).container.textContent;
     expect(text).toBe('0 items');
   });
+
+  describe("with the page's top bar", () => {
+    const backs: string[] = [];
+    const drawWithBar = (value: AsyncValue<number[]>) =>
+      render(
+        <AsyncValueView
+          value={value}
+          topBar={{ title: '课程详情', onBack: () => backs.push('back') }}
+          loading={() => <p>loading</p>}
+          failure={() => <p>failed</p>}
+          empty={() => <p>empty</p>}
+          data={(v) => <p>data: {v.join(',')}</p>}
+        />,
+      );
+
+    it.each([
+      ['loading', AsyncValue.loading<number[]>(), 'loading'],
+      ['a failure', AsyncValue.error<number[]>('boom'), 'failed'],
+      ['an empty value', AsyncValue.data<number[]>([]), 'empty'],
+    ])('draws %s under the bar, whose back works', (_, value, text) => {
+      backs.length = 0;
+      const { unmount } = drawWithBar(value);
+      expect(screen.getByTestId('app-top-nav-bar')).toHaveTextContent('课程详情');
+      expect(screen.getByTestId('app-page-scaffold')).toHaveTextContent(text);
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect(backs).toEqual(['back']);
+      unmount();
+    });
+
+    it('leaves the data to draw its own bar', () => {
+      drawWithBar(AsyncValue.data([4]));
+      expect(screen.queryByTestId('app-top-nav-bar')).toBeNull();
+      expect(screen.getByText('data: 4')).toBeTruthy();
+    });
+  });
 });

@@ -3,6 +3,7 @@
 // page's own. See async_value_view.test.tsx for a worked example.
 import type { ReactNode } from 'react';
 import type { AsyncValue } from '@/core/state';
+import { AppPageScaffold, type AppPageScaffoldProps } from './app_page_scaffold';
 import {
   AppEmptyView,
   AppErrorView,
@@ -38,7 +39,17 @@ export interface AsyncValueViewProps<T> {
    * the failure until the result comes, so the page does not flash a spinner.
    */
   keepFailureWhileRetrying?: boolean;
+  /**
+   * The page's top bar, for a page whose `data` draws its own: the loading,
+   * empty and failure views are drawn under a bar with this title and the
+   * back button (the page kit's back unless `onBack` is given), so that no
+   * state leaves the learner without a way out.
+   */
+  topBar?: AsyncTopBar;
 }
+
+/** The top bar of a page's loading, empty and failure views. */
+export type AsyncTopBar = Pick<AppPageScaffoldProps, 'title' | 'onBack' | 'backgroundColor'>;
 
 const isEmptyArray = (value: unknown) => Array.isArray(value) && value.length === 0;
 
@@ -49,7 +60,13 @@ function failureView(texts: AsyncFailureTexts, error: unknown, onRetry?: () => v
 }
 
 /** The one way a page shows a load: error first, then data, then loading. */
-export function AsyncValueView<T>({
+export function AsyncValueView<T>({ topBar, ...props }: AsyncValueViewProps<T>): ReactNode {
+  const { view, isData } = stateView(props);
+  if (isData || topBar === undefined) return view;
+  return <AppPageScaffold {...topBar} body={view} fullWidthBody padding={{}} />;
+}
+
+function stateView<T>({
   value,
   data,
   loading,
@@ -59,18 +76,24 @@ export function AsyncValueView<T>({
   isEmpty = isEmptyArray,
   keepValueWhileLoading = false,
   keepFailureWhileRetrying = false,
-}: AsyncValueViewProps<T>): ReactNode {
+}: Omit<AsyncValueViewProps<T>, 'topBar'>): { view: ReactNode; isData: boolean } {
   const retrying = keepFailureWhileRetrying && value.isRefreshing && value.hasError;
   if (value.status === 'error' || retrying) {
-    return typeof failure === 'function'
-      ? failure(value.error)
-      : failureView(failure, value.error, onRetry);
+    const view =
+      typeof failure === 'function'
+        ? failure(value.error)
+        : failureView(failure, value.error, onRetry);
+    return { view, isData: false };
   }
   const shown = value.status === 'data' || (keepValueWhileLoading && value.hasValue);
-  if (!shown) return typeof loading === 'function' ? loading() : <AppLoading {...loading} />;
+  if (!shown) {
+    const view = typeof loading === 'function' ? loading() : <AppLoading {...loading} />;
+    return { view, isData: false };
+  }
   const v = value.value as T;
   if (empty !== undefined && isEmpty(v)) {
-    return typeof empty === 'function' ? empty(v) : <AppEmptyView {...empty} />;
+    const view = typeof empty === 'function' ? empty(v) : <AppEmptyView {...empty} />;
+    return { view, isData: false };
   }
-  return data(v);
+  return { view: data(v), isData: true };
 }

@@ -91,6 +91,7 @@ export {
   type AppDropdownFilterOption,
   type AppDropdownFilterPanelProps,
 } from './dropdown_filter/app_dropdown_filter';
+export { filterOptionsOf } from './dropdown_filter/filter_options';
 export {
   AppNetworkImagePreviewPage,
   IMAGE_LOAD_FAILED_TEXT,

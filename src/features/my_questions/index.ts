@@ -7,7 +7,6 @@ export {
   MyQuestionCensus,
   MyQuestionPage,
   MyQuestionRemindResult,
-  questionPageHasMore,
 } from './domain/entities/my_question';
 export {
   MyQuestionsRepositoryException,

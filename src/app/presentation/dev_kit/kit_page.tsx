@@ -17,7 +17,7 @@ import {
   showAppNetworkImagePreview,
 } from '@/core/widgets';
 import { AppBlockingLoading, AppToast } from '@/shared/feedback';
-import { invalidate, useWatch } from '@/core/state';
+import { heldValueOf, invalidate, useWatch } from '@/core/state';
 import { networkStatusProvider } from '@/core/network/connectivity';
 import { kitLoadProvider, kitLoadSettings, type KitItem, type KitLoadMode } from './kit_load';
 import { makeSamplePictures } from './sample_pictures';
@@ -126,7 +126,7 @@ function RequestSection() {
         <Button onClick={() => invalidate(kitLoadProvider)}>重新请求</Button>
       </div>
       <p className={styles.note} data-testid="kit-network-status">
-        网络：{network.hasValue ? network.value : '…'}
+        网络：{heldValueOf(network) ?? '…'}
       </p>
       <div className={styles.requestBox} data-testid="kit-request-view">
         <AppRequestPageView

@@ -28,4 +28,16 @@ describe('requireSuccess', () => {
       `ApiException(code: ${code}, message: ${message}, originalError: null)`,
     );
   });
+
+  it.each([
+    ['a blank message', '  ', '兑换失败，请稍后重试'],
+    ['an empty message', '', '兑换失败，请稍后重试'],
+    ['a message of its own, trimmed', ' 兑换码已使用 ', '兑换码已使用'],
+  ])('with a fallback, speaks for %s', (_, message, shown) => {
+    const reply = new ApiResponseDto(0, message, null);
+    expect(() => requireSuccess(reply, '兑换失败，请稍后重试')).toThrow(
+      expect.objectContaining({ code: 0, message: shown }),
+    );
+    expect(requireSuccess(new ApiResponseDto(1, '', null), '兑换失败，请稍后重试').code).toBe(1);
+  });
 });

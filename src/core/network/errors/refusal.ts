@@ -12,12 +12,16 @@ export interface ServiceReply {
 
 /**
  * The reply itself when the service said yes; otherwise its refusal as
- * `ApiException(code, message)`. Session-ending codes never get here: the
- * client has already turned them into `SessionTerminatedException`.
+ * `ApiException(code, message)`. With `fallback`, a refusal whose message is
+ * blank speaks with that text instead (and a message is trimmed). Session-ending
+ * codes never get here: the client has already turned them into
+ * `SessionTerminatedException`.
  */
-export function requireSuccess<R extends ServiceReply>(reply: R): R {
-  if (reply.code !== SUCCESS_CODE) throw new ApiException(reply.code, reply.message);
-  return reply;
+export function requireSuccess<R extends ServiceReply>(reply: R, fallback?: string): R {
+  if (reply.code === SUCCESS_CODE) return reply;
+  if (fallback === undefined) throw new ApiException(reply.code, reply.message);
+  const message = reply.message.trim();
+  throw new ApiException(reply.code, message === '' ? fallback : message);
 }
 
 /**

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PlatformException } from '@/core/native';
 import { ApiException, TransportError, TransportErrorType } from '@/core/network/errors';
 import { readingTable } from '@/core/network/models/testing/reading_table';
-import { read } from '@/core/state';
+import { pagedListHasMore, read } from '@/core/state';
 import { fakeService, ok, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
 import {
@@ -14,7 +14,6 @@ import {
   WalletPendingReceipt,
 } from '../domain/entities/wallet_pending_receipt';
 import {
-  tradeRecordsHaveMore,
   WalletTradeRecordItem,
   WalletTradeRecordPage,
 } from '../domain/entities/wallet_trade_record';
@@ -273,7 +272,9 @@ describe('the coin records', () => {
     ['an empty page', items(0), 20, false],
     ['records without a total', new WalletTradeRecordPage([record], 1, 20, 0), 1, false],
   ])('hasMore for %s', (_, page, shown, expected) => {
-    expect(tradeRecordsHaveMore(page, shown)).toBe(expected);
+    expect(
+      pagedListHasMore({ pageRows: page.list.length, heldRows: shown, total: page.total }),
+    ).toBe(expected);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   AsyncValueView,
   useBuiltLater,
 } from '@/core/widgets';
-import { AsyncValue, provider, useInvalidate, useWatch } from '@/core/state';
+import { AsyncValue, provider, useInvalidate, useWatch, valueUnlessFailedOf } from '@/core/state';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
@@ -256,7 +256,7 @@ export function ArticlePage({ examId }: { examId: number }) {
   const firstScreenIn = useFirstScreenIn(exams, opening);
   const invalidate = useInvalidate();
   // An earlier list stays on screen while it reloads.
-  const list = exams.status !== 'error' && exams.hasValue ? exams.value! : null;
+  const list = valueUnlessFailedOf(exams) ?? null;
   const [index, setIndex] = useTabIndex(list?.length ?? null, () =>
     openingExamIndex(list!, examId),
   );

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { isSessionTerminatedError } from '@/core/error';
 import { useNavigator } from '@/core/navigation';
-import { useInvalidate, useWatch, type AsyncValue } from '@/core/state';
+import { useInvalidate, useWatch, valueUnlessFailedOf, type AsyncValue } from '@/core/state';
 import {
   AppEmptyView,
   AppLoading,
@@ -130,7 +130,7 @@ export function AudioPage() {
   }, [effective, selectedId]);
 
   const record = useWatch(audioLatelyRecordProvider);
-  const lastRecord = record.status === 'error' ? null : (record.value ?? null);
+  const lastRecord = valueUnlessFailedOf(record) ?? null;
 
   const refresh = () => {
     if (!mounted.current) return;

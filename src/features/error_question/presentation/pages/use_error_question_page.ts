@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useController, useWatch } from '@/core/state';
 import { afterNextPaint } from '@/core/widgets/after_next_paint';
-import type { AppDropdownFilterOption } from '@/core/widgets';
+import { filterOptionsOf, type AppDropdownFilterOption } from '@/core/widgets';
 import type { ErrorQuestionItem } from '../../domain/entities/error_question_entities';
 import {
   ErrorQuestionStatus,
@@ -55,16 +55,18 @@ export function filterOptions(
   filter: ErrorQuestionFilter,
 ): AppDropdownFilterOption<string>[] {
   if (filter === 'exam')
-    return tab.categories.map((c) => ({
-      value: c.id,
-      label: c.name,
-      selected: c.id === tab.selectedExamId,
-    }));
-  return tab.subjects.map((s) => ({
-    value: s.id,
-    label: s.name,
-    selected: s.id === tab.selectedSubjectId,
-  }));
+    return filterOptionsOf(
+      tab.categories,
+      tab.selectedExamId,
+      (c) => c.id,
+      (c) => c.name,
+    );
+  return filterOptionsOf(
+    tab.subjects,
+    tab.selectedSubjectId,
+    (s) => s.id,
+    (s) => s.name,
+  );
 }
 
 export function useErrorQuestionTab(status: ErrorQuestionStatus) {

@@ -5,7 +5,7 @@
 // that took the newest revision may write its outcome.
 import { resolveErrorMessage } from '@/core/error';
 import { isUserSessionRevisionCurrent, watchUserSessionRevision } from '@/core/network/session';
-import { Controller, controllerProvider, type Ref } from '@/core/state';
+import { Controller, controllerProvider, pagedListHasMore, type Ref } from '@/core/state';
 import type {
   ErrorQuestionCategory,
   ErrorQuestionItem,
@@ -276,7 +276,11 @@ export class ErrorQuestionListPageController extends Controller<ErrorQuestionLis
         items,
         pageNum,
         total: page.total,
-        hasMore: page.list.length > 0 && items.length < page.total,
+        hasMore: pagedListHasMore({
+          pageRows: page.list.length,
+          heldRows: items.length,
+          total: page.total,
+        }),
         message: items.length === 0 ? ErrorQuestionListTexts.empty : '',
       });
     } catch (error) {

@@ -3,7 +3,7 @@
 // course's detail, where the learner signs up.
 import { useState } from 'react';
 import { useNavigator } from '@/core/navigation';
-import { useInvalidate, useWatch } from '@/core/state';
+import { heldValueOf, useInvalidate, useWatch } from '@/core/state';
 import { AppEmptyView, AppLoading, AppTopNavBar, AsyncValueView, InboxIcon } from '@/core/widgets';
 import { sharedExamListProvider } from '@/shared/presentation/providers/shared_exam_list_provider';
 import type {
@@ -27,7 +27,7 @@ export function LivePublicCoursePage({ examId }: { examId: number | null }) {
   const exams = useWatch(sharedExamListProvider({ pageId: PUBLIC_COURSE_EXAM_PAGE_ID }));
   // Set once from the route, then only by the tabs.
   const [selected, setSelected] = useState<string | null>(examId === null ? null : String(examId));
-  const list = exams.hasValue ? (exams.value ?? null) : null;
+  const list = heldValueOf(exams) ?? null;
   const shown = effectiveExamId(list, selected);
 
   return (

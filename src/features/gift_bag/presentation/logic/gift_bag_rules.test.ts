@@ -7,7 +7,6 @@ import {
 } from '../../domain/entities/gift_bag_entities';
 import { GiftBagRepositoryException } from '../../domain/repositories/gift_bag_repository';
 import {
-  addressLineOf,
   choiceIntroOf,
   choiceLinesOf,
   claimArgsOf,
@@ -19,7 +18,6 @@ import {
   expandedIndexFor,
   failureTextOf,
   primaryButtonOf,
-  selectedAddressIdOf,
   successDialogOf,
   toggledIndex,
 } from './gift_bag_rules';
@@ -176,32 +174,5 @@ describe('what failures say', () => {
     const e = new GiftBagRepositoryException('获取礼包列表失败', new Error('boom'));
     expect(failureTextOf(e)).toBe(String(e));
     expect(failureTextOf(session)).toBe('');
-  });
-});
-
-describe('the address page', () => {
-  const a = (addressId: string, isDefault = false) => ({ addressId, isDefault });
-
-  it.each<[string, Array<{ addressId: string; isDefault: boolean }>, string | null, string | null]>(
-    [
-      ['the default first', [a('501'), a('502', true)], null, '502'],
-      ['the first without a default', [a('501'), a('502')], null, '501'],
-      ['the one chosen while listed', [a('501', true), a('502')], '502', '502'],
-      ['the default again once the chosen is gone', [a('501', true), a('503')], '502', '501'],
-      ['none without addresses', [], '502', null],
-    ],
-  )('%s', (_, addresses, chosen, shown) => {
-    expect(selectedAddressIdOf(addresses, chosen)).toBe(shown);
-  });
-
-  it('leaves out blank parts of the address and keeps the others as they are', () => {
-    expect(
-      addressLineOf({
-        provinceName: '广东省',
-        cityName: ' ',
-        areaName: ' 南山区',
-        address: '科技园',
-      }),
-    ).toBe('广东省 南山区科技园');
   });
 });

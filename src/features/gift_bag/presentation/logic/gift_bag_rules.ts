@@ -3,7 +3,6 @@
 // the dialogs' texts and which success dialog a claim ends with.
 import { isSessionTerminatedError, RepositoryException } from '@/core/error';
 import { ApiException } from '@/core/network/errors';
-import { addressPartsOf } from '@/core/session';
 import {
   GiftBagChoiceSegment,
   GiftBagState,
@@ -200,31 +199,4 @@ export function successDialogOf(bag: GiftBagDetail, paper: boolean): SuccessDial
 /** The bag's title: its name, or "赠品详情" when it has none. */
 export function detailTitleOf(bag: GiftBagDetail | null): string {
   return bag && bag.bagName !== '' ? bag.bagName : GiftBagTexts.detailTitle;
-}
-
-// ---- the address page ----
-
-/**
- * The address the page has chosen: the one chosen before while it is still
- * listed, else the default, else the first; none without addresses.
- */
-export function selectedAddressIdOf(
-  addresses: readonly { addressId: string; isDefault: boolean }[],
-  selectedId: string | null,
-): string | null {
-  if (selectedId !== null && addresses.some((a) => a.addressId === selectedId)) return selectedId;
-  const pick = addresses.find((a) => a.isDefault) ?? addresses[0];
-  return pick ? pick.addressId : null;
-}
-
-/** Province, city, area and street, each blank part left out, joined as they are. */
-export function addressLineOf(a: {
-  provinceName: string;
-  cityName: string;
-  areaName: string;
-  address: string;
-}): string {
-  return addressPartsOf(a)
-    .filter((p) => p.trim() !== '')
-    .join('');
 }

@@ -1,7 +1,7 @@
 // "赠品详情": one bag of one order: its header card, special note, gift groups
 // and closing note over one bottom button that follows the bag's state. The
 // claim's steps and the back with the claimed flag are the page hook's.
-import { useWatch } from '@/core/state';
+import { useWatch, valueUnlessFailedOf } from '@/core/state';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { GiftBagDetail, GiftBagDetailItem } from '../../domain/entities/gift_bag_entities';
@@ -14,7 +14,7 @@ import styles from './gift_bag_detail_page.module.css';
 export function GiftBagDetailPage({ bagId, orderId }: { bagId: string; orderId: string }) {
   const page = useGiftBagDetailPage(bagId, orderId);
   const value = useWatch(page.detail);
-  const bag = value.status !== 'error' && value.hasValue ? (value.value as GiftBagDetail) : null;
+  const bag = (valueUnlessFailedOf(value) as GiftBagDetail | undefined) ?? null;
   return (
     <GiftBagLoadFrame
       title={detailTitleOf(bag)}

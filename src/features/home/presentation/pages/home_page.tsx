@@ -3,7 +3,7 @@
 // and signed-in users see the same page.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
-import { read, useInvalidate, useStore, useWatch } from '@/core/state';
+import { read, useInvalidate, useStore, useWatch, valueUnlessFailedOf } from '@/core/state';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { assetUrl } from '@/shared/widgets/asset_url';
@@ -207,7 +207,7 @@ export function HomePage({ active = true }: HomePageProps) {
   useEffect(() => hidden.set(!shown), [hidden, shown]);
 
   // A reload keeps the tabs (and the selected one) until the new list is in.
-  const list = exams.status !== 'error' && exams.hasValue ? exams.value : undefined;
+  const list = valueUnlessFailedOf(exams);
   // The first exams' content starts loading with the tabs; the others when built.
   const prefetchKey = list
     ?.slice(0, PREFETCHED_EXAMS)

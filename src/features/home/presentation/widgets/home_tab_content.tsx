@@ -12,7 +12,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { useController, useWatch } from '@/core/state';
+import { loadedValueOf, useController, useWatch } from '@/core/state';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import type { ExamItem } from '@/shared/entities/exam_item';
 import { sharedBannerListProvider } from '@/shared/presentation/providers/shared_banner_list_provider';
@@ -253,8 +253,8 @@ export function HomeTabContent({ exam, visible }: HomeTabContentProps) {
         <HomeColumn
           exam={exam}
           content={c}
-          banners={banners.status === 'data' ? (banners.value ?? []) : []}
-          teachers={teachers.status === 'data' ? (teachers.value ?? []) : []}
+          banners={loadedValueOf(banners) ?? []}
+          teachers={loadedValueOf(teachers) ?? []}
           visible={visible}
           scrollRef={scrollRef}
           onRefresh={onRefresh}

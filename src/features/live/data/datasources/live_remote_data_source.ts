@@ -1,7 +1,7 @@
 // Turns each live-class reply's data into entities. A refused read (a code
 // other than 1 without data) fails with the service's message rather than
 // reading as an empty list the learner would take for "nothing bought".
-import { ApiException, SUCCESS_CODE } from '@/core/network/errors';
+import { ApiException, SUCCESS_CODE, dataOfRead } from '@/core/network/errors';
 import type { ApiResponseDto } from '@/core/network/http_client';
 import { isJsonMap, lenient } from '@/core/network/models';
 import type {
@@ -23,14 +23,6 @@ import { LiveReplayApi } from '../remote/apis/live_replay_api';
 import { LiveStatusApi } from '../remote/apis/live_status_api';
 
 export const UPLOAD_REPLAY_RECORD_FAILED_TEXT = '上传直播回放观看记录失败';
-
-/** The reply's data; a refusal that carries none fails with its code and message. */
-function dataOf(reply: ApiResponseDto): unknown {
-  const { data } = reply;
-  if (reply.code !== SUCCESS_CODE && (data === null || data === undefined))
-    throw new ApiException(reply.code, reply.message);
-  return data;
-}
 
 /**
  * The watch record counts only with code 1 and an "isSuccess" that is absent
@@ -67,17 +59,19 @@ export class LiveRemoteDataSource {
   ) {}
 
   async fetchCategories(liveType: string): Promise<LiveCategory[]> {
-    return LiveRoomModelMapper.mapCategories(dataOf(await this.catalog.fetchCategories(liveType)));
+    return LiveRoomModelMapper.mapCategories(
+      dataOfRead(await this.catalog.fetchCategories(liveType)),
+    );
   }
 
   async fetchLiveList(examId: string, subjectId: string, year: string): Promise<LiveTypeGroup[]> {
     const reply = await this.catalog.fetchLiveList(examId, subjectId, year);
-    return LiveRoomModelMapper.mapTypeGroups(dataOf(reply));
+    return LiveRoomModelMapper.mapTypeGroups(dataOfRead(reply));
   }
 
   async fetchPublicLiveList(examId: string, subjectId: string, year: string): Promise<LiveRoom[]> {
     const reply = await this.catalog.fetchPublicLiveList(examId, subjectId, year);
-    return LiveRoomModelMapper.mapPublicRooms(dataOf(reply));
+    return LiveRoomModelMapper.mapPublicRooms(dataOfRead(reply));
   }
 
   async fetchCalendarByMonth(
@@ -86,23 +80,23 @@ export class LiveRemoteDataSource {
     year: string,
   ): Promise<LiveCalendarMonth> {
     const reply = await this.catalog.fetchLiveByMonth(liveType, month, year);
-    return LiveCalendarModelMapper.mapMonth(dataOf(reply));
+    return LiveCalendarModelMapper.mapMonth(dataOfRead(reply));
   }
 
   async fetchLiveDetail(liveId: string): Promise<LiveDetail | null> {
-    return LiveDetailModelMapper.mapDetail(dataOf(await this.catalog.fetchLiveDetail(liveId)));
+    return LiveDetailModelMapper.mapDetail(dataOfRead(await this.catalog.fetchLiveDetail(liveId)));
   }
 
   async fetchReplayList(liveId: string): Promise<LiveReplay[]> {
-    return LiveDetailModelMapper.mapReplays(dataOf(await this.replays.fetchReplayList(liveId)));
+    return LiveDetailModelMapper.mapReplays(dataOfRead(await this.replays.fetchReplayList(liveId)));
   }
 
   async fetchLatelyRecord(): Promise<LiveLatelyRecord | null> {
-    return LiveRoomModelMapper.mapLatelyRecord(dataOf(await this.replays.fetchLatelyRecord()));
+    return LiveRoomModelMapper.mapLatelyRecord(dataOfRead(await this.replays.fetchLatelyRecord()));
   }
 
   async fetchLectureNotes(liveId: string): Promise<VodHandout[]> {
-    return VodModelMapper.mapHandouts(dataOf(await this.material.fetchLectureNotes(liveId)));
+    return VodModelMapper.mapHandouts(dataOfRead(await this.material.fetchLectureNotes(liveId)));
   }
 
   async uploadReplayRecord(lessonId: string, classId: string, currSeek: string): Promise<void> {
@@ -110,6 +104,8 @@ export class LiveRemoteDataSource {
   }
 
   async fetchTodayStatus(): Promise<LiveTodayStatus | null> {
-    return LiveDetailModelMapper.mapTodayStatus(dataOf(await this.status.fetchTodayLiveStatus()));
+    return LiveDetailModelMapper.mapTodayStatus(
+      dataOfRead(await this.status.fetchTodayLiveStatus()),
+    );
   }
 }

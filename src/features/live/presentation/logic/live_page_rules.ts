@@ -1,5 +1,6 @@
 // The rules the live pages draw and act by, kept apart from the pages so the
 // tables of cases can pin them.
+import { filterOptionsOf } from '@/core/widgets/dropdown_filter/filter_options';
 import type { LiveCategory, LiveSubject } from '@/features/live/domain/entities/live_entities';
 import type { LiveReplay } from '@/routes/live';
 
@@ -141,23 +142,12 @@ export function filterOptions(
   s: LiveFilterSelection,
 ): Array<{ value: number; label: string; selected: boolean }> {
   const category = s.selectedCategory;
+  const label = (x: { name: string; shor: string }) => shortLabel(x, '');
   if (kind === 'category')
-    return s.categories.map((c) => ({
-      value: c.id,
-      label: shortLabel(c, ''),
-      selected: c.id === s.selectedCategoryId,
-    }));
+    return filterOptionsOf(s.categories, s.selectedCategoryId, (c) => c.id, label);
   if (kind === 'subject')
-    return (category?.subjects ?? []).map((x) => ({
-      value: x.id,
-      label: shortLabel(x, ''),
-      selected: x.id === s.selectedSubjectId,
-    }));
-  return (category?.years ?? []).map((y) => ({
-    value: y,
-    label: yearLabel(y),
-    selected: y === s.selectedYear,
-  }));
+    return filterOptionsOf(category?.subjects ?? [], s.selectedSubjectId, (x) => x.id, label);
+  return filterOptionsOf(category?.years ?? [], s.selectedYear, (y) => y, yearLabel);
 }
 
 /** A category's or subject's label: its short name when it has one. */

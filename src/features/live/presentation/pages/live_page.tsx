@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { isSessionTerminatedError } from '@/core/error';
 import { useNavigator } from '@/core/navigation';
-import { readController, useInvalidate, useStore, useWatch } from '@/core/state';
+import { heldValueOf, readController, useInvalidate, useStore, useWatch } from '@/core/state';
 import {
   AppDropdownFilterBar,
   AppDropdownFilterOverlay,
@@ -229,7 +229,7 @@ export function LivePage() {
           </AppDropdownFilterOverlay>
         )}
         <CourseExamCountdownLayout
-          data={countdown.hasValue ? countdown.value : null}
+          data={heldValueOf(countdown) ?? null}
           failure={failure}
           onRetry={() => invalidate(courseExamCountdownProvider(examId))}
           entryKey={entryKey}

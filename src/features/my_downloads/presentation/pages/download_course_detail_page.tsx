@@ -2,7 +2,7 @@
 // lesson directory where lessons are downloaded singly, all at once or by
 // selection in one quality. Every command goes through the command gateway.
 import type { ReactNode } from 'react';
-import { useWatch, type AsyncValue } from '@/core/state';
+import { heldValueOf, useWatch } from '@/core/state';
 import { DownloadTaskSourceType, offlineVideoHistoryProvider } from '@/features/download';
 import { DownloadCourseCatalog, type DownloadCourseSnapshot } from '@/features/vod';
 import { DownloadLessonCard, DownloadQualityChip } from '../widgets/download_cards';
@@ -43,7 +43,7 @@ export function DownloadCourseDetailPage(props: DownloadCourseDetailPageProps) {
   );
 
   const libraryBody = (catalog: DownloadCourseCatalog, snapshot: DownloadCourseSnapshot) => {
-    const entry = historyValue.hasValue ? historyValue.value?.byCourse.get(classId) : undefined;
+    const entry = heldValueOf(historyValue)?.byCourse.get(classId);
     const tasks = orderedCompletedTasks(catalog, snapshot);
     const more = hasMoreDownloadableLessons(catalog, snapshot);
     if (tasks.length === 0 && !more)
@@ -122,15 +122,13 @@ export function DownloadCourseDetailPage(props: DownloadCourseDetailPageProps) {
       </>
     );
   };
-
-  const held = <T,>(v: AsyncValue<T>): T | undefined => (v.hasValue ? v.value : undefined);
   const retry = () => void page.refreshSnapshot();
   const body = (): ReactNode => (
     <DownloadListState value={page.snapshotValue} onRetry={retry}>
       {(snapshot) =>
         library ? (
           libraryBody(
-            held(page.catalogValue) ??
+            heldValueOf(page.catalogValue) ??
               new DownloadCourseCatalog(snapshot.detail, snapshot.directory),
             snapshot,
           )

@@ -4,7 +4,7 @@
 // views.
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation';
-import { useStore, type AsyncValue } from '@/core/state';
+import { heldValueOf, useStore, type AsyncValue } from '@/core/state';
 import { AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
 import { AppToast } from '@/shared/feedback/app_toast';
 import {
@@ -186,8 +186,6 @@ export function concernsCourse(
   );
 }
 
-const held = <T,>(v: AsyncValue<T>): T | undefined => (v.hasValue ? v.value : undefined);
-
 /**
  * The body of a download list: its content once a value is there (kept while
  * it reloads), else the loading view or the failure view with its reload.
@@ -201,7 +199,7 @@ export function DownloadListState<T>({
   onRetry: () => void;
   children: (data: T) => ReactNode;
 }) {
-  const data = held(value);
+  const data = heldValueOf(value);
   if (data !== undefined) return <>{children(data)}</>;
   if (!value.hasError) return <AppLoading message="课程下载列表加载中..." />;
   const error = value.error;

@@ -1,7 +1,7 @@
 // One live course's replay downloads: the library of finished replays, played
 // without network, or every replay with its download state, downloaded in the
 // one quality "原画" singly, all at once or by selection.
-import { useWatch } from '@/core/state';
+import { heldValueOf, useWatch } from '@/core/state';
 import { DownloadTaskSourceType, offlineVideoHistoryProvider } from '@/features/download';
 import type { LiveReplayDownloadSnapshot } from '../../domain/entities/live_replay_download_snapshot';
 import { DownloadLessonCard, DownloadQualityChip } from '../widgets/download_cards';
@@ -41,9 +41,7 @@ export function LiveReplayDownloadCourseDetailPage(props: LiveReplayDownloadCour
     const tasks = finishedReplayTasks(snapshot);
     if (tasks.length === 0)
       return emptyView('暂无已下载回放', '直播回放下载完成后，会按课程聚合展示在这里');
-    const entry = historyValue.hasValue
-      ? historyValue.value?.byCourse.get(props.liveId)
-      : undefined;
+    const entry = heldValueOf(historyValue)?.byCourse.get(props.liveId);
     return (
       <DownloadLibraryList
         tasks={tasks}

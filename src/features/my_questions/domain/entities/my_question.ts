@@ -21,14 +21,6 @@ export class MyQuestionPage {
   static readonly empty = new MyQuestionPage([], 0, 0, 0);
 }
 
-/**
- * Whether a further page may exist once `count` questions are listed after
- * `page` came: fewer than the total, and the page itself was not empty.
- */
-export function questionPageHasMore(count: number, page: MyQuestionPage): boolean {
-  return count < page.total && page.list.length > 0;
-}
-
 export class MyQuestionRemindResult {
   constructor(readonly remindStatus: number) {}
 }

@@ -3,8 +3,14 @@
 // and starts over for every account. Each tab's loads carry a generation: a
 // page asked for before a new selection or a refresh is dropped when it comes.
 import { isUserSessionRevisionCurrent, watchUserSessionRevision } from '@/core/network/session';
-import { Controller, controllerProvider, Generation, type Ref } from '@/core/state';
-import { MyQuestionCensus, questionPageHasMore } from '../../domain/entities/my_question';
+import {
+  Controller,
+  controllerProvider,
+  Generation,
+  pagedListHasMore,
+  type Ref,
+} from '@/core/state';
+import { MyQuestionCensus } from '../../domain/entities/my_question';
 import {
   type MyQuestionCategory,
   type MyQuestionItem,
@@ -358,7 +364,11 @@ export class MyQuestionsPageController extends Controller<MyQuestionsPageState> 
       this.setTab(tab, {
         items,
         pageNum,
-        hasMore: questionPageHasMore(items.length, page),
+        hasMore: pagedListHasMore({
+          pageRows: page.list.length,
+          heldRows: items.length,
+          total: page.total,
+        }),
         isLoading: false,
         isLoadingMore: false,
         message: items.length === 0 ? MyQuestionTabTexts.empty : '',

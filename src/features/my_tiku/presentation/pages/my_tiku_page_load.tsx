@@ -2,7 +2,7 @@
 // info and its list: the spinner while either loads, the info's failure
 // before the list's, then the list or its empty view.
 import type { ReactNode } from 'react';
-import { AsyncValue } from '@/core/state';
+import type { AsyncValue } from '@/core/state';
 import {
   AppEmptyView,
   AppErrorView,
@@ -11,27 +11,7 @@ import {
   ERROR_ILLUSTRATION,
 } from '@/core/widgets';
 import type { MyTikuInfo } from '../../domain/entities/my_tiku_entities';
-
-/** Which of the two loads failed, with its error. */
-class PageLoadFailure {
-  constructor(
-    readonly title: string,
-    readonly error: unknown,
-  ) {}
-}
-
-function bothLoaded<L>(
-  info: AsyncValue<MyTikuInfo>,
-  list: AsyncValue<L>,
-  failureTitles: { info: string; list: string },
-): AsyncValue<{ info: MyTikuInfo; list: L }> {
-  if (info.status === 'loading' || list.status === 'loading') return AsyncValue.loading();
-  if (info.status === 'error')
-    return AsyncValue.error(new PageLoadFailure(failureTitles.info, info.error));
-  if (list.status === 'error')
-    return AsyncValue.error(new PageLoadFailure(failureTitles.list, list.error));
-  return AsyncValue.data({ info: info.value!, list: list.value! });
-}
+import { bothLoaded, type PageLoadFailure } from './my_tiku_page_load_value';
 
 export interface MyTikuPageLoadProps<L> {
   info: AsyncValue<MyTikuInfo>;

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useController, useWatch } from '@/core/state';
 import { afterNextPaint } from '@/core/widgets/after_next_paint';
-import type { AppDropdownFilterOption } from '@/core/widgets';
+import { filterOptionsOf, type AppDropdownFilterOption } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
 import { ERROR_QUESTION_ROUTE } from '@/routes/error_question';
 import type { MyTikuItem } from '../../domain/entities/my_tiku_entities';
@@ -51,23 +51,16 @@ export function filterOptions(
 ): AppDropdownFilterOption<string | number>[] {
   switch (type) {
     case 'category':
-      return state.categories.map((c) => ({
-        value: c.id,
-        label: labelOf(c),
-        selected: c.id === state.selectedCategoryId,
-      }));
+      return filterOptionsOf(state.categories, state.selectedCategoryId, (c) => c.id, labelOf);
     case 'subject':
-      return state.availableSubjects.map((s) => ({
-        value: s.id,
-        label: labelOf(s),
-        selected: s.id === state.selectedSubjectId,
-      }));
+      return filterOptionsOf(
+        state.availableSubjects,
+        state.selectedSubjectId,
+        (s) => s.id,
+        labelOf,
+      );
     case 'year':
-      return state.availableYears.map((y) => ({
-        value: y,
-        label: yearLabel(y),
-        selected: y === state.selectedYear,
-      }));
+      return filterOptionsOf(state.availableYears, state.selectedYear, (y) => y, yearLabel);
   }
 }
 

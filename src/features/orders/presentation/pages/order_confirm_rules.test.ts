@@ -13,14 +13,12 @@ import {
   OrderConfirmRouteArgs,
 } from '@/routes/orders';
 import {
-  confirmableAddress,
   couponValueOf,
   currentAddress,
   effectiveOrderId,
   invitationValueOf,
   multiProductSummary,
   noticeTextOf,
-  refreshedAddressSelection,
   resolveSuccessTarget,
   sheetAddressIdOf,
   shouldCreateDirectOrder,
@@ -195,27 +193,5 @@ describe('the products', () => {
   ])('give the success page %s', (_, sections, target) => {
     const found = resolveSuccessTarget(detail({ sections }));
     expect(found === null ? null : { ...found }).toEqual(target);
-  });
-});
-
-describe('the address sheet', () => {
-  const [home, office, third] = [address('501'), address('502', true), address('503')];
-
-  it.each<[string, AuthUserAddress[], string | null, string | undefined, string | null]>([
-    ['keeps a selection still listed', [home, office, third], '503', undefined, '503'],
-    ['takes the edited address', [home, office, third], '503', '501', '501'],
-    ['falls back to the default', [home, office], '599', undefined, '502'],
-    ['falls back to the default without a selection', [home, office], null, undefined, '502'],
-    ['falls back to the first without a default', [home, third], '599', undefined, '501'],
-    ['selects nothing in an empty list', [], '501', '501', null],
-  ])('after a reload %s', (_, list, current, preferred, selected) => {
-    expect(refreshedAddressSelection(list, current, preferred)).toBe(selected);
-  });
-
-  it('confirms only a listed selection', () => {
-    expect(confirmableAddress([home, office], '502')).toBe(office);
-    expect(confirmableAddress([home, office], '777')).toBeNull();
-    expect(confirmableAddress([home, office], null)).toBeNull();
-    expect(confirmableAddress([], '501')).toBeNull();
   });
 });

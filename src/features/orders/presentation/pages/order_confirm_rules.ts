@@ -1,8 +1,10 @@
 // What order confirmation shows and decides, apart from drawing it: which
 // order it confirms, the address it shows, the texts of its rows, the
-// product cards' summaries, the target of the success page's learning
-// button and the address sheet's selection.
-import { addressPartsOf, type AuthUserAddress } from '@/core/session';
+// product cards' summaries and the target of the success page's learning
+// button.
+import type { AuthUserAddress } from '@/core/session';
+// The rule alone: the picker would ride along into every page these rules serve.
+import { deliveryAddressLineOf } from '@/shared/widgets/delivery_address/delivery_address_rules';
 import type { OrderConfirmDetail } from '../../domain/entities/order_entities';
 import type { OrderProduct, OrderConfirmRouteArgs } from '@/routes/orders';
 import { yuanTextOfCents } from '@/core/network/models';
@@ -50,13 +52,6 @@ export interface OrderConfirmAddressDisplay {
   readonly detail: string;
 }
 
-/** Province, city, district and street, blank parts left out, joined with nothing between. */
-export function joinedAddressOf(a: AuthUserAddress): string {
-  return addressPartsOf(a)
-    .filter((part) => part.trim() !== '')
-    .join('');
-}
-
 /** The address chosen here, else the order's own when it has an id, else none. */
 export function currentAddress(
   selected: AuthUserAddress | null,
@@ -67,7 +62,7 @@ export function currentAddress(
       addressId: selected.addressId,
       receiver: selected.realName,
       mobile: selected.mobile,
-      detail: joinedAddressOf(selected),
+      detail: deliveryAddressLineOf(selected),
     };
   }
   const own = detail.address;
@@ -140,29 +135,4 @@ export function multiProductSummary(products: readonly OrderProduct[]): {
     pictures: products.slice(0, 4).map((p) => p.pic),
     count: products.reduce((sum, p) => sum + p.count, 0),
   };
-}
-
-/**
- * The address sheet's selection after its list was read again: the preferred
- * id, else the current one, while the list holds it; else the default
- * address, else the first; none for an empty list.
- */
-export function refreshedAddressSelection(
-  addresses: readonly AuthUserAddress[],
-  current: string | null,
-  preferred?: string,
-): string | null {
-  if (addresses.length === 0) return null;
-  const candidate = preferred ?? current;
-  if (candidate !== null && addresses.some((a) => a.addressId === candidate)) return candidate;
-  return (addresses.find((a) => a.isDefault) ?? addresses[0]!).addressId;
-}
-
-/** The address "确定" closes the sheet with: the selected one when the list holds it. */
-export function confirmableAddress(
-  addresses: readonly AuthUserAddress[],
-  selectedId: string | null,
-): AuthUserAddress | null {
-  if (selectedId === null) return null;
-  return addresses.find((a) => a.addressId === selectedId) ?? null;
 }

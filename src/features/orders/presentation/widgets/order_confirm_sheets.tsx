@@ -4,71 +4,14 @@
 // service: each closes with its result, and the page applies it.
 import { useRef, useState } from 'react';
 import { useKeyboardInset, useWindowSize } from '@/core/layout';
-import { useNavigator, usePageShown, type AppNavigator } from '@/core/navigation';
-import {
-  read,
-  refresh,
-  useInvalidate,
-  useStore,
-  useWatch,
-  whenAsync,
-  type AsyncValue,
-} from '@/core/state';
+import type { AppNavigator } from '@/core/navigation';
 import { showBottomSheet } from '@/core/widgets/bottom_sheet';
-import { profileUserInfoProvider, type AuthUser, type AuthUserAddress } from '@/core/session';
-import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
+import type { AuthUserAddress } from '@/core/session';
 import {
-  confirmableAddress,
-  joinedAddressOf,
-  refreshedAddressSelection,
-} from '../pages/order_confirm_rules';
+  DeliveryAddressPickerView,
+  useDeliveryAddressPicker,
+} from '@/shared/widgets/delivery_address';
 import styles from './order_confirm_sheets.module.css';
-
-/** The signed-in learner's addresses; none while the profile loads, after it failed, or signed out. */
-export function addressListOf(profile: AsyncValue<AuthUser | null>): readonly AuthUserAddress[] {
-  return whenAsync(profile, {
-    loading: () => [],
-    error: () => [],
-    data: (user) => user?.addressList ?? [],
-  });
-}
-
-function AddressTile({
-  address,
-  selected,
-  onSelect,
-  onEdit,
-}: {
-  address: AuthUserAddress;
-  selected: boolean;
-  onSelect: () => void;
-  onEdit: () => void;
-}) {
-  return (
-    <div
-      className={`${styles.tile} ${selected ? styles.tileSelected : ''}`}
-      data-testid="address-tile"
-      data-address-id={address.addressId}
-    >
-      <button
-        type="button"
-        role="radio"
-        aria-checked={selected}
-        className={styles.tileMain}
-        onClick={onSelect}
-      >
-        <span className={`${styles.radio} ${selected ? styles.radioOn : ''}`} aria-hidden="true" />
-        <span className={styles.tileText}>
-          <span className={styles.tileReceiver}>{`${address.realName}  ${address.mobile}`}</span>
-          <span className={styles.tileAddress}>{joinedAddressOf(address)}</span>
-        </span>
-      </button>
-      <button type="button" className={styles.editButton} onClick={onEdit}>
-        编辑
-      </button>
-    </div>
-  );
-}
 
 export function OrderConfirmAddressSelectSheet({
   addressId,
@@ -78,72 +21,9 @@ export function OrderConfirmAddressSelectSheet({
   addressId: string | null;
   onChosen: (address: AuthUserAddress) => void;
 }) {
-  const navigator = useNavigator();
-  const shown = usePageShown();
-  const store = useStore();
-  const invalidate = useInvalidate();
-  const profile = useWatch(profileUserInfoProvider);
-  const [selectedId, setSelectedId] = useState<string | null>(addressId);
-  const selected = useRef(selectedId);
-  selected.current = selectedId;
-  const addresses = addressListOf(profile);
-  const chosen = confirmableAddress(addresses, selectedId);
+  const picker = useDeliveryAddressPicker({ initialId: addressId, preselect: false });
+  const { chosen } = picker;
   const { height } = useWindowSize();
-
-  /** Reads the profile again after the editor closed; a failure leaves what the profile holds. */
-  const refreshAddresses = async (preferredAddressId?: string) => {
-    await refresh(profileUserInfoProvider, store).catch(() => undefined);
-    if (!shown()) return;
-    const list = addressListOf(read(profileUserInfoProvider, store));
-    setSelectedId(refreshedAddressSelection(list, selected.current, preferredAddressId));
-  };
-
-  const addAddress = async () => {
-    await navigator.pushNamed(ADDRESS_EDIT_ROUTE);
-    await refreshAddresses();
-  };
-
-  const editAddress = async (address: AuthUserAddress) => {
-    await navigator.pushNamed(ADDRESS_EDIT_ROUTE, { extra: new AddressEditRouteArgs(address) });
-    await refreshAddresses(address.addressId);
-  };
-
-  const body = whenAsync(profile, {
-    loading: () => (
-      <div className={styles.centred}>
-        <span className={styles.spinner} role="status" aria-label="加载中" />
-      </div>
-    ),
-    error: () => (
-      <div className={styles.centred}>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => invalidate(profileUserInfoProvider)}
-        >
-          地址加载失败，点击重试
-        </button>
-      </div>
-    ),
-    data: () =>
-      addresses.length === 0 ? (
-        <div className={styles.centred}>
-          <span className={styles.emptyText}>暂无收货地址，请先新增地址</span>
-        </div>
-      ) : (
-        <div className={styles.tiles} role="radiogroup" aria-label="收货地址">
-          {addresses.map((a) => (
-            <AddressTile
-              key={a.addressId}
-              address={a}
-              selected={a.addressId === selectedId}
-              onSelect={() => setSelectedId(a.addressId)}
-              onEdit={() => void editAddress(a)}
-            />
-          ))}
-        </div>
-      ),
-  });
 
   return (
     <div
@@ -154,11 +34,38 @@ export function OrderConfirmAddressSelectSheet({
       <div className={styles.handle} />
       <div className={styles.header}>
         <h2 className={styles.title}>选择收货地址</h2>
-        <button type="button" className={styles.textButton} onClick={() => void addAddress()}>
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => void picker.openEditor(null)}
+        >
           新增地址
         </button>
       </div>
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        <DeliveryAddressPickerView
+          picker={picker}
+          listClassName={styles.tiles}
+          cardTestId={() => 'address-tile'}
+          loading={() => (
+            <div className={styles.centred}>
+              <span className={styles.spinner} role="status" aria-label="加载中" />
+            </div>
+          )}
+          failure={() => (
+            <div className={styles.centred}>
+              <button type="button" className={styles.retry} onClick={picker.reload}>
+                地址加载失败，点击重试
+              </button>
+            </div>
+          )}
+          empty={() => (
+            <div className={styles.centred}>
+              <span className={styles.emptyText}>暂无收货地址，请先新增地址</span>
+            </div>
+          )}
+        />
+      </div>
       <div className={styles.footer}>
         <button
           type="button"

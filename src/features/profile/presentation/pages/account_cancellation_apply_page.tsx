@@ -1,6 +1,7 @@
 // 申请注销: the assets given up, the agreement, and the application. Once the
 // service accepted it, this device is signed out (no logout request) and the
 // reason page takes the place of the whole flow.
+import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import { useNavigator } from '@/core/navigation';
@@ -64,10 +65,11 @@ export function AccountCancellationApplyPage() {
     });
   };
 
-  const content = (layout: { bottomGap: number }) => {
-    if (assets.status === 'loading') return spinner;
-    if (assets.status === 'error') {
-      return (
+  const content = (layout: { bottomGap: number }) => (
+    <AsyncValueView
+      value={assets}
+      loading={() => spinner}
+      failure={() => (
         <div className={styles.failure}>
           <span>{CancellationApplyTexts.assetsFailed}</span>
           <button
@@ -78,30 +80,30 @@ export function AccountCancellationApplyPage() {
             {CancellationApplyTexts.reload}
           </button>
         </div>
-      );
-    }
-    return (
-      <>
-        <div className={`${styles.scroll} ${styles.stack}`}>
-          <CancellationStatusCard
-            icon={<ErrorOutlineIcon />}
-            accent={CancellationAccent.amber}
-            title="账号注销不可逆"
-            message="提交申请后，你将放弃当前账号内所含数据、资产和权益"
+      )}
+      data={(list) => (
+        <>
+          <div className={`${styles.scroll} ${styles.stack}`}>
+            <CancellationStatusCard
+              icon={<ErrorOutlineIcon />}
+              accent={CancellationAccent.amber}
+              title="账号注销不可逆"
+              message="提交申请后，你将放弃当前账号内所含数据、资产和权益"
+            />
+            <CancellationAssetsCard assets={list ?? []} />
+            <CancellationAgreementRow ticked={agreed} onChanged={setAgreed} />
+          </div>
+          <FlowGap units={16} />
+          <PrimaryGradientButton
+            label="申请注销"
+            enabled={agreed && !busy}
+            onTap={() => void apply()}
           />
-          <CancellationAssetsCard assets={assets.value ?? []} />
-          <CancellationAgreementRow ticked={agreed} onChanged={setAgreed} />
-        </div>
-        <FlowGap units={16} />
-        <PrimaryGradientButton
-          label="申请注销"
-          enabled={agreed && !busy}
-          onTap={() => void apply()}
-        />
-        <FlowGap units={layout.bottomGap} />
-      </>
-    );
-  };
+          <FlowGap units={layout.bottomGap} />
+        </>
+      )}
+    />
+  );
 
   return <AccountFlowScaffold title="申请注销" titleInNavBar bodyBuilder={content} />;
 }

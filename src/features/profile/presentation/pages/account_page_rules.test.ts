@@ -1,15 +1,13 @@
 // The decisions of the account pages that are plain rules: when 保存 may be
-// tapped and what is sent, the WeChat guard, the gift-book address, the
-// cancellation reason and the code link's words.
+// tapped and what is sent, the WeChat guard, the cancellation reason and the
+// code link's words.
 import { describe, expect, it } from 'vitest';
-import { AuthUserAddress } from '@/core/session';
 import { AddressRegionSelection } from '../../domain/entities/address_region';
 import { CancellationReason } from '@/routes/profile';
 import { userWith } from '../../testing/profile_fixtures';
 import { countsAsOther, effectiveReasons, reasonTextOf } from './account_cancellation_success_page';
 import { resendLabelOf } from './change_password_verify_page';
 import { headmasterDisplayName } from './headmaster_page';
-import { selectedAddressOf } from './profile_gift_book_apply_page';
 import {
   addressFormProblem,
   addressInputOf,
@@ -88,23 +86,6 @@ describe('the WeChat row', () => {
     ['free to link', { mobile: '13800000000', commonname: ' ' }, null],
   ])('%s', (_, fields, refusal) => {
     expect(wechatLinkRefusal(fields === null ? null : userWith(fields))).toBe(refusal);
-  });
-});
-
-describe('the gift-book address', () => {
-  const address = (id: string, isDefault: boolean) =>
-    new AuthUserAddress(id, '', '', '', '', '', '', '王思远', '', '', isDefault);
-  const a1 = address('a1', false);
-  const a2 = address('a2', true);
-  const a3 = address('a3', false);
-  it.each<[string, AuthUserAddress[], string | null, AuthUserAddress | null]>([
-    ['the default when none was chosen', [a1, a2, a3], null, a2],
-    ['the first without a default', [a1, a3], null, a1],
-    ['the one chosen', [a1, a2, a3], 'a3', a3],
-    ['a chosen address gone from the profile: the default again', [a1, a2], 'a3', a2],
-    ['no addresses', [], 'a1', null],
-  ])('%s', (_, list, chosen, expected) => {
-    expect(selectedAddressOf(list, chosen)).toBe(expected);
   });
 });
 

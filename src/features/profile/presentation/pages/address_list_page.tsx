@@ -5,10 +5,11 @@ import { SpinLoading, SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { invalidate, useStore, useWatch } from '@/core/state';
-import { AppErrorView, AppPageScaffold, ERROR_ILLUSTRATION, pressable } from '@/core/widgets';
+import { AppPageScaffold, AsyncValueView, ERROR_ILLUSTRATION, pressable } from '@/core/widgets';
 import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
 import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
-import { AddressCardLines } from '../widgets/address_card_lines';
+import { DeliveryAddressLines } from '@/shared/widgets/delivery_address';
+import { maskMobile } from '../widgets/account_rules';
 import { confirmDeleteAddress } from './address_dialogs';
 import { useAccountActions } from './use_account_actions';
 import styles from './address_pages.module.css';
@@ -52,7 +53,8 @@ function AddressCard({
         tabIndex={keys.tabIndex}
         onKeyDown={keys.onKeyDown}
       >
-        <AddressCardLines address={address} />
+        {/* Only this list masks the mobile. */}
+        <DeliveryAddressLines address={address} mobileText={maskMobile} />
       </div>
       <div className={styles.cardLine3}>
         {onSetDefault ? (
@@ -141,51 +143,50 @@ export function AddressListPage() {
     if (ok && isShown()) toastSuccess();
   };
 
-  let body;
-  if (profile.status === 'loading') {
-    body = (
-      <div className={styles.centre} aria-label="加载中" data-testid="address-list-loading">
-        <SpinLoading color="primary" />
-      </div>
-    );
-  } else if (profile.status === 'error') {
-    body = (
-      <AppErrorView
-        title={AddressListTexts.loadFailedTitle}
-        message={AddressListTexts.loadFailedText}
-        illustrationAsset={ERROR_ILLUSTRATION}
-        onRetry={() => invalidate(profileUserInfoProvider, store)}
-      />
-    );
-  } else {
-    const addresses = profile.value?.addressList ?? [];
-    body =
-      addresses.length === 0 ? (
-        <div className={styles.empty}>
-          <span className={styles.emptyIcon}>
-            <LocationIcon />
-          </span>
-          <div className={styles.emptyTitle}>{AddressListTexts.emptyTitle}</div>
-          <div className={styles.emptyText}>{AddressListTexts.emptyText}</div>
-          <button type="button" className={styles.emptyButton} onClick={add}>
-            {AddressListTexts.add}
-          </button>
+  const body = (
+    <AsyncValueView
+      value={profile}
+      loading={() => (
+        <div className={styles.centre} aria-label="加载中" data-testid="address-list-loading">
+          <SpinLoading color="primary" />
         </div>
-      ) : (
-        <div className={styles.list} data-testid="address-list">
-          {addresses.map((a) => (
-            <SwipeableAddressCard
-              key={`address-${a.addressId}`}
-              address={a}
-              busy={busy}
-              onEdit={() => edit(a)}
-              onSetDefault={a.isDefault ? null : () => void setDefault(a)}
-              onDelete={(swipe) => remove(a, swipe)}
-            />
-          ))}
-        </div>
-      );
-  }
+      )}
+      failure={{
+        title: AddressListTexts.loadFailedTitle,
+        message: AddressListTexts.loadFailedText,
+        illustrationAsset: ERROR_ILLUSTRATION,
+      }}
+      onRetry={() => invalidate(profileUserInfoProvider, store)}
+      data={(user) => {
+        const addresses = user?.addressList ?? [];
+        return addresses.length === 0 ? (
+          <div className={styles.empty}>
+            <span className={styles.emptyIcon}>
+              <LocationIcon />
+            </span>
+            <div className={styles.emptyTitle}>{AddressListTexts.emptyTitle}</div>
+            <div className={styles.emptyText}>{AddressListTexts.emptyText}</div>
+            <button type="button" className={styles.emptyButton} onClick={add}>
+              {AddressListTexts.add}
+            </button>
+          </div>
+        ) : (
+          <div className={styles.list} data-testid="address-list">
+            {addresses.map((a) => (
+              <SwipeableAddressCard
+                key={`address-${a.addressId}`}
+                address={a}
+                busy={busy}
+                onEdit={() => edit(a)}
+                onSetDefault={a.isDefault ? null : () => void setDefault(a)}
+                onDelete={(swipe) => remove(a, swipe)}
+              />
+            ))}
+          </div>
+        );
+      }}
+    />
+  );
 
   return <AppPageScaffold title="收货地址" actionText="新增" onAction={add} body={body} />;
 }

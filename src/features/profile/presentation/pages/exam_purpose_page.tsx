@@ -5,7 +5,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteEntry } from '@/core/navigation';
 import { userSessionRevisionProvider } from '@/core/network/session';
-import { invalidate, read, useStore, useWatch } from '@/core/state';
+import { invalidate, loadedValueOf, read, useStore, useWatch } from '@/core/state';
 import {
   AppPageScaffold,
   AppSnackBar,
@@ -51,7 +51,7 @@ export function ExamPurposePage() {
     current = { selectedPurposeId: null, isSubmitting: false, seenRevision: revision };
     setState(current);
   }
-  const purposes = list.status === 'data' ? (list.value ?? []) : [];
+  const purposes = loadedValueOf(list) ?? [];
   let selected = current.selectedPurposeId;
   if (selected === null) selected = purposes.find((p) => p.isChoosed)?.purposeId ?? null;
   latest.current = { ...current, selectedPurposeId: selected };

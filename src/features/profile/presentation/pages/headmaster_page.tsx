@@ -4,7 +4,7 @@
 import type { CSSProperties } from 'react';
 import { useScreenMetrics } from '@/core/layout';
 import { invalidate, useStore, useWatch } from '@/core/state';
-import { AppEmptyView, AppErrorView, AppLoading, AppPageScaffold } from '@/core/widgets';
+import { AppPageScaffold, AsyncValueView } from '@/core/widgets';
 import { assetUrl } from '@/core/widgets/units';
 import type { Headmaster } from '../../domain/entities/headmaster';
 import { profileHeadmasterProvider } from '../providers/profile_providers';
@@ -238,30 +238,26 @@ export function HeadmasterPage() {
   const headmaster = useWatch(profileHeadmasterProvider);
   const reload = () => invalidate(profileHeadmasterProvider, store);
 
-  let body;
-  if (headmaster.status === 'loading') {
-    body = <AppLoading message="正在加载班主任信息..." />;
-  } else if (headmaster.status === 'error') {
-    body = (
-      <AppErrorView
-        title="加载失败"
-        message="班主任信息加载失败，请稍后重试"
-        actionLabel="重新加载"
-        onRetry={reload}
-      />
-    );
-  } else if (!headmaster.value?.isShow) {
-    body = (
-      <AppEmptyView
-        title="暂无内容"
-        description="当前暂无班主任信息"
-        actionLabel="重新加载"
-        onAction={reload}
-      />
-    );
-  } else {
-    body = <HeadmasterContent teacher={headmaster.value} />;
-  }
+  const body = (
+    <AsyncValueView
+      value={headmaster}
+      loading={{ message: '正在加载班主任信息...' }}
+      failure={{
+        title: '加载失败',
+        message: '班主任信息加载失败，请稍后重试',
+        actionLabel: '重新加载',
+      }}
+      onRetry={reload}
+      isEmpty={(teacher) => !teacher?.isShow}
+      empty={{
+        title: '暂无内容',
+        description: '当前暂无班主任信息',
+        actionLabel: '重新加载',
+        onAction: reload,
+      }}
+      data={(teacher) => <HeadmasterContent teacher={teacher!} />}
+    />
+  );
   return (
     <AppPageScaffold
       title="班主任"

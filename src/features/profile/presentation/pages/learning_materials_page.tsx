@@ -8,6 +8,7 @@ import {
   AppPageScaffold,
   AppRequestPageLayout,
   AppRequestPageView,
+  filterOptionsOf,
   type AppDropdownFilterOption,
 } from '@/core/widgets';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
@@ -29,16 +30,13 @@ function filterOptions(
   state: LearningMaterialsViewState,
 ): AppDropdownFilterOption<number>[] {
   if (filter === 'category')
-    return state.categories.map((c) => ({
-      value: c.id,
-      label: materialFilterLabel(c),
-      selected: c.id === state.selectedCategoryId,
-    }));
-  return state.subjects.map((s) => ({
-    value: s.id,
-    label: materialFilterLabel(s),
-    selected: s.id === state.selectedSubjectId,
-  }));
+    return filterOptionsOf(
+      state.categories,
+      state.selectedCategoryId,
+      (c) => c.id,
+      materialFilterLabel,
+    );
+  return filterOptionsOf(state.subjects, state.selectedSubjectId, (s) => s.id, materialFilterLabel);
 }
 
 function MaterialList({

@@ -2,8 +2,8 @@
 // password rows, and the delivery addresses. A failed profile read shows the
 // rows as for no user.
 import { SpinLoading } from 'antd-mobile';
-import { useWatch } from '@/core/state';
-import { AppPageScaffold } from '@/core/widgets';
+import { loadedValueOf, useWatch } from '@/core/state';
+import { AppPageScaffold, AsyncValueView } from '@/core/widgets';
 import { profileUserInfoProvider } from '@/core/session';
 import {
   AccountSettingsArrowTile,
@@ -16,44 +16,52 @@ import styles from './personal_info_page.module.css';
 
 export function PersonalInfoPage() {
   const profile = useWatch(profileUserInfoProvider);
-  const user = profile.status === 'data' ? (profile.value ?? null) : null;
+  const user = loadedValueOf(profile) ?? null;
   const page = usePersonalInfoPage(user);
 
-  const body =
-    profile.status === 'loading' ? (
-      <div className={styles.centre} aria-label="加载中" data-testid="personal-info-loading">
-        <SpinLoading color="primary" />
-      </div>
-    ) : (
-      <div className={styles.list} data-testid="personal-info-list">
-        <ProfileIdentityCard
-          user={user}
-          isUploading={page.busy}
-          onAvatarTap={() => void page.changeAvatar()}
+  // A failed read shows the rows too, each with what it cannot know left blank.
+  const rows = () => (
+    <div className={styles.list} data-testid="personal-info-list">
+      <ProfileIdentityCard
+        user={user}
+        isUploading={page.busy}
+        onAvatarTap={() => void page.changeAvatar()}
+      />
+      <AccountSettingsGroupCard>
+        <AccountSettingsArrowTile
+          title="昵称"
+          value={displayName(user)}
+          onTap={page.openNickname}
         />
-        <AccountSettingsGroupCard>
-          <AccountSettingsArrowTile
-            title="昵称"
-            value={displayName(user)}
-            onTap={page.openNickname}
-          />
-          <AccountSettingsArrowTile
-            title="手机号"
-            value={maskMobile(user?.mobile ?? '')}
-            onTap={page.openMobile}
-          />
-          <AccountSettingsArrowTile
-            title="微信"
-            value={displayWeChatName(user)}
-            onTap={() => void page.linkWechat()}
-          />
-          <AccountSettingsArrowTile title="密码" value="去修改" onTap={page.openPassword} />
-        </AccountSettingsGroupCard>
-        <AccountSettingsGroupCard>
-          <AccountSettingsArrowTile title="收货地址" onTap={page.openAddresses} />
-        </AccountSettingsGroupCard>
-      </div>
-    );
+        <AccountSettingsArrowTile
+          title="手机号"
+          value={maskMobile(user?.mobile ?? '')}
+          onTap={page.openMobile}
+        />
+        <AccountSettingsArrowTile
+          title="微信"
+          value={displayWeChatName(user)}
+          onTap={() => void page.linkWechat()}
+        />
+        <AccountSettingsArrowTile title="密码" value="去修改" onTap={page.openPassword} />
+      </AccountSettingsGroupCard>
+      <AccountSettingsGroupCard>
+        <AccountSettingsArrowTile title="收货地址" onTap={page.openAddresses} />
+      </AccountSettingsGroupCard>
+    </div>
+  );
+  const body = (
+    <AsyncValueView
+      value={profile}
+      loading={() => (
+        <div className={styles.centre} aria-label="加载中" data-testid="personal-info-loading">
+          <SpinLoading color="primary" />
+        </div>
+      )}
+      failure={rows}
+      data={rows}
+    />
+  );
 
   return <AppPageScaffold title="个人信息" body={body} />;
 }

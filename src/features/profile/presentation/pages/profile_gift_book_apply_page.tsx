@@ -2,22 +2,18 @@
 // the free books of an order. One application per tap; a refusal keeps the
 // page and its choice; success closes the page with true.
 import { useRef, useState } from 'react';
-import { useNavigator, usePageShown, useRouteEntry } from '@/core/navigation';
+import { usePageShown, useRouteEntry } from '@/core/navigation';
 import { resolveErrorMessage } from '@/core/error';
-import { invalidate, read, useStore, useWatch } from '@/core/state';
-import {
-  AppEmptyView,
-  AppLoading,
-  AppPageScaffold,
-  EMPTY_ILLUSTRATION,
-  pressable,
-} from '@/core/widgets';
+import { read, useStore } from '@/core/state';
+import { AppEmptyView, AppPageScaffold, EMPTY_ILLUSTRATION } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
-import { profileUserInfoProvider, type AuthUserAddress } from '@/core/session';
+import type { AuthUserAddress } from '@/core/session';
 import { applyGiftBookUseCaseProvider } from '../providers/profile_providers';
-import { ADDRESS_EDIT_ROUTE, AddressEditRouteArgs } from '@/routes/profile';
+import {
+  DeliveryAddressPickerView,
+  useDeliveryAddressPicker,
+} from '@/shared/widgets/delivery_address';
 import { PrimaryGradientButton } from '@/shared/widgets/primary_gradient_button';
-import { AddressCardLines } from '../widgets/address_card_lines';
 import styles from './gift_book_pages.module.css';
 
 export const GiftBookApplyTexts = {
@@ -32,79 +28,14 @@ export const GiftBookApplyTexts = {
   failed: '申请赠书失败',
 } as const;
 
-/**
- * The address the application goes to: the one chosen while it is still in
- * the profile, else the default, else the first.
- */
-export function selectedAddressOf(
-  addresses: readonly AuthUserAddress[],
-  chosenId: string | null,
-): AuthUserAddress | null {
-  const chosen = chosenId === null ? undefined : addresses.find((a) => a.addressId === chosenId);
-  return chosen ?? addresses.find((a) => a.isDefault) ?? addresses[0] ?? null;
-}
-
-function ApplyAddressCard({
-  address,
-  selected,
-  onSelect,
-  onEdit,
-}: {
-  address: AuthUserAddress;
-  selected: boolean;
-  onSelect: () => void;
-  onEdit: () => void;
-}) {
-  // The choice (the mark and the address, read with the receiver) is the
-  // radio; 编辑 stands beside it, not inside it.
-  return (
-    <div className={styles.card}>
-      <div
-        className={styles.choice}
-        role="radio"
-        aria-checked={selected}
-        {...pressable(onSelect)}
-        data-testid={`apply-address-${address.addressId}`}
-      >
-        <span className={`${styles.mark} ${selected ? styles.markOn : ''}`} aria-hidden>
-          {selected && (
-            <svg
-              viewBox="0 0 12 12"
-              width="60%"
-              height="60%"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="1.8"
-            >
-              <path d="M2.5 6.2l2.4 2.4 4.6-5" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
-          )}
-        </span>
-        <div className={styles.cardText}>
-          <AddressCardLines address={address} />
-        </div>
-      </div>
-      <button type="button" className={styles.edit} onClick={onEdit}>
-        编辑
-      </button>
-    </div>
-  );
-}
-
 export function ProfileGiftBookApplyPage({ orderId }: { orderId: number }) {
   const store = useStore();
-  const navigator = useNavigator();
   const entry = useRouteEntry();
   const isShown = usePageShown();
-  const profile = useWatch(profileUserInfoProvider);
-  const [chosenId, setChosenId] = useState<string | null>(null);
+  const picker = useDeliveryAddressPicker({ preselect: true });
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
-
-  const openAddressEditor = async (address: AuthUserAddress | null) => {
-    await navigator.pushNamed(ADDRESS_EDIT_ROUTE, { extra: new AddressEditRouteArgs(address) });
-    invalidate(profileUserInfoProvider, store);
-  };
+  const addNew = () => void picker.openEditor(null);
 
   const submit = async (address: AuthUserAddress | null) => {
     if (!address || running.current) return;
@@ -126,52 +57,39 @@ export function ProfileGiftBookApplyPage({ orderId }: { orderId: number }) {
     }
   };
 
-  let body;
-  if (profile.status === 'loading') {
-    body = <AppLoading message={GiftBookApplyTexts.loading} />;
-  } else if (profile.status === 'error') {
-    body = <div className={styles.failure}>{String(profile.error)}</div>;
-  } else {
-    const addresses = profile.value?.addressList ?? [];
-    const selected = selectedAddressOf(addresses, chosenId);
-    body =
-      addresses.length === 0 ? (
-        <AppEmptyView
-          title={GiftBookApplyTexts.emptyTitle}
-          description={GiftBookApplyTexts.emptyText}
-          actionLabel={GiftBookApplyTexts.addAddress}
-          onAction={() => void openAddressEditor(null)}
-          illustrationAsset={EMPTY_ILLUSTRATION}
-        />
-      ) : (
-        <div className={styles.applyBody}>
-          <div className={styles.addresses} role="radiogroup" aria-label="收货地址">
-            {addresses.map((a) => (
-              <ApplyAddressCard
-                key={a.addressId}
-                address={a}
-                selected={a === selected}
-                onSelect={() => setChosenId(a.addressId)}
-                onEdit={() => void openAddressEditor(a)}
-              />
-            ))}
-          </div>
-          <PrimaryGradientButton
-            label={GiftBookApplyTexts.apply}
-            enabled={selected !== null && !submitting}
-            onTap={() => void submit(selected)}
-          />
-        </div>
-      );
-  }
-
   return (
     <AppPageScaffold
       title={GiftBookApplyTexts.title}
       backgroundColor="#F3F8FF"
       actionText={GiftBookApplyTexts.add}
-      onAction={() => void openAddressEditor(null)}
-      body={body}
+      onAction={addNew}
+      body={
+        <DeliveryAddressPickerView
+          picker={picker}
+          loading={{ message: GiftBookApplyTexts.loading }}
+          failure={(error) => <div className={styles.failure}>{String(error)}</div>}
+          empty={() => (
+            <AppEmptyView
+              title={GiftBookApplyTexts.emptyTitle}
+              description={GiftBookApplyTexts.emptyText}
+              actionLabel={GiftBookApplyTexts.addAddress}
+              onAction={addNew}
+              illustrationAsset={EMPTY_ILLUSTRATION}
+            />
+          )}
+          choiceTestId={(id) => `apply-address-${id}`}
+          layout={(list) => (
+            <div className={styles.applyBody}>
+              {list}
+              <PrimaryGradientButton
+                label={GiftBookApplyTexts.apply}
+                enabled={picker.chosen !== null && !submitting}
+                onTap={() => void submit(picker.chosen)}
+              />
+            </div>
+          )}
+        />
+      }
     />
   );
 }

@@ -2,7 +2,7 @@
 // banners, the course card with today's live badges and the exam purpose, and
 // the two service grids. Every tap opens another page; nothing is changed here.
 import type { ReactNode } from 'react';
-import { useWatch } from '@/core/state';
+import { loadedValueOf, useWatch } from '@/core/state';
 import { useBuiltLater } from '@/core/widgets/use_built_later';
 import { AUDIO_ROUTE } from '@/routes/audio';
 import { profileUserInfoProvider, type AuthUser } from '@/core/session';
@@ -88,8 +88,8 @@ function ProfileContent({
   const today = useWatch(profileTodayLiveStatusProvider);
 
   // Loading, reloading or failed: as if there were none.
-  const user = profile.status === 'data' ? (profile.value ?? null) : null;
-  const status = today.status === 'data' ? (today.value ?? null) : null;
+  const user = loadedValueOf(profile) ?? null;
+  const status = loadedValueOf(today) ?? null;
   const liveCount = status?.liveCount ?? 0;
   const publicLectureCount = status?.publicLectureCount ?? 0;
 

@@ -4,7 +4,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { memo, useState } from 'react';
 import type { AppNavigator } from '@/core/navigation';
-import { invalidate, useStore, useWatch } from '@/core/state';
+import { invalidate, loadedValueOf, useStore, useWatch } from '@/core/state';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { showBottomSheet } from '@/core/widgets';
 import type { AddressRegion, AddressRegionSelection } from '../../domain/entities/address_region';
 import { profileCityRegionsProvider } from '../providers/profile_providers';
@@ -69,7 +70,7 @@ export function AddressRegionPickerSheet({
   const regions = useWatch(profileCityRegionsProvider);
   // Set once, from the first tree with provinces; a retry never starts over.
   const [pick, setPick] = useState<RegionPick | null>(null);
-  const provinces = regions.status === 'data' ? (regions.value ?? []) : [];
+  const provinces = loadedValueOf(regions) ?? [];
   let current = pick;
   if (current === null && provinces.length > 0) {
     current = initialPick(provinces, initial);
@@ -77,68 +78,68 @@ export function AddressRegionPickerSheet({
   }
   const shown = current ?? NO_PICK;
 
-  let body;
-  if (regions.status === 'loading') {
-    body = (
-      <div className={styles.centre} aria-label="加载中">
-        <SpinLoading color="primary" />
-      </div>
-    );
-  } else if (regions.status === 'error') {
-    body = (
-      <div className={styles.centre}>
-        <div className={styles.failureTitle}>{RegionPickerTexts.failed}</div>
-        <div className={styles.failureText}>{String(regions.error)}</div>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => invalidate(profileCityRegionsProvider, store)}
-        >
-          {RegionPickerTexts.retry}
-        </button>
-      </div>
-    );
-  } else {
-    const selection = selectionOf(shown);
-    body = (
-      <>
-        <div className={styles.header}>
-          <button type="button" className={styles.cancel} onClick={() => onClose()}>
-            取消
-          </button>
-          <span className={styles.title}>{RegionPickerTexts.title}</span>
+  const selection = selectionOf(shown);
+  const body = (
+    <AsyncValueView
+      value={regions}
+      loading={() => (
+        <div className={styles.centre} aria-label="加载中">
+          <SpinLoading color="primary" />
+        </div>
+      )}
+      failure={(error) => (
+        <div className={styles.centre}>
+          <div className={styles.failureTitle}>{RegionPickerTexts.failed}</div>
+          <div className={styles.failureText}>{String(error)}</div>
           <button
             type="button"
-            className={styles.confirm}
-            disabled={selection === null}
-            onClick={() => selection && onClose(selection)}
+            className={styles.retry}
+            onClick={() => invalidate(profileCityRegionsProvider, store)}
           >
-            确定
+            {RegionPickerTexts.retry}
           </button>
         </div>
-        <div className={styles.columns}>
-          <RegionColumn
-            label="省份"
-            items={provinces}
-            selected={shown.province}
-            onTap={(p) => setPick(pickProvince(p))}
-          />
-          <RegionColumn
-            label="城市"
-            items={shown.province?.children ?? []}
-            selected={shown.city}
-            onTap={(c) => setPick(pickCity(shown, c))}
-          />
-          <RegionColumn
-            label="区县"
-            items={resolveAreas(shown.city)}
-            selected={shown.area}
-            onTap={(a) => setPick(pickArea(shown, a))}
-          />
-        </div>
-      </>
-    );
-  }
+      )}
+      data={() => (
+        <>
+          <div className={styles.header}>
+            <button type="button" className={styles.cancel} onClick={() => onClose()}>
+              取消
+            </button>
+            <span className={styles.title}>{RegionPickerTexts.title}</span>
+            <button
+              type="button"
+              className={styles.confirm}
+              disabled={selection === null}
+              onClick={() => selection && onClose(selection)}
+            >
+              确定
+            </button>
+          </div>
+          <div className={styles.columns}>
+            <RegionColumn
+              label="省份"
+              items={provinces}
+              selected={shown.province}
+              onTap={(p) => setPick(pickProvince(p))}
+            />
+            <RegionColumn
+              label="城市"
+              items={shown.province?.children ?? []}
+              selected={shown.city}
+              onTap={(c) => setPick(pickCity(shown, c))}
+            />
+            <RegionColumn
+              label="区县"
+              items={resolveAreas(shown.city)}
+              selected={shown.area}
+              onTap={(a) => setPick(pickArea(shown, a))}
+            />
+          </div>
+        </>
+      )}
+    />
+  );
   return <div className={styles.sheet}>{body}</div>;
 }
 

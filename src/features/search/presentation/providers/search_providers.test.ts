@@ -24,7 +24,8 @@ import {
   searchCourseControllerProvider,
 } from './search_result_controller';
 import { clearSearchHistory } from './clear_search_history';
-import { searchHasMore, type SearchResultState } from './search_state';
+import { pagedListHasMore } from '@/core/state';
+import type { SearchResultState } from './search_state';
 import { startTestRun } from '@/core/testing/test_run';
 
 const course = (n: number) => new SearchCourseItem(String(n), `课程${n}`, '', '', '1', '', false);
@@ -97,7 +98,7 @@ async function watchCourses(query: string) {
   return { provider, controller, first };
 }
 
-describe('searchHasMore', () => {
+describe("the search lists' paging", () => {
   it.each([
     // loaded so far, items in this page, total
     [20, 20, 45, true],
@@ -109,7 +110,7 @@ describe('searchHasMore', () => {
     [40, 0, 45, false], // an empty page never asks for another
     [50, 10, 45, false],
   ])('%i loaded, %i in the page, total %i: %s', (loaded, inPage, total, expected) => {
-    expect(searchHasMore(loaded, inPage, total)).toBe(expected);
+    expect(pagedListHasMore({ pageRows: inPage, heldRows: loaded, total })).toBe(expected);
   });
 });
 

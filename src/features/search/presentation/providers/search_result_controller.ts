@@ -1,6 +1,12 @@
 // The results of one search tab for one query, page by page: one controller
 // per tab, over the same paging.
-import { AsyncValue, ReloadableController, controllerProvider, family } from '@/core/state';
+import {
+  AsyncValue,
+  ReloadableController,
+  controllerProvider,
+  family,
+  pagedListHasMore,
+} from '@/core/state';
 import type {
   SearchBookItem,
   SearchCourseItem,
@@ -9,7 +15,7 @@ import type {
 } from '@/features/search/domain/entities/search_entities';
 import type { SearchRepository } from '@/features/search/domain/repositories/search_repository';
 import { searchRepositoryProvider } from './search_providers';
-import { SearchResultState, searchHasMore } from './search_state';
+import { SearchResultState } from './search_state';
 
 export type SearchCourseState = SearchResultState<SearchCourseItem>;
 export type SearchBookState = SearchResultState<SearchBookItem>;
@@ -39,7 +45,11 @@ export abstract class SearchResultController<T> extends ReloadableController<Sea
       pageNum,
       page.pageSize,
       page.total,
-      searchHasMore(loadedBefore + page.items.length, page.items.length, page.total),
+      pagedListHasMore({
+        pageRows: page.items.length,
+        heldRows: loadedBefore + page.items.length,
+        total: page.total,
+      }),
       false,
     );
   }

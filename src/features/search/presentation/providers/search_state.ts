@@ -1,13 +1,4 @@
-// The state of one result tab and the paging rule.
-
-/**
- * Whether another page may follow: only while this page brought rows and the
- * rows loaded so far fall short of the reported total. The reported page size
- * plays no part, so a reply without one cannot make the list ask forever.
- */
-export function searchHasMore(loadedCount: number, pageItemCount: number, total: number): boolean {
-  return pageItemCount > 0 && loadedCount < total;
-}
+// The state of one result tab.
 
 export class SearchResultState<T> {
   readonly items: readonly T[];

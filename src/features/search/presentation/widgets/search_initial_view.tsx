@@ -1,6 +1,6 @@
 // History chips and the hot words; a section shows only with words to show.
 import { memo } from 'react';
-import { useStore, useWatch } from '@/core/state';
+import { loadedValueOf, useStore, useWatch } from '@/core/state';
 import {
   hotSearchProvider,
   searchHistoryProvider,
@@ -33,7 +33,8 @@ function HotSearchRankBadge({ rank }: { rank: number }) {
 function SearchHistorySection({ onSearch }: { onSearch(word: string): void }) {
   const history = useWatch(searchHistoryProvider);
   const store = useStore();
-  if (history.status !== 'data' || history.value!.length === 0) return null;
+  const words = loadedValueOf(history) ?? [];
+  if (words.length === 0) return null;
   return (
     <section className={styles.section} data-testid="search-history">
       <div className={styles.sectionHeader}>
@@ -48,7 +49,7 @@ function SearchHistorySection({ onSearch }: { onSearch(word: string): void }) {
         </button>
       </div>
       <div className={styles.chips}>
-        {history.value!.map((word, i) => (
+        {words.map((word, i) => (
           <button
             key={i}
             type="button"
@@ -66,14 +67,15 @@ function SearchHistorySection({ onSearch }: { onSearch(word: string): void }) {
 
 function HotSearchSection({ onSearch }: { onSearch(word: string): void }) {
   const hot = useWatch(hotSearchProvider);
-  if (hot.status !== 'data' || hot.value!.length === 0) return null;
+  const words = loadedValueOf(hot) ?? [];
+  if (words.length === 0) return null;
   return (
     <section className={styles.section} data-testid="hot-search">
       <div className={styles.sectionHeader}>
         <h3 className={styles.sectionTitle}>热门搜索</h3>
       </div>
       <ol className={styles.hotList}>
-        {hot.value!.map((word, i) => (
+        {words.map((word, i) => (
           <li key={i}>
             <button type="button" className={styles.hotRow} onClick={() => onSearch(word)}>
               <HotSearchRankBadge rank={i + 1} />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { displayedPrice, hasMorePages, tileExamId } from './store_catalogue_values';
+import { pagedListHasMore } from '@/core/state';
+import { BOOK_PAGE_SIZE, displayedPrice, tileExamId } from './store_catalogue_values';
 
 describe('catalogue rules', () => {
   it.each([
@@ -30,6 +31,8 @@ describe('catalogue rules', () => {
     ['10 of 0', 10, 10, 0, false],
     ['an empty page', 0, 20, 25, false],
   ])('paging after %s', (_, pageRows, held, total, more) => {
-    expect(hasMorePages(pageRows, held, total)).toBe(more);
+    expect(
+      pagedListHasMore({ pageRows, heldRows: held, total, fullPageRows: BOOK_PAGE_SIZE }),
+    ).toBe(more);
   });
 });

@@ -23,11 +23,3 @@ export function displayedPrice(item: {
 export function tileExamId(tile: { name: string; examId: number }): number {
   return tile.name === EBOOK_TILE_NAME ? EBOOK_EXAM_ID : tile.examId;
 }
-
-/**
- * Whether a further page may exist after a reply of `pageRows` rows, with
- * `heldRows` rows now held: a short page ends paging, else the total decides.
- */
-export function hasMorePages(pageRows: number, heldRows: number, total: number): boolean {
-  return pageRows >= BOOK_PAGE_SIZE && heldRows < total;
-}

@@ -116,6 +116,8 @@ export function StoreDetailPage({ productSetId }: { productSetId: number }) {
     <div className={styles.page} data-testid="store-detail-page">
       <AsyncValueView
         value={detail}
+        // The set's name comes with its detail: until then a bar with back only.
+        topBar={{ title: '', onBack: page.close, backgroundColor: '#F7F7F7' }}
         loading={{ message: '加载中...', color: '#FF7A00' }}
         failure={{
           title: '加载失败',

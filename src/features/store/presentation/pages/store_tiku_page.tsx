@@ -14,6 +14,7 @@ import {
   AppDropdownFilterBar,
   AppDropdownFilterPanel,
 } from '@/core/widgets/dropdown_filter/app_dropdown_filter';
+import { filterOptionsOf } from '@/core/widgets/dropdown_filter/filter_options';
 import { AppPriceText } from '@/shared/widgets/app_price_text';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import type { TiKuItem } from '@/features/store/domain/entities/store_catalogue';
@@ -126,16 +127,18 @@ function FilterPanel({ state, page }: { state: TikuStoreState; page: Page }) {
   if (state.openFilter === null) return null;
   const options =
     state.openFilter === 'category'
-      ? state.categories.map((x) => ({
-          value: x.id,
-          label: x.name,
-          selected: x.id === state.category?.id,
-        }))
-      : (state.category?.subjects ?? []).map((x) => ({
-          value: x.id,
-          label: x.name,
-          selected: x.id === state.subject?.id,
-        }));
+      ? filterOptionsOf(
+          state.categories,
+          state.category?.id,
+          (x) => x.id,
+          (x) => x.name,
+        )
+      : filterOptionsOf(
+          state.category?.subjects ?? [],
+          state.subject?.id,
+          (x) => x.id,
+          (x) => x.name,
+        );
   const choose =
     state.openFilter === 'category'
       ? (id: number) => c.selectCategory(id)

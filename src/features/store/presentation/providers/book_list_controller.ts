@@ -5,11 +5,11 @@
 // current one is dropped, so a slow tab never fills or extends another tab's
 // list. A failed request leaves rows and paging as they were.
 import { resolveErrorMessage } from '@/core/error';
-import { Generation } from '@/core/state';
+import { Generation, pagedListHasMore } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
 import type { StoreRepository } from '@/features/store/domain/repositories/store_repository';
 import type { BookItem, EBookItem } from '@/features/store/domain/entities/store_catalogue';
-import { EBOOK_EXAM_ID, hasMorePages } from '../pages/store_catalogue_values';
+import { BOOK_PAGE_SIZE, EBOOK_EXAM_ID } from '../pages/store_catalogue_values';
 
 export type BookListKind = 'book' | 'ebook';
 
@@ -162,7 +162,12 @@ export class BookListController<Row = BookItem | EBookItem> {
         this.set({
           rows: page.items,
           nextPage: 2,
-          hasMore: hasMorePages(page.items.length, page.items.length, page.total),
+          hasMore: pagedListHasMore({
+            pageRows: page.items.length,
+            heldRows: page.items.length,
+            total: page.total,
+            fullPageRows: BOOK_PAGE_SIZE,
+          }),
         });
       } catch (error) {
         if (this.attached && replyApplies(stamp, this.stampNow())) this.failed(error);
@@ -218,7 +223,13 @@ export class BookListController<Row = BookItem | EBookItem> {
         if (!this.attached || !replyApplies(stamp, this.stampNow()))
           return this.current.hasMore ? 'more' : 'noMore';
         const rows = [...this.current.rows, ...page.items];
-        const hasMore = hasMorePages(page.items.length, rows.length, page.total);
+        // A short page ends this list.
+        const hasMore = pagedListHasMore({
+          pageRows: page.items.length,
+          heldRows: rows.length,
+          total: page.total,
+          fullPageRows: BOOK_PAGE_SIZE,
+        });
         this.set({ rows, nextPage: pageNum + 1, hasMore });
         return hasMore ? 'more' : 'noMore';
       } catch (error) {

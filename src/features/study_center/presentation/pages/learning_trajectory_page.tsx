@@ -5,6 +5,7 @@ import { useWatch } from '@/core/state';
 import {
   AppDropdownFilterBar,
   AppDropdownFilterPanel,
+  filterOptionsOf,
   AppEmptyView,
   type AppDropdownFilterConfig,
 } from '@/core/widgets';
@@ -143,22 +144,27 @@ function FilteredBody({
               {page.openFilter === 'category' ? (
                 <AppDropdownFilterPanel
                   label="类目"
-                  options={categories.map((c) => ({
-                    value: c,
-                    label: c.name,
-                    selected: c.id === category.id,
-                  }))}
-                  onSelected={page.chooseCategory}
+                  options={filterOptionsOf(
+                    categories,
+                    category.id,
+                    (c) => c.id,
+                    (c) => c.name,
+                  )}
+                  onSelected={(id) => {
+                    const chosen = categories.find((c) => c.id === id);
+                    if (chosen) page.chooseCategory(chosen);
+                  }}
                   onClose={page.closeFilter}
                 />
               ) : (
                 <AppDropdownFilterPanel
                   label="科目"
-                  options={category.subjectList.map((s) => ({
-                    value: s.id,
-                    label: s.name,
-                    selected: s.id === subject?.id,
-                  }))}
+                  options={filterOptionsOf(
+                    category.subjectList,
+                    subject?.id,
+                    (s) => s.id,
+                    (s) => s.name,
+                  )}
                   onSelected={page.chooseSubject}
                   onClose={page.closeFilter}
                 />

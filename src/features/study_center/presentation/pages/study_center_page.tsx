@@ -3,7 +3,7 @@
 // opens the learning trajectory.
 import { useState, type MouseEvent } from 'react';
 import { useWatch } from '@/core/state';
-import { AppDropdownFilterBar, AppDropdownFilterPanel } from '@/core/widgets';
+import { AppDropdownFilterBar, AppDropdownFilterPanel, filterOptionsOf } from '@/core/widgets';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import type {
@@ -133,11 +133,12 @@ function CategoryBody({
             <div className={styles.panel}>
               <AppDropdownFilterPanel
                 label="考试"
-                options={categories.map((c) => ({
-                  value: c.examId,
-                  label: c.examName,
-                  selected: c.examId === shown.examId,
-                }))}
+                options={filterOptionsOf(
+                  categories,
+                  shown.examId,
+                  (c) => c.examId,
+                  (c) => c.examName,
+                )}
                 onSelected={page.choose}
                 onClose={page.closeFilter}
               />

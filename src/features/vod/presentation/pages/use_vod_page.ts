@@ -4,7 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useController } from '@/core/state';
-import { animateScrollTop, type AppDropdownFilterOption } from '@/core/widgets';
+import { animateScrollTop, filterOptionsOf, type AppDropdownFilterOption } from '@/core/widgets';
 import type { VodCourse, VodLatelyWatched } from '../../domain/entities/vod_catalog';
 import { vodControllerProvider, type VodViewState } from '../providers/vod_controller';
 import { VodPlayerRouteArgs, VOD_PLAYER_PAGE } from '@/routes/vod';
@@ -34,23 +34,16 @@ export function filterOptions(
   const category = state.selectedCategory;
   switch (type) {
     case 'category':
-      return state.categories.map((c) => ({
-        value: c.id,
-        label: labelOf(c),
-        selected: c.id === state.selectedCategoryId,
-      }));
+      return filterOptionsOf(state.categories, state.selectedCategoryId, (c) => c.id, labelOf);
     case 'subject':
-      return (category?.subjects ?? []).map((s) => ({
-        value: s.id,
-        label: labelOf(s),
-        selected: s.id === state.selectedSubjectId,
-      }));
+      return filterOptionsOf(
+        category?.subjects ?? [],
+        state.selectedSubjectId,
+        (s) => s.id,
+        labelOf,
+      );
     case 'year':
-      return (category?.years ?? []).map((y) => ({
-        value: y,
-        label: yearLabel(y),
-        selected: y === state.selectedYear,
-      }));
+      return filterOptionsOf(category?.years ?? [], state.selectedYear, (y) => y, yearLabel);
   }
 }
 

@@ -3,7 +3,7 @@
 // last watched lesson.
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { isSessionTerminatedError } from '@/core/network/session';
-import { useController, useInvalidate, useWatch } from '@/core/state';
+import { heldValueOf, useController, useInvalidate, useWatch } from '@/core/state';
 import {
   AppDropdownFilterBar,
   AppDropdownFilterPanel,
@@ -122,7 +122,7 @@ export function VodPage() {
           </>
         )}
         <CourseExamCountdownLayout
-          data={countdown.hasValue ? (countdown.value ?? null) : null}
+          data={heldValueOf(countdown) ?? null}
           scrollRef={scrollRef}
           failure={countdownFailure}
           onRetry={() => invalidate(countdownProvider)}

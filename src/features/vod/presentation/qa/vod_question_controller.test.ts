@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { listen, read, readController } from '@/core/state';
 import { fakeService, ok, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
-import { MyQuestionPage, MyQuestionsPaths, questionPageHasMore } from '@/features/my_questions';
+import { pagedListHasMore } from '@/core/state';
+import { MyQuestionPage, MyQuestionsPaths } from '@/features/my_questions';
 import {
   vodQuestionControllerProvider,
   VOD_QA_EMPTY_TEXT,
@@ -37,7 +38,9 @@ describe('whether a further page may exist', () => {
     ['an empty page of a larger total', 10, p(0, 30), false],
     ['a total below the count', 12, p(2, 5), false],
   ])('%s', (_, count, pg, expected) => {
-    expect(questionPageHasMore(count, pg)).toBe(expected);
+    expect(pagedListHasMore({ pageRows: pg.list.length, heldRows: count, total: pg.total })).toBe(
+      expected,
+    );
   });
 });
 

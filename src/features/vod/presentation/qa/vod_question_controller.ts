@@ -2,10 +2,9 @@
 // lesson. Every reply is stamped with the generation it was asked in: a
 // rebinding or a refresh makes earlier replies stale, so a late page for the
 // previous lesson, or a next page asked before a reload, is dropped.
-import { Controller, controllerProvider, Generation } from '@/core/state';
+import { Controller, controllerProvider, Generation, pagedListHasMore } from '@/core/state';
 import {
   fetchMyOtherQuestionListUseCaseProvider,
-  questionPageHasMore,
   type MyQuestionPage,
 } from '@/features/my_questions';
 import { type MyQuestionItem } from '@/routes/my_questions';
@@ -96,7 +95,11 @@ export class VodQuestionController extends Controller<VodQuestionState> {
       this.state = this.state.copyWith({
         items: page.list,
         pageNum: 1,
-        hasMore: questionPageHasMore(page.list.length, page),
+        hasMore: pagedListHasMore({
+          pageRows: page.list.length,
+          heldRows: page.list.length,
+          total: page.total,
+        }),
         isLoading: false,
         message: page.list.length > 0 ? '' : VOD_QA_EMPTY_TEXT,
       });
@@ -119,7 +122,11 @@ export class VodQuestionController extends Controller<VodQuestionState> {
       const page = await this.fetch(n);
       if (!this.mounted || !this.generation.isCurrent(stamp)) return 'dropped';
       const items = [...this.state.items, ...page.list];
-      const hasMore = questionPageHasMore(items.length, page);
+      const hasMore = pagedListHasMore({
+        pageRows: page.list.length,
+        heldRows: items.length,
+        total: page.total,
+      });
       this.state = this.state.copyWith({ items, pageNum: n, hasMore, isLoadingMore: false });
       return hasMore ? 'more' : 'noMore';
     } catch {

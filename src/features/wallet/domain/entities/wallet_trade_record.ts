@@ -27,8 +27,3 @@ export class WalletTradeRecordPage {
 
   static readonly empty = new WalletTradeRecordPage([], 1, 20, 0);
 }
-
-/** More records exist while the last page brought some and fewer than the total are shown. */
-export function tradeRecordsHaveMore(page: WalletTradeRecordPage, shownCount: number): boolean {
-  return page.list.length > 0 && page.total > 0 && shownCount < page.total;
-}

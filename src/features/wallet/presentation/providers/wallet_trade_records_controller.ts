@@ -2,12 +2,9 @@
 // as the service last gave it. Only the load started last may write, and only
 // for the account it started under; the records outlive the page.
 import { watchUserSessionRevision } from '@/core/network/session';
-import { Controller, controllerProvider, type Ref } from '@/core/state';
+import { Controller, controllerProvider, pagedListHasMore, type Ref } from '@/core/state';
 import { LiveLoadGuard } from '@/features/live';
-import {
-  tradeRecordsHaveMore,
-  type WalletTradeRecordItem,
-} from '../../domain/entities/wallet_trade_record';
+import type { WalletTradeRecordItem } from '../../domain/entities/wallet_trade_record';
 import { resolveWalletErrorMessage } from './wallet_errors';
 import { fetchWalletTradeRecordsUseCaseProvider } from './wallet_providers';
 
@@ -83,7 +80,11 @@ export class WalletTradeRecordsController extends Controller<WalletTradeRecordsS
         pageNum: page.pageNum,
         pageSize: page.pageSize,
         total: page.total,
-        hasMore: tradeRecordsHaveMore(page, page.list.length),
+        hasMore: pagedListHasMore({
+          pageRows: page.list.length,
+          heldRows: page.list.length,
+          total: page.total,
+        }),
         errorMessage: '',
       });
     } catch (error) {
@@ -114,7 +115,11 @@ export class WalletTradeRecordsController extends Controller<WalletTradeRecordsS
         pageNum: page.pageNum,
         pageSize: page.pageSize,
         total: page.total,
-        hasMore: tradeRecordsHaveMore(page, items.length),
+        hasMore: pagedListHasMore({
+          pageRows: page.list.length,
+          heldRows: items.length,
+          total: page.total,
+        }),
         isLoadingMore: false,
       });
     } catch (error) {

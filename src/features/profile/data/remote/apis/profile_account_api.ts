@@ -1,6 +1,6 @@
 // The account endpoints of the personal centre; the envelope comes back
 // untouched, except the avatar upload, which judges its own two replies.
-import { ApiException, TransportError } from '@/core/network/errors';
+import { ApiException, TransportError, requireSuccess } from '@/core/network/errors';
 import { HttpClient, type ApiResponseDto } from '@/core/network/http_client';
 import { ApiResponseDtoMapper, isJsonMap, jsonKindName } from '@/core/network/models';
 import {
@@ -56,13 +56,6 @@ function redacted(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-/** A code other than 1 fails with the reply's trimmed message, or `fallback`. */
-function requireSuccessOr(reply: ApiResponseDto, fallback: string): ApiResponseDto {
-  if (reply.code === 1) return reply;
-  const message = reply.message.trim();
-  throw new ApiException(reply.code, message === '' ? fallback : message);
-}
-
 /** The JSON posts of the account pages, through the service client unchanged. */
 export class DefaultProfileAccountRequestClient {
   constructor(
@@ -116,10 +109,10 @@ export class ProfileAccountApi {
       this.log(`ProfileAccount upload retry with field file failed: ${redacted(e)}`);
       reply = await this.client.upload(file, 'files');
     }
-    const { data } = requireSuccessOr(reply, AvatarUploadTexts.uploadFailed);
+    const { data } = requireSuccess(reply, AvatarUploadTexts.uploadFailed);
     const address = uploadAddressesIn(data, AVATAR_ADDRESS_KEYS)[0];
     if (address === undefined) throw new ApiException(-1, AvatarUploadTexts.noAddress);
-    requireSuccessOr(
+    requireSuccess(
       await this.client.post(ProfileAccountPaths.uploadHead, { url: address }),
       AvatarUploadTexts.headImageFailed,
     );
