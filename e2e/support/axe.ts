@@ -1,5 +1,5 @@
 // Accessibility checks with axe-core (WCAG 2.1 A and AA) on the page as it
-// is shown, and the colours of the specification's own that fail contrast
+// is shown, and the colours the design itself gives that fail contrast
 // and are kept as given.
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
