@@ -10,7 +10,7 @@ import {
   useWatch,
   type Store,
 } from '@/core/state';
-import { AsyncValueView } from './async_value_view';
+import { AsyncValueView, type AsyncValueViewProps } from './async_value_view';
 import { startTestRun } from '@/core/testing/test_run';
 
 let store: Store;
@@ -139,6 +139,41 @@ describe('AsyncValueView', () => {
     ['a first load', AsyncValue.loading<number[]>(), 'loading'],
   ])('keeping the failure and the value while retrying, draws %s as its slot', (_, value, text) => {
     expect(draw(value, true, true)).toBe(text);
+  });
+
+  const drawWith = (value: AsyncValue<number[]>, keep: Partial<AsyncValueViewProps<number[]>>) =>
+    render(
+      <AsyncValueView
+        value={value}
+        {...keep}
+        loading={() => <p>loading</p>}
+        failure={(e) => <p>failed: {String(e)}</p>}
+        data={(v) => <p>data: {v.join(',')}</p>}
+      />,
+    ).container.textContent;
+
+  const refreshing = AsyncValue.loadingFrom(AsyncValue.data([1, 2]), 'refresh');
+  it.each([
+    ['a refresh', refreshing, 'data: 1,2'],
+    ['a reload for a new account', reloading, 'loading'],
+    ['a retry after a failure', reloadingAfterFailure, 'loading'],
+  ])('keeping the value only on refresh, draws %s as its slot', (_, value, text) => {
+    expect(drawWith(value, { keepValueWhileLoading: 'onRefresh' })).toBe(text);
+  });
+
+  const retryingAfterData = AsyncValue.loadingFrom(failedAfterData, 'refresh');
+  it.each([
+    ['a failure that still holds data', failedAfterData, {}, 'data: 1'],
+    ['a failure with nothing held', AsyncValue.error<number[]>('x'), {}, 'failed: x'],
+    ['a reload, without keeping the value while loading', reloading, {}, 'loading'],
+    [
+      'a kept failure while retrying, that still holds data',
+      retryingAfterData,
+      { keepFailureWhileRetrying: true },
+      'data: 1',
+    ],
+  ])('keeping the value on failure, draws %s as its slot', (_, value, more, text) => {
+    expect(drawWith(value, { keepValueOnFailure: true, ...more })).toBe(text);
   });
 
   it('draws an empty value as data when the page gives no empty slot', () => {

@@ -32,8 +32,18 @@ export interface AsyncValueViewProps<T> {
   empty?: AppEmptyViewProps | ((value: T) => ReactNode);
   /** Whether a value counts as empty; an empty array by default. */
   isEmpty?: (value: T) => boolean;
-  /** While it loads again, keep drawing the value held from before (not the spinner). */
-  keepValueWhileLoading?: boolean;
+  /**
+   * While it loads again, keep drawing the value held from before (not the
+   * spinner). `'onRefresh'` keeps it only through a refresh or retry
+   * (`invalidate`): a reload for a watched dependency (a new account) shows
+   * the spinner.
+   */
+  keepValueWhileLoading?: boolean | 'onRefresh';
+  /**
+   * After a failed reload, keep drawing the value held from before: the
+   * failure shows only when there is nothing to draw.
+   */
+  keepValueOnFailure?: boolean;
   /**
    * While a retry (`invalidate`) loads again after a failure, keep drawing
    * the failure until the result comes, so the page does not flash a spinner.
@@ -76,16 +86,21 @@ function stateView<T>({
   isEmpty = isEmptyArray,
   keepValueWhileLoading = false,
   keepFailureWhileRetrying = false,
+  keepValueOnFailure = false,
 }: Omit<AsyncValueViewProps<T>, 'topBar'>): { view: ReactNode; isData: boolean } {
   const retrying = keepFailureWhileRetrying && value.isRefreshing && value.hasError;
-  if (value.status === 'error' || retrying) {
+  const failed = value.status === 'error' || retrying;
+  const heldOverFailure = failed && keepValueOnFailure && value.hasValue;
+  if (failed && !heldOverFailure) {
     const view =
       typeof failure === 'function'
         ? failure(value.error)
         : failureView(failure, value.error, onRetry);
     return { view, isData: false };
   }
-  const shown = value.status === 'data' || (keepValueWhileLoading && value.hasValue);
+  const keptWhileLoading =
+    keepValueWhileLoading === 'onRefresh' ? value.isRefreshing : keepValueWhileLoading;
+  const shown = value.status === 'data' || heldOverFailure || (keptWhileLoading && value.hasValue);
   if (!shown) {
     const view = typeof loading === 'function' ? loading() : <AppLoading {...loading} />;
     return { view, isData: false };

@@ -5,14 +5,13 @@ import { isSessionTerminatedError } from '@/core/error';
 import { useNavigator } from '@/core/navigation';
 import { useInvalidate, useWatch } from '@/core/state';
 import {
-  AppEmptyView,
   AppErrorView,
   AppLoading,
   AppPageScaffold,
+  AsyncValueView,
   ERROR_ILLUSTRATION,
 } from '@/core/widgets';
 import type { AudioChapterItem, AudioChapterList } from '../../domain/entities/audio_entities';
-import { whenShown } from '../async_shown';
 import { preloadInIdle } from '@/core/widgets/lazy_component';
 import { sortChapters } from '../audio_formats';
 import { audioChapterListProvider } from '../providers/audio_providers';
@@ -125,28 +124,35 @@ export function AudioDirectoryPage({
     );
   };
 
-  const body = whenShown(value, {
-    loading: () => <AppLoading color="#2780FF" />,
-    // A session that ended is handled app-wide; the page only waits.
-    error: (error) =>
-      isSessionTerminatedError(error) ? (
-        <AppLoading color="#2780FF" />
-      ) : (
-        <AppErrorView
-          title="目录加载失败"
-          message={String(error)}
-          actionLabel="重新加载"
-          onRetry={() => invalidate(provider)}
-          illustrationAsset={ERROR_ILLUSTRATION}
-        />
-      ),
-    data: (list) =>
-      list === null ? (
-        <AppEmptyView title="暂无目录内容" description="当前音频课还没有可展示的章节" scrollable />
-      ) : (
-        content(list)
-      ),
-  });
+  const body = (
+    <AsyncValueView
+      value={value}
+      keepValueWhileLoading="onRefresh"
+      keepFailureWhileRetrying
+      loading={() => <AppLoading color="#2780FF" />}
+      // A session that ended is handled app-wide; the page only waits.
+      failure={(error) =>
+        isSessionTerminatedError(error) ? (
+          <AppLoading color="#2780FF" />
+        ) : (
+          <AppErrorView
+            title="目录加载失败"
+            message={String(error)}
+            actionLabel="重新加载"
+            onRetry={() => invalidate(provider)}
+            illustrationAsset={ERROR_ILLUSTRATION}
+          />
+        )
+      }
+      isEmpty={(list) => list === null}
+      empty={{
+        title: '暂无目录内容',
+        description: '当前音频课还没有可展示的章节',
+        scrollable: true,
+      }}
+      data={(list) => list !== null && content(list)}
+    />
+  );
 
   return (
     <AppPageScaffold

@@ -8,6 +8,7 @@ import {
   AppEmptyView,
   AppLoading,
   AppPageScaffold,
+  AsyncValueView,
   ChevronDownIcon,
   ChevronUpIcon,
 } from '@/core/widgets';
@@ -18,7 +19,6 @@ import type {
   AudioDirectoryCourse,
   AudioDirectoryOverview,
 } from '../../domain/entities/audio_entities';
-import { whenShown } from '../async_shown';
 import { progressPercent } from '../audio_formats';
 import {
   audioCategoriesProvider,
@@ -53,6 +53,13 @@ function AudioEmptyState({ text }: { text: string }) {
     </div>
   );
 }
+
+const NO_COURSES = {
+  title: '暂无音频课程',
+  description: '当前还没有可查看的音频课',
+  topPadding: 80,
+  scrollable: true,
+};
 
 function Spinner() {
   return <AppLoading topPadding={120} color="#2780FF" />;
@@ -115,8 +122,7 @@ export function AudioPage() {
   }, [opened]);
 
   const categoriesValue = useWatch(audioCategoriesProvider);
-  const categoryFailed = categoriesValue.status === 'error';
-  const categories: readonly AudioCategory[] = categoryFailed ? [] : (categoriesValue.value ?? []);
+  const categories: readonly AudioCategory[] = valueUnlessFailedOf(categoriesValue) ?? [];
   const effective = effectiveCategory(categories, selectedId);
 
   // The selection follows the list once the frame that showed the fallback is drawn.
@@ -167,60 +173,54 @@ export function AudioPage() {
 
   const barShown = lastRecord !== null && barWanted;
 
-  const list = (overview: AudioDirectoryOverview): ReactNode => {
-    if (categoryFailed) return <AudioEmptyState text="音频分类加载失败" />;
-    if (overview.courses.length === 0) {
-      return (
-        <AppEmptyView
-          title="暂无音频课程"
-          description="当前还没有可查看的音频课"
-          topPadding={80}
-          scrollable
+  const cards = (overview: AudioDirectoryOverview): ReactNode => (
+    <div className={styles.cards} style={{ paddingBottom: barShown ? 110 : 24 }}>
+      {overview.courses.map((course, i) => (
+        <AudioLessonCard
+          key={`${course.classId}-${i}`}
+          course={course}
+          onTap={() => void openDirectory(course)}
         />
-      );
-    }
-    return (
-      <div className={styles.cards} style={{ paddingBottom: barShown ? 110 : 24 }}>
-        {overview.courses.map((course, i) => (
-          <AudioLessonCard
-            key={`${course.classId}-${i}`}
-            course={course}
-            onTap={() => void openDirectory(course)}
+      ))}
+    </div>
+  );
+
+  // A session that ended is handled app-wide; the list only waits.
+  const failed =
+    (text: (error: unknown) => string) =>
+    (error: unknown): ReactNode =>
+      isSessionTerminatedError(error) ? <Spinner /> : <AudioEmptyState text={text(error)} />;
+
+  const listArea = (
+    <AsyncValueView
+      value={categoriesValue}
+      // The categories are asked again on every opening: the ones held stay.
+      keepValueWhileLoading
+      loading={() => <Spinner />}
+      failure={failed(() => '音频分类加载失败')}
+      data={() =>
+        effective ? (
+          <DirectoryList
+            examId={effective.id}
+            render={(value) => (
+              <AsyncValueView
+                value={value}
+                keepValueWhileLoading="onRefresh"
+                keepFailureWhileRetrying
+                loading={() => <Spinner />}
+                failure={failed((error) => `音频课加载失败\n${String(error)}`)}
+                isEmpty={(overview) => overview.courses.length === 0}
+                empty={NO_COURSES}
+                data={cards}
+              />
+            )}
           />
-        ))}
-      </div>
-    );
-  };
-
-  const failed = (error: unknown): ReactNode =>
-    // A session that ended is handled app-wide; the list only waits.
-    isSessionTerminatedError(error) ? (
-      <Spinner />
-    ) : (
-      <AudioEmptyState text={`音频课加载失败\n${String(error)}`} />
-    );
-
-  let listArea: ReactNode;
-  if (effective) {
-    listArea = (
-      <DirectoryList
-        examId={effective.id}
-        render={(value) =>
-          whenShown<AudioDirectoryOverview, ReactNode>(value, {
-            loading: () => <Spinner />,
-            error: failed,
-            data: list,
-          })
-        }
-      />
-    );
-  } else if (categoriesValue.status === 'loading') {
-    listArea = <Spinner />;
-  } else if (categoryFailed && isSessionTerminatedError(categoriesValue.error)) {
-    listArea = <Spinner />;
-  } else {
-    listArea = list({ courses: [] });
-  }
+        ) : (
+          <AppEmptyView {...NO_COURSES} />
+        )
+      }
+    />
+  );
 
   const label = effective ? chipLabel(effective) : NO_CATEGORY_LABEL;
 
