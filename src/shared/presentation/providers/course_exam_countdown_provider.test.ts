@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionTerminatedException } from '@/core/network/errors';
-import { listen, read, setRetryPolicy } from '@/core/state';
+import { AsyncValue, listen, read, setRetryPolicy } from '@/core/state';
 import { fakeService, ok, refused } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
 import { SharedExamRepositoryException } from '@/shared/data/repositories/shared_exam_repository_impl';
-import { courseExamCountdownProvider } from './course_exam_countdown_provider';
+import {
+  courseExamCountdownFailureOf,
+  courseExamCountdownProvider,
+} from './course_exam_countdown_provider';
 
 const PATH = '/pageExam/getExamCountdown';
 
@@ -60,5 +63,27 @@ describe('courseExamCountdownProvider', () => {
     expect((failed.error as Error).message).toBe('读取考试倒计时失败');
     fakeService({ [PATH]: refused(70003, '登录已失效') });
     expect((await countdownOf(8)).error).toBeInstanceOf(SessionTerminatedException);
+  });
+});
+
+describe('courseExamCountdownFailureOf', () => {
+  const refusal = new SharedExamRepositoryException('读取考试倒计时失败', null);
+  it.each([
+    ['a load', AsyncValue.loading(), null],
+    ['the days', AsyncValue.data(null), null],
+    ['a failure', AsyncValue.error(refusal), '读取考试倒计时失败'],
+    [
+      'a failure kept while asked again',
+      AsyncValue.loadingFrom(AsyncValue.error(refusal), 'refresh'),
+      '读取考试倒计时失败',
+    ],
+    [
+      'a failure without a text',
+      AsyncValue.error(new SharedExamRepositoryException('', null)),
+      '考试倒计时加载失败',
+    ],
+    ['a session that ended', AsyncValue.error(new SessionTerminatedException(70003, '')), null],
+  ])('tells %s', (_label, value, message) => {
+    expect(courseExamCountdownFailureOf(value)?.message ?? null).toBe(message);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LiveRoomOpenRequest } from '@/core/native/live_room';
+import { SessionTerminatedException } from '@/core/network/errors';
 import { LiveCategory, LiveSubject } from '@/features/live/domain/entities/live_entities';
 import { LiveReplay } from '@/routes/live';
 import {
@@ -8,6 +9,7 @@ import {
   chooseLatelyReplay,
   dayCellLook,
   filterTriggerLabels,
+  liveListLoadOf,
   liveRoomVideoHeight,
   monthLength,
   productIdOf,
@@ -87,6 +89,39 @@ describe('live list', () => {
     [new LiveSubject(11, '建设工程经济', '')],
     [0],
   );
+  const refused = new Error('暂无权限');
+  it.each([
+    ['a first load', { typeGroups: [], isLoading: true, loadError: null }, 'loading', undefined],
+    [
+      'sections shown while loading again',
+      { typeGroups: ['a'], isLoading: true, loadError: null },
+      'data',
+      ['a'],
+    ],
+    [
+      'a failure with nothing shown',
+      { typeGroups: [], isLoading: false, loadError: refused },
+      'error',
+      undefined,
+    ],
+    [
+      'sections kept after a failure',
+      { typeGroups: ['a'], isLoading: false, loadError: refused },
+      'data',
+      ['a'],
+    ],
+    ['no sections', { typeGroups: [], isLoading: false, loadError: null }, 'data', []],
+    [
+      'a session that ended, as no sections',
+      { typeGroups: [], isLoading: false, loadError: new SessionTerminatedException(70003, '') },
+      'data',
+      [],
+    ],
+  ])('draws the list of %s', (_label, state, status, groups) => {
+    const value = liveListLoadOf<string>(state);
+    expect([value.status, value.value]).toEqual([status, groups]);
+  });
+
   it('labels the triggers by short name, name, or the criterion', () => {
     expect(filterTriggerLabels(cat, cat.subjects[0]!, 0)).toEqual({
       category: '一建',

@@ -1,5 +1,7 @@
 // The rules the live pages draw and act by, kept apart from the pages so the
 // tables of cases can pin them.
+import { isSessionTerminatedError } from '@/core/error';
+import { AsyncValue } from '@/core/state';
 import { filterOptionsOf } from '@/core/widgets/dropdown_filter/filter_options';
 import type { LiveCategory, LiveSubject } from '@/features/live/domain/entities/live_entities';
 import type { LiveReplay } from '@/routes/live';
@@ -27,6 +29,25 @@ export interface LiveFilterChoice<C extends LiveCategory | null = LiveCategory> 
   readonly category: C;
   readonly subject: LiveSubject | null;
   readonly year: number | null;
+}
+
+/**
+ * The list's sections as one load: loading while nothing is shown yet and a
+ * load runs; its failure while nothing is shown (a refused or failed load is
+ * told with its reason, never as "no courses", but a session that ended is
+ * handled app-wide); else the sections, maybe none.
+ */
+export function liveListLoadOf<G>(state: {
+  readonly typeGroups: readonly G[];
+  readonly isLoading: boolean;
+  readonly loadError: unknown;
+}): AsyncValue<readonly G[]> {
+  const groups = state.typeGroups;
+  if (groups.length > 0) return AsyncValue.data(groups);
+  if (state.isLoading) return AsyncValue.loading();
+  const error = state.loadError;
+  if (error !== null && !isSessionTerminatedError(error)) return AsyncValue.error(error);
+  return AsyncValue.data(groups);
 }
 
 /** Whether a load for this selection would ask for what the state already shows. */

@@ -2,7 +2,6 @@
 // subject and year, in one section per live type with a rail that follows
 // the scroll, and a bar that resumes the replay watched last.
 import { useEffect, useState } from 'react';
-import { isSessionTerminatedError } from '@/core/error';
 import { useNavigator } from '@/core/navigation';
 import { heldValueOf, readController, useInvalidate, useStore, useWatch } from '@/core/state';
 import {
@@ -12,23 +11,23 @@ import {
   AppEmptyView,
   AppErrorView,
   AppLoading,
+  AsyncValueView,
   ERROR_ILLUSTRATION,
   AppTopNavBar,
   InboxIcon,
   resolveAppRequestPageFailure,
 } from '@/core/widgets';
+import { ContinuePlayBar, CourseExamCountdownLayout, assetUrl } from '@/shared/widgets';
 import {
-  ContinuePlayBar,
-  CourseExamCountdownLayout,
-  assetUrl,
-  type CountdownFailure,
-} from '@/shared/widgets';
-import { courseExamCountdownProvider } from '@/shared/presentation/providers/course_exam_countdown_provider';
+  courseExamCountdownFailureOf,
+  courseExamCountdownProvider,
+} from '@/shared/presentation/providers/course_exam_countdown_provider';
 import { type LiveRoom, LIVE_CALENDAR_PAGE, LiveCalendarRouteArgs } from '@/routes/live';
 import { LiveListTexts, liveListControllerProvider } from '../providers/live_list_controller';
 import {
   filterOptions,
   filterTriggerLabels,
+  liveListLoadOf,
   progressMeta,
   type LiveFilterKind,
 } from '../logic/live_page_rules';
@@ -76,65 +75,62 @@ export function LivePage() {
   const toggle = (kind: FilterKind) => setOpenFilter((open) => (open === kind ? null : kind));
 
   const labels = filterTriggerLabels(category, subject, state.selectedYear);
-  const failure: CountdownFailure | null =
-    countdown.hasError && !isSessionTerminatedError(countdown.error)
-      ? (() => {
-          const f = resolveAppRequestPageFailure(countdown.error, '考试倒计时加载失败');
-          return { kind: f.kind as CountdownFailure['kind'], message: f.message };
-        })()
-      : null;
+  const failure = courseExamCountdownFailureOf(countdown);
   const entryKey = `${state.selectedCategoryId ?? 'null'}/${state.selectedSubjectId ?? 'null'}/${state.selectedYear ?? 'null'}`;
   const record = state.latelyRecord;
-  const groups = state.typeGroups;
+  const groupsValue = liveListLoadOf(state);
 
   const rail = (
     <nav className={styles.rail} aria-label="直播类型">
-      {groups.length === 0 && state.isLoading ? (
-        <div className={styles.railSpinner}>
-          <AppLoading />
-        </div>
-      ) : (
-        groups.map((g) => {
-          const selected = g.typeId === state.selectedTypeId;
-          return (
-            <button
-              key={g.typeId}
-              type="button"
-              className={`${styles.railItem} ${selected ? styles.railSelected : ''}`}
-              aria-current={selected ? 'true' : undefined}
-              onClick={() => void onRailTap(g)}
-            >
-              <span className={styles.railName}>{g.name}</span>
-              {g.hasToday && <span className={styles.todayDot} aria-label="今日有直播" />}
-            </button>
-          );
-        })
-      )}
+      <AsyncValueView
+        value={groupsValue}
+        loading={() => (
+          <div className={styles.railSpinner}>
+            <AppLoading />
+          </div>
+        )}
+        failure={() => null}
+        data={(groups) =>
+          groups.map((g) => {
+            const selected = g.typeId === state.selectedTypeId;
+            return (
+              <button
+                key={g.typeId}
+                type="button"
+                className={`${styles.railItem} ${selected ? styles.railSelected : ''}`}
+                aria-current={selected ? 'true' : undefined}
+                onClick={() => void onRailTap(g)}
+              >
+                <span className={styles.railName}>{g.name}</span>
+                {g.hasToday && <span className={styles.todayDot} aria-label="今日有直播" />}
+              </button>
+            );
+          })
+        }
+      />
     </nav>
   );
 
-  // A refused or failed load is told with its reason, never as "no courses";
-  // a session that ended is handled app-wide.
-  const loadError = state.loadError;
-  const loadFailed = loadError !== null && !isSessionTerminatedError(loadError);
-
-  const list =
-    groups.length === 0 ? (
-      state.isLoading ? (
+  const list = (
+    <AsyncValueView
+      value={groupsValue}
+      loading={() => (
         <div className={styles.listCenter}>
           <AppLoading />
         </div>
-      ) : loadFailed ? (
+      )}
+      failure={(error) => (
         <div className={styles.listEmpty} ref={listRef}>
           <AppErrorView
             title={LiveListTexts.loadFailedTitle}
-            message={resolveAppRequestPageFailure(loadError, LiveListTexts.loadFailedTitle).message}
+            message={resolveAppRequestPageFailure(error, LiveListTexts.loadFailedTitle).message}
             actionLabel="重新加载"
             onRetry={() => void controller.refresh()}
             illustrationAsset={ERROR_ILLUSTRATION}
           />
         </div>
-      ) : (
+      )}
+      empty={() => (
         <div className={styles.listEmpty} ref={listRef}>
           <AppEmptyView
             title="暂无直播课程"
@@ -144,44 +140,46 @@ export function LivePage() {
             scrollable
           />
         </div>
-      )
-    ) : (
-      <div
-        ref={listRef}
-        className={styles.list}
-        data-testid="live-group-list"
-        // Room for the bar also while it is slid away, so that the bar coming
-        // back never covers the end of a list scrolled all the way.
-        style={
-          record
-            ? { paddingBottom: 'calc(96 * var(--dw) + env(safe-area-inset-bottom, 0px))' }
-            : undefined
-        }
-        onScroll={onListScroll}
-        onTouchStart={onUserScroll}
-        onWheel={onUserScroll}
-      >
-        {groups.map((g) => (
-          <section
-            key={g.typeId}
-            className={styles.section}
-            data-type-id={g.typeId}
-            aria-label={g.name}
-            ref={sectionRef(g.typeId)}
-          >
-            <h3 className={styles.sectionTitle}>{g.name}</h3>
-            {g.rooms.map((room, i) => (
-              <RoomCard
-                key={`${room.liveId}-${i}`}
-                room={room}
-                lastStudied={record !== null && record.classId === room.liveId}
-                onTap={() => void openSchedule(room)}
-              />
-            ))}
-          </section>
-        ))}
-      </div>
-    );
+      )}
+      data={(groups) => (
+        <div
+          ref={listRef}
+          className={styles.list}
+          data-testid="live-group-list"
+          // Room for the bar also while it is slid away, so that the bar coming
+          // back never covers the end of a list scrolled all the way.
+          style={
+            record
+              ? { paddingBottom: 'calc(96 * var(--dw) + env(safe-area-inset-bottom, 0px))' }
+              : undefined
+          }
+          onScroll={onListScroll}
+          onTouchStart={onUserScroll}
+          onWheel={onUserScroll}
+        >
+          {groups.map((g) => (
+            <section
+              key={g.typeId}
+              className={styles.section}
+              data-type-id={g.typeId}
+              aria-label={g.name}
+              ref={sectionRef(g.typeId)}
+            >
+              <h3 className={styles.sectionTitle}>{g.name}</h3>
+              {g.rooms.map((room, i) => (
+                <RoomCard
+                  key={`${room.liveId}-${i}`}
+                  room={room}
+                  lastStudied={record !== null && record.classId === room.liveId}
+                  onTap={() => void openSchedule(room)}
+                />
+              ))}
+            </section>
+          ))}
+        </div>
+      )}
+    />
+  );
 
   return (
     <div className={styles.page} data-testid="live-page">

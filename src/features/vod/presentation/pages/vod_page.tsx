@@ -2,20 +2,14 @@
 // rail of course types that follows the list, and a bar that resumes the
 // last watched lesson.
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { isSessionTerminatedError } from '@/core/network/session';
 import { heldValueOf, useController, useInvalidate, useWatch } from '@/core/state';
+import { AppDropdownFilterBar, AppDropdownFilterPanel, AppTopNavBar } from '@/core/widgets';
 import {
-  AppDropdownFilterBar,
-  AppDropdownFilterPanel,
-  AppTopNavBar,
-  resolveAppRequestPageFailure,
-} from '@/core/widgets';
-import { courseExamCountdownProvider } from '@/shared/presentation/providers/course_exam_countdown_provider';
+  courseExamCountdownFailureOf,
+  courseExamCountdownProvider,
+} from '@/shared/presentation/providers/course_exam_countdown_provider';
 import { ContinuePlayBar } from '@/shared/widgets/continue_play_bar';
-import {
-  CourseExamCountdownLayout,
-  type CountdownFailure,
-} from '@/shared/widgets/course_exam_countdown';
+import { CourseExamCountdownLayout } from '@/shared/widgets/course_exam_countdown';
 import { vodControllerProvider } from '../providers/vod_controller';
 import { CourseList, TypeRail } from '../widgets/vod_course_list';
 import styles from './vod_page.module.css';
@@ -26,8 +20,6 @@ import {
   useVodPlayerTaps,
   type FilterType,
 } from './use_vod_page';
-
-const COUNTDOWN_FAILED_TEXT = '考试倒计时加载失败';
 
 export function VodPage() {
   const state = useWatch(vodControllerProvider);
@@ -53,7 +45,7 @@ export function VodPage() {
   }, [controller]);
 
   // A new account starts the catalogue over while the page is open.
-  const startedOver = !state.hasInitialized && !state.isLoading && !state.isRefreshing;
+  const startedOver = state.startedOver;
   useEffect(() => {
     if (startedOver && alive.current) void controller.initialize();
   }, [startedOver, controller]);
@@ -61,10 +53,7 @@ export function VodPage() {
   const categoryId = state.selectedCategory?.id ?? 0;
   const countdownProvider = courseExamCountdownProvider(categoryId);
   const countdown = useWatch(countdownProvider);
-  const countdownFailure: CountdownFailure | null =
-    countdown.hasError && !isSessionTerminatedError(countdown.error)
-      ? resolveAppRequestPageFailure(countdown.error, COUNTDOWN_FAILED_TEXT)
-      : null;
+  const countdownFailure = courseExamCountdownFailureOf(countdown);
 
   const chooseFilter = async (type: FilterType, value: number) => {
     if (type === 'category') await controller.selectCategory(value);

@@ -64,6 +64,11 @@ export class VodViewState implements VodViewStateFields {
     Object.assign(this, fields);
   }
 
+  /** Nothing loaded and nothing loading: a new account started the catalogue over. */
+  get startedOver(): boolean {
+    return !this.hasInitialized && !this.isLoading && !this.isRefreshing;
+  }
+
   /**
    * Replaces what is given. For the selection and the last watched lesson an
    * explicit null clears the field; elsewhere null or undefined keeps it.
