@@ -5,10 +5,8 @@ import type { MouseEvent } from 'react';
 import {
   AppDropdownFilterBar,
   AppDropdownFilterPanel,
-  AppEmptyView,
-  AppErrorView,
-  AppLoading,
   AppTopNavBar,
+  AsyncValueView,
   ERROR_ILLUSTRATION,
   navBarInset,
 } from '@/core/widgets';
@@ -58,30 +56,26 @@ function MyTikuListContent({
   onRetry: () => void;
   onItem: (item: MyTikuItem) => void;
 }) {
-  const empty = state.items.length === 0;
-  // Before its first load the page shows the spinner, not "no banks".
-  if (empty && (state.isLoading || !state.hasInitialized))
-    return <AppLoading message="加载中..." />;
-  if (empty && state.hasError)
-    return (
-      <AppErrorView
-        title="题库列表加载失败"
-        message={state.message}
-        actionLabel="重新加载"
-        onRetry={onRetry}
-        illustrationAsset={ERROR_ILLUSTRATION}
-      />
-    );
-  if (empty)
-    return (
-      <AppEmptyView title={state.message || MyTikuListTexts.noBanks} description="" scrollable />
-    );
   return (
-    <div className={styles.cards} data-testid="my-tiku-cards">
-      {state.items.map((item, i) => (
-        <MyTikuCard key={`${item.tableId}-${i}`} item={item} onTap={() => onItem(item)} />
-      ))}
-    </div>
+    <AsyncValueView
+      value={state.banks}
+      loading={{ message: '加载中...' }}
+      failure={{
+        title: '题库列表加载失败',
+        message: state.message,
+        actionLabel: '重新加载',
+        illustrationAsset: ERROR_ILLUSTRATION,
+      }}
+      onRetry={onRetry}
+      empty={{ title: state.message || MyTikuListTexts.noBanks, description: '', scrollable: true }}
+      data={(items) => (
+        <div className={styles.cards} data-testid="my-tiku-cards">
+          {items.map((item, i) => (
+            <MyTikuCard key={`${item.tableId}-${i}`} item={item} onTap={() => onItem(item)} />
+          ))}
+        </div>
+      )}
+    />
   );
 }
 

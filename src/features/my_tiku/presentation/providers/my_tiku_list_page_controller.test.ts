@@ -10,8 +10,8 @@ import {
 } from '../../domain/entities/my_tiku_entities';
 import type { MyTikuRepository } from '../../domain/repositories/my_tiku_repository';
 import {
+  MyTikuListPageState,
   myTikuListPageControllerProvider,
-  type MyTikuListPageState,
 } from './my_tiku_list_page_controller';
 import { myTikuRepositoryProvider } from './my_tiku_providers';
 
@@ -255,5 +255,39 @@ describe('late replies', () => {
   it('refreshes nothing before the first load', async () => {
     await controller().refreshCurrentItems();
     expect(repo.listCalls).toEqual([]);
+  });
+});
+
+describe('the banks as one load', () => {
+  const bank = item('1');
+  it.each([
+    ['before the first load', {}, 'loading', undefined],
+    ['a first load', { isLoading: true }, 'loading', undefined],
+    ['banks held while they load again', { isRefreshing: true, items: [bank] }, 'data', [bank]],
+    [
+      'a failure with none shown',
+      { hasInitialized: true, hasError: true, message: '失败' },
+      'error',
+      undefined,
+    ],
+    [
+      'banks held after a failure',
+      { hasInitialized: true, hasError: true, items: [bank] },
+      'data',
+      [bank],
+    ],
+    ['no banks', { hasInitialized: true }, 'data', []],
+  ])('draws %s', (_label, fields, status, items) => {
+    const { banks } = new MyTikuListPageState(fields);
+    expect([banks.status, banks.value]).toEqual([status, items]);
+  });
+
+  it('carries the failure text', () => {
+    const state = new MyTikuListPageState({
+      hasInitialized: true,
+      hasError: true,
+      message: '失败',
+    });
+    expect(state.banks.error).toBe('失败');
   });
 });

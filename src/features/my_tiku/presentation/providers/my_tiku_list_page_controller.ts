@@ -3,7 +3,7 @@
 // starts over for every account, and only the newest load of the current
 // account may write its outcome.
 import { isUserSessionRevisionCurrent, watchUserSessionRevision } from '@/core/network/session';
-import { Controller, controllerProvider, type Ref } from '@/core/state';
+import { AsyncValue, Controller, controllerProvider, type Ref } from '@/core/state';
 import type {
   MyTikuCategory,
   MyTikuItem,
@@ -59,6 +59,18 @@ export class MyTikuListPageState implements MyTikuListPageStateFields {
 
   constructor(fields: Partial<MyTikuListPageStateFields> = {}) {
     Object.assign(this, fields);
+  }
+
+  /**
+   * The banks as one load: once there are banks they are shown (also while
+   * they load again); before the first load ends, the spinner, not "no
+   * banks"; a failure with none shown carries its text.
+   */
+  get banks(): AsyncValue<readonly MyTikuItem[]> {
+    if (this.items.length > 0) return AsyncValue.data(this.items);
+    if (this.isLoading || !this.hasInitialized) return AsyncValue.loading();
+    if (this.hasError) return AsyncValue.error(this.message);
+    return AsyncValue.data(this.items);
   }
 
   /** Replaces what is given; an explicit null sets a selection back to nothing. */
