@@ -116,22 +116,6 @@ function layoutZones({ forTests }) {
   ];
 }
 
-/**
- * Views that still read a load's state themselves (a failure text chosen by
- * the error's kind, a controller's own loading flags): each leaves this list
- * once it hands its value to AsyncValueView. Add none.
- */
-const VIEWS_NOT_YET_ON_ASYNC_VALUE_VIEW = [
-  'src/features/audio/presentation/pages/audio_page.tsx',
-  'src/features/live/presentation/pages/live_page.tsx',
-  'src/features/vod/presentation/pages/vod_page.tsx',
-  'src/features/my_tiku/presentation/pages/my_tiku_page.tsx',
-  'src/features/my_downloads/presentation/pages/download_course_detail_page.tsx',
-  'src/features/my_downloads/presentation/pages/download_detail_page_kit.tsx',
-  'src/features/my_downloads/presentation/pages/download_recording_queue_page.tsx',
-  'src/features/my_downloads/presentation/pages/video_download_tab.tsx',
-];
-
 /** What a view reads of an AsyncValue to branch on its state. */
 const LOAD_STATE_READS = [
   "BinaryExpression:has(> MemberExpression[property.name='status']):has(> Literal[value=/^(loading|data|error)$/])",
@@ -255,7 +239,7 @@ export default tseslint.config(
     // later block's options of a rule replace an earlier one's, so this one
     // comes last and carries the timer and money selectors along.
     files: ['src/features/**/*.tsx', 'src/shared/**/*.tsx', 'src/app/presentation/**/*.tsx'],
-    ignores: ['**/*.test.tsx', 'src/**/testing/**', ...VIEWS_NOT_YET_ON_ASYNC_VALUE_VIEW],
+    ignores: ['**/*.test.tsx', 'src/**/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AsyncValue } from '@/core/state';
 import {
   VodClassDetail,
   VodLessonDirectoryBundle,
@@ -22,6 +23,7 @@ import {
   selectableLessonsForBatch,
   selectedQualityLabel,
   syncedQuality,
+  qualityOptionsLoad,
 } from './download_course_detail_logic';
 
 const detail = new VodClassDetail({
@@ -213,5 +215,32 @@ describe('batches', () => {
     });
     const own = buildStartRequest(snapshot, vodLesson({ teacherName: '李老师' }), 1, null);
     expect([own.teacherName, own.quality, own.qualityDescription]).toEqual(['李老师', '', '']);
+  });
+});
+
+describe('the quality chips as one load', () => {
+  const two = new DownloadQualityFetchResult([sd, hd]);
+  const none = new DownloadQualityFetchResult();
+  it.each([
+    ['a first load', AsyncValue.loading<DownloadQualityFetchResult>(), 'loading', undefined],
+    ['options', AsyncValue.data(two), 'data', [sd, hd]],
+    ['no options', AsyncValue.data(none), 'data', []],
+    [
+      'options held while loading again',
+      AsyncValue.loadingFrom(AsyncValue.data(two), 'refresh'),
+      'data',
+      [sd, hd],
+    ],
+    [
+      'none held while loading again',
+      AsyncValue.loadingFrom(AsyncValue.data(none), 'refresh'),
+      'loading',
+      undefined,
+    ],
+    ['options held after a failure', AsyncValue.error('x', AsyncValue.data(two)), 'data', [sd, hd]],
+    ['a failure with none held', AsyncValue.error('x', AsyncValue.data(none)), 'error', undefined],
+  ])('draws %s', (_label, value, status, options) => {
+    const load = qualityOptionsLoad(value);
+    expect([load.status, load.value]).toEqual([status, options]);
   });
 });

@@ -1,6 +1,7 @@
 // The course download page's choices, kept apart from the page so each rule
 // can be checked on its own: the order of the library, which lessons a batch
 // takes, the course-wide quality and the start request of a lesson.
+import { AsyncValue, heldValueOf } from '@/core/state';
 import type { VodLesson, DownloadCourseCatalog, DownloadCourseSnapshot } from '@/features/vod';
 import {
   type DownloadQualityFetchResult,
@@ -186,3 +187,16 @@ export const activeTaskCount = (snapshot: DownloadCourseSnapshot) =>
   snapshot.tasks.filter(
     (t) => t.state === DownloadTaskState.queued || t.state === DownloadTaskState.running,
   ).length;
+
+/**
+ * The quality chips as one load: the options held are drawn, also while they
+ * load again or after a failed reload; with none held, the load's own state.
+ */
+export function qualityOptionsLoad(
+  value: AsyncValue<DownloadQualityFetchResult | null>,
+): AsyncValue<readonly DownloadQualityOption[]> {
+  const options = heldValueOf(value)?.options ?? [];
+  if (options.length > 0 || value.status === 'data') return AsyncValue.data(options);
+  if (value.status === 'error') return AsyncValue.error(value.error);
+  return AsyncValue.loading();
+}

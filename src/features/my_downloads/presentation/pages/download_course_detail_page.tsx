@@ -3,10 +3,11 @@
 // selection in one quality. Every command goes through the command gateway.
 import type { ReactNode } from 'react';
 import { heldValueOf, useWatch } from '@/core/state';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { DownloadTaskSourceType, offlineVideoHistoryProvider } from '@/features/download';
 import { DownloadCourseCatalog, type DownloadCourseSnapshot } from '@/features/vod';
 import { DownloadLessonCard, DownloadQualityChip } from '../widgets/download_cards';
-import { DownloadListState } from './download_detail_page_kit';
+import { DownloadListState } from '../widgets/download_list_state';
 import {
   DownloadDetailScaffold,
   DownloadEmptyState,
@@ -20,6 +21,7 @@ import {
   hasMoreDownloadableLessons,
   orderedCompletedTasks,
   preferredTask,
+  qualityOptionsLoad,
   selectableLessonsForBatch,
   selectedQualityLabel,
 } from './download_course_detail_logic';
@@ -67,23 +69,21 @@ export function DownloadCourseDetailPage(props: DownloadCourseDetailPageProps) {
 
   const qualitySection = () => (
     <DownloadQualityCard label={selectedQualityLabel(quality, qualityResult)}>
-      {qualityValue.status === 'loading' && qualityResult.options.length === 0 ? (
-        <span className={styles.spinner} aria-label="清晰度加载中" />
-      ) : (
-        <>
-          {qualityResult.options.map((option) => (
+      <AsyncValueView
+        value={qualityOptionsLoad(qualityValue)}
+        loading={() => <span className={styles.spinner} aria-label="清晰度加载中" />}
+        failure={() => <span className={styles.failed}>获取失败</span>}
+        data={(options) =>
+          options.map((option) => (
             <DownloadQualityChip
               key={option.quality}
               label={option.description}
               selected={option.quality === quality?.quality}
               onTap={() => page.setQuality(option)}
             />
-          ))}
-          {qualityValue.hasError && qualityResult.options.length === 0 ? (
-            <span className={styles.failed}>获取失败</span>
-          ) : null}
-        </>
-      )}
+          ))
+        }
+      />
     </DownloadQualityCard>
   );
 

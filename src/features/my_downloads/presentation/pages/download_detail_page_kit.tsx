@@ -1,11 +1,9 @@
 // What the recorded and the replay course download pages share: whether the
-// page is still shown, the busy flag and the commands run under it, edit mode,
-// the lessons whose command is in flight, and the body's loading and failure
-// views.
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// page is still shown, the busy flag and the commands run under it, edit mode
+// and the lessons whose command is in flight.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
-import { heldValueOf, useStore, type AsyncValue } from '@/core/state';
-import { AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
+import { useStore } from '@/core/state';
 import { AppToast } from '@/shared/feedback/app_toast';
 import {
   CcDownloadNativeEventType,
@@ -14,15 +12,12 @@ import {
   type DownloadTaskSourceType,
   downloadCommandGatewayProvider,
 } from '@/features/download';
-import { DownloadIcon } from '../widgets/download_icons';
 import {
   downloadActionErrorMessage,
-  downloadLoadErrorMessage,
   showCellularPausedDialog,
 } from '../widgets/download_page_shared';
 
-export const EMPTY_ILLUSTRATION = 'assets/images/img_state_empty_default.webp';
-export const ERROR_ILLUSTRATION = 'assets/images/img_state_error_not_found.webp';
+export { EMPTY_ILLUSTRATION, ERROR_ILLUSTRATION } from '@/core/widgets/app_state_views';
 
 /** Whether the page is still mounted; every await is followed by this check. */
 export function useShown(): () => boolean {
@@ -183,34 +178,5 @@ export function concernsCourse(
     event.tasks.some(ofCourse) ||
     event.event === CcDownloadNativeEventType.snapshot ||
     event.event === CcDownloadNativeEventType.backgroundComplete
-  );
-}
-
-/**
- * The body of a download list: its content once a value is there (kept while
- * it reloads), else the loading view or the failure view with its reload.
- */
-export function DownloadListState<T>({
-  value,
-  onRetry,
-  children,
-}: {
-  value: AsyncValue<T>;
-  onRetry: () => void;
-  children: (data: T) => ReactNode;
-}) {
-  const data = heldValueOf(value);
-  if (data !== undefined) return <>{children(data)}</>;
-  if (!value.hasError) return <AppLoading message="课程下载列表加载中..." />;
-  const error = value.error;
-  return (
-    <AppErrorView
-      title="课程下载列表加载失败"
-      message={downloadLoadErrorMessage(error)}
-      actionLabel="重新加载"
-      onRetry={onRetry}
-      illustrationAsset={ERROR_ILLUSTRATION}
-      fallbackIcon={<DownloadIcon name="cloudOff" size={40} />}
-    />
   );
 }

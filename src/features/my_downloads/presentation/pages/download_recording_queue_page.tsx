@@ -2,7 +2,7 @@
 // or restarts that one download; a replay that failed to unpack also has a
 // restart button; in edit mode rows are deleted together, without asking.
 import type { ReactNode } from 'react';
-import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
+import { AppEmptyView, EMPTY_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import { RowsInSteps } from '@/core/widgets/use_rows_in_steps';
@@ -10,13 +10,13 @@ import frame from '@/shared/widgets/page_frame.module.css';
 import { DownloadTaskSourceType, type DownloadTask } from '@/features/download';
 import { DownloadEditBottomBar, DownloadQueueTaskCard } from '../widgets/download_cards';
 import { DownloadIcon } from '../widgets/download_icons';
-import { RefreshableStateView, downloadLoadErrorMessage } from '../widgets/download_page_shared';
+import { DownloadListState } from '../widgets/download_list_state';
+import { RefreshableStateView } from '../widgets/download_page_shared';
 import { isUnpackFailedReplay, queueSelectionKey } from './download_recording_queue_logic';
 import { useDownloadRecordingQueuePage } from './use_download_recording_queue_page';
 import styles from './download_page.module.css';
 
-const EMPTY_ILLUSTRATION = 'assets/images/img_state_empty_default.webp';
-const ERROR_ILLUSTRATION = 'assets/images/img_state_error_not_found.webp';
+const QUEUE_TEXTS = { loading: '下载列表加载中...', failure: '下载列表加载失败' };
 
 export interface DownloadRecordingQueuePageProps {
   sourceType: DownloadTaskSourceType;
@@ -80,21 +80,11 @@ export function DownloadRecordingQueuePage({ sourceType }: DownloadRecordingQueu
     );
   };
 
-  const body = (): ReactNode => {
-    if (q.queue) return list(q.queue);
-    if (tasksValue.hasError)
-      return (
-        <AppErrorView
-          title="下载列表加载失败"
-          message={downloadLoadErrorMessage(tasksValue.error)}
-          actionLabel="重新加载"
-          onRetry={() => void refreshTasks()}
-          illustrationAsset={ERROR_ILLUSTRATION}
-          fallbackIcon={<DownloadIcon name="cloudOff" size={40} />}
-        />
-      );
-    return <AppLoading message="下载列表加载中..." />;
-  };
+  const body = (): ReactNode => (
+    <DownloadListState value={tasksValue} onRetry={() => void refreshTasks()} texts={QUEUE_TEXTS}>
+      {() => q.queue && list(q.queue)}
+    </DownloadListState>
+  );
 
   const editable = q.editable;
   return (

@@ -5,7 +5,7 @@ import { heldValueOf, useWatch } from '@/core/state';
 import { DownloadTaskSourceType, offlineVideoHistoryProvider } from '@/features/download';
 import type { LiveReplayDownloadSnapshot } from '../../domain/entities/live_replay_download_snapshot';
 import { DownloadLessonCard, DownloadQualityChip } from '../widgets/download_cards';
-import { DownloadListState } from './download_detail_page_kit';
+import { DownloadListState } from '../widgets/download_list_state';
 import {
   DownloadDetailScaffold,
   DownloadEmptyState,

@@ -3,7 +3,6 @@
 // with finished downloads, the last offline study and its continue bar, and
 // batch deletion in the edit mode the page starts and ends.
 import type { ReactNode } from 'react';
-import { AppErrorView, AppLoading } from '@/core/widgets/app_state_views';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import frame from '@/shared/widgets/page_frame.module.css';
 import {
@@ -13,8 +12,8 @@ import {
   OfflineRecentList,
   type OfflineRecentListItem,
 } from '../widgets/download_cards';
-import { DownloadIcon } from '../widgets/download_icons';
-import { RefreshableStateView, downloadLoadErrorMessage } from '../widgets/download_page_shared';
+import { DownloadListState } from '../widgets/download_list_state';
+import { RefreshableStateView } from '../widgets/download_page_shared';
 import {
   CELLULAR_PAUSED_KEY,
   DOWNLOADING_KEY,
@@ -23,12 +22,13 @@ import {
   videoTabCanEdit,
   type VideoTabLists,
 } from './video_download_tab_logic';
-import { ERROR_ILLUSTRATION } from './download_detail_page_kit';
 import { DownloadEmptyState } from './download_detail_page_views';
 import { useVideoDownloadTab, type VideoDownloadTabProps } from './use_video_download_tab';
 import styles from './download_page.module.css';
 
 export type { VideoDownloadTabProps } from './use_video_download_tab';
+
+const TAB_TEXTS = { loading: '下载列表加载中...', failure: '我的下载加载失败' };
 
 export function VideoDownloadTab(props: VideoDownloadTabProps) {
   const { isEditing: editing, sourceType } = props;
@@ -131,23 +131,18 @@ export function VideoDownloadTab(props: VideoDownloadTabProps) {
     );
   };
 
-  const body = (): ReactNode => {
-    if (t.lists) return content(t.lists);
-    if (groupsValue.hasError)
-      return (
-        <RefreshableStateView onRefresh={refreshGroups}>
-          <AppErrorView
-            title="我的下载加载失败"
-            message={downloadLoadErrorMessage(groupsValue.error)}
-            actionLabel="重新加载"
-            onRetry={t.retryLoad}
-            illustrationAsset={ERROR_ILLUSTRATION}
-            fallbackIcon={<DownloadIcon name="cloudOff" size={40} />}
-          />
-        </RefreshableStateView>
-      );
-    return <AppLoading message="下载列表加载中..." />;
-  };
+  const body = (): ReactNode => (
+    <DownloadListState
+      value={groupsValue}
+      onRetry={t.retryLoad}
+      texts={TAB_TEXTS}
+      failureFrame={(view) => (
+        <RefreshableStateView onRefresh={refreshGroups}>{view}</RefreshableStateView>
+      )}
+    >
+      {() => t.lists && content(t.lists)}
+    </DownloadListState>
+  );
 
   return (
     <div className={styles.tabBody} data-testid={`video-download-tab-${sourceType}`}>
