@@ -14,7 +14,7 @@ import {
   DownloadTaskCard,
   OfflineRecentList,
 } from '../widgets/download_cards';
-import { DownloadManageActions } from '../widgets/download_edit_bar';
+import { DownloadManageActions } from '../widgets/download_manage_actions';
 import { DownloadIcon } from '../widgets/download_icons';
 import { RefreshableStateView } from '../widgets/download_page_shared';
 import { EMPTY_ILLUSTRATION } from './download_detail_page_kit';

@@ -4,7 +4,8 @@ import { AppEmptyView } from '@/core/widgets/app_state_views';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import frame from '@/shared/widgets/page_frame.module.css';
-import { HandoutDownloadTaskCard, HandoutEditBottomBar } from '../widgets/handout_views';
+import { HandoutDownloadTaskCard } from '../widgets/handout_download_task_card';
+import { HandoutEditBottomBar } from '../widgets/handout_edit_bottom_bar';
 import { useHandoutDownloadQueuePage } from './use_handout_download_queue_page';
 import styles from '../widgets/handout_views.module.css';
 

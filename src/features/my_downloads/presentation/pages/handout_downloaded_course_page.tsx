@@ -9,11 +9,9 @@ import {
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import frame from '@/shared/widgets/page_frame.module.css';
 import type { VodHandoutDownloadRouteArgs } from '@/routes/my_downloads';
-import {
-  HandoutAddMoreCard,
-  HandoutDownloadTaskCard,
-  HandoutEditBottomBar,
-} from '../widgets/handout_views';
+import { HandoutAddMoreCard } from '../widgets/handout_add_more_card';
+import { HandoutDownloadTaskCard } from '../widgets/handout_download_task_card';
+import { HandoutEditBottomBar } from '../widgets/handout_edit_bottom_bar';
 import { useHandoutDownloadedCoursePage } from './use_handout_downloaded_course_page';
 import styles from '../widgets/handout_views.module.css';
 

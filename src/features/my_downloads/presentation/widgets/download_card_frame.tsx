@@ -1,9 +1,11 @@
 // The frame every download card is drawn in: the tap target, the selection
-// marker of edit mode, the leading icon box and the trailing chevron. The
-// handout cards draw in the same frame.
+// marker of edit mode, the leading icon box and the trailing chevron, with
+// the lesson title and the retry button the lesson cards share. The handout
+// cards draw in the same frame.
 import type { CSSProperties, ReactNode } from 'react';
 import type { DownloadColor } from './download_card_visuals';
 import { DownloadIcon, type DownloadIconName } from './download_icons';
+import { REDOWNLOAD } from './download_card_texts';
 import styles from './download_cards.module.css';
 
 export const colorClass = (c: DownloadColor) => styles[`c_${c}`];
@@ -112,5 +114,47 @@ export function CardFrame({
       {editing ? <SelectionMarker selected={selected} /> : null}
       {children}
     </div>
+  );
+}
+
+/** The lesson name, up to three lines; room is kept for a corner button. */
+export function LessonTitle({
+  name,
+  roomForButton = false,
+}: {
+  name: string;
+  roomForButton?: boolean;
+}) {
+  return (
+    <span
+      className={`${styles.lessonTitle} ${styles.threeLines}`}
+      style={roomForButton ? { paddingRight: 36 } : undefined}
+    >
+      {name}
+    </span>
+  );
+}
+
+/** Its own action: the card's tap does not run with it. */
+export function RetryButton({
+  onRetry,
+  corner = false,
+}: {
+  onRetry: () => void;
+  corner?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.iconButton} ${corner ? styles.cornerButton : ''} ${styles.c_red}`}
+      aria-label={REDOWNLOAD}
+      title={REDOWNLOAD}
+      onClick={(e) => {
+        e.stopPropagation();
+        onRetry();
+      }}
+    >
+      <DownloadIcon name="download" />
+    </button>
   );
 }

@@ -7,28 +7,17 @@ export {
   SelectionMarker,
   type CardFrameProps,
 } from './download_card_frame';
+export { DownloadAddMoreCard } from './download_add_more_card';
+export { DownloadGroupCard, type DownloadGroupCardProps } from './download_group_card';
+export { DownloadSummaryCard, type DownloadSummaryCardProps } from './download_summary_card';
+export { DownloadTaskCard, type DownloadTaskCardProps } from './download_task_card';
+export { DownloadLessonCard, type DownloadLessonCardProps } from './download_lesson_card';
+export { DownloadQualityChip } from './download_quality_chip';
+export { DownloadQueueTaskCard, type DownloadQueueTaskCardProps } from './download_queue_task_card';
+export { DownloadEditBottomBar, type DownloadEditBottomBarProps } from './download_edit_bottom_bar';
+export { OfflineRecentCard, type OfflineRecentCardProps } from './offline_recent_card';
 export {
-  DownloadAddMoreCard,
-  DownloadGroupCard,
-  DownloadSummaryCard,
-  DownloadTaskCard,
-  type DownloadGroupCardProps,
-  type DownloadSummaryCardProps,
-  type DownloadTaskCardProps,
-} from './download_course_cards';
-export {
-  DownloadLessonCard,
-  DownloadQualityChip,
-  DownloadQueueTaskCard,
-  type DownloadLessonCardProps,
-  type DownloadQueueTaskCardProps,
-} from './download_lesson_cards';
-export { DownloadEditBottomBar, type DownloadEditBottomBarProps } from './download_edit_bar';
-export {
-  OfflineRecentBadge,
-  OfflineRecentCard,
   OfflineRecentList,
-  type OfflineRecentCardProps,
   type OfflineRecentListItem,
   type OfflineRecentListProps,
 } from './offline_recent_list';

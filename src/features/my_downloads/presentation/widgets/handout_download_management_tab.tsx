@@ -8,11 +8,9 @@ import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
 import type { HostedTabProps } from '@/shared/widgets/hosted_tab';
 import frame from '@/shared/widgets/page_frame.module.css';
 import { QUEUE_SELECTION_KEY, groupSelectionKey } from '../pages/handout_page_logic';
-import {
-  HandoutDownloadCourseCard,
-  HandoutDownloadSummaryCard,
-  HandoutEditBottomBar,
-} from './handout_views';
+import { HandoutDownloadCourseCard } from './handout_download_course_card';
+import { HandoutDownloadSummaryCard } from './handout_download_summary_card';
+import { HandoutEditBottomBar } from './handout_edit_bottom_bar';
 import { useHandoutDownloadManagementTab } from './use_handout_download_management_tab';
 import styles from './handout_views.module.css';
 

@@ -1,43 +1,9 @@
-// The last-studied mark of a card and the list that brings it into view.
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+// The list of a downloads tab or library that brings the last-studied card
+// into view, with the continue bar.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ContinuePlayBar } from '@/shared/widgets/continue_play_bar';
 import { RowsInSteps } from '@/core/widgets/use_rows_in_steps';
 import styles from './download_cards.module.css';
-
-export interface OfflineRecentCardProps {
-  recent: boolean;
-  handout?: boolean;
-  children: ReactElement;
-}
-
-export function OfflineRecentBadge({ handout = false }: { handout?: boolean }) {
-  return (
-    <span className={`${styles.badge} ${handout ? styles.badgeEnd : styles.badgeStart}`}>
-      {handout ? '上次阅读' : '上次观看'}
-    </span>
-  );
-}
-
-/** Marks the last-studied card with a frame and a corner badge. */
-export function OfflineRecentCard({ recent, handout = false, children }: OfflineRecentCardProps) {
-  if (!recent) return children;
-  return (
-    <div
-      className={`${styles.recent} ${handout ? '' : styles.recentVideo}`}
-      data-testid="offline-recent"
-    >
-      {children}
-      <OfflineRecentBadge handout={handout} />
-    </div>
-  );
-}
 
 export interface OfflineRecentListItem {
   key: string;
