@@ -6,7 +6,7 @@ import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useStat
 import { DeviceOrientation, SystemChrome, SystemUiMode } from '@/core/native/system_chrome';
 import { VodPlayerEmbeddedController, type VodPlayerOpenRequest } from '@/core/native/player';
 import { useNavigator, usePopScope, type PushOptions, type Route } from '@/core/navigation';
-import { networkStatusServiceProvider } from '@/core/network/connectivity';
+import { isCellularOnly, networkStatusServiceProvider } from '@/core/network/connectivity';
 import { read, useController, useStore, useWatch } from '@/core/state';
 import { preferencesServiceProvider } from '@/core/storage';
 import {
@@ -37,7 +37,6 @@ import {
   GESTURE_GUIDE_SEEN_KEY,
   VodPlayerPageTexts,
   mayStartAutoplay,
-  needsCellularQuestion,
   parseClassId,
   preferredTabIndex,
 } from './vod_player_page_values';
@@ -145,7 +144,7 @@ export function useVodPlayerPage(args: VodPlayerRouteArgs) {
       // An unreadable setting counts as off.
     }
     const kinds = await read(networkStatusServiceProvider, store).currentConnectivity();
-    if (!needsCellularQuestion(kinds) || !mounted.current) return true;
+    if (!isCellularOnly(kinds) || !mounted.current) return true;
     const answer = await navigator.showDialog<CellularPlaybackDecision>(
       (close) => createElement(CellularPlaybackDialog, { close }),
       { barrierLabel: '当前为蜂窝网络' },

@@ -1,6 +1,6 @@
 // The player page's texts, stored keys and the pure rules its hook and view
-// share: the player's height, the starting tab, the mobile-data question and
-// when the first automatic start may run.
+// share: the player's height, the starting tab and when the first automatic
+// start may run.
 import type { VodLesson } from '../../domain/entities/vod_lesson';
 import type { VodPlayerState } from '../player/vod_player_controller';
 import {
@@ -46,11 +46,6 @@ export function preferredTabIndex(config: VodPlayerModeConfig, lesson: VodLesson
   if (!config.hasContentTab || lesson.questions.length === 0 || !shows) return 0;
   const i = config.tabs.indexOf(VodPlayerTabKind.content);
   return Math.min(Math.max(i, 0), config.tabs.length - 1);
-}
-
-/** Only mobile data (no Wi-Fi, no ethernet) asks before playing. */
-export function needsCellularQuestion(kinds: readonly string[]): boolean {
-  return kinds.includes('mobile') && !kinds.includes('wifi') && !kinds.includes('ethernet');
 }
 
 export function parseClassId(text: string): number {
