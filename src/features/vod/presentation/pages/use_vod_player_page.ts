@@ -31,7 +31,6 @@ import { useVodLessonAccess } from './use_vod_lesson_access';
 import { VodPlayerRestoreRegistry } from '../widgets/vod_player_restore_registry';
 import { useVodContentAnswers } from '../content/use_vod_content_answers';
 import {
-  ALLOW_CELLULAR_PLAYBACK_KEY,
   AUTOPLAY_ATTEMPTS,
   AUTOPLAY_WAIT_MS,
   GESTURE_GUIDE_SEEN_KEY,
@@ -136,10 +135,7 @@ export function useVodPlayerPage(args: VodPlayerRouteArgs) {
 
   const ensureCellularPlaybackAllowed = useCallback(async (): Promise<boolean> => {
     try {
-      const allowed = await read(preferencesServiceProvider, store).rawStore.get(
-        ALLOW_CELLULAR_PLAYBACK_KEY,
-      );
-      if (allowed === 'true') return true;
+      if (await read(preferencesServiceProvider, store).getAllowCellularPlayback()) return true;
     } catch {
       // An unreadable setting counts as off.
     }

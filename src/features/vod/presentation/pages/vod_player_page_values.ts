@@ -10,7 +10,6 @@ import {
 } from '../player/vod_player_mode_config';
 
 export const GESTURE_GUIDE_SEEN_KEY = 'vod_player_gesture_guide_seen';
-export const ALLOW_CELLULAR_PLAYBACK_KEY = 'settings_allow_cellular_playback';
 export const AUTOPLAY_ATTEMPTS = 20;
 export const AUTOPLAY_WAIT_MS = 100;
 
