@@ -2,7 +2,13 @@
 // as the service last gave it. Only the load started last may write, and only
 // for the account it started under; the records outlive the page.
 import { watchUserSessionRevision } from '@/core/network/session';
-import { Controller, controllerProvider, PagedListController, type Ref } from '@/core/state';
+import {
+  Controller,
+  controllerProvider,
+  PagedListController,
+  type PagedListReply,
+  type Ref,
+} from '@/core/state';
 import { LiveLoadGuard } from '@/features/live';
 import type { WalletTradeRecordItem } from '../../domain/entities/wallet_trade_record';
 import { resolveWalletErrorMessage } from './wallet_errors';
@@ -55,9 +61,14 @@ export class WalletTradeRecordsState implements WalletTradeRecordsFields {
   }
 }
 
+interface TradeRecordsReply extends PagedListReply<WalletTradeRecordItem> {
+  pageNum: number;
+  pageSize: number;
+}
+
 export class WalletTradeRecordsController extends Controller<WalletTradeRecordsState> {
   private readonly guard = new LiveLoadGuard();
-  private readonly list = new PagedListController({
+  private readonly list = new PagedListController<WalletTradeRecordItem, TradeRecordsReply>({
     readPage: async (pageNum: number) => {
       const page = await this.read(fetchWalletTradeRecordsUseCaseProvider).call({
         pageNum,
