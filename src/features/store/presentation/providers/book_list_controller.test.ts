@@ -168,3 +168,29 @@ describe('paging', () => {
     expect(controller.state.selectedExamId).toBe(7);
   });
 });
+
+describe('a remount', () => {
+  it('asks again for the first page the unmount dropped, and only that once', async () => {
+    const { calls, controller } = controllerOn(1);
+    void controller.start();
+    controller.detach();
+    controller.attach();
+    void controller.start();
+    expect(calls.map((c) => c.pageNum)).toEqual([1, 1]);
+    await calls[0]!.answer(pageOf(1, 1, 10, 23));
+    expect(controller.state.rows).toHaveLength(0);
+    await calls[1]!.answer(pageOf(1, 1, 10, 23));
+    expect(controller.state.rows).toHaveLength(10);
+  });
+
+  it('asks nothing again when nothing was coming', async () => {
+    const { calls, controller } = controllerOn(1);
+    void controller.start();
+    await calls[0]!.answer(pageOf(1, 1, 10, 23));
+    controller.detach();
+    controller.attach();
+    await controller.start();
+    expect(calls).toHaveLength(1);
+    expect(controller.state.rows).toHaveLength(10);
+  });
+});

@@ -129,8 +129,12 @@ export class BookListController<Row = BookItem | EBookItem> {
     this.attached = true;
   }
 
-  /** The page went away: late replies are dropped. */
+  /**
+   * The page went away: late replies are dropped. A first page it drops is
+   * asked again by the next start (StrictMode's second mount would show no rows).
+   */
   detach(): void {
+    if (this.list.state.loadingFirst) this.started = false;
     this.attached = false;
     this.visits.advance();
     this.list.cancel();
