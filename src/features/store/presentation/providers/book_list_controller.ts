@@ -1,11 +1,10 @@
 // The rows of a book or e-book list, apart from the view: the exam shown, the
 // rows loaded so far, the next page and whether more may come. A tab change
-// or a refresh makes every reply asked before it stale, and a reply counts
-// only for the exam still shown while the page is, so a slow tab never fills
-// or extends another tab's list. A failed request leaves rows and paging as
-// they were.
+// or a refresh makes every reply asked before it stale, so a slow tab never
+// fills or extends another tab's list. A failed request leaves rows and
+// paging as they were.
 import { resolveErrorMessage } from '@/core/error';
-import { Generation, PagedListController, type PagedListReply } from '@/core/state';
+import { PagedListController, type PagedListReply } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
 import type { StoreRepository } from '@/features/store/domain/repositories/store_repository';
 import type { BookItem, EBookItem } from '@/features/store/domain/entities/store_catalogue';
@@ -51,17 +50,6 @@ export class BookListState<Row> implements BookListFields<Row> {
   }
 }
 
-/** The stamp a request for rows carries. */
-export interface RowRequestStamp {
-  examId: number;
-  generation: number;
-}
-
-/** A reply counts only for the exam still shown, in the generation it was asked in. */
-export function replyApplies(stamp: RowRequestStamp, current: RowRequestStamp): boolean {
-  return stamp.examId === current.examId && stamp.generation === current.generation;
-}
-
 /** How a next-page load ended, for the footer. */
 export type BookListLoadOutcome = 'more' | 'noMore' | 'failed';
 
@@ -73,8 +61,6 @@ export interface BookListDeps {
 export class BookListController<Row = BookItem | EBookItem> {
   private current: BookListState<Row>;
   private readonly listeners = new Set<() => void>();
-  /** Bumped when the page goes away, so that no reply asked before counts. */
-  private readonly visits = new Generation();
   private readonly list: PagedListController<Row>;
   private attached = true;
   private started = false;
@@ -97,10 +83,7 @@ export class BookListController<Row = BookItem | EBookItem> {
       readPage: (pageNum) => this.fetch(this.current.selectedExamId, pageNum),
       // A short page ends this list.
       fullPageRows: BOOK_PAGE_SIZE,
-      liveness: () => {
-        const stamp = this.stampNow();
-        return () => this.attached && replyApplies(stamp, this.stampNow());
-      },
+      liveness: () => () => this.attached,
       onChange: (list) => {
         if (list.loading) return;
         if (list.error !== null) this.failed(list.error);
@@ -130,14 +113,12 @@ export class BookListController<Row = BookItem | EBookItem> {
   }
 
   /**
-   * The page went away: late replies are dropped. A first page it drops is
-   * asked again by the next start (StrictMode's second mount would show no rows).
+   * The page went away: replies that come while it is away are dropped. One
+   * still coming when it is shown again (StrictMode's second mount) is
+   * written then, so that it is neither lost nor asked twice.
    */
   detach(): void {
-    if (this.list.state.loadingFirst) this.started = false;
     this.attached = false;
-    this.visits.advance();
-    this.list.cancel();
   }
 
   private async fetch(examId: number, pageNum: number): Promise<PagedListReply<Row>> {
@@ -146,10 +127,6 @@ export class BookListController<Row = BookItem | EBookItem> {
       ? repository.fetchEBookList(examId, pageNum)
       : repository.fetchBookList(examId, pageNum));
     return { rows: page.items as readonly unknown[] as readonly Row[], total: page.total };
-  }
-
-  private stampNow(): RowRequestStamp {
-    return { examId: this.current.selectedExamId, generation: this.visits.current };
   }
 
   private failed(error: unknown): void {
