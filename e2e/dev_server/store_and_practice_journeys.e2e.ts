@@ -17,7 +17,7 @@ import { cashier, openCashierFromOrders, payButton, successPage } from '../suppo
 import { cards, openErrorBook, tabView } from '../support/error_question';
 import { cardsOf, openMyQuestions } from '../support/my_questions';
 import { openPublicCoursesFromHome } from '../support/public_courses';
-import { bookRows, bookStore, openBookStore, rowCount } from '../support/book_store';
+import { bookRows, openAllBooksOf, openEBookList, rowCount } from '../support/book_store';
 import {
   card,
   guideAlreadySeen,
@@ -121,12 +121,7 @@ test('the e-books and the books of an exam show their first page, each asked onc
   page,
   devService,
 }) => {
-  await openBookStore(page);
-  await bookStore(page)
-    .getByTestId('book-store-icons')
-    .getByRole('button', { name: '电子书' })
-    .tap();
-  await expect.poll(() => topRoute(page)).toBe('store-booklist-page');
+  await openEBookList(page);
   await expect.poll(() => rowCount(page)).toBe(4);
   await expect(bookRows(page).getByRole('button', { name: '开始阅读' }).first()).toBeVisible();
   expect(await sentBodies(devService, '/ebook/getEBookList')).toEqual([
@@ -135,11 +130,7 @@ test('the e-books and the books of an exam show their first page, each asked onc
   await goBack(page);
   await expect.poll(() => topRoute(page)).toBe('store-book-page');
 
-  await bookStore(page)
-    .getByRole('region', { name: '一级建造师', exact: true })
-    .getByRole('button', { name: /查看全部/ })
-    .tap();
-  await expect.poll(() => topRoute(page)).toBe('store-booklist-page');
+  await openAllBooksOf(page, '一级建造师');
   await expect.poll(() => rowCount(page)).toBe(10);
   expect(await sentBodies(devService, '/book/getBookList')).toEqual([
     '{"examId":1,"pageNum":1,"pageSize":10}',
