@@ -17,6 +17,7 @@ import { cashier, openCashierFromOrders, payButton, successPage } from '../suppo
 import { cards, openErrorBook, tabView } from '../support/error_question';
 import { cardsOf, openMyQuestions } from '../support/my_questions';
 import { openPublicCoursesFromHome } from '../support/public_courses';
+import { bookRows, openAllBooksOf, openEBookList, rowCount } from '../support/book_store';
 import {
   card,
   guideAlreadySeen,
@@ -114,4 +115,25 @@ test('the error book, 在线答疑 and the public courses list their items', asy
     page.getByTestId('live-public-course-page').locator('[data-product-id]').first(),
   ).toBeVisible();
   await screenshot(page, 'dev_public_courses');
+});
+
+test('the e-books and the books of an exam show their first page, each asked once', async ({
+  page,
+  devService,
+}) => {
+  await openEBookList(page);
+  await expect.poll(() => rowCount(page)).toBe(4);
+  await expect(bookRows(page).getByRole('button', { name: '开始阅读' }).first()).toBeVisible();
+  expect(await sentBodies(devService, '/ebook/getEBookList')).toEqual([
+    '{"examId":1,"pageNum":1,"pageSize":10}',
+  ]);
+  await goBack(page);
+  await expect.poll(() => topRoute(page)).toBe('store-book-page');
+
+  await openAllBooksOf(page, '一级建造师');
+  await expect.poll(() => rowCount(page)).toBe(10);
+  expect(await sentBodies(devService, '/book/getBookList')).toEqual([
+    '{"examId":1,"pageNum":1,"pageSize":10}',
+  ]);
+  await screenshot(page, 'dev_book_list');
 });

@@ -10,9 +10,10 @@ import { centreOf, pullDown } from '../support/touch';
 import {
   bookList,
   bookRows,
-  bookStore,
   examTab,
+  openAllBooksOf,
   openBookStore,
+  openEBookList,
   rowCount,
   scrollListToEnd,
 } from '../support/book_store';
@@ -21,11 +22,7 @@ const footer = (page: Page) => page.getByTestId('book-list-footer').last();
 
 async function openAllOf(page: Page, exam: string): Promise<void> {
   await openBookStore(page);
-  await bookStore(page)
-    .getByRole('region', { name: exam, exact: true })
-    .getByRole('button', { name: /查看全部/ })
-    .tap();
-  await expect.poll(() => topRoute(page)).toBe('store-booklist-page');
+  await openAllBooksOf(page, exam);
 }
 
 test('查看全部 opens 全部分类 on that exam; the end of the list asks the next page; a pull holds page 1', async ({
@@ -128,12 +125,7 @@ test('the tile 电子书 opens the e-books on the first exam; 开始阅读 reads
   page,
   devService,
 }) => {
-  await openBookStore(page);
-  await bookStore(page)
-    .getByTestId('book-store-icons')
-    .getByRole('button', { name: '电子书' })
-    .tap();
-  await expect.poll(() => topRoute(page)).toBe('store-booklist-page');
+  await openEBookList(page);
   await expect.poll(() => new URL(page.url()).search).toBe('?examId=-1');
   await expect(page.getByRole('heading', { name: '电子书' })).toBeVisible();
   await expect(page.getByTestId('book-list-tabs').last().getByRole('tab')).toHaveText([

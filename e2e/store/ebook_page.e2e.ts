@@ -5,16 +5,11 @@ import type { Page } from '@playwright/test';
 import { test, expect, goBack, screenshot, topRoute } from '../support/fixtures';
 import { sentBodies, signInDemo } from '../support/store';
 import { recordToasts, toastsSeen } from '../support/toasts';
-import { bookRows, bookStore, openBookStore, setCatalogueScenario } from '../support/book_store';
+import { bookRows, openEBookList, setCatalogueScenario } from '../support/book_store';
 
 /** 首页 → 精品书城 → 电子书 → the e-book named `name`. */
 async function openEbook(page: Page, name: string, exam = '一级建造师'): Promise<void> {
-  await openBookStore(page);
-  await bookStore(page)
-    .getByTestId('book-store-icons')
-    .getByRole('button', { name: '电子书' })
-    .tap();
-  await expect.poll(() => topRoute(page)).toBe('store-booklist-page');
+  await openEBookList(page);
   if (exam !== '一级建造师')
     await page.getByTestId('book-list-tabs').last().getByRole('tab', { name: exam }).tap();
   await bookRows(page).getByRole('group', { name }).getByText(name).tap();

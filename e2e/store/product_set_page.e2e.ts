@@ -293,6 +293,31 @@ test('a refused detail shows 加载失败 with the service message at once', asy
   await expect(productInfo(page)).toBeVisible();
 });
 
+test('until its detail comes the page is titled 商品详情, then the set is shown', async ({
+  page,
+}) => {
+  await openHome(page);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    '**/productSet/getProductSet',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await tapRecommendedCourse(page);
+  const entry = page.locator('[data-entry][data-top][data-route="store-detail-page"]');
+  await expect(entry.getByRole('heading', { name: '商品详情' })).toBeVisible();
+  await expect(entry.getByRole('button', { name: '返回' })).toBeVisible();
+  release();
+  await expect(productInfo(page)).toBeVisible();
+  await expect(entry.getByRole('heading', { name: '商品详情' })).toHaveCount(0);
+});
+
 test('the book set from 分类 opens from its book row', async ({ page }) => {
   await openHome(page);
   await signInDemo(page);

@@ -41,6 +41,25 @@ export async function openBookStore(page: Page, { home = true } = {}): Promise<v
 }
 
 export const bookStore = (page: Page): Locator => page.getByTestId('book-store-scroll').last();
+
+/** 首页 → 精品书城 → the tile 电子书: the e-book list. */
+export async function openEBookList(page: Page): Promise<void> {
+  await openBookStore(page);
+  await bookStore(page)
+    .getByTestId('book-store-icons')
+    .getByRole('button', { name: '电子书' })
+    .tap();
+  await expect.poll(() => topRoute(page)).toBe('store-booklist-page');
+}
+
+/** The book store shown → an exam's "查看全部": its book list. */
+export async function openAllBooksOf(page: Page, exam: string): Promise<void> {
+  await bookStore(page)
+    .getByRole('region', { name: exam, exact: true })
+    .getByRole('button', { name: /查看全部/ })
+    .tap();
+  await expect.poll(() => topRoute(page)).toBe('store-booklist-page');
+}
 export const bookList = (page: Page): Locator => page.getByTestId('book-list-scroll').last();
 export const bookRows = (page: Page): Locator => page.getByTestId('book-list-rows').last();
 export const examTab = (page: Page, name: string): Locator =>

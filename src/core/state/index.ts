@@ -11,6 +11,13 @@ export {
 } from './async_value';
 export { pagedListHasMore, type PageRead } from './paged_list';
 export {
+  PagedListController,
+  PagedListState,
+  type PagedListOptions,
+  type PagedListOutcome,
+  type PagedListReply,
+} from './paged_list_controller';
+export {
   DEFAULT_MAX_RETRIES,
   defaultRetryDelay,
   defaultRetryPolicy,

@@ -1,11 +1,17 @@
 // Both lists of the error book: per tab its exam and subject choices, the
 // rows loaded so far, its loading flags and the text its empty view shows.
 // Kept for the run, so the book opens again as it was left; a login-status
-// change rebuilds it empty for the next account. Within a tab only the load
-// that took the newest revision may write its outcome.
+// change rebuilds it empty for the next account. Within a tab only the
+// newest filter load and its list's newest page may write.
 import { resolveErrorMessage } from '@/core/error';
 import { isUserSessionRevisionCurrent, watchUserSessionRevision } from '@/core/network/session';
-import { Controller, controllerProvider, pagedListHasMore, type Ref } from '@/core/state';
+import {
+  Controller,
+  controllerProvider,
+  PagedListController,
+  type PagedListOutcome,
+  type Ref,
+} from '@/core/state';
 import type {
   ErrorQuestionCategory,
   ErrorQuestionItem,
@@ -117,13 +123,54 @@ export function dedupeErrorQuestionItems(rows: readonly ErrorQuestionItem[]): Er
 }
 
 export class ErrorQuestionListPageController extends Controller<ErrorQuestionListPageState> {
+  /** Per tab, the newest filter load; a page load is its list's own. */
   private readonly revisions = new Map<ErrorQuestionStatus, number>();
   private sessionRevision = 0;
+  private readonly lists = new Map(
+    ErrorQuestionStatus.values.map((s) => [s, this.listOf(s)] as const),
+  );
 
   protected build(ref: Ref): ErrorQuestionListPageState {
     this.sessionRevision = watchUserSessionRevision(ref);
-    for (const status of ErrorQuestionStatus.values) this.nextRevision(status);
+    for (const status of ErrorQuestionStatus.values) {
+      this.nextRevision(status);
+      this.list(status).reset();
+    }
     return ErrorQuestionListPageState.initial;
+  }
+
+  private listOf(status: ErrorQuestionStatus): PagedListController<ErrorQuestionItem> {
+    return new PagedListController<ErrorQuestionItem>({
+      readPage: async (pageNum) => {
+        const tab = this.tabOf(status);
+        const page = await this.read(fetchErrorQuestionListUseCaseProvider).call({
+          isPass: status.isPass,
+          examId: tab.selectedExamId,
+          subjectId: tab.selectedSubjectId,
+          pageNum: String(pageNum),
+        });
+        return { rows: page.list, total: page.total };
+      },
+      merge: (held, page) => dedupeErrorQuestionItems([...held, ...page]),
+      liveness: () => {
+        const ref = this.ref;
+        const session = this.sessionRevision;
+        return () => this.mounted && isUserSessionRevisionCurrent(ref, session);
+      },
+      onChange: (list) =>
+        this.setTab(status, {
+          isLoading: list.loadingFirst,
+          isLoadingMore: list.loadingMore,
+          items: list.rows,
+          pageNum: list.lastPage,
+          total: list.total,
+          hasMore: list.hasMore,
+        }),
+    });
+  }
+
+  private list(status: ErrorQuestionStatus): PagedListController<ErrorQuestionItem> {
+    return this.lists.get(status)!;
   }
 
   private nextRevision(status: ErrorQuestionStatus): number {
@@ -167,16 +214,17 @@ export class ErrorQuestionListPageController extends Controller<ErrorQuestionLis
     return this.reload(status);
   }
 
-  loadMore(status: ErrorQuestionStatus): Promise<void> {
-    return this.loadPage(status, false);
+  async loadMore(status: ErrorQuestionStatus): Promise<void> {
+    await this.settle(status, await this.list(status).loadMore());
   }
 
   /** Choosing the exam already chosen loads it again from its first subject. */
   async selectExam(status: ErrorQuestionStatus, examId: string): Promise<void> {
     const category = this.tabOf(status).categories.find((c) => c.id === examId);
     if (!category) return;
-    const r = this.nextRevision(status);
+    this.nextRevision(status);
     const subject = category.subjectList[0];
+    this.list(status).reset({ hasMore: subject !== undefined });
     this.setTab(status, {
       ...CLEARED,
       selectedExamId: category.id,
@@ -186,20 +234,23 @@ export class ErrorQuestionListPageController extends Controller<ErrorQuestionLis
       this.setTab(status, { hasMore: false, message: ErrorQuestionListTexts.empty });
       return;
     }
-    await this.loadPage(status, true, r);
+    await this.loadFirstPage(status);
   }
 
   async selectSubject(status: ErrorQuestionStatus, subjectId: string): Promise<void> {
     const subject = this.tabOf(status).subjects.find((s) => s.id === subjectId);
     if (!subject) return;
-    const r = this.nextRevision(status);
+    this.nextRevision(status);
+    this.list(status).reset();
     this.setTab(status, { ...CLEARED, selectedSubjectId: subject.id });
-    await this.loadPage(status, true, r);
+    await this.loadFirstPage(status);
   }
 
   /** The filter choices, then the first page of the choice that still stands. */
   private async reload(status: ErrorQuestionStatus): Promise<void> {
     const r = this.nextRevision(status);
+    // A page still coming belongs to the list being reloaded.
+    this.list(status).cancel();
     const before = this.tabOf(status);
     this.setTab(status, {
       isLoadingCategories: true,
@@ -234,6 +285,7 @@ export class ErrorQuestionListPageController extends Controller<ErrorQuestionLis
       selectedSubjectId: subject?.id ?? '',
     });
     if (!subject) {
+      this.list(status).reset({ hasMore: false });
       this.setTab(status, {
         isLoading: false,
         items: [],
@@ -244,55 +296,24 @@ export class ErrorQuestionListPageController extends Controller<ErrorQuestionLis
       });
       return;
     }
-    await this.loadPage(status, true, r);
+    await this.loadFirstPage(status);
   }
 
-  private async loadPage(
-    status: ErrorQuestionStatus,
-    first: boolean,
-    revision?: number,
-  ): Promise<void> {
-    const start = this.tabOf(status);
-    if (start.isLoadingMore || (!first && !start.hasMore)) return;
-    const r = revision ?? this.nextRevision(status);
-    const pageNum = first ? 1 : start.pageNum + 1;
-    this.setTab(status, {
-      isLoading: first,
-      isLoadingMore: !first,
-      ...(first ? { message: '' } : {}),
-    });
-    try {
-      const page = await this.read(fetchErrorQuestionListUseCaseProvider).call({
-        isPass: status.isPass,
-        examId: start.selectedExamId,
-        subjectId: start.selectedSubjectId,
-        pageNum: String(pageNum),
-      });
-      if (!this.isCurrent(status, r)) return;
-      const items = dedupeErrorQuestionItems(first ? page.list : [...start.items, ...page.list]);
-      this.setTab(status, {
-        isLoading: false,
-        isLoadingMore: false,
-        items,
-        pageNum,
-        total: page.total,
-        hasMore: pagedListHasMore({
-          pageRows: page.list.length,
-          heldRows: items.length,
-          total: page.total,
-        }),
-        message: items.length === 0 ? ErrorQuestionListTexts.empty : '',
-      });
-    } catch (error) {
-      if (!this.isCurrent(status, r)) return;
-      const hasRows = this.tabOf(status).items.length > 0;
-      this.setTab(status, {
-        isLoading: false,
-        isLoadingMore: false,
-        ...(hasRows
-          ? {}
-          : { message: resolveErrorMessage(error, ErrorQuestionListTexts.listFailed) }),
-      });
+  private async loadFirstPage(status: ErrorQuestionStatus): Promise<void> {
+    this.setTab(status, { message: '' });
+    await this.settle(status, await this.list(status).reload());
+  }
+
+  /** What the list says once a page came or failed. */
+  private settle(status: ErrorQuestionStatus, outcome: PagedListOutcome): void {
+    const list = this.list(status).state;
+    if (outcome === 'failed') {
+      if (list.rows.length === 0)
+        this.setTab(status, {
+          message: resolveErrorMessage(list.error, ErrorQuestionListTexts.listFailed),
+        });
+    } else if (outcome === 'more' || outcome === 'noMore') {
+      this.setTab(status, { message: list.rows.length === 0 ? ErrorQuestionListTexts.empty : '' });
     }
   }
 }

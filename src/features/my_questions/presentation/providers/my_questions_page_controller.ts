@@ -1,13 +1,14 @@
 // The state behind 我的答疑: the exam and subject filter, the two counts and
 // the three lists with the bubbles the learner opened. It outlives the page
-// and starts over for every account. Each tab's loads carry a generation: a
-// page asked for before a new selection or a refresh is dropped when it comes.
+// and starts over for every account. Each tab pages through a list of its
+// own: a page asked for before a new selection or a refresh is dropped when
+// it comes.
 import { isUserSessionRevisionCurrent, watchUserSessionRevision } from '@/core/network/session';
 import {
   Controller,
   controllerProvider,
   Generation,
-  pagedListHasMore,
+  PagedListController,
   type Ref,
 } from '@/core/state';
 import { MyQuestionCensus } from '../../domain/entities/my_question';
@@ -192,17 +193,43 @@ export class MyQuestionsPageController extends Controller<MyQuestionsPageState> 
   /** The user-session revision the last build watched. */
   private revision = -1;
   private readonly selection = new Generation();
-  private readonly tabLoads: Record<MyQuestionTab, Generation> = {
-    all: new Generation(),
-    replied: new Generation(),
-    pending: new Generation(),
+  private readonly lists: Record<MyQuestionTab, PagedListController<MyQuestionItem>> = {
+    all: this.listOf('all'),
+    replied: this.listOf('replied'),
+    pending: this.listOf('pending'),
   };
 
   protected build(ref: Ref): MyQuestionsPageState {
     this.revision = watchUserSessionRevision(ref);
     this.selection.advance();
-    for (const tab of MY_QUESTION_TABS) this.tabLoads[tab].advance();
+    for (const tab of MY_QUESTION_TABS) this.lists[tab].reset();
     return MyQuestionsPageState.initial;
+  }
+
+  private listOf(tab: MyQuestionTab): PagedListController<MyQuestionItem> {
+    // Pages are appended as they come: a question on two pages is listed twice.
+    return new PagedListController<MyQuestionItem>({
+      readPage: async (pageNum) => {
+        const { selectedExamId, selectedSubjectId } = this.state;
+        const page = await this.read(fetchMyQuestionListUseCaseProvider).call({
+          examId: selectedExamId,
+          subjectId: selectedSubjectId,
+          screenStatus: SCREEN_STATUS[tab],
+          pageSize: MY_QUESTION_PAGE_SIZE,
+          pageNum: String(pageNum),
+        });
+        return { rows: page.list, total: page.total };
+      },
+      liveness: () => this.session(),
+      onChange: (list) =>
+        this.setTab(tab, {
+          items: list.rows,
+          hasMore: list.hasMore,
+          isLoading: list.loadingFirst,
+          isLoadingMore: list.loadingMore,
+          ...(list.reply ? { pageNum: list.lastPage } : {}),
+        }),
+    });
   }
 
   /** Tells, after an await, whether work started now may still write. */
@@ -265,7 +292,7 @@ export class MyQuestionsPageController extends Controller<MyQuestionsPageState> 
       ? (category.subjects.find((s) => s.id === subjectId) ?? defaultSubject(category))
       : null;
     this.selection.advance();
-    for (const tab of MY_QUESTION_TABS) this.tabLoads[tab].advance();
+    for (const tab of MY_QUESTION_TABS) this.lists[tab].reset();
     this.state = this.state.copyWith({
       selectedExamId: category?.id ?? examId,
       selectedSubjectId: subject?.id ?? subjectId,
@@ -326,12 +353,12 @@ export class MyQuestionsPageController extends Controller<MyQuestionsPageState> 
    * nor a next page; a refresh takes over from a next page still coming.
    */
   private async loadPage(tab: MyQuestionTab, next: boolean): Promise<MyQuestionLoadOutcome> {
-    const live = this.session();
+    const list = this.lists[tab];
     const before = this.state.tab(tab);
-    if (before.isLoading || (next && before.isLoadingMore)) return 'skipped';
+    if (list.state.loadingFirst) return 'skipped';
     const { hasAppliedSelection, selectedExamId, selectedSubjectId } = this.state;
     if (!hasAppliedSelection || selectedExamId === '' || selectedSubjectId === '') {
-      this.tabLoads[tab].advance();
+      list.reset({ hasMore: false });
       this.setTab(tab, {
         items: [],
         hasMore: false,
@@ -341,48 +368,24 @@ export class MyQuestionsPageController extends Controller<MyQuestionsPageState> 
       });
       return 'skipped';
     }
-    const generation = next ? this.tabLoads[tab].capture() : this.tabLoads[tab].advance();
-    const pageNum = next ? before.pageNum + 1 : 1;
-    this.setTab(
-      tab,
-      next
-        ? { isLoading: false, isLoadingMore: true }
-        : { isLoading: true, isLoadingMore: false, message: '' },
-    );
-    const stillWanted = () => live() && this.tabLoads[tab].isCurrent(generation);
-    try {
-      const page = await this.read(fetchMyQuestionListUseCaseProvider).call({
-        examId: selectedExamId,
-        subjectId: selectedSubjectId,
-        screenStatus: SCREEN_STATUS[tab],
-        pageSize: MY_QUESTION_PAGE_SIZE,
-        pageNum: String(pageNum),
-      });
-      if (!stillWanted()) return 'dropped';
-      // Pages are appended as they come: a question on two pages is listed twice.
-      const items = next ? [...this.state.tab(tab).items, ...page.list] : page.list;
-      this.setTab(tab, {
-        items,
-        pageNum,
-        hasMore: pagedListHasMore({
-          pageRows: page.list.length,
-          heldRows: items.length,
-          total: page.total,
-        }),
-        isLoading: false,
-        isLoadingMore: false,
-        message: items.length === 0 ? MyQuestionTabTexts.empty : '',
-      });
-      return 'loaded';
-    } catch {
-      if (!stillWanted()) return 'dropped';
-      const held = this.state.tab(tab).items.length > 0;
-      this.setTab(tab, {
-        isLoading: false,
-        isLoadingMore: false,
-        message: held ? before.message : MyQuestionTabTexts.failed,
-      });
-      return 'failed';
+    if (!next) this.setTab(tab, { message: '' });
+    const outcome = await (next ? list.loadMore() : list.reload());
+    switch (outcome) {
+      case 'busy':
+      case 'ended':
+        return 'skipped';
+      case 'dropped':
+        return 'dropped';
+      case 'failed': {
+        const held = this.state.tab(tab).items.length > 0;
+        this.setTab(tab, { message: held ? before.message : MyQuestionTabTexts.failed });
+        return 'failed';
+      }
+      default: {
+        const empty = this.state.tab(tab).items.length === 0;
+        this.setTab(tab, { message: empty ? MyQuestionTabTexts.empty : '' });
+        return 'loaded';
+      }
     }
   }
 

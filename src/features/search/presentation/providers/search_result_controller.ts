@@ -5,7 +5,9 @@ import {
   ReloadableController,
   controllerProvider,
   family,
-  pagedListHasMore,
+  PagedListController,
+  type PagedListOutcome,
+  type PagedListReply,
 } from '@/core/state';
 import type {
   SearchBookItem,
@@ -21,8 +23,24 @@ export type SearchCourseState = SearchResultState<SearchCourseItem>;
 export type SearchBookState = SearchResultState<SearchBookItem>;
 export type SearchEBookState = SearchResultState<SearchEBookItem>;
 
+interface SearchReply<T> extends PagedListReply<T> {
+  pageSize: number;
+}
+
 /** The results of one tab for one query, page by page. */
 export abstract class SearchResultController<T> extends ReloadableController<SearchResultState<T>> {
+  private readonly list = new PagedListController<T, SearchReply<T>>({
+    readPage: async (pageNum) => {
+      const page = await this.fetch(
+        this.read(searchRepositoryProvider),
+        this.query,
+        String(pageNum),
+      );
+      return { rows: page.items, total: page.total, pageSize: page.pageSize };
+    },
+    liveness: () => () => this.mounted,
+  });
+
   constructor(readonly query: string) {
     super();
   }
@@ -34,22 +52,20 @@ export abstract class SearchResultController<T> extends ReloadableController<Sea
   ): Promise<SearchResultPage<T>>;
 
   // The first page; a refresh loads it again.
-  protected load(): Promise<SearchResultState<T>> {
-    return this.search(1, 0);
+  protected async load(): Promise<SearchResultState<T>> {
+    return this.settledList(await this.list.reload());
   }
 
-  private async search(pageNum: number, loadedBefore: number): Promise<SearchResultState<T>> {
-    const page = await this.fetch(this.read(searchRepositoryProvider), this.query, String(pageNum));
+  /** The list as the load left it; a failed page fails the load. */
+  private settledList(outcome: PagedListOutcome): SearchResultState<T> {
+    const list = this.list.state;
+    if (outcome === 'failed') throw list.error;
     return new SearchResultState(
-      page.items,
-      pageNum,
-      page.pageSize,
-      page.total,
-      pagedListHasMore({
-        pageRows: page.items.length,
-        heldRows: loadedBefore + page.items.length,
-        total: page.total,
-      }),
+      list.rows,
+      list.lastPage,
+      list.reply?.pageSize ?? 0,
+      list.total,
+      list.hasMore,
       false,
     );
   }
@@ -61,10 +77,7 @@ export abstract class SearchResultController<T> extends ReloadableController<Sea
     const value = current.value!;
     if (value.isLoading || !value.hasMore) return;
     this.state = AsyncValue.data(value.copyWith({ isLoading: true }));
-    await this.settle(async () => {
-      const page = await this.search(value.pageNum + 1, value.items.length);
-      return page.copyWith({ items: [...value.items, ...page.items] });
-    });
+    await this.settle(async () => this.settledList(await this.list.loadMore()));
   }
 }
 

@@ -20,7 +20,11 @@ import {
   CartWarmTips,
 } from '@/features/store/presentation/widgets/cart_views';
 import { CartItemCard } from '@/features/store/presentation/widgets/cart_line_views';
-import { useCartPage, type CartPageController, type CartPageState } from './use_cart_page';
+import {
+  useCartPage,
+  type CartPageController,
+  type CartPageState,
+} from '@/features/store/presentation/providers/cart_page_controller';
 import styles from './store_cart_page.module.css';
 
 const LOADING = { message: '加载中...' };

@@ -7,6 +7,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { BackChevronIcon, ShareIcon } from '@/core/widgets/app_icons';
 import { ERROR_ILLUSTRATION } from '@/core/widgets/app_state_views';
 import { assetUrl } from '@/shared/widgets/asset_url';
+import { STORE_DETAIL_TITLE } from '@/routes/store';
 import type { ProductDetail } from '@/features/store/domain/entities/product_detail';
 import { StoreCurriculumContent } from '@/features/store/presentation/widgets/store_curriculum_content';
 import { StoreDetailMediaHeader } from '@/features/store/presentation/widgets/store_detail_media_header';
@@ -77,7 +78,12 @@ function DetailContent({
           <Section index={1} scroll={scroll} label="课表" className={sectionStyles.section}>
             <StoreCurriculumContent productSetId={productSetId} />
           </Section>
-          <Section index={2} scroll={scroll} label="评价" className={sectionStyles.section}>
+          <Section
+            index={2}
+            scroll={scroll}
+            label="评价"
+            className={`${sectionStyles.section} ${styles.belowFold}`}
+          >
             <StoreReviewContent productSetId={productSetId} />
           </Section>
           {/* The last review scrolls clear of the 客服 button floating over the list. */}
@@ -116,8 +122,8 @@ export function StoreDetailPage({ productSetId }: { productSetId: number }) {
     <div className={styles.page} data-testid="store-detail-page">
       <AsyncValueView
         value={detail}
-        // The set's name comes with its detail: until then a bar with back only.
-        topBar={{ title: '', onBack: page.close, backgroundColor: '#F7F7F7' }}
+        // The set's name comes with its detail: until then the bar its code drew.
+        topBar={{ title: STORE_DETAIL_TITLE, onBack: page.close, backgroundColor: '#F7F7F7' }}
         loading={{ message: '加载中...', color: '#FF7A00' }}
         failure={{
           title: '加载失败',

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RepositoryException } from '@/core/error';
 import type { StoreRepository } from '@/features/store/domain/repositories/store_repository';
 import { BookItem, BookPage } from '@/features/store/domain/entities/store_catalogue';
-import { BookListController, replyApplies } from './book_list_controller';
+import { BookListController } from './book_list_controller';
 
 const book = (examId: number, n: number) =>
   new BookItem('', examId * 100 + n, '', `exam ${examId} book ${n}`, 0, '10.00', '');
@@ -56,20 +56,6 @@ const shownExams = (c: BookListController) =>
   c.state.rows.map((r) => Math.floor((r as BookItem).bookId / 100));
 
 describe('whose reply counts', () => {
-  it.each([
-    ['the current request', { examId: 1, generation: 3 }, { examId: 1, generation: 3 }, true],
-    ['another exam', { examId: 2, generation: 3 }, { examId: 1, generation: 3 }, false],
-    ['an earlier generation', { examId: 1, generation: 2 }, { examId: 1, generation: 3 }, false],
-    [
-      'a later exam back to this one',
-      { examId: 1, generation: 2 },
-      { examId: 1, generation: 4 },
-      false,
-    ],
-  ])('%s', (_, stamp, current, applies) => {
-    expect(replyApplies(stamp, current)).toBe(applies);
-  });
-
   it('a slow tab answered after the next one leaves the next one’s rows', async () => {
     const { calls, controller } = controllerOn(1);
     void controller.start();
@@ -166,5 +152,29 @@ describe('paging', () => {
     await controller.start();
     expect(calls).toEqual([[7, 1]]);
     expect(controller.state.selectedExamId).toBe(7);
+  });
+});
+
+describe('a remount', () => {
+  it('writes the first page asked before it, asking nothing again', async () => {
+    const { calls, controller } = controllerOn(1);
+    void controller.start();
+    controller.detach();
+    controller.attach();
+    await controller.start();
+    await calls[0]!.answer(pageOf(1, 1, 10, 23));
+    expect(calls).toHaveLength(1);
+    expect(controller.state.rows).toHaveLength(10);
+  });
+
+  it('a page gone for good writes nothing that comes after', async () => {
+    const { calls, controller } = controllerOn(1);
+    void controller.start();
+    const seen = vi.fn();
+    controller.subscribe(seen);
+    controller.detach();
+    await calls[0]!.answer(pageOf(1, 1, 10, 23));
+    expect(controller.state.rows).toHaveLength(0);
+    expect(seen).not.toHaveBeenCalled();
   });
 });

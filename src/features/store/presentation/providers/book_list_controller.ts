@@ -1,11 +1,10 @@
 // The rows of a book or e-book list, apart from the view: the exam shown, the
-// rows loaded so far, the next page and whether more may come. Every request
-// carries its exam and a generation; a tab change or a refresh starts a new
-// generation, and a reply for an exam or generation that is no longer the
-// current one is dropped, so a slow tab never fills or extends another tab's
-// list. A failed request leaves rows and paging as they were.
+// rows loaded so far, the next page and whether more may come. A tab change
+// or a refresh makes every reply asked before it stale, so a slow tab never
+// fills or extends another tab's list. A failed request leaves rows and
+// paging as they were.
 import { resolveErrorMessage } from '@/core/error';
-import { Generation, pagedListHasMore } from '@/core/state';
+import { PagedListController, type PagedListReply } from '@/core/state';
 import { AppToast } from '@/shared/feedback';
 import type { StoreRepository } from '@/features/store/domain/repositories/store_repository';
 import type { BookItem, EBookItem } from '@/features/store/domain/entities/store_catalogue';
@@ -51,17 +50,6 @@ export class BookListState<Row> implements BookListFields<Row> {
   }
 }
 
-/** The stamp a request for rows carries. */
-export interface RowRequestStamp {
-  examId: number;
-  generation: number;
-}
-
-/** A reply counts only for the exam still shown, in the generation it was asked in. */
-export function replyApplies(stamp: RowRequestStamp, current: RowRequestStamp): boolean {
-  return stamp.examId === current.examId && stamp.generation === current.generation;
-}
-
 /** How a next-page load ended, for the footer. */
 export type BookListLoadOutcome = 'more' | 'noMore' | 'failed';
 
@@ -70,17 +58,10 @@ export interface BookListDeps {
   toast?: Pick<typeof AppToast, 'error'>;
 }
 
-interface RowPage<Row> {
-  items: readonly Row[];
-  total: number;
-}
-
 export class BookListController<Row = BookItem | EBookItem> {
   private current: BookListState<Row>;
   private readonly listeners = new Set<() => void>();
-  private readonly generation = new Generation();
-  private firstPageInFlight: Promise<unknown> | null = null;
-  private nextPageInFlight: Promise<BookListLoadOutcome> | null = null;
+  private readonly list: PagedListController<Row>;
   private attached = true;
   private started = false;
   private readonly toast: Pick<typeof AppToast, 'error'>;
@@ -97,6 +78,17 @@ export class BookListController<Row = BookItem | EBookItem> {
       nextPage: 1,
       hasMore: true,
       refreshing: false,
+    });
+    this.list = new PagedListController<Row>({
+      readPage: (pageNum) => this.fetch(this.current.selectedExamId, pageNum),
+      // A short page ends this list.
+      fullPageRows: BOOK_PAGE_SIZE,
+      liveness: () => () => this.attached,
+      onChange: (list) => {
+        if (list.loading) return;
+        if (list.error !== null) this.failed(list.error);
+        else this.set({ rows: list.rows, nextPage: list.nextPage, hasMore: list.hasMore });
+      },
     });
   }
 
@@ -120,23 +112,21 @@ export class BookListController<Row = BookItem | EBookItem> {
     this.attached = true;
   }
 
-  /** The page went away: late replies are dropped. */
+  /**
+   * The page went away: replies that come while it is away are dropped. One
+   * still coming when it is shown again (StrictMode's second mount) is
+   * written then, so that it is neither lost nor asked twice.
+   */
   detach(): void {
     this.attached = false;
-    this.generation.advance();
   }
 
-  private fetch(examId: number, pageNum: number): Promise<RowPage<Row>> {
+  private async fetch(examId: number, pageNum: number): Promise<PagedListReply<Row>> {
     const repository = this.deps.repository();
-    const page =
-      this.kind === 'ebook'
-        ? repository.fetchEBookList(examId, pageNum)
-        : repository.fetchBookList(examId, pageNum);
-    return page as Promise<RowPage<unknown>> as Promise<RowPage<Row>>;
-  }
-
-  private stampNow(): RowRequestStamp {
-    return { examId: this.current.selectedExamId, generation: this.generation.current };
+    const page = await (this.kind === 'ebook'
+      ? repository.fetchEBookList(examId, pageNum)
+      : repository.fetchBookList(examId, pageNum));
+    return { rows: page.items as readonly unknown[] as readonly Row[], total: page.total };
   }
 
   private failed(error: unknown): void {
@@ -149,35 +139,11 @@ export class BookListController<Row = BookItem | EBookItem> {
     return this.started ? Promise.resolve() : this.loadFirstPage();
   }
 
-  /** Page 1 of the exam shown, in a generation of its own; nothing while no exam is chosen. */
-  loadFirstPage(): Promise<void> {
-    if (this.current.selectedExamId === 0) return Promise.resolve();
+  /** Page 1 of the exam shown, in place of any load before it; nothing while no exam is chosen. */
+  async loadFirstPage(): Promise<void> {
+    if (this.current.selectedExamId === 0) return;
     this.started = true;
-    this.generation.advance();
-    const stamp = this.stampNow();
-    const run = (async () => {
-      try {
-        const page = await this.fetch(stamp.examId, 1);
-        if (!this.attached || !replyApplies(stamp, this.stampNow())) return;
-        this.set({
-          rows: page.items,
-          nextPage: 2,
-          hasMore: pagedListHasMore({
-            pageRows: page.items.length,
-            heldRows: page.items.length,
-            total: page.total,
-            fullPageRows: BOOK_PAGE_SIZE,
-          }),
-        });
-      } catch (error) {
-        if (this.attached && replyApplies(stamp, this.stampNow())) this.failed(error);
-      }
-    })();
-    this.firstPageInFlight = run;
-    void run.finally(() => {
-      if (this.firstPageInFlight === run) this.firstPageInFlight = null;
-    });
-    return run;
+    await this.list.reload();
   }
 
   /** Another exam's rows; the one shown already asks nothing. */
@@ -206,43 +172,18 @@ export class BookListController<Row = BookItem | EBookItem> {
   /**
    * The next page, appended; "noMore" at once when paging has ended. While
    * page 1 is on its way, it waits for it rather than extend the list it
-   * replaces.
+   * replaces; while a next page is, it answers as that one.
    */
-  loadMore(): Promise<BookListLoadOutcome> {
-    if (this.nextPageInFlight) return this.nextPageInFlight;
-    const run = (async (): Promise<BookListLoadOutcome> => {
-      if (this.firstPageInFlight) {
-        await this.firstPageInFlight;
-        return this.current.hasMore ? 'more' : 'noMore';
-      }
-      if (!this.current.hasMore || this.current.selectedExamId === 0) return 'noMore';
-      const stamp = this.stampNow();
-      const pageNum = this.current.nextPage;
-      try {
-        const page = await this.fetch(stamp.examId, pageNum);
-        if (!this.attached || !replyApplies(stamp, this.stampNow()))
-          return this.current.hasMore ? 'more' : 'noMore';
-        const rows = [...this.current.rows, ...page.items];
-        // A short page ends this list.
-        const hasMore = pagedListHasMore({
-          pageRows: page.items.length,
-          heldRows: rows.length,
-          total: page.total,
-          fullPageRows: BOOK_PAGE_SIZE,
-        });
-        this.set({ rows, nextPage: pageNum + 1, hasMore });
-        return hasMore ? 'more' : 'noMore';
-      } catch (error) {
-        if (!this.attached || !replyApplies(stamp, this.stampNow()))
-          return this.current.hasMore ? 'more' : 'noMore';
-        this.failed(error);
-        return 'failed';
-      }
-    })();
-    this.nextPageInFlight = run;
-    void run.finally(() => {
-      if (this.nextPageInFlight === run) this.nextPageInFlight = null;
-    });
-    return run;
+  async loadMore(): Promise<BookListLoadOutcome> {
+    const running = this.list.running;
+    if (running && this.list.state.loadingFirst) {
+      await running;
+      return this.current.hasMore ? 'more' : 'noMore';
+    }
+    if (this.current.selectedExamId === 0) return 'noMore';
+    const outcome = await (running ?? this.list.loadMore());
+    if (outcome === 'failed') return 'failed';
+    if (outcome === 'ended') return 'noMore';
+    return this.current.hasMore ? 'more' : 'noMore';
   }
 }

@@ -7,6 +7,7 @@ import {
   STORE_BOOKLIST_ROUTE,
   STORE_BOOK_ROUTE,
   STORE_DETAIL_ROUTE,
+  STORE_DETAIL_TITLE,
   STORE_EBOOK_DETAIL_ROUTE,
   STORE_TIKU_ROUTE,
 } from '@/routes/store';
@@ -88,6 +89,6 @@ export const storeRoutes: AppRoute[] = [
   pageRoute(
     STORE_DETAIL_ROUTE,
     (state) => <StoreDetailPage productSetId={storeRouteInt(state.pathParameters.productSetId)} />,
-    { opens: [CART_ROUTE, LIVE_PAGE] },
+    { title: STORE_DETAIL_TITLE, opens: [CART_ROUTE, LIVE_PAGE] },
   ),
 ];

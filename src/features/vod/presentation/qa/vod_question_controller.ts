@@ -1,8 +1,7 @@
 // The lesson Q&A list: one controller for the app, bound to a course and
-// lesson. Every reply is stamped with the generation it was asked in: a
-// rebinding or a refresh makes earlier replies stale, so a late page for the
-// previous lesson, or a next page asked before a reload, is dropped.
-import { Controller, controllerProvider, Generation, pagedListHasMore } from '@/core/state';
+// lesson. A rebinding or a refresh makes earlier replies stale, so a late page
+// for the previous lesson, or a next page asked before a reload, is dropped.
+import { Controller, controllerProvider, PagedListController } from '@/core/state';
 import {
   fetchMyOtherQuestionListUseCaseProvider,
   type MyQuestionPage,
@@ -53,7 +52,18 @@ export type VodQuestionLoadOutcome = 'more' | 'noMore' | 'failed' | 'dropped';
 export class VodQuestionController extends Controller<VodQuestionState> {
   private classId: string | null = null;
   private lessonId: string | null = null;
-  private readonly generation = new Generation();
+  private readonly list = new PagedListController<MyQuestionItem>({
+    readPage: (pageNum) => this.fetch(pageNum).then((page) => ({ ...page, rows: page.list })),
+    liveness: () => () => this.mounted,
+    onChange: (list) =>
+      (this.state = this.state.copyWith({
+        items: list.rows,
+        hasMore: list.hasMore,
+        isLoading: list.loadingFirst,
+        isLoadingMore: list.loadingMore,
+        ...(list.reply ? { pageNum: list.lastPage } : {}),
+      })),
+  });
 
   protected build(): VodQuestionState {
     return VodQuestionState.initial;
@@ -69,7 +79,7 @@ export class VodQuestionController extends Controller<VodQuestionState> {
 
   bind(classId: string, lessonId: string | null | undefined): void {
     const lesson = lessonId ?? null;
-    if (classId !== this.classId || lesson !== this.lessonId) this.generation.advance();
+    if (classId !== this.classId || lesson !== this.lessonId) this.list.cancel();
     this.classId = classId;
     this.lessonId = lesson;
   }
@@ -87,53 +97,22 @@ export class VodQuestionController extends Controller<VodQuestionState> {
   async refresh(): Promise<void> {
     if (!this.classId) return;
     // A next page still in flight belongs to the list being replaced.
-    const stamp = this.generation.advance();
-    this.state = this.state.copyWith({ isLoading: true, isLoadingMore: false, message: '' });
-    try {
-      const page = await this.fetch(1);
-      if (!this.mounted || !this.generation.isCurrent(stamp)) return;
+    this.state = this.state.copyWith({ message: '' });
+    const outcome = await this.list.reload();
+    if (outcome === 'failed') {
+      if (this.state.items.length === 0)
+        this.state = this.state.copyWith({ message: VOD_QA_FAILED_TEXT });
+    } else if (outcome !== 'dropped') {
       this.state = this.state.copyWith({
-        items: page.list,
-        pageNum: 1,
-        hasMore: pagedListHasMore({
-          pageRows: page.list.length,
-          heldRows: page.list.length,
-          total: page.total,
-        }),
-        isLoading: false,
-        message: page.list.length > 0 ? '' : VOD_QA_EMPTY_TEXT,
-      });
-    } catch {
-      if (!this.mounted || !this.generation.isCurrent(stamp)) return;
-      this.state = this.state.copyWith({
-        isLoading: false,
-        message: this.state.items.length === 0 ? VOD_QA_FAILED_TEXT : this.state.message,
+        message: this.state.items.length > 0 ? '' : VOD_QA_EMPTY_TEXT,
       });
     }
   }
 
   async loadMore(): Promise<VodQuestionLoadOutcome> {
-    const s = this.state;
-    if (!this.classId || !s.hasMore || s.isLoadingMore) return 'dropped';
-    const stamp = this.generation.capture();
-    const n = s.pageNum + 1;
-    this.state = s.copyWith({ isLoadingMore: true });
-    try {
-      const page = await this.fetch(n);
-      if (!this.mounted || !this.generation.isCurrent(stamp)) return 'dropped';
-      const items = [...this.state.items, ...page.list];
-      const hasMore = pagedListHasMore({
-        pageRows: page.list.length,
-        heldRows: items.length,
-        total: page.total,
-      });
-      this.state = this.state.copyWith({ items, pageNum: n, hasMore, isLoadingMore: false });
-      return hasMore ? 'more' : 'noMore';
-    } catch {
-      if (!this.mounted || !this.generation.isCurrent(stamp)) return 'dropped';
-      this.state = this.state.copyWith({ isLoadingMore: false });
-      return 'failed';
-    }
+    if (!this.classId) return 'dropped';
+    const outcome = await this.list.loadMore();
+    return outcome === 'busy' || outcome === 'ended' ? 'dropped' : outcome;
   }
 }
 

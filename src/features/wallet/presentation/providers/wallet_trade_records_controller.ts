@@ -2,7 +2,13 @@
 // as the service last gave it. Only the load started last may write, and only
 // for the account it started under; the records outlive the page.
 import { watchUserSessionRevision } from '@/core/network/session';
-import { Controller, controllerProvider, pagedListHasMore, type Ref } from '@/core/state';
+import {
+  Controller,
+  controllerProvider,
+  PagedListController,
+  type PagedListReply,
+  type Ref,
+} from '@/core/state';
 import { LiveLoadGuard } from '@/features/live';
 import type { WalletTradeRecordItem } from '../../domain/entities/wallet_trade_record';
 import { resolveWalletErrorMessage } from './wallet_errors';
@@ -55,80 +61,60 @@ export class WalletTradeRecordsState implements WalletTradeRecordsFields {
   }
 }
 
+interface TradeRecordsReply extends PagedListReply<WalletTradeRecordItem> {
+  pageNum: number;
+  pageSize: number;
+}
+
 export class WalletTradeRecordsController extends Controller<WalletTradeRecordsState> {
   private readonly guard = new LiveLoadGuard();
+  private readonly list = new PagedListController<WalletTradeRecordItem, TradeRecordsReply>({
+    readPage: async (pageNum: number) => {
+      const page = await this.read(fetchWalletTradeRecordsUseCaseProvider).call({
+        pageNum,
+        pageSize: this.state.pageSize,
+      });
+      return { ...page, rows: page.list };
+    },
+    liveness: () => {
+      const ref = this.ref;
+      const ticket = this.guard.begin();
+      return () => this.guard.isCurrent(ref, ticket);
+    },
+    onChange: (list) =>
+      (this.state = this.state.copyWith({
+        isLoading: list.loadingFirst,
+        isLoadingMore: list.loadingMore,
+        items: list.rows,
+        hasMore: list.hasMore,
+        total: list.total,
+        // A load that starts takes the last one's failure text away.
+        ...(list.loading ? { errorMessage: '' } : {}),
+        ...(list.reply ? { pageNum: list.reply.pageNum, pageSize: list.reply.pageSize } : {}),
+      })),
+  });
 
   protected build(ref: Ref): WalletTradeRecordsState {
     this.guard.rebuilt(watchUserSessionRevision(ref));
+    this.list.reset();
     return WalletTradeRecordsState.initial;
   }
 
   /** The first page again; it always runs, and a newer load wins. Never fails. */
   async refresh(): Promise<void> {
-    const ticket = this.guard.begin();
-    const ref = this.ref;
-    this.state = this.state.copyWith({ isLoading: true, isLoadingMore: false, errorMessage: '' });
-    try {
-      const page = await this.read(fetchWalletTradeRecordsUseCaseProvider).call({
-        pageNum: 1,
-        pageSize: this.state.pageSize,
-      });
-      if (!this.guard.isCurrent(ref, ticket)) return;
-      this.state = this.state.copyWith({
-        isLoading: false,
-        items: page.list,
-        pageNum: page.pageNum,
-        pageSize: page.pageSize,
-        total: page.total,
-        hasMore: pagedListHasMore({
-          pageRows: page.list.length,
-          heldRows: page.list.length,
-          total: page.total,
-        }),
-        errorMessage: '',
-      });
-    } catch (error) {
-      if (!this.guard.isCurrent(ref, ticket)) return;
-      this.state = this.state.copyWith({
-        isLoading: false,
-        errorMessage: resolveWalletErrorMessage(error, WalletTradeRecordsTexts.refreshFailed),
-      });
-    }
+    if ((await this.list.reload()) === 'failed') this.failed(WalletTradeRecordsTexts.refreshFailed);
   }
 
   /** The next page, only while nothing loads and more records exist. Never fails. */
   async loadMore(): Promise<void> {
-    const s = this.state;
-    if (s.isLoading || s.isLoadingMore || !s.hasMore) return;
-    const ticket = this.guard.begin();
-    const ref = this.ref;
-    this.state = s.copyWith({ isLoadingMore: true, errorMessage: '' });
-    try {
-      const page = await this.read(fetchWalletTradeRecordsUseCaseProvider).call({
-        pageNum: s.pageNum + 1,
-        pageSize: s.pageSize,
-      });
-      if (!this.guard.isCurrent(ref, ticket)) return;
-      const items = [...this.state.items, ...page.list];
-      this.state = this.state.copyWith({
-        items,
-        pageNum: page.pageNum,
-        pageSize: page.pageSize,
-        total: page.total,
-        hasMore: pagedListHasMore({
-          pageRows: page.list.length,
-          heldRows: items.length,
-          total: page.total,
-        }),
-        isLoadingMore: false,
-      });
-    } catch (error) {
-      if (!this.guard.isCurrent(ref, ticket)) return;
-      this.state = this.state.copyWith({
-        isLoadingMore: false,
-        errorMessage: resolveWalletErrorMessage(error, WalletTradeRecordsTexts.loadMoreFailed),
-      });
-    }
+    if ((await this.list.loadMore()) === 'failed')
+      this.failed(WalletTradeRecordsTexts.loadMoreFailed);
+  }
+
+  private failed(fallback: string): void {
+    this.state = this.state.copyWith({
+      errorMessage: resolveWalletErrorMessage(this.list.state.error, fallback),
+    });
   }
 }
 

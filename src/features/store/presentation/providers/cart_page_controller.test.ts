@@ -11,7 +11,7 @@ import type { ShoppingCart } from '@/features/store/domain/entities/shopping_car
 import { storeRepositoryProvider } from '@/features/store/presentation/providers/store_repository_provider';
 import { formatCountdown } from '@/features/store/presentation/widgets/cart_formats';
 import { subscribeTicks } from '@/core/time';
-import { CartPageController } from './use_cart_page';
+import { CartPageController } from './cart_page_controller';
 
 let store: Store;
 let unregister: () => void;
