@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { devServicePlugin } from './dev_service/plugin';
 import { namedImagesPresent } from './scripts/named_images_plugin';
+import { isPushedPage } from './scripts/pushed_pages';
 
 // Modules that only declare (features, route contracts, the session's
 // providers): what their surfaces re-export and a chunk does not use stays out.
@@ -106,9 +107,10 @@ function classNamesKept(): Plugin {
 // most of it (compiled on the calls, that request was a long task of its own).
 // So are the chunks of pages pushed from a tap: fetched and run ahead in idle
 // time, they were still compiled a function at a time inside the tap that
-// shows them. Not the tab pages that load with the start-up (首页, 分类);
-// 我的, fetched ahead in idle time as the pushed pages are, is marked. So is the login
-// sheet's chunk, fetched ahead too: its first render calls nearly all of it.
+// shows them (`isPushedPage`). Not the tab pages that load with the start-up
+// (首页, 分类); 我的, fetched ahead in idle time as the pushed pages are, is
+// marked. So is the login sheet's chunk, fetched ahead too: its first render
+// calls nearly all of it.
 // The source map, if any, is shifted by the added line.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 // Chunks holding any of these modules: the HTTP engine and the login sheet.
@@ -116,9 +118,6 @@ const EAGER_MODULES = [
   /[\\/]node_modules[\\/]axios[\\/]/,
   /[\\/]src[\\/]features[\\/]auth[\\/]presentation[\\/]widgets[\\/]login_flow_sheet\.tsx$/,
 ];
-const PAGE_MODULE =
-  /[\\/]src[\\/]features[\\/][^\\/]+[\\/]presentation[\\/]pages[\\/][^\\/]+\.tsx$/;
-const TAB_PAGE_MODULE = /[\\/](home|classification)_page\.tsx$/;
 
 /**
  * The entry chunks and every chunk they import statically: all of it loads
@@ -153,8 +152,11 @@ function entryCompileHint(): Plugin {
             atStart.has(chunk.fileName) ||
             chunk.moduleIds.some((id) => EAGER_MODULES.some((m) => m.test(id))) ||
             (chunk.isDynamicEntry &&
-              PAGE_MODULE.test(chunk.facadeModuleId ?? '') &&
-              !TAB_PAGE_MODULE.test(chunk.facadeModuleId ?? ''));
+              chunk.facadeModuleId !== null &&
+              isPushedPage(
+                chunk.facadeModuleId,
+                this.getModuleInfo(chunk.facadeModuleId)?.dynamicImporters ?? [],
+              ));
           if (!eager) continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // The map file is already in the bundle by now; the chunk's own copy is not written.

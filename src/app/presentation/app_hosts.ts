@@ -6,7 +6,7 @@ import { appRouteLists } from '@/app/router/route_loading';
 import type { PageStack } from '@/app/router/page_stack';
 import { loadContentHandlers, setLoginGate } from '@/core/navigation';
 import { setPageNavigation } from '@/core/widgets';
-import { setWebViewPageHost } from '@/core/webview/web_view_page_host';
+import { setWebViewPageHost } from '@/core/web_view/web_view_page_host';
 import { readController } from '@/core/state';
 import { secureStorageService } from '@/core/storage';
 import { AppToast } from '@/shared/feedback';

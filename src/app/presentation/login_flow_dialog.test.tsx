@@ -10,7 +10,7 @@ import {
   preferencesServiceProvider,
 } from '@/core/storage';
 import { pageRoute } from '@/core/navigation';
-import { HTML_WEBVIEW_ROUTE, HtmlWebViewRouteArgs } from '@/core/webview/route_args';
+import { HTML_WEBVIEW_ROUTE, HtmlWebViewRouteArgs } from '@/core/web_view/route_args';
 import { showAgreementAcceptDialog } from './agreement/agreement_dialogs';
 import { showBindingConfirmDialog } from './binding_confirm_dialog';
 import { LoginFlowCoordinator } from './login_flow_coordinator';

@@ -63,7 +63,7 @@ function importedBy(node: ts.Node): string | null {
 
 // Route constants by their identifier: `export const X = defineRoute('name', …)`.
 const routeConstants = new Map<string, string>();
-for (const file of [...productFiles(join(src, 'routes')), join(src, 'core/webview/route_args.ts')])
+for (const file of [...productFiles(join(src, 'routes')), join(src, 'core/web_view/route_args.ts')])
   visitAll(parse(file), (n) => {
     if (
       ts.isVariableDeclaration(n) &&
@@ -134,7 +134,7 @@ function pageModules(): Map<string, string> {
     ...productFiles(join(src, 'features')).filter((f) =>
       /\/presentation\/routes\/[^/]+_routes\.tsx$/.test(f),
     ),
-    join(src, 'app/router/webview_routes.tsx'),
+    join(src, 'app/router/web_view_routes.tsx'),
   ];
   const pages = new Map<string, string>();
   for (const file of files) {

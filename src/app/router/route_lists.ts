@@ -23,7 +23,7 @@ import { studyCenterRoutes } from '@/features/study_center';
 import { valueAddedServicesRoutes } from '@/features/value_added_services';
 import { vodRoutes } from '@/features/vod';
 import { walletRoutes } from '@/features/wallet';
-import { webviewRoutes } from './webview_routes';
+import { webViewRoutes } from './web_view_routes';
 
 /** All feature routes, in the order they hang under "/". */
 export function featureRouteLists(): readonly (readonly AppRoute[])[] {
@@ -51,7 +51,7 @@ export function featureRouteLists(): readonly (readonly AppRoute[])[] {
     couponRoutes,
     redeemRoutes,
     searchRoutes,
-    webviewRoutes,
+    webViewRoutes,
     pdfReaderRoutes,
     handoutDownloadRoutes,
   ];

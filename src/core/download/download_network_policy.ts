@@ -1,14 +1,13 @@
 // Whether downloads may use mobile data: the device's setting combined with
 // the connectivity at the moment of asking. Nothing is cached.
-import { networkStatusService, type ConnectivityKind } from '@/core/network/connectivity';
+import {
+  isCellularOnly,
+  networkStatusService,
+  type ConnectivityKind,
+} from '@/core/network/connectivity';
 import { preferencesService } from '@/core/storage';
 
 export const ALLOW_CELLULAR_DOWNLOAD_KEY = 'settings_allow_cellular_download';
-
-/** Mobile data and neither Wi-Fi nor a cable: what downloads that may not use it wait out. */
-export function isCellularOnly(kinds: readonly ConnectivityKind[]): boolean {
-  return kinds.includes('mobile') && !kinds.includes('wifi') && !kinds.includes('ethernet');
-}
 
 export class DownloadNetworkPolicy {
   readonly connectivity: readonly ConnectivityKind[];

@@ -7,14 +7,13 @@ import {
 import { overrideWith } from '@/core/state';
 import { startTestRun } from '@/core/testing/test_run';
 import { installFakeNetwork } from '@/core/testing/network';
-import type { ConnectivityKind } from '@/core/network/connectivity';
+import { isCellularOnly, type ConnectivityKind } from '@/core/network/connectivity';
 import {
   ALLOW_CELLULAR_DOWNLOAD_KEY,
   DownloadNetworkPolicy,
   MISSING_OWNER_ACCOUNT_MESSAGE,
   downloadAccountContext,
   downloadNetworkPolicyService,
-  isCellularOnly,
   ownerAccountIdOf,
 } from './index';
 

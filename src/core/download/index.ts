@@ -13,7 +13,6 @@ export {
   DownloadNetworkPolicy,
   DownloadNetworkPolicyService,
   downloadNetworkPolicyService,
-  isCellularOnly,
 } from './download_network_policy';
 export {
   DownloadBatch,

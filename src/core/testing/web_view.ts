@@ -5,7 +5,7 @@ import type {
   WebViewInstance,
   WebViewOptions,
   WebViewPlatform,
-} from '@/core/webview/web_view_platform';
+} from '@/core/web_view/web_view_platform';
 
 export class FakeWebView implements WebViewInstance {
   history: string[] = [];

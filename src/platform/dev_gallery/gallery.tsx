@@ -13,7 +13,7 @@ import {
   helpArticleFetcherProvider,
   setWebViewPageHost,
   setWebViewPlatform,
-} from '@/core/webview';
+} from '@/core/web_view';
 import { iframeWebViewPlatform } from '@/platform/web_view/iframe_web_view';
 import { CourseExamCountdownData } from '@/shared/entities/course_exam_countdown_data';
 import {

@@ -4,9 +4,8 @@
 // then fails in the user's words; a file another tab is transferring is
 // looked at again later. Without leave to use mobile data, transfers wait
 // while the device has mobile data alone.
-import { isCellularOnly } from '@/core/download/download_network_policy';
 import { DownloadTaskState } from '@/core/download/download_task_record';
-import { platformConnectivityMonitor } from '@/core/network/connectivity';
+import { isCellularOnly, platformConnectivityMonitor } from '@/core/network/connectivity';
 import { transferKeyOf, type EngineTask } from './engine_task';
 import type { EngineTaskLists } from './engine_task_lists';
 import { EngineTexts } from './engine_texts';

@@ -13,8 +13,7 @@
 // tabs of the app never transfer the same file at once, and a tab does not
 // run a task another tab finished meanwhile.
 import { PlatformException, nativeBridge, type EventSink } from '@/core/native';
-import { isCellularOnly } from '@/core/download/download_network_policy';
-import { platformConnectivityMonitor } from '@/core/network/connectivity';
+import { isCellularOnly, platformConnectivityMonitor } from '@/core/network/connectivity';
 import {
   DownloaderTaskStatus,
   FILE_DOWNLOADER_CHANNEL,

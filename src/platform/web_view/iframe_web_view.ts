@@ -24,7 +24,7 @@ import {
   type WebViewInstance,
   type WebViewOptions,
   type WebViewPlatform,
-} from '@/core/webview/web_view_platform';
+} from '@/core/web_view/web_view_platform';
 
 const SANDBOX = 'allow-scripts allow-forms';
 const LOAD_TIMEOUT_MS = 20_000;

@@ -13,7 +13,7 @@ import {
 } from '@/core/storage';
 import { overrideWith } from '@/core/state';
 import { startTestRun } from '@/core/testing/test_run';
-import { HtmlWebViewRouteArgs } from '@/core/webview';
+import { HtmlWebViewRouteArgs } from '@/core/web_view';
 import { notifyFirstFrame } from '../first_frame';
 import { showAgreementAcceptDialog, showAgreementGateDialog } from './agreement_dialogs';
 import { AppAgreementGateBootstrap } from './app_agreement_gate_bootstrap';

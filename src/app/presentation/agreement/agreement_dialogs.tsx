@@ -5,7 +5,7 @@ import type { AppNavigator } from '@/core/navigation';
 import { exitProcess } from '@/core/native/process_exit';
 import { privacyComplianceGate } from '@/core/compliance';
 import { preferencesService } from '@/core/storage';
-import { HTML_WEBVIEW_ROUTE, HtmlWebViewRouteArgs } from '@/core/webview/route_args';
+import { HTML_WEBVIEW_ROUTE, HtmlWebViewRouteArgs } from '@/core/web_view/route_args';
 import { AgreementCard, AgreementTexts } from './agreement_card';
 
 export const AGREEMENT_BARRIER = 'rgba(0, 0, 0, 0.6)';

@@ -1,3 +1,4 @@
+export { isCellularOnly } from './cellular_only';
 export {
   platformConnectivityMonitor,
   type ConnectivityKind,

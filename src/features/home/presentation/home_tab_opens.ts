@@ -3,7 +3,7 @@
 // kind, the others by their route; the course list and the article page, a
 // second tap away, come too, for their pages are a learner's first steps.
 import type { Route } from '@/core/navigation';
-import { HTML_WEBVIEW_ROUTE, URL_WEBVIEW_ROUTE } from '@/core/webview/route_args';
+import { HTML_WEBVIEW_ROUTE, URL_WEBVIEW_ROUTE } from '@/core/web_view/route_args';
 import { BANNER_JUMP_OPENS } from '@/shared/presentation/banner_jump/banner_jump_opens';
 import { ARTICLE_DETAIL_ROUTE, ARTICLE_ROUTE } from '@/routes/article';
 import { COURSE_SYSTEM_LIST_PAGE, COURSE_SYSTEM_PAGE } from '@/routes/course_system';

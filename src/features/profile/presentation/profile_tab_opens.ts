@@ -1,7 +1,7 @@
 // What a tap on 我的 opens (its services, its banners, its account rows): the
 // code is fetched in idle time after the home side's.
 import type { Route } from '@/core/navigation';
-import { URL_WEBVIEW_ROUTE } from '@/core/webview/route_args';
+import { URL_WEBVIEW_ROUTE } from '@/core/web_view/route_args';
 import { BANNER_JUMP_OPENS } from '@/shared/presentation/banner_jump/banner_jump_opens';
 import { AUDIO_ROUTE } from '@/routes/audio';
 import { COUPON_ROUTE } from '@/routes/coupon';

@@ -2,7 +2,7 @@
 // of a kind follow from the content handlers): each page that shows banners
 // names them among the pages it opens.
 import type { Route } from '@/core/navigation';
-import { URL_WEBVIEW_ROUTE } from '@/core/webview/route_args';
+import { URL_WEBVIEW_ROUTE } from '@/core/web_view/route_args';
 import { COUPON_ROUTE } from '@/routes/coupon';
 import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
 import { OPEN_VIP_ROUTE } from '@/routes/profile';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppContentHandlers } from '@/app/router/testing/content_handlers';
 import { Banner } from '@/shared/entities/banner';
-import { UrlWebViewRouteArgs } from '@/core/webview';
+import { UrlWebViewRouteArgs } from '@/core/web_view';
 import {
   defineRoute,
   loadContentHandlers,
@@ -11,7 +11,7 @@ import {
 } from '@/core/navigation';
 import { CourseSystemListPageArgs } from '@/routes/course_system';
 import { bannerFromGoPage, handleBannerJump } from './handle_banner_jump';
-import { tokenWebPageUrl } from '@/core/webview/token_web_page';
+import { tokenWebPageUrl } from '@/core/web_view/token_web_page';
 import type { BannerJumpHost } from './banner_jump_host';
 
 // Banners open content through the app's content handlers.

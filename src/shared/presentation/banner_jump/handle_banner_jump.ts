@@ -3,15 +3,19 @@
 // store's all open through it.
 import { useCallback, useEffect, useRef } from 'react';
 import { Banner } from '@/shared/entities/banner';
-import type { GoPageMessage } from '@/core/webview/bridge_rules';
-import { BANNER_NO_LINK_TEXT, VIP_PAGE_PATH, tokenWebPageUrl } from '@/core/webview/token_web_page';
+import type { GoPageMessage } from '@/core/web_view/bridge_rules';
+import {
+  BANNER_NO_LINK_TEXT,
+  VIP_PAGE_PATH,
+  tokenWebPageUrl,
+} from '@/core/web_view/token_web_page';
 import type { Route } from '@/core/navigation';
 import {
   contentHandlersLoading,
   contentPageOf,
   type ContentPage,
 } from '@/core/navigation/content_opener';
-import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
+import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/web_view/route_args';
 import { COUPON_ROUTE } from '@/routes/coupon';
 import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
 import { OPEN_VIP_ROUTE } from '@/routes/profile';

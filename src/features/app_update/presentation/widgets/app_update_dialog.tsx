@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '@/core/navigation';
 import { exitProcess } from '@/core/native/process_exit';
 import { read, type Store } from '@/core/state';
-import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview/route_args';
+import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/web_view/route_args';
 import { DialogCard, dialogCardStyles as dialog } from '@/core/widgets/dialog_card';
 import { AppToast } from '@/shared/feedback';
 import { AppUpdateFlag, type AppUpdateInfo } from '../../domain/entities/app_update_info';

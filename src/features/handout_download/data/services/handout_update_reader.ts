@@ -1,9 +1,8 @@
 // What a report of the downloader makes of a task: the task rebuilt from the
 // reported downloader task, with its file's path, size and progress. A
 // complete report counts only for a whole PDF.
-import { isCellularOnly } from '@/core/download';
 import { DownloaderTaskStatus, type DownloaderUpdate } from '@/core/native/file_downloader';
-import type { ConnectivityKind } from '@/core/network/connectivity';
+import { isCellularOnly, type ConnectivityKind } from '@/core/network/connectivity';
 import {
   HandoutDownloadErrorType,
   HandoutDownloadStatus,

@@ -77,7 +77,7 @@ const LiveSchedulePage = lazyComponent(
 );
 const LiveRoomPage = lazyComponent(() => import('../pages/live_room_page'), 'LiveRoomPage');
 const LiveReplayPlayerPage = lazyComponent(
-  () => import('../pages/live_replay_player/live_replay_player_page'),
+  () => import('../replay_player/live_replay_player_page'),
   'LiveReplayPlayerPage',
 );
 const LiveReplayPage = lazyComponent(() => import('../pages/live_replay_page'), 'LiveReplayPage');

@@ -6,7 +6,7 @@ import {
   PlayerRouteBootstrap,
   type PlayerRouteRestore,
 } from '@/shared/widgets/player_route_bootstrap';
-import { LiveReplayPlayerRestoreRegistry } from '../pages/live_replay_player/live_replay_player_restore_registry';
+import { LiveReplayPlayerRestoreRegistry } from '../replay_player/live_replay_player_restore_registry';
 import { LiveReplayPlayerRouteArgs, LIVE_REPLAY_PLAYER_PAGE } from '@/routes/live';
 
 export const liveReplayPlayerRestore: PlayerRouteRestore<LiveReplayPlayerRouteArgs> = {

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useStore } from '@/core/state';
-import { VIP_PAGE_PATH, storedTokenWebPageUrl } from '@/core/webview/token_web_page';
+import { VIP_PAGE_PATH, storedTokenWebPageUrl } from '@/core/web_view/token_web_page';
 import { PERSONAL_INFO_ROUTE } from '@/routes/profile';
 import { addMyQuestionUseCaseProvider } from '../providers/my_questions_providers';
 import type { MyQuestionPublishRouteArgs } from '@/routes/my_questions';

@@ -6,14 +6,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useMounted } from '@/core/widgets/use_mounted';
 import { useController, useWatch } from '@/core/state';
-import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
+import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/web_view';
 import { AppToast } from '@/shared/feedback';
 import { profileUserInfoProvider } from '@/core/session';
 import {
   BANNER_NO_LINK_TEXT,
   VIP_PAGE_PATH,
   storedTokenWebPageUrl,
-} from '@/core/webview/token_web_page';
+} from '@/core/web_view/token_web_page';
 import {
   type MyQuestionImage,
   type MyQuestionItem,

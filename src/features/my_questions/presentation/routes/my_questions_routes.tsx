@@ -12,7 +12,7 @@ import {
   MY_QUESTION_COMPLAINT_ROUTE,
 } from '@/routes/my_questions';
 import { PERSONAL_INFO_ROUTE } from '@/routes/profile';
-import { URL_WEBVIEW_ROUTE } from '@/core/webview/route_args';
+import { URL_WEBVIEW_ROUTE } from '@/core/web_view/route_args';
 
 const MyQuestionsPage = lazyComponent(
   () => import('@/features/my_questions/presentation/pages/my_questions_page'),

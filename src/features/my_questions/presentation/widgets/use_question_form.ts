@@ -5,7 +5,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { readFuture, useStore, useWatch } from '@/core/state';
-import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
+import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/web_view';
 import { useMounted } from '@/core/widgets/use_mounted';
 import { profileUserInfoProvider, type AuthUser } from '@/core/session';
 import { AppToast } from '@/shared/feedback';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PushOptions, Route } from '@/core/navigation';
 import { AppToast } from '@/shared/feedback';
 import { registerToastHost } from '@/shared/feedback/app_toast';
-import { UrlWebViewRouteArgs } from '@/core/webview';
+import { UrlWebViewRouteArgs } from '@/core/web_view';
 import { SessionTerminatedException } from '@/core/network/errors';
 import { startTestRun } from '@/core/testing/test_run';
 import { fakeService, ok } from '@/core/testing/fake_service';

@@ -1,7 +1,7 @@
 // Opens a bought e-book in the web reader: asks the service for a reading
 // ticket and shows the reader page in the in-app web view.
 import type { AppNavigator } from '@/core/navigation';
-import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
+import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/web_view';
 import { AppToast } from '@/shared/feedback';
 import { read, runScoped } from '@/core/state';
 import { fetchEbookReaderUseCaseProvider } from '@/features/profile/presentation/providers/profile_providers';

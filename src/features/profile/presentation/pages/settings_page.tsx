@@ -18,7 +18,7 @@ import {
   HtmlWebViewRouteArgs,
   URL_WEBVIEW_ROUTE,
   UrlWebViewRouteArgs,
-} from '@/core/webview/route_args';
+} from '@/core/web_view/route_args';
 import { AppPageScaffold, useBuiltLater } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
 import {
@@ -28,7 +28,7 @@ import {
 } from '@/features/app_update';
 import { authControllerProvider } from '@/features/auth';
 import { profileUserInfoProvider } from '@/core/session';
-import { BANNER_NO_LINK_TEXT } from '@/core/webview/token_web_page';
+import { BANNER_NO_LINK_TEXT } from '@/core/web_view/token_web_page';
 import { profileAppHost } from '../profile_app_host';
 import { HELP_CENTRE_TITLE, helpCentreUrl } from '../profile_links';
 import { liveSmsSettingProvider } from '../providers/live_sms_setting_controller';

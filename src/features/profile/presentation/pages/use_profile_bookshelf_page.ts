@@ -10,7 +10,7 @@ import {
   useListen,
   useStore,
 } from '@/core/state';
-import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
+import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/web_view';
 import { AppToast, AppToastType } from '@/shared/feedback';
 import type { ProfileEbook } from '../../domain/entities/profile_ebook';
 import { profileBookshelfControllerProvider } from '../providers/profile_bookshelf_controller';

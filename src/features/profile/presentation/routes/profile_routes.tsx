@@ -40,7 +40,7 @@ import {
 } from '@/routes/profile';
 import { PDF_READER_ROUTE } from '@/routes/pdf_reader';
 import { ORDER_LOGISTICS_ROUTE } from '@/routes/orders';
-import { HTML_WEBVIEW_ROUTE, URL_WEBVIEW_ROUTE } from '@/core/webview/route_args';
+import { HTML_WEBVIEW_ROUTE, URL_WEBVIEW_ROUTE } from '@/core/web_view/route_args';
 import { STORE_DETAIL_ROUTE } from '@/routes/store';
 
 const ExamPurposePage = lazyComponent(

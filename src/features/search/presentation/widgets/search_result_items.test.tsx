@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { UrlWebViewRouteArgs } from '@/core/webview';
+import { UrlWebViewRouteArgs } from '@/core/web_view';
 import {
   SearchBookItem,
   SearchCourseItem,

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ensureLoggedIn, openContent, useNavigator } from '@/core/navigation';
 import { useController, useInvalidate, useWatch } from '@/core/state';
-import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/webview';
+import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs } from '@/core/web_view';
 import { AppToast } from '@/shared/feedback';
 import type { EBookItem } from '@/features/store/domain/entities/store_catalogue';
 import { addToCartProvider } from '@/features/store/presentation/providers/cart_providers';

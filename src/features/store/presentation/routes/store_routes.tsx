@@ -12,7 +12,7 @@ import {
 } from '@/routes/store';
 import { LIVE_PAGE } from '@/routes/live';
 import { SEARCH_ROUTE } from '@/routes/search';
-import { URL_WEBVIEW_ROUTE } from '@/core/webview/route_args';
+import { URL_WEBVIEW_ROUTE } from '@/core/web_view/route_args';
 import { MY_TIKU_CHAPTER_ROUTE, MY_TIKU_ZHENTI_ROUTE } from '@/routes/my_tiku';
 import { ORDER_CONFIRM_ROUTE } from '@/routes/orders';
 

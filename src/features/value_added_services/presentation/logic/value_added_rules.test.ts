@@ -7,7 +7,7 @@ import {
 } from '@/core/network/errors';
 import { startTestRun } from '@/core/testing/test_run';
 import { installFakeNetwork } from '@/core/testing/network';
-import { UrlWebViewRouteArgs } from '@/core/webview';
+import { UrlWebViewRouteArgs } from '@/core/web_view';
 import { MyTikuChapterRouteArgs, MyTikuZhenTiRouteArgs } from '@/routes/my_tiku';
 import { PdfReaderRouteArgs } from '@/routes/pdf_reader';
 import type { VodPlayerRouteArgs } from '@/routes/vod';

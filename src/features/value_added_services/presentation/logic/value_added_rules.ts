@@ -10,7 +10,7 @@ import {
 } from '@/core/navigation';
 import { ApiException } from '@/core/network/errors';
 import { lenient } from '@/core/network/models';
-import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs, isWebAddress } from '@/core/webview';
+import { URL_WEBVIEW_ROUTE, UrlWebViewRouteArgs, isWebAddress } from '@/core/web_view';
 import { COUPON_ROUTE } from '@/routes/coupon';
 import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
 import {

@@ -17,7 +17,7 @@ import {
   VALUE_ADDED_SUCCESS_ROUTE,
   VALUE_ADDED_SCAN_ROUTE,
 } from '@/routes/value_added_services';
-import { URL_WEBVIEW_ROUTE } from '@/core/webview/route_args';
+import { URL_WEBVIEW_ROUTE } from '@/core/web_view/route_args';
 import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
 import { COUPON_ROUTE } from '@/routes/coupon';
 import { MY_PUBLIC_COURSE_ROUTE } from '@/routes/free_public_course';

@@ -6,7 +6,7 @@ import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useStat
 import { DeviceOrientation, SystemChrome, SystemUiMode } from '@/core/native/system_chrome';
 import { VodPlayerEmbeddedController, type VodPlayerOpenRequest } from '@/core/native/player';
 import { useNavigator, usePopScope, type PushOptions, type Route } from '@/core/navigation';
-import { networkStatusServiceProvider } from '@/core/network/connectivity';
+import { isCellularOnly, networkStatusServiceProvider } from '@/core/network/connectivity';
 import { read, useController, useStore, useWatch } from '@/core/state';
 import { preferencesServiceProvider } from '@/core/storage';
 import {
@@ -31,13 +31,11 @@ import { useVodLessonAccess } from './use_vod_lesson_access';
 import { VodPlayerRestoreRegistry } from '../widgets/vod_player_restore_registry';
 import { useVodContentAnswers } from '../content/use_vod_content_answers';
 import {
-  ALLOW_CELLULAR_PLAYBACK_KEY,
   AUTOPLAY_ATTEMPTS,
   AUTOPLAY_WAIT_MS,
   GESTURE_GUIDE_SEEN_KEY,
   VodPlayerPageTexts,
   mayStartAutoplay,
-  needsCellularQuestion,
   parseClassId,
   preferredTabIndex,
 } from './vod_player_page_values';
@@ -137,15 +135,12 @@ export function useVodPlayerPage(args: VodPlayerRouteArgs) {
 
   const ensureCellularPlaybackAllowed = useCallback(async (): Promise<boolean> => {
     try {
-      const allowed = await read(preferencesServiceProvider, store).rawStore.get(
-        ALLOW_CELLULAR_PLAYBACK_KEY,
-      );
-      if (allowed === 'true') return true;
+      if (await read(preferencesServiceProvider, store).getAllowCellularPlayback()) return true;
     } catch {
       // An unreadable setting counts as off.
     }
     const kinds = await read(networkStatusServiceProvider, store).currentConnectivity();
-    if (!needsCellularQuestion(kinds) || !mounted.current) return true;
+    if (!isCellularOnly(kinds) || !mounted.current) return true;
     const answer = await navigator.showDialog<CellularPlaybackDecision>(
       (close) => createElement(CellularPlaybackDialog, { close }),
       { barrierLabel: '当前为蜂窝网络' },

@@ -1,6 +1,6 @@
 // The player page's texts, stored keys and the pure rules its hook and view
-// share: the player's height, the starting tab, the mobile-data question and
-// when the first automatic start may run.
+// share: the player's height, the starting tab and when the first automatic
+// start may run.
 import type { VodLesson } from '../../domain/entities/vod_lesson';
 import type { VodPlayerState } from '../player/vod_player_controller';
 import {
@@ -10,7 +10,6 @@ import {
 } from '../player/vod_player_mode_config';
 
 export const GESTURE_GUIDE_SEEN_KEY = 'vod_player_gesture_guide_seen';
-export const ALLOW_CELLULAR_PLAYBACK_KEY = 'settings_allow_cellular_playback';
 export const AUTOPLAY_ATTEMPTS = 20;
 export const AUTOPLAY_WAIT_MS = 100;
 
@@ -46,11 +45,6 @@ export function preferredTabIndex(config: VodPlayerModeConfig, lesson: VodLesson
   if (!config.hasContentTab || lesson.questions.length === 0 || !shows) return 0;
   const i = config.tabs.indexOf(VodPlayerTabKind.content);
   return Math.min(Math.max(i, 0), config.tabs.length - 1);
-}
-
-/** Only mobile data (no Wi-Fi, no ethernet) asks before playing. */
-export function needsCellularQuestion(kinds: readonly string[]): boolean {
-  return kinds.includes('mobile') && !kinds.includes('wifi') && !kinds.includes('ethernet');
 }
 
 export function parseClassId(text: string): number {

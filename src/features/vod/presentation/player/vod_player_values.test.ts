@@ -9,7 +9,6 @@ import {
 import { lesson } from '../../testing/vod_player_fixtures';
 import {
   mayStartAutoplay,
-  needsCellularQuestion,
   preferredTabIndex,
   vodPlayerHeight,
 } from '../pages/vod_player_page_values';
@@ -76,17 +75,6 @@ describe('preferred first tab', () => {
     expect(preferredTabIndex(config, l)).toBe(index);
     if (index > 0) expect(config.tabs[index]).toBe(VodPlayerTabKind.content);
   });
-});
-
-describe('mobile-data question', () => {
-  it.each([
-    [['mobile'], true],
-    [['mobile', 'wifi'], false],
-    [['ethernet', 'mobile'], false],
-    [['wifi'], false],
-    [['none'], false],
-    [['other'], false],
-  ])('%j asks: %s', (kinds, asks) => expect(needsCellularQuestion(kinds)).toBe(asks));
 });
 
 describe('gesture guide spacing', () => {

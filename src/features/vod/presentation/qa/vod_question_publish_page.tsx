@@ -3,7 +3,7 @@
 // lesson's question. Pops with true once the question is published.
 import { useNavigator } from '@/core/navigation';
 import { useStore } from '@/core/state';
-import { VIP_PAGE_PATH, storedTokenWebPageUrl } from '@/core/webview/token_web_page';
+import { VIP_PAGE_PATH, storedTokenWebPageUrl } from '@/core/web_view/token_web_page';
 import {
   QuestionFormPage,
   addOtherMyQuestionUseCaseProvider,

@@ -33,11 +33,11 @@ import {
 } from '@/routes/my_downloads';
 import { SETTINGS_ROUTE } from '@/routes/profile';
 import { STORE_DETAIL_ROUTE } from '@/routes/store';
-import { liveActionsControllerProvider } from '../../providers/live_actions_controller';
+import { liveActionsControllerProvider } from '../providers/live_actions_controller';
 import {
   fetchLiveReplayListUseCaseProvider,
   uploadLiveReplayRecordUseCaseProvider,
-} from '../../providers/live_providers';
+} from '../providers/live_providers';
 import type { LiveReplayPlayerRouteArgs } from '@/routes/live';
 import { ensureCellularPlaybackAllowed } from './live_replay_cellular_consent';
 import {

@@ -5,8 +5,8 @@
 // its document) is destroyed, render tasks cancelled, canvases given back.
 import { useEffect, useRef, useState } from 'react';
 import type { PdfRenderViewProps } from './pdf_render_view_types';
-import { PdfDocumentOpening, type OpenPdfDocument } from './pdfjs_document';
-import { PdfJsPages } from './pdfjs_pages';
+import { PdfDocumentOpening, type OpenPdfDocument } from './pdf_document_opening';
+import { PdfJsPages } from './pdf_js_pages';
 
 type LatestProps = { readonly current: PdfRenderViewProps };
 

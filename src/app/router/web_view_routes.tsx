@@ -4,15 +4,15 @@ import {
   URL_WEBVIEW_ROUTE,
   readHtmlWebViewExtra,
   readUrlWebViewExtra,
-} from '@/core/webview/route_args';
+} from '@/core/web_view/route_args';
 import { pageRoute, type AppRoute } from '@/core/navigation';
 
 const UrlWebViewPage = lazyComponent(
-  () => import('@/core/webview/url_web_view_page'),
+  () => import('@/core/web_view/url_web_view_page'),
   'UrlWebViewPage',
 );
 const HtmlWebViewPage = lazyComponent(
-  () => import('@/core/webview/html_web_view_page'),
+  () => import('@/core/web_view/html_web_view_page'),
   'HtmlWebViewPage',
 );
 
@@ -20,7 +20,7 @@ registerPreload('url-webview-page', UrlWebViewPage.preload);
 registerPreload('html-webview-page', HtmlWebViewPage.preload);
 
 /** The in-app web pages: a web address, or a help article by code. */
-export const webviewRoutes: AppRoute[] = [
+export const webViewRoutes: AppRoute[] = [
   pageRoute(URL_WEBVIEW_ROUTE, (state) => {
     const args = readUrlWebViewExtra(state.extra);
     return <UrlWebViewPage initialUrl={args.initialUrl} title={args.title} />;

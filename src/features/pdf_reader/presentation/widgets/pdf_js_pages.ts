@@ -6,8 +6,8 @@
 import type { RenderTask } from 'pdfjs-dist';
 import { pagesToRelease, PdfPageLayout } from './pdf_page_layout';
 import type { PdfRenderViewProps, PdfViewHandle } from './pdf_render_view_types';
-import { PdfViewTexts, type OpenPdfDocument } from './pdfjs_document';
-import styles from './pdfjs_render_view.module.css';
+import { PdfViewTexts, type OpenPdfDocument } from './pdf_document_opening';
+import styles from './pdf_js_render_view.module.css';
 
 export const MAX_DRAWN_PAGES = 10;
 /** Canvas pixels per CSS pixel, capped: sharp on phones without doubling memory again. */

@@ -1,12 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ConnectivityKind } from '@/core/network/connectivity';
 import { ensureCellularPlaybackAllowed } from './live_replay_cellular_consent';
 import { LiveReplayCellularPlaybackDecision as D } from './live_replay_player_rules';
 
-function deps(o: { setting?: boolean[]; kinds?: string[]; answer?: D; mounted?: boolean }) {
+function deps(o: {
+  setting?: boolean[];
+  kinds?: ConnectivityKind[];
+  answer?: D;
+  mounted?: boolean;
+}) {
   const settings = [...(o.setting ?? [false])];
   return {
     readSetting: vi.fn(async () => settings.shift() ?? false),
-    connectivity: vi.fn(async () => o.kinds ?? ['mobile']),
+    connectivity: vi.fn(async (): Promise<ConnectivityKind[]> => o.kinds ?? ['mobile']),
     ask: vi.fn(async () => o.answer),
     openSettings: vi.fn(async () => undefined),
     isMounted: () => o.mounted ?? true,
@@ -19,6 +25,14 @@ describe('the mobile-data decision', () => {
     ['Wi-Fi beside mobile data', { kinds: ['mobile', 'wifi'] }, true, false],
     ['ethernet beside mobile data', { kinds: ['mobile', 'ethernet'] }, true, false],
     ['no connection at all', { kinds: ['none'] }, true, false],
+    ['no connection reported', { kinds: [] }, true, false],
+    ['an unknown kind only', { kinds: ['other'] }, true, false],
+    [
+      'mobile data beside an unknown kind, 继续播放',
+      { kinds: ['mobile', 'other'], answer: D.continuePlay },
+      true,
+      true,
+    ],
     ['mobile only, 继续播放', { answer: D.continuePlay }, true, true],
     ['mobile only, 取消', { answer: D.cancel }, false, true],
     ['mobile only, dialog dismissed', {}, false, true],

@@ -2,10 +2,10 @@
 // the document's pages in one long column (or a row that pages sideways).
 // Opening, placing, drawing and letting go of pages live in its hooks.
 import type { PdfRenderViewProps } from './pdf_render_view_types';
-import type { OpenPdfDocument } from './pdfjs_document';
-import { loadPdfJs } from './pdfjs_loader';
-import styles from './pdfjs_render_view.module.css';
-import { usePdfDocument, usePdfPages } from './use_pdfjs_render_view';
+import type { OpenPdfDocument } from './pdf_document_opening';
+import { loadPdfJs } from './pdf_js_loader';
+import styles from './pdf_js_render_view.module.css';
+import { usePdfDocument, usePdfPages } from './use_pdf_js_render_view';
 
 export function PdfJsRenderView(props: PdfRenderViewProps) {
   const { document, latest } = usePdfDocument(props);

@@ -3,7 +3,7 @@
 // opening destroys its loading task, and with it the document.
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import { fileStore } from '@/core/storage';
-import { loadPdfJs } from './pdfjs_loader';
+import { loadPdfJs } from './pdf_js_loader';
 
 export const PdfViewTexts = {
   missing: 'PDF 文件不存在',
