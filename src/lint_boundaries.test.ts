@@ -86,7 +86,7 @@ describe('lint zones', { timeout: 60_000 }, () => {
 
   it("refuses another feature's internals, by alias and by relative path", async () => {
     const code = [
-      "import { fetchVodClassDetailUseCaseProvider } from '@/features/vod/presentation/providers/vod_provider';",
+      "import { fetchVodClassDetailUseCaseProvider } from '@/features/vod/presentation/providers/vod_providers';",
       "import { VodPage } from '../vod/presentation/pages/vod_page';",
       "import { addToCart } from '@/features/store/presentation/providers/cart_providers';",
       'export const used = [fetchVodClassDetailUseCaseProvider, VodPage, addToCart];',

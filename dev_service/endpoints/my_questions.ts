@@ -39,6 +39,8 @@ export interface MyQuestionsScenario {
   closed?: boolean;
   /** The signed-in learner has this many questions with long answers and pictures instead. */
   count?: number;
+  /** Each lesson's questions (a player's 答疑 tab) number this many instead of 13. */
+  lessonQuestionCount?: number;
   /** The upload path answers only the first picture's address, however many it took. */
   uploadOneAddress?: boolean;
 }
@@ -112,10 +114,11 @@ function seedQuestions(classId: string, lessonId: string, bag: QuestionBag): Sto
   const list: StoredQuestion[] = [];
   // Each lesson starts from a topic of its own.
   const offset = [...lessonId].reduce((sum, c) => sum + c.charCodeAt(0), 0) % TOPICS.length;
-  for (let i = 0; i < 13; i += 1) {
+  const count = bag.scenario.lessonQuestionCount ?? 13;
+  for (let i = 0; i < count; i += 1) {
     const [topic, question] = TOPICS[(i + offset) % TOPICS.length]! as [string, string];
     const answered = i % 4 !== 3;
-    const day = 20 - Math.floor(i / 2);
+    const day = Math.max(1, 20 - Math.floor(i / 2));
     list.push({
       id: String(bag.nextId++),
       classId,

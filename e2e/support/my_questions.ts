@@ -27,6 +27,7 @@ export interface MyQuestionsScenario {
   hostile?: boolean;
   closed?: boolean;
   count?: number;
+  lessonQuestionCount?: number;
   uploadOneAddress?: boolean;
 }
 

@@ -8,6 +8,7 @@ import { RouteEntryContext, type RouteEntryScope } from '@/core/navigation/route
 import { startTestRun } from '@/core/testing/test_run';
 import { runningTickers, subscribeTicks } from './ticker';
 import { TickingText } from './ticking_text';
+import { writeText } from './use_ticks';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -129,5 +130,28 @@ describe('TickingText', () => {
     expect(vi.getTimerCount()).toBe(0);
     view.unmount();
     expect(runningTickers()).toBe(0);
+  });
+});
+
+describe('writeText', () => {
+  it('changes the text node in place, so that no node comes or goes', () => {
+    const span = document.createElement('span');
+    writeText(span, '00:01');
+    const node = span.firstChild;
+    writeText(span, '00:02');
+    expect(span.firstChild).toBe(node);
+    expect(span.textContent).toBe('00:02');
+  });
+
+  it.each([
+    ['an empty element', ''],
+    ['several children', '<b>1</b>2'],
+    ['an element child alone', '<b>1</b>'],
+  ])('replaces what %s holds with the text', (_, html) => {
+    const span = document.createElement('span');
+    span.innerHTML = html;
+    writeText(span, '00:03');
+    expect(span.childNodes).toHaveLength(1);
+    expect(span.textContent).toBe('00:03');
   });
 });

@@ -50,7 +50,15 @@ export function useTicks(
 
 /** Writes `text` into the element when it differs from what it holds. */
 export function writeText(element: Element | null, text: string): void {
-  if (element && element.textContent !== text) element.textContent = text;
+  if (!element || element.textContent === text) return;
+  const only = element.firstChild;
+  // The text node changed in place: no node comes or goes, so the browser
+  // restyles nothing and keeps its layout objects.
+  if (only !== null && only === element.lastChild && only.nodeType === Node.TEXT_NODE) {
+    (only as Text).data = text;
+  } else {
+    element.textContent = text;
+  }
 }
 
 /** Sets an attribute when it differs from what it holds. */

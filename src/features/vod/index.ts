@@ -62,7 +62,7 @@ export {
   uploadVodLearnRecordUseCaseProvider,
   uploadVodWatchHistoryUseCaseProvider,
   vodRepositoryProvider,
-} from './presentation/providers/vod_provider';
+} from './presentation/providers/vod_providers';
 export { VodPlayerRouteBootstrap } from './presentation/widgets/vod_player_route_bootstrap';
 export {
   requireVodPlayerRouteArgs,

@@ -12,7 +12,7 @@ import {
   fetchVodClassListUseCaseProvider,
   uploadVodLearnRecordUseCaseProvider,
   vodRepositoryProvider,
-} from '../presentation/providers/vod_provider';
+} from '../presentation/providers/vod_providers';
 import { VodCatalogApi, VodPaths } from './remote/apis/vod_catalog_api';
 import { learnRecordBody, logForm, VodHistoryApi } from './remote/apis/vod_history_api';
 

@@ -7,7 +7,7 @@ import { read } from '@/core/state';
 import { fakeService } from '@/core/testing/fake_service';
 import { startTestRun } from '@/core/testing/test_run';
 import { VodClassMode } from '@/routes/vod';
-import { vodRepositoryProvider } from '../presentation/providers/vod_provider';
+import { vodRepositoryProvider } from '../presentation/providers/vod_providers';
 import { editionYear } from '../../../../dev_service/endpoints/question_banks';
 
 let service: DevService;

@@ -255,7 +255,7 @@ const PracticeSlide = memo(function PracticeSlide(props: SlideProps) {
   );
 });
 
-/** The clock: a tick writes only this button's text, nothing renders. */
+/** The clock: a tick writes only its text and the button's name, nothing renders. */
 function PracticeClock({
   session,
   args,
@@ -266,7 +266,8 @@ function PracticeClock({
   onTap(): void;
 }) {
   const button = useRef<HTMLButtonElement>(null);
-  useMyTikuPracticeClock(button, session, args);
+  const text = useRef<HTMLSpanElement>(null);
+  useMyTikuPracticeClock(button, text, session, args);
   return (
     <button
       ref={button}
@@ -274,6 +275,8 @@ function PracticeClock({
       className={styles.middle}
       data-testid="my-tiku-practice-clock"
       onClick={onTap}
-    />
+    >
+      <span ref={text} className={styles.clockText} />
+    </button>
   );
 }

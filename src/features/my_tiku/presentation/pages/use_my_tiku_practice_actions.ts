@@ -21,7 +21,7 @@ import {
   refusalOfQuestionSubmit,
 } from '../../domain/practice/my_tiku_practice_rules';
 import type { MyTikuPracticePageSession } from '../practice/my_tiku_practice_page_session';
-import { shouldUseMyTikuCountdown } from '../practice/my_tiku_practice_timer';
+import { shouldUseMyTikuCountdown } from '../practice/my_tiku_practice_timer_controller';
 import { myTikuListPageControllerProvider } from '../providers/my_tiku_list_page_controller';
 import {
   myTikuPracticeControllerProvider,

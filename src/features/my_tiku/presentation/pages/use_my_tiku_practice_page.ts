@@ -268,17 +268,19 @@ export function useMyTikuPracticePager(
 }
 
 /**
- * Keeps the clock's button showing its time: each tick writes its text and
- * accessible name without a render; a covered page writes nothing until shown.
+ * Keeps the clock's button showing its time: each tick writes the text into
+ * `text` (inside the button) and the button's accessible name without a
+ * render; a covered page writes nothing until shown.
  */
 export function useMyTikuPracticeClock(
   button: RefObject<HTMLButtonElement | null>,
+  textElement: RefObject<HTMLElement | null>,
   session: MyTikuPracticePageSession,
   args: MyTikuPracticeRouteArgs,
 ): void {
   const write = () => {
     const text = session.clock.formatTimerText(args);
-    writeText(button.current, text);
+    writeText(textElement.current, text);
     writeAttribute(button.current, 'aria-label', `暂停答题，${text}`);
   };
   const source = useCallback((l: () => void) => session.clock.subscribe(l), [session]);

@@ -5,7 +5,7 @@ import type { MyTikuDraftStore } from '../../data/drafts/my_tiku_draft_store';
 import type { MyTikuPracticeRouteArgs } from '@/routes/my_tiku';
 import { MyTikuPracticeDraftSession } from './my_tiku_practice_draft_session';
 import { MyTikuPracticeSubmissionCoordinator } from './my_tiku_practice_submission';
-import { MyTikuPracticeTimerController } from './my_tiku_practice_timer';
+import { MyTikuPracticeTimerController } from './my_tiku_practice_timer_controller';
 
 /** Why the clock stays stopped although the questions are shown. */
 type ClockHold = 'pause' | 'confirm' | 'background' | 'submitted';

@@ -14,7 +14,7 @@ import {
   normalizeAnswerValue,
   type MyTikuPracticeViewState,
 } from '../../domain/practice/my_tiku_practice_rules';
-import { resolveMyTikuSubmitMinutes } from './my_tiku_practice_timer';
+import { resolveMyTikuSubmitMinutes } from './my_tiku_practice_timer_controller';
 
 /** Every case question (its text, maybe empty) and every other answered question. */
 export function buildSubmitAnswerList(

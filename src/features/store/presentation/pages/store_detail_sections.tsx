@@ -155,7 +155,11 @@ export const DetailSectionView = memo(function DetailSectionView({ html }: { htm
   );
 });
 
-/** A section placed where the navigation bar finds it. */
+/**
+ * A section placed where the navigation bar finds it. Contained, so that the
+ * flash sale's ticks above leave it out when the browser walks the page to
+ * paint.
+ */
 export function Section({
   index,
   scroll,
@@ -171,7 +175,7 @@ export function Section({
 }) {
   return (
     <section
-      className={className}
+      className={className ? `${styles.section} ${className}` : styles.section}
       aria-label={label}
       ref={(el) => {
         scroll.elements.sections[index] = el;

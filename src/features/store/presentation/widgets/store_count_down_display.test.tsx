@@ -80,7 +80,7 @@ describe('StoreCountDownDisplay', () => {
 
   it('renders nothing on a tick: only the digits that change are written', () => {
     render(<StoreCountDownDisplay remainingMs={HOUR} />);
-    const boxes = [...screen.getByRole('timer').querySelectorAll('span')];
+    const boxes = [...screen.getByRole('timer').querySelectorAll(':scope > span')];
     const nodes = boxes.map((b) => b.firstChild);
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByRole('timer').textContent).toBe('0天00:59:59');

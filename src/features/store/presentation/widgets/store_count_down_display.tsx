@@ -1,7 +1,9 @@
 // The flash sale's countdown: days, then hours:minutes:seconds, ticking every
 // second from when it is first shown. A tick writes only the boxes whose
-// digits change; nothing renders. At zero it shows 0天00:00:00, stops, and
-// tells the page, which reads the set again for the price after the sale.
+// digits change, two digits in a block of their own size, so that it lays
+// out that block and not the page; nothing renders. At zero it shows
+// 0天00:00:00, stops, and tells the page, which reads the set again for the
+// price after the sale.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { clockParts, twoDigits, useTicks, writeAttribute, writeText } from '@/core/time';
 import styles from './store_views.module.css';
@@ -67,11 +69,17 @@ export function StoreCountDownDisplay({
     <span ref={root} className={styles.countdown} role="timer">
       <span ref={days} className={styles.timeBox} />
       <span className={styles.white}>天</span>
-      <span ref={hours} className={styles.timeBox} />
+      <span className={styles.timeBox}>
+        <span ref={hours} className={styles.timeDigits} />
+      </span>
       <span className={styles.white}>:</span>
-      <span ref={minutes} className={styles.timeBox} />
+      <span className={styles.timeBox}>
+        <span ref={minutes} className={styles.timeDigits} />
+      </span>
       <span className={styles.white}>:</span>
-      <span ref={seconds} className={styles.timeBox} />
+      <span className={styles.timeBox}>
+        <span ref={seconds} className={styles.timeDigits} />
+      </span>
     </span>
   );
 }

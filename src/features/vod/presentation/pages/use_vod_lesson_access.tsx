@@ -7,7 +7,7 @@ import { useNavigator } from '@/core/navigation';
 import { read, useStore } from '@/core/state';
 import { AppToast } from '@/shared/feedback/app_toast';
 import type { VodLesson } from '../../domain/entities/vod_lesson';
-import { checkVodLessonPurchaseAccessUseCaseProvider } from '../providers/vod_provider';
+import { checkVodLessonPurchaseAccessUseCaseProvider } from '../providers/vod_providers';
 import {
   isLockedForPurchase,
   VodLessonAccessFlow,

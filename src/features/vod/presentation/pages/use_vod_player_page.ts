@@ -26,7 +26,7 @@ import {
 import type { VodPlayerTabKind } from '../player/vod_player_mode_config';
 import { CellularPlaybackDecision, CellularPlaybackDialog } from '../player/vod_player_dialogs';
 import type { VodPlayerRouteArgs } from '@/routes/vod';
-import { uploadVodWatchHistoryUseCaseProvider } from '../providers/vod_provider';
+import { uploadVodWatchHistoryUseCaseProvider } from '../providers/vod_providers';
 import { useVodLessonAccess } from './use_vod_lesson_access';
 import { VodPlayerRestoreRegistry } from '../widgets/vod_player_restore_registry';
 import { useVodContentAnswers } from '../content/use_vod_content_answers';

@@ -27,7 +27,7 @@ import {
 } from '../../domain/entities/vod_lesson';
 import type { VodRepository } from '../../domain/repositories/vod_repository';
 import { detail, lesson } from '../../testing/vod_player_fixtures';
-import { vodRepositoryProvider } from '../providers/vod_provider';
+import { vodRepositoryProvider } from '../providers/vod_providers';
 import {
   EMPTY_VOD_PLAYER_ARGS,
   applyDetailFlags,

@@ -43,7 +43,7 @@ import {
   fetchVodHandoutsUseCaseProvider,
   fetchVodLessonListUseCaseProvider,
   uploadVodWatchHistoryUseCaseProvider,
-} from '../providers/vod_provider';
+} from '../providers/vod_providers';
 import { VodPlayerModeConfig } from './vod_player_mode_config';
 import {
   buildOfflineBootstrap,

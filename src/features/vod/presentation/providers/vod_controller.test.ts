@@ -10,7 +10,7 @@ import {
 } from '../../domain/entities/vod_catalog';
 import type { VodRepository } from '../../domain/repositories/vod_repository';
 import { vodControllerProvider, VodViewState } from './vod_controller';
-import { vodRepositoryProvider } from './vod_provider';
+import { vodRepositoryProvider } from './vod_providers';
 
 const A = new VodCategory(
   1,

@@ -14,7 +14,7 @@ import {
   fetchVodCategoriesUseCaseProvider,
   fetchVodClassListUseCaseProvider,
   fetchVodLatelyWatchedUseCaseProvider,
-} from './vod_provider';
+} from './vod_providers';
 
 export const VodTexts = {
   noCourses: '暂无录播课程',

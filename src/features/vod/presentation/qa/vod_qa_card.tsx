@@ -1,19 +1,20 @@
 // One question with its answer and follow-up rounds, each a bubble that
-// starts expanded; the card keeps which of its bubbles are collapsed.
-import { useState } from 'react';
+// starts expanded. Which bubbles are collapsed the list keeps: a card that
+// scrolls out of the page and back finds them as they were.
 import { QaThread, openMyQuestionImagePreview } from '@/features/my_questions';
 import { type MyQuestionImage, type MyQuestionItem } from '@/routes/my_questions';
 import styles from './vod_qa.module.css';
 
-export function VodQaCard({ item }: { item: MyQuestionItem }) {
-  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
-  const toggle = (key: string) =>
-    setCollapsed((prev) => {
-      const next = new Set(prev);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
-      return next;
-    });
+export function VodQaCard({
+  item,
+  collapsed,
+  onToggle,
+}: {
+  item: MyQuestionItem;
+  /** The list's collapsed bubbles (their keys hold the question's id). */
+  collapsed: ReadonlySet<string>;
+  onToggle(key: string): void;
+}) {
   const openPreview = (images: readonly MyQuestionImage[], index: number, tagPrefix: string) =>
     void openMyQuestionImagePreview(images, index, tagPrefix);
 
@@ -23,7 +24,7 @@ export function VodQaCard({ item }: { item: MyQuestionItem }) {
         item={item}
         tagPrefix="vod-qa-"
         isExpanded={(key) => !collapsed.has(key)}
-        onToggle={toggle}
+        onToggle={onToggle}
         onImageTap={openPreview}
       />
     </article>

@@ -1,16 +1,18 @@
 // The "答疑" tab of the players: the course's (or lesson's) questions page by
 // page with pull-to-refresh, the link to the learner's own questions and the
-// ask button. Hosts pass the ids as texts and their navigation hooks.
+// ask button. Hosts pass the ids as texts and their navigation hooks. Only
+// the cards near the screen are in the page: a course gathers hundreds.
 import { InfiniteScroll } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenMetrics } from '@/core/layout';
 import { useNavigator } from '@/core/navigation';
 import { useMounted } from '@/core/widgets/use_mounted';
 import { useController, useWatch } from '@/core/state';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
 import { MyQuestionDraggableAskButton } from '@/features/my_questions';
-import { MY_QUESTIONS_ROUTE } from '@/routes/my_questions';
+import { MY_QUESTIONS_ROUTE, type MyQuestionItem } from '@/routes/my_questions';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import { ScrollerVirtualList } from '@/shared/widgets/scroller_virtual_list';
 import { VOD_QUESTION_PUBLISH_PAGE, VodQuestionPublishRouteArgs } from '@/routes/vod';
 import { VodQaCard } from './vod_qa_card';
 import {
@@ -21,6 +23,12 @@ import {
 import styles from './vod_qa.module.css';
 
 export const VOD_QA_NO_MORE_TEXT = '没有更多数据了';
+
+// A card's usual height and the space between cards, in design px.
+const ESTIMATED_CARD = 220;
+const CARD_GAP = 12;
+
+const keyOfItem = (item: MyQuestionItem, index: number) => `${index}-${item.id}`;
 
 export interface VodQuestionTabViewProps {
   classId: string;
@@ -68,6 +76,25 @@ export function VodQuestionTabView({
   const metrics = useScreenMetrics();
   const isMounted = useMounted();
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setScroller(root ? scrollParentOf(root) : null), [root]);
+  // The bubbles the learner folded, kept here so that a card drawn again
+  // after scrolling back shows them folded still.
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback(
+    (key: string) =>
+      setCollapsed((prev) => {
+        const next = new Set(prev);
+        if (next.has(key)) next.delete(key);
+        else next.add(key);
+        return next;
+      }),
+    [],
+  );
+  const renderCard = useCallback(
+    (item: MyQuestionItem) => <VodQaCard item={item} collapsed={collapsed} onToggle={toggle} />,
+    [collapsed, toggle],
+  );
   // A new footer after each refresh, so load-more works again after "no more" or a failure.
   const [footerKey, setFooterKey] = useState(0);
   const ids = useRef({ classId, lessonId });
@@ -141,10 +168,16 @@ export function VodQuestionTabView({
     );
   } else {
     body = (
-      <div className={styles.cards} data-testid="vod-qa-list">
-        {state.items.map((item, i) => (
-          <VodQaCard key={`${i}-${item.id}`} item={item} />
-        ))}
+      <div className={styles.cards}>
+        <ScrollerVirtualList
+          items={state.items}
+          keyOf={keyOfItem}
+          scroller={scroller}
+          estimateSize={ESTIMATED_CARD * metrics.widthScale}
+          gap={CARD_GAP * metrics.widthScale}
+          testId="vod-qa-list"
+          renderItem={renderCard}
+        />
       </div>
     );
   }

@@ -4,7 +4,7 @@ import { AppStateScope, overrideWith, type Store } from '@/core/state';
 import { startTestRun } from '@/core/testing/test_run';
 import { VodLearnRecordConfig } from '../../domain/entities/vod_lesson_purchase_check';
 import type { UploadVodLearnRecordUseCase } from '../../domain/usecases/vod_use_cases';
-import { uploadVodLearnRecordUseCaseProvider } from '../providers/vod_provider';
+import { uploadVodLearnRecordUseCaseProvider } from '../providers/vod_providers';
 import {
   VodLearnRecordReporter,
   type VodLearnRecordReporterProps,

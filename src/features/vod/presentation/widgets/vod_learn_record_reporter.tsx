@@ -3,7 +3,7 @@
 // A failed report is tried again after the last interval the service named.
 import { useEffect, useRef } from 'react';
 import { read, useStore } from '@/core/state';
-import { uploadVodLearnRecordUseCaseProvider } from '../providers/vod_provider';
+import { uploadVodLearnRecordUseCaseProvider } from '../providers/vod_providers';
 
 export interface VodLearnRecordReporterProps {
   /** 101 for a recorded lesson, 123 for a live replay. */

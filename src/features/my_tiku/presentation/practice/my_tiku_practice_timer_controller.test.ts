@@ -6,7 +6,7 @@ import {
   MyTikuPracticeTimerController,
   resolveMyTikuSubmitMinutes,
   shouldUseMyTikuCountdown,
-} from './my_tiku_practice_timer';
+} from './my_tiku_practice_timer_controller';
 
 const args = (fields: Partial<MyTikuPracticeRouteArgs> = {}) =>
   new MyTikuPracticeRouteArgs({
