@@ -16,6 +16,7 @@ import {
 import { recordToasts, toastsSeen } from '../support/toasts';
 import { centreOf } from '../support/touch';
 
+const MQ_AREA = '/personalCenter/myQuestions/';
 const actionSheet = (page: Page) => page.getByRole('menu');
 const ratingSheet = (page: Page) => page.getByTestId('satisfaction-sheet');
 const star = (page: Page, n: number) => ratingSheet(page).getByRole('button', { name: `${n}星` });
@@ -66,11 +67,11 @@ test('rating an answer: 满意 at four stars, 提交成功, then read-only in bo
   await expect(ratingSheet(page).getByTestId('satisfaction-text')).toHaveText('满意');
   expect(await filledStars(page)).toBe(4);
   await screenshot(page, 'rating-four');
-  const before = (await devService.log()).length;
+  const before = (await devService.logUnder(MQ_AREA)).length;
   await ratingSheet(page).getByRole('button', { name: '提交' }).tap();
   await expect(ratingSheet(page)).toHaveCount(0);
   await expect.poll(() => toastsSeen(page)).toEqual([['success', '提交成功']]);
-  const sent = (await devService.log()).slice(before);
+  const sent = (await devService.logUnder(MQ_AREA)).slice(before);
   expect(sent.map((e) => [e.path, e.body])).toEqual([[MQ.satisfy, { id: '5001', number: '4' }]]);
 
   for (const tab of ['all', 'replied'] as const) {
@@ -85,7 +86,9 @@ test('rating an answer: 满意 at four stars, 提交成功, then read-only in bo
   }
   // Nothing was loaded again for it.
   await page.waitForTimeout(300);
-  expect((await devService.log()).slice(before).map((e) => e.path)).toEqual([MQ.satisfy]);
+  expect((await devService.logUnder(MQ_AREA)).slice(before).map((e) => e.path)).toEqual([
+    MQ.satisfy,
+  ]);
 });
 
 test('a refused rating shows the service’s words and the sheet keeps the stars', async ({
@@ -129,7 +132,7 @@ test('a reminder not yet allowed is grey; one allowed says 提醒成功 and its 
   await openActions(page, pending.nth(0));
   expect(await rows(page)).toEqual(['提醒解答2小时后可用(灰)', '投诉']);
   await screenshot(page, 'actions-reminder-later');
-  const before = (await devService.log()).length;
+  const before = (await devService.logUnder(MQ_AREA)).length;
   // A finger on the grey row: nothing happens.
   const grey = await centreOf(
     actionSheet(page).getByRole('menuitem', { name: '提醒解答2小时后可用' }),
@@ -144,7 +147,9 @@ test('a reminder not yet allowed is grey; one allowed says 提醒成功 and its 
   expect(await rows(page)).toEqual(['提醒解答', '投诉']);
   await actionSheet(page).getByRole('menuitem', { name: '提醒解答' }).tap();
   await expect.poll(() => toastsSeen(page)).toEqual([['success', '提醒成功']]);
-  expect((await devService.log()).slice(before).map((e) => e.path)).toEqual([MQ.remind]);
+  expect((await devService.logUnder(MQ_AREA)).slice(before).map((e) => e.path)).toEqual([
+    MQ.remind,
+  ]);
   await openActions(page, pending.nth(1));
   expect(await rows(page)).toEqual(['投诉']);
   await closeSheet(page);
@@ -195,7 +200,7 @@ test('a count answered with HTTP 500 after a filter change still loads the three
   await openMyQuestions(page);
   await expectListed(page, 'all', 10);
   await devService.faults([{ path: MQ.census, fault: { kind: 'http500' }, times: 1 }]);
-  const before = (await devService.log()).length;
+  const before = (await devService.logUnder(MQ_AREA)).length;
   await qaPage(page).getByTestId('qa-filter-pill').tap();
   const sheet = page.getByRole('dialog', { name: '选择专业和科目' }).last();
   await sheet
@@ -207,7 +212,7 @@ test('a count answered with HTTP 500 after a filter change still loads the three
   await expectListed(page, 'all', 4);
   await expect(qaPage(page).getByTestId('qa-count-asked')).toHaveText('0提问');
   await expect
-    .poll(async () => (await devService.log()).slice(before).map((e) => e.path))
+    .poll(async () => (await devService.logUnder(MQ_AREA)).slice(before).map((e) => e.path))
     .toEqual([MQ.census, MQ.list, MQ.list, MQ.list]);
   await tabButton(page, '待回复').tap();
   await expectListed(page, 'pending', 1);

@@ -187,7 +187,7 @@ test('a chapter tree that is no list fails with its reason; 重新加载 asks bo
   await devService.clearLog();
   await failure.getByRole('button', { name: '重新加载' }).tap();
   await expect(toggle(page, '8101')).toBeVisible();
-  expect((await devService.log()).map((e) => e.path).sort()).toEqual([
+  expect((await devService.logUnder('/personalCenter/myTiKu/')).map((e) => e.path).sort()).toEqual([
     '/personalCenter/myTiKu/getMyZhangJieList',
     '/personalCenter/myTiKu/getTiKuMsg',
   ]);

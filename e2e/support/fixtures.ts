@@ -39,6 +39,14 @@ export class DevServiceHandle {
   async log(): Promise<DevLogEntry[]> {
     return (await this.request.post('/__dev/log')).json();
   }
+  /**
+   * The requests to one area of the service (paths under `prefix`). A test of
+   * one page reads its own area: the 分类 tab is built ahead whenever the
+   * user pauses, and asks for its exams at that moment.
+   */
+  async logUnder(prefix: string): Promise<DevLogEntry[]> {
+    return (await this.log()).filter((e) => e.path.startsWith(prefix));
+  }
   /** The stand-in's file GETs, apart from the service log. */
   async fileLog(): Promise<DevFileRequest[]> {
     return (await this.request.post('/__dev/file-log')).json();

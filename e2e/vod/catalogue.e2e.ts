@@ -196,7 +196,9 @@ test('a card opens the player with its course; the bar opens the last lesson; ba
   await goBack(page);
   await expect(bar(page)).toContainText(`${E1}一建法规精讲班`);
   await expect(card(page, 1101).getByRole('button')).toHaveText('开始学习');
-  expect((await devService.log()).map((e) => e.path)).toEqual([`${P}/getLatelyWatchedLesson`]);
+  expect((await devService.logUnder(`${P}/`)).map((e) => e.path)).toEqual([
+    `${P}/getLatelyWatchedLesson`,
+  ]);
 
   // 1201 is not among the courses shown: the player opens from the record.
   await bar(page).tap();
