@@ -18,3 +18,4 @@ export {
   useKeyboardInset,
   useWindowSize,
 } from './keyboard_inset';
+export { measureWhenLaidOut } from './measure_when_laid_out';

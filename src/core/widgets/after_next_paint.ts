@@ -10,3 +10,13 @@ export function afterNextPaint(run: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+// Runs `run` in the next frame's animation callbacks, before that frame is
+// drawn: a page's first request, sent there, is on the wire while the frame
+// that shows the page's top bar is laid out and painted, rather than after
+// it. Only for work that costs the frame little (sending a request).
+// Returns a cancel.
+export function inNextFrame(run: () => void): () => void {
+  const frame = requestAnimationFrame(() => run());
+  return () => cancelAnimationFrame(frame);
+}

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PinnedTabScrollView, offsetAfterSwitch, splitOffset } from './pinned_tab_scroll_view';
 
 describe('splitOffset and offsetAfterSwitch', () => {
@@ -60,5 +60,35 @@ describe('PinnedTabScrollView', () => {
     const kept = screen.getByRole('textbox', { name: '笔记', hidden: true });
     expect(kept).toHaveValue('复利');
     expect(kept.closest('[role="tabpanel"]')).toHaveAttribute('hidden');
+  });
+});
+
+describe('PinnedTabScrollView sizes its panes once laid out', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('reads no layout while it mounts, and takes the sizes the resize observer reports', () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly cb: ResizeObserverCallback) {}
+        observe() {
+          reports.push(() => this.cb([], this as unknown as ResizeObserver));
+        }
+        disconnect() {}
+        unobserve() {}
+      },
+    );
+    const clientHeight = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    const offsetHeight = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(44);
+    render(<Page />);
+    expect(clientHeight).not.toHaveBeenCalled();
+    expect(offsetHeight).not.toHaveBeenCalled();
+    expect(screen.getByRole('tabpanel', { name: '目录' }).style.minHeight).toBe('0');
+    act(() => reports.forEach((report) => report()));
+    expect(screen.getByRole('tabpanel', { name: '目录' }).style.minHeight).toBe('656px');
   });
 });

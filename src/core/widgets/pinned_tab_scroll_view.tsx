@@ -6,6 +6,7 @@
 // back where the learner left it. Panes are built on first visit and kept.
 import {
   useCallback,
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -14,6 +15,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { measureWhenLaidOut } from '@/core/layout';
 import styles from './pinned_tab_scroll_view.module.css';
 
 export interface PinnedTabPane {
@@ -97,19 +99,15 @@ export function PinnedTabScrollView({
     return m ? Math.max(0, m.offsetTop - stickyTop) : 0;
   }, [stickyTop]);
 
-  // A short pane still lets the bar pin, so switching to it never moves the header.
-  useLayoutEffect(() => {
+  // A short pane still lets the bar pin, so switching to it never moves the
+  // header. Read once laid out, not in the page's first commit.
+  useEffect(() => {
     const s = scroller.current;
     const b = bar.current;
     if (!s || !b) return;
-    const measure = () =>
-      setPaneMinHeight(Math.max(0, s.clientHeight - b.offsetHeight - stickyTop));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(measure);
-    watch.observe(s);
-    watch.observe(b);
-    return () => watch.disconnect();
+    return measureWhenLaidOut([s, b], () =>
+      setPaneMinHeight(Math.max(0, s.clientHeight - b.offsetHeight - stickyTop)),
+    );
   }, [scroller, bar, stickyTop]);
 
   if (!visited.has(activeKey)) setVisited(new Set([...visited, activeKey]));

@@ -3,9 +3,9 @@
 // for the next page): only the rows near the screen are in the page, placed
 // where the whole list would put them. A hidden page keeps the sizes it knew.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useScreenMetrics } from '@/core/layout';
+import { measureWhenLaidOut, useScreenMetrics } from '@/core/layout';
 import { RowContent } from './virtual_row_content';
 import styles from './scroller_virtual_list.module.css';
 
@@ -43,16 +43,23 @@ export function ScrollerVirtualList<T>({
 }: ScrollerVirtualListProps<T>) {
   const { windowWidth, windowHeight } = useScreenMetrics();
   const box = useRef<HTMLDivElement>(null);
-  // Where the rows start in the scroller's content: what scrolls above them
-  // (a pull-to-refresh head) is laid out once, with the list.
+  // Where the rows start in the scroller's content (below a pull-to-refresh
+  // head), read once the list is laid out: read in the commit that puts the
+  // first rows in, it laid all of them out there. Until then the rows are
+  // placed right (their offsets are the list's own) and the overscan covers
+  // the few px the range is off.
   const [listTop, setListTop] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = box.current;
     if (!el || !scroller) return;
-    const top = Math.round(
-      el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-    );
-    setListTop((before) => (before === top ? before : top));
+    return measureWhenLaidOut([el], () => {
+      // A page covered by another is not laid out: nothing to read there.
+      if (scroller.clientHeight === 0) return;
+      const top = Math.round(
+        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      );
+      setListTop((before) => (before === top ? before : top));
+    });
   }, [scroller]);
   const itemKey = useCallback(
     (i: number) => (keyOf && i < items.length ? keyOf(items[i]!, i) : i),

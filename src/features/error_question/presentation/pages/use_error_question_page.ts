@@ -1,10 +1,10 @@
-// What the error book decides beside drawing: its load once the first frame
-// is drawn, the tab shown, the explanation sheet; per tab, the open filter,
+// What the error book decides beside drawing: its load sent with the first
+// frame, the tab shown, the explanation sheet; per tab, the open filter,
 // what a choice runs, the end-of-list indicator and opening a question.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useController, useWatch } from '@/core/state';
-import { afterNextPaint } from '@/core/widgets/after_next_paint';
+import { inNextFrame } from '@/core/widgets/after_next_paint';
 import { filterOptionsOf, type AppDropdownFilterOption } from '@/core/widgets';
 import type { ErrorQuestionItem } from '../../domain/entities/error_question_entities';
 import {
@@ -40,7 +40,7 @@ export function useErrorQuestionPage() {
   const controller = useController(errorQuestionListPageControllerProvider);
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
-  useEffect(() => afterNextPaint(() => void controller.initialize()), [controller]);
+  useEffect(() => inNextFrame(() => void controller.initialize()), [controller]);
   const showInfo = useCallback(() => void showErrorQuestionInfoSheet(navigator), [navigator]);
   return { tab, setTab, showInfo };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushOptions } from '@/core/navigation';
 import { currentStore, overrideProvider, setRetryPolicy } from '@/core/state';
 import { PreferencesService, preferencesServiceProvider, type KeyValueStore } from '@/core/storage';
@@ -110,6 +110,45 @@ describe('我的题库', () => {
     expect(await env.prefs.getMyTikuCloseBook()).toBe(false);
     expect(toasts()).toEqual([]);
   });
+});
+
+describe('the first request of a bank page', () => {
+  // The page's first frame, run by hand: its animation callbacks, then
+  // nothing else (no timer), as the frame would before it is painted.
+  function heldFrames() {
+    const callbacks = new Map<number, FrameRequestCallback>();
+    let next = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      next += 1;
+      callbacks.set(next, cb);
+      return next;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void callbacks.delete(id));
+    return () => {
+      const due = [...callbacks.values()];
+      callbacks.clear();
+      act(() => due.forEach((cb) => cb(performance.now())));
+    };
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['我的题库', 'my-tiku-page', CATEGORIES],
+    ['错题本', 'error-question-page', '/errorQuestion/category'],
+  ])(
+    '%s asks in the frame that first draws it, before that frame is painted',
+    async (_l, route, path) => {
+      const frame = heldFrames();
+      renderMyTikuStack(route);
+      await screen.findByTestId(route);
+      expect(asked(path)).toBe(0);
+      frame();
+      await act(async () => {
+        for (let i = 0; i < 50; i += 1) await Promise.resolve();
+      });
+      expect(asked(path)).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('章节练习', () => {

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useController, useWatch } from '@/core/state';
-import { afterNextPaint } from '@/core/widgets/after_next_paint';
+import { inNextFrame } from '@/core/widgets/after_next_paint';
 import { filterOptionsOf, type AppDropdownFilterOption } from '@/core/widgets';
 import { AppToast } from '@/shared/feedback';
 import { ERROR_QUESTION_ROUTE } from '@/routes/error_question';
@@ -64,14 +64,14 @@ export function filterOptions(
   }
 }
 
-/** A visit loads everything once its first frame is drawn; so does a new account's. */
+/** A visit loads everything from its first frame on; so does a new account's. */
 function usePageStart(state: MyTikuListPageState): void {
   const controller = useController(myTikuListPageControllerProvider);
   const firstFrame = useRef(true);
   const startedOver = !state.hasInitialized && !state.isLoading;
   useEffect(() => {
     if (!firstFrame.current && !startedOver) return;
-    return afterNextPaint(() => {
+    return inNextFrame(() => {
       if (firstFrame.current) {
         firstFrame.current = false;
         void controller.refresh();

@@ -56,6 +56,46 @@ describe('学习中心', () => {
     expect(bodies(`${P}/newList`)).toEqual([{ examId: 'A' }]);
   });
 
+  describe('the first category\'s list, asked as the categories come', () => {
+    const CATEGORIES = ok({
+      list: [
+        { examId: 'A', examName: '甲' },
+        { examId: 'B', examName: '乙' },
+      ],
+    });
+    // The categories' reply, held until the test lets it go.
+    function heldCategories() {
+      let answer = () => undefined as void;
+      const service = fakeService({
+        [`${P}/category`]: () =>
+          new Promise((resolve) => {
+            answer = () => resolve(CATEGORIES);
+          }),
+        [`${P}/newList`]: ok({ list: [] }),
+      });
+      return { ...service, answer: () => answer() };
+    }
+    // Lets the reply's promise chain run without letting React render.
+    const microtasks = async () => {
+      for (let i = 0; i < 100; i += 1) await Promise.resolve();
+    };
+
+    it('is asked before the page has drawn the categories, and once', async () => {
+      const { bodies, answer } = heldCategories();
+      renderInStack(studyCenterRoutes, 'study-center-page');
+      const page = await screen.findByTestId('study-center-page');
+      await waitFor(() => expect(bodies(`${P}/category`)).toHaveLength(1));
+      answer();
+      await microtasks();
+      expect(bodies(`${P}/newList`)).toEqual([{ examId: 'A' }]);
+      expect(within(page).queryByTestId('app-dropdown-filter-bar')).toBeNull();
+      await waitFor(() => expect(triggers(page)).toEqual(['甲']));
+      await nextFrame();
+      await waitFor(() => expect(within(page).getByText('暂无内容')).toBeTruthy());
+      expect(bodies(`${P}/newList`)).toEqual([{ examId: 'A' }]);
+    });
+  });
+
   it('shows only the empty view without categories', async () => {
     fakeService({ [`${P}/category`]: ok({ list: [] }) });
     renderInStack(studyCenterRoutes, 'study-center-page');

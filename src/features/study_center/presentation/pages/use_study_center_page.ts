@@ -4,7 +4,7 @@
 // time.
 import { useCallback, useRef, useState } from 'react';
 import { useNavigator, useRouteEntry, type NavigatorEntry } from '@/core/navigation';
-import { invalidate, useStore, useWatch } from '@/core/state';
+import { invalidate, read, readFuture, useStore, useWatch, type Store } from '@/core/state';
 import type {
   StudyCenterCategory,
   StudyCenterNewProductSummary,
@@ -72,6 +72,23 @@ export function useOnePush() {
   }, []);
 }
 
+/**
+ * The list an opening shows first (its first category's) needs the
+ * categories' reply: it is asked as that reply comes, not a render later when
+ * the page draws the categories and watches it (the same provider, so asked
+ * once). Nothing is asked for a page already closed.
+ */
+function askFirstListWithCategories(store: Store, entry: NavigatorEntry): void {
+  readFuture(studyCenterCategoriesProvider, store).then(
+    (categories) => {
+      const first = targetCategoryId(categories, null);
+      if (first !== undefined && !entry.isRemoved) read(studyCenterNewListProvider(first), store);
+    },
+    // The page shows the categories' failure itself.
+    () => undefined,
+  );
+}
+
 export function useStudyCenterPage() {
   const store = useStore();
   const navigator = useNavigator();
@@ -81,6 +98,7 @@ export function useStudyCenterPage() {
     openedPages.add(entry);
     invalidate(studyCenterCategoriesProvider, store);
     invalidate(studyCenterNewListProvider, store);
+    askFirstListWithCategories(store, entry);
   }
   const categories = useWatch(studyCenterCategoriesProvider);
   const [selectedExamId, setSelectedExamId] = useState<string | null>(null);
