@@ -135,7 +135,9 @@ function analyse(events, profile, r) {
       const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? [];
       const who = stack
         .slice(0, 3)
-        .map((f) => `${f.functionName || '(anon)'}@${(f.url || '').split('/').pop()}:${f.lineNumber}`)
+        .map(
+          (f) => `${f.functionName || '(anon)'}@${(f.url || '').split('/').pop()}:${f.lineNumber}`,
+        )
         .join(' < ');
       add(forced, `${e.name} ${who}`, e.dur);
     }
@@ -205,6 +207,7 @@ async function main() {
         if (key === 'errorBook' && !KEYS.includes('bank')) await byKey.bank.target(page).tap();
         const { r, events, profile } = await open(page, j);
         writeFileSync(join(outDir, `${key}-${round}.json`), JSON.stringify(events));
+        writeFileSync(join(outDir, `${key}-${round}.cpuprofile`), JSON.stringify(profile));
         const a = analyse(events, profile, r);
         console.log(`\n== ${j.label} (${round} open)`);
         console.log(JSON.stringify(a, null, 1));

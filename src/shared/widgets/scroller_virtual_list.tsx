@@ -6,6 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { measureWhenLaidOut, useScreenMetrics } from '@/core/layout';
+import { useTopRowFirst } from './top_row_first';
 import { RowContent } from './virtual_row_content';
 import styles from './scroller_virtual_list.module.css';
 
@@ -88,7 +89,7 @@ export function ScrollerVirtualList<T>({
     useFlushSync: false,
   });
   // Rows that a scroll brings come in an interruptible render after it.
-  const rows = useDeferredValue(virtualizer.getVirtualItems());
+  const rows = useTopRowFirst(useDeferredValue(virtualizer.getVirtualItems()));
   return (
     <div
       ref={box}

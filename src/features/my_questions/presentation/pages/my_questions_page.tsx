@@ -2,8 +2,8 @@
 // counts, then the tabs 全部, 已回答 and 待回复 of question cards under a tab
 // strip that stays pinned once the head has scrolled away. Without the Q&A
 // service the card offers VIP; a failed category load covers the page.
-import { useLayoutEffect, useRef, useState } from 'react';
-import { useScreenMetrics } from '@/core/layout';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { measureWhenLaidOut, useScreenMetrics } from '@/core/layout';
 import { AppErrorView, AppTopNavBar } from '@/core/widgets';
 import { PinnedTabScrollView } from '@/core/widgets/pinned_tab_scroll_view';
 import {
@@ -38,18 +38,14 @@ function useListScroller(shown: boolean) {
   const barRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [listTop, setListTop] = useState(0);
-  useLayoutEffect(() => {
-    setScroller(shown ? scrollRef.current : null);
+  useLayoutEffect(() => setScroller(shown ? scrollRef.current : null), [shown]);
+  // Read once laid out, not in the page's first commit (a forced layout of
+  // the whole page there); the cards are placed right before it is known.
+  useEffect(() => {
     const head = headRef.current;
     const bar = barRef.current;
     if (!shown || !head || !bar) return;
-    const measure = () => setListTop(head.offsetHeight + bar.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(measure);
-    watch.observe(head);
-    watch.observe(bar);
-    return () => watch.disconnect();
+    return measureWhenLaidOut([head, bar], () => setListTop(head.offsetHeight + bar.offsetHeight));
   }, [shown]);
   return { scrollRef, headRef, barRef, scroller, listTop };
 }

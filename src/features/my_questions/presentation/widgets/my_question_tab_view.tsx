@@ -10,6 +10,7 @@ import { useScreenMetrics } from '@/core/layout';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
 import { useMounted } from '@/core/widgets/use_mounted';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
+import { useTopRowFirst } from '@/shared/widgets/top_row_first';
 import type { MyQuestionImage, MyQuestionItem } from '@/routes/my_questions';
 import {
   MyQuestionTabTexts,
@@ -70,8 +71,9 @@ const CardList = memo(function CardList({
     // Cards follow a scroll in their own task, not inside the scrolled frame.
     useFlushSync: false,
   });
-  // Cards that a scroll brings come in an interruptible render after it.
-  const rows = useDeferredValue(virtualizer.getVirtualItems());
+  // Cards that a scroll brings come in an interruptible render after it; the
+  // first page's top card alone in the frame its reply brings.
+  const rows = useTopRowFirst(useDeferredValue(virtualizer.getVirtualItems()));
   return (
     <div
       className={styles.cards}
