@@ -6,11 +6,12 @@
 // what the main thread did: scripts compiled, JS by function, style, layout
 // (forced ones apart: a layout inside a script), paint, and the requests.
 //
-// node bench/first_taps_trace.mjs [key ...]   (BENCH_NO_BUILD=1 reuses bench/out/hooks)
+// node bench/first_taps_trace.mjs [key ...]   (BENCH_NO_BUILD=1 reuses the build;
+// FIRST_TAPS_TRACE_PLAIN=1 builds unminified into bench/out/hooks-plain, for readable names)
 // Traces are written to bench/out/traces/<key>-<first|second>.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildTargets, launchBrowser, repoRoot, serveTargets } from './lib.mjs';
+import { buildTargets, launchBrowser, repoRoot, serveTargets, targets } from './lib.mjs';
 import { popAll, startApp, watchJourney } from './pages_bench.mjs';
 import { JOURNEYS } from './first_taps_bench.mjs';
 
@@ -186,6 +187,10 @@ function analyse(events, profile, r) {
 }
 
 async function main() {
+  if (process.env.FIRST_TAPS_TRACE_PLAIN) {
+    targets.hooks.outDir = join(repoRoot, 'bench', 'out', 'hooks-plain');
+    targets.hooks.build = { minify: false };
+  }
   if (!process.env.BENCH_NO_BUILD) await buildTargets(['hooks']);
   const servers = await serveTargets(['hooks']);
   const browser = await launchBrowser();

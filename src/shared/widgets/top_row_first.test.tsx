@@ -27,4 +27,15 @@ describe('useTopRowFirst', () => {
     expect(result.current).toEqual(['子']);
     await waitFor(() => expect(result.current).toEqual(['子', '丑']));
   });
+
+  it('draws a screenful first when asked, and a shorter list whole', async () => {
+    const { result, rerender } = renderHook(({ rows }) => useTopRowFirst(rows, 2), {
+      initialProps: { rows: ['甲'] },
+    });
+    expect(result.current).toEqual(['甲']);
+    rerender({ rows: [] });
+    rerender({ rows: ['子', '丑', '寅'] });
+    expect(result.current).toEqual(['子', '丑']);
+    await waitFor(() => expect(result.current).toEqual(['子', '丑', '寅']));
+  });
 });

@@ -6,11 +6,11 @@ import { startTransition, useEffect, useState } from 'react';
 import { afterNextPaint } from '@/core/widgets/after_next_paint';
 
 /**
- * `rows` as a list draws them: the first only in the commit that brings the
- * list its first rows (again after it had none: a new filter, a reload),
- * all of them from the next frame on.
+ * `rows` as a list draws them: the first (or the first `first`: a screenful)
+ * only in the commit that brings the list its first rows (again after it had
+ * none: a new filter, a reload), all of them from the next frame on.
  */
-export function useTopRowFirst<R>(rows: readonly R[]): readonly R[] {
+export function useTopRowFirst<R>(rows: readonly R[], first = 1): readonly R[] {
   const [all, setAll] = useState(false);
   const some = rows.length > 0;
   if (!some && all) setAll(false);
@@ -18,5 +18,5 @@ export function useTopRowFirst<R>(rows: readonly R[]): readonly R[] {
     if (all || !some) return;
     return afterNextPaint(() => startTransition(() => setAll(true)));
   }, [all, some]);
-  return all ? rows : rows.slice(0, 1);
+  return all || rows.length <= first ? rows : rows.slice(0, first);
 }

@@ -2,10 +2,12 @@
 // its progress and the way to its overview and its study data; the top bar
 // opens the learning trajectory.
 import { useState, type MouseEvent } from 'react';
+import { useScreenMetrics } from '@/core/layout';
 import { useWatch } from '@/core/state';
 import { AppDropdownFilterBar, AppDropdownFilterPanel, filterOptionsOf } from '@/core/widgets';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { useTopRowFirst } from '@/shared/widgets/top_row_first';
 import type {
   StudyCenterCategory,
   StudyCenterNewProductSummary,
@@ -78,6 +80,35 @@ function StudyCenterCourseCard({
   );
 }
 
+/** A card's usual height in design units (its placeholder size in the stylesheet). */
+const CARD_HEIGHT = 150;
+
+/** The cards: a screenful in the frame the reply brings, the rest right after. */
+function ProductCards({
+  list,
+  examId,
+  page,
+}: {
+  list: readonly StudyCenterNewProductSummary[];
+  examId: string;
+  page: Page;
+}) {
+  const { windowHeight, widthScale } = useScreenMetrics();
+  const shown = useTopRowFirst(list, Math.ceil(windowHeight / (CARD_HEIGHT * widthScale)));
+  return (
+    <div className={styles.cards} data-testid="study-center-products">
+      {shown.map((product, i) => (
+        <StudyCenterCourseCard
+          key={`${product.id}-${i}`}
+          product={product}
+          onData={() => page.openStudyData(product, examId)}
+          onStudy={() => page.openOverview(product, examId)}
+        />
+      ))}
+    </div>
+  );
+}
+
 function ProductList({ examId, page }: { examId: string; page: Page }) {
   const products = useWatch(studyCenterNewListProvider(examId));
   return (
@@ -87,18 +118,7 @@ function ProductList({ examId, page }: { examId: string; page: Page }) {
       failure={studyCenterFailure('学习课程加载失败')}
       onRetry={() => page.retryProducts(examId)}
       empty={{ title: '暂无内容', description: '当前类目暂无课程' }}
-      data={(list) => (
-        <div className={styles.cards} data-testid="study-center-products">
-          {list.map((product, i) => (
-            <StudyCenterCourseCard
-              key={`${product.id}-${i}`}
-              product={product}
-              onData={() => page.openStudyData(product, examId)}
-              onStudy={() => page.openOverview(product, examId)}
-            />
-          ))}
-        </div>
-      )}
+      data={(list) => <ProductCards list={list} examId={examId} page={page} />}
     />
   );
 }
