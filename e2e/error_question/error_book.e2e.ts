@@ -24,16 +24,17 @@ import { shanghaiDateTime, shanghaiDaysAgo } from '../../dev_service/endpoints/s
 
 test('both tabs ask their first page; a row reads as plain text', async ({ page, devService }) => {
   // The first row comes as the editor writes it: paragraphs and entities.
-  await page.route(
-    `**${LIST}`,
-    async (route) => {
-      const response = await route.fetch();
-      const reply = await response.json();
-      reply.data.list[0].name = '<p>A&nbsp;&amp;&nbsp;B</p>\n<p>C</p>';
-      await route.fulfill({ response, json: reply });
-    },
-    { times: 1 },
-  );
+  // The unresolved tab's first page, whichever tab's list goes out first.
+  let rewritten = false;
+  await page.route(`**${LIST}`, async (route) => {
+    const body = route.request().postDataJSON() as { isPass?: string };
+    if (rewritten || body.isPass !== '0') return route.fallback();
+    rewritten = true;
+    const response = await route.fetch();
+    const reply = await response.json();
+    reply.data.list[0].name = '<p>A&nbsp;&amp;&nbsp;B</p>\n<p>C</p>';
+    await route.fulfill({ response, json: reply });
+  });
   await openErrorBook(page);
   const unresolved = tabView(page, 'unresolved');
   await expect(page.getByRole('heading', { name: '我的错题' })).toBeVisible();
