@@ -5,10 +5,7 @@
 // also reports each target once as it starts watching, so a first value
 // comes a frame after the mount. Without a resize observer (tests), reads at
 // once. Returns a stop.
-export function measureWhenLaidOut(
-  targets: readonly Element[],
-  measure: () => void,
-): () => void {
+export function measureWhenLaidOut(targets: readonly Element[], measure: () => void): () => void {
   if (typeof ResizeObserver === 'undefined') {
     measure();
     return () => undefined;

@@ -56,7 +56,7 @@ describe('学习中心', () => {
     expect(bodies(`${P}/newList`)).toEqual([{ examId: 'A' }]);
   });
 
-  describe('the first category\'s list, asked as the categories come', () => {
+  describe("the first category's list, asked as the categories come", () => {
     const CATEGORIES = ok({
       list: [
         { examId: 'A', examName: '甲' },
