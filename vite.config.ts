@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { devServicePlugin } from './dev_service/plugin';
 import { namedImagesPresent } from './scripts/named_images_plugin';
-import { isPushedPage } from './scripts/pushed_pages';
+import { chunksOfPushedPages, holdsRouteList, isPushedPage } from './scripts/pushed_pages';
 
 // Modules that only declare (features, route contracts, the session's
 // providers): what their surfaces re-export and a chunk does not use stays out.
@@ -109,7 +109,9 @@ function classNamesKept(): Plugin {
 // time, they were still compiled a function at a time inside the tap that
 // shows them (`isPushedPage`). Not the tab pages that load with the start-up
 // (首页, 分类); 我的, fetched ahead in idle time as the pushed pages are, is
-// marked. So is the login sheet's chunk, fetched ahead too: its first render
+// marked. So are the chunks those pages import (their providers, widgets and
+// data code, run with them), unless they load with the start-up
+// (`chunksOfPushedPages`). So is the login sheet's chunk, fetched ahead too: its first render
 // calls nearly all of it.
 // The source map, if any, is shifted by the added line.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -146,17 +148,29 @@ function entryCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const atStart = startUpChunks(bundle);
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const pushed = (chunk: (typeof chunks)[number]) =>
+          chunk.isDynamicEntry &&
+          chunk.facadeModuleId !== null &&
+          isPushedPage(
+            chunk.facadeModuleId,
+            this.getModuleInfo(chunk.facadeModuleId)?.dynamicImporters ?? [],
+          );
+        const withPages = chunksOfPushedPages(
+          chunks.map((c) => ({
+            fileName: c.fileName,
+            imports: c.imports,
+            isEntry: c.isEntry,
+            routeTables: holdsRouteList(c.moduleIds),
+            pushedPage: pushed(c),
+          })),
+        );
+        for (const chunk of chunks) {
           const eager =
             atStart.has(chunk.fileName) ||
             chunk.moduleIds.some((id) => EAGER_MODULES.some((m) => m.test(id))) ||
-            (chunk.isDynamicEntry &&
-              chunk.facadeModuleId !== null &&
-              isPushedPage(
-                chunk.facadeModuleId,
-                this.getModuleInfo(chunk.facadeModuleId)?.dynamicImporters ?? [],
-              ));
+            pushed(chunk) ||
+            withPages.has(chunk.fileName);
           if (!eager) continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // The map file is already in the bundle by now; the chunk's own copy is not written.
