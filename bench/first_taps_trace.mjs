@@ -295,6 +295,7 @@ async function main() {
       out.push(
         `${j.label}: first ${fr(first.frame, b('frame'))} / ${fr(first.content, b('content'))} fr, second ${fr(second.frame, b('frame'))} / ${fr(second.content, b('content'))} fr`,
       );
+      if (second.error) out.push(`  (second open: ${second.error})`);
       out.push(JSON.stringify(first.trace, null, 1));
     }
   } finally {
