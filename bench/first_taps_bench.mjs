@@ -161,6 +161,13 @@ export async function signedInPhone(browser, baseURL) {
   return phone;
 }
 
+/** 我的 on its first showing, once what it fetches ahead is in. */
+export async function showMine(page) {
+  await page.locator('[data-testid="main-tab-bar"] [aria-controls="main-tab-panel-2"]').tap();
+  await page.locator(`${mine} [data-testid="profile-banners"] button`).first().waitFor();
+  await page.waitForTimeout(SIGNED_IN_IDLE_MS);
+}
+
 // The store chain and the taps from 我的 each in a phone of their own: the
 // cart is in both.
 async function firstTapsOnce(browser, baseURL) {
@@ -181,9 +188,7 @@ async function firstTapsOnce(browser, baseURL) {
   try {
     const { page } = phone;
     r.bare.push(await bareTap(page));
-    await page.locator('[data-testid="main-tab-bar"] [aria-controls="main-tab-panel-2"]').tap();
-    await page.locator(`${mine} [data-testid="profile-banners"] button`).first().waitFor();
-    await page.waitForTimeout(SIGNED_IN_IDLE_MS);
+    await showMine(page);
     for (const j of FROM_MINE) {
       r[j.key] = await journey(page, j);
       if (j.key !== 'bank') await popAll(page);

@@ -18,7 +18,7 @@ import { join, relative } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { buildTargets, launchBrowser, median, repoRoot, serveTargets, targets } from './lib.mjs';
 import { bareTap, popAll } from './pages_bench.mjs';
-import { FROM_MINE, STORE_CHAIN, journey, signedInPhone } from './first_taps_bench.mjs';
+import { FROM_MINE, STORE_CHAIN, journey, showMine, signedInPhone } from './first_taps_bench.mjs';
 
 const FRAME_MS = 1000 / 60;
 const TRACE_DIR = process.env.FIRST_TAPS_TRACE_DIR;
@@ -271,12 +271,7 @@ async function main() {
     phone = await signedInPhone(browser, baseURL);
     try {
       const { page } = phone;
-      await page.locator('[data-testid="main-tab-bar"] [aria-controls="main-tab-panel-2"]').tap();
-      await page
-        .locator('#main-tab-panel-2:not([aria-hidden]) [data-testid="profile-banners"] button')
-        .first()
-        .waitFor();
-      await page.waitForTimeout(3000);
+      await showMine(page);
       for (const j of FROM_MINE.filter((m) => ['orders', 'cart'].includes(m.key))) {
         const first = await traced(browser, page, j, `mine_${j.key}`);
         await popAll(page);
