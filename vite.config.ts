@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { devServicePlugin } from './dev_service/plugin';
 import { namedImagesPresent } from './scripts/named_images_plugin';
-import { isPushedPage } from './scripts/pushed_pages';
+import { chunksOfPushedPages, holdsRouteList, isPushedPage } from './scripts/pushed_pages';
 
 // Modules that only declare (features, route contracts, the session's
 // providers): what their surfaces re-export and a chunk does not use stays out.
@@ -105,12 +105,13 @@ function classNamesKept(): Plugin {
 // entry chunk runs before the first frame, so it is marked; so is the HTTP
 // engine's chunk, loaded with the first request, whose first request runs
 // most of it (compiled on the calls, that request was a long task of its own).
-// So are the chunks of pages pushed from a tap, with every chunk they import
-// statically (their controllers, providers and widgets): fetched and run
-// ahead in idle time, they were still compiled a function at a time inside
-// the tap that shows them (`isPushedPage`). Not the tab pages that load with the start-up
+// So are the chunks of pages pushed from a tap: fetched and run ahead in idle
+// time, they were still compiled a function at a time inside the tap that
+// shows them (`isPushedPage`). Not the tab pages that load with the start-up
 // (首页, 分类); 我的, fetched ahead in idle time as the pushed pages are, is
-// marked. So is the login sheet's chunk, fetched ahead too: its first render
+// marked. So are the chunks those pages import (their providers, widgets and
+// data code, run with them), unless they load with the start-up
+// (`chunksOfPushedPages`). So is the login sheet's chunk, fetched ahead too: its first render
 // calls nearly all of it.
 // The source map, if any, is shifted by the added line.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -127,16 +128,6 @@ const EAGER_MODULES = [
  * own, which must be marked as the entry is.
  */
 function startUpChunks(bundle: OutputBundle): Set<string> {
-  return staticImportsOf(
-    bundle,
-    Object.values(bundle)
-      .filter((chunk) => chunk.type === 'chunk' && chunk.isEntry)
-      .map((chunk) => chunk.fileName),
-  );
-}
-
-/** The chunks named and every chunk they import statically. */
-function staticImportsOf(bundle: OutputBundle, roots: readonly string[]): Set<string> {
   const found = new Set<string>();
   const visit = (fileName: string) => {
     const chunk = bundle[fileName];
@@ -144,7 +135,8 @@ function staticImportsOf(bundle: OutputBundle, roots: readonly string[]): Set<st
     found.add(fileName);
     chunk.imports.forEach(visit);
   };
-  roots.forEach(visit);
+  for (const chunk of Object.values(bundle))
+    if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
   return found;
 }
 
@@ -156,29 +148,29 @@ function entryCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const atStart = startUpChunks(bundle);
-        const pushedPage = (chunk: OutputBundle[string]) =>
-          chunk.type === 'chunk' &&
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const pushed = (chunk: (typeof chunks)[number]) =>
           chunk.isDynamicEntry &&
           chunk.facadeModuleId !== null &&
           isPushedPage(
             chunk.facadeModuleId,
             this.getModuleInfo(chunk.facadeModuleId)?.dynamicImporters ?? [],
           );
-        // What a pushed page imports statically (its controllers, providers,
-        // widgets, the virtual lists) runs in its first render as much as the
-        // page's own chunk does.
-        const withPages = staticImportsOf(
-          bundle,
-          Object.values(bundle)
-            .filter(pushedPage)
-            .map((c) => c.fileName),
+        const withPages = chunksOfPushedPages(
+          chunks.map((c) => ({
+            fileName: c.fileName,
+            imports: c.imports,
+            isEntry: c.isEntry,
+            routeTables: holdsRouteList(c.moduleIds),
+            pushedPage: pushed(c),
+          })),
         );
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
+        for (const chunk of chunks) {
           const eager =
             atStart.has(chunk.fileName) ||
-            withPages.has(chunk.fileName) ||
-            chunk.moduleIds.some((id) => EAGER_MODULES.some((m) => m.test(id)));
+            chunk.moduleIds.some((id) => EAGER_MODULES.some((m) => m.test(id))) ||
+            pushed(chunk) ||
+            withPages.has(chunk.fileName);
           if (!eager) continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // The map file is already in the bundle by now; the chunk's own copy is not written.

@@ -42,7 +42,7 @@ const mineEntry = (label) => (page) =>
     .first();
 
 /** From 我的, each back to 我的 afterwards. */
-const FROM_MINE = [
+export const FROM_MINE = [
   [
     'orders',
     '我的订单',
@@ -76,7 +76,7 @@ const ERROR_BOOK = {
 };
 
 /** 首页 → a product set → 购物车 → 确认订单 → 收银台, each from the page before. */
-const STORE_CHAIN = [
+export const STORE_CHAIN = [
   {
     key: 'productSet',
     label: '首页 → 商品套餐',
@@ -127,7 +127,7 @@ const STORE_CHAIN = [
   },
 ];
 
-async function journey(page, j) {
+export async function journey(page, j) {
   const target = j.target(page);
   await target.waitFor({ timeout: 60_000 });
   await target.scrollIntoViewIfNeeded();
@@ -151,7 +151,7 @@ async function journey(page, j) {
 }
 
 /** A fresh phone, signed in and idle: every page of the journeys is opened for the first time. */
-async function signedInPhone(browser, baseURL) {
+export async function signedInPhone(browser, baseURL) {
   const phone = await startApp(browser, baseURL);
   const signedIn = await phone.page.evaluate(() =>
     window.__tamberlyn.auth.signIn('13800000000', 'abc12345'),
@@ -159,6 +159,13 @@ async function signedInPhone(browser, baseURL) {
   if (signedIn.messageType !== 'success') throw new Error('the demo account did not sign in');
   await phone.page.waitForTimeout(SIGNED_IN_IDLE_MS);
   return phone;
+}
+
+/** 我的 on its first showing, once what it fetches ahead is in. */
+export async function showMine(page) {
+  await page.locator('[data-testid="main-tab-bar"] [aria-controls="main-tab-panel-2"]').tap();
+  await page.locator(`${mine} [data-testid="profile-banners"] button`).first().waitFor();
+  await page.waitForTimeout(SIGNED_IN_IDLE_MS);
 }
 
 // The store chain and the taps from 我的 each in a phone of their own: the
@@ -181,9 +188,7 @@ async function firstTapsOnce(browser, baseURL) {
   try {
     const { page } = phone;
     r.bare.push(await bareTap(page));
-    await page.locator('[data-testid="main-tab-bar"] [aria-controls="main-tab-panel-2"]').tap();
-    await page.locator(`${mine} [data-testid="profile-banners"] button`).first().waitFor();
-    await page.waitForTimeout(SIGNED_IN_IDLE_MS);
+    await showMine(page);
     for (const j of FROM_MINE) {
       r[j.key] = await journey(page, j);
       if (j.key !== 'bank') await popAll(page);

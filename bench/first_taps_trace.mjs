@@ -1,230 +1,307 @@
-/* global window, setTimeout, clearTimeout */
-// Diagnosis, not a figure of `npm run bench`: the learning pages' first taps
-// from 我的 (学习中心, 我的答疑, 题库, and 错题本 from 题库) opened twice in
-// one phone, each first and second open traced (Chromium's timeline and a
-// JS sampling profile), and the time from the tap to the content split into
-// what the main thread did: scripts compiled, JS by function, style, layout
-// (forced ones apart: a layout inside a script), paint, and the requests.
+/* global window */
+// A diagnostic beside the first-taps figure, not a benchmark of the set: the
+// commerce taps (首页 → a product set → 购物车 → 确认订单 → 收银台, and 我的
+// → 我的订单 and 我的购物车) opened a first and a second time in one phone,
+// each first tap under a trace of the main thread. For each tap it prints the
+// frames of both opens beside a bare push, and where the first tap's time
+// went between the touchstart and the frame with its content: the main
+// thread's work by kind (script, compiling, style, layout, paint, image
+// decoding, GC), the forced layouts and style passes (run from script, with
+// the function that asked), the requests (when each started and answered)
+// and the functions that took the CPU, by source file (the build carries
+// source maps for it).
 //
-// node bench/first_taps_trace.mjs [key ...]   (BENCH_NO_BUILD=1 reuses the build;
-// FIRST_TAPS_TRACE_PLAIN=1 builds unminified into bench/out/hooks-plain, for readable names)
-// Traces are written to bench/out/traces/<key>-<first|second>.json.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { buildTargets, launchBrowser, repoRoot, serveTargets, targets } from './lib.mjs';
-import { popAll, startApp, watchJourney } from './pages_bench.mjs';
-import { JOURNEYS } from './first_taps_bench.mjs';
+// node bench/first_taps_trace.mjs  (FIRST_TAPS_TRACE_DIR keeps the raw traces)
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { SourceMapConsumer } from 'source-map-js';
+import { buildTargets, launchBrowser, median, repoRoot, serveTargets, targets } from './lib.mjs';
+import { bareTap, popAll } from './pages_bench.mjs';
+import { FROM_MINE, STORE_CHAIN, journey, showMine, signedInPhone } from './first_taps_bench.mjs';
 
-const SETTLE_MS = 500;
-const IDLE_MS = 3000;
 const FRAME_MS = 1000 / 60;
-const top = (route) => `[data-entry][data-top][data-route="${route}"]`;
-const titled = (route) => `${top(route)} h1`;
-const mine = '#main-tab-panel-2:not([aria-hidden])';
-const KEYS = process.argv.slice(2).length
-  ? process.argv.slice(2)
-  : ['study', 'questions', 'bank', 'errorBook'];
-const byKey = Object.fromEntries(JOURNEYS.map((j) => [j.key, j]));
-const outDir = join(repoRoot, 'bench', 'out', 'traces');
+const TRACE_DIR = process.env.FIRST_TAPS_TRACE_DIR;
+const OUT = join(repoRoot, 'bench', 'out', 'hooks_maps');
+targets.hooksMaps = { ...targets.hooks, outDir: OUT, build: { sourcemap: true } };
 
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
   'disabled-by-default-devtools.timeline.stack',
   'v8',
   'v8.execute',
+  'disabled-by-default-v8.compile',
+  'disabled-by-default-v8.cpu_profiler',
   'blink.user_timing',
   'loading',
-].join(',');
+  'toplevel',
+];
 
-async function traced(page, act) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  const events = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
-  const done = new Promise((res) => cdp.once('Tracing.tracingComplete', res));
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-  await cdp.send('Profiler.start');
-  const r = await act();
-  await page.waitForTimeout(SETTLE_MS);
-  const { profile } = await cdp.send('Profiler.stop');
-  await cdp.send('Tracing.end');
-  await done;
-  await cdp.detach();
-  return { r, events, profile };
+const KIND = [
+  [
+    /^(v8\.compile|V8\.Compile|v8\.parse|V8\.Parse|v8\.compileModule|CompileCode|V8\.CompileLazy)/,
+    'compile',
+  ],
+  [/GC|^V8\.GC|MinorGC|MajorGC|BlinkGC/, 'gc'],
+  [
+    /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation)$/,
+    'style',
+  ],
+  [/^(Layout|UpdateLayout|IntersectionObserverController::computeIntersections)$/, 'layout'],
+  [
+    /^(Paint|PrePaint|Layerize|UpdateLayer|CompositeLayers|Commit|PaintImage|PaintSetup|RasterTask)$/,
+    'paint',
+  ],
+  [/Decode|ImageDecode/, 'decode'],
+  [/^ParseHTML$/, 'html'],
+  [
+    /^(FunctionCall|EvaluateScript|v8\.callFunction|V8\.Execute|v8\.run|RunMicrotasks|TimerFire|EventDispatch|FireAnimationFrame|XHRReadyStateChange|XHRLoad|v8\.evaluateModule|FireIdleCallback|HandlePostMessage|RunTask|ThreadControllerImpl::RunTask|ProfileCall)$/,
+    'script',
+  ],
+];
+const kindOf = (name) => KIND.find(([re]) => re.test(name))?.[1] ?? 'other';
+const SCRIPTISH =
+  /^(FunctionCall|EvaluateScript|v8\.callFunction|V8\.Execute|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|XHRReadyStateChange|XHRLoad|v8\.evaluateModule|FireIdleCallback)$/;
+
+// ---- source maps ------------------------------------------------------------
+
+const consumers = new Map();
+function consumerOf(url) {
+  const path = url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0];
+  if (!path.endsWith('.js')) return null;
+  if (!consumers.has(path)) {
+    let c = null;
+    try {
+      c = new SourceMapConsumer(JSON.parse(readFileSync(join(OUT, `${path}.map`), 'utf8')));
+    } catch {
+      c = null;
+    }
+    consumers.set(path, c);
+  }
+  return consumers.get(path);
 }
 
-async function open(page, j) {
-  const target = j.target(page);
-  await target.waitFor({ timeout: 60_000 });
-  await target.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(SETTLE_MS);
-  return traced(page, async () => {
-    const watching = page.evaluate(watchJourney, [titled(j.route), j.content]);
-    await target.tap({ force: true });
-    let limit;
-    return Promise.race([
-      watching,
-      new Promise((_, reject) => {
-        limit = setTimeout(() => reject(new Error(`${j.label}: no content`)), 60_000);
-      }),
-    ]).finally(() => clearTimeout(limit));
-  });
+/** "file:function" of a generated position (0-based line and column). */
+function placeOf(url, line, column, name) {
+  const c = url ? consumerOf(url) : null;
+  if (!c) return `${url ? url.split('/').pop() : '(native)'}:${name || '(anonymous)'}`;
+  const p = c.originalPositionFor({ line: line + 1, column });
+  if (!p.source) return `${url.split('/').pop()}:${name || '(anonymous)'}`;
+  const source = p.source.replace(/^.*?(src\/|node_modules\/)/, '$1');
+  return `${source}:${p.line}${p.name ? ` ${p.name}` : ''}`;
 }
+const fileOf = (place) => place.replace(/:\d+.*$/, '').replace(/:[^:]*$/, '');
 
-const add = (m, k, v) => m.set(k, (m.get(k) ?? 0) + v);
-const top10 = (m, n = 12) =>
-  [...m.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, n)
-    .map(([k, v]) => `${(v / 1000).toFixed(1)} ms ${k}`);
+// ---- the trace ----------------------------------------------------------------
 
-/** What the main thread did from the tap (its touchstart) to the content. */
-function analyse(events, profile, r) {
-  const main = events.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.ph === 'M',
+function analyse(events, content) {
+  const down = events.find(
+    (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart',
   );
-  const pid = main.pid;
-  const tid = main.tid;
-  const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X');
-  const tap = events.find(
-    (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart' && e.pid === pid,
-  );
-  const t0 = tap.ts;
-  const t1 = t0 + r.content * 1000;
-  const inWindow = (e) => e.ts >= t0 && e.ts < t1;
-  const byName = new Map();
-  const scripts = new Map();
-  const forced = new Map();
+  if (!down) return { error: 'no touchstart in the trace' };
+  const { pid, tid } = down;
+  const t0 = down.ts;
+  const t1 = t0 + content * 1000;
+  const inWindow = (e) => e.ts + (e.dur ?? 0) >= t0 && e.ts <= t1;
+  const main = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && inWindow(e))
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  // Self time by kind, from the nesting of complete events.
+  const self = {};
+  const forced = [];
+  const stack = [];
   let busy = 0;
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && inWindow(e));
-  for (const t of tasks) busy += Math.min(t.dur, t1 - t.ts);
-  const scriptSpans = onMain.filter(
-    (e) => inWindow(e) && ['FunctionCall', 'EvaluateScript', 'V8.Execute'].includes(e.name),
+  for (const e of main) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const clipped = Math.min(e.ts + e.dur, t1) - Math.max(e.ts, t0);
+    if (stack.length === 0) busy += Math.max(0, clipped);
+    const parent = stack.at(-1);
+    if (parent) parent.childTime = (parent.childTime ?? 0) + Math.max(0, clipped);
+    e.clipped = Math.max(0, clipped);
+    e.parentNames = stack.map((s) => s.name);
+    const kind = kindOf(e.name);
+    if ((kind === 'layout' || kind === 'style') && e.parentNames.some((n) => SCRIPTISH.test(n))) {
+      const frame = (e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? [])[0];
+      forced.push({
+        what: e.name,
+        at: ((e.ts - t0) / 1000).toFixed(1),
+        ms: (e.dur / 1000).toFixed(1),
+        by: frame
+          ? placeOf(frame.url, frame.lineNumber, frame.columnNumber, frame.functionName)
+          : '?',
+      });
+    }
+    stack.push(e);
+  }
+  for (const e of main) {
+    const k = kindOf(e.name);
+    self[k] = (self[k] ?? 0) + Math.max(0, e.clipped - (e.childTime ?? 0));
+  }
+  // Requests started in the window.
+  const sent = events.filter(
+    (e) => e.name === 'ResourceSendRequest' && e.ts >= t0 && e.ts <= t1 && e.args?.data?.url,
   );
-  const insideScript = (e) => scriptSpans.some((s) => e.ts > s.ts && e.ts + e.dur <= s.ts + s.dur);
-  for (const e of onMain) {
-    if (!inWindow(e)) continue;
-    if (
-      [
-        'UpdateLayoutTree',
-        'Layout',
-        'Paint',
-        'PrePaint',
-        'Layerize',
-        'Commit',
-        'ParseHTML',
-        'HitTest',
-        'v8.compile',
-        'V8.CompileCode',
-        'v8.compileModule',
-        'v8.produceModuleCache',
-        'V8.GCScavenger',
-        'MajorGC',
-        'MinorGC',
-        'V8.GC_MC_BACKGROUND_MARKING',
-        'GPUTask',
-        'EvaluateScript',
-        'v8.evaluateModule',
-        'FunctionCall',
-      ].includes(e.name)
-    ) {
-      add(byName, e.name, e.dur);
-    }
-    if ((e.name === 'Layout' || e.name === 'UpdateLayoutTree') && insideScript(e)) {
-      const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? [];
-      const who = stack
-        .slice(0, 3)
-        .map(
-          (f) => `${f.functionName || '(anon)'}@${(f.url || '').split('/').pop()}:${f.lineNumber}`,
-        )
-        .join(' < ');
-      add(forced, `${e.name} ${who}`, e.dur);
-    }
-    if (e.name === 'v8.compile' || e.name === 'V8.CompileCode' || e.name === 'v8.compileModule') {
-      const url = (e.args?.data?.url ?? e.args?.fileName ?? '').split('/').pop();
-      add(scripts, `${e.name} ${url}`, e.dur);
-    }
-  }
-  const requests = [];
+  const requests = sent.map((s) => {
+    const id = s.args.data.requestId;
+    const end = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === id);
+    const url = s.args.data.url.replace(/^https?:\/\/[^/]+/, '');
+    return `${((s.ts - t0) / 1000).toFixed(0)}→${end ? ((end.ts - t0) / 1000).toFixed(0) : '?'} ms ${url.slice(0, 70)}`;
+  });
+  // CPU samples on the main thread, by original source file and function.
+  const nodes = new Map();
+  const samples = [];
+  let base = null;
   for (const e of events) {
-    if (e.name === 'ResourceSendRequest' && e.ts >= t0 && e.ts < t1) {
-      const id = e.args.data.requestId;
-      const fin = events.find((f) => f.name === 'ResourceFinish' && f.args?.data?.requestId === id);
-      const url = e.args.data.url.replace(/^https?:\/\/[^/]+/, '');
-      requests.push(
-        `${((e.ts - t0) / 1000).toFixed(0)}→${fin ? ((fin.ts - t0) / 1000).toFixed(0) : '?'} ms ${url}`,
-      );
+    if (e.pid !== pid) continue;
+    if (e.name === 'Profile' && e.tid === tid) base = e.args.data.startTime;
+    if (e.name !== 'ProfileChunk') continue;
+    const data = e.args.data;
+    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
+    if (base === null) base = data.cpuProfile?.startTime ?? e.ts;
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    for (let i = 0; i < ids.length; i += 1) {
+      base += deltas[i] ?? 0;
+      samples.push([base, ids[i]]);
     }
   }
-  // JS self time by function, from the sampling profile.
-  const self = new Map();
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  let t = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i += 1) {
-    const dt = profile.timeDeltas[i];
-    t += dt;
-    if (t < t0 || t >= t1) continue;
-    const n = nodes.get(profile.samples[i]);
-    const f = n.callFrame;
-    if (['(idle)', '(program)'].includes(f.functionName)) continue;
-    add(
-      self,
-      `${f.functionName || '(anon)'} ${(f.url || '').split('/').pop()}:${f.lineNumber}`,
-      profile.timeDeltas[i + 1] ?? dt,
-    );
+  const byPlace = {};
+  const byFile = {};
+  let sampled = 0;
+  for (let i = 0; i < samples.length - 1; i += 1) {
+    const [ts, id] = samples[i];
+    if (ts < t0 || ts > t1) continue;
+    const n = nodes.get(id);
+    const cf = n?.callFrame;
+    if (!cf || ['(idle)', '(program)', '(root)'].includes(cf.functionName)) continue;
+    const dt = samples[i + 1][0] - ts;
+    sampled += dt;
+    const place =
+      cf.functionName === '(garbage collector)'
+        ? '(gc)'
+        : placeOf(cf.url, cf.lineNumber, cf.columnNumber, cf.functionName);
+    byPlace[place] = (byPlace[place] ?? 0) + dt;
+    const file = place === '(gc)' ? '(gc)' : fileOf(place);
+    byFile[file] = (byFile[file] ?? 0) + dt;
   }
+  const top = (o, n) =>
+    Object.entries(o)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `${(v / 1000).toFixed(1).padStart(6)} ms ${k}`);
+  const longTasks = main
+    .filter((e) => e.name === 'RunTask' && e.dur > 50_000)
+    .map((e) => `${((e.ts - t0) / 1000).toFixed(0)} ms +${(e.dur / 1000).toFixed(0)}`);
   return {
-    frames: { title: r.frame / FRAME_MS, content: r.content / FRAME_MS },
-    ms: { title: r.frame, content: r.content, mainBusy: busy / 1000 },
-    kinds: top10(byName, 20),
-    compiles: top10(scripts, 8),
-    forced: top10(forced, 8),
+    window: `${content.toFixed(0)} ms, main thread busy ${(busy / 1000).toFixed(0)} ms`,
+    kinds: Object.fromEntries(
+      Object.entries(self)
+        .sort((a, b) => b[1] - a[1])
+        .map(([k, v]) => [k, Number((v / 1000).toFixed(1))]),
+    ),
+    longTasks,
     requests,
-    selfJs: top10(self, 20),
+    forced: forced.filter((f) => Number(f.ms) >= 0.5),
+    jsSampledMs: Number((sampled / 1000).toFixed(0)),
+    files: top(byFile, 14),
+    functions: top(byPlace, 22),
   };
 }
 
-async function main() {
-  if (process.env.FIRST_TAPS_TRACE_PLAIN) {
-    targets.hooks.outDir = join(repoRoot, 'bench', 'out', 'hooks-plain');
-    targets.hooks.build = { minify: false };
-  }
-  if (!process.env.BENCH_NO_BUILD) await buildTargets(['hooks']);
-  const servers = await serveTargets(['hooks']);
-  const browser = await launchBrowser();
-  mkdirSync(outDir, { recursive: true });
+async function traced(browser, page, j, name) {
+  await browser.startTracing(page, { categories: CATEGORIES });
+  let r;
   try {
-    const phone = await startApp(browser, servers.urls.hooks.replace(/\/$/, ''));
-    const { page } = phone;
-    const signedIn = await page.evaluate(() =>
-      window.__tamberlyn.auth.signIn('13800000000', 'abc12345'),
-    );
-    if (signedIn.messageType !== 'success') throw new Error('no sign-in');
-    await page.waitForTimeout(IDLE_MS);
-    await page.locator('[data-testid="main-tab-bar"] [aria-controls="main-tab-panel-2"]').tap();
-    await page.locator(`${mine} [data-testid="profile-banners"] button`).first().waitFor();
-    await page.waitForTimeout(IDLE_MS);
-    for (const round of ['first', 'second']) {
-      for (const key of KEYS) {
-        const j = byKey[key];
-        if (key === 'errorBook' && !KEYS.includes('bank')) await byKey.bank.target(page).tap();
-        const { r, events, profile } = await open(page, j);
-        writeFileSync(join(outDir, `${key}-${round}.json`), JSON.stringify(events));
-        writeFileSync(join(outDir, `${key}-${round}.cpuprofile`), JSON.stringify(profile));
-        const a = analyse(events, profile, r);
-        console.log(`\n== ${j.label} (${round} open)`);
-        console.log(JSON.stringify(a, null, 1));
-        if (key !== 'bank') await popAll(page);
-      }
-      await page.waitForTimeout(IDLE_MS);
+    r = await journey(page, j);
+  } finally {
+    const buffer = await browser.stopTracing();
+    if (TRACE_DIR) {
+      mkdirSync(TRACE_DIR, { recursive: true });
+      writeFileSync(join(TRACE_DIR, `${name}.json`), buffer);
     }
-    await phone.close();
+    const { traceEvents } = JSON.parse(buffer.toString());
+    if (r) r.trace = analyse(traceEvents, r.content);
+  }
+  return r;
+}
+
+const fr = (ms, bare) => `${ms - bare >= 0 ? '+' : ''}${((ms - bare) / FRAME_MS).toFixed(1)}`;
+
+async function main() {
+  if (!process.env.BENCH_NO_BUILD) await buildTargets(['hooksMaps']);
+  const servers = await serveTargets(['hooksMaps']);
+  const baseURL = servers.urls.hooksMaps.replace(/\/$/, '');
+  const browser = await launchBrowser();
+  const out = [];
+  try {
+    let phone = await signedInPhone(browser, baseURL);
+    const bare = [];
+    const rows = [];
+    try {
+      const { page } = phone;
+      bare.push(await bareTap(page));
+      const firsts = [];
+      for (const j of STORE_CHAIN) {
+        await j.before?.(page);
+        firsts.push(await traced(browser, page, j, j.key));
+      }
+      await popAll(page);
+      // The order took the cart's lines: a fresh stand-in tenant (its demo
+      // cart), signed in again, in the same page with its code warm.
+      await phone.context.addCookies([{ name: 'dev_tenant', value: randomUUID(), url: baseURL }]);
+      await page.evaluate(() => window.__tamberlyn.auth.signIn('13800000000', 'abc12345'));
+      await page.waitForTimeout(3000);
+      bare.push(await bareTap(page));
+      for (const [i, j] of STORE_CHAIN.entries()) {
+        let second;
+        try {
+          await j.before?.(page);
+          second = await journey(page, j);
+        } catch (e) {
+          second = { frame: NaN, content: NaN, error: String(e).slice(0, 200) };
+        }
+        rows.push({ j, first: firsts[i], second });
+      }
+      await popAll(page);
+    } finally {
+      await phone.close();
+    }
+    phone = await signedInPhone(browser, baseURL);
+    try {
+      const { page } = phone;
+      await showMine(page);
+      for (const j of FROM_MINE.filter((m) => ['orders', 'cart'].includes(m.key))) {
+        const first = await traced(browser, page, j, `mine_${j.key}`);
+        await popAll(page);
+        const second = await journey(page, j);
+        await popAll(page);
+        rows.push({ j, first, second });
+      }
+      bare.push(await bareTap(page));
+    } finally {
+      await phone.close();
+    }
+    const b = (k) => median(bare.map((x) => x[k]));
+    out.push(`bare push: title ${b('frame').toFixed(0)} ms, content ${b('content').toFixed(0)} ms`);
+    for (const { j, first, second } of rows) {
+      out.push('');
+      out.push(
+        `${j.label}: first ${fr(first.frame, b('frame'))} / ${fr(first.content, b('content'))} fr, second ${fr(second.frame, b('frame'))} / ${fr(second.content, b('content'))} fr`,
+      );
+      if (second.error) out.push(`  (second open: ${second.error})`);
+      out.push(JSON.stringify(first.trace, null, 1));
+    }
   } finally {
     await browser.close();
     await servers.close();
   }
+  console.log(out.join('\n'));
+  console.error(relative(repoRoot, OUT));
 }
 
-await main();
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { isPushedPage } from './pushed_pages';
+import { chunksOfPushedPages, holdsRouteList, isPushedPage, type ChunkNode } from './pushed_pages';
 
 const at = (path: string) => `/app/src/${path}`;
 const LIVE_ROUTES = at('features/live/presentation/routes/live_routes.tsx');
@@ -47,4 +47,53 @@ describe('pages pushed from a tap', () => {
       false,
     ],
   ])('%s: %s', (_, id, importers, pushed) => expect(isPushedPage(id, importers)).toBe(pushed));
+});
+
+describe('the chunks that compile ahead with pushed pages', () => {
+  const chunk = (fileName: string, imports: string[], kind?: 'entry' | 'routes' | 'page') => ({
+    fileName,
+    imports,
+    isEntry: kind === 'entry',
+    routeTables: kind === 'routes',
+    pushedPage: kind === 'page',
+  });
+  // main → react; the route tables (loaded at start) → money;
+  // cart page → cart providers → repository → http; confirm page → orders
+  // providers → money, http; a sheet (lazy, not a page) → repository.
+  const bundle: ChunkNode[] = [
+    chunk('main.js', ['react.js'], 'entry'),
+    chunk('react.js', []),
+    chunk('root_route.js', ['money.js', 'react.js'], 'routes'),
+    chunk('money.js', []),
+    chunk('cart_page.js', ['cart_providers.js', 'react.js'], 'page'),
+    chunk('cart_providers.js', ['repository.js']),
+    chunk('repository.js', ['http.js']),
+    chunk('http.js', []),
+    chunk('confirm_page.js', ['orders_providers.js', 'main.js'], 'page'),
+    chunk('orders_providers.js', ['money.js', 'http.js']),
+    chunk('sheet.js', ['repository.js']),
+  ];
+
+  it('takes the pages, what they import and what that imports, less what loads at start', () => {
+    expect([...chunksOfPushedPages(bundle)].sort()).toEqual([
+      'cart_page.js',
+      'cart_providers.js',
+      'confirm_page.js',
+      'http.js',
+      'orders_providers.js',
+      'repository.js',
+    ]);
+  });
+
+  it('without pages, nothing; a cycle of imports ends', () => {
+    expect(chunksOfPushedPages(bundle.filter((c) => !c.pushedPage)).size).toBe(0);
+    const cycle = [chunk('a.js', ['b.js'], 'page'), chunk('b.js', ['a.js'])];
+    expect([...chunksOfPushedPages(cycle)].sort()).toEqual(['a.js', 'b.js']);
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['a feature route list', [at('features/orders/presentation/routes/orders_routes.tsx')], true],
+    ["the shell's own", [at('app/router/web_view_routes.tsx')], true],
+    ['a page and its providers', [at('features/orders/presentation/pages/orders_page.tsx')], false],
+  ])('%s holds a route list: %s', (_, ids, holds) => expect(holdsRouteList(ids)).toBe(holds));
 });

@@ -126,6 +126,16 @@ describe('the amount check', () => {
     expect([state().useBalance, state().selectedMethod]).toEqual([useBalance, selected]);
   });
 
+  it('a cashier opening shows loading until its check answers, a failed one shows no more', async () => {
+    expect(state()).toMatchObject({ isLoading: true, message: '' });
+    expect(state().amountCheck.isLoaded).toBe(false);
+    fakeService({ [PaymentPaths.checkAmount.path]: refused(0, '订单不存在') });
+    await controller().loadForOrder('1');
+    expect(state()).toMatchObject({ isLoading: false, message: '订单不存在' });
+    controller().reset();
+    expect(state()).toMatchObject({ isLoading: true, message: '' });
+  });
+
   it('reads every value in its text form, and no object as the empty check', async () => {
     fakeService({ [PaymentPaths.checkAmount.path]: ok(CHECK_ENOUGH) });
     await controller().loadForOrder('1');

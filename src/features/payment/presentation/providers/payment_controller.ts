@@ -60,6 +60,15 @@ export class PaymentViewState {
     Object.freeze(this);
   }
 
+  /**
+   * A cashier as it opens: its amount is asked for right after its first
+   * frame, so until then it shows loading, never the failure of a check
+   * that has not been made.
+   */
+  static opening(): PaymentViewState {
+    return new PaymentViewState(true);
+  }
+
   copyWith(c: PaymentViewStateChanges): PaymentViewState {
     return new PaymentViewState(
       c.isLoading ?? this.isLoading,
@@ -144,7 +153,7 @@ export class PaymentController extends Controller<PaymentViewState> {
   protected build(ref: Ref): PaymentViewState {
     this.revision = watchUserSessionRevision(ref);
     this.visit += 1;
-    return new PaymentViewState();
+    return PaymentViewState.opening();
   }
 
   private currentCheck(): () => boolean {
@@ -160,7 +169,7 @@ export class PaymentController extends Controller<PaymentViewState> {
 
   reset(): void {
     this.visit += 1;
-    this.state = new PaymentViewState();
+    this.state = PaymentViewState.opening();
   }
 
   loadForOrder(orderId: string): Promise<void> {

@@ -3,6 +3,7 @@
 // free-shipping line and the warm tips; the bar with the amount due and the
 // pay button, or the delete button in "管理". An empty cart recommends
 // products.
+import { memo } from 'react';
 import { invalidate, useStore, useWatch } from '@/core/state';
 import { AppPageScaffold } from '@/core/widgets/app_page_scaffold';
 import { ERROR_ILLUSTRATION } from '@/core/widgets/app_state_views';
@@ -19,7 +20,10 @@ import {
   CartSeparator,
   CartWarmTips,
 } from '@/features/store/presentation/widgets/cart_views';
-import { CartItemCard } from '@/features/store/presentation/widgets/cart_line_views';
+import {
+  CartItemCard,
+  type CartItemCardProps,
+} from '@/features/store/presentation/widgets/cart_line_views';
 import {
   useCartPage,
   type CartPageController,
@@ -28,6 +32,22 @@ import {
 import styles from './store_cart_page.module.css';
 
 const LOADING = { message: '加载中...' };
+
+type CartLineRowProps = Omit<CartItemCardProps, 'onTap' | 'onStep'> & {
+  controller: CartPageController;
+};
+
+// A line draws again only when what it shows changes: not for the busy flag of
+// a call, another line's tick, nor the page drawn again as its cart arrives.
+const CartLineRow = memo(function CartLineRow({ controller, ...card }: CartLineRowProps) {
+  return (
+    <CartItemCard
+      {...card}
+      onTap={() => controller.toggleItem(card.line)}
+      onStep={(step) => void controller.changeQuantity(card.line, step)}
+    />
+  );
+});
 
 function CartLines({
   cart,
@@ -40,15 +60,14 @@ function CartLines({
 }) {
   const { editMode, accent } = state;
   const card = (line: (typeof state.lessons)[number]) => (
-    <CartItemCard
+    <CartLineRow
       key={line.cartId}
+      controller={controller}
       line={line}
       checked={state.isChecked(line)}
-      onTap={() => controller.toggleItem(line)}
       editMode={editMode}
       postageInfo={state.postageInfo}
       quantity={state.numberOf(line)}
-      onStep={(step) => void controller.changeQuantity(line, step)}
       accent={accent}
       countdownEndsAt={state.lineEndsAt.get(line.cartId)}
     />

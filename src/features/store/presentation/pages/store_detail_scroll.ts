@@ -45,6 +45,8 @@ export class StoreDetailScroll {
   };
   /** Offsets from which 详情, 课表 and 评价 count as current; 0 until measured. */
   thresholds: [number, number, number] = [0, 0, 0];
+  /** A render may have moved the sections: measured again on the next scroll. */
+  private thresholdsStale = true;
   /** The offset at which the navigation bar reaches the top bar; 0 until measured. */
   dockOffset = 0;
   private programmatic = false;
@@ -75,9 +77,19 @@ export class StoreDetailScroll {
     return el.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
   }
 
+  /**
+   * A render changed the page: the thresholds are measured when next needed
+   * (a scroll), not now, when reading them would lay out the page before its
+   * frame.
+   */
+  thresholdsMayHaveMoved(): void {
+    this.thresholdsStale = true;
+  }
+
   /** After a layout: the offset at which each section's top meets the docked bars. */
   measureThresholds(): void {
     if (!this.elements.scroll) return;
+    this.thresholdsStale = false;
     const bars = this.barsHeight();
     this.thresholds = this.elements.sections.map((el) => (el ? this.contentTop(el) - bars : 0)) as [
       number,
@@ -112,6 +124,7 @@ export class StoreDetailScroll {
     if (this.programmatic || !scroll) return;
     const offset = scroll.scrollTop;
     if (this.dockOffset <= 0) this.measureDock();
+    if (this.thresholdsStale) this.measureThresholds();
     const section = currentSection(offset, this.thresholds, this.snapshot.section);
     if (section !== this.snapshot.section) this.publish({ ...this.snapshot, section });
     this.showBars(offset);

@@ -163,12 +163,15 @@ export function useStoreDetailPage(productSetId: number) {
 
 /**
  * Keeps the sections' scroll thresholds true after every layout: a redraw, a
- * picture that arrived. Returns the ref for the content they lie in.
+ * picture that arrived. A resize is measured at once (its observer runs once
+ * the frame is laid out, so reading costs nothing); a redraw only marks them
+ * for the next scroll, since reading layout in its effect would lay out the
+ * whole page before its first frame. Returns the ref for the content they lie in.
  */
 export function useSectionThresholds(scroll: StoreDetailScroll) {
   const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    scroll.measureThresholds();
+    scroll.thresholdsMayHaveMoved();
   });
   useLayoutEffect(() => {
     const el = content.current;

@@ -11,7 +11,7 @@ import type { ShoppingCart } from '@/features/store/domain/entities/shopping_car
 import { storeRepositoryProvider } from '@/features/store/presentation/providers/store_repository_provider';
 import { formatCountdown } from '@/features/store/presentation/widgets/cart_formats';
 import { subscribeTicks } from '@/core/time';
-import { CartPageController } from './cart_page_controller';
+import { CartPageController, type CartPageDeps } from './cart_page_controller';
 
 let store: Store;
 let unregister: () => void;
@@ -43,7 +43,7 @@ const CART: JsonMap = {
   ],
 };
 
-function rig(json: JsonMap = CART) {
+function rig(json: JsonMap = CART, more: Partial<CartPageDeps> = {}) {
   const opened: string[] = [];
   let closeConfirm: () => void = () => undefined;
   const controller = new CartPageController({
@@ -53,6 +53,7 @@ function rig(json: JsonMap = CART) {
       return new Promise<void>((resolve) => (closeConfirm = resolve));
     },
     openProductSet: (id) => opened.push(`set ${id}`),
+    ...more,
   });
   controller.attach();
   controller.receive(cartOf(json));
@@ -373,5 +374,59 @@ describe('changes the service answers', () => {
     await paying;
     expect(r.view().busy).toBe(false);
     expect(toasts()).toEqual([]);
+  });
+
+  describe('the ordered lines leave the covered cart after the confirmation opens', () => {
+    const covering = () => {
+      const queued: (() => void)[] = [];
+      const cancelled: number[] = [];
+      const whenCovered = (work: () => void) => {
+        const at = queued.push(work) - 1;
+        return () => void cancelled.push(at);
+      };
+      return { queued, cancelled, whenCovered };
+    };
+
+    it('once the page above has drawn', async () => {
+      fakeService({ '/cart/createOrder': ok({ orderId: 20250003 }) });
+      const c = covering();
+      const r = rig(CART, { whenCovered: c.whenCovered });
+      const paying = r.controller.pay();
+      await vi.waitFor(() => expect(r.opened).toEqual(['20250003']));
+      // The push comes first; the cart under it keeps its lines meanwhile.
+      expect(r.view()).toMatchObject({ lines: [1, 2, 3, 4], busy: true });
+      expect(c.queued).toHaveLength(1);
+      c.queued[0]!();
+      expect(r.view()).toMatchObject({ lines: [2], selected: [], total: '', busy: true });
+      r.closeConfirm();
+      await paying;
+      expect(r.view()).toMatchObject({ lines: [2], busy: false });
+    });
+
+    it('at the latest when the confirmation closes, before the cart can be paid again', async () => {
+      const { calls } = fakeService({ '/cart/createOrder': ok({ orderId: 20250003 }) });
+      const c = covering();
+      const r = rig(CART, { whenCovered: c.whenCovered });
+      const paying = r.controller.pay();
+      await vi.waitFor(() => expect(r.opened).toEqual(['20250003']));
+      r.closeConfirm();
+      await paying;
+      expect(c.cancelled).toEqual([0]);
+      expect(r.view()).toMatchObject({ lines: [2], selected: [], total: '', busy: false });
+      // The late idle callback changes nothing more.
+      c.queued[0]!();
+      expect(r.view().lines).toEqual([2]);
+      expect(calls).toHaveLength(1);
+    });
+
+    it('a refused order queues nothing and keeps the lines', async () => {
+      fakeService({ '/cart/createOrder': refused(0, '系统繁忙', { total: '0.00' }) });
+      const c = covering();
+      const r = rig(CART, { whenCovered: c.whenCovered });
+      await r.controller.pay();
+      expect(c.queued).toEqual([]);
+      expect(r.opened).toEqual([]);
+      expect(r.view().lines).toEqual([1, 2, 3, 4]);
+    });
   });
 });

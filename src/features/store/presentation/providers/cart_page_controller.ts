@@ -11,6 +11,7 @@ import { useNavigator } from '@/core/navigation';
 import { isSessionTerminatedError } from '@/core/network/session';
 import { invalidate, read, useListen, useStore } from '@/core/state';
 import { subscribeTicks } from '@/core/time';
+import { whenUserIdle } from '@/core/widgets/when_user_idle';
 import { AppToast } from '@/shared/feedback';
 import {
   ORDER_CONFIRM_ROUTE,
@@ -155,6 +156,9 @@ export class CartPageState implements CartPageFields {
   }
 }
 
+/** How long the ordered lines may stay under the confirmation when the page is never idle. */
+const COVERED_LATEST_MS = 1500;
+
 /** Whole seconds of a remaining time in milliseconds. */
 const secondsOfMs = (ms: number) => Math.trunc(ms / 1000);
 
@@ -165,6 +169,12 @@ export interface CartPageDeps {
   openProductSet: (productSetId: number) => void;
   /** Reads the cart of record again (a countdown ended). */
   reload?: () => void;
+  /**
+   * Runs `work` once the page pushed above the cart has drawn (by default at
+   * once); returns a cancel. The cart redrawn without its ordered lines is
+   * not seen under the confirmation, so it waits rather than share its frames.
+   */
+  whenCovered?: (work: () => void) => () => void;
   toast?: Pick<typeof AppToast, 'success' | 'error' | 'warning'>;
 }
 
@@ -450,13 +460,26 @@ export class CartPageController {
       // An order without an id is none: nothing opens with "0".
       if (order.orderId < 1) throw new Error('createOrder answered no order id');
       if (!this.attached) return;
-      this.set({
-        ...withoutLines(this.current, ids),
-        total: '',
-        activityDiscount: '',
-        vipDiscount: '',
-      });
-      await this.deps.openOrderConfirm(orderIdOf(order.orderId));
+      let ordered = false;
+      const dropOrdered = () => {
+        if (ordered || !this.attached) return;
+        ordered = true;
+        this.set({
+          ...withoutLines(this.current, ids),
+          total: '',
+          activityDiscount: '',
+          vipDiscount: '',
+        });
+      };
+      const closed = this.deps.openOrderConfirm(orderIdOf(order.orderId));
+      const cancel = (this.deps.whenCovered ?? runNow)(dropOrdered);
+      try {
+        await closed;
+      } finally {
+        // Back on the cart: the ordered lines are gone before it can be paid again.
+        cancel();
+        dropOrdered();
+      }
     } catch (error) {
       if (this.attached && told(error)) this.toast.error(CartTexts.orderFailed);
     } finally {
@@ -471,6 +494,11 @@ export class CartPageController {
   openRecommendation(productId: number): void {
     this.deps.openProductSet(productId);
   }
+}
+
+function runNow(work: () => void): () => void {
+  work();
+  return () => undefined;
 }
 
 function withEntry<T>(map: ReadonlyMap<number, T>, key: number, value: T): Map<number, T> {
@@ -528,6 +556,8 @@ export function useCartPage() {
           setReadingAgain(true);
           invalidate(cartListProvider, store);
         },
+        // Once the confirmation has drawn its content and the page is idle.
+        whenCovered: (work) => whenUserIdle(work, { latest: COVERED_LATEST_MS }),
       }),
   );
 
