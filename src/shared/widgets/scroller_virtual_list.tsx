@@ -6,7 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useScreenMetrics } from '@/core/layout';
-import { RowContent } from './virtual_row_content';
+import { PlacedRow } from './virtual_row_content';
 import styles from './scroller_virtual_list.module.css';
 
 export interface ScrollerVirtualListProps<T> {
@@ -82,6 +82,7 @@ export function ScrollerVirtualList<T>({
   });
   // Rows that a scroll brings come in an interruptible render after it.
   const rows = useDeferredValue(virtualizer.getVirtualItems());
+  const rowClass = rowClassName ? `${styles.row} ${rowClassName}` : styles.row!;
   return (
     <div
       ref={box}
@@ -93,15 +94,15 @@ export function ScrollerVirtualList<T>({
       {rows
         .filter((row) => row.index < items.length)
         .map((row) => (
-          <div
+          <PlacedRow
             key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className={rowClassName ? `${styles.row} ${rowClassName}` : styles.row}
-            style={{ transform: `translateY(${row.start - listTop}px)` }}
-          >
-            <RowContent item={items[row.index]!} index={row.index} renderItem={renderItem} />
-          </div>
+            index={row.index}
+            start={row.start - listTop}
+            item={items[row.index]}
+            renderItem={renderItem}
+            measureElement={virtualizer.measureElement}
+            className={rowClass}
+          />
         ))}
     </div>
   );

@@ -3,7 +3,6 @@
 // a last row with a spinner (search results, the order list).
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
-  memo,
   startTransition,
   useDeferredValue,
   useEffect,
@@ -16,7 +15,7 @@ import {
 import { useScreenMetrics } from '@/core/layout';
 import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import { AppPullToRefresh } from './app_pull_to_refresh';
-import { RowContent } from './virtual_row_content';
+import { PlacedRow } from './virtual_row_content';
 import styles from './virtual_result_list.module.css';
 
 /**
@@ -68,34 +67,12 @@ export function rowsToDraw(
   return { rows: rows.filter((row) => drawn.has(row.key) || first.has(row.key)), held: true };
 }
 
-interface RowProps<T> {
-  index: number;
-  start: number;
-  /** Absent for the last row while another page may follow: its spinner. */
-  item: T | undefined;
-  renderItem(item: T, index: number): ReactNode;
-  measureElement(el: Element | null): void;
-}
-
-/** One placed row; a move (a row above it measured) redraws only its box. */
-const Row = memo(function Row<T>({ index, start, item, renderItem, measureElement }: RowProps<T>) {
-  return (
-    <div
-      ref={measureElement}
-      data-index={index}
-      className={styles.virtualRow}
-      style={{ transform: `translateY(${start}px)` }}
-    >
-      {item !== undefined ? (
-        <RowContent item={item} index={index} renderItem={renderItem} />
-      ) : (
-        <div className={styles.more} data-testid="search-load-more">
-          <span className={styles.spinner} role="status" aria-label="加载中" />
-        </div>
-      )}
-    </div>
-  );
-}) as <T>(props: RowProps<T>) => ReactNode;
+// The last row while another page may follow: its spinner.
+const LOAD_MORE_ROW = (
+  <div className={styles.more} data-testid="search-load-more">
+    <span className={styles.spinner} role="status" aria-label="加载中" />
+  </div>
+);
 
 export interface VirtualResultListProps<T> {
   items: readonly T[];
@@ -216,13 +193,15 @@ export function VirtualResultList<T>({
           {shownRows
             .filter((row) => row.index < count)
             .map((row) => (
-              <Row
+              <PlacedRow
                 key={row.key}
                 index={row.index}
                 start={row.start}
                 item={row.index < items.length ? items[row.index] : undefined}
                 renderItem={renderItem}
                 measureElement={virtualizer.measureElement}
+                className={styles.virtualRow!}
+                placeholder={LOAD_MORE_ROW}
               />
             ))}
         </div>
