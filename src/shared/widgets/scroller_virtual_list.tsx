@@ -3,9 +3,10 @@
 // for the next page): only the rows near the screen are in the page, placed
 // where the whole list would put them. A hidden page keeps the sizes it knew.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useScreenMetrics } from '@/core/layout';
+import { useSteppedRows } from './stepped_rows';
 import { PlacedRow } from './virtual_row_content';
 import styles from './scroller_virtual_list.module.css';
 
@@ -80,8 +81,9 @@ export function ScrollerVirtualList<T>({
     // Rows follow a scroll in their own task, not inside the scrolled frame.
     useFlushSync: false,
   });
-  // Rows that a scroll brings come in an interruptible render after it.
-  const rows = useDeferredValue(virtualizer.getVirtualItems());
+  // Rows that a scroll or a next page brings come a few a commit, in an
+  // interruptible render after it.
+  const rows = useSteppedRows(virtualizer.getVirtualItems(), virtualizer, windowHeight);
   const rowClass = rowClassName ? `${styles.row} ${rowClassName}` : styles.row!;
   return (
     <div
