@@ -86,6 +86,22 @@ describe('sanitizeServiceHtml', () => {
       expect(sanitizeServiceHtml(html)).toBe(html);
     }
   });
+
+  it.each([
+    ['maps an address', '<img src=" a.png ">', '<img src="https://cdn.test/a.png">'],
+    ['drops an address the rule refuses', '<img src="drop.png" alt="x">', '<img alt="x">'],
+    ['still refuses an unsafe mapped address', '<img src="evil">', '<img>'],
+    ['leaves an image without an address', '<img alt="x">', '<img alt="x">'],
+    ['leaves what is not an image', '<iframe src="a.png"></iframe><p>t</p>', '<p>t</p>'],
+  ])('image rule: %s', (_name, html, expected) => {
+    const imageSource = (src: string) =>
+      src === 'drop.png'
+        ? null
+        : src === 'evil'
+          ? 'javascript:alert(1)'
+          : `https://cdn.test/${src}`;
+    expect(sanitizeServiceHtml(html, { imageSource })).toBe(expected);
+  });
 });
 
 describe('serviceHtmlSlices', () => {

@@ -75,12 +75,17 @@ function keepStyle(style: CSSStyleDeclaration): void {
 let imageSourceRule: ((src: string) => string | null) | null = null;
 
 function withHooks(purifier: DOMPurifyInstance): DOMPurifyInstance {
-  purifier.addHook('uponSanitizeAttribute', (node, data) => {
-    if (imageSourceRule === null || data.attrName !== 'src' || node.nodeName !== 'IMG') return;
-    const mapped = imageSourceRule(data.attrValue);
+  // Before DOMPurify reads the attributes, not in an attribute hook: with an
+  // attribute hook it copies its whole allow-list on every sanitise call.
+  purifier.addHook('beforeSanitizeAttributes', (node) => {
+    if (imageSourceRule === null || node.nodeName !== 'IMG') return;
+    const image = node as Element;
+    const src = image.getAttribute('src');
+    if (src === null) return;
+    const mapped = imageSourceRule(src.trim());
     // The mapped address still goes through DOMPurify's own address check.
-    if (mapped === null) data.keepAttr = false;
-    else data.attrValue = mapped;
+    if (mapped === null) image.removeAttribute('src');
+    else image.setAttribute('src', mapped);
   });
 
   purifier.addHook('afterSanitizeAttributes', (node) => {

@@ -3,11 +3,11 @@
 // for the next page): only the rows near the screen are in the page, placed
 // where the whole list would put them. A hidden page keeps the sizes it knew.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { measureWhenLaidOut, useScreenMetrics } from '@/core/layout';
-import { useTopRowFirst } from './top_row_first';
-import { RowContent } from './virtual_row_content';
+import { useSteppedRows } from './stepped_rows';
+import { PlacedRow } from './virtual_row_content';
 import styles from './scroller_virtual_list.module.css';
 
 export interface ScrollerVirtualListProps<T> {
@@ -88,8 +88,10 @@ export function ScrollerVirtualList<T>({
     // Rows follow a scroll in their own task, not inside the scrolled frame.
     useFlushSync: false,
   });
-  // Rows that a scroll brings come in an interruptible render after it.
-  const rows = useTopRowFirst(useDeferredValue(virtualizer.getVirtualItems()));
+  // Rows that a scroll or a next page brings come a few a commit, in an
+  // interruptible render after it.
+  const rows = useSteppedRows(virtualizer.getVirtualItems(), virtualizer, windowHeight);
+  const rowClass = rowClassName ? `${styles.row} ${rowClassName}` : styles.row!;
   return (
     <div
       ref={box}
@@ -101,15 +103,15 @@ export function ScrollerVirtualList<T>({
       {rows
         .filter((row) => row.index < items.length)
         .map((row) => (
-          <div
+          <PlacedRow
             key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className={rowClassName ? `${styles.row} ${rowClassName}` : styles.row}
-            style={{ transform: `translateY(${row.start - listTop}px)` }}
-          >
-            <RowContent item={items[row.index]!} index={row.index} renderItem={renderItem} />
-          </div>
+            index={row.index}
+            start={row.start - listTop}
+            item={items[row.index]}
+            renderItem={renderItem}
+            measureElement={virtualizer.measureElement}
+            className={rowClass}
+          />
         ))}
     </div>
   );

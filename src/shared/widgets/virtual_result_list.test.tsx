@@ -3,7 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { describe, expect, it, vi } from 'vitest';
 import { givePhoneSizedBoxes } from '@/core/testing/layout_stub';
-import { rowsToDraw, VirtualResultList } from './virtual_result_list';
+import { rowsToDraw } from './stepped_rows';
+import { VirtualResultList } from './virtual_result_list';
 
 const row = (index: number, size = 100): VirtualItem => ({
   key: index,

@@ -1,22 +1,12 @@
 // A long list: only the rows near the screen are in the page. Pull down to
 // refresh; nearing the end asks for the next page while there is one, shown by
 // a last row with a spinner (search results, the order list).
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import {
-  memo,
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenMetrics } from '@/core/layout';
-import { afterNextPaint } from '@/core/widgets/after_next_paint';
 import { AppPullToRefresh } from './app_pull_to_refresh';
-import { RowContent } from './virtual_row_content';
+import { useSteppedRows } from './stepped_rows';
+import { PlacedRow } from './virtual_row_content';
 import styles from './virtual_result_list.module.css';
 
 /**
@@ -37,65 +27,12 @@ function observeScrollerRect(
   return () => observer.disconnect();
 }
 
-/** New rows one commit may add: each costs a few milliseconds of style and layout on a slow phone. */
-export const NEW_ROWS_PER_FRAME = 2;
-
-/**
- * Rows the list's first commit draws: it also builds the list itself, and the
- * first row on the screen is what the reply is waited for.
- */
-const FIRST_ROWS = 1;
-
-/**
- * The rows to draw now: those drawn before and, of the new ones, the first
- * `step` (those on the screen first), so that no frame lays out a screenful
- * of new rows. `held` tells whether some wait for a later frame.
- */
-export function rowsToDraw(
-  rows: readonly VirtualItem[],
-  drawn: ReadonlySet<VirtualItem['key']>,
-  viewport: { top: number; bottom: number },
-  step: number,
-): { rows: VirtualItem[]; held: boolean } {
-  const onScreen = (row: VirtualItem) => row.end > viewport.top && row.start < viewport.bottom;
-  const fresh = rows.filter((row) => !drawn.has(row.key));
-  if (fresh.length <= step) return { rows: [...rows], held: false };
-  const first = new Set(
-    [...fresh.filter(onScreen), ...fresh.filter((row) => !onScreen(row))]
-      .slice(0, step)
-      .map((row) => row.key),
-  );
-  return { rows: rows.filter((row) => drawn.has(row.key) || first.has(row.key)), held: true };
-}
-
-interface RowProps<T> {
-  index: number;
-  start: number;
-  /** Absent for the last row while another page may follow: its spinner. */
-  item: T | undefined;
-  renderItem(item: T, index: number): ReactNode;
-  measureElement(el: Element | null): void;
-}
-
-/** One placed row; a move (a row above it measured) redraws only its box. */
-const Row = memo(function Row<T>({ index, start, item, renderItem, measureElement }: RowProps<T>) {
-  return (
-    <div
-      ref={measureElement}
-      data-index={index}
-      className={styles.virtualRow}
-      style={{ transform: `translateY(${start}px)` }}
-    >
-      {item !== undefined ? (
-        <RowContent item={item} index={index} renderItem={renderItem} />
-      ) : (
-        <div className={styles.more} data-testid="search-load-more">
-          <span className={styles.spinner} role="status" aria-label="加载中" />
-        </div>
-      )}
-    </div>
-  );
-}) as <T>(props: RowProps<T>) => ReactNode;
+// The last row while another page may follow: its spinner.
+const LOAD_MORE_ROW = (
+  <div className={styles.more} data-testid="search-load-more">
+    <span className={styles.spinner} role="status" aria-label="加载中" />
+  </div>
+);
 
 export interface VirtualResultListProps<T> {
   items: readonly T[];
@@ -168,28 +105,7 @@ export function VirtualResultList<T>({
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
-  // New rows come a few a frame, those on the screen first; the rest follow
-  // in an interruptible render once the frame has been painted. A next page
-  // adds its rows the same way, and the rows already drawn are not drawn again.
-  const drawn = useRef<ReadonlySet<VirtualItem['key']>>(new Set());
-  const offset = virtualizer.scrollOffset ?? 0;
-  const stepped = rowsToDraw(
-    rows,
-    drawn.current,
-    { top: offset, bottom: offset + (virtualizer.scrollRect?.height ?? windowHeight) },
-    drawn.current.size === 0 ? FIRST_ROWS : NEW_ROWS_PER_FRAME,
-  );
-  // The overscan keeps rows ahead of a finger's scroll; a jump draws the new
-  // ones a render later rather than in the scrolled task.
-  const shownRows = useDeferredValue(stepped.rows);
-  useLayoutEffect(() => {
-    drawn.current = new Set(shownRows.map((row) => row.key));
-  });
-  const [, drawMore] = useReducer((n: number) => n + 1, 0);
-  const held = stepped.held;
-  useEffect(() => {
-    if (held) return afterNextPaint(() => startTransition(drawMore));
-  });
+  const shownRows = useSteppedRows(rows, virtualizer, windowHeight);
   const lastShown = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
 
   const loadMore = useRef(onLoadMore);
@@ -216,13 +132,15 @@ export function VirtualResultList<T>({
           {shownRows
             .filter((row) => row.index < count)
             .map((row) => (
-              <Row
+              <PlacedRow
                 key={row.key}
                 index={row.index}
                 start={row.start}
                 item={row.index < items.length ? items[row.index] : undefined}
                 renderItem={renderItem}
                 measureElement={virtualizer.measureElement}
+                className={styles.virtualRow!}
+                placeholder={LOAD_MORE_ROW}
               />
             ))}
         </div>

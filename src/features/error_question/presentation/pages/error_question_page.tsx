@@ -3,7 +3,7 @@
 // pulled down to refresh and loaded ten rows at a time. Only the rows near
 // the screen are in the page: a book can hold thousands.
 import { InfiniteScroll } from 'antd-mobile';
-import { useCallback, useState, type MouseEvent } from 'react';
+import { useCallback, useMemo, useState, type MouseEvent } from 'react';
 import { useScreenMetrics } from '@/core/layout';
 import {
   AppDropdownFilterBar,
@@ -70,6 +70,25 @@ function ErrorQuestionTabView({
     [openRow],
   );
   const hasRows = tab.items.length > 0;
+  const estimateSize = ESTIMATED_CARD * widthScale;
+  const gap = CARD_GAP * widthScale;
+  // The rows draw again only when the items or their place change: a page
+  // asked for or a filter opened changes the tab's state, not its rows.
+  const rows = useMemo(
+    () => (
+      <ScrollerVirtualList
+        items={tab.items}
+        keyOf={keyOfItem}
+        scroller={scroller}
+        estimateSize={estimateSize}
+        gap={gap}
+        rowClassName={styles.cardRow}
+        testId={`error-question-list-${status.name}`}
+        renderItem={renderCard}
+      />
+    ),
+    [tab.items, scroller, estimateSize, gap, status.name, renderCard],
+  );
 
   // A tap that no control takes closes the open filter.
   const closeOnStrayTap = (e: MouseEvent) => {
@@ -84,16 +103,7 @@ function ErrorQuestionTabView({
   } else if (hasRows) {
     content = (
       <>
-        <ScrollerVirtualList
-          items={tab.items}
-          keyOf={keyOfItem}
-          scroller={scroller}
-          estimateSize={ESTIMATED_CARD * widthScale}
-          gap={CARD_GAP * widthScale}
-          rowClassName={styles.cardRow}
-          testId={`error-question-list-${status.name}`}
-          renderItem={renderCard}
-        />
+        {rows}
         {active && (
           <InfiniteScroll
             key={view.footerKey}

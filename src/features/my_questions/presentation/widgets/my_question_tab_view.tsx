@@ -5,12 +5,12 @@
 // lets go of the scroller and keeps the sizes of its cards for its return.
 import { InfiniteScroll } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useScreenMetrics } from '@/core/layout';
 import { AppEmptyView, AppErrorView, AppLoading } from '@/core/widgets';
 import { useMounted } from '@/core/widgets/use_mounted';
 import { AppPullToRefresh } from '@/shared/widgets/app_pull_to_refresh';
-import { useTopRowFirst } from '@/shared/widgets/top_row_first';
+import { useSteppedRows } from '@/shared/widgets/stepped_rows';
 import type { MyQuestionImage, MyQuestionItem } from '@/routes/my_questions';
 import {
   MyQuestionTabTexts,
@@ -71,9 +71,10 @@ const CardList = memo(function CardList({
     // Cards follow a scroll in their own task, not inside the scrolled frame.
     useFlushSync: false,
   });
-  // Cards that a scroll brings come in an interruptible render after it; the
-  // first page's top card alone in the frame its reply brings.
-  const rows = useTopRowFirst(useDeferredValue(virtualizer.getVirtualItems()));
+  // Cards that a scroll or a page brings come a few a commit, in an
+  // interruptible render after it; the first page's top card alone in the
+  // frame its reply brings.
+  const rows = useSteppedRows(virtualizer.getVirtualItems(), virtualizer, windowHeight);
   return (
     <div
       className={styles.cards}
