@@ -61,10 +61,14 @@ test('both tabs ask their first page; a row reads as plain text', async ({ page,
     '1',
   );
 
+  // The two tabs load side by side: which one's request goes first is a race.
   await expect
-    .poll(() => bodiesOf(devService, LIST))
+    .poll(async () => (await bodiesOf(devService, LIST)).sort())
     .toEqual([listBody('0', '1', '101', 1), listBody('1', '1', '101', 1)]);
-  expect(await bodiesOf(devService, CATEGORY)).toEqual(['{"isPass":"0"}', '{"isPass":"1"}']);
+  expect((await bodiesOf(devService, CATEGORY)).sort()).toEqual([
+    '{"isPass":"0"}',
+    '{"isPass":"1"}',
+  ]);
   await screenshot(page, 'error_book');
 
   // 错题说明 explains the two lists; a tap outside closes it.
