@@ -201,7 +201,8 @@ test('在线真题 shows 做题人数 and 免费, refuses locked and empty paper
   await bankCard(page, 5102).tap();
   await expect.poll(() => topRoute(page)).toBe('my-tiku-zhenti-page');
   await expect(page.getByRole('heading', { name: '在线真题', exact: true })).toBeVisible();
-  expect(await bodiesOf(devService, 'getMyZhenTiList')).toEqual(['{"tiKuId":"5102"}']);
+  // The page asks for its papers in the frame that first draws it.
+  await expect.poll(() => bodiesOf(devService, 'getMyZhenTiList')).toEqual(['{"tiKuId":"5102"}']);
   const header = papersPage(page).getByTestId('my-tiku-header-card');
   await expect(header).toContainText(`${E}一建《建设工程经济》历年真题`);
   await expect(header).toContainText(`一级建造师 / ${E}`);

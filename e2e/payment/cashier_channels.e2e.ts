@@ -45,8 +45,14 @@ test('WeChat: each outcome shows its text; the balance switch picks the request'
   await payButton(page).tap();
   await expect(payButton(page)).toHaveText('支付中...');
   await expect(payButton(page)).toBeDisabled();
-  await page.clock.fastForward(120_000);
-  await expect(toast(page)).toHaveText('微信支付结果确认中，请稍后在订单列表查看');
+  // The wait starts once the call to WeChat is under way, a moment after the
+  // button turns busy: time is moved on until it has run out.
+  await expect(async () => {
+    await page.clock.fastForward(120_000);
+    await expect(toast(page)).toHaveText('微信支付结果确认中，请稍后在订单列表查看', {
+      timeout: 1000,
+    });
+  }).toPass();
   await expect(payButton(page)).toHaveText('立即支付¥1851.50');
   expect(await bodiesOf(devService, '/payment/vxPay')).toEqual([
     { orderId: '202503020002', wxPayTypeEunm: 'surplus_wx' },
